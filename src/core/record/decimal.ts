@@ -1,0 +1,38 @@
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
+
+export class DecimalFormatError extends Error {
+  constructor(readonly text: string) {
+    super(`"${text}" is not a decimal number`);
+    this.name = 'DecimalFormatError';
+  }
+}
+
+/** Strict decimal text: surrounding white space allowed; empty or partly numeric text throws. */
+export function parseDecimal(text: string): number {
+  const t = text.trim();
+  if (!DECIMAL.test(t)) throw new DecimalFormatError(text);
+  return Number(t);
+}
+
+/** Like `parseDecimal`, but null where the text is not a decimal number. */
+export function tryParseDecimal(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const t = text.trim();
+  return DECIMAL.test(t) ? Number(t) : null;
+}
+
+/**
+ * Decimal text to integer minor units, exactly from the digits (no float multiplication).
+ * Digits beyond `scale` are truncated toward zero, as money is everywhere in the app.
+ */
+export function decimalToMinorUnits(text: string, scale = 2): number {
+  const t = text.trim();
+  const m = PLAIN_DECIMAL.exec(t);
+  if (m === null || (m[2] === '' && (m[3] ?? '') === '')) throw new DecimalFormatError(text);
+  const whole = m[2] === '' ? '0' : m[2];
+  const frac = (m[3] ?? '').slice(0, scale).padEnd(scale, '0');
+  const units = Number(whole + frac);
+  if (!Number.isSafeInteger(units)) throw new DecimalFormatError(text);
+  return m[1] === '-' && units !== 0 ? -units : units;
+}
