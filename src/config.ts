@@ -1,13 +1,13 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_ variables only when they are read by their full
 // name, so each is spelt out. Defaults point at the local service double; deployment values and
 // secrets come from the build environment and are never committed.
-import { Platform } from 'react-native';
-
 const LOCAL_PORT = 8787;
 
+// Checked without react-native so plain Node (benchmarks, the double's scripts) can load settings.
 function webOrigin(): string | null {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location?.origin) return null;
-  return window.location.origin;
+  if (typeof document === 'undefined' || typeof window === 'undefined') return null;
+  const origin = window.location?.origin;
+  return typeof origin === 'string' && origin.startsWith('http') ? origin : null;
 }
 
 /** The double's origin: the page's own on the web build (it serves the export), loopback on a device. */

@@ -82,7 +82,7 @@ function messageOf(value: unknown): string {
 
 export const logger = new Logger('Tindrel');
 
-if (typeof __DEV__ !== 'undefined' && __DEV__ && process.env.NODE_ENV !== 'test') {
+if (process.env.NODE_ENV === 'development') {
   logger.onRecord((r) => {
     const line = `[${r.loggerName}] ${r.levelName}: ${r.message}`;
     if (r.level >= Level.SEVERE) console.error(line, r.error ?? '');
