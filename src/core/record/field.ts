@@ -28,11 +28,12 @@ export class Field<T, N extends boolean = false, D extends boolean = false> {
     readonly hasDefault: boolean = false,
     readonly defaultValue: T | null = null,
     readonly jsonKey: string | null = null,
+    readonly defaultFactory: (() => T) | null = null,
   ) {}
 
   /** May be absent: missing or null JSON reads as null. */
   optional(): Field<T, true, true> {
-    return new Field(this.codec, true, this.hasDefault, this.defaultValue, this.jsonKey);
+    return new Field(this.codec, true, this.hasDefault, this.defaultValue, this.jsonKey, this.defaultFactory);
   }
 
   /** Missing or null JSON (and an omitted constructor argument) take this value. */
@@ -40,9 +41,14 @@ export class Field<T, N extends boolean = false, D extends boolean = false> {
     return new Field(this.codec, this.nullable, true, value, this.jsonKey);
   }
 
+  /** Like `withDefault`, for a default that must be made when used (it reads settings, say). */
+  withDefaultFrom(make: () => T): Field<T, N, true> {
+    return new Field(this.codec, this.nullable, true, null, this.jsonKey, make);
+  }
+
   /** The JSON key, where it differs from the field name. */
   key(jsonKey: string): Field<T, N, D> {
-    return new Field(this.codec, this.nullable, this.hasDefault, this.defaultValue, jsonKey);
+    return new Field(this.codec, this.nullable, this.hasDefault, this.defaultValue, jsonKey, this.defaultFactory);
   }
 }
 

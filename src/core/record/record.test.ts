@@ -126,3 +126,15 @@ describe('record kit', () => {
     expect(() => Color.fromWire('Red')).toThrow('"Red" is not a Color');
   });
 });
+
+describe('record kit extras', () => {
+  it('makes factory defaults when used and gives equal records one canonical key', () => {
+    let made = 0;
+    const Box = record('Box', { tag: f.record(Tag).withDefaultFrom(() => new Tag({ label: `d${++made}` })) });
+    expect(Box.fromJson({}).tag.label).toBe('d1');
+    expect(new Box({}).tag.label).toBe('d2');
+    const a = Item.fromJson(full);
+    expect(a.canonicalKey()).toBe(Item.fromJson(a.toJson()).canonicalKey());
+    expect(a.canonicalKey()).not.toBe(a.copyWith({ count: 9 }).canonicalKey());
+  });
+});

@@ -29,6 +29,8 @@ export interface RecordOptions {
 
 export interface RecordBase<S extends Schema> {
   toJson(): JsonObject;
+  /** A text that two equal records share: the key of provider families. */
+  canonicalKey(): string;
   copyWith(patch: Patch<S>): this;
   equals(other: unknown): boolean;
   hashCode(): number;
@@ -52,6 +54,7 @@ interface Slot {
   nullable: boolean;
   hasDefault: boolean;
   defaultValue: unknown;
+  defaultFactory: (() => unknown) | null;
 }
 
 let identitySeq = 0;
@@ -81,10 +84,12 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       nullable: fd.nullable,
       hasDefault: fd.hasDefault,
       defaultValue: fd.defaultValue,
+      defaultFactory: fd.defaultFactory,
     };
   });
   const n = slots.length;
   const nameHash = hashString(name);
+  const dflt = (s: Slot): unknown => (s.defaultFactory ? s.defaultFactory() : s.defaultValue);
   const { identity = false, noReader = false, prepare } = options;
 
   type Self = Record<string, unknown> & RecordImpl;
@@ -104,7 +109,7 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
         const s = slots[i];
         const v = json[s.key];
         if (v === undefined || v === null) {
-          if (s.hasDefault) out[s.name] = s.defaultValue;
+          if (s.hasDefault) out[s.name] = dflt(s);
           else if (s.nullable) out[s.name] = null;
           else throw new DecodeError('required key is missing or null');
         } else {
@@ -128,7 +133,7 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       for (let i = 0; i < n; i++) {
         const s = slots[i];
         const v = init[s.name];
-        self[s.name] = v !== undefined && (v !== null || s.nullable) ? v : s.hasDefault ? s.defaultValue : null;
+        self[s.name] = v !== undefined && (v !== null || s.nullable) ? v : s.hasDefault ? dflt(s) : null;
       }
     }
 
@@ -182,13 +187,17 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       return out;
     }
 
+    canonicalKey(): string {
+      return `${name}${JSON.stringify(this.toJson())}`;
+    }
+
     copyWith(patch: Record<string, unknown>): this {
       const self = this as unknown as Self;
       const out = Object.create(Object.getPrototypeOf(this)) as Self;
       for (let i = 0; i < n; i++) {
         const s = slots[i];
         const v = patch[s.name];
-        out[s.name] = v === undefined ? self[s.name] : v === null && !s.nullable && s.hasDefault ? s.defaultValue : v;
+        out[s.name] = v === undefined ? self[s.name] : v === null && !s.nullable && s.hasDefault ? dflt(s) : v;
       }
       return out as unknown as this;
     }
