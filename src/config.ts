@@ -92,7 +92,8 @@ function load(): AppConfig {
   return {
     apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, () => `${origin}/api/v1`),
     webSiteUrl: setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, () => origin),
-    imageDomain: setting(process.env.EXPO_PUBLIC_IMAGE_DOMAIN, () => `localhost:${LOCAL_PORT}`),
+    // Bucket sub-domains of localhost resolve to loopback, on whatever port the double listens.
+    imageDomain: setting(process.env.EXPO_PUBLIC_IMAGE_DOMAIN, () => `localhost:${/:(\d+)$/.exec(origin)?.[1] ?? LOCAL_PORT}`),
     imageScheme: setting(process.env.EXPO_PUBLIC_IMAGE_SCHEME, () => 'http'),
     marketplaceImageBase: setting(process.env.EXPO_PUBLIC_MARKETPLACE_IMAGE_BASE, () => `${origin}/cdn/marketplace`),
     jdImageBase: setting(process.env.EXPO_PUBLIC_JD_IMAGE_BASE, () => `${origin}/cdn/jd`),

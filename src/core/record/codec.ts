@@ -7,6 +7,8 @@ export type JsonObject = { [key: string]: Json };
 /** How one kind of value is read, written, compared, hashed and printed. `decode` never sees null. */
 export interface Codec<T> {
   readonly name: string;
+  /** Takes null as a value of its own (free-form JSON); other codecs never see null. */
+  readonly acceptsNull?: boolean;
   decode(raw: unknown): T;
   encode(value: T): Json;
   equals(a: T, b: T): boolean;
@@ -184,6 +186,7 @@ export const dateCodec: Codec<Date> = {
 
 export const jsonCodec: Codec<Json> = {
   name: 'JSON value',
+  acceptsNull: true,
   decode: (raw) => raw as Json,
   encode: (v) => v,
   equals: jsonEquals,
@@ -201,8 +204,10 @@ export function listCodec<T>(item: Codec<T>): Codec<readonly T[]> {
       try {
         for (; i < raw.length; i++) {
           const e = raw[i];
-          if (e === null || e === undefined) throw new DecodeError(`expected ${item.name}, got null`);
-          out[i] = item.decode(e);
+          if (e === null || e === undefined) {
+            if (!item.acceptsNull) throw new DecodeError(`expected ${item.name}, got null`);
+            out[i] = null as T;
+          } else out[i] = item.decode(e);
         }
       } catch (e) {
         throw DecodeError.at(e, i);
@@ -235,8 +240,10 @@ export function mapCodec<T>(value: Codec<T>): Codec<Readonly<Record<string, T>>>
       try {
         for (key of Object.keys(raw)) {
           const e = (raw as Record<string, unknown>)[key];
-          if (e === null || e === undefined) throw new DecodeError(`expected ${value.name}, got null`);
-          out[key] = value.decode(e);
+          if (e === null || e === undefined) {
+            if (!value.acceptsNull) throw new DecodeError(`expected ${value.name}, got null`);
+            out[key] = null as T;
+          } else out[key] = value.decode(e);
         }
       } catch (e) {
         throw DecodeError.at(e, key);

@@ -29,10 +29,13 @@ export class Field<T, N extends boolean = false, D extends boolean = false> {
     readonly defaultValue: T | null = null,
     readonly jsonKey: string | null = null,
     readonly defaultFactory: (() => T) | null = null,
+    /** Lists and maps default to empty; made optional, they read missing as null instead. */
+    private readonly implicitDefault: boolean = false,
   ) {}
 
   /** May be absent: missing or null JSON reads as null. */
   optional(): Field<T, true, true> {
+    if (this.implicitDefault) return new Field(this.codec, true, false, null, this.jsonKey);
     return new Field(this.codec, true, this.hasDefault, this.defaultValue, this.jsonKey, this.defaultFactory);
   }
 
@@ -48,7 +51,15 @@ export class Field<T, N extends boolean = false, D extends boolean = false> {
 
   /** The JSON key, where it differs from the field name. */
   key(jsonKey: string): Field<T, N, D> {
-    return new Field(this.codec, this.nullable, this.hasDefault, this.defaultValue, jsonKey, this.defaultFactory);
+    return new Field(
+      this.codec,
+      this.nullable,
+      this.hasDefault,
+      this.defaultValue,
+      jsonKey,
+      this.defaultFactory,
+      this.implicitDefault,
+    );
   }
 }
 
@@ -61,7 +72,6 @@ export interface HasCodec<T> {
 
 /** A record class: its codec reads instances of the class itself, subclass members included. */
 export interface RecordLike<T> {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   readonly codec: Codec<any>;
   readonly prototype: T;
 }
@@ -89,9 +99,17 @@ export const f = {
   lazy: <T>(get: () => CodecSource<T>) => new Field(lazyCodec(() => codecOf(get()))),
   /** A list; missing or null reads as the empty list unless made optional. */
   list: <T>(item: CodecSource<T>) =>
-    new Field<readonly T[], false, true>(listCodec(codecOf(item)), false, true, EMPTY as readonly T[]),
+    new Field<readonly T[], false, true>(listCodec(codecOf(item)), false, true, EMPTY as readonly T[], null, null, true),
   /** A map with text keys; missing or null reads as the empty map unless made optional. */
   map: <T>(value: CodecSource<T>) =>
-    new Field<Readonly<Record<string, T>>, false, true>(mapCodec(codecOf(value)), false, true, Object.freeze({})),
+    new Field<Readonly<Record<string, T>>, false, true>(
+      mapCodec(codecOf(value)),
+      false,
+      true,
+      Object.freeze({}),
+      null,
+      null,
+      true,
+    ),
   custom: <T>(codec: Codec<T>) => new Field(codec),
 };

@@ -138,3 +138,15 @@ describe('record kit extras', () => {
     expect(a.canonicalKey()).not.toBe(a.copyWith({ count: 9 }).canonicalKey());
   });
 });
+
+describe('record kit: optional collections and free-form JSON', () => {
+  const Bag = record('Bag', { items: f.list(f.int()).optional(), meta: f.map(f.json()), raw: f.list(f.json()) });
+
+  it('reads an optional list as null when missing, and keeps nulls inside free-form JSON', () => {
+    const bag = Bag.fromJson({ meta: { a: null, b: [1, null] }, raw: [null, { x: null }] });
+    expect(bag.items).toBeNull();
+    expect(bag.meta).toEqual({ a: null, b: [1, null] });
+    expect(bag.raw).toEqual([null, { x: null }]);
+    expect(Bag.fromJson({ items: [1] }).items).toEqual([1]);
+  });
+});

@@ -2,7 +2,6 @@ import { type Codec, hashString, type Json, type JsonObject, mismatch, mixHash }
 import { DecodeError } from './decode_error';
 import { Field, type FieldValue } from './field';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Schema = Record<string, Field<any, boolean, boolean>>;
 
 export type Values<S extends Schema> = { readonly [K in keyof S]: FieldValue<S[K]> };

@@ -1,3 +1,5 @@
+import type { FirebasePlatformOptions } from '@/config';
+
 export type AnalyticsValue = string | number | boolean | AnalyticsItem[];
 export type AnalyticsParams = Record<string, AnalyticsValue>;
 
@@ -12,6 +14,11 @@ export interface AnalyticsItem {
 }
 
 export interface AnalyticsService {
+  /**
+   * Connects the default Firebase app, which analytics and crash reports share. Devices usually
+   * have it from their native configuration already; the options are used only when they do not.
+   */
+  initializeApp(options: FirebasePlatformOptions): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
   logEvent(name: string, params?: AnalyticsParams): Promise<void>;
   setUserId(id: string | null): Promise<void>;

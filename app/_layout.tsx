@@ -1,0 +1,57 @@
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { useFonts } from 'expo-font';
+import { Provider as StoreProvider } from 'jotai';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoadingOverlayHost } from '@/common/loading_overlay';
+import { RootErrorBoundary } from '@/common/root_error_boundary';
+import { SnackBarHost } from '@/common/snack_bar_host';
+import { FONT_ASSETS } from '@/constants/fonts';
+import { ExitSheetHost } from '@/core/utils/auth';
+import { appStore } from '@/core/providers/store';
+import { bootstrap } from '@/main';
+
+// Must run before the first render, or the native splash screen hides itself.
+void SplashScreen.preventAutoHideAsync().catch(() => {});
+
+// Effects run twice in development; start-up must run once per process.
+let startup: Promise<void> | null = null;
+const startOnce = () => (startup ??= bootstrap());
+
+export default function RootLayout() {
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+
+  useEffect(() => {
+    let live = true;
+    // A failed start-up has been reported as fatal already; the splash stays and nothing is shown.
+    startOnce().then(
+      () => live && setStarted(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // An empty box under the splash screen until start-up has run.
+  if (!started || (!fontsLoaded && !fontError)) return null;
+
+  return (
+    <RootErrorBoundary>
+      <StoreProvider store={appStore}>
+        <GestureHandlerRootView style={{ flex: 1 }}>
+          <SafeAreaProvider>
+            <Stack screenOptions={{ headerShown: false }} />
+            <LoadingOverlayHost />
+            <SnackBarHost />
+            <ExitSheetHost />
+          </SafeAreaProvider>
+        </GestureHandlerRootView>
+      </StoreProvider>
+    </RootErrorBoundary>
+  );
+}

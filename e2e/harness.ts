@@ -1,0 +1,157 @@
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+
+import { type RecordedRequest, type RunningServer, startServer } from '../service/server';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const VIEWPORT = { width: 390, height: 844 };
+const ARTIFACTS = path.resolve('e2e', 'artifacts');
+
+// Chromium logs every 4xx/5xx answer to the console; those are outcomes the tests script on purpose.
+const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of \d+/;
+
+export interface HarnessOptions {
+  /** The web export to serve; defaults to dist/ of the working directory. */
+  distDir?: string;
+}
+
+export interface Harness {
+  /** The double's origin, which also serves the app. */
+  baseUrl: string;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors, in order. */
+  errors: string[];
+  /** Console reports of answers with an error status (expected where a test scripts one). */
+  failedResources: string[];
+  /** Every API request the double has received since the last reset. */
+  requests(): Promise<RecordedRequest[]>;
+  /** Back to the fixtures: request log, faults and state. */
+  reset(): Promise<void>;
+  addFault(fault: Record<string, unknown>): Promise<void>;
+  byTestId(testId: string): Locator;
+  /** Waits until the element is visible; on a timeout saves a screenshot and names the page errors. */
+  waitForTestId(testId: string, timeoutMs?: number): Promise<Locator>;
+  /** Waits until the element's text is exactly `text` (trimmed). */
+  waitForText(testId: string, text: string, timeoutMs?: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+export function chromiumPath(): string {
+  const p = process.env.CHROMIUM_PATH;
+  if (p === undefined || p === '') {
+    throw new Error('CHROMIUM_PATH is not set: run the browser tests with "npm run e2e", which finds or installs chromium');
+  }
+  return p;
+}
+
+export async function startHarness(options: HarnessOptions = {}): Promise<Harness> {
+  const server: RunningServer = await startServer({ port: 0, distDir: options.distDir ?? path.resolve('dist') });
+  const userDataDir = await mkdtemp(path.join(os.tmpdir(), 'tindrel-e2e-'));
+  let context: BrowserContext;
+  try {
+    context = await chromium.launchPersistentContext(userDataDir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: CHROMIUM_ARGS,
+      viewport: VIEWPORT,
+    });
+  } catch (error) {
+    await server.close();
+    await rm(userDataDir, { recursive: true, force: true });
+    throw error;
+  }
+  const page = context.pages()[0] ?? (await context.newPage());
+
+  const errors: string[] = [];
+  const failedResources: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (FAILED_RESOURCE.test(text)) failedResources.push(`${text} (${message.location().url})`);
+    else errors.push(`console.error: ${text}`);
+  });
+
+  const control = async (p: string, method: string, body?: unknown): Promise<Response> => {
+    const res = await fetch(`${server.url}/__control${p}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${method} ${p} answered ${res.status}: ${await res.text()}`);
+    return res;
+  };
+
+  const byTestId = (testId: string) => page.getByTestId(testId).first();
+
+  const screenshot = async (label: string): Promise<string> => {
+    await mkdir(ARTIFACTS, { recursive: true });
+    const file = path.join(ARTIFACTS, `${label.replace(/[^\w.-]+/g, '_')}-${Date.now()}.png`);
+    await page.screenshot({ path: file, fullPage: true }).catch(() => {});
+    return file;
+  };
+
+  const timedOut = async (what: string, detail: string): Promise<Error> => {
+    const shot = await screenshot(what);
+    const seen = errors.length > 0 ? `\npage errors so far:\n  ${errors.join('\n  ')}` : '';
+    return new Error(`${what}: ${detail} (screenshot: ${shot})${seen}`);
+  };
+
+  return {
+    baseUrl: server.url,
+    context,
+    page,
+    errors,
+    failedResources,
+    async requests() {
+      return ((await (await control('/requests', 'GET')).json()) as { data: RecordedRequest[] }).data;
+    },
+    async reset() {
+      await control('/reset', 'POST');
+    },
+    async addFault(fault) {
+      await control('/faults', 'POST', fault);
+    },
+    byTestId,
+    async waitForTestId(testId, timeoutMs = 30_000) {
+      const locator = byTestId(testId);
+      try {
+        await locator.waitFor({ state: 'visible', timeout: timeoutMs });
+      } catch {
+        throw await timedOut(testId, `not visible after ${timeoutMs} ms`);
+      }
+      return locator;
+    },
+    async waitForText(testId, text, timeoutMs = 15_000) {
+      const locator = byTestId(testId);
+      const deadline = Date.now() + timeoutMs;
+      let last: string | null = null;
+      for (;;) {
+        const seen = await locator.textContent({ timeout: 1_000 }).then(
+          (t) => t?.trim() ?? null,
+          () => undefined,
+        );
+        if (seen !== undefined) last = seen;
+        if (last === text) return;
+        if (Date.now() >= deadline) throw await timedOut(testId, `expected text ${JSON.stringify(text)}, saw ${JSON.stringify(last)}`);
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    async close() {
+      await context.close().catch(() => {});
+      await server.close();
+      await rm(userDataDir, { recursive: true, force: true });
+    },
+  };
+}

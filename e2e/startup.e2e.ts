@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import customers from '../service/fixtures/customers.json';
+import { type Harness, startHarness } from './harness';
+
+const APP_HEADERS = ['x-app-version', 'x-app-build-no', 'x-app-os', 'x-app-os-version'];
+const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
+const JWT_KEY = 'tindrel.secure.jwt';
+const TOKEN = customers[0].token;
+
+let h: Harness;
+
+/**
+ * Starts the app again with the given local storage: the old page is gone before the double is
+ * reset, so its requests cannot land in the next log.
+ */
+async function relaunch({ clear = true, set = {} }: { clear?: boolean; set?: Record<string, string> } = {}) {
+  await h.page.evaluate(
+    ({ clear, set }) => {
+      if (clear) localStorage.clear();
+      for (const [k, v] of Object.entries(set)) localStorage.setItem(k, v);
+    },
+    { clear, set },
+  );
+  await h.page.goto('about:blank');
+  await h.reset();
+  await h.page.goto(`${h.baseUrl}/`);
+  await h.waitForTestId('startup.ready');
+}
+
+/** The recorded who-am-I requests, waiting a little for the first: the screen may settle before it is sent. */
+async function meRequests() {
+  const deadline = Date.now() + 5_000;
+  for (;;) {
+    const all = await h.requests();
+    const me = all.filter((r) => r.method === 'GET' && r.path === '/api/v1/me');
+    if (me.length > 0) return me;
+    if (Date.now() >= deadline) assert.fail(`no GET /api/v1/me among ${JSON.stringify(all.map((r) => `${r.method} ${r.path}`))}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+describe('start-up', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it('shows the start screen with the default list footer', async () => {
+    await h.page.goto(`${h.baseUrl}/`);
+    await h.waitForTestId('startup.ready');
+    await h.waitForText('list.footer.noMore', 'That’s all folks! Nothing to see here.');
+  });
+
+  it('removes the update prompt’s saved preferences at every start', async () => {
+    await relaunch({ clear: false, set: Object.fromEntries(UPDATE_PROMPT_KEYS.map((k) => [k, k === 'lastTimeAlerted' ? '1700000000000' : '1.0.0'])) });
+    const left = await h.page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), UPDATE_PROMPT_KEYS);
+    assert.deepEqual(left, []);
+  });
+
+  it('asks who the customer is with the app headers and no sign-in value when nothing is stored', async () => {
+    await relaunch();
+    await h.waitForText('startup.session', 'signed out');
+    for (const request of await meRequests()) {
+      for (const name of APP_HEADERS) assert.equal(typeof request.headers[name], 'string', `${name} missing`);
+      assert.equal(request.headers.authorization, undefined);
+    }
+  });
+
+  it('sends the stored sign-in value and shows the customer signed in', async () => {
+    await relaunch({ set: { [JWT_KEY]: TOKEN } });
+    await h.waitForText('startup.session', 'signed in');
+    for (const request of await meRequests()) {
+      assert.equal(request.headers.authorization, TOKEN);
+      for (const name of APP_HEADERS) assert.equal(typeof request.headers[name], 'string', `${name} missing`);
+    }
+  });
+
+  it('raised no page errors', () => {
+    assert.deepEqual(h.errors, []);
+  });
+});

@@ -1,0 +1,33 @@
+// npm start: builds the web export, then serves it with the service double on loopback.
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.PORT ?? '8787';
+
+if (!/^\d+$/.test(port) || Number(port) > 65535) {
+  console.error(`PORT must be a port number, got "${port}"`);
+  process.exit(2);
+}
+
+const build = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, EXPO_OFFLINE: '1' },
+});
+if (build.status !== 0) {
+  console.error('The web export failed (see above).');
+  process.exit(build.status ?? 1);
+}
+
+const double = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts', '--port', port, '--dist', 'dist'], {
+  cwd: root,
+  stdio: 'inherit',
+});
+
+// A terminal's Ctrl-C reaches the double too; passing it on covers a signal sent to this process alone.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => double.kill(signal));
+}
+double.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

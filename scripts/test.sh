@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Everything CI runs, in order; the first failure stops the run.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n==> %s\n' "$*"; }
+
+step 'Typecheck: tsc --noEmit'
+npx tsc --noEmit
+echo 'tsc: no errors'
+
+step 'Lint: eslint . --max-warnings 0'
+npx eslint . --max-warnings 0
+echo 'eslint: no problems'
+
+step 'Unit and component tests: jest --ci'
+npx jest --ci
+
+step 'Service double tests: node --test service/'
+shopt -s globstar nullglob
+service_tests=(service/**/*.test.ts)
+shopt -u globstar nullglob
+if [ "${#service_tests[@]}" -eq 0 ]; then
+  echo 'no service tests found' >&2
+  exit 1
+fi
+node --import tsx --test --test-reporter=spec "${service_tests[@]}"
+
+step 'Web export: expo export --platform web'
+EXPO_OFFLINE=1 npx expo export --platform web
+
+step 'Browser tests: scripts/e2e.mjs'
+node scripts/e2e.mjs

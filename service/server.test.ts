@@ -1,0 +1,274 @@
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import customers from './fixtures/customers.json';
+import { ALLOWED_REQUEST_HEADERS, type RecordedRequest, type RunningServer, startServer } from './server';
+
+const TOKEN = customers[0].token;
+
+let server: RunningServer;
+let dist: string;
+
+const get = (p: string, init?: RequestInit) => fetch(`${server.url}${p}`, init);
+const control = (p: string, method: string, body?: unknown) =>
+  fetch(`${server.url}/__control${p}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+const recorded = async (): Promise<RecordedRequest[]> => ((await (await control('/requests', 'GET')).json()) as { data: RecordedRequest[] }).data;
+const addFault = async (fault: unknown) => assert.equal((await control('/faults', 'POST', fault)).status, 201);
+
+before(async () => {
+  dist = await mkdtemp(path.join(os.tmpdir(), 'double-dist-'));
+  await mkdir(path.join(dist, '_expo', 'static'), { recursive: true });
+  await writeFile(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+  await writeFile(path.join(dist, '_expo', 'static', 'entry.js'), 'console.log(1)');
+  await writeFile(path.join(os.tmpdir(), 'double-secret.txt'), 'secret');
+  server = await startServer({ port: 0, distDir: dist });
+});
+
+after(async () => {
+  await server.close();
+  await rm(dist, { recursive: true, force: true });
+  await rm(path.join(os.tmpdir(), 'double-secret.txt'), { force: true });
+});
+
+beforeEach(async () => {
+  assert.equal((await control('/reset', 'POST')).status, 204);
+});
+
+describe('GET /api/v1/me', () => {
+  it('answers the fixture customer for their token', async () => {
+    const res = await get('/api/v1/me', { headers: { authorization: TOKEN } });
+    assert.equal(res.status, 200);
+    const body = (await res.json()) as { data: { user: { username: string }; addresses: unknown[]; zones: unknown[] } };
+    assert.equal(body.data.user.username, customers[0].user.username);
+    assert.deepEqual(Object.keys(body.data).sort(), ['addresses', 'user', 'zones']);
+  });
+
+  for (const [name, headers] of [
+    ['no authorization', {}],
+    ['an unknown token', { authorization: 'Bearer nobody' }],
+    ['the bare token without its scheme', { authorization: TOKEN.replace(/^Bearer /, '') }],
+  ] as const) {
+    it(`answers 401 in the error shape for ${name}`, async () => {
+      const res = await get('/api/v1/me', { headers });
+      assert.equal(res.status, 401);
+      const body = (await res.json()) as { error: { code: number; message: string } };
+      assert.equal(body.error.code, 401);
+      assert.equal(typeof body.error.message, 'string');
+    });
+  }
+
+  it('answers 404 for an unknown path and 405 for a wrong verb, in the error shape', async () => {
+    const missing = await get('/api/v1/nothing-here');
+    assert.equal(missing.status, 404);
+    assert.equal(((await missing.json()) as { error: { code: number } }).error.code, 404);
+    const wrongVerb = await get('/api/v1/me', { method: 'DELETE' });
+    assert.equal(wrongVerb.status, 405);
+  });
+});
+
+describe('request recording', () => {
+  it('records method, path, query, lower-case headers and the parsed JSON body', async () => {
+    await get('/api/v1/me?page=2&ids[]=1&ids[]=2', {
+      method: 'POST',
+      headers: { 'X-App-Version': '1.2.3', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ credentials: { email: 'a@b.c' } }),
+    });
+    await get('/api/v1/me', { headers: { authorization: TOKEN } });
+    const [first, second] = await recorded();
+    assert.equal(first.method, 'POST');
+    assert.equal(first.path, '/api/v1/me');
+    assert.deepEqual(first.query, { page: '2', 'ids[]': ['1', '2'] });
+    assert.equal(first.headers['x-app-version'], '1.2.3');
+    assert.deepEqual(first.body, { credentials: { email: 'a@b.c' } });
+    assert.equal(second.headers.authorization, TOKEN);
+    assert.equal(second.body, null);
+  });
+
+  it('records a body that is not JSON as text, and rejects malformed JSON with 400', async () => {
+    await get('/api/v1/me', { method: 'PUT', headers: { 'content-type': 'text/plain' }, body: 'a=b' });
+    const bad = await get('/api/v1/me', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{nope' });
+    assert.equal(bad.status, 400);
+    assert.deepEqual(
+      (await recorded()).map((r) => r.body),
+      ['a=b', '{nope'],
+    );
+  });
+
+  it('does not record control calls, static files or preflights, and reset clears the log', async () => {
+    await get('/');
+    await get('/api/v1/me', { method: 'OPTIONS', headers: { origin: 'http://x', 'access-control-request-method': 'GET' } });
+    await get('/api/v1/me');
+    assert.equal((await recorded()).length, 1);
+    await control('/reset', 'POST');
+    assert.deepEqual(await recorded(), []);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight allowing every app header and exposing authorization', async () => {
+    const res = await get('/api/v1/me', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-app-version',
+      },
+    });
+    assert.equal(res.status, 204);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.match(res.headers.get('access-control-allow-methods') ?? '', /\bPATCH\b/);
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(/,\s*/);
+    for (const h of ALLOWED_REQUEST_HEADERS) assert.ok(allowed.includes(h), h);
+    assert.equal(res.headers.get('access-control-expose-headers'), 'authorization');
+  });
+
+  it('marks answers, faulted ones included, as readable cross-origin', async () => {
+    await addFault({ path: '/me', status: 503 });
+    const res = await get('/api/v1/me', { headers: { origin: 'http://localhost:8081' } });
+    assert.equal(res.status, 503);
+    assert.equal(res.headers.get('access-control-allow-origin'), '*');
+    assert.equal(res.headers.get('access-control-expose-headers'), 'authorization');
+  });
+});
+
+describe('faults', () => {
+  it('answers a scripted status and body, still recording the request', async () => {
+    await addFault({ method: 'GET', path: '/api/v1/me', status: 422, body: { error: { code: 422, message: 'nope' } } });
+    const res = await get('/api/v1/me', { headers: { authorization: TOKEN } });
+    assert.equal(res.status, 422);
+    assert.deepEqual(await res.json(), { error: { code: 422, message: 'nope' } });
+    assert.equal((await recorded()).length, 1);
+  });
+
+  it('gives a status without a body the error shape', async () => {
+    await addFault({ path: '/me', status: 500 });
+    const res = await get('/api/v1/me');
+    assert.equal(res.status, 500);
+    assert.equal(((await res.json()) as { error: { code: number } }).error.code, 500);
+  });
+
+  it('sends a malformed JSON body', async () => {
+    await addFault({ path: '/me', malformed: true });
+    const res = await get('/api/v1/me', { headers: { authorization: TOKEN } });
+    assert.equal(res.status, 200);
+    assert.match(res.headers.get('content-type') ?? '', /application\/json/);
+    const text = await res.text();
+    assert.throws(() => JSON.parse(text), SyntaxError);
+  });
+
+  it('delays and then answers as usual', async () => {
+    await addFault({ path: '/me', delayMs: 150 });
+    const started = Date.now();
+    const res = await get('/api/v1/me', { headers: { authorization: TOKEN } });
+    assert.ok(Date.now() - started >= 140, `answered after ${Date.now() - started} ms`);
+    assert.equal(res.status, 200);
+  });
+
+  it('drops the connection', async () => {
+    await addFault({ path: '/me', drop: true, times: 1 });
+    await assert.rejects(get('/api/v1/me'), TypeError);
+    assert.equal((await get('/api/v1/me')).status, 401, 'the next request is served again');
+  });
+
+  it('runs out after "times", in the order the faults were added', async () => {
+    await addFault({ path: '/me', status: 500, times: 1 });
+    await addFault({ path: '/me', status: 503, times: 1 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get('/api/v1/me', { headers: { authorization: TOKEN } })).status);
+    assert.deepEqual(statuses, [500, 503, 200]);
+  });
+
+  it('matches the method and the exact path only', async () => {
+    await addFault({ method: 'post', path: '/me', status: 500 });
+    await addFault({ path: '/me/orders', status: 500 });
+    assert.equal((await get('/api/v1/me')).status, 401);
+    assert.equal((await get('/api/v1/me', { method: 'POST' })).status, 500);
+  });
+
+  it('are cleared by DELETE and by reset', async () => {
+    await addFault({ path: '/me', status: 500 });
+    assert.equal((await control('/faults', 'DELETE')).status, 204);
+    assert.equal((await get('/api/v1/me')).status, 401);
+    await addFault({ path: '/me', status: 500 });
+    await control('/reset', 'POST');
+    assert.equal((await get('/api/v1/me')).status, 401);
+  });
+
+  for (const [name, fault] of [
+    ['no path', { status: 500 }],
+    ['a relative path', { path: 'me' }],
+    ['a status out of range', { path: '/me', status: 99 }],
+    ['a negative delay', { path: '/me', delayMs: -1 }],
+    ['zero times', { path: '/me', times: 0 }],
+    ['a non-boolean flag', { path: '/me', drop: 'yes' }],
+    ['a list', [{ path: '/me' }]],
+  ] as const) {
+    it(`rejects a fault with ${name}`, async () => {
+      const res = await control('/faults', 'POST', fault);
+      assert.equal(res.status, 400);
+      assert.equal(((await res.json()) as { error: { code: number } }).error.code, 400);
+    });
+  }
+});
+
+describe('static files', () => {
+  for (const [p, status, type] of [
+    ['/', 200, 'text/html'],
+    ['/products/12?platform=taobao', 200, 'text/html'],
+    ['/_expo/static/entry.js', 200, 'text/javascript'],
+    ['/_expo/static/missing.js', 404, 'text/plain'],
+    ['/..%2fdouble-secret.txt', 404, 'text/plain'],
+    ['/%2e%2e/double-secret.txt', 404, 'text/plain'],
+  ] as const) {
+    it(`GET ${p} → ${status} ${type}`, async () => {
+      const res = await get(p);
+      assert.equal(res.status, status);
+      assert.match(res.headers.get('content-type') ?? '', new RegExp(`^${type}`));
+      const text = await res.text();
+      assert.ok(!text.includes('secret'));
+      if (type === 'text/html') assert.match(text, /<div id="root">/);
+    });
+  }
+
+  it('serves a placeholder PNG for any image address under /cdn', async () => {
+    const res = await get('/cdn/marketplace/some/picture.jpg_300x300.jpg');
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    assert.deepEqual([...bytes.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
+
+  it('says how to build when there is no export, and still serves the API', async () => {
+    const empty = await mkdtemp(path.join(os.tmpdir(), 'double-empty-'));
+    const bare = await startServer({ port: 0, distDir: empty });
+    try {
+      const res = await fetch(`${bare.url}/`);
+      assert.equal(res.status, 404);
+      assert.match(await res.text(), /export:web/);
+      assert.equal((await fetch(`${bare.url}/api/v1/me`)).status, 401);
+    } finally {
+      await bare.close();
+      await rm(empty, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('state', () => {
+  it('keeps each server apart and starts every run from the fixtures', async () => {
+    const other = await startServer({ port: 0 });
+    try {
+      await addFault({ path: '/me', status: 500 });
+      assert.equal((await fetch(`${other.url}/api/v1/me`, { headers: { authorization: TOKEN } })).status, 200);
+      assert.equal(new URL(other.url).hostname, '127.0.0.1');
+    } finally {
+      await other.close();
+    }
+  });
+});

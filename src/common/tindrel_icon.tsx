@@ -1,0 +1,44 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { glyphDrawing } from './tindrel_icon_glyphs';
+
+export interface TindrelIconProps {
+  /** A private-use code point of the app's icon set, as `ICON_MAPPINGS` gives it. */
+  glyph: number;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A glyph of the app's own icon set. The same in right-to-left layouts. */
+export function TindrelIcon({ glyph, size = 24, color = '#000000', style, testID }: TindrelIconProps) {
+  const { strokes, fills = [] } = glyphDrawing(glyph);
+  return (
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={style}
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {strokes.map((d, i) => (
+        <Path
+          key={`s${i}`}
+          d={d}
+          fill="none"
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+      {fills.map((d, i) => (
+        <Path key={`f${i}`} d={d} fill={color} />
+      ))}
+    </Svg>
+  );
+}

@@ -1,0 +1,63 @@
+/** One glyph of the app's icon set, drawn on a 24 × 24 grid: outlined strokes and solid parts. */
+export interface Glyph {
+  strokes: readonly string[];
+  fills?: readonly string[];
+}
+
+const ring = (cx: number, cy: number, r: number) =>
+  `M${cx + r} ${cy}a${r} ${r} 0 1 1-${2 * r} 0a${r} ${r} 0 1 1 ${2 * r} 0z`;
+
+/** Shown for code points that have no drawing of their own. */
+export const GENERIC_GLYPH: Glyph = {
+  strokes: ['M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z'],
+  fills: [ring(12, 12, 2)],
+};
+
+export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
+  // add to collection: a bookmark with a plus
+  [0xe90d, { strokes: ['M6 3h12v18l-6-4.5L6 21z', 'M12 7v6M9 10h6'] }],
+  // seller: a shop front under an awning
+  [
+    0xe920,
+    {
+      strokes: [
+        'M4 9l1.5-5h13L20 9',
+        'M4 9a2.67 2.67 0 0 0 5.33 0a2.67 2.67 0 0 0 5.34 0a2.67 2.67 0 0 0 5.33 0',
+        'M5.5 11.5V20h13v-8.5',
+        'M10 20v-4.5h4V20',
+      ],
+    },
+  ],
+  // translate: a character beside a Latin A
+  [
+    0xe926,
+    {
+      strokes: ['M3 6h8M7 4v2', 'M4.5 6c.8 2.8 2.8 5 5.5 6M9.5 6c-.8 2.8-2.8 5-5.5 6', 'M12.5 20l4-9 4 9M14 17h5'],
+    },
+  ],
+  // camera, also the add-photo button
+  [
+    0xe930,
+    {
+      strokes: [
+        'M4 8h3l1.5-2h7L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z',
+        ring(12, 13, 3.5),
+      ],
+    },
+  ],
+  [0xe931, { strokes: ['M6 15l6-6 6 6'] }], // arrow up (shown while open)
+  [0xe932, { strokes: ['M15 6l-6 6 6 6'] }], // arrow left
+  [0xe933, { strokes: ['M6 9l6 6 6-6'] }], // arrow down (shown while closed)
+  [0xe934, { strokes: ['M9 6l6 6-6 6'] }], // arrow right
+  [0xe936, { strokes: ['M5 12.5l4.5 4.5L19 7.5'] }], // check
+  [0xe93c, { strokes: ['M12 5v14M5 12h14'] }], // plus
+  // department section without an icon of its own: a grid of four
+  [0xe93d, { strokes: ['M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z'] }],
+  [0xe93e, { strokes: [ring(10.5, 10.5, 6.5), 'M15.5 15.5L20 20'] }], // search
+  [0xe946, { strokes: ['M4 11l8-7 8 7', 'M6 9.5V20h12V9.5', 'M10 20v-5h4v5'] }], // home
+]);
+
+/** The drawing of a code point, or the generic glyph. */
+export function glyphDrawing(glyph: number): Glyph {
+  return GLYPHS.get(glyph) ?? GENERIC_GLYPH;
+}

@@ -1,0 +1,35 @@
+import { ICON_MAPPINGS } from './icon_mappings';
+
+// Code points the app's widgets draw with directly; no icon name may land on one of them.
+const WIDGET_GLYPHS = [0xe90d, 0xe920, 0xe926, 0xe930, 0xe931, 0xe932, 0xe933, 0xe934, 0xe936, 0xe93c, 0xe93d, 0xe93e];
+
+describe('ICON_MAPPINGS', () => {
+  it('holds 75 distinct glyphs of the icon range, in table order', () => {
+    const names = [...ICON_MAPPINGS.keys()];
+    const glyphs = [...ICON_MAPPINGS.values()];
+    expect(names).toHaveLength(75);
+    expect(names.slice(0, 3)).toEqual(['icon-how-to-3', 'icon-how-to-5', 'icon-package']);
+    expect(names.at(-1)).toBe('icon-section-seasonal');
+    expect(new Set(glyphs).size).toBe(75);
+    expect(Math.min(...glyphs)).toBe(0xe90a);
+    expect(Math.max(...glyphs)).toBe(0xe9e8);
+    expect(glyphs.filter((g) => WIDGET_GLYPHS.includes(g))).toEqual([]);
+  });
+
+  it.each([
+    ['icon-dep-freshfood', 59658],
+    ['icon-how-to-3', 59691],
+    ['icon-section-home', 59718],
+    ['icon-dep-toys', 59751],
+    ['icon-refund', 59822],
+    ['icon-hot', 59854],
+    ['icon-section-seasonal', 59857],
+    ['icon-double-eleven', 59880],
+  ])('maps %s to %i', (name, glyph) => {
+    expect(ICON_MAPPINGS.get(name)).toBe(glyph);
+  });
+
+  it.each(['icon-dep-unknown', 'constructor', ''])('has no glyph for %j', (name) => {
+    expect(ICON_MAPPINGS.get(name)).toBeUndefined();
+  });
+});

@@ -1,0 +1,70 @@
+import { Platform } from '@/core/enums/platform';
+import { OrderStatus } from '@/core/enums/order_status';
+import { Localization } from '@/core/models/common/localization';
+import { Resource } from '@/core/models/common/resource';
+import { SKUCategory, SKUOption } from '@/core/models/product/sku';
+import { f, record } from '@/core/record/record';
+import type { AnalyticsItem } from '@/platform/analytics/types';
+
+// Statuses that end a line before it can reach the warehouse: the flags never hide them.
+const CLOSED: ReadonlySet<OrderStatus> = new Set([OrderStatus.Unpaid, OrderStatus.Pending, OrderStatus.Canceled]);
+
+const HELP_OFFERED: ReadonlySet<OrderStatus> = new Set([
+  OrderStatus.Paid,
+  OrderStatus.Processed,
+  OrderStatus.Refunded,
+  OrderStatus.Refunding,
+  OrderStatus.InWarehouse,
+  OrderStatus.InGlobalParcel,
+]);
+
+/** One marketplace product line of an order; also the line inside warehouse and parcel items. */
+export class OrderItem extends record('OrderItem', {
+  orderId: f.int().optional(),
+  id: f.int(),
+  createdAt: f.date(),
+  sellerName: f.text().optional(),
+  shopType: f.enumOf(Platform),
+  /** Domestic shipping of the line in yuan, not fen. */
+  shippingFee: f.real().withDefault(0),
+  sellerId: f.text().optional(),
+  processed: f.bool(),
+  titles: f.record(Localization),
+  internalStatus: f.enumOf(OrderStatus).withDefault(OrderStatus.Unpaid).key('status'),
+  inWarehouse: f.bool().withDefault(false),
+  inGlobalParcel: f.bool().withDefault(false),
+  price: f.int(),
+  quantity: f.int(),
+  productId: f.text().withDefault(''),
+  image: f.record(Resource).optional(),
+  imageUrl: f.text().optional(),
+  skuOptions: f.list(SKUOption),
+  skuCategories: f.list(SKUCategory),
+  receivedInWarehouseAt: f.date().optional(),
+}) {
+  /** The status shown to the customer: where the goods are, unless the line was closed. */
+  get status(): OrderStatus {
+    const closed = CLOSED.has(this.internalStatus);
+    if (this.inWarehouse && !closed) return OrderStatus.InWarehouse;
+    if (this.inGlobalParcel && !closed) return OrderStatus.InGlobalParcel;
+    return this.internalStatus;
+  }
+
+  /** Whether the help link is offered; it follows what the service reports, not the flags. */
+  get needHelp(): boolean {
+    return HELP_OFFERED.has(this.internalStatus);
+  }
+
+  toAnalyticsEventItem(): AnalyticsItem {
+    const item: AnalyticsItem = {
+      item_id: this.productId,
+      item_name: String(this.titles),
+      item_variant: this.skuOptions.map((o) => String(o.titles)).join(' '),
+      item_category: this.skuCategories.map((c) => String(c.titles)).join(' '),
+      quantity: this.quantity,
+    };
+    // A line without quantity has no unit price; sending NaN or Infinity would poison the report.
+    if (this.quantity !== 0) item.price = this.price / this.quantity / 100;
+    return item;
+  }
+}

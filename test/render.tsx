@@ -1,0 +1,44 @@
+import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import { createStore, Provider } from 'jotai';
+import type { ReactElement, ReactNode } from 'react';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+
+import { LoadingOverlayHost } from '@/common/loading_overlay';
+import { SnackBarHost } from '@/common/snack_bar_host';
+import { Loading } from '@/core/utils/loading';
+import { hideSnackBar } from '@/core/utils/snack_bar';
+
+type Store = ReturnType<typeof createStore>;
+
+// A phone-sized window, so safe-area consumers render without a native measurement.
+const METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export interface RenderWithStoreOptions extends Omit<RenderOptions, 'wrapper'> {
+  /** The state the UI reads; a fresh store unless given. */
+  store?: Store;
+  /** Mount the loading overlay and snack bar hosts beside the UI, as the root layout does. */
+  hosts?: boolean;
+}
+
+/** Renders UI as the app does: its own store, safe areas and the feedback hosts. */
+export function renderWithStore(ui: ReactElement, { store, hosts = true, ...options }: RenderWithStoreOptions = {}) {
+  const theStore = store ?? createStore();
+  // The feedback hosts are process-wide; start every render with nothing showing.
+  Loading.dismiss();
+  hideSnackBar();
+  const Wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={theStore}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        {children}
+        {hosts && <LoadingOverlayHost />}
+        {hosts && <SnackBarHost />}
+      </SafeAreaProvider>
+    </Provider>
+  );
+  const user = userEvent.setup();
+  const result = render(ui, { ...options, wrapper: Wrapper });
+  return { store: theStore, user, ...result };
+}
