@@ -42,9 +42,8 @@ export class Resource extends record('Resource', {
         return jdObjectToURL(this, String(size ?? 300));
       case 'cloudinary': {
         const box = size === null ? 'h_300' : `h_${size},w_${size}`;
-        return [`${cfg.cloudinaryBase}/${this.bucket ?? ''}`, ['c_fill,g_east,q_50', box].join(','), objectPath].join(
-          '/',
-        );
+        const transformation = ['c_fill,g_east,q_50', box].join(',');
+        return [`${cfg.cloudinaryBase}/${this.bucket ?? ''}`, transformation, objectPath].join('/');
       }
       case 'network':
         return this.id;
