@@ -1,7 +1,12 @@
 import type { PaymentChannel } from '@/core/models/payment_channel';
 import { CheckoutPrice } from '@/core/models/warehouse/checkout_price';
 import { WarehouseAdditionalFee } from '@/core/models/warehouse/warehouse_additional_fee';
-import type { Dimension, WarehouseItem, WarehousePkg, WarehouseSelection } from '@/core/models/warehouse/warehouse_item';
+import type {
+  Dimension,
+  WarehouseItem,
+  WarehousePkg,
+  WarehouseSelection,
+} from '@/core/models/warehouse/warehouse_item';
 import { parseDecimal } from '@/core/record/decimal';
 
 /** A ship-out amount that has no defined value (a zero divisor, a non-finite fee). */
@@ -39,7 +44,7 @@ function atScale(x: Exact, scale: number): bigint {
 
 function ceilDiv(a: bigint, b: bigint): bigint {
   const q = a / b;
-  return a % b !== 0n && (a > 0n) === (b > 0n) ? q + 1n : q;
+  return a % b !== 0n && a > 0n === b > 0n ? q + 1n : q;
 }
 
 /** Number of small parcels the small packages' weights fill, `kg` to a parcel. */
@@ -145,9 +150,7 @@ export function warehouseTotalPrice({
 }): CheckoutPrice {
   const discount = couponDiscount === null ? 0 : couponInFen(couponDiscount, exchangeRate);
   // shipping × (100 − %) ÷ 100 plus the fees, truncated once: all over 100 keeps it in integers.
-  const plainTotal = Math.trunc(
-    (shippingFee * (100 - bulkDiscountPercent) + 100 * (overdueFee + packagingFee)) / 100,
-  );
+  const plainTotal = Math.trunc((shippingFee * (100 - bulkDiscountPercent) + 100 * (overdueFee + packagingFee)) / 100);
   const payable = Math.max(0, plainTotal - discount);
   const service = serviceFee(payable, selectedMethod, channels);
   const price = new CheckoutPrice({ discount, service, total: payable + service, plainTotal });

@@ -56,12 +56,32 @@ describe('cart records', () => {
   it.each([
     ['a line without image', () => CartItem.fromJson({ ...lineJson, image: undefined }), 'CartItem at image: required'],
     ['a line without createdAt', () => CartItem.fromJson({ ...lineJson, createdAt: null }), 'CartItem at createdAt'],
-    ['a line on an unknown marketplace', () => CartItem.fromJson({ ...lineJson, target: 'amazon' }), 'CartItem at target'],
-    ['a fractional price', () => CartItem.fromJson({ ...lineJson, price: 19.9 }), 'CartItem at price: expected an integer'],
+    [
+      'a line on an unknown marketplace',
+      () => CartItem.fromJson({ ...lineJson, target: 'amazon' }),
+      'CartItem at target',
+    ],
+    [
+      'a fractional price',
+      () => CartItem.fromJson({ ...lineJson, price: 19.9 }),
+      'CartItem at price: expected an integer',
+    ],
     ['a product without provider', () => CartProduct.fromJson({ id: 'p1', titles }), 'CartProduct at provider'],
-    ['a line shipping without price', () => CartItem.fromJson({ ...lineJson, shipping: { stock: 1 } }), 'at shipping.price'],
-    ['stock state 35', () => CartStockState.fromJson({ productId: 's', stockState: 35 }), 'CartStockState at stockState'],
-    ['a bad line inside the cart', () => CartResp.fromJson({ items: [lineJson, { id: 2 }] }), 'CartResp at items[1].productId'],
+    [
+      'a line shipping without price',
+      () => CartItem.fromJson({ ...lineJson, shipping: { stock: 1 } }),
+      'at shipping.price',
+    ],
+    [
+      'stock state 35',
+      () => CartStockState.fromJson({ productId: 's', stockState: 35 }),
+      'CartStockState at stockState',
+    ],
+    [
+      'a bad line inside the cart',
+      () => CartResp.fromJson({ items: [lineJson, { id: 2 }] }),
+      'CartResp at items[1].productId',
+    ],
     ['shipping values with a fraction', () => CartShipping.fromJson({ values: { base: 1.5 } }), 'at values.base'],
   ])('fails on %s', (_, read, message) => {
     expect(read).toThrow(message);
@@ -70,7 +90,9 @@ describe('cart records', () => {
   it('round-trips a full cart through its writer', () => {
     const cart = CartResp.fromJson({
       items: [{ ...lineJson, skuOptions: [{ id: 3, categoryId: 1 }], shopName: 'S', shipping: { stock: 1, price: 0 } }],
-      products: [{ ...productJson, shop: { id: 9, titles, type: 'tmall' }, categories: [{ id: 5, status: 'a', titles }] }],
+      products: [
+        { ...productJson, shop: { id: 9, titles, type: 'tmall' }, categories: [{ id: 5, status: 'a', titles }] },
+      ],
       stockState: [{ productId: 'p1', stockState: 33 }],
       salesTaxPercent: 7.25,
       shipping: { unavailable: true, values: { base: 1000, minWeight: 1 } },
@@ -79,7 +101,10 @@ describe('cart records', () => {
     expect(cart.products[0].titles).toBeInstanceOf(Localization);
     const json = cart.toJson();
     expect(Object.keys(json)).toEqual(['items', 'products', 'stockState', 'salesTaxPercent', 'shipping']);
-    expect(json.shipping).toEqual({ unavailable: true, values: { additional: null, base: 1000, dimensionsWeight: null, minWeight: 1 } });
+    expect(json.shipping).toEqual({
+      unavailable: true,
+      values: { additional: null, base: 1000, dimensionsWeight: null, minWeight: 1 },
+    });
     expect((json.stockState as unknown[])[0]).toEqual({ productId: 'p1', stockState: 33 });
     expect(CartResp.fromJson(json).equals(cart)).toBe(true);
   });

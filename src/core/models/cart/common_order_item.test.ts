@@ -68,14 +68,46 @@ describe('CommonOrderItem.fromCartItem', () => {
   it.each([
     ['a JD line with a negative price', jdLine.copyWith({ price: -1 }), product, null, null, null, 0],
     ['a JD line in stock', jdLine, product, null, null, null, 7],
-    ['a Taobao line with a negative price', jdLine.copyWith({ price: -1, target: Platform.Taobao }), product, null, null, null, 7],
+    [
+      'a Taobao line with a negative price',
+      jdLine.copyWith({ price: -1, target: Platform.Taobao }),
+      product,
+      null,
+      null,
+      null,
+      7,
+    ],
     ['JD presales', jdLine, product, stock(JdStockState.PRESALES), null, 'stock', 0],
     ['JD unavailable', jdLine, product, stock(JdStockState.UNAVAILABLE), null, 'stock', 0],
     ['JD on the way to the warehouse', jdLine, product, stock(JdStockState.ON_THE_WAY_TO_WAREHOUSE), noBan, null, 7],
-    ['the line reason with JD available', jdLine.copyWith({ unavailable: 'gone' }), product, stock(JdStockState.AVAILABLE), null, 'gone', 7],
+    [
+      'the line reason with JD available',
+      jdLine.copyWith({ unavailable: 'gone' }),
+      product,
+      stock(JdStockState.AVAILABLE),
+      null,
+      'gone',
+      7,
+    ],
     ['the product reason over JD presales', jdLine, delisted, stock(JdStockState.PRESALES), null, 'delisted', 0],
-    ['the product reason over the line reason', jdLine.copyWith({ unavailable: 'gone' }), delisted, null, null, 'delisted', 0],
-    ['a shipping ban over everything', jdLine.copyWith({ unavailable: 'gone' }), delisted, stock(JdStockState.PRESALES), ban, 'location_ban', 0],
+    [
+      'the product reason over the line reason',
+      jdLine.copyWith({ unavailable: 'gone' }),
+      delisted,
+      null,
+      null,
+      'delisted',
+      0,
+    ],
+    [
+      'a shipping ban over everything',
+      jdLine.copyWith({ unavailable: 'gone' }),
+      delisted,
+      stock(JdStockState.PRESALES),
+      ban,
+      'location_ban',
+      0,
+    ],
     ['a shipping ban alone', jdLine, product, null, ban, 'location_ban', 0],
   ])('%s', (_, line, prod, stockState, shipping, reason, units) => {
     const item = CommonOrderItem.fromCartItem(line, prod, stockState, shipping);
@@ -120,10 +152,8 @@ describe('CommonOrderItem.fromCartItem', () => {
       height: 20,
       length: 30,
     });
-    const shipped = CommonOrderItem.fromCartItem(
-      jdLine.copyWith({ shipping: CartItem.fromJson({ ...jdLine.toJson(), shipping: { available: false, stock: 1, price: 800 } }).shipping }),
-      product.copyWith({ shop: null }),
-    );
+    const shippedLine = CartItem.fromJson({ ...jdLine.toJson(), shipping: { available: false, stock: 1, price: 800 } });
+    const shipped = CommonOrderItem.fromCartItem(shippedLine, product.copyWith({ shop: null }));
     expect([shipped.shippingFee, shipped.available, shipped.shopName]).toEqual([800, false, null]);
   });
 });
@@ -159,14 +189,26 @@ describe('CommonOrderItem from order, parcel and warehouse lines', () => {
     expect(item).toMatchObject({ stock: 4, sellerId: '3021', createdAt: null, externalId: null, shippingFee: 1290 });
     expect(item.shopName?.equals(new Localization({ en: 'Mug House', zhCn: '' }))).toBe(true);
     expect([item.platform, item.shopType]).toEqual([Platform.Tmall, Platform.Tmall]);
-    expect([item.available, item.unavailable, item.multipleOrderQuantity, item.categories]).toEqual([true, null, 1, []]);
+    expect([item.available, item.unavailable, item.multipleOrderQuantity, item.categories]).toEqual([
+      true,
+      null,
+      1,
+      [],
+    ]);
     expect([item.weight, item.width, item.height, item.length]).toEqual([0, 1, 1, 1]);
     expect(item.skuCategories[0]).toBe(orderItem.skuCategories[0]);
   });
 
   it('gives a parcel item the parcel dates and order number, no stock and no seller', () => {
     const item = CommonOrderItem.fromParcelItem(parcelItem);
-    expect(item).toMatchObject({ id: 40, orderItemId: 12, externalId: 'EXT-1', stock: 0, sellerId: null, imageUrl: null });
+    expect(item).toMatchObject({
+      id: 40,
+      orderItemId: 12,
+      externalId: 'EXT-1',
+      stock: 0,
+      sellerId: null,
+      imageUrl: null,
+    });
     expect(item.createdAt?.toISOString()).toBe('2026-02-10T00:00:00.000Z');
     expect(item.receivedAt?.toISOString()).toBe('2026-02-05T00:00:00.000Z');
     expect(item.shippingFee).toBe(1290);
@@ -174,11 +216,23 @@ describe('CommonOrderItem from order, parcel and warehouse lines', () => {
 
   it('gives a warehouse item its own id, dates and shop, the seller id as text', () => {
     const item = CommonOrderItem.fromWarehouseItem(warehouseItem);
-    expect(item).toMatchObject({ id: 55, orderItemId: 12, externalId: 'EXT-2', sellerId: '3021', stock: 0, imageUrl: null });
+    expect(item).toMatchObject({
+      id: 55,
+      orderItemId: 12,
+      externalId: 'EXT-2',
+      sellerId: '3021',
+      stock: 0,
+      imageUrl: null,
+    });
     expect(item.createdAt?.toISOString()).toBe('2026-02-03T00:00:00.000Z');
     expect(item.shopName?.zhCn).toBe('杯屋');
     expect([item.platform, item.shopType, item.shippingFee]).toEqual([Platform.Tmall, Platform.Tmall, 1290]);
-    expect([item.available, item.unavailable, item.multipleOrderQuantity, item.categories]).toEqual([true, null, 1, []]);
+    expect([item.available, item.unavailable, item.multipleOrderQuantity, item.categories]).toEqual([
+      true,
+      null,
+      1,
+      [],
+    ]);
     const bare = CommonOrderItem.fromWarehouseItem(
       WarehouseItem.fromJson({ ...warehouseJson, sellerId: null, shopName: null, createdAt: null }),
     );
@@ -195,8 +249,12 @@ describe('CommonOrderItem from order, parcel and warehouse lines', () => {
   ])('turns a shipping fee of %d yuan into %i fen on every order-line factory', (yuan, fen) => {
     const json = { ...orderItemJson, shippingFee: yuan };
     expect(CommonOrderItem.fromOrderItem(OrderItem.fromJson(json)).shippingFee).toBe(fen);
-    expect(CommonOrderItem.fromParcelItem(parcelItem.copyWith({ orderItem: OrderItem.fromJson(json) })).shippingFee).toBe(fen);
-    expect(CommonOrderItem.fromWarehouseItem(WarehouseItem.fromJson({ ...warehouseJson, orderItem: json })).shippingFee).toBe(fen);
+    expect(
+      CommonOrderItem.fromParcelItem(parcelItem.copyWith({ orderItem: OrderItem.fromJson(json) })).shippingFee,
+    ).toBe(fen);
+    expect(
+      CommonOrderItem.fromWarehouseItem(WarehouseItem.fromJson({ ...warehouseJson, orderItem: json })).shippingFee,
+    ).toBe(fen);
   });
 });
 
@@ -245,7 +303,9 @@ describe('CommonOrderItem rules', () => {
     });
     const chinese = jd.copyWith({ productNames: new Localization({ en: null, zhCn: '杯子' }), skuOptions: [] });
     expect(chinese.toAnalyticsEventItem()).toMatchObject({ item_name: '杯子', item_variant: '' });
-    expect(jd.copyWith({ productNames: new Localization({ en: '', zhCn: '杯子' }) }).toAnalyticsEventItem().item_name).toBe('');
+    expect(
+      jd.copyWith({ productNames: new Localization({ en: '', zhCn: '杯子' }) }).toAnalyticsEventItem().item_name,
+    ).toBe('');
   });
 
   it('sends no price for a line without quantity', () => {
@@ -260,7 +320,11 @@ describe('CommonOrderItem rules', () => {
     expect(again.hashCode()).toBe(jd.hashCode());
     const group = new SKUCategory({ id: 1 });
     expect(jd.copyWith({ skuCategories: [group] }).equals(jd.copyWith({ skuCategories: [group] }))).toBe(true);
-    expect(jd.copyWith({ skuCategories: [group] }).equals(jd.copyWith({ skuCategories: [new SKUCategory({ id: 1 })] }))).toBe(false);
-    expect(String(jd.copyWith({ skuCategories: [group] }))).toContain('skuCategories: [SKUCategory], skuOptions: [SKUOption(');
+    expect(
+      jd.copyWith({ skuCategories: [group] }).equals(jd.copyWith({ skuCategories: [new SKUCategory({ id: 1 })] })),
+    ).toBe(false);
+    expect(String(jd.copyWith({ skuCategories: [group] }))).toContain(
+      'skuCategories: [SKUCategory], skuOptions: [SKUOption(',
+    );
   });
 });

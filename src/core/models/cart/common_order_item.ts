@@ -18,8 +18,8 @@ import type { CartShipping } from './cart_shipping';
 import type { CartStockState } from './cart_stock_state';
 
 /** Reasons the app itself sets; the cart line's and the product's own come from the service. */
-export const UNAVAILABLE_STOCK = 'stock';
-export const UNAVAILABLE_LOCATION_BAN = 'location_ban';
+const UNAVAILABLE_STOCK = 'stock';
+const UNAVAILABLE_LOCATION_BAN = 'location_ban';
 
 /**
  * Order lines carry their domestic shipping in yuan as a real number; to the nearest fen, the

@@ -46,7 +46,12 @@ describe('Coupon', () => {
 
   it.each([
     ['no amounts in the currency', { ...api }, 'eur', 'Coupon: no discount in "eur"'],
-    ['no minimum order in the currency', { ...api, minOrders: [{ currency: 'cny', amount: 1 }] }, 'usd', 'no minimum order in "usd"'],
+    [
+      'no minimum order in the currency',
+      { ...api, minOrders: [{ currency: 'cny', amount: 1 }] },
+      'usd',
+      'no minimum order in "usd"',
+    ],
     ['no start', { ...api, startsOn: null }, 'usd', 'at startsOn: required key'],
     ['an unreadable start', { ...api, startsOn: 'soon' }, 'usd', 'at startsOn: expected an ISO-8601'],
     ['a fractional amount', { ...api, discounts: [{ currency: 'usd', amount: 4.5 }] }, 'usd', 'at discounts[0].amount'],

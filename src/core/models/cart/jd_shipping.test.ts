@@ -15,9 +15,22 @@ const fresh = empty.copyWith({ total: 59.9, totalWithMarkup: 6549, baseShipping:
 
 describe('JD shipping estimate records', () => {
   it('writes the estimate with both groups nested, an empty group included', () => {
-    const estimate = new JdShipping({ freshFood: fresh, nonFreshFood: empty, totalShipping: 6, subTotal: 59.9, subTotalWithMarkup: 6549 });
+    const estimate = new JdShipping({
+      freshFood: fresh,
+      nonFreshFood: empty,
+      totalShipping: 6,
+      subTotal: 59.9,
+      subTotalWithMarkup: 6549,
+    });
     expect(estimate.toJson()).toEqual({
-      freshFood: { total: 59.9, totalWithMarkup: 6549, baseShipping: 6, additionalShipping: 0, totalWeight: 1.2, additionalWeight: 0 },
+      freshFood: {
+        total: 59.9,
+        totalWithMarkup: 6549,
+        baseShipping: 6,
+        additionalShipping: 0,
+        totalWeight: 1.2,
+        additionalWeight: 0,
+      },
       nonFreshFood: empty.toJson(),
       totalShipping: 6,
       subTotal: 59.9,
@@ -53,7 +66,9 @@ describe('JD shipping estimate records', () => {
       'dimensionsWeight',
     ]);
     expect(new JdAdditionalShipping({ shipping: 2, weight: 1.5 }).toJson()).toEqual({ shipping: 2, weight: 1.5 });
-    expect(String(new JdAdditionalShipping({ shipping: 2, weight: 1.5 }))).toBe('JdAdditionalShipping(shipping: 2, weight: 1.5)');
+    expect(String(new JdAdditionalShipping({ shipping: 2, weight: 1.5 }))).toBe(
+      'JdAdditionalShipping(shipping: 2, weight: 1.5)',
+    );
   });
 
   it('has no reader: the app builds the estimate', () => {

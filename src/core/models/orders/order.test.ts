@@ -57,7 +57,9 @@ describe('SingleOrderResp', () => {
     const archived = resp.copyWith({ archived: true });
     expect(archived.archived).toBe(true);
     expect(archived.copyWith({ archived: true }).equals(archived)).toBe(true);
-    expect(SingleOrderResp.fromJson({ ...json, paymentMethod: 'alipay' }).paymentMethod).toBe(PaymentMethodCode.fromWire('alipay'));
+    expect(SingleOrderResp.fromJson({ ...json, paymentMethod: 'alipay' }).paymentMethod).toBe(
+      PaymentMethodCode.fromWire('alipay'),
+    );
   });
 
   it.each([

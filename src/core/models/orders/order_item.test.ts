@@ -100,7 +100,7 @@ describe('OrderItem status and help link', () => {
     ['InGlobalParcel', 'InWarehouse', 'InGlobalParcel', 'InWarehouse', true],
     ['Expired', 'InWarehouse', 'InGlobalParcel', 'InWarehouse', false],
   ])('%s', (reported, inWarehouse, inParcel, both, needHelp) => {
-    const item = base.copyWith({ internalStatus: OrderStatus.byName(reported) });
+    const item = base.copyWith({ internalStatus: OrderStatus.byName(reported) as OrderStatus });
     const shown = (w: boolean, p: boolean) => item.copyWith({ inWarehouse: w, inGlobalParcel: p }).status.name;
     expect([shown(false, false), shown(true, false), shown(false, true), shown(true, true)]).toEqual([
       reported,

@@ -28,7 +28,9 @@ describe('tracking records', () => {
   it('reads a response without tracking and prints it under its own name', () => {
     const resp = TrackingResp.fromJson({ tracking: null, address: addressJson, zones: [] });
     expect(resp.tracking).toBeNull();
-    expect(String(resp)).toMatch(/^TrackingResp\(tracking: null, parcelProcessedAt: null, address: Address\(.*\), zones: \[\]\)$/);
+    expect(String(resp)).toMatch(
+      /^TrackingResp\(tracking: null, parcelProcessedAt: null, address: Address\(.*\), zones: \[\]\)$/,
+    );
     expect(TrackingResp.fromJson(resp.toJson()).equals(resp)).toBe(true);
   });
 
@@ -37,7 +39,11 @@ describe('tracking records', () => {
     ['mailNo missing', { address: addressJson, zones: [], tracking: { provider: 'SF' } }, 'at tracking.mailNo'],
     [
       'an event time that is not ISO-8601',
-      { address: addressJson, zones: [], tracking: { mailNo: 'a', provider: 'b', history: [{ desc: 'x', time: 'noon' }] } },
+      {
+        address: addressJson,
+        zones: [],
+        tracking: { mailNo: 'a', provider: 'b', history: [{ desc: 'x', time: 'noon' }] },
+      },
       'at tracking.history[0].time',
     ],
     [
