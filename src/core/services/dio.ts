@@ -6,10 +6,10 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { atom } from 'jotai';
 
 import { config } from '@/config';
 import { logger } from '@/core/helpers/logger';
+import { provider } from '@/core/providers/kit/container';
 import { STORAGE_KEYS, storage as appStorage } from '@/core/storage/storage';
 import { packageInfo as appPackageInfo } from '@/platform/package_info';
 import type { PackageInfoSource } from '@/platform/package_info/types';
@@ -160,4 +160,4 @@ export function createDio(deps: DioDeps = {}): AxiosInstance {
 }
 
 /** The shared HTTP client, built once per store. */
-export const dioProvider = atom(() => createDio());
+export const dioProvider = provider(() => createDio(), { name: 'dioProvider' });

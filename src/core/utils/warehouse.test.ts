@@ -134,6 +134,8 @@ describe('warehouseTotalPrice', () => {
 
   it.each([
     ['a coupon at rate 0', { shippingFee: 500, couponDiscount: 10, exchangeRate: 0 }, WarehousePriceError],
+    ['rate 0 without a coupon', { shippingFee: 500, couponDiscount: null, exchangeRate: 0 }, WarehousePriceError],
+    ['a non-finite rate', { shippingFee: 500, couponDiscount: null, exchangeRate: NaN }, WarehousePriceError],
     [
       'a non-finite fee mark',
       { shippingFee: 500, selectedMethod: 'visa', channels: [card.copyWith({ feeMark: Infinity })] },

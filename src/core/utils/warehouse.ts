@@ -148,6 +148,10 @@ export function warehouseTotalPrice({
   selectedMethod: string | null;
   channels: readonly PaymentChannel[];
 }): CheckoutPrice {
+  // A broken rate means broken settings: no price is better than a wrong one.
+  if (!Number.isFinite(exchangeRate) || exchangeRate === 0) {
+    throw new WarehousePriceError(`Cannot price the parcel: the exchange rate is ${exchangeRate}`);
+  }
   const discount = couponDiscount === null ? 0 : couponInFen(couponDiscount, exchangeRate);
   // shipping × (100 − %) ÷ 100 plus the fees, truncated once: all over 100 keeps it in integers.
   const plainTotal = Math.trunc((shippingFee * (100 - bulkDiscountPercent) + 100 * (overdueFee + packagingFee)) / 100);

@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
-import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LoadMoreList } from '@/common/load_more_list';
 import { logger } from '@/core/helpers/logger';
+import { useWatch } from '@/core/providers/kit/hooks';
 import { dioProvider } from '@/core/services/dio';
 import { splashScreen } from '@/platform/splash';
 
@@ -14,7 +14,7 @@ const NO_ITEMS: readonly never[] = [];
 
 /** The first screen until the session and shell arrive: who is signed in, over the shared client. */
 export function StartScreen() {
-  const dio = useAtomValue(dioProvider);
+  const dio = useWatch(dioProvider);
   const [session, setSession] = useState<Session>('checking');
 
   useEffect(() => {

@@ -9,9 +9,12 @@ export class CreateReviewResp extends record('CreateReviewResp', {
   user: f.record(ReviewUser).optional(),
 }) {}
 
-const Answer = record('CreateReviewResp', {
-  data: f.record(record('CreateReviewResp', { review: f.custom(feedReviewCodec), user: f.record(ReviewUser).optional() })),
-});
+// The answer's "data"; its review takes its size from "sku".
+class AnswerData extends record('CreateReviewResp', {
+  review: f.custom(feedReviewCodec),
+  user: f.record(ReviewUser).optional(),
+}) {}
+const Answer = record('CreateReviewResp', { data: f.record(AnswerData) });
 
 /** The answer of a create or update request ({ data }), the review's size taken from its "sku". */
 export function createReviewRespFromEnvelope(envelope: unknown): CreateReviewResp {

@@ -23,22 +23,22 @@ export class DiscoverCollections extends record(
   }
 }
 
-const ItemImage = record('Collection', { itemImage: f.record(Resource) });
-const CollectionImages = record('Collection', { itemImages: f.list(ItemImage) });
-const Item = record('DiscoverCollections', { collectionId: f.int(), cover: f.record(Resource), position: f.int() });
-
-const Page = record('DiscoverCollections', {
-  data: f.record(
-    record('DiscoverCollections', {
-      collections: f.custom(f.list(Collection).codec),
-      items: f.list(Item),
-    }),
-  ),
-  meta: f.record(record('DiscoverCollections', { total: f.int().optional() })).optional(),
-});
-const PageImages = record('DiscoverCollections', {
-  data: f.record(record('DiscoverCollections', { collections: f.list(CollectionImages) })),
-});
+// Shapes of the list answer; their errors name the page record.
+class ItemImage extends record('Collection', { itemImage: f.record(Resource) }) {}
+class CollectionImages extends record('Collection', { itemImages: f.list(ItemImage) }) {}
+class Item extends record('DiscoverCollections', {
+  collectionId: f.int(),
+  cover: f.record(Resource),
+  position: f.int(),
+}) {}
+class PageData extends record('DiscoverCollections', {
+  collections: f.custom(f.list(Collection).codec),
+  items: f.list(Item),
+}) {}
+class PageMeta extends record('DiscoverCollections', { total: f.int().optional() }) {}
+class ImagesData extends record('DiscoverCollections', { collections: f.list(CollectionImages) }) {}
+const Page = record('DiscoverCollections', { data: f.record(PageData), meta: f.record(PageMeta).optional() });
+const PageImages = record('DiscoverCollections', { data: f.record(ImagesData) });
 
 /**
  * The collections page from the list answer ({ data: { collections, items? }, meta? }). A

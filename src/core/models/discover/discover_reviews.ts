@@ -49,16 +49,12 @@ export class DiscoverReviews extends record(
   }
 }
 
-const Page = record('DiscoverReviews', {
-  data: f.record(
-    record('DiscoverReviews', {
-      reviews: f.custom(f.list(feedReviewCodec).codec),
-      users: f.custom(f.list(ReviewUser).codec),
-      products: f.custom(f.list(Product).codec),
-    }),
-  ),
-  meta: f.record(PaginationMeta),
-});
+class PageData extends record('DiscoverReviews', {
+  reviews: f.custom(f.list(feedReviewCodec).codec),
+  users: f.custom(f.list(ReviewUser).codec),
+  products: f.custom(f.list(Product).codec),
+}) {}
+const Page = record('DiscoverReviews', { data: f.record(PageData), meta: f.record(PaginationMeta) });
 
 /** The feed page from the list answer ({ data: { reviews, users, products }, meta }). */
 export function discoverReviewsFromEnvelope(envelope: unknown): DiscoverReviews {

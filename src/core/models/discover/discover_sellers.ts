@@ -29,28 +29,23 @@ export class DiscoverSellers extends record('DiscoverSellers', {
   }
 }
 
-const Cover = record('Seller', {
+// Shapes of the list answer; their errors name the page record.
+class Cover extends record('Seller', {
   id: f.json().optional(),
   position: f.int().optional(),
   cover: f.record(Resource),
-});
-const SellerCovers = record('Seller', { covers: f.custom(f.list(Cover).codec) });
-const Likes = record('DiscoverSellers', { sellerId: f.int().optional(), userIds: f.list(f.int()).optional() });
-
-const Page = record('DiscoverSellers', {
-  data: f.record(
-    record('DiscoverSellers', {
-      sellers: f.custom(f.list(Seller).codec),
-      users: f.list(LikeUser),
-      liked: f.list(f.int()),
-      likes: f.custom(f.list(Likes).codec),
-    }),
-  ),
-  meta: f.record(PaginationMeta),
-});
-const PageCovers = record('DiscoverSellers', {
-  data: f.record(record('DiscoverSellers', { sellers: f.list(SellerCovers) })),
-});
+}) {}
+class SellerCovers extends record('Seller', { covers: f.custom(f.list(Cover).codec) }) {}
+class Likes extends record('DiscoverSellers', { sellerId: f.int().optional(), userIds: f.list(f.int()).optional() }) {}
+class PageData extends record('DiscoverSellers', {
+  sellers: f.custom(f.list(Seller).codec),
+  users: f.list(LikeUser),
+  liked: f.list(f.int()),
+  likes: f.custom(f.list(Likes).codec),
+}) {}
+class CoversData extends record('DiscoverSellers', { sellers: f.list(SellerCovers) }) {}
+const Page = record('DiscoverSellers', { data: f.record(PageData), meta: f.record(PaginationMeta) });
+const PageCovers = record('DiscoverSellers', { data: f.record(CoversData) });
 
 function fail(reason: DecodeError, ...path: (string | number)[]): never {
   reason.path.unshift('data', ...path);

@@ -23,10 +23,9 @@ export class MyFavSellers extends record(
   }
 }
 
-const Page = record('MyFavSellers', {
-  data: f.record(record('MyFavSellers', { sellers: f.custom(f.list(Seller).codec) })),
-  meta: f.record(record('MyFavSellers', { totalPages: f.int().optional() })).optional(),
-});
+class PageData extends record('MyFavSellers', { sellers: f.custom(f.list(Seller).codec) }) {}
+class PageMeta extends record('MyFavSellers', { totalPages: f.int().optional() }) {}
+const Page = record('MyFavSellers', { data: f.record(PageData), meta: f.record(PageMeta).optional() });
 
 /** The saved sellers page from the list answer ({ data: { sellers }, meta? }); one page without a page count. */
 export function myFavSellersFromEnvelope(envelope: unknown): MyFavSellers {
