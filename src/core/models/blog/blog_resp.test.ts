@@ -17,7 +17,14 @@ describe('blog records', () => {
     const a = Article.fromJson(articleJson({ title: null }));
     expect(a.toJson()).toMatchObject({ title: '', description: '', categories: [], authorToken: null });
     expect(Object.keys(a.toJson())).toEqual([
-      'id', 'slug', 'categories', 'createdAt', 'title', 'description', 'cover', 'authorToken',
+      'id',
+      'slug',
+      'categories',
+      'createdAt',
+      'title',
+      'description',
+      'cover',
+      'authorToken',
     ]);
     const withCategory = Article.fromJson(articleJson({ categories: [{ slug: 'news', title: 'News' }] }));
     expect(withCategory.categories[0]).toBeInstanceOf(Category);
@@ -37,6 +44,8 @@ describe('blog records', () => {
     expect(Object.keys(page.toJson())).toEqual(['articles', 'meta']);
     expect(() => BlogResp.fromJson(page.toJson())).toThrow('has no reader');
     expect(() => blogRespFromEnvelope({ data: { articles: [] } })).toThrow('BlogResp at meta: required key');
-    expect(() => blogRespFromEnvelope({ data: { articles: [{}] }, meta: {} })).toThrow('BlogResp at data.articles[0].id');
+    expect(() => blogRespFromEnvelope({ data: { articles: [{}] }, meta: {} })).toThrow(
+      'BlogResp at data.articles[0].id',
+    );
   });
 });

@@ -13,7 +13,14 @@ const liker = (username: string) => new Liker({ displayName: username, username 
 describe('Collection', () => {
   it('reads missing keys as their defaults and the owner from "user", written back there', () => {
     const c = Collection.fromJson(collectionJson({ access: null }));
-    expect([c.access, c.itemsCount, c.likesCount, c.products, c.thumbnails, c.people]).toEqual(['public', 0, 0, [], [], []]);
+    expect([c.access, c.itemsCount, c.likesCount, c.products, c.thumbnails, c.people]).toEqual([
+      'public',
+      0,
+      0,
+      [],
+      [],
+      [],
+    ]);
     expect([c.liked, c.description, c.cover, c.owner]).toEqual([null, null, null, null]);
     expect(c.toJson().user).toBeNull();
     expect(String(c)).toMatch(/^Collection\(access: public, id: 5,/);

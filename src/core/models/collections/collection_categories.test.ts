@@ -5,12 +5,32 @@ describe('CollectionCategories', () => {
     const categories = new CollectionCategories();
     const a = categories.data;
     expect(a.map((c) => c.id)).toEqual([
-      'electronics', 'entertainment', 'men_fashion', 'women_fashion', 'cosmetics', 'kids',
-      'home', 'food_beverage', 'fitness', 'pets', 'office_school', 'other',
+      'electronics',
+      'entertainment',
+      'men_fashion',
+      'women_fashion',
+      'cosmetics',
+      'kids',
+      'home',
+      'food_beverage',
+      'fitness',
+      'pets',
+      'office_school',
+      'other',
     ]);
     expect(a.map((c) => c.name)).toEqual([
-      'Electronics', 'Hobbies', 'Men', 'Women', 'Accessories', 'Kids',
-      'Home', 'Food & Beverage', 'Health & Fitness', 'Pets', 'Education', 'Gifts',
+      'Electronics',
+      'Hobbies',
+      'Men',
+      'Women',
+      'Accessories',
+      'Kids',
+      'Home',
+      'Food & Beverage',
+      'Health & Fitness',
+      'Pets',
+      'Education',
+      'Gifts',
     ]);
     a.pop();
     const b = categories.data;

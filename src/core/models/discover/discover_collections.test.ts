@@ -4,7 +4,11 @@ import { collectionJson } from '@test/fixtures/community';
 import { discoverCollectionsFromEnvelope } from './discover_collections';
 
 const image = (folder: string) => ({ ...resourceJson, folder });
-const item = (collectionId: number, position: number, folder: string) => ({ collectionId, position, cover: image(folder) });
+const item = (collectionId: number, position: number, folder: string) => ({
+  collectionId,
+  position,
+  cover: image(folder),
+});
 
 describe('discoverCollectionsFromEnvelope', () => {
   it('takes a collection own item images, else the covers of its items by position', () => {
@@ -30,14 +34,21 @@ describe('discoverCollectionsFromEnvelope', () => {
     ['without meta', {}],
     ['without a total', { meta: {} }],
   ])('counts the page when the answer comes %s', (_, extra) => {
-    const page = discoverCollectionsFromEnvelope({ data: { collections: [collectionJson(), collectionJson()] }, ...extra });
+    const page = discoverCollectionsFromEnvelope({
+      data: { collections: [collectionJson(), collectionJson()] },
+      ...extra,
+    });
     expect(page.meta?.totalCount).toBe(2);
     expect(page.collections[0].thumbnails).toEqual([]);
   });
 
   it.each([
     ['no collections', { data: {} }, 'DiscoverCollections at data.collections: required key'],
-    ['an image without picture', { data: { collections: [collectionJson({ itemImages: [{}] })] } }, 'itemImages[0].itemImage'],
+    [
+      'an image without picture',
+      { data: { collections: [collectionJson({ itemImages: [{}] })] } },
+      'itemImages[0].itemImage',
+    ],
     ['a fractional total', { data: { collections: [] }, meta: { total: 1.5 } }, 'at meta.total'],
   ])('fails on %s', (_, body, message) => {
     expect(() => discoverCollectionsFromEnvelope(body)).toThrow(message);
@@ -45,7 +56,10 @@ describe('discoverCollectionsFromEnvelope', () => {
 
   it('appends a later page and replaces a changed collection in place', () => {
     const first = discoverCollectionsFromEnvelope({ data: { collections: [collectionJson({ id: 1 })] } });
-    const next = discoverCollectionsFromEnvelope({ data: { collections: [collectionJson({ id: 2 })] }, meta: { total: 9 } });
+    const next = discoverCollectionsFromEnvelope({
+      data: { collections: [collectionJson({ id: 2 })] },
+      meta: { total: 9 },
+    });
     const grown = first.withNextPage(next);
     expect([grown.collections.map((c) => c.id), grown.meta?.totalCount]).toEqual([[1, 2], 9]);
     const liked = grown.collections[1].copyWith({ likesCount: 4 });

@@ -26,8 +26,23 @@ describe('Discover Seller and LikeUser', () => {
     );
     const json = s.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'internalId', 'nick', 'locale', 'banned', 'bannedFor', 'shopType', 'productsCount', 'userLikes',
-      'category', 'titles', 'icon', 'cover', 'thumbnails', 'liked', 'likers', 'products',
+      'id',
+      'internalId',
+      'nick',
+      'locale',
+      'banned',
+      'bannedFor',
+      'shopType',
+      'productsCount',
+      'userLikes',
+      'category',
+      'titles',
+      'icon',
+      'cover',
+      'thumbnails',
+      'liked',
+      'likers',
+      'products',
     ]);
     expect(json).toMatchObject({ shopType: 'taobao', titles: titlesJson, icon: resourceJson, cover: null });
     expect(json.likers).toEqual([likeUserJson(1)]);
@@ -58,7 +73,11 @@ describe('discoverSellersFromEnvelope', () => {
     const page = discoverSellersFromEnvelope(
       envelope({
         sellers: [
-          discoverSellerJson({ cover: resourceJson, products: ['old'], covers: [coverJson('b', 2), coverJson('a', 1)] }),
+          discoverSellerJson({
+            cover: resourceJson,
+            products: ['old'],
+            covers: [coverJson('b', 2), coverJson('a', 1)],
+          }),
           discoverSellerJson({ id: 9002, internalId: 41, covers: [coverJson('c', null)] }),
           discoverSellerJson({ id: 9003, internalId: 42, covers: [], liked: true }),
         ],
@@ -83,7 +102,9 @@ describe('discoverSellersFromEnvelope', () => {
   });
 
   it('names a cover without id by the text "null"', () => {
-    const page = discoverSellersFromEnvelope(envelope({ sellers: [discoverSellerJson({ covers: [{ cover: resourceJson }] })] }));
+    const page = discoverSellersFromEnvelope(
+      envelope({ sellers: [discoverSellerJson({ covers: [{ cover: resourceJson }] })] }),
+    );
     expect(page.sellers[0].products).toEqual(['null']);
   });
 
@@ -114,7 +135,9 @@ describe('discoverSellersFromEnvelope', () => {
 
 describe('DiscoverSellers copies', () => {
   const page = discoverSellersFromEnvelope(
-    envelope({ sellers: [discoverSellerJson({ covers: [] }), discoverSellerJson({ id: 9002, internalId: 41, covers: [] })] }),
+    envelope({
+      sellers: [discoverSellerJson({ covers: [] }), discoverSellerJson({ id: 9002, internalId: 41, covers: [] })],
+    }),
   );
   const me = LikeUser.ofUser({ id: 3, displayName: 'Me', username: 'me', affiliateToken: 'tok', avatar: null });
 
@@ -132,8 +155,16 @@ describe('DiscoverSellers copies', () => {
     const now = new Date('2026-03-01T00:00:00Z');
     const c = page.sellers[0].toCollection(now);
     expect(c.toJson()).toMatchObject({
-      access: 'public', id: 9001, category: '', name: 'Mug', position: 0, slug: '9001',
-      updatedAt: now.toISOString(), itemsCount: 0, likesCount: 0, people: [],
+      access: 'public',
+      id: 9001,
+      category: '',
+      name: 'Mug',
+      position: 0,
+      slug: '9001',
+      updatedAt: now.toISOString(),
+      itemsCount: 0,
+      likesCount: 0,
+      people: [],
     });
   });
 });

@@ -24,7 +24,9 @@ export class DiscoverSellers extends record('DiscoverSellers', {
   /** After the customer saved the seller with this marketplace `id`; `userLikes` stays as sent. */
   withSaved(sellerId: number, me: LikeUser): DiscoverSellers {
     return this.copyWith({
-      sellers: this.sellers.map((s) => (s.id === sellerId ? s.copyWith({ liked: true, likers: [...s.likers, me] }) : s)),
+      sellers: this.sellers.map((s) =>
+        s.id === sellerId ? s.copyWith({ liked: true, likers: [...s.likers, me] }) : s,
+      ),
     });
   }
 }

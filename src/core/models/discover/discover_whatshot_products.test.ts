@@ -35,9 +35,17 @@ describe("what's-hot records", () => {
       () => GlobalParcel.fromJson(parcelJson({ zone: { country: 'us', name: 'x' } })),
       'GlobalParcel at zone.shippingMethod',
     ],
-    ['an unknown provider', () => GlobalParcelItem.fromJson({ ...itemJson, provider: 'amazon' }), '"amazon" is not a Platform'],
+    [
+      'an unknown provider',
+      () => GlobalParcelItem.fromJson({ ...itemJson, provider: 'amazon' }),
+      '"amazon" is not a Platform',
+    ],
     ['a text price', () => GlobalParcelItem.fromJson({ ...itemJson, price: '990' }), 'GlobalParcelItem at price'],
-    ['a category without position', () => Category.fromJson({ ...categoryJson, position: undefined }), 'Category at position'],
+    [
+      'a category without position',
+      () => Category.fromJson({ ...categoryJson, position: undefined }),
+      'Category at position',
+    ],
   ])('fails on %s', (_, read, message) => {
     expect(read).toThrow(message);
   });

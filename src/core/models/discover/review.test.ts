@@ -30,8 +30,23 @@ describe('Review', () => {
     );
     const json = r.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'productId', 'userId', 'isOwner', 'rating', 'title', 'content', 'anonymous', 'downvotesCount',
-      'upvotesCount', 'boughtOnTindrel', 'createdAt', 'pictures', 'downvoted', 'upvoted', 'sizeOption', 'clothingFit',
+      'id',
+      'productId',
+      'userId',
+      'isOwner',
+      'rating',
+      'title',
+      'content',
+      'anonymous',
+      'downvotesCount',
+      'upvotesCount',
+      'boughtOnTindrel',
+      'createdAt',
+      'pictures',
+      'downvoted',
+      'upvoted',
+      'sizeOption',
+      'clothingFit',
     ]);
     expect(json).toMatchObject({ createdAt: '2026-02-01T09:30:00.000Z', pictures: [resourceJson], clothingFit: null });
     expect(json.sizeOption).toEqual({ id: 2, categoryId: 1, titles: titlesJson, thumbnail: null });

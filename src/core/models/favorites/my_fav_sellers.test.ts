@@ -28,7 +28,15 @@ describe('saved Seller, Shop and ShopProduct', () => {
   it('reads missing lists as empty and a missing shop as null, written back under "productSeller"', () => {
     const s = Seller.fromJson(sellerJson({ covers: null }));
     expect([s.covers, s.thumbnails, s.shop]).toEqual([[], [], null]);
-    expect(Object.keys(s.toJson())).toEqual(['id', 'category', 'access', 'position', 'covers', 'thumbnails', 'productSeller']);
+    expect(Object.keys(s.toJson())).toEqual([
+      'id',
+      'category',
+      'access',
+      'position',
+      'covers',
+      'thumbnails',
+      'productSeller',
+    ]);
     expect(s.toJson().productSeller).toBeNull();
     expect(String(s)).toMatch(/^Seller\(id: 3, .*, shop: null\)$/);
   });
@@ -56,7 +64,9 @@ describe('saved Seller, Shop and ShopProduct', () => {
   it('shows an entry as a collection card from its shop products by position', () => {
     const now = new Date('2026-03-01T00:00:00Z');
     const s = Seller.fromJson(
-      sellerJson({ productSeller: shopJson({ covers: [productJson('b', 2), productJson('a', 1), productJson('c', 3)] }) }),
+      sellerJson({
+        productSeller: shopJson({ covers: [productJson('b', 2), productJson('a', 1), productJson('c', 3)] }),
+      }),
     );
     const card = s.toCollection(now);
     expect([card.products, card.cover?.folder, card.thumbnails.map((t) => t.folder)]).toEqual([
@@ -64,15 +74,32 @@ describe('saved Seller, Shop and ShopProduct', () => {
       'a',
       ['b', 'c'],
     ]);
-    expect(card.toJson()).toMatchObject({ access: 'private', id: 3, category: 'home', name: 'Mug', position: 1, slug: '3' });
-    expect(Seller.fromJson(sellerJson()).toCollection(now).toJson()).toMatchObject({ name: 'Unknown', cover: null, products: [] });
+    expect(card.toJson()).toMatchObject({
+      access: 'private',
+      id: 3,
+      category: 'home',
+      name: 'Mug',
+      position: 1,
+      slug: '3',
+    });
+    expect(Seller.fromJson(sellerJson()).toCollection(now).toJson()).toMatchObject({
+      name: 'Unknown',
+      cover: null,
+      products: [],
+    });
   });
 });
 
 describe('myFavSellersFromEnvelope', () => {
   it('sorts the sellers by position and takes the page count from meta', () => {
     const page = myFavSellersFromEnvelope({
-      data: { sellers: [sellerJson({ id: 1, position: 2 }), sellerJson({ id: 2, position: 0 }), sellerJson({ id: 3, position: 1 })] },
+      data: {
+        sellers: [
+          sellerJson({ id: 1, position: 2 }),
+          sellerJson({ id: 2, position: 0 }),
+          sellerJson({ id: 3, position: 1 }),
+        ],
+      },
       meta: { totalPages: 4 },
     });
     expect(page.sellers.map((s) => s.id)).toEqual([2, 3, 1]);

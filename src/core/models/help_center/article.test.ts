@@ -10,7 +10,14 @@ describe('help-center records', () => {
     const a = Article.fromJson(listed);
     expect(a.toJson()).toEqual({ ...listed, id: null, content: null, upvotesCount: 0, downvotesCount: 0 });
     expect(Object.keys(a.toJson())).toEqual([
-      'categoryId', 'categorySlug', 'id', 'slug', 'content', 'titles', 'upvotesCount', 'downvotesCount',
+      'categoryId',
+      'categorySlug',
+      'id',
+      'slug',
+      'content',
+      'titles',
+      'upvotesCount',
+      'downvotesCount',
     ]);
   });
 

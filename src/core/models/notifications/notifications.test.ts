@@ -38,7 +38,11 @@ describe('Notification', () => {
 describe('notificationsFromEnvelope', () => {
   it('holds the messages newest first with the counts of meta', () => {
     const page = notificationsFromEnvelope(
-      envelope([messageJson(1, '2026-01-01T00:00:00Z'), messageJson(3, '2026-03-01T00:00:00Z'), messageJson(2, '2026-02-01T00:00:00Z')]),
+      envelope([
+        messageJson(1, '2026-01-01T00:00:00Z'),
+        messageJson(3, '2026-03-01T00:00:00Z'),
+        messageJson(2, '2026-02-01T00:00:00Z'),
+      ]),
     );
     expect(page.notifications.map((n) => n.id)).toEqual([3, 2, 1]);
     expect([page.totalCounts, page.unreadCount]).toEqual([40, 3]);
@@ -92,7 +96,9 @@ describe('Notifications copies', () => {
   });
 
   it('appends a later page with messages and its counts, and ignores an empty one', () => {
-    const next = notificationsFromEnvelope(envelope([messageJson(9, '2026-01-01T00:00:00Z')], { unreadCount: 5, total: 41 }));
+    const next = notificationsFromEnvelope(
+      envelope([messageJson(9, '2026-01-01T00:00:00Z')], { unreadCount: 5, total: 41 }),
+    );
     const grown = page.withNextPage(next);
     expect([grown.notifications.map((n) => n.id), grown.unreadCount, grown.totalCounts]).toEqual([[1, 2, 3, 9], 5, 41]);
     expect(page.withNextPage(notificationsFromEnvelope(envelope([], { unreadCount: 0, total: 0 })))).toBe(page);

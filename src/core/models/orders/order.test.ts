@@ -6,6 +6,8 @@ import { addressJson, orderItemJson } from '@test/fixtures/orders';
 
 import { Order, OrdersResp, SingleOrderResp } from './order';
 import { OrderItem } from './order_item';
+import { Review } from '@/core/models/discover/review';
+import { reviewJson } from '@test/fixtures/community';
 
 const orderJson = {
   id: 1,
@@ -73,8 +75,8 @@ describe('SingleOrderResp', () => {
 });
 
 describe('OrdersResp', () => {
-  it('writes its four keys, reviews as they came', () => {
-    const review = { id: 5, rating: 4 };
+  it('writes its four keys, each review through its own writer', () => {
+    const review = Review.fromJson(reviewJson());
     const resp = new OrdersResp({
       items: [OrderItem.fromJson(orderItemJson)],
       orders: [Order.fromJson(orderJson)],
@@ -83,7 +85,7 @@ describe('OrdersResp', () => {
     });
     const json = resp.toJson();
     expect(Object.keys(json)).toEqual(['items', 'orders', 'reviews', 'meta']);
-    expect(json.reviews).toEqual([review]);
+    expect(json.reviews).toEqual([review.toJson()]);
     expect(resp.copyWith({ reviews: [] }).reviews).toEqual([]);
     expect(() => OrdersResp.fromJson(json)).toThrow();
   });

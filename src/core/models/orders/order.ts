@@ -3,6 +3,7 @@ import { PaymentMethodCode } from '@/core/enums/payment_method';
 import { Address } from '@/core/models/common/address';
 import { PaginationMeta } from '@/core/models/common/pagination';
 import { Zone } from '@/core/models/common/zone';
+import { Review } from '@/core/models/discover/review';
 import { f, record } from '@/core/record/record';
 
 import { OrderItem } from './order_item';
@@ -40,8 +41,7 @@ export class OrdersResp extends record(
     items: f.list(OrderItem),
     /** Orders, or parcels when the list shows parcels. */
     orders: f.list(Order),
-    /** Review objects as the service sent them. */
-    reviews: f.list(f.json()),
+    reviews: f.list(Review),
     meta: f.record(PaginationMeta),
   },
   { noReader: true },

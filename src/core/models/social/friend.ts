@@ -43,7 +43,7 @@ export class Friend extends record('Friend', {
     if (followed === this.isFollowed) return this;
     return this.copyWith({
       isFollowed: followed,
-      followersCount: Math.max(0, this.followersCount + (followed ? 1 : -1)),
+      followersCount: this.followersCount + (followed ? 1 : -1),
     });
   }
 }

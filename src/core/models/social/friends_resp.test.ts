@@ -20,8 +20,17 @@ describe('Friend', () => {
   it('reads missing texts as empty, counts as 0, the follow flag as false and gender as null', () => {
     const f = Friend.fromJson(friendJson('ann'));
     expect(f.toJson()).toMatchObject({
-      about: '', locationCity: '', locationCountry: '', nationality: '', gender: null, isFollowed: false,
-      collectionsCount: 0, followeesCount: 0, followersCount: 0, fortunePoints: 0, reviewsCount: 0,
+      about: '',
+      locationCity: '',
+      locationCountry: '',
+      nationality: '',
+      gender: null,
+      isFollowed: false,
+      collectionsCount: 0,
+      followeesCount: 0,
+      followersCount: 0,
+      fortunePoints: 0,
+      reviewsCount: 0,
     });
     expect(Friend.fromJson(f.toJson()).equals(f)).toBe(true);
   });
@@ -31,14 +40,28 @@ describe('Friend', () => {
   });
 
   it('makes the signed-in customer a row with every count 0, not followed', () => {
-    expect(me.toJson()).toMatchObject({ about: '', affiliateToken: 'tok', followersCount: 0, isFollowed: false, gender: null });
+    expect(me.toJson()).toMatchObject({
+      about: '',
+      affiliateToken: 'tok',
+      followersCount: 0,
+      isFollowed: false,
+      gender: null,
+    });
   });
 });
 
 describe('friendsRespFromEnvelope', () => {
   it('reads the list under the word of its relation and remembers whose list it is', () => {
-    const followees = friendsRespFromEnvelope({ data: { followees: [friendJson('bo')] } }, 'ann', FriendRelation.Followee);
-    expect([followees.friends[0].username, followees.username, followees.relation]).toEqual(['bo', 'ann', FriendRelation.Followee]);
+    const followees = friendsRespFromEnvelope(
+      { data: { followees: [friendJson('bo')] } },
+      'ann',
+      FriendRelation.Followee,
+    );
+    expect([followees.friends[0].username, followees.username, followees.relation]).toEqual([
+      'bo',
+      'ann',
+      FriendRelation.Followee,
+    ]);
     expect(followees.toJson()).toMatchObject({ username: 'ann', relation: 'Followee' });
     expect(() => friendsRespFromEnvelope({ data: { followers: [] } }, 'ann', FriendRelation.Followee)).toThrow(
       'FriendsResp at data.followees: required key',
@@ -50,7 +73,10 @@ describe('friendsRespFromEnvelope', () => {
 });
 
 describe('following and unfollowing', () => {
-  const followersOfBo = list('bo', FriendRelation.Follower, [friendJson('cy'), friendJson('bo', { followersCount: 4 })]);
+  const followersOfBo = list('bo', FriendRelation.Follower, [
+    friendJson('cy'),
+    friendJson('bo', { followersCount: 4 }),
+  ]);
 
   it('adds the customer last to the followers of the user followed, flags the user, counts once', () => {
     const after = followersOfBo.followed('bo', me);
@@ -76,7 +102,10 @@ describe('following and unfollowing', () => {
       friendJson('me'),
     ]);
     expect(rows(following.unfollowed('bo', 'me'))).toEqual([['bo', false, 1]]);
-    const elsewhere = list('ann', FriendRelation.Follower, [friendJson('me'), friendJson('bo', { isFollowed: true, followersCount: 2 })]);
+    const elsewhere = list('ann', FriendRelation.Follower, [
+      friendJson('me'),
+      friendJson('bo', { isFollowed: true, followersCount: 2 }),
+    ]);
     expect(rows(elsewhere.unfollowed('bo', 'me'))).toEqual([
       ['me', false, 0],
       ['bo', false, 1],
