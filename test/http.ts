@@ -66,7 +66,7 @@ function pathOf(url: string): string {
 
 function headersOf(request: InternalAxiosRequestConfig): Record<string, string> {
   const out: Record<string, string> = {};
-  const raw = AxiosHeaders.from(request.headers).toJSON();
+  const raw: Record<string, unknown> = AxiosHeaders.from(request.headers).toJSON();
   for (const [name, value] of Object.entries(raw)) {
     if (value !== undefined && value !== null && value !== false) out[name.toLowerCase()] = String(value);
   }

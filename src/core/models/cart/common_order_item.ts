@@ -8,6 +8,7 @@ import type { ParcelItem } from '@/core/models/parcels/parcel';
 import { SKUCategory, SKUOption } from '@/core/models/product/sku';
 import type { WarehouseItem } from '@/core/models/warehouse/warehouse_item';
 import { f, record } from '@/core/record/record';
+import { analyticsItem } from '@/core/utils/analytics_item';
 import { canBeCheckout } from '@/core/utils/checkout';
 import { calcPriceWithQty } from '@/core/utils/product';
 import type { AnalyticsItem } from '@/platform/analytics/types';
@@ -184,16 +185,14 @@ export class CommonOrderItem extends record(
   }
 
   toAnalyticsEventItem(): AnalyticsItem {
-    const item: AnalyticsItem = {
-      item_id: String(this.id),
-      item_name: String(this.productNames),
-      item_variant: this.skuOptions.map((o) => String(o.titles)).join(' '),
-      item_category: this.skuCategories.map((c) => String(c.titles)).join(' '),
+    return analyticsItem({
+      id: String(this.id),
+      name: this.productNames,
+      options: this.skuOptions,
+      categories: this.skuCategories,
+      price: this.price,
       quantity: this.quantity,
-    };
-    // Without a quantity there is no unit price; NaN or Infinity would poison the report.
-    if (this.quantity !== 0) item.price = this.price / this.quantity / 100;
-    return item;
+    });
   }
 }
 

@@ -4,6 +4,7 @@ import { Localization } from '@/core/models/common/localization';
 import { Resource } from '@/core/models/common/resource';
 import { SKUCategory, SKUOption } from '@/core/models/product/sku';
 import { f, record } from '@/core/record/record';
+import { analyticsItem } from '@/core/utils/analytics_item';
 import type { AnalyticsItem } from '@/platform/analytics/types';
 
 // Statuses that end a line before it can reach the warehouse: the flags never hide them.
@@ -56,15 +57,13 @@ export class OrderItem extends record('OrderItem', {
   }
 
   toAnalyticsEventItem(): AnalyticsItem {
-    const item: AnalyticsItem = {
-      item_id: this.productId,
-      item_name: String(this.titles),
-      item_variant: this.skuOptions.map((o) => String(o.titles)).join(' '),
-      item_category: this.skuCategories.map((c) => String(c.titles)).join(' '),
+    return analyticsItem({
+      id: this.productId,
+      name: this.titles,
+      options: this.skuOptions,
+      categories: this.skuCategories,
+      price: this.price,
       quantity: this.quantity,
-    };
-    // A line without quantity has no unit price; sending NaN or Infinity would poison the report.
-    if (this.quantity !== 0) item.price = this.price / this.quantity / 100;
-    return item;
+    });
   }
 }
