@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
 import { Provider as StoreProvider } from 'jotai';
@@ -10,9 +9,10 @@ import { LoadingOverlayHost } from '@/common/loading_overlay';
 import { RootErrorBoundary } from '@/common/root_error_boundary';
 import { SnackBarHost } from '@/common/snack_bar_host';
 import { FONT_ASSETS } from '@/constants/fonts';
-import { ExitSheetHost } from '@/core/utils/auth';
 import { appStore } from '@/core/providers/store';
+import { ExitSheetHost } from '@/core/utils/auth';
 import { bootstrap } from '@/main';
+import { RootScreen } from '@/screens/root/root_screen';
 
 // Must run before the first render, or the native splash screen hides itself.
 void SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -45,7 +45,7 @@ export default function RootLayout() {
       <StoreProvider store={appStore}>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <SafeAreaProvider>
-            <Stack screenOptions={{ headerShown: false }} />
+            <RootScreen />
             <LoadingOverlayHost />
             <SnackBarHost />
             <ExitSheetHost />

@@ -1,4 +1,5 @@
-// npm start: builds the web export, then serves it with the service double on loopback.
+// npm start: builds the web export, then serves it with the service double on loopback. The double
+// prints the demo customer's sign-in (DEMO_LOGIN / DEMO_PASSWORD, or its defaults) once it listens.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,6 +25,7 @@ if (build.status !== 0) {
 const double = spawn(process.execPath, ['--import', 'tsx', 'service/main.ts', '--port', port, '--dist', 'dist'], {
   cwd: root,
   stdio: 'inherit',
+  env: process.env,
 });
 
 // A terminal's Ctrl-C reaches the double too; passing it on covers a signal sent to this process alone.

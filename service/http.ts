@@ -1,6 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-import type { ServiceState } from './state';
+import { type Customer, customerByToken, type ServiceState } from './state';
 
 export const API_BASE = '/api/v1';
 
@@ -22,6 +22,8 @@ export interface Reply {
   status: number;
   /** Written as JSON; undefined sends no body. */
   body?: unknown;
+  /** Sent as plain text instead of a JSON body. */
+  text?: string;
   headers?: Record<string, string>;
 }
 
@@ -46,4 +48,84 @@ export function failure(status: number, message: string): Reply {
 export function authorizationOf(headers: IncomingHttpHeaders): string | null {
   const value = headers.authorization;
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+/** A plain-text answer (the service's few answers that are not JSON). */
+export function text(body: string, status = 200): Reply {
+  return { status, text: body };
+}
+
+/** A validation failure in the service's shape: field name → messages. */
+export function invalid(errors: Record<string, string[]>, status = 422): Reply {
+  return { status, body: { errors, error: { code: status, message: Object.values(errors).flat().join(', ') } } };
+}
+
+/** The signed-in customer of the request, or the 401 answer to give. */
+export function signedIn(ctx: RouteContext): Customer | Reply {
+  const customer = customerByToken(ctx.state, authorizationOf(ctx.headers));
+  return customer ?? failure(401, 'You need to sign in or sign up before continuing.');
+}
+
+/** A handler for signed-in customers only; others get the 401 answer. */
+export function withCustomer(handle: (customer: Customer, ctx: RouteContext) => Reply | Promise<Reply>) {
+  return (ctx: RouteContext): Reply | Promise<Reply> => {
+    const customer = signedIn(ctx);
+    return isReply(customer) ? customer : handle(customer, ctx);
+  };
+}
+
+export function isReply(value: unknown): value is Reply {
+  return typeof value === 'object' && value !== null && 'status' in value && typeof (value as Reply).status === 'number';
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON body's object under `key`, or null. */
+export function section(body: unknown, key: string): Record<string, unknown> | null {
+  if (!isObject(body)) return null;
+  const value = body[key];
+  return isObject(value) ? value : null;
+}
+
+/** One part of a form body: a text field, or a file with its name and size. */
+export type FormPart = { name: string; value: string } | { name: string; file: string; type: string; size: number };
+
+/** The fields of a URL-encoded or multipart body, in order; null for any other body. */
+export function formParts(ctx: RouteContext): FormPart[] | null {
+  const type = ctx.headers['content-type'] ?? '';
+  if (typeof ctx.body !== 'string') return null;
+  if (/^application\/x-www-form-urlencoded/i.test(type)) {
+    return [...new URLSearchParams(ctx.body)].map(([name, value]) => ({ name, value }));
+  }
+  const boundary = /^multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  if (boundary === null) return null;
+  return multipartParts(ctx.body, boundary[1] ?? boundary[2]);
+}
+
+function multipartParts(raw: string, boundary: string): FormPart[] {
+  const parts: FormPart[] = [];
+  for (const chunk of raw.split(`--${boundary}`).slice(1)) {
+    if (chunk.startsWith('--')) break;
+    const split = chunk.indexOf('\r\n\r\n');
+    if (split < 0) continue;
+    const head = chunk.slice(0, split);
+    const content = chunk.slice(split + 4).replace(/\r\n$/, '');
+    const name = /name="([^"]*)"/i.exec(head)?.[1];
+    if (name === undefined) continue;
+    const file = /filename="([^"]*)"/i.exec(head)?.[1];
+    if (file === undefined) parts.push({ name, value: content });
+    else {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream';
+      parts.push({ name, file, type, size: Buffer.byteLength(content, 'utf8') });
+    }
+  }
+  return parts;
+}
+
+/** The text value of a form field, or undefined. */
+export function fieldOf(parts: readonly FormPart[], name: string): string | undefined {
+  const part = parts.find((p) => p.name === name);
+  return part !== undefined && 'value' in part ? part.value : undefined;
 }

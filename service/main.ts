@@ -3,6 +3,7 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { startServer } from './server';
+import { demoCredentials } from './state';
 
 const { values } = parseArgs({
   options: {
@@ -25,6 +26,9 @@ if (!existsSync(path.join(distDir, 'index.html'))) {
 startServer({ port, distDir }).then(
   (server) => {
     console.log(`Tindrel is running at ${server.url}  (Ctrl-C stops it)`);
+    const demo = demoCredentials();
+    // A local stand-in's sign-in: DEMO_LOGIN and DEMO_PASSWORD replace it.
+    console.log(`Sign in as the demo customer with "${demo.login}" and the password "${demo.password}".`);
     let stopping = false;
     // The terminal and scripts/start.mjs may both pass on one Ctrl-C.
     const stop = () => {

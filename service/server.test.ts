@@ -6,6 +6,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import customers from './fixtures/customers.json';
 import { ALLOWED_REQUEST_HEADERS, type RecordedRequest, type RunningServer, startServer } from './server';
+import { demoCredentials } from './state';
 
 const TOKEN = customers[0].token;
 
@@ -68,7 +69,7 @@ describe('GET /api/v1/me', () => {
     const missing = await get('/api/v1/nothing-here');
     assert.equal(missing.status, 404);
     assert.equal(((await missing.json()) as { error: { code: number } }).error.code, 404);
-    const wrongVerb = await get('/api/v1/me', { method: 'DELETE' });
+    const wrongVerb = await get('/api/v1/me', { method: 'POST' });
     assert.equal(wrongVerb.status, 405);
   });
 });
@@ -270,5 +271,179 @@ describe('state', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('account endpoints', () => {
+  const demo = demoCredentials();
+  const json = (method: string, body: unknown, headers: Record<string, string> = {}): RequestInit => ({
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  const signIn = (email: string, password: string) => get('/api/v1/email/sign_in', json('POST', { credentials: { email, password } }));
+
+  it('signs the demo customer in by e-mail or username, answering the session value in authorization', async () => {
+    for (const login of [demo.login, demo.login.toUpperCase(), customers[0].user.username]) {
+      const res = await signIn(login, demo.password);
+      assert.equal(res.status, 200, login);
+      assert.equal(res.headers.get('authorization'), TOKEN);
+      const body = (await res.json()) as { data: { user: { id: number }; addresses: unknown[]; zones: unknown[] } };
+      assert.equal(body.data.user.id, customers[0].user.id);
+      assert.ok(body.data.addresses.length > 0 && body.data.zones.length > 0);
+    }
+    const wrong = await signIn(demo.login, `${demo.password}x`);
+    assert.equal(wrong.status, 401);
+    assert.equal(wrong.headers.get('authorization'), null);
+    assert.equal((await signIn('nobody@example.com', demo.password)).status, 401);
+  });
+
+  it('takes the demo sign-in from DEMO_LOGIN and DEMO_PASSWORD', () => {
+    assert.deepEqual(demoCredentials({ DEMO_LOGIN: ' ann@example.com ', DEMO_PASSWORD: 's3cret' }), {
+      login: 'ann@example.com',
+      password: 's3cret',
+    });
+    assert.deepEqual(demoCredentials({ DEMO_LOGIN: '', DEMO_PASSWORD: '' }), demoCredentials({}));
+  });
+
+  it('signs up from a URL-encoded form, refusing a taken username', async () => {
+    const form = (username: string) =>
+      new URLSearchParams([
+        ['user[firstName]', 'Ann'],
+        ['user[lastName]', 'Lee'],
+        ['user[username]', username],
+        ['user[email]', `${username}@example.com`],
+        ['user[password]', 'long-enough'],
+        ['user[country]', 'United States'],
+      ]);
+    const post = (body: URLSearchParams) =>
+      get('/api/v1/sign_up', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, body });
+    assert.equal((await post(form('ann'))).status, 201);
+    assert.equal((await signIn('ann', 'long-enough')).status, 200);
+    const exists = await get('/api/v1/users/exists?type=username&sq=ann');
+    assert.deepEqual(await exists.json(), { data: { exists: true } });
+    const again = await post(form('ann'));
+    assert.equal(again.status, 422);
+    assert.deepEqual(((await again.json()) as { errors: Record<string, string[]> }).errors.username, ['has already been taken']);
+  });
+
+  it('resets the password with the reset token and signs in with the new one', async () => {
+    const bad = await get('/api/v1/reset_password', json('PUT', { credentials: { token: 'guess', password: 'brand-new' } }));
+    assert.equal(bad.status, 422);
+    const res = await get('/api/v1/reset_password', json('PUT', { credentials: { token: customers[0].resetToken, password: 'brand-new' } }));
+    assert.equal(res.status, 200);
+    assert.equal(res.headers.get('authorization'), TOKEN);
+    assert.equal((await signIn(demo.login, 'brand-new')).status, 200);
+  });
+
+  it('updates the profile from multipart form data and refuses an unknown country', async () => {
+    const put = (fields: [string, string][]) => {
+      const body = new FormData();
+      for (const [k, v] of fields) body.append(k, v);
+      return get('/api/v1/me', { method: 'PUT', headers: { authorization: TOKEN }, body });
+    };
+    const res = await put([['me[locale]', 'en'], ['me[currency]', 'eur'], ['me[location_country]', 'China']]);
+    assert.equal(res.status, 200);
+    const { user } = ((await res.json()) as { data: { user: { currency: string; locationCountry: string } } }).data;
+    assert.deepEqual([user.currency, user.locationCountry], ['eur', 'China']);
+    assert.equal((await put([['me[location_country]', 'cn']])).status, 422);
+    assert.equal((await get('/api/v1/me', { method: 'PUT', body: new FormData() })).status, 401);
+  });
+
+  it('answers a public profile without private fields, and prefers /users/exists to a username', async () => {
+    const res = await get(`/api/v1/users/${customers[1].user.username}`);
+    assert.equal(res.status, 200);
+    const { user } = ((await res.json()) as { data: { user: Record<string, unknown> } }).data;
+    assert.equal(user.username, customers[1].user.username);
+    assert.equal('email' in user || 'walletBalance' in user, false);
+    assert.equal((await get('/api/v1/users/nobody')).status, 404);
+    assert.equal((await get('/api/v1/users/exists?type=email&sq=x@y.z')).status, 200);
+  });
+});
+
+describe('zones and addresses', () => {
+  const auth = { authorization: TOKEN, 'content-type': 'application/json' };
+  const zonesOf = async (query: string) => ((await (await get(`/api/v1/geo_zones${query}`)).json()) as { data: { zones: { id: unknown }[] } }).data.zones;
+
+  it('lists the countries by code, then one level of a country', async () => {
+    assert.ok((await zonesOf('')).some((z) => z.id === 'cn'));
+    assert.deepEqual(
+      (await zonesOf('?country=cn&parentId=310100')).map((z) => z.id),
+      [310101, 310104, 310106],
+    );
+    assert.ok((await zonesOf('?country=us')).every((z) => typeof z.id === 'number'));
+  });
+
+  it('creates an address in the named zone, answering its zone chain, and deletes it', async () => {
+    const address = { label: 'Gym', name: 'Demo', phone: '2135550101', street: '5 Side St', country: 'us', zipCode: '94103', zones: [], zoneId: 9102 };
+    const created = await get('/api/v1/me/addresses', { method: 'POST', headers: auth, body: JSON.stringify({ address }) });
+    assert.equal(created.status, 201);
+    const { data } = (await created.json()) as { data: { address: { id: number; zoneId: number }; zones: { id: number }[] } };
+    assert.equal(data.address.zoneId, 9102);
+    assert.deepEqual(data.zones.map((z) => z.id), [9001, 9102]);
+
+    const wrongZone = { ...address, zoneId: 310106 };
+    assert.equal((await get('/api/v1/me/addresses', { method: 'POST', headers: auth, body: JSON.stringify({ address: wrongZone }) })).status, 422);
+    assert.equal((await get('/api/v1/me/addresses', { method: 'POST', body: JSON.stringify({ address }) })).status, 401);
+
+    const deleted = await get(`/api/v1/me/addresses/${data.address.id}`, { method: 'DELETE', headers: auth });
+    assert.deepEqual(await deleted.json(), { data: { defaultAddressId: customers[0].user.defaultAddressId } });
+    assert.equal((await get(`/api/v1/me/addresses/${data.address.id}`, { method: 'DELETE', headers: auth })).status, 404);
+  });
+
+  it('moves the default to a remaining address when the default is deleted', async () => {
+    const id = customers[0].user.defaultAddressId;
+    const res = await get(`/api/v1/me/addresses/${id}`, { method: 'DELETE', headers: auth });
+    const next = ((await res.json()) as { data: { defaultAddressId: number } }).data.defaultAddressId;
+    assert.notEqual(next, id);
+    assert.equal((await get(`/api/v1/me/addresses/${next}/mark_as_default`, { method: 'PATCH', headers: auth })).status, 204);
+  });
+});
+
+describe('settings and common endpoints', () => {
+  const auth = { authorization: TOKEN };
+
+  it('answers the session settings, the payment configuration and the zone configurations', async () => {
+    const settings = (await (await get('/api/v1/sessions/settings')).json()) as { data: Record<string, unknown> };
+    assert.deepEqual(Object.keys(settings.data).sort(), ['countryCode', 'currency']);
+    const payments = (await (await get('/api/v1/payments/config')).json()) as { data: { channels: unknown[]; rates: Record<string, number>; formatting: object } };
+    assert.ok(payments.data.channels.length > 0 && payments.data.rates.cny === 1);
+    const configs = (await (await get('/api/v1/geo_zones/config')).json()) as { data: { zones: { abbr: string }[] } };
+    for (const code of ['cn', 'us']) assert.ok(configs.data.zones.some((z) => z.abbr === code), code);
+  });
+
+  it('finds a coupon by code and answers 404 for an unknown one', async () => {
+    const res = await get('/api/v1/coupons/WELCOME10');
+    const { coupon } = ((await res.json()) as { data: { coupon: { discounts: unknown[]; depleted: boolean } } }).data;
+    assert.ok(coupon.discounts.length > 0 && coupon.depleted === false);
+    assert.equal((await get('/api/v1/coupons/NOPE')).status, 404);
+  });
+
+  it('collects a cash reward once, for a signed-in customer only', async () => {
+    const award = (headers: Record<string, string>) => get('/api/v1/me/cash_rewards/31/award', { method: 'POST', headers });
+    const first = await award(auth);
+    assert.equal(first.status, 200);
+    assert.ok(((await first.json()) as { data: { amounts: unknown[] } }).data.amounts.length > 0);
+    assert.equal((await award(auth)).status, 422);
+    assert.equal((await award({})).status, 401);
+    const pending = await get('/api/v1/me/cash_rewards', { method: 'POST', headers: auth });
+    assert.equal(((await pending.json()) as { data: { amount: number } }).data.amount, 0);
+  });
+
+  it('answers the seller at the top of the body, named links as text and translations on /api/translate', async () => {
+    const seller = (await (await get('/api/v1/sellers/725677994?provider=jingdong')).json()) as { seller: { titles: { en: string } } };
+    assert.equal(seller.seller.titles.en, 'JD Supermarket');
+    assert.equal((await get('/api/v1/sellers/725677994?provider=taobao')).status, 404);
+
+    const named = await get('/api/v1/products/url_matches?query=%2Fcategory%2F123');
+    assert.match(named.headers.get('content-type') ?? '', /^text\/plain/);
+    assert.equal(await named.text(), "Women's Shoes");
+    assert.equal(await (await get('/api/v1/products/url_matches?query=none')).text(), '');
+
+    const translated = await get(`/api/translate?text=${encodeURIComponent('红苹果')}&tl=en&sl=auto`);
+    assert.deepEqual(await translated.json(), { en: 'Red apple' });
+    assert.deepEqual((await recorded()).at(-1)?.path, '/api/translate');
+    await addFault({ path: '/api/translate', status: 503 });
+    assert.equal((await get('/api/translate?text=a&tl=en')).status, 503);
   });
 });

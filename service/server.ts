@@ -5,10 +5,17 @@ import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 import { API_BASE, failure, ok, type Reply, type Route } from './http';
+import { addressRoutes } from './routes/address';
 import { authRoutes } from './routes/auth';
+import { commonRoutes, translationRoutes } from './routes/common';
+import { settingsRoutes } from './routes/settings';
+import { userRoutes } from './routes/user';
 import { initialState, type ServiceState } from './state';
 
-const ROUTES: readonly Route[] = [...authRoutes];
+const ROUTES: readonly Route[] = [...authRoutes, ...addressRoutes, ...settingsRoutes, ...userRoutes, ...commonRoutes];
+
+/** The translation host's one endpoint; the double serves it beside the API, outside its base path. */
+const TRANSLATE_PATH = '/api/translate';
 
 const CONTROL_BASE = '/__control';
 const CDN_BASE = '/cdn/';
@@ -153,7 +160,9 @@ class Double {
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://double.invalid');
     const { pathname } = url;
-    if (pathname === API_BASE || pathname.startsWith(`${API_BASE}/`)) return this.api(req, res, url);
+    if (pathname === API_BASE || pathname.startsWith(`${API_BASE}/`) || pathname === TRANSLATE_PATH) {
+      return this.api(req, res, url);
+    }
     if (pathname === CONTROL_BASE || pathname.startsWith(`${CONTROL_BASE}/`)) return this.control(req, res, pathname);
     if (pathname.startsWith(CDN_BASE)) return servePlaceholder(req, res);
     return this.serveStatic(req, res, pathname);
@@ -197,8 +206,9 @@ class Double {
     }
 
     if (malformedBody) return sendReply(res, failure(400, 'The request body is not valid JSON'));
-    const sub = url.pathname.slice(API_BASE.length) || '/';
-    const match = matchRoute(method, sub);
+    const translation = url.pathname === TRANSLATE_PATH;
+    const sub = translation ? url.pathname : url.pathname.slice(API_BASE.length) || '/';
+    const match = matchRoute(translation ? translationRoutes : ROUTES, method, sub);
     if (match === 'wrongMethod') return sendReply(res, failure(405, `${method} is not allowed on ${url.pathname}`));
     if (match === null) return sendReply(res, failure(404, `No route for ${method} ${url.pathname}`));
     const reply = await match.route.handle({
@@ -291,10 +301,19 @@ class Double {
   }
 }
 
-function matchRoute(method: string, sub: string): { route: Route; params: Record<string, string> } | 'wrongMethod' | null {
+/**
+ * The route for a path: of several that match ("/users/exists" and "/users/:username"), the one
+ * with more fixed segments wins, then the one listed first.
+ */
+function matchRoute(
+  routes: readonly Route[],
+  method: string,
+  sub: string,
+): { route: Route; params: Record<string, string> } | 'wrongMethod' | null {
   const segments = sub.split('/').filter((s) => s !== '');
   let pathMatched = false;
-  for (const route of ROUTES) {
+  let best: { route: Route; params: Record<string, string>; fixed: number } | null = null;
+  for (const route of routes) {
     const pattern = route.path.split('/').filter((s) => s !== '');
     if (pattern.length !== segments.length) continue;
     const params: Record<string, string> = {};
@@ -311,9 +330,14 @@ function matchRoute(method: string, sub: string): { route: Route; params: Record
       }
     }
     if (!matched) continue;
-    if (route.method === method) return { route, params };
-    pathMatched = true;
+    if (route.method !== method) {
+      pathMatched = true;
+      continue;
+    }
+    const fixed = pattern.filter((p) => !p.startsWith(':')).length;
+    if (best === null || fixed > best.fixed) best = { route, params, fixed };
   }
+  if (best !== null) return { route: best.route, params: best.params };
   return pathMatched ? 'wrongMethod' : null;
 }
 
@@ -342,7 +366,7 @@ function parseFault(raw: string): Fault {
   for (const flag of ['malformed', 'drop'] as const) {
     if (o[flag] != null && typeof o[flag] !== 'boolean') throw new BadRequest(`"${flag}" must be true or false`);
   }
-  const path = o.path === API_BASE || o.path.startsWith(`${API_BASE}/`) ? o.path : `${API_BASE}${o.path}`;
+  const path = o.path === API_BASE || o.path.startsWith(`${API_BASE}/`) || o.path === TRANSLATE_PATH ? o.path : `${API_BASE}${o.path}`;
   return {
     method: typeof o.method === 'string' ? o.method.toUpperCase() : null,
     path,
@@ -380,6 +404,11 @@ function queryObject(params: URLSearchParams): Record<string, string | string[]>
 
 function sendReply(res: ServerResponse, reply: Reply): void {
   const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+  if (reply.text !== undefined) {
+    res.writeHead(reply.status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
+    res.end(reply.text);
+    return;
+  }
   if (reply.body === undefined) {
     res.writeHead(reply.status, headers);
     res.end();

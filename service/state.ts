@@ -1,26 +1,121 @@
+import cashRewards from './fixtures/cash_rewards.json';
+import common from './fixtures/common.json';
+import coupons from './fixtures/coupons.json';
 import customers from './fixtures/customers.json';
+import settings from './fixtures/settings.json';
+import zoneConfigs from './fixtures/zone_configs.json';
+import zones from './fixtures/zones.json';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
 
 /** A customer of the fixtures: the sign-in value the app sends, and the account the service answers. */
 export interface Customer {
   token: string;
-  user: { [key: string]: Json };
-  addresses: Json[];
-  zones: Json[];
+  /** Kept out of the fixture files: the demo customer's comes from the environment. */
+  password: string;
+  /** The one password-reset token that works for this customer, or null. */
+  resetToken: string | null;
+  user: JsonObject;
+  addresses: JsonObject[];
+  zones: JsonObject[];
+  /** Push registration ids the app reported. */
+  registerIds: string[];
+  /** Ids of the cash rewards already collected. */
+  collectedRewards: number[];
+}
+
+export interface ZoneNode {
+  id: number;
+  parentId: number | null;
+  name: string;
+  countryCode: string;
+  disabled?: boolean;
 }
 
 /** Everything the double can change during one run. */
 export interface ServiceState {
   customers: Customer[];
+  countries: { id: string; name: string }[];
+  zones: ZoneNode[];
+  zoneConfigs: JsonObject[];
+  sessionSettings: JsonObject;
+  payments: { channels: JsonObject[]; rates: Record<string, number>; formatting: Record<string, string> };
+  coupons: JsonObject[];
+  cashRewards: { pending: JsonObject; awards: { id: number; amounts: { currency: string; amount: number }[] }[] };
+  sellers: { id: string; provider: string; titles: { en: string; zhCn: string } }[];
+  namedLinks: Record<string, string>;
+  translations: Record<string, string>;
+  /** For ids the double hands out (addresses, customers). */
+  nextId: number;
+}
+
+const DEFAULT_DEMO_LOGIN = 'demo@example.com';
+const DEFAULT_DEMO_PASSWORD = 'tindrel-demo';
+
+/** How the demo customer signs in: DEMO_LOGIN / DEMO_PASSWORD, or the defaults `npm start` prints. */
+export function demoCredentials(env: Record<string, string | undefined> = process.env): { login: string; password: string } {
+  const login = env.DEMO_LOGIN?.trim();
+  const password = env.DEMO_PASSWORD;
+  return {
+    login: login !== undefined && login !== '' ? login : DEFAULT_DEMO_LOGIN,
+    password: password !== undefined && password !== '' ? password : DEFAULT_DEMO_PASSWORD,
+  };
 }
 
 /** A fresh copy of the fixtures, so a run's changes never leak into the next run or a reset. */
 export function initialState(): ServiceState {
-  return structuredClone({ customers: customers as Customer[] });
+  const demo = demoCredentials();
+  const people = structuredClone(customers) as unknown as Omit<Customer, 'password' | 'registerIds' | 'collectedRewards'>[];
+  return structuredClone({
+    customers: people.map((c, i) => ({
+      ...c,
+      resetToken: c.resetToken ?? null,
+      // Only the demo customer signs in with a password; the others are there to be looked at.
+      password: i === 0 ? demo.password : `unusable-${c.token}`,
+      // The demo's login is its e-mail address, or its username when it is not one.
+      user: i !== 0 ? c.user : demo.login.includes('@') ? { ...c.user, email: demo.login } : { ...c.user, username: demo.login },
+      registerIds: [],
+      collectedRewards: [],
+    })),
+    countries: zones.countries,
+    zones: zones.zones as ZoneNode[],
+    zoneConfigs: zoneConfigs.zones as JsonObject[],
+    sessionSettings: settings.sessionSettings,
+    payments: settings.payments,
+    coupons: coupons as unknown as JsonObject[],
+    cashRewards,
+    sellers: common.sellers,
+    namedLinks: common.namedLinks as Record<string, string>,
+    translations: common.translations as Record<string, string>,
+    nextId: 10_000,
+  });
 }
 
 export function customerByToken(state: ServiceState, token: string | null): Customer | null {
   if (token === null) return null;
   return state.customers.find((c) => c.token === token) ?? null;
+}
+
+/** The customer a sign-in name belongs to: the e-mail address (any case) or the username. */
+export function customerByLogin(state: ServiceState, login: string): Customer | null {
+  const name = login.trim();
+  if (name === '') return null;
+  return (
+    state.customers.find(
+      (c) => String(c.user.email).toLowerCase() === name.toLowerCase() || c.user.username === name,
+    ) ?? null
+  );
+}
+
+/** A zone and its ancestors, from the top level down; empty for an unknown zone. */
+export function zoneChain(state: ServiceState, zoneId: number): ZoneNode[] {
+  const chain: ZoneNode[] = [];
+  let node = state.zones.find((z) => z.id === zoneId);
+  while (node !== undefined && chain.length < 10) {
+    chain.unshift(node);
+    const parent = node.parentId;
+    node = parent === null ? undefined : state.zones.find((z) => z.id === parent);
+  }
+  return chain;
 }

@@ -1,0 +1,1 @@
+export { CategoryRedirect as default } from '@/routes/old_path_redirects';

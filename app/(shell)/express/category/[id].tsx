@@ -1,0 +1,1 @@
+export { ExpressCategoryRedirect as default } from '@/routes/old_path_redirects';

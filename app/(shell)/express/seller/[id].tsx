@@ -1,0 +1,1 @@
+export { ExpressSellerRedirect as default } from '@/routes/old_path_redirects';

@@ -1,0 +1,1 @@
+export { InterimHome as default } from '@/screens/root/interim_home';

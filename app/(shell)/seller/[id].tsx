@@ -1,0 +1,1 @@
+export { SellerRedirect as default } from '@/routes/old_path_redirects';

@@ -1,0 +1,1 @@
+export { LinkRedirect as default } from '@/routes/old_path_redirects';

@@ -1,0 +1,14 @@
+/** A local file to send in a multipart body. */
+export interface UploadFile {
+  /** The local address the picker gave (a file path or URI; on the web a blob: or data: URL). */
+  readonly uri: string;
+  readonly name: string;
+  /** Content type; Android's networking refuses a file part without one. */
+  readonly type: string;
+}
+
+/** Puts local files into multipart bodies, as each platform's networking needs them. */
+export interface FileUploads {
+  /** Adds the file under `key`; fails when the file cannot be read. */
+  append(form: FormData, key: string, file: UploadFile): Promise<void>;
+}

@@ -1,0 +1,157 @@
+import { config } from '@/config';
+import { Platform } from '@/core/enums/platform';
+import { ProductArgs } from '@/core/models/product/product_args';
+
+import { parseLink, parseQuery, pathOf, type QueryPairs, setQueryParam, withQuery } from './location';
+
+/** The service's public web site: its origin and its domain without scheme and "www.". */
+export interface WebSite {
+  origin: string;
+  bareDomain: string;
+}
+
+export function webSite(url: string = config().webSiteUrl): WebSite {
+  const origin = url.replace(/\/+$/, '');
+  const bareDomain = origin.replace(/^[a-zA-Z][a-zA-Z\d+.-]*:\/\//, '').replace(/^www\./, '');
+  return { origin, bareDomain };
+}
+
+export const APP_SCHEME = 'tindrel';
+export const APP_HOST = 'app';
+
+/** Pages of the web site that have an app screen: exact paths only. */
+export const WEB_PATHS: Readonly<Record<string, string>> = {
+  '/departments/halloween': '/departments/halloween',
+  '/account/orders': '/orders',
+  '/account/orders/global-parcels': '/orders?tab=parcels',
+  '/account/orders/in-warehouse': '/orders?tab=warehouse',
+  '/account/address': '/dashboard/address',
+  '/account/earnings/commissions': '/dashboard/wallet/earnings?tab=commissions',
+  '/account/earnings': '/dashboard/wallet/earnings',
+};
+
+function replaceFirst(text: string, part: string): string {
+  const at = text.indexOf(part);
+  return at === -1 ? text : text.slice(0, at) + text.slice(at + part.length);
+}
+
+/**
+ * The path of a link on the web site, or of a bare path; null when the link is neither.
+ * Secure links have the origin cut out wherever it first occurs, so another site's link keeps its
+ * scheme and is recognised as foreign afterwards.
+ */
+export function sitePathOf(link: string, site: WebSite): string | null {
+  if (link.startsWith('/')) return link;
+  // The double serves the site over plain http, so its own origin counts as well.
+  if (link.startsWith('https') || link.startsWith(site.origin)) return replaceFirst(link, site.origin);
+  if (site.bareDomain !== '' && link.startsWith(site.bareDomain)) return replaceFirst(link, site.bareDomain);
+  return null;
+}
+
+/** A product page named by a site path under "/products", or null when the path names no product. */
+export function productOfSitePath(path: string): ProductArgs | null {
+  if (!path.startsWith('/products')) return null;
+  // Only the path part: a query such as ?sku=9 must not add digits to the id or pick the platform.
+  const bare = pathOf(path);
+  const id = bare.replace(/\D/g, '');
+  if (id === '') return null;
+  return new ProductArgs({ platform: bare.includes('express') ? Platform.Jingdong : Platform.Taobao, id, skuOptions: [] });
+}
+
+/** What following a link found in content (tickets, notifications) does. */
+export type ContentLinkAction =
+  | { kind: 'push'; location: string; extra?: ProductArgs }
+  | { kind: 'site'; path: string }
+  | { kind: 'launch'; url: string }
+  | { kind: 'ignore' };
+
+export function contentLinkAction(link: string, site: WebSite): ContentLinkAction {
+  const path = sitePathOf(link, site);
+  if (path === null) return { kind: 'ignore' };
+  const mapped = WEB_PATHS[path];
+  if (mapped !== undefined) return { kind: 'push', location: mapped };
+  const product = productOfSitePath(path);
+  if (product !== null) return { kind: 'push', location: `/products/${product.id}`, extra: product };
+  if (path.startsWith('/')) return { kind: 'site', path };
+  // Another site: only real web links go to the system, never text that merely looked like one.
+  const parsed = parseLink(link);
+  if (parsed !== null && (parsed.scheme === 'https' || parsed.scheme === 'http') && parsed.host !== '') {
+    return { kind: 'launch', url: link };
+  }
+  return { kind: 'ignore' };
+}
+
+/** A page of the web site, marked as opened from the app ("app=true"). */
+export function siteUrl(path: string, site: WebSite): string {
+  const parsed = parseLink(`${site.origin}${path.startsWith('/') ? path : `/${path}`}`);
+  if (parsed === null) return `${site.origin}${path}`;
+  const fragmentAt = path.indexOf('#');
+  const fragment = fragmentAt === -1 ? '' : path.slice(fragmentAt);
+  const query = setQueryParam(parseQuery(parsed.query), 'app', 'true');
+  return `${site.origin}${withQuery(parsed.path, query)}${fragment}`;
+}
+
+// Old web paths of seller and category searches, still found in links.
+const OLD_PATH = /^\/(express\/)?(seller|category)\/([^/]+)\/?$/;
+
+/** The product search an old seller or category path stands for; null for any other location. */
+export function oldPathTarget(location: string): string | null {
+  const path = pathOf(location);
+  const m = OLD_PATH.exec(path);
+  if (m === null) return null;
+  const queryAt = location.indexOf('?');
+  const raw = queryAt === -1 ? null : location.slice(queryAt + 1).replace(/#[\s\S]*$/, '');
+  return oldPathRedirect(m[2] as 'seller' | 'category', m[1] !== undefined, decodeSegment(m[3]), parseQuery(raw));
+}
+
+/** "/category/123?sort=sales" → "/products?sort=sales&categoryId=123&platform=tmall". */
+export function oldPathRedirect(
+  kind: 'seller' | 'category',
+  express: boolean,
+  id: string,
+  query: QueryPairs,
+): string {
+  const withId = setQueryParam(query, kind === 'seller' ? 'shopId' : 'categoryId', id);
+  return withQuery('/products', setQueryParam(withId, 'platform', express ? 'jingdong' : 'tmall'));
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** The app location of a "tindrel://app/..." link; null for any other link. */
+export function appLinkLocation(link: string): string | null {
+  const parsed = parseLink(link);
+  if (parsed === null || parsed.scheme !== APP_SCHEME || parsed.host !== APP_HOST) return null;
+  const path = parsed.path === '' ? '/' : parsed.path;
+  return parsed.query !== null && parsed.query !== '' ? `${path}?${parsed.query}` : path;
+}
+
+/** In-app spellings that the route table sends elsewhere. */
+export function canonicalLocation(location: string): string {
+  if (pathOf(location) === '/link') return '/';
+  return oldPathTarget(location) ?? location;
+}
+
+/**
+ * Where a link handed to the app by the system opens it: "tindrel://app/..." links and pages of the
+ * web site at their app location, old web paths at their search. Anything else opens home.
+ */
+export function rewriteIncomingLink(link: string, site: WebSite): string {
+  const app = appLinkLocation(link);
+  if (app !== null) return canonicalLocation(app);
+  const path = sitePathOf(link, site);
+  if (path === null || !path.startsWith('/')) return '/';
+  const mapped = WEB_PATHS[path];
+  if (mapped !== undefined) return mapped;
+  const product = productOfSitePath(path);
+  if (product !== null) {
+    // No extra object can travel with a system link: the platform goes in the query.
+    return product.platform === Platform.Jingdong ? `/products/${product.id}?platform=jingdong` : `/products/${product.id}`;
+  }
+  return canonicalLocation(path);
+}

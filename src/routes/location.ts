@@ -1,0 +1,88 @@
+/** Query parameters in the order the link gives them; a key may repeat. */
+export type QueryPairs = readonly (readonly [string, string])[];
+
+/** A link split into its parts; `scheme` and `host` are null for a bare path. */
+export interface ParsedLink {
+  scheme: string | null;
+  host: string | null;
+  /** Without query and fragment; "" when an absolute link has no path. */
+  path: string;
+  /** The raw text after "?", without the fragment; null when there is no "?". */
+  query: string | null;
+}
+
+// Hermes' URL class lacks most accessors, so links are taken apart by hand.
+const ABSOLUTE = /^([a-zA-Z][a-zA-Z\d+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#[\s\S]*)?$/;
+const RELATIVE = /^([^?#]*)(?:\?([^#]*))?(?:#[\s\S]*)?$/;
+
+/** Splits an absolute link ("scheme://host/path?query") or a path; null for anything else. */
+export function parseLink(text: string): ParsedLink | null {
+  const abs = ABSOLUTE.exec(text);
+  if (abs) return { scheme: abs[1].toLowerCase(), host: abs[2], path: abs[3], query: abs[4] ?? null };
+  if (!text.startsWith('/')) return null;
+  const rel = RELATIVE.exec(text) as RegExpExecArray;
+  return { scheme: null, host: null, path: rel[1], query: rel[2] ?? null };
+}
+
+/** The path part of a location: everything before "?" or "#". */
+export function pathOf(location: string): string {
+  const cut = location.search(/[?#]/);
+  return cut === -1 ? location : location.slice(0, cut);
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    // A stray "%" in outside input: keep the text as it came.
+    return text;
+  }
+}
+
+/** The pairs of a raw query text ("a=1&b=2"); empty pieces are skipped. */
+export function parseQuery(query: string | null): QueryPairs {
+  if (query === null || query === '') return [];
+  const pairs: [string, string][] = [];
+  for (const piece of query.split('&')) {
+    if (piece === '') continue;
+    const eq = piece.indexOf('=');
+    pairs.push(eq === -1 ? [decode(piece), ''] : [decode(piece.slice(0, eq)), decode(piece.slice(eq + 1))]);
+  }
+  return pairs;
+}
+
+// Characters a query may hold as they are; keeps links readable ("from=/orders/12", "skus=1:2").
+function encode(text: string): string {
+  return encodeURIComponent(text).replace(/%(2F|3A|40|2C)/gi, (m) => decodeURIComponent(m));
+}
+
+export function formatQuery(pairs: QueryPairs): string {
+  return pairs.map(([k, v]) => `${encode(k)}=${encode(v)}`).join('&');
+}
+
+/** `path` followed by "?" and the query when there is one. */
+export function withQuery(path: string, pairs: QueryPairs): string {
+  return pairs.length === 0 ? path : `${path}?${formatQuery(pairs)}`;
+}
+
+/** Sets a key: the first occurrence keeps its place and takes the value, later ones go; a new key goes last. */
+export function setQueryParam(pairs: QueryPairs, key: string, value: string): QueryPairs {
+  const out: (readonly [string, string])[] = [];
+  let seen = false;
+  for (const pair of pairs) {
+    if (pair[0] !== key) out.push(pair);
+    else if (!seen) {
+      out.push([key, value]);
+      seen = true;
+    }
+  }
+  if (!seen) out.push([key, value]);
+  return out;
+}
+
+/** One value per key, the last occurrence winning, as link readers expect. */
+export function queryMap(pairs: QueryPairs): Record<string, string> {
+  const map: Record<string, string> = {};
+  for (const [k, v] of pairs) map[k] = v;
+  return map;
+}

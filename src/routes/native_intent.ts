@@ -1,0 +1,16 @@
+import { logger } from '@/core/helpers/logger';
+
+import { rewriteIncomingLink, webSite } from './links';
+
+/**
+ * Where a link the system hands the app (at launch or while it runs) opens it. A link that cannot
+ * be read opens home rather than the router's error page.
+ */
+export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
+  try {
+    return rewriteIncomingLink(path, webSite());
+  } catch (e) {
+    logger.warning(`Unreadable incoming link: ${path}`, e);
+    return '/';
+  }
+}

@@ -1,0 +1,51 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { PALETTE } from '@/widgets/palette';
+
+import { logoUrl } from './auth_images';
+
+const BAR_HEIGHT = 56;
+const LOGO_HEIGHT = 28;
+const LOGO_WIDTH = 120;
+
+/** The flat bar of the sign-in and sign-up pages: a close button and the logo. */
+export function AuthAppBar({ onClose }: { onClose: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="auth.appbar" style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.toolbar}>
+        <View pointerEvents="none" style={styles.logoBox}>
+          <Image
+            testID="auth.logo"
+            source={{ uri: logoUrl() }}
+            contentFit="cover"
+            style={styles.logo}
+            accessibilityLabel="Tindrel"
+          />
+        </View>
+        <Pressable
+          testID="auth.close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <Svg width={24} height={24} viewBox="0 0 24 24">
+            <Path d="M6 6l12 12M18 6L6 18" stroke={PALETTE.black} strokeWidth={2} strokeLinecap="round" />
+          </Svg>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: PALETTE.white },
+  toolbar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  logoBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: LOGO_HEIGHT, width: LOGO_WIDTH },
+  close: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,82 @@
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS } from '@/constants/fonts';
+import { logger } from '@/core/helpers/logger';
+import { authNotifierProvider } from '@/core/providers/auth/auth_notifier';
+import { useContainer } from '@/core/providers/kit/hooks';
+import { Analytics } from '@/core/utils/firebase_analytics';
+import { Loading } from '@/core/utils/loading';
+import { showSnackBar, showSystemErrorSnackBar } from '@/core/utils/snack_bar';
+import { initialLaunchLink } from '@/routes/launch_link';
+import { navigateTo, pushTo } from '@/routes/navigation';
+import { launchLinkTarget } from '@/routes/redirect';
+import { PALETTE } from '@/widgets/palette';
+
+import { AuthAppBar } from './auth_app_bar';
+import { FORGOT_PASSWORD_PATH, returnLocation, SIGN_UP_PATH } from './auth_paths';
+import { INVALID_CREDENTIALS_DURATION_MS, INVALID_CREDENTIALS_TEXT, isUnauthorized, loggable } from './auth_texts';
+import { SigninForm } from './signin_form';
+
+export interface LoginProps {
+  /** Run once signed in; without it the page goes home. */
+  onSuccess?: () => void;
+  /** Run by the close button; without it the page goes home. */
+  onClose?: () => void;
+}
+
+/** The sign-in page. */
+export function Login({ onSuccess, onClose }: LoginProps) {
+  const container = useContainer();
+
+  const signIn = async (loginName: string, password: string) => {
+    Loading.show();
+    // Counted on every attempt, before the outcome is known.
+    void Analytics.login().catch(() => {});
+    try {
+      await container.notifier(authNotifierProvider).login(loginName, password);
+    } catch (e) {
+      logger.severe('Sign-in failed', loggable(e));
+      if (isUnauthorized(e)) showSnackBar(INVALID_CREDENTIALS_TEXT, { duration: INVALID_CREDENTIALS_DURATION_MS });
+      else showSystemErrorSnackBar({ error: loggable(e) });
+      Loading.dismiss();
+      return;
+    }
+    Loading.dismiss();
+    if (onSuccess) onSuccess();
+    else navigateTo('/');
+  };
+
+  return (
+    <View testID="login.page" style={styles.page}>
+      <AuthAppBar onClose={onClose ?? (() => navigateTo('/'))} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Sign In</Text>
+        <SigninForm
+          onSubmit={(loginName, password) => void signIn(loginName, password)}
+          onForgotPassword={() => pushTo(FORGOT_PASSWORD_PATH)}
+          onSignUp={() => pushTo(SIGN_UP_PATH)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * The page of "/login": once signed in, back to the page the customer was sent here from, else to
+ * the link the app was launched with, else home.
+ */
+export function LoginRoute() {
+  const { from } = useLocalSearchParams<{ from?: string | string[] }>();
+  const back = returnLocation(Array.isArray(from) ? from[0] : from);
+  const onSuccess = async () => {
+    navigateTo(back ?? launchLinkTarget(await initialLaunchLink()));
+  };
+  return <Login onSuccess={() => void onSuccess()} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PALETTE.white },
+  body: { paddingHorizontal: 30, paddingBottom: 30 },
+  title: { fontFamily: FONTS.display, fontSize: 48, marginVertical: 20 },
+});

@@ -1,0 +1,108 @@
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { authNotifierProvider, authRepositoryProvider } from '@/core/providers/auth/auth_notifier';
+import { useContainer } from '@/core/providers/kit/hooks';
+import { STORAGE_KEYS, storage } from '@/core/storage/storage';
+import { Loading } from '@/core/utils/loading';
+import { showSnackBar, showSystemErrorSnackBar } from '@/core/utils/snack_bar';
+import { navigateTo } from '@/routes/navigation';
+import { ActionButton } from '@/widgets/button';
+import { FormInput } from '@/widgets/forms/form_input';
+import { FormGroup, useCanSubmit, useFormGroup } from '@/widgets/forms/form_kit';
+import { minLength, mustMatch, pattern, required } from '@/widgets/forms/validators';
+import { CustomScaffold } from '@/widgets/scaffold';
+
+import {
+  isUnauthorized,
+  loggable,
+  PASSWORD_MIN_LENGTH_TEXT,
+  PASSWORD_MISMATCH_TEXT,
+  PASSWORD_PATTERN,
+  PASSWORD_PATTERN_TEXT,
+  RESET_LINK_INVALID_DURATION_MS,
+  RESET_LINK_INVALID_TEXT,
+} from './auth_texts';
+
+/** Sets a new password with the token of a reset mail's link, and signs the customer in. */
+export function ResetPwd({ token }: { token: string }) {
+  const container = useContainer();
+  const form = useFormGroup<{ password: string | null; confirmPassword: string | null }>({
+    values: { password: null, confirmPassword: null },
+    validators: {
+      password: [required, minLength(8), pattern(PASSWORD_PATTERN)],
+      confirmPassword: [mustMatch('password')],
+    },
+  });
+  const canSubmit = useCanSubmit(form);
+
+  const submit = async () => {
+    Loading.show();
+    try {
+      const session = await container.read(authRepositoryProvider).resetPassword(token, form.getValues('password') ?? '');
+      if (session === null || session === '') {
+        Loading.dismiss();
+        return;
+      }
+      await storage.setItem(STORAGE_KEYS.jwt, session);
+      await container.notifier(authNotifierProvider).whois();
+      // A sign-in like any other: the previous customer's state must not show.
+      container.resetCustomerState();
+      navigateTo('/');
+      Loading.dismiss();
+    } catch (e) {
+      Loading.dismiss();
+      if (isUnauthorized(e)) showSnackBar(RESET_LINK_INVALID_TEXT, { duration: RESET_LINK_INVALID_DURATION_MS });
+      else showSystemErrorSnackBar({ error: loggable(e) });
+    }
+  };
+
+  return (
+    <CustomScaffold
+      title="Reset your password"
+      body={
+        <View testID="reset.page" style={styles.body}>
+          <FormGroup form={form}>
+            <FormInput
+              formControlName="password"
+              label="Password"
+              hintText="Enter your new password"
+              obscureText
+              maxLines={1}
+              minLengthMsg={PASSWORD_MIN_LENGTH_TEXT}
+              validations={{ pattern: () => PASSWORD_PATTERN_TEXT }}
+            />
+            <FormInput
+              formControlName="confirmPassword"
+              label="Confirm Password"
+              hintText="Confirm your new password"
+              obscureText
+              maxLines={1}
+              validations={{ mustMatch: () => PASSWORD_MISMATCH_TEXT }}
+            />
+            <View style={styles.center}>
+              <ActionButton
+                testID="reset.submit"
+                theme="secondary"
+                onPressed={canSubmit ? () => void submit() : null}
+                child={<Text style={styles.label}>Submit</Text>}
+              />
+            </View>
+          </FormGroup>
+        </View>
+      }
+    />
+  );
+}
+
+/** The page of "/reset-pwd/:token". */
+export function ResetPwdRoute() {
+  const { token } = useLocalSearchParams<{ token?: string | string[] }>();
+  return <ResetPwd token={(Array.isArray(token) ? token[0] : token) ?? ''} />;
+}
+
+const styles = StyleSheet.create({
+  body: { paddingTop: 30 },
+  center: { alignItems: 'center' },
+  label: { fontWeight: 'bold', fontSize: 18 },
+});

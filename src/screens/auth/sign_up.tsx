@@ -1,0 +1,79 @@
+import { isAxiosError } from 'axios';
+import { router } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { FONTS } from '@/constants/fonts';
+import { logger } from '@/core/helpers/logger';
+import type { SignupForm } from '@/core/models/forms/signup_form';
+import { authNotifierProvider, authRepositoryProvider } from '@/core/providers/auth/auth_notifier';
+import { useContainer, useWatch } from '@/core/providers/kit/hooks';
+import { sessionSettingProvider } from '@/core/providers/settings_notifier';
+import { Analytics } from '@/core/utils/firebase_analytics';
+import { Loading } from '@/core/utils/loading';
+import { showSnackBar } from '@/core/utils/snack_bar';
+import { navigateTo } from '@/routes/navigation';
+import type { InUseResourceType } from '@/repositories/auth_repository';
+import { PALETTE } from '@/widgets/palette';
+
+import { Agreement } from './agreement';
+import { AuthAppBar } from './auth_app_bar';
+import { verifyAccountLocation } from './auth_paths';
+import { loggable, SIGNUP_FAILED_DURATION_MS, SIGNUP_FAILED_TEXT } from './auth_texts';
+import { SignUpForm } from './sign_up_form';
+
+function errorsOf(error: unknown): unknown {
+  if (!isAxiosError(error)) return null;
+  const body: unknown = error.response?.data;
+  return body !== null && typeof body === 'object' && 'errors' in body ? (body as { errors: unknown }).errors : null;
+}
+
+function close(): void {
+  if (router.canGoBack()) router.back();
+  else navigateTo('/');
+}
+
+/** The page on which a new customer opens an account. */
+export function SignUp() {
+  const container = useContainer();
+  const defaultCountry = useWatch(sessionSettingProvider).countryCode;
+
+  const validateInUseResource = (type: InUseResourceType, value: string) =>
+    container.read(authRepositoryProvider).isInUseResource(type, value);
+
+  const handleSignup = async (form: SignupForm) => {
+    Loading.show();
+    void Analytics.signup().catch(() => {});
+    try {
+      await container.notifier(authNotifierProvider).signup(form);
+    } catch (e) {
+      logger.severe('Sign-up failed', loggable(e));
+      logger.severe(JSON.stringify(errorsOf(e) ?? null));
+      showSnackBar(SIGNUP_FAILED_TEXT, { duration: SIGNUP_FAILED_DURATION_MS });
+      Loading.dismiss();
+      return;
+    }
+    Loading.dismiss();
+    navigateTo(verifyAccountLocation(form.email));
+  };
+
+  return (
+    <View testID="signup.page" style={styles.page}>
+      <AuthAppBar onClose={close} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Sign Up</Text>
+        <SignUpForm
+          validateInUseResource={validateInUseResource}
+          onSubmit={(form) => void handleSignup(form)}
+          defaultCountry={defaultCountry}
+        />
+        <Agreement />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PALETTE.white },
+  body: { paddingHorizontal: 18, paddingBottom: 30 },
+  title: { fontFamily: FONTS.display, fontSize: 48, marginVertical: 20 },
+});

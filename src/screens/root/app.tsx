@@ -1,0 +1,45 @@
+import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { useEffect, useRef } from 'react';
+import { Platform } from 'react-native';
+
+import { useContainer } from '@/core/providers/kit/hooks';
+import { splashScreen } from '@/platform/splash';
+import { useTopLevelRedirect } from '@/routes/route_guard';
+import { screenOptionsFor } from '@/routes/screen_options';
+import { PALETTE } from '@/widgets/palette';
+
+import { installPushReceiver, setUpPush } from './push_receiver';
+
+// The one theme: light, on white.
+const THEME = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: PALETTE.primary, background: PALETTE.white, card: PALETTE.white, text: PALETTE.black },
+};
+
+/**
+ * The application once start-up has ended and the internet is reachable: sets up push messages,
+ * removes the splash screen and shows the root navigator under the route guard.
+ */
+export function App() {
+  const container = useContainer();
+  const pushSetUp = useRef(false);
+
+  useEffect(() => {
+    // Effects run twice in development; the plug-in registration must not.
+    if (!pushSetUp.current) {
+      pushSetUp.current = true;
+      setUpPush(Platform.OS);
+    }
+    const stop = installPushReceiver(container);
+    void splashScreen.hide().catch(() => {});
+    return stop;
+  }, [container]);
+
+  useTopLevelRedirect();
+
+  return (
+    <ThemeProvider value={THEME}>
+      <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} />
+    </ThemeProvider>
+  );
+}

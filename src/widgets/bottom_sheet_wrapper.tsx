@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PALETTE } from './palette';
+
+export interface BottomSheetWrapperProps {
+  child: ReactNode;
+  /** Empty: the sheet has no bar. */
+  title?: string;
+  backgroundColor?: string;
+}
+
+/** The frame of the app's modal bottom sheets. */
+export function BottomSheetWrapper({ child, title = '', backgroundColor }: BottomSheetWrapperProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="bottom_sheet"
+      // The sheet sits below the status bar already; its content still avoids notches at the sides.
+      style={[
+        styles.page,
+        { paddingLeft: insets.left, paddingRight: insets.right },
+        backgroundColor !== undefined && { backgroundColor },
+      ]}
+    >
+      {title !== '' && (
+        // A phone-style bar with an empty leading slot: a sheet is closed by dragging, not by a back button.
+        <View testID="bottom_sheet.bar" style={styles.bar}>
+          <Text testID="bottom_sheet.title" numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        </View>
+      )}
+      <View style={styles.content}>{child}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 0, 0, 0.3)',
+  },
+  title: { fontSize: 17, fontWeight: '600', color: PALETTE.black },
+  content: { flex: 1, paddingBottom: 20 },
+});
