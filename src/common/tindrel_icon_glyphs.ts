@@ -55,6 +55,14 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [0xe93d, { strokes: ['M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z'] }],
   [0xe93e, { strokes: [ring(10.5, 10.5, 6.5), 'M15.5 15.5L20 20'] }], // search
   [0xe946, { strokes: ['M4 11l8-7 8 7', 'M6 9.5V20h12V9.5', 'M10 20v-5h4v5'] }], // home
+  // dashboard: a person
+  [0xe923, { strokes: [ring(12, 8, 4), 'M4.5 20.5a7.5 7.5 0 0 1 15 0'] }],
+  // cart: a trolley with two wheels
+  [0xe935, { strokes: ['M2.5 4h3l2.2 10.5h10.3L20.5 7H6.6'], fills: [ring(9, 19, 1.5), ring(17, 19, 1.5)] }],
+  // notifications: a bell
+  [0xe9a9, { strokes: ['M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15z', 'M10 21h4'] }],
+  // orders: a parcel
+  [0xe9bd, { strokes: ['M3.5 7.5L12 3l8.5 4.5v9L12 21l-8.5-4.5z', 'M3.5 7.5L12 12l8.5-4.5', 'M12 12v9'] }],
 ]);
 
 /** The drawing of a code point, or the generic glyph. */

@@ -17,21 +17,29 @@ const CHECKING: Reachability = { kind: 'checking' };
 export function useReachability(recheckOn?: unknown): Reachability {
   const checker = useWatch(internetConnectivityProvider);
   const [changes, setChanges] = useState(0);
-  const [state, setState] = useState<Reachability>(CHECKING);
+  // The answer with the request it answers: an answer to an older request reads as still checking.
+  const [answer, setAnswer] = useState<{ checker: unknown; changes: number; recheckOn: unknown; value: Reachability } | null>(
+    null,
+  );
 
   useEffect(() => checker.subscribe(() => setChanges((n) => n + 1)), [checker]);
 
   useEffect(() => {
     let latest = true;
-    setState(CHECKING);
+    const settle = (value: Reachability) => latest && setAnswer({ checker, changes, recheckOn, value });
     checker.hasInternet().then(
-      (reachable) => latest && setState({ kind: 'answered', reachable }),
-      (error: unknown) => latest && setState({ kind: 'failed', error }),
+      (reachable) => settle({ kind: 'answered', reachable }),
+      (error: unknown) => settle({ kind: 'failed', error }),
     );
     return () => {
       latest = false;
     };
   }, [checker, changes, recheckOn]);
 
-  return state;
+  const current =
+    answer !== null &&
+    answer.checker === checker &&
+    answer.changes === changes &&
+    Object.is(answer.recheckOn, recheckOn);
+  return current ? answer.value : CHECKING;
 }

@@ -41,7 +41,7 @@ export function useTopLevelRedirect(): void {
   const path = usePathname();
   const ready = useRootNavigationState()?.key != null;
   useEffect(() => {
-    if (__DEV__) console.log(`subloc: ${path}`, `isLogedIn target: ${target ?? 'none'}`);
+    if (__DEV__) console.log(`subloc: ${path}\n|.. redirect: ${target ?? 'none'}`);
     if (ready && target !== null) router.replace(target);
   }, [ready, target, path]);
 }

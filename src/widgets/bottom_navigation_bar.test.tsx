@@ -53,9 +53,11 @@ async function showBar({ session, cart = AsyncValue.data(0), unread = AsyncValue
   const fakeSession = new FakeSession(session);
   const fakeSettings = new FakeSettings();
   const reads = { cart: 0, unread: 0 };
+  const sessionProvider = notifierProvider(() => fakeSession);
+  const settingsProvider = notifierProvider(() => fakeSettings);
   const container = Container.create([
-    [authNotifierProvider, notifierProvider(() => fakeSession)],
-    [settingsNotifierProvider, notifierProvider(() => fakeSettings)],
+    [authNotifierProvider, sessionProvider],
+    [settingsNotifierProvider, settingsProvider],
     [cartItemsCountProvider, provider(() => (reads.cart++, cart))],
     [unreadNotificationsCountProvider, provider(() => (reads.unread++, unread))],
   ]);

@@ -60,14 +60,18 @@ export function internetChecker(strategy: ReachabilityStrategy, source: Connecti
   return {
     hasInternet: probe,
     subscribe(listener) {
-      const stop = source.subscribe(listener);
-      // The link can stay up while the internet behind it is gone, or come back unannounced.
       let last: boolean | null = null;
+      const stop = source.subscribe((connected) => {
+        last = connected;
+        listener(connected);
+      });
+      // The link can stay up while the internet behind it is gone, or come back unannounced.
       const timer = setInterval(() => {
         probe().then(
           (reachable) => {
-            if (reachable !== last) listener(reachable);
+            if (reachable === last) return;
             last = reachable;
+            listener(reachable);
           },
           () => {},
         );

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { authNotifierProvider, authRepositoryProvider } from '@/core/providers/auth/auth_notifier';
@@ -7,6 +6,8 @@ import { STORAGE_KEYS, storage } from '@/core/storage/storage';
 import { Loading } from '@/core/utils/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/core/utils/snack_bar';
 import { navigateTo } from '@/routes/navigation';
+import { resetPwdArgs } from '@/routes/route_args';
+import { RouteScreen } from '@/routes/route_screen';
 import { ActionButton } from '@/widgets/button';
 import { FormInput } from '@/widgets/forms/form_input';
 import { FormGroup, useCanSubmit, useFormGroup } from '@/widgets/forms/form_kit';
@@ -97,9 +98,10 @@ export function ResetPwd({ token }: { token: string }) {
 
 /** The page of "/reset-pwd/:token". */
 export function ResetPwdRoute() {
-  const { token } = useLocalSearchParams<{ token?: string | string[] }>();
-  return <ResetPwd token={(Array.isArray(token) ? token[0] : token) ?? ''} />;
+  return <RouteScreen build={resetPwdArgs} path={TOKEN_PARAM} render={({ token }) => <ResetPwd token={token} />} />;
 }
+
+const TOKEN_PARAM = ['token'];
 
 const styles = StyleSheet.create({
   body: { paddingTop: 30 },

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,8 @@ import { logger } from '@/core/helpers/logger';
 import { authRepositoryProvider } from '@/core/providers/auth/auth_notifier';
 import { stateProvider } from '@/core/providers/kit/container';
 import { useContainer, useSetState, useWatch } from '@/core/providers/kit/hooks';
+import { verifyAccountArgs } from '@/routes/route_args';
+import { RouteScreen } from '@/routes/route_screen';
 import { Button } from '@/widgets/button';
 import { PALETTE, withOpacity } from '@/widgets/palette';
 import { CustomScaffold } from '@/widgets/scaffold';
@@ -125,8 +126,7 @@ export function VerifyAccount({ email }: { email: string }) {
 
 /** The page of "/verify_account?email=…". */
 export function VerifyAccountRoute() {
-  const { email } = useLocalSearchParams<{ email?: string | string[] }>();
-  return <VerifyAccount email={(Array.isArray(email) ? email[0] : email) ?? ''} />;
+  return <RouteScreen build={verifyAccountArgs} render={({ email }) => <VerifyAccount email={email} />} />;
 }
 
 const styles = StyleSheet.create({

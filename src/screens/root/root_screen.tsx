@@ -37,9 +37,8 @@ export function RootScreen({ app = <App /> }: RootScreenProps) {
     if (reach.kind === 'answered') logger.info(`Has internet: ${reach.reachable}`);
   }, [reach]);
 
-  useEffect(() => {
-    if (show) setWasShown(true);
-  }, [show]);
+  // Remembered during render, so the frame that first shows the app already counts.
+  if (show && !wasShown) setWasShown(true);
 
   return show ? <>{app}</> : null;
 }

@@ -84,21 +84,16 @@ export function FormInput({
   withSpacer = true,
   testID = `field.${formControlName}`,
 }: FormInputProps) {
-  const field = useFormField(formControlName);
+  const { value, error, isTouched, isDirty, onChange, onBlur, inputRef } = useFormField(formControlName);
   const messages = fieldMessages({ label, minLengthMsg, maxLengthMsg, customMsg, uniqueMsg, validations });
   const look: FieldDecoration = decoration ?? { hintText: hintText ?? defaultHint(label), errorMaxLines: 2 };
-  const state: FieldControlState = {
-    value: field.value,
-    error: field.error,
-    isTouched: field.isTouched,
-    isDirty: field.isDirty,
-  };
-  const shown = field.error !== null && (showErrors ?? defaultShowErrors)(state) ? messageOf(field.error, messages) : null;
-  const text = field.value == null ? '' : String(field.value);
+  const state: FieldControlState = { value, error, isTouched, isDirty };
+  const shown = error !== null && (showErrors ?? defaultShowErrors)(state) ? messageOf(error, messages) : null;
+  const text = value == null ? '' : String(value);
   const lines = Math.max(maxLines ?? 1, minLines ?? 1);
 
   const onChangeText = (next: string) => {
-    field.onChange(inputFormatters.reduce((t, format) => format(t, text), next));
+    onChange(inputFormatters.reduce((t, format) => format(t, text), next));
   };
 
   return (
@@ -106,12 +101,12 @@ export function FormInput({
       {withLabel && <Text testID={`${testID}.label`}>{label}</Text>}
       <View style={styles.gap} />
       <TextInput
-        ref={field.ref}
+        ref={inputRef}
         testID={testID}
         accessibilityLabel={label}
         value={text}
         onChangeText={onChangeText}
-        onBlur={field.onBlur}
+        onBlur={onBlur}
         placeholder={look.hintText ?? undefined}
         placeholderTextColor={PALETTE.disabled}
         keyboardType={keyboardType}

@@ -234,7 +234,8 @@ export interface FieldBridge {
   onChange(value: unknown): void;
   /** Marks the control touched. */
   onBlur(): void;
-  ref: RefCallBack;
+  /** Lets the form focus the field. */
+  inputRef: RefCallBack;
   /** The key of the control's first error, null while it passes. */
   error: ErrorKey | null;
   isTouched: boolean;
@@ -250,7 +251,7 @@ export function useFormField(name: string): FieldBridge {
     value: field.value,
     onChange: field.onChange,
     onBlur: field.onBlur,
-    ref: field.ref,
+    inputRef: field.ref,
     error: (fieldState.error?.type as ErrorKey | undefined) ?? null,
     isTouched: fieldState.isTouched,
     isDirty: fieldState.isDirty,

@@ -141,6 +141,29 @@ describe('provider container', () => {
     stop();
   });
 
+  it('invalidates a watched provider in place, so its screens see the fresh value', () => {
+    let loads = 0;
+    class Profile extends Notifier<string> {
+      build() {
+        return `load ${++loads}`;
+      }
+    }
+    const profile = notifierProvider(() => new Profile());
+    const label = provider((ref) => `shown: ${ref.watch(profile)}`);
+    const c = Container.create();
+    function Shows() {
+      return <Text>{useWatch(label)}</Text>;
+    }
+    render(
+      <Provider store={c.store}>
+        <Shows />
+      </Provider>,
+    );
+    expect(screen.getByText('shown: load 1')).toBeTruthy();
+    act(() => c.invalidate(profile));
+    expect(screen.getByText('shown: load 2')).toBeTruthy();
+  });
+
   it('lets tests replace a provider before its first read', () => {
     const repo = provider(() => 'real');
     const c = Container.create([[repo, provider(() => 'fake')]]);

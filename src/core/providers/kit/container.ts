@@ -54,10 +54,14 @@ export class ComputedProvider<T> extends ProviderBase<T> {
   instantiate(container: Container): Instance<T> {
     const inst = new Instance<T>(this, container);
     const ref = inst.ref;
+    // Bumped to build the value again in place while screens watch it.
+    const epoch = atom(0);
     inst.atom = atom((get) => {
+      get(epoch);
       const watchRef: WatchRef = { ...ref, watch: (p) => get(container.atomOf(p)) };
       return this.build(watchRef);
     });
+    inst.refresh = () => container.store.set(epoch, (n) => n + 1);
     return inst;
   }
 }
@@ -72,7 +76,9 @@ export class StateProvider<T> extends ProviderBase<T> {
 
   instantiate(container: Container): Instance<T> {
     const inst = new Instance<T>(this, container);
-    inst.atom = atom(this.initial(inst.ref));
+    const state = atom(this.initial(inst.ref));
+    inst.atom = state;
+    inst.refresh = () => container.store.set(state, this.initial(inst.ref));
     return inst;
   }
 }
@@ -197,6 +203,8 @@ class Instance<T> {
   atom!: Atom<T>;
   notifier: unknown = null;
   rebuild: ((first: boolean) => void) | null = null;
+  /** Computed and state providers: start again in place (notifiers use `rebuild`). */
+  refresh: (() => void) | null = null;
   private cleanups: (() => void)[] = [];
   private mounts = 0;
   private disposeTimer: ReturnType<typeof setTimeout> | null = null;
@@ -222,22 +230,20 @@ class Instance<T> {
     };
   }
 
-  /** Called once the atom exists: counts subscribers so auto-disposal knows when to go. */
+  /** Called once the atom exists: counts subscribers, so invalidation and auto-disposal know who watches. */
   start(): void {
-    if (this.provider.options.autoDispose) {
-      const a = this.atom as WritableAtom<T, never[], void> & { onMount?: () => () => void };
-      a.onMount = () => {
-        this.mounts++;
-        if (this.disposeTimer !== null) clearTimeout(this.disposeTimer);
-        this.disposeTimer = null;
-        return () => {
-          if (--this.mounts === 0) {
-            // A screen that re-mounts at once (a re-render, a tab switch) keeps its state.
-            this.disposeTimer = setTimeout(() => this.container.dispose(this.provider), 0);
-          }
-        };
+    const a = this.atom as WritableAtom<T, never[], void> & { onMount?: () => () => void };
+    a.onMount = () => {
+      this.mounts++;
+      if (this.disposeTimer !== null) clearTimeout(this.disposeTimer);
+      this.disposeTimer = null;
+      return () => {
+        if (--this.mounts === 0 && this.provider.options.autoDispose) {
+          // A screen that re-mounts at once (a re-render, a tab switch) keeps its state.
+          this.disposeTimer = setTimeout(() => this.container.dispose(this.provider), 0);
+        }
       };
-    }
+    };
     this.rebuild?.(true);
   }
 
@@ -334,10 +340,11 @@ export class Container {
     if (!(p instanceof ProviderBase)) return;
     const inst = this.instances.get(p);
     if (inst === undefined) return;
-    if (inst.rebuild && inst.isMounted) {
-      // Watched right now: rebuild in place so the screens see the fresh state.
+    if (inst.isMounted) {
+      // Watched right now: start again in place, so the screens see the fresh state.
       inst.runCleanups();
-      inst.rebuild(false);
+      if (inst.rebuild) inst.rebuild(false);
+      else inst.refresh?.();
     } else {
       this.dispose(p);
     }
@@ -355,11 +362,10 @@ export class Container {
   resetCustomerState(): void {
     for (const [p, inst] of [...this.instances]) {
       if (!p.options.customerScoped) continue;
-      if (inst.isMounted && inst.rebuild) {
+      if (inst.isMounted) {
         inst.runCleanups();
-        inst.rebuild(false);
-      } else if (inst.isMounted && p instanceof StateProvider) {
-        this.store.set(inst.atom as PrimitiveAtom<unknown>, p.initial(inst.ref));
+        if (inst.rebuild) inst.rebuild(false);
+        else inst.refresh?.();
       } else {
         this.instances.delete(p);
         inst.runCleanups();

@@ -1,0 +1,1 @@
+export { VerifyAccountRoute as default } from '@/screens/auth/verify_account';

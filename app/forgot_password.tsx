@@ -1,0 +1,1 @@
+export { ForgetPwd as default } from '@/screens/auth/forget_pwd';

@@ -1,0 +1,1 @@
+export { ResetPwdRoute as default } from '@/screens/auth/reset_pwd';
