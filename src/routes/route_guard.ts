@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { authStateProvider } from '@/core/providers/auth/auth_notifier';
 import { useWatch } from '@/core/providers/kit/hooks';
 
+import { debugPrint } from './debug_print';
 import { initialLaunchLink } from './launch_link';
 import { isSignedIn, LOGIN_PATH, topLevelRedirect } from './redirect';
 import { routers } from './routers';
@@ -41,7 +42,7 @@ export function useTopLevelRedirect(): void {
   const path = usePathname();
   const ready = useRootNavigationState()?.key != null;
   useEffect(() => {
-    if (__DEV__) console.log(`subloc: ${path}\n|.. redirect: ${target ?? 'none'}`);
+    debugPrint(`subloc: ${path}\n|.. redirect: ${target ?? 'none'}`);
     if (ready && target !== null) router.replace(target);
   }, [ready, target, path]);
 }

@@ -4,6 +4,7 @@ import type { Container } from '@/core/providers/kit/container';
 import { crashlytics } from '@/platform/crashlytics';
 import { pushPlugin } from '@/platform/push';
 import type { PushPlugin } from '@/platform/push/types';
+import { debugPrint } from '@/routes/debug_print';
 import { rewriteIncomingLink, webSite } from '@/routes/links';
 import { navigateTo } from '@/routes/navigation';
 import { readPushEvent } from '@/routes/push_link';
@@ -24,10 +25,10 @@ function reportCallFailure(call: string) {
 export function setUpPush(platform: string, plugin: PushPlugin = pushPlugin): void {
   plugin.updatePrivacyPermissionStatus(true).then(
     () => {
-      if (__DEV__) console.log(`${'>'.repeat(19)}updatePrivacyPermissionStatus:true`);
+      debugPrint(`${'>'.repeat(19)}updatePrivacyPermissionStatus:true`);
     },
     (e: unknown) => {
-      if (__DEV__) console.log(`${'>'.repeat(19)}updatePrivacyPermissionStatus:false`);
+      debugPrint(`${'>'.repeat(19)}updatePrivacyPermissionStatus:false`);
       reportCallFailure('updatePrivacyPermissionStatus')(e);
     },
   );
@@ -55,7 +56,7 @@ const afterNextFrame = (run: () => void) => {
  * opened after the next frame. An event that does not read is reported and not acted on.
  */
 export function onPushEvent(container: Container, event: string, deps: PushLinkDeps = {}): void {
-  if (__DEV__) console.log(`${'>'.repeat(27)}onEvent:${event}`);
+  debugPrint(`${'>'.repeat(27)}onEvent:${event}`);
   const outcome = readPushEvent(event);
   if (outcome.kind === 'malformed') {
     void crashlytics.recordError({ error: outcome.error, stackTrace: outcome.error.stack ?? null, fatal: false }).catch(() => {});

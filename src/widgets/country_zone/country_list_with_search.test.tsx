@@ -36,7 +36,7 @@ function storeWith({
   updateCountry = jest.fn(async () => {}),
 }: {
   loads?: (() => Promise<Settings>)[];
-  updateCountry?: jest.Mock<Promise<void>, [ZoneConfig]>;
+  updateCountry?: (c: ZoneConfig) => Promise<void>;
 } = {}) {
   class FakeSettings extends SettingsNotifier {
     override load() {
@@ -49,7 +49,8 @@ function storeWith({
       return updateCountry(c);
     }
   }
-  const container = Container.create([[settingsNotifierProvider, notifierProvider(() => new FakeSettings())]]);
+  const container = Container.create();
+  container.override(settingsNotifierProvider, notifierProvider(() => new FakeSettings()));
   return { store: container.store, updateCountry };
 }
 

@@ -5,7 +5,7 @@ import { Button } from '@/widgets/button';
 
 import { FormGroup, useCanSubmit, useFormGroup } from './form_kit';
 import { FormInput } from './form_input';
-import { minLength, mustMatch, required, unique } from './validators';
+import { minLength, mustMatch, pattern, required, unique } from './validators';
 
 const TAKEN = 'This username has been taken.';
 const MISMATCH = 'Hey pal, password confirmation and password must match. Please try again.';
@@ -170,5 +170,27 @@ describe('form group', () => {
       await act(async () => {});
       expect(screen.getByTestId('field.confirmPassword.error')).toHaveTextContent(MISMATCH);
     });
+  });
+
+  it('takes new rules for a control, as when the country of an address changes', async () => {
+    function ZipForm() {
+      const form = useFormGroup({ values: { zipCode: '2000' }, validators: { zipCode: [required, pattern(/^\d{4}$/)] } });
+      const canSubmit = useCanSubmit(form);
+      return (
+        <FormGroup form={form}>
+          <FormInput formControlName="zipCode" label="Zip Code" showErrors={() => true} />
+          <Button child="CA" testID="ca" onPressed={() => form.setValidators('zipCode', [required, pattern(/^[A-Z]\d[A-Z]/)])} />
+          <Button child="SUBMIT" testID="submit" onPressed={canSubmit ? () => {} : null} />
+        </FormGroup>
+      );
+    }
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithStore(<ZipForm />);
+    await act(async () => {});
+    expect(submit()).toBeEnabled();
+
+    await user.press(screen.getByTestId('ca'));
+    expect(screen.getByTestId('field.zipCode.error')).toHaveTextContent('pattern');
+    expect(submit()).toBeDisabled();
   });
 });

@@ -15,7 +15,7 @@ describe('SKU option lines', () => {
     ['nothing for absent titles', null, null, '- : '],
   ])('shows %s', (_name, titles, option, text) => {
     renderWithStore(<SkuCategoryWithOption titles={titles} option={option} testID="line" />);
-    expect(screen.getByTestId('line')).toHaveTextContent(text, { normalizeWhitespace: false });
+    expect(screen.getByTestId('line').props.children.join('')).toBe(text);
   });
 
   it("lists one line per group in the groups' order, whatever the options' order", () => {

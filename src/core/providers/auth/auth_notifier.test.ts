@@ -16,7 +16,7 @@ import { pushFake } from '@/platform/push';
 import { secureStore, secureStoreFake } from '@/platform/secure_store';
 import { sentryFake } from '@/platform/sentry';
 import type { AddressRepository } from '@/repositories/address_repository';
-import type { AuthRepository } from '@/repositories/auth_repository';
+import type { AuthRepository, SignInResult } from '@/repositories/auth_repository';
 import { addressJson, userJson, userRespJson } from '@test/fixtures/session';
 
 import {
@@ -163,7 +163,10 @@ describe('registering the device', () => {
 
 describe('signing in', () => {
   function followingSettings(): jest.Mocked<AccountSettings> {
-    return { updateCurrencyAndCountry: jest.fn(async () => {}), refresh: jest.fn(async () => {}) };
+    return {
+      updateCurrencyAndCountry: jest.fn(async (_currency: string, _alias: string | null) => {}),
+      refresh: jest.fn(async () => {}),
+    };
   }
 
   it('stores the session value, never the password, and switches the settings to the account', async () => {
@@ -193,10 +196,10 @@ describe('signing in', () => {
       () => Promise.reject(new AxiosError('401', AxiosError.ERR_BAD_REQUEST)),
       AxiosError,
     ],
-    ['the answer has no session value', async () => [resp(), null] as const, SignInError],
-    ['the session value is empty', async () => [resp(), ''] as const, SignInError],
+    ['the answer has no session value', async (): Promise<SignInResult> => [resp(), null], SignInError],
+    ['the session value is empty', async (): Promise<SignInResult> => [resp(), ''], SignInError],
   ])('when %s: signed out, nothing stored, and the failure reaches the caller', async (_, signIn, kind) => {
-    const { container, auth } = session(authRepo({ signIn: jest.fn(signIn) as AuthRepository['signIn'] }));
+    const { container, auth } = session(authRepo({ signIn: jest.fn(signIn) }));
     await container.future(authNotifierProvider);
 
     const attempt = auth().login('ann', 'pw');

@@ -1,0 +1,89 @@
+import { router } from 'expo-router';
+
+import { overrideConfig } from '@/config';
+import { Platform } from '@/core/enums/platform';
+import { ProductArgs } from '@/core/models/product/product_args';
+import { urlLauncherFake } from '@/platform/url_launcher';
+
+import { clearExtras, EXTRA_PARAM, readExtra } from './extras';
+import { dynamicNavigateTo, navigateTo, navigateToUrl, pushTo } from './navigation';
+
+jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn(), push: jest.fn() } }));
+
+const dismissTo = router.dismissTo as jest.Mock;
+const push = router.push as jest.Mock;
+
+/** The location a call went to, and the extra its nonce names. */
+function sent(mock: jest.Mock): { location: string; extra: unknown } {
+  const href = mock.mock.calls.at(-1)?.[0] as string;
+  const nonce = new RegExp(`[?&]${EXTRA_PARAM}=([^&#]+)`).exec(href)?.[1];
+  return { location: href.replace(new RegExp(`[?&]${EXTRA_PARAM}=[^&#]+`), ''), extra: readExtra(nonce) };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  urlLauncherFake.reset();
+  clearExtras();
+  overrideConfig({ webSiteUrl: 'https://www.tindrel.example' });
+});
+
+afterAll(() => overrideConfig(null));
+
+describe('navigateTo and pushTo', () => {
+  it('go to the location as it is when there is no extra', () => {
+    navigateTo('/orders?tab=parcels');
+    pushTo('/dashboard');
+    expect(dismissTo).toHaveBeenCalledWith('/orders?tab=parcels');
+    expect(push).toHaveBeenCalledWith('/dashboard');
+  });
+
+  it('carry the extra beside the location', () => {
+    const args = new ProductArgs({ platform: Platform.Tmall, id: '5', skuOptions: [] });
+    navigateTo('/products/5?x=1', { extra: args });
+    expect(sent(dismissTo)).toEqual({ location: '/products/5?x=1', extra: args });
+    pushTo('/products/5', { extra: args });
+    expect(sent(push)).toEqual({ location: '/products/5', extra: args });
+  });
+});
+
+describe('dynamicNavigateTo', () => {
+  it('pushes the app page of a site link', () => {
+    dynamicNavigateTo('https://www.tindrel.example/account/orders/in-warehouse');
+    expect(push).toHaveBeenCalledWith('/orders?tab=warehouse');
+  });
+
+  it('pushes a product page with its arguments', () => {
+    dynamicNavigateTo('/products/express/4567');
+    const { location, extra } = sent(push);
+    expect(location).toBe('/products/4567');
+    expect((extra as ProductArgs).equals(new ProductArgs({ platform: Platform.Jingdong, id: '4567', skuOptions: [] }))).toBe(true);
+  });
+
+  it('opens site pages without an app page in the browser, marked as from the app', () => {
+    dynamicNavigateTo('https://www.tindrel.example/account/orders?page=2');
+    expect(urlLauncherFake.launched).toEqual([{ kind: 'browser', url: 'https://www.tindrel.example/account/orders?page=2&app=true' }]);
+  });
+
+  it('hands another site’s link to the system unchanged', () => {
+    dynamicNavigateTo('https://elsewhere.example/a?b=1');
+    expect(urlLauncherFake.launched).toEqual([{ kind: 'url', url: 'https://elsewhere.example/a?b=1' }]);
+  });
+
+  it.each(['mailto:x@example.com', 'http://elsewhere.example/', ''])('ignores %j', (link) => {
+    dynamicNavigateTo(link);
+    expect([push.mock.calls, urlLauncherFake.launched]).toEqual([[], []]);
+  });
+
+  it('does not fail when the system cannot open the link', async () => {
+    urlLauncherFake.failLaunches(new Error('no browser'));
+    expect(() => dynamicNavigateTo('/help/6')).not.toThrow();
+    await expect(navigateToUrl('/help/6?ref=33')).rejects.toThrow('no browser');
+  });
+});
+
+describe('navigateToUrl', () => {
+  it('opens the site page with app=true added to its query', async () => {
+    await navigateToUrl('/help/6?ref=33');
+    expect(urlLauncherFake.launched).toEqual([{ kind: 'browser', url: 'https://www.tindrel.example/help/6?ref=33&app=true' }]);
+  });
+});

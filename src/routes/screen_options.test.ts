@@ -1,0 +1,26 @@
+import { patternOfRouteName, screenOptionsFor } from './screen_options';
+
+describe('screen options', () => {
+  it.each([
+    ['index', '/'],
+    ['(shell)', '/'],
+    ['products/[id]', '/products/:id'],
+    ['orders/[id]/index', '/orders/:id'],
+    ['discover/users/[username]/[kind]/collections/[slug]', '/discover/users/:username/:kind/collections/:slug'],
+    ['reset-pwd/[token]', '/reset-pwd/:token'],
+    ['[...rest]', '/:rest'],
+  ])('route %s is the pattern %s', (name, pattern) => {
+    expect(patternOfRouteName(name)).toBe(pattern);
+  });
+
+  it.each([
+    ['login', { headerShown: false, animation: 'default', presentation: 'fullScreenModal' }],
+    ['index', { headerShown: false, animation: 'none' }],
+    ['products/[id]', { headerShown: false, animation: 'none' }],
+    ['orders/index', { headerShown: false, animation: 'none' }],
+    ['orders/[id]/index', { headerShown: false, animation: 'default' }],
+    ['signup', { headerShown: false, animation: 'default' }],
+  ])('%s is shown with %j', (name, options) => {
+    expect(screenOptionsFor(name)).toEqual(options);
+  });
+});

@@ -1,0 +1,169 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Provider as StoreProvider } from 'jotai';
+import type { ReactNode } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthState } from '@/core/enums/auth_state';
+import { AppState } from '@/core/models/states/app_state';
+import { authStateProvider } from '@/core/providers/auth/auth_notifier';
+import { internetConnectivityProvider, notificationlinkProvider } from '@/core/providers/common_provider';
+import { AsyncValue } from '@/core/providers/kit/async_value';
+import { Container, provider, stateProvider, type StateProvider } from '@/core/providers/kit/container';
+import { launchLinksFake } from '@/platform/launch_link';
+import { pushFake } from '@/platform/push';
+import { splashFake } from '@/platform/splash';
+import { forgetLaunchLink } from '@/routes/launch_link';
+import { CategoryRedirect } from '@/routes/old_path_redirects';
+import { routers } from '@/routes/routers';
+import { ShellLayout } from '@/routes/shell_layout';
+
+import { App } from './app';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+let container: Container;
+let rendered: string[];
+
+function page(name: string) {
+  return function Page() {
+    rendered.push(name);
+    return <Text testID={`page.${name}`}>{name}</Text>;
+  };
+}
+
+function start(auth: AuthState | null, initialUrl: string) {
+  const session = stateProvider<AuthState | null>(auth);
+  container = Container.create([
+    [authStateProvider, session],
+    [
+      routers,
+      provider((ref) => ({
+        appState: AsyncValue.data(new AppState({ initialized: true, isLoggedIn: auth === AuthState.Authenticated })),
+        notificationLink: ref.watch(notificationlinkProvider),
+      })),
+    ],
+    [internetConnectivityProvider, provider(() => ({ hasInternet: async () => true, subscribe: () => () => {} }))],
+  ]);
+  const Root = ({ children }: { children?: ReactNode }) => (
+    <StoreProvider store={container.store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <App />
+        {children}
+      </SafeAreaProvider>
+    </StoreProvider>
+  );
+  const result = renderRouter(
+    {
+      _layout: Root,
+      '(shell)/_layout': ShellLayout,
+      '(shell)/index': page('home'),
+      '(shell)/dashboard': page('dashboard'),
+      '(shell)/products/index': function Products() {
+        rendered.push('products');
+        return <Text testID="page.products">{JSON.stringify(useLocalSearchParams())}</Text>;
+      },
+      '(shell)/orders/[id]': page('order'),
+      '(shell)/category/[id]': CategoryRedirect,
+      login: page('login'),
+    } as never,
+    { initialUrl },
+  );
+  return { ...result, setAuth: (a: AuthState | null) => act(() => container.set(authStateProvider as unknown as StateProvider<AuthState | null>, a)) };
+}
+
+beforeEach(() => {
+  rendered = [];
+  forgetLaunchLink();
+  launchLinksFake.reset();
+  launchLinksFake.setInitialLink(null);
+  pushFake.reset();
+  splashFake.reset();
+});
+
+describe('App', () => {
+  it('sends a signed-out customer from a protected page to sign in, without building the page', async () => {
+    const r = start(AuthState.Unauthenticated, '/orders/12?is_parcel=true');
+    await screen.findByTestId('page.login');
+    expect(r.getPathname()).toBe('/login');
+    expect(r.getSearchParams()).toEqual({ from: '/orders/12' });
+    expect(rendered).not.toContain('order');
+  });
+
+  it('lets a signed-out customer see unprotected pages, inside the shell', async () => {
+    const r = start(AuthState.Unauthenticated, '/dashboard');
+    await screen.findByTestId('page.dashboard');
+    expect(r.getPathname()).toBe('/dashboard');
+    expect(screen.getByTestId('nav.bottom')).toBeTruthy();
+  });
+
+  it('shows a signed-in customer the protected page', async () => {
+    const r = start(AuthState.Authenticated, '/orders/12');
+    await screen.findByTestId('page.order');
+    expect(r.getPathname()).toBe('/orders/12');
+  });
+
+  it('sends a customer who signs out away from a protected page at once', async () => {
+    const r = start(AuthState.Authenticated, '/orders/12');
+    await screen.findByTestId('page.order');
+    await r.setAuth(AuthState.Unauthenticated);
+    await screen.findByTestId('page.login');
+    expect(r.getSearchParams()).toEqual({ from: '/orders/12' });
+  });
+
+  it('takes a signed-in customer at the sign-in page to the launch link', async () => {
+    launchLinksFake.setInitialLink('tindrel://app/orders/7?is_parcel=true');
+    const r = start(AuthState.Authenticated, '/login');
+    await screen.findByTestId('page.order');
+    expect(r.getPathnameWithParams()).toBe('/orders/7?is_parcel=true');
+  });
+
+  it('takes a signed-in customer at the sign-in page home without a launch link', async () => {
+    const r = start(AuthState.Authenticated, '/login');
+    await screen.findByTestId('page.home');
+    expect(r.getPathname()).toBe('/');
+  });
+
+  it('opens an old category path as the product search', async () => {
+    const r = start(AuthState.Unauthenticated, '/category/123?sort=sales');
+    await screen.findByTestId('page.products');
+    expect(r.getPathname()).toBe('/products');
+    expect(JSON.parse(String(screen.getByTestId('page.products').props.children))).toEqual({
+      sort: 'sales',
+      categoryId: '123',
+      platform: 'tmall',
+    });
+  });
+
+  it('sets up push messages once, removes the splash screen and follows a tapped push link', async () => {
+    const r = start(AuthState.Authenticated, '/');
+    await screen.findByTestId('page.home');
+    // The test platform is iOS, which also registers with the push service.
+    expect(pushFake.calls.map((c) => c.method)).toEqual([
+      'updatePrivacyPermissionStatus',
+      'registerApp',
+      'setCustomNotification',
+      'setAPNsForProduction',
+    ]);
+    expect(splashFake.calls).toContain('hide');
+    await act(async () => {
+      pushFake.emit(JSON.stringify({ action: 2, result: { extrasMap: { mobpush_link_k: 'tindrel://app/orders/12' } } }));
+      jest.advanceTimersByTime(100);
+    });
+    await screen.findByTestId('page.order');
+    expect(r.getPathname()).toBe('/orders/12');
+    expect(container.read(notificationlinkProvider)).toBe('tindrel://app/orders/12');
+  });
+
+  it('does not follow a push link of another host', async () => {
+    const r = start(AuthState.Authenticated, '/');
+    await screen.findByTestId('page.home');
+    await act(async () => {
+      pushFake.emit(JSON.stringify({ action: 2, result: { extrasMap: { mobpush_link_k: 'tindrel://evil/orders/12' } } }));
+      jest.advanceTimersByTime(100);
+    });
+    expect(r.getPathname()).toBe('/');
+    expect(container.read(notificationlinkProvider)).toBeNull();
+  });
+});
