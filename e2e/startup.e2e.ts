@@ -26,7 +26,7 @@ async function relaunch({ clear = true, set = {} }: { clear?: boolean; set?: Rec
   await h.page.goto('about:blank');
   await h.reset();
   await h.page.goto(`${h.baseUrl}/`);
-  await h.waitForTestId('startup.ready');
+  await h.waitForTestId('home');
 }
 
 /** The recorded who-am-I requests, waiting a little for the first: the screen may settle before it is sent. */
@@ -50,9 +50,10 @@ describe('start-up', () => {
     await h?.close();
   });
 
-  it('shows the start screen with the default list footer', async () => {
+  it('shows the home page in the shell with the default list footer', async () => {
     await h.page.goto(`${h.baseUrl}/`);
-    await h.waitForTestId('startup.ready');
+    await h.waitForTestId('shell');
+    await h.waitForTestId('home');
     await h.waitForText('list.footer.noMore', 'That’s all folks! Nothing to see here.');
   });
 
@@ -64,16 +65,14 @@ describe('start-up', () => {
 
   it('asks who the customer is with the app headers and no sign-in value when nothing is stored', async () => {
     await relaunch();
-    await h.waitForText('startup.session', 'signed out');
     for (const request of await meRequests()) {
       for (const name of APP_HEADERS) assert.equal(typeof request.headers[name], 'string', `${name} missing`);
       assert.equal(request.headers.authorization, undefined);
     }
   });
 
-  it('sends the stored sign-in value and shows the customer signed in', async () => {
+  it('sends the stored sign-in value', async () => {
     await relaunch({ set: { [JWT_KEY]: TOKEN } });
-    await h.waitForText('startup.session', 'signed in');
     for (const request of await meRequests()) {
       assert.equal(request.headers.authorization, TOKEN);
       for (const name of APP_HEADERS) assert.equal(typeof request.headers[name], 'string', `${name} missing`);

@@ -314,7 +314,7 @@ describe('account endpoints', () => {
         ['user[username]', username],
         ['user[email]', `${username}@example.com`],
         ['user[password]', 'long-enough'],
-        ['user[country]', 'United States'],
+        ['user[country]', 'USA'],
       ]);
     const post = (body: URLSearchParams) =>
       get('/api/v1/sign_up', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, body });

@@ -36,8 +36,11 @@ export function usePendingRedirect(): string | null {
   return topLevelRedirect(path, { signedIn, launchLink: launchLink ?? null });
 }
 
-/** Applies the top-level redirect on every navigation, once the root navigator exists. */
-export function useTopLevelRedirect(): void {
+/**
+ * Applies the top-level redirect on every navigation, once the root navigator exists; tells
+ * whether the current location is being left.
+ */
+export function useTopLevelRedirect(): boolean {
   const target = usePendingRedirect();
   const path = usePathname();
   const ready = useRootNavigationState()?.key != null;
@@ -45,4 +48,5 @@ export function useTopLevelRedirect(): void {
     debugPrint(`subloc: ${path}\n|.. redirect: ${target ?? 'none'}`);
     if (ready && target !== null) router.replace(target);
   }, [ready, target, path]);
+  return target !== null;
 }

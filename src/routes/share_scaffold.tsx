@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { DefBottomNavigationBar } from '@/widgets/bottom_navigation_bar';
 import { ErrorScreen } from '@/widgets/error_screen';
@@ -15,12 +15,23 @@ export const OFFLINE_MESSAGES: readonly string[] = ["You're offline. Check your 
 // What the offline page reports: there is no error object behind an unreachable network.
 const OFFLINE_ERROR = new Error('Unknown Error');
 
+// Drawn, not taken from an icon font: a font file is one more download the offline page cannot make.
+function InfoIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 20 20">
+      <Circle cx={10} cy={10} r={9} fill={PALETTE.white} />
+      <Rect x={9} y={8.5} width={2} height={6.5} fill={PALETTE.red} />
+      <Circle cx={10} cy={5.75} r={1.25} fill={PALETTE.red} />
+    </Svg>
+  );
+}
+
 /** The body of the shell while the internet cannot be reached: a banner over the error view. */
 export function OfflineFrame() {
   return (
     <SafeAreaView testID="shell.offline" edges={['top']} style={styles.fill}>
       <View testID="shell.offline.banner" style={styles.banner}>
-        <Ionicons name="information-circle" size={20} color={PALETTE.white} />
+        <InfoIcon />
         <Text style={styles.bannerText}>No internet connection</Text>
         {/* The banner cannot be dismissed: the button is shown, disabled. */}
         <Pressable testID="shell.offline.dismiss" disabled accessibilityRole="button" accessibilityState={{ disabled: true }}>

@@ -1,12 +1,18 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 
+import { isProtectedPath } from './redirect';
 import { usePendingRedirect } from './route_guard';
 import { screenOptionsFor } from './screen_options';
 import { ShareScaffold } from './share_scaffold';
 
-/** The shell navigator inside its scaffold; a page the redirect is about to leave is not built. */
+/**
+ * The shell navigator inside its scaffold. A protected page that the redirect is about to leave is
+ * not built, so it never loads a signed-out customer's data.
+ */
 export function ShellLayout() {
-  const leaving = usePendingRedirect() !== null;
+  const target = usePendingRedirect();
+  const path = usePathname();
+  const leaving = target !== null && isProtectedPath(path);
   return (
     <ShareScaffold>{leaving ? null : <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} />}</ShareScaffold>
   );

@@ -83,8 +83,7 @@ export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: 
     },
     validators,
   });
-  const { setValidators } = form;
-  useEffect(() => setValidators('country', countryRules(zones)), [setValidators, zones]);
+  useEffect(() => form.setValidators('country', countryRules(zones)), [form, zones]);
   const canSubmit = useCanSubmit(form);
 
   const submit = () => {

@@ -14,7 +14,7 @@ function setup({ failing = false } = {}) {
   else api.reply('PUT', '/resend_confirmation', 200, { data: {} });
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const view = renderWithStore(<VerifyAccount email={EMAIL} />, { store: api.container.store });
-  return { api, user, ...view };
+  return { api, ...view, user };
 }
 
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -1,7 +1,7 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Provider as StoreProvider } from 'jotai';
 import type { ReactNode } from 'react';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,8 +11,10 @@ import { authStateProvider } from '@/core/providers/auth/auth_notifier';
 import { internetConnectivityProvider, notificationlinkProvider } from '@/core/providers/common_provider';
 import { AsyncValue } from '@/core/providers/kit/async_value';
 import { Container, provider, stateProvider, type StateProvider } from '@/core/providers/kit/container';
+import { analyticsFake } from '@/platform/analytics';
 import { launchLinksFake } from '@/platform/launch_link';
 import { pushFake } from '@/platform/push';
+import { sentryFake } from '@/platform/sentry';
 import { splashFake } from '@/platform/splash';
 import { forgetLaunchLink } from '@/routes/launch_link';
 import { CategoryRedirect } from '@/routes/old_path_redirects';
@@ -80,6 +82,8 @@ beforeEach(() => {
   launchLinksFake.setInitialLink(null);
   pushFake.reset();
   splashFake.reset();
+  sentryFake.reset();
+  analyticsFake.reset();
 });
 
 describe('App', () => {
@@ -117,6 +121,19 @@ describe('App', () => {
     const r = start(AuthState.Authenticated, '/login');
     await screen.findByTestId('page.order');
     expect(r.getPathnameWithParams()).toBe('/orders/7?is_parcel=true');
+  });
+
+  it('reports each page shown to the crash reports and analytics, not the one the redirect leaves', async () => {
+    start(AuthState.Unauthenticated, '/orders/12');
+    await screen.findByTestId('page.login');
+    act(() => router.push('/dashboard'));
+    await screen.findByTestId('page.dashboard');
+    const moves = sentryFake.breadcrumbs.filter((b) => b.category === 'navigation').map((b) => b.data);
+    expect(moves).toEqual([
+      { from: null, to: '/login' },
+      { from: '/login', to: '/dashboard' },
+    ]);
+    expect(analyticsFake.screens).toEqual(['/login', '/dashboard']);
   });
 
   it('takes a signed-in customer at the sign-in page home without a launch link', async () => {

@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { useContainer } from '@/core/providers/kit/hooks';
 import { splashScreen } from '@/platform/splash';
+import { useNavigationObservers } from '@/routes/navigation_observers';
 import { useTopLevelRedirect } from '@/routes/route_guard';
 import { screenOptionsFor } from '@/routes/screen_options';
 import { PALETTE } from '@/widgets/palette';
@@ -35,7 +36,8 @@ export function App() {
     return stop;
   }, [container]);
 
-  useTopLevelRedirect();
+  const redirecting = useTopLevelRedirect();
+  useNavigationObservers(redirecting);
 
   return (
     <ThemeProvider value={THEME}>

@@ -44,7 +44,10 @@ function SignUpCountry({ start }: { start: string }) {
 
 async function show(start: string) {
   const container = Container.create();
-  container.override(settingsNotifierProvider, notifierProvider(() => new LoadedSettings()));
+  container.override(
+    settingsNotifierProvider,
+    notifierProvider(() => new LoadedSettings()),
+  );
   const rendered = renderWithStore(<SignUpCountry start={start} />, { store: container.store });
   await act(async () => {});
   return rendered;

@@ -50,14 +50,14 @@ function storeWith({
     }
   }
   const container = Container.create();
-  container.override(settingsNotifierProvider, notifierProvider(() => new FakeSettings()));
+  container.override(
+    settingsNotifierProvider,
+    notifierProvider(() => new FakeSettings()),
+  );
   return { store: container.store, updateCountry };
 }
 
-async function open(
-  props: Partial<Parameters<typeof CountryListWithSearch>[0]> = {},
-  store = storeWith(),
-) {
+async function open(props: Partial<Parameters<typeof CountryListWithSearch>[0]> = {}, store = storeWith()) {
   const onClose = jest.fn();
   const rendered = renderWithStore(<CountryListWithSearch saveMode={false} onClose={onClose} {...props} />, {
     store: store.store,

@@ -27,7 +27,12 @@ const aliasOf = (c: ZoneConfig) => c.alias;
 const NO_CODES: readonly string[] = [];
 
 /** The destination countries, searchable and indexed by letter, with a check on the current choice. */
-export function CountryListWithSearch({ value = null, saveMode, blackList = NO_CODES, onClose }: CountryListWithSearchProps) {
+export function CountryListWithSearch({
+  value = null,
+  saveMode,
+  blackList = NO_CODES,
+  onClose,
+}: CountryListWithSearchProps) {
   const countries = useWatch(pickerCountriesProvider);
   const countriesNotifier = useNotifier(pickerCountriesProvider);
   const settings = useNotifier(settingsNotifierProvider);
@@ -37,7 +42,13 @@ export function CountryListWithSearch({ value = null, saveMode, blackList = NO_C
 
   const loaded = countries.dataOrUndefined;
   const listed = useMemo(
-    () => (loaded === undefined ? undefined : sortByText(loaded.filter((c) => !blackList.includes(c.code)), aliasOf)),
+    () =>
+      loaded === undefined
+        ? undefined
+        : sortByText(
+            loaded.filter((c) => !blackList.includes(c.code)),
+            aliasOf,
+          ),
     [loaded, blackList],
   );
   const sections = useMemo(

@@ -118,7 +118,15 @@ const styles = StyleSheet.create({
   barBox: { position: 'absolute', top: 0, bottom: 0, right: 4, justifyContent: 'center' },
   bar: { padding: BAR_PADDING },
   letter: { height: LETTER_HEIGHT, lineHeight: LETTER_HEIGHT, fontSize: 11, textAlign: 'center', color: PALETTE.black },
-  bubbleBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  bubbleBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bubble: {
     width: 64,
     height: 64,

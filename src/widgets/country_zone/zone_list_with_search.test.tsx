@@ -15,14 +15,22 @@ const ZONES = [
 async function open(api = fakeApi().reply('GET', '/geo_zones', 200, { data: { zones: ZONES } }), props = {}) {
   const onClose = jest.fn();
   const rendered = renderWithStore(
-    <ZoneListWithSearch countryCode="cn" parentZoneId={310100} title="District" value={310104} onClose={onClose} {...props} />,
+    <ZoneListWithSearch
+      countryCode="cn"
+      parentZoneId={310100}
+      title="District"
+      value={310104}
+      onClose={onClose}
+      {...props}
+    />,
     { store: api.container.store },
   );
   await act(async () => {});
   return { ...rendered, api, onClose };
 }
 
-const rowIds = () => screen.queryAllByTestId(/^zone_picker\.row\.\d+$/).map((r) => Number(r.props.testID.split('.')[2]));
+const rowIds = () =>
+  screen.queryAllByTestId(/^zone_picker\.row\.\d+$/).map((r) => Number(r.props.testID.split('.')[2]));
 
 describe('ZoneListWithSearch', () => {
   it("asks for the parent's zones and lists them by name, each word capitalised", async () => {

@@ -24,7 +24,13 @@ export interface ZoneListWithSearchProps {
 const nameOf = (z: Zone) => z.name;
 
 /** One level of a country's zones, searchable and indexed by letter. */
-export function ZoneListWithSearch({ countryCode, parentZoneId = null, title, value = null, onClose }: ZoneListWithSearchProps) {
+export function ZoneListWithSearch({
+  countryCode,
+  parentZoneId = null,
+  title,
+  value = null,
+  onClose,
+}: ZoneListWithSearchProps) {
   const query = useMemo(
     () => new FetchZonesQuery({ country: countryCode, parentZone: parentZoneId }),
     [countryCode, parentZoneId],

@@ -8,14 +8,25 @@ import { renderWithStore } from '@test/render';
 
 import { ChoiceList } from './choice_list';
 
-const choice = (value: string, fields: Partial<{ label: string; localization: Localization; selected: boolean }> = {}) =>
-  new Choice({ label: fields.label ?? value, value, localization: fields.localization ?? null, selected: fields.selected ?? false });
+const choice = (
+  value: string,
+  fields: Partial<{ label: string; localization: Localization; selected: boolean }> = {},
+) =>
+  new Choice({
+    label: fields.label ?? value,
+    value,
+    localization: fields.localization ?? null,
+    selected: fields.selected ?? false,
+  });
 
 describe('ChoiceList', () => {
   it('shows each choice by its English title, else its label, in order', () => {
     renderWithStore(
       <ChoiceList
-        choices={[choice('new', { label: 'Newest' }), choice('red', { localization: new Localization({ en: 'Red', zhCn: '红色' }) })]}
+        choices={[
+          choice('new', { label: 'Newest' }),
+          choice('red', { localization: new Localization({ en: 'Red', zhCn: '红色' }) }),
+        ]}
         onSelected={() => {}}
       />,
     );
@@ -40,7 +51,10 @@ describe('ChoiceList', () => {
     const url = `${config().translationBase.replace(/\/+$/, '')}/api/translate`;
     api.reply('GET', url, 200, { en: 'Cotton' });
     renderWithStore(
-      <ChoiceList choices={[choice('m', { localization: new Localization({ en: '', zhCn: '棉' }) })]} onSelected={() => {}} />,
+      <ChoiceList
+        choices={[choice('m', { localization: new Localization({ en: '', zhCn: '棉' }) })]}
+        onSelected={() => {}}
+      />,
       { store: api.container.store },
     );
     expect(await screen.findByText('Cotton')).toBeOnTheScreen();

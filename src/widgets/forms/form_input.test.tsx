@@ -44,7 +44,11 @@ describe('FormInput', () => {
   });
 
   it.each([
-    ['its own decoration hint over hintText', { decoration: { hintText: 'you@example.com' }, hintText: 'ignored' }, 'you@example.com'],
+    [
+      'its own decoration hint over hintText',
+      { decoration: { hintText: 'you@example.com' }, hintText: 'ignored' },
+      'you@example.com',
+    ],
     ['hintText over the default', { hintText: 'Your address' }, 'Your address'],
   ])('uses %s', async (_name, props, hint) => {
     await show(<OneField {...props} />);
@@ -52,9 +56,21 @@ describe('FormInput', () => {
   });
 
   it.each([
-    ["the caller's text in place of the built-in one", { validations: { required: () => 'Tell us your email' } }, [required], '', 'Tell us your email'],
+    [
+      "the caller's text in place of the built-in one",
+      { validations: { required: () => 'Tell us your email' } },
+      [required],
+      '',
+      'Tell us your email',
+    ],
     ['an error key without a message as the key', {}, [pattern(/@/)], 'nobody', 'pattern'],
-    ['the first failing rule', { validations: { email: () => 'The email must be a valid email.' } }, [required, email], 'a@b', 'The email must be a valid email.'],
+    [
+      'the first failing rule',
+      { validations: { email: () => 'The email must be a valid email.' } },
+      [required, email],
+      'a@b',
+      'The email must be a valid email.',
+    ],
   ])('words %s', async (_name, props, rules, typed, message) => {
     const { user } = await show(<OneField rules={rules} {...props} />);
     if (typed === '') fireEvent(input(), 'blur');

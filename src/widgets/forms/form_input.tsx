@@ -1,4 +1,12 @@
-import { type KeyboardTypeOptions, type StyleProp, StyleSheet, Text, TextInput, type TextStyle, View } from 'react-native';
+import {
+  type KeyboardTypeOptions,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { REGULAR_INPUT_BORDER } from '@/constants/border';
 import { PALETTE } from '@/widgets/palette';

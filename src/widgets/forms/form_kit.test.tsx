@@ -30,7 +30,11 @@ function AccountForm({
     <FormGroup form={form}>
       <FormInput formControlName="username" label="Username" minLengthMsg="Too short" uniqueMsg={TAKEN} />
       <FormInput formControlName="password" label="Password" obscureText />
-      <FormInput formControlName="confirmPassword" label="Confirm Password" validations={{ mustMatch: () => MISMATCH }} />
+      <FormInput
+        formControlName="confirmPassword"
+        label="Confirm Password"
+        validations={{ mustMatch: () => MISMATCH }}
+      />
       <Button child="SUBMIT" testID="submit" onPressed={canSubmit ? form.handleSubmit(onSubmit) : null} />
     </FormGroup>
   );
@@ -42,9 +46,7 @@ const errorOf = (name: string) => screen.queryByTestId(`field.${name}.error`);
 /** A check the test answers itself. */
 function scriptedCheck() {
   const asked: { value: string; answer: (taken: boolean) => void }[] = [];
-  const isTaken = jest.fn(
-    (value: string) => new Promise<boolean>((resolve) => asked.push({ value, answer: resolve })),
-  );
+  const isTaken = jest.fn((value: string) => new Promise<boolean>((resolve) => asked.push({ value, answer: resolve })));
   return { isTaken, asked };
 }
 
@@ -174,12 +176,19 @@ describe('form group', () => {
 
   it('takes new rules for a control, as when the country of an address changes', async () => {
     function ZipForm() {
-      const form = useFormGroup({ values: { zipCode: '2000' }, validators: { zipCode: [required, pattern(/^\d{4}$/)] } });
+      const form = useFormGroup({
+        values: { zipCode: '2000' },
+        validators: { zipCode: [required, pattern(/^\d{4}$/)] },
+      });
       const canSubmit = useCanSubmit(form);
       return (
         <FormGroup form={form}>
           <FormInput formControlName="zipCode" label="Zip Code" showErrors={() => true} />
-          <Button child="CA" testID="ca" onPressed={() => form.setValidators('zipCode', [required, pattern(/^[A-Z]\d[A-Z]/)])} />
+          <Button
+            child="CA"
+            testID="ca"
+            onPressed={() => form.setValidators('zipCode', [required, pattern(/^[A-Z]\d[A-Z]/)])}
+          />
           <Button child="SUBMIT" testID="submit" onPressed={canSubmit ? () => {} : null} />
         </FormGroup>
       );

@@ -11,6 +11,8 @@ import {
   type UseFormReturn,
 } from 'react-hook-form';
 
+import { logger } from '@/core/helpers/logger';
+
 import {
   type AsyncValidator,
   type ErrorKey,
@@ -50,6 +52,7 @@ class FormRules {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly pending = new Set<string>();
   private readonly listeners = new Set<() => void>();
+  private readonly touching = new Set<string>();
   private form: UseFormReturn<FormValues> | null = null;
   private live = true;
 
@@ -151,9 +154,15 @@ class FormRules {
   private async check(name: string, rules: AsyncValidator[], value: unknown): Promise<void> {
     this.timers.delete(name);
     let key: ErrorKey | null = null;
-    for (const rule of rules) {
-      key = await rule(value);
-      if (key !== null) break;
+    try {
+      for (const rule of rules) {
+        key = await rule(value);
+        if (key !== null) break;
+      }
+    } catch (e) {
+      // A check that cannot answer must not hold the form back; the service decides on submit.
+      logger.severe('Form check failed', e);
+      key = null;
     }
     // A newer value has its own check on the way.
     if (!this.live || !Object.is(this.seen.get(name), value)) return;
@@ -163,8 +172,6 @@ class FormRules {
     if (key !== null) this.markTouched(name);
     void this.form?.trigger(name);
   }
-
-  private readonly touching = new Set<string>();
 
   private markTouched(name: string): void {
     const form = this.form;

@@ -49,6 +49,6 @@ export function fieldMessages({
 
 /** The text of an error; a key without a message shows as itself. */
 export function messageOf(key: ErrorKey, messages: ValidationMessages): string {
-  const message = Object.hasOwn(messages, key) ? messages[key] : undefined;
+  const message = Object.prototype.hasOwnProperty.call(messages, key) ? messages[key] : undefined;
   return message === undefined ? key : message(key);
 }

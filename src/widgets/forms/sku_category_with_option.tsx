@@ -48,7 +48,11 @@ export function SKUCategoryWithOptionList({ options, categories }: SKUCategoryWi
         if (option === undefined) return null;
         return (
           <View key={`${i}:${category.id}`} style={styles.item}>
-            <SkuCategoryWithOption titles={category.titles} option={option.titles} testID={`sku_option.${category.id}`} />
+            <SkuCategoryWithOption
+              titles={category.titles}
+              option={option.titles}
+              testID={`sku_option.${category.id}`}
+            />
           </View>
         );
       })}

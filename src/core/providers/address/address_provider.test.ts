@@ -104,8 +104,8 @@ describe('session addresses', () => {
       null,
       { country: 'cn', zoneId: '10' },
     ],
-    ["else China's default zone", [], null, null, { country: 'cn', zoneId: 'cn-1' }],
-  ])('prices the cart for %s', async (_, addresses, defaultId, activeId, expected) => {
+    ["at China's default zone without addresses", [], null, null, { country: 'cn', zoneId: 'cn-1' }],
+  ])('prices the cart %s', async (_, addresses, defaultId, activeId, expected) => {
     const { container, loaded } = customer(addresses, defaultId);
     await loaded();
     container.set(activeAddressIdProvider, activeId);

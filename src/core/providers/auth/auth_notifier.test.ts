@@ -127,6 +127,18 @@ describe('loading the session', () => {
     expect(crumbs()).toEqual(['Whois', 'Whois failed']);
   });
 
+  it('starts the customer state afresh when loading again finds someone else', async () => {
+    const { container, auth, repo } = session();
+    await container.future(authNotifierProvider);
+    const chosen = stateProvider('none', { customerScoped: true });
+    container.set(chosen, "ann's");
+    await auth().whois();
+    expect(container.read(chosen)).toBe("ann's");
+    repo.whois.mockResolvedValueOnce(resp(userJson({ id: 10, username: 'bo' })));
+    await auth().whois();
+    expect(container.read(chosen)).toBe('none');
+  });
+
   it('keeps showing the session while it loads again', async () => {
     const { container, auth, repo } = session();
     await container.future(authNotifierProvider);

@@ -1,7 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
 import { AuthState as AuthStatus } from '@/core/enums/auth_state';
-
 import { logger } from '@/core/helpers/logger';
 import { traceTransaction } from '@/core/helpers/trace';
 import type { AddressForm } from '@/core/models/forms/address_form';
@@ -10,8 +9,8 @@ import type { SignupForm } from '@/core/models/forms/signup_form';
 import type { UpdateAccountSecurityForm } from '@/core/models/forms/update_account_security_form';
 import type { User } from '@/core/models/user/user';
 import type { UserResp } from '@/core/models/user/user_resp';
-import { AsyncValue } from '@/core/providers/kit/async_value';
 import { followingStateProvider } from '@/core/providers/following_state';
+import { AsyncValue } from '@/core/providers/kit/async_value';
 import { AsyncNotifier, notifierProvider, provider, type Ref, type WatchRef } from '@/core/providers/kit/container';
 import { STORAGE_KEYS, storage } from '@/core/storage/storage';
 import { countryToAlias } from '@/core/utils/country';
@@ -98,21 +97,24 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
     // Undefined while the first build runs, which starts in the loading state itself.
     const current = this.state as AsyncValue<AuthState> | undefined;
     if (current !== undefined && !current.hasValue && !current.isLoading) this.state = AsyncValue.loading();
+    let next: AuthState;
     try {
       const resp = await this.repo.whois();
       identifyToSentry(resp.user);
       await this.registerDevice();
       identifyToAnalytics(resp.user);
-      const next = sessionOf(resp);
+      next = sessionOf(resp);
       this.state = AsyncValue.data(next);
       traceTransaction('Whois success', resp.toJson());
-      return next;
     } catch {
       // A missing or expired sign-in and an unreachable service alike leave nobody signed in.
       traceTransaction('Whois failed');
-      this.state = AsyncValue.data(SIGNED_OUT);
-      return SIGNED_OUT;
+      next = SIGNED_OUT;
+      this.state = AsyncValue.data(next);
     }
+    // Someone else now: a sign-in value stored elsewhere (a password reset), or one that ended.
+    if (current?.hasValue && current.value?.user?.id !== next.user?.id) this.resetCustomerState();
+    return next;
   }
 
   /**
@@ -164,7 +166,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
     await storage.deleteItem(STORAGE_KEYS.jwt);
     await storage.deleteItem(STORAGE_KEYS.authName);
     await storage.deleteItem(STORAGE_KEYS.authJwt);
-    // Older versions kept the password here.
+    // Never written any more; an earlier sign-in may have left it behind.
     await storage.deleteItem(STORAGE_KEYS.authPwd);
     await this.settings?.refresh();
     this.state = AsyncValue.data(EMPTY);

@@ -19,6 +19,11 @@ describe('public user', () => {
     container.notifier(bo).updateFriendship(false);
     expect(container.read(bo).value).toMatchObject({ isFollowed: false, followersCount: 9 });
     expect(api.callsTo('GET', '/users/bo')).toHaveLength(1);
+
+    // Whether the next customer follows them is theirs to load.
+    container.resetCustomerState();
+    await container.future(bo);
+    expect(api.callsTo('GET', '/users/bo')).toHaveLength(2);
   });
 
   it('fails for an unknown username, and following it changes nothing', async () => {

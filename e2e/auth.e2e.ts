@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import customers from '../service/fixtures/customers.json';
+import { demoCredentials } from '../service/state';
+import { type Harness, startHarness } from './harness';
+
+const JWT_KEY = 'tindrel.secure.jwt';
+const DEMO = customers[0];
+
+let h: Harness;
+
+/** A fresh launch at `path`, with nothing stored; the old page is gone before the double is reset. */
+async function launch(path: string) {
+  if (h.page.url().startsWith(h.baseUrl)) await h.page.evaluate(() => localStorage.clear());
+  await h.page.goto('about:blank');
+  await h.reset();
+  await h.page.goto(`${h.baseUrl}${path}`);
+}
+
+/** Waits until the page's address has this path (and, when given, exactly this query). */
+async function waitForLocation(pathname: string, search?: string, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const url = new URL(h.page.url());
+    if (url.pathname === pathname && (search === undefined || url.search === search)) return url;
+    if (Date.now() >= deadline) assert.fail(`expected ${pathname}${search ?? ''}, still at ${url.pathname}${url.search}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function requestsTo(method: string, path: string) {
+  return (await h.requests()).filter((r) => r.method === method && r.path === `/api/v1${path}`);
+}
+
+async function storedSession(): Promise<string | null> {
+  return h.page.evaluate((key) => localStorage.getItem(key), JWT_KEY);
+}
+
+/** Fills fields of one page: pages below it in the stack keep their own, hidden, fields. */
+async function fill(page: string, values: Record<string, string>) {
+  const scope = h.byTestId(page);
+  for (const [name, value] of Object.entries(values)) await scope.getByTestId(`field.${name}`).fill(value);
+}
+
+async function signIn(login: string, password: string) {
+  await launch('/login');
+  await h.waitForTestId('login.page');
+  await fill('login.page', { username: login, password });
+  await h.byTestId('signin.submit').click();
+}
+
+describe('sign-in, sign-up and passwords', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it('signs up, lands on the verification page and resends the mail with a countdown', async () => {
+    await launch('/login');
+    await h.waitForTestId('login.page');
+    await h.byTestId('signin.signup').click();
+    await waitForLocation('/signup');
+    await h.waitForTestId('signup.page');
+    await h.waitForText('country_list.country.value', 'United States');
+    await fill('signup.page', {
+      firstName: 'Ann',
+      lastName: 'Lee',
+      username: 'ann_lee',
+      email: 'ann+lee@example.com',
+      password: 'Secret123',
+      confirmPassword: 'Secret123',
+    });
+    await h.byTestId('signup.page').getByTestId('signup.submit').click();
+
+    await waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
+    await h.waitForText('verify.email', 'ann+lee@example.com');
+    const [signUp] = await requestsTo('POST', '/sign_up');
+    assert.match(String(signUp.headers['content-type']), /application\/x-www-form-urlencoded/);
+    assert.deepEqual([...new URLSearchParams(String(signUp.body))], [
+      ['user[firstName]', 'Ann'],
+      ['user[lastName]', 'Lee'],
+      ['user[username]', 'ann_lee'],
+      ['user[email]', 'ann+lee@example.com'],
+      ['user[password]', 'Secret123'],
+      ['user[country]', 'United States'],
+    ]);
+    const checked = (await requestsTo('GET', '/users/exists')).map((r) => r.query);
+    assert.deepEqual(checked, [
+      { type: 'username', sq: 'ann_lee' },
+      { type: 'email', sq: 'ann+lee@example.com' },
+    ]);
+
+    await h.waitForText('verify.resend', 'Resend Email');
+    await h.byTestId('verify.resend').click();
+    await h.waitForText('verify.resend', 'Sent... (60)', 2_000);
+    assert.equal(await h.byTestId('verify.resend').getAttribute('aria-disabled'), 'true');
+    await h.waitForText('verify.resend', 'Sent... (59)', 3_000);
+    const resends = await requestsTo('PUT', '/resend_confirmation');
+    assert.deepEqual(
+      resends.map((r) => r.body),
+      [{ email: 'ann+lee@example.com' }],
+    );
+    // Pressing the disabled button sends nothing more.
+    await h.byTestId('verify.resend').click({ force: true });
+    assert.equal((await requestsTo('PUT', '/resend_confirmation')).length, 1);
+  });
+
+  for (const [kind, login] of [
+    ['username', DEMO.user.username],
+    ['e-mail address', demoCredentials().login],
+  ] as const) {
+    it(`signs in with the ${kind} and goes home signed in`, async () => {
+      await signIn(login, demoCredentials().password);
+      await waitForLocation('/');
+      await h.waitForTestId('home');
+      const [request] = await requestsTo('POST', '/email/sign_in');
+      assert.deepEqual(request.body, { credentials: { email: login, password: demoCredentials().password } });
+      assert.equal(await storedSession(), DEMO.token);
+    });
+  }
+
+  it('returns to the page the customer was sent to sign in from', async () => {
+    await launch('/');
+    await h.waitForTestId('home');
+    // Opened from inside the app: the launch link is home, only "from" knows the orders page.
+    await h.byTestId('nav.bottom.tab.3').click();
+    const login = await waitForLocation('/login');
+    assert.equal(login.searchParams.get('from'), '/orders');
+    await h.waitForTestId('login.page');
+    await fill('login.page', { username: demoCredentials().login, password: demoCredentials().password });
+    await h.byTestId('signin.submit').click();
+    await waitForLocation('/orders');
+    await new Promise((r) => setTimeout(r, 1_000));
+    assert.equal(new URL(h.page.url()).pathname, '/orders');
+  });
+
+  it('says the credentials are wrong for a wrong password and stays on the page', async () => {
+    await signIn(demoCredentials().login, 'not-the-password');
+    await h.waitForText('snackbar', 'Invalid login credentials. Please try again.');
+    assert.equal(new URL(h.page.url()).pathname, '/login');
+    assert.equal(await storedSession(), null);
+    assert.equal(await h.byTestId('field.username').inputValue(), demoCredentials().login);
+  });
+
+  it('sets a new password from a reset link, signs the customer in and lands home', async () => {
+    await launch(`/reset-pwd/${encodeURIComponent(DEMO.resetToken)}`);
+    await h.waitForTestId('reset.page');
+    await fill('reset.page', { password: 'NewSecret1', confirmPassword: 'NewSecret1' });
+    await h.byTestId('reset.submit').click();
+    await waitForLocation('/');
+    await h.waitForTestId('home');
+    const [reset] = await requestsTo('PUT', '/reset_password');
+    assert.deepEqual(reset.body, { credentials: { token: DEMO.resetToken, password: 'NewSecret1' } });
+    assert.equal(await storedSession(), DEMO.token);
+    const me = await requestsTo('GET', '/me');
+    assert.equal(me[me.length - 1].headers.authorization, DEMO.token);
+  });
+
+  it('raised no page errors', () => {
+    assert.deepEqual(h.errors, []);
+  });
+});

@@ -1,0 +1,109 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { AuthState as AuthStatus } from '@/core/enums/auth_state';
+import { authNotifierProvider, authStateProvider } from '@/core/providers/auth/auth_notifier';
+import { storage } from '@/core/storage/storage';
+import { secureStoreFake } from '@/platform/secure_store';
+import { navigateTo } from '@/routes/navigation';
+import { userRespJson } from '@test/fixtures/session';
+import { fakeApi } from '@test/http';
+import { renderWithStore } from '@test/render';
+
+import { ResetPwd } from './reset_pwd';
+
+jest.mock('@/routes/navigation', () => ({
+  navigateTo: jest.fn(),
+  pushTo: jest.fn(),
+  navigateToUrl: jest.fn(() => Promise.resolve()),
+}));
+
+const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
+const TOKEN = 'Bearer after-reset';
+const field = (name: string) => screen.getByTestId(`field.${name}`);
+const errorOf = (name: string) => screen.queryByTestId(`field.${name}.error`);
+const submit = () => screen.getByTestId('reset.submit');
+
+type Answer = 'session' | 'no session' | 401 | 422 | 'network';
+
+function setup(answer: Answer = 'session') {
+  const api = fakeApi();
+  if (answer === 'session') api.reply('PUT', '/reset_password', 200, { data: userRespJson() }, { authorization: TOKEN });
+  else if (answer === 'no session') api.reply('PUT', '/reset_password', 200, { data: {} });
+  else if (answer === 'network') api.fail('PUT', '/reset_password');
+  else api.reply('PUT', '/reset_password', answer, { error: { code: answer } });
+  // Signed out at start-up; after the reset the stored session answers.
+  api.reply('GET', '/me', 401, { error: { code: 401 } }).reply('GET', '/me', 200, { data: userRespJson() });
+  const started = api.container.future(authNotifierProvider);
+  return { api, started, ...renderWithStore(<ResetPwd token="abc/123" />, { store: api.container.store }) };
+}
+
+async function fill(user: ReturnType<typeof setup>['user'], password: string, confirmation = password) {
+  await user.type(field('password'), password);
+  await user.type(field('confirmPassword'), confirmation);
+}
+
+beforeEach(() => {
+  jest.mocked(navigateTo).mockClear();
+  secureStoreFake.reset();
+});
+
+describe('ResetPwd', () => {
+  it('gives the fields their hints', () => {
+    setup();
+    expect(field('password').props.placeholder).toBe('Enter your new password');
+    expect(field('confirmPassword').props.placeholder).toBe('Confirm your new password');
+  });
+
+  it.each([
+    ['the passwords differ', 'Secret123', 'Secret124', 'confirmPassword', 'Hey pal, password confirmation and password must match. Please try again.'],
+    ['the password is too short', 'Sec123', 'Sec123', 'password', 'The password must be at least 8 characters'],
+    ['it lacks a digit', 'SecretPwd', 'SecretPwd', 'password', 'Please use at least one capital letter, one lowercase letter, and one number in your password.'],
+    ['it lacks a lower-case letter', 'SECRET123', 'SECRET123', 'password', 'Please use at least one capital letter, one lowercase letter, and one number in your password.'],
+    ['it lacks an upper-case letter', 'secret123', 'secret123', 'password', 'Please use at least one capital letter, one lowercase letter, and one number in your password.'],
+  ])('keeps Submit disabled while %s', async (_case, password, confirmation, name, message) => {
+    const { user } = setup();
+    await fill(user, password, confirmation);
+    expect(errorOf(name)).toHaveTextContent(message);
+    expect(submit()).toBeDisabled();
+  });
+
+  it('stores the new session, reloads the customer with it and goes home', async () => {
+    const { api, user, started } = setup('session');
+    await started;
+    await fill(user, 'Secret123');
+    await waitFor(() => expect(submit()).toBeEnabled());
+    await user.press(submit());
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/'));
+    expect(api.callsTo('PUT', '/reset_password').map((c) => c.body)).toEqual([
+      { credentials: { token: 'abc/123', password: 'Secret123' } },
+    ]);
+    expect(await storage.getItem('jwt')).toBe(TOKEN);
+    const me = api.callsTo('GET', '/me');
+    expect(me[me.length - 1].headers.authorization).toBe(TOKEN);
+    expect(api.container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+  });
+
+  it('stays on the page and shows nothing for an answer without a session', async () => {
+    const { user } = setup('no session');
+    await fill(user, 'Secret123');
+    await user.press(submit());
+    await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(await storage.getItem('jwt')).toBeNull();
+  });
+
+  it.each<[Answer, string]>([
+    [401, 'Password reset link is invalid or expired'],
+    [422, SYSTEM_ERROR],
+    ['network', SYSTEM_ERROR],
+  ])('reports a failed reset (%s) with "%s"', async (answer, message) => {
+    const { user } = setup(answer);
+    await fill(user, 'Secret123');
+    await user.press(submit());
+    await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent(message));
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+});
