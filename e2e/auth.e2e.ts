@@ -2,11 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import customers from '../service/fixtures/customers.json';
+import zoneConfigs from '../service/fixtures/zone_configs.json';
 import { demoCredentials } from '../service/state';
 import { type Harness, startHarness } from './harness';
 
 const JWT_KEY = 'tindrel.secure.jwt';
 const DEMO = customers[0];
+// The double detects the United States for every device.
+const DETECTED_COUNTRY = zoneConfigs.zones.find((z) => z.abbr === 'us')!.alias;
+const RESET_TOKEN = DEMO.resetToken as string;
 
 let h: Harness;
 
@@ -65,7 +69,7 @@ describe('sign-in, sign-up and passwords', () => {
     await h.byTestId('signin.signup').click();
     await waitForLocation('/signup');
     await h.waitForTestId('signup.page');
-    await h.waitForText('country_list.country.value', 'United States');
+    await h.waitForText('country_list.country.value', DETECTED_COUNTRY);
     await fill('signup.page', {
       firstName: 'Ann',
       lastName: 'Lee',
@@ -86,7 +90,7 @@ describe('sign-in, sign-up and passwords', () => {
       ['user[username]', 'ann_lee'],
       ['user[email]', 'ann+lee@example.com'],
       ['user[password]', 'Secret123'],
-      ['user[country]', 'United States'],
+      ['user[country]', DETECTED_COUNTRY],
     ]);
     const checked = (await requestsTo('GET', '/users/exists')).map((r) => r.query);
     assert.deepEqual(checked, [
@@ -147,14 +151,14 @@ describe('sign-in, sign-up and passwords', () => {
   });
 
   it('sets a new password from a reset link, signs the customer in and lands home', async () => {
-    await launch(`/reset-pwd/${encodeURIComponent(DEMO.resetToken)}`);
+    await launch(`/reset-pwd/${encodeURIComponent(RESET_TOKEN)}`);
     await h.waitForTestId('reset.page');
     await fill('reset.page', { password: 'NewSecret1', confirmPassword: 'NewSecret1' });
     await h.byTestId('reset.submit').click();
     await waitForLocation('/');
     await h.waitForTestId('home');
     const [reset] = await requestsTo('PUT', '/reset_password');
-    assert.deepEqual(reset.body, { credentials: { token: DEMO.resetToken, password: 'NewSecret1' } });
+    assert.deepEqual(reset.body, { credentials: { token: RESET_TOKEN, password: 'NewSecret1' } });
     assert.equal(await storedSession(), DEMO.token);
     const me = await requestsTo('GET', '/me');
     assert.equal(me[me.length - 1].headers.authorization, DEMO.token);

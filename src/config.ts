@@ -59,6 +59,8 @@ export interface AppConfig {
   appcastUrl: string;
   /** Crash-report endpoint; null turns remote reporting off. */
   sentryDsn: string | null;
+  /** The push service's application credentials (registered on iOS). */
+  push: { appKey: string; appSecret: string };
   firebase: { android: FirebasePlatformOptions | null; ios: FirebasePlatformOptions | null };
 }
 
@@ -103,6 +105,10 @@ function load(): AppConfig {
     translationBase: setting(process.env.EXPO_PUBLIC_TRANSLATION_BASE, () => origin),
     appcastUrl: setting(process.env.EXPO_PUBLIC_APPCAST_URL, () => `${origin}/appcast.xml`),
     sentryDsn: optional(process.env.EXPO_PUBLIC_SENTRY_DSN),
+    push: {
+      appKey: process.env.EXPO_PUBLIC_MOBPUSH_APP_KEY?.trim() ?? '',
+      appSecret: process.env.EXPO_PUBLIC_MOBPUSH_APP_SECRET?.trim() ?? '',
+    },
     firebase: { android: firebaseOptions('ANDROID'), ios: firebaseOptions('IOS') },
   };
 }

@@ -1,5 +1,5 @@
 import { router, usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 
 import { authStateProvider } from '@/core/providers/auth/auth_notifier';
 import { useWatch } from '@/core/providers/kit/hooks';
@@ -7,7 +7,7 @@ import { useWatch } from '@/core/providers/kit/hooks';
 import { debugPrint } from './debug_print';
 import { initialLaunchLink } from './launch_link';
 import { isSignedIn, LOGIN_PATH, topLevelRedirect } from './redirect';
-import { routers } from './routers';
+import { type RouterInputs, routers } from './routers';
 
 /** The launch link once read; undefined until then. */
 function useLaunchLink(): string | null | undefined {
@@ -22,31 +22,55 @@ function useLaunchLink(): string | null | undefined {
   return link;
 }
 
-/**
- * Where the current location must go instead, or null to stay. While the launch link is still
- * being read, the sign-in page waits rather than guess.
- */
-export function usePendingRedirect(): string | null {
-  const { appState } = useWatch(routers);
-  const auth = useWatch(authStateProvider);
-  const launchLink = useLaunchLink();
-  const path = usePathname();
-  const signedIn = isSignedIn(auth, appState);
-  if (launchLink === undefined && signedIn && path === LOGIN_PATH) return null;
-  return topLevelRedirect(path, { signedIn, launchLink: launchLink ?? null });
+interface Decision {
+  path: string;
+  inputs: RouterInputs;
+  launchLinkKnown: boolean;
+  target: string | null;
 }
 
 /**
- * Applies the top-level redirect on every navigation, once the root navigator exists; tells
- * whether the current location is being left.
+ * The redirect of the current navigation: decided when the location changes, or when the router's
+ * refresh source (start-up outcome, push link) does, with the sign-in state of that moment. A
+ * sign-in or sign-out on the page itself moves nothing until the next navigation.
  */
-export function useTopLevelRedirect(): boolean {
-  const target = usePendingRedirect();
+export function useNavigationRedirect(): string | null {
+  const inputs = useWatch(routers);
+  const auth = useWatch(authStateProvider);
+  const launchLink = useLaunchLink();
+  const path = usePathname();
+  const [decision, setDecision] = useState<Decision | null>(null);
+
+  const launchLinkKnown = launchLink !== undefined;
+  if (
+    decision !== null &&
+    decision.path === path &&
+    decision.inputs === inputs &&
+    decision.launchLinkKnown === launchLinkKnown
+  ) {
+    return decision.target;
+  }
+  const signedIn = isSignedIn(auth, inputs.appState);
+  // While the launch link is being read, the sign-in page waits rather than guess.
+  const target =
+    !launchLinkKnown && signedIn && path === LOGIN_PATH ? null : topLevelRedirect(path, { signedIn, launchLink: launchLink ?? null });
+  setDecision({ path, inputs, launchLinkKnown, target });
+  return target;
+}
+
+/** The redirect under way, for the layouts below the root: they do not build a page being left. */
+export const PendingRedirect = createContext<string | null>(null);
+
+export function usePendingRedirect(): string | null {
+  return useContext(PendingRedirect);
+}
+
+/** Carries out the navigation's redirect once the root navigator exists. */
+export function useApplyRedirect(target: string | null): void {
   const path = usePathname();
   const ready = useRootNavigationState()?.key != null;
   useEffect(() => {
     debugPrint(`subloc: ${path}\n|.. redirect: ${target ?? 'none'}`);
     if (ready && target !== null) router.replace(target);
   }, [ready, target, path]);
-  return target !== null;
 }

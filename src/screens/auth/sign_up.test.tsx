@@ -4,7 +4,7 @@ import type { SignupForm } from '@/core/models/forms/signup_form';
 import { authNotifierProvider } from '@/core/providers/auth/auth_notifier';
 import { settingsNotifierProvider } from '@/core/providers/settings_notifier';
 import { analyticsFake } from '@/platform/analytics';
-import { navigateTo } from '@/routes/navigation';
+import { navigateTo, navigateToUrl } from '@/routes/navigation';
 import type { InUseResourceType } from '@/repositories/auth_repository';
 import { PAYMENTS_CONFIG, ZONE_CONFIGS } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
@@ -231,6 +231,13 @@ describe('SignUp', () => {
     ]);
     expect(analyticsFake.events).toEqual([{ name: 'sign_up', params: { method: 'email' } }]);
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
+  });
+
+  it('opens the terms and the privacy policy on the web site', async () => {
+    const { user } = await renderPage({ status: 201, body: { data: {} } });
+    await user.press(screen.getByTestId('signup.terms'));
+    await user.press(screen.getByTestId('signup.privacy'));
+    expect(jest.mocked(navigateToUrl).mock.calls).toEqual([['/terms-conditions'], ['/privacy-policy']]);
   });
 
   it.each([

@@ -108,12 +108,24 @@ describe('App', () => {
     expect(r.getPathname()).toBe('/orders/12');
   });
 
-  it('sends a customer who signs out away from a protected page at once', async () => {
+  it('sends a customer who signed out to sign in on the next protected page', async () => {
     const r = start(AuthState.Authenticated, '/orders/12');
     await screen.findByTestId('page.order');
     await r.setAuth(AuthState.Unauthenticated);
+    // Signing out on the page moves nothing by itself; the next navigation is redirected.
+    expect(r.getPathname()).toBe('/orders/12');
+    act(() => router.push('/orders/13'));
     await screen.findByTestId('page.login');
-    expect(r.getSearchParams()).toEqual({ from: '/orders/12' });
+    expect(r.getSearchParams()).toEqual({ from: '/orders/13' });
+  });
+
+  it('leaves a customer who signs in on the sign-in page to the page itself', async () => {
+    launchLinksFake.setInitialLink('tindrel://app/orders/7');
+    const r = start(AuthState.Unauthenticated, '/login');
+    await screen.findByTestId('page.login');
+    await r.setAuth(AuthState.Authenticated);
+    act(() => jest.advanceTimersByTime(100));
+    expect(r.getPathname()).toBe('/login');
   });
 
   it('takes a signed-in customer at the sign-in page to the launch link', async () => {

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { useContainer } from '@/core/providers/kit/hooks';
 import { splashScreen } from '@/platform/splash';
 import { useNavigationObservers } from '@/routes/navigation_observers';
-import { useTopLevelRedirect } from '@/routes/route_guard';
+import { PendingRedirect, useApplyRedirect, useNavigationRedirect } from '@/routes/route_guard';
 import { screenOptionsFor } from '@/routes/screen_options';
 import { PALETTE } from '@/widgets/palette';
 
@@ -36,12 +36,15 @@ export function App() {
     return stop;
   }, [container]);
 
-  const redirecting = useTopLevelRedirect();
-  useNavigationObservers(redirecting);
+  const redirect = useNavigationRedirect();
+  useApplyRedirect(redirect);
+  useNavigationObservers(redirect !== null);
 
   return (
     <ThemeProvider value={THEME}>
-      <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} />
+      <PendingRedirect.Provider value={redirect}>
+        <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} />
+      </PendingRedirect.Provider>
     </ThemeProvider>
   );
 }

@@ -1,3 +1,4 @@
+import { config } from '@/config';
 import { logger } from '@/core/helpers/logger';
 import { notificationlinkProvider } from '@/core/providers/common_provider';
 import type { Container } from '@/core/providers/kit/container';
@@ -11,10 +12,7 @@ import { readPushEvent } from '@/routes/push_link';
 
 /** The push service's application credentials: deployment settings, needed on iOS only. */
 export function pushCredentials(): { appKey: string; appSecret: string } {
-  return {
-    appKey: process.env.EXPO_PUBLIC_MOBPUSH_APP_KEY ?? '',
-    appSecret: process.env.EXPO_PUBLIC_MOBPUSH_APP_SECRET ?? '',
-  };
+  return config().push;
 }
 
 function reportCallFailure(call: string) {
