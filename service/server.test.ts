@@ -329,7 +329,7 @@ describe('account endpoints', () => {
 
   it('resets the password with the reset token and signs in with the new one', async () => {
     const bad = await get('/api/v1/reset_password', json('PUT', { credentials: { token: 'guess', password: 'brand-new' } }));
-    assert.equal(bad.status, 422);
+    assert.equal(bad.status, 401);
     const res = await get('/api/v1/reset_password', json('PUT', { credentials: { token: customers[0].resetToken, password: 'brand-new' } }));
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('authorization'), TOKEN);

@@ -188,7 +188,8 @@ export const authRoutes: Route[] = [
       const token = credentials?.token;
       const password = credentials?.password;
       const customer = typeof token === 'string' ? (state.customers.find((c) => c.resetToken !== null && c.resetToken === token) ?? null) : null;
-      if (customer === null) return invalid({ token: ['is invalid or has expired'] });
+      // The app tells an expired link by its 401.
+      if (customer === null) return failure(401, 'Reset token is invalid or has expired');
       if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
         return invalid({ password: [`is too short (minimum is ${MIN_PASSWORD} characters)`] });
       }
