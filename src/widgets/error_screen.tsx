@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { errorDetails } from '@/core/helpers/error_details';
 import { logger } from '@/core/helpers/logger';
 import { crashlytics } from '@/platform/crashlytics';
 
@@ -45,22 +46,12 @@ function reportFailure(error: unknown, stackTrace: string | null): void {
   logger.severe(error);
   if (stackTrace !== null) logger.severe(stackTrace);
   try {
-    void crashlytics.recordError({ error, stackTrace, fatal: false, information: [details(error)] }).catch(() => {});
+    void crashlytics.recordError({ error, stackTrace, fatal: false, information: [errorDetails(error)] }).catch(() => {});
   } catch {
     // The view still shows when the report cannot be made.
   }
 }
 
-// Name and message only: an HTTP client error's own JSON form carries the request headers.
-function details(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 12 },

@@ -1,3 +1,4 @@
+import { safeError } from '@/core/helpers/error_details';
 import type { SentryClient, SentryLevel } from '@/platform/sentry/types';
 
 import { Level, type Logger, type LogRecord } from './logger';
@@ -16,7 +17,8 @@ export function installSentryLogBridge(logger: Logger, sentry: SentryClient): ()
     if (r.level >= Level.SEVERE) {
       const context = { level: 'error' as const, tags: { logger: r.loggerName } };
       if (r.error !== null && r.error !== undefined) {
-        sentry.captureException(r.error, { ...context, extra: { message: r.message } });
+        // Whoever logged it, a client error must not carry its request into the report.
+        sentry.captureException(safeError(r.error), { ...context, extra: { message: r.message } });
       } else {
         sentry.captureMessage(r.message, context);
       }

@@ -1,5 +1,6 @@
-import { isAxiosError, type AxiosError, type InternalAxiosRequestConfig } from 'axios';
+import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
+import { safeError } from '@/core/helpers/error_details';
 import type { SentryClient } from '@/platform/sentry/types';
 
 // Secrets never reach crash reports, whatever casing the caller or the service used.
@@ -34,14 +35,6 @@ export function requestAddress(
   return at < 0 ? { url: full, query: '' } : { url: full.slice(0, at), query: full.slice(at + 1) };
 }
 
-// The error's own config (and its toJSON) carries the request headers, so Sentry gets a bare
-// copy; the caller still receives the original object.
-function reportable(error: AxiosError): Error {
-  const copy = new Error(error.message);
-  copy.name = error.name;
-  if (error.stack) copy.stack = error.stack;
-  return copy;
-}
 
 /**
  * The client's first error handler: reports every failed request (transport error, time-out,
@@ -58,7 +51,7 @@ export function failedRequestReport(
         const { url, query } = requestAddress(config, getUri);
         const response = error.response;
         const responseUrl = (error.request as { responseURL?: unknown } | undefined)?.responseURL;
-        sentry.captureException(reportable(error), {
+        sentry.captureException(safeError(error), {
           tags: { 'http.method': (config?.method ?? 'get').toUpperCase() },
           contexts: {
             request: {

@@ -1,4 +1,5 @@
 import { COLORS } from '@/constants/colors';
+import { errorDetails } from '@/core/helpers/error_details';
 import { crashlytics } from '@/platform/crashlytics';
 
 export const SYSTEM_ERROR_TEXT = "Sorry, we're unable to process your request. Please try again later.";
@@ -57,7 +58,7 @@ export function showSystemErrorSnackBar({ error }: { error?: unknown } = {}): vo
         error: error ?? null,
         stackTrace: null,
         fatal: false,
-        information: [details(error)],
+        information: [errorDetails(error)],
       })
       .catch(() => {});
   } catch {
@@ -66,13 +67,3 @@ export function showSystemErrorSnackBar({ error }: { error?: unknown } = {}): vo
   showSnackBar(SYSTEM_ERROR_TEXT, { duration: SYSTEM_ERROR_DURATION_MS });
 }
 
-// Name and message only: a client error's own JSON form carries the request headers.
-function details(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
-}

@@ -1,5 +1,7 @@
 import { isAxiosError } from 'axios';
 
+import { safeError } from '@/core/helpers/error_details';
+
 export const INVALID_CREDENTIALS_TEXT = 'Invalid login credentials. Please try again.';
 export const INVALID_CREDENTIALS_DURATION_MS = 3_000;
 export const RESET_LINK_INVALID_TEXT = 'Password reset link is invalid or expired';
@@ -20,14 +22,5 @@ export function isUnauthorized(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 401;
 }
 
-/**
- * A copy of a failure that is safe to log: a client error carries its request, and the requests of
- * these pages carry passwords.
- */
-export function loggable(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  const copy = new Error(error.response ? `${error.message} (status ${error.response.status})` : error.message);
-  copy.name = error.name;
-  if (error.stack) copy.stack = error.stack;
-  return copy;
-}
+/** A copy of a failure that is safe to log: the requests of these pages carry passwords. */
+export const loggable = safeError;

@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 
 import { AuthState as AuthStatus } from '@/core/enums/auth_state';
+import { errorDetails } from '@/core/helpers/error_details';
 import { logger } from '@/core/helpers/logger';
 import { traceTransaction } from '@/core/helpers/trace';
 import type { AddressForm } from '@/core/models/forms/address_form';
@@ -64,10 +65,6 @@ function identifyToAnalytics(user: User): void {
   void Analytics.logUser(user).catch((e: unknown) => logger.warning('Analytics could not identify the customer', e));
 }
 
-// Name and message only: a client error's own JSON form carries the request headers.
-function details(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /** The session: the signed-in customer's account, addresses and zones. */
 export class AuthNotifier extends AsyncNotifier<AuthState> {
@@ -300,7 +297,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
     } catch (e) {
       logger.severe(e);
       void crashlytics
-        .recordError({ error: e, stackTrace: new Error().stack ?? null, fatal: false, information: [details(e)] })
+        .recordError({ error: e, stackTrace: new Error().stack ?? null, fatal: false, information: [errorDetails(e)] })
         .catch(() => {});
       throw e;
     }
