@@ -14,24 +14,7 @@ const RESET_TOKEN = DEMO.resetToken as string;
 
 let h: Harness;
 
-/** A fresh launch at `path`, with nothing stored; the old page is gone before the double is reset. */
-async function launch(path: string) {
-  if (h.page.url().startsWith(h.baseUrl)) await h.page.evaluate(() => localStorage.clear());
-  await h.page.goto('about:blank');
-  await h.reset();
-  await h.page.goto(`${h.baseUrl}${path}`);
-}
 
-/** Waits until the page's address has this path (and, when given, exactly this query). */
-async function waitForLocation(pathname: string, search?: string, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const url = new URL(h.page.url());
-    if (url.pathname === pathname && (search === undefined || url.search === search)) return url;
-    if (Date.now() >= deadline) assert.fail(`expected ${pathname}${search ?? ''}, still at ${url.pathname}${url.search}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 async function requestsTo(method: string, path: string) {
   return (await h.requests()).filter((r) => r.method === method && r.path === `/api/v1${path}`);
@@ -48,7 +31,7 @@ async function fill(page: string, values: Record<string, string>) {
 }
 
 async function signIn(login: string, password: string) {
-  await launch('/login');
+  await h.launch('/login');
   await h.waitForTestId('login.page');
   await fill('login.page', { username: login, password });
   await h.byTestId('signin.submit').click();
@@ -64,10 +47,10 @@ describe('sign-in, sign-up and passwords', () => {
   });
 
   it('signs up, lands on the verification page and resends the mail with a countdown', async () => {
-    await launch('/login');
+    await h.launch('/login');
     await h.waitForTestId('login.page');
     await h.byTestId('signin.signup').click();
-    await waitForLocation('/signup');
+    await h.waitForLocation('/signup');
     await h.waitForTestId('signup.page');
     await h.waitForText('country_list.country.value', DETECTED_COUNTRY);
     await fill('signup.page', {
@@ -80,7 +63,7 @@ describe('sign-in, sign-up and passwords', () => {
     });
     await h.byTestId('signup.page').getByTestId('signup.submit').click();
 
-    await waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
+    await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
     await h.waitForText('verify.email', 'ann+lee@example.com');
     const [signUp] = await requestsTo('POST', '/sign_up');
     assert.match(String(signUp.headers['content-type']), /application\/x-www-form-urlencoded/);
@@ -119,7 +102,7 @@ describe('sign-in, sign-up and passwords', () => {
   ] as const) {
     it(`signs in with the ${kind} and goes home signed in`, async () => {
       await signIn(login, demoCredentials().password);
-      await waitForLocation('/');
+      await h.waitForLocation('/');
       await h.waitForTestId('home');
       const [request] = await requestsTo('POST', '/email/sign_in');
       assert.deepEqual(request.body, { credentials: { email: login, password: demoCredentials().password } });
@@ -128,16 +111,16 @@ describe('sign-in, sign-up and passwords', () => {
   }
 
   it('returns to the page the customer was sent to sign in from', async () => {
-    await launch('/');
+    await h.launch('/');
     await h.waitForTestId('home');
     // Opened from inside the app: the launch link is home, only "from" knows the orders page.
     await h.byTestId('nav.bottom.tab.3').click();
-    const login = await waitForLocation('/login');
+    const login = await h.waitForLocation('/login');
     assert.equal(login.searchParams.get('from'), '/orders');
     await h.waitForTestId('login.page');
     await fill('login.page', { username: demoCredentials().login, password: demoCredentials().password });
     await h.byTestId('signin.submit').click();
-    await waitForLocation('/orders');
+    await h.waitForLocation('/orders');
     await new Promise((r) => setTimeout(r, 1_000));
     assert.equal(new URL(h.page.url()).pathname, '/orders');
   });
@@ -151,11 +134,11 @@ describe('sign-in, sign-up and passwords', () => {
   });
 
   it('sets a new password from a reset link, signs the customer in and lands home', async () => {
-    await launch(`/reset-pwd/${encodeURIComponent(RESET_TOKEN)}`);
+    await h.launch(`/reset-pwd/${encodeURIComponent(RESET_TOKEN)}`);
     await h.waitForTestId('reset.page');
     await fill('reset.page', { password: 'NewSecret1', confirmPassword: 'NewSecret1' });
     await h.byTestId('reset.submit').click();
-    await waitForLocation('/');
+    await h.waitForLocation('/');
     await h.waitForTestId('home');
     const [reset] = await requestsTo('PUT', '/reset_password');
     assert.deepEqual(reset.body, { credentials: { token: RESET_TOKEN, password: 'NewSecret1' } });

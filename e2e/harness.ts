@@ -44,6 +44,10 @@ export interface Harness {
   waitForTestId(testId: string, timeoutMs?: number): Promise<Locator>;
   /** Waits until the element's text is exactly `text` (trimmed). */
   waitForText(testId: string, text: string, timeoutMs?: number): Promise<void>;
+  /** A fresh launch at `path` with nothing stored: the old page goes before the double is reset. */
+  launch(path: string, options?: { faults?: Record<string, unknown>[] }): Promise<void>;
+  /** Waits until the page's address has this path (and, when given, exactly this query). */
+  waitForLocation(pathname: string, search?: string, timeoutMs?: number): Promise<URL>;
   close(): Promise<void>;
 }
 
@@ -108,7 +112,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     return new Error(`${what}: ${detail} (screenshot: ${shot})${seen}`);
   };
 
-  return {
+  const harness: Harness = {
     baseUrl: server.url,
     context,
     page,
@@ -148,10 +152,29 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         await new Promise((r) => setTimeout(r, 100));
       }
     },
+    async launch(path, { faults = [] } = {}) {
+      if (page.url().startsWith(server.url)) await page.evaluate(() => localStorage.clear());
+      await page.goto('about:blank');
+      await harness.reset();
+      for (const fault of faults) await harness.addFault(fault);
+      await page.goto(`${server.url}${path}`);
+    },
+    async waitForLocation(pathname, search, timeoutMs = 15_000) {
+      const deadline = Date.now() + timeoutMs;
+      for (;;) {
+        const url = new URL(page.url());
+        if (url.pathname === pathname && (search === undefined || url.search === search)) return url;
+        if (Date.now() >= deadline) {
+          throw await timedOut(`location ${pathname}${search ?? ''}`, `still at ${url.pathname}${url.search}`);
+        }
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    },
     async close() {
       await context.close().catch(() => {});
       await server.close();
       await rm(userDataDir, { recursive: true, force: true });
     },
   };
+  return harness;
 }

@@ -12,25 +12,7 @@ const SCRIPTED_NETWORK_FAILURE = /^console\.error: Failed to load resource: net:
 
 let h: Harness;
 
-/** A fresh launch at `path`, with nothing stored; the old page is gone before the double is reset. */
-async function launch(path: string, { faults = [] as Record<string, unknown>[] } = {}) {
-  if (h.page.url().startsWith(h.baseUrl)) await h.page.evaluate(() => localStorage.clear());
-  await h.page.goto('about:blank');
-  await h.reset();
-  for (const fault of faults) await h.addFault(fault);
-  await h.page.goto(`${h.baseUrl}${path}`);
-}
 
-/** Waits until the page's address has this path (and, when given, exactly this query). */
-async function waitForLocation(pathname: string, search?: string, timeoutMs = 15_000) {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const url = new URL(h.page.url());
-    if (url.pathname === pathname && (search === undefined || url.search === search)) return url;
-    if (Date.now() >= deadline) assert.fail(`expected ${pathname}${search ?? ''}, still at ${url.pathname}${url.search}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 describe('shell and routes', () => {
   before(async () => {
@@ -46,7 +28,7 @@ describe('shell and routes', () => {
   });
 
   it('starts signed out against the double and shows the shell with the bottom navigation', async () => {
-    await launch('/');
+    await h.launch('/');
     await h.waitForTestId('shell');
     await h.waitForTestId('nav.bottom');
     await h.waitForTestId('home');
@@ -54,39 +36,39 @@ describe('shell and routes', () => {
   });
 
   it('sends a signed-out customer from an order to sign in, naming where from', async () => {
-    await launch('/orders/12');
-    const url = await waitForLocation('/login');
+    await h.launch('/orders/12');
+    const url = await h.waitForLocation('/login');
     assert.equal(url.searchParams.get('from'), '/orders/12');
     assert.deepEqual([...url.searchParams.keys()], ['from']);
   });
 
   it('does not redirect the account page', async () => {
-    await launch('/dashboard');
+    await h.launch('/dashboard');
     // Give the redirect every chance to run: the address must still be the account page.
     await new Promise((r) => setTimeout(r, 1_500));
     assert.equal(new URL(h.page.url()).pathname, '/dashboard');
   });
 
   it('opens an old category path as the product search on Tmall', async () => {
-    await launch('/category/123?sort=sales');
-    await waitForLocation('/products', '?sort=sales&categoryId=123&platform=tmall');
+    await h.launch('/category/123?sort=sales');
+    await h.waitForLocation('/products', '?sort=sales&categoryId=123&platform=tmall');
   });
 
   it('follows the launch link once the customer has signed in', async () => {
-    await launch('/orders/12');
-    await waitForLocation('/login');
+    await h.launch('/orders/12');
+    await h.waitForLocation('/login');
     await h.waitForTestId('login.page');
     const { login, password } = demoCredentials();
     await h.byTestId('field.username').fill(login);
     await h.byTestId('field.password').fill(password);
     await h.byTestId('signin.submit').click();
-    await waitForLocation('/orders/12');
+    await h.waitForLocation('/orders/12');
     const signIns = (await h.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/email/sign_in');
     assert.equal(signIns.length, 1);
   });
 
   it('shows the offline page when the double cannot be reached, and the page again once it can', async () => {
-    await launch('/');
+    await h.launch('/');
     await h.waitForTestId('home');
     for (const path of START_UP_PATHS) await h.addFault({ path, drop: true });
     await h.context.setOffline(true);
@@ -103,7 +85,7 @@ describe('shell and routes', () => {
   });
 
   it('starts once the double answers again after an offline launch', async () => {
-    await launch('/', { faults: START_UP_PATHS.map((path) => ({ path, drop: true })) });
+    await h.launch('/', { faults: START_UP_PATHS.map((path) => ({ path, drop: true })) });
     await new Promise((r) => setTimeout(r, 1_000));
     assert.equal(await h.byTestId('shell').count(), 0, 'the shell showed without settings');
     await h.reset();
