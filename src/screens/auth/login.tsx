@@ -1,5 +1,4 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/constants/fonts';
@@ -70,21 +69,9 @@ export function Login({ onSuccess, onClose }: LoginProps) {
 export function LoginRoute() {
   const { from } = useLocalSearchParams<{ from?: string | string[] }>();
   const back = returnLocation(Array.isArray(from) ? from[0] : from);
-  const signedInTarget = useRef<string | null>(null);
-
-  // The route guard moves a signed-in customer off this page to the launch link, which may win
-  // over the return: once the page is gone, go where the customer came from after all.
-  useEffect(() => {
-    const target = signedInTarget;
-    return () => {
-      if (target.current !== null) navigateTo(target.current);
-    };
-  }, []);
 
   const onSuccess = async () => {
-    const target = back ?? launchLinkTarget(await initialLaunchLink());
-    signedInTarget.current = target;
-    navigateTo(target);
+    navigateTo(back ?? launchLinkTarget(await initialLaunchLink()));
   };
   return <Login onSuccess={() => void onSuccess()} />;
 }
