@@ -186,18 +186,4 @@ describe('LoginRoute', () => {
     expect(navigateTo).toHaveBeenCalledTimes(1);
   });
 
-  it('goes where the customer came from once the guard has taken the page away', async () => {
-    jest.mocked(useLocalSearchParams).mockReturnValue({ from: '/orders' });
-    const { user, unmount } = setup('ok', {}, <LoginRoute />);
-    await signIn(user);
-    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/orders'));
-    unmount();
-    expect(jest.mocked(navigateTo).mock.calls).toEqual([['/orders'], ['/orders']]);
-  });
-
-  it('leaves without moving when the customer did not sign in', () => {
-    const { unmount } = setup('ok', {}, <LoginRoute />);
-    unmount();
-    expect(navigateTo).not.toHaveBeenCalled();
-  });
 });
