@@ -185,5 +185,4 @@ describe('LoginRoute', () => {
     await waitFor(() => expect(navigateTo).toHaveBeenCalledWith(target));
     expect(navigateTo).toHaveBeenCalledTimes(1);
   });
-
 });
