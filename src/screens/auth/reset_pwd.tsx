@@ -9,31 +9,18 @@ import { navigateTo } from '@/routes/navigation';
 import { resetPwdArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/routes/route_screen';
 import { ActionButton } from '@/widgets/button';
-import { FormInput } from '@/widgets/forms/form_input';
 import { FormGroup, useCanSubmit, useFormGroup } from '@/widgets/forms/form_kit';
-import { minLength, mustMatch, pattern, required } from '@/widgets/forms/validators';
 import { CustomScaffold } from '@/widgets/scaffold';
 
-import {
-  isUnauthorized,
-  loggable,
-  PASSWORD_MIN_LENGTH_TEXT,
-  PASSWORD_MISMATCH_TEXT,
-  PASSWORD_PATTERN,
-  PASSWORD_PATTERN_TEXT,
-  RESET_LINK_INVALID_DURATION_MS,
-  RESET_LINK_INVALID_TEXT,
-} from './auth_texts';
+import { isUnauthorized, loggable, RESET_LINK_INVALID_DURATION_MS, RESET_LINK_INVALID_TEXT } from './auth_texts';
+import { NEW_PASSWORD_RULES, NewPasswordFields } from './new_password_fields';
 
 /** Sets a new password with the token of a reset mail's link, and signs the customer in. */
 export function ResetPwd({ token }: { token: string }) {
   const container = useContainer();
   const form = useFormGroup<{ password: string | null; confirmPassword: string | null }>({
     values: { password: null, confirmPassword: null },
-    validators: {
-      password: [required, minLength(8), pattern(PASSWORD_PATTERN)],
-      confirmPassword: [mustMatch('password')],
-    },
+    validators: NEW_PASSWORD_RULES,
   });
   const canSubmit = useCanSubmit(form);
 
@@ -64,23 +51,7 @@ export function ResetPwd({ token }: { token: string }) {
       body={
         <View testID="reset.page" style={styles.body}>
           <FormGroup form={form}>
-            <FormInput
-              formControlName="password"
-              label="Password"
-              hintText="Enter your new password"
-              obscureText
-              maxLines={1}
-              minLengthMsg={PASSWORD_MIN_LENGTH_TEXT}
-              validations={{ pattern: () => PASSWORD_PATTERN_TEXT }}
-            />
-            <FormInput
-              formControlName="confirmPassword"
-              label="Confirm Password"
-              hintText="Confirm your new password"
-              obscureText
-              maxLines={1}
-              validations={{ mustMatch: () => PASSWORD_MISMATCH_TEXT }}
-            />
+            <NewPasswordFields passwordHint="Enter your new password" confirmHint="Confirm your new password" />
             <View style={styles.center}>
               <ActionButton
                 testID="reset.submit"

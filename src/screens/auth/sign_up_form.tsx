@@ -10,15 +10,10 @@ import { Button } from '@/widgets/button';
 import { CountryList } from '@/widgets/country_zone/country_list';
 import { FormInput } from '@/widgets/forms/form_input';
 import { FormGroup, useCanSubmit, useFormGroup } from '@/widgets/forms/form_kit';
-import { custom, email, minLength, mustMatch, pattern, required, unique } from '@/widgets/forms/validators';
+import { custom, email, minLength, pattern, required, unique } from '@/widgets/forms/validators';
 
-import {
-  INVALID_EMAIL_TEXT,
-  PASSWORD_MIN_LENGTH_TEXT,
-  PASSWORD_MISMATCH_TEXT,
-  PASSWORD_PATTERN,
-  PASSWORD_PATTERN_TEXT,
-} from './auth_texts';
+import { INVALID_EMAIL_TEXT } from './auth_texts';
+import { NEW_PASSWORD_RULES, NewPasswordFields } from './new_password_fields';
 
 const NO_PADDING = { padding: 0 };
 
@@ -65,8 +60,7 @@ export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: 
       username: [required, minLength(5), pattern(USERNAME_PATTERN), custom(validUsername), taken('username')],
       email: [required, email, taken('email')],
       country: countryRules(zones),
-      password: [required, minLength(8), pattern(PASSWORD_PATTERN)],
-      confirmPassword: [mustMatch('password')],
+      ...NEW_PASSWORD_RULES,
       affiliateToken: [taken('affiliate_token')],
     };
   });
@@ -133,21 +127,7 @@ export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: 
         title="Country/Region"
         subtitle="Where will you have your Tindrel orders shipped?"
       />
-      <FormInput
-        formControlName="password"
-        label="Password"
-        obscureText
-        maxLines={1}
-        minLengthMsg={PASSWORD_MIN_LENGTH_TEXT}
-        validations={{ pattern: () => PASSWORD_PATTERN_TEXT }}
-      />
-      <FormInput
-        formControlName="confirmPassword"
-        label="Confirm Password"
-        obscureText
-        maxLines={1}
-        validations={{ mustMatch: () => PASSWORD_MISMATCH_TEXT }}
-      />
+      <NewPasswordFields />
       <FormInput
         formControlName="affiliateToken"
         label="Referral Code"
