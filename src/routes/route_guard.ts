@@ -1,11 +1,14 @@
-import { router, usePathname, useRootNavigationState } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import { authStateProvider } from '@/core/providers/auth/auth_notifier';
 import { useWatch } from '@/core/providers/kit/hooks';
 
 import { debugPrint } from './debug_print';
+import { EXTRA_PARAM, readExtra } from './extras';
 import { initialLaunchLink } from './launch_link';
+import { withQuery } from './location';
+import { queryPairsOf } from './old_path_redirects';
 import { isSignedIn, LOGIN_PATH, topLevelRedirect } from './redirect';
 import { type RouterInputs, routers } from './routers';
 
@@ -26,7 +29,30 @@ interface Decision {
   path: string;
   inputs: RouterInputs;
   launchLinkKnown: boolean;
+  signedIn: boolean;
   target: string | null;
+}
+
+type Params = Record<string, string | string[] | undefined>;
+
+/** What each redirect decision is made from, for developers reading the console. */
+function usePrintDecision(decision: Decision | null): void {
+  const params = useGlobalSearchParams() as Params;
+  // The route's own path parameters are not part of the link's query.
+  const pathNames = (useSegments() as string[])
+    .map((s) => /^\[(?:\.\.\.)?(.+)\]$/.exec(s)?.[1])
+    .filter((n): n is string => n !== undefined);
+  useEffect(() => {
+    if (decision === null) return;
+    const nonce = params[EXTRA_PARAM];
+    const extra = readExtra(Array.isArray(nonce) ? nonce[nonce.length - 1] : nonce);
+    debugPrint(`subloc: ${decision.path}`);
+    debugPrint(`|.. _routeToPath: ${withQuery(decision.path, queryPairsOf(params, pathNames))}`);
+    debugPrint(`|.. _extra: ${extra === undefined ? 'null' : String(extra)}`);
+    debugPrint(`isLogedIn: ${decision.signedIn}`);
+    // Once per decision, not on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [decision]);
 }
 
 /**
@@ -40,6 +66,7 @@ export function useNavigationRedirect(): string | null {
   const launchLink = useLaunchLink();
   const path = usePathname();
   const [decision, setDecision] = useState<Decision | null>(null);
+  usePrintDecision(decision);
 
   const launchLinkKnown = launchLink !== undefined;
   if (
@@ -54,7 +81,7 @@ export function useNavigationRedirect(): string | null {
   // While the launch link is being read, the sign-in page waits rather than guess.
   const target =
     !launchLinkKnown && signedIn && path === LOGIN_PATH ? null : topLevelRedirect(path, { signedIn, launchLink: launchLink ?? null });
-  setDecision({ path, inputs, launchLinkKnown, target });
+  setDecision({ path, inputs, launchLinkKnown, signedIn, target });
   return target;
 }
 
@@ -70,7 +97,6 @@ export function useApplyRedirect(target: string | null): void {
   const path = usePathname();
   const ready = useRootNavigationState()?.key != null;
   useEffect(() => {
-    debugPrint(`subloc: ${path}\n|.. redirect: ${target ?? 'none'}`);
     if (ready && target !== null) router.replace(target);
   }, [ready, target, path]);
 }

@@ -1,13 +1,13 @@
 import { PaymentMethodCode } from '@/core/enums/payment_method';
 import { Address } from '@/core/models/common/address';
 import { PaginationMeta } from '@/core/models/common/pagination';
+import { Review } from '@/core/models/discover/review';
 import { DecodeError } from '@/core/record/decode_error';
+import { reviewJson } from '@test/fixtures/community';
 import { addressJson, orderItemJson } from '@test/fixtures/orders';
 
 import { Order, OrdersResp, SingleOrderResp } from './order';
 import { OrderItem } from './order_item';
-import { Review } from '@/core/models/discover/review';
-import { reviewJson } from '@test/fixtures/community';
 
 const orderJson = {
   id: 1,

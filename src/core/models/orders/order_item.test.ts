@@ -76,6 +76,12 @@ describe('OrderItem decoding', () => {
 
   it('is equal to a separately decoded twin only while it has no SKU category', () => {
     expect(OrderItem.fromJson(orderItemJson).equals(base)).toBe(true);
+    const withOption = (en: string) => ({
+      ...orderItemJson,
+      skuOptions: [{ id: 1, categoryId: 2, titles: { en, zhCn: '' } }],
+    });
+    expect(OrderItem.fromJson(withOption('Red')).equals(OrderItem.fromJson(withOption('Red')))).toBe(true);
+    expect(OrderItem.fromJson(withOption('Red')).equals(OrderItem.fromJson(withOption('Blue')))).toBe(false);
     const withCategory = { ...orderItemJson, skuCategories: [{ id: 1, titles: { en: 'Colour' } }] };
     const a = OrderItem.fromJson(withCategory);
     expect(OrderItem.fromJson(withCategory).equals(a)).toBe(false);

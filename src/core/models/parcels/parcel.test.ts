@@ -56,6 +56,7 @@ describe('Parcel', () => {
 
   it.each([
     ['shipping missing', { shipping: undefined }, 'at shipping'],
+    ['weight missing', { weight: undefined }, 'at weight'],
     ['weight as a number', { weight: 3.5 }, 'at weight'],
     ['shippingMethod missing', { shippingMethod: undefined }, 'at shippingMethod'],
     ['an unknown payment code', { paymentMethod: 'cash' }, 'at paymentMethod'],

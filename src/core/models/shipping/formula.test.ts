@@ -20,6 +20,7 @@ describe('Formula', () => {
       formulaDesc: null,
     });
     expect(formula.shippingMethod).toBe(ShippingMethod.Air);
+    expect(Formula.fromJson({ ...formulaJson, cargoType: null, formulaDesc: null }).equals(formula)).toBe(true);
   });
 
   it('round-trips a cargo-line formula', () => {
