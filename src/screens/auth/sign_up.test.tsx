@@ -102,7 +102,8 @@ describe('SignUpForm', () => {
     ['username', 'tindre', 'This username is unavailable.'],
     ['email', 'ann@', 'The email must be a valid email.'],
     ['password', 'abcdefg1', 'Please use at least one capital letter, one lowercase letter, and one number in your password.'],
-    ['password', 'Abcdef1', 'The password must be at least 8 characters'],
+    // Too short and without a capital: the length rule comes first.
+    ['password', 'abcdef1', 'The password must be at least 8 characters'],
   ])('%s "%s" shows "%s"', async (name, value, message) => {
     const { user } = await renderForm({ autoAnswer: false });
     await user.type(field(name), value);
