@@ -7,6 +7,7 @@ import { TindrelIcon } from '@/common/tindrel_icon';
 import { AuthState } from '@/core/enums/auth_state';
 import { traceClick } from '@/core/helpers/trace';
 import { authNotifierProvider, authStateProvider } from '@/core/providers/auth/auth_notifier';
+import type { AsyncValue } from '@/core/providers/kit/async_value';
 import type { Container } from '@/core/providers/kit/container';
 import { useContainer, useWatch } from '@/core/providers/kit/hooks';
 import { settingsNotifierProvider } from '@/core/providers/settings_notifier';
@@ -59,23 +60,8 @@ export function ShoppingCartBadge({ count }: { count: number }) {
   return <Badge count={count} />;
 }
 
-/** The cart's badge: the number of cart lines, none for an empty cart or while it loads or failed. */
-export function ShoppingCartCounter({ testID = 'badge.cart' }: { testID?: string }) {
-  const count = useWatch(cartItemsCountProvider);
-  return (
-    <BadgeWrapper
-      testID={testID}
-      child={count.when({
-        loading: () => null,
-        error: () => null,
-        data: (n) => (n > 0 ? <ShoppingCartBadge count={n} /> : null),
-      })}
-    />
-  );
-}
-
-function Counter({ testID }: { testID: string }) {
-  const count = useWatch(unreadNotificationsCountProvider);
+/** A count on an icon: none for zero, nor while the count loads or after it failed. */
+function CountBadge({ count, testID }: { count: AsyncValue<number>; testID: string }) {
   return (
     <BadgeWrapper
       testID={testID}
@@ -86,6 +72,15 @@ function Counter({ testID }: { testID: string }) {
       })}
     />
   );
+}
+
+/** The cart's badge: the number of cart lines. */
+export function ShoppingCartCounter({ testID = 'badge.cart' }: { testID?: string }) {
+  return <CountBadge count={useWatch(cartItemsCountProvider)} testID={testID} />;
+}
+
+function Counter({ testID }: { testID: string }) {
+  return <CountBadge count={useWatch(unreadNotificationsCountProvider)} testID={testID} />;
 }
 
 function IconWithBadge({ glyph, badge }: { glyph: number; badge: ReactNode }) {
