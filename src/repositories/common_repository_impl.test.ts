@@ -7,6 +7,7 @@ import { TranslationQuery } from '@/core/models/common/translation_query';
 import { CouponQuery } from '@/core/models/queries/checkout_queries';
 import { commonRepositoryProvider } from '@/core/providers/repository';
 import { DecodeError } from '@/core/record/decode_error';
+import { couponJson } from '@test/fixtures/coupon';
 import { fakeApi } from '@test/http';
 
 function setup() {
@@ -23,22 +24,7 @@ const cnConfig = {
   locationHierarchy: ['province', 'city', 'district'],
 };
 
-const coupon = {
-  code: 'SPRING',
-  discounts: [
-    { currency: 'usd', amount: 500 },
-    { currency: 'cny', amount: 3500 },
-  ],
-  minOrders: [
-    { currency: 'usd', amount: 5000 },
-    { currency: 'cny', amount: 35000 },
-  ],
-  alreadyUsed: false,
-  depleted: false,
-  startsOn: '2026-03-01T00:00:00Z',
-  endsOn: '2026-04-01T00:00:00Z',
-  id: 77,
-};
+const coupon = couponJson;
 
 afterEach(() => overrideConfig(null));
 

@@ -1,21 +1,8 @@
+import { couponJson } from '@test/fixtures/coupon';
+
 import { Coupon, couponFromApi } from './coupon';
 
-const api = {
-  code: 'SPRING',
-  discounts: [
-    { currency: 'usd', amount: 500 },
-    { currency: 'cny', amount: 3500 },
-  ],
-  minOrders: [
-    { currency: 'usd', amount: 5000 },
-    { currency: 'cny', amount: 35000 },
-  ],
-  alreadyUsed: false,
-  depleted: true,
-  startsOn: '2026-03-01T00:00:00Z',
-  endsOn: '2026-04-01T00:00:00Z',
-  id: 77,
-};
+const api = { ...couponJson, depleted: true };
 
 describe('Coupon', () => {
   it('takes the amounts of the asked currency and writes "deleted" for the depleted flag', () => {
