@@ -5,12 +5,12 @@ import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoadingOverlayHost } from '@/common/loading_overlay';
-import { RootErrorBoundary } from '@/common/root_error_boundary';
-import { SnackBarHost } from '@/common/snack_bar_host';
-import { FONT_ASSETS } from '@/constants/fonts';
-import { appStore } from '@/core/providers/store';
-import { ExitSheetHost } from '@/core/utils/auth';
+import { LoadingOverlayHost } from '@/ui/overlays/loading_overlay';
+import { RootErrorBoundary } from '@/ui/root_error_boundary';
+import { SnackBarHost } from '@/ui/overlays/snack_bar_host';
+import { FONT_ASSETS } from '@/ui/constants/fonts';
+import { appStore } from '@/state/store';
+import { ExitSheetHost } from '@/ui/overlays/exit_sheet';
 import { bootstrap } from '@/main';
 import { RootScreen } from '@/screens/root/root_screen';
 

@@ -1,1 +1,1 @@
-export { LinkRedirect as default } from '@/routes/old_path_redirects';
+export { LinkRedirect as default } from '@/screens/shell/old_path_redirects';

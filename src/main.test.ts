@@ -1,7 +1,7 @@
-import { loadMoreFooterDefaults } from '@/common/load_more_list';
-import { config, overrideConfig, type FirebasePlatformOptions } from '@/config';
-import { logger } from '@/core/helpers/logger';
-import { UnsupportedError } from '@/firebase_options';
+import { loadMoreFooterDefaults } from '@/ui/load_more_list';
+import { config, overrideConfig, type FirebasePlatformOptions } from '@/lib/config';
+import { logger } from '@/lib/logger';
+import { UnsupportedError } from '@/lib/firebase_options';
 import { bootstrap, installGlobalErrorHandlers, type ErrorHandlerHost } from '@/main';
 import { analytics, analyticsFake } from '@/platform/analytics';
 import { crashlytics, crashlyticsFake } from '@/platform/crashlytics';

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
-import { setLoadMoreFooterDefaults } from '@/common/load_more_list';
-import { config, type FirebasePlatformOptions } from '@/config';
-import { logger } from '@/core/helpers/logger';
-import { installSentryLogBridge } from '@/core/helpers/sentry_bridge';
-import { FirebaseHelper } from '@/core/utils/firebase_helper';
-import { DefaultFirebaseOptions } from '@/firebase_options';
+import { setLoadMoreFooterDefaults } from '@/ui/load_more_list';
+import { config, type FirebasePlatformOptions } from '@/lib/config';
+import { logger } from '@/lib/logger';
+import { installSentryLogBridge } from '@/lib/sentry_bridge';
+import { FirebaseHelper } from '@/lib/firebase_helper';
+import { DefaultFirebaseOptions } from '@/lib/firebase_options';
 import { analytics } from '@/platform/analytics';
 import { crashlytics } from '@/platform/crashlytics';
 import type { Crashlytics } from '@/platform/crashlytics/types';

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { dioProvider } from '@/core/services/dio';
+import { dioProvider } from '@/api/http_client';
 
 import { fakeApi } from './http';
 

@@ -1,8 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { config } from '@/config';
-import { Container, provider } from '@/core/providers/kit/container';
-import { createDio, dioProvider } from '@/core/services/dio';
+import { config } from '@/lib/config';
+import { Container, provider } from '@/state/kit/container';
+import { createDio, dioProvider } from '@/api/http_client';
 
 /** A file part of a recorded multipart body. */
 export interface RecordedFile {

@@ -3,10 +3,10 @@ import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { LoadingOverlayHost } from '@/common/loading_overlay';
-import { SnackBarHost } from '@/common/snack_bar_host';
-import { Loading } from '@/core/utils/loading';
-import { hideSnackBar } from '@/core/utils/snack_bar';
+import { LoadingOverlayHost } from '@/ui/overlays/loading_overlay';
+import { SnackBarHost } from '@/ui/overlays/snack_bar_host';
+import { Loading } from '@/ui/overlays/loading';
+import { hideSnackBar } from '@/ui/overlays/snack_bar';
 
 type Store = ReturnType<typeof createStore>;
 

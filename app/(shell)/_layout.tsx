@@ -1,1 +1,1 @@
-export { ShellLayout as default } from '@/routes/shell_layout';
+export { ShellLayout as default } from '@/screens/shell/shell_layout';

@@ -1,10 +1,10 @@
 import { performance } from 'node:perf_hooks';
 
-import { Localization } from '@/core/models/common/localization';
-import { Resource } from '@/core/models/common/resource';
-import { Product } from '@/core/models/product/product';
-import { ProductsResp } from '@/core/models/products/simple_product';
-import { f, record } from '@/core/record/record';
+import { Localization } from '@/models/common/localization';
+import { Resource } from '@/models/common/resource';
+import { Product } from '@/models/product/product';
+import { ProductsResp } from '@/models/products/simple_product';
+import { f, record } from '@/record/record';
 
 // A plain listing of the kit's common shapes around the app's own Resource.
 class BenchListing extends record('BenchListing', {

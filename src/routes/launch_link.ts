@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { logger } from '@/core/helpers/logger';
+import { logger } from '@/lib/logger';
 import { launchLinks } from '@/platform/launch_link';
 import type { LaunchLinks } from '@/platform/launch_link/types';
 

@@ -1,4 +1,4 @@
-import { Platform } from '@/core/enums/platform';
+import { Platform } from '@/models/enums/platform';
 
 import {
   appLinkLocation,

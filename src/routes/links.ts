@@ -1,6 +1,6 @@
-import { config } from '@/config';
-import { Platform } from '@/core/enums/platform';
-import { ProductArgs } from '@/core/models/product/product_args';
+import { config } from '@/lib/config';
+import { Platform } from '@/models/enums/platform';
+import { ProductArgs } from '@/models/product/product_args';
 
 import { parseLink, parseQuery, pathOf, type QueryPairs, setQueryParam, withQuery } from './location';
 

@@ -1,4 +1,4 @@
-import { logger } from '@/core/helpers/logger';
+import { logger } from '@/lib/logger';
 
 import { rewriteIncomingLink, webSite } from './links';
 

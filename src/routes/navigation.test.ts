@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 
-import { overrideConfig } from '@/config';
-import { Platform } from '@/core/enums/platform';
-import { ProductArgs } from '@/core/models/product/product_args';
+import { overrideConfig } from '@/lib/config';
+import { Platform } from '@/models/enums/platform';
+import { ProductArgs } from '@/models/product/product_args';
 import { urlLauncherFake } from '@/platform/url_launcher';
 
 import { clearExtras, EXTRA_PARAM, readExtra } from './extras';

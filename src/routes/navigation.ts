@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 
-import { logger } from '@/core/helpers/logger';
+import { logger } from '@/lib/logger';
 import { urlLauncher } from '@/platform/url_launcher';
 
 import { withExtra } from './extras';

@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useMemo, useRef } from 'react';
 
-import { Analytics } from '@/core/utils/firebase_analytics';
+import { Analytics } from '@/lib/firebase_analytics';
 import { sentry } from '@/platform/sentry';
 
 /**

@@ -1,6 +1,6 @@
-import { AuthState } from '@/core/enums/auth_state';
-import { AppState } from '@/core/models/states/app_state';
-import { AsyncValue } from '@/core/providers/kit/async_value';
+import { AuthState } from '@/models/enums/auth_state';
+import { AppState } from '@/models/states/app_state';
+import { AsyncValue } from '@/state/kit/async_value';
 
 import { isSignedIn, topLevelRedirect } from './redirect';
 

@@ -1,6 +1,6 @@
-import { AuthState } from '@/core/enums/auth_state';
-import type { AppState } from '@/core/models/states/app_state';
-import type { AsyncValue } from '@/core/providers/kit/async_value';
+import { AuthState } from '@/models/enums/auth_state';
+import type { AppState } from '@/models/states/app_state';
+import type { AsyncValue } from '@/state/kit/async_value';
 
 import { appLinkLocation } from './links';
 import { pathOf, withQuery } from './location';

@@ -1,17 +1,17 @@
 import { collectionJson } from '@test/fixtures/community';
 
-import { OrderType } from '@/core/enums/order_type';
-import { Platform } from '@/core/enums/platform';
-import { DiscoverUserTab, FavoriteTab } from '@/core/enums/tabs';
-import { LinkQueryError } from '@/core/helpers/link_query';
-import { Collection } from '@/core/models/collections/collection';
-import { PaginationQuery } from '@/core/models/common/pagination';
-import { AddressForm } from '@/core/models/forms/address_form';
-import { ProductArgs } from '@/core/models/product/product_args';
-import { SKUOption } from '@/core/models/product/sku';
-import { ProductsQuery } from '@/core/models/products/products_query';
-import { DiscoverReviewsQuery } from '@/core/models/queries/discover_queries';
-import { SearchOrdersQuery } from '@/core/models/queries/search_orders_query';
+import { OrderType } from '@/models/enums/order_type';
+import { Platform } from '@/models/enums/platform';
+import { DiscoverUserTab, FavoriteTab } from '@/models/enums/tabs';
+import { LinkQueryError } from '@/lib/link_query';
+import { Collection } from '@/models/collections/collection';
+import { PaginationQuery } from '@/models/common/pagination';
+import { AddressForm } from '@/models/forms/address_form';
+import { ProductArgs } from '@/models/product/product_args';
+import { SKUOption } from '@/models/product/sku';
+import { ProductsQuery } from '@/models/products/products_query';
+import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 
 import * as r from './route_args';
 import { DiscoverType, OrdersTab } from './tabs';

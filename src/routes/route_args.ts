@@ -1,13 +1,13 @@
-import { DiscoverUserTab, FavoriteTab } from '@/core/enums/tabs';
-import { OrderType } from '@/core/enums/order_type';
-import { LinkQueryError, parseLinkInt } from '@/core/helpers/link_query';
-import { Collection } from '@/core/models/collections/collection';
-import { PaginationQuery } from '@/core/models/common/pagination';
-import { AddressForm } from '@/core/models/forms/address_form';
-import { ProductArgs } from '@/core/models/product/product_args';
-import { ProductsQuery } from '@/core/models/products/products_query';
-import { DiscoverReviewsQuery } from '@/core/models/queries/discover_queries';
-import { SearchOrdersQuery } from '@/core/models/queries/search_orders_query';
+import { DiscoverUserTab, FavoriteTab } from '@/models/enums/tabs';
+import { OrderType } from '@/models/enums/order_type';
+import { LinkQueryError, parseLinkInt } from '@/lib/link_query';
+import { Collection } from '@/models/collections/collection';
+import { PaginationQuery } from '@/models/common/pagination';
+import { AddressForm } from '@/models/forms/address_form';
+import { ProductArgs } from '@/models/product/product_args';
+import { ProductsQuery } from '@/models/products/products_query';
+import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 
 import { DiscoverType, OrdersTab } from './tabs';
 

@@ -1,4 +1,4 @@
-import { enumeration, type EnumValue } from '@/core/record/enumeration';
+import { enumeration, type EnumValue } from '@/record/enumeration';
 
 /** The tabs of the orders screen, in their order. */
 export const OrdersTab = enumeration('OrdersTab', ['orders', 'warehouse', 'parcels']);

@@ -1,1 +1,1 @@
-export { CategoryRedirect as default } from '@/routes/old_path_redirects';
+export { CategoryRedirect as default } from '@/screens/shell/old_path_redirects';

@@ -1,1 +1,1 @@
-export { SellerRedirect as default } from '@/routes/old_path_redirects';
+export { SellerRedirect as default } from '@/screens/shell/old_path_redirects';

@@ -1,4 +1,4 @@
-import type { FirebasePlatformOptions } from '@/config';
+import type { FirebasePlatformOptions } from '@/lib/config';
 
 import type { AnalyticsParams, AnalyticsService } from './types';
 

@@ -1,4 +1,4 @@
-import type { FirebasePlatformOptions } from '@/config';
+import type { FirebasePlatformOptions } from '@/lib/config';
 
 export type AnalyticsValue = string | number | boolean | AnalyticsItem[];
 export type AnalyticsParams = Record<string, AnalyticsValue>;

@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import { logger } from '@/core/helpers/logger';
+import { logger } from '@/lib/logger';
 
 import type { PushEvent, PushPlugin } from './types';
 

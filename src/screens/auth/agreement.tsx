@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '@/core/helpers/logger';
+import { logger } from '@/lib/logger';
 import { navigateToUrl } from '@/routes/navigation';
-import { PALETTE } from '@/widgets/palette';
+import { PALETTE } from '@/ui/palette';
 
 function open(path: string): void {
   void navigateToUrl(path).catch((e: unknown) => logger.warning(`Unable to open ${path}`, e));

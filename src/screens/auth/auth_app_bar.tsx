@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { PALETTE } from '@/widgets/palette';
+import { PALETTE } from '@/ui/palette';
 
 import { logoUrl } from './auth_images';
 

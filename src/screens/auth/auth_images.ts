@@ -1,4 +1,4 @@
-import { config } from '@/config';
+import { config } from '@/lib/config';
 
 // Static artwork lives on the image host beside the customers' pictures.
 function artwork(name: string): string {

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { safeError } from '@/core/helpers/error_details';
+import { safeError } from '@/lib/error_details';
 
 export const INVALID_CREDENTIALS_TEXT = 'Invalid login credentials. Please try again.';
 export const INVALID_CREDENTIALS_DURATION_MS = 3_000;

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useContainer } from '@/core/providers/kit/hooks';
-import { authRepositoryProvider } from '@/core/providers/auth/auth_notifier';
-import { Loading } from '@/core/utils/loading';
-import { showSnackBar, showSystemErrorSnackBar } from '@/core/utils/snack_bar';
-import { ActionButton } from '@/widgets/button';
-import { FormInput } from '@/widgets/forms/form_input';
-import { FormGroup, useCanSubmit, useFormGroup } from '@/widgets/forms/form_kit';
-import { email, required } from '@/widgets/forms/validators';
-import { CustomScaffold } from '@/widgets/scaffold';
+import { useContainer } from '@/state/kit/hooks';
+import { authRepositoryProvider } from '@/state/auth/auth_notifier';
+import { Loading } from '@/ui/overlays/loading';
+import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { ActionButton } from '@/ui/button';
+import { FormInput } from '@/ui/forms/form_input';
+import { FormGroup, useCanSubmit, useFormGroup } from '@/ui/forms/form_kit';
+import { email, required } from '@/ui/forms/validators';
+import { CustomScaffold } from '@/ui/scaffold';
 
 import { EMAIL_SENT_TEXT, INVALID_EMAIL_TEXT } from './auth_texts';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
 import { useLocalSearchParams } from 'expo-router';
 
-import { logger, type LogRecord } from '@/core/helpers/logger';
-import { storage } from '@/core/storage/storage';
+import { logger, type LogRecord } from '@/lib/logger';
+import { storage } from '@/lib/storage';
 import { analyticsFake } from '@/platform/analytics';
 import { launchLinksFake } from '@/platform/launch_link';
 import { secureStoreFake } from '@/platform/secure_store';

@@ -1,17 +1,17 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FONTS } from '@/constants/fonts';
-import { logger } from '@/core/helpers/logger';
-import { authNotifierProvider } from '@/core/providers/auth/auth_notifier';
-import { useContainer } from '@/core/providers/kit/hooks';
-import { Analytics } from '@/core/utils/firebase_analytics';
-import { Loading } from '@/core/utils/loading';
-import { showSnackBar, showSystemErrorSnackBar } from '@/core/utils/snack_bar';
+import { FONTS } from '@/ui/constants/fonts';
+import { logger } from '@/lib/logger';
+import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { useContainer } from '@/state/kit/hooks';
+import { Analytics } from '@/lib/firebase_analytics';
+import { Loading } from '@/ui/overlays/loading';
+import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { initialLaunchLink } from '@/routes/launch_link';
 import { navigateTo, pushTo } from '@/routes/navigation';
 import { launchLinkTarget } from '@/routes/redirect';
-import { PALETTE } from '@/widgets/palette';
+import { PALETTE } from '@/ui/palette';
 
 import { AuthAppBar } from './auth_app_bar';
 import { FORGOT_PASSWORD_PATH, returnLocation, SIGN_UP_PATH } from './auth_paths';

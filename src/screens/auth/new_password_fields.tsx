@@ -1,5 +1,5 @@
-import { FormInput } from '@/widgets/forms/form_input';
-import { minLength, mustMatch, pattern, required } from '@/widgets/forms/validators';
+import { FormInput } from '@/ui/forms/form_input';
+import { minLength, mustMatch, pattern, required } from '@/ui/forms/validators';
 
 import {
   PASSWORD_MIN_LENGTH_TEXT,

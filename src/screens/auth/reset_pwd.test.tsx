@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { AuthState as AuthStatus } from '@/core/enums/auth_state';
-import { authNotifierProvider, authStateProvider } from '@/core/providers/auth/auth_notifier';
-import { storage } from '@/core/storage/storage';
+import { AuthState as AuthStatus } from '@/models/enums/auth_state';
+import { authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
+import { storage } from '@/lib/storage';
 import { secureStoreFake } from '@/platform/secure_store';
 import { navigateTo } from '@/routes/navigation';
 import { userRespJson } from '@test/fixtures/session';

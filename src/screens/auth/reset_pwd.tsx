@@ -1,16 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { authNotifierProvider, authRepositoryProvider } from '@/core/providers/auth/auth_notifier';
-import { useContainer } from '@/core/providers/kit/hooks';
-import { STORAGE_KEYS, storage } from '@/core/storage/storage';
-import { Loading } from '@/core/utils/loading';
-import { showSnackBar, showSystemErrorSnackBar } from '@/core/utils/snack_bar';
+import { authNotifierProvider, authRepositoryProvider } from '@/state/auth/auth_notifier';
+import { useContainer } from '@/state/kit/hooks';
+import { STORAGE_KEYS, storage } from '@/lib/storage';
+import { Loading } from '@/ui/overlays/loading';
+import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { navigateTo } from '@/routes/navigation';
 import { resetPwdArgs } from '@/routes/route_args';
-import { RouteScreen } from '@/routes/route_screen';
-import { ActionButton } from '@/widgets/button';
-import { FormGroup, useCanSubmit, useFormGroup } from '@/widgets/forms/form_kit';
-import { CustomScaffold } from '@/widgets/scaffold';
+import { RouteScreen } from '@/screens/shell/route_screen';
+import { ActionButton } from '@/ui/button';
+import { FormGroup, useCanSubmit, useFormGroup } from '@/ui/forms/form_kit';
+import { CustomScaffold } from '@/ui/scaffold';
 
 import { isUnauthorized, loggable, RESET_LINK_INVALID_DURATION_MS, RESET_LINK_INVALID_TEXT } from './auth_texts';
 import { NEW_PASSWORD_RULES, NewPasswordFields } from './new_password_fields';

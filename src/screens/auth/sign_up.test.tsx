@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import type { SignupForm } from '@/core/models/forms/signup_form';
-import { authNotifierProvider } from '@/core/providers/auth/auth_notifier';
-import { settingsNotifierProvider } from '@/core/providers/settings_notifier';
+import type { SignupForm } from '@/models/forms/signup_form';
+import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import { analyticsFake } from '@/platform/analytics';
 import { navigateTo, navigateToUrl } from '@/routes/navigation';
-import type { InUseResourceType } from '@/repositories/auth_repository';
+import type { InUseResourceType } from '@/api/auth_repository';
 import { PAYMENTS_CONFIG, ZONE_CONFIGS } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ZoneConfig } from '@/core/models/common/zone_config';
-import { SignupForm } from '@/core/models/forms/signup_form';
-import { useWatch } from '@/core/providers/kit/hooks';
-import { zonesSettingProvider } from '@/core/providers/settings_notifier';
-import type { InUseResourceType } from '@/repositories/auth_repository';
-import { Button } from '@/widgets/button';
-import { CountryList } from '@/widgets/country_zone/country_list';
-import { FormInput } from '@/widgets/forms/form_input';
-import { FormGroup, useCanSubmit, useFormGroup } from '@/widgets/forms/form_kit';
-import { custom, email, minLength, pattern, required, unique } from '@/widgets/forms/validators';
+import type { ZoneConfig } from '@/models/common/zone_config';
+import { SignupForm } from '@/models/forms/signup_form';
+import { useWatch } from '@/state/kit/hooks';
+import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import type { InUseResourceType } from '@/api/auth_repository';
+import { Button } from '@/ui/button';
+import { CountryList } from '@/ui/country_zone/country_list';
+import { FormInput } from '@/ui/forms/form_input';
+import { FormGroup, useCanSubmit, useFormGroup } from '@/ui/forms/form_kit';
+import { custom, email, minLength, pattern, required, unique } from '@/ui/forms/validators';
 
 import { INVALID_EMAIL_TEXT } from './auth_texts';
 import { NEW_PASSWORD_RULES, NewPasswordFields } from './new_password_fields';

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ActionButton } from '@/widgets/button';
-import { denyInputFormatter, FormInput } from '@/widgets/forms/form_input';
-import { FormGroup, useCanSubmit, useFormGroup } from '@/widgets/forms/form_kit';
-import { required } from '@/widgets/forms/validators';
-import { PALETTE } from '@/widgets/palette';
+import { ActionButton } from '@/ui/button';
+import { denyInputFormatter, FormInput } from '@/ui/forms/form_input';
+import { FormGroup, useCanSubmit, useFormGroup } from '@/ui/forms/form_kit';
+import { required } from '@/ui/forms/validators';
+import { PALETTE } from '@/ui/palette';
 
 /** Blanks next to a word character: a login name never holds them, so they go as they are typed. */
 export const LOGIN_NAME_BLANKS = /\s\b|\b\s/g;

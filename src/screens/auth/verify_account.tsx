@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '@/core/helpers/logger';
-import { authRepositoryProvider } from '@/core/providers/auth/auth_notifier';
-import { stateProvider } from '@/core/providers/kit/container';
-import { useContainer, useSetState, useWatch } from '@/core/providers/kit/hooks';
+import { logger } from '@/lib/logger';
+import { authRepositoryProvider } from '@/state/auth/auth_notifier';
+import { stateProvider } from '@/state/kit/container';
+import { useContainer, useSetState, useWatch } from '@/state/kit/hooks';
 import { verifyAccountArgs } from '@/routes/route_args';
-import { RouteScreen } from '@/routes/route_screen';
-import { Button } from '@/widgets/button';
-import { PALETTE, withOpacity } from '@/widgets/palette';
-import { CustomScaffold } from '@/widgets/scaffold';
+import { RouteScreen } from '@/screens/shell/route_screen';
+import { Button } from '@/ui/button';
+import { PALETTE, withOpacity } from '@/ui/palette';
+import { CustomScaffold } from '@/ui/scaffold';
 
 import { verifyEmailIllustrationUrl } from './auth_images';
 

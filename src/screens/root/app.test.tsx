@@ -5,21 +5,21 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthState } from '@/core/enums/auth_state';
-import { AppState } from '@/core/models/states/app_state';
-import { authStateProvider } from '@/core/providers/auth/auth_notifier';
-import { internetConnectivityProvider, notificationlinkProvider } from '@/core/providers/common_provider';
-import { AsyncValue } from '@/core/providers/kit/async_value';
-import { Container, provider, stateProvider, type StateProvider } from '@/core/providers/kit/container';
+import { AuthState } from '@/models/enums/auth_state';
+import { AppState } from '@/models/states/app_state';
+import { authStateProvider } from '@/state/auth/auth_notifier';
+import { internetConnectivityProvider, notificationlinkProvider } from '@/state/common/common_provider';
+import { AsyncValue } from '@/state/kit/async_value';
+import { Container, provider, stateProvider, type StateProvider } from '@/state/kit/container';
 import { analyticsFake } from '@/platform/analytics';
 import { launchLinksFake } from '@/platform/launch_link';
 import { pushFake } from '@/platform/push';
 import { sentryFake } from '@/platform/sentry';
 import { splashFake } from '@/platform/splash';
 import { forgetLaunchLink } from '@/routes/launch_link';
-import { CategoryRedirect } from '@/routes/old_path_redirects';
-import { routers } from '@/routes/routers';
-import { ShellLayout } from '@/routes/shell_layout';
+import { CategoryRedirect } from '@/screens/shell/old_path_redirects';
+import { routers } from '@/state/app/routers';
+import { ShellLayout } from '@/screens/shell/shell_layout';
 
 import { App } from './app';
 

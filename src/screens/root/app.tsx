@@ -2,12 +2,12 @@ import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { useContainer } from '@/core/providers/kit/hooks';
+import { useContainer } from '@/state/kit/hooks';
 import { splashScreen } from '@/platform/splash';
 import { useNavigationObservers } from '@/routes/navigation_observers';
-import { PendingRedirect, useApplyRedirect, useNavigationRedirect } from '@/routes/route_guard';
+import { PendingRedirect, useApplyRedirect, useNavigationRedirect } from '@/screens/shell/route_guard';
 import { screenOptionsFor } from '@/routes/screen_options';
-import { PALETTE } from '@/widgets/palette';
+import { PALETTE } from '@/ui/palette';
 
 import { installPushReceiver, setUpPush } from './push_receiver';
 

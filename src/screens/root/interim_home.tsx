@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadMoreList } from '@/common/load_more_list';
-import { PALETTE } from '@/widgets/palette';
+import { LoadMoreList } from '@/ui/load_more_list';
+import { PALETTE } from '@/ui/palette';
 
 const NO_ITEMS: readonly never[] = [];
 

@@ -1,5 +1,5 @@
-import { notificationlinkProvider } from '@/core/providers/common_provider';
-import { Container } from '@/core/providers/kit/container';
+import { notificationlinkProvider } from '@/state/common/common_provider';
+import { Container } from '@/state/kit/container';
 import { crashlyticsFake } from '@/platform/crashlytics';
 import { pushFake } from '@/platform/push';
 

@@ -1,7 +1,7 @@
-import { config } from '@/config';
-import { logger } from '@/core/helpers/logger';
-import { notificationlinkProvider } from '@/core/providers/common_provider';
-import type { Container } from '@/core/providers/kit/container';
+import { config } from '@/lib/config';
+import { logger } from '@/lib/logger';
+import { notificationlinkProvider } from '@/state/common/common_provider';
+import type { Container } from '@/state/kit/container';
 import { crashlytics } from '@/platform/crashlytics';
 import { pushPlugin } from '@/platform/push';
 import type { PushPlugin } from '@/platform/push/types';

@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Level, logger } from '@/core/helpers/logger';
-import { AppState } from '@/core/models/states/app_state';
-import { appNotifierProvider } from '@/core/providers/app/app_notifier';
-import { internetConnectivityProvider } from '@/core/providers/common_provider';
-import { AsyncValue } from '@/core/providers/kit/async_value';
-import { AsyncNotifier, Container, notifierProvider, provider } from '@/core/providers/kit/container';
+import { Level, logger } from '@/lib/logger';
+import { AppState } from '@/models/states/app_state';
+import { appNotifierProvider } from '@/state/app/app_notifier';
+import { internetConnectivityProvider } from '@/state/common/common_provider';
+import { AsyncValue } from '@/state/kit/async_value';
+import { AsyncNotifier, Container, notifierProvider, provider } from '@/state/kit/container';
 import { renderWithStore } from '@test/render';
 
 import { RootScreen } from './root_screen';

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { logger } from '@/core/helpers/logger';
-import { appNotifierProvider } from '@/core/providers/app/app_notifier';
-import { useContainer, useWatch } from '@/core/providers/kit/hooks';
+import { logger } from '@/lib/logger';
+import { appNotifierProvider } from '@/state/app/app_notifier';
+import { useContainer, useWatch } from '@/state/kit/hooks';
 import { initialLaunchLink } from '@/routes/launch_link';
-import { useReachability } from '@/routes/reachability';
+import { useReachability } from '@/state/app/reachability';
 
 import { App } from './app';
 

@@ -1,1 +1,1 @@
-export { ExpressCategoryRedirect as default } from '@/routes/old_path_redirects';
+export { ExpressCategoryRedirect as default } from '@/screens/shell/old_path_redirects';

@@ -1,1 +1,1 @@
-export { ExpressSellerRedirect as default } from '@/routes/old_path_redirects';
+export { ExpressSellerRedirect as default } from '@/screens/shell/old_path_redirects';

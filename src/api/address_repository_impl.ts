@@ -1,0 +1,65 @@
+import type { AxiosResponse } from 'axios';
+
+import { logger } from '@/lib/logger';
+import { Address } from '@/models/common/address';
+import { type FetchZonesQuery, fetchZonesQueryParams, Zone } from '@/models/common/zone';
+import type { AddressForm } from '@/models/forms/address_form';
+import type { Ref } from '@/state/kit/container';
+import { f, record } from '@/record/record';
+import { dioProvider } from '@/api/http_client';
+
+import type { AddressRepository, AddressResult } from './address_repository';
+import { dataOf, isJsonObject, seg, within } from './envelope';
+
+const SavedAddress = record('Address', { address: f.record(Address), zones: f.list(Zone) });
+const Deletion = record('Address', { defaultAddressId: f.int().optional() });
+
+export class AddressRepositoryImpl implements AddressRepository {
+  constructor(private readonly ref: Ref) {}
+
+  private get dio() {
+    return this.ref.read(dioProvider);
+  }
+
+  async fetchZones(query: FetchZonesQuery): Promise<readonly Zone[]> {
+    const res = await this.dio.get('/geo_zones', { params: fetchZonesQueryParams(query) });
+    const entries = dataOf(res.data, 'Zone').zones;
+    return within('Zone', ['data', 'zones'], () => {
+      if (!Array.isArray(entries) || query.country !== null) return Zone.listFromJson(entries);
+      // The list of countries names each country's code "id"; a zone's id is a number.
+      return Zone.listFromJson(
+        entries.map((e) => {
+          if (!isJsonObject(e)) return e;
+          const { id, ...rest } = e;
+          return { ...rest, countryCode: id ?? null };
+        }),
+      );
+    });
+  }
+
+  async createAddress(form: AddressForm, zoneId: number | null = null): Promise<AddressResult> {
+    const body = form.toRequestBody(zoneId).json;
+    logger.info(body);
+    return this.saved(await this.dio.post('/me/addresses', body));
+  }
+
+  async updateAddress(id: number, form: AddressForm, zoneId: number | null = null): Promise<AddressResult> {
+    return this.saved(await this.dio.patch(`/me/addresses/${seg(id)}`, form.toRequestBody(zoneId).json));
+  }
+
+  async deleteAddress(id: number): Promise<number | null> {
+    const res = await this.dio.delete(`/me/addresses/${seg(id)}`);
+    const data = dataOf(res.data, 'Address');
+    return within('Address', ['data'], () => Deletion.fromJson(data)).defaultAddressId;
+  }
+
+  async markAsDefaultAddress(id: number): Promise<AxiosResponse<unknown>> {
+    return this.dio.patch(`/me/addresses/${seg(id)}/mark_as_default`);
+  }
+
+  private saved(res: AxiosResponse): AddressResult {
+    const data = dataOf(res.data, 'Address');
+    const { address, zones } = within('Address', ['data'], () => SavedAddress.fromJson(data));
+    return [address, zones];
+  }
+}

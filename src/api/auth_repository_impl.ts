@@ -1,0 +1,100 @@
+import type { AxiosResponse } from 'axios';
+
+import type { ProfileForm } from '@/models/forms/profile_form';
+import type { SignupForm } from '@/models/forms/signup_form';
+import type { UpdateAccountSecurityForm } from '@/models/forms/update_account_security_form';
+import { User } from '@/models/user/user';
+import type { UserPreference } from '@/models/user/user_preference';
+import { UserResp } from '@/models/user/user_resp';
+import type { Ref } from '@/state/kit/container';
+import { dioProvider } from '@/api/http_client';
+
+import type { AuthRepository, InUseResourceType, SignInResult } from './auth_repository';
+import { dataObjectAt, dataOf, headerOf, within } from './envelope';
+import { multipartRequest, urlEncodedRequest } from './request';
+
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(private readonly ref: Ref) {}
+
+  private get dio() {
+    return this.ref.read(dioProvider);
+  }
+
+  async signIn(login: string, password: string): Promise<SignInResult> {
+    // The field takes an e-mail address or a username; the service reads either under "email".
+    const res = await this.dio.post('/email/sign_in', { credentials: { email: login, password } });
+    const data = dataOf(res.data, 'UserResp');
+    const userResp = within('UserResp', ['data'], () => UserResp.fromJson(data));
+    return [userResp, headerOf(res, 'authorization')];
+  }
+
+  async whois(): Promise<UserResp> {
+    const res = await this.dio.get('/me');
+    const data = dataOf(res.data, 'UserResp');
+    return within('UserResp', ['data'], () => UserResp.fromJson(data));
+  }
+
+  async signup(form: SignupForm): Promise<AxiosResponse<unknown>> {
+    const { data, headers } = urlEncodedRequest(form.toRequestBody());
+    return this.dio.post('/sign_up', data, { headers });
+  }
+
+  async isInUseResource(type: InUseResourceType | string, value: string): Promise<boolean> {
+    const res = await this.dio.get('/users/exists', { params: { type, sq: value } });
+    const exists = dataOf(res.data, 'UsersExists').exists;
+    if (typeof exists !== 'boolean') return false;
+    // A referral code must exist; a username or an address must not.
+    return type === 'affiliate_token' ? !exists : exists;
+  }
+
+  async forgetPassword(email: string): Promise<boolean> {
+    try {
+      const res = await this.dio.post('/reset_password', { credentials: { email } });
+      return res.status === 200;
+    } catch {
+      // The screen says the same whatever happened, so no address is confirmed or denied.
+      return false;
+    }
+  }
+
+  async resetPassword(token: string, password: string): Promise<string | null> {
+    const res = await this.dio.put('/reset_password', { credentials: { token, password } });
+    return headerOf(res, 'authorization');
+  }
+
+  async resendConfirmation(email: string): Promise<AxiosResponse<unknown>> {
+    return this.dio.put('/resend_confirmation', { email });
+  }
+
+  async updateProfile(form: ProfileForm): Promise<User> {
+    const { data: body, headers } = await multipartRequest(form.toRequestBody());
+    const res = await this.dio.put('/me', body, { headers });
+    const user = dataObjectAt(res.data, 'user', 'User');
+    return within('User', ['data', 'user'], () => User.fromJson(user));
+  }
+
+  async updateAccountSecurity(form: UpdateAccountSecurityForm): Promise<void> {
+    const email = form.toEmailBody();
+    if (email !== null) await this.dio.put('/me/email', email.json);
+    const password = form.toPasswordBody();
+    if (password !== null) await this.dio.put('/me/password', password.json);
+  }
+
+  async updateUserPreference(preference: UserPreference): Promise<AxiosResponse<unknown>> {
+    return this.dio.patch('/me/preferences', { preferences: preference.toJson() });
+  }
+
+  async updateRegisterId(registerId: string): Promise<boolean> {
+    try {
+      const res = await this.dio.post('/me/notifications/register_id', { register_id: registerId });
+      return res.status === 201;
+    } catch {
+      // Registration is tried again at the next start.
+      return false;
+    }
+  }
+
+  async deleteAccount(): Promise<AxiosResponse<unknown>> {
+    return this.dio.delete('/me');
+  }
+}

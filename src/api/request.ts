@@ -1,0 +1,18 @@
+import type { MultipartBody, UrlEncodedBody } from '@/models/forms/request_body';
+import { fileUploads } from '@/platform/upload';
+
+/** The body as the client sends a URL-encoded form: keys in order, with the form's content type. */
+export function urlEncodedRequest(body: UrlEncodedBody): { data: URLSearchParams; headers: Record<string, string> } {
+  return { data: new URLSearchParams(body.fields.map(([k, v]) => [k, v])), headers: { 'Content-Type': body.contentType } };
+}
+
+/** The body as the client sends multipart form data; fails before sending when a file cannot be read. */
+export async function multipartRequest(body: MultipartBody): Promise<{ data: FormData; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const entry of body.entries) {
+    if (entry.kind === 'field') form.append(entry.key, entry.value);
+    else await fileUploads.append(form, entry.key, entry.file);
+  }
+  // Not JSON (the client's default); the platform's networking replaces it with the boundary.
+  return { data: form, headers: { 'Content-Type': 'multipart/form-data' } };
+}

@@ -1,0 +1,54 @@
+import { isAxiosError } from 'axios';
+
+import { provider } from '@/state/kit/container';
+import { fakeApi } from '@test/http';
+
+import { SettingsRepositoryImpl } from './settings_repository_impl';
+
+const repoProvider = provider((ref) => new SettingsRepositoryImpl(ref));
+
+function setup() {
+  const api = fakeApi();
+  return { api, repo: api.container.read(repoProvider) };
+}
+
+const channel = { id: 'paypal', feeRate: '3.5', feeMark: 30, supportsRefund: true, supportsTopUp: true };
+
+describe('SettingsRepositoryImpl', () => {
+  it('reads the session settings', async () => {
+    const { api, repo } = setup();
+    api.reply('GET', '/sessions/settings', 200, { data: { countryCode: 'gb', currency: 'gbp' } });
+    expect((await repo.findSessionSettings()).toJson()).toEqual({ countryCode: 'gb', currency: 'gbp' });
+  });
+
+  it.each([
+    ['a time-out', (api: ReturnType<typeof fakeApi>) => api.fail('GET', '/sessions/settings', 'timeout')],
+    ['a 500', (api: ReturnType<typeof fakeApi>) => api.reply('GET', '/sessions/settings', 500, {})],
+    ['an unreadable answer', (api: ReturnType<typeof fakeApi>) => api.reply('GET', '/sessions/settings', 200, { data: { countryCode: 1 } })],
+  ])('falls back to "us" and "usd" after %s', async (_, script) => {
+    const { api, repo } = setup();
+    script(api);
+    expect((await repo.findSessionSettings()).toJson()).toEqual({ countryCode: 'us', currency: 'usd' });
+  });
+
+  it('reads channels, the rates object in its order, and the formatting map', async () => {
+    const { api, repo } = setup();
+    api.reply('GET', '/payments/config', 200, {
+      data: { channels: [channel], rates: { usd: 0.14, cny: 1 }, formatting: { usd: 'en-US', eur: 'de-DE' } },
+    });
+    const config = await repo.findPaymentsConfig();
+    expect(config.channels.map((c) => c.id)).toEqual(['paypal']);
+    expect(config.rates.map((r) => [r.currency, r.rate])).toEqual([
+      ['usd', 0.14],
+      ['cny', 1],
+    ]);
+    expect(config.formatting).toEqual({ usd: 'en-US', eur: 'de-DE' });
+  });
+
+  it('passes a failed payments configuration on unchanged', async () => {
+    const { api, repo } = setup();
+    api.reply('GET', '/payments/config', 500, { error: { code: 500, message: 'x' } });
+    const error = await repo.findPaymentsConfig().catch((e: unknown) => e);
+    expect(isAxiosError(error) && error.response?.status).toBe(500);
+  });
+});

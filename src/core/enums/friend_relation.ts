@@ -1,5 +1,0 @@
-import { enumeration, type EnumValue } from '@/core/record/enumeration';
-
-/** Which friend list is shown. */
-export const FriendRelation = enumeration('FriendRelation', ['Follower', 'Followee']);
-export type FriendRelation = EnumValue<typeof FriendRelation>;

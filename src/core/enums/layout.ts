@@ -1,5 +1,0 @@
-import { enumeration, type EnumValue } from '@/core/record/enumeration';
-
-/** The product list layout. */
-export const Layout = enumeration('Layout', ['SingleColumn', 'MultiColumn']);
-export type Layout = EnumValue<typeof Layout>;

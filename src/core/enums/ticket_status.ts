@@ -1,4 +1,0 @@
-import { enumeration, type EnumValue } from '@/core/record/enumeration';
-
-export const TicketStatus = enumeration('TicketStatus', ['Open', 'Resolved']);
-export type TicketStatus = EnumValue<typeof TicketStatus>;

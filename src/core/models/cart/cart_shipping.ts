@@ -1,9 +1,0 @@
-import { f, record } from '@/core/record/record';
-
-import { CartShippingValues } from './cart_shipping_values';
-
-/** Shipping of the whole cart to the chosen zone; `unavailable` bans every line. */
-export class CartShipping extends record('CartShipping', {
-  unavailable: f.bool().withDefault(false),
-  values: f.record(CartShippingValues).optional(),
-}) {}

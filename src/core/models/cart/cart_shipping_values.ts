@@ -1,9 +1,0 @@
-import { f, record } from '@/core/record/record';
-
-/** The service's shipping figures for the whole cart; carried along, read nowhere. */
-export class CartShippingValues extends record('CartShippingValues', {
-  additional: f.int().optional(),
-  base: f.int().optional(),
-  dimensionsWeight: f.int().optional(),
-  minWeight: f.int().optional(),
-}) {}

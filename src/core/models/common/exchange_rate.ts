@@ -1,7 +1,0 @@
-import { f, record } from '@/core/record/record';
-
-/** Worth of one yuan in `currency`: fen times `rate` gives that currency's minor units. */
-export class ExchangeRate extends record('ExchangeRate', {
-  currency: f.text(),
-  rate: f.real(),
-}) {}

@@ -1,7 +1,0 @@
-import { f, record } from '@/core/record/record';
-
-/** A product's promotional price range, in fen. */
-export class ProductPromotionPrice extends record('ProductPromotionPrice', {
-  minPrice: f.int(),
-  maxPrice: f.int(),
-}) {}

@@ -1,8 +1,0 @@
-import { f, record } from '@/core/record/record';
-
-/** A cash reward, minor units; `currency` is null for an amount in CNY. */
-export class Reward extends record('Reward', {
-  id: f.int(),
-  currency: f.text().optional(),
-  amount: f.int().withDefault(0),
-}) {}

@@ -1,6 +1,0 @@
-import { atom } from 'jotai';
-
-import { Layout } from '@/core/enums/layout';
-
-/** The product lists' layout; kept for the session, never stored. */
-export const layoutProvider = atom<Layout>(Layout.MultiColumn);

@@ -1,0 +1,15 @@
+import { enumeration, type EnumValue } from '@/record/enumeration';
+
+// Tab labels are the member names upper-cased, and the tabs show in this order.
+
+export const FavoriteTab = enumeration('FavoriteTab', ['sellers', 'collections']);
+export type FavoriteTab = EnumValue<typeof FavoriteTab>;
+
+/** The public user route picks a member by name from its kind path parameter. */
+export const DiscoverUserTab = enumeration('DiscoverUserTab', ['reviews', 'favorites', 'followers', 'following']);
+export type DiscoverUserTab = EnumValue<typeof DiscoverUserTab>;
+
+/** The label a tab shows. */
+export function tabLabel(tab: FavoriteTab | DiscoverUserTab): string {
+  return tab.name.toUpperCase();
+}

@@ -1,0 +1,11 @@
+import { f, record } from '@/record/record';
+
+/** One customer's collection, by its owner and its key among the owner's collections. */
+export class SingleCollectionQuery extends record('SingleCollectionQuery', {
+  username: f.text(),
+  slug: f.text(),
+}) {}
+
+export function singleCollectionPath(query: SingleCollectionQuery): string {
+  return `/users/${encodeURIComponent(query.username)}/collections/${encodeURIComponent(query.slug)}`;
+}

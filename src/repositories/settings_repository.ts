@@ -1,9 +1,0 @@
-import type { SessionSettings } from '@/core/models/common/settings';
-import type { PaymentsConfig } from '@/core/models/payments_config';
-
-/** What the service derives for this session, and the payment configuration. */
-export interface SettingsRepository {
-  /** The detected country and currency; "us" and "usd" when they cannot be had. Never fails. */
-  findSessionSettings(): Promise<SessionSettings>;
-  findPaymentsConfig(): Promise<PaymentsConfig>;
-}

@@ -1,6 +1,0 @@
-import type { Guest } from '@/core/models/user/guest';
-
-/** Other customers' public profiles. */
-export interface UserRepository {
-  findOne(username: string): Promise<Guest>;
-}

@@ -1,0 +1,152 @@
+import { PaymentChannel } from '@/models/payments/payment_channel';
+import { Dimension, WarehouseItem, WarehousePkg, WarehouseSelection } from '@/models/warehouse/warehouse_item';
+import { DecimalFormatError } from '@/record/decimal';
+import { warehouseItemJson } from '@test/fixtures/orders';
+
+import { selectedPackages, warehouseAdditionalFee, WarehousePriceError, warehouseTotalPrice } from './warehouse';
+
+const small = (weight: string) => new WarehousePkg({ size: 'small', weight });
+const large = new WarehousePkg({ size: 'large', weight: '30' });
+const us = new WarehouseSelection({ country: 'us', packageFee: 500, largePkgExtraFee: 1000, smallPkgKg: 5 });
+
+describe('warehouseAdditionalFee', () => {
+  const fee = (packages: WarehousePkg[], rule = us, country: string | null = 'us') =>
+    warehouseAdditionalFee({ packages, selections: [rule], country }).toJson();
+
+  it.each([
+    ['no package at all', [], { packagingFee: 0, splitParcelFee: -500, largeParcelFee: 0 }],
+    [
+      '3.2 + 2.5 kg small and one large',
+      [small('3.2'), small('2.5'), large],
+      { packagingFee: 2000, splitParcelFee: 1000, largeParcelFee: 1000 },
+    ],
+    ['one small package', [small('1')], { packagingFee: 0, splitParcelFee: 0, largeParcelFee: 0 }],
+    [
+      '2.5 + 2.5 kg filling one parcel exactly',
+      [small('2.5'), small('2.5')],
+      { packagingFee: 0, splitParcelFee: 0, largeParcelFee: 0 },
+    ],
+    [
+      '0.2 + 4.4 + 0.4 kg (a float sum spills over 5)',
+      [small('0.2'), small('4.4'), small('0.4')],
+      { packagingFee: 0, splitParcelFee: 0, largeParcelFee: 0 },
+    ],
+    ['one large package only', [large], { packagingFee: 1000, splitParcelFee: 0, largeParcelFee: 1000 }],
+    [
+      'a package of another size',
+      [new WarehousePkg({ size: 'medium', weight: '9' }), small('1')],
+      { packagingFee: 0, splitParcelFee: 0, largeParcelFee: 0 },
+    ],
+  ])('with %s', (_, packages, expected) => {
+    expect(fee(packages)).toEqual(expected);
+  });
+
+  it('is all zero without a rule for the country or without a selected item', () => {
+    const zero = { packagingFee: 0, splitParcelFee: 0, largeParcelFee: 0 };
+    expect(fee([small('3'), large], us, 'de')).toEqual(zero);
+    expect(fee([small('3'), large], us, null)).toEqual(zero);
+  });
+
+  it('counts no small parcel at 0 kg per package unless something small weighs', () => {
+    const zeroKg = us.copyWith({ smallPkgKg: 0 });
+    expect(fee([large], zeroKg)).toEqual({ packagingFee: 1000, splitParcelFee: 0, largeParcelFee: 1000 });
+    expect(() => fee([small('1')], zeroKg)).toThrow(WarehousePriceError);
+  });
+
+  it.each(['', '3kg', 'abc'])('fails on the small weight %j', (weight) => {
+    expect(() => fee([small(weight)])).toThrow(DecimalFormatError);
+  });
+
+  it('takes the packages of the selected items external orders', () => {
+    const dims = [
+      new Dimension({ externalOrderId: 'EXT-1', weight: '2', packages: [small('1'), large] }),
+      new Dimension({ externalOrderId: 'EXT-2', weight: '1', packages: [small('9')] }),
+    ];
+    const item = WarehouseItem.fromJson(warehouseItemJson);
+    expect(selectedPackages(dims, [item])).toEqual([small('1'), large]);
+    expect(selectedPackages(dims, [item.copyWith({ externalId: null })])).toEqual([]);
+  });
+});
+
+describe('warehouseTotalPrice', () => {
+  const card = new PaymentChannel({
+    id: 'airwallex_card',
+    feeRate: '3',
+    feeMark: 0,
+    supportsRefund: true,
+    supportsTopUp: true,
+  });
+  const inputs = {
+    shippingFee: 0,
+    overdueFee: 0,
+    packagingFee: 0,
+    bulkDiscountPercent: 0,
+    couponDiscount: null,
+    exchangeRate: 1,
+    selectedMethod: null,
+    channels: [card],
+  };
+  const price = (patch: Partial<Parameters<typeof warehouseTotalPrice>[0]>) =>
+    warehouseTotalPrice({ ...inputs, ...patch }).toJson();
+
+  it.each([
+    [
+      'a bulk discount truncated once',
+      { shippingFee: 999, bulkDiscountPercent: 5 },
+      { discount: 0, service: 0, total: 949, plainTotal: 949 },
+    ],
+    [
+      'fees, a coupon and a card fee',
+      {
+        shippingFee: 10000,
+        overdueFee: 500,
+        packagingFee: 300,
+        couponDiscount: 100,
+        exchangeRate: 0.5,
+        selectedMethod: 'visa',
+      },
+      { discount: 200, service: 318, total: 10918, plainTotal: 10800 },
+    ],
+    [
+      'a coupon above the total',
+      { shippingFee: 500, couponDiscount: 1000, selectedMethod: 'master' },
+      { discount: 1000, service: 0, total: 0, plainTotal: 500 },
+    ],
+    [
+      'a method without a channel',
+      { shippingFee: 500, selectedMethod: 'alipay' },
+      { discount: 0, service: 0, total: 500, plainTotal: 500 },
+    ],
+    [
+      'a coupon at a rate with float error',
+      { shippingFee: 500, couponDiscount: 7, exchangeRate: 0.07 },
+      { discount: 100, service: 0, total: 400, plainTotal: 500 },
+    ],
+  ])('with %s', (_, patch, expected) => {
+    expect(price(patch)).toEqual(expected);
+  });
+
+  it('takes the fee rate from its digits and adds the fixed mark', () => {
+    const wx = new PaymentChannel({ id: 'wx', feeRate: '2.9', feeMark: 30, supportsRefund: true, supportsTopUp: true });
+    // 1000 × 0.029 is 28.999… in floating point
+    expect(price({ shippingFee: 1000, selectedMethod: 'wx', channels: [wx] }).service).toBe(59);
+  });
+
+  it.each([
+    ['a coupon at rate 0', { shippingFee: 500, couponDiscount: 10, exchangeRate: 0 }, WarehousePriceError],
+    ['rate 0 without a coupon', { shippingFee: 500, couponDiscount: null, exchangeRate: 0 }, WarehousePriceError],
+    ['a non-finite rate', { shippingFee: 500, couponDiscount: null, exchangeRate: NaN }, WarehousePriceError],
+    [
+      'a non-finite fee mark',
+      { shippingFee: 500, selectedMethod: 'visa', channels: [card.copyWith({ feeMark: Infinity })] },
+      WarehousePriceError,
+    ],
+    [
+      'a fee rate that is not a number',
+      { shippingFee: 500, selectedMethod: 'visa', channels: [card.copyWith({ feeRate: '' })] },
+      DecimalFormatError,
+    ],
+  ])('fails on %s', (_, patch, error) => {
+    expect(() => price(patch)).toThrow(error);
+  });
+});

@@ -1,0 +1,84 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AuthState } from '@/models/enums/auth_state';
+import { authStateProvider } from '@/state/auth/auth_notifier';
+import { internetConnectivityProvider } from '@/state/common/common_provider';
+import { Container, provider, stateProvider } from '@/state/kit/container';
+import { renderWithStore } from '@test/render';
+
+import { ShareScaffold } from './share_scaffold';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() }, usePathname: () => '/' }));
+
+/** A reachability checker whose answers and connectivity changes the test decides. */
+function scriptedChecker(first: boolean | Error) {
+  let answer: boolean | Error = first;
+  const listeners = new Set<(connected: boolean) => void>();
+  const checker = {
+    hasInternet: jest.fn(() => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer))),
+    subscribe(listener: (connected: boolean) => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const change = async (next: boolean | Error) => {
+    answer = next;
+    await act(async () => {
+      for (const l of [...listeners]) l(next === true);
+    });
+  };
+  return { checker, change };
+}
+
+function showShell(first: boolean | Error) {
+  const { checker, change } = scriptedChecker(first);
+  const container = Container.create([
+    [internetConnectivityProvider, provider(() => checker)],
+    [authStateProvider, stateProvider<AuthState | null>(AuthState.Unauthenticated)],
+  ]);
+  renderWithStore(
+    <ShareScaffold>
+      <Text testID="page">the page</Text>
+    </ShareScaffold>,
+    { store: container.store, hosts: false },
+  );
+  return { checker, change };
+}
+
+const isHidden = (testID: string) =>
+  [screen.getByTestId(testID, { includeHiddenElements: true }).props.style].flat(3).some((s) => s?.display === 'none');
+
+describe('ShareScaffold', () => {
+  it('shows the page over the bottom navigation while the check runs and once it answers reachable', async () => {
+    showShell(true);
+    expect(screen.getByText('the page')).toBeTruthy();
+    expect(screen.getByTestId('nav.bottom')).toBeTruthy();
+    await act(async () => {});
+    expect(isHidden('shell.page')).toBe(false);
+    expect(screen.queryByTestId('shell.offline')).toBeNull();
+  });
+
+  it('replaces the page by the offline frame, keeping the bottom navigation, and restores it when the internet is back', async () => {
+    const { change, checker } = showShell(false);
+    await act(async () => {});
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByText("You're offline. Check your connection.")).toBeTruthy();
+    expect(screen.getByTestId('shell.offline.dismiss')).toBeDisabled();
+    expect(screen.getByTestId('nav.bottom')).toBeTruthy();
+    // Hidden, not gone: the page keeps its state for when the connection returns.
+    expect(isHidden('shell.page')).toBe(true);
+
+    await change(true);
+    expect(screen.queryByTestId('shell.offline')).toBeNull();
+    expect(isHidden('shell.page')).toBe(false);
+    expect(checker.hasInternet).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the error view without the bottom navigation when the check fails', async () => {
+    showShell(new Error('probe failed'));
+    await act(async () => {});
+    expect(screen.getByTestId('shell.error')).toBeTruthy();
+    expect(screen.queryByTestId('nav.bottom')).toBeNull();
+  });
+});

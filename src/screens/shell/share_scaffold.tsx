@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Rect } from 'react-native-svg';
+
+import { DefBottomNavigationBar } from '@/ui/bottom_navigation_bar';
+import { ErrorScreen } from '@/ui/error_screen';
+import { PALETTE, withOpacity } from '@/ui/palette';
+import { ScaffoldCanvas } from '@/ui/scaffold';
+
+import { useReachability } from '@/state/app/reachability';
+
+export const OFFLINE_MESSAGES: readonly string[] = ["You're offline. Check your connection."];
+
+// What the offline page reports: there is no error object behind an unreachable network.
+const OFFLINE_ERROR = new Error('Unknown Error');
+
+// Drawn, not taken from an icon font: a font file is one more download the offline page cannot make.
+function InfoIcon() {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 20 20">
+      <Circle cx={10} cy={10} r={9} fill={PALETTE.white} />
+      <Rect x={9} y={8.5} width={2} height={6.5} fill={PALETTE.red} />
+      <Circle cx={10} cy={5.75} r={1.25} fill={PALETTE.red} />
+    </Svg>
+  );
+}
+
+/** The body of the shell while the internet cannot be reached: a banner over the error view. */
+export function OfflineFrame() {
+  return (
+    <SafeAreaView testID="shell.offline" edges={['top']} style={styles.fill}>
+      <View testID="shell.offline.banner" style={styles.banner}>
+        <InfoIcon />
+        <Text style={styles.bannerText}>No internet connection</Text>
+        {/* The banner cannot be dismissed: the button is shown, disabled. */}
+        <Pressable testID="shell.offline.dismiss" disabled accessibilityRole="button" accessibilityState={{ disabled: true }}>
+          <Text style={styles.dismiss}>DISMISS</Text>
+        </Pressable>
+      </View>
+      <View style={styles.fill}>
+        <ScaffoldCanvas verticalPadding={0} child={<ErrorScreen error={OFFLINE_ERROR} messages={OFFLINE_MESSAGES} />} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/**
+ * The frame of every shell page: the page over the bottom navigation. While the internet is out of
+ * reach the offline page stands in for the page, whose state is kept for when it comes back.
+ */
+export function ShareScaffold({ children }: { children: ReactNode }) {
+  const reach = useReachability();
+  const failed = reach.kind === 'failed';
+  const offline = reach.kind === 'answered' && !reach.reachable;
+  return (
+    <View testID="shell" style={styles.fill}>
+      <View testID="shell.page" style={[styles.fill, (offline || failed) && styles.hidden]}>
+        {children}
+      </View>
+      {failed && (
+        <View testID="shell.error" style={styles.fill}>
+          <ErrorScreen error={reach.error} stackTrace={reach.error instanceof Error ? (reach.error.stack ?? null) : null} />
+        </View>
+      )}
+      {offline && <OfflineFrame />}
+      {!failed && <DefBottomNavigationBar />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: PALETTE.white },
+  hidden: { display: 'none' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PALETTE.red,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 8,
+  },
+  bannerText: { flex: 1, color: PALETTE.white },
+  dismiss: { color: withOpacity(PALETTE.red, 0.5), backgroundColor: PALETTE.white, paddingHorizontal: 8, paddingVertical: 4 },
+});

@@ -1,0 +1,19 @@
+import { Stack, usePathname } from 'expo-router';
+
+import { isProtectedPath } from '@/routes/redirect';
+import { usePendingRedirect } from './route_guard';
+import { screenOptionsFor } from '@/routes/screen_options';
+import { ShareScaffold } from './share_scaffold';
+
+/**
+ * The shell navigator inside its scaffold. A protected page that the redirect is about to leave is
+ * not built, so it never loads a signed-out customer's data.
+ */
+export function ShellLayout() {
+  const target = usePendingRedirect();
+  const path = usePathname();
+  const leaving = target !== null && isProtectedPath(path);
+  return (
+    <ShareScaffold>{leaving ? null : <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} />}</ShareScaffold>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+
+import { internetConnectivityProvider } from '@/state/common/common_provider';
+import { useWatch } from '@/state/kit/hooks';
+
+export type Reachability =
+  | { kind: 'checking' }
+  | { kind: 'answered'; reachable: boolean }
+  | { kind: 'failed'; error: unknown };
+
+const CHECKING: Reachability = { kind: 'checking' };
+
+/**
+ * A fresh internet reachability check on every connectivity change and whenever `recheckOn`
+ * changes. Several checks may be in flight; only the latest one counts.
+ */
+export function useReachability(recheckOn?: unknown): Reachability {
+  const checker = useWatch(internetConnectivityProvider);
+  const [changes, setChanges] = useState(0);
+  // The answer with the request it answers: an answer to an older request reads as still checking.
+  const [answer, setAnswer] = useState<{ checker: unknown; changes: number; recheckOn: unknown; value: Reachability } | null>(
+    null,
+  );
+
+  useEffect(() => checker.subscribe(() => setChanges((n) => n + 1)), [checker]);
+
+  useEffect(() => {
+    let latest = true;
+    const settle = (value: Reachability) => latest && setAnswer({ checker, changes, recheckOn, value });
+    checker.hasInternet().then(
+      (reachable) => settle({ kind: 'answered', reachable }),
+      (error: unknown) => settle({ kind: 'failed', error }),
+    );
+    return () => {
+      latest = false;
+    };
+  }, [checker, changes, recheckOn]);
+
+  const current =
+    answer !== null &&
+    answer.checker === checker &&
+    answer.changes === changes &&
+    Object.is(answer.recheckOn, recheckOn);
+  return current ? answer.value : CHECKING;
+}

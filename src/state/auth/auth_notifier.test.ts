@@ -1,0 +1,377 @@
+import { AxiosError } from 'axios';
+
+import { AuthState as AuthStatus } from '@/models/enums/auth_state';
+import { Level, logger, type LogRecord } from '@/lib/logger';
+import { Address } from '@/models/common/address';
+import { Zone } from '@/models/common/zone';
+import { AddressForm } from '@/models/forms/address_form';
+import { ProfileForm } from '@/models/forms/profile_form';
+import { UpdateAccountSecurityForm } from '@/models/forms/update_account_security_form';
+import { User } from '@/models/user/user';
+import { UserResp } from '@/models/user/user_resp';
+import { Container, provider, stateProvider } from '@/state/kit/container';
+import { analyticsFake } from '@/platform/analytics';
+import { crashlyticsFake } from '@/platform/crashlytics';
+import { pushFake } from '@/platform/push';
+import { secureStore, secureStoreFake } from '@/platform/secure_store';
+import { sentryFake } from '@/platform/sentry';
+import type { AddressRepository } from '@/api/address_repository';
+import type { AuthRepository, SignInResult } from '@/api/auth_repository';
+import { addressJson, userJson, userRespJson } from '@test/fixtures/session';
+
+import {
+  type AccountSettings,
+  addressRepositoryProvider,
+  authNotifierProvider,
+  authRepositoryProvider,
+  authStateProvider,
+  disabledNotificationsProvider,
+  displayNameProvider,
+  parcelsCountProvider,
+  SignInError,
+  userProvider,
+  usernameProvider,
+} from './auth_notifier';
+import { AuthState } from './auth_state';
+
+const resp = (user = userJson(), addresses: ReturnType<typeof addressJson>[] = []) =>
+  UserResp.fromJson(userRespJson(user, addresses, [{ id: 1, name: 'Zone 1' }]));
+
+function authRepo(overrides: Partial<AuthRepository> = {}): jest.Mocked<AuthRepository> {
+  return {
+    signIn: jest.fn(async () => [resp(), 'Bearer tok-1'] as const),
+    whois: jest.fn(async () => resp()),
+    signup: jest.fn(),
+    isInUseResource: jest.fn(),
+    forgetPassword: jest.fn(),
+    resetPassword: jest.fn(),
+    resendConfirmation: jest.fn(),
+    updateProfile: jest.fn(async () => User.fromJson(userJson({ displayName: 'Annie' }))),
+    updateAccountSecurity: jest.fn(async () => {}),
+    updateUserPreference: jest.fn(async () => ({}) as never),
+    updateRegisterId: jest.fn(async () => true),
+    deleteAccount: jest.fn(async () => ({}) as never),
+    ...overrides,
+  } as jest.Mocked<AuthRepository>;
+}
+
+function addressRepo(overrides: Partial<AddressRepository> = {}): jest.Mocked<AddressRepository> {
+  return {
+    fetchZones: jest.fn(),
+    createAddress: jest.fn(),
+    updateAddress: jest.fn(),
+    deleteAddress: jest.fn(),
+    markAsDefaultAddress: jest.fn(async () => ({}) as never),
+    ...overrides,
+  } as jest.Mocked<AddressRepository>;
+}
+
+function session(repo = authRepo(), addresses = addressRepo()) {
+  const container = Container.create([
+    [authRepositoryProvider, provider(() => repo)],
+    [addressRepositoryProvider, provider(() => addresses)],
+  ]);
+  return { container, repo, addresses, auth: () => container.notifier(authNotifierProvider) };
+}
+
+const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+const crumbs = () => sentryFake.breadcrumbs.map((b) => b.message);
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let records: LogRecord[] = [];
+let stopLog: () => void;
+
+beforeEach(() => {
+  secureStoreFake.reset();
+  sentryFake.reset();
+  pushFake.reset();
+  crashlyticsFake.reset();
+  analyticsFake.reset();
+  records = [];
+  stopLog = logger.onRecord((r) => records.push(r));
+});
+
+afterEach(() => stopLog());
+
+describe('loading the session', () => {
+  it('publishes the signed-in customer and identifies them; derived values wait for it', async () => {
+    pushFake.setRegistrationId('reg-7');
+    const { container, repo } = session();
+    expect(container.read(authNotifierProvider).isLoading).toBe(true);
+    expect(container.read(authStateProvider)).toBeNull();
+    expect([
+      container.read(userProvider),
+      container.read(displayNameProvider),
+      container.read(parcelsCountProvider),
+    ]).toEqual([null, '', 0]);
+
+    const state = await container.future(authNotifierProvider);
+    expect(state).toEqual(
+      new AuthState({ loading: false, user: resp().user, addresses: [], zones: [new Zone({ id: 1, name: 'Zone 1' })] }),
+    );
+    expect(container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(container.read(usernameProvider)).toBe('ann');
+    expect(container.read(parcelsCountProvider)).toBe(3);
+    expect(sentryFake.user).toEqual({ id: '9', email: 'ann@example.com', username: 'ann' });
+    expect(repo.updateRegisterId).toHaveBeenCalledWith('reg-7');
+    expect(secureStoreFake.entries()).toEqual({ device_id: 'reg-7' });
+    expect(crumbs()).toEqual(['Whois', 'Whois success']);
+    await flush();
+    expect(analyticsFake.userId).toBe('9');
+  });
+
+  it('gives the signed-out session when the service is unreachable, without failing', async () => {
+    const { container } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
+    await expect(container.future(authNotifierProvider)).resolves.toEqual(new AuthState({ loading: false }));
+    expect(container.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(crumbs()).toEqual(['Whois', 'Whois failed']);
+  });
+
+  it('starts the customer state afresh when loading again finds someone else', async () => {
+    const { container, auth, repo } = session();
+    await container.future(authNotifierProvider);
+    const chosen = stateProvider('none', { customerScoped: true });
+    container.set(chosen, "ann's");
+    await auth().whois();
+    expect(container.read(chosen)).toBe("ann's");
+    repo.whois.mockResolvedValueOnce(resp(userJson({ id: 10, username: 'bo' })));
+    await auth().whois();
+    expect(container.read(chosen)).toBe('none');
+  });
+
+  it('keeps showing the session while it loads again', async () => {
+    const { container, auth, repo } = session();
+    await container.future(authNotifierProvider);
+    let release!: () => void;
+    repo.whois.mockImplementationOnce(
+      () => new Promise((r) => (release = () => r(resp(userJson({ username: 'bo' }))))),
+    );
+    const again = auth().whois();
+    expect(container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    release();
+    await again;
+    expect(container.read(usernameProvider)).toBe('bo');
+  });
+});
+
+describe('registering the device', () => {
+  it('sends and stores nothing without a registration id', async () => {
+    const { container, repo } = session();
+    await container.future(authNotifierProvider);
+    expect(repo.updateRegisterId).not.toHaveBeenCalled();
+    expect(secureStoreFake.entries()).toEqual({});
+  });
+
+  it('logs a failing push plug-in and goes on', async () => {
+    pushFake.failGetRegistrationId(new Error('no plug-in'));
+    const { container } = session();
+    await expect(container.future(authNotifierProvider)).resolves.toHaveProperty('loading', false);
+    expect(records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
+      'Unable to register device id',
+      'error...',
+    ]);
+  });
+});
+
+describe('signing in', () => {
+  function followingSettings(): jest.Mocked<AccountSettings> {
+    return {
+      updateCurrencyAndCountry: jest.fn(async (_currency: string, _alias: string | null) => {}),
+      refresh: jest.fn(async () => {}),
+    };
+  }
+
+  it('stores the session value, never the password, and switches the settings to the account', async () => {
+    const { container, auth } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
+    await container.future(authNotifierProvider);
+    const settings = followingSettings();
+    auth().followSettings(settings);
+    const chosen = stateProvider('previous customer', { customerScoped: true });
+    container.set(chosen, 'kept?');
+
+    await auth().login('ann@example.com', 'secret pw');
+
+    expect(container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    await flush();
+    expect(secureStoreFake.entries()).toEqual({ jwt: 'Bearer tok-1', auth_name: 'ann@example.com', auth_jwt: 'tok-1' });
+    expect(settings.updateCurrencyAndCountry).toHaveBeenCalledWith('usd', 'USA');
+    expect(container.read(chosen)).toBe('previous customer');
+    const login = sentryFake.breadcrumbs.find((b) => b.message === 'User login');
+    expect(login?.data).toEqual({ loginName: 'ann@example.com' });
+    expect(JSON.stringify(sentryFake.breadcrumbs)).not.toContain('secret pw');
+    expect(crumbs().slice(-1)).toEqual(['User login success']);
+  });
+
+  it.each([
+    [
+      'the service refuses the credentials',
+      () => Promise.reject(new AxiosError('401', AxiosError.ERR_BAD_REQUEST)),
+      AxiosError,
+    ],
+    ['the answer has no session value', async (): Promise<SignInResult> => [resp(), null], SignInError],
+    ['the session value is empty', async (): Promise<SignInResult> => [resp(), ''], SignInError],
+  ])('when %s: signed out, nothing stored, and the failure reaches the caller', async (_, signIn, kind) => {
+    const { container, auth } = session(authRepo({ signIn: jest.fn(signIn) }));
+    await container.future(authNotifierProvider);
+
+    const attempt = auth().login('ann', 'pw');
+    expect(container.read(authStateProvider)).toBeNull();
+    await expect(attempt).rejects.toBeInstanceOf(kind);
+
+    expect(container.read(authNotifierProvider).value).toEqual(new AuthState({ loading: false }));
+    expect(container.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(secureStoreFake.entries()).toEqual({});
+    if (kind === SignInError) expect(crumbs()).toContain('User login failed');
+  });
+});
+
+describe('signing out', () => {
+  it('forgets the customer but keeps the device registration, after the settings follow', async () => {
+    const { container, auth } = session();
+    await container.future(authNotifierProvider);
+    await auth().login('ann', 'pw');
+    await secureStore.setItem('device_id', 'reg-1');
+    await secureStore.setItem('auth_pwd', 'from an older version');
+    const order: string[] = [];
+    auth().followSettings({
+      updateCurrencyAndCountry: async () => {},
+      refresh: async () => {
+        order.push(`refresh while ${String(container.read(authStateProvider))}`);
+      },
+    });
+
+    await auth().logout();
+
+    expect(order).toEqual(['refresh while AuthState.Authenticated']);
+    expect(container.read(authNotifierProvider).value).toEqual(new AuthState({}));
+    expect(container.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(secureStoreFake.entries()).toEqual({ device_id: 'reg-1' });
+    expect(sentryFake.user).toBeNull();
+  });
+
+  it('deletes the account, then signs out; a failed deletion keeps the customer signed in', async () => {
+    const failing = session(authRepo({ deleteAccount: jest.fn(async () => Promise.reject(offline())) }));
+    await failing.container.future(authNotifierProvider);
+    await expect(failing.auth().deleteAccount()).rejects.toBeInstanceOf(AxiosError);
+    expect(failing.container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+
+    const { container, auth } = session();
+    await container.future(authNotifierProvider);
+    await auth().deleteAccount();
+    await flush();
+    expect(container.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+  });
+});
+
+describe('account changes', () => {
+  it('replaces the user with the saved profile, and takes a changed e-mail address', async () => {
+    const { container, auth } = session();
+    await container.future(authNotifierProvider);
+    await auth().updateProfile(new ProfileForm({ displayName: 'Annie' }));
+    expect(container.read(displayNameProvider)).toBe('Annie');
+    await auth().updateAccountSecurity(new UpdateAccountSecurityForm({ email: 'new@example.com' }));
+    expect(container.read(userProvider)?.email).toBe('new@example.com');
+    auth().updateWarehouseItemsCount(-2);
+    expect(container.read(userProvider)?.warehouseItemsCount).toBe(0);
+  });
+
+  it.each([
+    ['removes every entry of a listed type', ['orders', 'news', 'orders'], 'orders', ['news']],
+    ['appends a type the list lacks', ['news'], 'orders', ['news', 'orders']],
+  ])('switching notifications %s', async (_, list, type, expected) => {
+    const repo = authRepo({
+      whois: jest.fn(async () => resp(userJson({ preferences: { disabledNotifications: list } }))),
+    });
+    const { container, auth } = session(repo);
+    await container.future(authNotifierProvider);
+    expect(container.read(disabledNotificationsProvider)).toEqual(list);
+    await auth().updateDisableNotifications(type);
+    expect(repo.updateUserPreference.mock.calls[0][0].disabledNotifications).toEqual(expected);
+    expect(container.read(disabledNotificationsProvider)).toEqual(expected);
+  });
+
+  it('leaves the notifications as they were when saving them fails', async () => {
+    const repo = authRepo({ updateUserPreference: jest.fn(async () => Promise.reject(offline())) });
+    const { container, auth } = session(repo);
+    await container.future(authNotifierProvider);
+    await expect(auth().updateDisableNotifications('news')).resolves.toBeUndefined();
+    expect(container.read(disabledNotificationsProvider)).toEqual([]);
+  });
+});
+
+describe('addresses', () => {
+  const form = new AddressForm({ label: 'Home', name: 'Ann', country: 'hk', phone: '1', street: 'x' });
+  const saved = (id: number, country: string) => Address.fromJson(addressJson(id, country));
+  const zone = (id: number) => new Zone({ id, name: `Zone ${id}` });
+
+  async function signedIn(addresses: ReturnType<typeof addressJson>[], repo: Partial<AddressRepository>, user = {}) {
+    const s = session(
+      authRepo({ whois: jest.fn(async () => resp(userJson({ defaultAddressId: 1, ...user }), addresses)) }),
+      addressRepo(repo),
+    );
+    await s.container.future(authNotifierProvider);
+    const current = () => s.container.read(authNotifierProvider).requireValue();
+    return { ...s, current };
+  }
+
+  it('makes the first address the default and puts newer addresses and zones first', async () => {
+    const first = await signedIn(
+      [],
+      { createAddress: jest.fn(async () => [saved(7, 'hk'), [zone(70)]] as const) },
+      {
+        defaultAddressId: null,
+      },
+    );
+    await first.auth().createAddress(form, 70);
+    expect(first.addresses.createAddress).toHaveBeenCalledWith(form, 70);
+    expect(first.current().user).toMatchObject({ defaultAddressId: 7, locationCountry: 'Hong Kong' });
+
+    const more = await signedIn([addressJson(1, 'us')], {
+      createAddress: jest.fn(async () => [saved(8, 'hk'), [zone(80)]] as const),
+    });
+    await more.auth().createAddress(form);
+    expect(more.current().addresses.map((a) => a.id)).toEqual([8, 1]);
+    expect(more.current().zones.map((z) => z.id)).toEqual([80, 1]);
+    expect(more.current().user).toMatchObject({ defaultAddressId: 1, locationCountry: 'USA' });
+  });
+
+  it('replaces an updated address in place', async () => {
+    const { auth, current } = await signedIn([addressJson(1, 'us'), addressJson(2, 'us')], {
+      updateAddress: jest.fn(async () => [saved(1, 'ca'), [zone(9)]] as const),
+    });
+    await auth().updateAddress(1, form, null);
+    expect(current().addresses.map((a) => `${a.id}:${a.country}`)).toEqual(['1:ca', '2:us']);
+    expect(current().zones.map((z) => z.id)).toEqual([9, 1]);
+  });
+
+  it.each([
+    ['the default the service names', 42, 42, 'Canada'],
+    ['no default when the service names none', null, null, 'China'],
+  ])('deleting the default address takes %s', async (_, answered, defaultId, country) => {
+    const { auth, current } = await signedIn([addressJson(1, 'us'), addressJson(42, 'ca')], {
+      deleteAddress: jest.fn(async () => answered),
+    });
+    await auth().deleteAddress(1);
+    expect(current().addresses.map((a) => a.id)).toEqual([42]);
+    expect(current().user).toMatchObject({ defaultAddressId: defaultId, locationCountry: country });
+  });
+
+  it('marks an address as the default', async () => {
+    const { auth, current } = await signedIn([addressJson(1, 'us'), addressJson(2, 'hk')], {});
+    await auth().markAsDefaultAddress(2);
+    expect(current().user).toMatchObject({ defaultAddressId: 2, locationCountry: 'Hong Kong' });
+  });
+
+  it('reports a failed change, records it, keeps the session and tells the caller', async () => {
+    const failure = new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE);
+    const { auth, current } = await signedIn([addressJson(1, 'us')], {
+      deleteAddress: jest.fn(async () => Promise.reject(failure)),
+    });
+    const before = current();
+    await expect(auth().deleteAddress(1)).rejects.toBe(failure);
+    expect(current()).toBe(before);
+    expect(records.some((r) => r.level === Level.SEVERE && r.error === failure)).toBe(true);
+    expect(crashlyticsFake.records).toMatchObject([{ error: failure, fatal: false }]);
+    expect(crashlyticsFake.records[0].stackTrace).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,220 @@
+import { router, usePathname } from 'expo-router';
+import { createContext, isValidElement, type ReactElement, type ReactNode, useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TindrelIcon } from '@/ui/tindrel_icon';
+import { AuthState } from '@/models/enums/auth_state';
+import { traceClick } from '@/lib/trace';
+import { authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
+import type { AsyncValue } from '@/state/kit/async_value';
+import type { Container } from '@/state/kit/container';
+import { useContainer, useWatch } from '@/state/kit/hooks';
+import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { cartItemsCountProvider, unreadNotificationsCountProvider } from '@/state/ui/ui_counters';
+import { Analytics } from '@/lib/firebase_analytics';
+
+import { PALETTE } from './palette';
+
+const HOME_GLYPH = 0xe946;
+const NOTIFICATIONS_GLYPH = 0xe9a9;
+const CART_GLYPH = 0xe935;
+const ORDERS_GLYPH = 0xe9bd;
+const DASHBOARD_GLYPH = 0xe923;
+const ICON_SIZE = 24;
+const BAR_HEIGHT = 56;
+
+// The colour of the item's icon: black, or the selection colour on the current section.
+const IconColor = createContext<string>(PALETTE.black);
+
+/** Signed in: `signedIn`; signed out: `signedOut`; nothing while the session is not known. */
+function SignedInSwitch({ signedIn, signedOut }: { signedIn: ReactNode; signedOut: ReactNode }) {
+  const state = useWatch(authStateProvider);
+  if (state === AuthState.Authenticated) return signedIn;
+  if (state === AuthState.Unauthenticated) return signedOut;
+  return null;
+}
+
+export interface BadgeWrapperProps {
+  /** The count badge; none: the wrapper takes no room and nothing shows. */
+  child?: ReactNode;
+  testID?: string;
+}
+
+/** A small red box above the right of the icon it sits on. */
+export function BadgeWrapper({ child, testID }: BadgeWrapperProps) {
+  const hasChild = child !== undefined && child !== null && child !== false;
+  return (
+    <View testID={testID} style={[styles.badge, hasChild && styles.badgeWithChild]}>
+      {hasChild && child}
+    </View>
+  );
+}
+
+function Badge({ count }: { count: number }) {
+  return <Text style={styles.badgeText}>{String(count)}</Text>;
+}
+
+/** The number on the cart icon. */
+export function ShoppingCartBadge({ count }: { count: number }) {
+  return <Badge count={count} />;
+}
+
+/** A count on an icon: none for zero, nor while the count loads or after it failed. */
+function CountBadge({ count, testID }: { count: AsyncValue<number>; testID: string }) {
+  return (
+    <BadgeWrapper
+      testID={testID}
+      child={count.when({
+        loading: () => null,
+        error: () => null,
+        data: (n) => (n > 0 ? <Badge count={n} /> : null),
+      })}
+    />
+  );
+}
+
+/** The cart's badge: the number of cart lines. */
+export function ShoppingCartCounter({ testID = 'badge.cart' }: { testID?: string }) {
+  return <CountBadge count={useWatch(cartItemsCountProvider)} testID={testID} />;
+}
+
+function Counter({ testID }: { testID: string }) {
+  return <CountBadge count={useWatch(unreadNotificationsCountProvider)} testID={testID} />;
+}
+
+function IconWithBadge({ glyph, badge }: { glyph: number; badge: ReactNode }) {
+  const color = useContext(IconColor);
+  return (
+    <View style={styles.iconBox}>
+      <TindrelIcon glyph={glyph} size={ICON_SIZE} color={color} />
+      <View pointerEvents="none" style={styles.overlay}>
+        {badge}
+      </View>
+    </View>
+  );
+}
+
+/** The notifications icon, with the unread count for a signed-in customer. */
+export function NotificationWithCounter({ testID = 'badge.notifications' }: { testID?: string }) {
+  return (
+    <IconWithBadge
+      glyph={NOTIFICATIONS_GLYPH}
+      // Signed out, the counter is not built, so its state is not loaded either.
+      badge={<SignedInSwitch signedIn={<Counter testID={testID} />} signedOut={<BadgeWrapper testID={testID} />} />}
+    />
+  );
+}
+
+/** The cart icon, with the number of cart lines for a signed-in customer. */
+export function CartWithCounter({ testID = 'badge.cart' }: { testID?: string }) {
+  return (
+    <IconWithBadge
+      glyph={CART_GLYPH}
+      badge={
+        <SignedInSwitch
+          signedIn={<ShoppingCartCounter testID={testID} />}
+          signedOut={<BadgeWrapper testID={testID} />}
+        />
+      }
+    />
+  );
+}
+
+export interface MenuEntry {
+  route: string;
+  /** A glyph of the app's icon set, or an element drawn as it is. */
+  icon: number | ReactElement;
+}
+
+/** The five sections of the bar, in order. */
+export const menus: readonly MenuEntry[] = [
+  { route: '/', icon: HOME_GLYPH },
+  { route: '/notifications', icon: <NotificationWithCounter testID="nav.bottom.badge.notifications" /> },
+  { route: '/checkout', icon: <CartWithCounter testID="nav.bottom.badge.cart" /> },
+  { route: '/orders', icon: ORDERS_GLYPH },
+  { route: '/dashboard', icon: DASHBOARD_GLYPH },
+];
+
+/** The section a location belongs to: its first path segment; any other page counts as home. */
+export function currentIndexOf(location: string): number {
+  const path = location.split('?')[0];
+  const section = path.split('/').slice(0, 2).join('/');
+  const index = menus.findIndex((m) => m.route === section);
+  return index < 0 ? 0 : index;
+}
+
+function onTapItem(container: Container, index: number): void {
+  const { route } = menus[index];
+  if (container.read(authStateProvider) === AuthState.Authenticated) refreshInBackground(container);
+  traceClick({ route }, 'Bottom nav');
+  void Analytics.screen(route).catch(() => {});
+  router.replace(route);
+}
+
+// The session and the settings reload while the customer moves on, showing what they hold
+// meanwhile; nothing waits for them, and a failed reload keeps the loaded settings.
+function refreshInBackground(container: Container): void {
+  container
+    .notifier(authNotifierProvider)
+    .whois()
+    .catch(() => {});
+  container
+    .notifier(settingsNotifierProvider)
+    .reload()
+    .catch(() => {});
+}
+
+/** The bar of the five sections under every page of the shell. */
+export function DefBottomNavigationBar() {
+  const container = useContainer();
+  const current = currentIndexOf(usePathname());
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="nav.bottom" accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {menus.map((entry, i) => {
+        const color = i === current ? PALETTE.selected : PALETTE.black;
+        return (
+          <Pressable
+            key={entry.route}
+            testID={`nav.bottom.tab.${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === current }}
+            onPress={() => onTapItem(container, i)}
+            style={styles.item}
+          >
+            <IconColor.Provider value={color}>
+              {isValidElement(entry.icon) ? (
+                entry.icon
+              ) : (
+                <TindrelIcon glyph={entry.icon as number} size={ICON_SIZE} color={color} />
+              )}
+            </IconColor.Provider>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: PALETTE.white,
+    boxShadow: '0px -1px 8px rgba(0, 0, 0, 0.12)',
+  },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: ICON_SIZE, height: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { backgroundColor: PALETTE.red, borderRadius: 6, transform: [{ translateX: 10 }, { translateY: -3 }] },
+  badgeWithChild: { padding: 1, minWidth: 12, minHeight: 12, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: PALETTE.white, fontSize: 8, textAlign: 'center' },
+});

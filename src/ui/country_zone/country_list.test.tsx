@@ -1,0 +1,86 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SessionSettings, Settings } from '@/models/common/settings';
+import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
+import { PaymentsConfig } from '@/models/payments/payments_config';
+import { Container, notifierProvider } from '@/state/kit/container';
+import { SettingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { ZONE_CONFIGS } from '@test/fixtures/session';
+import { renderWithStore } from '@test/render';
+import { FormGroup, useFormGroup } from '@/ui/forms/form_kit';
+import { required } from '@/ui/forms/validators';
+
+import { CountryList } from './country_list';
+
+const ZONES = ZONE_CONFIGS.map((z) => ZoneConfig.fromJson(z));
+
+class LoadedSettings extends SettingsNotifier {
+  override async load() {
+    return new Settings({
+      payments: new PaymentsConfig({ channels: [], rates: [], formatting: {} }),
+      currency: 'usd',
+      country: ZONES[0],
+      sessionSettings: new SessionSettings({ countryCode: 'us', currency: 'usd' }),
+      zonesConfig: new ZonesConfig({ zones: ZONES }),
+    });
+  }
+}
+
+function SignUpCountry({ start }: { start: string }) {
+  const form = useFormGroup({ values: { country: start }, validators: { country: [required] } });
+  return (
+    <FormGroup form={form}>
+      <Text testID="form.country">{form.watch('country')}</Text>
+      <CountryList
+        formControlName="country"
+        blackList={['hk']}
+        subtitle="Where will you have your Tindrel orders shipped?"
+        contentPadding={{ padding: 0 }}
+      />
+    </FormGroup>
+  );
+}
+
+async function show(start: string) {
+  const container = Container.create();
+  container.override(
+    settingsNotifierProvider,
+    notifierProvider(() => new LoadedSettings()),
+  );
+  const rendered = renderWithStore(<SignUpCountry start={start} />, { store: container.store });
+  await act(async () => {});
+  return rendered;
+}
+
+describe('CountryList', () => {
+  it.each([
+    ['the name of the chosen country', 'ca', 'Canada'],
+    ['nothing for a code without a configuration', 'zz', ''],
+  ])('shows the title, the subtitle and %s', async (_name, code, alias) => {
+    await show(code);
+    expect(screen.getByTestId('country_list.country')).toHaveTextContent(
+      `Country/RegionWhere will you have your Tindrel orders shipped?${alias}`,
+    );
+  });
+
+  it('sets the control to the code picked in the searchable list', async () => {
+    const { user } = await show('ca');
+    await user.press(screen.getByTestId('country_list.country'));
+    expect(screen.getByTestId('country_picker.row.ca.check')).toBeOnTheScreen();
+    expect(screen.queryByTestId('country_picker.row.hk')).toBeNull();
+
+    await user.press(screen.getByTestId('country_picker.row.us'));
+    expect(screen.queryByTestId('country_picker')).toBeNull();
+    expect(screen.getByTestId('form.country')).toHaveTextContent('us');
+    expect(screen.getByTestId('country_list.country.value')).toHaveTextContent('USA');
+  });
+
+  it('keeps the value when the list is left without a choice', async () => {
+    const { user } = await show('ca');
+    await user.press(screen.getByTestId('country_list.country'));
+    await user.press(screen.getByTestId('country_picker.back'));
+    expect(screen.queryByTestId('country_picker')).toBeNull();
+    expect(screen.getByTestId('form.country')).toHaveTextContent('ca');
+  });
+});

@@ -1,0 +1,187 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { TindrelIcon } from '@/ui/tindrel_icon';
+import { Button } from '@/ui/button';
+import { ErrorScreen } from '@/ui/error_screen';
+import { Spinner } from '@/ui/layout';
+import { PALETTE } from '@/ui/palette';
+
+const BACK_GLYPH = 0xe932;
+const SEARCH_GLYPH = 59710;
+const APP_BAR_HEIGHT = 56;
+// The check of the platform's own pickers.
+const CHECK_BLUE = '#007AFF';
+
+export interface PickerPageProps {
+  title: string;
+  testID: string;
+  /** Leaves the page without a choice. */
+  onBack: () => void;
+  action?: ReactNode;
+  search: string;
+  onSearch: (text: string) => void;
+  children: ReactNode;
+}
+
+/** The frame of the country and zone pages: a title bar, a search field and the list below. */
+export function PickerPage({ title, testID, onBack, action, search, onSearch, children }: PickerPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.appBar}>
+        <View pointerEvents="none" style={styles.titleBox}>
+          <Text testID={`${testID}.title`} numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        </View>
+        <Pressable
+          testID={`${testID}.back`}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <TindrelIcon glyph={BACK_GLYPH} />
+        </Pressable>
+        <View style={styles.action}>{action}</View>
+      </View>
+      <View style={styles.searchBox}>
+        <TindrelIcon glyph={SEARCH_GLYPH} size={18} color={PALETTE.grey} />
+        <TextInput
+          testID={`${testID}.search`}
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Search"
+          placeholderTextColor={PALETTE.grey}
+          autoCorrect={false}
+          autoCapitalize="none"
+          clearButtonMode="while-editing"
+          style={styles.searchInput}
+        />
+      </View>
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
+/** A text button of the title bar. */
+export function PickerAction({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.actionButton}>
+      <Text style={styles.actionText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One entry: its name, and a check when it is the current choice. */
+export function PickerRow({
+  label,
+  isChecked,
+  onPress,
+  testID,
+}: {
+  label: string;
+  isChecked: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isChecked }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Text numberOfLines={1} style={styles.rowText}>
+        {label}
+      </Text>
+      {isChecked && (
+        <Svg testID={`${testID}.check`} width={20} height={20} viewBox="0 0 24 24">
+          <Path d="M4 12.5l5 5L20 6.5" fill="none" stroke={CHECK_BLUE} strokeWidth={2.5} strokeLinecap="round" />
+        </Svg>
+      )}
+    </Pressable>
+  );
+}
+
+/** While loading, the spinner; after a failure, the error view with a way to try again. */
+export function PickerPlaceholder({
+  error,
+  onRetry,
+  testID,
+}: {
+  error?: unknown;
+  onRetry: () => void;
+  testID: string;
+}) {
+  if (error === undefined) return <Spinner padding={0} testID={`${testID}.loading`} />;
+  return (
+    <View testID={`${testID}.error`} style={styles.failed}>
+      <ErrorScreen error={error} />
+      <Button child="RETRY" onPressed={onRetry} testID={`${testID}.retry`} style={styles.retry} />
+    </View>
+  );
+}
+
+/** Shows a picker page over everything; the system back gesture leaves it without a choice. */
+export function PickerModal({
+  visible,
+  onRequestClose,
+  children,
+}: {
+  visible: boolean;
+  onRequestClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onRequestClose}>
+      {visible && children}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PALETTE.white },
+  appBar: {
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  titleBox: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 72,
+  },
+  title: { fontSize: 20, fontWeight: '500', color: PALETTE.black },
+  back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  action: { flexDirection: 'row', alignItems: 'center' },
+  actionButton: { height: APP_BAR_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
+  actionText: { fontSize: 14, fontWeight: '500', color: PALETTE.black },
+  searchBox: {
+    marginHorizontal: 14,
+    marginVertical: 12,
+    height: 36,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 6,
+    backgroundColor: 'rgba(118, 118, 128, 0.12)',
+  },
+  searchInput: { flex: 1, fontSize: 16, paddingVertical: 0, color: PALETTE.black },
+  body: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, columnGap: 8 },
+  rowText: { flex: 1, fontSize: 16, color: PALETTE.black },
+  failed: { alignItems: 'center' },
+  retry: { marginTop: 20 },
+});

@@ -1,0 +1,53 @@
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { TindrelIcon } from '@/ui/tindrel_icon';
+
+import { PALETTE } from './palette';
+
+const OPEN_GLYPH = 0xe931;
+const CLOSED_GLYPH = 0xe933;
+
+export interface CustomExpansionTileProps {
+  child: ReactNode;
+  title: string;
+  titleStyle?: TextStyle;
+  testID?: string;
+}
+
+/** An expandable menu section between two hairlines; its header turns orange while open. */
+export function CustomExpansionTile({ child, title, titleStyle, testID = 'expansion_tile' }: CustomExpansionTileProps) {
+  const [expanded, setExpanded] = useState(false);
+  const color = expanded ? PALETTE.selected : PALETTE.black;
+  return (
+    <View testID={testID} style={styles.box}>
+      <Pressable
+        testID={`${testID}.header`}
+        accessibilityRole="button"
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((e) => !e)}
+        style={styles.header}
+      >
+        <Text style={[styles.title, titleStyle, { color }]}>{title}</Text>
+        <TindrelIcon glyph={expanded ? OPEN_GLYPH : CLOSED_GLYPH} size={20} color={color} />
+      </Pressable>
+      {expanded && <View testID={`${testID}.content`}>{child}</View>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderTopWidth: 0.3,
+    borderBottomWidth: 0.3,
+    borderColor: PALETTE.hairline,
+  },
+  header: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 13, flexShrink: 1 },
+});

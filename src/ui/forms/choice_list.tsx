@@ -1,0 +1,71 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Localization } from '@/models/common/localization';
+import { TranslationQuery } from '@/models/common/translation_query';
+import type { Choice } from '@/models/ui/choice';
+import { translationProvider } from '@/state/common/common_provider';
+import { useWatch } from '@/state/kit/hooks';
+import { PALETTE } from '@/ui/palette';
+import { Skeleton, SkeletonBox } from '@/ui/skeleton';
+
+export interface ChoiceListProps {
+  choices: readonly Choice[];
+  /** The tapped choice and the state its chip asks for; the owner rebuilds the list. */
+  onSelected: (choice: Choice, selected: boolean) => void;
+}
+
+/** Selectable chips, wrapping onto further rows. */
+export function ChoiceList({ choices, onSelected }: ChoiceListProps) {
+  return (
+    <View style={styles.wrap}>
+      {choices.map((choice, i) => (
+        <Pressable
+          key={`${i}:${choice.value}`}
+          testID={`choice.${choice.value}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: choice.selected }}
+          onPress={() => onSelected(choice, !choice.selected)}
+          style={[styles.chip, choice.selected && styles.selectedChip]}
+        >
+          {choice.localization !== null ? (
+            <TitleText titles={choice.localization} selected={choice.selected} />
+          ) : (
+            <Text style={[styles.label, choice.selected && styles.selectedLabel]}>{choice.label}</Text>
+          )}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The English title, or a machine translation of the Chinese one when there is no English. */
+function TitleText({ titles, selected }: { titles: Localization; selected: boolean }) {
+  const english = titles.en ?? '';
+  if (english !== '') return <Text style={[styles.label, selected && styles.selectedLabel]}>{english}</Text>;
+  if (titles.zhCn === '') return null;
+  return <TranslatedText text={titles.zhCn} selected={selected} />;
+}
+
+function TranslatedText({ text, selected }: { text: string; selected: boolean }) {
+  const translation = useWatch(translationProvider(new TranslationQuery({ text, tl: 'en', sl: 'auto' })));
+  return translation.when({
+    loading: () => <Skeleton child={<SkeletonBox style={styles.skeleton} />} />,
+    error: () => null,
+    data: (t) => (t === null ? null : <Text style={[styles.label, selected && styles.selectedLabel]}>{t}</Text>),
+  });
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 10 },
+  chip: {
+    minHeight: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.08)',
+  },
+  selectedChip: { backgroundColor: PALETTE.selected },
+  label: { fontSize: 12, color: PALETTE.black87 },
+  selectedLabel: { color: PALETTE.white },
+  skeleton: { width: 40, height: 14 },
+});

@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { COLORS } from '@/ui/constants/colors';
+import { snackBarStore } from '@/ui/overlays/snack_bar';
+
+/** Draws the app's one snack bar at the bottom of every page; mounted once at the root. */
+export function SnackBarHost() {
+  const bar = useSyncExternalStore(snackBarStore.subscribe, snackBarStore.current);
+  const insets = useSafeAreaInsets();
+  if (bar === null) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: insets.bottom }]}>
+      <View
+        key={bar.id}
+        testID="snackbar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor: bar.color }]}
+      >
+        <Text style={styles.text}>{bar.message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 900,
+    elevation: 6,
+  },
+  bar: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  text: { color: COLORS.white, fontSize: 14 },
+});

@@ -1,0 +1,33 @@
+import { COLORS } from '@/ui/constants/colors';
+
+/** The colours that carry a meaning across the shared widgets. */
+export const PALETTE = {
+  /** Primary buttons, prices, spinners, links. */
+  primary: '#3366CC',
+  /** What is selected, switched on or active. */
+  selected: '#FF9933',
+  /** Hairline borders, dividers, the border of a disabled button. */
+  hairline: '#E2E2E2',
+  /** Disabled controls, hints and secondary text. */
+  disabled: '#B5B5B5',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  red: COLORS.red,
+  grey: COLORS.grey,
+  white: COLORS.white,
+  black: COLORS.black,
+} as const;
+
+/** `color` at the given opacity; takes #RRGGBB or rgba() text. */
+export function withOpacity(color: string, opacity: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color);
+  if (hex !== null) {
+    const n = parseInt(hex[1], 16);
+    return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
+  }
+  const rgba = /^rgba?\((\d+),\s*(\d+),\s*(\d+)(?:,\s*([\d.]+))?\)$/.exec(color);
+  if (rgba !== null) {
+    const alpha = rgba[4] === undefined ? 1 : Number(rgba[4]);
+    return `rgba(${rgba[1]}, ${rgba[2]}, ${rgba[3]}, ${alpha * opacity})`;
+  }
+  return color;
+}
