@@ -17,6 +17,7 @@ module.exports = {
     '/node_modules/@react-native/babel-preset/',
   ],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
   moduleNameMapper: {
     // The preset resolves native files first; tests run the web implementations, which double as fakes.
     '^@/platform/([a-z_]+)$': '<rootDir>/src/platform/$1/index.ts',

@@ -1,6 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
-import { Provider as StoreProvider } from 'jotai';
 import { useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +8,7 @@ import { LoadingOverlayHost } from '@/ui/overlays/loading_overlay';
 import { RootErrorBoundary } from '@/ui/root_error_boundary';
 import { SnackBarHost } from '@/ui/overlays/snack_bar_host';
 import { FONT_ASSETS } from '@/ui/constants/fonts';
-import { appStore } from '@/state/store';
+import { ServicesProvider } from '@/state/services_provider';
 import { ExitSheetHost } from '@/ui/overlays/exit_sheet';
 import { bootstrap } from '@/main';
 import { RootScreen } from '@/screens/root/root_screen';
@@ -42,7 +41,7 @@ export default function RootLayout() {
 
   return (
     <RootErrorBoundary>
-      <StoreProvider store={appStore}>
+      <ServicesProvider>
         <GestureHandlerRootView style={{ flex: 1 }}>
           <SafeAreaProvider>
             <RootScreen />
@@ -51,7 +50,7 @@ export default function RootLayout() {
             <ExitSheetHost />
           </SafeAreaProvider>
         </GestureHandlerRootView>
-      </StoreProvider>
+      </ServicesProvider>
     </RootErrorBoundary>
   );
 }

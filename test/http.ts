@@ -1,8 +1,12 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { config } from '@/lib/config';
-import { Container, provider } from '@/state/kit/container';
-import { createDio, dioProvider } from '@/api/http_client';
+import type { AxiosInstance } from 'axios';
+
+import { createHttpClient } from '@/api/http_client';
+import { createRepositories, type Repositories } from '@/api/repositories';
+import { createQueryClient } from '@/state/query_client';
+import { installServices, type Services } from '@/state/services';
 
 /** A file part of a recorded multipart body. */
 export interface RecordedFile {
@@ -34,11 +38,12 @@ type Scripted =
   | { kind: 'network' }
   | { kind: 'timeout' };
 
-type Override = Parameters<typeof Container.create>[0] extends (infer E)[] | undefined ? E : never;
-
 export interface FakeApi {
-  /** A fresh container whose shared client answers from this script. */
-  readonly container: Container;
+  /** The app's services for this test: a fresh cache and store, repositories on the scripted client. */
+  readonly services: Services;
+  readonly repos: Repositories;
+  /** The shared HTTP client, interceptors included, answering from this script. */
+  readonly client: AxiosInstance;
   /** Every request so far, oldest first. */
   readonly calls: RecordedCall[];
   /**
@@ -99,10 +104,11 @@ function bodyOf(data: unknown, contentType: string): unknown {
 }
 
 /**
- * A container whose shared client (the real one, interceptors included) sends to a scripted
- * answer instead of the network. An unscripted route answers 404 in the service's error shape.
+ * Installs the app's services with the shared client (the real one, interceptors included)
+ * sending to a scripted answer instead of the network. An unscripted route answers 404 in the
+ * service's error shape. `parts` replaces other services (the reachability checker, say).
  */
-export function fakeApi(overrides: Override[] = []): FakeApi {
+export function fakeApi(parts: Partial<Omit<Services, 'repos'>> = {}): FakeApi {
   const calls: RecordedCall[] = [];
   const script = new Map<string, Scripted[]>();
 
@@ -148,7 +154,9 @@ export function fakeApi(overrides: Override[] = []): FakeApi {
     );
   };
 
-  const container = Container.create([[dioProvider, provider(() => createDio({ adapter }))], ...overrides]);
+  const client = createHttpClient({ adapter });
+  const repos = createRepositories(client);
+  const services = installServices({ queryClient: createQueryClient({ gcTime: Infinity }), ...parts, repos });
 
   const push = (method: string, path: string, s: Scripted) => {
     const key = routeKey(method, path);
@@ -158,7 +166,9 @@ export function fakeApi(overrides: Override[] = []): FakeApi {
   };
 
   const api: FakeApi = {
-    container,
+    services,
+    repos,
+    client,
     calls,
     reply(method, path, status, body = undefined, headers = {}) {
       push(method, path, { kind: 'reply', status, body, headers });

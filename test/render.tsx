@@ -1,5 +1,4 @@
 import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
-import { createStore, Provider } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -7,8 +6,9 @@ import { LoadingOverlayHost } from '@/ui/overlays/loading_overlay';
 import { SnackBarHost } from '@/ui/overlays/snack_bar_host';
 import { Loading } from '@/ui/overlays/loading';
 import { hideSnackBar } from '@/ui/overlays/snack_bar';
+import { services as currentServices, type Services } from '@/state/services';
+import { ServicesProvider } from '@/state/services_provider';
 
-type Store = ReturnType<typeof createStore>;
 
 // A phone-sized window, so safe-area consumers render without a native measurement.
 const METRICS: Metrics = {
@@ -17,28 +17,28 @@ const METRICS: Metrics = {
 };
 
 export interface RenderWithStoreOptions extends Omit<RenderOptions, 'wrapper'> {
-  /** The state the UI reads; a fresh store unless given. */
-  store?: Store;
+  /** The state the UI reads: the services installed for the test (`fakeApi()`), else fresh ones. */
+  services?: Services;
   /** Mount the loading overlay and snack bar hosts beside the UI, as the root layout does. */
   hosts?: boolean;
 }
 
-/** Renders UI as the app does: its own store, safe areas and the feedback hosts. */
-export function renderWithStore(ui: ReactElement, { store, hosts = true, ...options }: RenderWithStoreOptions = {}) {
-  const theStore = store ?? createStore();
+/** Renders UI as the app does: the test's query cache and store, safe areas and the feedback hosts. */
+export function renderWithStore(ui: ReactElement, { services, hosts = true, ...options }: RenderWithStoreOptions = {}) {
+  const theServices = services ?? currentServices();
   // The feedback hosts are process-wide; start every render with nothing showing.
   Loading.dismiss();
   hideSnackBar();
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={theStore}>
+    <ServicesProvider services={theServices}>
       <SafeAreaProvider initialMetrics={METRICS}>
         {children}
         {hosts && <LoadingOverlayHost />}
         {hosts && <SnackBarHost />}
       </SafeAreaProvider>
-    </Provider>
+    </ServicesProvider>
   );
   const user = userEvent.setup();
   const result = render(ui, { ...options, wrapper: Wrapper });
-  return { store: theStore, user, ...result };
+  return { services: theServices, store: theServices.store, queryClient: theServices.queryClient, user, ...result };
 }

@@ -1,17 +1,14 @@
 import { Level, logger, type LogRecord } from '@/lib/logger';
 import { FetchZonesQuery, Zone } from '@/models/common/zone';
 import { AddressForm } from '@/models/forms/address_form';
-import { provider } from '@/state/kit/container';
 import { DecodeError } from '@/record/decode_error';
 import { fakeApi } from '@test/http';
 
 import { AddressRepositoryImpl } from './address_repository_impl';
 
-const repoProvider = provider((ref) => new AddressRepositoryImpl(ref));
-
 function setup() {
   const api = fakeApi();
-  return { api, repo: api.container.read(repoProvider) };
+  return { api, repo: new AddressRepositoryImpl(api.client) };
 }
 
 const jingan = { id: 310106, parentId: 310100, name: 'Jing’an', countryCode: 'cn' };

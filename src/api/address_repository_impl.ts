@@ -1,12 +1,10 @@
-import type { AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import { logger } from '@/lib/logger';
 import { Address } from '@/models/common/address';
 import { type FetchZonesQuery, fetchZonesQueryParams, Zone } from '@/models/common/zone';
 import type { AddressForm } from '@/models/forms/address_form';
-import type { Ref } from '@/state/kit/container';
 import { f, record } from '@/record/record';
-import { dioProvider } from '@/api/http_client';
 
 import type { AddressRepository, AddressResult } from './address_repository';
 import { dataOf, isJsonObject, seg, within } from './envelope';
@@ -15,11 +13,7 @@ const SavedAddress = record('Address', { address: f.record(Address), zones: f.li
 const Deletion = record('Address', { defaultAddressId: f.int().optional() });
 
 export class AddressRepositoryImpl implements AddressRepository {
-  constructor(private readonly ref: Ref) {}
-
-  private get dio() {
-    return this.ref.read(dioProvider);
-  }
+  constructor(private readonly dio: AxiosInstance) {}
 
   async fetchZones(query: FetchZonesQuery): Promise<readonly Zone[]> {
     const res = await this.dio.get('/geo_zones', { params: fetchZonesQueryParams(query) });

@@ -6,18 +6,15 @@ import { SignupForm } from '@/models/forms/signup_form';
 import { UpdateAccountSecurityForm } from '@/models/forms/update_account_security_form';
 import { File } from '@/models/ui/file';
 import { UserPreference } from '@/models/user/user_preference';
-import { provider } from '@/state/kit/container';
 import { STORAGE_KEYS, storage } from '@/lib/storage';
 import { fileUploadsFake } from '@/platform/upload';
 import { fakeApi } from '@test/http';
 
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
-const repoProvider = provider((ref) => new AuthRepositoryImpl(ref));
-
 function setup() {
   const api = fakeApi();
-  return { api, repo: api.container.read(repoProvider) };
+  return { api, repo: new AuthRepositoryImpl(api.client) };
 }
 
 const user = {

@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 
 import type { ProfileForm } from '@/models/forms/profile_form';
 import type { SignupForm } from '@/models/forms/signup_form';
@@ -6,19 +6,13 @@ import type { UpdateAccountSecurityForm } from '@/models/forms/update_account_se
 import { User } from '@/models/user/user';
 import type { UserPreference } from '@/models/user/user_preference';
 import { UserResp } from '@/models/user/user_resp';
-import type { Ref } from '@/state/kit/container';
-import { dioProvider } from '@/api/http_client';
 
 import type { AuthRepository, InUseResourceType, SignInResult } from './auth_repository';
 import { dataObjectAt, dataOf, headerOf, within } from './envelope';
 import { multipartRequest, urlEncodedRequest } from './request';
 
 export class AuthRepositoryImpl implements AuthRepository {
-  constructor(private readonly ref: Ref) {}
-
-  private get dio() {
-    return this.ref.read(dioProvider);
-  }
+  constructor(private readonly dio: AxiosInstance) {}
 
   async signIn(login: string, password: string): Promise<SignInResult> {
     // The field takes an e-mail address or a username; the service reads either under "email".

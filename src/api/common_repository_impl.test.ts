@@ -5,14 +5,13 @@ import { Platform } from '@/models/enums/platform';
 import { ExchangeRate } from '@/models/common/exchange_rate';
 import { TranslationQuery } from '@/models/common/translation_query';
 import { CouponQuery } from '@/models/queries/checkout_queries';
-import { commonRepositoryProvider } from '@/state/repository';
 import { DecodeError } from '@/record/decode_error';
 import { couponJson } from '@test/fixtures/coupon';
 import { fakeApi } from '@test/http';
 
 function setup() {
   const api = fakeApi();
-  return { api, repo: api.container.read(commonRepositoryProvider) };
+  return { api, repo: api.repos.common };
 }
 
 const cnConfig = {

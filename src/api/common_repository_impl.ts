@@ -1,3 +1,5 @@
+import type { AxiosInstance } from 'axios';
+
 import { config } from '@/lib/config';
 import { Platform } from '@/models/enums/platform';
 import { type Coupon, couponFromApi } from '@/models/cart/coupon';
@@ -6,10 +8,8 @@ import { type TranslationQuery, translationQueryParams } from '@/models/common/t
 import { type ZonesConfig, zonesConfigFromData } from '@/models/common/zone_config';
 import { type CouponQuery, couponPath } from '@/models/queries/checkout_queries';
 import { Reward } from '@/models/common/reward';
-import type { Ref } from '@/state/kit/container';
 import { mismatch } from '@/record/codec';
 import { f, record } from '@/record/record';
-import { dioProvider } from '@/api/http_client';
 
 import type { CashRewardConversion, CommonRepository } from './common_repository';
 import { dataObjectAt, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
@@ -18,11 +18,7 @@ class RewardAmount extends record('RewardAmount', { currency: f.text(), amount: 
 class CollectedReward extends record('Reward', { id: f.int(), amounts: f.list(RewardAmount) }) {}
 
 export class CommonRepositoryImpl implements CommonRepository {
-  constructor(private readonly ref: Ref) {}
-
-  private get dio() {
-    return this.ref.read(dioProvider);
-  }
+  constructor(private readonly dio: AxiosInstance) {}
 
   async findZonesConfig(): Promise<ZonesConfig> {
     const res = await this.dio.get('/geo_zones/config');

@@ -5,7 +5,7 @@ import { logger, type LogRecord } from '@/lib/logger';
 import type { PushPlugin } from '@/platform/push/types';
 import type { SentryClient } from '@/platform/sentry/types';
 
-import { createDio } from './http_client';
+import { createHttpClient } from './http_client';
 
 const BASE = 'https://api.test/api/v1';
 
@@ -78,7 +78,7 @@ function setup({
     setUser: jest.fn(),
     startSpan: jest.fn((_name: string, _op: string, work: () => unknown) => work()),
   } as unknown as jest.Mocked<SentryClient>;
-  const dio = createDio({ storage, packageInfo, pushPlugin, sentry, adapter });
+  const dio = createHttpClient({ storage, packageInfo, pushPlugin, sentry, adapter });
   return {
     dio,
     sent,
@@ -97,7 +97,7 @@ function wireHeaders(request: InternalAxiosRequestConfig): Record<string, unknow
 beforeAll(() => overrideConfig({ apiBaseUrl: BASE }));
 afterAll(() => overrideConfig(null));
 
-describe('createDio', () => {
+describe('createHttpClient', () => {
   it('sends with the base address, one time-out and the default headers in order', async () => {
     const { dio, sent } = setup();
     await dio.get('/me');

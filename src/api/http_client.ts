@@ -9,7 +9,6 @@ import {
 
 import { config } from '@/lib/config';
 import { logger } from '@/lib/logger';
-import { provider } from '@/state/kit/container';
 import { STORAGE_KEYS, storage as appStorage } from '@/lib/storage';
 import { packageInfo as appPackageInfo } from '@/platform/package_info';
 import type { PackageInfoSource } from '@/platform/package_info/types';
@@ -86,7 +85,7 @@ function describe(request: InternalAxiosRequestConfig): string {
   return `${(request.method ?? 'get').toUpperCase()} ${request.url ?? ''}`;
 }
 
-export interface DioDeps {
+export interface HttpClientDeps {
   storage?: SecureStore;
   packageInfo?: PackageInfoSource;
   pushPlugin?: PushPlugin;
@@ -123,7 +122,7 @@ function instrumented(send: AxiosAdapter, sentry: SentryClient, instance: AxiosI
 }
 
 /** The shared HTTP client with its base options and interceptors. */
-export function createDio(deps: DioDeps = {}): AxiosInstance {
+export function createHttpClient(deps: HttpClientDeps = {}): AxiosInstance {
   const sentry = deps.sentry ?? appSentry;
   const jwt = new JWTInterceptor({
     storage: deps.storage ?? appStorage,
@@ -158,6 +157,3 @@ export function createDio(deps: DioDeps = {}): AxiosInstance {
   instance.interceptors.response.use(jwt.onResponse, jwt.onError);
   return instance;
 }
-
-/** The shared HTTP client, built once per store. */
-export const dioProvider = provider(() => createDio(), { name: 'dioProvider' });

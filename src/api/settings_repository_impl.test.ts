@@ -1,15 +1,12 @@
 import { isAxiosError } from 'axios';
 
-import { provider } from '@/state/kit/container';
 import { fakeApi } from '@test/http';
 
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 
-const repoProvider = provider((ref) => new SettingsRepositoryImpl(ref));
-
 function setup() {
   const api = fakeApi();
-  return { api, repo: api.container.read(repoProvider) };
+  return { api, repo: new SettingsRepositoryImpl(api.client) };
 }
 
 const channel = { id: 'paypal', feeRate: '3.5', feeMark: 30, supportsRefund: true, supportsTopUp: true };

@@ -1,17 +1,13 @@
+import type { AxiosInstance } from 'axios';
+
 import { SessionSettings } from '@/models/common/settings';
 import { type PaymentsConfig, paymentsConfigFromData } from '@/models/payments/payments_config';
-import type { Ref } from '@/state/kit/container';
-import { dioProvider } from '@/api/http_client';
 
 import { dataOf, within } from './envelope';
 import type { SettingsRepository } from './settings_repository';
 
 export class SettingsRepositoryImpl implements SettingsRepository {
-  constructor(private readonly ref: Ref) {}
-
-  private get dio() {
-    return this.ref.read(dioProvider);
-  }
+  constructor(private readonly dio: AxiosInstance) {}
 
   async findSessionSettings(): Promise<SessionSettings> {
     try {

@@ -1,14 +1,11 @@
-import { provider } from '@/state/kit/container';
 import { DecodeError } from '@/record/decode_error';
 import { fakeApi } from '@test/http';
 
 import { UserRepositoryImpl } from './user_repository_impl';
 
-const repoProvider = provider((ref) => new UserRepositoryImpl(ref));
-
 function setup() {
   const api = fakeApi();
-  return { api, repo: api.container.read(repoProvider) };
+  return { api, repo: new UserRepositoryImpl(api.client) };
 }
 
 const guest = { id: 2002, username: 'li na', displayName: 'Li Na', affiliateToken: 'li-ref', followersCount: 10 };

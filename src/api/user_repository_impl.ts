@@ -1,16 +1,12 @@
+import type { AxiosInstance } from 'axios';
+
 import { Guest } from '@/models/user/guest';
-import type { Ref } from '@/state/kit/container';
-import { dioProvider } from '@/api/http_client';
 
 import { dataObjectAt, seg, within } from './envelope';
 import type { UserRepository } from './user_repository';
 
 export class UserRepositoryImpl implements UserRepository {
-  constructor(private readonly ref: Ref) {}
-
-  private get dio() {
-    return this.ref.read(dioProvider);
-  }
+  constructor(private readonly dio: AxiosInstance) {}
 
   async findOne(username: string): Promise<Guest> {
     const res = await this.dio.get(`/users/${seg(username)}`);

@@ -1,6 +1,5 @@
 import { AuthState } from '@/models/enums/auth_state';
 import type { AppState } from '@/models/states/app_state';
-import type { AsyncValue } from '@/state/kit/async_value';
 
 import { appLinkLocation } from './links';
 import { pathOf, withQuery } from './location';
@@ -18,9 +17,9 @@ export function isProtectedPath(path: string): boolean {
  * Signed in or not, for the redirect: the session's current answer; the app-start outcome stands in
  * only while the session has not answered yet, so a sign-out takes effect at once.
  */
-export function isSignedIn(auth: AuthState | null, app: AsyncValue<AppState>): boolean {
+export function isSignedIn(auth: AuthState | null, app: AppState | null): boolean {
   if (auth !== null) return auth === AuthState.Authenticated;
-  return app.kind === 'data' && (app.value as AppState).isLoggedIn;
+  return app?.isLoggedIn === true;
 }
 
 export interface RedirectState {

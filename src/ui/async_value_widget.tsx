@@ -1,33 +1,38 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { AsyncValue } from '@/state/kit/async_value';
-
 import { PALETTE } from './palette';
 
+/** What the widget needs of a query's result. */
+export interface AsyncValueLike<T> {
+  readonly data: T | undefined;
+  readonly error: unknown;
+  readonly isPending: boolean;
+}
+
 export interface AsyncValueWidgetProps<T> {
-  value: AsyncValue<T>;
+  value: AsyncValueLike<T>;
   data: (value: T) => ReactNode;
 }
 
 /** A spinner while loading, the error's text in red on failure, else what `data` builds. */
 export function AsyncValueWidget<T>({ value, data }: AsyncValueWidgetProps<T>) {
-  // `when` keeps showing the previous data while the value refreshes.
-  return value.when<ReactNode>({
-    loading: () => (
+  // Loaded data stays on screen while it refreshes, and after a refresh failed.
+  if (value.data !== undefined) return <>{data(value.data)}</>;
+  if (value.isPending && (value.error === null || value.error === undefined)) {
+    return (
       <View testID="async_value.loading" style={styles.center}>
         <ActivityIndicator />
       </View>
-    ),
-    error: (e) => (
-      <View style={styles.center}>
-        <Text testID="async_value.error" style={styles.error}>
-          {String(e)}
-        </Text>
-      </View>
-    ),
-    data,
-  });
+    );
+  }
+  return (
+    <View style={styles.center}>
+      <Text testID="async_value.error" style={styles.error}>
+        {String(value.error)}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { AuthState } from '@/models/enums/auth_state';
 import { traceClick } from '@/lib/trace';
-import { authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
-import type { AsyncValue } from '@/state/kit/async_value';
-import type { Container } from '@/state/kit/container';
-import { useContainer, useWatch } from '@/state/kit/hooks';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { useAtomValue } from 'jotai';
+
+import { authNotifier, authStateProvider } from '@/state/auth/auth_notifier';
+import { appStore } from '@/state/services';
+import { settingsNotifier } from '@/state/settings/settings_notifier';
 import { cartItemsCountProvider, unreadNotificationsCountProvider } from '@/state/ui/ui_counters';
 import { Analytics } from '@/lib/firebase_analytics';
 
@@ -29,7 +29,7 @@ const IconColor = createContext<string>(PALETTE.black);
 
 /** Signed in: `signedIn`; signed out: `signedOut`; nothing while the session is not known. */
 function SignedInSwitch({ signedIn, signedOut }: { signedIn: ReactNode; signedOut: ReactNode }) {
-  const state = useWatch(authStateProvider);
+  const state = useAtomValue(authStateProvider);
   if (state === AuthState.Authenticated) return signedIn;
   if (state === AuthState.Unauthenticated) return signedOut;
   return null;
@@ -61,26 +61,17 @@ export function ShoppingCartBadge({ count }: { count: number }) {
 }
 
 /** A count on an icon: none for zero, nor while the count loads or after it failed. */
-function CountBadge({ count, testID }: { count: AsyncValue<number>; testID: string }) {
-  return (
-    <BadgeWrapper
-      testID={testID}
-      child={count.when({
-        loading: () => null,
-        error: () => null,
-        data: (n) => (n > 0 ? <Badge count={n} /> : null),
-      })}
-    />
-  );
+function CountBadge({ count, testID }: { count: number | null; testID: string }) {
+  return <BadgeWrapper testID={testID} child={count !== null && count > 0 ? <Badge count={count} /> : null} />;
 }
 
 /** The cart's badge: the number of cart lines. */
 export function ShoppingCartCounter({ testID = 'badge.cart' }: { testID?: string }) {
-  return <CountBadge count={useWatch(cartItemsCountProvider)} testID={testID} />;
+  return <CountBadge count={useAtomValue(cartItemsCountProvider)} testID={testID} />;
 }
 
 function Counter({ testID }: { testID: string }) {
-  return <CountBadge count={useWatch(unreadNotificationsCountProvider)} testID={testID} />;
+  return <CountBadge count={useAtomValue(unreadNotificationsCountProvider)} testID={testID} />;
 }
 
 function IconWithBadge({ glyph, badge }: { glyph: number; badge: ReactNode }) {
@@ -144,9 +135,9 @@ export function currentIndexOf(location: string): number {
   return index < 0 ? 0 : index;
 }
 
-function onTapItem(container: Container, index: number): void {
+function onTapItem(index: number): void {
   const { route } = menus[index];
-  if (container.read(authStateProvider) === AuthState.Authenticated) refreshInBackground(container);
+  if (appStore().get(authStateProvider) === AuthState.Authenticated) refreshInBackground();
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
   router.replace(route);
@@ -154,20 +145,17 @@ function onTapItem(container: Container, index: number): void {
 
 // The session and the settings reload while the customer moves on, showing what they hold
 // meanwhile; nothing waits for them, and a failed reload keeps the loaded settings.
-function refreshInBackground(container: Container): void {
-  container
-    .notifier(authNotifierProvider)
+function refreshInBackground(): void {
+  authNotifier()
     .whois()
     .catch(() => {});
-  container
-    .notifier(settingsNotifierProvider)
+  settingsNotifier()
     .reload()
     .catch(() => {});
 }
 
 /** The bar of the five sections under every page of the shell. */
 export function DefBottomNavigationBar() {
-  const container = useContainer();
   const current = currentIndexOf(usePathname());
   const insets = useSafeAreaInsets();
   return (
@@ -180,7 +168,7 @@ export function DefBottomNavigationBar() {
             testID={`nav.bottom.tab.${i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === current }}
-            onPress={() => onTapItem(container, i)}
+            onPress={() => onTapItem(i)}
             style={styles.item}
           >
             <IconColor.Provider value={color}>

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useContainer } from '@/state/kit/hooks';
-import { authRepositoryProvider } from '@/state/auth/auth_notifier';
+import { repositories } from '@/state/services';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { ActionButton } from '@/ui/button';
@@ -19,7 +18,6 @@ const EXPLANATION =
 
 /** Asks the service to mail a reset link to an account's address. */
 export function ForgetPwd() {
-  const container = useContainer();
   const form = useFormGroup<{ email: string | null }>({
     values: { email: null },
     validators: { email: [required, email] },
@@ -28,7 +26,7 @@ export function ForgetPwd() {
 
   const send = async () => {
     Loading.show();
-    const sent = await container.read(authRepositoryProvider).forgetPassword(form.getValues('email') ?? '');
+    const sent = await repositories().auth.forgetPassword(form.getValues('email') ?? '');
     Loading.dismiss();
     if (sent) showSnackBar(EMAIL_SENT_TEXT, { color: EMAIL_SENT_COLOR });
     else showSystemErrorSnackBar();

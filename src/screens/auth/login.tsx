@@ -3,8 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/ui/constants/fonts';
 import { logger } from '@/lib/logger';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
-import { useContainer } from '@/state/kit/hooks';
+import { authNotifier } from '@/state/auth/auth_notifier';
 import { Analytics } from '@/lib/firebase_analytics';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -27,14 +26,13 @@ export interface LoginProps {
 
 /** The sign-in page. */
 export function Login({ onSuccess, onClose }: LoginProps) {
-  const container = useContainer();
 
   const signIn = async (loginName: string, password: string) => {
     Loading.show();
     // Counted on every attempt, before the outcome is known.
     void Analytics.login().catch(() => {});
     try {
-      await container.notifier(authNotifierProvider).login(loginName, password);
+      await authNotifier().login(loginName, password);
     } catch (e) {
       logger.severe('Sign-in failed', loggable(e));
       if (isUnauthorized(e)) showSnackBar(INVALID_CREDENTIALS_TEXT, { duration: INVALID_CREDENTIALS_DURATION_MS });

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { authNotifierProvider, authRepositoryProvider } from '@/state/auth/auth_notifier';
-import { useContainer } from '@/state/kit/hooks';
+import { authNotifier } from '@/state/auth/auth_notifier';
+import { resetCustomerState } from '@/state/customer_scope';
+import { repositories } from '@/state/services';
 import { STORAGE_KEYS, storage } from '@/lib/storage';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -17,7 +18,6 @@ import { NEW_PASSWORD_RULES, NewPasswordFields } from './new_password_fields';
 
 /** Sets a new password with the token of a reset mail's link, and signs the customer in. */
 export function ResetPwd({ token }: { token: string }) {
-  const container = useContainer();
   const form = useFormGroup<{ password: string | null; confirmPassword: string | null }>({
     values: { password: null, confirmPassword: null },
     validators: NEW_PASSWORD_RULES,
@@ -27,15 +27,15 @@ export function ResetPwd({ token }: { token: string }) {
   const submit = async () => {
     Loading.show();
     try {
-      const session = await container.read(authRepositoryProvider).resetPassword(token, form.getValues('password') ?? '');
+      const session = await repositories().auth.resetPassword(token, form.getValues('password') ?? '');
       if (session === null || session === '') {
         Loading.dismiss();
         return;
       }
       await storage.setItem(STORAGE_KEYS.jwt, session);
-      await container.notifier(authNotifierProvider).whois();
+      await authNotifier().whois();
       // A sign-in like any other: the previous customer's state must not show.
-      container.resetCustomerState();
+      resetCustomerState();
       navigateTo('/');
       Loading.dismiss();
     } catch (e) {

@@ -5,8 +5,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FONTS } from '@/ui/constants/fonts';
 import { logger } from '@/lib/logger';
 import type { SignupForm } from '@/models/forms/signup_form';
-import { authNotifierProvider, authRepositoryProvider } from '@/state/auth/auth_notifier';
-import { useContainer, useWatch } from '@/state/kit/hooks';
+import { useAtomValue } from 'jotai';
+
+import { authNotifier } from '@/state/auth/auth_notifier';
+import { repositories } from '@/state/services';
 import { sessionSettingProvider } from '@/state/settings/settings_notifier';
 import { Analytics } from '@/lib/firebase_analytics';
 import { Loading } from '@/ui/overlays/loading';
@@ -34,17 +36,16 @@ function close(): void {
 
 /** The page on which a new customer opens an account. */
 export function SignUp() {
-  const container = useContainer();
-  const defaultCountry = useWatch(sessionSettingProvider).countryCode;
+  const defaultCountry = useAtomValue(sessionSettingProvider).countryCode;
 
   const validateInUseResource = (type: InUseResourceType, value: string) =>
-    container.read(authRepositoryProvider).isInUseResource(type, value);
+    repositories().auth.isInUseResource(type, value);
 
   const handleSignup = async (form: SignupForm) => {
     Loading.show();
     void Analytics.signup().catch(() => {});
     try {
-      await container.notifier(authNotifierProvider).signup(form);
+      await authNotifier().signup(form);
     } catch (e) {
       logger.severe('Sign-up failed', loggable(e));
       logger.severe(JSON.stringify(errorsOf(e) ?? null));

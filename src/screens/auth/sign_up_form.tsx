@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { SignupForm } from '@/models/forms/signup_form';
-import { useWatch } from '@/state/kit/hooks';
+import { useAtomValue } from 'jotai';
 import { zonesSettingProvider } from '@/state/settings/settings_notifier';
 import type { InUseResourceType } from '@/api/auth_repository';
 import { Button } from '@/ui/button';
@@ -50,7 +50,7 @@ type SignUpValues = {
 
 /** A new account: name, username, address, destination country, password and referral code. */
 export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: SignUpFormProps) {
-  const zones = useWatch(zonesSettingProvider);
+  const zones = useAtomValue(zonesSettingProvider);
   // The rules are made once, with the form.
   const [validators] = useState(() => {
     const taken = (type: InUseResourceType) => unique((value) => validateInUseResource(type, value));

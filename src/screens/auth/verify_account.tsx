@@ -3,9 +3,9 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
-import { authRepositoryProvider } from '@/state/auth/auth_notifier';
-import { stateProvider } from '@/state/kit/container';
-import { useContainer, useSetState, useWatch } from '@/state/kit/hooks';
+import { atom, useAtom } from 'jotai';
+
+import { repositories } from '@/state/services';
 import { verifyAccountArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { Button } from '@/ui/button';
@@ -24,12 +24,12 @@ const RESEND_WAIT = 60;
  * Ticks since the last resend: 60 means the mail may be sent again. Gone with the page, so every
  * visit starts ready.
  */
-export const currentSecProvider = stateProvider(RESEND_WAIT, { autoDispose: true, name: '_currentSec' });
+export const currentSecProvider = atom(RESEND_WAIT);
+currentSecProvider.onMount = (set) => () => set(RESEND_WAIT);
 
 /** The resend button: sends at once, then stays disabled for a minute with the seconds left. */
 export function Btn({ onPressed }: { onPressed: () => void }) {
-  const current = useWatch(currentSecProvider);
-  const setCurrent = useSetState(currentSecProvider);
+  const [current, setCurrent] = useAtom(currentSecProvider);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // The countdown belongs to the page: leaving it stops the ticks with it.
@@ -80,13 +80,10 @@ export function Btn({ onPressed }: { onPressed: () => void }) {
 
 /** Tells a new customer to confirm the address and lets them ask for the mail again. */
 export function VerifyAccount({ email }: { email: string }) {
-  const container = useContainer();
-
   const resendConfirmation = () => {
     // The page shows nothing of the outcome; the customer may ask again a minute later.
-    container
-      .read(authRepositoryProvider)
-      .resendConfirmation(email)
+    repositories()
+      .auth.resendConfirmation(email)
       .catch((e: unknown) => logger.warning('Resending the confirmation mail failed', e));
   };
 

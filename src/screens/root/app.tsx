@@ -2,7 +2,6 @@ import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { useContainer } from '@/state/kit/hooks';
 import { splashScreen } from '@/platform/splash';
 import { useNavigationObservers } from '@/routes/navigation_observers';
 import { PendingRedirect, useApplyRedirect, useNavigationRedirect } from '@/screens/shell/route_guard';
@@ -22,7 +21,6 @@ const THEME = {
  * removes the splash screen and shows the root navigator under the route guard.
  */
 export function App() {
-  const container = useContainer();
   const pushSetUp = useRef(false);
 
   useEffect(() => {
@@ -31,10 +29,10 @@ export function App() {
       pushSetUp.current = true;
       setUpPush(Platform.OS);
     }
-    const stop = installPushReceiver(container);
+    const stop = installPushReceiver();
     void splashScreen.hide().catch(() => {});
     return stop;
-  }, [container]);
+  }, []);
 
   const redirect = useNavigationRedirect();
   useApplyRedirect(redirect);

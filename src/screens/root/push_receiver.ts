@@ -1,7 +1,7 @@
 import { config } from '@/lib/config';
 import { logger } from '@/lib/logger';
 import { notificationlinkProvider } from '@/state/common/common_provider';
-import type { Container } from '@/state/kit/container';
+import { appStore } from '@/state/services';
 import { crashlytics } from '@/platform/crashlytics';
 import { pushPlugin } from '@/platform/push';
 import type { PushPlugin } from '@/platform/push/types';
@@ -53,7 +53,7 @@ const afterNextFrame = (run: () => void) => {
  * One push event: a tapped notification with an app link becomes the notification link and is
  * opened after the next frame. An event that does not read is reported and not acted on.
  */
-export function onPushEvent(container: Container, event: string, deps: PushLinkDeps = {}): void {
+export function onPushEvent(event: string, deps: PushLinkDeps = {}): void {
   debugPrint(`${'>'.repeat(27)}onEvent:${event}`);
   const outcome = readPushEvent(event);
   if (outcome.kind === 'malformed') {
@@ -61,17 +61,17 @@ export function onPushEvent(container: Container, event: string, deps: PushLinkD
     return;
   }
   if (outcome.kind === 'ignored') return;
-  container.set(notificationlinkProvider, outcome.link);
+  appStore().set(notificationlinkProvider, outcome.link);
   const location = rewriteIncomingLink(outcome.link, webSite());
   const navigate = deps.navigate ?? ((l: string) => navigateTo(l));
   (deps.nextFrame ?? afterNextFrame)(() => navigate(location));
 }
 
 /** Listens to push events for as long as the returned function is not called. */
-export function installPushReceiver(container: Container, plugin: PushPlugin = pushPlugin, deps: PushLinkDeps = {}): () => void {
+export function installPushReceiver(plugin: PushPlugin = pushPlugin, deps: PushLinkDeps = {}): () => void {
   return plugin.addReceiver((event) => {
     try {
-      onPushEvent(container, event, deps);
+      onPushEvent(event, deps);
     } catch (e) {
       // A navigation that throws must not take the plug-in's event stream down with it.
       logger.severe('Unable to follow a push link', e);

@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { logger } from '@/lib/logger';
-import { appNotifierProvider } from '@/state/app/app_notifier';
-import { useContainer, useWatch } from '@/state/kit/hooks';
+import { useAtomValue } from 'jotai';
+
+import { appNotifier, appNotifierProvider } from '@/state/app/app_notifier';
 import { initialLaunchLink } from '@/routes/launch_link';
 import { useReachability } from '@/state/app/reachability';
 
@@ -19,9 +20,8 @@ export interface RootScreenProps {
  * shown, the app stays: a later loss of connection is the shell's offline page, not a blank screen.
  */
 export function RootScreen({ app = <App /> }: RootScreenProps) {
-  const container = useContainer();
-  const appState = useWatch(appNotifierProvider);
-  const ready = appState.kind === 'data' && appState.value?.initialized === true;
+  const appState = useAtomValue(appNotifierProvider);
+  const ready = appState?.initialized === true;
   const reach = useReachability(ready);
   const [wasShown, setWasShown] = useState(false);
   const show = wasShown || (ready && reach.kind === 'answered' && reach.reachable);
@@ -30,8 +30,8 @@ export function RootScreen({ app = <App /> }: RootScreenProps) {
     // On the web the launch link is the address the page opened at: read it before any redirect.
     void initialLaunchLink();
     // Start-up runs once; a second call while it runs joins it.
-    void container.notifier(appNotifierProvider).onAppStart();
-  }, [container]);
+    void appNotifier().onAppStart();
+  }, []);
 
   useEffect(() => {
     if (reach.kind === 'answered') logger.info(`Has internet: ${reach.reachable}`);

@@ -1,8 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { router, useGlobalSearchParams, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import { authStateProvider } from '@/state/auth/auth_notifier';
-import { useWatch } from '@/state/kit/hooks';
 
 import { debugPrint } from '@/routes/debug_print';
 import { EXTRA_PARAM, readExtra } from '@/routes/extras';
@@ -61,8 +61,8 @@ function usePrintDecision(decision: Decision | null): void {
  * sign-in or sign-out on the page itself moves nothing until the next navigation.
  */
 export function useNavigationRedirect(): string | null {
-  const inputs = useWatch(routers);
-  const auth = useWatch(authStateProvider);
+  const inputs = useAtomValue(routers);
+  const auth = useAtomValue(authStateProvider);
   const launchLink = useLaunchLink();
   const path = usePathname();
   const [decision, setDecision] = useState<Decision | null>(null);

@@ -1,48 +1,40 @@
+import { queryOptions } from '@tanstack/react-query';
+import { atom, type PrimitiveAtom } from 'jotai';
+
 import type { FetchZonesQuery, Zone } from '@/models/common/zone';
 import type { ZoneConfig } from '@/models/common/zone_config';
-import { addressRepoProvider } from '@/state/address/address_provider';
-import { AsyncValue } from '@/state/kit/async_value';
-import { AsyncNotifier, family, notifierProvider, stateProvider } from '@/state/kit/container';
-import { settingsNotifierProvider, zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { perServices, repositories } from '@/state/services';
+import { settingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
 
-/** The country checked on an open country page; it starts as the page's value. */
-export const selectedCountryProvider = family((value: ZoneConfig | null) =>
-  stateProvider<ZoneConfig | null>(value, { autoDispose: true, name: '_selected' }),
-);
+/**
+ * The country checked on an open country page; it starts as the page's value. The page makes one
+ * per showing, so it goes with the page.
+ */
+export const selectedCountryProvider = (value: ZoneConfig | null): PrimitiveAtom<ZoneConfig | null> => atom(value);
 
-/** The destination countries for one showing of the country page. */
-export class PickerCountriesNotifier extends AsyncNotifier<readonly ZoneConfig[]> {
-  async load(): Promise<readonly ZoneConfig[]> {
-    // Settings that are still on their way are waited for; failed ones fail the page.
-    await this.ref.future(settingsNotifierProvider);
-    return this.ref.read(zonesSettingProvider);
-  }
+/** The destination countries for the country page: those of the settings, loaded if need be. */
+export const pickerCountriesProvider = queryOptions({
+  ...settingsNotifierProvider,
+  select: (settings): readonly ZoneConfig[] => settings.zonesConfig.zones,
+});
 
-  /** Loads the settings again when they had failed, then the countries. */
-  async retry(): Promise<void> {
-    this.state = AsyncValue.loading();
-    this.state = await AsyncValue.guard(async () => {
-      if (this.ref.read(settingsNotifierProvider).hasError) {
-        await this.ref.notifier(settingsNotifierProvider).reload();
-      }
-      return this.load();
-    });
+export class PickerCountriesNotifier {
+  /** Loads the settings again, which gives the countries. */
+  retry(): Promise<unknown> {
+    return settingsNotifier().reload();
   }
 }
 
-export const pickerCountriesProvider = notifierProvider(() => new PickerCountriesNotifier(), { autoDispose: true });
+export const pickerCountriesNotifier = perServices(() => new PickerCountriesNotifier());
+
+export const zonePickerKeys = {
+  zones: (query: FetchZonesQuery) => ['zones', query.toJson()] as const,
+};
 
 /** One level of a country's zones, asked of the service while a zone page shows it. */
-export class PickerZonesNotifier extends AsyncNotifier<readonly Zone[]> {
-  constructor(private readonly query: FetchZonesQuery) {
-    super();
-  }
-
-  load(): Promise<readonly Zone[]> {
-    return this.ref.read(addressRepoProvider).fetchZones(this.query);
-  }
-}
-
-export const pickerZonesProvider = family((query: FetchZonesQuery) =>
-  notifierProvider(() => new PickerZonesNotifier(query), { autoDispose: true }),
-);
+export const pickerZonesProvider = (query: FetchZonesQuery) =>
+  queryOptions({
+    queryKey: zonePickerKeys.zones(query),
+    queryFn: (): Promise<readonly Zone[]> => repositories().address.fetchZones(query),
+    gcTime: 0,
+  });

@@ -1,13 +1,13 @@
 import { isAxiosError } from 'axios';
+import { atom } from 'jotai';
 
-import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { logger } from '@/lib/logger';
+import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { AppState } from '@/models/states/app_state';
-import { authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
-import { AsyncValue } from '@/state/kit/async_value';
-import { AsyncNotifier, notifierProvider } from '@/state/kit/container';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import { connectivity } from '@/platform/connectivity';
+import { authNotifier, authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
+import { perServices, type Services } from '@/state/services';
+import { settingsKeys, settingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
 
 /** Waits before start-up is tried again while offline, unless connectivity comes back first. */
 export const START_RETRY_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
@@ -17,24 +17,20 @@ export function isOffline(error: unknown): boolean {
   return isAxiosError(error) && error.response === undefined;
 }
 
-/** The outcome of start-up: whether the first screen may show, and for whom. */
-export class AppNotifier extends AsyncNotifier<AppState> {
-  private started!: (state: AppState) => void;
+/** The outcome of start-up: null until it ends (an offline start stays null until it succeeds). */
+export const appNotifierProvider = atom<AppState | null>(null);
+
+/** Runs start-up: whether the first screen may show, and for whom. */
+export class AppNotifier {
   private running: Promise<void> | null = null;
   private stopWaiting: (() => void) | null = null;
   private retries = 0;
 
-  load(): Promise<AppState> {
-    this.ref.onDispose(() => this.stopWaiting?.());
-    // Settles when start-up ends; an offline start leaves it loading.
-    return new Promise((resolve) => {
-      this.started = resolve;
-    });
-  }
+  constructor(private readonly s: Services) {}
 
   /** Runs start-up once; a call while it runs joins it, a call after it ended does nothing. */
   onAppStart(): Promise<void> {
-    if (this.state.hasValue) return Promise.resolve();
+    if (this.s.store.get(appNotifierProvider) !== null) return Promise.resolve();
     this.running ??= this.start().finally(() => {
       this.running = null;
     });
@@ -43,25 +39,26 @@ export class AppNotifier extends AsyncNotifier<AppState> {
 
   /** Start-up has ended; `isLoggedIn` tells whether a customer is signed in. */
   initialized(isLoggedIn: boolean): void {
-    const state = new AppState({ initialized: true, isLoggedIn });
-    this.state = AsyncValue.data(state);
-    this.started(state);
+    this.s.store.set(appNotifierProvider, new AppState({ initialized: true, isLoggedIn }));
+  }
+
+  /** Stops waiting for the connection (the app is going away). */
+  dispose(): void {
+    this.stopWaiting?.();
   }
 
   private async start(): Promise<void> {
     if (__DEV__) console.log('App Init...');
     this.stopWaiting?.();
+    const { queryClient, store } = this.s;
     try {
-      const session = this.ref.read(authNotifierProvider);
-      if (session.kind === 'data' && session.value?.loading === false) {
-        await this.ref.notifier(authNotifierProvider).whois();
-      } else {
-        await this.ref.future(authNotifierProvider);
-      }
-      const settings = this.ref.read(settingsNotifierProvider);
-      if (settings.hasError) await this.ref.notifier(settingsNotifierProvider).reload();
-      else await this.ref.future(settingsNotifierProvider);
-      this.initialized(this.ref.read(authStateProvider) === AuthStatus.Authenticated);
+      const session = authNotifier().session;
+      if (session?.loading === false) await authNotifier().whois();
+      else await queryClient.fetchQuery(authNotifierProvider);
+      const settings = settingsNotifier();
+      if (queryClient.getQueryState(settingsKeys.settings())?.status === 'error') await settings.reload();
+      else await queryClient.fetchQuery(settingsNotifierProvider);
+      this.initialized(store.get(authStateProvider) === AuthStatus.Authenticated);
     } catch (e) {
       logger.severe('#### Error when app start');
       logger.severe(e);
@@ -91,5 +88,5 @@ export class AppNotifier extends AsyncNotifier<AppState> {
   }
 }
 
-/** The outcome of start-up; lives as long as the app. */
-export const appNotifierProvider = notifierProvider(() => new AppNotifier(), { name: 'appNotifierProvider' });
+/** Start-up's notifier, one per app. */
+export const appNotifier = perServices((s) => new AppNotifier(s));

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 
 import { internetConnectivityProvider } from '@/state/common/common_provider';
-import { useWatch } from '@/state/kit/hooks';
 
 export type Reachability =
   | { kind: 'checking' }
@@ -15,7 +14,7 @@ const CHECKING: Reachability = { kind: 'checking' };
  * changes. Several checks may be in flight; only the latest one counts.
  */
 export function useReachability(recheckOn?: unknown): Reachability {
-  const checker = useWatch(internetConnectivityProvider);
+  const checker = internetConnectivityProvider();
   const [changes, setChanges] = useState(0);
   // The answer with the request it answers: an answer to an older request reads as still checking.
   const [answer, setAnswer] = useState<{ checker: unknown; changes: number; recheckOn: unknown; value: Reachability } | null>(

@@ -1,4 +1,6 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import type { AxiosResponse } from 'axios';
+import { atom } from 'jotai';
 
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { errorDetails } from '@/lib/error_details';
@@ -10,9 +12,9 @@ import type { SignupForm } from '@/models/forms/signup_form';
 import type { UpdateAccountSecurityForm } from '@/models/forms/update_account_security_form';
 import type { User } from '@/models/user/user';
 import type { UserResp } from '@/models/user/user_resp';
-import { followingStateProvider } from '@/state/following_state';
-import { AsyncValue } from '@/state/kit/async_value';
-import { AsyncNotifier, notifierProvider, provider, type Ref, type WatchRef } from '@/state/kit/container';
+import { followingAtom, resetCustomerState } from '@/state/customer_scope';
+import { queryDataAtom, queryStateAtom } from '@/state/query_atoms';
+import { perServices, type Services } from '@/state/services';
 import { STORAGE_KEYS, storage } from '@/lib/storage';
 import { countryToAlias } from '@/lib/country';
 import { Analytics } from '@/lib/firebase_analytics';
@@ -20,15 +22,9 @@ import { crashlytics } from '@/platform/crashlytics';
 import { pushPlugin } from '@/platform/push';
 import { sentry } from '@/platform/sentry';
 import type { AddressRepository } from '@/api/address_repository';
-import { AddressRepositoryImpl } from '@/api/address_repository_impl';
 import type { AuthRepository } from '@/api/auth_repository';
-import { AuthRepositoryImpl } from '@/api/auth_repository_impl';
 
 import { AuthState } from './auth_state';
-
-export const authRepositoryProvider = provider<AuthRepository>((ref) => new AuthRepositoryImpl(ref));
-
-export const addressRepositoryProvider = provider<AddressRepository>((ref) => new AddressRepositoryImpl(ref));
 
 /** A sign-in that the service answered without a session value: nobody is signed in. */
 export class SignInError extends Error {
@@ -66,34 +62,63 @@ function identifyToAnalytics(user: User): void {
 }
 
 
-/** The session: the signed-in customer's account, addresses and zones. */
-export class AuthNotifier extends AsyncNotifier<AuthState> {
+/** The session's query key; the session is not under the customer scope, it decides it. */
+export const sessionKeys = {
+  session: () => ['session'] as const,
+};
+
+/** The session: the signed-in customer's account, addresses and zones. Loaded at start-up, kept for the run. */
+export const authNotifierProvider = queryOptions({
+  queryKey: sessionKeys.session(),
+  queryFn: () => authNotifier().loadSession(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
+
+// Shown while a sign-in is under way: nobody is signed in yet, nor known to be signed out.
+const SIGNING_IN = new AuthState({ loading: true });
+
+/** What changes the session: sign-in and sign-out, the account and the addresses. */
+export class AuthNotifier {
   private settings: AccountSettings | null = null;
 
-  load(): Promise<AuthState> {
-    return this.whois();
+  constructor(
+    private readonly client: QueryClient,
+    private readonly repo: AuthRepository,
+    private readonly addressRepo: AddressRepository,
+  ) {}
+
+  /** The session as it stands; undefined before its first load. */
+  get session(): AuthState | undefined {
+    return this.client.getQueryData(sessionKeys.session());
   }
 
-  private get repo(): AuthRepository {
-    return this.ref.read(authRepositoryProvider);
+  private set(next: AuthState): void {
+    this.client.setQueryData(sessionKeys.session(), next);
   }
 
-  private get addressRepo(): AddressRepository {
-    return this.ref.read(addressRepositoryProvider);
+  /** Applies a change to a loaded session; a session still loading or signing in stays as it is. */
+  private update(change: (session: AuthState) => AuthState): void {
+    const current = this.session;
+    if (current === undefined || current.loading === true) return;
+    this.set(change(current));
   }
 
-  /** The settings to change at sign-in and sign-out; the settings notifier calls it when built. */
+  /** The settings to change at sign-in and sign-out; the settings notifier calls it when made. */
   followSettings(settings: AccountSettings): void {
     this.settings = settings;
   }
 
-  /** Loads the signed-in customer; any failure gives the signed-out session. */
-  async whois(): Promise<AuthState> {
+  /** Loads the signed-in customer again; joins a load already under way. Never fails. */
+  whois(): Promise<AuthState> {
+    return this.client.fetchQuery({ ...authNotifierProvider, staleTime: 0 });
+  }
+
+  /** The session query's load: any failure gives the signed-out session. */
+  async loadSession(): Promise<AuthState> {
     logger.info('Whois');
     traceTransaction('Whois');
-    // Undefined while the first build runs, which starts in the loading state itself.
-    const current = this.state as AsyncValue<AuthState> | undefined;
-    if (current !== undefined && !current.hasValue && !current.isLoading) this.state = AsyncValue.loading();
+    const previous = this.session;
     let next: AuthState;
     try {
       const resp = await this.repo.whois();
@@ -101,16 +126,17 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
       await this.registerDevice();
       identifyToAnalytics(resp.user);
       next = sessionOf(resp);
-      this.state = AsyncValue.data(next);
       traceTransaction('Whois success', resp.toJson());
     } catch {
       // A missing or expired sign-in and an unreachable service alike leave nobody signed in.
       traceTransaction('Whois failed');
       next = SIGNED_OUT;
-      this.state = AsyncValue.data(next);
     }
     // Someone else now: a sign-in value stored elsewhere (a password reset), or one that ended.
-    if (current?.hasValue && current.value?.user?.id !== next.user?.id) this.resetCustomerState();
+    if (previous !== undefined && previous.user?.id !== next.user?.id) {
+      this.set(next);
+      resetCustomerState();
+    }
     return next;
   }
 
@@ -120,7 +146,9 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
    */
   async login(loginName: string, password: string): Promise<void> {
     traceTransaction('User login', { loginName });
-    this.state = AsyncValue.loading();
+    // A who-am-I still on its way must not overwrite the sign-in's answer.
+    await this.client.cancelQueries({ queryKey: sessionKeys.session() });
+    this.set(SIGNING_IN);
     try {
       const [resp, authorization] = await this.repo.signIn(loginName, password);
       if (authorization === null || authorization === '') {
@@ -133,13 +161,13 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
       await this.registerDevice();
       identifyToAnalytics(resp.user);
       void this.settings?.updateCurrencyAndCountry(resp.user.currency, resp.user.locationCountry);
-      this.state = AsyncValue.data(sessionOf(resp));
+      this.set(sessionOf(resp));
       traceTransaction('User login success', resp.toJson());
     } catch (e) {
-      this.state = AsyncValue.data(SIGNED_OUT);
+      this.set(SIGNED_OUT);
       throw e;
     }
-    this.resetCustomerState();
+    resetCustomerState();
   }
 
   // The password is never stored: nothing reads these entries back.
@@ -166,8 +194,9 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
     // Never written any more; an earlier sign-in may have left it behind.
     await storage.deleteItem(STORAGE_KEYS.authPwd);
     await this.settings?.refresh();
-    this.state = AsyncValue.data(EMPTY);
-    this.resetCustomerState();
+    await this.client.cancelQueries({ queryKey: sessionKeys.session() });
+    this.set(EMPTY);
+    resetCustomerState();
   }
 
   /** Deletes the account, then signs out without waiting for it. */
@@ -204,7 +233,7 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
   /** Switches one notification type on or off; a failure changes nothing and is not reported. */
   async updateDisableNotifications(type: string): Promise<void> {
     try {
-      const user = this.state.dataOrUndefined?.user;
+      const user = this.session?.user;
       if (user === null || user === undefined) return;
       const list = user.preferences.disabledNotifications;
       const next = list.includes(type) ? list.filter((t) => t !== type) : [...list, type];
@@ -307,54 +336,50 @@ export class AuthNotifier extends AsyncNotifier<AuthState> {
   private changeUser(change: (user: User) => User): void {
     this.update((s) => (s.user === null ? s : s.copyWith({ user: change(s.user) })));
   }
-
-  // The previous customer's cart, orders and choices must not outlive the session change.
-  private resetCustomerState(): void {
-    try {
-      this.ref.container.resetCustomerState();
-    } catch (e) {
-      logger.severe('Customer state could not be reset', e);
-    }
-  }
 }
 
-/** The session; loaded on first read, never disposed. */
-export const authNotifierProvider = notifierProvider(() => new AuthNotifier(), { name: 'authNotifierProvider' });
+/** The session's notifier, one per app. */
+export const authNotifier = perServices(
+  (s: Services) => new AuthNotifier(s.queryClient, s.repos.auth, s.repos.address),
+);
 
 // Views of the session: each gives its neutral default while the session loads, after it
 // failed, and when nobody is signed in.
 
-function watchUser(ref: WatchRef): User | null {
-  return ref.watch(authNotifierProvider).dataOrUndefined?.user ?? null;
-}
+const sessionState = queryStateAtom<AuthState>(sessionKeys.session());
+
+/** The session data; undefined while it first loads. */
+export const sessionAtom = queryDataAtom<AuthState>(sessionKeys.session());
+
+const userAtom = atom((get): User | null => get(sessionAtom)?.user ?? null);
 
 /**
  * Signed in or not, following the session at once: null while it loads (a first load or a
  * sign-in under way), `Unauthenticated` once it holds nobody or failed.
  */
-export const authStateProvider = provider((ref): AuthStatus | null => {
-  const session = ref.watch(authNotifierProvider);
-  if (session.kind === 'data')
-    return session.value?.user != null ? AuthStatus.Authenticated : AuthStatus.Unauthenticated;
-  return session.hasError ? AuthStatus.Unauthenticated : null;
+export const authStateProvider = atom((get): AuthStatus | null => {
+  const state = get(sessionState);
+  const session = state?.data;
+  if (session === undefined) return state?.status === 'error' ? AuthStatus.Unauthenticated : null;
+  if (session.loading === true) return null;
+  return session.user !== null ? AuthStatus.Authenticated : AuthStatus.Unauthenticated;
 });
 
-export const userProvider = provider((ref): User | null => watchUser(ref));
+export const userProvider = userAtom;
 
-export const usernameProvider = provider((ref): string | null => watchUser(ref)?.username ?? null);
+export const usernameProvider = atom((get): string | null => get(userAtom)?.username ?? null);
 
-export const displayNameProvider = provider((ref): string => watchUser(ref)?.displayName ?? '');
+export const displayNameProvider = atom((get): string => get(userAtom)?.displayName ?? '');
 
-export const registeredDateProvider = provider((ref): Date | null => watchUser(ref)?.registeredAt ?? null);
+export const registeredDateProvider = atom((get): Date | null => get(userAtom)?.registeredAt ?? null);
 
-export const parcelsCountProvider = provider((ref): number => watchUser(ref)?.parcelsCount ?? 0);
+export const parcelsCountProvider = atom((get): number => get(userAtom)?.parcelsCount ?? 0);
 
 const NONE: readonly string[] = [];
 
 /** The switched-off notification types as the settings screen shows them; back to the account's on every session change. */
-export const disabledNotificationsProvider = followingStateProvider(
-  authNotifierProvider,
-  (ref: Ref): readonly string[] =>
-    ref.read(authNotifierProvider).dataOrUndefined?.user?.preferences.disabledNotifications ?? NONE,
+export const disabledNotificationsProvider = followingAtom(
+  sessionAtom,
+  (session): readonly string[] => session?.user?.preferences.disabledNotifications ?? NONE,
   { customerScoped: true },
 );

@@ -7,25 +7,34 @@ import { type SessionSettings, Settings } from '@/models/common/settings';
 import type { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { ProfileForm } from '@/models/forms/profile_form';
 import type { PaymentChannel } from '@/models/payments/payment_channel';
-import { type AccountSettings, authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
-import { followingStateProvider } from '@/state/following_state';
-import { AsyncValue } from '@/state/kit/async_value';
-import {
-  AsyncNotifier,
-  family,
-  notifierProvider,
-  provider,
-  type Ref,
-  type WatchRef,
-} from '@/state/kit/container';
-import { pushPlugin } from '@/platform/push';
-import type { CommonRepository } from '@/api/common_repository';
-import { CommonRepositoryImpl } from '@/api/common_repository_impl';
-import type { SettingsRepository } from '@/api/settings_repository';
-import { SettingsRepositoryImpl } from '@/api/settings_repository_impl';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { atom, type Getter } from 'jotai';
+import { atomFamily } from 'jotai-family';
 
-const _repo = provider<SettingsRepository>((ref) => new SettingsRepositoryImpl(ref));
-const _commonRepo = provider<CommonRepository>((ref) => new CommonRepositoryImpl(ref));
+import type { SettingsRepository } from '@/api/settings_repository';
+import type { CommonRepository } from '@/api/common_repository';
+import { pushPlugin } from '@/platform/push';
+import {
+  type AccountSettings,
+  authNotifier,
+  type AuthNotifier,
+  authStateProvider,
+} from '@/state/auth/auth_notifier';
+import { followingAtom } from '@/state/customer_scope';
+import { queryDataAtom, queryStateAtom } from '@/state/query_atoms';
+import { perServices, type Services } from '@/state/services';
+
+export const settingsKeys = {
+  settings: () => ['settings'] as const,
+};
+
+/** The settings; loaded once at start-up, kept for the run. */
+export const settingsNotifierProvider = queryOptions({
+  queryKey: settingsKeys.settings(),
+  queryFn: () => settingsNotifier().loadSettings(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
 
 const CHINA = 'cn';
 
@@ -46,18 +55,33 @@ function sendPushRegion(code: string): void {
 }
 
 /** The display currency, the destination country in force and what they are priced with. */
-export class SettingsNotifier extends AsyncNotifier<Settings> implements AccountSettings {
-  load(): Promise<Settings> {
-    this.ref.notifier(authNotifierProvider).followSettings(this);
-    return this.loadSettings();
+export class SettingsNotifier implements AccountSettings {
+  constructor(
+    private readonly client: QueryClient,
+    private readonly repo: SettingsRepository,
+    private readonly commonRepo: CommonRepository,
+    private readonly auth: AuthNotifier,
+    private readonly isSignedIn: () => boolean,
+  ) {}
+
+  /** The settings as they stand; undefined before their first load. */
+  get settings(): Settings | undefined {
+    return this.client.getQueryData(settingsKeys.settings());
+  }
+
+  /** Applies a change to loaded settings; settings that failed to load again stay as they are. */
+  private update(change: (settings: Settings) => Settings): void {
+    const state = this.client.getQueryState<Settings>(settingsKeys.settings());
+    if (state?.status !== 'success' || state.data === undefined) return;
+    this.client.setQueryData(settingsKeys.settings(), change(state.data));
   }
 
   /** A fresh `Settings` for the session as it stands; the session is read, not waited for. */
   async loadSettings(): Promise<Settings> {
-    const payments = await this.ref.read(_repo).findPaymentsConfig();
-    const zones = await this.ref.read(_commonRepo).findZonesConfig();
-    const user = this.ref.read(authNotifierProvider).value?.user ?? null;
-    const session = await this.ref.read(_repo).findSessionSettings();
+    const payments = await this.repo.findPaymentsConfig();
+    const zones = await this.commonRepo.findZonesConfig();
+    const user = this.auth.session?.user ?? null;
+    const session = await this.repo.findSessionSettings();
     // An account's country is its own choice; a signed-out device gets what the service
     // detects. Either falls back to China when no configuration matches.
     const wanted = user !== null ? byAlias(zones, user.locationCountry) : byCode(zones, session.countryCode);
@@ -79,22 +103,13 @@ export class SettingsNotifier extends AsyncNotifier<Settings> implements Account
    * Loads the whole settings again (start-up retried after a failed load, a background refresh).
    * Settings already loaded stay readable meanwhile, and after a failure.
    */
-  async reload(): Promise<Settings> {
-    const previous = this.state;
-    this.state = AsyncValue.loading(previous);
-    try {
-      const next = await this.loadSettings();
-      this.state = AsyncValue.data(next);
-      return next;
-    } catch (e) {
-      this.state = AsyncValue.error(e, previous);
-      throw e;
-    }
+  reload(): Promise<Settings> {
+    return this.client.fetchQuery({ ...settingsNotifierProvider, staleTime: 0 });
   }
 
   /** Back to the currency and country the service detects (sign-out). */
   async refresh(): Promise<void> {
-    const session = await this.ref.read(_repo).findSessionSettings();
+    const session = await this.repo.findSessionSettings();
     sendPushRegion(session.countryCode);
     this.update((s) =>
       s.copyWith({
@@ -107,17 +122,13 @@ export class SettingsNotifier extends AsyncNotifier<Settings> implements Account
 
   /** Saves the country to the account when signed in, then puts it in force. */
   async updateCountry(country: ZoneConfig): Promise<void> {
-    if (this.ref.read(authStateProvider) === AuthStatus.Authenticated) {
-      await this.ref.notifier(authNotifierProvider).updateProfile(new ProfileForm({ country }));
-    }
+    if (this.isSignedIn()) await this.auth.updateProfile(new ProfileForm({ country }));
     this.update((s) => s.copyWith({ country }));
   }
 
   /** Saves the currency to the account when signed in, then puts it in force. */
   async updateCurrency(currency: string): Promise<void> {
-    if (this.ref.read(authStateProvider) === AuthStatus.Authenticated) {
-      await this.ref.notifier(authNotifierProvider).updateProfile(new ProfileForm({ currency }));
-    }
+    if (this.isSignedIn()) await this.auth.updateProfile(new ProfileForm({ currency }));
     this.update((s) => s.copyWith({ currency }));
   }
 
@@ -130,52 +141,59 @@ export class SettingsNotifier extends AsyncNotifier<Settings> implements Account
   }
 }
 
-/** The settings; loaded once at start-up, never disposed. */
-export const settingsNotifierProvider = notifierProvider(() => new SettingsNotifier(), {
-  name: 'settingsNotifierProvider',
+/** The settings' notifier, one per app; the session tells it of sign-in and sign-out. */
+export const settingsNotifier = perServices((s: Services) => {
+  const auth = authNotifier();
+  const n = new SettingsNotifier(
+    s.queryClient,
+    s.repos.settings,
+    s.repos.common,
+    auth,
+    () => s.store.get(authStateProvider) === AuthStatus.Authenticated,
+  );
+  auth.followSettings(n);
+  return n;
 });
 
 // Views of the settings: each fails until they first load, and after a failed first load. While
 // loaded settings reload, they keep giving the loaded ones.
 
-function loaded(settings: AsyncValue<Settings>): Settings {
-  return settings.hasValue ? (settings.value as Settings) : settings.requireValue();
-}
+const settingsState = queryStateAtom<Settings>(settingsKeys.settings());
+/** The settings once loaded; undefined before, for views that show nothing rather than fail. */
+export const settingsData = queryDataAtom<Settings>(settingsKeys.settings());
 
-function watchSettings(ref: WatchRef): Settings {
-  return loaded(ref.watch(settingsNotifierProvider));
+function watchSettings(get: Getter): Settings {
+  const state = get(settingsState);
+  if (state?.data !== undefined) return state.data;
+  if (state?.status === 'error') throw state.error;
+  throw new Error('The settings are still loading');
 }
 
 /** The display currency code; back to the settings' currency whenever the settings change. */
-export const myCurrencyProvider = followingStateProvider(
-  settingsNotifierProvider,
-  (ref: Ref): string => loaded(ref.read(settingsNotifierProvider)).currency,
-);
+export const myCurrencyProvider = followingAtom(settingsData, (_s, get) => watchSettings(get).currency);
 
 /** The rate of the display currency; fails when the configuration has none for it. */
-export const exchangeRateProvider = provider((ref): ExchangeRate => {
-  const rates = watchSettings(ref).payments.rates;
-  const currency = ref.watch(myCurrencyProvider);
+export const exchangeRateProvider = atom((get): ExchangeRate => {
+  const rates = watchSettings(get).payments.rates;
+  const currency = get(myCurrencyProvider);
   const rate = rates.find((r) => r.currency === currency);
   if (rate === undefined) throw new Error(`No exchange rate for "${currency}"`);
   return rate;
 });
 
-export const paymentChannelsProvider = provider(
-  (ref): readonly PaymentChannel[] => watchSettings(ref).payments.channels,
-);
+export const paymentChannelsProvider = atom((get): readonly PaymentChannel[] => watchSettings(get).payments.channels);
 
 /** Every destination country. */
-export const zonesSettingProvider = provider((ref): readonly ZoneConfig[] => watchSettings(ref).zonesConfig.zones);
+export const zonesSettingProvider = atom((get): readonly ZoneConfig[] => watchSettings(get).zonesConfig.zones);
 
-export const myCountrySettingProvider = provider((ref): ZoneConfig => watchSettings(ref).country);
+export const myCountrySettingProvider = atom((get): ZoneConfig => watchSettings(get).country);
 
-export const sessionSettingProvider = provider((ref): SessionSettings => watchSettings(ref).sessionSettings);
+export const sessionSettingProvider = atom((get): SessionSettings => watchSettings(get).sessionSettings);
 
-/** The display name of a country code; fails for a code without a configuration. */
-export const zoneAliasProvider = family((code: string) =>
-  provider((ref): string => {
-    const zone = byCode(watchSettings(ref).zonesConfig, code);
+/** The display name of a country code; fails for a code without a configuration. Keyed by the configured codes, a small fixed set. */
+export const zoneAliasProvider = atomFamily((code: string) =>
+  atom((get): string => {
+    const zone = byCode(watchSettings(get).zonesConfig, code);
     if (zone === undefined) throw new Error(`No destination country is configured for "${code}"`);
     return zone.alias;
   }),

@@ -2,8 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ZoneConfig } from '@/models/common/zone_config';
-import { useWatch } from '@/state/kit/hooks';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { useAtomValue } from 'jotai';
+import { settingsData } from '@/state/settings/settings_notifier';
 import { useFormField } from '@/ui/forms/form_kit';
 import { PALETTE } from '@/ui/palette';
 
@@ -46,7 +46,7 @@ export function CountryList({
 }: CountryListProps) {
   const field = useFormField(formControlName);
   // Settings still loading (or failed) show no country name rather than failing the form.
-  const zones = useWatch(settingsNotifierProvider).value?.zonesConfig.zones ?? NO_ZONES;
+  const zones = useAtomValue(settingsData)?.zonesConfig.zones ?? NO_ZONES;
   const [isPicking, setPicking] = useState(false);
   const current = zones.find((z) => z.code === field.value) ?? null;
 

@@ -1,15 +1,20 @@
+import { useQuery } from '@tanstack/react-query';
+import { useAtom } from 'jotai';
 import { useMemo, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import type { ZoneConfig } from '@/models/common/zone_config';
-import { useNotifier, useSetState, useWatch } from '@/state/kit/hooks';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import {
+  pickerCountriesNotifier,
+  pickerCountriesProvider,
+  selectedCountryProvider,
+} from '@/state/address/zone_picker';
+import { settingsNotifier } from '@/state/settings/settings_notifier';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 
 import { IndexedList } from './indexed_list';
 import { PickerAction, PickerPage, PickerPlaceholder, PickerRow } from './picker_page';
-import { pickerCountriesProvider, selectedCountryProvider } from '@/state/address/zone_picker';
 import { constructAlphabet, searchEntries, sortByText } from './sections';
 
 export interface CountryListWithSearchProps {
@@ -33,14 +38,15 @@ export function CountryListWithSearch({
   blackList = NO_CODES,
   onClose,
 }: CountryListWithSearchProps) {
-  const countries = useWatch(pickerCountriesProvider);
-  const countriesNotifier = useNotifier(pickerCountriesProvider);
-  const settings = useNotifier(settingsNotifierProvider);
-  const selected = useWatch(selectedCountryProvider(value));
-  const setSelected = useSetState(selectedCountryProvider(value));
+  const countries = useQuery(pickerCountriesProvider);
+  // One choice per showing of the page, starting from the page's value.
+  const valueKey = value?.canonicalKey() ?? null;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const selectedAtom = useMemo(() => selectedCountryProvider(value), [valueKey]);
+  const [selected, setSelected] = useAtom(selectedAtom);
   const [search, setSearch] = useState('');
 
-  const loaded = countries.dataOrUndefined;
+  const loaded = countries.data;
   const listed = useMemo(
     () =>
       loaded === undefined
@@ -64,7 +70,7 @@ export function CountryListWithSearch({
   const save = async () => {
     Loading.show();
     try {
-      if (selected !== null && selected.code !== value?.code) await settings.updateCountry(selected);
+      if (selected !== null && selected.code !== value?.code) await settingsNotifier().updateCountry(selected);
     } catch (e) {
       logger.severe('Unable to save the country', e);
       Loading.dismiss();
@@ -86,8 +92,8 @@ export function CountryListWithSearch({
     >
       {listed === undefined ? (
         <PickerPlaceholder
-          error={countries.hasError ? countries.error : undefined}
-          onRetry={() => void countriesNotifier.retry()}
+          error={countries.isError ? countries.error : undefined}
+          onRetry={() => void pickerCountriesNotifier().retry().catch(() => {})}
           testID="country_picker"
         />
       ) : (

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { FetchZonesQuery, type Zone } from '@/models/common/zone';
-import { useContainer, useWatch } from '@/state/kit/hooks';
+import { useQuery } from '@tanstack/react-query';
 import { allWordsCapitilize } from '@/lib/string';
 
 import { IndexedList } from './indexed_list';
@@ -35,12 +35,10 @@ export function ZoneListWithSearch({
     () => new FetchZonesQuery({ country: countryCode, parentZone: parentZoneId }),
     [countryCode, parentZoneId],
   );
-  const zonesProvider = pickerZonesProvider(query);
-  const zones = useWatch(zonesProvider);
-  const container = useContainer();
+  const zones = useQuery(pickerZonesProvider(query));
   const [search, setSearch] = useState('');
 
-  const loaded = zones.dataOrUndefined;
+  const loaded = zones.data;
   const listed = useMemo(() => (loaded === undefined ? undefined : sortByText(loaded, nameOf)), [loaded]);
   const sections = useMemo(
     () => (listed === undefined ? [] : constructAlphabet(searchEntries(listed, search, nameOf), nameOf)),
@@ -51,8 +49,8 @@ export function ZoneListWithSearch({
     <PickerPage title={title} testID="zone_picker" onBack={() => onClose()} search={search} onSearch={setSearch}>
       {listed === undefined ? (
         <PickerPlaceholder
-          error={zones.hasError ? zones.error : undefined}
-          onRetry={() => container.invalidate(zonesProvider)}
+          error={zones.isError ? zones.error : undefined}
+          onRetry={() => void zones.refetch()}
           testID="zone_picker"
         />
       ) : (

@@ -4,7 +4,7 @@ import type { Localization } from '@/models/common/localization';
 import { TranslationQuery } from '@/models/common/translation_query';
 import type { Choice } from '@/models/ui/choice';
 import { translationProvider } from '@/state/common/common_provider';
-import { useWatch } from '@/state/kit/hooks';
+import { useQuery } from '@tanstack/react-query';
 import { PALETTE } from '@/ui/palette';
 import { Skeleton, SkeletonBox } from '@/ui/skeleton';
 
@@ -47,12 +47,11 @@ function TitleText({ titles, selected }: { titles: Localization; selected: boole
 }
 
 function TranslatedText({ text, selected }: { text: string; selected: boolean }) {
-  const translation = useWatch(translationProvider(new TranslationQuery({ text, tl: 'en', sl: 'auto' })));
-  return translation.when({
-    loading: () => <Skeleton child={<SkeletonBox style={styles.skeleton} />} />,
-    error: () => null,
-    data: (t) => (t === null ? null : <Text style={[styles.label, selected && styles.selectedLabel]}>{t}</Text>),
-  });
+  const translation = useQuery(translationProvider(new TranslationQuery({ text, tl: 'en', sl: 'auto' })));
+  if (translation.isPending) return <Skeleton child={<SkeletonBox style={styles.skeleton} />} />;
+  const t = translation.data;
+  if (t === undefined || t === null) return null;
+  return <Text style={[styles.label, selected && styles.selectedLabel]}>{t}</Text>;
 }
 
 const styles = StyleSheet.create({

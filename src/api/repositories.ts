@@ -1,0 +1,31 @@
+import type { AxiosInstance } from 'axios';
+
+import type { AddressRepository } from './address_repository';
+import { AddressRepositoryImpl } from './address_repository_impl';
+import type { AuthRepository } from './auth_repository';
+import { AuthRepositoryImpl } from './auth_repository_impl';
+import type { CommonRepository } from './common_repository';
+import { CommonRepositoryImpl } from './common_repository_impl';
+import type { SettingsRepository } from './settings_repository';
+import { SettingsRepositoryImpl } from './settings_repository_impl';
+import type { UserRepository } from './user_repository';
+import { UserRepositoryImpl } from './user_repository_impl';
+
+/** Every repository of the app, sharing one HTTP client. */
+export interface Repositories {
+  readonly address: AddressRepository;
+  readonly auth: AuthRepository;
+  readonly common: CommonRepository;
+  readonly settings: SettingsRepository;
+  readonly user: UserRepository;
+}
+
+export function createRepositories(client: AxiosInstance): Repositories {
+  return {
+    address: new AddressRepositoryImpl(client),
+    auth: new AuthRepositoryImpl(client),
+    common: new CommonRepositoryImpl(client),
+    settings: new SettingsRepositoryImpl(client),
+    user: new UserRepositoryImpl(client),
+  };
+}
