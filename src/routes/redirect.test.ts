@@ -1,8 +1,7 @@
 import { AuthState } from '@/models/enums/auth_state';
 import { AppState } from '@/models/states/app_state';
-import { AsyncValue } from '@/state/kit/async_value';
 
-import { isSignedIn, topLevelRedirect } from './redirect';
+import { isSignedIn, topLevelRedirect, type StartOutcome } from './redirect';
 
 describe('topLevelRedirect', () => {
   const out = { signedIn: false, launchLink: null };
@@ -40,18 +39,23 @@ describe('topLevelRedirect', () => {
 });
 
 describe('isSignedIn', () => {
-  const started = (isLoggedIn: boolean) => AsyncValue.data(new AppState({ initialized: true, isLoggedIn }));
+  const started = (isLoggedIn: boolean): StartOutcome => ({
+    kind: 'data',
+    value: new AppState({ initialized: true, isLoggedIn }),
+  });
+  const pending: StartOutcome = { kind: 'loading', value: undefined };
+  const failed: StartOutcome = { kind: 'error', value: undefined };
 
   it.each([
     // the session's current answer wins over the start-up outcome, both ways
-    [AuthState.Unauthenticated, started(true), false],
-    [AuthState.Authenticated, started(false), true],
+    [AuthState.Unauthenticated, 'signed in', started(true), false],
+    [AuthState.Authenticated, 'signed out', started(false), true],
     // while the session has not answered, the start-up outcome stands in
-    [null, started(true), true],
-    [null, started(false), false],
-    [null, AsyncValue.loading<AppState>(), false],
-    [null, AsyncValue.error<AppState>(new Error('x')), false],
-  ])('session %s, start %s → %s', (auth, app, signedIn) => {
+    [null, 'signed in', started(true), true],
+    [null, 'signed out', started(false), false],
+    [null, 'loading', pending, false],
+    [null, 'failed', failed, false],
+  ])('session %s, start %s → %s', (auth, _start, app, signedIn) => {
     expect(isSignedIn(auth, app)).toBe(signedIn);
   });
 });

@@ -1,6 +1,5 @@
 import { AuthState } from '@/models/enums/auth_state';
 import type { AppState } from '@/models/states/app_state';
-import type { AsyncValue } from '@/state/kit/async_value';
 
 import { appLinkLocation } from './links';
 import { pathOf, withQuery } from './location';
@@ -14,13 +13,19 @@ export function isProtectedPath(path: string): boolean {
   return PROTECTED_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
+/** The app-start outcome as far as the redirect reads it; whatever holds it in state has this shape. */
+export interface StartOutcome {
+  readonly kind: 'loading' | 'data' | 'error';
+  readonly value: AppState | undefined;
+}
+
 /**
  * Signed in or not, for the redirect: the session's current answer; the app-start outcome stands in
  * only while the session has not answered yet, so a sign-out takes effect at once.
  */
-export function isSignedIn(auth: AuthState | null, app: AsyncValue<AppState>): boolean {
+export function isSignedIn(auth: AuthState | null, app: StartOutcome): boolean {
   if (auth !== null) return auth === AuthState.Authenticated;
-  return app.kind === 'data' && (app.value as AppState).isLoggedIn;
+  return app.kind === 'data' && app.value !== undefined && app.value.isLoggedIn;
 }
 
 export interface RedirectState {
