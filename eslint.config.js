@@ -1,16 +1,73 @@
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+
+// What each layer of src/ may import besides itself; everything else in src/ is off limits.
+// `main` is src/main.ts, the start-up.
+const LAYERS = {
+  record: [],
+  lib: ['record', 'platform'],
+  platform: ['lib', 'record'],
+  models: ['record', 'lib', 'platform'],
+  rules: ['models', 'record', 'lib'],
+  api: ['rules', 'models', 'record', 'lib', 'platform'],
+  routes: ['rules', 'models', 'record', 'lib', 'platform'],
+  state: ['routes', 'api', 'rules', 'models', 'record', 'lib', 'platform'],
+  ui: ['state', 'routes', 'api', 'rules', 'models', 'record', 'lib', 'platform'],
+  screens: ['ui', 'state', 'routes', 'api', 'rules', 'models', 'record', 'lib', 'platform'],
+  main: ['ui', 'state', 'routes', 'api', 'rules', 'models', 'record', 'lib', 'platform'],
+};
+
+const layerPaths = (layer) => (layer === 'main' ? ['./src/main.ts', './src/main.test.ts'] : [`./src/${layer}`]);
+
+// src/ reaches neither the route files, nor the browser tests, nor the service double.
+const OUTSIDE = ['./app', './e2e', './service'];
+
+function layerZones({ withTestHelpers }) {
+  const zones = Object.entries(LAYERS).map(([layer, allowed]) => ({
+    target: layerPaths(layer),
+    from: [
+      ...Object.keys(LAYERS)
+        .filter((other) => other !== layer && !allowed.includes(other))
+        .map((other) => (other === 'main' ? './src/main.ts' : `./src/${other}`)),
+      ...OUTSIDE,
+      ...(withTestHelpers ? [] : ['./test']),
+    ],
+    message: `${layer} may import ${allowed.length ? `only ${allowed.join(', ')} and itself` : 'only itself'}.`,
+  }));
+  zones.push({ target: './test', from: ['./app'], message: 'Nothing imports the route files in app/.' });
+  return zones;
+}
+
+const layerRule = (withTestHelpers) => [
+  'error',
+  { basePath: __dirname, zones: layerZones({ withTestHelpers }) },
+];
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
   {
+    // The `@/` and `@test/` aliases resolve through this tsconfig whatever the process's working directory.
+    settings: { 'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') } } },
     rules: {
       'import/no-cycle': 'error',
       // An enumeration or schema is a value and a type of one name; TypeScript checks real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
     },
+  },
+  {
+    files: ['src/**', 'test/**'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': layerRule(false) },
+  },
+  {
+    // A test follows its layer's rules and may also use the helpers in test/.
+    files: TEST_FILES.map((glob) => `{src,test}/${glob}`),
+    rules: { 'import/no-restricted-paths': layerRule(true) },
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
