@@ -1,8 +1,12 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 import { config } from '@/lib/config';
-import type { AxiosInstance } from 'axios';
-
 import { createHttpClient } from '@/api/http_client';
 import { createRepositories, type Repositories } from '@/api/repositories';
 import { createQueryClient } from '@/state/query_client';
