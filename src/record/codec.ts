@@ -66,28 +66,67 @@ function sameNumber(a: number, b: number): boolean {
   return a === b || (a !== a && b !== b);
 }
 
-// --- values of any JSON shape (free-form maps the service sends) ---
+// --- own keys: a "__proto__" key from the service is a key like any other ---
 
-export function jsonEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a === 'number' && typeof b === 'number') return sameNumber(a, b);
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!jsonEquals(a[i], b[i])) return false;
-    return true;
+export function hasOwn(o: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(o, key);
+}
+
+/**
+ * `obj[key] = value` as an own property. Plain assignment of "__proto__" would change the
+ * object's prototype instead (and drop the key); `JSON.parse` gives that key as an own property.
+ */
+export function setOwn<T>(obj: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__') {
+    Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    obj[key] = value;
   }
-  if (Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  if (ka.length !== Object.keys(b).length) return false;
-  for (const k of ka) {
-    if (!Object.prototype.hasOwnProperty.call(b, k)) return false;
-    if (!jsonEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+}
+
+// --- values of any JSON shape (free-form maps the service sends) ---
+//
+// Such values may nest arbitrarily deep, so nothing here recurses without a bound: equality and
+// the JSON text (where the built-in gives up) walk an explicit stack, while the hash and the text
+// form stop at JSON_DEPTH_LIMIT.
+
+/** Levels of free-form JSON that `jsonHash` reads and `showValue` prints; deeper ones show as `[…]` / `{…}`. */
+export const JSON_DEPTH_LIMIT = 32;
+
+/** Deep equality of JSON values: lists in order, objects whatever their key order, NaN equal to NaN. */
+export function jsonEquals(a: unknown, b: unknown): boolean {
+  const stack: unknown[] = [a, b];
+  while (stack.length > 0) {
+    const y = stack.pop();
+    const x = stack.pop();
+    if (x === y) continue;
+    if (typeof x === 'number' && typeof y === 'number') {
+      if (sameNumber(x, y)) continue;
+      return false;
+    }
+    if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false;
+    if (Array.isArray(x)) {
+      if (!Array.isArray(y) || x.length !== y.length) return false;
+      for (let i = 0; i < x.length; i++) stack.push(x[i], y[i]);
+      continue;
+    }
+    if (Array.isArray(y)) return false;
+    const kx = Object.keys(x);
+    if (kx.length !== Object.keys(y).length) return false;
+    for (const k of kx) {
+      if (!hasOwn(y, k)) return false;
+      stack.push((x as Record<string, unknown>)[k], (y as Record<string, unknown>)[k]);
+    }
   }
   return true;
 }
 
+/** Agrees with `jsonEquals`; reads the first JSON_DEPTH_LIMIT levels only, so deeper differences collide. */
 export function jsonHash(v: unknown): number {
+  return hashAt(v, 0);
+}
+
+function hashAt(v: unknown, depth: number): number {
   if (v === null || v === undefined) return 0;
   switch (typeof v) {
     case 'string':
@@ -98,26 +137,130 @@ export function jsonHash(v: unknown): number {
       return hashBool(v);
   }
   if (Array.isArray(v)) {
+    if (depth === JSON_DEPTH_LIMIT) return 7;
     let h = 1;
-    for (const e of v) h = mixHash(h, jsonHash(e));
+    for (const e of v) h = mixHash(h, hashAt(e, depth + 1));
     return h;
   }
+  if (depth === JSON_DEPTH_LIMIT) return 11;
   let h = 0;
-  for (const [k, e] of Object.entries(v as object)) h = (h + (hashString(k) ^ jsonHash(e))) | 0;
+  for (const [k, e] of Object.entries(v as object)) h = (h + (hashString(k) ^ hashAt(e, depth + 1))) | 0;
   return h;
 }
 
+/** The text form of a JSON value; lists and objects nested deeper than JSON_DEPTH_LIMIT show as `[…]` / `{…}`. */
 export function showValue(v: unknown): string {
+  return showAt(v, 0);
+}
+
+function showAt(v: unknown, depth: number): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
   if (v instanceof Date) return v.toISOString();
-  if (Array.isArray(v)) return `[${v.map(showValue).join(', ')}]`;
-  if (typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
-    return `{${Object.entries(v as object)
-      .map(([k, e]) => `${k}: ${showValue(e)}`)
-      .join(', ')}}`;
+  if (Array.isArray(v)) {
+    if (v.length === 0) return '[]';
+    if (depth === JSON_DEPTH_LIMIT) return '[…]';
+    return `[${v.map((e) => showAt(e, depth + 1)).join(', ')}]`;
+  }
+  if (typeof v === 'object') {
+    const proto = Object.getPrototypeOf(v);
+    if (proto === Object.prototype || proto === null) {
+      const keys = Object.keys(v);
+      if (keys.length === 0) return '{}';
+      if (depth === JSON_DEPTH_LIMIT) return '{…}';
+      return `{${keys.map((k) => `${k}: ${showAt((v as Record<string, unknown>)[k], depth + 1)}`).join(', ')}}`;
+    }
   }
   return String(v);
+}
+
+interface TextFrame {
+  readonly node: object;
+  /** Null for a list. */
+  readonly keys: string[] | null;
+  next: number;
+  written: number;
+}
+
+function boxedPrimitive(v: object): boolean {
+  return (
+    v instanceof Number ||
+    v instanceof String ||
+    v instanceof Boolean ||
+    (typeof BigInt === 'function' && v instanceof BigInt)
+  );
+}
+
+/**
+ * `JSON.stringify(value)`, also for values nested some thousands deep, on which the built-in
+ * overflows the stack (a RangeError): those are written by `jsonTextNoRecursion`, to the same text.
+ */
+export function jsonText(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch (e) {
+    if (!(e instanceof RangeError)) throw e;
+    return jsonTextNoRecursion(value);
+  }
+}
+
+/**
+ * `JSON.stringify(value)` (no replacer, no indent) walking an explicit stack: same text, `toJSON`
+ * calls, left-out members and errors (a cycle, a BigInt) as the built-in; some times slower.
+ */
+export function jsonTextNoRecursion(value: unknown): string | undefined {
+  let out = '';
+  const stack: TextFrame[] = [];
+  const open = new Set<object>();
+  // Writes `prefix` and the value held under `key`; false where JSON leaves it out (undefined, a function, a symbol).
+  const write = (held: unknown, key: string, prefix: string): boolean => {
+    let v = held;
+    if ((typeof v === 'object' && v !== null) || typeof v === 'bigint') {
+      const toJSON = (v as { toJSON?: unknown }).toJSON;
+      if (typeof toJSON === 'function') v = toJSON.call(v, key);
+    }
+    if (typeof v === 'object' && v !== null && !boxedPrimitive(v)) {
+      if (open.has(v)) throw new TypeError('Converting circular structure to JSON');
+      open.add(v);
+      const list = Array.isArray(v);
+      out += prefix + (list ? '[' : '{');
+      stack.push({ node: v, keys: list ? null : Object.keys(v), next: 0, written: 0 });
+      return true;
+    }
+    const t = JSON.stringify(v); // a primitive: no recursion
+    if (t === undefined) return false;
+    out += prefix + t;
+    return true;
+  };
+  if (!write(value, '', '')) return undefined;
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    const { node, keys } = top;
+    if (keys === null) {
+      const list = node as unknown[];
+      if (top.next === list.length) {
+        out += ']';
+        stack.pop();
+        open.delete(node);
+        continue;
+      }
+      const i = top.next++;
+      const sep = i === 0 ? '' : ',';
+      if (!write(list[i], String(i), sep)) out += `${sep}null`;
+    } else {
+      if (top.next === keys.length) {
+        out += '}';
+        stack.pop();
+        open.delete(node);
+        continue;
+      }
+      const k = keys[top.next++];
+      if (write((node as Record<string, unknown>)[k], k, `${top.written === 0 ? '' : ','}${JSON.stringify(k)}:`)) {
+        top.written++;
+      }
+    }
+  }
+  return out;
 }
 
 // --- primitive codecs ---
@@ -242,8 +385,8 @@ export function mapCodec<T>(value: Codec<T>): Codec<Readonly<Record<string, T>>>
           const e = (raw as Record<string, unknown>)[key];
           if (e === null || e === undefined) {
             if (!value.acceptsNull) throw new DecodeError(`expected ${value.name}, got null`);
-            out[key] = null as T;
-          } else out[key] = value.decode(e);
+            setOwn(out, key, null as T);
+          } else setOwn(out, key, value.decode(e));
         }
       } catch (e) {
         throw DecodeError.at(e, key);
@@ -252,7 +395,7 @@ export function mapCodec<T>(value: Codec<T>): Codec<Readonly<Record<string, T>>>
     },
     encode(v) {
       const out: JsonObject = {};
-      for (const k of Object.keys(v)) out[k] = value.encode(v[k]);
+      for (const k of Object.keys(v)) setOwn(out, k, value.encode(v[k]));
       return out;
     },
     equals(a, b) {
@@ -260,7 +403,7 @@ export function mapCodec<T>(value: Codec<T>): Codec<Readonly<Record<string, T>>>
       const ka = Object.keys(a);
       if (ka.length !== Object.keys(b).length) return false;
       for (const k of ka) {
-        if (!Object.prototype.hasOwnProperty.call(b, k) || !value.equals(a[k], b[k])) return false;
+        if (!hasOwn(b, k) || !value.equals(a[k], b[k])) return false;
       }
       return true;
     },

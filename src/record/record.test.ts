@@ -1,3 +1,4 @@
+import { JSON_DEPTH_LIMIT, type Json, jsonEquals, jsonHash, jsonText, jsonTextNoRecursion, showValue } from './codec';
 import { DecodeError } from './decode_error';
 import { enumeration, type EnumValue } from './enumeration';
 import { f, record } from './record';
@@ -148,5 +149,147 @@ describe('record kit: optional collections and free-form JSON', () => {
     expect(bag.meta).toEqual({ a: null, b: [1, null] });
     expect(bag.raw).toEqual([null, { x: null }]);
     expect(Bag.fromJson({ items: [1] }).items).toEqual([1]);
+  });
+});
+
+describe('record kit: a "__proto__" key is a key like any other', () => {
+  const Maps = record('Maps', { ints: f.map(f.int()), tags: f.map(Tag), json: f.map(f.json()), any: f.json() });
+  // JSON.parse makes "__proto__" an own key, as the service's answers arrive.
+  const text =
+    '{"ints":{"__proto__":5,"x":1},"tags":{"__proto__":{"label":"p","weight":1}},' +
+    '"json":{"__proto__":{"polluted":true}},"any":{"__proto__":{"polluted":true},"list":[{"__proto__":1}]}}';
+  const own = (o: object) => Object.prototype.hasOwnProperty.call(o, '__proto__');
+
+  it('decodes it as an own key, with no change of prototype', () => {
+    const m = Maps.fromJson(JSON.parse(text));
+    for (const map of [m.ints, m.tags, m.json]) {
+      expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+      expect(own(map)).toBe(true);
+      expect('polluted' in map).toBe(false);
+    }
+    expect(Object.keys(m.ints)).toEqual(['__proto__', 'x']);
+    expect(m.ints['__proto__']).toBe(5);
+    expect(m.tags['__proto__']).toBeInstanceOf(Tag);
+    expect(m.tags['__proto__'].label).toBe('p');
+    expect(own(m.any as object)).toBe(true);
+    expect('polluted' in (m.any as object)).toBe(false);
+    expect('polluted' in {}).toBe(false);
+  });
+
+  it('writes it back unchanged and keeps it through a copy', () => {
+    const m = Maps.fromJson(JSON.parse(text));
+    expect(JSON.stringify(m.toJson())).toBe(text);
+    expect(own(m.toJson().ints as object)).toBe(true);
+    const again = Maps.fromJson(m.toJson());
+    expect(again.equals(m)).toBe(true);
+    expect(JSON.stringify(again.toJson())).toBe(text);
+    const copy = m.copyWith({ any: null });
+    expect(own(copy.ints)).toBe(true);
+    expect(copy.copyWith({ any: m.any }).equals(m)).toBe(true);
+  });
+
+  it('compares, hashes, prints and keys by it', () => {
+    const m = Maps.fromJson(JSON.parse(text));
+    const other = Maps.fromJson(JSON.parse(text.replace('"__proto__":5', '"__proto__":6')));
+    const without = Maps.fromJson(JSON.parse(text.replace('"__proto__":5,', '')));
+    expect(m.equals(Maps.fromJson(JSON.parse(text)))).toBe(true);
+    expect(m.hashCode()).toBe(Maps.fromJson(JSON.parse(text)).hashCode());
+    expect(m.equals(other)).toBe(false);
+    expect(m.equals(without)).toBe(false);
+    expect(without.equals(m)).toBe(false);
+    expect(m.hashCode()).not.toBe(other.hashCode());
+    expect(String(m)).toBe(
+      'Maps(ints: {__proto__: 5, x: 1}, tags: {__proto__: Tag(label: p, weight: 1)}, json: {__proto__: {polluted: true}}, ' +
+        'any: {__proto__: {polluted: true}, list: [{__proto__: 1}]})',
+    );
+    expect(m.canonicalKey()).toBe(`Maps${text}`);
+    expect(m.canonicalKey()).not.toBe(without.canonicalKey());
+  });
+
+  it('refuses "__proto__" as a field name or JSON key', () => {
+    expect(() => record('Bad', { ['__proto__']: f.text() })).toThrow('Bad: no field can be named or keyed "__proto__"');
+    expect(() => record('Bad', { proto: f.text().key('__proto__') })).toThrow('"__proto__"');
+  });
+});
+
+describe('record kit: free-form JSON nested thousands deep', () => {
+  const DEPTH = 10_000;
+  const Raw = record('Raw', { value: f.json(), meta: f.map(f.json()) });
+  const lists = (depth: number, end: Json = 'end'): Json => {
+    let v: Json = end;
+    for (let i = 0; i < depth; i++) v = [v];
+    return v;
+  };
+  const objects = (depth: number, end: Json = 'end'): Json => {
+    let v: Json = end;
+    for (let i = 0; i < depth; i++) v = { next: v };
+    return v;
+  };
+  const deep = (end: Json = 'end') => Raw.fromJson({ value: lists(DEPTH, end), meta: { deep: objects(DEPTH, end) } });
+  const L = JSON_DEPTH_LIMIT;
+
+  it('prints the first JSON_DEPTH_LIMIT levels and marks the cut', () => {
+    const cutLists = `${'['.repeat(L)}[…]${']'.repeat(L)}`;
+    const cutObjects = `${'{next: '.repeat(L)}{…}${'}'.repeat(L)}`;
+    expect(String(deep())).toBe(`Raw(value: ${cutLists}, meta: {deep: ${cutObjects}})`);
+    expect(showValue(lists(L))).toBe(`${'['.repeat(L)}end${']'.repeat(L)}`);
+    expect(showValue(lists(L + 1))).toBe(cutLists);
+    expect(showValue(lists(L, []))).toBe(`${'['.repeat(L)}[]${']'.repeat(L)}`); // nothing cut, no mark
+  });
+
+  it('compares the whole value and hashes equal values alike', () => {
+    const a = deep();
+    expect(a.equals(deep())).toBe(true);
+    expect(a.hashCode()).toBe(deep().hashCode());
+    expect(a.equals(deep('END'))).toBe(false);
+    expect(jsonEquals(lists(DEPTH), lists(DEPTH - 1))).toBe(false);
+    expect(jsonEquals(objects(DEPTH), objects(DEPTH, { other: 'end' }))).toBe(false);
+    expect(typeof jsonHash(objects(DEPTH))).toBe('number');
+  });
+
+  it('writes it back exactly and gives its full text as the canonical key', () => {
+    const value = lists(DEPTH);
+    const a = Raw.fromJson({ value, meta: {} });
+    expect(a.toJson().value).toBe(value);
+    expect(Raw.fromJson(a.toJson()).equals(a)).toBe(true);
+    expect(a.canonicalKey()).toBe(`Raw{"value":${'['.repeat(DEPTH)}"end"${']'.repeat(DEPTH)},"meta":{}}`);
+    expect(deep().canonicalKey()).toBe(deep().canonicalKey());
+    expect(deep().canonicalKey()).not.toBe(deep('END').canonicalKey());
+    expect(jsonText(objects(DEPTH))).toBe(`${'{"next":'.repeat(DEPTH)}"end"${'}'.repeat(DEPTH)}`);
+    expect(jsonTextNoRecursion(objects(DEPTH))).toBe(jsonText(objects(DEPTH)));
+  });
+
+  it('writes, without recursion, the text JSON.stringify writes', () => {
+    const values: unknown[] = [
+      null,
+      true,
+      -0,
+      1.5e300,
+      NaN,
+      -Infinity,
+      'a"\\\n\u2028😀\ud800',
+      [],
+      {},
+      [undefined, () => 1, Symbol('s'), 1],
+      { a: undefined, b: () => 1, c: Symbol('s'), d: 1, e: { f: [{}, []] } },
+      {
+        date: new Date(Date.UTC(2026, 0, 2)),
+        tag: new Tag({ label: 'a' }),
+        boxed: [Object(1), Object('s'), Object(false)],
+      },
+      { toJSON: (key: string) => ({ key }) },
+      { inner: { toJSON: (key: string) => [key] }, list: [{ toJSON: (key: string) => key }] },
+      JSON.parse('{"__proto__":{"x":[1,{"__proto__":null}]}}'),
+      undefined,
+      () => 1,
+    ];
+    for (const v of values) expect(jsonTextNoRecursion(v)).toBe(JSON.stringify(v));
+    const cycle: Record<string, unknown> = { a: [1] };
+    (cycle.a as unknown[]).push(cycle);
+    expect(() => jsonTextNoRecursion(cycle)).toThrow(TypeError);
+    expect(() => jsonText(cycle)).toThrow(TypeError);
+    expect(() => jsonTextNoRecursion({ n: BigInt(1) })).toThrow(TypeError);
+    const shared = { x: 1 };
+    expect(jsonTextNoRecursion([shared, shared])).toBe('[{"x":1},{"x":1}]');
   });
 });

@@ -1,4 +1,4 @@
-import { type Codec, hashString, type Json, type JsonObject, mismatch, mixHash } from './codec';
+import { type Codec, hashString, type Json, type JsonObject, jsonText, mismatch, mixHash } from './codec';
 import { DecodeError } from './decode_error';
 import { Field, type FieldValue } from './field';
 
@@ -71,7 +71,8 @@ function identityHash(o: object): number {
 /**
  * Declares an immutable record: the returned class gives the reader, writer, copy, equality,
  * hash and text form of the schema. Extend it to add hand-written members (no instance fields:
- * readers build instances without running constructors).
+ * readers build instances without running constructors; eslint_rules/record_no_instance_fields.js
+ * reports them).
  */
 export function record<S extends Schema>(name: string, schema: S, options: RecordOptions = {}): RecordClass<S> {
   const slots: Slot[] = Object.keys(schema).map((fieldName) => {
@@ -86,6 +87,12 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
       defaultFactory: fd.defaultFactory,
     };
   });
+  for (const s of slots) {
+    // Read and written as plain properties, it would be the prototype rather than a field.
+    if (s.name === '__proto__' || s.key === '__proto__') {
+      throw new Error(`${name}: no field can be named or keyed "__proto__"`);
+    }
+  }
   const n = slots.length;
   const nameHash = hashString(name);
   const dflt = (s: Slot): unknown => (s.defaultFactory ? s.defaultFactory() : s.defaultValue);
@@ -187,7 +194,8 @@ export function record<S extends Schema>(name: string, schema: S, options: Recor
     }
 
     canonicalKey(): string {
-      return `${name}${JSON.stringify(this.toJson())}`;
+      // JSON.stringify's text, also for free-form JSON nested so deep that the built-in overflows.
+      return `${name}${jsonText(this.toJson())}`;
     }
 
     copyWith(patch: Record<string, unknown>): this {
