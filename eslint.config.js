@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const recordNoInstanceFields = require('./eslint_rules/record_no_instance_fields');
+
 // What each layer of src/ may import besides itself; everything else in src/ is off limits.
 // `main` is src/main.ts, the start-up.
 const LAYERS = {
@@ -50,6 +52,11 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
+  {
+    // Decoded records are built without their constructor: an instance field would be undefined on them.
+    plugins: { tindrel: { rules: { 'record-no-instance-fields': recordNoInstanceFields } } },
+    rules: { 'tindrel/record-no-instance-fields': 'error' },
+  },
   {
     // The `@/` and `@test/` aliases resolve through this tsconfig whatever the process's working directory.
     settings: { 'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') } } },

@@ -1,4 +1,4 @@
-import { type Codec, jsonCodec, type Json, mapCodec, mismatch } from '@/record/codec';
+import { type Codec, jsonCodec, type Json, mapCodec, mismatch, setOwn } from '@/record/codec';
 import { f } from '@/record/record';
 
 export type JsonMap = Readonly<Record<string, Json>>;
@@ -11,7 +11,10 @@ const jsonMapCodec: Codec<JsonMap> = {
   name: 'JSON object',
   decode(raw) {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw mismatch('an object', raw);
-    return { ...(raw as Record<string, Json>) };
+    // Copied key by key: a spread compiled to Object.assign would take "__proto__" as the prototype.
+    const out: Record<string, Json> = {};
+    for (const k of Object.keys(raw)) setOwn(out, k, (raw as Record<string, Json>)[k]);
+    return out;
   },
 };
 
