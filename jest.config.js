@@ -18,6 +18,8 @@ module.exports = {
   ],
   setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/after_env.ts'],
+  // A first render pays for loading its modules; on a loaded machine that alone can take seconds.
+  testTimeout: 30_000,
   moduleNameMapper: {
     // The preset resolves native files first; tests run the web implementations, which double as fakes.
     '^@/platform/([a-z_]+)$': '<rootDir>/src/platform/$1/index.ts',

@@ -1,6 +1,35 @@
+import { format } from 'node:util';
+
 import { resetServices } from '@/state/services';
+
+// A console.error (React's act() warnings among them) fails the test that caused it: a warning
+// that passes here turns red on a slower machine. A test that expects one says so.
+let unexpected: string[] = [];
+let expected: RegExp[] = [];
+const originalError = console.error;
+
+/** Lets the current test log errors matching `pattern` (an error boundary's own report, say). */
+export function allowConsoleError(pattern: RegExp): void {
+  expected.push(pattern);
+}
+
+beforeEach(() => {
+  unexpected = [];
+  expected = [];
+  console.error = (...args: unknown[]) => {
+    const text = format(...args);
+    if (expected.some((p) => p.test(text))) return;
+    unexpected.push(text);
+    originalError(...args);
+  };
+});
 
 // Every test starts with an empty cache and store.
 afterEach(() => {
   resetServices();
+  console.error = originalError;
+  if (unexpected.length > 0) {
+    const first = unexpected[0].split('\n').slice(0, 6).join('\n');
+    throw new Error(`console.error was called ${unexpected.length} time(s) during the test; the first:\n${first}`);
+  }
 });
