@@ -51,7 +51,7 @@ export function services(): Services {
 
 /** Replaces the services: tests give their own repositories (and a fresh cache and store with them). */
 export function installServices(parts: Partial<Services> = {}): Services {
-  current?.queryClient.clear();
+  dropCurrent();
   current = {
     queryClient: parts.queryClient ?? createQueryClient(),
     store: parts.store ?? createStore(),
@@ -64,10 +64,16 @@ export function installServices(parts: Partial<Services> = {}): Services {
 
 /** Drops the services; the next use builds the app's own again (between tests). */
 export function resetServices(): void {
-  current?.queryClient.clear();
+  dropCurrent();
+  current = null;
+}
+
+// Unfollowed before the clear: a screen still showing the dropped services must not re-render
+// for it (a test's tree is unmounted only after the services are reset).
+function dropCurrent(): void {
   stopFollowing?.();
   stopFollowing = null;
-  current = null;
+  current?.queryClient.clear();
 }
 
 export const repositories = (): Repositories => services().repos;

@@ -17,9 +17,10 @@ export interface AsyncValueWidgetProps<T> {
 
 /** A spinner while loading, the error's text in red on failure, else what `data` builds. */
 export function AsyncValueWidget<T>({ value, data }: AsyncValueWidgetProps<T>) {
-  // Loaded data stays on screen while it refreshes, and after a refresh failed.
-  if (value.data !== undefined) return <>{data(value.data)}</>;
-  if (value.isPending && (value.error === null || value.error === undefined)) {
+  const failed = value.error !== null && value.error !== undefined;
+  // Loaded data stays on screen while it refreshes; a failed refresh shows its error instead.
+  if (value.data !== undefined && !failed) return <>{data(value.data)}</>;
+  if (value.isPending && !failed) {
     return (
       <View testID="async_value.loading" style={styles.center}>
         <ActivityIndicator />

@@ -1,18 +1,17 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import type { PrimitiveAtom } from 'jotai';
 
-import type { Settings } from '@/models/common/settings';
 import { User } from '@/models/user/user';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { authNotifier, authNotifierProvider } from '@/state/auth/auth_notifier';
 import { AuthState } from '@/state/auth/auth_state';
-import { AsyncValue } from '@/state/kit/async_value';
-import { AsyncNotifier, Container, notifierProvider, provider } from '@/state/kit/container';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsNotifier } from '@/state/settings/settings_notifier';
 import { cartItemsCountProvider, unreadNotificationsCountProvider } from '@/state/ui/ui_counters';
 import { analyticsFake } from '@/platform/analytics';
 import { sentryFake } from '@/platform/sentry';
 import { userJson } from '@test/fixtures/session';
 import { renderWithStore } from '@test/render';
+import { withRepositories } from '@test/state';
 
 import { currentIndexOf, DefBottomNavigationBar } from './bottom_navigation_bar';
 
@@ -25,45 +24,47 @@ jest.mock('expo-router', () => ({
 const SIGNED_IN = new AuthState({ loading: false, user: User.fromJson(userJson()) });
 const SIGNED_OUT = new AuthState({ loading: false });
 
-// The session as the bar sees it: signed in, signed out, or (null) still loading.
-class FakeSession extends AsyncNotifier<AuthState> {
-  constructor(private readonly first: AuthState | null) {
-    super();
-  }
-  load(): Promise<AuthState> {
-    return this.first === null ? new Promise(() => {}) : Promise.resolve(this.first);
-  }
-  whois = jest.fn(async () => this.state.requireValue());
-}
-
-class FakeSettings extends AsyncNotifier<Settings> {
-  load(): Promise<Settings> {
-    return new Promise(() => {});
-  }
-  reload = jest.fn((): Promise<Settings> => Promise.reject(new Error('offline')));
-}
-
 interface Setup {
+  /** The session as the bar sees it: signed in, signed out, or (null) still loading. */
   session: AuthState | null;
-  cart?: AsyncValue<number>;
-  unread?: AsyncValue<number>;
+  cart?: number | null;
+  unread?: number | null;
 }
 
-async function showBar({ session, cart = AsyncValue.data(0), unread = AsyncValue.data(0) }: Setup) {
-  const fakeSession = new FakeSession(session);
-  const fakeSettings = new FakeSettings();
-  const reads = { cart: 0, unread: 0 };
-  const sessionProvider = notifierProvider(() => fakeSession);
-  const settingsProvider = notifierProvider(() => fakeSettings);
-  const container = Container.create([
-    [authNotifierProvider, sessionProvider],
-    [settingsNotifierProvider, settingsProvider],
-    [cartItemsCountProvider, provider(() => (reads.cart++, cart))],
-    [unreadNotificationsCountProvider, provider(() => (reads.unread++, unread))],
-  ]);
-  const view = renderWithStore(<DefBottomNavigationBar />, { store: container.store });
-  await act(async () => {});
-  return { ...view, fakeSession, fakeSettings, reads };
+// Counts the subscriptions a counter gets: a counter the bar shows is subscribed to.
+function countMounts(counter: PrimitiveAtom<number | null>, reads: { count: number }): () => void {
+  const before = counter.onMount;
+  counter.onMount = () => {
+    reads.count++;
+  };
+  return () => {
+    counter.onMount = before;
+  };
+}
+
+let restoreCounters: (() => void)[] = [];
+afterEach(() => {
+  restoreCounters.forEach((restore) => restore());
+  restoreCounters = [];
+});
+
+async function showBar({ session, cart = 0, unread = 0 }: Setup) {
+  const state = withRepositories({});
+  if (session !== null) state.services.queryClient.setQueryData(authNotifierProvider.queryKey, session);
+  state.set(cartItemsCountProvider, cart);
+  state.set(unreadNotificationsCountProvider, unread);
+  const whois = jest.spyOn(authNotifier(), 'whois').mockImplementation(async () => session ?? SIGNED_OUT);
+  const reload = jest.spyOn(settingsNotifier(), 'reload').mockRejectedValue(new Error('offline'));
+  const cartReads = { count: 0 };
+  const unreadReads = { count: 0 };
+  restoreCounters.push(
+    countMounts(cartItemsCountProvider, cartReads),
+    countMounts(unreadNotificationsCountProvider, unreadReads),
+  );
+  const view = renderWithStore(<DefBottomNavigationBar />);
+  await screen.findByTestId('nav.bottom.tab.0');
+  const reads = () => ({ cart: cartReads.count, unread: unreadReads.count });
+  return { ...view, whois, reload, reads };
 }
 
 beforeEach(() => {
@@ -100,20 +101,10 @@ describe('current section', () => {
 
 describe('counters', () => {
   it.each([
-    { name: 'the counts above 0', cart: AsyncValue.data(3), unread: AsyncValue.data(12), texts: ['3', '12'] },
-    { name: 'no badge for 0', cart: AsyncValue.data(0), unread: AsyncValue.data(0), texts: ['', ''] },
-    {
-      name: 'no badge while loading',
-      cart: AsyncValue.loading<number>(),
-      unread: AsyncValue.loading<number>(),
-      texts: ['', ''],
-    },
-    {
-      name: 'no badge after a failure',
-      cart: AsyncValue.error<number>(new Error('x')),
-      unread: AsyncValue.error<number>(new Error('x')),
-      texts: ['', ''],
-    },
+    { name: 'the counts above 0', cart: 3, unread: 12, texts: ['3', '12'] },
+    { name: 'no badge for 0', cart: 0, unread: 0, texts: ['', ''] },
+    // null: the count is loading, or its load failed
+    { name: 'no badge for an unknown count', cart: null, unread: null, texts: ['', ''] },
   ])('show a signed-in customer $name', async ({ cart, unread, texts }) => {
     await showBar({ session: SIGNED_IN, cart, unread });
     expect(screen.getByTestId('nav.bottom.badge.cart')).toHaveTextContent(texts[0]);
@@ -121,26 +112,26 @@ describe('counters', () => {
   });
 
   it('show a signed-out customer empty badges without reading the cart or the inbox', async () => {
-    const { reads } = await showBar({ session: SIGNED_OUT, cart: AsyncValue.data(3), unread: AsyncValue.data(12) });
+    const { reads } = await showBar({ session: SIGNED_OUT, cart: 3, unread: 12 });
     expect(screen.getByTestId('nav.bottom.badge.cart')).toHaveTextContent('');
     expect(screen.getByTestId('nav.bottom.badge.notifications')).toHaveTextContent('');
-    expect(reads).toEqual({ cart: 0, unread: 0 });
+    expect(reads()).toEqual({ cart: 0, unread: 0 });
   });
 
   it('show nothing over the icons while the session loads', async () => {
-    const { reads } = await showBar({ session: null, cart: AsyncValue.data(3) });
+    const { reads } = await showBar({ session: null, cart: 3 });
     expect(screen.queryByTestId('nav.bottom.badge.cart')).toBeNull();
     expect(screen.queryByTestId('nav.bottom.badge.notifications')).toBeNull();
-    expect(reads).toEqual({ cart: 0, unread: 0 });
+    expect(reads()).toEqual({ cart: 0, unread: 0 });
   });
 });
 
 describe('a tap', () => {
   it('refreshes a signed-in session and settings, leaves a breadcrumb, logs the screen and goes', async () => {
-    const { user, fakeSession, fakeSettings } = await showBar({ session: SIGNED_IN });
+    const { user, whois, reload } = await showBar({ session: SIGNED_IN });
     await user.press(screen.getByTestId('nav.bottom.tab.3'));
-    expect(fakeSession.whois).toHaveBeenCalledTimes(1);
-    expect(fakeSettings.reload).toHaveBeenCalledTimes(1);
+    expect(whois).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(sentryFake.breadcrumbs).toContainEqual({
       category: 'ui.click',
       message: 'Bottom nav',
@@ -151,10 +142,10 @@ describe('a tap', () => {
   });
 
   it('sends a signed-out customer on without refreshing anything', async () => {
-    const { user, fakeSession, fakeSettings } = await showBar({ session: SIGNED_OUT });
+    const { user, whois, reload } = await showBar({ session: SIGNED_OUT });
     await user.press(screen.getByTestId('nav.bottom.tab.3'));
-    expect(fakeSession.whois).not.toHaveBeenCalled();
-    expect(fakeSettings.reload).not.toHaveBeenCalled();
+    expect(whois).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
     expect(router.replace).toHaveBeenCalledWith('/orders');
   });
 

@@ -3,7 +3,6 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { Text } from 'react-native';
 
 import { type LogRecord, logger } from '@/lib/logger';
-import { AsyncValue } from '@/state/kit/async_value';
 import { crashlyticsFake } from '@/platform/crashlytics';
 import { renderWithStore } from '@test/render';
 
@@ -66,9 +65,17 @@ describe('AsyncValueWidget', () => {
   const show = (n: number) => <Text>value {n}</Text>;
 
   it.each([
-    { name: 'a spinner while loading', value: AsyncValue.loading<number>(), id: 'async_value.loading' },
-    { name: 'the previous data while refreshing', value: AsyncValue.loading(AsyncValue.data(3)), text: 'value 3' },
-    { name: 'the data', value: AsyncValue.data(7), text: 'value 7' },
+    {
+      name: 'a spinner while loading',
+      value: { data: undefined, error: null, isPending: true, isFetching: true },
+      id: 'async_value.loading',
+    },
+    {
+      name: 'the previous data while refreshing',
+      value: { data: 3, error: null, isPending: false, isFetching: true },
+      text: 'value 3',
+    },
+    { name: 'the data', value: { data: 7, error: null, isPending: false, isFetching: false }, text: 'value 7' },
   ])('shows $name', ({ value, id, text }) => {
     renderWithStore(<AsyncValueWidget value={value} data={show} />);
     if (id !== undefined) expect(screen.getByTestId(id)).toBeTruthy();
@@ -77,7 +84,7 @@ describe('AsyncValueWidget', () => {
 
   it("shows a failure's text in red, never the data", () => {
     renderWithStore(
-      <AsyncValueWidget value={AsyncValue.error(new Error('no rates'), AsyncValue.data(3))} data={show} />,
+      <AsyncValueWidget value={{ data: 3, error: new Error('no rates'), isPending: false }} data={show} />,
     );
     expect(screen.getByTestId('async_value.error')).toHaveTextContent('Error: no rates');
     expect(screen.getByTestId('async_value.error')).toHaveStyle({ color: '#F44336' });

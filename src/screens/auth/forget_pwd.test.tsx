@@ -14,7 +14,7 @@ function setup(answer: number | 'network' = 200) {
   const api = fakeApi();
   if (answer === 'network') api.fail('POST', '/reset_password');
   else api.reply('POST', '/reset_password', answer, answer === 200 ? { data: {} } : { error: { code: answer } });
-  return { api, ...renderWithStore(<ForgetPwd />, { store: api.container.store }) };
+  return { api, ...renderWithStore(<ForgetPwd />) };
 }
 
 describe('ForgetPwd', () => {

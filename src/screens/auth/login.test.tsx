@@ -39,7 +39,7 @@ function setup(answer: SignInAnswer = 'ok', props: Parameters<typeof Login>[0] =
   else if (answer === 'no session') api.reply('POST', '/email/sign_in', 200, { data: userRespJson() });
   else if (answer === 'network') api.fail('POST', '/email/sign_in');
   else api.reply('POST', '/email/sign_in', answer, { error: { code: answer, message: 'refused' } });
-  const view = renderWithStore(ui ?? <Login {...props} />, { store: api.container.store });
+  const view = renderWithStore(ui ?? <Login {...props} />);
   return { api, ...view };
 }
 

@@ -8,6 +8,7 @@ import { navigateTo } from '@/routes/navigation';
 import { userRespJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
+import { testState } from '@test/state';
 
 import { ResetPwd } from './reset_pwd';
 
@@ -33,8 +34,11 @@ function setup(answer: Answer = 'session') {
   else api.reply('PUT', '/reset_password', answer, { error: { code: answer } });
   // Signed out at start-up; after the reset the stored session answers.
   api.reply('GET', '/me', 401, { error: { code: 401 } }).reply('GET', '/me', 200, { data: userRespJson() });
-  const started = api.container.future(authNotifierProvider);
-  return { api, started, ...renderWithStore(<ResetPwd token="abc/123" />, { store: api.container.store }) };
+  const state = testState(api.services);
+  const started = state.load(authNotifierProvider);
+  // Cancelled, not failed, when a test ends before it answers.
+  started.catch(() => {});
+  return { api, state, started, ...renderWithStore(<ResetPwd token="abc/123" />) };
 }
 
 async function fill(user: ReturnType<typeof setup>['user'], password: string, confirmation = password) {
@@ -68,7 +72,7 @@ describe('ResetPwd', () => {
   });
 
   it('stores the new session, reloads the customer with it and goes home', async () => {
-    const { api, user, started } = setup('session');
+    const { api, state, user, started } = setup('session');
     await started;
     await fill(user, 'Secret123');
     await waitFor(() => expect(submit()).toBeEnabled());
@@ -80,7 +84,7 @@ describe('ResetPwd', () => {
     expect(await storage.getItem('jwt')).toBe(TOKEN);
     const me = api.callsTo('GET', '/me');
     expect(me[me.length - 1].headers.authorization).toBe(TOKEN);
-    expect(api.container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 

@@ -9,6 +9,7 @@ import type { InUseResourceType } from '@/api/auth_repository';
 import { PAYMENTS_CONFIG, ZONE_CONFIGS } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
+import { testState } from '@test/state';
 
 import { SignUp } from './sign_up';
 import { SignUpForm } from './sign_up_form';
@@ -28,8 +29,9 @@ async function signedOut(detected = 'us') {
     .reply('GET', '/payments/config', 200, { data: PAYMENTS_CONFIG })
     .reply('GET', '/geo_zones/config', 200, { data: { zones: ZONE_CONFIGS } })
     .reply('GET', '/sessions/settings', 200, { data: { countryCode: detected, currency: 'usd' } });
-  await api.container.future(authNotifierProvider);
-  await api.container.future(settingsNotifierProvider);
+  const state = testState(api.services);
+  await state.load(authNotifierProvider);
+  await state.load(settingsNotifierProvider);
   // Loaded with real timers; the form's checks then run on fake ones.
   jest.useFakeTimers();
   return api;
@@ -38,7 +40,7 @@ async function signedOut(detected = 'us') {
 type Check = { type: InUseResourceType; value: string; answer: (rejected: boolean) => void };
 
 async function renderForm({ defaultCountry = 'us', autoAnswer = false as boolean | null } = {}) {
-  const api = await signedOut();
+  await signedOut();
   const asked: Check[] = [];
   const validateInUseResource = jest.fn(
     (type: InUseResourceType, value: string) =>
@@ -51,7 +53,6 @@ async function renderForm({ defaultCountry = 'us', autoAnswer = false as boolean
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   renderWithStore(
     <SignUpForm validateInUseResource={validateInUseResource} onSubmit={onSubmit} defaultCountry={defaultCountry} />,
-    { store: api.container.store },
   );
   await act(async () => {});
   return { user, onSubmit, validateInUseResource, asked };
@@ -205,7 +206,7 @@ describe('SignUp', () => {
     if (signUp === 'network') api.fail('POST', '/sign_up');
     else api.reply('POST', '/sign_up', signUp.status, signUp.body);
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    renderWithStore(<SignUp />, { store: api.container.store });
+    renderWithStore(<SignUp />);
     await act(async () => {});
     return { api, user };
   }

@@ -1,5 +1,4 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Provider as StoreProvider } from 'jotai';
 import type { ReactNode } from 'react';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
@@ -7,10 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthState } from '@/models/enums/auth_state';
 import { AppState } from '@/models/states/app_state';
-import { authStateProvider } from '@/state/auth/auth_notifier';
-import { internetConnectivityProvider, notificationlinkProvider } from '@/state/common/common_provider';
-import { AsyncValue } from '@/state/kit/async_value';
-import { Container, provider, stateProvider, type StateProvider } from '@/state/kit/container';
+import { User } from '@/models/user/user';
+import { appNotifierProvider } from '@/state/app/app_notifier';
+import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { AuthState as Session } from '@/state/auth/auth_state';
+import { notificationlinkProvider } from '@/state/common/common_provider';
+import { ServicesProvider } from '@/state/services_provider';
 import { analyticsFake } from '@/platform/analytics';
 import { launchLinksFake } from '@/platform/launch_link';
 import { pushFake } from '@/platform/push';
@@ -18,14 +19,15 @@ import { sentryFake } from '@/platform/sentry';
 import { splashFake } from '@/platform/splash';
 import { forgetLaunchLink } from '@/routes/launch_link';
 import { CategoryRedirect } from '@/screens/shell/old_path_redirects';
-import { routers } from '@/state/app/routers';
 import { ShellLayout } from '@/screens/shell/shell_layout';
+import { userJson } from '@test/fixtures/session';
+import { withRepositories, type TestState } from '@test/state';
 
 import { App } from './app';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-let container: Container;
+let state: TestState;
 let rendered: string[];
 
 function page(name: string) {
@@ -35,26 +37,23 @@ function page(name: string) {
   };
 }
 
+// The session behind each answer of the route guard; null: a sign-in under way.
+function sessionOf(auth: AuthState | null): Session {
+  if (auth === AuthState.Authenticated) return new Session({ loading: false, user: User.fromJson(userJson()) });
+  return new Session({ loading: auth === null });
+}
+
 function start(auth: AuthState | null, initialUrl: string) {
-  const session = stateProvider<AuthState | null>(auth);
-  container = Container.create([
-    [authStateProvider, session],
-    [
-      routers,
-      provider((ref) => ({
-        appState: AsyncValue.data(new AppState({ initialized: true, isLoggedIn: auth === AuthState.Authenticated })),
-        notificationLink: ref.watch(notificationlinkProvider),
-      })),
-    ],
-    [internetConnectivityProvider, provider(() => ({ hasInternet: async () => true, subscribe: () => () => {} }))],
-  ]);
+  state = withRepositories({}, { internet: { hasInternet: async () => true, subscribe: () => () => {} } });
+  state.services.queryClient.setQueryData(authNotifierProvider.queryKey, sessionOf(auth));
+  state.set(appNotifierProvider, new AppState({ initialized: true, isLoggedIn: auth === AuthState.Authenticated }));
   const Root = ({ children }: { children?: ReactNode }) => (
-    <StoreProvider store={container.store}>
+    <ServicesProvider services={state.services}>
       <SafeAreaProvider initialMetrics={METRICS}>
         <App />
         {children}
       </SafeAreaProvider>
-    </StoreProvider>
+    </ServicesProvider>
   );
   const result = renderRouter(
     {
@@ -72,7 +71,13 @@ function start(auth: AuthState | null, initialUrl: string) {
     } as never,
     { initialUrl },
   );
-  return { ...result, setAuth: (a: AuthState | null) => act(() => container.set(authStateProvider as unknown as StateProvider<AuthState | null>, a)) };
+  return {
+    ...result,
+    setAuth: (a: AuthState | null) =>
+      act(() => {
+        state.services.queryClient.setQueryData(authNotifierProvider.queryKey, sessionOf(a));
+      }),
+  };
 }
 
 beforeEach(() => {
@@ -177,22 +182,26 @@ describe('App', () => {
     ]);
     expect(splashFake.calls).toContain('hide');
     await act(async () => {
-      pushFake.emit(JSON.stringify({ action: 2, result: { extrasMap: { mobpush_link_k: 'tindrel://app/orders/12' } } }));
+      pushFake.emit(
+        JSON.stringify({ action: 2, result: { extrasMap: { mobpush_link_k: 'tindrel://app/orders/12' } } }),
+      );
       jest.advanceTimersByTime(100);
     });
     await screen.findByTestId('page.order');
     expect(r.getPathname()).toBe('/orders/12');
-    expect(container.read(notificationlinkProvider)).toBe('tindrel://app/orders/12');
+    expect(state.read(notificationlinkProvider)).toBe('tindrel://app/orders/12');
   });
 
   it('does not follow a push link of another host', async () => {
     const r = start(AuthState.Authenticated, '/');
     await screen.findByTestId('page.home');
     await act(async () => {
-      pushFake.emit(JSON.stringify({ action: 2, result: { extrasMap: { mobpush_link_k: 'tindrel://evil/orders/12' } } }));
+      pushFake.emit(
+        JSON.stringify({ action: 2, result: { extrasMap: { mobpush_link_k: 'tindrel://evil/orders/12' } } }),
+      );
       jest.advanceTimersByTime(100);
     });
     expect(r.getPathname()).toBe('/');
-    expect(container.read(notificationlinkProvider)).toBeNull();
+    expect(state.read(notificationlinkProvider)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { notificationlinkProvider } from '@/state/common/common_provider';
-import { Container } from '@/state/kit/container';
 import { crashlyticsFake } from '@/platform/crashlytics';
 import { pushFake } from '@/platform/push';
+import { withRepositories } from '@test/state';
 
 import { installPushReceiver, setUpPush } from './push_receiver';
 
@@ -27,12 +27,12 @@ describe('push messages', () => {
   });
 
   it('keeps the link of a tapped notification and opens its location after the next frame', () => {
-    const container = Container.create();
+    const state = withRepositories({});
     const navigate = jest.fn();
     const frames: (() => void)[] = [];
-    installPushReceiver(container, undefined, { navigate, nextFrame: (run) => frames.push(run) });
+    installPushReceiver(undefined, { navigate, nextFrame: (run) => frames.push(run) });
     pushFake.emit(tapped('tindrel://app/category/9?sort=sales'));
-    expect(container.read(notificationlinkProvider)).toBe('tindrel://app/category/9?sort=sales');
+    expect(state.read(notificationlinkProvider)).toBe('tindrel://app/category/9?sort=sales');
     expect(navigate).not.toHaveBeenCalled();
     frames.forEach((run) => run());
     expect(navigate).toHaveBeenCalledWith('/products?sort=sales&categoryId=9&platform=tmall');
@@ -44,19 +44,18 @@ describe('push messages', () => {
     ['text that is not JSON', 'not json', true],
     ['a link that is not text', tapped(7), true],
   ])('does not act on %s, reporting only what does not read', (_, event, reported) => {
-    const container = Container.create();
+    const state = withRepositories({});
     const navigate = jest.fn();
-    installPushReceiver(container, undefined, { navigate, nextFrame: (run) => run() });
+    installPushReceiver(undefined, { navigate, nextFrame: (run) => run() });
     expect(() => pushFake.emit(event)).not.toThrow();
     expect(navigate).not.toHaveBeenCalled();
-    expect(container.read(notificationlinkProvider)).toBeNull();
+    expect(state.read(notificationlinkProvider)).toBeNull();
     expect(crashlyticsFake.records.length > 0).toBe(reported);
   });
 
   it('stops listening when uninstalled', () => {
-    const container = Container.create();
     const navigate = jest.fn();
-    const stop = installPushReceiver(container, undefined, { navigate, nextFrame: (run) => run() });
+    const stop = installPushReceiver(undefined, { navigate, nextFrame: (run) => run() });
     stop();
     pushFake.emit(tapped('tindrel://app/orders/1'));
     expect(navigate).not.toHaveBeenCalled();

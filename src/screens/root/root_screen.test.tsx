@@ -2,26 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Level, logger } from '@/lib/logger';
-import { AppState } from '@/models/states/app_state';
-import { appNotifierProvider } from '@/state/app/app_notifier';
-import { internetConnectivityProvider } from '@/state/common/common_provider';
-import { AsyncValue } from '@/state/kit/async_value';
-import { AsyncNotifier, Container, notifierProvider, provider } from '@/state/kit/container';
+import { appNotifier } from '@/state/app/app_notifier';
 import { renderWithStore } from '@test/render';
+import { withRepositories } from '@test/state';
 
 import { RootScreen } from './root_screen';
-
-class FakeApp extends AsyncNotifier<AppState> {
-  onAppStart = jest.fn(async () => {});
-  load(): Promise<AppState> {
-    return new Promise(() => {});
-  }
-  started(isLoggedIn: boolean) {
-    act(() => {
-      this.state = AsyncValue.data(new AppState({ initialized: true, isLoggedIn }));
-    });
-  }
-}
 
 function setUp(reachable: boolean | Error) {
   let answer = reachable;
@@ -33,12 +18,14 @@ function setUp(reachable: boolean | Error) {
       return () => listeners.delete(l);
     },
   };
-  const app = new FakeApp();
-  const container = Container.create([
-    [appNotifierProvider, notifierProvider(() => app) as never],
-    [internetConnectivityProvider, provider(() => checker)],
-  ]);
-  const view = renderWithStore(<RootScreen app={<Text testID="app">app</Text>} />, { store: container.store, hosts: false });
+  withRepositories({}, { internet: checker });
+  // Start-up is the test's to end.
+  const onAppStart = jest.spyOn(appNotifier(), 'onAppStart').mockResolvedValue();
+  const app = {
+    onAppStart,
+    started: (isLoggedIn: boolean) => act(() => appNotifier().initialized(isLoggedIn)),
+  };
+  const view = renderWithStore(<RootScreen app={<Text testID="app">app</Text>} />, { hosts: false });
   const connectivityChange = async (next: boolean | Error) => {
     answer = next;
     await act(async () => {

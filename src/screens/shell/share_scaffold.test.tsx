@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AuthState } from '@/models/enums/auth_state';
-import { authStateProvider } from '@/state/auth/auth_notifier';
-import { internetConnectivityProvider } from '@/state/common/common_provider';
-import { Container, provider, stateProvider } from '@/state/kit/container';
+import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { AuthState } from '@/state/auth/auth_state';
 import { renderWithStore } from '@test/render';
+import { withRepositories } from '@test/state';
 
 import { ShareScaffold } from './share_scaffold';
 
@@ -33,15 +32,13 @@ function scriptedChecker(first: boolean | Error) {
 
 function showShell(first: boolean | Error) {
   const { checker, change } = scriptedChecker(first);
-  const container = Container.create([
-    [internetConnectivityProvider, provider(() => checker)],
-    [authStateProvider, stateProvider<AuthState | null>(AuthState.Unauthenticated)],
-  ]);
+  const { services } = withRepositories({}, { internet: checker });
+  services.queryClient.setQueryData(authNotifierProvider.queryKey, new AuthState({ loading: false }));
   renderWithStore(
     <ShareScaffold>
       <Text testID="page">the page</Text>
     </ShareScaffold>,
-    { store: container.store, hosts: false },
+    { hosts: false },
   );
   return { checker, change };
 }

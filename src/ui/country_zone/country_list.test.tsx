@@ -1,13 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SessionSettings, Settings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
-import { Container, notifierProvider } from '@/state/kit/container';
-import { SettingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import { ZONE_CONFIGS } from '@test/fixtures/session';
 import { renderWithStore } from '@test/render';
+import { withRepositories } from '@test/state';
 import { FormGroup, useFormGroup } from '@/ui/forms/form_kit';
 import { required } from '@/ui/forms/validators';
 
@@ -15,17 +15,13 @@ import { CountryList } from './country_list';
 
 const ZONES = ZONE_CONFIGS.map((z) => ZoneConfig.fromJson(z));
 
-class LoadedSettings extends SettingsNotifier {
-  override async load() {
-    return new Settings({
-      payments: new PaymentsConfig({ channels: [], rates: [], formatting: {} }),
-      currency: 'usd',
-      country: ZONES[0],
-      sessionSettings: new SessionSettings({ countryCode: 'us', currency: 'usd' }),
-      zonesConfig: new ZonesConfig({ zones: ZONES }),
-    });
-  }
-}
+const SETTINGS = new Settings({
+  payments: new PaymentsConfig({ channels: [], rates: [], formatting: {} }),
+  currency: 'usd',
+  country: ZONES[0],
+  sessionSettings: new SessionSettings({ countryCode: 'us', currency: 'usd' }),
+  zonesConfig: new ZonesConfig({ zones: ZONES }),
+});
 
 function SignUpCountry({ start }: { start: string }) {
   const form = useFormGroup({ values: { country: start }, validators: { country: [required] } });
@@ -42,14 +38,12 @@ function SignUpCountry({ start }: { start: string }) {
   );
 }
 
+// The form shows once the settings have loaded, as at start-up.
 async function show(start: string) {
-  const container = Container.create();
-  container.override(
-    settingsNotifierProvider,
-    notifierProvider(() => new LoadedSettings()),
-  );
-  const rendered = renderWithStore(<SignUpCountry start={start} />, { store: container.store });
-  await act(async () => {});
+  const { services } = withRepositories({});
+  services.queryClient.setQueryData(settingsNotifierProvider.queryKey, SETTINGS);
+  const rendered = renderWithStore(<SignUpCountry start={start} />);
+  await screen.findByTestId('country_list.country');
   return rendered;
 }
 

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { SessionSettings, Settings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
-import { Container, notifierProvider } from '@/state/kit/container';
-import { SettingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsNotifier } from '@/state/settings/settings_notifier';
 import { zoneConfigJson } from '@test/fixtures/session';
 import { renderWithStore } from '@test/render';
+import { withRepositories } from '@test/state';
 
 import { CountryListWithSearch } from './country_list_with_search';
 
@@ -30,40 +30,34 @@ function settingsOf(zones: readonly ZoneConfig[]): Settings {
   });
 }
 
-/** A store whose settings load as `loads` says and whose country updates go to `updateCountry`. */
-function storeWith({
+/** Services whose settings load as `loads` says and whose country updates go to `updateCountry`. */
+function servicesWith({
   loads = [async () => settingsOf(COUNTRIES)],
   updateCountry = jest.fn(async () => {}),
 }: {
   loads?: (() => Promise<Settings>)[];
   updateCountry?: (c: ZoneConfig) => Promise<void>;
 } = {}) {
-  class FakeSettings extends SettingsNotifier {
-    override load() {
-      return this.loadSettings();
-    }
-    override loadSettings() {
-      return (loads.length > 1 ? loads.shift()! : loads[0])();
-    }
-    override updateCountry(c: ZoneConfig) {
-      return updateCountry(c);
-    }
-  }
-  const container = Container.create();
-  container.override(
-    settingsNotifierProvider,
-    notifierProvider(() => new FakeSettings()),
-  );
-  return { store: container.store, updateCountry };
+  withRepositories({});
+  jest
+    .spyOn(settingsNotifier(), 'loadSettings')
+    .mockImplementation(() => (loads.length > 1 ? loads.shift()! : loads[0])());
+  jest.spyOn(settingsNotifier(), 'updateCountry').mockImplementation(updateCountry);
+  return { updateCountry };
 }
 
-async function open(props: Partial<Parameters<typeof CountryListWithSearch>[0]> = {}, store = storeWith()) {
+/** `until`: what the page shows once its first load has settled; the list unless told. */
+async function open(
+  props: Partial<Parameters<typeof CountryListWithSearch>[0]> = {},
+  given: ReturnType<typeof servicesWith> = servicesWith(),
+  until = /^country_picker\.row\.[a-z]+$/,
+) {
+  const { updateCountry } = given;
   const onClose = jest.fn();
-  const rendered = renderWithStore(<CountryListWithSearch saveMode={false} onClose={onClose} {...props} />, {
-    store: store.store,
-  });
-  await act(async () => {});
-  return { ...rendered, onClose, updateCountry: store.updateCountry };
+  const rendered = renderWithStore(<CountryListWithSearch saveMode={false} onClose={onClose} {...props} />);
+  // The query tells the page of its answer after the first render.
+  await waitFor(() => expect(screen.queryAllByTestId(until).length).toBeGreaterThan(0));
+  return { ...rendered, onClose, updateCountry };
 }
 
 const rowTexts = () => screen.queryAllByTestId(/^country_picker\.row\.[a-z]+$/).map((r) => r.props.testID.slice(-2));
@@ -88,12 +82,12 @@ describe('CountryListWithSearch', () => {
 
   it('searches once the list arrives when the text was typed before', async () => {
     let arrive: (s: Settings) => void = () => {};
-    const store = storeWith({ loads: [() => new Promise<Settings>((resolve) => (arrive = resolve))] });
-    const { user } = await open({}, store);
+    const given = servicesWith({ loads: [() => new Promise<Settings>((resolve) => (arrive = resolve))] });
+    const { user } = await open({}, given, /^country_picker\.loading$/);
     expect(screen.getByTestId('country_picker.loading')).toBeOnTheScreen();
     await user.type(screen.getByTestId('country_picker.search'), 'jap');
     await act(async () => arrive(settingsOf(COUNTRIES)));
-    expect(rowTexts()).toEqual(['jp']);
+    await waitFor(() => expect(rowTexts()).toEqual(['jp']));
   });
 
   it('checks the current choice and closes with the tapped country', async () => {
@@ -122,7 +116,7 @@ describe('CountryListWithSearch', () => {
     it('stays open on a choice and saves it behind the overlay', async () => {
       let saved: () => void = () => {};
       const updateCountry = jest.fn(() => new Promise<void>((resolve) => (saved = resolve)));
-      const { user, onClose } = await open({ value: country('cn'), saveMode: true }, storeWith({ updateCountry }));
+      const { user, onClose } = await open({ value: country('cn'), saveMode: true }, servicesWith({ updateCountry }));
       await user.press(screen.getByTestId('country_picker.row.jp'));
       expect(onClose).not.toHaveBeenCalled();
       expect(check('jp')).toBeOnTheScreen();
@@ -139,7 +133,7 @@ describe('CountryListWithSearch', () => {
 
     it('stays open with the apology when saving fails', async () => {
       const updateCountry = jest.fn(async () => Promise.reject(new Error('offline')));
-      const { user, onClose } = await open({ value: country('cn'), saveMode: true }, storeWith({ updateCountry }));
+      const { user, onClose } = await open({ value: country('cn'), saveMode: true }, servicesWith({ updateCountry }));
       await user.press(screen.getByTestId('country_picker.row.jp'));
       await user.press(screen.getByTestId('country_picker.save'));
       expect(screen.queryByTestId('loading.overlay')).toBeNull();
@@ -151,15 +145,15 @@ describe('CountryListWithSearch', () => {
   });
 
   it('shows the error view when the countries cannot be had, and loads them again on retry', async () => {
-    const store = storeWith({
+    const given = servicesWith({
       loads: [() => Promise.reject(new Error('offline')), async () => settingsOf(COUNTRIES)],
     });
-    const { user } = await open({}, store);
+    const { user } = await open({}, given, /^country_picker\.error$/);
     expect(screen.getByTestId('error_screen')).toBeOnTheScreen();
     expect(rowTexts()).toEqual([]);
 
     await user.press(screen.getByTestId('country_picker.retry'));
-    expect(rowTexts()).toHaveLength(COUNTRIES.length);
+    await waitFor(() => expect(rowTexts()).toHaveLength(COUNTRIES.length));
   });
 
   it('shows the letter in a bubble while the alphabet bar is touched', async () => {

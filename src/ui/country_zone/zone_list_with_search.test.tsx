@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { Zone } from '@/models/common/zone';
 import { fakeApi } from '@test/http';
@@ -23,9 +23,9 @@ async function open(api = fakeApi().reply('GET', '/geo_zones', 200, { data: { zo
       onClose={onClose}
       {...props}
     />,
-    { store: api.container.store },
   );
-  await act(async () => {});
+  // The query tells the page of its answer after the first render.
+  await waitFor(() => expect(screen.queryByTestId('zone_picker.loading')).toBeNull());
   return { ...rendered, api, onClose };
 }
 
@@ -64,7 +64,7 @@ describe('ZoneListWithSearch', () => {
     expect(screen.queryByTestId('zone_picker.loading')).toBeNull();
 
     await user.press(screen.getByTestId('zone_picker.retry'));
-    expect(rowIds()).toHaveLength(3);
+    await waitFor(() => expect(rowIds()).toHaveLength(3));
     expect(api.callsTo('GET', '/geo_zones')).toHaveLength(2);
   });
 });

@@ -55,7 +55,6 @@ describe('ChoiceList', () => {
         choices={[choice('m', { localization: new Localization({ en: '', zhCn: '棉' }) })]}
         onSelected={() => {}}
       />,
-      { store: api.container.store },
     );
     expect(await screen.findByText('Cotton')).toBeOnTheScreen();
     expect(api.calls.map((c) => c.params)).toEqual([{ text: '棉', tl: 'en', sl: 'auto' }]);
