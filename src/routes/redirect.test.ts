@@ -1,6 +1,5 @@
 import { AuthState } from '@/models/enums/auth_state';
 import { AppState } from '@/models/states/app_state';
-import { AsyncValue } from '@/state/kit/async_value';
 
 import { isSignedIn, topLevelRedirect } from './redirect';
 
@@ -40,7 +39,7 @@ describe('topLevelRedirect', () => {
 });
 
 describe('isSignedIn', () => {
-  const started = (isLoggedIn: boolean) => AsyncValue.data(new AppState({ initialized: true, isLoggedIn }));
+  const started = (isLoggedIn: boolean) => new AppState({ initialized: true, isLoggedIn });
 
   it.each([
     // the session's current answer wins over the start-up outcome, both ways
@@ -49,8 +48,8 @@ describe('isSignedIn', () => {
     // while the session has not answered, the start-up outcome stands in
     [null, started(true), true],
     [null, started(false), false],
-    [null, AsyncValue.loading<AppState>(), false],
-    [null, AsyncValue.error<AppState>(new Error('x')), false],
+    // start-up still running (a failed start-up ends signed out, above)
+    [null, null, false],
   ])('session %s, start %s → %s', (auth, app, signedIn) => {
     expect(isSignedIn(auth, app)).toBe(signedIn);
   });

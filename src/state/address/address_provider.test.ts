@@ -1,15 +1,16 @@
 import { Address } from '@/models/common/address';
-import { ZoneConfig } from '@/models/common/zone_config';
+import { SessionSettings } from '@/models/common/settings';
+import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
+import { PaymentsConfig } from '@/models/payments/payments_config';
 import { UserResp } from '@/models/user/user_resp';
-import {
-  addressRepositoryProvider,
-  authNotifierProvider,
-  authRepositoryProvider,
-} from '@/state/auth/auth_notifier';
-import { Container, provider } from '@/state/kit/container';
-import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { authNotifier, authNotifierProvider } from '@/state/auth/auth_notifier';
+import { resetCustomerState } from '@/state/customer_scope';
+import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import type { AddressRepository } from '@/api/address_repository';
 import type { AuthRepository } from '@/api/auth_repository';
+import type { CommonRepository } from '@/api/common_repository';
+import type { SettingsRepository } from '@/api/settings_repository';
+import { withRepositories } from '@test/state';
 import { addressJson, userJson, userRespJson, zoneConfigJson } from '@test/fixtures/session';
 
 import {
@@ -33,31 +34,39 @@ function customer(
   const answer = UserResp.fromJson(
     userRespJson(userJson({ defaultAddressId }), addresses, [{ id: 5, name: 'Zone 5' }]),
   );
-  const addressRepo = { markAsDefaultAddress: jest.fn(async () => ({})) } as unknown as AddressRepository;
-  const container = Container.create([
-    [authRepositoryProvider, provider(() => ({ whois: async () => answer }) as unknown as AuthRepository)],
-    [addressRepositoryProvider, provider(() => addressRepo)],
-    [zonesSettingProvider, provider(() => zones)],
-  ]);
-  return { container, loaded: () => container.future(authNotifierProvider) };
+  const state = withRepositories({
+    auth: { whois: async () => answer } as unknown as AuthRepository,
+    address: { markAsDefaultAddress: jest.fn(async () => ({})) } as unknown as AddressRepository,
+    common: { findZonesConfig: async () => new ZonesConfig({ zones }) } as unknown as CommonRepository,
+    settings: {
+      findPaymentsConfig: async () => new PaymentsConfig({ channels: [], rates: [], formatting: {} }),
+      findSessionSettings: async () => new SessionSettings({ countryCode: zones[0].code, currency: zones[0].currency }),
+    } as SettingsRepository,
+  });
+  const loaded = async () => {
+    await state.load(authNotifierProvider);
+    // The destination countries come with the settings, loaded after the session as at start-up.
+    await state.load(settingsNotifierProvider);
+  };
+  return { state, loaded };
 }
 
 const ids = (list: readonly Address[] | null | undefined) => list?.map((a) => a.id);
 
 describe('session addresses', () => {
   it('gives nothing while the session loads, then its addresses, zones and default', async () => {
-    const { container, loaded } = customer([addressJson(1, 'cn'), addressJson(2, 'cn')], 2);
-    expect([container.read(myAddressProvider), container.read(myZonesProvider)]).toEqual([[], []]);
-    expect(container.read(defaultAddressIdProvider)).toBe(-1);
-    expect(container.read(activeAddressIdProvider)).toBeNull();
-    expect(container.read(addressesProvider)).toBeNull();
+    const { state, loaded } = customer([addressJson(1, 'cn'), addressJson(2, 'cn')], 2);
+    expect([state.read(myAddressProvider), state.read(myZonesProvider)]).toEqual([[], []]);
+    expect(state.read(defaultAddressIdProvider)).toBe(-1);
+    expect(state.read(activeAddressIdProvider)).toBeNull();
+    expect(state.read(addressesProvider)).toBeNull();
 
     await loaded();
-    expect(ids(container.read(myAddressProvider))).toEqual([1, 2]);
-    expect(container.read(myZonesProvider).map((z) => z.id)).toEqual([5]);
-    expect(container.read(defaultAddressIdProvider)).toBe(2);
-    expect(container.read(defaultAddressProvider)?.id).toBe(2);
-    const [addresses, zones, active] = container.read(addressesProvider) ?? [];
+    expect(ids(state.read(myAddressProvider))).toEqual([1, 2]);
+    expect(state.read(myZonesProvider).map((z) => z.id)).toEqual([5]);
+    expect(state.read(defaultAddressIdProvider)).toBe(2);
+    expect(state.read(defaultAddressProvider)?.id).toBe(2);
+    const [addresses, zones, active] = state.read(addressesProvider) ?? [];
     expect([ids(addresses), zones?.length, active?.id]).toEqual([[1, 2], 1, 2]);
   });
 
@@ -66,27 +75,27 @@ describe('session addresses', () => {
     ['in two countries: none, the customer chooses', ['cn', 'us'], 2, null],
     ['without a default: none', ['cn'], null, null],
   ])('the first delivery address with addresses %s', async (_, countries, defaultId, expected) => {
-    const { container, loaded } = customer(
+    const { state, loaded } = customer(
       countries.map((c, i) => addressJson(i + 1, c)),
       defaultId,
     );
     await loaded();
-    expect(container.read(activeAddressIdProvider)).toBe(expected);
+    expect(state.read(activeAddressIdProvider)).toBe(expected);
   });
 
   it('keeps a chosen delivery address until the session or the customer changes', async () => {
-    const { container, loaded } = customer([addressJson(1, 'cn'), addressJson(2, 'us')], 1);
+    const { state, loaded } = customer([addressJson(1, 'cn'), addressJson(2, 'us')], 1);
     await loaded();
-    container.set(activeAddressIdProvider, 2);
-    expect(container.read(activeAddressProvider)?.id).toBe(2);
-    container.resetCustomerState();
-    expect(container.read(activeAddressIdProvider)).toBeNull();
+    state.set(activeAddressIdProvider, 2);
+    expect(state.read(activeAddressProvider)?.id).toBe(2);
+    resetCustomerState();
+    expect(state.read(activeAddressIdProvider)).toBeNull();
 
-    container.set(activeAddressIdProvider, 2);
-    container.set(defaultAddressIdProvider, 2);
-    await container.notifier(authNotifierProvider).markAsDefaultAddress(1);
-    expect(container.read(activeAddressIdProvider)).toBeNull();
-    expect(container.read(defaultAddressIdProvider)).toBe(1);
+    state.set(activeAddressIdProvider, 2);
+    state.set(defaultAddressIdProvider, 2);
+    await authNotifier().markAsDefaultAddress(1);
+    expect(state.read(activeAddressIdProvider)).toBeNull();
+    expect(state.read(defaultAddressIdProvider)).toBe(1);
   });
 
   it.each([
@@ -106,15 +115,15 @@ describe('session addresses', () => {
     ],
     ["at China's default zone without addresses", [], null, null, { country: 'cn', zoneId: 'cn-1' }],
   ])('prices the cart %s', async (_, addresses, defaultId, activeId, expected) => {
-    const { container, loaded } = customer(addresses, defaultId);
+    const { state, loaded } = customer(addresses, defaultId);
     await loaded();
-    container.set(activeAddressIdProvider, activeId);
-    expect(container.read(shoppingCartCountryAndZoneProvider).toJson()).toEqual(expected);
+    state.set(activeAddressIdProvider, activeId);
+    expect(state.read(shoppingCartCountryAndZoneProvider).toJson()).toEqual(expected);
   });
 
   it('cannot price the cart without an address nor a configuration for China', async () => {
-    const { container, loaded } = customer([], null, [ZoneConfig.fromJson(zoneConfigJson('us', 'USA', 'usd'))]);
+    const { state, loaded } = customer([], null, [ZoneConfig.fromJson(zoneConfigJson('us', 'USA', 'usd'))]);
     await loaded();
-    expect(() => container.read(shoppingCartCountryAndZoneProvider)).toThrow('"cn"');
+    expect(() => state.read(shoppingCartCountryAndZoneProvider)).toThrow('"cn"');
   });
 });

@@ -1,13 +1,13 @@
 import { Level, logger, type LogRecord } from '@/lib/logger';
 import { AppState } from '@/models/states/app_state';
 import { authNotifierProvider } from '@/state/auth/auth_notifier';
-import { AsyncValue } from '@/state/kit/async_value';
 import { connectivityFake } from '@/platform/connectivity';
 import { secureStoreFake } from '@/platform/secure_store';
 import { fakeApi } from '@test/http';
+import { testState } from '@test/state';
 import { PAYMENTS_CONFIG, userJson, userRespJson, ZONE_CONFIGS } from '@test/fixtures/session';
 
-import { appNotifierProvider, START_RETRY_DELAYS_MS } from './app_notifier';
+import { appNotifier, appNotifierProvider, START_RETRY_DELAYS_MS } from './app_notifier';
 
 type Answer = number | 'offline';
 
@@ -24,11 +24,23 @@ function startApi({ me = [200], payments = [200] }: { me?: Answer[]; payments?: 
   script('/payments/config', payments, PAYMENTS_CONFIG);
   api.reply('GET', '/geo_zones/config', 200, { data: { zones: ZONE_CONFIGS } });
   api.reply('GET', '/sessions/settings', 200, { data: { countryCode: 'us', currency: 'usd' } });
-  const { container } = api;
-  return { api, container, app: () => container.notifier(appNotifierProvider) };
+  const state = testState(api.services);
+  // What the first screen waits for: the end of start-up, however it is reached.
+  const ended = () =>
+    new Promise<AppState>((resolve) => {
+      const check = () => {
+        const outcome = state.read(appNotifierProvider);
+        if (outcome === null) return;
+        stop();
+        resolve(outcome);
+      };
+      const stop = api.services.store.sub(appNotifierProvider, check);
+      check();
+    });
+  return { api, state, ended, app: appNotifier };
 }
 
-const started = (isLoggedIn: boolean) => AsyncValue.data(new AppState({ initialized: true, isLoggedIn }));
+const started = (isLoggedIn: boolean) => new AppState({ initialized: true, isLoggedIn });
 
 let severe: LogRecord[] = [];
 let stopLog: () => void;
@@ -51,24 +63,24 @@ describe('start-up', () => {
     ['a signed-in customer', true],
     ['a signed-out device', false],
   ])('ends for %s once the session and the settings are loaded', async (_, signedIn) => {
-    const { container, app } = startApi({ me: [signedIn ? 200 : 401] });
-    expect(container.read(appNotifierProvider).isLoading).toBe(true);
+    const { state, ended, app } = startApi({ me: [signedIn ? 200 : 401] });
+    expect(state.read(appNotifierProvider)).toBeNull();
     await app().onAppStart();
-    expect(container.read(appNotifierProvider)).toEqual(started(signedIn));
-    await expect(container.future(appNotifierProvider)).resolves.toEqual(started(signedIn).value);
+    expect(state.read(appNotifierProvider)).toEqual(started(signedIn));
+    await expect(ended()).resolves.toEqual(started(signedIn));
   });
 
   it('asks again who is signed in when the session was already loaded', async () => {
-    const { api, container, app } = startApi();
-    await container.future(authNotifierProvider);
+    const { api, state, app } = startApi();
+    await state.load(authNotifierProvider);
     await app().onAppStart();
     expect(api.callsTo('GET', '/me')).toHaveLength(2);
   });
 
   it('starts signed out when the settings fail, and reports it', async () => {
-    const { container, app } = startApi({ payments: [500] });
+    const { state, app } = startApi({ payments: [500] });
     await app().onAppStart();
-    expect(container.read(appNotifierProvider)).toEqual(started(false));
+    expect(state.read(appNotifierProvider)).toEqual(started(false));
     expect(severe.map((r) => r.message)).toContain('#### Error when app start');
     expect(severe.some((r) => r.message.includes('status code 500'))).toBe(true);
   });
@@ -83,27 +95,27 @@ describe('start-up', () => {
 
 describe('start-up offline', () => {
   it('publishes nothing, then starts once connectivity returns', async () => {
-    const { container, app } = startApi({ me: ['offline', 200], payments: ['offline', 200] });
+    const { state, ended, app } = startApi({ me: ['offline', 200], payments: ['offline', 200] });
     await app().onAppStart();
-    expect(container.read(appNotifierProvider).isLoading).toBe(true);
+    expect(state.read(appNotifierProvider)).toBeNull();
     expect(severe.map((r) => r.message)).toContain('#### Error when app start');
 
     connectivityFake.setConnected(false);
-    expect(container.read(appNotifierProvider).isLoading).toBe(true);
+    expect(state.read(appNotifierProvider)).toBeNull();
     connectivityFake.setConnected(true);
-    await container.future(appNotifierProvider);
-    expect(container.read(appNotifierProvider)).toEqual(started(true));
+    await ended();
+    expect(state.read(appNotifierProvider)).toEqual(started(true));
     expect(connectivityFake.listenerCount).toBe(0);
   });
 
   it('tries again after a while when no connectivity change is announced', async () => {
     jest.useFakeTimers();
-    const { api, container, app } = startApi({ payments: ['offline', 'offline', 200] });
+    const { api, state, app } = startApi({ payments: ['offline', 'offline', 200] });
     await app().onAppStart();
     await jest.advanceTimersByTimeAsync(START_RETRY_DELAYS_MS[0]);
     expect(api.callsTo('GET', '/payments/config')).toHaveLength(2);
-    expect(container.read(appNotifierProvider).isLoading).toBe(true);
+    expect(state.read(appNotifierProvider)).toBeNull();
     await jest.advanceTimersByTimeAsync(START_RETRY_DELAYS_MS[1]);
-    expect(container.read(appNotifierProvider)).toEqual(started(true));
+    expect(state.read(appNotifierProvider)).toEqual(started(true));
   });
 });

@@ -9,7 +9,7 @@ import { ProfileForm } from '@/models/forms/profile_form';
 import { UpdateAccountSecurityForm } from '@/models/forms/update_account_security_form';
 import { User } from '@/models/user/user';
 import { UserResp } from '@/models/user/user_resp';
-import { Container, provider, stateProvider } from '@/state/kit/container';
+import { customerAtom } from '@/state/customer_scope';
 import { analyticsFake } from '@/platform/analytics';
 import { crashlyticsFake } from '@/platform/crashlytics';
 import { pushFake } from '@/platform/push';
@@ -17,13 +17,13 @@ import { secureStore, secureStoreFake } from '@/platform/secure_store';
 import { sentryFake } from '@/platform/sentry';
 import type { AddressRepository } from '@/api/address_repository';
 import type { AuthRepository, SignInResult } from '@/api/auth_repository';
+import { withRepositories } from '@test/state';
 import { addressJson, userJson, userRespJson } from '@test/fixtures/session';
 
 import {
   type AccountSettings,
-  addressRepositoryProvider,
+  authNotifier,
   authNotifierProvider,
-  authRepositoryProvider,
   authStateProvider,
   disabledNotificationsProvider,
   displayNameProvider,
@@ -67,11 +67,16 @@ function addressRepo(overrides: Partial<AddressRepository> = {}): jest.Mocked<Ad
 }
 
 function session(repo = authRepo(), addresses = addressRepo()) {
-  const container = Container.create([
-    [authRepositoryProvider, provider(() => repo)],
-    [addressRepositoryProvider, provider(() => addresses)],
-  ]);
-  return { container, repo, addresses, auth: () => container.notifier(authNotifierProvider) };
+  const state = withRepositories({ auth: repo, address: addresses });
+  const current = () => state.data<AuthState>(authNotifierProvider);
+  return {
+    state,
+    repo,
+    addresses,
+    auth: authNotifier,
+    current,
+    load: () => state.load<AuthState>(authNotifierProvider),
+  };
 }
 
 const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
@@ -96,22 +101,22 @@ afterEach(() => stopLog());
 describe('loading the session', () => {
   it('publishes the signed-in customer and identifies them; derived values wait for it', async () => {
     pushFake.setRegistrationId('reg-7');
-    const { container, repo } = session();
-    expect(container.read(authNotifierProvider).isLoading).toBe(true);
-    expect(container.read(authStateProvider)).toBeNull();
-    expect([
-      container.read(userProvider),
-      container.read(displayNameProvider),
-      container.read(parcelsCountProvider),
-    ]).toEqual([null, '', 0]);
+    const { state, repo, load } = session();
+    const loading = load();
+    expect(state.state(authNotifierProvider)?.status).toBe('pending');
+    expect(state.read(authStateProvider)).toBeNull();
+    expect([state.read(userProvider), state.read(displayNameProvider), state.read(parcelsCountProvider)]).toEqual([
+      null,
+      '',
+      0,
+    ]);
 
-    const state = await container.future(authNotifierProvider);
-    expect(state).toEqual(
+    expect(await loading).toEqual(
       new AuthState({ loading: false, user: resp().user, addresses: [], zones: [new Zone({ id: 1, name: 'Zone 1' })] }),
     );
-    expect(container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
-    expect(container.read(usernameProvider)).toBe('ann');
-    expect(container.read(parcelsCountProvider)).toBe(3);
+    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(state.read(usernameProvider)).toBe('ann');
+    expect(state.read(parcelsCountProvider)).toBe(3);
     expect(sentryFake.user).toEqual({ id: '9', email: 'ann@example.com', username: 'ann' });
     expect(repo.updateRegisterId).toHaveBeenCalledWith('reg-7');
     expect(secureStoreFake.entries()).toEqual({ device_id: 'reg-7' });
@@ -121,51 +126,51 @@ describe('loading the session', () => {
   });
 
   it('gives the signed-out session when the service is unreachable, without failing', async () => {
-    const { container } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
-    await expect(container.future(authNotifierProvider)).resolves.toEqual(new AuthState({ loading: false }));
-    expect(container.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    const { state, load } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
+    await expect(load()).resolves.toEqual(new AuthState({ loading: false }));
+    expect(state.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
     expect(crumbs()).toEqual(['Whois', 'Whois failed']);
   });
 
   it('starts the customer state afresh when loading again finds someone else', async () => {
-    const { container, auth, repo } = session();
-    await container.future(authNotifierProvider);
-    const chosen = stateProvider('none', { customerScoped: true });
-    container.set(chosen, "ann's");
+    const { state, auth, repo, load } = session();
+    await load();
+    const chosen = customerAtom('none');
+    state.set(chosen, "ann's");
     await auth().whois();
-    expect(container.read(chosen)).toBe("ann's");
+    expect(state.read(chosen)).toBe("ann's");
     repo.whois.mockResolvedValueOnce(resp(userJson({ id: 10, username: 'bo' })));
     await auth().whois();
-    expect(container.read(chosen)).toBe('none');
+    expect(state.read(chosen)).toBe('none');
   });
 
   it('keeps showing the session while it loads again', async () => {
-    const { container, auth, repo } = session();
-    await container.future(authNotifierProvider);
+    const { state, auth, repo, load } = session();
+    await load();
     let release!: () => void;
     repo.whois.mockImplementationOnce(
       () => new Promise((r) => (release = () => r(resp(userJson({ username: 'bo' }))))),
     );
     const again = auth().whois();
-    expect(container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
     release();
     await again;
-    expect(container.read(usernameProvider)).toBe('bo');
+    expect(state.read(usernameProvider)).toBe('bo');
   });
 });
 
 describe('registering the device', () => {
   it('sends and stores nothing without a registration id', async () => {
-    const { container, repo } = session();
-    await container.future(authNotifierProvider);
+    const { repo, load } = session();
+    await load();
     expect(repo.updateRegisterId).not.toHaveBeenCalled();
     expect(secureStoreFake.entries()).toEqual({});
   });
 
   it('logs a failing push plug-in and goes on', async () => {
     pushFake.failGetRegistrationId(new Error('no plug-in'));
-    const { container } = session();
-    await expect(container.future(authNotifierProvider)).resolves.toHaveProperty('loading', false);
+    const { load } = session();
+    await expect(load()).resolves.toHaveProperty('loading', false);
     expect(records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
       'Unable to register device id',
       'error...',
@@ -182,20 +187,20 @@ describe('signing in', () => {
   }
 
   it('stores the session value, never the password, and switches the settings to the account', async () => {
-    const { container, auth } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
-    await container.future(authNotifierProvider);
+    const { state, auth, load } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
+    await load();
     const settings = followingSettings();
     auth().followSettings(settings);
-    const chosen = stateProvider('previous customer', { customerScoped: true });
-    container.set(chosen, 'kept?');
+    const chosen = customerAtom('previous customer');
+    state.set(chosen, 'kept?');
 
     await auth().login('ann@example.com', 'secret pw');
 
-    expect(container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
     await flush();
     expect(secureStoreFake.entries()).toEqual({ jwt: 'Bearer tok-1', auth_name: 'ann@example.com', auth_jwt: 'tok-1' });
     expect(settings.updateCurrencyAndCountry).toHaveBeenCalledWith('usd', 'USA');
-    expect(container.read(chosen)).toBe('previous customer');
+    expect(state.read(chosen)).toBe('previous customer');
     const login = sentryFake.breadcrumbs.find((b) => b.message === 'User login');
     expect(login?.data).toEqual({ loginName: 'ann@example.com' });
     expect(JSON.stringify(sentryFake.breadcrumbs)).not.toContain('secret pw');
@@ -211,24 +216,51 @@ describe('signing in', () => {
     ['the answer has no session value', async (): Promise<SignInResult> => [resp(), null], SignInError],
     ['the session value is empty', async (): Promise<SignInResult> => [resp(), ''], SignInError],
   ])('when %s: signed out, nothing stored, and the failure reaches the caller', async (_, signIn, kind) => {
-    const { container, auth } = session(authRepo({ signIn: jest.fn(signIn) }));
-    await container.future(authNotifierProvider);
+    const { state, auth, load, current } = session(authRepo({ signIn: jest.fn(signIn) }));
+    await load();
+    const seen: (AuthStatus | null)[] = [];
+    const stop = state.services.store.sub(authStateProvider, () => seen.push(state.read(authStateProvider)));
 
-    const attempt = auth().login('ann', 'pw');
-    expect(container.read(authStateProvider)).toBeNull();
-    await expect(attempt).rejects.toBeInstanceOf(kind);
+    await expect(auth().login('ann', 'pw')).rejects.toBeInstanceOf(kind);
+    stop();
 
-    expect(container.read(authNotifierProvider).value).toEqual(new AuthState({ loading: false }));
-    expect(container.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(seen).toEqual([null, AuthStatus.Unauthenticated]);
+    expect(current()).toEqual(new AuthState({ loading: false }));
+    expect(state.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
     expect(secureStoreFake.entries()).toEqual({});
     if (kind === SignInError) expect(crumbs()).toContain('User login failed');
+  });
+
+  it('is not undone by a who-am-I that was on its way for the previous customer', async () => {
+    const repo = authRepo({
+      signIn: jest.fn(async () => [resp(userJson({ id: 11, username: 'cy' })), 'Bearer cy'] as const),
+    });
+    const { state, auth, load } = session(repo);
+    await load();
+    let expired!: () => void;
+    repo.whois.mockImplementationOnce(
+      () => new Promise((_, reject) => (expired = () => reject(new AxiosError('401', AxiosError.ERR_BAD_REQUEST)))),
+    );
+    void auth()
+      .whois()
+      .catch(() => {});
+    await auth().login('cy', 'pw');
+    const chosen = customerAtom('none');
+    state.set(chosen, "cy's");
+
+    expired();
+    await flush();
+
+    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(state.read(usernameProvider)).toBe('cy');
+    expect(state.read(chosen)).toBe("cy's");
   });
 });
 
 describe('signing out', () => {
   it('forgets the customer but keeps the device registration, after the settings follow', async () => {
-    const { container, auth } = session();
-    await container.future(authNotifierProvider);
+    const { state, auth, load, current } = session();
+    await load();
     await auth().login('ann', 'pw');
     await secureStore.setItem('device_id', 'reg-1');
     await secureStore.setItem('auth_pwd', 'from an older version');
@@ -236,43 +268,43 @@ describe('signing out', () => {
     auth().followSettings({
       updateCurrencyAndCountry: async () => {},
       refresh: async () => {
-        order.push(`refresh while ${String(container.read(authStateProvider))}`);
+        order.push(`refresh while ${String(state.read(authStateProvider))}`);
       },
     });
 
     await auth().logout();
 
     expect(order).toEqual(['refresh while AuthState.Authenticated']);
-    expect(container.read(authNotifierProvider).value).toEqual(new AuthState({}));
-    expect(container.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(current()).toEqual(new AuthState({}));
+    expect(state.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
     expect(secureStoreFake.entries()).toEqual({ device_id: 'reg-1' });
     expect(sentryFake.user).toBeNull();
   });
 
   it('deletes the account, then signs out; a failed deletion keeps the customer signed in', async () => {
     const failing = session(authRepo({ deleteAccount: jest.fn(async () => Promise.reject(offline())) }));
-    await failing.container.future(authNotifierProvider);
+    await failing.load();
     await expect(failing.auth().deleteAccount()).rejects.toBeInstanceOf(AxiosError);
-    expect(failing.container.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(failing.state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
 
-    const { container, auth } = session();
-    await container.future(authNotifierProvider);
+    const { state, auth, load } = session();
+    await load();
     await auth().deleteAccount();
     await flush();
-    expect(container.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(state.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
   });
 });
 
 describe('account changes', () => {
   it('replaces the user with the saved profile, and takes a changed e-mail address', async () => {
-    const { container, auth } = session();
-    await container.future(authNotifierProvider);
+    const { state, auth, load } = session();
+    await load();
     await auth().updateProfile(new ProfileForm({ displayName: 'Annie' }));
-    expect(container.read(displayNameProvider)).toBe('Annie');
+    expect(state.read(displayNameProvider)).toBe('Annie');
     await auth().updateAccountSecurity(new UpdateAccountSecurityForm({ email: 'new@example.com' }));
-    expect(container.read(userProvider)?.email).toBe('new@example.com');
+    expect(state.read(userProvider)?.email).toBe('new@example.com');
     auth().updateWarehouseItemsCount(-2);
-    expect(container.read(userProvider)?.warehouseItemsCount).toBe(0);
+    expect(state.read(userProvider)?.warehouseItemsCount).toBe(0);
   });
 
   it.each([
@@ -282,20 +314,20 @@ describe('account changes', () => {
     const repo = authRepo({
       whois: jest.fn(async () => resp(userJson({ preferences: { disabledNotifications: list } }))),
     });
-    const { container, auth } = session(repo);
-    await container.future(authNotifierProvider);
-    expect(container.read(disabledNotificationsProvider)).toEqual(list);
+    const { state, auth, load } = session(repo);
+    await load();
+    expect(state.read(disabledNotificationsProvider)).toEqual(list);
     await auth().updateDisableNotifications(type);
     expect(repo.updateUserPreference.mock.calls[0][0].disabledNotifications).toEqual(expected);
-    expect(container.read(disabledNotificationsProvider)).toEqual(expected);
+    expect(state.read(disabledNotificationsProvider)).toEqual(expected);
   });
 
   it('leaves the notifications as they were when saving them fails', async () => {
     const repo = authRepo({ updateUserPreference: jest.fn(async () => Promise.reject(offline())) });
-    const { container, auth } = session(repo);
-    await container.future(authNotifierProvider);
+    const { state, auth, load } = session(repo);
+    await load();
     await expect(auth().updateDisableNotifications('news')).resolves.toBeUndefined();
-    expect(container.read(disabledNotificationsProvider)).toEqual([]);
+    expect(state.read(disabledNotificationsProvider)).toEqual([]);
   });
 });
 
@@ -309,9 +341,8 @@ describe('addresses', () => {
       authRepo({ whois: jest.fn(async () => resp(userJson({ defaultAddressId: 1, ...user }), addresses)) }),
       addressRepo(repo),
     );
-    await s.container.future(authNotifierProvider);
-    const current = () => s.container.read(authNotifierProvider).requireValue();
-    return { ...s, current };
+    await s.load();
+    return { ...s, current: () => s.current()! };
   }
 
   it('makes the first address the default and puts newer addresses and zones first', async () => {

@@ -81,6 +81,8 @@ const SIGNING_IN = new AuthState({ loading: true });
 /** What changes the session: sign-in and sign-out, the account and the addresses. */
 export class AuthNotifier {
   private settings: AccountSettings | null = null;
+  // Sign-ins and sign-outs so far: a who-am-I sent before the latest one answers for a session that is gone.
+  private switches = 0;
 
   constructor(
     private readonly client: QueryClient,
@@ -119,6 +121,7 @@ export class AuthNotifier {
     logger.info('Whois');
     traceTransaction('Whois');
     const previous = this.session;
+    const switches = this.switches;
     let next: AuthState;
     try {
       const resp = await this.repo.whois();
@@ -133,7 +136,7 @@ export class AuthNotifier {
       next = SIGNED_OUT;
     }
     // Someone else now: a sign-in value stored elsewhere (a password reset), or one that ended.
-    if (previous !== undefined && previous.user?.id !== next.user?.id) {
+    if (switches === this.switches && previous !== undefined && previous.user?.id !== next.user?.id) {
       this.set(next);
       resetCustomerState();
     }
@@ -146,6 +149,7 @@ export class AuthNotifier {
    */
   async login(loginName: string, password: string): Promise<void> {
     traceTransaction('User login', { loginName });
+    this.switches++;
     // A who-am-I still on its way must not overwrite the sign-in's answer.
     await this.client.cancelQueries({ queryKey: sessionKeys.session() });
     this.set(SIGNING_IN);
@@ -186,6 +190,7 @@ export class AuthNotifier {
 
   /** Signs out on this device; the service is not told. */
   async logout(): Promise<void> {
+    this.switches++;
     sentry.setUser(null);
     void Analytics.logout().catch((e: unknown) => logger.warning('Analytics could not forget the customer', e));
     await storage.deleteItem(STORAGE_KEYS.jwt);

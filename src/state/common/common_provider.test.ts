@@ -2,13 +2,15 @@ import { Platform } from '@/models/enums/platform';
 import { Localization } from '@/models/common/localization';
 import { TranslationQuery } from '@/models/common/translation_query';
 import { Reward } from '@/models/common/reward';
-import { Container, provider } from '@/state/kit/container';
+import { internetChecker } from '@/lib/internet_checker';
+import { resetCustomerState } from '@/state/customer_scope';
 import type { Connectivity } from '@/platform/connectivity/types';
 import type { CommonRepository } from '@/api/common_repository';
+import { observe } from '@test/observe';
+import { withRepositories } from '@test/state';
 
 import {
   couponProvider,
-  internetChecker,
   myRewardsProvider,
   namedUrlProvider,
   notificationlinkProvider,
@@ -16,7 +18,6 @@ import {
   translateProvider,
   translationProvider,
 } from './common_provider';
-import { commonRepositoryProvider } from '@/state/repository';
 
 function commonRepo(overrides: Partial<CommonRepository> = {}): jest.Mocked<CommonRepository> {
   return {
@@ -32,35 +33,61 @@ function commonRepo(overrides: Partial<CommonRepository> = {}): jest.Mocked<Comm
 }
 
 function withRepo(repo = commonRepo()) {
-  return { repo, container: Container.create([[commonRepositoryProvider, provider(() => repo)]]) };
+  return { repo, state: withRepositories({ common: repo }) };
 }
 
 const toEnglish = (text: string) => new TranslationQuery({ text, tl: 'en', sl: 'auto' });
 
 describe('app-wide state', () => {
   it('starts translated, with no push link and no coupon', () => {
-    const { container } = withRepo();
-    expect([
-      container.read(translateProvider),
-      container.read(notificationlinkProvider),
-      container.read(couponProvider),
-    ]).toEqual([true, null, null]);
+    const { state } = withRepo();
+    expect([state.read(translateProvider), state.read(notificationlinkProvider), state.read(couponProvider)]).toEqual([
+      true,
+      null,
+      null,
+    ]);
   });
 
   it('loads the cash rewards again for the next customer', async () => {
-    const { container, repo } = withRepo();
-    await expect(container.future(myRewardsProvider)).resolves.toEqual(new Reward({ id: 1, amount: 500 }));
-    container.resetCustomerState();
-    await container.future(myRewardsProvider);
+    const { repo } = withRepo();
+    repo.findCashRewards.mockResolvedValueOnce(new Reward({ id: 1, amount: 500 }));
+    repo.findCashRewards.mockResolvedValueOnce(new Reward({ id: 2, amount: 70 }));
+    const rewards = observe(myRewardsProvider);
+    await expect(rewards.until((r) => r.isSuccess)).resolves.toMatchObject({
+      data: new Reward({ id: 1, amount: 500 }),
+    });
+
+    resetCustomerState();
+    expect(rewards.result()).toMatchObject({ isPending: true, data: undefined });
+    await expect(rewards.until((r) => r.isSuccess)).resolves.toMatchObject({ data: new Reward({ id: 2, amount: 70 }) });
     expect(repo.findCashRewards).toHaveBeenCalledTimes(2);
+    rewards.stop();
+  });
+
+  it('keeps the rewards on screen while they load again, and after a failed refresh', async () => {
+    const { repo } = withRepo();
+    const rewards = observe(myRewardsProvider);
+    await rewards.until((r) => r.isSuccess);
+    const shown = rewards.result().data;
+
+    let fail!: (e: Error) => void;
+    repo.findCashRewards.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
+    const refresh = rewards.result().refetch();
+    expect(rewards.result()).toMatchObject({ isRefetching: true, data: shown });
+
+    fail(new Error('rewards down'));
+    await refresh;
+    expect(rewards.result()).toMatchObject({ isRefetching: false, isError: true, data: shown });
+    expect(rewards.result().error?.message).toBe('rewards down');
+    rewards.stop();
   });
 });
 
 describe('texts from the service', () => {
   it('translates each distinct text once', async () => {
-    const { container, repo } = withRepo();
-    await expect(container.future(translationProvider(toEnglish('杯子')))).resolves.toBe('en:杯子');
-    await container.future(translationProvider(toEnglish('杯子')));
+    const { state, repo } = withRepo();
+    await expect(state.load(translationProvider(toEnglish('杯子')))).resolves.toBe('en:杯子');
+    await state.load(translationProvider(toEnglish('杯子')));
     expect(repo.translate).toHaveBeenCalledTimes(1);
   });
 
@@ -75,16 +102,50 @@ describe('texts from the service', () => {
     ],
     ['nothing for an unknown seller', null, null, 0],
   ])('a seller gives %s', async (_, titles, expected, translations) => {
-    const { container, repo } = withRepo(commonRepo({ findSellerDetails: jest.fn(async () => titles) }));
-    await expect(container.future(sellerDetailsProvider([77, Platform.Jingdong]))).resolves.toBe(expected);
+    const { state, repo } = withRepo(commonRepo({ findSellerDetails: jest.fn(async () => titles) }));
+    await expect(state.load(sellerDetailsProvider([77, Platform.Jingdong]))).resolves.toBe(expected);
     expect(repo.findSellerDetails).toHaveBeenCalledWith(77, Platform.Jingdong);
     expect(repo.translate).toHaveBeenCalledTimes(translations);
   });
 
-  it('keys sellers by id and marketplace together', () => {
-    expect(sellerDetailsProvider([77, Platform.Taobao])).toBe(sellerDetailsProvider([77, Platform.Taobao]));
-    expect(sellerDetailsProvider([77, Platform.Taobao])).not.toBe(sellerDetailsProvider([77, Platform.Jingdong]));
-    expect(namedUrlProvider(['a,b', null])).not.toBe(namedUrlProvider(['a', 'b']));
+  it('keys sellers by id and marketplace together', async () => {
+    const { state, repo } = withRepo(
+      commonRepo({
+        findSellerDetails: jest.fn(
+          async (id, platform) => new Localization({ en: `${id}:${platform.name}`, zhCn: '' }),
+        ),
+      }),
+    );
+    const asked: [number, Platform][] = [
+      [77, Platform.Taobao],
+      [77, Platform.Jingdong],
+      [78, Platform.Taobao],
+      [77, Platform.Taobao],
+    ];
+    const titles = [];
+    for (const seller of asked) titles.push(await state.load(sellerDetailsProvider(seller)));
+    expect(titles).toEqual(['77:Taobao', '77:Jingdong', '78:Taobao', '77:Taobao']);
+    expect(repo.findSellerDetails).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    [
+      'translations of queries differing in one field',
+      translationProvider(toEnglish('杯子')),
+      translationProvider(new TranslationQuery({ text: '杯子', tl: 'en', sl: 'zh' })),
+    ],
+    ['named links whose parts join alike', namedUrlProvider(['a,b', null]), namedUrlProvider(['a', 'b'])],
+  ])('holds %s apart', async (_, first, second) => {
+    let n = 0;
+    const { state } = withRepo(
+      commonRepo({
+        translate: jest.fn(async () => `answer ${++n}`),
+        fetchNamedUrl: jest.fn(async () => `answer ${++n}`),
+      }),
+    );
+    await expect(state.load(first)).resolves.toBe('answer 1');
+    await expect(state.load(second)).resolves.toBe('answer 2');
+    expect([state.data(first), state.data(second)]).toEqual(['answer 1', 'answer 2']);
   });
 
   it.each([
@@ -92,21 +153,21 @@ describe('texts from the service', () => {
     ['nothing without a text or a fallback', null, null, null, []],
     ["the fallback's English translation", null, '茶具', 'en:茶具', [toEnglish('茶具')]],
   ])('a named link gives %s', async (_, answer, fallback, expected, translated) => {
-    const { container, repo } = withRepo(commonRepo({ fetchNamedUrl: jest.fn(async () => answer) }));
-    await expect(container.future(namedUrlProvider(['/category/12', fallback]))).resolves.toBe(expected);
+    const { state, repo } = withRepo(commonRepo({ fetchNamedUrl: jest.fn(async () => answer) }));
+    await expect(state.load(namedUrlProvider(['/category/12', fallback]))).resolves.toBe(expected);
     expect(repo.fetchNamedUrl).toHaveBeenCalledWith('/category/12');
     expect(repo.translate.mock.calls.map(([q]) => q)).toEqual(translated);
   });
 
   it('fails a seller title when its translation fails', async () => {
     const failure = new Error('translation down');
-    const { container } = withRepo(
+    const { state } = withRepo(
       commonRepo({
         findSellerDetails: jest.fn(async () => new Localization({ en: null, zhCn: '茶馆' })),
         translate: jest.fn(async () => Promise.reject(failure)),
       }),
     );
-    await expect(container.future(sellerDetailsProvider([5, Platform.Tmall]))).rejects.toBe(failure);
+    await expect(state.load(sellerDetailsProvider([5, Platform.Tmall]))).rejects.toBe(failure);
   });
 });
 

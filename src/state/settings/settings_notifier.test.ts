@@ -1,10 +1,13 @@
 import { Platform } from 'react-native';
 
+import type { Settings } from '@/models/common/settings';
 import { ZoneConfig } from '@/models/common/zone_config';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { authNotifier, authNotifierProvider } from '@/state/auth/auth_notifier';
 import { pushFake } from '@/platform/push';
 import { secureStoreFake } from '@/platform/secure_store';
 import { fakeApi } from '@test/http';
+import { observe } from '@test/observe';
+import { testState } from '@test/state';
 import { PAYMENTS_CONFIG, userJson, userRespJson, ZONE_CONFIGS, zoneConfigJson } from '@test/fixtures/session';
 
 import {
@@ -13,6 +16,7 @@ import {
   myCurrencyProvider,
   paymentChannelsProvider,
   sessionSettingProvider,
+  settingsNotifier,
   settingsNotifierProvider,
   zoneAliasProvider,
   zonesSettingProvider,
@@ -48,12 +52,12 @@ function settingsApi({
     if (d === 'unreachable') api.fail('GET', '/sessions/settings');
     else api.reply('GET', '/sessions/settings', 200, { data: d });
   }
-  const { container } = api;
+  const state = testState(api.services);
   const load = async () => {
-    await container.future(authNotifierProvider);
-    return container.future(settingsNotifierProvider);
+    await state.load(authNotifierProvider);
+    return state.load<Settings>(settingsNotifierProvider);
   };
-  return { api, container, load, settings: () => container.notifier(settingsNotifierProvider) };
+  return { api, state, load, settings: settingsNotifier };
 }
 
 const configOf = (code: string) => ZoneConfig.fromJson(ZONE_CONFIGS.find((z) => z.abbr === code)!);
@@ -83,13 +87,13 @@ describe('loading the settings', () => {
       'cad',
     ],
   ] as const)('%s', async (_, account, detected, country, currency) => {
-    const { load, container } = settingsApi({
+    const { load, state } = settingsApi({
       user: account === null ? null : userJson({ ...account }),
       detected: detected as Detected | undefined,
     });
     const settings = await load();
     expect([settings.country.code, settings.currency]).toEqual([country, currency]);
-    expect(container.read(myCountrySettingProvider).code).toBe(country);
+    expect(state.read(myCountrySettingProvider).code).toBe(country);
   });
 
   it('asks for payments, zones and the detected place, in that order, each after the previous', async () => {
@@ -104,21 +108,21 @@ describe('loading the settings', () => {
   });
 
   it('fails without a configuration for the country or for China, and its views fail with it', async () => {
-    const { load, container } = settingsApi({ zones: [zoneConfigJson('us', 'USA', 'usd')] });
-    expect(() => container.read(zonesSettingProvider)).toThrow('still loading');
+    const { load, state } = settingsApi({ zones: [zoneConfigJson('us', 'USA', 'usd')] });
+    expect(() => state.read(zonesSettingProvider)).toThrow('still loading');
     await expect(load()).rejects.toThrow('"cn"');
-    expect(() => container.read(zonesSettingProvider)).toThrow('"cn"');
-    expect(() => container.read(myCurrencyProvider)).toThrow('"cn"');
+    expect(() => state.read(zonesSettingProvider)).toThrow('"cn"');
+    expect(() => state.read(myCurrencyProvider)).toThrow('"cn"');
   });
 
   it('gives its parts to the app', async () => {
-    const { load, container } = settingsApi();
+    const { load, state } = settingsApi();
     await load();
-    expect(container.read(paymentChannelsProvider).map((c) => c.id)).toEqual(['card']);
-    expect(container.read(zonesSettingProvider)).toHaveLength(4);
-    expect(container.read(sessionSettingProvider).toJson()).toEqual({ countryCode: 'hk', currency: 'hkd' });
-    expect(container.read(zoneAliasProvider('hk'))).toBe('Hong Kong');
-    expect(() => container.read(zoneAliasProvider('zz'))).toThrow('"zz"');
+    expect(state.read(paymentChannelsProvider).map((c) => c.id)).toEqual(['card']);
+    expect(state.read(zonesSettingProvider)).toHaveLength(4);
+    expect(state.read(sessionSettingProvider).toJson()).toEqual({ countryCode: 'hk', currency: 'hkd' });
+    expect(state.read(zoneAliasProvider('hk'))).toBe('Hong Kong');
+    expect(() => state.read(zoneAliasProvider('zz'))).toThrow('"zz"');
   });
 
   it.each([
@@ -135,57 +139,57 @@ describe('loading the settings', () => {
 
 describe('currency', () => {
   it('follows the settings, can be chosen, and prices with its rate', async () => {
-    const { load, container, settings } = settingsApi();
+    const { load, state, settings } = settingsApi();
     await load();
-    expect(container.read(myCurrencyProvider)).toBe('hkd');
-    expect(container.read(exchangeRateProvider).rate).toBe(1.1);
+    expect(state.read(myCurrencyProvider)).toBe('hkd');
+    expect(state.read(exchangeRateProvider).rate).toBe(1.1);
 
-    container.set(myCurrencyProvider, 'eur');
-    expect(() => container.read(exchangeRateProvider)).toThrow('"eur"');
+    state.set(myCurrencyProvider, 'eur');
+    expect(() => state.read(exchangeRateProvider)).toThrow('"eur"');
 
     await settings().updateCurrency('usd');
-    expect(container.read(myCurrencyProvider)).toBe('usd');
-    expect(container.read(exchangeRateProvider).rate).toBe(0.14);
+    expect(state.read(myCurrencyProvider)).toBe('usd');
+    expect(state.read(exchangeRateProvider).rate).toBe(0.14);
   });
 });
 
 describe('changing the settings', () => {
   it("saves a signed-in customer's country to the account by its name", async () => {
-    const { api, load, container, settings } = settingsApi({ user: userJson() });
+    const { api, load, state, settings } = settingsApi({ user: userJson() });
     await load();
     api.reply('PUT', '/me', 200, { data: { user: userJson({ locationCountry: 'Canada' }) } });
     await settings().updateCountry(configOf('ca'));
     expect(api.callsTo('PUT', '/me')[0].body).toEqual(expect.arrayContaining([['me[location_country]', 'Canada']]));
-    expect(container.read(myCountrySettingProvider).code).toBe('ca');
+    expect(state.read(myCountrySettingProvider).code).toBe('ca');
   });
 
   it('changes a signed-out device only here, and keeps the settings when the account refuses', async () => {
-    const { api, load, container, settings } = settingsApi();
+    const { api, load, state, settings } = settingsApi();
     await load();
     await settings().updateCurrency('cad');
     expect(api.callsTo('PUT', '/me')).toEqual([]);
-    expect(container.read(settingsNotifierProvider).value?.currency).toBe('cad');
+    expect(state.data<Settings>(settingsNotifierProvider)?.currency).toBe('cad');
 
     const signedIn = settingsApi({ user: userJson() });
     await signedIn.load();
     signedIn.api.reply('PUT', '/me', 500, { error: { code: 500, message: 'x' } });
     await expect(signedIn.settings().updateCountry(configOf('ca'))).rejects.toThrow('500');
-    expect(signedIn.container.read(myCountrySettingProvider).code).toBe('us');
+    expect(signedIn.state.read(myCountrySettingProvider).code).toBe('us');
   });
 
   it.each([
     ['a known country name sets both', 'Canada', ['ca', 'cad']],
     ['an unknown one changes neither', 'Atlantis', ['hk', 'hkd']],
   ])('at sign-in %s', async (_, alias, expected) => {
-    const { load, container, settings } = settingsApi();
+    const { load, state, settings } = settingsApi();
     await load();
     await settings().updateCurrencyAndCountry('cad', alias);
-    const s = container.read(settingsNotifierProvider).requireValue();
+    const s = state.data<Settings>(settingsNotifierProvider)!;
     expect([s.country.code, s.currency]).toEqual(expected);
   });
 
   it('returns to what the service detects; a detected country without configuration keeps the one in force', async () => {
-    const { load, container, settings } = settingsApi({
+    const { load, state, settings } = settingsApi({
       user: userJson({ locationCountry: 'Canada', currency: 'cad' }),
       detected: [
         { countryCode: 'hk', currency: 'hkd' },
@@ -195,13 +199,13 @@ describe('changing the settings', () => {
     });
     await load();
     await settings().refresh();
-    expect([container.read(myCountrySettingProvider).code, container.read(myCurrencyProvider)]).toEqual(['ca', 'usd']);
+    expect([state.read(myCountrySettingProvider).code, state.read(myCurrencyProvider)]).toEqual(['ca', 'usd']);
     await settings().refresh();
-    expect([container.read(myCountrySettingProvider).code, container.read(myCurrencyProvider)]).toEqual(['hk', 'hkd']);
+    expect([state.read(myCountrySettingProvider).code, state.read(myCurrencyProvider)]).toEqual(['hk', 'hkd']);
   });
 
   it('follows the customer signing in and out', async () => {
-    const { api, load, container } = settingsApi();
+    const { api, load, state } = settingsApi();
     await load();
     api.reply(
       'POST',
@@ -212,22 +216,25 @@ describe('changing the settings', () => {
         authorization: 'Bearer t',
       },
     );
-    await container.notifier(authNotifierProvider).login('ann', 'pw');
-    expect(container.read(myCountrySettingProvider).code).toBe('ca');
-    expect(container.read(myCurrencyProvider)).toBe('cad');
+    await authNotifier().login('ann', 'pw');
+    expect(state.read(myCountrySettingProvider).code).toBe('ca');
+    expect(state.read(myCurrencyProvider)).toBe('cad');
 
-    await container.notifier(authNotifierProvider).logout();
-    expect(container.read(myCountrySettingProvider).code).toBe('hk');
-    expect(container.read(myCurrencyProvider)).toBe('hkd');
+    await authNotifier().logout();
+    expect(state.read(myCountrySettingProvider).code).toBe('hk');
+    expect(state.read(myCurrencyProvider)).toBe('hkd');
   });
 
   it('keeps the loaded settings readable while they load again, and after a failed reload', async () => {
-    const { load, container, settings } = settingsApi({ payments: [200, 500] });
-    await load();
+    const { load, state, settings } = settingsApi({ payments: [200, 500] });
+    const loaded = await load();
+    const screen = observe(settingsNotifierProvider);
     const again = settings().reload();
-    expect(container.read(settingsNotifierProvider).isLoading).toBe(true);
-    expect(container.read(myCountrySettingProvider).code).toBe('hk');
+    expect(screen.result()).toMatchObject({ isRefetching: true, data: loaded });
+    expect(state.read(myCountrySettingProvider).code).toBe('hk');
     await expect(again).rejects.toThrow('500');
-    expect(container.read(myCountrySettingProvider).code).toBe('hk');
+    expect(screen.result()).toMatchObject({ isRefetching: false, isError: true, data: loaded });
+    expect(state.read(myCountrySettingProvider).code).toBe('hk');
+    screen.stop();
   });
 });
