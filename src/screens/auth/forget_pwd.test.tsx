@@ -18,9 +18,10 @@ function setup(answer: number | 'network' = 200) {
 }
 
 describe('ForgetPwd', () => {
-  it('shows a sample address as the hint and no label', () => {
+  it('shows a sample address as the hint and no label', async () => {
     setup();
-    expect(field().props.placeholder).toBe('jane.doe@example.com');
+    // The form checks its fields once mounted; the test ends after that settles.
+    await waitFor(() => expect(field().props.placeholder).toBe('jane.doe@example.com'));
     expect(screen.queryByTestId('field.email.label')).toBeNull();
   });
 

@@ -87,10 +87,10 @@ describe('SigninForm', () => {
     expect(field('username').props.value).toBe(value);
   });
 
-  it('filters a pasted name the same way', () => {
+  it('filters a pasted name the same way', async () => {
     setup();
     fireEvent.changeText(field('username'), 'Ann  Lee');
-    expect(field('username').props.value).toBe('AnnLee');
+    await waitFor(() => expect(field('username').props.value).toBe('AnnLee'));
   });
 
   it('leads to the forgotten-password and sign-up pages', async () => {

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
@@ -52,9 +52,9 @@ beforeEach(() => {
 });
 
 describe('ResetPwd', () => {
-  it('gives the fields their hints', () => {
+  it('gives the fields their hints', async () => {
     setup();
-    expect(field('password').props.placeholder).toBe('Enter your new password');
+    await waitFor(() => expect(field('password').props.placeholder).toBe('Enter your new password'));
     expect(field('confirmPassword').props.placeholder).toBe('Confirm your new password');
   });
 
@@ -73,7 +73,7 @@ describe('ResetPwd', () => {
 
   it('stores the new session, reloads the customer with it and goes home', async () => {
     const { api, state, user, started } = setup('session');
-    await started;
+    await act(() => started);
     await fill(user, 'Secret123');
     await waitFor(() => expect(submit()).toBeEnabled());
     await user.press(submit());
@@ -85,7 +85,7 @@ describe('ResetPwd', () => {
     const me = api.callsTo('GET', '/me');
     expect(me[me.length - 1].headers.authorization).toBe(TOKEN);
     expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
-    expect(screen.queryByTestId('loading.overlay')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
   });
 
   it('stays on the page and shows nothing for an answer without a session', async () => {
