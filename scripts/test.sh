@@ -26,6 +26,9 @@ if [ "${#service_tests[@]}" -eq 0 ]; then
 fi
 node --import tsx --test --test-reporter=spec "${service_tests[@]}"
 
+step 'Script tests: node --test scripts/'
+node --test --test-reporter=spec scripts/*.test.mjs
+
 step 'Web export: expo export --platform web'
 EXPO_OFFLINE=1 npx expo export --platform web
 

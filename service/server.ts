@@ -1,4 +1,3 @@
-import { createReadStream, promises as fs } from 'node:fs';
 import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -11,6 +10,7 @@ import { commonRoutes, translationRoutes } from './routes/common';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
 import { initialState, type ServiceState } from './state';
+import { type StaticHandler, staticHandler } from './static';
 
 const ROUTES: readonly Route[] = [...authRoutes, ...addressRoutes, ...settingsRoutes, ...userRoutes, ...commonRoutes];
 
@@ -41,29 +41,6 @@ const CORS_HEADERS: Record<string, string> = {
   // The sign-in answer carries the new sign-in value in this header.
   'access-control-expose-headers': 'authorization',
   'access-control-max-age': '600',
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.xml': 'application/xml; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
 };
 
 export interface ServerOptions {
@@ -149,8 +126,11 @@ class Double {
   private requests: RecordedRequest[] = [];
   private faults: Fault[] = [];
   private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly serveStatic: StaticHandler;
 
-  constructor(private readonly distDir: string | null) {}
+  constructor(distDir: string | null) {
+    this.serveStatic = staticHandler(distDir);
+  }
 
   stop(): void {
     for (const t of this.timers) clearTimeout(t);
@@ -275,30 +255,6 @@ class Double {
       this.timers.add(t);
     });
   }
-
-  private async serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
-    if (this.distDir === null) return sendText(res, 404, 'No web build is served by this instance');
-
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      return sendText(res, 400, 'Bad path');
-    }
-    const target = path.resolve(this.distDir, `.${decoded}`);
-    if (target !== this.distDir && !target.startsWith(this.distDir + path.sep)) return sendText(res, 404, 'Not found');
-
-    const file = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
-    if (file !== null) return sendFile(req, res, file);
-    // A missing asset is an error worth seeing; anything else is a route of the app.
-    if (path.extname(target) !== '') return sendText(res, 404, 'Not found');
-    const index = await fileAt(path.join(this.distDir, 'index.html'));
-    if (index === null) {
-      return sendText(res, 404, `No web build in ${this.distDir}: run "npm run export:web" first`);
-    }
-    return sendFile(req, res, index);
-  }
 }
 
 /**
@@ -421,31 +377,6 @@ function sendReply(res: ServerResponse, reply: Reply): void {
 function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' });
   res.end(text);
-}
-
-async function fileAt(p: string): Promise<{ path: string; size: number } | null> {
-  try {
-    const stat = await fs.stat(p);
-    return stat.isFile() ? { path: p, size: stat.size } : null;
-  } catch {
-    return null;
-  }
-}
-
-function sendFile(req: IncomingMessage, res: ServerResponse, file: { path: string; size: number }): void {
-  res.writeHead(200, {
-    'content-type': CONTENT_TYPES[path.extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': String(file.size),
-    // A fresh export must show at once on reload.
-    'cache-control': 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(file.path)
-    .on('error', () => res.destroy())
-    .pipe(res);
 }
 
 function servePlaceholder(req: IncomingMessage, res: ServerResponse): void {
