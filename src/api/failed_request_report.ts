@@ -2,6 +2,7 @@ import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { safeError } from '@/lib/error_details';
 import type { SentryClient } from '@/platform/sentry/types';
+import { DecodeError } from '@/record/decode_error';
 
 // Secrets never reach crash reports, whatever casing the caller or the service used.
 const SECRET_REQUEST_HEADERS = new Set(['authorization', 'cookie']);
@@ -78,4 +79,31 @@ export function failedRequestReport(
     }
     return Promise.reject(error);
   };
+}
+
+/**
+ * The repository with every answer that fails to decode reported as a failed request is: a 200
+ * without the expected shape is a failure too. The error still reaches the caller unchanged.
+ */
+export function reportingDecodeFailures<T extends object>(domain: string, repository: T, sentry: SentryClient): T {
+  return new Proxy(repository, {
+    get(target, key, receiver) {
+      const member: unknown = Reflect.get(target, key, receiver);
+      if (typeof member !== 'function' || typeof key !== 'string') return member;
+      return (...args: unknown[]) => {
+        const result: unknown = member.apply(target, args);
+        if (!(result instanceof Promise)) return result;
+        return result.catch((error: unknown) => {
+          if (error instanceof DecodeError) {
+            try {
+              sentry.captureException(error, { tags: { 'api.operation': `${domain}.${key}` } });
+            } catch {
+              // Reporting must never change what the caller receives.
+            }
+          }
+          throw error;
+        });
+      };
+    },
+  });
 }
