@@ -147,6 +147,21 @@ describe('sign-in, sign-up and passwords', () => {
     assert.equal(me[me.length - 1].headers.authorization, h.redacted(DEMO.token));
   });
 
+  it('shows the logo drawn by the double on the sign-in page', async () => {
+    await h.launch('/login');
+    await h.waitForTestId('login.page');
+    const logo = await h.page.waitForFunction(
+      () => {
+        const img = [...document.images].find((i) => i.src.includes('/static/tindrel-logo'));
+        return img !== undefined && img.complete && img.naturalWidth > 0 ? img.src : null;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    const res = await fetch(String(await logo.jsonValue()));
+    assert.equal(res.headers.get('content-type'), 'image/svg+xml');
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });
