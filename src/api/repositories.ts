@@ -1,10 +1,14 @@
 import type { AxiosInstance } from 'axios';
 
+import { sentry as appSentry } from '@/platform/sentry';
+import type { SentryClient } from '@/platform/sentry/types';
+
 import type { AddressRepository } from './address_repository';
 import { AddressRepositoryImpl } from './address_repository_impl';
 import type { AuthRepository } from './auth_repository';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 import type { CommonRepository } from './common_repository';
+import { reportingDecodeFailures } from './failed_request_report';
 import { CommonRepositoryImpl } from './common_repository_impl';
 import type { SettingsRepository } from './settings_repository';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
@@ -20,12 +24,12 @@ export interface Repositories {
   readonly user: UserRepository;
 }
 
-export function createRepositories(client: AxiosInstance): Repositories {
+export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
   return {
-    address: new AddressRepositoryImpl(client),
-    auth: new AuthRepositoryImpl(client),
-    common: new CommonRepositoryImpl(client),
-    settings: new SettingsRepositoryImpl(client),
-    user: new UserRepositoryImpl(client),
+    address: reportingDecodeFailures('address', new AddressRepositoryImpl(client), sentry),
+    auth: reportingDecodeFailures('auth', new AuthRepositoryImpl(client), sentry),
+    common: reportingDecodeFailures('common', new CommonRepositoryImpl(client), sentry),
+    settings: reportingDecodeFailures('settings', new SettingsRepositoryImpl(client), sentry),
+    user: reportingDecodeFailures('user', new UserRepositoryImpl(client), sentry),
   };
 }

@@ -4,7 +4,7 @@ import { logger } from '@/lib/logger';
 import { urlLauncher } from '@/platform/url_launcher';
 
 import { withExtra } from './extras';
-import { contentLinkAction, sitePathOf, siteUrl, webSite } from './links';
+import { contentLinkAction, siteUrl, webSite } from './links';
 
 export interface NavigateOptions {
   /** An object for the page beside the location (a query record, product arguments, a form). */
@@ -34,19 +34,18 @@ export function navigateToUrl(path: string): Promise<void> {
  * page has one, else the site's page in the browser, else another site in the browser.
  */
 export function dynamicNavigateTo(link: string): void {
-  logger.info(`original url: ${link}`);
-  const site = webSite();
-  logger.info(`new url: ${sitePathOf(link, site) ?? 'null'}`);
-  const action = contentLinkAction(link, site);
+  const action = contentLinkAction(link, webSite());
+  // Only what was done: links in content may carry tokens and payment details.
+  logger.info(`Content link: ${action.kind}`);
   switch (action.kind) {
     case 'push':
       pushTo(action.location, { extra: action.extra });
       return;
     case 'site':
-      void navigateToUrl(action.path).catch((e: unknown) => logger.warning(`Unable to open ${action.path}`, e));
+      void navigateToUrl(action.path).catch((e: unknown) => logger.warning('Unable to open a page of the web site', e));
       return;
     case 'launch':
-      void urlLauncher.openUrl(action.url).catch((e: unknown) => logger.warning(`Unable to open ${action.url}`, e));
+      void urlLauncher.openUrl(action.url).catch((e: unknown) => logger.warning('Unable to open a link in the browser', e));
       return;
     case 'ignore':
       return;

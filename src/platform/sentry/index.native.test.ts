@@ -18,7 +18,7 @@ describe('device Sentry', () => {
       tracesSampleRate: 0.2,
       attachThreads: true,
       attachStacktrace: true,
-      sendDefaultPii: true,
+      sendDefaultPii: false,
       screenSizeBreadcrumbs: false,
     });
     const options = sdk.init.mock.calls[0][0] as Record<string, unknown> & {
@@ -30,7 +30,7 @@ describe('device Sentry', () => {
       tracesSampleRate: 0.2,
       attachThreads: true,
       attachStacktrace: true,
-      sendDefaultPii: true,
+      sendDefaultPii: false,
     });
     const integrations = options.integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'Release' }]);
     expect(integrations).toEqual([
@@ -43,5 +43,31 @@ describe('device Sentry', () => {
     const error = new Error('500');
     sentry.captureException(error, { contexts: { response: { status: 500 } } });
     expect(sdk.captureException).toHaveBeenCalledWith(error, { contexts: { response: { status: 500 } } });
+  });
+});
+
+describe('the SDK\'s own breadcrumbs', () => {
+  const scrub = async () => {
+    await sentry.init({
+      dsn: null,
+      tracesSampleRate: 0,
+      attachThreads: false,
+      attachStacktrace: false,
+      sendDefaultPii: false,
+      screenSizeBreadcrumbs: false,
+    });
+    return (sdk.init.mock.lastCall?.[0] as { beforeBreadcrumb: (b: object) => object }).beforeBreadcrumb;
+  };
+
+  it.each([
+    [
+      { category: 'xhr', data: { method: 'GET', url: 'https://api.example/api/v1/users/exists?type=email&sq=a%40b.c', status_code: 200 } },
+      { category: 'xhr', data: { method: 'GET', url: 'https://api.example/api/v1/users/exists', status_code: 200 } },
+    ],
+    [{ category: 'fetch', data: { url: '/reset?token=t#x' } }, { category: 'fetch', data: { url: '/reset' } }],
+    [{ category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }, { category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }],
+    [{ category: 'console', message: 'hello' }, { category: 'console', message: 'hello' }],
+  ])('keep no query of an address: %j', async (crumb, kept) => {
+    expect((await scrub())(crumb)).toEqual(kept);
   });
 });

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 import { Dimensions } from 'react-native';
 
+import { scrubBreadcrumb } from './breadcrumbs';
 import type { SentryClient } from './types';
 
 let screenListener: { remove(): void } | null = null;
@@ -14,6 +15,7 @@ export const sentry: SentryClient = {
       attachThreads: options.attachThreads,
       attachStacktrace: options.attachStacktrace,
       sendDefaultPii: options.sendDefaultPii,
+      beforeBreadcrumb: scrubBreadcrumb,
       // Hermes keeps one promise-rejection tracker: the app's own, installed before Sentry starts,
       // reports rejections to Crashlytics, and Sentry's would replace it.
       integrations: (defaults) =>

@@ -1,3 +1,4 @@
+import { scrubBreadcrumb } from './breadcrumbs';
 import type { Breadcrumb, CaptureContext, SentryClient, SentryOptions, SentryUser } from './types';
 
 type SentrySdk = typeof import('@sentry/react-native');
@@ -28,12 +29,17 @@ export const sentry: SentryClient = {
     if (initFailure !== null) throw initFailure;
     state.options = { ...options };
     if (options.dsn === null) return;
-    sdk = loadSdk();
-    sdk.init({
+    const loaded = (sdk = loadSdk());
+    loaded.init({
       dsn: options.dsn,
       tracesSampleRate: options.tracesSampleRate,
       attachStacktrace: options.attachStacktrace,
       sendDefaultPii: options.sendDefaultPii,
+      beforeBreadcrumb: scrubBreadcrumb,
+      // The browser's page changes would name the address with its values ("/reset-pwd/<token>");
+      // the app reports each page by its route pattern itself.
+      integrations: (defaults) =>
+        defaults.map((i) => (i.name === 'Breadcrumbs' ? loaded.breadcrumbsIntegration({ history: false }) : i)),
     });
   },
   addBreadcrumb(breadcrumb) {

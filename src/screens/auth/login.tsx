@@ -9,11 +9,11 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { initialLaunchLink } from '@/routes/launch_link';
 import { navigateTo, pushTo } from '@/routes/navigation';
-import { launchLinkTarget } from '@/routes/redirect';
+import { launchLinkTarget, returnLocation } from '@/routes/redirect';
 import { PALETTE } from '@/ui/palette';
 
 import { AuthAppBar } from './auth_app_bar';
-import { FORGOT_PASSWORD_PATH, returnLocation, SIGN_UP_PATH } from './auth_paths';
+import { FORGOT_PASSWORD_PATH, SIGN_UP_PATH } from './auth_paths';
 import { INVALID_CREDENTIALS_DURATION_MS, INVALID_CREDENTIALS_TEXT, isUnauthorized, loggable } from './auth_texts';
 import { SigninForm } from './signin_form';
 

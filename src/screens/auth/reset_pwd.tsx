@@ -28,10 +28,6 @@ export function ResetPwd({ token }: { token: string }) {
     Loading.show();
     try {
       const session = await repositories().auth.resetPassword(token, form.getValues('password') ?? '');
-      if (session === null || session === '') {
-        Loading.dismiss();
-        return;
-      }
       await storage.setItem(STORAGE_KEYS.jwt, session);
       await authNotifier().whois();
       // A sign-in like any other: the previous customer's state must not show.
