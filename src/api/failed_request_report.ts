@@ -175,24 +175,31 @@ export function failedRequestReport(
  * without the expected shape is a failure too. The error still reaches the caller unchanged.
  */
 export function reportingDecodeFailures<T extends object>(domain: string, repository: T, sentry: SentryClient): T {
-  return new Proxy(repository, {
-    get(target, key, receiver) {
-      const member: unknown = Reflect.get(target, key, receiver);
-      if (typeof member !== 'function' || typeof key !== 'string') return member;
-      return (...args: unknown[]) => {
-        const result: unknown = member.apply(target, args);
-        if (!(result instanceof Promise)) return result;
-        return result.catch((error: unknown) => {
-          if (error instanceof DecodeError) {
-            try {
-              sentry.captureException(error, { tags: { 'api.operation': `${domain}.${key}` } });
-            } catch {
-              // Reporting must never change what the caller receives.
-            }
-          }
-          throw error;
-        });
-      };
-    },
-  });
+  const report = (operation: string, result: unknown): unknown => {
+    if (!(result instanceof Promise)) return result;
+    return result.catch((error: unknown) => {
+      if (error instanceof DecodeError) {
+        try {
+          sentry.captureException(error, { tags: { 'api.operation': `${domain}.${operation}` } });
+        } catch {
+          // Reporting must never change what the caller receives.
+        }
+      }
+      throw error;
+    });
+  };
+  // Own, writable methods (no proxy): a test can still replace one with a spy.
+  const wrapped = Object.create(repository) as Record<string, unknown>;
+  for (let proto = Object.getPrototypeOf(repository); proto !== null && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const key of Object.getOwnPropertyNames(proto)) {
+      const member: unknown = (repository as Record<string, unknown>)[key];
+      if (key === 'constructor' || typeof member !== 'function' || Object.hasOwn(wrapped, key)) continue;
+      Object.defineProperty(wrapped, key, {
+        value: (...args: unknown[]) => report(key, (member as (...a: unknown[]) => unknown).apply(repository, args)),
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return wrapped as T;
 }

@@ -88,14 +88,20 @@ describe('ResetPwd', () => {
     await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
   });
 
-  it('stays on the page and shows nothing for an answer without a session', async () => {
-    const { user } = setup('no session');
+  it.each([
+    ['no authorization header', {}],
+    ['an empty one', { authorization: '' }],
+  ])('says the request failed for a reset answered with %s, signs nobody in and stays', async (_, headers) => {
+    const api = fakeApi().reply('PUT', '/reset_password', 200, { data: {} }, headers);
+    const { user } = renderWithStore(<ResetPwd token="abc" />, { services: api.services });
     await fill(user, 'Secret123');
+    await waitFor(() => expect(submit()).toBeEnabled());
     await user.press(submit());
-    await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(SYSTEM_ERROR);
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(navigateTo).not.toHaveBeenCalled();
     expect(await storage.getItem('jwt')).toBeNull();
+    expect(api.callsTo('GET', '/me')).toEqual([]);
   });
 
   it.each<[Answer, string]>([
