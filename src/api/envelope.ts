@@ -62,7 +62,12 @@ export function headerOf(response: AxiosResponse, name: string): string | null {
   return String(first);
 }
 
-/** A path segment: ids and slugs from outside the app never change the path's shape. */
+/**
+ * A path segment: ids and slugs from outside the app never change the path's shape. "." and ".."
+ * pass the encoding unchanged and would move the request elsewhere, so they are refused.
+ */
 export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
+  const text = String(value);
+  if (text === '.' || text === '..') throw new RangeError(`"${text}" cannot be a path segment`);
+  return encodeURIComponent(text);
 }

@@ -6,6 +6,10 @@ import type { AuthRepository } from './auth_repository';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 import type { CommonRepository } from './common_repository';
 import { CommonRepositoryImpl } from './common_repository_impl';
+import type { DiscoverRepository } from './discover_repository';
+import { DiscoverRepositoryImpl } from './discover_repository_impl';
+import type { ProductRepository } from './product_repository';
+import { ProductRepositoryImpl } from './product_repository_impl';
 import type { SettingsRepository } from './settings_repository';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 import type { UserRepository } from './user_repository';
@@ -16,6 +20,8 @@ export interface Repositories {
   readonly address: AddressRepository;
   readonly auth: AuthRepository;
   readonly common: CommonRepository;
+  readonly discover: DiscoverRepository;
+  readonly product: ProductRepository;
   readonly settings: SettingsRepository;
   readonly user: UserRepository;
 }
@@ -25,6 +31,8 @@ export function createRepositories(client: AxiosInstance): Repositories {
     address: new AddressRepositoryImpl(client),
     auth: new AuthRepositoryImpl(client),
     common: new CommonRepositoryImpl(client),
+    discover: new DiscoverRepositoryImpl(client),
+    product: new ProductRepositoryImpl(client),
     settings: new SettingsRepositoryImpl(client),
     user: new UserRepositoryImpl(client),
   };
