@@ -17,11 +17,21 @@ function setup() {
 
 const meta = { totalPages: 3, totalCount: 41, currentPage: 1 };
 const page = (data: Record<string, unknown> = {}) => ({
-  data: { reviews: [reviewJson({ sku: { id: '5:12', option: titlesJson } })], users: [reviewUserJson], products: [listingProductJson()], ...data },
+  data: {
+    reviews: [reviewJson({ sku: { id: '5:12', option: titlesJson } })],
+    users: [reviewUserJson],
+    products: [listingProductJson()],
+    ...data,
+  },
   meta,
 });
 const query = (patch: Partial<ConstructorParameters<typeof DiscoverReviewsQuery>[0]> = {}) =>
-  new DiscoverReviewsQuery({ target: 'discover', pagination: new PaginationQuery({ page: 3, perPage: 20 }), withPictures: false, ...patch });
+  new DiscoverReviewsQuery({
+    target: 'discover',
+    pagination: new PaginationQuery({ page: 3, perPage: 20 }),
+    withPictures: false,
+    ...patch,
+  });
 
 const form = new ReviewForm({
   platform: Platform.Tmall,
@@ -33,7 +43,10 @@ const form = new ReviewForm({
   reviewId: 77,
   skuOptions: [],
   skuId: '5:12',
-  images: [new File({ name: 'res-1', url: 'https://img/res-1.jpg' }), new File({ name: 'p', path: 'file:///tmp/photo-1.jpg' })],
+  images: [
+    new File({ name: 'res-1', url: 'https://img/res-1.jpg' }),
+    new File({ name: 'p', path: 'file:///tmp/photo-1.jpg' }),
+  ],
   deletedPictures: ['res-2', 'res-3'],
 });
 
@@ -49,7 +62,9 @@ const sent = [
   ['review[pictures[][file]]', { file: 'photo-1.jpg', type: 'image/jpeg', size: 3 }],
 ];
 
-const created = { data: { review: reviewJson({ id: 90, sku: { id: '5:12', option: titlesJson } }), user: reviewUserJson } };
+const created = {
+  data: { review: reviewJson({ id: 90, sku: { id: '5:12', option: titlesJson } }), user: reviewUserJson },
+};
 
 afterEach(() => {
   fileUploadsFake.reset();
@@ -63,8 +78,18 @@ describe('DiscoverRepositoryImpl', () => {
       const { api, repo } = setup();
       api.reply('GET', '/product_reviews', 200, page());
       const reviews = await repo.findReviews(query({ sort: 'last_week' }));
-      expect(api.calls[0].params).toEqual({ page: '3', target: 'discover', sort: 'most_upvoted', createdAfter: '2026-03-03' });
-      expect(reviews.reviews[0].sizeOption?.toJson()).toEqual({ id: 12, categoryId: 5, titles: titlesJson, thumbnail: null });
+      expect(api.calls[0].params).toEqual({
+        page: '3',
+        target: 'discover',
+        sort: 'most_upvoted',
+        createdAfter: '2026-03-03',
+      });
+      expect(reviews.reviews[0].sizeOption?.toJson()).toEqual({
+        id: 12,
+        categoryId: 5,
+        titles: titlesJson,
+        thumbnail: null,
+      });
       expect([reviews.users[0].username, reviews.products[0].id, reviews.meta.totalPages]).toEqual(['ann', '6543', 3]);
     });
 
@@ -72,13 +97,23 @@ describe('DiscoverRepositoryImpl', () => {
       const { api, repo } = setup();
       api.reply('GET', '/product_reviews', 200, page());
       await repo.findReviews(query({ target: 'product', reviewId: 123, sort: 'all', withPictures: true }));
-      expect(api.calls[0].params).toEqual({ page: '3', target: 'product', productId: '123', sort: 'most_upvoted', withPictures: 'true' });
+      expect(api.calls[0].params).toEqual({
+        page: '3',
+        target: 'product',
+        productId: '123',
+        sort: 'most_upvoted',
+        withPictures: 'true',
+      });
     });
 
     it.each([
       ['no meta', { data: page().data }, /DiscoverReviews at meta/],
       ['no products', page({ products: undefined }), /DiscoverReviews at data\.products/],
-      ['a size without both ids', page({ reviews: [reviewJson({ sku: { id: '5', option: titlesJson } })] }), /data\.reviews\[0\]\.sku\.id/],
+      [
+        'a size without both ids',
+        page({ reviews: [reviewJson({ sku: { id: '5', option: titlesJson } })] }),
+        /data\.reviews\[0\]\.sku\.id/,
+      ],
     ])('fails with a decoding error for %s', async (_, body, message) => {
       const { api, repo } = setup();
       api.reply('GET', '/product_reviews', 200, body);

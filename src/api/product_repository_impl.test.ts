@@ -23,7 +23,16 @@ const option = (id: number): Json => ({ id, categoryId: 12 });
 
 /** A product answer: the product at the top of the body, with the seller it came with. */
 function answer(patch: Json = {}, seller: Json | null = null): Json {
-  return { product: productJson({ minPrice: 4000, maxPrice: 5000, skus: [sku()], skuOptions: [option(345)], seller, ...patch }) };
+  return {
+    product: productJson({
+      minPrice: 4000,
+      maxPrice: 5000,
+      skus: [sku()],
+      skuOptions: [option(345)],
+      seller,
+      ...patch,
+    }),
+  };
 }
 
 async function found(platform: Platform, body: Json, id = '6543') {
@@ -42,7 +51,11 @@ describe('ProductRepositoryImpl', () => {
       const product = await repo.findOne('a/b', query(Platform.Tmall));
       stop();
       expect(product.titles.en).toBe('Runner');
-      expect(api.calls[0]).toMatchObject({ method: 'GET', path: '/products/a%2Fb', params: { provider: 'taobao', country: 'us' } });
+      expect(api.calls[0]).toMatchObject({
+        method: 'GET',
+        path: '/products/a%2Fb',
+        params: { provider: 'taobao', country: 'us' },
+      });
       expect(records.map((r) => [r.level, r.message])).toEqual([
         [Level.INFO, 'find one product: a/b'],
         [Level.INFO, '{"provider":"taobao","country":"us"}'],
@@ -51,9 +64,19 @@ describe('ProductRepositoryImpl', () => {
 
     it.each<[string, Platform, Json, [number, number]]>([
       ['a JD product with one SKU sells at its first price', Platform.Jingdong, {}, [4500, 4500]],
-      ['with two SKUs the product prices stay', Platform.Jingdong, { skus: [sku(), sku({ id: '12:346' })], skuOptions: [option(345), option(346)] }, [4000, 5000]],
+      [
+        'with two SKUs the product prices stay',
+        Platform.Jingdong,
+        { skus: [sku(), sku({ id: '12:346' })], skuOptions: [option(345), option(346)] },
+        [4000, 5000],
+      ],
       ['a Taobao product with one SKU keeps its prices', Platform.Taobao, {}, [4000, 5000]],
-      ['a JD SKU without prices keeps the product prices', Platform.Jingdong, { skus: [sku({ prices: [] })] }, [4000, 5000]],
+      [
+        'a JD SKU without prices keeps the product prices',
+        Platform.Jingdong,
+        { skus: [sku({ prices: [] })] },
+        [4000, 5000],
+      ],
     ])('%s', async (_, platform, patch, prices) => {
       const p = await found(platform, answer(patch));
       expect([p.minPrice, p.maxPrice]).toEqual(prices);
@@ -71,7 +94,10 @@ describe('ProductRepositoryImpl', () => {
     });
 
     it('counts an in-stock state as none at an overseas seller', async () => {
-      const p = await found(Platform.Jingdong, answer({ skus: [sku({ quantity: undefined, stockState: 33 })], nick: '海外旗舰' }));
+      const p = await found(
+        Platform.Jingdong,
+        answer({ skus: [sku({ quantity: undefined, stockState: 33 })], nick: '海外旗舰' }),
+      );
       expect(p.skus[0].quantity).toBe(0);
     });
 
@@ -90,7 +116,11 @@ describe('ProductRepositoryImpl', () => {
     });
 
     it.each<[string, Json | null, Json]>([
-      ['a seller with titles lends them to the shop', { titles: { en: 'Seller', zhCn: '卖家' } }, { en: 'Seller', zhCn: '卖家' }],
+      [
+        'a seller with titles lends them to the shop',
+        { titles: { en: 'Seller', zhCn: '卖家' } },
+        { en: 'Seller', zhCn: '卖家' },
+      ],
       ['a seller with Chinese titles only', { titles: { zhCn: '卖家' } }, { en: '', zhCn: '卖家' }],
       ['a seller without titles leaves the shop its own', { titles: {} }, { en: 'Shop', zhCn: '店' }],
       ['no seller', null, { en: 'Shop', zhCn: '店' }],
@@ -103,7 +133,11 @@ describe('ProductRepositoryImpl', () => {
       ['no product', { data: {} }, /Product at product: required key/],
       ['no SKUs', answer({ skus: undefined }), /Product at product\.skus: required key/],
       ['no options', answer({ skuOptions: null }), /Product at product\.skuOptions: required key/],
-      ['a SKU with neither quantity nor a whole stock state', answer({ skus: [sku({ quantity: undefined, stockState: 3.5 })] }), /product\.skus\[0\]\.stockState/],
+      [
+        'a SKU with neither quantity nor a whole stock state',
+        answer({ skus: [sku({ quantity: undefined, stockState: 3.5 })] }),
+        /product\.skus\[0\]\.stockState/,
+      ],
       ['a seller id that is not decimal text', answer({ sellerId: '72x' }), /Product at product\.sellerId/],
       ['a seller id as a number', answer({ sellerId: 725677994 }), /Product at product\.sellerId/],
       ['a product that does not decode', answer({ titles: 'Runner' }), /Product at product\.titles/],
@@ -148,13 +182,21 @@ describe('ProductRepositoryImpl', () => {
     it('fails with a decoding error for an entry without product id', async () => {
       const { api, repo } = setup();
       api.reply('GET', '/products/6543/shipping/9101', 200, { data: { shipping: [{ price: 1 }] } });
-      await expect(repo.findShipping('6543', query(Platform.Taobao))).rejects.toThrow(/StockInfo at data\.shipping\[0\]\.productId/);
+      await expect(repo.findShipping('6543', query(Platform.Taobao))).rejects.toThrow(
+        /StockInfo at data\.shipping\[0\]\.productId/,
+      );
     });
   });
 
   describe('findProductDesc', () => {
     it.each<[Platform, string, Json, unknown, string]>([
-      [Platform.Taobao, '/products/6543/description', { provider: 'taobao' }, { data: { description: '<p>Soft</p>' } }, '<p>Soft</p>'],
+      [
+        Platform.Taobao,
+        '/products/6543/description',
+        { provider: 'taobao' },
+        { data: { description: '<p>Soft</p>' } },
+        '<p>Soft</p>',
+      ],
       // The JD page id is the SKU number, whatever the query's own skuId says.
       [Platform.Jingdong, '/products/6543/details', { sku_id: '6543' }, { data: { desc: '<p>JD</p>' } }, '<p>JD</p>'],
       [Platform.Taobao, '/products/6543/description', { provider: 'taobao' }, { data: {} }, ''],
@@ -185,8 +227,12 @@ describe('ProductRepositoryImpl', () => {
 
   it('reads the categories of the product of the args', async () => {
     const { api, repo } = setup();
-    api.reply('GET', '/products/100/meta', 200, { data: { categories: [{ id: 16, titles: { en: 'Tops', zhCn: '女装' } }] } });
-    const meta = await repo.findProductMeta(new ProductArgs({ platform: Platform.Jingdong, id: '100', skuOptions: [] }));
+    api.reply('GET', '/products/100/meta', 200, {
+      data: { categories: [{ id: 16, titles: { en: 'Tops', zhCn: '女装' } }] },
+    });
+    const meta = await repo.findProductMeta(
+      new ProductArgs({ platform: Platform.Jingdong, id: '100', skuOptions: [] }),
+    );
     expect(meta.categories.map((c) => c.id)).toEqual([16]);
     expect(api.calls[0].params).toEqual({ provider: 'jingdong' });
   });
@@ -205,7 +251,10 @@ describe('ProductRepositoryImpl', () => {
   it('posts a question as its title under the product provider', async () => {
     const { api, repo } = setup();
     api.reply('POST', '/products/6543/questions', 201, { data: { question: questionJson, user: askerJson } });
-    const asked = await repo.createNewQuestion('6543', new CreateNewQAForm({ platform: Platform.Jingdong, content: 'Waterproof?' }));
+    const asked = await repo.createNewQuestion(
+      '6543',
+      new CreateNewQAForm({ platform: Platform.Jingdong, content: 'Waterproof?' }),
+    );
     expect(asked.question.id).toBe(1);
     expect(api.calls[0].body).toEqual({ provider: 'jingdong', question: { title: 'Waterproof?' } });
   });
@@ -215,8 +264,8 @@ describe('ProductRepositoryImpl', () => {
     api.reply('GET', '/products/1/questions', 200, {});
     api.reply('GET', '/products/1/meta', 200, { data: [] });
     await expect(repo.findAllQuestions('1', Platform.Taobao)).rejects.toThrow(/Questions at data: required/);
-    await expect(repo.findProductMeta(new ProductArgs({ platform: Platform.Taobao, id: '1', skuOptions: [] }))).rejects.toThrow(
-      /ProductMeta at data: expected an object/,
-    );
+    await expect(
+      repo.findProductMeta(new ProductArgs({ platform: Platform.Taobao, id: '1', skuOptions: [] })),
+    ).rejects.toThrow(/ProductMeta at data: expected an object/);
   });
 });

@@ -26,7 +26,8 @@ const DECIMAL_INTEGER = /^-?\d+$/;
 
 function listAt(p: JsonObject, key: string): unknown[] {
   const value = p[key];
-  if (value === undefined || value === null) throw decodeFailure('Product', ['product', key], 'required key is missing or null');
+  if (value === undefined || value === null)
+    throw decodeFailure('Product', ['product', key], 'required key is missing or null');
   if (!Array.isArray(value)) throw decodeFailure('Product', ['product', key], mismatch('a list', value));
   return value;
 }
@@ -49,7 +50,11 @@ function repairedProduct(raw: JsonObject, platform: Platform): JsonObject {
     if (!present(s.quantity)) {
       const state = s.stockState;
       if (typeof state !== 'number' || !Number.isInteger(state)) {
-        throw decodeFailure('Product', ['product', 'skus', i, 'stockState'], 'a SKU without quantity needs a whole stock state');
+        throw decodeFailure(
+          'Product',
+          ['product', 'skus', i, 'stockState'],
+          'a SKU without quantity needs a whole stock state',
+        );
       }
       s.quantity = getAvailableStockWithStockStateAndSellerNick(state, nick);
     }
@@ -127,7 +132,9 @@ export class ProductRepositoryImpl implements ProductRepository {
     try {
       if (query.platform === Platform.Taobao) {
         const res = await this.dio.get(`/products/${seg(query.id)}/description`, { params: { provider: 'taobao' } });
-        return descriptionText(isJsonObject(res.data) && isJsonObject(res.data.data) ? res.data.data.description : null);
+        return descriptionText(
+          isJsonObject(res.data) && isJsonObject(res.data.data) ? res.data.data.description : null,
+        );
       }
       if (query.platform === Platform.Jingdong) {
         // A JD page's product id is its SKU number.

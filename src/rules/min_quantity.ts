@@ -15,7 +15,8 @@ const MIN_QUANTITY_BY_PRICE: readonly (readonly [below: number, quantity: number
  * price table's minimum, at least one step, rounded up to a multiple of the step.
  */
 export function getMinQuantity(price: number, step: number): number {
-  if (!Number.isInteger(step) || step < 1) throw new RangeError(`A quantity step must be a whole number of at least 1, not ${step}`);
+  if (!Number.isInteger(step) || step < 1)
+    throw new RangeError(`A quantity step must be a whole number of at least 1, not ${step}`);
   const byPrice = MIN_QUANTITY_BY_PRICE.find(([below]) => price < below)?.[1] ?? 1;
   const min = Math.max(byPrice, step);
   return min % step === 0 ? min : Math.ceil(min / step) * step;

@@ -140,7 +140,12 @@ describe('getAvailableStock', () => {
     ['no choice: the product', p, [], 40],
     ['no stock at all', p.copyWith({ stock: null }), [opt(1, 3)], 0],
     ['a JD product with one SKU and no choice: that SKU', p.copyWith({ platform: Platform.Jingdong }), [], 7],
-    ['a JD product with two SKUs: the product', p.copyWith({ platform: Platform.Jingdong, skus: [...p.skus, sku('1:3', [1])] }), [], 40],
+    [
+      'a JD product with two SKUs: the product',
+      p.copyWith({ platform: Platform.Jingdong, skus: [...p.skus, sku('1:3', [1])] }),
+      [],
+      40,
+    ],
   ])('%s', (_, product_, chosen, stock) => {
     expect(getAvailableStock(product_, chosen)).toBe(stock);
   });
@@ -211,7 +216,8 @@ describe('option helpers', () => {
 });
 
 describe('clothing', () => {
-  const category = (id: number, zhCn: string) => new ProductCategory({ id, titles: new Localization({ en: '', zhCn }) });
+  const category = (id: number, zhCn: string) =>
+    new ProductCategory({ id, titles: new Localization({ en: '', zhCn }) });
 
   it.each<[string, ProductCategory[], boolean]>([
     ['a clothing id', [category(1, '家居'), category(50011740, '')], true],

@@ -183,7 +183,22 @@ const CLOTHING_CATEGORY_IDS: ReadonlySet<number> = new Set([
 // Menswear, womenswear, childrenswear, shoes, underwear, socks, skirts, trousers, gloves, hats,
 // hoodies, sweaters, trench coats.
 const CLOTHING_WORDS: readonly string[] = [
-  '男装', '女装', '童装', '男鞋', '女鞋', '童鞋', '内裤', '鞋', '袜', '裙', '裤', '手套', '帽子', '卫衣', '毛衣', '风衣',
+  '男装',
+  '女装',
+  '童装',
+  '男鞋',
+  '女鞋',
+  '童鞋',
+  '内裤',
+  '鞋',
+  '袜',
+  '裙',
+  '裤',
+  '手套',
+  '帽子',
+  '卫衣',
+  '毛衣',
+  '风衣',
 ];
 
 /** Clothing asks its reviewers for the size they bought and how it fits. */
