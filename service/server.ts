@@ -8,12 +8,22 @@ import { depthOf, MAX_RECORDED_DEPTH, Redactor } from './redact';
 import { addressRoutes } from './routes/address';
 import { authRoutes } from './routes/auth';
 import { commonRoutes, translationRoutes } from './routes/common';
+import { discoverRoutes } from './routes/discover';
+import { productRoutes } from './routes/product';
 import { settingsRoutes } from './routes/settings';
 import { userRoutes } from './routes/user';
 import { initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
 
-const ROUTES: readonly Route[] = [...authRoutes, ...addressRoutes, ...settingsRoutes, ...userRoutes, ...commonRoutes];
+const ROUTES: readonly Route[] = [
+  ...authRoutes,
+  ...addressRoutes,
+  ...settingsRoutes,
+  ...userRoutes,
+  ...commonRoutes,
+  ...productRoutes,
+  ...discoverRoutes,
+];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */
 const TRANSLATE_PATH = '/api/translate';

@@ -2,6 +2,8 @@ import cashRewards from './fixtures/cash_rewards.json';
 import common from './fixtures/common.json';
 import coupons from './fixtures/coupons.json';
 import customers from './fixtures/customers.json';
+import products from './fixtures/products.json';
+import reviews from './fixtures/reviews.json';
 import settings from './fixtures/settings.json';
 import zoneConfigs from './fixtures/zone_configs.json';
 import zones from './fixtures/zones.json';
@@ -33,6 +35,32 @@ export interface ZoneNode {
   disabled?: boolean;
 }
 
+/** A marketplace product as the double keeps it: the product answer and what belongs to it. */
+export interface ProductFixture {
+  /** "taobao" (Taobao and Tmall) or "jingdong", as the app asks. */
+  provider: string;
+  /** As the service sends it, before the app mends it. */
+  product: JsonObject;
+  /** The live stock answer by zone id, "default" for any other zone; a list or a single entry. */
+  shipping: Record<string, Json>;
+  description: string;
+  questions: JsonObject[];
+}
+
+/** A customer's vote on a review. */
+export type Vote = 'up' | 'down';
+
+export interface ReviewsFixture {
+  perPage: number;
+  /** Each with a "category" of the feed's filter, which the app does not read. */
+  reviews: JsonObject[];
+  users: JsonObject[];
+  /** The listing products the reviews are of. */
+  products: JsonObject[];
+  /** By the customer's token, then the review id. */
+  votes: Record<string, Record<string, Vote>>;
+}
+
 /** Everything the double can change during one run. */
 export interface ServiceState {
   customers: Customer[];
@@ -46,6 +74,8 @@ export interface ServiceState {
   sellers: { id: string; provider: string; titles: { en: string; zhCn: string } }[];
   namedLinks: Record<string, string>;
   translations: Record<string, string>;
+  products: ProductFixture[];
+  reviews: ReviewsFixture;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
 }
@@ -88,6 +118,8 @@ export function initialState(): ServiceState {
     sellers: common.sellers,
     namedLinks: common.namedLinks as Record<string, string>,
     translations: common.translations as Record<string, string>,
+    products: products.products as unknown as ProductFixture[],
+    reviews: { ...(reviews as unknown as Omit<ReviewsFixture, 'votes'>), votes: {} },
     nextId: 10_000,
   });
 }

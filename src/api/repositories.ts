@@ -10,6 +10,10 @@ import { AuthRepositoryImpl } from './auth_repository_impl';
 import type { CommonRepository } from './common_repository';
 import { reportingDecodeFailures } from './failed_request_report';
 import { CommonRepositoryImpl } from './common_repository_impl';
+import type { DiscoverRepository } from './discover_repository';
+import { DiscoverRepositoryImpl } from './discover_repository_impl';
+import type { ProductRepository } from './product_repository';
+import { ProductRepositoryImpl } from './product_repository_impl';
 import type { SettingsRepository } from './settings_repository';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 import type { UserRepository } from './user_repository';
@@ -20,6 +24,8 @@ export interface Repositories {
   readonly address: AddressRepository;
   readonly auth: AuthRepository;
   readonly common: CommonRepository;
+  readonly discover: DiscoverRepository;
+  readonly product: ProductRepository;
   readonly settings: SettingsRepository;
   readonly user: UserRepository;
 }
@@ -29,6 +35,8 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     address: reportingDecodeFailures('address', new AddressRepositoryImpl(client), sentry),
     auth: reportingDecodeFailures('auth', new AuthRepositoryImpl(client), sentry),
     common: reportingDecodeFailures('common', new CommonRepositoryImpl(client), sentry),
+    discover: reportingDecodeFailures('discover', new DiscoverRepositoryImpl(client), sentry),
+    product: reportingDecodeFailures('product', new ProductRepositoryImpl(client), sentry),
     settings: reportingDecodeFailures('settings', new SettingsRepositoryImpl(client), sentry),
     user: reportingDecodeFailures('user', new UserRepositoryImpl(client), sentry),
   };
