@@ -56,7 +56,11 @@ before(async () => {
 after(() => server.close());
 beforeEach(async () => {
   fileUploadsFake.reset();
-  assert.equal((await fetch(`${server.url}/__control/reset`, { method: 'POST' })).status, 204);
+  assert.equal(
+    (await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } }))
+      .status,
+    204,
+  );
 });
 
 describe('reviews feed', () => {

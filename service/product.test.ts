@@ -23,7 +23,11 @@ before(async () => {
 });
 after(() => server.close());
 beforeEach(async () => {
-  assert.equal((await fetch(`${server.url}/__control/reset`, { method: 'POST' })).status, 204);
+  assert.equal(
+    (await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } }))
+      .status,
+    204,
+  );
 });
 
 const platformOf = (p: (typeof fixtures.products)[number]) => Platform.fromWire(p.product.platformType);

@@ -1,6 +1,7 @@
 import { isAxiosError } from 'axios';
 
 import { Level, logger, type LogRecord } from '@/lib/logger';
+import { PathSegmentError } from '@/lib/path_segment';
 import { Platform } from '@/models/enums/platform';
 import { CreateNewQAForm } from '@/models/forms/create_new_qa_form';
 import { ProductArgs } from '@/models/product/product_args';
@@ -157,7 +158,7 @@ describe('ProductRepositoryImpl', () => {
 
     it('refuses an id that would leave the path, sending nothing', async () => {
       const { api, repo } = setup();
-      await expect(repo.findOne('..', query(Platform.Taobao))).rejects.toThrow(RangeError);
+      await expect(repo.findOne('..', query(Platform.Taobao))).rejects.toThrow(PathSegmentError);
       expect(api.calls).toEqual([]);
     });
   });
