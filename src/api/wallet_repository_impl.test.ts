@@ -128,6 +128,12 @@ describe('WalletRepositoryImpl', () => {
     expect(api.calls[0].body).toEqual({ refund: { payment_id: 5, amount: 1400 } });
     expect([answer.operation.id, answer.payment.baseRefundAmount, answer.refund.baseAmount]).toEqual([900, 10_000, 10_000]);
   });
+
+  it('refuses to withdraw a fraction of a minor unit before sending anything', async () => {
+    const { api, wallet } = setup();
+    await expect(wallet.refundPayment(5, 14.5)).rejects.toThrow(RangeError);
+    expect(api.calls).toEqual([]);
+  });
 });
 
 describe('EarningsRepositoryImpl', () => {

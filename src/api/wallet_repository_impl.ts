@@ -47,6 +47,7 @@ export class WalletRepositoryImpl implements WalletRepository {
   }
 
   async refundPayment(paymentId: number, amount: number): Promise<RefundPayment> {
+    if (!Number.isSafeInteger(amount)) throw new RangeError(`A withdrawal is a whole number of minor units, not ${amount}`);
     const res = await this.dio.post('/me/wallet/refunds', { refund: { payment_id: paymentId, amount } });
     const data = dataOf(res.data, 'RefundPayment');
     return within('RefundPayment', ['data'], () => RefundPayment.fromJson(data));
