@@ -8,11 +8,14 @@ import { API_BASE, failure, ok, type Reply, type Route } from './http';
 import { addressRoutes } from './routes/address';
 import { authRoutes } from './routes/auth';
 import { commonRoutes, translationRoutes } from './routes/common';
+import { earningsRoutes } from './routes/earnings';
 import { settingsRoutes } from './routes/settings';
+import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
+import { walletRoutes } from './routes/wallet';
 import { initialState, type ServiceState } from './state';
 
-const ROUTES: readonly Route[] = [...authRoutes, ...addressRoutes, ...settingsRoutes, ...userRoutes, ...commonRoutes];
+const ROUTES: readonly Route[] = [...authRoutes, ...addressRoutes, ...settingsRoutes, ...userRoutes, ...commonRoutes, ...supportRoutes, ...walletRoutes, ...earningsRoutes];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */
 const TRANSLATE_PATH = '/api/translate';

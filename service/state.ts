@@ -2,7 +2,10 @@ import cashRewards from './fixtures/cash_rewards.json';
 import common from './fixtures/common.json';
 import coupons from './fixtures/coupons.json';
 import customers from './fixtures/customers.json';
+import earnings from './fixtures/earnings.json';
 import settings from './fixtures/settings.json';
+import support from './fixtures/support.json';
+import wallet from './fixtures/wallet.json';
 import zoneConfigs from './fixtures/zone_configs.json';
 import zones from './fixtures/zones.json';
 
@@ -33,6 +36,30 @@ export interface ZoneNode {
   disabled?: boolean;
 }
 
+/** A customer's support tickets: the order items they concern, their cases and the messages of those. */
+export interface SupportBook {
+  orderItems: JsonObject[];
+  /** `itemIds`: the order items one ticket covers; `addressId`: the customer's delivery address. */
+  tickets: JsonObject[];
+  /** Each with its `ticketId` and the `itemId` it was opened for. */
+  cases: JsonObject[];
+  messages: JsonObject[];
+}
+
+/** A customer's wallet: the balance (fen), the ledger, the payments money can go back to. */
+export interface WalletBook {
+  balance: number;
+  operations: JsonObject[];
+  payments: JsonObject[];
+  refunds: JsonObject[];
+  topUps: JsonObject[];
+}
+
+/** A customer's earning events. */
+export interface EarningsBook {
+  history: JsonObject[];
+}
+
 /** Everything the double can change during one run. */
 export interface ServiceState {
   customers: Customer[];
@@ -46,6 +73,10 @@ export interface ServiceState {
   sellers: { id: string; provider: string; titles: { en: string; zhCn: string } }[];
   namedLinks: Record<string, string>;
   translations: Record<string, string>;
+  /** By the customer's user id; a customer without an entry has none. */
+  support: Record<string, SupportBook>;
+  wallets: Record<string, WalletBook>;
+  earnings: Record<string, EarningsBook>;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
 }
@@ -88,6 +119,9 @@ export function initialState(): ServiceState {
     sellers: common.sellers,
     namedLinks: common.namedLinks as Record<string, string>,
     translations: common.translations as Record<string, string>,
+    support: support as unknown as Record<string, SupportBook>,
+    wallets: wallet as unknown as Record<string, WalletBook>,
+    earnings: earnings as unknown as Record<string, EarningsBook>,
     nextId: 10_000,
   });
 }
