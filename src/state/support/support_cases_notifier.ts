@@ -1,4 +1,4 @@
-import { infiniteQueryOptions, type QueryClient } from '@tanstack/react-query';
+import { type InfiniteData, infiniteQueryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { SupportCasesPage } from '@/api/support_repository';
 import { PaginationQuery } from '@/models/common/pagination';
@@ -10,6 +10,8 @@ import { perServices, repositories } from '@/state/services';
 import { supportKeys } from './support_keys';
 
 const PER_PAGE = 15;
+
+const casesOf = (data: InfiniteData<SupportCasesPage, number>): readonly SupportCase[] => data.pages.flatMap(([cases]) => cases);
 
 /**
  * The customer's support cases, open ones only or all, page by page; dropped when no tab shows it,
@@ -24,7 +26,7 @@ export const supportCasesNotifierProvider = (isOpenOnly: boolean) =>
       ),
     initialPageParam: 1,
     getNextPageParam: ([, meta], _all, lastPage) => (meta.currentPage < meta.totalPages ? lastPage + 1 : undefined),
-    select: (data): readonly SupportCase[] => data.pages.flatMap(([cases]) => cases),
+    select: casesOf,
     gcTime: 0,
   });
 
