@@ -10,8 +10,11 @@ import { authRoutes } from './routes/auth';
 import { commonRoutes, translationRoutes } from './routes/common';
 import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
+import { earningsRoutes } from './routes/earnings';
 import { settingsRoutes } from './routes/settings';
+import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
+import { walletRoutes } from './routes/wallet';
 import { initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
 
@@ -23,6 +26,9 @@ const ROUTES: readonly Route[] = [
   ...commonRoutes,
   ...productRoutes,
   ...discoverRoutes,
+  ...supportRoutes,
+  ...walletRoutes,
+  ...earningsRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */
@@ -275,11 +281,14 @@ class Double {
     const host = req.headers.host ?? '';
     const name = host.replace(/:\d+$/, '').toLowerCase();
     if (!LOOPBACK_NAMES.has(name) && name !== this.host.toLowerCase()) {
-      return failure(403, 'The control endpoint answers on this machine\'s own addresses only');
+      return failure(403, "The control endpoint answers on this machine's own addresses only");
     }
     const origin = req.headers.origin;
     const site = req.headers['sec-fetch-site'];
-    if ((origin !== undefined && origin !== `http://${host}`) || (site !== undefined && site !== 'same-origin' && site !== 'none')) {
+    if (
+      (origin !== undefined && origin !== `http://${host}`) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    ) {
       return failure(403, 'The control endpoint answers same-origin requests only');
     }
     if (req.method === 'POST' && !isJson(req.headers['content-type'])) {
@@ -396,7 +405,8 @@ function parseFault(raw: string): Fault {
     throw new BadRequest('The fault must be a JSON object');
   }
   const o = input as Record<string, unknown>;
-  if (typeof o.path !== 'string' || !o.path.startsWith('/')) throw new BadRequest('"path" must be a path starting with "/"');
+  if (typeof o.path !== 'string' || !o.path.startsWith('/'))
+    throw new BadRequest('"path" must be a path starting with "/"');
   if (o.method != null && typeof o.method !== 'string') throw new BadRequest('"method" must be a text');
   if (o.status != null && !(Number.isInteger(o.status) && (o.status as number) >= 100 && (o.status as number) <= 599)) {
     throw new BadRequest('"status" must be an HTTP status');
@@ -413,7 +423,10 @@ function parseFault(raw: string): Fault {
   for (const flag of ['malformed', 'drop'] as const) {
     if (o[flag] != null && typeof o[flag] !== 'boolean') throw new BadRequest(`"${flag}" must be true or false`);
   }
-  const path = o.path === API_BASE || o.path.startsWith(`${API_BASE}/`) || o.path === TRANSLATE_PATH ? o.path : `${API_BASE}${o.path}`;
+  const path =
+    o.path === API_BASE || o.path.startsWith(`${API_BASE}/`) || o.path === TRANSLATE_PATH
+      ? o.path
+      : `${API_BASE}${o.path}`;
   return {
     method: typeof o.method === 'string' ? o.method.toUpperCase() : null,
     path,

@@ -14,10 +14,16 @@ import type { DiscoverRepository } from './discover_repository';
 import { DiscoverRepositoryImpl } from './discover_repository_impl';
 import type { ProductRepository } from './product_repository';
 import { ProductRepositoryImpl } from './product_repository_impl';
+import type { EarningsRepository } from './earnings_repository';
+import { EarningsRepositoryImpl } from './earnings_repository_impl';
 import type { SettingsRepository } from './settings_repository';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
+import type { SupportRepository } from './support_repository';
+import { SupportRepositoryImpl } from './support_repository_impl';
 import type { UserRepository } from './user_repository';
 import { UserRepositoryImpl } from './user_repository_impl';
+import type { WalletRepository } from './wallet_repository';
+import { WalletRepositoryImpl } from './wallet_repository_impl';
 
 /** Every repository of the app, sharing one HTTP client. */
 export interface Repositories {
@@ -26,8 +32,11 @@ export interface Repositories {
   readonly common: CommonRepository;
   readonly discover: DiscoverRepository;
   readonly product: ProductRepository;
+  readonly earnings: EarningsRepository;
   readonly settings: SettingsRepository;
+  readonly support: SupportRepository;
   readonly user: UserRepository;
+  readonly wallet: WalletRepository;
 }
 
 export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
@@ -39,5 +48,8 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     product: reportingDecodeFailures('product', new ProductRepositoryImpl(client), sentry),
     settings: reportingDecodeFailures('settings', new SettingsRepositoryImpl(client), sentry),
     user: reportingDecodeFailures('user', new UserRepositoryImpl(client), sentry),
+    earnings: reportingDecodeFailures('earnings', new EarningsRepositoryImpl(client), sentry),
+    support: reportingDecodeFailures('support', new SupportRepositoryImpl(client), sentry),
+    wallet: reportingDecodeFailures('wallet', new WalletRepositoryImpl(client), sentry),
   };
 }
