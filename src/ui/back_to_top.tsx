@@ -4,13 +4,13 @@ import Svg, { Path } from 'react-native-svg';
 import { PALETTE } from './palette';
 
 /** The round button that scrolls a long list back to its top. */
-export function BackToTop({ onPressed }: { onPressed: () => void }) {
+export function BackToTop({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="back_to_top"
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel="Back to top"
-      onPress={onPressed}
+      onPress={onPress}
       style={styles.button}
     >
       <Svg width={24} height={24} viewBox="0 0 24 24">

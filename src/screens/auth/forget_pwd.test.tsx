@@ -41,7 +41,7 @@ describe('ForgetPwd', () => {
     await user.type(field(), 'ann@example.com');
     await user.press(go());
     await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('Email has been sent!'));
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2E7D32' });
     expect(api.callsTo('POST', '/reset_password').map((c) => c.body)).toEqual([{ credentials: { email: 'ann@example.com' } }]);
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(screen.getByTestId('forgot.page')).toBeTruthy();

@@ -49,7 +49,9 @@ export function Login({ onSuccess, onClose }: LoginProps) {
     <View testID="login.page" style={styles.page}>
       <AuthAppBar onClose={onClose ?? (() => navigateTo('/'))} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Sign In</Text>
+        <Text role="heading" style={styles.title}>
+          Sign In
+        </Text>
         <SigninForm
           onSubmit={(loginName, password) => void signIn(loginName, password)}
           onForgotPassword={() => pushTo(FORGOT_PASSWORD_PATH)}

@@ -42,5 +42,9 @@ export function RouteScreen<A>({ build, path = [], render }: RouteScreenProps<A>
   const outcome = buildRouteArgs(build, routeInputOf(params, path));
   if (outcome.ok) return <>{render(outcome.args)}</>;
   if (outcome.notFound) return <Unmatched />;
-  return <ScaffoldCanvas verticalPadding={0} child={<ErrorScreen error={outcome.error} />} />;
+  return (
+    <ScaffoldCanvas verticalPadding={0}>
+      <ErrorScreen error={outcome.error} />
+    </ScaffoldCanvas>
+  );
 }
