@@ -5,6 +5,11 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n==> %s\n' "$*"; }
 
+step 'Route types: expo customize tsconfig.json'
+# Writes .expo/types/router.d.ts from app/, so tsc checks every address against the route files.
+EXPO_OFFLINE=1 npx expo customize tsconfig.json
+test -s .expo/types/router.d.ts
+
 step 'Typecheck: tsc --noEmit'
 npx tsc --noEmit
 echo 'tsc: no errors'

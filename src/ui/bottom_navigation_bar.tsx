@@ -13,6 +13,7 @@ import { appStore } from '@/state/services';
 import { settingsNotifier } from '@/state/settings/settings_notifier';
 import { cartItemsCountProvider, unreadNotificationsCountProvider } from '@/state/ui/ui_counters';
 import { Analytics } from '@/lib/firebase_analytics';
+import { hrefOf } from '@/routes/navigation';
 
 import { PALETTE } from './palette';
 
@@ -147,7 +148,7 @@ function onTapItem(index: number): void {
   if (appStore().get(authStateProvider) === AuthState.Authenticated) refreshInBackground();
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
-  router.replace(route);
+  router.replace(hrefOf(route));
 }
 
 // The session and the settings reload while the customer moves on, showing what they hold

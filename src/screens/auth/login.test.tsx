@@ -16,12 +16,17 @@ import { renderWithStore } from '@test/render';
 import { Login, LoginRoute } from './login';
 
 jest.mock('@/routes/navigation', () => ({
+  hrefOf: (location: string) => location,
   navigateTo: jest.fn(),
   pushTo: jest.fn(),
   navigateToUrl: jest.fn(() => Promise.resolve()),
 }));
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: jest.fn(() => ({})) }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: jest.fn(() => ({})),
+  usePathname: () => '/login',
+}));
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const INVALID = 'Invalid login credentials. Please try again.';
