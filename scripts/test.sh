@@ -32,7 +32,8 @@ fi
 node --import tsx --test --test-reporter=spec "${service_tests[@]}"
 
 step 'Web export: expo export --platform web'
-EXPO_OFFLINE=1 npx expo export --platform web
+# --clear: Metro can keep the route tree of an earlier build after a route file was added or removed.
+EXPO_OFFLINE=1 npx expo export --platform web --clear
 
 step 'Browser tests: scripts/e2e.mjs'
 node scripts/e2e.mjs

@@ -176,7 +176,7 @@ export function DefBottomNavigationBar() {
             testID={`nav.bottom.tab.${i}`}
             role="tab"
             accessibilityLabel={entry.label}
-            accessibilityState={{ selected: i === current }}
+            aria-selected={i === current}
             onPress={() => onTapItem(i)}
             style={styles.item}
           >

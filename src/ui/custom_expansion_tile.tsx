@@ -24,7 +24,7 @@ export function CustomExpansionTile({ children, title, titleStyle, testID = 'exp
       <Pressable
         testID={`${testID}.header`}
         role="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={styles.header}
       >

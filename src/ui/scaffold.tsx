@@ -93,7 +93,7 @@ function TabBar({
       key={`${i}:${label}`}
       testID={`scaffold.tab.${i}`}
       role="tab"
-      accessibilityState={{ selected: i === selected }}
+      aria-selected={i === selected}
       onPress={() => onSelected?.(i)}
       style={[styles.tab, !isScrollable && styles.fixedTab, i === selected && styles.selectedTab]}
     >

@@ -95,7 +95,7 @@ export function PickerRow({
     <Pressable
       testID={testID}
       role="button"
-      accessibilityState={{ selected: isChecked }}
+      aria-selected={isChecked}
       onPress={onPress}
       style={styles.row}
     >

@@ -24,7 +24,7 @@ export function ChoiceList({ choices, onSelected }: ChoiceListProps) {
           key={`${i}:${choice.value}`}
           testID={`choice.${choice.value}`}
           role="button"
-          accessibilityState={{ selected: choice.selected }}
+          aria-selected={choice.selected}
           onPress={() => onSelected(choice, !choice.selected)}
           hitSlop={CHIP_SLOP}
           style={[styles.chip, choice.selected && styles.selectedChip]}

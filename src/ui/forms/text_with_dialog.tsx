@@ -34,7 +34,7 @@ export function TextWithDialog({ children, content, testID = 'text_with_dialog' 
       </Pressable>
       <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
-          <View testID={`${testID}.dialog`} accessibilityRole="alert" style={styles.dialog}>
+          <View testID={`${testID}.dialog`} role="alert" style={styles.dialog}>
             <View style={styles.content}>{content}</View>
             <Pressable testID={`${testID}.ok`} role="button" onPress={close} style={styles.action}>
               <Text style={styles.actionText}>OK</Text>
