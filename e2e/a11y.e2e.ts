@@ -76,7 +76,10 @@ describe('accessibility', () => {
       ['Sign In'],
     );
     for (const name of ['Email/Username', 'Password']) {
-      assert.ok(nodes.some((n) => n.role === 'textbox' && n.name === name), `no field named ${name}:\n${tree}`);
+      assert.ok(
+        nodes.some((n) => n.role === 'textbox' && n.name === name),
+        `no field named ${name}:\n${tree}`,
+      );
     }
     assert.ok(nodes.some((n) => n.role === 'button' && n.name === 'Close'));
   });
@@ -95,7 +98,15 @@ describe('accessibility', () => {
     const fields = nodesOf(tree)
       .filter((n) => n.role === 'textbox')
       .map((n) => n.name);
-    assert.deepEqual(fields, ['First Name', 'Last Name', 'Username', 'Email', 'Password', 'Confirm Password', 'Referral Code']);
+    assert.deepEqual(fields, [
+      'First Name',
+      'Last Name',
+      'Username',
+      'Email',
+      'Password',
+      'Confirm Password',
+      'Referral Code',
+    ]);
 
     await h.byTestId('country_list.country').click();
     const picker = await treeOf('country_picker');
@@ -155,9 +166,7 @@ describe('accessibility', () => {
 // WCAG 2 contrast of an opaque "rgb(r, g, b)" against white.
 function contrastOnWhite(rgb: string): number {
   const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
-  const lum = [r, g, b]
-    .map((c) => c / 255)
-    .map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  const lum = [r, g, b].map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
   const l = 0.2126 * lum[0] + 0.7152 * lum[1] + 0.0722 * lum[2];
   return 1.05 / (l + 0.05);
 }

@@ -16,7 +16,12 @@ export interface CustomExpansionTileProps {
 }
 
 /** An expandable menu section between two hairlines; its header turns orange while open. */
-export function CustomExpansionTile({ children, title, titleStyle, testID = 'expansion_tile' }: CustomExpansionTileProps) {
+export function CustomExpansionTile({
+  children,
+  title,
+  titleStyle,
+  testID = 'expansion_tile',
+}: CustomExpansionTileProps) {
   const [expanded, setExpanded] = useState(false);
   const color = expanded ? PALETTE.selectedText : PALETTE.black;
   return (

@@ -33,7 +33,11 @@ export interface NewPasswordFieldsProps {
 }
 
 /** A new password and its confirmation, bound to the form's "password" and "confirmPassword". */
-export function NewPasswordFields({ passwordPlaceholder, confirmPlaceholder, onSubmitEditing }: NewPasswordFieldsProps) {
+export function NewPasswordFields({
+  passwordPlaceholder,
+  confirmPlaceholder,
+  onSubmitEditing,
+}: NewPasswordFieldsProps) {
   return (
     <>
       <FormInput

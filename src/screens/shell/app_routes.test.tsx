@@ -27,7 +27,11 @@ function routeFiles(): Record<string, unknown> {
   for (const entry of readdirSync(APP_DIR, { recursive: true, withFileTypes: true })) {
     if (!entry.isFile() || !entry.name.endsWith('.tsx')) continue;
     const file = path.join(entry.parentPath, entry.name);
-    const name = path.relative(APP_DIR, file).replace(/\.tsx$/, '').split(path.sep).join('/');
+    const name = path
+      .relative(APP_DIR, file)
+      .replace(/\.tsx$/, '')
+      .split(path.sep)
+      .join('/');
     // A computed path: the route files are loaded, not imported.
     if (!NOT_ROUTES.has(name)) files[name] = jest.requireActual<{ default: unknown }>(file).default;
   }

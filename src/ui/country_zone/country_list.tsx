@@ -59,12 +59,7 @@ export function CountryList({
 
   return (
     <>
-      <Pressable
-        testID={testID}
-        role="button"
-        onPress={() => setPicking(true)}
-        style={[styles.row, contentPadding]}
-      >
+      <Pressable testID={testID} role="button" onPress={() => setPicking(true)} style={[styles.row, contentPadding]}>
         <View style={styles.texts}>
           {asText(title, styles.title)}
           {subtitle != null && asText(subtitle, styles.subtitle)}

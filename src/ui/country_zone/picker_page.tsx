@@ -92,13 +92,7 @@ export function PickerRow({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-selected={isChecked}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable testID={testID} role="button" aria-selected={isChecked} onPress={onPress} style={styles.row}>
       <Text numberOfLines={1} style={styles.rowText}>
         {label}
       </Text>

@@ -50,7 +50,8 @@ function TitleText({ titles, selected }: { titles: Localization; selected: boole
 
 function TranslatedText({ text, selected }: { text: string; selected: boolean }) {
   const translation = useQuery(translationProvider(new TranslationQuery({ text, tl: 'en', sl: 'auto' })));
-  if (translation.isPending) return (
+  if (translation.isPending)
+    return (
       <Skeleton>
         <SkeletonBox style={styles.skeleton} />
       </Skeleton>
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
   chip: {
     minHeight: CHIP_HEIGHT,
     paddingHorizontal: 12,
-    borderRadius: 16,
+    borderRadius: CHIP_HEIGHT / 2,
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.08)',
   },

@@ -95,7 +95,8 @@ export function FormInput({
   ...hints
 }: FormInputProps) {
   const { value, error, isTouched, isDirty, onChange, onBlur, ref } = useFormField(name, deps);
-  const shown = error !== null && (showErrors ?? defaultShowErrors)({ value, error, isTouched, isDirty }) ? error : null;
+  const shown =
+    error !== null && (showErrors ?? defaultShowErrors)({ value, error, isTouched, isDirty }) ? error : null;
   const text = value == null ? '' : String(value);
   const lines = numberOfLines ?? 1;
   // Ties the message to the field for screen readers on the web build.

@@ -32,7 +32,9 @@ describe('form rules', () => {
   });
 
   it('lists the failing rules in their order, so the first one is the message', () => {
-    const username = requiredText('Username').min(5, 'short').regex(/^[a-z]+$/, 'letters');
+    const username = requiredText('Username')
+      .min(5, 'short')
+      .regex(/^[a-z]+$/, 'letters');
     expect(messagesOf(username, '')).toEqual(['The username must not be empty.', 'short', 'letters']);
     expect(messagesOf(username, 'ab.cd')).toEqual(['letters']);
   });
