@@ -125,6 +125,17 @@ describe('sign-in, sign-up and passwords', () => {
     assert.equal(new URL(h.page.url()).pathname, '/orders');
   });
 
+  it('signs in with Enter in the password field', async () => {
+    await h.launch('/login');
+    await h.waitForTestId('login.page');
+    await fill('login.page', { username: demoCredentials().login, password: demoCredentials().password });
+    await h.byTestId('field.password').press('Enter');
+    await h.waitForLocation('/');
+    await h.waitForTestId('home');
+    assert.equal((await requestsTo('POST', '/email/sign_in')).length, 1);
+    assert.equal(await storedSession(), DEMO.token);
+  });
+
   it('says the credentials are wrong for a wrong password and stays on the page', async () => {
     await signIn(demoCredentials().login, 'not-the-password');
     await h.waitForText('snackbar', 'Invalid login credentials. Please try again.');

@@ -1,27 +1,41 @@
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 
 import { logger } from '@/lib/logger';
 import { urlLauncher } from '@/platform/url_launcher';
 
-import { withExtra } from './extras';
+import { offerHeadStart } from './extras';
 import { contentLinkAction, siteUrl, webSite } from './links';
 
 export interface NavigateOptions {
-  /** An object for the page beside the location (a query record, product arguments, a form). */
+  /** A head start for the page (a query record, product arguments): shown until its address loads. */
   extra?: unknown;
+}
+
+/**
+ * A location that comes from outside the code (a link, a redirect rule, a push message) as a
+ * router address. The router shows its not-found page for one it has no page for.
+ */
+export function hrefOf(location: string): Href {
+  return location as Href;
+}
+
+function textOf(location: Href): string {
+  return typeof location === 'string' ? location : String(location.pathname);
 }
 
 /**
  * Goes to a location in place of the current one: back to it when it is already on the stack,
  * else replacing the top page.
  */
-export function navigateTo(location: string, { extra }: NavigateOptions = {}): void {
-  router.dismissTo(withExtra(location, extra));
+export function navigateTo(location: Href, { extra }: NavigateOptions = {}): void {
+  offerHeadStart(textOf(location), extra);
+  router.dismissTo(location);
 }
 
 /** Opens a location on top of the current page. */
-export function pushTo(location: string, { extra }: NavigateOptions = {}): void {
-  router.push(withExtra(location, extra));
+export function pushTo(location: Href, { extra }: NavigateOptions = {}): void {
+  offerHeadStart(textOf(location), extra);
+  router.push(location);
 }
 
 /** Opens a page of the web site in the browser, marked with app=true. */
@@ -39,7 +53,7 @@ export function dynamicNavigateTo(link: string): void {
   logger.info(`Content link: ${action.kind}`);
   switch (action.kind) {
     case 'push':
-      pushTo(action.location, { extra: action.extra });
+      pushTo(hrefOf(action.location), { extra: action.extra });
       return;
     case 'site':
       void navigateToUrl(action.path).catch((e: unknown) => logger.warning('Unable to open a page of the web site', e));

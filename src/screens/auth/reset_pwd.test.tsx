@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
@@ -86,6 +86,19 @@ describe('ResetPwd', () => {
     expect(me[me.length - 1].headers.authorization).toBe(TOKEN);
     expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
     await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
+  });
+
+  it('sends the new password with Enter in the confirmation, once the two match', async () => {
+    const { api, user, started } = setup('session');
+    await act(() => started);
+    await fill(user, 'Secret123', 'Secret12');
+    fireEvent(field('confirmPassword'), 'submitEditing');
+    expect(api.callsTo('PUT', '/reset_password')).toHaveLength(0);
+    await user.type(field('confirmPassword'), '3');
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent(field('confirmPassword'), 'submitEditing');
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/'));
+    expect(api.callsTo('PUT', '/reset_password')).toHaveLength(1);
   });
 
   it.each([

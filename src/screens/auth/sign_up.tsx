@@ -61,7 +61,9 @@ export function SignUp() {
     <View testID="signup.page" style={styles.page}>
       <AuthAppBar onClose={close} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Sign Up</Text>
+        <Text role="heading" style={styles.title}>
+          Sign Up
+        </Text>
         <SignUpForm
           validateInUseResource={validateInUseResource}
           onSubmit={(form) => void handleSignup(form)}

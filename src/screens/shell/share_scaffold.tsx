@@ -39,7 +39,9 @@ export function OfflineFrame() {
         </Pressable>
       </View>
       <View style={styles.fill}>
-        <ScaffoldCanvas verticalPadding={0} child={<ErrorScreen error={OFFLINE_ERROR} messages={OFFLINE_MESSAGES} />} />
+        <ScaffoldCanvas verticalPadding={0}>
+          <ErrorScreen error={OFFLINE_ERROR} messages={OFFLINE_MESSAGES} />
+        </ScaffoldCanvas>
       </View>
     </SafeAreaView>
   );

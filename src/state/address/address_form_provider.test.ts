@@ -8,7 +8,7 @@ import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { AddressForm } from '@/models/forms/address_form';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { addressFormDefaults } from '@/rules/address_form';
-import { EXTRA_PARAM, readExtra } from '@/routes/extras';
+import { headStartFor } from '@/routes/extras';
 import { resetCustomerState } from '@/state/customer_scope';
 import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import { withRepositories } from '@test/state';
@@ -76,7 +76,9 @@ describe('goToCreateOrEditAddressScreen', () => {
   function pushedForm(): AddressForm {
     const href = (router.push as jest.Mock).mock.calls.at(-1)?.[0] as string;
     expect(href.split('?')[0]).toBe('/dashboard/address/new-address');
-    return readExtra(new RegExp(`${EXTRA_PARAM}=([^&]+)`).exec(href)?.[1]) as AddressForm;
+    // The form travels as the page's head start, never in its address.
+    expect(href).toBe('/dashboard/address/new-address');
+    return headStartFor('/dashboard/address/new-address') as AddressForm;
   }
 
   it.each([
