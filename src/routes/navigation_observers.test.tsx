@@ -6,6 +6,7 @@ import { analyticsFake } from '@/platform/analytics';
 import { sentryFake } from '@/platform/sentry';
 
 import { routePattern, useNavigationObservers } from './navigation_observers';
+import { hrefOf } from './navigation';
 
 function Root() {
   useNavigationObservers(false);
@@ -37,7 +38,7 @@ describe('navigation observers', () => {
     );
     await screen.findByTestId('page.reset');
     for (const next of ['/orders/12', '/orders/13', '/users/mei/followers', '/']) {
-      act(() => router.push(next));
+      act(() => router.push(hrefOf(next)));
     }
     await screen.findByTestId('page.home');
 

@@ -1,5 +1,5 @@
 import { AddressForm } from '@/models/forms/address_form';
-import { pushTo } from '@/routes/navigation';
+import { hrefOf, pushTo } from '@/routes/navigation';
 import { appStore } from '@/state/services';
 import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
 
@@ -20,5 +20,6 @@ export function goToCreateOrEditAddressScreen({ country = null }: { country?: st
     zones: [],
     limitWithCountry: country,
   });
-  pushTo(NEW_ADDRESS_LOCATION, { extra: form });
+  // The address page is not built yet: its location is not a typed route.
+  pushTo(hrefOf(NEW_ADDRESS_LOCATION), { extra: form });
 }
