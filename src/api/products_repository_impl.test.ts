@@ -1,3 +1,5 @@
+import { fileUploadsFake } from '@/platform/upload';
+import { File } from '@/models/ui/file';
 import { Level, logger, type LogRecord } from '@/lib/logger';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Platform } from '@/models/enums/platform';
@@ -176,5 +178,23 @@ describe('ProductsRepositoryImpl', () => {
     const api = fakeApi().reply('GET', '/products/categories/7/props', 200, body);
     const props = await api.repos.products.findAllProps(7);
     expect(props.map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('ProductsRepositoryImpl.uploadImage', () => {
+  afterEach(() => fileUploadsFake.reset());
+
+  it('posts the photo as the "image" part and answers its address', async () => {
+    fileUploadsFake.setFile('file:///tmp/shot.png', 'png', 'image/png');
+    const api = fakeApi().reply('POST', '/products', 200, { imgUrl: 'https://img/up.jpg' });
+    const url = await api.repos.products.uploadImage(new File({ path: 'file:///tmp/shot.png' }));
+    expect(url).toBe('https://img/up.jpg');
+    expect(api.calls[0].body).toEqual([['image', { file: 'shot.png', type: 'image/png', size: 3 }]]);
+  });
+
+  it('refuses a photo without a local path before sending', async () => {
+    const api = fakeApi();
+    await expect(api.repos.products.uploadImage(new File({ url: 'https://x' }))).rejects.toThrow();
+    expect(api.calls).toHaveLength(0);
   });
 });

@@ -18,10 +18,13 @@ import {
 import { ProductsResp, SimilarProducts } from '@/models/products/simple_product';
 import type { QueryParams } from '@/record/query_params';
 import { taobaoPrice } from '@/rules/product';
+import { multipartBody } from '@/models/forms/request_body';
+import type { File } from '@/models/ui/file';
 
-import { isJsonObject, seg, within } from './envelope';
+import { decodeFailure, isJsonObject, seg, within } from './envelope';
+import { multipartRequest } from './request';
 import type { ProductsRepository } from './products_repository';
-import { mismatch } from '@/record/codec';
+import { mismatch, textCodec } from '@/record/codec';
 
 /**
  * The search parameters. Small bounds come out of the inverse mark-up at 0 or below; the service
@@ -72,5 +75,17 @@ export class ProductsRepositoryImpl implements ProductsRepository {
   async findAllProps(categoryId: number): Promise<ProductProp[]> {
     const res = await this.dio.get(`/products/categories/${seg(categoryId)}/props`);
     return within('ProductProp', [], () => ProductProp.listFromJson(res.data));
+  }
+
+  async uploadImage(file: File): Promise<string> {
+    if (file.path === null || file.path === '')
+      throw new Error('A photo search needs a picked photo with a local path');
+    const { data, headers } = await multipartRequest(multipartBody([], [['image', file]]));
+    const res = await this.dio.post('/products', data, { headers });
+    const body: unknown = res.data;
+    if (!isJsonObject(body)) throw decodeFailure('imgUrl', [], mismatch('an object', body));
+    const url = body.imgUrl;
+    if (url === undefined || url === null) throw decodeFailure('imgUrl', ['imgUrl'], 'required key is missing or null');
+    return within('imgUrl', ['imgUrl'], () => textCodec.decode(url));
   }
 }
