@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { create } from 'axios';
+import { create, getAdapter } from 'axios';
+
+import { config } from '@/lib/config';
 
 import { DepartmentsRepositoryImpl } from '@/api/departments_repository_impl';
 import { HomeRepositoryImpl } from '@/api/home_repository_impl';
@@ -80,6 +82,25 @@ describe('catalog endpoints', () => {
       trending.map((s) => s.id),
       [31, 32],
     );
+    // The suggestions go to the configured host on a client of their own: sent on to this double.
+    const http = getAdapter('http');
+    const toDouble = create({
+      adapter: (request) =>
+        http({ ...request, url: (request.url ?? '').replace(config().apiBaseUrl, `${server.url}/api/v1`) }),
+    });
+    const found = await new SearchRepositoryImpl(toDouble).findSearchSuggestions('hoo');
+    assert.deepEqual(
+      found.map((s) => [s.id, s.type.wire]),
+      [
+        [40, 'search'],
+        [42, 'category'],
+        [41, 'search'],
+        [44, 'seller'],
+      ],
+    );
+    assert.deepEqual(found[1].categoryIds, [50008165]);
+    assert.equal(found[1].platform, Platform.Taobao);
+    assert.equal(found[3].title, '暖衣小铺');
     const res = await fetch(`${server.url}/api/v1/search?q=hoo`);
     const body = (await res.json()) as {
       data: { links: Record<string, unknown>[]; sellers: Record<string, unknown>[] };
