@@ -10,6 +10,7 @@ import { authRoutes } from './routes/auth';
 import { commonRoutes, translationRoutes } from './routes/common';
 import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
+import { catalogRoutes } from './routes/catalog';
 import { earningsRoutes } from './routes/earnings';
 import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
@@ -25,6 +26,7 @@ const ROUTES: readonly Route[] = [
   ...userRoutes,
   ...commonRoutes,
   ...productRoutes,
+  ...catalogRoutes,
   ...discoverRoutes,
   ...supportRoutes,
   ...walletRoutes,

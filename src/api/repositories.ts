@@ -23,6 +23,14 @@ import { SupportRepositoryImpl } from './support_repository_impl';
 import type { UserRepository } from './user_repository';
 import { UserRepositoryImpl } from './user_repository_impl';
 import type { WalletRepository } from './wallet_repository';
+import type { ProductsRepository } from './products_repository';
+import { ProductsRepositoryImpl } from './products_repository_impl';
+import type { HomeRepository } from './home_repository';
+import { HomeRepositoryImpl } from './home_repository_impl';
+import type { DepartmentsRepository } from './departments_repository';
+import { DepartmentsRepositoryImpl } from './departments_repository_impl';
+import type { SearchRepository } from './search_repository';
+import { SearchRepositoryImpl } from './search_repository_impl';
 import { WalletRepositoryImpl } from './wallet_repository_impl';
 
 /** Every repository of the app, sharing one HTTP client. */
@@ -37,6 +45,10 @@ export interface Repositories {
   readonly support: SupportRepository;
   readonly user: UserRepository;
   readonly wallet: WalletRepository;
+  readonly products: ProductsRepository;
+  readonly home: HomeRepository;
+  readonly departments: DepartmentsRepository;
+  readonly search: SearchRepository;
 }
 
 export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
@@ -51,5 +63,9 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     earnings: reportingDecodeFailures('earnings', new EarningsRepositoryImpl(client), sentry),
     support: reportingDecodeFailures('support', new SupportRepositoryImpl(client), sentry),
     wallet: reportingDecodeFailures('wallet', new WalletRepositoryImpl(client), sentry),
+    products: reportingDecodeFailures('products', new ProductsRepositoryImpl(client), sentry),
+    home: reportingDecodeFailures('home', new HomeRepositoryImpl(client), sentry),
+    departments: reportingDecodeFailures('departments', new DepartmentsRepositoryImpl(client), sentry),
+    search: reportingDecodeFailures('search', new SearchRepositoryImpl(client), sentry),
   };
 }
