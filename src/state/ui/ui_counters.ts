@@ -1,12 +1,47 @@
-import { atom } from 'jotai';
+import { atom, type SetStateAction, type WritableAtom } from 'jotai';
 
-// The cart and the notifications inbox have no state of their own yet; until they do, the bar's
-// counters show no badge. Once they exist these follow them: the cart's line count
-// (`items.length`, not the quantities) and the inbox's `unreadCount`; null (no badge) while
-// either loads or after it failed.
+import { logger } from '@/lib/logger';
+import { loadedCartProvider, shoppingCartNotifier } from '@/state/cart/shopping_cart_notifier';
+import { shoppingCartCountryAndZoneProvider } from '@/state/address/address_provider';
+import { appStore } from '@/state/services';
 
-/** The number of lines in the shopping cart. */
-export const cartItemsCountProvider = atom<number | null>(0);
+// The notifications inbox has no state of its own yet; until it does, its counter shows no badge.
+// Once it exists it follows the inbox's `unreadCount`; null (no badge) while it loads or failed.
+
+// A count put in place of the cart's, by whoever sets the counter (the bar's own tests).
+const cartCountOverride = atom<{ count: number | null } | null>(null);
+
+/** The number of lines in the shopping cart (not their quantities); null while it loads or failed. */
+export const cartItemsCountProvider: WritableAtom<number | null, [SetStateAction<number | null>], void> = atom(
+  (get): number | null => {
+    const override = get(cartCountOverride);
+    if (override !== null) return override.count;
+    return get(loadedCartProvider)?.items.length ?? null;
+  },
+  (get, set, count: SetStateAction<number | null>): void =>
+    set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountProvider)) : count }),
+);
+
+function loadCart(): void {
+  shoppingCartNotifier()
+    .ensure()
+    .catch((e: unknown) => logger.warning('The cart could not be loaded for its badge', e));
+}
+
+// The badge is what shows the cart first: it loads it, and again for a new destination.
+cartItemsCountProvider.onMount = () => {
+  const store = appStore();
+  const load = () => {
+    try {
+      store.get(shoppingCartCountryAndZoneProvider);
+    } catch {
+      return; // no destination before the settings load
+    }
+    loadCart();
+  };
+  load();
+  return store.sub(shoppingCartCountryAndZoneProvider, load);
+};
 
 /** The number of unread notifications. */
 export const unreadNotificationsCountProvider = atom<number | null>(0);
