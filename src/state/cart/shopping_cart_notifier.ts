@@ -79,7 +79,13 @@ export class ShoppingCartNotifier {
 
   /** Applied to the cart as it is when the answer arrives; a cart still loading or failed stays so. */
   private change(change: (state: ShoppingCartState) => ShoppingCartState): void {
-    changeLoaded(this.client, this.key(), change);
+    let key: QueryKey;
+    try {
+      key = this.key();
+    } catch {
+      return; // no destination yet, so no cart loaded
+    }
+    changeLoaded(this.client, key, change);
   }
 
   /**
