@@ -11,6 +11,7 @@ import { cartJson, cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { addressJson, userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { testState } from '@test/state';
+import { waitFor } from '@testing-library/react-native';
 
 import {
   loadedCartProvider,
@@ -67,6 +68,15 @@ describe('ShoppingCartNotifier', () => {
     expect(state.read(loadedCartProvider)?.items.map((i) => i.id)).toEqual([1, 2]);
     expect(state.read(selectedCartItemsProvider)).toEqual([1, 2]);
     expect(state.read(cartItemsCountProvider)).toBe(2);
+  });
+
+  it('loads the cart once its counter is shown', async () => {
+    const { api, state } = setup();
+    api.reply('GET', '/cart/items', 200, cartJson([cartLineJson(1, 'p1')], [cartProductJson('p1')]));
+    const stop = state.services.store.sub(cartItemsCountProvider, () => {});
+    await waitFor(() => expect(state.read(cartItemsCountProvider)).toBe(1));
+    expect(api.callsTo('GET', '/cart/items')).toHaveLength(1);
+    stop();
   });
 
   it('shows no count and no selection once the cart failed', async () => {

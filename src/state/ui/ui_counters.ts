@@ -1,9 +1,11 @@
+import { QueryObserver } from '@tanstack/react-query';
 import { atom, type SetStateAction, type WritableAtom } from 'jotai';
 
-import { logger } from '@/lib/logger';
-import { loadedCartProvider, shoppingCartNotifier } from '@/state/cart/shopping_cart_notifier';
+import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
+import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { shoppingCartCountryAndZoneProvider } from '@/state/address/address_provider';
-import { appStore } from '@/state/services';
+import { cartKeys, loadedCartProvider, shoppingCartNotifierProvider } from '@/state/cart/shopping_cart_notifier';
+import { appStore, queryClient } from '@/state/services';
 
 // The notifications inbox has no state of its own yet; until it does, its counter shows no badge.
 // Once it exists it follows the inbox's `unreadCount`; null (no badge) while it loads or failed.
@@ -22,25 +24,35 @@ export const cartItemsCountProvider: WritableAtom<number | null, [SetStateAction
     set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountProvider)) : count }),
 );
 
-function loadCart(): void {
-  shoppingCartNotifier()
-    .ensure()
-    .catch((e: unknown) => logger.warning('The cart could not be loaded for its badge', e));
-}
+type CartKey = ReturnType<typeof cartKeys.cart>;
 
-// The badge is what shows the cart first: it loads it, and again for a new destination.
+// The badge is what shows the cart first: it watches the cart of the current destination, so the
+// cart loads, and loads again for a new destination.
 cartItemsCountProvider.onMount = () => {
   const store = appStore();
-  const load = () => {
+  let observer: QueryObserver<ShoppingCartState, Error, ShoppingCartState, ShoppingCartState, CartKey> | null = null;
+  let stopObserving = () => {};
+  const follow = () => {
+    let destination: FetchCartQuery;
     try {
-      store.get(shoppingCartCountryAndZoneProvider);
+      destination = store.get(shoppingCartCountryAndZoneProvider);
     } catch {
       return; // no destination before the settings load
     }
-    loadCart();
+    const definition = shoppingCartNotifierProvider(destination);
+    if (observer === null) {
+      observer = new QueryObserver(queryClient(), definition);
+      stopObserving = observer.subscribe(() => {});
+    } else {
+      observer.setOptions(definition);
+    }
   };
-  load();
-  return store.sub(shoppingCartCountryAndZoneProvider, load);
+  follow();
+  const stopFollowing = store.sub(shoppingCartCountryAndZoneProvider, follow);
+  return () => {
+    stopFollowing();
+    stopObserving();
+  };
 };
 
 /** The number of unread notifications. */
