@@ -7,6 +7,7 @@ import { isBucketHost, pictureAt } from './pictures';
 import { depthOf, MAX_RECORDED_DEPTH, Redactor } from './redact';
 import { addressRoutes } from './routes/address';
 import { authRoutes } from './routes/auth';
+import { cartRoutes } from './routes/cart';
 import { commonRoutes, translationRoutes } from './routes/common';
 import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
@@ -31,6 +32,7 @@ const ROUTES: readonly Route[] = [
   ...supportRoutes,
   ...walletRoutes,
   ...earningsRoutes,
+  ...cartRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */

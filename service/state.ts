@@ -1,3 +1,4 @@
+import carts from './fixtures/carts.json';
 import cashRewards from './fixtures/cash_rewards.json';
 import catalog from './fixtures/catalog.json';
 import common from './fixtures/common.json';
@@ -109,6 +110,8 @@ export interface ServiceState {
   /** By the customer's user id; a customer without an entry has none. */
   support: Record<string, SupportBook>;
   wallets: Record<string, WalletBook>;
+  /** By the customer's user id: the cart lines, newest first. */
+  carts: Record<string, { items: JsonObject[] }>;
   earnings: Record<string, EarningsBook>;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
@@ -168,6 +171,7 @@ export function initialState(): ServiceState {
     reviews: { ...(reviews as unknown as Omit<ReviewsFixture, 'votes'>), votes: {} },
     support: support as unknown as Record<string, SupportBook>,
     wallets: wallet as unknown as Record<string, WalletBook>,
+    carts: carts as unknown as Record<string, { items: JsonObject[] }>,
     earnings: earnings as unknown as Record<string, EarningsBook>,
     nextId: 10_000,
   });

@@ -16,6 +16,8 @@ import type { ProductRepository } from './product_repository';
 import { ProductRepositoryImpl } from './product_repository_impl';
 import type { EarningsRepository } from './earnings_repository';
 import { EarningsRepositoryImpl } from './earnings_repository_impl';
+import type { ShoppingCartRepository } from './shopping_cart_repository';
+import { ShoppingCartRepositoryImpl } from './shopping_cart_repository_impl';
 import type { SettingsRepository } from './settings_repository';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 import type { SupportRepository } from './support_repository';
@@ -42,6 +44,7 @@ export interface Repositories {
   readonly product: ProductRepository;
   readonly earnings: EarningsRepository;
   readonly settings: SettingsRepository;
+  readonly shoppingCart: ShoppingCartRepository;
   readonly support: SupportRepository;
   readonly user: UserRepository;
   readonly wallet: WalletRepository;
@@ -59,6 +62,7 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     discover: reportingDecodeFailures('discover', new DiscoverRepositoryImpl(client), sentry),
     product: reportingDecodeFailures('product', new ProductRepositoryImpl(client), sentry),
     settings: reportingDecodeFailures('settings', new SettingsRepositoryImpl(client), sentry),
+    shoppingCart: reportingDecodeFailures('shoppingCart', new ShoppingCartRepositoryImpl(client), sentry),
     user: reportingDecodeFailures('user', new UserRepositoryImpl(client), sentry),
     earnings: reportingDecodeFailures('earnings', new EarningsRepositoryImpl(client), sentry),
     support: reportingDecodeFailures('support', new SupportRepositoryImpl(client), sentry),
