@@ -1,4 +1,4 @@
-import { navigateTo, pushTo } from '@/routes/navigation';
+import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
 import type { FlowUi } from '@/state/cart/add_to_cart';
 
 import { Loading } from './loading';
@@ -10,5 +10,6 @@ export const appFlowUi: FlowUi = {
   hideLoading: () => Loading.dismiss(),
   showSnackBar: (text, duration) => showSnackBar(text, duration === undefined ? {} : { duration }),
   showSignIn: () => pushTo('/login'),
-  navigateTo: (location) => navigateTo(location),
+  // Flow locations ("/checkout") may name pages still to be built.
+  navigateTo: (location) => navigateTo(hrefOf(location)),
 };
