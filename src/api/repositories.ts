@@ -23,6 +23,14 @@ import { SupportRepositoryImpl } from './support_repository_impl';
 import type { UserRepository } from './user_repository';
 import { UserRepositoryImpl } from './user_repository_impl';
 import type { WalletRepository } from './wallet_repository';
+import type { SocialRepository } from './social_repository';
+import { SocialRepositoryImpl } from './social_repository_impl';
+import type { BlogRepository } from './blog_repository';
+import { BlogRepositoryImpl } from './blog_repository_impl';
+import type { HelpCenterRepository } from './help_center_repository';
+import { HelpCenterRepositoryImpl } from './help_center_repository_impl';
+import type { NotificationsRepository } from './notifications_repository';
+import { NotificationsRepositoryImpl } from './notifications_repository_impl';
 import { WalletRepositoryImpl } from './wallet_repository_impl';
 
 /** Every repository of the app, sharing one HTTP client. */
@@ -37,6 +45,10 @@ export interface Repositories {
   readonly support: SupportRepository;
   readonly user: UserRepository;
   readonly wallet: WalletRepository;
+  readonly social: SocialRepository;
+  readonly blog: BlogRepository;
+  readonly helpCenter: HelpCenterRepository;
+  readonly notifications: NotificationsRepository;
 }
 
 export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
@@ -51,5 +63,9 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     earnings: reportingDecodeFailures('earnings', new EarningsRepositoryImpl(client), sentry),
     support: reportingDecodeFailures('support', new SupportRepositoryImpl(client), sentry),
     wallet: reportingDecodeFailures('wallet', new WalletRepositoryImpl(client), sentry),
+    social: reportingDecodeFailures('social', new SocialRepositoryImpl(client), sentry),
+    blog: reportingDecodeFailures('blog', new BlogRepositoryImpl(client), sentry),
+    helpCenter: reportingDecodeFailures('helpCenter', new HelpCenterRepositoryImpl(client), sentry),
+    notifications: reportingDecodeFailures('notifications', new NotificationsRepositoryImpl(client), sentry),
   };
 }
