@@ -1,12 +1,44 @@
-import { atom } from 'jotai';
+import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { atom, type Getter, type SetStateAction } from 'jotai';
 
-// The cart and the notifications inbox have no state of their own yet; until they do, the bar's
-// counters show no badge. Once they exist these follow them: the cart's line count
-// (`items.length`, not the quantities) and the inbox's `unreadCount`; null (no badge) while
-// either loads or after it failed.
+import {
+  mergedNotifications,
+  type NotificationPages,
+  notificationsNotifierProvider,
+} from '@/state/notifications/notifications_notifier';
+import { customerAtom } from '@/state/customer_scope';
+import { queryStateAtom } from '@/state/query_atoms';
+import { queryClient } from '@/state/services';
+
+// The cart has no state of its own yet; until it has, its counter shows no badge. Once it exists
+// the counter follows the cart's line count (`items.length`, not the quantities); null (no badge)
+// while it loads or after it failed.
 
 /** The number of lines in the shopping cart. */
 export const cartItemsCountProvider = atom<number | null>(0);
 
-/** The number of unread notifications. */
-export const unreadNotificationsCountProvider = atom<number | null>(0);
+const inboxState = queryStateAtom<NotificationPages>(notificationsNotifierProvider.queryKey);
+// A count set from outside (the bar's own tests) stands in for the inbox's.
+const unreadOverride = customerAtom<number | null | undefined>(undefined);
+
+/**
+ * The inbox's unread count; null (no badge) while it loads or after it failed. Watching the
+ * counter watches the inbox, so it loads while the bar is shown to a signed-in customer.
+ */
+export const unreadNotificationsCountProvider = atom(
+  (get): number | null => unreadCount(get),
+  (get, set, action: SetStateAction<number | null>) =>
+    set(unreadOverride, typeof action === 'function' ? action(unreadCount(get)) : action),
+);
+unreadNotificationsCountProvider.onMount = () => {
+  const observer = new InfiniteQueryObserver(queryClient(), notificationsNotifierProvider);
+  return observer.subscribe(() => undefined);
+};
+
+function unreadCount(get: Getter): number | null {
+  const set = get(unreadOverride);
+  if (set !== undefined) return set;
+  const state = get(inboxState);
+  if (state?.status !== 'success' || state.data === undefined) return null;
+  return mergedNotifications(state.data).unreadCount;
+}
