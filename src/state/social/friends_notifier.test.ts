@@ -33,7 +33,7 @@ function signedIn(api: ReturnType<typeof fakeApi>) {
 
 describe('followers and followees', () => {
   it("keeps one user's list apart from another's", async () => {
-    const api = fakeApi()
+    fakeApi()
       .reply('GET', '/users/ann/followers', 200, { data: { followers: [friendJson('bo')] } })
       .reply('GET', '/users/cy/followers', 200, { data: { followers: [friendJson('di')] } });
     await friendsNotifier().retrieveFollowers(q('ann'));
