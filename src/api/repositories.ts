@@ -23,6 +23,8 @@ import { SupportRepositoryImpl } from './support_repository_impl';
 import type { UserRepository } from './user_repository';
 import { UserRepositoryImpl } from './user_repository_impl';
 import type { WalletRepository } from './wallet_repository';
+import type { FavoritesRepository } from './favorites_repository';
+import { FavoritesRepositoryImpl } from './favorites_repository_impl';
 import type { SocialRepository } from './social_repository';
 import { SocialRepositoryImpl } from './social_repository_impl';
 import type { BlogRepository } from './blog_repository';
@@ -45,6 +47,7 @@ export interface Repositories {
   readonly support: SupportRepository;
   readonly user: UserRepository;
   readonly wallet: WalletRepository;
+  readonly favorites: FavoritesRepository;
   readonly social: SocialRepository;
   readonly blog: BlogRepository;
   readonly helpCenter: HelpCenterRepository;
@@ -63,6 +66,7 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     earnings: reportingDecodeFailures('earnings', new EarningsRepositoryImpl(client), sentry),
     support: reportingDecodeFailures('support', new SupportRepositoryImpl(client), sentry),
     wallet: reportingDecodeFailures('wallet', new WalletRepositoryImpl(client), sentry),
+    favorites: reportingDecodeFailures('favorites', new FavoritesRepositoryImpl(client), sentry),
     social: reportingDecodeFailures('social', new SocialRepositoryImpl(client), sentry),
     blog: reportingDecodeFailures('blog', new BlogRepositoryImpl(client), sentry),
     helpCenter: reportingDecodeFailures('helpCenter', new HelpCenterRepositoryImpl(client), sentry),
