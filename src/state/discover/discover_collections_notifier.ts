@@ -80,6 +80,11 @@ export class DiscoverCollectionsNotifier extends PagedList<DiscoverCollections> 
     super(client, () => discoverCollectionsNotifierProvider(query));
   }
 
+  /** Page 1 again; answers whether more pages follow. Fails with the failure the list then shows. */
+  findAll(): Promise<boolean> {
+    return this.reloadFirst();
+  }
+
   /** Shown once the service took it (204); needs a signed-in customer before anything is sent. */
   async toggleLikeCollection(collectionId: number, like: boolean): Promise<void> {
     const user = signedIn(this.client);
@@ -107,6 +112,11 @@ export class DiscoverSellersNotifier extends PagedList<DiscoverSellers> {
     readonly query: DiscoverFavoriteQuery,
   ) {
     super(client, () => discoverSellersNotifierProvider(query));
+  }
+
+  /** Page 1 again; answers whether more pages follow. Fails with the failure the list then shows. */
+  findAll(): Promise<boolean> {
+    return this.reloadFirst();
   }
 
   /** Saves the seller to the customer's own; its rows (by seller id) then show the customer among the likers. */

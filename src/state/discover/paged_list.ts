@@ -25,7 +25,7 @@ export class PagedList<T> {
   ) {}
 
   /** Page 1 again; answers whether more pages follow. Fails with the failure the list then shows. */
-  async findAll(): Promise<boolean> {
+  protected async reloadFirst(): Promise<boolean> {
     const definition = this.definitionOf();
     await reloadFirstPage(this.client, definition);
     return new InfiniteQueryObserver(this.client, definition as never).getCurrentResult().hasNextPage;

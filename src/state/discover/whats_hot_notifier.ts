@@ -44,6 +44,11 @@ export class WhatsHotProductsNotifier extends PagedList<DiscoverWhatsHotProducts
     super(client, () => whatsHotProductsProvider(query));
   }
 
+  /** Page 1 again; answers whether more pages follow. Fails with the failure the list then shows. */
+  findAll(): Promise<boolean> {
+    return this.reloadFirst();
+  }
+
   override async loadMore(): Promise<LoadResult> {
     const result = await super.loadMore();
     if (result === 'fail') logger.severe("A what's-hot page failed to load");
