@@ -101,14 +101,16 @@ describe('notifications', () => {
 });
 
 describe('unread counter', () => {
-  it('loads the inbox when watched and follows its count; none while loading or after a failure', async () => {
+  it('follows the inbox count; none while loading or after a failure', async () => {
     const { repo, state } = inbox(3, 2);
     const seen: (number | null)[] = [];
     const stop = state.services.store.sub(unreadNotificationsCountProvider, () =>
       seen.push(state.read(unreadNotificationsCountProvider)),
     );
     expect(state.read(unreadNotificationsCountProvider)).toBeNull();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    const shown = observeInfinite(notificationsNotifierProvider);
+    expect(state.read(unreadNotificationsCountProvider)).toBeNull();
+    await shown.until((r) => r.isSuccess);
     expect(state.read(unreadNotificationsCountProvider)).toBe(2);
     await notificationsNotifier().markAsRead([1]);
     expect(state.read(unreadNotificationsCountProvider)).toBe(1);
@@ -116,6 +118,7 @@ describe('unread counter', () => {
     expect(await notificationsNotifier().refresh()).toBe('fail');
     expect(state.read(unreadNotificationsCountProvider)).toBeNull();
     stop();
+    shown.stop();
     expect(seen).toContain(2);
   });
 });

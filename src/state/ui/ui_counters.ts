@@ -1,4 +1,3 @@
-import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { atom, type Getter, type SetStateAction } from 'jotai';
 
 import {
@@ -8,7 +7,6 @@ import {
 } from '@/state/notifications/notifications_notifier';
 import { customerAtom } from '@/state/customer_scope';
 import { queryStateAtom } from '@/state/query_atoms';
-import { queryClient } from '@/state/services';
 
 // The cart has no state of its own yet; until it has, its counter shows no badge. Once it exists
 // the counter follows the cart's line count (`items.length`, not the quantities); null (no badge)
@@ -22,18 +20,14 @@ const inboxState = queryStateAtom<NotificationPages>(notificationsNotifierProvid
 const unreadOverride = customerAtom<number | null | undefined>(undefined);
 
 /**
- * The inbox's unread count; null (no badge) while it loads or after it failed. Watching the
- * counter watches the inbox, so it loads while the bar is shown to a signed-in customer.
+ * The inbox's unread count once it has loaded; null (no badge) while it loads or after it failed.
+ * The counter follows the inbox without loading it itself.
  */
 export const unreadNotificationsCountProvider = atom(
   (get): number | null => unreadCount(get),
   (get, set, action: SetStateAction<number | null>) =>
     set(unreadOverride, typeof action === 'function' ? action(unreadCount(get)) : action),
 );
-unreadNotificationsCountProvider.onMount = () => {
-  const observer = new InfiniteQueryObserver(queryClient(), notificationsNotifierProvider);
-  return observer.subscribe(() => undefined);
-};
 
 function unreadCount(get: Getter): number | null {
   const set = get(unreadOverride);
