@@ -8,6 +8,7 @@ import { depthOf, MAX_RECORDED_DEPTH, Redactor } from './redact';
 import { addressRoutes } from './routes/address';
 import { authRoutes } from './routes/auth';
 import { commonRoutes, translationRoutes } from './routes/common';
+import { communityRoutes } from './routes/community';
 import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
 import { earningsRoutes } from './routes/earnings';
@@ -29,6 +30,7 @@ const ROUTES: readonly Route[] = [
   ...supportRoutes,
   ...walletRoutes,
   ...earningsRoutes,
+  ...communityRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */

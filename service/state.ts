@@ -1,5 +1,6 @@
 import cashRewards from './fixtures/cash_rewards.json';
 import common from './fixtures/common.json';
+import community from './fixtures/community.json';
 import coupons from './fixtures/coupons.json';
 import customers from './fixtures/customers.json';
 import products from './fixtures/products.json';
@@ -107,8 +108,28 @@ export interface ServiceState {
   support: Record<string, SupportBook>;
   wallets: Record<string, WalletBook>;
   earnings: Record<string, EarningsBook>;
+  /** Collections, sellers, follows, notifications and content; one inbox shared by every customer. */
+  community: CommunityFixture;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
+}
+
+export interface CommunityFixture {
+  collections: JsonObject[];
+  collectionItems: JsonObject[];
+  likers: Record<string, JsonObject[]>;
+  sellers: JsonObject[];
+  likeUsers: JsonObject[];
+  likes: JsonObject[];
+  savedSellers: JsonObject[];
+  whatsHot: { products: JsonObject[]; globalParcels: JsonObject[] };
+  contentCategories: JsonObject[];
+  notifications: JsonObject[];
+  articles: JsonObject[];
+  helpCategories: JsonObject[];
+  helpArticles: JsonObject[];
+  /** Usernames each username follows. */
+  follows: Record<string, string[]>;
 }
 
 const DEFAULT_DEMO_LOGIN = 'demo@example.com';
@@ -165,6 +186,7 @@ export function initialState(): ServiceState {
     support: support as unknown as Record<string, SupportBook>,
     wallets: wallet as unknown as Record<string, WalletBook>,
     earnings: earnings as unknown as Record<string, EarningsBook>,
+    community: { ...(community as unknown as Omit<CommunityFixture, 'follows'>), follows: {} },
     nextId: 10_000,
   });
 }
