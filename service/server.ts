@@ -9,6 +9,7 @@ import { addressRoutes } from './routes/address';
 import { authRoutes } from './routes/auth';
 import { cartRoutes } from './routes/cart';
 import { commonRoutes, translationRoutes } from './routes/common';
+import { communityRoutes } from './routes/community';
 import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
 import { catalogRoutes } from './routes/catalog';
@@ -33,6 +34,7 @@ const ROUTES: readonly Route[] = [
   ...walletRoutes,
   ...earningsRoutes,
   ...cartRoutes,
+  ...communityRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */

@@ -2,6 +2,7 @@ import carts from './fixtures/carts.json';
 import cashRewards from './fixtures/cash_rewards.json';
 import catalog from './fixtures/catalog.json';
 import common from './fixtures/common.json';
+import community from './fixtures/community.json';
 import coupons from './fixtures/coupons.json';
 import customers from './fixtures/customers.json';
 import products from './fixtures/products.json';
@@ -113,8 +114,28 @@ export interface ServiceState {
   /** By the customer's user id: the cart lines, newest first. */
   carts: Record<string, { items: JsonObject[] }>;
   earnings: Record<string, EarningsBook>;
+  /** Collections, sellers, follows, notifications and content; one inbox shared by every customer. */
+  community: CommunityFixture;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
+}
+
+export interface CommunityFixture {
+  collections: JsonObject[];
+  collectionItems: JsonObject[];
+  likers: Record<string, JsonObject[]>;
+  sellers: JsonObject[];
+  likeUsers: JsonObject[];
+  likes: JsonObject[];
+  savedSellers: JsonObject[];
+  whatsHot: { products: JsonObject[]; globalParcels: JsonObject[] };
+  contentCategories: JsonObject[];
+  notifications: JsonObject[];
+  articles: JsonObject[];
+  helpCategories: JsonObject[];
+  helpArticles: JsonObject[];
+  /** Usernames each username follows. */
+  follows: Record<string, string[]>;
 }
 
 const DEFAULT_DEMO_LOGIN = 'demo@example.com';
@@ -173,6 +194,7 @@ export function initialState(): ServiceState {
     wallets: wallet as unknown as Record<string, WalletBook>,
     carts: carts as unknown as Record<string, { items: JsonObject[] }>,
     earnings: earnings as unknown as Record<string, EarningsBook>,
+    community: { ...(community as unknown as Omit<CommunityFixture, 'follows'>), follows: {} },
     nextId: 10_000,
   });
 }

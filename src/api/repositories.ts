@@ -33,6 +33,16 @@ import type { DepartmentsRepository } from './departments_repository';
 import { DepartmentsRepositoryImpl } from './departments_repository_impl';
 import type { SearchRepository } from './search_repository';
 import { SearchRepositoryImpl } from './search_repository_impl';
+import type { FavoritesRepository } from './favorites_repository';
+import { FavoritesRepositoryImpl } from './favorites_repository_impl';
+import type { SocialRepository } from './social_repository';
+import { SocialRepositoryImpl } from './social_repository_impl';
+import type { BlogRepository } from './blog_repository';
+import { BlogRepositoryImpl } from './blog_repository_impl';
+import type { HelpCenterRepository } from './help_center_repository';
+import { HelpCenterRepositoryImpl } from './help_center_repository_impl';
+import type { NotificationsRepository } from './notifications_repository';
+import { NotificationsRepositoryImpl } from './notifications_repository_impl';
 import { WalletRepositoryImpl } from './wallet_repository_impl';
 
 /** Every repository of the app, sharing one HTTP client. */
@@ -52,6 +62,11 @@ export interface Repositories {
   readonly home: HomeRepository;
   readonly departments: DepartmentsRepository;
   readonly search: SearchRepository;
+  readonly favorites: FavoritesRepository;
+  readonly social: SocialRepository;
+  readonly blog: BlogRepository;
+  readonly helpCenter: HelpCenterRepository;
+  readonly notifications: NotificationsRepository;
 }
 
 export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
@@ -71,5 +86,10 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     home: reportingDecodeFailures('home', new HomeRepositoryImpl(client), sentry),
     departments: reportingDecodeFailures('departments', new DepartmentsRepositoryImpl(client), sentry),
     search: reportingDecodeFailures('search', new SearchRepositoryImpl(client), sentry),
+    favorites: reportingDecodeFailures('favorites', new FavoritesRepositoryImpl(client), sentry),
+    social: reportingDecodeFailures('social', new SocialRepositoryImpl(client), sentry),
+    blog: reportingDecodeFailures('blog', new BlogRepositoryImpl(client), sentry),
+    helpCenter: reportingDecodeFailures('helpCenter', new HelpCenterRepositoryImpl(client), sentry),
+    notifications: reportingDecodeFailures('notifications', new NotificationsRepositoryImpl(client), sentry),
   };
 }

@@ -1,4 +1,4 @@
-import type { FileUploads, UploadFile } from './types';
+import type { FileUploads, TemporaryFile, TemporaryFiles, UploadFile } from './types';
 
 // A browser's FormData wants the bytes: the picker's blob: or data: URL is read into a Blob first.
 // Tests script the bytes (or a read failure) instead of reading anything.
@@ -21,6 +21,22 @@ export const fileUploads: FileUploads = {
   },
 };
 
+let written = 0;
+
+// The web has no file system: a temporary file is bytes kept under an address of their own.
+export const temporaryFiles: TemporaryFiles = {
+  async write(bytes, type): Promise<TemporaryFile> {
+    const uri = `temp:upload-${++written}`;
+    scripted.set(uri, new Blob([bytes], { type }));
+    return {
+      file: { uri, name: 'image.jpg', type },
+      remove: async () => {
+        scripted.delete(uri);
+      },
+    };
+  },
+};
+
 /** Test controls. */
 export const fileUploadsFake = {
   /** The bytes read for `uri`. */
@@ -30,6 +46,10 @@ export const fileUploadsFake = {
   /** Every read fails with `error` (null reads again). */
   failReads(error: unknown): void {
     readFailure = error;
+  },
+  /** Temporary files not yet removed. */
+  temporaryFiles(): string[] {
+    return [...scripted.keys()].filter((uri) => uri.startsWith('temp:'));
   },
   reset(): void {
     scripted.clear();

@@ -12,3 +12,15 @@ export interface FileUploads {
   /** Adds the file under `key`; fails when the file cannot be read. */
   append(form: FormData, key: string, file: UploadFile): Promise<void>;
 }
+
+/** A downloaded file kept only until it has been sent. */
+export interface TemporaryFile {
+  readonly file: UploadFile;
+  /** Deletes the file; never fails. */
+  remove(): Promise<void>;
+}
+
+/** Writes downloaded bytes to a temporary file of its own (a unique name: uploads may overlap). */
+export interface TemporaryFiles {
+  write(bytes: ArrayBuffer, type: string): Promise<TemporaryFile>;
+}

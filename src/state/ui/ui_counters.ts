@@ -1,14 +1,18 @@
 import { QueryObserver } from '@tanstack/react-query';
-import { atom, type SetStateAction, type WritableAtom } from 'jotai';
+import { atom, type Getter, type SetStateAction, type WritableAtom } from 'jotai';
 
 import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { shoppingCartCountryAndZoneProvider } from '@/state/address/address_provider';
 import { cartKeys, loadedCartProvider, shoppingCartNotifierProvider } from '@/state/cart/shopping_cart_notifier';
+import { customerAtom } from '@/state/customer_scope';
+import {
+  mergedNotifications,
+  type NotificationPages,
+  notificationsNotifierProvider,
+} from '@/state/notifications/notifications_notifier';
+import { queryStateAtom } from '@/state/query_atoms';
 import { appStore, queryClient } from '@/state/services';
-
-// The notifications inbox has no state of its own yet; until it does, its counter shows no badge.
-// Once it exists it follows the inbox's `unreadCount`; null (no badge) while it loads or failed.
 
 // A count put in place of the cart's, by whoever sets the counter (the bar's own tests).
 const cartCountOverride = atom<{ count: number | null } | null>(null);
@@ -55,5 +59,24 @@ cartItemsCountProvider.onMount = () => {
   };
 };
 
-/** The number of unread notifications. */
-export const unreadNotificationsCountProvider = atom<number | null>(0);
+const inboxState = queryStateAtom<NotificationPages>(notificationsNotifierProvider.queryKey);
+// A count set from outside (the bar's own tests) stands in for the inbox's.
+const unreadOverride = customerAtom<number | null | undefined>(undefined);
+
+/**
+ * The inbox's unread count once it has loaded; null (no badge) while it loads or after it failed.
+ * The counter follows the inbox without loading it itself.
+ */
+export const unreadNotificationsCountProvider = atom(
+  (get): number | null => unreadCount(get),
+  (get, set, action: SetStateAction<number | null>) =>
+    set(unreadOverride, typeof action === 'function' ? action(unreadCount(get)) : action),
+);
+
+function unreadCount(get: Getter): number | null {
+  const set = get(unreadOverride);
+  if (set !== undefined) return set;
+  const state = get(inboxState);
+  if (state?.status !== 'success' || state.data === undefined) return null;
+  return mergedNotifications(state.data).unreadCount;
+}

@@ -1,0 +1,7 @@
+import type { BlogResp } from '@/models/blog/blog_resp';
+import type { BlogQuery } from '@/models/queries/blog_query';
+
+export interface BlogRepository {
+  /** One page of articles for the query's place in the app. */
+  findAll(query: BlogQuery): Promise<BlogResp>;
+}

@@ -1,0 +1,15 @@
+import type { AxiosInstance } from 'axios';
+
+import { type BlogResp, blogRespFromEnvelope } from '@/models/blog/blog_resp';
+import { type BlogQuery, blogQueryParams } from '@/models/queries/blog_query';
+
+import type { BlogRepository } from './blog_repository';
+
+export class BlogRepositoryImpl implements BlogRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  async findAll(query: BlogQuery): Promise<BlogResp> {
+    const res = await this.dio.get('/blog/articles', { params: blogQueryParams(query) });
+    return blogRespFromEnvelope(res.data);
+  }
+}

@@ -1,0 +1,162 @@
+import type { AxiosInstance } from 'axios';
+
+import { config } from '@/lib/config';
+import { Collection } from '@/models/collections/collection';
+import { CollectionItem } from '@/models/collections/collection_item';
+import { SingleCollection } from '@/models/collections/single_collection';
+import type { PaginationQuery } from '@/models/common/pagination';
+import { Resource } from '@/models/common/resource';
+import { Favorite } from '@/models/enums/favorite';
+import { type MyFavSellers, myFavSellersFromEnvelope } from '@/models/favorites/my_fav_sellers';
+import { Seller } from '@/models/favorites/seller';
+import type { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
+import type { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
+import type { FavoriteForm } from '@/models/forms/favorite_form';
+import { fileUploads, temporaryFiles } from '@/platform/upload';
+import { f, record } from '@/record/record';
+
+import { seg } from './envelope';
+import type { FavoritesRepository } from './favorites_repository';
+import { urlEncodedRequest } from './request';
+
+class ItemImage extends record('Collection', { itemImage: f.record(Resource) }) {}
+class CollectionImages extends record('Collection', { itemImages: f.custom(f.list(ItemImage).codec) }) {}
+class CollectionsData extends record('Collection', {
+  collections: f.custom(f.list(Collection).codec),
+  images: f.custom(f.list(CollectionImages).codec).key('collections'),
+}) {}
+const CollectionsAnswer = record('Collection', { data: f.record(CollectionsData) });
+const OneAnswer = record('SingleCollection', { data: f.record(SingleCollection) });
+class CollectionData extends record('Collection', { collection: f.record(Collection) }) {}
+const CollectionAnswer = record('Collection', { data: f.record(CollectionData) });
+class ItemData extends record('CollectionItem', { item: f.record(CollectionItem) }) {}
+const ItemAnswer = record('CollectionItem', { data: f.record(ItemData) });
+class SellerData extends record('Seller', { seller: f.record(Seller) }) {}
+const SellerAnswer = record('Seller', { data: f.record(SellerData) });
+
+/** The largest cover picture fetched to be sent on. */
+export const COVER_MAX_BYTES = 10 * 1024 * 1024;
+
+function hostOf(base: string): string | null {
+  try {
+    return new URL(base).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether the cover address is one of the service's or the marketplaces' image hosts: https, or the
+ * image domain's own configured scheme (the local double speaks http).
+ */
+export function isCoverSource(address: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  const c = config();
+  const imageHost = hostOf(`http://${c.imageDomain}`);
+  const onImageDomain = imageHost !== null && (url.hostname === imageHost || url.hostname.endsWith(`.${imageHost}`));
+  if (onImageDomain) return url.protocol === 'https:' || url.protocol === `${c.imageScheme}:`;
+  const marketplaceHosts = [hostOf(c.marketplaceImageBase), hostOf(c.jdImageBase)];
+  return url.protocol === 'https:' && marketplaceHosts.includes(url.hostname);
+}
+
+export class CoverDownloadError extends Error {
+  override name = 'CoverDownloadError';
+}
+
+async function downloadCover(address: string): Promise<{ bytes: ArrayBuffer; type: string }> {
+  if (!isCoverSource(address)) throw new CoverDownloadError('The cover is not on an image host');
+  // Outside the shared client: an image host gets none of the app's headers.
+  const res = await fetch(address, { redirect: 'error' });
+  if (!res.ok) throw new CoverDownloadError(`The cover download answered ${res.status}`);
+  const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (!type.startsWith('image/')) throw new CoverDownloadError('The cover is not an image');
+  const declared = Number(res.headers.get('content-length') ?? '0');
+  if (declared > COVER_MAX_BYTES) throw new CoverDownloadError('The cover is too large');
+  const bytes = await res.arrayBuffer();
+  if (bytes.byteLength > COVER_MAX_BYTES) throw new CoverDownloadError('The cover is too large');
+  return { bytes, type };
+}
+
+export class FavoritesRepositoryImpl implements FavoritesRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  async findAll(): Promise<readonly Collection[]> {
+    // The service wants the bare key: "product_id" with no value.
+    const res = await this.dio.get('/me/collections?product_id');
+    const { collections, images } = CollectionsAnswer.fromJson(res.data).data;
+    return collections.map((c, i) => c.copyWith({ thumbnails: images[i].itemImages.map((e) => e.itemImage) }));
+  }
+
+  async findOne(slug: string): Promise<SingleCollection> {
+    const res = await this.dio.get('/me/collections/by_slug', { params: { slug } });
+    return OneAnswer.fromJson(res.data).data;
+  }
+
+  async create(form: FavoriteForm): Promise<Collection> {
+    const { data, headers } = urlEncodedRequest(form.toCreateCollectionBody());
+    const res = await this.dio.post('/me/collections', data, { headers });
+    return CollectionAnswer.fromJson(res.data).data.collection;
+  }
+
+  async updateCollection(id: number, form: FavoriteForm): Promise<Collection> {
+    const { data, headers } = urlEncodedRequest(form.toUpdateCollectionBody());
+    const res = await this.dio.put(`/me/collections/${seg(id)}`, data, { headers });
+    return CollectionAnswer.fromJson(res.data).data.collection;
+  }
+
+  async updateCollectionCover(id: number, imageUrl: string): Promise<Collection> {
+    const { bytes, type } = await downloadCover(imageUrl);
+    const temp = await temporaryFiles.write(bytes, type);
+    try {
+      const form = new FormData();
+      await fileUploads.append(form, 'collection[cover][file]', temp.file);
+      const res = await this.dio.put(`/me/collections/${seg(id)}`, form, {
+        headers: { 'Content-Type': 'multipart/form-data' },
+      });
+      return CollectionAnswer.fromJson(res.data).data.collection;
+    } finally {
+      await temp.remove();
+    }
+  }
+
+  async addItemToCollection(collectionId: number, form: AddToCollectionForm): Promise<boolean> {
+    const res = await this.dio.post(`/me/collections/${seg(collectionId)}/items`, form.toRequestBody().json);
+    return res.status === 201;
+  }
+
+  async updateCollectionItem(itemId: number, name: string, description: string): Promise<CollectionItem> {
+    const res = await this.dio.patch(`/me/collections/items/${seg(itemId)}`, { item: { name, description } });
+    return ItemAnswer.fromJson(res.data).data.item;
+  }
+
+  async deleteItemFromCollection(itemId: number): Promise<void> {
+    await this.dio.delete(`/me/collections/items/${seg(itemId)}`);
+  }
+
+  async findFavoriteSellers(query: PaginationQuery): Promise<MyFavSellers> {
+    const res = await this.dio.get('/me/sellers', { params: { page: String(query.page) } });
+    return myFavSellersFromEnvelope(res.data);
+  }
+
+  async addSellerToMyFavorites(form: AddToMyFavoritesForm): Promise<Seller> {
+    const { data, headers } = urlEncodedRequest(form.toRequestBody());
+    const res = await this.dio.post('/me/sellers', data, { headers });
+    return SellerAnswer.fromJson(res.data).data.seller;
+  }
+
+  async updateSeller(id: number, form: FavoriteForm): Promise<Seller> {
+    const { data, headers } = urlEncodedRequest(form.toUpdateSellerBody());
+    const res = await this.dio.put(`/me/sellers/${seg(id)}`, data, { headers });
+    return SellerAnswer.fromJson(res.data).data.seller;
+  }
+
+  updateAccess(favorite: Favorite, id: number, access: string): Promise<unknown> {
+    const kind = favorite === Favorite.Seller ? 'sellers' : 'collections';
+    return this.dio.patch(`/me/${kind}/${seg(id)}/mark_as_${seg(access)}`);
+  }
+}

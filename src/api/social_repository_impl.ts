@@ -1,0 +1,40 @@
+import type { AxiosInstance } from 'axios';
+
+import { logger } from '@/lib/logger';
+import { FriendRelation } from '@/models/enums/friend_relation';
+import { type FriendsQuery, friendsPath, friendsQueryParams } from '@/models/social/followers_query';
+import { type FriendsResp, friendsRespFromEnvelope } from '@/models/social/friends_resp';
+
+import { seg } from './envelope';
+import type { SocialRepository } from './social_repository';
+
+export class SocialRepositoryImpl implements SocialRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  followUser(username: string): Promise<unknown> {
+    return this.dio.post(`/users/${seg(username)}/follows`);
+  }
+
+  unfollowUser(username: string): Promise<unknown> {
+    return this.dio.delete(`/users/${seg(username)}/follows`);
+  }
+
+  getFollowers(query: FriendsQuery): Promise<FriendsResp> {
+    return this.getFriends(query, FriendRelation.Follower);
+  }
+
+  getFollowees(query: FriendsQuery): Promise<FriendsResp> {
+    return this.getFriends(query, FriendRelation.Followee);
+  }
+
+  async getFriends(query: FriendsQuery, relation: FriendRelation): Promise<FriendsResp> {
+    try {
+      const res = await this.dio.get(friendsPath(query, relation), { params: friendsQueryParams(query) });
+      return friendsRespFromEnvelope(res.data, query.username, relation);
+    } catch (e) {
+      // The error alone: the list's owner is a username and stays out of the log.
+      logger.severe(`friend list (${relation.name}) failed`, e);
+      throw e;
+    }
+  }
+}
