@@ -1,6 +1,8 @@
+import { logger } from '@/lib/logger';
+
+import { importSentrySdk, type SentrySdk } from './sdk';
 import type { Breadcrumb, CaptureContext, SentryClient, SentryOptions, SentryUser } from './types';
 
-type SentrySdk = typeof import('@sentry/react-native');
 
 export type SentryEventRecord =
   | { kind: 'exception'; error: unknown; context?: CaptureContext }
@@ -17,10 +19,16 @@ let initFailure: unknown = null;
 let sdk: SentrySdk | null = null;
 
 // Events are kept in memory for tests; with a DSN the web build also reports through the SDK,
-// which runs in browsers. It is loaded only then: importing it starts a timer that keeps jest alive.
-function loadSdk(): SentrySdk {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@sentry/react-native') as SentrySdk;
+// which runs in browsers. It is loaded only then, as a chunk of its own: it is most of a megabyte,
+// and importing it starts a timer that keeps jest alive.
+async function loadSdk(): Promise<SentrySdk | null> {
+  try {
+    return await importSentrySdk();
+  } catch (e) {
+    // A chunk that cannot be downloaded must not stop the app; crash reports then stay local.
+    logger.warning('The crash-report SDK could not be loaded', e);
+    return null;
+  }
 }
 
 export const sentry: SentryClient = {
@@ -28,13 +36,15 @@ export const sentry: SentryClient = {
     if (initFailure !== null) throw initFailure;
     state.options = { ...options };
     if (options.dsn === null) return;
-    sdk = loadSdk();
-    sdk.init({
+    const loaded = await loadSdk();
+    if (loaded === null) return;
+    loaded.init({
       dsn: options.dsn,
       tracesSampleRate: options.tracesSampleRate,
       attachStacktrace: options.attachStacktrace,
       sendDefaultPii: options.sendDefaultPii,
     });
+    sdk = loaded;
   },
   addBreadcrumb(breadcrumb) {
     state.breadcrumbs.push(breadcrumb);
