@@ -1,16 +1,20 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { DefBottomNavigationBar } from '@/ui/bottom_navigation_bar';
+import { Button } from '@/ui/button';
 import { ErrorScreen } from '@/ui/error_screen';
-import { PALETTE, withOpacity } from '@/ui/palette';
+import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 
 import { useReachability } from '@/state/app/reachability';
 
 export const OFFLINE_MESSAGES: readonly string[] = ["You're offline. Check your connection."];
+
+// A tap target of 44 points around the small button.
+const DISMISS_HIT_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
 
 // What the offline page reports: there is no error object behind an unreachable network.
 const OFFLINE_ERROR = new Error('Unknown Error');
@@ -26,20 +30,39 @@ function InfoIcon() {
   );
 }
 
+export interface OfflineFrameProps {
+  /** Offered under the message when the app can try again itself (start-up). */
+  onRetry?: () => void;
+  testID?: string;
+}
+
 /** The body of the shell while the internet cannot be reached: a banner over the error view. */
-export function OfflineFrame() {
+export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrameProps) {
+  // Dismissed for this loss of connection only: the frame is gone once the internet is back.
+  const [isDismissed, setIsDismissed] = useState(false);
   return (
-    <SafeAreaView testID="shell.offline" edges={['top']} style={styles.fill}>
-      <View testID="shell.offline.banner" style={styles.banner}>
-        <InfoIcon />
-        <Text style={styles.bannerText}>No internet connection</Text>
-        {/* The banner cannot be dismissed: the button is shown, disabled. */}
-        <Pressable testID="shell.offline.dismiss" disabled accessibilityRole="button" accessibilityState={{ disabled: true }}>
-          <Text style={styles.dismiss}>DISMISS</Text>
-        </Pressable>
-      </View>
+    <SafeAreaView testID={testID} edges={['top']} style={styles.fill}>
+      {!isDismissed && (
+        <View testID={`${testID}.banner`} style={styles.banner}>
+          <InfoIcon />
+          <Text style={styles.bannerText}>No internet connection</Text>
+          <Pressable
+            testID={`${testID}.dismiss`}
+            accessibilityRole="button"
+            hitSlop={DISMISS_HIT_SLOP}
+            onPress={() => setIsDismissed(true)}
+          >
+            <Text style={styles.dismiss}>DISMISS</Text>
+          </Pressable>
+        </View>
+      )}
       <View style={styles.fill}>
         <ScaffoldCanvas verticalPadding={0} child={<ErrorScreen error={OFFLINE_ERROR} messages={OFFLINE_MESSAGES} />} />
+        {onRetry !== undefined && (
+          <View style={styles.retry}>
+            <Button child="RETRY" onPressed={onRetry} testID={`${testID}.retry`} />
+          </View>
+        )}
       </View>
     </SafeAreaView>
   );
@@ -81,5 +104,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   bannerText: { flex: 1, color: PALETTE.white },
-  dismiss: { color: withOpacity(PALETTE.red, 0.5), backgroundColor: PALETTE.white, paddingHorizontal: 8, paddingVertical: 4 },
+  dismiss: { color: PALETTE.red, backgroundColor: PALETTE.white, paddingHorizontal: 8, paddingVertical: 4 },
+  retry: { alignItems: 'center', marginTop: 20 },
 });
