@@ -1,4 +1,7 @@
 import { Component, type ErrorInfo, Fragment, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { PAGE_FRAME_TEST_ID } from '@/platform/splash/types';
 
 import { RetryErrorView } from './retry_error_view';
 import { recordRenderingError } from './root_error_boundary';
@@ -62,7 +65,17 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 }
 
-/** A navigator's `screenLayout`: every page of it in its own boundary. */
+/** A navigator's `screenLayout`: every page of it in its own boundary, drawn in its frame. */
 export function withPageErrorBoundary({ children }: { children: ReactElement }): ReactElement {
-  return <PageErrorBoundary>{children}</PageErrorBoundary>;
+  return (
+    <PageErrorBoundary>
+      <View testID={PAGE_FRAME_TEST_ID} style={styles.frame}>
+        {children}
+      </View>
+    </PageErrorBoundary>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});

@@ -1,10 +1,10 @@
-import type { SplashScreen } from './types';
+import { PAGE_FRAME_TEST_ID, type SplashScreen } from './types';
 
 // The web build's splash screen is the start screen of its page (public/index.html), drawn before
 // any script runs. In tests there is no page: the calls are recorded.
 const START_SCREEN_ID = 'start-screen';
-// However long the first page's code takes, the start screen goes after this.
-const PAGE_CODE_WAIT_MS = 15_000;
+// However long the first page takes, the start screen goes after this.
+const PAGE_WAIT_MS = 15_000;
 
 const state = { calls: [] as ('preventAutoHide' | 'hide')[] };
 
@@ -25,13 +25,20 @@ let downloads = 0;
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-// Two quiet frames: a downloaded layout asks for its page's code when React next renders it.
-async function pageCodeArrived(): Promise<void> {
-  const deadline = Date.now() + PAGE_CODE_WAIT_MS;
-  let quiet = 0;
-  while (quiet < 2 && Date.now() < deadline) {
+function isPageDrawn(): boolean {
+  if (downloads > 0) return false;
+  const frames = document.querySelectorAll(`[data-testid="${PAGE_FRAME_TEST_ID}"]`);
+  return Array.from(frames).every((frame) => frame.childElementCount > 0);
+}
+
+// Two frames in a row with every page drawn: a layout that has just arrived asks for its page's
+// code on its first render, which follows its arrival.
+async function pageDrawn(): Promise<void> {
+  const deadline = Date.now() + PAGE_WAIT_MS;
+  let drawn = 0;
+  while (drawn < 2 && Date.now() < deadline) {
     await nextFrame();
-    quiet = downloads === 0 ? quiet + 1 : 0;
+    drawn = isPageDrawn() ? drawn + 1 : 0;
   }
 }
 
@@ -43,8 +50,8 @@ export const splashScreen: SplashScreen = {
     state.calls.push('hide');
     const screen = typeof document === 'undefined' ? null : document.getElementById(START_SCREEN_ID);
     if (screen === null) return;
-    // Until the code of the page that takes its place has arrived, the page would be blank.
-    await pageCodeArrived();
+    // Until the page that takes its place is drawn, the screen would be blank.
+    await pageDrawn();
     screen.remove();
   },
 };
