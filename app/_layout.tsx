@@ -1,5 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
+import { usePathname } from 'expo-router';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlayHost } from '@/ui/overlays/loading_overlay';
@@ -10,6 +12,7 @@ import { ExitSheetHost } from '@/ui/overlays/exit_sheet';
 import { bootstrap } from '@/main';
 import { BootstrapGate } from '@/screens/root/bootstrap_gate';
 import { GestureRoot } from '@/screens/root/gesture_root';
+import { preloadPage } from '@/screens/root/preload_page';
 import { RootBoundary } from '@/screens/root/root_boundary';
 import { RootScreen } from '@/screens/root/root_screen';
 
@@ -27,6 +30,12 @@ const startOnce = () =>
 export default function RootLayout() {
   // Text shows in the system font until the display font arrives.
   useFonts(FONT_ASSETS);
+  const path = usePathname();
+  useEffect(() => {
+    // The first page's code downloads while start-up runs; once, for the address opened at.
+    preloadPage(path);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <BootstrapGate run={startOnce}>
       <RootBoundary>
