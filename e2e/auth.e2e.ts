@@ -72,7 +72,7 @@ describe('sign-in, sign-up and passwords', () => {
       ['user[lastName]', 'Lee'],
       ['user[username]', 'ann_lee'],
       ['user[email]', 'ann+lee@example.com'],
-      ['user[password]', 'Secret123'],
+      ['user[password]', h.redacted('Secret123')],
       ['user[country]', DETECTED_COUNTRY],
     ]);
     const checked = (await requestsTo('GET', '/users/exists')).map((r) => r.query);
@@ -105,7 +105,7 @@ describe('sign-in, sign-up and passwords', () => {
       await h.waitForLocation('/');
       await h.waitForTestId('home');
       const [request] = await requestsTo('POST', '/email/sign_in');
-      assert.deepEqual(request.body, { credentials: { email: login, password: demoCredentials().password } });
+      assert.deepEqual(request.body, { credentials: { email: login, password: h.redacted(demoCredentials().password) } });
       assert.equal(await storedSession(), DEMO.token);
     });
   }
@@ -125,6 +125,17 @@ describe('sign-in, sign-up and passwords', () => {
     assert.equal(new URL(h.page.url()).pathname, '/orders');
   });
 
+  it('signs in with Enter in the password field', async () => {
+    await h.launch('/login');
+    await h.waitForTestId('login.page');
+    await fill('login.page', { username: demoCredentials().login, password: demoCredentials().password });
+    await h.byTestId('field.password').press('Enter');
+    await h.waitForLocation('/');
+    await h.waitForTestId('home');
+    assert.equal((await requestsTo('POST', '/email/sign_in')).length, 1);
+    assert.equal(await storedSession(), DEMO.token);
+  });
+
   it('says the credentials are wrong for a wrong password and stays on the page', async () => {
     await signIn(demoCredentials().login, 'not-the-password');
     await h.waitForText('snackbar', 'Invalid login credentials. Please try again.');
@@ -141,10 +152,25 @@ describe('sign-in, sign-up and passwords', () => {
     await h.waitForLocation('/');
     await h.waitForTestId('home');
     const [reset] = await requestsTo('PUT', '/reset_password');
-    assert.deepEqual(reset.body, { credentials: { token: RESET_TOKEN, password: 'NewSecret1' } });
+    assert.deepEqual(reset.body, { credentials: { token: h.redacted(RESET_TOKEN), password: h.redacted('NewSecret1') } });
     assert.equal(await storedSession(), DEMO.token);
     const me = await requestsTo('GET', '/me');
-    assert.equal(me[me.length - 1].headers.authorization, DEMO.token);
+    assert.equal(me[me.length - 1].headers.authorization, h.redacted(DEMO.token));
+  });
+
+  it('shows the logo drawn by the double on the sign-in page', async () => {
+    await h.launch('/login');
+    await h.waitForTestId('login.page');
+    const logo = await h.page.waitForFunction(
+      () => {
+        const img = [...document.images].find((i) => i.src.includes('/static/tindrel-logo'));
+        return img !== undefined && img.complete && img.naturalWidth > 0 ? img.src : null;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    const res = await fetch(String(await logo.jsonValue()));
+    assert.equal(res.headers.get('content-type'), 'image/svg+xml');
   });
 
   it('raised no page errors', () => {

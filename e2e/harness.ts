@@ -34,8 +34,10 @@ export interface Harness {
   errors: string[];
   /** Console reports of answers with an error status (expected where a test scripts one). */
   failedResources: string[];
-  /** Every API request the double has received since the last reset. */
+  /** Every API request the double has received since the last reset, its secrets redacted. */
   requests(): Promise<RecordedRequest[]>;
+  /** What the request log holds in place of this password, token or session value. */
+  redacted(secret: string): string;
   /** Back to the fixtures: request log, faults and state. */
   reset(): Promise<void>;
   addFault(fault: Record<string, unknown>): Promise<void>;
@@ -90,7 +92,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
   const control = async (p: string, method: string, body?: unknown): Promise<Response> => {
     const res = await fetch(`${server.url}/__control${p}`, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      // The control endpoint takes JSON only, even for a POST without a body.
+    headers: body === undefined && method !== 'POST' ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`control ${method} ${p} answered ${res.status}: ${await res.text()}`);
@@ -121,6 +124,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     async requests() {
       return ((await (await control('/requests', 'GET')).json()) as { data: RecordedRequest[] }).data;
     },
+    redacted: (secret) => server.redacted(secret),
     async reset() {
       await control('/reset', 'POST');
     },

@@ -74,7 +74,7 @@ describe('start-up', () => {
   it('sends the stored sign-in value', async () => {
     await relaunch({ set: { [JWT_KEY]: TOKEN } });
     for (const request of await meRequests()) {
-      assert.equal(request.headers.authorization, TOKEN);
+      assert.equal(request.headers.authorization, h.redacted(TOKEN));
       for (const name of APP_HEADERS) assert.equal(typeof request.headers[name], 'string', `${name} missing`);
     }
   });

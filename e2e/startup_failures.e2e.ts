@@ -38,6 +38,15 @@ async function launch(path: string, { faults = [], signedIn = false }: { faults?
 
 const text = (t: string) => h.page.getByText(t, { exact: true }).first();
 
+/** Controls in the view's accessibility tree that a screen reader could not name. */
+async function unnamedControls(testId: string): Promise<string[]> {
+  const tree = await h.byTestId(testId).ariaSnapshot();
+  return tree
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => /^- (button|link|tab|textbox)(:|$| "")/.test(line));
+}
+
 async function requestsTo(path: string) {
   return (await h.requests()).filter((r) => r.method === 'GET' && r.path === `/api/v1${path}`);
 }
@@ -69,6 +78,7 @@ describe('start-up failures', () => {
     await h.waitForTestId('start.offline');
     await text('No internet connection').waitFor();
     await text("You're offline. Check your connection.").waitFor();
+    assert.deepEqual(await unnamedControls('start.offline'), []);
     // RETRY while nothing answers: it tries at once and comes back to the offline view.
     const before = (await requestsTo('/payments/config')).length;
     await h.page.getByRole('button', { name: 'RETRY' }).click();
@@ -109,6 +119,7 @@ describe('start-up failures', () => {
         await h.waitForLocation('/signup');
         await h.waitForTestId('signup.settings.error');
         await text("Sorry, we're unable to process your request.").waitFor();
+        assert.deepEqual(await unnamedControls('signup.settings.error'), []);
         await h.page.getByRole('button', { name: 'RETRY' }).click();
         await h.waitForTestId('signup.page');
         await h.waitForText('country_list.country.value', 'USA');
@@ -118,17 +129,18 @@ describe('start-up failures', () => {
   }
 
   for (const [name, fault] of [
-    ['answers 500', { status: 500, times: 1 }],
-    ['answers a malformed body', { malformed: true, times: 1 }],
-    // Chromium sends a GET again by itself when a kept-alive connection drops.
-    ['drops the connection', { drop: true, times: 2 }],
+    ['answers 500', { status: 500 }],
+    ['answers a malformed body', { malformed: true }],
+    ['drops the connection', { drop: true }],
   ] as const) {
     it(`tells a signed-in customer whose who-am-I ${name}, and signs them in once it answers`, async () => {
       await launch('/orders/12', { signedIn: true, faults: [{ path: '/me', ...fault }] });
       const url = await h.waitForLocation('/login');
       assert.equal(url.searchParams.get('from'), '/orders/12');
       await text(SYSTEM_ERROR).waitFor();
-      // The stored sign-in is kept and tried again: the customer goes on to the page asked for.
+      // The stored sign-in is kept and tried again: once the service answers, the customer goes on
+      // to the page asked for.
+      await h.reset();
       await h.waitForLocation('/orders/12', undefined, 20_000);
       assert.equal(await h.page.evaluate((key) => localStorage.getItem(key), JWT_KEY), TOKEN);
     });
@@ -148,6 +160,7 @@ describe('start-up failures', () => {
     await launch('/verify_account?email=ann%40example.com');
     await h.waitForTestId('page.error');
     await h.waitForTestId('nav.bottom');
+    assert.deepEqual(await unnamedControls('page.error'), []);
     await h.page.unrouteAll();
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.waitForTestId('verify.page');

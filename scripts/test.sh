@@ -5,6 +5,11 @@ cd "$(dirname "$0")/.."
 
 step() { printf '\n==> %s\n' "$*"; }
 
+step 'Route types: expo customize tsconfig.json'
+# Writes .expo/types/router.d.ts from app/, so tsc checks every address against the route files.
+EXPO_OFFLINE=1 npx expo customize tsconfig.json
+test -s .expo/types/router.d.ts
+
 step 'Typecheck: tsc --noEmit'
 npx tsc --noEmit
 echo 'tsc: no errors'
@@ -26,8 +31,12 @@ if [ "${#service_tests[@]}" -eq 0 ]; then
 fi
 node --import tsx --test --test-reporter=spec "${service_tests[@]}"
 
+step 'Script tests: node --test scripts/'
+node --test --test-reporter=spec scripts/*.test.mjs
+
 step 'Web export: expo export --platform web'
-EXPO_OFFLINE=1 npx expo export --platform web
+# --clear: Metro can keep the route tree of an earlier build after a route file was added or removed.
+EXPO_OFFLINE=1 npx expo export --platform web --clear
 
 step 'Browser tests: scripts/e2e.mjs'
 node scripts/e2e.mjs

@@ -17,7 +17,8 @@ const get = (p: string, init?: RequestInit) => fetch(`${server.url}${p}`, init);
 const control = (p: string, method: string, body?: unknown) =>
   fetch(`${server.url}/__control${p}`, {
     method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    // The control endpoint takes JSON only, even for a POST without a body.
+    headers: body === undefined && method !== 'POST' ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 const recorded = async (): Promise<RecordedRequest[]> => ((await (await control('/requests', 'GET')).json()) as { data: RecordedRequest[] }).data;
@@ -88,7 +89,7 @@ describe('request recording', () => {
     assert.deepEqual(first.query, { page: '2', 'ids[]': ['1', '2'] });
     assert.equal(first.headers['x-app-version'], '1.2.3');
     assert.deepEqual(first.body, { credentials: { email: 'a@b.c' } });
-    assert.equal(second.headers.authorization, TOKEN);
+    assert.equal(second.headers.authorization, server.redacted(TOKEN));
     assert.equal(second.body, null);
   });
 

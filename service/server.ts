@@ -1,24 +1,54 @@
-import { createReadStream, promises as fs } from 'node:fs';
 import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import { API_BASE, failure, ok, type Reply, type Route } from './http';
+import { isBucketHost, pictureAt } from './pictures';
+import { depthOf, MAX_RECORDED_DEPTH, Redactor } from './redact';
 import { addressRoutes } from './routes/address';
 import { authRoutes } from './routes/auth';
 import { commonRoutes, translationRoutes } from './routes/common';
+import { discoverRoutes } from './routes/discover';
+import { productRoutes } from './routes/product';
+import { earningsRoutes } from './routes/earnings';
 import { settingsRoutes } from './routes/settings';
+import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
+import { walletRoutes } from './routes/wallet';
 import { initialState, type ServiceState } from './state';
+import { type StaticHandler, staticHandler } from './static';
 
-const ROUTES: readonly Route[] = [...authRoutes, ...addressRoutes, ...settingsRoutes, ...userRoutes, ...commonRoutes];
+const ROUTES: readonly Route[] = [
+  ...authRoutes,
+  ...addressRoutes,
+  ...settingsRoutes,
+  ...userRoutes,
+  ...commonRoutes,
+  ...productRoutes,
+  ...discoverRoutes,
+  ...supportRoutes,
+  ...walletRoutes,
+  ...earningsRoutes,
+];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */
 const TRANSLATE_PATH = '/api/translate';
 
 const CONTROL_BASE = '/__control';
 const CDN_BASE = '/cdn/';
+
+/**
+ * The largest request body read. The app's largest uploads are multipart forms with one picture
+ * from the phone (a profile picture, a review's or a ticket's), a few megabytes and well below
+ * 20 MB even at full resolution; anything larger is refused with 413 before it is read.
+ */
+export const BODY_LIMIT_BYTES = 20 * 1024 * 1024;
+
+/** A scripted delay longer than this is refused: timers would fire at once past about 24 days. */
+export const MAX_FAULT_DELAY_MS = 60_000;
+
+/** The names this server answers to; the control endpoint refuses any other (DNS rebinding). */
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** The headers the app sends; a browser refuses a cross-origin request with any other. */
 export const ALLOWED_REQUEST_HEADERS = [
@@ -43,29 +73,6 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-max-age': '600',
 };
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.xml': 'application/xml; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-
 export interface ServerOptions {
   /** 0 picks any free port. */
   port?: number;
@@ -77,10 +84,16 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  /** What the request log holds in place of this secret (a password, a token, a session value). */
+  redacted(secret: string): string;
   close(): Promise<void>;
 }
 
-/** One API request as the double received it. */
+/**
+ * One API request as the double received it. Secrets are redacted (`RunningServer.redacted`): the
+ * authorization and cookie headers, and values of password, token and secret keys in the query
+ * and the body.
+ */
 export interface RecordedRequest {
   method: string;
   /** The full path without the query, e.g. "/api/v1/me". */
@@ -88,7 +101,10 @@ export interface RecordedRequest {
   query: Record<string, string | string[]>;
   /** Lower-case names, as node gives them. */
   headers: IncomingHttpHeaders;
-  /** Parsed JSON for JSON bodies, the text otherwise, null when empty. */
+  /**
+   * Parsed JSON for JSON bodies, the text otherwise, null when empty; a text saying why for a body
+   * over the size limit or JSON nested too deeply.
+   */
   body: unknown;
 }
 
@@ -112,7 +128,7 @@ class BadRequest extends Error {}
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const distDir = options.distDir == null ? null : path.resolve(options.distDir);
-  const double = new Double(distDir);
+  const double = new Double(distDir, host);
 
   const server = http.createServer((req, res) => {
     double.handle(req, res).catch((error: unknown) => {
@@ -134,6 +150,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${host}:${port}`,
     port,
+    redacted: (secret) => double.redactor.mark(secret),
     close: () =>
       new Promise<void>((resolve, reject) => {
         double.stop();
@@ -149,8 +166,15 @@ class Double {
   private requests: RecordedRequest[] = [];
   private faults: Fault[] = [];
   private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly serveStatic: StaticHandler;
+  readonly redactor = new Redactor();
 
-  constructor(private readonly distDir: string | null) {}
+  constructor(
+    distDir: string | null,
+    private readonly host: string,
+  ) {
+    this.serveStatic = staticHandler(distDir);
+  }
 
   stop(): void {
     for (const t of this.timers) clearTimeout(t);
@@ -160,11 +184,12 @@ class Double {
   async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://double.invalid');
     const { pathname } = url;
+    if (isBucketHost(req.headers.host)) return servePicture(req, res, pathname);
     if (pathname === API_BASE || pathname.startsWith(`${API_BASE}/`) || pathname === TRANSLATE_PATH) {
       return this.api(req, res, url);
     }
     if (pathname === CONTROL_BASE || pathname.startsWith(`${CONTROL_BASE}/`)) return this.control(req, res, pathname);
-    if (pathname.startsWith(CDN_BASE)) return servePlaceholder(req, res);
+    if (pathname.startsWith(CDN_BASE)) return servePicture(req, res, pathname);
     return this.serveStatic(req, res, pathname);
   }
 
@@ -173,17 +198,30 @@ class Double {
     if (req.method === 'OPTIONS') return sendReply(res, { status: 204 });
 
     const method = req.method ?? 'GET';
-    const raw = await readBody(req);
+    const raw = await readBody(req, BODY_LIMIT_BYTES);
+    const record = (recordedBody: unknown) =>
+      this.requests.push({
+        method,
+        path: url.pathname,
+        query: this.redactor.query(queryObject(url.searchParams)),
+        headers: this.redactor.headers(req.headers),
+        body: recordedBody,
+      });
+    if (raw === null) {
+      record(`[not recorded: the body is over the limit of ${BODY_LIMIT_BYTES} bytes]`);
+      return refuseBody(req, res, true);
+    }
+    const contentType = req.headers['content-type'] ?? '';
     let body: unknown = raw === '' ? null : raw;
     let malformedBody = false;
-    if (raw !== '' && isJson(req.headers['content-type'])) {
+    if (raw !== '' && isJson(contentType)) {
       try {
         body = JSON.parse(raw);
       } catch {
         malformedBody = true;
       }
     }
-    this.requests.push({ method, path: url.pathname, query: queryObject(url.searchParams), headers: { ...req.headers }, body });
+    record(this.recordedBody(body, malformedBody || typeof body === 'string', contentType));
 
     const fault = this.takeFault(method, url.pathname);
     if (fault !== null) {
@@ -223,35 +261,74 @@ class Double {
     sendReply(res, reply);
   }
 
+  /** The body as the log keeps it: without secrets, and never one the log could not write out. */
+  private recordedBody(body: unknown, isText: boolean, contentType: string): unknown {
+    if (body === null) return null;
+    if (isText) return this.redactor.text(String(body), contentType);
+    if (depthOf(body, MAX_RECORDED_DEPTH) > MAX_RECORDED_DEPTH) {
+      return `[not recorded: JSON nested deeper than ${MAX_RECORDED_DEPTH} levels]`;
+    }
+    return this.redactor.json(body);
+  }
+
+  /**
+   * Why a control call is refused, or null. It is for tests and scripts on this machine only: a web
+   * page elsewhere must neither read the request log nor script faults, so no CORS, a foreign
+   * origin or host name is refused, and a POST must be JSON (a cross-origin page can send that only
+   * after a preflight, which is refused).
+   */
+  private controlRefusal(req: IncomingMessage): Reply | null {
+    const host = req.headers.host ?? '';
+    const name = host.replace(/:\d+$/, '').toLowerCase();
+    if (!LOOPBACK_NAMES.has(name) && name !== this.host.toLowerCase()) {
+      return failure(403, "The control endpoint answers on this machine's own addresses only");
+    }
+    const origin = req.headers.origin;
+    const site = req.headers['sec-fetch-site'];
+    if (
+      (origin !== undefined && origin !== `http://${host}`) ||
+      (site !== undefined && site !== 'same-origin' && site !== 'none')
+    ) {
+      return failure(403, 'The control endpoint answers same-origin requests only');
+    }
+    if (req.method === 'POST' && !isJson(req.headers['content-type'])) {
+      return failure(415, 'The control endpoint takes JSON: send "content-type: application/json"');
+    }
+    return null;
+  }
+
   private async control(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
     const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') return sendReply(res, { status: 204 });
+    const refusal = this.controlRefusal(req);
+    if (refusal !== null) return refuseBody(req, res, false, refusal);
     const what = pathname.slice(CONTROL_BASE.length);
-    const raw = await readBody(req);
+    const raw = await readBody(req, BODY_LIMIT_BYTES);
+    if (raw === null) return refuseBody(req, res, false);
+    const reply = (r: Reply) => sendReply(res, r, false);
 
     if (what === '/reset' && method === 'POST') {
       this.state = initialState();
       this.requests = [];
       this.faults = [];
-      return sendReply(res, { status: 204 });
+      return reply({ status: 204 });
     }
-    if (what === '/requests' && method === 'GET') return sendReply(res, ok(this.requests));
+    if (what === '/requests' && method === 'GET') return reply(ok(this.requests));
     if (what === '/faults' && method === 'DELETE') {
       this.faults = [];
-      return sendReply(res, { status: 204 });
+      return reply({ status: 204 });
     }
     if (what === '/faults' && method === 'POST') {
       try {
         const fault = parseFault(raw);
         this.faults.push(fault);
-        return sendReply(res, ok(fault, undefined, 201));
+        return reply(ok(fault, undefined, 201));
       } catch (error) {
-        if (error instanceof BadRequest) return sendReply(res, failure(400, error.message));
+        if (error instanceof BadRequest) return reply(failure(400, error.message));
         throw error;
       }
     }
-    if (what === '/faults' && method === 'GET') return sendReply(res, ok(this.faults));
-    return sendReply(res, failure(404, `No control ${method} ${pathname}`));
+    if (what === '/faults' && method === 'GET') return reply(ok(this.faults));
+    return reply(failure(404, `No control ${method} ${pathname}`));
   }
 
   /** The first scripted fault for this request, in the order they were added; counts it down. */
@@ -274,30 +351,6 @@ class Double {
       }, ms);
       this.timers.add(t);
     });
-  }
-
-  private async serveStatic(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
-    if (this.distDir === null) return sendText(res, 404, 'No web build is served by this instance');
-
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(pathname);
-    } catch {
-      return sendText(res, 400, 'Bad path');
-    }
-    const target = path.resolve(this.distDir, `.${decoded}`);
-    if (target !== this.distDir && !target.startsWith(this.distDir + path.sep)) return sendText(res, 404, 'Not found');
-
-    const file = (await fileAt(target)) ?? (await fileAt(path.join(target, 'index.html')));
-    if (file !== null) return sendFile(req, res, file);
-    // A missing asset is an error worth seeing; anything else is a route of the app.
-    if (path.extname(target) !== '') return sendText(res, 404, 'Not found');
-    const index = await fileAt(path.join(this.distDir, 'index.html'));
-    if (index === null) {
-      return sendText(res, 404, `No web build in ${this.distDir}: run "npm run export:web" first`);
-    }
-    return sendFile(req, res, index);
   }
 }
 
@@ -352,13 +405,17 @@ function parseFault(raw: string): Fault {
     throw new BadRequest('The fault must be a JSON object');
   }
   const o = input as Record<string, unknown>;
-  if (typeof o.path !== 'string' || !o.path.startsWith('/')) throw new BadRequest('"path" must be a path starting with "/"');
+  if (typeof o.path !== 'string' || !o.path.startsWith('/'))
+    throw new BadRequest('"path" must be a path starting with "/"');
   if (o.method != null && typeof o.method !== 'string') throw new BadRequest('"method" must be a text');
   if (o.status != null && !(Number.isInteger(o.status) && (o.status as number) >= 100 && (o.status as number) <= 599)) {
     throw new BadRequest('"status" must be an HTTP status');
   }
-  if (o.delayMs != null && !(typeof o.delayMs === 'number' && o.delayMs >= 0 && Number.isFinite(o.delayMs))) {
-    throw new BadRequest('"delayMs" must be a number of milliseconds');
+  if (o.delayMs != null && !(typeof o.delayMs === 'number' && o.delayMs >= 0 && o.delayMs <= MAX_FAULT_DELAY_MS)) {
+    throw new BadRequest(`"delayMs" must be a number of milliseconds up to ${MAX_FAULT_DELAY_MS}`);
+  }
+  if ('body' in o && depthOf(o.body, MAX_RECORDED_DEPTH) > MAX_RECORDED_DEPTH) {
+    throw new BadRequest(`"body" must not nest deeper than ${MAX_RECORDED_DEPTH} levels`);
   }
   if (o.times != null && !(Number.isInteger(o.times) && (o.times as number) > 0)) {
     throw new BadRequest('"times" must be a positive integer');
@@ -366,7 +423,10 @@ function parseFault(raw: string): Fault {
   for (const flag of ['malformed', 'drop'] as const) {
     if (o[flag] != null && typeof o[flag] !== 'boolean') throw new BadRequest(`"${flag}" must be true or false`);
   }
-  const path = o.path === API_BASE || o.path.startsWith(`${API_BASE}/`) || o.path === TRANSLATE_PATH ? o.path : `${API_BASE}${o.path}`;
+  const path =
+    o.path === API_BASE || o.path.startsWith(`${API_BASE}/`) || o.path === TRANSLATE_PATH
+      ? o.path
+      : `${API_BASE}${o.path}`;
   return {
     method: typeof o.method === 'string' ? o.method.toUpperCase() : null,
     path,
@@ -380,13 +440,47 @@ function parseFault(raw: string): Fault {
   };
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+/**
+ * The body as text, read as it arrives; null as soon as it is over `limit` bytes (or says it will
+ * be): reading stops there and nothing read is kept.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<string | null> {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) return Promise.resolve(null);
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    let chunks: Buffer[] = [];
+    let size = 0;
+    let over = false;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size <= limit) {
+        chunks.push(c);
+        return;
+      }
+      over = true;
+      chunks = [];
+      req.off('data', onData);
+      req.pause();
+      resolve(null);
+    };
+    req.on('data', onData);
+    req.on('end', () => {
+      if (!over) resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', (error) => {
+      if (!over) reject(error);
+    });
   });
+}
+
+/**
+ * Answers without reading the rest of the body (413 unless another reply is given) and closes the
+ * connection: the unread rest cannot be told apart from a next request.
+ */
+function refuseBody(req: IncomingMessage, res: ServerResponse, cors: boolean, reply?: Reply): void {
+  res.setHeader('connection', 'close');
+  res.on('finish', () => req.socket.destroy());
+  sendReply(res, reply ?? failure(413, `The request body is over the limit of ${BODY_LIMIT_BYTES} bytes`), cors);
 }
 
 function isJson(contentType: string | undefined): boolean {
@@ -402,8 +496,9 @@ function queryObject(params: URLSearchParams): Record<string, string | string[]>
   return out;
 }
 
-function sendReply(res: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...reply.headers };
+/** Sends a reply; `cors` marks it readable by the web build served from another origin. */
+function sendReply(res: ServerResponse, reply: Reply, cors = true): void {
+  const headers: Record<string, string> = { ...(cors ? CORS_HEADERS : {}), ...reply.headers };
   if (reply.text !== undefined) {
     res.writeHead(reply.status, { 'content-type': 'text/plain; charset=utf-8', ...headers });
     res.end(reply.text);
@@ -423,78 +518,15 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
-async function fileAt(p: string): Promise<{ path: string; size: number } | null> {
-  try {
-    const stat = await fs.stat(p);
-    return stat.isFile() ? { path: p, size: stat.size } : null;
-  } catch {
-    return null;
-  }
-}
-
-function sendFile(req: IncomingMessage, res: ServerResponse, file: { path: string; size: number }): void {
-  res.writeHead(200, {
-    'content-type': CONTENT_TYPES[path.extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': String(file.size),
-    // A fresh export must show at once on reload.
-    'cache-control': 'no-cache',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(file.path)
-    .on('error', () => res.destroy())
-    .pipe(res);
-}
-
-function servePlaceholder(req: IncomingMessage, res: ServerResponse): void {
+function servePicture(req: IncomingMessage, res: ServerResponse, pathname: string): void {
   if (req.method === 'OPTIONS') return sendReply(res, { status: 204 });
   if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed');
+  const picture = pictureAt(pathname);
   res.writeHead(200, {
     ...CORS_HEADERS,
-    'content-type': 'image/png',
-    'content-length': String(PLACEHOLDER_PNG.length),
+    'content-type': picture.type,
+    'content-length': String(picture.body.length),
     'cache-control': 'max-age=3600',
   });
-  res.end(req.method === 'HEAD' ? undefined : PLACEHOLDER_PNG);
+  res.end(req.method === 'HEAD' ? undefined : picture.body);
 }
-
-// --- a light-grey square PNG, so every image address resolves without a network ---
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) {
-    c ^= byte;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function placeholderPng(size: number, grey: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per sample
-  header[9] = 2; // RGB
-  const row = Buffer.alloc(1 + size * 3, grey);
-  row[0] = 0; // no filter
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(pixels)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const PLACEHOLDER_PNG = placeholderPng(16, 0xe5);

@@ -2,7 +2,12 @@ import cashRewards from './fixtures/cash_rewards.json';
 import common from './fixtures/common.json';
 import coupons from './fixtures/coupons.json';
 import customers from './fixtures/customers.json';
+import products from './fixtures/products.json';
+import reviews from './fixtures/reviews.json';
+import earnings from './fixtures/earnings.json';
 import settings from './fixtures/settings.json';
+import support from './fixtures/support.json';
+import wallet from './fixtures/wallet.json';
 import zoneConfigs from './fixtures/zone_configs.json';
 import zones from './fixtures/zones.json';
 
@@ -33,6 +38,56 @@ export interface ZoneNode {
   disabled?: boolean;
 }
 
+/** A marketplace product as the double keeps it: the product answer and what belongs to it. */
+export interface ProductFixture {
+  /** "taobao" (Taobao and Tmall) or "jingdong", as the app asks. */
+  provider: string;
+  /** As the service sends it, before the app mends it. */
+  product: JsonObject;
+  /** The live stock answer by zone id, "default" for any other zone; a list or a single entry. */
+  shipping: Record<string, Json>;
+  description: string;
+  questions: JsonObject[];
+}
+
+/** A customer's vote on a review. */
+export type Vote = 'up' | 'down';
+
+export interface ReviewsFixture {
+  perPage: number;
+  /** Each with a "category" of the feed's filter, which the app does not read. */
+  reviews: JsonObject[];
+  users: JsonObject[];
+  /** The listing products the reviews are of. */
+  products: JsonObject[];
+  /** By the customer's token, then the review id. */
+  votes: Record<string, Record<string, Vote>>;
+}
+
+/** A customer's support tickets: the order items they concern, their cases and the messages of those. */
+export interface SupportBook {
+  orderItems: JsonObject[];
+  /** `itemIds`: the order items one ticket covers; `addressId`: the customer's delivery address. */
+  tickets: JsonObject[];
+  /** Each with its `ticketId` and the `itemId` it was opened for. */
+  cases: JsonObject[];
+  messages: JsonObject[];
+}
+
+/** A customer's wallet: the balance (fen), the ledger, the payments money can go back to. */
+export interface WalletBook {
+  balance: number;
+  operations: JsonObject[];
+  payments: JsonObject[];
+  refunds: JsonObject[];
+  topUps: JsonObject[];
+}
+
+/** A customer's earning events. */
+export interface EarningsBook {
+  history: JsonObject[];
+}
+
 /** Everything the double can change during one run. */
 export interface ServiceState {
   customers: Customer[];
@@ -46,6 +101,12 @@ export interface ServiceState {
   sellers: { id: string; provider: string; titles: { en: string; zhCn: string } }[];
   namedLinks: Record<string, string>;
   translations: Record<string, string>;
+  products: ProductFixture[];
+  reviews: ReviewsFixture;
+  /** By the customer's user id; a customer without an entry has none. */
+  support: Record<string, SupportBook>;
+  wallets: Record<string, WalletBook>;
+  earnings: Record<string, EarningsBook>;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
 }
@@ -54,7 +115,10 @@ const DEFAULT_DEMO_LOGIN = 'demo@example.com';
 const DEFAULT_DEMO_PASSWORD = 'tindrel-demo';
 
 /** How the demo customer signs in: DEMO_LOGIN / DEMO_PASSWORD, or the defaults `npm start` prints. */
-export function demoCredentials(env: Record<string, string | undefined> = process.env): { login: string; password: string } {
+export function demoCredentials(env: Record<string, string | undefined> = process.env): {
+  login: string;
+  password: string;
+} {
   const login = env.DEMO_LOGIN?.trim();
   const password = env.DEMO_PASSWORD;
   return {
@@ -66,7 +130,10 @@ export function demoCredentials(env: Record<string, string | undefined> = proces
 /** A fresh copy of the fixtures, so a run's changes never leak into the next run or a reset. */
 export function initialState(): ServiceState {
   const demo = demoCredentials();
-  const people = structuredClone(customers) as unknown as Omit<Customer, 'password' | 'registerIds' | 'collectedRewards'>[];
+  const people = structuredClone(customers) as unknown as Omit<
+    Customer,
+    'password' | 'registerIds' | 'collectedRewards'
+  >[];
   return structuredClone({
     customers: people.map((c, i) => ({
       ...c,
@@ -74,7 +141,12 @@ export function initialState(): ServiceState {
       // Only the demo customer signs in with a password; the others are there to be looked at.
       password: i === 0 ? demo.password : `unusable-${c.token}`,
       // The demo's login is its e-mail address, or its username when it is not one.
-      user: i !== 0 ? c.user : demo.login.includes('@') ? { ...c.user, email: demo.login } : { ...c.user, username: demo.login },
+      user:
+        i !== 0
+          ? c.user
+          : demo.login.includes('@')
+            ? { ...c.user, email: demo.login }
+            : { ...c.user, username: demo.login },
       registerIds: [],
       collectedRewards: [],
     })),
@@ -88,6 +160,11 @@ export function initialState(): ServiceState {
     sellers: common.sellers,
     namedLinks: common.namedLinks as Record<string, string>,
     translations: common.translations as Record<string, string>,
+    products: products.products as unknown as ProductFixture[],
+    reviews: { ...(reviews as unknown as Omit<ReviewsFixture, 'votes'>), votes: {} },
+    support: support as unknown as Record<string, SupportBook>,
+    wallets: wallet as unknown as Record<string, WalletBook>,
+    earnings: earnings as unknown as Record<string, EarningsBook>,
     nextId: 10_000,
   });
 }

@@ -108,7 +108,7 @@ describe('bootstrap', () => {
       tracesSampleRate: 0.2,
       attachThreads: true,
       attachStacktrace: true,
-      sendDefaultPii: true,
+      sendDefaultPii: false,
       screenSizeBreadcrumbs: true,
     });
     expect(loadMoreFooterDefaults().noMoreText).toBe('That\u2019s all folks! Nothing to see here.');

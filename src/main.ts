@@ -133,7 +133,8 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
       tracesSampleRate: 0.2,
       attachThreads: true,
       attachStacktrace: true,
-      sendDefaultPii: true,
+      // Without it the SDK adds the device's IP address and request details of its own.
+      sendDefaultPii: false,
       screenSizeBreadcrumbs: true,
     });
     teardown.push(installSentryLogBridge(logger, sentry));

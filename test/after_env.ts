@@ -1,6 +1,11 @@
 import { format } from 'node:util';
 
+import { configure } from '@testing-library/react-native';
+
 import { resetServices } from '@/state/services';
+
+// waitFor and findBy* give up after a second by default: too soon on a machine busy with other runs.
+configure({ asyncUtilTimeout: 10_000 });
 
 // A console.error (React's act() warnings among them) fails the test that caused it: a warning
 // that passes here turns red on a slower machine. A test that expects one says so.

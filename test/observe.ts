@@ -1,5 +1,8 @@
 import {
+  InfiniteQueryObserver,
   QueryObserver,
+  type InfiniteQueryObserverOptions,
+  type InfiniteQueryObserverResult,
   type QueryKey,
   type QueryObserverOptions,
   type QueryObserverResult,
@@ -8,22 +11,27 @@ import {
 import { queryClient } from '@/state/services';
 
 /** A query as a screen showing it sees it: an active observer of the installed cache. */
-export interface Observed<T> {
+export interface Watched<R> {
   /** What the screen would render now. */
-  result(): QueryObserverResult<T, Error>;
+  result(): R;
   /** Every result handed to the screen, oldest first. */
-  readonly results: QueryObserverResult<T, Error>[];
+  readonly results: R[];
   /** The first result, the current one included, that passes. */
-  until(passes: (result: QueryObserverResult<T, Error>) => boolean): Promise<QueryObserverResult<T, Error>>;
+  until(passes: (result: R) => boolean): Promise<R>;
   /** The screen goes away. */
   stop(): void;
 }
 
-export function observe<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
-  options: QueryObserverOptions<TQueryFnData, Error, TData, TQueryFnData, TKey>,
-): Observed<TData> {
-  const observer = new QueryObserver(queryClient(), options);
-  const results: QueryObserverResult<TData, Error>[] = [];
+interface Watchable<R> {
+  subscribe(listener: (result: R) => void): () => void;
+  getCurrentResult(): R;
+}
+
+export type Observed<T> = Watched<QueryObserverResult<T, Error>>;
+export type ObservedInfinite<T> = Watched<InfiniteQueryObserverResult<T, Error>>;
+
+function watch<R>(observer: Watchable<R>): Watched<R> {
+  const results: R[] = [];
   const waiting = new Set<() => void>();
   const stop = observer.subscribe((r) => {
     results.push(r);
@@ -45,4 +53,17 @@ export function observe<TQueryFnData, TData = TQueryFnData, TKey extends QueryKe
       }),
     stop,
   };
+}
+
+export function observe<TQueryFnData, TData = TQueryFnData, TKey extends QueryKey = QueryKey>(
+  options: QueryObserverOptions<TQueryFnData, Error, TData, TQueryFnData, TKey>,
+): Observed<TData> {
+  return watch(new QueryObserver(queryClient(), options));
+}
+
+/** A paged list as the screen showing it sees it. */
+export function observeInfinite<TQueryFnData, TData, TKey extends QueryKey, TPageParam>(
+  options: InfiniteQueryObserverOptions<TQueryFnData, Error, TData, TKey, TPageParam>,
+): ObservedInfinite<TData> {
+  return watch(new InfiniteQueryObserver(queryClient(), options));
 }

@@ -1,4 +1,4 @@
-import { Level, logger, type LogRecord } from '@/lib/logger';
+import { logger, type LogRecord } from '@/lib/logger';
 import { FetchZonesQuery, Zone } from '@/models/common/zone';
 import { AddressForm } from '@/models/forms/address_form';
 import { DecodeError } from '@/record/decode_error';
@@ -73,7 +73,7 @@ describe('AddressRepositoryImpl', () => {
     expect('zoneId' in body.address).toBe(zoneId !== undefined);
   });
 
-  it('logs the body of a new address, but not of a change', async () => {
+  it('logs nothing of an address, new or changed: its name, phone and street are personal', async () => {
     const logged: LogRecord[] = [];
     const stop = logger.onRecord((r) => logged.push(r));
     try {
@@ -81,7 +81,8 @@ describe('AddressRepositoryImpl', () => {
       api.reply('POST', '/me/addresses', 200, saved).reply('PATCH', '/me/addresses/7', 200, saved);
       await repo.createAddress(form, 310106);
       await repo.updateAddress(7, form);
-      expect(logged.map((r) => [r.level, JSON.parse(String(r.message))])).toEqual([[Level.INFO, form.toRequestBody(310106).json]]);
+      expect(logged).toEqual([]);
+      expect(api.calls.map((c) => c.body)).toEqual([form.toRequestBody(310106).json, form.toRequestBody().json]);
     } finally {
       stop();
     }

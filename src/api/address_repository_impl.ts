@@ -1,6 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 
-import { logger } from '@/lib/logger';
 import { Address } from '@/models/common/address';
 import { type FetchZonesQuery, fetchZonesQueryParams, Zone } from '@/models/common/zone';
 import type { AddressForm } from '@/models/forms/address_form';
@@ -32,9 +31,7 @@ export class AddressRepositoryImpl implements AddressRepository {
   }
 
   async createAddress(form: AddressForm, zoneId: number | null = null): Promise<AddressResult> {
-    const body = form.toRequestBody(zoneId).json;
-    logger.info(body);
-    return this.saved(await this.dio.post('/me/addresses', body));
+    return this.saved(await this.dio.post('/me/addresses', form.toRequestBody(zoneId).json));
   }
 
   async updateAddress(id: number, form: AddressForm, zoneId: number | null = null): Promise<AddressResult> {

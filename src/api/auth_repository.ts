@@ -27,8 +27,8 @@ export interface AuthRepository {
   isInUseResource(type: InUseResourceType | string, value: string): Promise<boolean>;
   /** True when the service accepted the request (200); never fails. */
   forgetPassword(email: string): Promise<boolean>;
-  /** The new session value of the "authorization" answer header, or null. */
-  resetPassword(token: string, password: string): Promise<string | null>;
+  /** The new session value of the "authorization" answer header; an answer without one fails. */
+  resetPassword(token: string, password: string): Promise<string>;
   resendConfirmation(email: string): Promise<AxiosResponse<unknown>>;
   updateProfile(form: ProfileForm): Promise<User>;
   /** The e-mail change first, then the password change; each only when the form holds it. */

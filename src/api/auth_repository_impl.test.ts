@@ -115,13 +115,35 @@ describe('AuthRepositoryImpl', () => {
     ['email', true, true],
     ['affiliate_token', true, false],
     ['affiliate_token', false, true],
-    ['affiliate_token', undefined, false],
-    ['username', 'yes', false],
   ])('isInUseResource(%s) with exists=%p answers %p', async (type, exists, expected) => {
     const { api, repo } = setup();
     api.reply('GET', '/users/exists', 200, { data: { exists } });
     expect(await repo.isInUseResource(type, 'a b')).toBe(expected);
     expect(api.calls[0].params).toEqual({ type, sq: 'a b' });
+  });
+
+  describe('a 200 without the expected shape is a decoding error, never a default', () => {
+    it.each([
+      ['no "exists"', 'username', { data: {} }, /UsersExists at data\.exists: required key/],
+      ['a null "exists"', 'affiliate_token', { data: { exists: null } }, /UsersExists at data\.exists: required key/],
+      ['"exists" as a text', 'username', { data: { exists: 'yes' } }, /UsersExists at data\.exists: expected/],
+      ['"exists" as a number', 'email', { data: { exists: 0 } }, /UsersExists at data\.exists: expected/],
+      ['an HTML page', 'email', '<html><body>Bad gateway</body></html>', /UsersExists: expected an object, got a text/],
+    ])('isInUseResource answered %s', async (_, type, body, message) => {
+      const { api, repo } = setup();
+      api.reply('GET', '/users/exists', 200, body);
+      await expect(repo.isInUseResource(type, 'ann@example.com')).rejects.toThrow(message);
+    });
+
+    it.each([
+      ['no authorization header', {}],
+      ['an empty one', { authorization: '' }],
+      ['a blank one', { authorization: '  ' }],
+    ])('resetPassword answered with %s', async (_, headers) => {
+      const { api, repo } = setup();
+      api.reply('PUT', '/reset_password', 200, { data: {} }, headers);
+      await expect(repo.resetPassword('tok', 'n3w')).rejects.toThrow(/ResetPassword at headers\.authorization: required header/);
+    });
   });
 
   describe('status-decided answers that never fail', () => {
@@ -149,13 +171,10 @@ describe('AuthRepositoryImpl', () => {
     });
   });
 
-  it.each([
-    ['the header', { authorization: 'Bearer new' }, 'Bearer new'],
-    ['no header', {}, null],
-  ])('resetPassword answers %s', async (_, headers, expected) => {
+  it('resetPassword answers the session value of the authorization header', async () => {
     const { api, repo } = setup();
-    api.reply('PUT', '/reset_password', 200, { data: {} }, headers);
-    expect(await repo.resetPassword('tok', 'n3w')).toBe(expected);
+    api.reply('PUT', '/reset_password', 200, { data: {} }, { authorization: 'Bearer new' });
+    expect(await repo.resetPassword('tok', 'n3w')).toBe('Bearer new');
     expect(api.calls[0].body).toEqual({ credentials: { token: 'tok', password: 'n3w' } });
   });
 

@@ -6,10 +6,13 @@ import type { UpdateAccountSecurityForm } from '@/models/forms/update_account_se
 import { User } from '@/models/user/user';
 import type { UserPreference } from '@/models/user/user_preference';
 import { UserResp } from '@/models/user/user_resp';
+import { f, record } from '@/record/record';
 
 import type { AuthRepository, InUseResourceType, SignInResult } from './auth_repository';
-import { dataObjectAt, dataOf, headerOf, within } from './envelope';
+import { dataObjectAt, dataOf, decodeFailure, headerOf, within } from './envelope';
 import { multipartRequest, urlEncodedRequest } from './request';
+
+const UsersExists = record('UsersExists', { exists: f.bool() });
 
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(private readonly dio: AxiosInstance) {}
@@ -35,8 +38,8 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async isInUseResource(type: InUseResourceType | string, value: string): Promise<boolean> {
     const res = await this.dio.get('/users/exists', { params: { type, sq: value } });
-    const exists = dataOf(res.data, 'UsersExists').exists;
-    if (typeof exists !== 'boolean') return false;
+    const data = dataOf(res.data, 'UsersExists');
+    const { exists } = within('UsersExists', ['data'], () => UsersExists.fromJson(data));
     // A referral code must exist; a username or an address must not.
     return type === 'affiliate_token' ? !exists : exists;
   }
@@ -51,9 +54,14 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
-  async resetPassword(token: string, password: string): Promise<string | null> {
+  async resetPassword(token: string, password: string): Promise<string> {
     const res = await this.dio.put('/reset_password', { credentials: { token, password } });
-    return headerOf(res, 'authorization');
+    const session = headerOf(res, 'authorization');
+    // The reset signs the customer in: an answer without the session value did not.
+    if (session === null || session.trim() === '') {
+      throw decodeFailure('ResetPassword', ['headers', 'authorization'], 'required header is missing or empty');
+    }
+    return session;
   }
 
   async resendConfirmation(email: string): Promise<AxiosResponse<unknown>> {

@@ -26,10 +26,10 @@ export interface CommonRepository {
   /** Collects a cash reward: in the customer's currency when offered in it, else in CNY fen. */
   collectCashReward(rewardId: number, conversion: CashRewardConversion): Promise<Reward>;
   findCashRewards(): Promise<Reward>;
-  /** The text in the query's target language; null when the service gave none. */
+  /** The text in the query's target language; null when the answer has none, a failure when it is no object. */
   translate(query: TranslationQuery): Promise<string | null>;
   /** The seller's titles; null on any failure. */
   findSellerDetails(sellerId: string | number, platform: Platform): Promise<Localization | null>;
-  /** The service's text for a named link; null when it has none. */
+  /** The service's name for a named link; null when it has none, a failure when the answer is no one-line text. */
   fetchNamedUrl(name: string): Promise<string | null>;
 }

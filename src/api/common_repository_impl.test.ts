@@ -138,6 +138,27 @@ describe('CommonRepositoryImpl', () => {
       // The shared client's headers go along to the other host.
       expect(call.headers['x-app-os']).toEqual(expect.any(String));
     });
+
+    it('answers null for an object without the target\'s key, as the service says "no translation"', async () => {
+      overrideConfig({ translationBase: 'https://translate.test' });
+      const { api, repo } = setup();
+      api.reply('GET', url, 200, {});
+      expect(await repo.translate(new TranslationQuery({ text: '红苹果', tl: 'en', sl: 'auto' }))).toBeNull();
+    });
+
+    it.each([
+      ['an HTML page', '<!doctype html><title>502</title>', /Translation: expected an object, got a text/],
+      ['a list', ['Red apple'], /Translation: expected an object, got a list/],
+      ['no body', null, /Translation: expected an object, got null/],
+      ['the key as a number', { en: 5 }, /Translation at en: expected a text/],
+    ])('fails with a decoding error for %s', async (_, body, message) => {
+      overrideConfig({ translationBase: 'https://translate.test' });
+      const { api, repo } = setup();
+      api.reply('GET', url, 200, body, { 'content-type': 'text/html' });
+      const failure = repo.translate(new TranslationQuery({ text: '红苹果', tl: 'en', sl: 'auto' }));
+      await expect(failure).rejects.toBeInstanceOf(DecodeError);
+      await expect(failure).rejects.toThrow(message);
+    });
   });
 
   describe('findSellerDetails', () => {
@@ -172,11 +193,29 @@ describe('CommonRepositoryImpl', () => {
 
   it.each([
     ['Women’s shoes', 'Women’s shoes'],
+    ['  Tea sets \n', 'Tea sets'],
+    ['/category/50012', '/category/50012'],
     ['', null],
   ])('answers the named link text %p as %p', async (body, expected) => {
     const { api, repo } = setup();
-    api.reply('GET', '/products/url_matches', 200, body, { 'content-type': 'text/plain' });
+    api.reply('GET', '/products/url_matches', 200, body, { 'content-type': 'text/plain; charset=utf-8' });
     expect(await repo.fetchNamedUrl('/category/123')).toBe(expected);
     expect(api.calls[0].params).toEqual({ query: '/category/123' });
+  });
+
+  it.each([
+    ['an HTML page', '<!DOCTYPE html><html><body>Service unavailable</body></html>', 'text/plain', /markup or JSON/],
+    ['an HTML page by its type', 'Service unavailable', 'text/html; charset=utf-8', /plain text, got "text\/html/],
+    ['truncated JSON', '{"data": {"id": 1, "name": ', 'application/json', /plain text, got "application\/json"/],
+    ['truncated JSON sent as text', '{"data": {"id": 1, "name": ', 'text/plain', /markup or JSON/],
+    ['a JSON body the transport parsed', { data: 'Shoes' }, 'text/plain', /expected a text, got an object/],
+    ['several lines', 'Shoes\nSet-Cookie: x', 'text/plain', /one line/],
+    ['a page of text', 'x'.repeat(201), 'text/plain', /at most 200 characters/],
+  ])('fails with a decoding error for a named link answered with %s', async (_, body, type, message) => {
+    const { api, repo } = setup();
+    api.reply('GET', '/products/url_matches', 200, body, { 'content-type': type });
+    const failure = repo.fetchNamedUrl('/category/123');
+    await expect(failure).rejects.toBeInstanceOf(DecodeError);
+    await expect(failure).rejects.toThrow(message);
   });
 });

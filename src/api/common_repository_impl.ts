@@ -9,13 +9,29 @@ import { type ZonesConfig, zonesConfigFromData } from '@/models/common/zone_conf
 import { type CouponQuery, couponPath } from '@/models/queries/checkout_queries';
 import { Reward } from '@/models/common/reward';
 import { mismatch } from '@/record/codec';
+import type { DecodeError } from '@/record/decode_error';
 import { f, record } from '@/record/record';
 
 import type { CashRewardConversion, CommonRepository } from './common_repository';
-import { dataObjectAt, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
+import { dataObjectAt, dataOf, decodeFailure, headerOf, isJsonObject, seg, within } from './envelope';
 
 class RewardAmount extends record('RewardAmount', { currency: f.text(), amount: f.int() }) {}
 class CollectedReward extends record('Reward', { id: f.int(), amounts: f.list(RewardAmount) }) {}
+
+// A named link's text is a display name (a category's, say), sent as plain text: "" when there is none.
+const NAMED_LINK_MAX_LENGTH = 200;
+
+function namedLinkText(body: unknown, contentType: string | null): string {
+  const fail = (reason: string | DecodeError) => decodeFailure('NamedUrl', [], reason);
+  if (typeof body !== 'string') throw fail(mismatch('a text', body));
+  if (contentType !== null && /html|json|xml/i.test(contentType)) throw fail(`expected plain text, got "${contentType}"`);
+  const text = body.trim();
+  // An error page of a proxy, or the start of a JSON body that was cut off.
+  if (/^[<{[]/.test(text)) throw fail('expected a name, got markup or JSON');
+  if (/[\u0000-\u001f\u007f]/.test(text)) throw fail('expected a name on one line');
+  if (text.length > NAMED_LINK_MAX_LENGTH) throw fail(`expected a name of at most ${NAMED_LINK_MAX_LENGTH} characters`);
+  return text;
+}
 
 export class CommonRepositoryImpl implements CommonRepository {
   constructor(private readonly dio: AxiosInstance) {}
@@ -65,7 +81,8 @@ export class CommonRepositoryImpl implements CommonRepository {
     const base = config().translationBase.replace(/\/+$/, '');
     const res = await this.dio.get(`${base}/api/translate`, { params: translationQueryParams(query) });
     const body: unknown = res.data;
-    if (!isJsonObject(body)) return null;
+    // An object without the target's key is the service's "no translation"; anything else is no answer.
+    if (!isJsonObject(body)) throw decodeFailure('Translation', [], mismatch('an object', body));
     const text = body[query.tl];
     if (text === undefined || text === null) return null;
     if (typeof text !== 'string') {
@@ -90,9 +107,7 @@ export class CommonRepositoryImpl implements CommonRepository {
 
   async fetchNamedUrl(name: string): Promise<string | null> {
     const res = await this.dio.get<unknown>('/products/url_matches', { params: { query: name }, responseType: 'text' });
-    const text = res.data;
-    if (text === undefined || text === null) return null;
-    const out = typeof text === 'string' ? text : JSON.stringify(text);
-    return out === '' ? null : out;
+    const text = namedLinkText(res.data, headerOf(res, 'content-type'));
+    return text === '' ? null : text;
   }
 }

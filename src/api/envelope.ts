@@ -1,5 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
+import { pathSegment } from '@/lib/path_segment';
 import { type JsonObject, mismatch } from '@/record/codec';
 import { DecodeError, type PathSegment } from '@/record/decode_error';
 
@@ -62,7 +63,10 @@ export function headerOf(response: AxiosResponse, name: string): string | null {
   return String(first);
 }
 
-/** A path segment: ids and slugs from outside the app never change the path's shape. */
+/**
+ * A path segment: ids and slugs from outside the app never change the path's shape. Throws a
+ * `PathSegmentError` for ".", ".." and an empty text, before anything is sent.
+ */
 export function seg(value: string | number): string {
-  return encodeURIComponent(String(value));
+  return pathSegment(value);
 }

@@ -2,6 +2,7 @@ import { isAxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 import { safeError } from '@/lib/error_details';
 import type { SentryClient } from '@/platform/sentry/types';
+import { DecodeError } from '@/record/decode_error';
 
 // Secrets never reach crash reports, whatever casing the caller or the service used.
 const SECRET_REQUEST_HEADERS = new Set(['authorization', 'cookie']);
@@ -24,6 +25,94 @@ function toPlain(headers: unknown): Record<string, unknown> {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }
 
+/** What stands in a report for a personal or secret value. */
+export const FILTERED = '[Filtered]';
+
+// Keys whose values are personal or secret, compared without case, "_" or "-" ("first_name" is
+// "firstName"); a form key like "user[email]" by its last part. Any key holding one of
+// PRIVATE_KEY_PARTS counts too ("newPassword", "resetToken", "contactEmail").
+const PRIVATE_KEYS = new Set([
+  'sq',
+  'login',
+  'credentials',
+  'authorization',
+  'cookie',
+  'jwt',
+  'name',
+  'firstname',
+  'lastname',
+  'fullname',
+  'middlename',
+  'displayname',
+  'nickname',
+  'username',
+  'realname',
+  'consignee',
+  'recipient',
+  'address',
+  'addresses',
+  'address1',
+  'address2',
+  'addressline1',
+  'addressline2',
+  'street',
+  'street1',
+  'street2',
+  'zip',
+  'zipcode',
+  'postcode',
+  'postalcode',
+  'birthdate',
+  'birthday',
+  'idcard',
+  'idnumber',
+  'passport',
+]);
+const PRIVATE_KEY_PARTS = ['password', 'token', 'secret', 'email', 'phone', 'mobile'];
+
+export function isPrivateKey(key: string): boolean {
+  const last = /\[([^\]]*)\]$/.exec(key)?.[1] ?? key;
+  const bare = last.toLowerCase().replace(/[^a-z0-9]/g, '');
+  const whole = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  return PRIVATE_KEYS.has(bare) || PRIVATE_KEY_PARTS.some((part) => whole.includes(part));
+}
+
+function decodeKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+/** A query string with the values of private keys filtered; the rest stays as it was sent. */
+export function redactQuery(query: string): string {
+  if (query === '') return query;
+  return query
+    .split('&')
+    .map((piece) => {
+      const eq = piece.indexOf('=');
+      if (eq < 0 || !isPrivateKey(decodeKey(piece.slice(0, eq)))) return piece;
+      return `${piece.slice(0, eq + 1)}${FILTERED}`;
+    })
+    .join('&');
+}
+
+// Deeper than any answer of the service; stops a hostile body from overflowing the stack.
+const MAX_BODY_DEPTH = 32;
+
+/** A copy of a JSON body with the values of private keys filtered, at any depth. */
+export function redactBody(body: unknown, depth = 0): unknown {
+  if (body === null || typeof body !== 'object') return body;
+  if (depth >= MAX_BODY_DEPTH) return FILTERED;
+  if (Array.isArray(body)) return body.map((item) => redactBody(item, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(body)) {
+    out[key] = value !== null && value !== undefined && isPrivateKey(key) ? FILTERED : redactBody(value, depth + 1);
+  }
+  return out;
+}
+
 /** The request's full address, split from its query string. */
 export function requestAddress(
   config: InternalAxiosRequestConfig | undefined,
@@ -38,7 +127,8 @@ export function requestAddress(
 
 /**
  * The client's first error handler: reports every failed request (transport error, time-out,
- * error status, a failure while preparing the request) to Sentry, then passes the error on.
+ * error status, a failure while preparing the request) to Sentry, then passes the error on. The
+ * report holds no secret headers, and no personal or secret values of the query or the answer.
  */
 export function failedRequestReport(
   sentry: SentryClient,
@@ -57,7 +147,7 @@ export function failedRequestReport(
             request: {
               url,
               method: (config?.method ?? 'get').toUpperCase(),
-              query_string: query,
+              query_string: redactQuery(query),
               headers: withoutHeaders(config?.headers, SECRET_REQUEST_HEADERS),
             },
             ...(response && {
@@ -65,7 +155,7 @@ export function failedRequestReport(
                 url: typeof responseUrl === 'string' && responseUrl !== '' ? responseUrl : url,
                 status_code: response.status,
                 headers: withoutHeaders(response.headers, SECRET_RESPONSE_HEADERS),
-                body: response.data,
+                body: redactBody(response.data),
               },
             }),
           },
@@ -78,4 +168,38 @@ export function failedRequestReport(
     }
     return Promise.reject(error);
   };
+}
+
+/**
+ * The repository with every answer that fails to decode reported as a failed request is: a 200
+ * without the expected shape is a failure too. The error still reaches the caller unchanged.
+ */
+export function reportingDecodeFailures<T extends object>(domain: string, repository: T, sentry: SentryClient): T {
+  const report = (operation: string, result: unknown): unknown => {
+    if (!(result instanceof Promise)) return result;
+    return result.catch((error: unknown) => {
+      if (error instanceof DecodeError) {
+        try {
+          sentry.captureException(error, { tags: { 'api.operation': `${domain}.${operation}` } });
+        } catch {
+          // Reporting must never change what the caller receives.
+        }
+      }
+      throw error;
+    });
+  };
+  // Own, writable methods (no proxy): a test can still replace one with a spy.
+  const wrapped = Object.create(repository) as Record<string, unknown>;
+  for (let proto = Object.getPrototypeOf(repository); proto !== null && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    for (const key of Object.getOwnPropertyNames(proto)) {
+      const member: unknown = (repository as Record<string, unknown>)[key];
+      if (key === 'constructor' || typeof member !== 'function' || Object.hasOwn(wrapped, key)) continue;
+      Object.defineProperty(wrapped, key, {
+        value: (...args: unknown[]) => report(key, (member as (...a: unknown[]) => unknown).apply(repository, args)),
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
+  return wrapped as T;
 }

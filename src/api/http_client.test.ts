@@ -272,6 +272,20 @@ describe('failed request report', () => {
     expect(JSON.stringify(sentry.captureException.mock.calls)).not.toMatch(/s3cret/);
   });
 
+  it('reports the query and the answer without personal values, while the service still gets them', async () => {
+    const { dio, sent, sentry } = setup({
+      answer: { status: 422, body: { errors: { email: ['is taken by ann@example.com'] }, user: { id: 9, phone: '5550100' } } },
+    });
+    await expect(dio.get('/users/exists', { params: { type: 'email', sq: 'ann@example.com' } })).rejects.toMatchObject({
+      response: { status: 422 },
+    });
+    expect(sent[0].params).toEqual({ type: 'email', sq: 'ann@example.com' });
+    const [, context] = sentry.captureException.mock.calls[0];
+    expect(context?.contexts?.request).toMatchObject({ url: `${BASE}/users/exists`, query_string: 'type=email&sq=[Filtered]' });
+    expect(context?.contexts?.response?.body).toEqual({ errors: { email: '[Filtered]' }, user: { id: 9, phone: '[Filtered]' } });
+    expect(JSON.stringify(sentry.captureException.mock.calls)).not.toMatch(/ann@|5550100/);
+  });
+
   it('reports a transport failure without a response', async () => {
     const { dio, sentry } = setup({ answer: 'network' });
     await expect(dio.get('/me')).rejects.toMatchObject({ code: 'ERR_NETWORK' });

@@ -77,18 +77,21 @@ describe('Analytics events', () => {
 });
 
 describe('Analytics identity', () => {
-  it('identifies the user to analytics and crash reports', async () => {
-    await Analytics.logUser({ id: 42, username: 'mei', email: 'mei@example.com' });
+  // A customer as the session holds it: the name and address must stay out of analytics.
+  const customer = { id: 42, username: 'mei', email: 'mei@example.com' };
+
+  it('identifies the customer to analytics and crash reports by id only', async () => {
+    await Analytics.logUser(customer);
     expect(analyticsFake.userId).toBe('42');
-    expect(analyticsFake.properties).toEqual({ username: 'mei', email: 'mei@example.com' });
+    expect(analyticsFake.properties).toEqual({});
     expect(crashlyticsFake.userId).toBe('42');
   });
 
   it('clears the identity on logout, with an empty crash report user', async () => {
-    await Analytics.logUser({ id: 42, username: 'mei', email: 'mei@example.com' });
+    await Analytics.logUser(customer);
     await Analytics.logout();
     expect(analyticsFake.userId).toBeNull();
-    expect(analyticsFake.properties).toEqual({ username: null, email: null });
+    expect(analyticsFake.properties).toEqual({});
     expect(crashlyticsFake.userId).toBe('');
   });
 });

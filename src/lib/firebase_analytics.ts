@@ -7,10 +7,9 @@ export interface AnalyticsEventItemSource {
   toAnalyticsEventItem(): AnalyticsItem;
 }
 
+/** Analytics and crash reports know the customer by id only. */
 export interface AnalyticsUser {
   id: number;
-  username: string;
-  email: string;
 }
 
 /** The order fields of the purchase event (amounts in fen). */
@@ -47,21 +46,11 @@ async function together(...calls: Promise<unknown>[]): Promise<void> {
 export class Analytics {
   static logUser(user: AnalyticsUser): Promise<void> {
     const id = String(user.id);
-    return together(
-      analytics.setUserId(id),
-      analytics.setUserProperty('username', user.username),
-      analytics.setUserProperty('email', user.email),
-      crashlytics.setUserIdentifier(id),
-    );
+    return together(analytics.setUserId(id), crashlytics.setUserIdentifier(id));
   }
 
   static logout(): Promise<void> {
-    return together(
-      analytics.setUserId(null),
-      analytics.setUserProperty('username', null),
-      analytics.setUserProperty('email', null),
-      crashlytics.setUserIdentifier(''),
-    );
+    return together(analytics.setUserId(null), crashlytics.setUserIdentifier(''));
   }
 
   static login(): Promise<void> {

@@ -1,32 +1,26 @@
-import { clearExtras, EXTRA_PARAM, putExtra, readExtra, withExtra } from './extras';
+import { clearHeadStart, headStartFor, offerHeadStart } from './extras';
 
-beforeEach(clearExtras);
+beforeEach(clearHeadStart);
 
-describe('route extras', () => {
-  it('adds the nonce to the query, keeping the fragment last', () => {
+describe('head starts', () => {
+  it('offers the object to the page at the location, whatever its query and fragment', () => {
     const extra = { a: 1 };
-    const cases = [withExtra('/products', extra), withExtra('/products?q=tea', extra), withExtra('/faq#top', extra)];
-    expect(cases[0]).toMatch(new RegExp(`^/products\\?${EXTRA_PARAM}=\\w+$`));
-    expect(cases[1]).toMatch(new RegExp(`^/products\\?q=tea&${EXTRA_PARAM}=\\w+$`));
-    expect(cases[2]).toMatch(new RegExp(`^/faq\\?${EXTRA_PARAM}=\\w+#top$`));
-    for (const href of cases) expect(readExtra(new RegExp(`${EXTRA_PARAM}=(\\w+)`).exec(href)?.[1])).toBe(extra);
+    offerHeadStart('/products/5?platform=tmall#top', extra);
+    expect(headStartFor('/products/5')).toBe(extra);
+    expect(headStartFor('/products/6')).toBeUndefined();
   });
 
-  it('leaves a location without extra unchanged', () => {
-    expect(withExtra('/orders', undefined)).toBe('/orders');
-    expect(withExtra('/orders', null)).toBe('/orders');
+  it('keeps only the last navigation’s offer, and none after a navigation without one', () => {
+    offerHeadStart('/a', 'first');
+    offerHeadStart('/b', 'second');
+    expect([headStartFor('/a'), headStartFor('/b')]).toEqual([undefined, 'second']);
+    offerHeadStart('/b', undefined);
+    expect(headStartFor('/b')).toBeUndefined();
   });
 
-  it('knows nothing under an unknown or missing nonce', () => {
-    expect(readExtra('nope')).toBeUndefined();
-    expect(readExtra(undefined)).toBeUndefined();
-  });
-
-  it('forgets the oldest extras beyond its capacity', () => {
-    const first = putExtra('first');
-    const recent = Array.from({ length: 64 }, (_, i) => putExtra(i));
-    expect(readExtra(first)).toBeUndefined();
-    expect(readExtra(recent[0])).toBe(0);
-    expect(new Set([first, ...recent]).size).toBe(65);
+  it('puts nothing in the address', () => {
+    const location = '/orders?tab=parcels';
+    offerHeadStart(location, { page: 3 });
+    expect(location).toBe('/orders?tab=parcels');
   });
 });

@@ -5,7 +5,7 @@ import { launchLinks } from '@/platform/launch_link';
 import type { LaunchLinks } from '@/platform/launch_link/types';
 
 import { APP_HOST, APP_SCHEME } from './links';
-import { parseLink } from './location';
+import { inAppLocation, parseLink } from './location';
 
 /**
  * On the web the address the page was opened at is the launch link: it is read as the app link of
@@ -14,8 +14,8 @@ import { parseLink } from './location';
 export function webAddressAsAppLink(address: string): string | null {
   const parsed = parseLink(address);
   if (parsed === null || (parsed.scheme !== 'http' && parsed.scheme !== 'https')) return null;
-  const path = parsed.path === '' ? '/' : parsed.path;
-  return `${APP_SCHEME}://${APP_HOST}${path}${parsed.query ? `?${parsed.query}` : ''}`;
+  const location = inAppLocation(`${parsed.path === '' ? '/' : parsed.path}${parsed.query ? `?${parsed.query}` : ''}`);
+  return location === null ? null : `${APP_SCHEME}://${APP_HOST}${location}`;
 }
 
 let initial: Promise<string | null> | null = null;

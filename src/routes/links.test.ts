@@ -1,5 +1,6 @@
 import { Platform } from '@/models/enums/platform';
 
+import { webAddressAsAppLink } from './launch_link';
 import {
   appLinkLocation,
   contentLinkAction,
@@ -8,6 +9,8 @@ import {
   siteUrl,
   webSite,
 } from './links';
+import { readPushEvent } from './push_link';
+import { launchLinkTarget, returnLocation } from './redirect';
 
 const site = webSite('https://www.tindrel.example/');
 
@@ -133,5 +136,73 @@ describe('rewriteIncomingLink', () => {
     '%%%',
   ])('%j opens home', (link) => {
     expect(rewriteIncomingLink(link, site)).toBe('/');
+  });
+});
+
+describe('a path that leaves the app', () => {
+  // Each of these is read as another site once a browser or the router has decoded, cleaned or
+  // normalised it.
+  const HOSTILE = [
+    ['two slashes', '//evil.example'],
+    ['three slashes', '///evil.example/x'],
+    ['a backslash', '/\\evil.example'],
+    ['a backslash after the slash', '/\\/evil.example'],
+    ['an encoded slash', '/%2Fevil.example'],
+    ['an encoded slash in lower case', '/%2fevil.example'],
+    ['an encoded backslash', '/%5Cevil.example'],
+    ['a doubly encoded slash', '/%252F%252Fevil.example'],
+    ['a tab between the slashes', '/\t/evil.example'],
+    ['a line break between the slashes', '/%0A/evil.example'],
+    ['a parent segment', '/orders/..//evil.example'],
+    ['an encoded parent segment', '/%2e%2e//evil.example'],
+    ['a current segment', '/.//evil.example'],
+  ] as const;
+
+  const push = (link: string) => {
+    const outcome = readPushEvent(JSON.stringify({ action: 2, result: { extrasMap: { mobpush_link_k: link } } }));
+    return outcome.kind === 'link' ? rewriteIncomingLink(outcome.link, site) : outcome.kind;
+  };
+
+  it.each(HOSTILE)('with %s is dropped by every rewrite: %j', (_, path) => {
+    expect({
+      appLink: rewriteIncomingLink(`tindrel://app${path}`, site),
+      siteLink: rewriteIncomingLink(`https://www.tindrel.example${path}`, site),
+      pushLink: push(`tindrel://app${path}`),
+      webAddress: webAddressAsAppLink(`http://localhost:8787${path}`),
+      launchLink: launchLinkTarget(`tindrel://app${path}`),
+      contentPath: contentLinkAction(path, site),
+      contentSiteLink: contentLinkAction(`https://www.tindrel.example${path}`, site),
+      signInFrom: returnLocation(path),
+    }).toEqual({
+      appLink: '/',
+      siteLink: '/',
+      pushLink: '/',
+      webAddress: null,
+      launchLink: '/',
+      contentPath: { kind: 'ignore' },
+      contentSiteLink: { kind: 'ignore' },
+      signInFrom: null,
+    });
+  });
+
+  it.each(['https://evil.example/orders', 'javascript:alert(1)', 'tindrel://app/orders', 'orders', ' /orders', ''])(
+    'is never a sign-in "from": %j',
+    (from) => {
+      expect(returnLocation(from)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['/orders/12?from=//elsewhere', '/orders/12?from=//elsewhere'],
+    ['/category/a%2Fb', '/products?categoryId=a/b&platform=tmall'],
+    ['/help/..faq', '/help/..faq'],
+  ])('keeps an app path whose query or segments merely hold slashes and dots: %s', (path, location) => {
+    expect(rewriteIncomingLink(`tindrel://app${path}`, site)).toBe(location);
+    expect(webAddressAsAppLink(`http://localhost:8787${path}`)).toBe(`tindrel://app${path}`);
+  });
+
+  it('returns to an app page after signing in, but not to the sign-in page', () => {
+    expect(returnLocation('/orders/12?tab=parcels')).toBe('/orders/12?tab=parcels');
+    expect(returnLocation('/login?from=/orders')).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { config } from '@/lib/config';
 import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 
-import { parseLink, parseQuery, pathOf, type QueryPairs, setQueryParam, withQuery } from './location';
+import { inAppLocation, parseLink, parseQuery, pathOf, type QueryPairs, setQueryParam, withQuery } from './location';
 
 /** The service's public web site: its origin and its domain without scheme and "www.". */
 export interface WebSite {
@@ -72,7 +72,7 @@ export function contentLinkAction(link: string, site: WebSite): ContentLinkActio
   if (mapped !== undefined) return { kind: 'push', location: mapped };
   const product = productOfSitePath(path);
   if (product !== null) return { kind: 'push', location: `/products/${product.id}`, extra: product };
-  if (path.startsWith('/')) return { kind: 'site', path };
+  if (path.startsWith('/')) return inAppLocation(path) === null ? { kind: 'ignore' } : { kind: 'site', path };
   // Another site: only real web links go to the system, never text that merely looked like one.
   const parsed = parseLink(link);
   if (parsed !== null && (parsed.scheme === 'https' || parsed.scheme === 'http') && parsed.host !== '') {
@@ -123,12 +123,12 @@ function decodeSegment(segment: string): string {
   }
 }
 
-/** The app location of a "tindrel://app/..." link; null for any other link. */
+/** The app location of a "tindrel://app/..." link; null for any other link, or a path of another site. */
 export function appLinkLocation(link: string): string | null {
   const parsed = parseLink(link);
   if (parsed === null || parsed.scheme !== APP_SCHEME || parsed.host !== APP_HOST) return null;
   const path = parsed.path === '' ? '/' : parsed.path;
-  return parsed.query !== null && parsed.query !== '' ? `${path}?${parsed.query}` : path;
+  return inAppLocation(parsed.query !== null && parsed.query !== '' ? `${path}?${parsed.query}` : path);
 }
 
 /** In-app spellings that the route table sends elsewhere. */
@@ -142,6 +142,10 @@ export function canonicalLocation(location: string): string {
  * web site at their app location, old web paths at their search. Anything else opens home.
  */
 export function rewriteIncomingLink(link: string, site: WebSite): string {
+  return inAppLocation(incomingLocation(link, site)) ?? '/';
+}
+
+function incomingLocation(link: string, site: WebSite): string {
   const app = appLinkLocation(link);
   if (app !== null) return canonicalLocation(app);
   const path = sitePathOf(link, site);

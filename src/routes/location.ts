@@ -86,3 +86,35 @@ export function queryMap(pairs: QueryPairs): Record<string, string> {
   for (const [k, v] of pairs) map[k] = v;
   return map;
 }
+
+// Browsers and the router read "//host" and "/\host" as another site. They also decode "%2F" and
+// "%5C" back into those, drop tabs and line breaks, and resolve "." and ".." segments, so each of
+// these is checked after decoding as well.
+const CONTROL = /[\u0000-\u001f\u007f]/;
+const ASCII_ESCAPE = /%([0-7][0-9a-f])/gi;
+const MAX_DECODINGS = 4;
+
+function isPlainPath(path: string): boolean {
+  if (CONTROL.test(path)) return false;
+  const slashed = path.replace(/\\/g, '/');
+  if (!slashed.startsWith('/') || slashed.startsWith('//')) return false;
+  return !slashed.split('/').some((s) => s === '.' || s === '..');
+}
+
+/**
+ * The location when it is a page of this app: a path with exactly one leading "/" however often it
+ * is decoded, with no "." or ".." segment and no control character. Null for anything else.
+ */
+export function inAppLocation(location: string): string | null {
+  if (!location.startsWith('/') || CONTROL.test(location)) return null;
+  let path = pathOf(location);
+  for (let i = 0; i < MAX_DECODINGS; i++) {
+    if (!isPlainPath(path)) return null;
+    // Only ASCII escapes can spell a slash, a dot or a control character.
+    const decoded = path.replace(ASCII_ESCAPE, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+    if (decoded === path) return location;
+    path = decoded;
+  }
+  // Still encoded after that many rounds: nobody links to a page like this.
+  return null;
+}

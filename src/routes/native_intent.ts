@@ -10,7 +10,8 @@ export function redirectSystemPath({ path }: { path: string; initial: boolean })
   try {
     return rewriteIncomingLink(path, webSite());
   } catch (e) {
-    logger.warning(`Unreadable incoming link: ${path}`, e);
+    // The link itself stays out of the log: a reset link carries its token in the path.
+    logger.warning('Unreadable incoming link', e);
     return '/';
   }
 }

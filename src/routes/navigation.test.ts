@@ -5,25 +5,24 @@ import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 import { urlLauncherFake } from '@/platform/url_launcher';
 
-import { clearExtras, EXTRA_PARAM, readExtra } from './extras';
-import { dynamicNavigateTo, navigateTo, navigateToUrl, pushTo } from './navigation';
+import { clearHeadStart, headStartFor } from './extras';
+import { dynamicNavigateTo, hrefOf, navigateTo, navigateToUrl, pushTo } from './navigation';
 
 jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn(), push: jest.fn() } }));
 
 const dismissTo = router.dismissTo as jest.Mock;
 const push = router.push as jest.Mock;
 
-/** The location a call went to, and the extra its nonce names. */
+/** The location a call went to, and the head start offered to its page. */
 function sent(mock: jest.Mock): { location: string; extra: unknown } {
-  const href = mock.mock.calls.at(-1)?.[0] as string;
-  const nonce = new RegExp(`[?&]${EXTRA_PARAM}=([^&#]+)`).exec(href)?.[1];
-  return { location: href.replace(new RegExp(`[?&]${EXTRA_PARAM}=[^&#]+`), ''), extra: readExtra(nonce) };
+  const location = mock.mock.calls.at(-1)?.[0] as string;
+  return { location, extra: headStartFor(location.split(/[?#]/)[0]) };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   urlLauncherFake.reset();
-  clearExtras();
+  clearHeadStart();
   overrideConfig({ webSiteUrl: 'https://www.tindrel.example' });
 });
 
@@ -31,18 +30,20 @@ afterAll(() => overrideConfig(null));
 
 describe('navigateTo and pushTo', () => {
   it('go to the location as it is when there is no extra', () => {
-    navigateTo('/orders?tab=parcels');
-    pushTo('/dashboard');
+    navigateTo(hrefOf('/orders?tab=parcels'));
+    pushTo(hrefOf('/dashboard'));
     expect(dismissTo).toHaveBeenCalledWith('/orders?tab=parcels');
     expect(push).toHaveBeenCalledWith('/dashboard');
   });
 
-  it('carry the extra beside the location', () => {
+  it('offer the extra to the page as a head start, leaving the address as it is', () => {
     const args = new ProductArgs({ platform: Platform.Tmall, id: '5', skuOptions: [] });
-    navigateTo('/products/5?x=1', { extra: args });
+    navigateTo(hrefOf('/products/5?x=1'), { extra: args });
     expect(sent(dismissTo)).toEqual({ location: '/products/5?x=1', extra: args });
-    pushTo('/products/5', { extra: args });
+    pushTo(hrefOf('/products/5'), { extra: args });
     expect(sent(push)).toEqual({ location: '/products/5', extra: args });
+    pushTo('/signup');
+    expect(sent(push)).toEqual({ location: '/signup', extra: undefined });
   });
 });
 

@@ -1,27 +1,41 @@
-import { router } from 'expo-router';
+import { type Href, router } from 'expo-router';
 
 import { logger } from '@/lib/logger';
 import { urlLauncher } from '@/platform/url_launcher';
 
-import { withExtra } from './extras';
-import { contentLinkAction, sitePathOf, siteUrl, webSite } from './links';
+import { offerHeadStart } from './extras';
+import { contentLinkAction, siteUrl, webSite } from './links';
 
 export interface NavigateOptions {
-  /** An object for the page beside the location (a query record, product arguments, a form). */
+  /** A head start for the page (a query record, product arguments): shown until its address loads. */
   extra?: unknown;
+}
+
+/**
+ * A location that comes from outside the code (a link, a redirect rule, a push message) as a
+ * router address. The router shows its not-found page for one it has no page for.
+ */
+export function hrefOf(location: string): Href {
+  return location as Href;
+}
+
+function textOf(location: Href): string {
+  return typeof location === 'string' ? location : String(location.pathname);
 }
 
 /**
  * Goes to a location in place of the current one: back to it when it is already on the stack,
  * else replacing the top page.
  */
-export function navigateTo(location: string, { extra }: NavigateOptions = {}): void {
-  router.dismissTo(withExtra(location, extra));
+export function navigateTo(location: Href, { extra }: NavigateOptions = {}): void {
+  offerHeadStart(textOf(location), extra);
+  router.dismissTo(location);
 }
 
 /** Opens a location on top of the current page. */
-export function pushTo(location: string, { extra }: NavigateOptions = {}): void {
-  router.push(withExtra(location, extra));
+export function pushTo(location: Href, { extra }: NavigateOptions = {}): void {
+  offerHeadStart(textOf(location), extra);
+  router.push(location);
 }
 
 /** Opens a page of the web site in the browser, marked with app=true. */
@@ -34,19 +48,18 @@ export function navigateToUrl(path: string): Promise<void> {
  * page has one, else the site's page in the browser, else another site in the browser.
  */
 export function dynamicNavigateTo(link: string): void {
-  logger.info(`original url: ${link}`);
-  const site = webSite();
-  logger.info(`new url: ${sitePathOf(link, site) ?? 'null'}`);
-  const action = contentLinkAction(link, site);
+  const action = contentLinkAction(link, webSite());
+  // Only what was done: links in content may carry tokens and payment details.
+  logger.info(`Content link: ${action.kind}`);
   switch (action.kind) {
     case 'push':
-      pushTo(action.location, { extra: action.extra });
+      pushTo(hrefOf(action.location), { extra: action.extra });
       return;
     case 'site':
-      void navigateToUrl(action.path).catch((e: unknown) => logger.warning(`Unable to open ${action.path}`, e));
+      void navigateToUrl(action.path).catch((e: unknown) => logger.warning('Unable to open a page of the web site', e));
       return;
     case 'launch':
-      void urlLauncher.openUrl(action.url).catch((e: unknown) => logger.warning(`Unable to open ${action.url}`, e));
+      void urlLauncher.openUrl(action.url).catch((e: unknown) => logger.warning('Unable to open a link in the browser', e));
       return;
     case 'ignore':
       return;

@@ -2,7 +2,7 @@ import { AuthState } from '@/models/enums/auth_state';
 import type { AppState } from '@/models/states/app_state';
 
 import { appLinkLocation } from './links';
-import { pathOf, withQuery } from './location';
+import { inAppLocation, pathOf, withQuery } from './location';
 
 /** Locations a signed-out customer is sent to sign in from. */
 export const PROTECTED_PREFIXES = ['/orders', '/checkout', '/notifications'] as const;
@@ -35,6 +35,17 @@ export function launchLinkTarget(launchLink: string | null): string {
   const path = pathOf(location);
   // A launch link to the sign-in page itself would send the customer back to it for ever.
   if (path === '/' || path === LOGIN_PATH) return '/';
+  return location;
+}
+
+/**
+ * The page to return to after signing in, from the sign-in page's "from" parameter: only a path of
+ * this app, never another site or the sign-in page itself.
+ */
+export function returnLocation(from: string | null | undefined): string | null {
+  if (typeof from !== 'string') return null;
+  const location = inAppLocation(from);
+  if (location === null || pathOf(location) === LOGIN_PATH) return null;
   return location;
 }
 

@@ -16,10 +16,10 @@ describe('screen options', () => {
   it.each([
     ['login', { headerShown: false, animation: 'default', presentation: 'fullScreenModal' }],
     ['index', { headerShown: false, animation: 'none' }],
-    ['products/[id]', { headerShown: false, animation: 'none' }],
-    ['orders/index', { headerShown: false, animation: 'none' }],
-    ['orders/[id]/index', { headerShown: false, animation: 'default' }],
+    ['(shell)', { headerShown: false, animation: 'none' }],
     ['signup', { headerShown: false, animation: 'default' }],
+    ['reset-pwd/[token]', { headerShown: false, animation: 'default' }],
+    ['+not-found', { headerShown: false, animation: 'default' }],
   ])('%s is shown with %j', (name, options) => {
     expect(screenOptionsFor(name)).toEqual(options);
   });

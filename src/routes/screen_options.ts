@@ -1,6 +1,4 @@
-import { ROUTE_TABLE, type RoutePage } from './route_args';
-
-/** The route table's pattern of a route file's name: "(shell)/products/[id]" → "/products/:id". */
+/** The route pattern of a route file's name: "(shell)/products/[id]" → "/products/:id". */
 export function patternOfRouteName(name: string): string {
   const path = name
     .split('/')
@@ -10,7 +8,13 @@ export function patternOfRouteName(name: string): string {
   return `/${path}`;
 }
 
-const PAGES = new Map<string, RoutePage | null>(ROUTE_TABLE.map((e) => [e.path, e.page]));
+type PageKind = 'noTransition' | 'fullScreenDialog';
+
+// The pages that are not shown with the platform's page transition; a page to come adds its row.
+const PAGE_KINDS: Readonly<Record<string, PageKind>> = {
+  '/login': 'fullScreenDialog',
+  '/': 'noTransition',
+};
 
 export interface PageOptions {
   headerShown: false;
@@ -20,7 +24,7 @@ export interface PageOptions {
 
 /** How the navigators show a route: no animation for no-transition pages, sign-in over everything. */
 export function screenOptionsFor(routeName: string): PageOptions {
-  const page = PAGES.get(patternOfRouteName(routeName)) ?? 'default';
-  if (page === 'fullScreenDialog') return { headerShown: false, animation: 'default', presentation: 'fullScreenModal' };
-  return { headerShown: false, animation: page === 'noTransition' ? 'none' : 'default' };
+  const kind = PAGE_KINDS[patternOfRouteName(routeName)];
+  if (kind === 'fullScreenDialog') return { headerShown: false, animation: 'default', presentation: 'fullScreenModal' };
+  return { headerShown: false, animation: kind === 'noTransition' ? 'none' : 'default' };
 }

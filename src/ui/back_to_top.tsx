@@ -4,16 +4,16 @@ import Svg, { Path } from 'react-native-svg';
 import { PALETTE } from './palette';
 
 /** The round button that scrolls a long list back to its top. */
-export function BackToTop({ onPressed }: { onPressed: () => void }) {
+export function BackToTop({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       testID="back_to_top"
-      accessibilityRole="button"
+      role="button"
       accessibilityLabel="Back to top"
-      onPress={onPressed}
+      onPress={onPress}
       style={styles.button}
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
         <Path d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" fill={PALETTE.white} />
       </Svg>
     </Pressable>

@@ -90,6 +90,17 @@ describe('current section', () => {
     expect(currentIndexOf(location)).toBe(index);
   });
 
+  it('names every tab, though the bar shows no labels', async () => {
+    await showBar({ session: SIGNED_IN, cart: 3 });
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Notifications',
+      'Cart',
+      'Orders',
+      'Account',
+    ]);
+  });
+
   it('highlights the item of the current location, and only that one', async () => {
     mockPathname = '/orders/12';
     await showBar({ session: SIGNED_OUT });

@@ -13,6 +13,7 @@ import { appStore } from '@/state/services';
 import { settingsNotifier } from '@/state/settings/settings_notifier';
 import { cartItemsCountProvider, unreadNotificationsCountProvider } from '@/state/ui/ui_counters';
 import { Analytics } from '@/lib/firebase_analytics';
+import { hrefOf } from '@/routes/navigation';
 
 import { PALETTE } from './palette';
 
@@ -37,16 +38,16 @@ function SignedInSwitch({ signedIn, signedOut }: { signedIn: ReactNode; signedOu
 
 export interface BadgeWrapperProps {
   /** The count badge; none: the wrapper takes no room and nothing shows. */
-  child?: ReactNode;
+  children?: ReactNode;
   testID?: string;
 }
 
 /** A small red box above the right of the icon it sits on. */
-export function BadgeWrapper({ child, testID }: BadgeWrapperProps) {
-  const hasChild = child !== undefined && child !== null && child !== false;
+export function BadgeWrapper({ children, testID }: BadgeWrapperProps) {
+  const hasChild = children !== undefined && children !== null && children !== false;
   return (
     <View testID={testID} style={[styles.badge, hasChild && styles.badgeWithChild]}>
-      {hasChild && child}
+      {hasChild && children}
     </View>
   );
 }
@@ -62,7 +63,7 @@ export function ShoppingCartBadge({ count }: { count: number }) {
 
 /** A count on an icon: none for zero, nor while the count loads or after it failed. */
 function CountBadge({ count, testID }: { count: number | null; testID: string }) {
-  return <BadgeWrapper testID={testID} child={count !== null && count > 0 ? <Badge count={count} /> : null} />;
+  return <BadgeWrapper testID={testID}>{count !== null && count > 0 ? <Badge count={count} /> : null}</BadgeWrapper>;
 }
 
 /** The cart's badge: the number of cart lines. */
@@ -113,18 +114,25 @@ export function CartWithCounter({ testID = 'badge.cart' }: { testID?: string }) 
 }
 
 export interface MenuEntry {
+  /** A section's page; the ones still to be built show the not-found page meanwhile. */
   route: string;
+  /** The name the tab is announced by; the bar shows no labels. */
+  label: string;
   /** A glyph of the app's icon set, or an element drawn as it is. */
   icon: number | ReactElement;
 }
 
 /** The five sections of the bar, in order. */
 export const menus: readonly MenuEntry[] = [
-  { route: '/', icon: HOME_GLYPH },
-  { route: '/notifications', icon: <NotificationWithCounter testID="nav.bottom.badge.notifications" /> },
-  { route: '/checkout', icon: <CartWithCounter testID="nav.bottom.badge.cart" /> },
-  { route: '/orders', icon: ORDERS_GLYPH },
-  { route: '/dashboard', icon: DASHBOARD_GLYPH },
+  { route: '/', label: 'Home', icon: HOME_GLYPH },
+  {
+    route: '/notifications',
+    label: 'Notifications',
+    icon: <NotificationWithCounter testID="nav.bottom.badge.notifications" />,
+  },
+  { route: '/checkout', label: 'Cart', icon: <CartWithCounter testID="nav.bottom.badge.cart" /> },
+  { route: '/orders', label: 'Orders', icon: ORDERS_GLYPH },
+  { route: '/dashboard', label: 'Account', icon: DASHBOARD_GLYPH },
 ];
 
 /** The section a location belongs to: its first path segment; any other page counts as home. */
@@ -140,7 +148,7 @@ function onTapItem(index: number): void {
   if (appStore().get(authStateProvider) === AuthState.Authenticated) refreshInBackground();
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
-  router.replace(route);
+  router.replace(hrefOf(route));
 }
 
 // The session and the settings reload while the customer moves on, showing what they hold
@@ -159,15 +167,16 @@ export function DefBottomNavigationBar() {
   const current = currentIndexOf(usePathname());
   const insets = useSafeAreaInsets();
   return (
-    <View testID="nav.bottom" accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View testID="nav.bottom" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {menus.map((entry, i) => {
         const color = i === current ? PALETTE.selected : PALETTE.black;
         return (
           <Pressable
             key={entry.route}
             testID={`nav.bottom.tab.${i}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === current }}
+            role="tab"
+            accessibilityLabel={entry.label}
+            aria-selected={i === current}
             onPress={() => onTapItem(i)}
             style={styles.item}
           >

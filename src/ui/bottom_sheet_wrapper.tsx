@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PALETTE } from './palette';
 
 export interface BottomSheetWrapperProps {
-  child: ReactNode;
+  children: ReactNode;
   /** Empty: the sheet has no bar. */
   title?: string;
   backgroundColor?: string;
 }
 
 /** The frame of the app's modal bottom sheets. */
-export function BottomSheetWrapper({ child, title = '', backgroundColor }: BottomSheetWrapperProps) {
+export function BottomSheetWrapper({ children, title = '', backgroundColor }: BottomSheetWrapperProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -27,12 +27,12 @@ export function BottomSheetWrapper({ child, title = '', backgroundColor }: Botto
       {title !== '' && (
         // A phone-style bar with an empty leading slot: a sheet is closed by dragging, not by a back button.
         <View testID="bottom_sheet.bar" style={styles.bar}>
-          <Text testID="bottom_sheet.title" numberOfLines={1} style={styles.title}>
+          <Text testID="bottom_sheet.title" role="heading" numberOfLines={1} style={styles.title}>
             {title}
           </Text>
         </View>
       )}
-      <View style={styles.content}>{child}</View>
+      <View style={styles.content}>{children}</View>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { isValidElement, type ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { PALETTE, withOpacity } from './palette';
+import { tapSlop } from './tap_target';
 
 interface ButtonColors {
   fill: string;
@@ -21,9 +22,10 @@ const DISABLED_LABEL_OPACITY = 0.38;
 
 export interface ButtonProps {
   /** The label: a text, or a `Text` whose own style wins over the theme's label style. */
-  child: ReactNode;
-  /** Absent: the button is disabled. */
-  onPressed?: (() => void) | null;
+  children: ReactNode;
+  onPress?: () => void;
+  /** A button without `onPress` is disabled too. */
+  disabled?: boolean;
   horizontalPadding?: number;
   minHeight?: number;
   minWidth?: number;
@@ -31,41 +33,49 @@ export interface ButtonProps {
   theme?: string;
   verticalPadding?: number;
   style?: StyleProp<ViewStyle>;
+  /** Needed when the label is not text. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-/** The app's outlined button. */
+/** The app's outlined button, in one of three themes. */
 export function Button({
-  child,
-  onPressed,
+  children,
+  onPress,
+  disabled = false,
   horizontalPadding = 16,
   minHeight = 36,
   minWidth = 88,
   theme = 'primary',
   verticalPadding = 0,
   style,
+  accessibilityLabel,
   testID,
 }: ButtonProps) {
   const colors = colorsOf(theme);
-  const enabled = typeof onPressed === 'function';
+  const enabled = !disabled && onPress !== undefined;
   const label: TextStyle = {
     ...styles.label,
     color: enabled ? colors.label : withOpacity(colors.label, DISABLED_LABEL_OPACITY),
   };
   // Nested texts inherit the label colour; a caller's own style still wins.
   const content =
-    typeof child === 'string' || typeof child === 'number' || (isValidElement(child) && child.type === Text) ? (
-      <Text style={label}>{child}</Text>
+    typeof children === 'string' ||
+    typeof children === 'number' ||
+    (isValidElement(children) && children.type === Text) ? (
+      <Text style={label}>{children}</Text>
     ) : (
-      child
+      children
     );
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      onPress={enabled ? onPressed : undefined}
+      onPress={enabled ? onPress : undefined}
+      hitSlop={tapSlop(minWidth, minHeight)}
       style={({ pressed }) => [
         styles.button,
         {
@@ -85,35 +95,45 @@ export function Button({
 }
 
 export interface ActionButtonProps {
-  onPressed?: (() => void) | null;
-  child: ReactNode;
+  children: ReactNode;
+  onPress?: () => void;
+  disabled?: boolean;
   theme?: string;
+  accessibilityLabel?: string;
   testID?: string;
 }
 
-/** The roomy button of forms and panels. */
-export function ActionButton({ onPressed, child, theme, testID }: ActionButtonProps) {
+/** The roomy button of forms and panels (SAVE, SUBMIT). */
+export function ActionButton({ children, onPress, disabled, theme, accessibilityLabel, testID }: ActionButtonProps) {
   return (
     <Button
-      child={child}
-      onPressed={onPressed}
+      onPress={onPress}
+      disabled={disabled}
       theme={theme}
       verticalPadding={14}
       horizontalPadding={45}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
-    />
+    >
+      {children}
+    </Button>
   );
 }
 
 export interface ContainerButtonProps {
   label: string;
-  onPressed?: (() => void) | null;
+  onPress?: () => void;
+  disabled?: boolean;
   testID?: string;
 }
 
 /** A default button across the full width. */
-export function ContainerButton({ label, onPressed, testID }: ContainerButtonProps) {
-  return <Button child={label} onPressed={onPressed} style={styles.fullWidth} testID={testID} />;
+export function ContainerButton({ label, onPress, disabled, testID }: ContainerButtonProps) {
+  return (
+    <Button onPress={onPress} disabled={disabled} style={styles.fullWidth} testID={testID}>
+      {label}
+    </Button>
+  );
 }
 
 const styles = StyleSheet.create({

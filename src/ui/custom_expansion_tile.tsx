@@ -9,29 +9,34 @@ const OPEN_GLYPH = 0xe931;
 const CLOSED_GLYPH = 0xe933;
 
 export interface CustomExpansionTileProps {
-  child: ReactNode;
+  children: ReactNode;
   title: string;
   titleStyle?: TextStyle;
   testID?: string;
 }
 
 /** An expandable menu section between two hairlines; its header turns orange while open. */
-export function CustomExpansionTile({ child, title, titleStyle, testID = 'expansion_tile' }: CustomExpansionTileProps) {
+export function CustomExpansionTile({
+  children,
+  title,
+  titleStyle,
+  testID = 'expansion_tile',
+}: CustomExpansionTileProps) {
   const [expanded, setExpanded] = useState(false);
-  const color = expanded ? PALETTE.selected : PALETTE.black;
+  const color = expanded ? PALETTE.selectedText : PALETTE.black;
   return (
     <View testID={testID} style={styles.box}>
       <Pressable
         testID={`${testID}.header`}
-        accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        role="button"
+        aria-expanded={expanded}
         onPress={() => setExpanded((e) => !e)}
         style={styles.header}
       >
         <Text style={[styles.title, titleStyle, { color }]}>{title}</Text>
         <TindrelIcon glyph={expanded ? OPEN_GLYPH : CLOSED_GLYPH} size={20} color={color} />
       </Pressable>
-      {expanded && <View testID={`${testID}.content`}>{child}</View>}
+      {expanded && <View testID={`${testID}.content`}>{children}</View>}
     </View>
   );
 }

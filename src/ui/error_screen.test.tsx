@@ -87,7 +87,7 @@ describe('AsyncValueWidget', () => {
       <AsyncValueWidget value={{ data: 3, error: new Error('no rates'), isPending: false }} data={show} />,
     );
     expect(screen.getByTestId('async_value.error')).toHaveTextContent('Error: no rates');
-    expect(screen.getByTestId('async_value.error')).toHaveStyle({ color: '#F44336' });
+    expect(screen.getByTestId('async_value.error')).toHaveStyle({ color: '#D32F2F' });
     expect(screen.queryByText(/value/)).toBeNull();
   });
 });

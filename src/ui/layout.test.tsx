@@ -29,7 +29,11 @@ describe('layout pieces', () => {
     { highlighted: false, bottom: 1 },
     { highlighted: true, bottom: 3 },
   ])('borders a box 1 wide, the bottom $bottom wide when highlighted is $highlighted', ({ highlighted, bottom }) => {
-    renderWithStore(<BorderBox color="#FF9933" highlighted={highlighted} child={<Text>x</Text>} testID="box" />);
+    renderWithStore(
+      <BorderBox color="#FF9933" highlighted={highlighted} testID="box">
+        <Text>x</Text>
+      </BorderBox>,
+    );
     expect(screen.getByTestId('box')).toHaveStyle({
       borderColor: '#FF9933',
       borderWidth: 1,
@@ -47,24 +51,30 @@ describe('layout pieces', () => {
   });
 
   it('calls back from the back-to-top button', async () => {
-    const onPressed = jest.fn();
-    const { user } = renderWithStore(<BackToTop onPressed={onPressed} />);
+    const onPress = jest.fn();
+    const { user } = renderWithStore(<BackToTop onPress={onPress} />);
     expect(screen.getByTestId('back_to_top')).toHaveStyle({ width: 50, height: 50, backgroundColor: '#3366CC' });
     await user.press(screen.getByTestId('back_to_top'));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('BottomSheetWrapper', () => {
   it('has no bar at all with an empty title', () => {
-    renderWithStore(<BottomSheetWrapper child={<Text>content</Text>} />);
+    renderWithStore(
+      <BottomSheetWrapper>
+        <Text>content</Text>
+      </BottomSheetWrapper>,
+    );
     expect(screen.queryByTestId('bottom_sheet.bar')).toBeNull();
     expect(screen.getByText('content')).toBeTruthy();
   });
 
   it('shows the title in a bar without a back button', () => {
     renderWithStore(
-      <BottomSheetWrapper title="TRACKING DETAILS" backgroundColor="#FFFFFF" child={<Text>steps</Text>} />,
+      <BottomSheetWrapper title="TRACKING DETAILS" backgroundColor="#FFFFFF">
+        <Text>steps</Text>
+      </BottomSheetWrapper>,
     );
     expect(screen.getByTestId('bottom_sheet.title')).toHaveTextContent('TRACKING DETAILS');
     expect(screen.queryByRole('button')).toBeNull();
@@ -73,15 +83,17 @@ describe('BottomSheetWrapper', () => {
 });
 
 describe('CustomExpansionTile', () => {
-  it('shows its child only while open, with the header in orange', async () => {
+  it('shows its children only while open, with the header in the selection colour', async () => {
     const { user } = renderWithStore(
-      <CustomExpansionTile title="ACCOUNT" titleStyle={{ fontWeight: 'bold' }} child={<Text>Orders</Text>} />,
+      <CustomExpansionTile title="ACCOUNT" titleStyle={{ fontWeight: 'bold' }}>
+        <Text>Orders</Text>
+      </CustomExpansionTile>,
     );
     expect(screen.queryByText('Orders')).toBeNull();
     expect(screen.getByText('ACCOUNT')).toHaveStyle({ fontWeight: 'bold', color: '#000000' });
     await user.press(screen.getByTestId('expansion_tile.header'));
     expect(screen.getByText('Orders')).toBeTruthy();
-    expect(screen.getByText('ACCOUNT')).toHaveStyle({ color: '#FF9933' });
+    expect(screen.getByText('ACCOUNT')).toHaveStyle({ color: '#AD5A00' });
     await user.press(screen.getByTestId('expansion_tile.header'));
     expect(screen.queryByText('Orders')).toBeNull();
   });

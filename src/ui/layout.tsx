@@ -6,17 +6,17 @@ import { PALETTE } from './palette';
 
 export interface BorderBoxProps {
   color: string;
-  child: ReactNode;
+  children: ReactNode;
   /** A 3-wide bottom border marks the box. */
   highlighted?: boolean;
   testID?: string;
 }
 
 /** The child inside a 1-wide border of `color`. */
-export function BorderBox({ color, child, highlighted = false, testID }: BorderBoxProps) {
+export function BorderBox({ color, children, highlighted = false, testID }: BorderBoxProps) {
   return (
     <View testID={testID} style={{ borderColor: color, borderWidth: 1, borderBottomWidth: highlighted ? 3 : 1 }}>
-      {child}
+      {children}
     </View>
   );
 }
@@ -57,12 +57,12 @@ export function PositionedOverlay({ color, testID }: { color: string; testID?: s
   return <View testID={testID} pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: color }]} />;
 }
 
-/** The child without its colours. */
-export function GreydOut({ child, testID }: { child: ReactNode; testID?: string }) {
+/** The children without their colours (an unavailable item). */
+export function GreydOut({ children, testID }: { children: ReactNode; testID?: string }) {
   // iOS draws only some filters; there the child keeps its colours.
   return (
     <View testID={testID} style={styles.greyd}>
-      {child}
+      {children}
     </View>
   );
 }
@@ -71,7 +71,7 @@ export function GreydOut({ child, testID }: { child: ReactNode; testID?: string 
 export function Spinner({ padding = 0, testID = 'spinner' }: { padding?: number; testID?: string }) {
   return (
     <View testID={testID} style={[styles.center, { padding }]}>
-      <ActivityIndicator color={PALETTE.primary} />
+      <ActivityIndicator color={PALETTE.primary} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -91,11 +91,11 @@ export function FilterLabel({ label }: { label: string }) {
 }
 
 /** A section title between two short rules. */
-export function TextWithLineThrough({ child }: { child: ReactNode }) {
+export function TextWithLineThrough({ children }: { children: ReactNode }) {
   return (
     <View style={styles.lineThrough}>
       <View style={styles.rule} />
-      {child}
+      {children}
       <View style={styles.rule} />
     </View>
   );

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/ui/constants/colors';
+import { PALETTE } from '@/ui/palette';
 
 export interface LoadMoreFooterDefaults {
   /** Shown under the last item once there is nothing more to load. */
@@ -100,5 +101,5 @@ export function LoadMoreList<T>({
 
 const styles = StyleSheet.create({
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  text: { color: COLORS.grey, fontSize: 14 },
+  text: { color: PALETTE.hint, fontSize: 14 },
 });

@@ -6,10 +6,14 @@ export const PALETTE = {
   primary: '#3366CC',
   /** What is selected, switched on or active. */
   selected: '#FF9933',
+  /** Text in the selection colour: the orange itself is 2.1:1 on white. */
+  selectedText: '#AD5A00',
   /** Hairline borders, dividers, the border of a disabled button. */
   hairline: '#E2E2E2',
-  /** Disabled controls, hints and secondary text. */
+  /** Disabled controls (exempt from contrast rules; nothing else). */
   disabled: '#B5B5B5',
+  /** Placeholders, hints and secondary text: 5.3:1 on white. */
+  hint: '#6B6B6B',
   black87: 'rgba(0, 0, 0, 0.87)',
   red: COLORS.red,
   grey: COLORS.grey,

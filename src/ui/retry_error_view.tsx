@@ -17,7 +17,9 @@ export function RetryErrorView({ error, onRetry, action = 'RETRY', testID }: Ret
   return (
     <View testID={testID} style={styles.page}>
       <ErrorScreen error={error} />
-      <Button child={action} onPressed={onRetry} testID={`${testID}.retry`} style={styles.retry} />
+      <Button onPress={onRetry} testID={`${testID}.retry`} style={styles.retry}>
+        {action}
+      </Button>
     </View>
   );
 }

@@ -42,7 +42,7 @@ describe('CustomScaffold', () => {
     expect(screen.getByText('page of AVAILABLE')).toBeTruthy();
     expect(screen.getByTestId('scaffold.tab.0')).toBeSelected();
     expect(screen.getByText('AVAILABLE')).toHaveStyle({ color: '#000000' });
-    expect(screen.getByText('HISTORY')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.3)' });
+    expect(screen.getByText('HISTORY')).toHaveStyle({ color: 'rgba(0, 0, 0, 0.6)' });
   });
 
   it.each([

@@ -11,6 +11,8 @@ import { PALETTE } from './palette';
 
 const BACK_GLYPH = 0xe932;
 const APP_BAR_HEIGHT = 56;
+// Dimmer than the selected label, still readable: black at 30 % would be 2.5:1 on white.
+const UNSELECTED_TAB = 'rgba(0, 0, 0, 0.6)';
 
 export interface CustomizedAppBarProps {
   actions?: readonly ReactNode[];
@@ -39,7 +41,7 @@ export function CustomizedAppBar({
         {/* Centred on the whole bar, not between the back button and the actions. */}
         <View pointerEvents="none" style={styles.titleBox}>
           {title != null && (
-            <Text testID="scaffold.title" numberOfLines={1} style={styles.title}>
+            <Text testID="scaffold.title" role="heading" numberOfLines={1} style={styles.title}>
               {title}
             </Text>
           )}
@@ -47,7 +49,7 @@ export function CustomizedAppBar({
         {canGoBack ? (
           <Pressable
             testID="scaffold.back"
-            accessibilityRole="button"
+            role="button"
             accessibilityLabel="Back"
             onPress={() => router.back()}
             style={styles.back}
@@ -90,20 +92,20 @@ function TabBar({
     <Pressable
       key={`${i}:${label}`}
       testID={`scaffold.tab.${i}`}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: i === selected }}
+      role="tab"
+      aria-selected={i === selected}
       onPress={() => onSelected?.(i)}
       style={[styles.tab, !isScrollable && styles.fixedTab, i === selected && styles.selectedTab]}
     >
-      <Text style={[styles.tabLabel, { color: i === selected ? PALETTE.black : 'rgba(0, 0, 0, 0.3)' }]}>{label}</Text>
+      <Text style={[styles.tabLabel, { color: i === selected ? PALETTE.black : UNSELECTED_TAB }]}>{label}</Text>
     </Pressable>
   ));
   return isScrollable ? (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
       {items}
     </ScrollView>
   ) : (
-    <View accessibilityRole="tablist" style={styles.tabRow}>
+    <View role="tablist" style={styles.tabRow}>
       {items}
     </View>
   );
@@ -161,16 +163,16 @@ export function CustomScaffoldWithLoading() {
 }
 
 export interface ScaffoldCanvasProps {
-  child: ReactNode;
+  children: ReactNode;
   verticalPadding?: number;
   testID?: string;
 }
 
 /** The standard padding of a screen body. */
-export function ScaffoldCanvas({ child, verticalPadding = 0, testID }: ScaffoldCanvasProps) {
+export function ScaffoldCanvas({ children, verticalPadding = 0, testID }: ScaffoldCanvasProps) {
   return (
     <View testID={testID} style={[styles.canvas, { paddingVertical: verticalPadding }]}>
-      {child}
+      {children}
     </View>
   );
 }

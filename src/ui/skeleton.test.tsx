@@ -52,7 +52,9 @@ describe('skeleton placeholders', () => {
   it('paints its boxes grey inside a Skeleton and lays the highlight over them once measured', () => {
     renderWithStore(
       <>
-        <Skeleton child={<SkeletonBox testID="inside" style={{ height: 14 }} />} />
+        <Skeleton>
+          <SkeletonBox testID="inside" style={{ height: 14 }} />
+        </Skeleton>
         <SkeletonBox testID="outside" style={{ height: 14 }} />
       </>,
     );

@@ -34,8 +34,8 @@ const STOPS: readonly [number, string][] = [
 // The sweep's progress (0 to 1) of the enclosing Skeleton; null outside one.
 const Sweep = createContext<SharedValue<number> | null>(null);
 
-/** Paints its child's `SkeletonBox`es grey with a highlight sweeping left to right. */
-export function Skeleton({ child, testID = 'skeleton' }: { child: ReactNode; testID?: string }) {
+/** Paints the `SkeletonBox`es inside it grey with a highlight sweeping left to right. */
+export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNode; testID?: string }) {
   const progress = useSharedValue(0);
   useEffect(() => {
     progress.set(withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1));
@@ -44,7 +44,7 @@ export function Skeleton({ child, testID = 'skeleton' }: { child: ReactNode; tes
   return (
     <Sweep.Provider value={progress}>
       <View testID={testID} accessibilityLabel="Loading" aria-busy>
-        {child}
+        {children}
       </View>
     </Sweep.Provider>
   );
@@ -117,9 +117,8 @@ const Gap = ({ size }: { size: number }) => <View style={{ width: size, height: 
 export function CollectionCardSkeleton() {
   const W = useWindowDimensions().width;
   return (
-    <Skeleton
-      testID="skeleton.collection_cards"
-      child={times(20, (i) => (
+    <Skeleton testID="skeleton.collection_cards">
+      {times(20, (i) => (
         <View key={i} testID="skeleton.collection_card" style={styles.collectionCard}>
           <View style={styles.collectionHeading}>
             <SkeletonBox style={styles.fill} />
@@ -145,36 +144,32 @@ export function CollectionCardSkeleton() {
           <Gap size={15} />
         </View>
       ))}
-    />
+    </Skeleton>
   );
 }
 
 /** The daily deals strip of the home screen. */
 export function DailyDealsSkeleton() {
   return (
-    <Skeleton
-      testID="skeleton.daily_deals"
-      child={
-        <View style={[styles.row, styles.top]}>
-          <SkeletonBox style={[styles.twoThirds, styles.square]} />
+    <Skeleton testID="skeleton.daily_deals">
+      <View style={[styles.row, styles.top]}>
+        <SkeletonBox style={[styles.twoThirds, styles.square]} />
+        <Gap size={10} />
+        <View style={styles.oneThird}>
+          <SkeletonBox style={styles.square} />
           <Gap size={10} />
-          <View style={styles.oneThird}>
-            <SkeletonBox style={styles.square} />
-            <Gap size={10} />
-            <SkeletonBox style={styles.square} />
-          </View>
+          <SkeletonBox style={styles.square} />
         </View>
-      }
-    />
+      </View>
+    </Skeleton>
   );
 }
 
 /** Follower grids. */
 export function FollowerListSkeleton() {
   return (
-    <Skeleton
-      testID="skeleton.followers"
-      child={times(5, (row) => (
+    <Skeleton testID="skeleton.followers">
+      {times(5, (row) => (
         <View key={row} style={[styles.row, styles.followerRow]}>
           {times(4, (col) => (
             <View key={col} style={[styles.fill, styles.square, styles.center]}>
@@ -183,7 +178,7 @@ export function FollowerListSkeleton() {
           ))}
         </View>
       ))}
-    />
+    </Skeleton>
   );
 }
 
@@ -191,9 +186,8 @@ export function FollowerListSkeleton() {
 export function FollowingListSkeleton() {
   const W = useWindowDimensions().width;
   return (
-    <Skeleton
-      testID="skeleton.following"
-      child={times(20, (i) => (
+    <Skeleton testID="skeleton.following">
+      {times(20, (i) => (
         <View key={i} testID="skeleton.following.row" style={[styles.row, styles.listRow]}>
           <SkeletonBox style={[styles.avatarCircle, styles.avatar50]} />
           <Gap size={12} />
@@ -206,7 +200,7 @@ export function FollowingListSkeleton() {
           </View>
         </View>
       ))}
-    />
+    </Skeleton>
   );
 }
 
@@ -214,9 +208,8 @@ export function FollowingListSkeleton() {
 export function ListSkeleton() {
   const W = useWindowDimensions().width;
   return (
-    <Skeleton
-      testID="skeleton.list"
-      child={times(20, (i) => (
+    <Skeleton testID="skeleton.list">
+      {times(20, (i) => (
         <View key={i} testID="skeleton.list.row" style={[styles.row, styles.listRow]}>
           <SkeletonBox style={styles.thumb60} />
           <Gap size={12} />
@@ -229,7 +222,7 @@ export function ListSkeleton() {
           </View>
         </View>
       ))}
-    />
+    </Skeleton>
   );
 }
 
@@ -237,9 +230,8 @@ export function ListSkeleton() {
 export function OrdersSkeleton() {
   const W = useWindowDimensions().width;
   return (
-    <Skeleton
-      testID="skeleton.orders"
-      child={times(20, (i) => (
+    <Skeleton testID="skeleton.orders">
+      {times(20, (i) => (
         <View key={i} testID="skeleton.orders.entry" style={styles.entry20}>
           <View style={styles.orderHeading}>
             <Bar height={16} />
@@ -253,7 +245,7 @@ export function OrdersSkeleton() {
           </View>
         </View>
       ))}
-    />
+    </Skeleton>
   );
 }
 
@@ -261,18 +253,15 @@ export function OrdersSkeleton() {
 export function ProductCardSkeleton() {
   const W = useWindowDimensions().width;
   return (
-    <Skeleton
-      testID="skeleton.product_card"
-      child={
-        <View style={styles.flatCard}>
-          <SkeletonBox style={styles.square} />
-          <Gap size={6} />
-          <Bar height={16} />
-          <Gap size={6} />
-          <Bar height={14} width={share(W, 35)} testID="skeleton.product_card.short" />
-        </View>
-      }
-    />
+    <Skeleton testID="skeleton.product_card">
+      <View style={styles.flatCard}>
+        <SkeletonBox style={styles.square} />
+        <Gap size={6} />
+        <Bar height={16} />
+        <Gap size={6} />
+        <Bar height={14} width={share(W, 35)} testID="skeleton.product_card.short" />
+      </View>
+    </Skeleton>
   );
 }
 
@@ -280,9 +269,8 @@ export function ProductCardSkeleton() {
 export function ShoppingCartSkeleton() {
   const W = useWindowDimensions().width;
   return (
-    <Skeleton
-      testID="skeleton.cart"
-      child={times(10, (i) => (
+    <Skeleton testID="skeleton.cart">
+      {times(10, (i) => (
         <View key={i} testID="skeleton.cart.entry" style={styles.entry25}>
           <Bar height={16} />
           <Gap size={8} />
@@ -299,7 +287,7 @@ export function ShoppingCartSkeleton() {
           </View>
         </View>
       ))}
-    />
+    </Skeleton>
   );
 }
 

@@ -24,6 +24,7 @@ export function TindrelIcon({ glyph, size = 24, color = '#000000', style, testID
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
     >
       {strokes.map((d, i) => (
         <Path

@@ -1,5 +1,6 @@
 import { ShippingMethod } from '@/models/enums/shipping_method';
 import { f, record } from '@/record/record';
+import { pathSegment } from '@/lib/path_segment';
 
 /** A coupon lookup; the same code in another currency is another lookup. */
 export class CouponQuery extends record('CouponQuery', {
@@ -23,5 +24,5 @@ export class FormulaQuery extends record('FormulaQuery', {
 
 /** The code is typed by the customer, so it is encoded as a path segment. */
 export function couponPath(query: CouponQuery): string {
-  return `/coupons/${encodeURIComponent(query.code)}`;
+  return `/coupons/${pathSegment(query.code)}`;
 }

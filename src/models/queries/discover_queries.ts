@@ -3,6 +3,7 @@ import { format } from 'date-fns/format';
 import { PaginationQuery } from '@/models/common/pagination';
 import { queryParams, type QueryParams } from '@/record/query_params';
 import { f, record } from '@/record/record';
+import { pathSegment } from '@/lib/path_segment';
 
 /** A page of customer reviews: the discover feed, the home section, a product's or a customer's. */
 export class DiscoverReviewsQuery extends record('DiscoverReviewsQuery', {
@@ -59,7 +60,7 @@ export function discoverReviewsQueryParams(query: DiscoverReviewsQuery, now: Dat
 
 /** A customer's collections live under the customer; the discover screen's under "/discover". */
 export function discoverCollectionsPath(query: DiscoverFavoriteQuery): string {
-  return query.username !== null ? `/users/${encodeURIComponent(query.username)}/collections` : '/discover/collections';
+  return query.username !== null ? `/users/${pathSegment(query.username)}/collections` : '/discover/collections';
 }
 
 export function discoverCollectionsQueryParams(query: DiscoverFavoriteQuery): QueryParams {

@@ -1,4 +1,5 @@
 import { f, record } from '@/record/record';
+import { pathSegment } from '@/lib/path_segment';
 
 /** One customer's collection, by its owner and its key among the owner's collections. */
 export class SingleCollectionQuery extends record('SingleCollectionQuery', {
@@ -7,5 +8,5 @@ export class SingleCollectionQuery extends record('SingleCollectionQuery', {
 }) {}
 
 export function singleCollectionPath(query: SingleCollectionQuery): string {
-  return `/users/${encodeURIComponent(query.username)}/collections/${encodeURIComponent(query.slug)}`;
+  return `/users/${pathSegment(query.username)}/collections/${pathSegment(query.slug)}`;
 }

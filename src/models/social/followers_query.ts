@@ -2,6 +2,7 @@ import { FriendRelation } from '@/models/enums/friend_relation';
 import { PaginationQuery } from '@/models/common/pagination';
 import { hashString, mixHash } from '@/record/codec';
 import { queryParams, type QueryParams } from '@/record/query_params';
+import { pathSegment } from '@/lib/path_segment';
 
 /** The request for one page of a user's followers or followees. */
 export class FriendsQuery {
@@ -32,7 +33,7 @@ export function friendListName(relation: FriendRelation): 'followers' | 'followe
 }
 
 export function friendsPath(query: FriendsQuery, relation: FriendRelation): string {
-  return `/users/${encodeURIComponent(query.username)}/${friendListName(relation)}`;
+  return `/users/${pathSegment(query.username)}/${friendListName(relation)}`;
 }
 
 /** Only the page number is sent; the service picks the page size. */

@@ -17,7 +17,7 @@ const OPTIONS = {
   tracesSampleRate: 0.2,
   attachThreads: true,
   attachStacktrace: true,
-  sendDefaultPii: true,
+  sendDefaultPii: false,
   screenSizeBreadcrumbs: false,
 };
 
@@ -46,7 +46,7 @@ describe('device Sentry', () => {
       tracesSampleRate: 0.2,
       attachThreads: true,
       attachStacktrace: true,
-      sendDefaultPii: true,
+      sendDefaultPii: false,
     });
     const integrations = options.integrations([{ name: 'ReactNativeErrorHandlers' }, { name: 'Release' }]);
     expect(integrations).toEqual([
@@ -59,5 +59,24 @@ describe('device Sentry', () => {
     const error = new Error('500');
     sentry.captureException(error, { contexts: { response: { status: 500 } } });
     expect(sdk.captureException).toHaveBeenCalledWith(error, { contexts: { response: { status: 500 } } });
+  });
+});
+
+describe('the SDK\'s own breadcrumbs', () => {
+  const scrub = async () => {
+    await sentry.init(OPTIONS);
+    return (sdk.init.mock.lastCall?.[0] as { beforeBreadcrumb: (b: object) => object }).beforeBreadcrumb;
+  };
+
+  it.each([
+    [
+      { category: 'xhr', data: { method: 'GET', url: 'https://api.example/api/v1/users/exists?type=email&sq=a%40b.c', status_code: 200 } },
+      { category: 'xhr', data: { method: 'GET', url: 'https://api.example/api/v1/users/exists', status_code: 200 } },
+    ],
+    [{ category: 'fetch', data: { url: '/reset?token=t#x' } }, { category: 'fetch', data: { url: '/reset' } }],
+    [{ category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }, { category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }],
+    [{ category: 'console', message: 'hello' }, { category: 'console', message: 'hello' }],
+  ])('keep no query of an address: %j', async (crumb, kept) => {
+    expect((await scrub())(crumb)).toEqual(kept);
   });
 });

@@ -1,5 +1,6 @@
 import { Dimensions } from 'react-native';
 
+import { scrubBreadcrumb } from './breadcrumbs';
 import { importSentrySdk, type SentrySdk } from './sdk';
 import type { SentryClient } from './types';
 
@@ -20,6 +21,7 @@ export const sentry: SentryClient = {
       attachThreads: options.attachThreads,
       attachStacktrace: options.attachStacktrace,
       sendDefaultPii: options.sendDefaultPii,
+      beforeBreadcrumb: scrubBreadcrumb,
       // Hermes keeps one promise-rejection tracker: the app's own, installed before Sentry starts,
       // reports rejections to Crashlytics, and Sentry's would replace it.
       integrations: (defaults) =>

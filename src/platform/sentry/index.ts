@@ -1,8 +1,8 @@
 import { logger } from '@/lib/logger';
 
+import { scrubBreadcrumb } from './breadcrumbs';
 import { importSentrySdk, type SentrySdk } from './sdk';
 import type { Breadcrumb, CaptureContext, SentryClient, SentryOptions, SentryUser } from './types';
-
 
 export type SentryEventRecord =
   | { kind: 'exception'; error: unknown; context?: CaptureContext }
@@ -43,6 +43,11 @@ export const sentry: SentryClient = {
       tracesSampleRate: options.tracesSampleRate,
       attachStacktrace: options.attachStacktrace,
       sendDefaultPii: options.sendDefaultPii,
+      beforeBreadcrumb: scrubBreadcrumb,
+      // The browser's page changes would name the address with its values ("/reset-pwd/<token>");
+      // the app reports each page by its route pattern itself.
+      integrations: (defaults) =>
+        defaults.map((i) => (i.name === 'Breadcrumbs' ? loaded.breadcrumbsIntegration({ history: false }) : i)),
     });
     sdk = loaded;
   },

@@ -27,10 +27,9 @@ export interface CaptureContext {
   extra?: Record<string, unknown>;
 }
 
+/** The customer of the reports: by id only, never a name or an address. */
 export interface SentryUser {
-  id?: string;
-  username?: string;
-  email?: string;
+  id: string;
 }
 
 export interface SentryClient {

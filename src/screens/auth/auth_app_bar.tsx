@@ -26,14 +26,8 @@ export function AuthAppBar({ onClose }: { onClose: () => void }) {
             accessibilityLabel="Tindrel"
           />
         </View>
-        <Pressable
-          testID="auth.close"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={styles.close}
-        >
-          <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Pressable testID="auth.close" role="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
+          <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
             <Path d="M6 6l12 12M18 6L6 18" stroke={PALETTE.black} strokeWidth={2} strokeLinecap="round" />
           </Svg>
         </Pressable>

@@ -36,12 +36,23 @@ describe('ForgetPwd', () => {
     expect(go()).toBeDisabled();
   });
 
+  it('asks for the mail with Enter in the field, once it holds an address', async () => {
+    const { api, user } = setup(200);
+    fireEvent(field(), 'submitEditing');
+    await user.type(field(), 'ann@example.com');
+    await waitFor(() => expect(go()).toBeEnabled());
+    fireEvent(field(), 'submitEditing');
+    await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('Email has been sent!'));
+    expect(api.callsTo('POST', '/reset_password')).toHaveLength(1);
+    expect(field().props).toMatchObject({ autoComplete: 'email', keyboardType: 'email-address', accessibilityLabel: 'Email' });
+  });
+
   it('asks for the mail and says it has been sent, in green', async () => {
     const { api, user } = setup(200);
     await user.type(field(), 'ann@example.com');
     await user.press(go());
     await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('Email has been sent!'));
-    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2E7D32' });
     expect(api.callsTo('POST', '/reset_password').map((c) => c.body)).toEqual([{ credentials: { email: 'ann@example.com' } }]);
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(screen.getByTestId('forgot.page')).toBeTruthy();

@@ -4,29 +4,33 @@ import { repositories } from '@/state/services';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { ActionButton } from '@/ui/button';
+import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
 import { FormInput } from '@/ui/forms/form_input';
-import { FormGroup, useCanSubmit, useFormGroup } from '@/ui/forms/form_kit';
-import { email, required } from '@/ui/forms/validators';
+import { INPUT_HINTS } from '@/ui/forms/input_hints';
+import { EMAIL_PATTERN, requiredText } from '@/ui/forms/rules';
 import { CustomScaffold } from '@/ui/scaffold';
+import { z } from 'zod';
 
 import { EMAIL_SENT_TEXT, INVALID_EMAIL_TEXT } from './auth_texts';
 
-export const EMAIL_SENT_COLOR = '#4CAF50';
+// A green that white text can be read on (4CAF50, the lighter one, gives 2.8:1).
+export const EMAIL_SENT_COLOR = '#2E7D32';
+
+export const ForgotPasswordSchema = z.object({
+  email: requiredText('Email').regex(EMAIL_PATTERN, INVALID_EMAIL_TEXT),
+});
 
 const EXPLANATION =
   "So, you've gone and forgotten your password. You silly goose. Just enter your Tindrel username or account email address here and a reset password link will be sent to you shortly.";
 
 /** Asks the service to mail a reset link to an account's address. */
 export function ForgetPwd() {
-  const form = useFormGroup<{ email: string | null }>({
-    values: { email: null },
-    validators: { email: [required, email] },
-  });
+  const form = useZodForm(ForgotPasswordSchema, { defaultValues: { email: '' } });
   const canSubmit = useCanSubmit(form);
 
   const send = async () => {
     Loading.show();
-    const sent = await repositories().auth.forgetPassword(form.getValues('email') ?? '');
+    const sent = await repositories().auth.forgetPassword(form.getValues('email'));
     Loading.dismiss();
     if (sent) showSnackBar(EMAIL_SENT_TEXT, { color: EMAIL_SENT_COLOR });
     else showSystemErrorSnackBar();
@@ -38,24 +42,22 @@ export function ForgetPwd() {
       body={
         <View testID="forgot.page">
           <Text style={styles.explanation}>{EXPLANATION}</Text>
-          <FormGroup form={form}>
+          <Form form={form}>
             <FormInput
-              formControlName="email"
+              name="email"
               label="Email"
               withLabel={false}
-              hintText="jane.doe@example.com"
-              keyboardType="email-address"
-              validations={{ email: () => INVALID_EMAIL_TEXT }}
+              placeholder="jane.doe@example.com"
+              {...INPUT_HINTS.email}
+              enterKeyHint="go"
+              onSubmitEditing={canSubmit ? () => void send() : undefined}
             />
             <View style={styles.center}>
-              <ActionButton
-                testID="forgot.submit"
-                theme="secondary"
-                onPressed={canSubmit ? () => void send() : null}
-                child={<Text style={styles.label}>GO</Text>}
-              />
+              <ActionButton testID="forgot.submit" theme="secondary" onPress={() => void send()} disabled={!canSubmit}>
+                <Text style={styles.label}>GO</Text>
+              </ActionButton>
             </View>
-          </FormGroup>
+          </Form>
         </View>
       }
     />

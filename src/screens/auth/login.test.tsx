@@ -16,12 +16,17 @@ import { renderWithStore } from '@test/render';
 import { Login, LoginRoute } from './login';
 
 jest.mock('@/routes/navigation', () => ({
+  hrefOf: (location: string) => location,
   navigateTo: jest.fn(),
   pushTo: jest.fn(),
   navigateToUrl: jest.fn(() => Promise.resolve()),
 }));
 
-jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), useLocalSearchParams: jest.fn(() => ({})) }));
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: jest.fn(() => ({})),
+  usePathname: () => '/login',
+}));
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const INVALID = 'Invalid login credentials. Please try again.';
@@ -93,6 +98,23 @@ describe('SigninForm', () => {
     await waitFor(() => expect(field('username').props.value).toBe('AnnLee'));
   });
 
+  it('names its fields and gives the autofill hints of a login name and a current password', async () => {
+    setup();
+    await waitFor(() => expect(submit()).toBeDisabled());
+    expect(field('username').props).toMatchObject({
+      accessibilityLabel: 'Email/Username',
+      autoComplete: 'username',
+      textContentType: 'username',
+      keyboardType: 'email-address',
+    });
+    expect(field('password').props).toMatchObject({
+      accessibilityLabel: 'Password',
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      secureTextEntry: true,
+    });
+  });
+
   it('leads to the forgotten-password and sign-up pages', async () => {
     const { user } = setup();
     await user.press(screen.getByTestId('signin.forgot'));
@@ -102,6 +124,29 @@ describe('SigninForm', () => {
 });
 
 describe('Login', () => {
+  it('heads the page with its title and gives the buttons full tap targets', async () => {
+    setup();
+    expect(screen.getByRole('heading', { name: 'Sign In' })).toBeTruthy();
+    for (const id of ['signin.forgot', 'signin.signup']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ minHeight: 44, minWidth: 44 });
+    }
+    await waitFor(() => expect(submit()).toBeDisabled());
+  });
+
+  it('signs in with Enter in the password field, and not before both fields hold text', async () => {
+    const { api, user } = setup();
+    await user.type(field('username'), 'ann');
+    fireEvent(field('password'), 'submitEditing');
+    expect(api.callsTo('POST', '/email/sign_in')).toHaveLength(0);
+    await user.type(field('password'), 'Secret123');
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent(field('password'), 'submitEditing');
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/'));
+    expect(api.callsTo('POST', '/email/sign_in').map((c) => c.body)).toEqual([
+      { credentials: { email: 'ann', password: 'Secret123' } },
+    ]);
+  });
+
   it('signs in with the name as typed, stores the session and goes home', async () => {
     const { api, user } = setup();
     await signIn(user, 'ann@example.com', 'Secret123');

@@ -1,4 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/ui/constants/fonts';
@@ -8,12 +7,14 @@ import { Analytics } from '@/lib/firebase_analytics';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { initialLaunchLink } from '@/routes/launch_link';
-import { navigateTo, pushTo } from '@/routes/navigation';
-import { launchLinkTarget } from '@/routes/redirect';
+import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
+import { launchLinkTarget, returnLocation } from '@/routes/redirect';
+import { loginArgs } from '@/routes/route_args';
+import { RouteScreen } from '@/screens/shell/route_screen';
 import { PALETTE } from '@/ui/palette';
 
 import { AuthAppBar } from './auth_app_bar';
-import { FORGOT_PASSWORD_PATH, returnLocation, SIGN_UP_PATH } from './auth_paths';
+import { FORGOT_PASSWORD_PATH, SIGN_UP_PATH } from './auth_paths';
 import { INVALID_CREDENTIALS_DURATION_MS, INVALID_CREDENTIALS_TEXT, isUnauthorized, loggable } from './auth_texts';
 import { SigninForm } from './signin_form';
 
@@ -49,7 +50,9 @@ export function Login({ onSuccess, onClose }: LoginProps) {
     <View testID="login.page" style={styles.page}>
       <AuthAppBar onClose={onClose ?? (() => navigateTo('/'))} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Sign In</Text>
+        <Text role="heading" style={styles.title}>
+          Sign In
+        </Text>
         <SigninForm
           onSubmit={(loginName, password) => void signIn(loginName, password)}
           onForgotPassword={() => pushTo(FORGOT_PASSWORD_PATH)}
@@ -65,11 +68,13 @@ export function Login({ onSuccess, onClose }: LoginProps) {
  * the link the app was launched with, else home.
  */
 export function LoginRoute() {
-  const { from } = useLocalSearchParams<{ from?: string | string[] }>();
-  const back = returnLocation(Array.isArray(from) ? from[0] : from);
+  return <RouteScreen build={loginArgs} render={({ from }) => <LoginReturning from={from} />} />;
+}
 
+function LoginReturning({ from }: { from: string | null }) {
+  const back = returnLocation(from);
   const onSuccess = async () => {
-    navigateTo(back ?? launchLinkTarget(await initialLaunchLink()));
+    navigateTo(hrefOf(back ?? launchLinkTarget(await initialLaunchLink())));
   };
   return <Login onSuccess={() => void onSuccess()} />;
 }

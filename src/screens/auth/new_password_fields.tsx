@@ -1,5 +1,8 @@
-import { FormInput } from '@/ui/forms/form_input';
-import { minLength, mustMatch, pattern, required } from '@/ui/forms/validators';
+import { z } from 'zod';
+
+import { FormInput, type FieldControlState } from '@/ui/forms/form_input';
+import { INPUT_HINTS } from '@/ui/forms/input_hints';
+import { mustMatch, requiredText } from '@/ui/forms/rules';
 
 import {
   PASSWORD_MIN_LENGTH_TEXT,
@@ -8,32 +11,49 @@ import {
   PASSWORD_PATTERN_TEXT,
 } from './auth_texts';
 
-/** The rules of a new password and its confirmation, for the forms' validator maps. */
-export const NEW_PASSWORD_RULES = {
-  password: [required, minLength(8), pattern(PASSWORD_PATTERN)],
-  confirmPassword: [mustMatch('password')],
+/** A new password and its confirmation, for the forms that set one. */
+export const NEW_PASSWORD_FIELDS = {
+  password: requiredText('Password').min(8, PASSWORD_MIN_LENGTH_TEXT).regex(PASSWORD_PATTERN, PASSWORD_PATTERN_TEXT),
+  confirmPassword: z.string(),
 };
 
+/** The confirmation differs from the password. */
+export const passwordsMatch = mustMatch('confirmPassword', 'password', PASSWORD_MISMATCH_TEXT);
+
+export const NewPasswordSchema = z.object(NEW_PASSWORD_FIELDS).superRefine(passwordsMatch);
+
+// A mismatch shows at once, also when only the password changed since.
+const showMismatch = (c: FieldControlState) => c.error !== null;
+
+export interface NewPasswordFieldsProps {
+  passwordPlaceholder?: string;
+  confirmPlaceholder?: string;
+  /** Enter in the confirmation, the last field of the reset form. */
+  onSubmitEditing?: () => void;
+}
+
 /** A new password and its confirmation, bound to the form's "password" and "confirmPassword". */
-export function NewPasswordFields({ passwordHint, confirmHint }: { passwordHint?: string; confirmHint?: string }) {
+export function NewPasswordFields({
+  passwordPlaceholder,
+  confirmPlaceholder,
+  onSubmitEditing,
+}: NewPasswordFieldsProps) {
   return (
     <>
       <FormInput
-        formControlName="password"
+        name="password"
         label="Password"
-        hintText={passwordHint}
-        obscureText
-        maxLines={1}
-        minLengthMsg={PASSWORD_MIN_LENGTH_TEXT}
-        validations={{ pattern: () => PASSWORD_PATTERN_TEXT }}
+        placeholder={passwordPlaceholder}
+        {...INPUT_HINTS.newPassword}
+        deps={['confirmPassword']}
       />
       <FormInput
-        formControlName="confirmPassword"
+        name="confirmPassword"
         label="Confirm Password"
-        hintText={confirmHint}
-        obscureText
-        maxLines={1}
-        validations={{ mustMatch: () => PASSWORD_MISMATCH_TEXT }}
+        placeholder={confirmPlaceholder}
+        {...INPUT_HINTS.newPassword}
+        showErrors={showMismatch}
+        onSubmitEditing={onSubmitEditing}
       />
     </>
   );

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
@@ -88,14 +88,33 @@ describe('ResetPwd', () => {
     await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
   });
 
-  it('stays on the page and shows nothing for an answer without a session', async () => {
-    const { user } = setup('no session');
+  it('sends the new password with Enter in the confirmation, once the two match', async () => {
+    const { api, user, started } = setup('session');
+    await act(() => started);
+    await fill(user, 'Secret123', 'Secret12');
+    fireEvent(field('confirmPassword'), 'submitEditing');
+    expect(api.callsTo('PUT', '/reset_password')).toHaveLength(0);
+    await user.type(field('confirmPassword'), '3');
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent(field('confirmPassword'), 'submitEditing');
+    await waitFor(() => expect(navigateTo).toHaveBeenCalledWith('/'));
+    expect(api.callsTo('PUT', '/reset_password')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no authorization header', {}],
+    ['an empty one', { authorization: '' }],
+  ])('says the request failed for a reset answered with %s, signs nobody in and stays', async (_, headers) => {
+    const api = fakeApi().reply('PUT', '/reset_password', 200, { data: {} }, headers);
+    const { user } = renderWithStore(<ResetPwd token="abc" />, { services: api.services });
     await fill(user, 'Secret123');
+    await waitFor(() => expect(submit()).toBeEnabled());
     await user.press(submit());
-    await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
-    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(await screen.findByTestId('snackbar')).toHaveTextContent(SYSTEM_ERROR);
+    expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(navigateTo).not.toHaveBeenCalled();
     expect(await storage.getItem('jwt')).toBeNull();
+    expect(api.callsTo('GET', '/me')).toEqual([]);
   });
 
   it.each<[Answer, string]>([

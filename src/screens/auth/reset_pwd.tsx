@@ -10,28 +10,21 @@ import { navigateTo } from '@/routes/navigation';
 import { resetPwdArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { ActionButton } from '@/ui/button';
-import { FormGroup, useCanSubmit, useFormGroup } from '@/ui/forms/form_kit';
+import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
 import { CustomScaffold } from '@/ui/scaffold';
 
 import { isUnauthorized, loggable, RESET_LINK_INVALID_DURATION_MS, RESET_LINK_INVALID_TEXT } from './auth_texts';
-import { NEW_PASSWORD_RULES, NewPasswordFields } from './new_password_fields';
+import { NewPasswordFields, NewPasswordSchema } from './new_password_fields';
 
 /** Sets a new password with the token of a reset mail's link, and signs the customer in. */
 export function ResetPwd({ token }: { token: string }) {
-  const form = useFormGroup<{ password: string | null; confirmPassword: string | null }>({
-    values: { password: null, confirmPassword: null },
-    validators: NEW_PASSWORD_RULES,
-  });
+  const form = useZodForm(NewPasswordSchema, { defaultValues: { password: '', confirmPassword: '' } });
   const canSubmit = useCanSubmit(form);
 
   const submit = async () => {
     Loading.show();
     try {
-      const session = await repositories().auth.resetPassword(token, form.getValues('password') ?? '');
-      if (session === null || session === '') {
-        Loading.dismiss();
-        return;
-      }
+      const session = await repositories().auth.resetPassword(token, form.getValues('password'));
       await storage.setItem(STORAGE_KEYS.jwt, session);
       await authNotifier().whois();
       // A sign-in like any other: the previous customer's state must not show.
@@ -50,17 +43,18 @@ export function ResetPwd({ token }: { token: string }) {
       title="Reset your password"
       body={
         <View testID="reset.page" style={styles.body}>
-          <FormGroup form={form}>
-            <NewPasswordFields passwordHint="Enter your new password" confirmHint="Confirm your new password" />
+          <Form form={form}>
+            <NewPasswordFields
+              passwordPlaceholder="Enter your new password"
+              confirmPlaceholder="Confirm your new password"
+              onSubmitEditing={canSubmit ? () => void submit() : undefined}
+            />
             <View style={styles.center}>
-              <ActionButton
-                testID="reset.submit"
-                theme="secondary"
-                onPressed={canSubmit ? () => void submit() : null}
-                child={<Text style={styles.label}>Submit</Text>}
-              />
+              <ActionButton testID="reset.submit" theme="secondary" onPress={() => void submit()} disabled={!canSubmit}>
+                <Text style={styles.label}>Submit</Text>
+              </ActionButton>
             </View>
-          </FormGroup>
+          </Form>
         </View>
       }
     />

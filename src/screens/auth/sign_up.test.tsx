@@ -148,6 +148,28 @@ describe('SignUpForm', () => {
     expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['firstName', { autoComplete: 'given-name', textContentType: 'givenName', autoCapitalize: 'words' }],
+    ['lastName', { autoComplete: 'family-name', textContentType: 'familyName', autoCapitalize: 'words' }],
+    ['username', { autoComplete: 'username', textContentType: 'username', autoCapitalize: 'none' }],
+    ['email', { autoComplete: 'email', textContentType: 'emailAddress', keyboardType: 'email-address', inputMode: 'email' }],
+    ['password', { autoComplete: 'new-password', textContentType: 'newPassword', secureTextEntry: true }],
+    ['confirmPassword', { autoComplete: 'new-password', textContentType: 'newPassword', secureTextEntry: true }],
+  ])('gives %s its autofill and keyboard hints', async (name, hints) => {
+    await renderForm();
+    expect(field(name).props).toMatchObject(hints);
+  });
+
+  it('submits with Enter in the last field once the form may be sent', async () => {
+    const { user, onSubmit } = await renderForm({ autoAnswer: false });
+    fireEvent(field('affiliateToken'), 'submitEditing');
+    expect(onSubmit).not.toHaveBeenCalled();
+    await fillValid(user);
+    await waitFor(() => expect(submit()).toBeEnabled());
+    fireEvent(field('affiliateToken'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the confirmation mismatch under it, also after only the password changed, until they match', async () => {
     const { user } = await renderForm({ autoAnswer: false });
     const mismatch = 'Hey pal, password confirmation and password must match. Please try again.';
@@ -237,6 +259,8 @@ describe('SignUp', () => {
 
   it('opens the terms and the privacy policy on the web site', async () => {
     const { user } = await renderPage({ status: 201, body: { data: {} } });
+    expect(screen.getByRole('heading', { name: 'Sign Up' })).toBeTruthy();
+    for (const id of ['signup.terms', 'signup.privacy']) expect(screen.getByTestId(id)).toHaveStyle({ minHeight: 44 });
     await user.press(screen.getByTestId('signup.terms'));
     await user.press(screen.getByTestId('signup.privacy'));
     expect(jest.mocked(navigateToUrl).mock.calls).toEqual([['/terms-conditions'], ['/privacy-policy']]);

@@ -70,7 +70,9 @@ function SignUpPage() {
     <View testID="signup.page" style={styles.page}>
       <AuthAppBar onClose={close} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title}>Sign Up</Text>
+        <Text role="heading" style={styles.title}>
+          Sign Up
+        </Text>
         <SignUpForm
           validateInUseResource={validateInUseResource}
           onSubmit={(form) => void handleSignup(form)}

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { z } from 'zod';
 
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { SignupForm } from '@/models/forms/signup_form';
@@ -8,12 +9,13 @@ import { zonesSettingProvider } from '@/state/settings/settings_notifier';
 import type { InUseResourceType } from '@/api/auth_repository';
 import { Button } from '@/ui/button';
 import { CountryList } from '@/ui/country_zone/country_list';
+import { Form, type ServiceCheck, useCanSubmit, useZodForm } from '@/ui/forms/form';
 import { FormInput } from '@/ui/forms/form_input';
-import { FormGroup, useCanSubmit, useFormGroup } from '@/ui/forms/form_kit';
-import { custom, email, minLength, pattern, required, unique } from '@/ui/forms/validators';
+import { INPUT_HINTS } from '@/ui/forms/input_hints';
+import { EMAIL_PATTERN, requiredText } from '@/ui/forms/rules';
 
 import { INVALID_EMAIL_TEXT } from './auth_texts';
-import { NEW_PASSWORD_RULES, NewPasswordFields } from './new_password_fields';
+import { NEW_PASSWORD_FIELDS, NewPasswordFields, passwordsMatch } from './new_password_fields';
 
 const NO_PADDING = { padding: 0 };
 
@@ -24,6 +26,33 @@ export function validUsername(value: unknown): boolean {
   return typeof value === 'string' && !value.toUpperCase().includes('TINDRE');
 }
 
+export const SignUpSchema = z
+  .object({
+    firstName: requiredText('First Name'),
+    lastName: requiredText('Last Name'),
+    username: requiredText('Username')
+      .min(5, 'Username is too short (minimum is 5 characters).')
+      .regex(USERNAME_PATTERN, 'Username can contain only letters and numbers.')
+      .refine(validUsername, 'This username is unavailable.'),
+    email: requiredText('Email').regex(EMAIL_PATTERN, INVALID_EMAIL_TEXT),
+    // The country picker says nothing of its own; SUBMIT stays disabled.
+    country: z.string().min(1),
+    ...NEW_PASSWORD_FIELDS,
+    affiliateToken: z.string(),
+  })
+  .superRefine(passwordsMatch);
+
+type SignUpValues = z.input<typeof SignUpSchema>;
+
+// A country without a configuration cannot be named on the account: the customer picks another.
+function withKnownCountry(zones: readonly ZoneConfig[]) {
+  return SignUpSchema.superRefine((values, ctx) => {
+    if (values.country !== '' && !zones.some((z) => z.code === values.country)) {
+      ctx.addIssue({ code: 'custom', path: ['country'], message: 'No such country' });
+    }
+  });
+}
+
 export interface SignUpFormProps {
   /** Whether the service rejects the value: taken for a username or an address, unknown for a referral code. */
   validateInUseResource: (type: InUseResourceType, value: string) => Promise<boolean>;
@@ -32,52 +61,35 @@ export interface SignUpFormProps {
   defaultCountry: string;
 }
 
-// A country without a configuration cannot be named on the account: the customer picks another.
-function countryRules(zones: readonly ZoneConfig[]) {
-  return [required, custom((code) => zones.some((z) => z.code === code))];
-}
-
-type SignUpValues = {
-  firstName: string;
-  lastName: string;
-  username: string;
-  email: string;
-  country: string;
-  password: string | null;
-  confirmPassword: string | null;
-  affiliateToken: string | null;
-};
-
 /** A new account: name, username, address, destination country, password and referral code. */
 export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: SignUpFormProps) {
   const zones = useAtomValue(zonesSettingProvider);
-  // The rules are made once, with the form.
-  const [validators] = useState(() => {
-    const taken = (type: InUseResourceType) => unique((value) => validateInUseResource(type, value));
+  const schema = useMemo(() => withKnownCountry(zones), [zones]);
+  // The checks are made once, with the form.
+  const [checks] = useState(() => {
+    const check = (type: InUseResourceType, message: string): ServiceCheck => ({
+      isRejected: (value) => validateInUseResource(type, value),
+      message,
+    });
     return {
-      firstName: [required],
-      lastName: [required],
-      username: [required, minLength(5), pattern(USERNAME_PATTERN), custom(validUsername), taken('username')],
-      email: [required, email, taken('email')],
-      country: countryRules(zones),
-      ...NEW_PASSWORD_RULES,
-      affiliateToken: [taken('affiliate_token')],
+      username: check('username', 'This username has been taken.'),
+      email: check('email', 'This email has been taken.'),
+      affiliateToken: check('affiliate_token', "This affiliate token doesn't exist"),
     };
   });
-  const form = useFormGroup<SignUpValues>({
-    values: {
+  const form = useZodForm<SignUpValues>(schema, {
+    defaultValues: {
       firstName: '',
       lastName: '',
       username: '',
       email: '',
       country: defaultCountry,
-      password: null,
-      confirmPassword: null,
-      affiliateToken: null,
+      password: '',
+      confirmPassword: '',
+      affiliateToken: '',
     },
-    validators,
+    checks,
   });
-  useEffect(() => form.setValidators('country', countryRules(zones)), [form, zones]);
   const canSubmit = useCanSubmit(form);
 
   const submit = () => {
@@ -90,50 +102,38 @@ export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: 
         lastName: v.lastName,
         username: v.username,
         email: v.email,
-        password: v.password ?? '',
+        password: v.password,
         country: zone.alias,
       }),
     );
   };
 
   return (
-    <FormGroup form={form}>
+    <Form form={form}>
       <View style={styles.names}>
         <View style={styles.half}>
-          <FormInput formControlName="firstName" label="First Name" />
+          <FormInput name="firstName" label="First Name" {...INPUT_HINTS.givenName} />
         </View>
         <View style={styles.half}>
-          <FormInput formControlName="lastName" label="Last Name" />
+          <FormInput name="lastName" label="Last Name" {...INPUT_HINTS.familyName} />
         </View>
       </View>
-      <FormInput
-        formControlName="username"
-        label="Username"
-        minLengthMsg="Username is too short (minimum is 5 characters)."
-        customMsg="This username is unavailable."
-        uniqueMsg="This username has been taken."
-        validations={{ pattern: () => 'Username can contain only letters and numbers.' }}
-      />
-      <FormInput
-        formControlName="email"
-        label="Email"
-        keyboardType="email-address"
-        uniqueMsg="This email has been taken."
-        validations={{ email: () => INVALID_EMAIL_TEXT }}
-      />
+      <FormInput name="username" label="Username" {...INPUT_HINTS.username} />
+      <FormInput name="email" label="Email" {...INPUT_HINTS.email} />
       <CountryList
-        formControlName="country"
+        name="country"
         contentPadding={NO_PADDING}
         title="Country/Region"
         subtitle="Where will you have your Tindrel orders shipped?"
       />
       <NewPasswordFields />
       <FormInput
-        formControlName="affiliateToken"
+        name="affiliateToken"
         label="Referral Code"
-        hintText="Enter a referral code or leave this blank"
-        maxLines={1}
-        uniqueMsg="This affiliate token doesn't exist"
+        placeholder="Enter a referral code or leave this blank"
+        numberOfLines={1}
+        enterKeyHint="go"
+        onSubmitEditing={canSubmit ? submit : undefined}
       />
       <View style={styles.center}>
         <Button
@@ -141,11 +141,13 @@ export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: 
           theme="secondary"
           verticalPadding={14}
           horizontalPadding={45}
-          child="SUBMIT"
-          onPressed={canSubmit ? submit : null}
-        />
+          onPress={submit}
+          disabled={!canSubmit}
+        >
+          SUBMIT
+        </Button>
       </View>
-    </FormGroup>
+    </Form>
   );
 }
 

@@ -1,15 +1,23 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { z } from 'zod';
 
 import { ActionButton } from '@/ui/button';
+import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
 import { denyInputFormatter, FormInput } from '@/ui/forms/form_input';
-import { FormGroup, useCanSubmit, useFormGroup } from '@/ui/forms/form_kit';
-import { required } from '@/ui/forms/validators';
+import { INPUT_HINTS } from '@/ui/forms/input_hints';
+import { requiredText } from '@/ui/forms/rules';
 import { PALETTE } from '@/ui/palette';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 /** Blanks next to a word character: a login name never holds them, so they go as they are typed. */
 export const LOGIN_NAME_BLANKS = /\s\b|\b\s/g;
 
 const loginNameFormatters = [denyInputFormatter(LOGIN_NAME_BLANKS)];
+
+export const SigninSchema = z.object({
+  username: requiredText('Email/Username'),
+  password: requiredText('Password'),
+});
 
 export interface SigninFormProps {
   onSubmit: (loginName: string, password: string) => void;
@@ -19,49 +27,58 @@ export interface SigninFormProps {
 
 /** The login name (e-mail address or username) and password. */
 export function SigninForm({ onSubmit, onForgotPassword, onSignUp }: SigninFormProps) {
-  const form = useFormGroup<{ username: string; password: string | null }>({
-    values: { username: '', password: null },
-    validators: { username: [required], password: [required] },
-  });
+  const form = useZodForm(SigninSchema, { defaultValues: { username: '', password: '' } });
   const canSubmit = useCanSubmit(form);
-
   const submit = () => {
     const { username, password } = form.getValues();
-    onSubmit(username, password ?? '');
+    onSubmit(username, password);
   };
 
   return (
-    <FormGroup form={form}>
-      <FormInput formControlName="username" label="Email/Username" inputFormatters={loginNameFormatters} />
-      <FormInput formControlName="password" label="Password" obscureText maxLines={1} withSpacer={false} />
+    <Form form={form}>
+      <FormInput
+        name="username"
+        label="Email/Username"
+        inputFormatters={loginNameFormatters}
+        {...INPUT_HINTS.loginName}
+        enterKeyHint="next"
+        onSubmitEditing={() => form.setFocus('password')}
+      />
+      <FormInput
+        name="password"
+        label="Password"
+        {...INPUT_HINTS.currentPassword}
+        withSpacer={false}
+        enterKeyHint="go"
+        onSubmitEditing={canSubmit ? submit : undefined}
+      />
       <View style={styles.forgotRow}>
-        <Pressable testID="signin.forgot" accessibilityRole="button" onPress={onForgotPassword} hitSlop={4}>
+        <Pressable testID="signin.forgot" role="button" onPress={onForgotPassword} style={styles.textButton}>
           <Text style={styles.link}>Forgot Password?</Text>
         </Pressable>
       </View>
       <View style={styles.center}>
-        <ActionButton
-          testID="signin.submit"
-          theme="secondary"
-          onPressed={canSubmit ? submit : null}
-          child={<Text style={styles.submitLabel}>SUBMIT</Text>}
-        />
+        <ActionButton testID="signin.submit" theme="secondary" onPress={submit} disabled={!canSubmit}>
+          <Text style={styles.submitLabel}>SUBMIT</Text>
+        </ActionButton>
       </View>
       <View style={[styles.center, styles.signUp]}>
         <Text>Don&apos;t have an account yet?</Text>
-        <Pressable testID="signin.signup" accessibilityRole="link" onPress={onSignUp} hitSlop={4}>
+        <Pressable testID="signin.signup" role="link" onPress={onSignUp} style={styles.textButton}>
           <Text style={styles.signUpLabel}>SIGN UP</Text>
         </Pressable>
       </View>
-    </FormGroup>
+    </Form>
   );
 }
 
 const styles = StyleSheet.create({
-  forgotRow: { alignItems: 'flex-end', marginVertical: 12 },
+  // The text buttons keep the look of plain text in a full-size tap target.
+  textButton: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, justifyContent: 'center', alignItems: 'center' },
+  forgotRow: { alignItems: 'flex-end', marginVertical: 2 },
   link: { color: PALETTE.primary },
   center: { alignItems: 'center' },
   submitLabel: { fontWeight: 'bold', fontSize: 18 },
   signUp: { marginTop: 24 },
-  signUpLabel: { fontWeight: 'bold', color: PALETTE.primary, marginTop: 6 },
+  signUpLabel: { fontWeight: 'bold', color: PALETTE.primary },
 });

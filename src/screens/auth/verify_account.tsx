@@ -28,7 +28,7 @@ export const currentSecProvider = atom(RESEND_WAIT);
 currentSecProvider.onMount = (set) => () => set(RESEND_WAIT);
 
 /** The resend button: sends at once, then stays disabled for a minute with the seconds left. */
-export function Btn({ onPressed }: { onPressed: () => void }) {
+export function Btn({ onPress }: { onPress: () => void }) {
   const [current, setCurrent] = useAtom(currentSecProvider);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -60,21 +60,19 @@ export function Btn({ onPressed }: { onPressed: () => void }) {
       <Button
         testID="verify.resend"
         theme="primary"
-        child="Resend Email"
-        onPressed={() => {
+        onPress={() => {
           startTimeout();
-          onPressed();
+          onPress();
         }}
-      />
+      >
+        Resend Email
+      </Button>
     );
   }
   return (
-    <Button
-      testID="verify.resend"
-      theme="primary"
-      child={<Text style={styles.waiting}>{`Sent... (${RESEND_WAIT - current})`}</Text>}
-      onPressed={null}
-    />
+    <Button testID="verify.resend" theme="primary" disabled>
+      <Text style={styles.waiting}>{`Sent... (${RESEND_WAIT - current})`}</Text>
+    </Button>
   );
 }
 
@@ -113,7 +111,7 @@ export function VerifyAccount({ email }: { email: string }) {
           </View>
           <Text style={[styles.center, styles.stillMissing]}>Still can&apos;t find the email?</Text>
           <View style={styles.resend}>
-            <Btn onPressed={resendConfirmation} />
+            <Btn onPress={resendConfirmation} />
           </View>
         </ScrollView>
       }

@@ -1,7 +1,7 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { router, useLocalSearchParams } from 'expo-router';
+import { type Href, router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -131,7 +131,7 @@ describe('App', () => {
     await r.setAuth(AuthState.Unauthenticated);
     // Signing out on the page moves nothing by itself; the next navigation is redirected.
     expect(r.getPathname()).toBe('/orders/12');
-    act(() => router.push('/orders/13'));
+    act(() => router.push('/orders/13' as Href));
     await screen.findByTestId('page.login');
     expect(r.getSearchParams()).toEqual({ from: '/orders/13' });
   });
@@ -155,7 +155,7 @@ describe('App', () => {
   it('reports each page shown to the crash reports and analytics, not the one the redirect leaves', async () => {
     start(AuthState.Unauthenticated, '/orders/12');
     await screen.findByTestId('page.login');
-    act(() => router.push('/dashboard'));
+    act(() => router.push('/dashboard' as Href));
     await screen.findByTestId('page.dashboard');
     const moves = sentryFake.breadcrumbs.filter((b) => b.category === 'navigation').map((b) => b.data);
     expect(moves).toEqual([
@@ -209,7 +209,7 @@ describe('App', () => {
     const r = start(AuthState.Unauthenticated, '/broken');
     await screen.findByTestId('page.error');
     expect(screen.getByTestId('nav.bottom')).toBeTruthy();
-    act(() => router.push('/dashboard'));
+    act(() => router.push('/dashboard' as Href));
     await screen.findByTestId('page.dashboard');
     expect(r.getPathname()).toBe('/dashboard');
   });

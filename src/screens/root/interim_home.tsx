@@ -9,7 +9,9 @@ const NO_ITEMS: readonly never[] = [];
 export function InterimHome() {
   return (
     <View testID="home" style={styles.page}>
-      <Text style={styles.title}>Tindrel</Text>
+      <Text role="heading" style={styles.title}>
+        Tindrel
+      </Text>
       <View style={styles.list}>
         <LoadMoreList data={NO_ITEMS} renderItem={() => null} hasMore={false} onLoadMore={() => {}} />
       </View>

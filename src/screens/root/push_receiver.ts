@@ -7,7 +7,7 @@ import { pushPlugin } from '@/platform/push';
 import type { PushPlugin } from '@/platform/push/types';
 import { debugPrint } from '@/routes/debug_print';
 import { rewriteIncomingLink, webSite } from '@/routes/links';
-import { navigateTo } from '@/routes/navigation';
+import { hrefOf, navigateTo } from '@/routes/navigation';
 import { readPushEvent } from '@/routes/push_link';
 
 /** The push service's application credentials: deployment settings, needed on iOS only. */
@@ -63,7 +63,7 @@ export function onPushEvent(event: string, deps: PushLinkDeps = {}): void {
   if (outcome.kind === 'ignored') return;
   appStore().set(notificationlinkProvider, outcome.link);
   const location = rewriteIncomingLink(outcome.link, webSite());
-  const navigate = deps.navigate ?? ((l: string) => navigateTo(l));
+  const navigate = deps.navigate ?? ((l: string) => navigateTo(hrefOf(l)));
   (deps.nextFrame ?? afterNextFrame)(() => navigate(location));
 }
 

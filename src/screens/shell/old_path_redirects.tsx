@@ -1,16 +1,16 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { EXTRA_PARAM } from '@/routes/extras';
 import { oldPathRedirect } from '@/routes/links';
 import type { QueryPairs } from '@/routes/location';
+import { hrefOf } from '@/routes/navigation';
 
 type Params = Record<string, string | string[] | undefined>;
 
-/** The link's query parameters in their order, without the path's own and the extra's nonce. */
+/** The link's query parameters in their order, without the path's own. */
 export function queryPairsOf(params: Params, pathNames: readonly string[]): QueryPairs {
   const pairs: [string, string][] = [];
   for (const [k, v] of Object.entries(params)) {
-    if (pathNames.includes(k) || k === EXTRA_PARAM || v === undefined) continue;
+    if (pathNames.includes(k) || v === undefined) continue;
     for (const value of Array.isArray(v) ? v : [v]) pairs.push([k, value]);
   }
   return pairs;
@@ -20,7 +20,7 @@ function OldPathRedirect({ kind, express }: { kind: 'seller' | 'category'; expre
   const params = useLocalSearchParams() as Params;
   const id = params.id;
   const target = oldPathRedirect(kind, express, Array.isArray(id) ? id.join('/') : (id ?? ''), queryPairsOf(params, ['id']));
-  return <Redirect href={target} />;
+  return <Redirect href={hrefOf(target)} />;
 }
 
 /** /seller/:id: a Tmall seller's products. */

@@ -5,9 +5,10 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { authStateProvider } from '@/state/auth/auth_notifier';
 
 import { debugPrint } from '@/routes/debug_print';
-import { EXTRA_PARAM, readExtra } from '@/routes/extras';
+import { headStartFor } from '@/routes/extras';
 import { initialLaunchLink } from '@/routes/launch_link';
 import { withQuery } from '@/routes/location';
+import { hrefOf } from '@/routes/navigation';
 import { queryPairsOf } from './old_path_redirects';
 import { isSignedIn, LOGIN_PATH, topLevelRedirect } from '@/routes/redirect';
 import { type RouterInputs, routers } from '@/state/app/routers';
@@ -44,8 +45,7 @@ function usePrintDecision(decision: Decision | null): void {
     .filter((n): n is string => n !== undefined);
   useEffect(() => {
     if (decision === null) return;
-    const nonce = params[EXTRA_PARAM];
-    const extra = readExtra(Array.isArray(nonce) ? nonce[nonce.length - 1] : nonce);
+    const extra = headStartFor(decision.path);
     debugPrint(`subloc: ${decision.path}`);
     debugPrint(`|.. _routeToPath: ${withQuery(decision.path, queryPairsOf(params, pathNames))}`);
     debugPrint(`|.. _extra: ${extra === undefined ? 'null' : String(extra)}`);
@@ -97,6 +97,6 @@ export function useApplyRedirect(target: string | null): void {
   const path = usePathname();
   const ready = useRootNavigationState()?.key != null;
   useEffect(() => {
-    if (ready && target !== null) router.replace(target);
+    if (ready && target !== null) router.replace(hrefOf(target));
   }, [ready, target, path]);
 }

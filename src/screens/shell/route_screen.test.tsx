@@ -1,62 +1,73 @@
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Platform } from '@/models/enums/platform';
-import { ProductArgs } from '@/models/product/product_args';
 import { renderWithStore } from '@test/render';
 
-import { clearExtras, EXTRA_PARAM, putExtra } from '@/routes/extras';
-import { orderArgs, productArgs, verifyAccountArgs } from '@/routes/route_args';
+import { clearHeadStart, offerHeadStart } from '@/routes/extras';
+import { resetPwdArgs, verifyAccountArgs } from '@/routes/route_args';
 import { routeInputOf, RouteScreen } from './route_screen';
 
 let mockParams: Record<string, string | string[]> = {};
-jest.mock('expo-router', () => {
-  const { Text: MockText } = jest.requireActual('react-native');
-  return { useLocalSearchParams: () => mockParams, Unmatched: () => <MockText testID="unmatched">unmatched</MockText> };
-});
+let mockPath = '/';
+jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, usePathname: () => mockPath }));
 
-beforeEach(clearExtras);
+beforeEach(clearHeadStart);
 
 describe('routeInputOf', () => {
-  it('splits the router parameters into path, query and extra', () => {
-    const args = new ProductArgs({ platform: Platform.Tmall, id: '1', skuOptions: [] });
-    const nonce = putExtra(args);
-    expect(routeInputOf({ id: '12', is_parcel: 'true', tag: ['a', 'b'], [EXTRA_PARAM]: nonce }, ['id'])).toEqual({
-      path: { id: '12' },
+  it('splits the router parameters into path and query', () => {
+    expect(routeInputOf({ token: '12', is_parcel: 'true', tag: ['a', 'b'] }, ['token'])).toEqual({
+      path: { token: '12' },
       query: { is_parcel: 'true', tag: 'b' },
-      extra: args,
     });
-    expect(routeInputOf({ rest: ['a', 'b'] }, ['rest'])).toEqual({ path: { rest: 'a/b' }, query: {}, extra: undefined });
+    expect(routeInputOf({ rest: ['a', 'b'] }, ['rest'])).toEqual({ path: { rest: 'a/b' }, query: {} });
   });
 });
 
 describe('RouteScreen', () => {
+  const verifyPage = () => (
+    <RouteScreen
+      build={verifyAccountArgs}
+      render={(a, headStart) => <Text testID="verify">{`${a.email} ${JSON.stringify(headStart ?? null)}`}</Text>}
+    />
+  );
+
   it('builds the screen from the location', () => {
-    mockParams = { id: '12', is_parcel: 'true' };
-    renderWithStore(<RouteScreen build={orderArgs} path={['id']} render={(a) => <Text testID="order">{`${a.kind} ${a.id}`}</Text>} />);
-    expect(screen.getByTestId('order')).toHaveTextContent('parcel 12');
+    mockParams = { email: 'ann@example.com' };
+    renderWithStore(verifyPage());
+    expect(screen.getByTestId('verify')).toHaveTextContent('ann@example.com null');
   });
 
-  it('shows the not-found page for a location outside the pattern', () => {
-    mockParams = { id: 'abc' };
-    renderWithStore(<RouteScreen build={orderArgs} path={['id']} render={() => <Text testID="order" />} />);
-    expect(screen.getByTestId('unmatched')).toBeTruthy();
-    expect(screen.queryByTestId('order')).toBeNull();
+  it('shows the app’s not-found page for a location outside the pattern', () => {
+    mockParams = {};
+    renderWithStore(<RouteScreen build={resetPwdArgs} path={['token']} render={() => <Text testID="reset" />} />);
+    expect(screen.getByTestId('not_found')).toHaveTextContent(/Page not found/);
+    expect(screen.queryByTestId('reset')).toBeNull();
   });
 
   it('shows the error view when the link cannot give the arguments', () => {
     mockParams = {};
-    renderWithStore(<RouteScreen build={verifyAccountArgs} render={() => <Text testID="verify" />} />);
+    renderWithStore(verifyPage());
     expect(screen.getByTestId('error_screen')).toBeTruthy();
   });
 
-  it('prefers the extra over the query, which a reload on the web would lose', () => {
-    const args = new ProductArgs({ platform: Platform.Jingdong, id: '5', skuOptions: [] });
-    mockParams = { id: '5', platform: 'tmall', [EXTRA_PARAM]: putExtra(args) };
-    renderWithStore(<RouteScreen build={productArgs} path={['id']} render={(a) => <Text testID="p">{a.args.platform.name}</Text>} />);
-    expect(screen.getByTestId('p')).toHaveTextContent('Jingdong');
-    mockParams = { id: '5', platform: 'tmall', [EXTRA_PARAM]: 'lost' };
-    renderWithStore(<RouteScreen build={productArgs} path={['id']} render={(a) => <Text testID="q">{a.args.platform.name}</Text>} />);
-    expect(screen.getByTestId('q')).toHaveTextContent('Tmall');
+  it('takes its arguments from the address, with what the opener handed along only as a head start', () => {
+    mockParams = { email: 'ann@example.com' };
+    mockPath = '/verify_account';
+    offerHeadStart('/verify_account?email=ann%40example.com', { email: 'stale@example.com' });
+    const first = renderWithStore(verifyPage());
+    expect(screen.getByTestId('verify')).toHaveTextContent('ann@example.com {"email":"stale@example.com"}');
+    first.unmount();
+    // A reload, a shared link, a restored page: the same page from the address alone.
+    clearHeadStart();
+    renderWithStore(verifyPage());
+    expect(screen.getByTestId('verify')).toHaveTextContent('ann@example.com null');
+  });
+
+  it('offers a head start only to the page it was handed to', () => {
+    mockParams = { email: 'ann@example.com' };
+    mockPath = '/verify_account';
+    offerHeadStart('/products/5', { id: '5' });
+    renderWithStore(verifyPage());
+    expect(screen.getByTestId('verify')).toHaveTextContent('ann@example.com null');
   });
 });

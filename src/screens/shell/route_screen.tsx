@@ -1,13 +1,14 @@
-import { Unmatched, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 
 import { ErrorScreen } from '@/ui/error_screen';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 
-import { EXTRA_PARAM, readExtra } from '@/routes/extras';
+import { headStartFor } from '@/routes/extras';
 import { queryMap } from '@/routes/location';
-import { queryPairsOf } from './old_path_redirects';
 import { buildRouteArgs, type RouteArgsBuilder, type RouteInput } from '@/routes/route_args';
+import { NotFound } from './not_found';
+import { queryPairsOf } from './old_path_redirects';
 
 type Params = Record<string, string | string[] | undefined>;
 
@@ -18,29 +19,33 @@ export function routeInputOf(params: Params, pathNames: readonly string[]): Rout
     const v = params[name];
     if (v !== undefined) path[name] = Array.isArray(v) ? v.join('/') : v;
   }
-  const nonce = params[EXTRA_PARAM];
-  return {
-    path,
-    query: queryMap(queryPairsOf(params, pathNames)),
-    extra: readExtra(Array.isArray(nonce) ? nonce[nonce.length - 1] : nonce),
-  };
+  return { path, query: queryMap(queryPairsOf(params, pathNames)) };
 }
 
 export interface RouteScreenProps<A> {
   build: RouteArgsBuilder<A>;
   /** The names of the route's path parameters. */
   path?: readonly string[];
-  render: (args: A) => ReactNode;
+  /**
+   * The page, from the arguments its address gives. `headStart` is what the page that opened it
+   * handed along, if anything: something to show while the address's own data loads, never more.
+   */
+  render: (args: A, headStart: unknown) => ReactNode;
 }
 
 /**
- * A route file's screen: its arguments from the location and the extra. A location outside the
- * route's pattern shows the not-found page; arguments the link cannot give show the error view.
+ * A route file's screen: its arguments from its address alone. A location outside the route's
+ * pattern shows the not-found page; arguments the link cannot give show the error view.
  */
 export function RouteScreen<A>({ build, path = [], render }: RouteScreenProps<A>) {
   const params = useLocalSearchParams() as Params;
+  const pathname = usePathname();
   const outcome = buildRouteArgs(build, routeInputOf(params, path));
-  if (outcome.ok) return <>{render(outcome.args)}</>;
-  if (outcome.notFound) return <Unmatched />;
-  return <ScaffoldCanvas verticalPadding={0} child={<ErrorScreen error={outcome.error} />} />;
+  if (outcome.ok) return <>{render(outcome.args, headStartFor(pathname))}</>;
+  if (outcome.notFound) return <NotFound />;
+  return (
+    <ScaffoldCanvas verticalPadding={0}>
+      <ErrorScreen error={outcome.error} />
+    </ScaffoldCanvas>
+  );
 }

@@ -8,13 +8,11 @@ import { Button } from '@/ui/button';
 import { ErrorScreen } from '@/ui/error_screen';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { useReachability } from '@/state/app/reachability';
 
 export const OFFLINE_MESSAGES: readonly string[] = ["You're offline. Check your connection."];
-
-// A tap target of 44 points around the small button.
-const DISMISS_HIT_SLOP = { top: 10, bottom: 10, left: 8, right: 8 };
 
 // What the offline page reports: there is no error object behind an unreachable network.
 const OFFLINE_ERROR = new Error('Unknown Error');
@@ -49,18 +47,22 @@ export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrame
           <Pressable
             testID={`${testID}.dismiss`}
             accessibilityRole="button"
-            hitSlop={DISMISS_HIT_SLOP}
             onPress={() => setIsDismissed(true)}
+            style={styles.dismissTarget}
           >
             <Text style={styles.dismiss}>DISMISS</Text>
           </Pressable>
         </View>
       )}
       <View style={styles.fill}>
-        <ScaffoldCanvas verticalPadding={0} child={<ErrorScreen error={OFFLINE_ERROR} messages={OFFLINE_MESSAGES} />} />
+        <ScaffoldCanvas verticalPadding={0}>
+          <ErrorScreen error={OFFLINE_ERROR} messages={OFFLINE_MESSAGES} />
+        </ScaffoldCanvas>
         {onRetry !== undefined && (
           <View style={styles.retry}>
-            <Button child="RETRY" onPressed={onRetry} testID={`${testID}.retry`} />
+            <Button onPress={onRetry} testID={`${testID}.retry`}>
+              RETRY
+            </Button>
           </View>
         )}
       </View>
@@ -100,10 +102,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: PALETTE.red,
     paddingHorizontal: 12,
-    paddingVertical: 6,
     gap: 8,
   },
   bannerText: { flex: 1, color: PALETTE.white },
   dismiss: { color: PALETTE.red, backgroundColor: PALETTE.white, paddingHorizontal: 8, paddingVertical: 4 },
+  // The web build ignores hit slop: the small button gets a full tap target of its own.
+  dismissTarget: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, justifyContent: 'center' },
   retry: { alignItems: 'center', marginTop: 20 },
 });

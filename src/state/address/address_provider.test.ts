@@ -1,4 +1,5 @@
 import { Address } from '@/models/common/address';
+import { FetchZonesQuery } from '@/models/common/zone';
 import { SessionSettings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
@@ -10,7 +11,9 @@ import type { AddressRepository } from '@/api/address_repository';
 import type { AuthRepository } from '@/api/auth_repository';
 import type { CommonRepository } from '@/api/common_repository';
 import type { SettingsRepository } from '@/api/settings_repository';
-import { withRepositories } from '@test/state';
+import { fakeApi } from '@test/http';
+import { observe } from '@test/observe';
+import { testState, withRepositories } from '@test/state';
 import { addressJson, userJson, userRespJson, zoneConfigJson } from '@test/fixtures/session';
 
 import {
@@ -22,6 +25,7 @@ import {
   myAddressProvider,
   myZonesProvider,
   shoppingCartCountryAndZoneProvider,
+  zonesProvider,
 } from './address_provider';
 
 type Json = ReturnType<typeof addressJson>;
@@ -125,5 +129,24 @@ describe('session addresses', () => {
     const { state, loaded } = customer([], null, [ZoneConfig.fromJson(zoneConfigJson('us', 'USA', 'usd'))]);
     await loaded();
     expect(() => state.read(shoppingCartCountryAndZoneProvider)).toThrow('"cn"');
+  });
+});
+
+describe('zonesProvider', () => {
+  it('lists the countries for an empty query and asks again once no screen showed them', async () => {
+    const api = fakeApi();
+    api.reply('GET', '/geo_zones', 200, { data: { zones: [{ id: 'cn', name: 'China' }] } });
+    const first = observe(zonesProvider(new FetchZonesQuery({})));
+    await first.until((r) => r.isSuccess);
+    expect(first.result().data?.map((z) => z.countryCode)).toEqual(['cn']);
+    first.stop();
+    // The entry goes once the collector runs after the last screen left.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(testState().data(zonesProvider(new FetchZonesQuery({})))).toBeUndefined();
+
+    const again = observe(zonesProvider(new FetchZonesQuery({})));
+    await again.until((r) => r.isSuccess);
+    expect(api.callsTo('GET', '/geo_zones').map((c) => c.params)).toEqual([{}, {}]);
+    again.stop();
   });
 });

@@ -7,6 +7,8 @@ import { sessionAtom } from '@/state/auth/auth_notifier';
 import { followingAtom } from '@/state/customer_scope';
 import { zonesSettingProvider } from '@/state/settings/settings_notifier';
 
+import { pickerZonesProvider } from './zone_picker';
+
 const NO_ADDRESSES: readonly Address[] = [];
 const NO_ZONES: readonly Zone[] = [];
 
@@ -67,3 +69,9 @@ export const shoppingCartCountryAndZoneProvider = atom((get): FetchCartQuery => 
   if (china === undefined) throw new Error('No destination country is configured for "cn"');
   return new FetchCartQuery({ country: 'cn', zoneId: china.defaultZoneId });
 });
+
+/**
+ * One level of a country's zones, or with an empty query the countries the service ships to; the
+ * same entry as the zone pages', asked again once no screen shows it.
+ */
+export const zonesProvider = pickerZonesProvider;

@@ -117,7 +117,7 @@ describe('loading the session', () => {
     expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
     expect(state.read(usernameProvider)).toBe('ann');
     expect(state.read(parcelsCountProvider)).toBe(3);
-    expect(sentryFake.user).toEqual({ id: '9', email: 'ann@example.com', username: 'ann' });
+    expect(sentryFake.user).toEqual({ id: '9' });
     expect(repo.updateRegisterId).toHaveBeenCalledWith('reg-7');
     expect(secureStoreFake.entries()).toEqual({ device_id: 'reg-7' });
     expect(crumbs()).toEqual(['Whois', 'Whois success']);
@@ -202,7 +202,8 @@ describe('signing in', () => {
     expect(settings.updateCurrencyAndCountry).toHaveBeenCalledWith('usd', 'USA');
     expect(state.read(chosen)).toBe('previous customer');
     const login = sentryFake.breadcrumbs.find((b) => b.message === 'User login');
-    expect(login?.data).toEqual({ loginName: 'ann@example.com' });
+    // The login name is personal: the breadcrumb says only that a sign-in began.
+    expect(login?.data ?? null).toBeNull();
     expect(JSON.stringify(sentryFake.breadcrumbs)).not.toContain('secret pw');
     expect(crumbs().slice(-1)).toEqual(['User login success']);
   });

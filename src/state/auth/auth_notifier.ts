@@ -54,7 +54,12 @@ function sessionOf(resp: UserResp): AuthState {
 }
 
 function identifyToSentry(user: User): void {
-  sentry.setUser({ id: String(user.id), email: user.email, username: user.username });
+  sentry.setUser({ id: String(user.id) });
+}
+
+// Breadcrumbs name the customer by id and count what was loaded; the profile stays on the device.
+function sessionSummary(resp: UserResp): Record<string, unknown> {
+  return { userId: resp.user.id, addresses: resp.addresses.length };
 }
 
 // The service refused the stored sign-in value: the customer is signed out, not unconfirmed.
@@ -159,7 +164,7 @@ export class AuthNotifier {
       await this.registerDevice();
       identifyToAnalytics(resp.user);
       next = sessionOf(resp);
-      traceTransaction('Whois success', resp.toJson());
+      traceTransaction('Whois success', sessionSummary(resp));
     } catch (e) {
       // A missing or expired sign-in and an unreachable service alike leave nobody signed in.
       traceTransaction('Whois failed');
@@ -180,7 +185,7 @@ export class AuthNotifier {
    * session signed out and rejects.
    */
   async login(loginName: string, password: string): Promise<void> {
-    traceTransaction('User login', { loginName });
+    traceTransaction('User login');
     this.switches++;
     // A who-am-I still on its way must not overwrite the sign-in's answer.
     await this.client.cancelQueries({ queryKey: sessionKeys.session() });
@@ -198,7 +203,7 @@ export class AuthNotifier {
       identifyToAnalytics(resp.user);
       void this.settings?.updateCurrencyAndCountry(resp.user.currency, resp.user.locationCountry);
       this.set(sessionOf(resp));
-      traceTransaction('User login success', resp.toJson());
+      traceTransaction('User login success', sessionSummary(resp));
     } catch (e) {
       this.set(SIGNED_OUT);
       throw e;

@@ -8,8 +8,8 @@ import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import { ZONE_CONFIGS } from '@test/fixtures/session';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
-import { FormGroup, useFormGroup } from '@/ui/forms/form_kit';
-import { required } from '@/ui/forms/validators';
+import { Form, useZodForm } from '@/ui/forms/form';
+import { z } from 'zod';
 
 import { CountryList } from './country_list';
 
@@ -23,18 +23,20 @@ const SETTINGS = new Settings({
   zonesConfig: new ZonesConfig({ zones: ZONES }),
 });
 
+const CountrySchema = z.object({ country: z.string().min(1) });
+
 function SignUpCountry({ start }: { start: string }) {
-  const form = useFormGroup({ values: { country: start }, validators: { country: [required] } });
+  const form = useZodForm(CountrySchema, { defaultValues: { country: start } });
   return (
-    <FormGroup form={form}>
+    <Form form={form}>
       <Text testID="form.country">{form.watch('country')}</Text>
       <CountryList
-        formControlName="country"
+        name="country"
         blackList={['hk']}
         subtitle="Where will you have your Tindrel orders shipped?"
         contentPadding={{ padding: 0 }}
       />
-    </FormGroup>
+    </Form>
   );
 }
 

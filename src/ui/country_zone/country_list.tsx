@@ -4,21 +4,21 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { useAtomValue } from 'jotai';
 import { settingsData } from '@/state/settings/settings_notifier';
-import { useFormField } from '@/ui/forms/form_kit';
+import { useFormField } from '@/ui/forms/form';
 import { PALETTE } from '@/ui/palette';
 
 import { CountryListWithSearch } from './country_list_with_search';
 import { PickerModal } from './picker_page';
 
 export interface CountryListProps {
-  /** The control holding a country code. */
-  formControlName: string;
+  /** The field of the enclosing `Form` holding a country code. */
+  name: string;
   blackList?: readonly string[];
   /** Space around the row's content; 16 left and right by default, `{ padding: 0 }` for none. */
   contentPadding?: ContentPadding;
   subtitle?: ReactNode;
   title?: ReactNode;
-  /** Defaults to "country_list." and the control name. */
+  /** Defaults to "country_list." and the field's name. */
   testID?: string;
 }
 
@@ -35,16 +35,16 @@ function asText(node: ReactNode, style: object): ReactNode {
   return typeof node === 'string' || typeof node === 'number' ? <Text style={style}>{node}</Text> : node;
 }
 
-/** A row bound to a country-code control: shows the country's name and picks another from the searchable list. */
+/** A row bound to a country-code field: shows the country's name and picks another from the searchable list. */
 export function CountryList({
-  formControlName,
+  name,
   blackList = NO_CODES,
   contentPadding = DEFAULT_PADDING,
   subtitle,
   title = 'Country/Region',
-  testID = `country_list.${formControlName}`,
+  testID = `country_list.${name}`,
 }: CountryListProps) {
-  const field = useFormField(formControlName);
+  const field = useFormField(name);
   // Settings still loading (or failed) show no country name rather than failing the form.
   const zones = useAtomValue(settingsData)?.zonesConfig.zones ?? NO_ZONES;
   const [isPicking, setPicking] = useState(false);
@@ -59,12 +59,7 @@ export function CountryList({
 
   return (
     <>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        onPress={() => setPicking(true)}
-        style={[styles.row, contentPadding]}
-      >
+      <Pressable testID={testID} role="button" onPress={() => setPicking(true)} style={[styles.row, contentPadding]}>
         <View style={styles.texts}>
           {asText(title, styles.title)}
           {subtitle != null && asText(subtitle, styles.subtitle)}
@@ -84,6 +79,6 @@ const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', columnGap: 16 },
   texts: { flex: 1 },
   title: { fontSize: 16, color: PALETTE.black },
-  subtitle: { fontSize: 14, color: PALETTE.grey },
+  subtitle: { fontSize: 14, color: PALETTE.hint },
   value: { fontSize: 14, color: PALETTE.black },
 });

@@ -166,5 +166,7 @@ describe('CountryListWithSearch', () => {
     expect(screen.getByTestId('country_picker.bubble')).toHaveTextContent('U');
     fireEvent(bar, 'responderRelease', {});
     expect(screen.queryByTestId('country_picker.bubble')).toBeNull();
+    // The list renders the rows it scrolled to in a batch 50 ms later; let that happen in the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
   });
 });

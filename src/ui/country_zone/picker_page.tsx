@@ -33,13 +33,13 @@ export function PickerPage({ title, testID, onBack, action, search, onSearch, ch
     <View testID={testID} style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.appBar}>
         <View pointerEvents="none" style={styles.titleBox}>
-          <Text testID={`${testID}.title`} numberOfLines={1} style={styles.title}>
+          <Text testID={`${testID}.title`} role="heading" numberOfLines={1} style={styles.title}>
             {title}
           </Text>
         </View>
         <Pressable
           testID={`${testID}.back`}
-          accessibilityRole="button"
+          role="button"
           accessibilityLabel="Back"
           onPress={onBack}
           style={styles.back}
@@ -52,10 +52,13 @@ export function PickerPage({ title, testID, onBack, action, search, onSearch, ch
         <TindrelIcon glyph={SEARCH_GLYPH} size={18} color={PALETTE.grey} />
         <TextInput
           testID={`${testID}.search`}
+          role="searchbox"
+          accessibilityLabel={`Search ${title}`}
           value={search}
           onChangeText={onSearch}
           placeholder="Search"
-          placeholderTextColor={PALETTE.grey}
+          placeholderTextColor={PALETTE.hint}
+          enterKeyHint="search"
           autoCorrect={false}
           autoCapitalize="none"
           clearButtonMode="while-editing"
@@ -70,7 +73,7 @@ export function PickerPage({ title, testID, onBack, action, search, onSearch, ch
 /** A text button of the title bar. */
 export function PickerAction({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.actionButton}>
+    <Pressable testID={testID} role="button" onPress={onPress} style={styles.actionButton}>
       <Text style={styles.actionText}>{label}</Text>
     </Pressable>
   );
@@ -89,13 +92,7 @@ export function PickerRow({
   testID: string;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isChecked }}
-      onPress={onPress}
-      style={styles.row}
-    >
+    <Pressable testID={testID} role="button" aria-selected={isChecked} onPress={onPress} style={styles.row}>
       <Text numberOfLines={1} style={styles.rowText}>
         {label}
       </Text>
@@ -122,7 +119,9 @@ export function PickerPlaceholder({
   return (
     <View testID={`${testID}.error`} style={styles.failed}>
       <ErrorScreen error={error} />
-      <Button child="RETRY" onPressed={onRetry} testID={`${testID}.retry`} style={styles.retry} />
+      <Button onPress={onRetry} testID={`${testID}.retry`} style={styles.retry}>
+        RETRY
+      </Button>
     </View>
   );
 }
@@ -170,7 +169,8 @@ const styles = StyleSheet.create({
   searchBox: {
     marginHorizontal: 14,
     marginVertical: 12,
-    height: 36,
+    // A full tap target; the platform's own search field is 36 high.
+    height: 44,
     borderRadius: 10,
     paddingHorizontal: 8,
     flexDirection: 'row',

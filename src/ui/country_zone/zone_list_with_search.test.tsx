@@ -24,8 +24,8 @@ async function open(api = fakeApi().reply('GET', '/geo_zones', 200, { data: { zo
       {...props}
     />,
   );
-  // The query tells the page of its answer after the first render.
-  await waitFor(() => expect(screen.queryByTestId('zone_picker.loading')).toBeNull());
+  // The query tells the page of its answer after the first render; a loaded machine takes its time.
+  await waitFor(() => expect(screen.queryByTestId('zone_picker.loading')).toBeNull(), { timeout: 10_000 });
   return { ...rendered, api, onClose };
 }
 

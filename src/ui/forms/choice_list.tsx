@@ -7,6 +7,7 @@ import { translationProvider } from '@/state/common/common_provider';
 import { useQuery } from '@tanstack/react-query';
 import { PALETTE } from '@/ui/palette';
 import { Skeleton, SkeletonBox } from '@/ui/skeleton';
+import { tapSlop } from '@/ui/tap_target';
 
 export interface ChoiceListProps {
   choices: readonly Choice[];
@@ -22,9 +23,10 @@ export function ChoiceList({ choices, onSelected }: ChoiceListProps) {
         <Pressable
           key={`${i}:${choice.value}`}
           testID={`choice.${choice.value}`}
-          accessibilityRole="button"
-          accessibilityState={{ selected: choice.selected }}
+          role="button"
+          aria-selected={choice.selected}
           onPress={() => onSelected(choice, !choice.selected)}
+          hitSlop={CHIP_SLOP}
           style={[styles.chip, choice.selected && styles.selectedChip]}
         >
           {choice.localization !== null ? (
@@ -48,23 +50,33 @@ function TitleText({ titles, selected }: { titles: Localization; selected: boole
 
 function TranslatedText({ text, selected }: { text: string; selected: boolean }) {
   const translation = useQuery(translationProvider(new TranslationQuery({ text, tl: 'en', sl: 'auto' })));
-  if (translation.isPending) return <Skeleton child={<SkeletonBox style={styles.skeleton} />} />;
+  if (translation.isPending)
+    return (
+      <Skeleton>
+        <SkeletonBox style={styles.skeleton} />
+      </Skeleton>
+    );
   const t = translation.data;
   if (t === undefined || t === null) return null;
   return <Text style={[styles.label, selected && styles.selectedLabel]}>{t}</Text>;
 }
 
+// With the slop a chip is a full tap target, and the slops of two rows just meet across the row gap.
+const CHIP_HEIGHT = 34;
+const CHIP_SLOP = tapSlop(44, CHIP_HEIGHT);
+
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 10 },
   chip: {
-    minHeight: 32,
+    minHeight: CHIP_HEIGHT,
     paddingHorizontal: 12,
-    borderRadius: 16,
+    borderRadius: CHIP_HEIGHT / 2,
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.08)',
   },
   selectedChip: { backgroundColor: PALETTE.selected },
   label: { fontSize: 12, color: PALETTE.black87 },
-  selectedLabel: { color: PALETTE.white },
+  // Dark on the orange: white on it is 2.1:1.
+  selectedLabel: { color: PALETTE.black87 },
   skeleton: { width: 40, height: 14 },
 });

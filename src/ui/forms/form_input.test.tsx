@@ -1,21 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { z } from 'zod';
 
 import { renderWithStore } from '@test/render';
 
-import { FormGroup, useFormGroup } from './form_kit';
+import { Form, useZodForm } from './form';
 import { denyInputFormatter, FormInput, type FormInputProps } from './form_input';
-import { email, pattern, required, type FieldValidator } from './validators';
+import { INPUT_HINTS } from './input_hints';
+import { EMAIL_PATTERN, requiredText } from './rules';
+
+const RequiredSchema = z.object({ field: requiredText('Email') });
 
 function OneField({
-  rules = [required],
-  start = '',
+  schema = RequiredSchema,
   ...props
-}: Partial<FormInputProps> & { rules?: FieldValidator[]; start?: string | null }) {
-  const form = useFormGroup({ values: { field: start }, validators: { field: rules } });
+}: Partial<FormInputProps> & { schema?: z.ZodType<unknown, { field: string }> }) {
+  const form = useZodForm(schema, { defaultValues: { field: '' } });
   return (
-    <FormGroup form={form}>
-      <FormInput formControlName="field" label="Email" {...props} />
-    </FormGroup>
+    <Form form={form}>
+      <FormInput name="field" label="Email" {...props} />
+    </Form>
   );
 }
 
@@ -29,50 +32,38 @@ async function show(ui: React.ReactElement) {
 }
 
 describe('FormInput', () => {
-  it('shows the label and hints "Enter" and the label in lower case', async () => {
+  it('shows the label, names the field by it and hints "Enter" and the label in lower case', async () => {
     await show(<OneField />);
     expect(screen.getByTestId('field.field.label')).toHaveTextContent('Email');
     expect(input()).toHaveProp('placeholder', 'Enter email');
+    expect(input()).toHaveProp('accessibilityLabel', 'Email');
   });
 
-  it('shows the required message once touched, not before', async () => {
+  it('shows the required message once touched, not before, and announces it with the field', async () => {
     await show(<OneField />);
     expect(errorText()).toBeNull();
     fireEvent(input(), 'blur');
     await act(async () => {});
     expect(errorText()).toHaveTextContent('The email must not be empty.');
+    expect(errorText()).toHaveProp('role', 'alert');
+    expect(input()).toHaveProp('accessibilityHint', 'The email must not be empty.');
+  });
+
+  it('uses a placeholder of its own over the default', async () => {
+    await show(<OneField placeholder="Your address" />);
+    expect(input()).toHaveProp('placeholder', 'Your address');
   });
 
   it.each([
-    [
-      'its own decoration hint over hintText',
-      { decoration: { hintText: 'you@example.com' }, hintText: 'ignored' },
-      'you@example.com',
-    ],
-    ['hintText over the default', { hintText: 'Your address' }, 'Your address'],
-  ])('uses %s', async (_name, props, hint) => {
-    await show(<OneField {...props} />);
-    expect(input()).toHaveProp('placeholder', hint);
-  });
-
-  it.each([
-    [
-      "the caller's text in place of the built-in one",
-      { validations: { required: () => 'Tell us your email' } },
-      [required],
-      '',
-      'Tell us your email',
-    ],
-    ['an error key without a message as the key', {}, [pattern(/@/)], 'nobody', 'pattern'],
+    ["the schema's own text", z.object({ field: z.string().min(1, 'Tell us your email') }), '', 'Tell us your email'],
     [
       'the first failing rule',
-      { validations: { email: () => 'The email must be a valid email.' } },
-      [required, email],
+      z.object({ field: requiredText('Email').regex(EMAIL_PATTERN, 'The email must be a valid email.') }),
       'a@b',
       'The email must be a valid email.',
     ],
-  ])('words %s', async (_name, props, rules, typed, message) => {
-    const { user } = await show(<OneField rules={rules} {...props} />);
+  ])('words %s', async (_name, schema, typed, message) => {
+    const { user } = await show(<OneField schema={schema} />);
     if (typed === '') fireEvent(input(), 'blur');
     else await user.type(input(), typed);
     await act(async () => {});
@@ -92,10 +83,26 @@ describe('FormInput', () => {
   });
 
   it('hides the text, turns autocorrection off and passes read-only on', async () => {
-    await show(<OneField obscureText readOnly />);
+    await show(<OneField secureTextEntry readOnly />);
     expect(input()).toHaveProp('secureTextEntry', true);
     expect(input()).toHaveProp('autoCorrect', false);
     expect(input()).toHaveProp('readOnly', true);
+  });
+
+  it('passes the keyboard and autofill hints of its kind', async () => {
+    await show(<OneField {...INPUT_HINTS.newPassword} />);
+    expect(input().props).toMatchObject({
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
+      secureTextEntry: true,
+    });
+  });
+
+  it('runs its Enter action', async () => {
+    const onSubmitEditing = jest.fn();
+    await show(<OneField onSubmitEditing={onSubmitEditing} />);
+    fireEvent(input(), 'submitEditing');
+    expect(onSubmitEditing).toHaveBeenCalledTimes(1);
   });
 
   it.each([

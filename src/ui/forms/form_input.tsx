@@ -1,21 +1,24 @@
+import { useEffect, useId } from 'react';
 import {
-  type KeyboardTypeOptions,
+  AccessibilityInfo,
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
   TextInput,
+  type TextInputProps,
   type TextStyle,
   View,
 } from 'react-native';
 
 import { REGULAR_INPUT_BORDER } from '@/ui/constants/border';
 import { PALETTE } from '@/ui/palette';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
-import { useFormField } from './form_kit';
-import { defaultHint, fieldMessages, messageOf, type ValidationMessages } from './messages';
-import type { ErrorKey } from './validators';
+import { useFormField } from './form';
+import { defaultHint } from './rules';
 
-/** Rewrites the text the customer typed before it reaches the control. */
+/** Rewrites the text the customer typed before it reaches the form. */
 export type InputFormatter = (text: string, previous: string) => string;
 
 /** Removes every match of `re` from the text, as it is typed or pasted. */
@@ -24,45 +27,47 @@ export function denyInputFormatter(re: RegExp): InputFormatter {
   return (text) => text.replace(all, '');
 }
 
-/** The look of the field itself; given whole, it replaces the default one. */
-export interface FieldDecoration {
-  hintText?: string | null;
-  /** Lines an error message may take. */
-  errorMaxLines?: number;
-  style?: StyleProp<TextStyle>;
-}
-
 /** What `showErrors` decides from. */
 export interface FieldControlState {
   value: unknown;
-  error: ErrorKey | null;
+  error: string | null;
   isTouched: boolean;
   isDirty: boolean;
 }
 
-export interface FormInputProps {
-  formControlName: string;
-  /** The caption; also the source of the default hint and of the "required" message. */
+/** The keyboard and autofill hints a field passes through to its text input. */
+export type InputHints = Pick<
+  TextInputProps,
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'enterKeyHint'
+  | 'inputMode'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'textContentType'
+>;
+
+export interface FormInputProps extends InputHints {
+  /** The field of the enclosing `Form`. */
+  name: string;
+  /** The caption; also the field's accessible name and the source of the default placeholder. */
   label: string;
-  customMsg?: string | null;
-  decoration?: FieldDecoration | null;
-  hintText?: string | null;
+  placeholder?: string;
   inputFormatters?: readonly InputFormatter[];
-  keyboardType?: KeyboardTypeOptions;
-  maxLengthMsg?: string | null;
-  maxLines?: number | null;
-  minLengthMsg?: string | null;
-  minLines?: number | null;
-  obscureText?: boolean;
+  numberOfLines?: number;
+  /** Lines the error message may take. */
+  errorNumberOfLines?: number;
   readOnly?: boolean;
-  /** When the error shows; by default once the control has been touched. */
-  showErrors?: ((control: FieldControlState) => boolean) | null;
-  uniqueMsg?: string | null;
-  /** Further messages by error key; they replace the built-in ones. */
-  validations?: ValidationMessages | null;
+  /** Enter in the field; the last field of a form submits it. */
+  onSubmitEditing?: () => void;
+  /** Fields whose rules read this one, checked again when it changes. */
+  deps?: readonly string[];
+  /** When the error shows; by default once the field has been touched. */
+  showErrors?: (control: FieldControlState) => boolean;
   withLabel?: boolean;
   withSpacer?: boolean;
-  /** Defaults to "field." and the control name. */
+  style?: StyleProp<TextStyle>;
+  /** Defaults to "field." and the field's name. */
   testID?: string;
 }
 
@@ -70,35 +75,33 @@ const LINE_HEIGHT = 20;
 
 const defaultShowErrors = (c: FieldControlState) => c.isTouched && c.error !== null;
 
-/** A labelled text field bound to a control of the enclosing form group. */
+/** A labelled text field bound by name to a field of the enclosing form, with its error under it. */
 export function FormInput({
-  formControlName,
+  name,
   label,
-  customMsg,
-  decoration,
-  hintText,
+  placeholder,
   inputFormatters = [],
-  keyboardType,
-  maxLengthMsg,
-  maxLines,
-  minLengthMsg,
-  minLines,
-  obscureText = false,
+  numberOfLines,
+  errorNumberOfLines = 2,
   readOnly = false,
+  onSubmitEditing,
+  deps,
   showErrors,
-  uniqueMsg,
-  validations,
   withLabel = true,
   withSpacer = true,
-  testID = `field.${formControlName}`,
+  style,
+  testID = `field.${name}`,
+  autoCapitalize = 'none',
+  ...hints
 }: FormInputProps) {
-  const { value, error, isTouched, isDirty, onChange, onBlur, inputRef } = useFormField(formControlName);
-  const messages = fieldMessages({ label, minLengthMsg, maxLengthMsg, customMsg, uniqueMsg, validations });
-  const look: FieldDecoration = decoration ?? { hintText: hintText ?? defaultHint(label), errorMaxLines: 2 };
-  const state: FieldControlState = { value, error, isTouched, isDirty };
-  const shown = error !== null && (showErrors ?? defaultShowErrors)(state) ? messageOf(error, messages) : null;
+  const { value, error, isTouched, isDirty, onChange, onBlur, ref } = useFormField(name, deps);
+  const shown =
+    error !== null && (showErrors ?? defaultShowErrors)({ value, error, isTouched, isDirty }) ? error : null;
   const text = value == null ? '' : String(value);
-  const lines = Math.max(maxLines ?? 1, minLines ?? 1);
+  const lines = numberOfLines ?? 1;
+  // Ties the message to the field for screen readers on the web build.
+  const errorId = `${useId().replace(/[^\w-]/g, '')}-error`;
+  useAnnounce(shown);
 
   const onChangeText = (next: string) => {
     onChange(inputFormatters.reduce((t, format) => format(t, text), next));
@@ -109,30 +112,34 @@ export function FormInput({
       {withLabel && <Text testID={`${testID}.label`}>{label}</Text>}
       <View style={styles.gap} />
       <TextInput
-        ref={inputRef}
+        ref={ref}
         testID={testID}
         accessibilityLabel={label}
+        accessibilityHint={shown ?? undefined}
+        {...webErrorTie(shown !== null, errorId)}
         value={text}
         onChangeText={onChangeText}
         onBlur={onBlur}
-        placeholder={look.hintText ?? undefined}
-        placeholderTextColor={PALETTE.disabled}
-        keyboardType={keyboardType}
-        secureTextEntry={obscureText}
-        readOnly={readOnly}
+        onSubmitEditing={onSubmitEditing}
+        placeholder={placeholder ?? defaultHint(label)}
+        placeholderTextColor={PALETTE.hint}
         autoCorrect={false}
-        autoCapitalize="none"
+        autoCapitalize={autoCapitalize}
+        readOnly={readOnly}
         multiline={lines > 1}
-        numberOfLines={maxLines ?? undefined}
-        style={[
-          styles.input,
-          minLines != null && minLines > 1 ? { minHeight: minLines * LINE_HEIGHT + 20 } : null,
-          shown !== null ? styles.inputError : null,
-          look.style,
-        ]}
+        numberOfLines={numberOfLines}
+        {...hints}
+        style={[styles.input, shown !== null ? styles.inputError : null, style]}
       />
       {shown !== null && (
-        <Text testID={`${testID}.error`} style={styles.error} numberOfLines={look.errorMaxLines ?? 1}>
+        <Text
+          testID={`${testID}.error`}
+          nativeID={errorId}
+          role="alert"
+          accessibilityLiveRegion="polite"
+          style={styles.error}
+          numberOfLines={errorNumberOfLines}
+        >
           {shown}
         </Text>
       )}
@@ -141,11 +148,25 @@ export function FormInput({
   );
 }
 
+// React Native's types lack these two ARIA props; react-native-web passes them to the input.
+function webErrorTie(invalid: boolean, errorId: string): object {
+  if (Platform.OS !== 'web') return {};
+  return invalid ? { 'aria-invalid': true, 'aria-describedby': errorId } : { 'aria-invalid': false };
+}
+
+// Android reads the live region by itself and the web build the alert; VoiceOver needs telling.
+function useAnnounce(message: string | null): void {
+  useEffect(() => {
+    if (message !== null && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
+}
+
 const styles = StyleSheet.create({
   gap: { height: 3 },
   spacer: { height: 18 },
   input: {
     ...REGULAR_INPUT_BORDER,
+    minHeight: MIN_TAP_TARGET,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 14,

@@ -8,7 +8,9 @@ import { TextWithDialog } from './text_with_dialog';
 describe('TextWithDialog', () => {
   it('opens its explanation on a tap and closes it with OK', async () => {
     const { user } = renderWithStore(
-      <TextWithDialog child={<Text>Service fee</Text>} content={<Text>6 % of the item price</Text>} />,
+      <TextWithDialog content={<Text>6 % of the item price</Text>}>
+        <Text>Service fee</Text>
+      </TextWithDialog>,
     );
     expect(screen.queryByText('6 % of the item price')).toBeNull();
 

@@ -1,32 +1,42 @@
 import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-// The action colour of the platform's alerts.
-const ALERT_BLUE = '#007AFF';
+import { tapSlop } from '@/ui/tap_target';
+
+// The platform alerts' action blue, darkened to 5.5:1 on the dialog.
+const ALERT_BLUE = '#0062CC';
+// A line of body text is about 17 high; the slop makes it a full tap target.
+const TEXT_SLOP = tapSlop(44, 17);
 
 export interface TextWithDialogProps {
   /** What is tapped, usually a text. */
-  child: ReactNode;
+  children: ReactNode;
   /** What the dialog explains. */
   content: ReactNode;
   testID?: string;
 }
 
 /** A tappable text that explains itself in an alert-style dialog with one "OK". */
-export function TextWithDialog({ child, content, testID = 'text_with_dialog' }: TextWithDialogProps) {
+export function TextWithDialog({ children, content, testID = 'text_with_dialog' }: TextWithDialogProps) {
   const [isOpen, setOpen] = useState(false);
   const onTap = () => setOpen(true);
   const close = () => setOpen(false);
   return (
     <>
-      <Pressable testID={testID} onPress={onTap} style={({ pressed }) => pressed && styles.pressed}>
-        {child}
+      <Pressable
+        testID={testID}
+        role="button"
+        onPress={onTap}
+        hitSlop={TEXT_SLOP}
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        {children}
       </Pressable>
       <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
         <View style={styles.backdrop}>
-          <View testID={`${testID}.dialog`} accessibilityRole="alert" style={styles.dialog}>
+          <View testID={`${testID}.dialog`} role="alert" style={styles.dialog}>
             <View style={styles.content}>{content}</View>
-            <Pressable testID={`${testID}.ok`} accessibilityRole="button" onPress={close} style={styles.action}>
+            <Pressable testID={`${testID}.ok`} role="button" onPress={close} style={styles.action}>
               <Text style={styles.actionText}>OK</Text>
             </Pressable>
           </View>

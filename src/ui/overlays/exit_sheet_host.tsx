@@ -2,6 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/ui/constants/colors';
+import { MIN_TAP_TARGET, tapSlop } from '@/ui/tap_target';
+
+const BUTTON_HEIGHT = 36;
+// The labels are wider than a tap target; only the height needs the slop.
+const BUTTON_SLOP = tapSlop(MIN_TAP_TARGET, BUTTON_HEIGHT);
 
 /** The one exit prompt: opened by `showExitBottomSheet`, drawn by the host the root mounts. */
 class ExitSheetStore {
@@ -42,7 +47,7 @@ export const exitSheet = new ExitSheetStore();
 
 function TextButton({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.button}>
+    <Pressable testID={testID} role="button" onPress={onPress} hitSlop={BUTTON_SLOP} style={styles.button}>
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -81,6 +86,6 @@ const styles = StyleSheet.create({
   gap: { height: 15 },
   question: { fontSize: 18, color: COLORS.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { minHeight: 36, paddingHorizontal: 8, justifyContent: 'center' },
+  button: { minHeight: BUTTON_HEIGHT, paddingHorizontal: 8, justifyContent: 'center' },
   buttonText: { fontSize: 14, fontWeight: '500', color: COLORS.black },
 });

@@ -20,7 +20,7 @@ describe('snack bars', () => {
     act(() => showSnackBar('Added to cart'));
     expect(screen.getByTestId('snackbar')).toHaveTextContent('Added to cart');
     expect(screen.getByTestId('snackbar')).toHaveStyle({
-      backgroundColor: '#F44336',
+      backgroundColor: '#D32F2F',
     });
 
     await wait(600);

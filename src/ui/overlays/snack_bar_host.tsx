@@ -15,7 +15,7 @@ export function SnackBarHost() {
       <View
         key={bar.id}
         testID="snackbar"
-        accessibilityRole="alert"
+        role="alert"
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: bar.color }]}
       >

@@ -1,14 +1,25 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { useMemo, useState } from 'react';
+import { z } from 'zod';
 
+import { logger, type LogRecord } from '@/lib/logger';
 import { renderWithStore } from '@test/render';
 import { Button } from '@/ui/button';
 
-import { FormGroup, useCanSubmit, useFormGroup } from './form_kit';
+import { Form, type ServiceCheck, useCanSubmit, useZodForm } from './form';
 import { FormInput } from './form_input';
-import { minLength, mustMatch, pattern, required, unique } from './validators';
+import { mustMatch, requiredText } from './rules';
 
 const TAKEN = 'This username has been taken.';
 const MISMATCH = 'Hey pal, password confirmation and password must match. Please try again.';
+
+const AccountSchema = z
+  .object({
+    username: requiredText('Username').min(5, 'Too short'),
+    password: requiredText('Password').min(8, 'The password must be at least 8 characters'),
+    confirmPassword: z.string(),
+  })
+  .superRefine(mustMatch('confirmPassword', 'password', MISMATCH));
 
 function AccountForm({
   isTaken,
@@ -17,26 +28,21 @@ function AccountForm({
   isTaken: (v: string) => Promise<boolean>;
   onSubmit: (values: object) => void;
 }) {
-  const form = useFormGroup({
-    values: { username: '', password: null, confirmPassword: null },
-    validators: {
-      username: [required, minLength(5), unique(isTaken)],
-      password: [required, minLength(8)],
-      confirmPassword: [mustMatch('password')],
-    },
+  const [checks] = useState(() => ({ username: { isRejected: isTaken, message: TAKEN } satisfies ServiceCheck }));
+  const form = useZodForm(AccountSchema, {
+    defaultValues: { username: '', password: '', confirmPassword: '' },
+    checks,
   });
   const canSubmit = useCanSubmit(form);
   return (
-    <FormGroup form={form}>
-      <FormInput formControlName="username" label="Username" minLengthMsg="Too short" uniqueMsg={TAKEN} />
-      <FormInput formControlName="password" label="Password" obscureText />
-      <FormInput
-        formControlName="confirmPassword"
-        label="Confirm Password"
-        validations={{ mustMatch: () => MISMATCH }}
-      />
-      <Button child="SUBMIT" testID="submit" onPressed={canSubmit ? form.handleSubmit(onSubmit) : null} />
-    </FormGroup>
+    <Form form={form}>
+      <FormInput name="username" label="Username" />
+      <FormInput name="password" label="Password" secureTextEntry deps={['confirmPassword']} />
+      <FormInput name="confirmPassword" label="Confirm Password" showErrors={(c) => c.error !== null} />
+      <Button testID="submit" onPress={() => void form.handleSubmit(onSubmit)()} disabled={!canSubmit}>
+        SUBMIT
+      </Button>
+    </Form>
   );
 }
 
@@ -50,7 +56,7 @@ function scriptedCheck() {
   return { isTaken, asked };
 }
 
-describe('form group', () => {
+describe('zod form', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
@@ -67,7 +73,7 @@ describe('form group', () => {
     await user.type(screen.getByTestId('field.confirmPassword'), 'Secret123');
   };
 
-  it('enables submit only while every control passes, and sends the values', async () => {
+  it('enables submit only while every field passes, and sends the values', async () => {
     const { user, onSubmit } = setup();
     await act(async () => {});
     expect(submit()).toBeDisabled();
@@ -87,7 +93,7 @@ describe('form group', () => {
     expect(submit()).toBeDisabled();
   });
 
-  it('shows an error only once its field has been touched', async () => {
+  it('shows an error only once its field has been touched, the first failing rule first', async () => {
     const { user } = setup();
     await act(async () => {});
     expect(errorOf('username')).toBeNull();
@@ -139,6 +145,16 @@ describe('form group', () => {
       expect(submit()).toBeEnabled();
     });
 
+    it('shows a rejection before the field is left', async () => {
+      const { isTaken, asked } = scriptedCheck();
+      setup(isTaken);
+      // Typed without leaving the field: it is not touched yet.
+      fireEvent.changeText(screen.getByTestId('field.username'), 'alice');
+      await act(async () => void jest.advanceTimersByTime(250));
+      await act(async () => asked[0].answer(true));
+      expect(screen.getByTestId('field.username.error')).toHaveTextContent(TAKEN);
+    });
+
     it('ignores the answer for a value that has changed since', async () => {
       const { isTaken, asked } = scriptedCheck();
       const { user } = setup(isTaken);
@@ -150,12 +166,28 @@ describe('form group', () => {
       expect(submit()).toBeDisabled();
     });
 
-    it('lets the value pass when the check itself fails', async () => {
-      const { user } = setup(() => Promise.reject(new Error('offline')));
-      await fillValid(user);
-      await act(async () => void jest.advanceTimersByTime(250));
-      expect(errorOf('username')).toBeNull();
-      expect(submit()).toBeEnabled();
+    it('lets the value pass when the check itself fails, logging no more than the failure', async () => {
+      const records: LogRecord[] = [];
+      const stop = logger.onRecord((r) => records.push(r));
+      try {
+        const { user } = setup(() => Promise.reject(new Error('offline')));
+        await fillValid(user);
+        await act(async () => void jest.advanceTimersByTime(250));
+        expect(errorOf('username')).toBeNull();
+        expect(submit()).toBeEnabled();
+        expect(records).toEqual([expect.objectContaining({ levelName: 'SEVERE', message: 'Form check failed' })]);
+      } finally {
+        stop();
+      }
+    });
+
+    it('needs no request for an empty value', async () => {
+      const { isTaken } = scriptedCheck();
+      const { user } = setup(isTaken);
+      await user.type(screen.getByTestId('field.username'), 'alice');
+      await user.clear(screen.getByTestId('field.username'));
+      await act(async () => void jest.advanceTimersByTime(1000));
+      expect(isTaken).not.toHaveBeenCalled();
     });
   });
 
@@ -174,23 +206,29 @@ describe('form group', () => {
     });
   });
 
-  it('takes new rules for a control, as when the country of an address changes', async () => {
-    function ZipForm() {
-      const form = useFormGroup({
-        values: { zipCode: '2000' },
-        validators: { zipCode: [required, pattern(/^\d{4}$/)] },
+  it('applies new rules at once, as when the country of an address changes', async () => {
+    const zipRule = (country: 'au' | 'ca') =>
+      z.object({
+        zipCode: requiredText('Zip Code').regex(
+          country === 'au' ? /^\d{4}$/ : /^[A-Z]\d[A-Z]/,
+          'Zip code is invalid',
+        ),
       });
+    function ZipForm() {
+      const [country, setCountry] = useState<'au' | 'ca'>('au');
+      const schema = useMemo(() => zipRule(country), [country]);
+      const form = useZodForm(schema, { defaultValues: { zipCode: '2000' } });
       const canSubmit = useCanSubmit(form);
       return (
-        <FormGroup form={form}>
-          <FormInput formControlName="zipCode" label="Zip Code" showErrors={() => true} />
-          <Button
-            child="CA"
-            testID="ca"
-            onPressed={() => form.setValidators('zipCode', [required, pattern(/^[A-Z]\d[A-Z]/)])}
-          />
-          <Button child="SUBMIT" testID="submit" onPressed={canSubmit ? () => {} : null} />
-        </FormGroup>
+        <Form form={form}>
+          <FormInput name="zipCode" label="Zip Code" showErrors={() => true} />
+          <Button testID="ca" onPress={() => setCountry('ca')}>
+            CA
+          </Button>
+          <Button testID="submit" onPress={() => {}} disabled={!canSubmit}>
+            SUBMIT
+          </Button>
+        </Form>
       );
     }
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -199,7 +237,7 @@ describe('form group', () => {
     expect(submit()).toBeEnabled();
 
     await user.press(screen.getByTestId('ca'));
-    expect(screen.getByTestId('field.zipCode.error')).toHaveTextContent('pattern');
+    expect(screen.getByTestId('field.zipCode.error')).toHaveTextContent('Zip code is invalid');
     expect(submit()).toBeDisabled();
   });
 });

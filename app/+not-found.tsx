@@ -1,1 +1,0 @@
-export { Unmatched as default } from 'expo-router';

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { type Harness, startHarness } from './harness';
+
+// Roles a customer acts on: each needs a name a screen reader can say.
+const CONTROLS = new Set([
+  'button',
+  'link',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'checkbox',
+  'radio',
+  'switch',
+  'slider',
+  'tab',
+  'menuitem',
+  'option',
+]);
+
+interface Node {
+  role: string;
+  name: string | null;
+  line: string;
+}
+
+/** The nodes of an ARIA snapshot ("- role "name" [state]: …"), in document order. */
+function nodesOf(snapshot: string): Node[] {
+  const nodes: Node[] = [];
+  for (const line of snapshot.split('\n')) {
+    const m = /^\s*- ([a-z]+)(?: "((?:[^"\\]|\\.)*)"| \/.*\/)?/.exec(line);
+    if (m === null) continue;
+    nodes.push({ role: m[1], name: m[2] === undefined ? null : m[2], line: line.trim() });
+  }
+  return nodes;
+}
+
+function unnamedControls(snapshot: string): string[] {
+  return nodesOf(snapshot)
+    .filter((n) => CONTROLS.has(n.role) && (n.name === null || n.name.trim() === ''))
+    .map((n) => n.line);
+}
+
+let h: Harness;
+
+/** The page's accessibility tree once `testId` shows. */
+async function treeOf(testId: string): Promise<string> {
+  await h.waitForTestId(testId);
+  return h.byTestId(testId).ariaSnapshot();
+}
+
+describe('accessibility', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it('finds an unnamed control in a planted tree', () => {
+    assert.deepEqual(unnamedControls('- button "Close"\n- button:\n  - img\n- textbox "Email"\n- tab ""'), [
+      '- button:',
+      '- tab ""',
+    ]);
+  });
+
+  it('names every control of the sign-in page and heads it with its title', async () => {
+    await h.launch('/login');
+    const tree = await treeOf('login.page');
+    assert.deepEqual(unnamedControls(tree), []);
+    const nodes = nodesOf(tree);
+    assert.deepEqual(
+      nodes.filter((n) => n.role === 'heading').map((n) => n.name),
+      ['Sign In'],
+    );
+    for (const name of ['Email/Username', 'Password']) {
+      assert.ok(
+        nodes.some((n) => n.role === 'textbox' && n.name === name),
+        `no field named ${name}:\n${tree}`,
+      );
+    }
+    assert.ok(nodes.some((n) => n.role === 'button' && n.name === 'Close'));
+  });
+
+  it('names every control of the sign-up page and of its country list', async () => {
+    await h.launch('/signup');
+    await h.waitForText('country_list.country.value', 'USA');
+    const tree = await treeOf('signup.page');
+    assert.deepEqual(unnamedControls(tree), []);
+    assert.deepEqual(
+      nodesOf(tree)
+        .filter((n) => n.role === 'heading')
+        .map((n) => n.name),
+      ['Sign Up'],
+    );
+    const fields = nodesOf(tree)
+      .filter((n) => n.role === 'textbox')
+      .map((n) => n.name);
+    assert.deepEqual(fields, [
+      'First Name',
+      'Last Name',
+      'Username',
+      'Email',
+      'Password',
+      'Confirm Password',
+      'Referral Code',
+    ]);
+
+    await h.byTestId('country_list.country').click();
+    const picker = await treeOf('country_picker');
+    assert.deepEqual(unnamedControls(picker), []);
+    assert.ok(
+      nodesOf(picker).some((n) => n.role === 'searchbox' && n.name === 'Search Countries/Regions'),
+      `the search field has no name of its own:\n${picker.split('\n').slice(0, 12).join('\n')}`,
+    );
+    assert.ok(nodesOf(picker).some((n) => n.role === 'heading' && n.name === 'Countries/Regions'));
+  });
+
+  it('names the bottom navigation’s tabs and marks the current one', async () => {
+    await h.launch('/');
+    const tree = await treeOf('nav.bottom');
+    assert.deepEqual(unnamedControls(tree), []);
+    assert.deepEqual(
+      nodesOf(tree)
+        .filter((n) => n.role === 'tab')
+        .map((n) => n.line.replace(/:$/, '')),
+      ['- tab "Home" [selected]', '- tab "Notifications"', '- tab "Cart"', '- tab "Orders"', '- tab "Account"'],
+    );
+  });
+
+  it('ties a field’s error to the field and says it at once', async () => {
+    await h.launch('/login');
+    await h.waitForTestId('login.page');
+    const username = h.byTestId('field.username');
+    await username.focus();
+    await username.blur();
+    const error = await h.waitForTestId('field.username.error');
+    assert.equal(await error.getAttribute('role'), 'alert');
+    assert.equal(await username.getAttribute('aria-invalid'), 'true');
+    const described = await username.getAttribute('aria-describedby');
+    assert.ok(described !== null && described !== '');
+    assert.equal(await h.page.locator(`[id="${described}"]`).textContent(), 'The email/username must not be empty.');
+    assert.equal(await username.getAttribute('autocomplete'), 'username');
+    assert.equal(await h.byTestId('field.password').getAttribute('autocomplete'), 'current-password');
+  });
+
+  it('keeps placeholders and field text readable on white', async () => {
+    await h.launch('/login');
+    await h.waitForTestId('login.page');
+    const colors = await h.byTestId('field.username').evaluate((input) => ({
+      text: getComputedStyle(input).color,
+      placeholder: getComputedStyle(input, '::placeholder').color,
+    }));
+    for (const [what, color] of Object.entries(colors)) {
+      assert.ok(contrastOnWhite(color) >= 4.5, `${what} ${color} is ${contrastOnWhite(color).toFixed(2)}:1 on white`);
+    }
+  });
+
+  it('raised no page errors', () => {
+    assert.deepEqual(h.errors, []);
+  });
+});
+
+// WCAG 2 contrast of an opaque "rgb(r, g, b)" against white.
+function contrastOnWhite(rgb: string): number {
+  const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const lum = [r, g, b].map((c) => c / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  const l = 0.2126 * lum[0] + 0.7152 * lum[1] + 0.0722 * lum[2];
+  return 1.05 / (l + 0.05);
+}

@@ -1,0 +1,203 @@
+import { failure, invalid, type Reply, type Route, type RouteContext, ok, section, withCustomer } from '../http';
+import { newestFirst, pageOf, pageRequest } from '../paging';
+import type { Customer, JsonObject, ServiceState, WalletBook } from '../state';
+
+const TOP_UP_CURRENCIES = ['cny', 'usd'];
+
+function walletOf(state: ServiceState, customer: Customer): WalletBook {
+  const key = String(customer.user.id);
+  state.wallets[key] ??= { balance: 0, operations: [], payments: [], refunds: [], topUps: [] };
+  return state.wallets[key];
+}
+
+function nextId(state: ServiceState): number {
+  state.nextId += 1;
+  return state.nextId;
+}
+
+/** A day written "dd/MM/yyyy" as the range of its milliseconds (UTC); null when malformed. */
+function dayRange(text: string): [number, number] | null {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (m === null) return null;
+  const start = Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  const date = new Date(start);
+  if (date.getUTCDate() !== Number(m[1]) || date.getUTCMonth() !== Number(m[2]) - 1) return null;
+  return [start, start + 86_400_000 - 1];
+}
+
+/** The ledger entries the query asks for, newest first, or the reply for a malformed query. */
+function ledgerEntries(ctx: RouteContext, entries: readonly JsonObject[]): JsonObject[] | Reply {
+  const from = ctx.query.get('from');
+  const to = ctx.query.get('to');
+  const fromRange = from === null ? null : dayRange(from);
+  const toRange = to === null ? null : dayRange(to);
+  if ((from !== null && fromRange === null) || (to !== null && toRange === null)) {
+    return failure(400, '"from" and "to" are days written dd/MM/yyyy');
+  }
+  // An entry's kind, else its origin, is what "operations[]" names.
+  const kinds = ctx.query.getAll('operations[]');
+  return newestFirst(entries, 'createdAt').filter((op) => {
+    const at = Date.parse(String(op.createdAt));
+    if (fromRange !== null && at < fromRange[0]) return false;
+    if (toRange !== null && at > toRange[1]) return false;
+    return kinds.length === 0 || kinds.includes(String(op.kind ?? op.originType));
+  });
+}
+
+/** A decimal text as an exact fraction; null when it is not one. */
+function fraction(text: unknown): { units: bigint; scale: bigint } | null {
+  if (typeof text !== 'string' || !/^\d+(\.\d+)?$/.test(text)) return null;
+  const [whole, decimals = ''] = text.split('.');
+  return { units: BigInt(whole + decimals), scale: 10n ** BigInt(decimals.length) };
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+const PROVIDERS: Record<string, string> = { paypal: 'paypal', airwallex_card: 'airwallex' };
+
+export const walletRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/me/wallet',
+    handle: withCustomer((customer, ctx) => {
+      const request = pageRequest(ctx.query);
+      if ('status' in request) return request;
+      const wallet = walletOf(ctx.state, customer);
+      const entries = ledgerEntries(ctx, wallet.operations);
+      if (!Array.isArray(entries)) return entries;
+      const { entries: operations, meta } = pageOf(entries, request);
+      return ok({ operations, wallet: { balance: wallet.balance } }, meta);
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/me/wallet/withdrawals',
+    handle: withCustomer((customer, ctx) => {
+      const request = pageRequest(ctx.query);
+      if ('status' in request) return request;
+      const wallet = walletOf(ctx.state, customer);
+      const entries = ledgerEntries(
+        ctx,
+        wallet.operations.filter((op) => op.originType === 'refund'),
+      );
+      if (!Array.isArray(entries)) return entries;
+      const { entries: operations, meta } = pageOf(entries, request);
+      return ok({ operations }, meta);
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/me/wallet/top_ups',
+    handle: withCustomer((customer, ctx) => {
+      const { amount, currency } = (ctx.body ?? {}) as JsonObject;
+      const errors: Record<string, string[]> = {};
+      // Minor units as decimal text.
+      if (typeof amount !== 'string' || !/^[1-9]\d{0,11}$/.test(amount)) errors.amount = ['must be a positive whole amount'];
+      if (typeof currency !== 'string' || !TOP_UP_CURRENCIES.includes(currency)) errors.currency = ['is not a top-up currency'];
+      if (Object.keys(errors).length > 0) return invalid(errors);
+      const topUp: JsonObject = {
+        id: nextId(ctx.state),
+        amount: Number(amount),
+        currency: currency as string,
+        status: 'pending',
+        createdAt: new Date().toISOString(),
+      };
+      walletOf(ctx.state, customer).topUps.push(topUp);
+      return ok({ topUp }, undefined, 201);
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/me/wallet/top_ups/:id/payments',
+    handle: withCustomer((customer, ctx) => {
+      const topUp = walletOf(ctx.state, customer).topUps.find((t) => String(t.id) === ctx.params.id);
+      if (topUp === undefined) return failure(404, 'Top-up not found');
+      if (topUp.status !== 'pending') return failure(422, 'This top-up is already paid');
+      const channel = section(ctx.body, 'payment')?.channel;
+      const known = ctx.state.payments.channels.find((c) => c.id === channel && c.supportsTopUp === true);
+      if (typeof channel !== 'string' || known === undefined) return invalid({ channel: ['cannot pay a top-up'] });
+      const chargeId = `ch_${nextId(ctx.state)}`;
+      const payment = {
+        amount: topUp.amount,
+        channel,
+        channelId: chargeId,
+        description: 'Wallet top-up',
+        id: `pay_${topUp.id}`,
+        originalCharge: JSON.stringify({ id: chargeId, object: 'charge', amount: topUp.amount, currency: topUp.currency, channel }),
+        provider: PROVIDERS[channel] ?? 'pingpp',
+        providerBaseUrl: null,
+        status: 'pending',
+      };
+      return ok({ payment }, undefined, 201);
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/me/wallet/payments',
+    handle: withCustomer((customer, ctx) => {
+      const request = pageRequest(ctx.query);
+      if ('status' in request) return request;
+      const channel = ctx.query.get('payment_method');
+      const payments = newestFirst(walletOf(ctx.state, customer).payments, 'createdAt').filter(
+        (p) => channel === null || p.channelId === channel,
+      );
+      const { entries, meta } = pageOf(payments, request);
+      return ok({ payments: entries }, meta);
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/me/wallet/refunds',
+    handle: withCustomer((customer, ctx) => {
+      const refund = section(ctx.body, 'refund');
+      const paymentId = refund?.payment_id;
+      const amount = refund?.amount;
+      if (!isWhole(paymentId) || !isWhole(amount) || amount <= 0) {
+        return invalid({ amount: ['payment_id and amount must be whole numbers, the amount above 0'] });
+      }
+      const wallet = walletOf(ctx.state, customer);
+      const payment = wallet.payments.find((p) => p.id === paymentId);
+      if (payment === undefined) return failure(404, 'Payment not found');
+      if (payment.refundable !== true) return invalid({ payment_id: ['cannot be withdrawn to'] });
+
+      const leftInCurrency = (payment.currencyAmount as number) - (payment.refundAmount as number);
+      const leftInBase = (payment.baseAmount as number) - (payment.baseRefundAmount as number);
+      if (amount > leftInCurrency) return invalid({ amount: ['is more than the payment has left'] });
+      const rate = fraction(payment.currencyRate);
+      if (rate === null || rate.units === 0n) return failure(500, 'The payment has no usable rate');
+      // Fen times the rate gives the currency's minor units; the whole remainder takes the whole base left.
+      const base = amount === leftInCurrency ? leftInBase : Number((BigInt(amount) * rate.scale) / rate.units);
+      if (base > wallet.balance) return invalid({ amount: ['is more than the wallet holds'] });
+
+      wallet.balance -= base;
+      payment.refundAmount = (payment.refundAmount as number) + amount;
+      payment.baseRefundAmount = (payment.baseRefundAmount as number) + base;
+      payment.refundable = amount < leftInCurrency;
+      const booked: JsonObject = {
+        id: nextId(ctx.state),
+        baseAmount: base,
+        currencyAmount: amount,
+        paymentId,
+        publicId: '',
+        status: 'pending',
+      };
+      booked.publicId = `re_${booked.id}`;
+      wallet.refunds.push(booked);
+      const operation: JsonObject = {
+        id: nextId(ctx.state),
+        amount: -base,
+        balance: wallet.balance,
+        createdAt: new Date().toISOString(),
+        currencyAmount: amount,
+        destinationId: paymentId,
+        destinationType: 'payment',
+        extra: { channelId: payment.channelId, currency: payment.currency },
+        kind: 'withdrawal',
+        originId: booked.id,
+        originType: 'refund',
+      };
+      wallet.operations.push(operation);
+      return ok({ operation, payment, refund: booked }, undefined, 201);
+    }),
+  },
+];

@@ -1,0 +1,183 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import customers from './fixtures/customers.json';
+import { type RunningServer, startServer } from './server';
+
+const TOKEN = customers[0].token;
+const OTHER = customers[1].token;
+
+let server: RunningServer;
+
+type Body = { data: any; meta?: any; error?: { code: number }; errors?: Record<string, string[]> };
+
+async function call(method: string, path: string, body?: unknown, token: string | null = TOKEN) {
+  const headers: Record<string, string> = token === null ? {} : { authorization: token };
+  let payload: BodyInit | undefined;
+  if (body instanceof FormData) payload = body;
+  else if (body !== undefined) {
+    headers['content-type'] = 'application/json';
+    payload = JSON.stringify(body);
+  }
+  const res = await fetch(`${server.url}/api/v1${path}`, { method, headers, body: payload });
+  const text = await res.text();
+  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as Body };
+}
+
+function form(fields: Record<string, string>, files: [string, string][] = []): FormData {
+  const out = new FormData();
+  for (const [k, v] of Object.entries(fields)) out.append(k, v);
+  for (const [name, content] of files)
+    out.append('support_message[attachments[][file]]', new Blob([content], { type: 'image/jpeg' }), name);
+  return out;
+}
+
+const newCase = (requestType: string, description = 'Where is it?') =>
+  form({
+    'support_message[description]': description,
+    'support_case[title]': 'Title',
+    'support_case[status]': 'open',
+    'support_case[request_type]': requestType,
+    'support_case[country]': 'cn',
+  });
+
+before(async () => {
+  server = await startServer({ port: 0, distDir: null });
+});
+
+after(() => server.close());
+
+beforeEach(async () => {
+  assert.equal(
+    (await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } }))
+      .status,
+    204,
+  );
+});
+
+describe('support cases', () => {
+  it('pages the customer’s cases newest first, open ones alone with filter=open', async () => {
+    const first = await call('GET', '/me/orders/support/cases?page=1&per=15');
+    assert.equal(first.status, 200);
+    assert.deepEqual(first.body.meta, { currentPage: 1, totalPages: 2, totalCount: 17 });
+    assert.equal(first.body.data.supportCases.length, 15);
+    assert.deepEqual(first.body.data.supportCases[0].item, {
+      id: 7001,
+      status: 'processed',
+      image: { id: '600112233', provider: 'taobao' },
+    });
+    assert.equal((await call('GET', '/me/orders/support/cases?page=2&per=15')).body.data.supportCases.length, 2);
+
+    const open = await call('GET', '/me/orders/support/cases?page=1&per=15&filter=open');
+    assert.deepEqual(
+      open.body.data.supportCases.map((c: { id: number }) => c.id),
+      [317],
+    );
+  });
+
+  for (const [name, path, token, status] of [
+    ['a malformed page', '/me/orders/support/cases?page=0&per=15', TOKEN, 400],
+    ['an unknown filter', '/me/orders/support/cases?filter=closed', TOKEN, 400],
+    ['no sign-in', '/me/orders/support/cases', null, 401],
+  ] as const) {
+    it(`answers ${status} for ${name}`, async () => {
+      assert.equal((await call('GET', path, undefined, token)).status, status);
+    });
+  }
+
+  it('answers another customer with no cases of the demo', async () => {
+    const res = await call('GET', '/me/orders/support/cases', undefined, OTHER);
+    assert.deepEqual([res.body.data.supportCases, res.body.meta.totalCount], [[], 0]);
+  });
+});
+
+describe('an item’s ticket', () => {
+  it('answers its messages, cases, items and the ticket with its delivery address', async () => {
+    const res = await call('GET', '/me/orders/items/7001/support/messages');
+    assert.equal(res.status, 200);
+    const { messages, supportCases, orderItems, ticket } = res.body.data;
+    assert.deepEqual(
+      supportCases.map((c: { id: number }) => c.id),
+      [317],
+    );
+    assert.equal(messages.length, 2);
+    assert.ok(messages[0].additionalInformation.schedule, 'the newest message asks the customer');
+    assert.deepEqual(
+      orderItems.map((i: { id: number }) => i.id),
+      [7001],
+    );
+    assert.equal(ticket.address.country, 'cn');
+    assert.equal((await call('GET', '/me/orders/items/999/support/messages')).status, 404);
+  });
+
+  it('opens a case from multipart data with its pictures, and lists it first', async () => {
+    const body = newCase('general_inquiry');
+    body.append('support_message[attachments[][file]]', new Blob(['jpg'], { type: 'image/jpeg' }), 'a.jpg');
+    const res = await call('POST', '/me/orders/items/7001/support/cases', body);
+    assert.equal(res.status, 201);
+    const { supportCase, messages } = res.body.data;
+    assert.deepEqual(
+      [supportCase.resolved, supportCase.requestType, supportCase.item.id],
+      [false, 'general_inquiry', 7001],
+    );
+    assert.deepEqual(
+      [messages.length, messages[0].attachments.length, messages[0].attachments[0].extension],
+      [1, 1, 'jpg'],
+    );
+    const ticket = await call('GET', '/me/orders/items/7001/support/messages');
+    assert.equal(ticket.body.data.supportCases[0].id, supportCase.id);
+  });
+
+  it('settles a return of an unprocessed item at once, refunding it', async () => {
+    const res = await call('POST', '/me/orders/items/7003/support/cases', newCase('return_request'));
+    assert.deepEqual([res.body.data.supportCase.resolved, res.body.data.supportCase.item.status], [true, 'refunded']);
+    const processed = await call('POST', '/me/orders/items/7001/support/cases', newCase('return_request'));
+    assert.deepEqual(
+      [processed.body.data.supportCase.resolved, processed.body.data.supportCase.item.status],
+      [false, 'processed'],
+    );
+  });
+
+  it('refuses a case without a description or of an unknown type, and keeps the customer’s text as text', async () => {
+    const bad = await call('POST', '/me/orders/items/7001/support/cases', newCase('lost_parcel', ' '));
+    assert.equal(bad.status, 422);
+    assert.deepEqual(Object.keys(bad.body.errors ?? {}).sort(), ['description', 'requestType']);
+    const res = await call(
+      'POST',
+      '/me/orders/items/7001/support/cases',
+      newCase('general_inquiry', '<img src=x onerror=alert(1)>'),
+    );
+    assert.equal(res.body.data.messages[0].description, '<p>&lt;img src=x onerror=alert(1)&gt;</p>');
+  });
+
+  it('takes replies on open cases only, and closes a case', async () => {
+    const reply = await call(
+      'POST',
+      '/me/orders/support/cases/317/messages',
+      form({ 'support_message[description]': 'Thanks' }),
+    );
+    assert.deepEqual([reply.status, reply.body.data.message.caseId], [201, 317]);
+    assert.equal((await call('PATCH', '/me/orders/support/cases/317/close')).status, 204);
+    assert.equal(
+      (await call('POST', '/me/orders/support/cases/317/messages', form({ 'support_message[description]': 'More' })))
+        .status,
+      422,
+    );
+    assert.equal((await call('PATCH', '/me/orders/support/cases/1/close')).status, 404);
+  });
+
+  it('answers a staff question once, refunding the item for "refund"', async () => {
+    const asked = (await call('GET', '/me/orders/items/7001/support/messages')).body.data.messages[0];
+    const path = `/me/orders/support/cases/317/messages/${asked.id}/resolve`;
+    assert.equal((await call('POST', path, { choice: 'later' })).status, 422);
+    const res = await call('POST', path, { choice: 'refund' });
+    assert.equal(res.status, 200);
+    assert.equal(res.body.data.messages.length, 2);
+    assert.equal((await call('POST', path, { choice: 'refund' })).status, 422);
+
+    const ticket = (await call('GET', '/me/orders/items/7001/support/messages')).body.data;
+    assert.equal(ticket.supportCases[0].resolved, true);
+    assert.equal(ticket.orderItems[0].status, 'refunded');
+    assert.ok(ticket.messages.every((m: { additionalInformation: unknown }) => m.additionalInformation === null));
+  });
+});

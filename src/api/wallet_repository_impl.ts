@@ -1,0 +1,55 @@
+import type { AxiosInstance } from 'axios';
+
+import { PayOrderResp } from '@/models/orders/order_payment';
+import {
+  type WalletOperationsQuery,
+  walletOperationsPath,
+  walletOperationsQueryParams,
+  type WalletPaymentsQuery,
+  walletPaymentsQueryParams,
+} from '@/models/queries/wallet_queries';
+import { type Payments, paymentsFromEnvelope } from '@/models/wallet/payments';
+import { RefundPayment } from '@/models/wallet/refund_payment';
+import { type WalletOperations, walletOperationsFromEnvelope } from '@/models/wallet/wallet_operations';
+import { f, record } from '@/record/record';
+
+import { dataObjectAt, dataOf, seg, within } from './envelope';
+import type { WalletRepository } from './wallet_repository';
+
+const TopUp = record('TopUp', { id: f.int() });
+
+export class WalletRepositoryImpl implements WalletRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  async findOperations(query: WalletOperationsQuery, withdrawals: boolean): Promise<WalletOperations> {
+    const res = await this.dio.get(walletOperationsPath(withdrawals), { params: walletOperationsQueryParams(query) });
+    return walletOperationsFromEnvelope(res.data, withdrawals);
+  }
+
+  async topup(amount: number, currency: string, channel: string): Promise<PayOrderResp> {
+    // The service takes minor units as decimal text; anything but whole units would garble it.
+    const minor = amount * 100;
+    if (!Number.isSafeInteger(amount) || !Number.isSafeInteger(minor)) {
+      throw new RangeError(`A top-up is a whole amount, not ${amount}`);
+    }
+    const opened = await this.dio.post('/me/wallet/top_ups', { amount: String(minor), currency });
+    const topUp = dataObjectAt(opened.data, 'topUp', 'TopUp');
+    const { id } = within('TopUp', ['data', 'topUp'], () => TopUp.fromJson(topUp));
+
+    const res = await this.dio.post(`/me/wallet/top_ups/${seg(id)}/payments`, { payment: { channel } });
+    const data = dataOf(res.data, 'PayOrderResp');
+    return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
+  }
+
+  async findPayments(query: WalletPaymentsQuery): Promise<Payments> {
+    const res = await this.dio.get('/me/wallet/payments', { params: walletPaymentsQueryParams(query) });
+    return paymentsFromEnvelope(res.data);
+  }
+
+  async refundPayment(paymentId: number, amount: number): Promise<RefundPayment> {
+    if (!Number.isSafeInteger(amount)) throw new RangeError(`A withdrawal is a whole number of minor units, not ${amount}`);
+    const res = await this.dio.post('/me/wallet/refunds', { refund: { payment_id: paymentId, amount } });
+    const data = dataOf(res.data, 'RefundPayment');
+    return within('RefundPayment', ['data'], () => RefundPayment.fromJson(data));
+  }
+}

@@ -1,0 +1,40 @@
+import { atom } from 'jotai';
+import { atomFamily } from 'jotai-family';
+
+import type { Zone } from '@/models/common/zone';
+import {
+  addressFormSchema,
+  type AddressFormSchema,
+  type AddressFormValues,
+  valuesAfterCountryChange,
+  zoneConfigOf,
+} from '@/rules/address_form';
+import { customerAtom } from '@/state/customer_scope';
+import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+
+const picked = customerAtom<readonly (Zone | null)[]>([]);
+// Forgotten once no address form shows it: the next form starts with no zones picked.
+picked.onMount = (set) => () => set([]);
+
+/** The zones picked so far in the address form, one per level from the top; a level may be unpicked. */
+export const zonesProvider = picked;
+
+/**
+ * The address form's rules for the country chosen in it, from the settings' configuration of that
+ * country. Keyed by the configured country codes, a small fixed set: never removed.
+ */
+export const addressFormSchemaProvider = atomFamily((country: string) =>
+  atom((get): AddressFormSchema => addressFormSchema(country, zoneConfigOf(get(zonesSettingProvider), country))),
+);
+
+/**
+ * A change of the form's country: the zones picked for the old one go, and the values come back
+ * with phone, postal code and street cleared (the form resets those three fields to them).
+ */
+export const changeAddressCountry = atom(
+  null,
+  (_get, set, values: AddressFormValues, country: string): AddressFormValues => {
+    set(zonesProvider, []);
+    return valuesAfterCountryChange(values, country);
+  },
+);

@@ -1,0 +1,25 @@
+import { AddressForm } from '@/models/forms/address_form';
+import { hrefOf, pushTo } from '@/routes/navigation';
+import { appStore } from '@/state/services';
+import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
+
+export const NEW_ADDRESS_LOCATION = '/dashboard/address/new-address';
+
+/**
+ * Opens the new-address screen with an empty form in the destination country in force; `country`
+ * fixes the form to that country (an address the order must be delivered in).
+ */
+export function goToCreateOrEditAddressScreen({ country = null }: { country?: string | null } = {}): void {
+  const form = new AddressForm({
+    label: '',
+    name: '',
+    phone: '',
+    street: '',
+    details: '',
+    country: appStore().get(myCountrySettingProvider).code,
+    zones: [],
+    limitWithCountry: country,
+  });
+  // The address page is not built yet: its location is not a typed route.
+  pushTo(hrefOf(NEW_ADDRESS_LOCATION), { extra: form });
+}
