@@ -7,9 +7,11 @@ import { isBucketHost, pictureAt } from './pictures';
 import { depthOf, MAX_RECORDED_DEPTH, Redactor } from './redact';
 import { addressRoutes } from './routes/address';
 import { authRoutes } from './routes/auth';
+import { cartRoutes } from './routes/cart';
 import { commonRoutes, translationRoutes } from './routes/common';
 import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
+import { catalogRoutes } from './routes/catalog';
 import { earningsRoutes } from './routes/earnings';
 import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
@@ -25,10 +27,12 @@ const ROUTES: readonly Route[] = [
   ...userRoutes,
   ...commonRoutes,
   ...productRoutes,
+  ...catalogRoutes,
   ...discoverRoutes,
   ...supportRoutes,
   ...walletRoutes,
   ...earningsRoutes,
+  ...cartRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */

@@ -1,4 +1,6 @@
+import carts from './fixtures/carts.json';
 import cashRewards from './fixtures/cash_rewards.json';
+import catalog from './fixtures/catalog.json';
 import common from './fixtures/common.json';
 import coupons from './fixtures/coupons.json';
 import customers from './fixtures/customers.json';
@@ -102,10 +104,14 @@ export interface ServiceState {
   namedLinks: Record<string, string>;
   translations: Record<string, string>;
   products: ProductFixture[];
+  /** Search, suggestions, home feeds and departments. */
+  catalog: JsonObject;
   reviews: ReviewsFixture;
   /** By the customer's user id; a customer without an entry has none. */
   support: Record<string, SupportBook>;
   wallets: Record<string, WalletBook>;
+  /** By the customer's user id: the cart lines, newest first. */
+  carts: Record<string, { items: JsonObject[] }>;
   earnings: Record<string, EarningsBook>;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
@@ -161,9 +167,11 @@ export function initialState(): ServiceState {
     namedLinks: common.namedLinks as Record<string, string>,
     translations: common.translations as Record<string, string>,
     products: products.products as unknown as ProductFixture[],
+    catalog: catalog as unknown as JsonObject,
     reviews: { ...(reviews as unknown as Omit<ReviewsFixture, 'votes'>), votes: {} },
     support: support as unknown as Record<string, SupportBook>,
     wallets: wallet as unknown as Record<string, WalletBook>,
+    carts: carts as unknown as Record<string, { items: JsonObject[] }>,
     earnings: earnings as unknown as Record<string, EarningsBook>,
     nextId: 10_000,
   });

@@ -16,6 +16,8 @@ import type { ProductRepository } from './product_repository';
 import { ProductRepositoryImpl } from './product_repository_impl';
 import type { EarningsRepository } from './earnings_repository';
 import { EarningsRepositoryImpl } from './earnings_repository_impl';
+import type { ShoppingCartRepository } from './shopping_cart_repository';
+import { ShoppingCartRepositoryImpl } from './shopping_cart_repository_impl';
 import type { SettingsRepository } from './settings_repository';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 import type { SupportRepository } from './support_repository';
@@ -23,6 +25,14 @@ import { SupportRepositoryImpl } from './support_repository_impl';
 import type { UserRepository } from './user_repository';
 import { UserRepositoryImpl } from './user_repository_impl';
 import type { WalletRepository } from './wallet_repository';
+import type { ProductsRepository } from './products_repository';
+import { ProductsRepositoryImpl } from './products_repository_impl';
+import type { HomeRepository } from './home_repository';
+import { HomeRepositoryImpl } from './home_repository_impl';
+import type { DepartmentsRepository } from './departments_repository';
+import { DepartmentsRepositoryImpl } from './departments_repository_impl';
+import type { SearchRepository } from './search_repository';
+import { SearchRepositoryImpl } from './search_repository_impl';
 import { WalletRepositoryImpl } from './wallet_repository_impl';
 
 /** Every repository of the app, sharing one HTTP client. */
@@ -34,9 +44,14 @@ export interface Repositories {
   readonly product: ProductRepository;
   readonly earnings: EarningsRepository;
   readonly settings: SettingsRepository;
+  readonly shoppingCart: ShoppingCartRepository;
   readonly support: SupportRepository;
   readonly user: UserRepository;
   readonly wallet: WalletRepository;
+  readonly products: ProductsRepository;
+  readonly home: HomeRepository;
+  readonly departments: DepartmentsRepository;
+  readonly search: SearchRepository;
 }
 
 export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
@@ -47,9 +62,14 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     discover: reportingDecodeFailures('discover', new DiscoverRepositoryImpl(client), sentry),
     product: reportingDecodeFailures('product', new ProductRepositoryImpl(client), sentry),
     settings: reportingDecodeFailures('settings', new SettingsRepositoryImpl(client), sentry),
+    shoppingCart: reportingDecodeFailures('shoppingCart', new ShoppingCartRepositoryImpl(client), sentry),
     user: reportingDecodeFailures('user', new UserRepositoryImpl(client), sentry),
     earnings: reportingDecodeFailures('earnings', new EarningsRepositoryImpl(client), sentry),
     support: reportingDecodeFailures('support', new SupportRepositoryImpl(client), sentry),
     wallet: reportingDecodeFailures('wallet', new WalletRepositoryImpl(client), sentry),
+    products: reportingDecodeFailures('products', new ProductsRepositoryImpl(client), sentry),
+    home: reportingDecodeFailures('home', new HomeRepositoryImpl(client), sentry),
+    departments: reportingDecodeFailures('departments', new DepartmentsRepositoryImpl(client), sentry),
+    search: reportingDecodeFailures('search', new SearchRepositoryImpl(client), sentry),
   };
 }

@@ -41,3 +41,19 @@ export function findZonesByLastZoneId(zoneId: number, zones: readonly Zone[]): Z
   }
   return path;
 }
+
+/** Where a customer without a default address is priced and delivered: China, zone 310106. */
+const DEFAULT_COUNTRY = 'cn';
+const DEFAULT_ZONE_ID = 310106;
+
+/**
+ * The customer's delivery place for prices and the cart: the default address; without one, China
+ * in the zone of the first address, or without any address the default zone.
+ */
+export function defaultDeliveryPlace(
+  defaultAddress: Address | null,
+  addresses: readonly Address[],
+): { country: string; zoneId: number } {
+  if (defaultAddress !== null) return { country: defaultAddress.country, zoneId: defaultAddress.zoneId };
+  return { country: DEFAULT_COUNTRY, zoneId: addresses[0]?.zoneId ?? DEFAULT_ZONE_ID };
+}

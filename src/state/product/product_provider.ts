@@ -10,6 +10,7 @@ import { type ProductDescQuery, ProductQuery } from '@/models/product/product_re
 import { composeSkuKey, type SKUCategory, type SKUOption } from '@/models/product/sku';
 import type { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
 import type { ProductState } from '@/models/states/product_state';
+import { defaultDeliveryPlace } from '@/rules/address';
 import { getAvailableStock, getMinimumQuantity, getSkuOptionsForReviewForm } from '@/rules/product';
 import { addressesProvider, defaultAddressProvider } from '@/state/address/address_provider';
 import { queryStateAtom } from '@/state/query_atoms';
@@ -17,10 +18,6 @@ import { productReviewsNotifier } from '@/state/reviews/discover_reviews_notifie
 import { repositories } from '@/state/services';
 
 import { productKeys, productNotifier } from './product_notifier';
-
-/** Where a signed-out customer, or one without any address, is priced for. */
-const DEFAULT_ZONE_ID = '310106';
-const DEFAULT_COUNTRY = 'cn';
 
 const DECIMAL_ID = /^\d+$/;
 
@@ -42,16 +39,11 @@ export const productQueryProvider = (args: ProductArgs): Atom<ProductQuery> =>
       Number.isSafeInteger(Number(args.id))
         ? Number(args.id)
         : null;
-    const zoneId =
-      defaultAddress !== null
-        ? String(defaultAddress.zoneId)
-        : addresses !== null
-          ? String(addresses[0][0].zoneId)
-          : DEFAULT_ZONE_ID;
+    const place = defaultDeliveryPlace(defaultAddress, addresses?.[0] ?? []);
     return new ProductQuery({
       platform: args.platform,
-      country: defaultAddress?.country ?? DEFAULT_COUNTRY,
-      zoneId,
+      country: place.country,
+      zoneId: String(place.zoneId),
       skus,
       skuId,
     });

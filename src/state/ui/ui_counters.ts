@@ -1,12 +1,59 @@
-import { atom } from 'jotai';
+import { QueryObserver } from '@tanstack/react-query';
+import { atom, type SetStateAction, type WritableAtom } from 'jotai';
 
-// The cart and the notifications inbox have no state of their own yet; until they do, the bar's
-// counters show no badge. Once they exist these follow them: the cart's line count
-// (`items.length`, not the quantities) and the inbox's `unreadCount`; null (no badge) while
-// either loads or after it failed.
+import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
+import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
+import { shoppingCartCountryAndZoneProvider } from '@/state/address/address_provider';
+import { cartKeys, loadedCartProvider, shoppingCartNotifierProvider } from '@/state/cart/shopping_cart_notifier';
+import { appStore, queryClient } from '@/state/services';
 
-/** The number of lines in the shopping cart. */
-export const cartItemsCountProvider = atom<number | null>(0);
+// The notifications inbox has no state of its own yet; until it does, its counter shows no badge.
+// Once it exists it follows the inbox's `unreadCount`; null (no badge) while it loads or failed.
+
+// A count put in place of the cart's, by whoever sets the counter (the bar's own tests).
+const cartCountOverride = atom<{ count: number | null } | null>(null);
+
+/** The number of lines in the shopping cart (not their quantities); null while it loads or failed. */
+export const cartItemsCountProvider: WritableAtom<number | null, [SetStateAction<number | null>], void> = atom(
+  (get): number | null => {
+    const override = get(cartCountOverride);
+    if (override !== null) return override.count;
+    return get(loadedCartProvider)?.items.length ?? null;
+  },
+  (get, set, count: SetStateAction<number | null>): void =>
+    set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountProvider)) : count }),
+);
+
+type CartKey = ReturnType<typeof cartKeys.cart>;
+
+// The badge is what shows the cart first: it watches the cart of the current destination, so the
+// cart loads, and loads again for a new destination.
+cartItemsCountProvider.onMount = () => {
+  const store = appStore();
+  let observer: QueryObserver<ShoppingCartState, Error, ShoppingCartState, ShoppingCartState, CartKey> | null = null;
+  let stopObserving = () => {};
+  const follow = () => {
+    let destination: FetchCartQuery;
+    try {
+      destination = store.get(shoppingCartCountryAndZoneProvider);
+    } catch {
+      return; // no destination before the settings load
+    }
+    const definition = shoppingCartNotifierProvider(destination);
+    if (observer === null) {
+      observer = new QueryObserver(queryClient(), definition);
+      stopObserving = observer.subscribe(() => {});
+    } else {
+      observer.setOptions(definition);
+    }
+  };
+  follow();
+  const stopFollowing = store.sub(shoppingCartCountryAndZoneProvider, follow);
+  return () => {
+    stopFollowing();
+    stopObserving();
+  };
+};
 
 /** The number of unread notifications. */
 export const unreadNotificationsCountProvider = atom<number | null>(0);

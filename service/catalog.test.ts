@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { create, getAdapter } from 'axios';
+
+import { config } from '@/lib/config';
+
+import { DepartmentsRepositoryImpl } from '@/api/departments_repository_impl';
+import { HomeRepositoryImpl } from '@/api/home_repository_impl';
+import { ProductsRepositoryImpl } from '@/api/products_repository_impl';
+import { SearchRepositoryImpl } from '@/api/search_repository_impl';
+import { PaginationQuery } from '@/models/common/pagination';
+import { Platform } from '@/models/enums/platform';
+import { CCCsQuery, DailyDealsQuery } from '@/models/home/feed_queries';
+import { FeaturedProductsQuery } from '@/models/product/featured_products_query';
+import { ProductsQuery } from '@/models/products/products_query';
+
+import { type RunningServer, startServer } from './server';
+
+let server: RunningServer;
+const client = () => create({ baseURL: `${server.url}/api/v1` });
+const page = (n: number, perPage = 20) => new PaginationQuery({ page: n, perPage });
+
+before(async () => {
+  server = await startServer({ port: 0, distDir: null });
+});
+after(() => server.close());
+beforeEach(async () => {
+  const res = await fetch(`${server.url}/__control/reset`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+  });
+  assert.equal(res.status, 204);
+});
+
+describe('catalog endpoints', () => {
+  it('search by marketplace and keyword, read by the app', async () => {
+    const repo = new ProductsRepositoryImpl(client());
+    const all = await repo.findAll(new ProductsQuery({ pagination: page(1), platform: Platform.All }));
+    assert.equal(all.totalProducts, 3);
+    const jd = await repo.findAll(new ProductsQuery({ pagination: page(1), platform: Platform.Jingdong }));
+    assert.equal(jd.products.length, 2);
+    const hoodie = await repo.findAll(
+      new ProductsQuery({ q: 'hoodie', pagination: page(1), platform: Platform.Taobao }),
+    );
+    assert.deepEqual(
+      hoodie.products.map((p) => p.id),
+      ['612345678901'],
+    );
+    const related = await repo.findSimilars('612345678901', page(1));
+    assert.equal(related.products.length, 4);
+  });
+
+  it('home feeds join their products', async () => {
+    const repo = new HomeRepositoryImpl(client());
+    assert.equal((await repo.fetchCCCProducts(new CCCsQuery({ order: 'distinct_shuffle' }))).cccs.length, 2);
+    const deals = await repo.fetchDailyDeals(new DailyDealsQuery({ pagination: page(1, 3), sort: 'shuffle' }));
+    assert.equal(deals.dailyDeals.length, 3);
+    assert.equal((await repo.fetchTrendingProducts()).trendings.length, 3);
+  });
+
+  it('departments, their pages, featured products and sellers, and category links', async () => {
+    const repo = new DepartmentsRepositoryImpl(client());
+    const tree = await repo.findAll();
+    assert.deepEqual(
+      tree.sections.map((s) => s.position),
+      [1, 2],
+    );
+    const details = await repo.findOne('clothing');
+    assert.equal(details.categories.length, 1);
+    const featured = await repo.findFeaturedProducts(
+      new FeaturedProductsQuery({ slug: 'clothing', pagination: page(1, 2) }),
+    );
+    assert.deepEqual([featured.products.length, featured.totalProducts], [2, 3]);
+    assert.equal((await repo.findFeaturedSellers('clothing')).length, 1);
+    assert.equal((await repo.findCategoryLinks(50008165)).length, 2);
+  });
+
+  it('trending searches drop departments; suggestions answer in snake_case', async () => {
+    const trending = await new SearchRepositoryImpl(client()).findTrendingSearch();
+    assert.deepEqual(
+      trending.map((s) => s.id),
+      [31, 32],
+    );
+    // The suggestions go to the configured host on a client of their own: sent on to this double.
+    const http = getAdapter('http');
+    const toDouble = create({
+      adapter: (request) =>
+        http({ ...request, url: (request.url ?? '').replace(config().apiBaseUrl, `${server.url}/api/v1`) }),
+    });
+    const found = await new SearchRepositoryImpl(toDouble).findSearchSuggestions('hoo');
+    assert.deepEqual(
+      found.map((s) => [s.id, s.type.wire]),
+      [
+        [40, 'search'],
+        [42, 'category'],
+        [41, 'search'],
+        [44, 'seller'],
+      ],
+    );
+    assert.deepEqual(found[1].categoryIds, [50008165]);
+    assert.equal(found[1].platform, Platform.Taobao);
+    assert.equal(found[3].title, '暖衣小铺');
+    const res = await fetch(`${server.url}/api/v1/search?q=hoo`);
+    const body = (await res.json()) as {
+      data: { links: Record<string, unknown>[]; sellers: Record<string, unknown>[] };
+    };
+    assert.ok('category_ids' in body.data.links[0]);
+    assert.ok('shop_type' in body.data.sellers[0]);
+  });
+});

@@ -1,0 +1,168 @@
+import { failure, ok, type Route, type RouteContext } from '../http';
+import type { Json, JsonObject, ProductFixture, ServiceState } from '../state';
+
+const PER_PAGE = 20;
+
+/** A fixture product as the result grids show it. */
+function simpleOf(p: ProductFixture): JsonObject {
+  const q = p.product;
+  return {
+    id: q.id,
+    cover: q.cover ?? null,
+    titles: q.titles,
+    minPrice: q.minPrice,
+    maxPrice: q.maxPrice,
+    shopType: q.platformType,
+    thumbnails: q.thumbnails ?? [],
+  };
+}
+
+/** A fixture product as the home feeds list it. */
+function listingOf(p: ProductFixture): JsonObject {
+  const q = p.product;
+  return {
+    id: q.id,
+    internalId: q.internalId ?? 0,
+    sold: q.sold ?? 0,
+    platformType: q.platformType,
+    shopType: q.platformType,
+    titles: q.titles,
+    cover: q.cover ?? null,
+    minPrice: q.minPrice,
+    maxPrice: q.maxPrice,
+    promotion: q.promotion ?? null,
+  };
+}
+
+function byIds(state: ServiceState, ids: readonly string[]): ProductFixture[] {
+  return state.products.filter((p) => ids.includes(String(p.product.id)));
+}
+
+function pageOf(ctx: RouteContext): number {
+  const page = Number(ctx.query.get('page') ?? '1');
+  return Number.isInteger(page) && page >= 1 ? page : 1;
+}
+
+/** Searches the fixtures: "taobao" holds Taobao and Tmall, "tmall" Tmall only; the keyword matches English titles. */
+function search(ctx: RouteContext): JsonObject {
+  const provider = ctx.query.get('provider') ?? 'taobao';
+  const keyword = (ctx.query.get('query') ?? '').toLowerCase();
+  const found = ctx.state.products.filter((p) => {
+    const platform = p.product.platformType;
+    const onMarket = provider === 'tmall' ? platform === 'tmall' : p.provider === provider;
+    const title = String((p.product.titles as JsonObject).en ?? '').toLowerCase();
+    return onMarket && title.includes(keyword);
+  });
+  const page = pageOf(ctx);
+  return {
+    products: found.slice((page - 1) * PER_PAGE, page * PER_PAGE).map(simpleOf),
+    totalProducts: found.length,
+  };
+}
+
+function feed(state: ServiceState, key: string, entries: Json): JsonObject {
+  const list = entries as JsonObject[];
+  return {
+    products: byIds(
+      state,
+      list.map((e) => String(e.productId)),
+    ).map(listingOf),
+    [key]: list,
+  };
+}
+
+function catalog(ctx: RouteContext): JsonObject {
+  return ctx.state.catalog;
+}
+
+export const catalogRoutes: Route[] = [
+  { method: 'GET', path: '/products', handle: (ctx) => ({ status: 200, body: search(ctx) }) },
+  { method: 'GET', path: '/products/image_search', handle: (ctx) => ({ status: 200, body: search(ctx) }) },
+  {
+    method: 'POST',
+    path: '/products',
+    handle: (ctx) => ({ status: 200, body: { imgUrl: catalog(ctx).uploadedImageUrl } }),
+  },
+  {
+    method: 'GET',
+    path: '/products/:id/related',
+    handle(ctx) {
+      const others = ctx.state.products.filter((p) => p.product.id !== ctx.params.id);
+      return { status: 200, body: { products: pageOf(ctx) === 1 ? others.map(simpleOf) : [] } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/search',
+    handle(ctx) {
+      const c = catalog(ctx);
+      // This endpoint answers in snake_case.
+      return ok({ top_links: c.topSuggestions, links: c.suggestions, sellers: c.suggestionSellers });
+    },
+  },
+  { method: 'GET', path: '/content/links/trending', handle: (ctx) => ok({ links: catalog(ctx).trendingLinks }) },
+  { method: 'GET', path: '/cccs', handle: (ctx) => ok(feed(ctx.state, 'cccs', catalog(ctx).cccs)) },
+  {
+    method: 'GET',
+    path: '/daily_deals',
+    handle(ctx) {
+      const per = Number(ctx.query.get('per') ?? '3');
+      const deals = (catalog(ctx).dailyDeals as JsonObject[]).slice(0, Number.isInteger(per) && per > 0 ? per : 3);
+      return ok(feed(ctx.state, 'dailyDeals', deals));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/trending_products',
+    handle: (ctx) => ok(feed(ctx.state, 'trendings', catalog(ctx).trendings)),
+  },
+  {
+    method: 'GET',
+    path: '/departments',
+    handle(ctx) {
+      const c = catalog(ctx);
+      return ok({ departments: c.departments, sections: c.sections, categories: c.categories });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/departments/:slug',
+    handle(ctx) {
+      const c = catalog(ctx);
+      const department = (c.departments as JsonObject[]).find((d) => d.slug === ctx.params.slug);
+      if (department === undefined) return failure(404, 'Department not found');
+      const categories = (c.categories as JsonObject[]).filter((x) => x.departmentId === department.id);
+      return ok({ department, categories, links: (c.departmentLinks as JsonObject)[ctx.params.slug] ?? [] });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/departments/:slug/featured_products',
+    handle(ctx) {
+      const ids = (catalog(ctx).featuredProducts as Record<string, string[]>)[ctx.params.slug];
+      if (ids === undefined) return failure(404, 'Department not found');
+      const per = Number(ctx.query.get('per') ?? String(PER_PAGE));
+      const size = Number.isInteger(per) && per > 0 ? per : PER_PAGE;
+      const page = pageOf(ctx);
+      const all = byIds(ctx.state, ids);
+      const products = all.slice((page - 1) * size, page * size).map(simpleOf);
+      return ok(
+        { featuredProducts: products },
+        { totalCount: all.length, totalPages: Math.ceil(all.length / size), currentPage: page },
+      );
+    },
+  },
+  {
+    method: 'GET',
+    path: '/departments/:slug/featured_sellers',
+    handle(ctx) {
+      const sellers = (catalog(ctx).featuredSellers as JsonObject)[ctx.params.slug];
+      return sellers === undefined ? failure(404, 'Department not found') : ok({ featuredSellers: sellers });
+    },
+  },
+  {
+    method: 'GET',
+    path: '/content/categories/:id/links',
+    handle: (ctx) => ok({ links: (catalog(ctx).categoryLinks as JsonObject)[ctx.params.id] ?? [] }),
+  },
+];

@@ -1,0 +1,141 @@
+import { Address } from '@/models/common/address';
+import { Product } from '@/models/product/product';
+import { SKUOption } from '@/models/product/sku';
+import { ProductState } from '@/models/states/product_state';
+import { User } from '@/models/user/user';
+import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { AuthState } from '@/state/auth/auth_state';
+import { productKeys } from '@/state/product/product_notifier';
+import { addressJson, userJson } from '@test/fixtures/session';
+import { cartLineJson, cartProductJson } from '@test/fixtures/cart';
+import { productJson } from '@test/fixtures/product';
+import { fakeApi } from '@test/http';
+
+import { type FlowUi, handleAddToCart } from './add_to_cart';
+
+function fakeUi() {
+  const seen: string[] = [];
+  const ui: FlowUi = {
+    showLoading: () => seen.push('loading'),
+    hideLoading: () => seen.push('hide'),
+    showSnackBar: (text, duration) => seen.push(`snack ${text}${duration === undefined ? '' : ` ${duration}`}`),
+    showSignIn: () => seen.push('sign-in'),
+    navigateTo: (location) => seen.push(`go ${location}`),
+  };
+  return { ui, seen };
+}
+
+const chosen = new SKUOption({ id: 345, categoryId: 12 });
+const FAILED = "snack Sorry, we're unable to process your request. Please try again later. 3000";
+
+function setup({ session = 'signed-in', addresses = [] as Address[], defaultAddressId = null as number | null } = {}) {
+  const api = fakeApi();
+  const client = api.services.queryClient;
+  if (session !== 'loading') {
+    client.setQueryData(
+      authNotifierProvider.queryKey,
+      new AuthState({
+        loading: false,
+        user: session === 'signed-in' ? User.fromJson(userJson({ defaultAddressId })) : null,
+        addresses,
+      }),
+    );
+  }
+  const product = Product.fromJson(productJson());
+  client.setQueryData(
+    productKeys.page('6543'),
+    new ProductState({ product, selectedImage: null, selectedSKU: [chosen], qty: 3 }),
+  );
+  return { api, ...fakeUi() };
+}
+
+const args = (buyNow: boolean, options = [chosen], allOptionsChosen = true) => ({
+  buyNow,
+  allOptionsChosen,
+  productId: '6543',
+  options,
+});
+const added = { data: { item: cartLineJson(9, '6543'), product: cartProductJson('6543') } };
+
+describe('handleAddToCart', () => {
+  it.each([
+    ['signed out', 'signed-out'],
+    ['while the session loads', 'loading'],
+  ])('asks to sign in %s and sends nothing', async (_, session) => {
+    const { api, ui, seen } = setup({ session });
+    await handleAddToCart(ui, args(true));
+    expect(seen).toEqual(['sign-in']);
+    expect(api.calls).toEqual([]);
+  });
+
+  it('asks for the options first', async () => {
+    const { api, ui, seen } = setup();
+    await handleAddToCart(ui, args(false, [], false));
+    expect(seen).toEqual(['snack Please select product options']);
+    expect(api.calls).toEqual([]);
+  });
+
+  it.each([
+    ['no address: China, zone 310106', [], null, 'cn', 310106],
+    ['no default: China, the first address zone', [Address.fromJson(addressJson(4, 'us'))], null, 'cn', 40],
+    [
+      'the default address',
+      [Address.fromJson(addressJson(4, 'us')), Address.fromJson(addressJson(5, 'hk'))],
+      5,
+      'hk',
+      50,
+    ],
+  ])('adds for %s', async (_, addresses, defaultAddressId, country, zone) => {
+    const { api, ui, seen } = setup({ addresses, defaultAddressId });
+    api.reply('POST', '/cart/items', 201, added);
+    await handleAddToCart(ui, args(false));
+    expect(api.calls[0].body).toEqual({
+      cartItem: expect.objectContaining({
+        productId: '6543',
+        quantity: 3,
+        skuId: '12:345',
+        sku: '777',
+        shippingZoneId: zone,
+        country,
+        provider: 'taobao',
+      }) as unknown,
+    });
+    expect(seen).toEqual(['loading', 'hide']);
+  });
+
+  it('sends the options key without a SKU when none matches', async () => {
+    const { api, ui } = setup();
+    api.reply('POST', '/cart/items', 201, added);
+    await handleAddToCart(ui, args(false, [new SKUOption({ id: 346, categoryId: 12 })]));
+    expect(api.calls[0].body).toEqual({ cartItem: expect.objectContaining({ skuId: '12:346', sku: null }) as unknown });
+  });
+
+  it.each([
+    ['a new product', [[201, added]], ['loading', 'hide', 'go /checkout'], 200],
+    [
+      'a product already in the cart',
+      [[422, { error: { code: 4101, cartItem: { id: 7, quantity: 2 } } }]],
+      ['loading', 'hide', 'go /checkout'],
+      200,
+    ],
+    ['a failed add', [[500, {}]], ['loading', 'hide', FAILED], 200],
+    [
+      'a failed quantity raise',
+      [[422, { error: { code: 4101, cartItem: { id: 7, quantity: 2 } } }]],
+      ['loading', 'hide', FAILED],
+      500,
+    ],
+  ] as const)('buys now %s', async (_, replies, expected, patchStatus) => {
+    const { api, ui, seen } = setup();
+    for (const [status, body] of replies) api.reply('POST', '/cart/items', status, body);
+    api.reply('PATCH', '/cart/items/7/quantity', patchStatus, { data: { id: 7, quantity: 5 } });
+    await handleAddToCart(ui, args(true));
+    expect(seen).toEqual(expected);
+  });
+
+  it('closes the overlay when the product page is not loaded', async () => {
+    const { ui, seen } = setup();
+    await handleAddToCart(ui, { ...args(false), productId: 'gone' });
+    expect(seen).toEqual(['loading', 'hide', FAILED]);
+  });
+});

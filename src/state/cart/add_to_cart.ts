@@ -1,0 +1,74 @@
+import { CartForm } from '@/models/forms/cart_form';
+import { AuthState as AuthStatus } from '@/models/enums/auth_state';
+import { composeSkuKey, type SKUOption } from '@/models/product/sku';
+import type { ProductState } from '@/models/states/product_state';
+import { defaultDeliveryPlace } from '@/rules/address';
+import { defaultAddressProvider, myAddressProvider } from '@/state/address/address_provider';
+import { authStateProvider } from '@/state/auth/auth_notifier';
+import { productKeys } from '@/state/product/product_notifier';
+import { services } from '@/state/services';
+
+import { shoppingCartNotifier } from './shopping_cart_notifier';
+
+export const SELECT_OPTIONS_TEXT = 'Please select product options';
+export const ADD_FAILED_TEXT = "Sorry, we're unable to process your request. Please try again later.";
+export const ADD_FAILED_DURATION_MS = 3_000;
+
+/** What the add-to-cart and payment flows show and where they go; the app's overlays and router. */
+export interface FlowUi {
+  showLoading(): void;
+  hideLoading(): void;
+  /** In the default colour, for `duration` ms or the default duration. */
+  showSnackBar(text: string, duration?: number): void;
+  /** The sign-in page over the current one; it only closes itself again. */
+  showSignIn(): void;
+  navigateTo(location: string): void;
+}
+
+export interface AddToCartArgs {
+  buyNow: boolean;
+  /** Whether every option group has a chosen option. */
+  allOptionsChosen: boolean;
+  productId: string;
+  options: readonly SKUOption[];
+}
+
+/** The product page's add-to-cart and buy-now action. */
+export async function handleAddToCart(ui: FlowUi, args: AddToCartArgs): Promise<void> {
+  const { store, queryClient } = services();
+  // A session still loading counts as signed out.
+  if (store.get(authStateProvider) !== AuthStatus.Authenticated) {
+    ui.showSignIn();
+    return;
+  }
+  if (!args.allOptionsChosen) {
+    ui.showSnackBar(SELECT_OPTIONS_TEXT);
+    return;
+  }
+  ui.showLoading();
+  let added: boolean;
+  try {
+    const page = queryClient.getQueryData<ProductState>(productKeys.page(args.productId));
+    if (page === undefined) throw new Error(`Product ${args.productId} is not loaded`);
+    const place = defaultDeliveryPlace(store.get(defaultAddressProvider), store.get(myAddressProvider));
+    const skuId = composeSkuKey(args.options);
+    const form = new CartForm({
+      productId: args.productId,
+      quantity: page.qty,
+      image: page.selectedImage,
+      skuId,
+      sku: page.product.skus.find((s) => s.id === skuId)?.skuId ?? null,
+      shippingZoneId: place.zoneId,
+      platform: page.product.platform,
+      country: place.country,
+    });
+    added = await shoppingCartNotifier().addToCart(form);
+  } catch {
+    // An answer that could not be read: the customer is told as for any failed add.
+    added = false;
+  } finally {
+    ui.hideLoading();
+  }
+  if (!added) ui.showSnackBar(ADD_FAILED_TEXT, ADD_FAILED_DURATION_MS);
+  else if (args.buyNow) ui.navigateTo('/checkout');
+}

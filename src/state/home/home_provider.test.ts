@@ -1,0 +1,76 @@
+import { listingProductJson } from '@test/fixtures/catalog';
+import { fakeApi } from '@test/http';
+import { testState } from '@test/state';
+
+import type { CCCProducts, DailyDeals, TrendingProducts } from '@/models/home/feeds';
+
+import {
+  cccsProvider,
+  cccsQuery,
+  dailyDealsProvider,
+  dailyDealsQueryProvider,
+  homeBannerProvider,
+  trendingProductsProvider,
+} from './home_provider';
+
+const ids = ['1', '2', '3', '4', '5', '6'];
+const trendingAnswer = {
+  data: {
+    products: ids.map((id) => listingProductJson({ id })),
+    trendings: ids.map((id, i) => ({ id: i, productId: id })),
+  },
+};
+
+describe('home feeds', () => {
+  it('the feeds load with their query atoms, which the sections change', async () => {
+    const api = fakeApi()
+      .reply('GET', '/cccs', 200, {
+        data: {
+          products: [listingProductJson({ id: '1' })],
+          cccs: [{ id: 1, productId: '1', description: 'd', target: 't' }],
+        },
+      })
+      .reply('GET', '/daily_deals', 200, { data: { products: [], dailyDeals: [] } });
+    const s = testState();
+    expect((await s.load<CCCProducts>(cccsProvider(s.read(cccsQuery)))).cccs).toHaveLength(1);
+    s.set(cccsQuery, s.read(cccsQuery).copyWith({ order: 'distinct_more' }));
+    await s.load(cccsProvider(s.read(cccsQuery)));
+    expect((await s.load<DailyDeals>(dailyDealsProvider(s.read(dailyDealsQueryProvider)))).dailyDeals).toEqual([]);
+    s.set(dailyDealsQueryProvider, s.read(dailyDealsQueryProvider).copyWith({ sort: 'shuffle_more' }));
+    await s.load(dailyDealsProvider(s.read(dailyDealsQueryProvider)));
+    expect(api.calls.map((c) => c.params)).toEqual([
+      { order: 'distinct_shuffle' },
+      { order: 'distinct_more' },
+      { per: 3, sort: 'shuffle' },
+      { per: 3, sort: 'shuffle_more' },
+    ]);
+  });
+
+  it('trending products come shuffled afresh on each refresh, the same entries each time', async () => {
+    fakeApi().reply('GET', '/trending_products', 200, trendingAnswer);
+    const s = testState();
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    const first = await s.load<TrendingProducts>(trendingProductsProvider);
+    random.mockReturnValue(0.99);
+    await s.services.queryClient.refetchQueries({ queryKey: trendingProductsProvider.queryKey });
+    random.mockRestore();
+    const second = s.data<TrendingProducts>(trendingProductsProvider)!;
+    const order = (t: TrendingProducts) => t.trendings.map((e) => e.productId);
+    expect(order(first)).not.toEqual(order(second));
+    expect([...order(first)].sort()).toEqual(ids);
+    expect([...order(second)].sort()).toEqual(ids);
+  });
+
+  it('a trending entry without its product fails the feed', async () => {
+    fakeApi().reply('GET', '/trending_products', 200, {
+      data: { products: [], trendings: [{ id: 1, productId: '9' }] },
+    });
+    await expect(testState().load(trendingProductsProvider)).rejects.toThrow();
+  });
+
+  it('the banner is empty, without a request', async () => {
+    const api = fakeApi();
+    expect(await testState().load(homeBannerProvider)).toEqual({});
+    expect(api.calls).toHaveLength(0);
+  });
+});

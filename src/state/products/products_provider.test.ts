@@ -1,0 +1,39 @@
+import { resourceJson } from '@test/fixtures/catalog';
+import { fakeApi } from '@test/http';
+import { testState } from '@test/state';
+
+import { MatchedCategoriesQuery } from '@/models/products/matched_categories';
+import type { ProductProp } from '@/models/products/products_query';
+
+import { categoryPropsProvider, matchedCategoriesProvider } from './products_provider';
+
+describe('products providers', () => {
+  it('load the carousel and the property filters once each', async () => {
+    const category = {
+      id: 5,
+      title: 'Shoes',
+      featured: false,
+      blackColor: false,
+      position: 1,
+      departmentId: 2,
+      cover: resourceJson,
+    };
+    const next = { id: 6, cover: resourceJson, title: 'Boots', blackColor: true };
+    const api = fakeApi()
+      .reply('GET', '/search_page_content/5', 200, { data: { category, nextCategory: next, previousCategory: next } })
+      .reply('GET', '/products/categories/5/props', 200, [{ id: 20, name: 'Colour', valueList: [] }]);
+    const s = testState();
+    const q = new MatchedCategoriesQuery({
+      category: 5,
+      term: null,
+      sort: 'popularity',
+      kind: null,
+      provider: null,
+      props: [],
+    });
+    await s.load(matchedCategoriesProvider(q));
+    await s.load(matchedCategoriesProvider(q));
+    expect((await s.load<ProductProp[]>(categoryPropsProvider(5))).map((p) => p.id)).toEqual([20]);
+    expect(api.calls.map((c) => c.path)).toEqual(['/search_page_content/5', '/products/categories/5/props']);
+  });
+});

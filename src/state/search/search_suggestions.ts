@@ -1,0 +1,33 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { logger } from '@/lib/logger';
+import { repositories } from '@/state/services';
+
+const SHORTEST_KEYWORD = 3;
+
+export const searchKeys = {
+  suggestions: (keyword: string) => ['search', 'suggestions', keyword] as const,
+  trending: () => ['search', 'trending'] as const,
+};
+
+/** Suggestions for a typed keyword; dropped once no view shows them. Never fails. */
+export const searchSuggestionsProvider = (keyword: string) =>
+  queryOptions({
+    queryKey: searchKeys.suggestions(keyword),
+    queryFn: () => {
+      if (keyword.length < SHORTEST_KEYWORD) return [];
+      // The keyword is the customer's own: its length only.
+      logger.info(`fetching suggestions for a keyword of ${keyword.length} characters`);
+      return repositories().search.findSearchSuggestions(keyword);
+    },
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+
+/** Asked once a run unless refreshed. Never fails. */
+export const trendingSearchProvider = queryOptions({
+  queryKey: searchKeys.trending(),
+  queryFn: () => repositories().search.findTrendingSearch(),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});

@@ -1,0 +1,15 @@
+import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
+import type { FlowUi } from '@/state/cart/add_to_cart';
+
+import { Loading } from './loading';
+import { showSnackBar } from './snack_bar';
+
+/** The app's overlays and router, for the flows that drive them. */
+export const appFlowUi: FlowUi = {
+  showLoading: () => Loading.show(),
+  hideLoading: () => Loading.dismiss(),
+  showSnackBar: (text, duration) => showSnackBar(text, duration === undefined ? {} : { duration }),
+  showSignIn: () => pushTo('/login'),
+  // Flow locations ("/checkout") may name pages still to be built.
+  navigateTo: (location) => navigateTo(hrefOf(location)),
+};
