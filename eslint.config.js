@@ -77,6 +77,22 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': layerRule(true) },
   },
   {
+    // What these bring in loads at start on the web build, however little of it is used.
+    files: ['src/**', 'app/**'],
+    ignores: ['src/platform/sentry/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: 'Import one function at a time ("date-fns/format"): the index is the whole library.' },
+            { name: '@sentry/react-native', message: 'Use @/platform/sentry: the SDK is loaded only when there is a DSN.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: globals.jest },
   },

@@ -8,6 +8,8 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
 
 // Hand-written: these have no usable mock of their own
+// jest runs no dynamic import(): the crash-report SDK is required there instead
+jest.mock('./src/platform/sentry/sdk', () => ({ importSentrySdk: jest.fn(async () => require('@sentry/react-native')) }));
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const WebView = (props) => require('react').createElement(View, props);

@@ -1,56 +1,55 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { usePathname } from 'expo-router';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoadingOverlayHost } from '@/ui/overlays/loading_overlay';
-import { RootErrorBoundary } from '@/ui/root_error_boundary';
 import { SnackBarHost } from '@/ui/overlays/snack_bar_host';
 import { FONT_ASSETS } from '@/ui/constants/fonts';
 import { ServicesProvider } from '@/state/services_provider';
 import { ExitSheetHost } from '@/ui/overlays/exit_sheet';
 import { bootstrap } from '@/main';
+import { BootstrapGate } from '@/screens/root/bootstrap_gate';
+import { GestureRoot } from '@/screens/root/gesture_root';
+import { preloadPage } from '@/screens/root/preload_page';
+import { RootBoundary } from '@/screens/root/root_boundary';
 import { RootScreen } from '@/screens/root/root_screen';
 
 // Must run before the first render, or the native splash screen hides itself.
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
-// Effects run twice in development; start-up must run once per process.
+// Effects run twice in development; start-up must run once per process, and again after a failure.
 let startup: Promise<void> | null = null;
-const startOnce = () => (startup ??= bootstrap());
+const startOnce = () =>
+  (startup ??= bootstrap().catch((e: unknown) => {
+    startup = null;
+    throw e;
+  }));
 
 export default function RootLayout() {
-  const [started, setStarted] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
-
+  // Text shows in the system font until the display font arrives.
+  useFonts(FONT_ASSETS);
+  const path = usePathname();
   useEffect(() => {
-    let live = true;
-    // A failed start-up has been reported as fatal already; the splash stays and nothing is shown.
-    startOnce().then(
-      () => live && setStarted(true),
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
+    // The first page's code downloads while start-up runs; once, for the address opened at.
+    preloadPage(path);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  // An empty box under the splash screen until start-up has run.
-  if (!started || (!fontsLoaded && !fontError)) return null;
-
   return (
-    <RootErrorBoundary>
-      <ServicesProvider>
-        <GestureHandlerRootView style={{ flex: 1 }}>
-          <SafeAreaProvider>
-            <RootScreen />
-            <LoadingOverlayHost />
-            <SnackBarHost />
-            <ExitSheetHost />
-          </SafeAreaProvider>
-        </GestureHandlerRootView>
-      </ServicesProvider>
-    </RootErrorBoundary>
+    <BootstrapGate run={startOnce}>
+      <RootBoundary>
+        <ServicesProvider>
+          <GestureRoot>
+            <SafeAreaProvider>
+              <RootScreen />
+              <LoadingOverlayHost />
+              <SnackBarHost />
+              <ExitSheetHost />
+            </SafeAreaProvider>
+          </GestureRoot>
+        </ServicesProvider>
+      </RootBoundary>
+    </BootstrapGate>
   );
 }

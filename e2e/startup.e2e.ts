@@ -79,6 +79,62 @@ describe('start-up', () => {
     }
   });
 
+  it('shows the start screen from the first frame until the home page is drawn, never a blank page', async () => {
+    await h.page.goto('about:blank');
+    await h.reset();
+    await h.addFault({ path: '/payments/config', delayMs: 1_000 });
+    // A page of its own, so the recorder below stays off the other tests.
+    const page = await h.context.newPage();
+    try {
+      // Every frame from the moment the page's body exists: the start screen, the home page, or neither.
+      await page.addInitScript(`
+        window.seenFrames = [];
+        const sample = () => {
+          const seen = window.seenFrames;
+          if (document.getElementById('root') !== null) {
+            const what = document.getElementById('start-screen') !== null ? 'start screen'
+              : document.querySelector('[data-testid="home"]') !== null ? 'home' : 'blank';
+            if (seen[seen.length - 1] !== what) seen.push(what);
+          }
+          if (seen[seen.length - 1] !== 'home') requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      `);
+      await page.goto(`${h.baseUrl}/`);
+      await page.getByTestId('home').first().waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => document.getElementById('start-screen') === null);
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { seenFrames: string[] }).seenFrames), [
+        'start screen',
+        'home',
+      ]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('loads no crash-report SDK, gesture or animation library, nor the whole date library, before the home page', async () => {
+    const scripts: Promise<string>[] = [];
+    const collect = (response: import('playwright-core').Response) => {
+      if (response.url().endsWith('.js')) scripts.push(response.text());
+    };
+    h.page.on('response', collect);
+    await h.launch('/');
+    await h.waitForTestId('home');
+    h.page.off('response', collect);
+    const code = (await Promise.all(scripts)).join('\n');
+    assert.ok(code.length > 100_000, 'the app code was not seen');
+    // Texts each library carries through minification.
+    for (const [library, marker] of [
+      ['Sentry', '__SENTRY__'],
+      ['react-native-reanimated', '[Reanimated]'],
+      ['react-native-gesture-handler', '[react-native-gesture-handler]'],
+      ['hammerjs', 'Hammer'],
+      ['date-fns as a whole', 'eachWeekendOfYear'],
+    ]) {
+      assert.equal(code.includes(marker), false, `${library} loaded at start`);
+    }
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -7,7 +7,8 @@ import path from 'node:path';
 
 export const FINGERPRINT_FILE = '.fingerprint';
 
-const FOLDERS = ['app', 'src', 'assets'];
+// public/ holds the page template (index.html) the export starts from.
+const FOLDERS = ['app', 'src', 'assets', 'public'];
 // Expo also reads EXPO_PUBLIC_ settings from the .env files, so they count as settings.
 const CONFIG_FILES = [
   'app.json',

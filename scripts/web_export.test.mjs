@@ -45,6 +45,7 @@ beforeEach(() => {
   write('app/(shell)/index.tsx', "export { Home as default } from '@/screens/home';");
   write('src/screens/home.tsx', 'export function Home() { return null; }');
   write('assets/images/error.png', 'png');
+  write('public/index.html', '<div id="root"></div>');
   write('app.json', '{"expo":{"name":"Tindrel"}}');
   write('package-lock.json', '{"lockfileVersion":3}');
   write('tsconfig.json', '{}');
@@ -70,6 +71,7 @@ describe('npm start and the web export', () => {
     ['a source file edited', () => write('src/screens/home.tsx', 'export function Home() { return 1; }'), /src\//],
     ['a route file added', () => write('app/login.tsx', 'export default null;'), /app\//],
     ['an asset removed', () => unlinkSync(path.join(root, 'assets/images/error.png')), /assets\//],
+    ['the page template edited', () => write('public/index.html', '<div id="start-screen"></div><div id="root"></div>'), /public\//],
     [
       'a file renamed',
       () => {

@@ -59,6 +59,11 @@ export interface FakeApi {
   fail(method: string, path: string, kind?: 'network' | 'timeout'): FakeApi;
   /** The recorded requests of one route. */
   callsTo(method: string, path: string): RecordedCall[];
+  /**
+   * Holds the answers of `method` on `path` (recorded as sent) until the returned function is
+   * called: for what must be in flight at the same time, or answer in a given order.
+   */
+  hold(method: string, path: string): () => void;
 }
 
 function routeKey(method: string, path: string): string {
@@ -115,6 +120,7 @@ function bodyOf(data: unknown, contentType: string): unknown {
 export function fakeApi(parts: Partial<Omit<Services, 'repos'>> = {}): FakeApi {
   const calls: RecordedCall[] = [];
   const script = new Map<string, Scripted[]>();
+  const holds = new Map<string, Promise<void>>();
 
   const adapter = async (request: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     const method = (request.method ?? 'get').toUpperCase();
@@ -130,6 +136,7 @@ export function fakeApi(parts: Partial<Omit<Services, 'repos'>> = {}): FakeApi {
       body: bodyOf(request.data, headers['content-type'] ?? ''),
     });
 
+    await holds.get(routeKey(method, path));
     const queue = script.get(routeKey(method, path)) ?? [];
     const next: Scripted =
       (queue.length > 1 ? queue.shift() : queue[0]) ??
@@ -184,6 +191,11 @@ export function fakeApi(parts: Partial<Omit<Services, 'repos'>> = {}): FakeApi {
     },
     callsTo(method, path) {
       return calls.filter((c) => c.method === method.toUpperCase() && c.path === path);
+    },
+    hold(method, path) {
+      let release!: () => void;
+      holds.set(routeKey(method, path), new Promise<void>((r) => (release = r)));
+      return () => release();
     },
   };
   return api;

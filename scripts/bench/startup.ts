@@ -60,14 +60,20 @@ function exportWeb(subject: Subject, outDir: string): void {
   console.log(`exported the ${subject.name} in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 
-/** The script index.html starts: the entry bundle. */
+/** The scripts index.html starts (the entry, and with split routes the runtime and the common chunk). */
 async function entryBundle(distDir: string): Promise<{ raw: number; gzip: number }> {
   const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
-  const src = /<script\b[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
-  if (src === undefined) throw new Error(`no script in ${distDir}/index.html`);
-  const file = path.join(distDir, decodeURIComponent(new URL(src, 'http://x').pathname));
-  const bytes = await readFile(file);
-  return { raw: (await stat(file)).size, gzip: gzipSync(bytes, { level: 9 }).length };
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
+  if (sources.length === 0) throw new Error(`no script in ${distDir}/index.html`);
+  let raw = 0;
+  let gzip = 0;
+  for (const src of sources) {
+    const file = path.join(distDir, decodeURIComponent(new URL(src, 'http://x').pathname));
+    const bytes = await readFile(file);
+    raw += (await stat(file)).size;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
 }
 
 /**
@@ -78,6 +84,8 @@ const MARK_FIRST_SCREEN = `(selector) => {
   const observer = new MutationObserver(() => {
     const el = document.querySelector(selector);
     if (el === null || el.getClientRects().length === 0 || (el.textContent ?? '').trim() === '') return;
+    // The app's start screen covers the page until the page is drawn.
+    if (document.getElementById('start-screen') !== null) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.firstScreenMs = performance.now(); });
   });

@@ -1,5 +1,8 @@
 import { tz, TZDate } from '@date-fns/tz';
-import { addHours, format as formatDate, isWeekend } from 'date-fns';
+// One function per import: the package's index would bring all of date-fns into the bundle.
+import { addHours } from 'date-fns/addHours';
+import { format as formatDate } from 'date-fns/format';
+import { isWeekend } from 'date-fns/isWeekend';
 
 /**
  * A date in a date-fns pattern, in the device's time zone; with `toLocal` false in UTC, as the

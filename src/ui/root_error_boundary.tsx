@@ -12,6 +12,19 @@ interface State {
   failed: boolean;
 }
 
+/** Reports a rendering error to Crashlytics as non-fatal, with the component stack. */
+export function recordRenderingError(error: unknown, info: ErrorInfo): void {
+  void crashlytics
+    .recordError({
+      error,
+      stackTrace: error instanceof Error ? (error.stack ?? null) : null,
+      fatal: false,
+      reason: 'while rendering',
+      information: info.componentStack ? [info.componentStack] : [],
+    })
+    .catch(() => {});
+}
+
 /** Reports rendering errors of the whole tree to Crashlytics as non-fatal. */
 export class RootErrorBoundary extends Component<Props, State> {
   override state: State = { failed: false };
@@ -21,15 +34,7 @@ export class RootErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    void crashlytics
-      .recordError({
-        error,
-        stackTrace: error instanceof Error ? (error.stack ?? null) : null,
-        fatal: false,
-        reason: 'while rendering',
-        information: info.componentStack ? [info.componentStack] : [],
-      })
-      .catch(() => {});
+    recordRenderingError(error, info);
   }
 
   override render(): ReactNode {

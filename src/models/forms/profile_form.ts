@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { ZoneConfig } from '@/models/common/zone_config';
 import { File } from '@/models/ui/file';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { queryParams, type QueryParams } from '@/record/query_params';

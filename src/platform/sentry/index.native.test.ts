@@ -6,21 +6,37 @@ jest.mock('@sentry/react-native', () => ({
   init: jest.fn(),
   addBreadcrumb: jest.fn(),
   captureException: jest.fn(),
+  setUser: jest.fn(),
   reactNativeErrorHandlersIntegration: jest.fn((options: object) => ({ name: 'ReactNativeErrorHandlers', options })),
 }));
 
 const sdk = jest.mocked(Sentry);
 
+const OPTIONS = {
+  dsn: 'https://k@o.ingest.example/1',
+  tracesSampleRate: 0.2,
+  attachThreads: true,
+  attachStacktrace: true,
+  sendDefaultPii: false,
+  screenSizeBreadcrumbs: false,
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+// In order: the module keeps the SDK once it has been started.
 describe('device Sentry', () => {
+  it('without a DSN starts nothing and drops what it is given', async () => {
+    await sentry.init({ ...OPTIONS, dsn: null });
+    sentry.captureException(new Error('500'));
+    sentry.setUser({ id: '7' });
+    expect(sentry.startSpan('Whois', 'http', () => 42)).toBe(42);
+    expect(sdk.init).not.toHaveBeenCalled();
+    expect(sdk.captureException).not.toHaveBeenCalled();
+    expect(sdk.setUser).not.toHaveBeenCalled();
+  });
+
   it('starts the SDK with the options and leaves promise rejections to the app', async () => {
-    await sentry.init({
-      dsn: 'https://k@o.ingest.example/1',
-      tracesSampleRate: 0.2,
-      attachThreads: true,
-      attachStacktrace: true,
-      sendDefaultPii: false,
-      screenSizeBreadcrumbs: false,
-    });
+    await sentry.init(OPTIONS);
     const options = sdk.init.mock.calls[0][0] as Record<string, unknown> & {
       integrations: (d: { name: string }[]) => { name: string; options?: object }[];
     };
@@ -39,7 +55,7 @@ describe('device Sentry', () => {
     ]);
   });
 
-  it('passes the capture context through', () => {
+  it('passes the capture context through once started', () => {
     const error = new Error('500');
     sentry.captureException(error, { contexts: { response: { status: 500 } } });
     expect(sdk.captureException).toHaveBeenCalledWith(error, { contexts: { response: { status: 500 } } });
@@ -48,14 +64,7 @@ describe('device Sentry', () => {
 
 describe('the SDK\'s own breadcrumbs', () => {
   const scrub = async () => {
-    await sentry.init({
-      dsn: null,
-      tracesSampleRate: 0,
-      attachThreads: false,
-      attachStacktrace: false,
-      sendDefaultPii: false,
-      screenSizeBreadcrumbs: false,
-    });
+    await sentry.init(OPTIONS);
     return (sdk.init.mock.lastCall?.[0] as { beforeBreadcrumb: (b: object) => object }).beforeBreadcrumb;
   };
 

@@ -1,16 +1,22 @@
-import * as Sentry from '@sentry/react-native';
 import { Dimensions } from 'react-native';
 
 import { scrubBreadcrumb } from './breadcrumbs';
+import { importSentrySdk, type SentrySdk } from './sdk';
 import type { SentryClient } from './types';
 
+// Loaded only when there is a DSN to report to: without one the SDK would run for nothing.
+let sdk: SentrySdk | null = null;
 let screenListener: { remove(): void } | null = null;
 
 export const sentry: SentryClient = {
   async init(options) {
+    screenListener?.remove();
+    screenListener = null;
+    if (options.dsn === null) return;
+    const Sentry = await importSentrySdk();
     Sentry.init({
-      dsn: options.dsn ?? undefined,
-      enabled: options.dsn !== null,
+      dsn: options.dsn,
+      enabled: true,
       tracesSampleRate: options.tracesSampleRate,
       attachThreads: options.attachThreads,
       attachStacktrace: options.attachStacktrace,
@@ -25,8 +31,7 @@ export const sentry: SentryClient = {
             : i,
         ),
     });
-    screenListener?.remove();
-    screenListener = null;
+    sdk = Sentry;
     if (options.screenSizeBreadcrumbs) {
       screenListener = Dimensions.addEventListener('change', ({ window }) => {
         Sentry.addBreadcrumb({
@@ -37,13 +42,13 @@ export const sentry: SentryClient = {
       });
     }
   },
-  addBreadcrumb: (breadcrumb) => Sentry.addBreadcrumb(breadcrumb),
+  addBreadcrumb: (breadcrumb) => sdk?.addBreadcrumb(breadcrumb),
   captureException(error, context) {
-    Sentry.captureException(error, context);
+    sdk?.captureException(error, context);
   },
   captureMessage(message, context) {
-    Sentry.captureMessage(message, context);
+    sdk?.captureMessage(message, context);
   },
-  setUser: (user) => Sentry.setUser(user),
-  startSpan: (name, op, work) => Sentry.startSpan({ name, op }, work),
+  setUser: (user) => sdk?.setUser(user),
+  startSpan: (name, op, work) => (sdk ? sdk.startSpan({ name, op }, work) : work()),
 };

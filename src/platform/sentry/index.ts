@@ -1,7 +1,8 @@
-import { scrubBreadcrumb } from './breadcrumbs';
-import type { Breadcrumb, CaptureContext, SentryClient, SentryOptions, SentryUser } from './types';
+import { logger } from '@/lib/logger';
 
-type SentrySdk = typeof import('@sentry/react-native');
+import { scrubBreadcrumb } from './breadcrumbs';
+import { importSentrySdk, type SentrySdk } from './sdk';
+import type { Breadcrumb, CaptureContext, SentryClient, SentryOptions, SentryUser } from './types';
 
 export type SentryEventRecord =
   | { kind: 'exception'; error: unknown; context?: CaptureContext }
@@ -18,10 +19,16 @@ let initFailure: unknown = null;
 let sdk: SentrySdk | null = null;
 
 // Events are kept in memory for tests; with a DSN the web build also reports through the SDK,
-// which runs in browsers. It is loaded only then: importing it starts a timer that keeps jest alive.
-function loadSdk(): SentrySdk {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('@sentry/react-native') as SentrySdk;
+// which runs in browsers. It is loaded only then, as a chunk of its own: it is most of a megabyte,
+// and importing it starts a timer that keeps jest alive.
+async function loadSdk(): Promise<SentrySdk | null> {
+  try {
+    return await importSentrySdk();
+  } catch (e) {
+    // A chunk that cannot be downloaded must not stop the app; crash reports then stay local.
+    logger.warning('The crash-report SDK could not be loaded', e);
+    return null;
+  }
 }
 
 export const sentry: SentryClient = {
@@ -29,7 +36,8 @@ export const sentry: SentryClient = {
     if (initFailure !== null) throw initFailure;
     state.options = { ...options };
     if (options.dsn === null) return;
-    const loaded = (sdk = loadSdk());
+    const loaded = await loadSdk();
+    if (loaded === null) return;
     loaded.init({
       dsn: options.dsn,
       tracesSampleRate: options.tracesSampleRate,
@@ -41,6 +49,7 @@ export const sentry: SentryClient = {
       integrations: (defaults) =>
         defaults.map((i) => (i.name === 'Breadcrumbs' ? loaded.breadcrumbsIntegration({ history: false }) : i)),
     });
+    sdk = loaded;
   },
   addBreadcrumb(breadcrumb) {
     state.breadcrumbs.push(breadcrumb);

@@ -1,7 +1,46 @@
-import type { SplashScreen } from './types';
+import { PAGE_FRAME_TEST_ID, type SplashScreen } from './types';
 
-// A browser shows no native splash screen: the web build only records the requests.
+// The web build's splash screen is the start screen of its page (public/index.html), drawn before
+// any script runs. In tests there is no page: the calls are recorded.
+const START_SCREEN_ID = 'start-screen';
+// However long the first page takes, the start screen goes after this.
+const PAGE_WAIT_MS = 15_000;
+
 const state = { calls: [] as ('preventAutoHide' | 'hide')[] };
+
+// Page code downloads under way: each page's code is a chunk of its own, fetched when the page
+// is first built. Metro's loader is one global, replaced here to count them.
+let downloads = 0;
+{
+  const g = globalThis as Record<string, unknown>;
+  const key = `${typeof g.__METRO_GLOBAL_PREFIX__ === 'string' ? g.__METRO_GLOBAL_PREFIX__ : ''}__loadBundleAsync`;
+  const load = g[key];
+  if (typeof load === 'function') {
+    g[key] = (path: string) => {
+      downloads++;
+      return Promise.resolve((load as (p: string) => unknown)(path)).finally(() => downloads--);
+    };
+  }
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+function isPageDrawn(): boolean {
+  if (downloads > 0) return false;
+  const frames = document.querySelectorAll(`[data-testid="${PAGE_FRAME_TEST_ID}"]`);
+  return Array.from(frames).every((frame) => frame.childElementCount > 0);
+}
+
+// Two frames in a row with every page drawn: a layout that has just arrived asks for its page's
+// code on its first render, which follows its arrival.
+async function pageDrawn(): Promise<void> {
+  const deadline = Date.now() + PAGE_WAIT_MS;
+  let drawn = 0;
+  while (drawn < 2 && Date.now() < deadline) {
+    await nextFrame();
+    drawn = isPageDrawn() ? drawn + 1 : 0;
+  }
+}
 
 export const splashScreen: SplashScreen = {
   async preventAutoHide() {
@@ -9,6 +48,11 @@ export const splashScreen: SplashScreen = {
   },
   async hide() {
     state.calls.push('hide');
+    const screen = typeof document === 'undefined' ? null : document.getElementById(START_SCREEN_ID);
+    if (screen === null) return;
+    // Until the page that takes its place is drawn, the screen would be blank.
+    await pageDrawn();
+    screen.remove();
   },
 };
 

@@ -16,6 +16,7 @@ import { showSnackBar } from '@/ui/overlays/snack_bar';
 import { navigateTo } from '@/routes/navigation';
 import type { InUseResourceType } from '@/api/auth_repository';
 import { PALETTE } from '@/ui/palette';
+import { SettingsGate } from '@/ui/settings_gate';
 
 import { Agreement } from './agreement';
 import { AuthAppBar } from './auth_app_bar';
@@ -34,8 +35,16 @@ function close(): void {
   else navigateTo('/');
 }
 
-/** The page on which a new customer opens an account. */
+/** The page on which a new customer opens an account, once the settings give its countries. */
 export function SignUp() {
+  return (
+    <SettingsGate header={<AuthAppBar onClose={close} />} testID="signup.settings">
+      <SignUpPage />
+    </SettingsGate>
+  );
+}
+
+function SignUpPage() {
   const defaultCountry = useAtomValue(sessionSettingProvider).countryCode;
 
   const validateInUseResource = (type: InUseResourceType, value: string) =>

@@ -1,4 +1,5 @@
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { type Href, router, useLocalSearchParams } from 'expo-router';
 import { Text } from 'react-native';
@@ -22,6 +23,7 @@ import { CategoryRedirect } from '@/screens/shell/old_path_redirects';
 import { ShellLayout } from '@/screens/shell/shell_layout';
 import { userJson } from '@test/fixtures/session';
 import { withRepositories, type TestState } from '@test/state';
+import { allowConsoleError } from '@test/after_env';
 
 import { App } from './app';
 
@@ -35,6 +37,13 @@ function page(name: string) {
     rendered.push(name);
     return <Text testID={`page.${name}`}>{name}</Text>;
   };
+}
+
+let isBroken = true;
+
+function Broken() {
+  if (isBroken) throw new Error('render failed');
+  return <Text testID="page.mended">mended</Text>;
 }
 
 // The session behind each answer of the route guard; null: a sign-in under way.
@@ -67,7 +76,9 @@ function start(auth: AuthState | null, initialUrl: string) {
       },
       '(shell)/orders/[id]': page('order'),
       '(shell)/category/[id]': CategoryRedirect,
+      '(shell)/broken': Broken,
       login: page('login'),
+      forgot_password: Broken,
     } as never,
     { initialUrl },
   );
@@ -82,6 +93,7 @@ function start(auth: AuthState | null, initialUrl: string) {
 
 beforeEach(() => {
   rendered = [];
+  isBroken = true;
   forgetLaunchLink();
   launchLinksFake.reset();
   launchLinksFake.setInitialLink(null);
@@ -190,6 +202,26 @@ describe('App', () => {
     await screen.findByTestId('page.order');
     expect(r.getPathname()).toBe('/orders/12');
     expect(state.read(notificationlinkProvider)).toBe('tindrel://app/orders/12');
+  });
+
+  it('shows a shell page that fails to render as the error view inside the shell, which stays usable', async () => {
+    allowConsoleError(/render failed/);
+    const r = start(AuthState.Unauthenticated, '/broken');
+    await screen.findByTestId('page.error');
+    expect(screen.getByTestId('nav.bottom')).toBeTruthy();
+    act(() => router.push('/dashboard' as Href));
+    await screen.findByTestId('page.dashboard');
+    expect(r.getPathname()).toBe('/dashboard');
+  });
+
+  it('builds a failed page anew on RETRY, outside the shell too', async () => {
+    allowConsoleError(/render failed/);
+    start(AuthState.Unauthenticated, '/forgot_password');
+    await screen.findByTestId('page.error');
+    expect(screen.queryByTestId('nav.bottom')).toBeNull();
+    isBroken = false;
+    await userEvent.setup().press(screen.getByRole('button', { name: 'RETRY' }));
+    await screen.findByTestId('page.mended');
   });
 
   it('does not follow a push link of another host', async () => {

@@ -6,6 +6,7 @@ import { splashScreen } from '@/platform/splash';
 import { useNavigationObservers } from '@/routes/navigation_observers';
 import { PendingRedirect, useApplyRedirect, useNavigationRedirect } from '@/screens/shell/route_guard';
 import { screenOptionsFor } from '@/routes/screen_options';
+import { withPageErrorBoundary } from '@/ui/page_error_boundary';
 import { PALETTE } from '@/ui/palette';
 
 import { installPushReceiver, setUpPush } from './push_receiver';
@@ -41,7 +42,7 @@ export function App() {
   return (
     <ThemeProvider value={THEME}>
       <PendingRedirect.Provider value={redirect}>
-        <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} />
+        <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} screenLayout={withPageErrorBoundary} />
       </PendingRedirect.Provider>
     </ThemeProvider>
   );

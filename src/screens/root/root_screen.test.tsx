@@ -1,8 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
 import { Text } from 'react-native';
 
 import { Level, logger } from '@/lib/logger';
-import { appNotifier } from '@/state/app/app_notifier';
+import { splashFake } from '@/platform/splash';
+import { appNotifier, startUpOfflineProvider, unconfirmedSignInProvider } from '@/state/app/app_notifier';
+import { hideSnackBar, SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
@@ -18,56 +21,93 @@ function setUp(reachable: boolean | Error) {
       return () => listeners.delete(l);
     },
   };
-  withRepositories({}, { internet: checker });
+  const { services } = withRepositories({}, { internet: checker });
   // Start-up is the test's to end.
   const onAppStart = jest.spyOn(appNotifier(), 'onAppStart').mockResolvedValue();
+  const retry = jest.spyOn(appNotifier(), 'retry').mockResolvedValue();
   const app = {
     onAppStart,
+    retry,
     started: (isLoggedIn: boolean) => act(() => appNotifier().initialized(isLoggedIn)),
+    waitsForConnection: (waits: boolean) => act(() => services.store.set(startUpOfflineProvider, waits)),
   };
-  const view = renderWithStore(<RootScreen app={<Text testID="app">app</Text>} />, { hosts: false });
+  const view = renderWithStore(<RootScreen app={<Text testID="app">app</Text>} />);
   const connectivityChange = async (next: boolean | Error) => {
     answer = next;
     await act(async () => {
       for (const l of [...listeners]) l(next === true);
     });
   };
-  return { app, checker, view, connectivityChange };
+  return { app, checker, view, services, connectivityChange };
 }
 
 const settle = () => act(async () => {});
 
+beforeEach(() => splashFake.reset());
+
 describe('RootScreen', () => {
-  it('starts the app once and shows it after start-up once the internet answers reachable', async () => {
+  it('starts the app once, shows the start screen meanwhile, and the app once start-up ended and the internet answers', async () => {
     const infos: string[] = [];
     const stop = logger.onRecord((r) => r.level === Level.INFO && infos.push(r.message));
     const { app, view } = setUp(true);
     await settle();
+    expect(screen.getByTestId('start.logo')).toHaveTextContent('Tindrel');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByTestId('app')).toBeNull();
     app.started(false);
     await settle();
     expect(screen.getByTestId('app')).toBeTruthy();
+    expect(screen.queryByTestId('start.screen')).toBeNull();
     view.rerender(<RootScreen app={<Text testID="app">app</Text>} />);
     expect(app.onAppStart).toHaveBeenCalledTimes(1);
     expect(infos).toContain('Has internet: true');
     stop();
   });
 
-  it('shows nothing while start-up has not ended, whatever the check answers', async () => {
-    const { checker, connectivityChange } = setUp(true);
+  it('keeps the start screen while start-up runs, whatever the check answers', async () => {
+    const { checker, connectivityChange } = setUp(false);
     await settle();
     await connectivityChange(true);
     expect(checker.hasInternet).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('start.screen')).toBeTruthy();
     expect(screen.queryByTestId('app')).toBeNull();
+    expect(splashFake.calls).not.toContain('hide');
   });
 
-  it('waits for a check that answers reachable, made again on each connectivity change', async () => {
-    const { app, connectivityChange } = setUp(false);
+  it('shows the offline view over the splash screen while start-up waits for the connection; RETRY tries again', async () => {
+    const { app, view } = setUp(true);
+    app.waitsForConnection(true);
+    await settle();
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.getByText("You're offline. Check your connection.")).toBeTruthy();
+    expect(splashFake.calls).toContain('hide');
+
+    await view.user.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(app.retry).toHaveBeenCalledTimes(1);
+    // A retry under way shows progress, not the offline view.
+    app.waitsForConnection(false);
+    expect(screen.getByTestId('start.screen')).toBeTruthy();
     app.started(true);
     await settle();
+    expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it.each([
+    ['answers unreachable', false],
+    ['fails', new Error('probe failed')],
+  ])('shows the offline view after start-up while the check %s, until a check answers reachable', async (_, first) => {
+    const { app, checker, view, connectivityChange } = setUp(first);
+    app.started(true);
+    await settle();
+    expect(screen.getByTestId('start.offline')).toBeTruthy();
     expect(screen.queryByTestId('app')).toBeNull();
-    await connectivityChange(new Error('probe failed'));
-    expect(screen.queryByTestId('app')).toBeNull();
+
+    // RETRY checks again at once; this check still fails.
+    await view.user.press(screen.getByRole('button', { name: 'RETRY' }));
+    await settle();
+    expect(checker.hasInternet).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('start.offline')).toBeTruthy();
+
     await connectivityChange(true);
     expect(screen.getByTestId('app')).toBeTruthy();
   });
@@ -78,5 +118,21 @@ describe('RootScreen', () => {
     await settle();
     await connectivityChange(false);
     expect(screen.getByTestId('app')).toBeTruthy();
+  });
+
+  it('says once, when the app shows, that the stored sign-in could not be confirmed', async () => {
+    const { app, services, view } = setUp(true);
+    const failure = new AxiosError('Request failed with status code 500');
+    act(() => services.store.set(unconfirmedSignInProvider, failure));
+    await settle();
+    expect(screen.queryByText(SYSTEM_ERROR_TEXT)).toBeNull();
+    app.started(false);
+    await settle();
+    expect(screen.getByText(SYSTEM_ERROR_TEXT)).toBeTruthy();
+
+    act(() => hideSnackBar());
+    view.rerender(<RootScreen app={<Text testID="app">app</Text>} />);
+    await settle();
+    expect(screen.queryByText(SYSTEM_ERROR_TEXT)).toBeNull();
   });
 });

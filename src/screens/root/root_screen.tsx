@@ -1,13 +1,21 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
-import { useAtomValue } from 'jotai';
-
-import { appNotifier, appNotifierProvider } from '@/state/app/app_notifier';
+import { splashScreen } from '@/platform/splash';
 import { initialLaunchLink } from '@/routes/launch_link';
+import {
+  appNotifier,
+  appNotifierProvider,
+  startUpOfflineProvider,
+  unconfirmedSignInProvider,
+} from '@/state/app/app_notifier';
 import { useReachability } from '@/state/app/reachability';
+import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { OfflineFrame } from '@/screens/shell/share_scaffold';
 
 import { App } from './app';
+import { StartScreen } from './start_screen';
 
 export interface RootScreenProps {
   /** What shows once the app may start; the app itself unless a test puts something in. */
@@ -16,15 +24,21 @@ export interface RootScreenProps {
 
 /**
  * The gate before the app: starts the start-up sequence once and shows the app when it has ended
- * and the internet answered reachable; until then an empty view under the splash screen. Once
- * shown, the app stays: a later loss of connection is the shell's offline page, not a blank screen.
+ * and the internet answered reachable. Until then the start screen; the offline view with a
+ * retry while start-up waits for the connection, or the internet does not answer. Once shown, the
+ * app stays: a later loss of connection is the shell's offline page.
  */
 export function RootScreen({ app = <App /> }: RootScreenProps) {
   const appState = useAtomValue(appNotifierProvider);
+  const isWaitingForConnection = useAtomValue(startUpOfflineProvider);
+  const unconfirmedSignIn = useAtomValue(unconfirmedSignInProvider);
   const ready = appState?.initialized === true;
-  const reach = useReachability(ready);
+  // Each retry of the offline view asks again.
+  const [checks, setChecks] = useState(0);
+  const reach = useReachability(ready ? checks : -1);
   const [wasShown, setWasShown] = useState(false);
   const show = wasShown || (ready && reach.kind === 'answered' && reach.reachable);
+  const isOffline = !show && (isWaitingForConnection || (ready && reach.kind !== 'checking'));
 
   useEffect(() => {
     // On the web the launch link is the address the page opened at: read it before any redirect.
@@ -37,8 +51,29 @@ export function RootScreen({ app = <App /> }: RootScreenProps) {
     if (reach.kind === 'answered') logger.info(`Has internet: ${reach.reachable}`);
   }, [reach]);
 
+  useEffect(() => {
+    // The splash screen would cover the offline view; `App` removes it otherwise.
+    if (isOffline) void splashScreen.hide().catch(() => {});
+  }, [isOffline]);
+
+  // Said once for each start-up that could not confirm the stored sign-in, when the app shows.
+  const told = useRef<unknown>(null);
+  useEffect(() => {
+    if (!show || unconfirmedSignIn === null || told.current === unconfirmedSignIn) return;
+    told.current = unconfirmedSignIn;
+    showSystemErrorSnackBar({ error: unconfirmedSignIn });
+  }, [show, unconfirmedSignIn]);
+
   // Remembered during render, so the frame that first shows the app already counts.
   if (show && !wasShown) setWasShown(true);
 
-  return show ? <>{app}</> : null;
+  if (show) return <>{app}</>;
+  if (isOffline) {
+    const retry = () => {
+      if (isWaitingForConnection) void appNotifier().retry();
+      else setChecks((n) => n + 1);
+    };
+    return <OfflineFrame onRetry={retry} testID="start.offline" />;
+  }
+  return <StartScreen />;
 }

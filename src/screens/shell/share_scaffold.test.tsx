@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { authNotifierProvider } from '@/state/auth/auth_notifier';
@@ -61,7 +61,7 @@ describe('ShareScaffold', () => {
     await act(async () => {});
     expect(screen.getByText('No internet connection')).toBeTruthy();
     expect(screen.getByText("You're offline. Check your connection.")).toBeTruthy();
-    expect(screen.getByTestId('shell.offline.dismiss')).toBeDisabled();
+    expect(screen.queryByTestId('shell.offline.retry')).toBeNull();
     expect(screen.getByTestId('nav.bottom')).toBeTruthy();
     // Hidden, not gone: the page keeps its state for when the connection returns.
     expect(isHidden('shell.page')).toBe(true);
@@ -70,6 +70,19 @@ describe('ShareScaffold', () => {
     expect(screen.queryByTestId('shell.offline')).toBeNull();
     expect(isHidden('shell.page')).toBe(false);
     expect(checker.hasInternet).toHaveBeenCalledTimes(2);
+  });
+
+  it('dismisses the banner for this loss of connection, keeping the offline page; the next one shows it again', async () => {
+    const { change } = showShell(false);
+    await act(async () => {});
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'DISMISS' }));
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(screen.getByText("You're offline. Check your connection.")).toBeTruthy();
+
+    await change(true);
+    await change(false);
+    expect(screen.getByText('No internet connection')).toBeTruthy();
   });
 
   it('shows the error view without the bottom navigation when the check fails', async () => {

@@ -1,12 +1,14 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { DefBottomNavigationBar } from '@/ui/bottom_navigation_bar';
+import { Button } from '@/ui/button';
 import { ErrorScreen } from '@/ui/error_screen';
-import { PALETTE, withOpacity } from '@/ui/palette';
+import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { useReachability } from '@/state/app/reachability';
 
@@ -26,22 +28,43 @@ function InfoIcon() {
   );
 }
 
+export interface OfflineFrameProps {
+  /** Offered under the message when the app can try again itself (start-up). */
+  onRetry?: () => void;
+  testID?: string;
+}
+
 /** The body of the shell while the internet cannot be reached: a banner over the error view. */
-export function OfflineFrame() {
+export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrameProps) {
+  // Dismissed for this loss of connection only: the frame is gone once the internet is back.
+  const [isDismissed, setIsDismissed] = useState(false);
   return (
-    <SafeAreaView testID="shell.offline" edges={['top']} style={styles.fill}>
-      <View testID="shell.offline.banner" style={styles.banner}>
-        <InfoIcon />
-        <Text style={styles.bannerText}>No internet connection</Text>
-        {/* The banner cannot be dismissed: the button is shown, disabled. */}
-        <Pressable testID="shell.offline.dismiss" disabled accessibilityRole="button" accessibilityState={{ disabled: true }}>
-          <Text style={styles.dismiss}>DISMISS</Text>
-        </Pressable>
-      </View>
+    <SafeAreaView testID={testID} edges={['top']} style={styles.fill}>
+      {!isDismissed && (
+        <View testID={`${testID}.banner`} style={styles.banner}>
+          <InfoIcon />
+          <Text style={styles.bannerText}>No internet connection</Text>
+          <Pressable
+            testID={`${testID}.dismiss`}
+            accessibilityRole="button"
+            onPress={() => setIsDismissed(true)}
+            style={styles.dismissTarget}
+          >
+            <Text style={styles.dismiss}>DISMISS</Text>
+          </Pressable>
+        </View>
+      )}
       <View style={styles.fill}>
         <ScaffoldCanvas verticalPadding={0}>
           <ErrorScreen error={OFFLINE_ERROR} messages={OFFLINE_MESSAGES} />
         </ScaffoldCanvas>
+        {onRetry !== undefined && (
+          <View style={styles.retry}>
+            <Button onPress={onRetry} testID={`${testID}.retry`}>
+              RETRY
+            </Button>
+          </View>
+        )}
       </View>
     </SafeAreaView>
   );
@@ -79,9 +102,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: PALETTE.red,
     paddingHorizontal: 12,
-    paddingVertical: 6,
     gap: 8,
   },
   bannerText: { flex: 1, color: PALETTE.white },
-  dismiss: { color: withOpacity(PALETTE.red, 0.5), backgroundColor: PALETTE.white, paddingHorizontal: 8, paddingVertical: 4 },
+  dismiss: { color: PALETTE.red, backgroundColor: PALETTE.white, paddingHorizontal: 8, paddingVertical: 4 },
+  // The web build ignores hit slop: the small button gets a full tap target of its own.
+  dismissTarget: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, justifyContent: 'center' },
+  retry: { alignItems: 'center', marginTop: 20 },
 });

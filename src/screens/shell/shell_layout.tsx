@@ -4,6 +4,7 @@ import { isProtectedPath } from '@/routes/redirect';
 import { usePendingRedirect } from './route_guard';
 import { screenOptionsFor } from '@/routes/screen_options';
 import { ShareScaffold } from './share_scaffold';
+import { withPageErrorBoundary } from '@/ui/page_error_boundary';
 
 /**
  * The shell navigator inside its scaffold. A protected page that the redirect is about to leave is
@@ -14,6 +15,10 @@ export function ShellLayout() {
   const path = usePathname();
   const leaving = target !== null && isProtectedPath(path);
   return (
-    <ShareScaffold>{leaving ? null : <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} />}</ShareScaffold>
+    <ShareScaffold>
+      {leaving ? null : (
+        <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} screenLayout={withPageErrorBoundary} />
+      )}
+    </ShareScaffold>
   );
 }

@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import type { AxiosResponse } from 'axios';
+import { type AxiosResponse, isAxiosError } from 'axios';
 import { atom } from 'jotai';
 
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
@@ -62,6 +62,11 @@ function sessionSummary(resp: UserResp): Record<string, unknown> {
   return { userId: resp.user.id, addresses: resp.addresses.length };
 }
 
+// The service refused the stored sign-in value: the customer is signed out, not unconfirmed.
+function isRefusedSignIn(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 401;
+}
+
 function identifyToAnalytics(user: User): void {
   void Analytics.logUser(user).catch((e: unknown) => logger.warning('Analytics could not identify the customer', e));
 }
@@ -88,6 +93,9 @@ export class AuthNotifier {
   private settings: AccountSettings | null = null;
   // Sign-ins and sign-outs so far: a who-am-I sent before the latest one answers for a session that is gone.
   private switches = 0;
+  // The last who-am-I that failed although a sign-in value was stored, with the sign-ins and
+  // sign-outs of its time.
+  private unconfirmed: { error: unknown; switches: number } | null = null;
 
   constructor(
     private readonly client: QueryClient,
@@ -121,6 +129,27 @@ export class AuthNotifier {
     return this.client.fetchQuery({ ...authNotifierProvider, staleTime: 0 });
   }
 
+  /**
+   * Why the stored sign-in is not confirmed: the failure of the last who-am-I (a server error, an
+   * unreadable answer, no answer) while a sign-in value was stored; null once one answered, after
+   * a refusal (401), with nothing stored, and after a sign-in or sign-out.
+   */
+  get unconfirmedBy(): unknown {
+    const last = this.unconfirmed;
+    return last !== null && last.switches === this.switches ? last.error : null;
+  }
+
+  /**
+   * The session once no load of it is under way: joins a load in flight, starts the first one.
+   * The settings are combined with it, so they need the answer of the who-am-I sent beside them.
+   */
+  async settled(): Promise<AuthState | undefined> {
+    const state = this.client.getQueryState<AuthState>(sessionKeys.session());
+    if (state?.data !== undefined && state.fetchStatus === 'idle') return state.data;
+    // The load itself never fails: a rejection is a sign-in cancelling it, which wrote its own session.
+    return this.whois().catch(() => this.session);
+  }
+
   /** The session query's load: any failure gives the signed-out session. */
   async loadSession(): Promise<AuthState> {
     logger.info('Whois');
@@ -128,6 +157,7 @@ export class AuthNotifier {
     const previous = this.session;
     const switches = this.switches;
     let next: AuthState;
+    let failure: { error: unknown } | null = null;
     try {
       const resp = await this.repo.whois();
       identifyToSentry(resp.user);
@@ -135,11 +165,13 @@ export class AuthNotifier {
       identifyToAnalytics(resp.user);
       next = sessionOf(resp);
       traceTransaction('Whois success', sessionSummary(resp));
-    } catch {
+    } catch (e) {
       // A missing or expired sign-in and an unreachable service alike leave nobody signed in.
       traceTransaction('Whois failed');
       next = SIGNED_OUT;
+      if (!isRefusedSignIn(e) && (await this.hasStoredSignIn())) failure = { error: e };
     }
+    if (switches === this.switches) this.unconfirmed = failure === null ? null : { ...failure, switches };
     // Someone else now: a sign-in value stored elsewhere (a password reset), or one that ended.
     if (switches === this.switches && previous !== undefined && previous.user?.id !== next.user?.id) {
       this.set(next);
@@ -177,6 +209,15 @@ export class AuthNotifier {
       throw e;
     }
     resetCustomerState();
+  }
+
+  private async hasStoredSignIn(): Promise<boolean> {
+    try {
+      const value = await storage.getItem(STORAGE_KEYS.jwt);
+      return value !== null && value !== '';
+    } catch {
+      return false;
+    }
   }
 
   // The password is never stored: nothing reads these entries back.

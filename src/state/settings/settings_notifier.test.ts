@@ -60,6 +60,8 @@ function settingsApi({
   return { api, state, load, settings: settingsNotifier };
 }
 
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
 const configOf = (code: string) => ZoneConfig.fromJson(ZONE_CONFIGS.find((z) => z.abbr === code)!);
 
 beforeEach(() => {
@@ -96,15 +98,37 @@ describe('loading the settings', () => {
     expect(state.read(myCountrySettingProvider).code).toBe(country);
   });
 
-  it('asks for payments, zones and the detected place, in that order, each after the previous', async () => {
-    const { api, load } = settingsApi();
-    await load();
-    expect(api.calls.map((c) => c.path)).toEqual([
-      '/me',
-      '/payments/config',
-      '/geo_zones/config',
-      '/sessions/settings',
-    ]);
+  it("sends its three requests together, beside who-am-I, and takes the account's choice from an answer that comes last", async () => {
+    const { api, state } = settingsApi({ user: userJson({ locationCountry: 'Canada', currency: 'cad' }) });
+    const releaseMe = api.hold('GET', '/me');
+    const releases = ['/payments/config', '/geo_zones/config', '/sessions/settings'].map((p) => api.hold('GET', p));
+    const session = state.load(authNotifierProvider);
+    const settings = state.load<Settings>(settingsNotifierProvider);
+    await flush();
+    expect(api.calls.map((c) => c.path)).toEqual(['/me', '/payments/config', '/geo_zones/config', '/sessions/settings']);
+
+    releases.forEach((release) => release());
+    await flush();
+    expect(state.state(settingsNotifierProvider)?.status).toBe('pending');
+    releaseMe();
+    await session;
+    const loaded = await settings;
+    expect([loaded.country.code, loaded.currency]).toEqual(['ca', 'cad']);
+  });
+
+  it('fails with the first failing request in request order, whichever answered first', async () => {
+    const api = fakeApi()
+      .reply('GET', '/me', 401, { error: { code: 401, message: 'Unauthorized' } })
+      .reply('GET', '/payments/config', 500, { error: { code: 500 } })
+      .fail('GET', '/geo_zones/config')
+      .reply('GET', '/sessions/settings', 200, { data: { countryCode: 'hk', currency: 'hkd' } });
+    const state = testState(api.services);
+    const releasePayments = api.hold('GET', '/payments/config');
+    await state.load(authNotifierProvider);
+    const settings = state.load<Settings>(settingsNotifierProvider);
+    await flush();
+    releasePayments();
+    await expect(settings).rejects.toMatchObject({ response: { status: 500 } });
   });
 
   it('fails without a configuration for the country or for China, and its views fail with it', async () => {

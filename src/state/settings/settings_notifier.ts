@@ -5,6 +5,8 @@ import { logger } from '@/lib/logger';
 import type { ExchangeRate } from '@/models/common/exchange_rate';
 import { type SessionSettings, Settings } from '@/models/common/settings';
 import type { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
+import type { PaymentsConfig } from '@/models/payments/payments_config';
+import type { User } from '@/models/user/user';
 import { ProfileForm } from '@/models/forms/profile_form';
 import type { PaymentChannel } from '@/models/payments/payment_channel';
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
@@ -76,12 +78,23 @@ export class SettingsNotifier implements AccountSettings {
     this.client.setQueryData(settingsKeys.settings(), change(state.data));
   }
 
-  /** A fresh `Settings` for the session as it stands; the session is read, not waited for. */
+  /**
+   * A fresh `Settings`: the three requests go out together, beside the who-am-I of start-up, and
+   * are combined with the session once all have answered (the account decides the currency and
+   * country).
+   */
   async loadSettings(): Promise<Settings> {
-    const payments = await this.repo.findPaymentsConfig();
-    const zones = await this.commonRepo.findZonesConfig();
-    const user = this.auth.session?.user ?? null;
-    const session = await this.repo.findSessionSettings();
+    const payments = this.repo.findPaymentsConfig();
+    const zones = this.commonRepo.findZonesConfig();
+    const session = this.repo.findSessionSettings();
+    const auth = this.auth.settled();
+    // All have answered before a failure counts, and the first one in request order counts,
+    // whichever came first: start-up tells an offline start from another failure by it.
+    await Promise.allSettled([payments, zones, session, auth]);
+    return this.combine(await payments, await zones, await session, (await auth)?.user ?? null);
+  }
+
+  private combine(payments: PaymentsConfig, zones: ZonesConfig, session: SessionSettings, user: User | null): Settings {
     // An account's country is its own choice; a signed-out device gets what the service
     // detects. Either falls back to China when no configuration matches.
     const wanted = user !== null ? byAlias(zones, user.locationCountry) : byCode(zones, session.countryCode);

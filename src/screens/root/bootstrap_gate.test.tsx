@@ -1,0 +1,39 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { splashFake } from '@/platform/splash';
+import { renderWithStore } from '@test/render';
+
+import { BootstrapGate } from './bootstrap_gate';
+
+beforeEach(() => splashFake.reset());
+
+describe('BootstrapGate', () => {
+  it('shows the start screen while start-up runs, then the root', async () => {
+    let finish!: () => void;
+    const run = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderWithStore(
+      <BootstrapGate run={run}>
+        <Text testID="root">root</Text>
+      </BootstrapGate>,
+    );
+    expect(screen.getByTestId('start.screen')).toBeTruthy();
+    await act(async () => finish());
+    expect(screen.getByTestId('root')).toBeTruthy();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the error view over the splash screen when start-up fails, and runs it again on RETRY', async () => {
+    const run = jest.fn().mockRejectedValueOnce(new Error('no preferences')).mockResolvedValueOnce(undefined);
+    const { user } = renderWithStore(
+      <BootstrapGate run={run}>
+        <Text testID="root">root</Text>
+      </BootstrapGate>,
+    );
+    expect(await screen.findByTestId('start.failed')).toBeTruthy();
+    expect(splashFake.calls).toContain('hide');
+    await user.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByTestId('root')).toBeTruthy();
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,42 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+
+import { Spinner } from './layout';
+import { PALETTE } from './palette';
+import { RetryErrorView } from './retry_error_view';
+
+export interface SettingsGateProps {
+  /** What reads the zone or payment configuration: built only once the settings are loaded. */
+  children: ReactNode;
+  /** Above the loading and error views, so the page can still be left (its app bar). */
+  header?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The loading view while the settings load, the error view with a retry after they failed, the
+ * children once they are loaded. Opened after a failed load, it loads them again.
+ */
+export function SettingsGate({ children, header, testID = 'settings_gate' }: SettingsGateProps) {
+  const settings = useQuery(settingsNotifierProvider);
+  // Loaded settings stay in force while they load again.
+  if (settings.data !== undefined) return <>{children}</>;
+  const failed = settings.isError && !settings.isFetching;
+  return (
+    <View style={styles.page}>
+      {header}
+      {failed ? (
+        <RetryErrorView error={settings.error} onRetry={() => void settings.refetch()} testID={`${testID}.error`} />
+      ) : (
+        <Spinner padding={48} testID={`${testID}.loading`} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PALETTE.white },
+});
