@@ -186,7 +186,8 @@ describe('App', () => {
     const r = start(AuthState.Authenticated, '/');
     await screen.findByTestId('page.home');
     // The test platform is iOS, which also registers with the push service.
-    expect(pushFake.calls.map((c) => c.method)).toEqual([
+    // Requests read the registration id too (the inbox behind the bar's badge, say): only set-up counts here.
+    expect(pushFake.calls.map((c) => c.method).filter((m) => m !== 'getRegistrationId')).toEqual([
       'updatePrivacyPermissionStatus',
       'registerApp',
       'setCustomNotification',

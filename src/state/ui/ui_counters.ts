@@ -1,4 +1,4 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryObserver } from '@tanstack/react-query';
 import { atom, type Getter, type SetStateAction, type WritableAtom } from 'jotai';
 
 import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
@@ -65,7 +65,7 @@ const unreadOverride = customerAtom<number | null | undefined>(undefined);
 
 /**
  * The inbox's unread count once it has loaded; null (no badge) while it loads or after it failed.
- * The counter follows the inbox without loading it itself.
+ * The counter watches the inbox while it shows, so the inbox loads with the bar.
  */
 export const unreadNotificationsCountProvider = atom(
   (get): number | null => unreadCount(get),
@@ -80,3 +80,7 @@ function unreadCount(get: Getter): number | null {
   if (state?.status !== 'success' || state.data === undefined) return null;
   return mergedNotifications(state.data).unreadCount;
 }
+
+// The badge shows only to a signed-in customer, and what it shows needs the inbox loaded.
+unreadNotificationsCountProvider.onMount = () =>
+  new InfiniteQueryObserver(queryClient(), notificationsNotifierProvider).subscribe(() => {});
