@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import customers from './fixtures/customers.json';
 import { type RunningServer, startServer } from './server';
+import { resetDouble } from './test_double';
 
 const [ANN, BEN] = customers.map((c) => c.token);
 
@@ -42,11 +43,7 @@ before(async () => {
 after(() => server.close());
 
 beforeEach(async () => {
-  const reset = await fetch(`${server.url}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-  });
-  assert.equal(reset.status, 204);
+  await resetDouble(server);
 });
 
 describe('the cart', () => {

@@ -16,6 +16,7 @@ import { FeaturedProductsQuery } from '@/models/product/featured_products_query'
 import { ProductsQuery } from '@/models/products/products_query';
 
 import { type RunningServer, startServer } from './server';
+import { resetDouble } from './test_double';
 
 let server: RunningServer;
 const client = () => create({ baseURL: `${server.url}/api/v1` });
@@ -26,11 +27,7 @@ before(async () => {
 });
 after(() => server.close());
 beforeEach(async () => {
-  const res = await fetch(`${server.url}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-  });
-  assert.equal(res.status, 204);
+  await resetDouble(server);
 });
 
 describe('catalog endpoints', () => {

@@ -22,6 +22,7 @@ import { FriendsQuery } from '@/models/social/followers_query';
 
 import customers from './fixtures/customers.json';
 import { type RunningServer, startServer } from './server';
+import { resetDouble } from './test_double';
 
 const DEMO = customers[0].token;
 const OTHER = customers[1].token;
@@ -36,11 +37,7 @@ before(async () => {
 });
 after(() => server.close());
 beforeEach(async () => {
-  const res = await fetch(`${server.url}/__control/reset`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-  });
-  assert.equal(res.status, 204);
+  await resetDouble(server);
 });
 
 describe('community double', () => {

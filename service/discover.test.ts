@@ -14,6 +14,7 @@ import { fileUploadsFake } from '@/platform/upload';
 import customers from './fixtures/customers.json';
 import fixtures from './fixtures/reviews.json';
 import { type RunningServer, startServer } from './server';
+import { resetDouble } from './test_double';
 
 const DEMO = customers[0].token;
 const OTHER = customers[1].token;
@@ -56,11 +57,7 @@ before(async () => {
 after(() => server.close());
 beforeEach(async () => {
   fileUploadsFake.reset();
-  assert.equal(
-    (await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } }))
-      .status,
-    204,
-  );
+  await resetDouble(server);
 });
 
 describe('reviews feed', () => {

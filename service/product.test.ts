@@ -11,6 +11,7 @@ import { ProductDescQuery, ProductQuery } from '@/models/product/product_request
 import customers from './fixtures/customers.json';
 import fixtures from './fixtures/products.json';
 import { type RunningServer, startServer } from './server';
+import { resetDouble } from './test_double';
 
 const TOKEN = customers[0].token;
 let server: RunningServer;
@@ -23,11 +24,7 @@ before(async () => {
 });
 after(() => server.close());
 beforeEach(async () => {
-  assert.equal(
-    (await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } }))
-      .status,
-    204,
-  );
+  await resetDouble(server);
 });
 
 const platformOf = (p: (typeof fixtures.products)[number]) => Platform.fromWire(p.product.platformType);

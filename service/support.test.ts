@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import customers from './fixtures/customers.json';
 import { type RunningServer, startServer } from './server';
+import { resetDouble } from './test_double';
 
 const TOKEN = customers[0].token;
 const OTHER = customers[1].token;
@@ -48,11 +49,7 @@ before(async () => {
 after(() => server.close());
 
 beforeEach(async () => {
-  assert.equal(
-    (await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } }))
-      .status,
-    204,
-  );
+  await resetDouble(server);
 });
 
 describe('support cases', () => {

@@ -4,6 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import customers from './fixtures/customers.json';
 import wallet from './fixtures/wallet.json';
 import { type RunningServer, startServer } from './server';
+import { resetDouble } from './test_double';
 
 const TOKEN = customers[0].token;
 const START_BALANCE = wallet['1001'].balance;
@@ -33,11 +34,7 @@ before(async () => {
 after(() => server.close());
 
 beforeEach(async () => {
-  assert.equal(
-    (await fetch(`${server.url}/__control/reset`, { method: 'POST', headers: { 'content-type': 'application/json' } }))
-      .status,
-    204,
-  );
+  await resetDouble(server);
 });
 
 describe('the wallet ledger', () => {
