@@ -1,7 +1,13 @@
 import { type InfiniteData, InfiniteQueryObserver, type QueryClient, type QueryKey } from '@tanstack/react-query';
 
 import type { LoadResult } from '@/state/load_result';
-import { changeLoaded, type PagedList as PagedDefinition, reloadFirstPage } from '@/state/paging';
+import {
+  changeLoaded,
+  hasNextPage,
+  loadNextPage,
+  type PagedList as PagedDefinition,
+  reloadFirstPage,
+} from '@/state/paging';
 
 /** A page that knows how to take the next one after it. */
 export interface Joinable<T> {
@@ -34,11 +40,13 @@ export class PagedList<T> {
   async loadMore(): Promise<LoadResult> {
     const definition = this.definitionOf();
     if (this.client.getQueryData(definition.queryKey) === undefined) return 'fail';
-    const observer = new InfiniteQueryObserver(this.client, definition as never);
-    if (!observer.getCurrentResult().hasNextPage) return 'noMore';
-    const result = await observer.fetchNextPage({ cancelRefetch: false });
-    if (result.isFetchNextPageError) return 'fail';
-    return result.hasNextPage ? 'success' : 'noMore';
+    if (!hasNextPage(this.client, definition)) return 'noMore';
+    try {
+      await loadNextPage(this.client, definition);
+    } catch {
+      return 'fail';
+    }
+    return hasNextPage(this.client, definition) ? 'success' : 'noMore';
   }
 
   protected changePages(change: (page: T) => T): void {
