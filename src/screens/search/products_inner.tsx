@@ -1,13 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Platform as RN, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Layout } from '@/models/enums/layout';
 import type { Platform } from '@/models/enums/platform';
-import type { ProductsResp, SimpleProduct } from '@/models/products/simple_product';
+import type { ProductsResp } from '@/models/products/simple_product';
 import { namedUrlProvider, sellerDetailsProvider } from '@/state/common/common_provider';
 import type { LoadResult } from '@/state/load_result';
 import { productsNotifier } from '@/state/products/products_notifier';
@@ -18,6 +17,7 @@ import { PALETTE } from '@/ui/palette';
 import { RetryErrorView } from '@/ui/retry_error_view';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { EmptyProducts } from '@/ui/search/empty_products';
+import { ProductTileStandIn } from '@/ui/search/product_tile_stand_in';
 import { ProductCardSkeleton } from '@/ui/skeleton';
 
 import { Filter } from './filter';
@@ -36,7 +36,8 @@ export function ProductsInner({ platform }: { platform: Platform }) {
   const key = screenQuery.copyWith({ platform });
   const notifier = productsNotifier(key);
   const result = useInfiniteQuery(notifier.definition);
-  if (result.isPending) {
+  // A later page that failed leaves the query in error beside the pages loaded: those stay shown.
+  if (result.data === undefined && !result.isError) {
     return (
       <ScaffoldCanvas testID="products.loading">
         <View style={styles.skeleton}>
@@ -49,7 +50,7 @@ export function ProductsInner({ platform }: { platform: Platform }) {
       </ScaffoldCanvas>
     );
   }
-  if (result.isError) {
+  if (result.data === undefined) {
     return (
       <RetryErrorView error={result.error} onRetry={() => void notifier.refresh()} testID="products.error" />
     );
@@ -121,7 +122,7 @@ function ResultsList({
         numColumns={columns}
         key={columns}
         keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
-        renderItem={({ item }) => <ResultTile product={item} />}
+        renderItem={({ item }) => <ProductTileStandIn product={item} testID={`products.tile.${item.id}`} />}
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}
         refreshing={refreshing}
@@ -243,19 +244,6 @@ function renderText(text: string | null | undefined) {
   );
 }
 
-// Stand-in for the display kit's product card until it lands: picture and title only.
-function ResultTile({ product }: { product: SimpleProduct }) {
-  const title = product.titles.en !== null && product.titles.en !== '' ? product.titles.en : product.titles.zhCn;
-  return (
-    <View testID={`products.tile.${product.id}`} style={styles.tile}>
-      <Image source={{ uri: product.cover.toUrl() }} contentFit="cover" style={styles.tileImage} accessibilityIgnoresInvertColors />
-      <Text numberOfLines={2} style={styles.tileTitle}>
-        {title}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   skeleton: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 15 },
@@ -273,7 +261,4 @@ const styles = StyleSheet.create({
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   footerText: { color: PALETTE.hint, fontSize: 14 },
-  tile: { flex: 1, marginHorizontal: 4, marginBottom: 15, paddingHorizontal: 8 },
-  tileImage: { width: '100%', aspectRatio: 1, backgroundColor: PALETTE.hairline },
-  tileTitle: { marginTop: 6, fontSize: 13, color: PALETTE.black },
 });
