@@ -32,7 +32,13 @@ export interface SearchPageProps {
 export function SearchPage({ delegate, initialQuery = '', onClose, testID = 'search.page' }: SearchPageProps) {
   const insets = useSafeAreaInsets();
   const [query, setQuery] = useState(initialQuery);
+  // The submit reads what was typed last, whatever render its handler came from.
+  const typed = useRef(initialQuery);
   const field = useRef<TextInput>(null);
+  const change = (text: string) => {
+    typed.current = text;
+    setQuery(text);
+  };
   const { Suggestions } = delegate;
   return (
     <View testID={testID} style={[styles.page, { paddingTop: insets.top }]}>
@@ -43,7 +49,7 @@ export function SearchPage({ delegate, initialQuery = '', onClose, testID = 'sea
           testID={`${testID}.field`}
           autoFocus
           value={query}
-          onChangeText={setQuery}
+          onChangeText={change}
           placeholder={delegate.searchFieldLabel}
           placeholderTextColor={PALETTE.hint}
           accessibilityLabel={delegate.searchFieldLabel}
@@ -52,7 +58,7 @@ export function SearchPage({ delegate, initialQuery = '', onClose, testID = 'sea
           autoCorrect={false}
           autoComplete="off"
           onSubmitEditing={() => {
-            if (query !== '') delegate.onSubmit(query, onClose);
+            if (typed.current !== '') delegate.onSubmit(typed.current, onClose);
           }}
           style={styles.field}
         />
@@ -61,7 +67,7 @@ export function SearchPage({ delegate, initialQuery = '', onClose, testID = 'sea
           role="button"
           accessibilityLabel="Clear"
           onPress={() => {
-            setQuery('');
+            change('');
             field.current?.focus();
           }}
           style={styles.trigger}

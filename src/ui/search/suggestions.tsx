@@ -72,7 +72,9 @@ function renderList(list: readonly SearchSuggestion[]) {
           style={styles.row}
         >
           {s.type === SuggestionType.Seller && (
-            <TindrelIcon glyph={SELLER_GLYPH} size={18} style={styles.rowIcon} testID={`search.suggestion.${s.id}.seller`} />
+            <View testID={`search.suggestion.${s.id}.seller`} style={styles.rowIcon}>
+              <TindrelIcon glyph={SELLER_GLYPH} size={18} />
+            </View>
           )}
           <Text style={styles.rowText}>{s.title}</Text>
         </Pressable>
