@@ -11,6 +11,8 @@ import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 export interface CacheImageProps {
   imageUrl: string;
+  /** Stretched to the box unless asked to crop ("cover"). */
+  contentFit?: 'fill' | 'cover';
   /** The box the picture fills; give it a fixed size. */
   style?: StyleProp<ViewStyle>;
   /** A picture that says something gets a name; without one it is decorative. */
@@ -26,7 +28,7 @@ export function CacheImage(props: CacheImageProps) {
 
 type LoadState = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
 
-function CachedPicture({ imageUrl, style, accessibilityLabel, testID = 'cache_image' }: CacheImageProps) {
+function CachedPicture({ imageUrl, contentFit = 'fill', style, accessibilityLabel, testID = 'cache_image' }: CacheImageProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading', fraction: null });
   return (
     <View
@@ -39,7 +41,7 @@ function CachedPicture({ imageUrl, style, accessibilityLabel, testID = 'cache_im
         <Image
           testID={`${testID}.image`}
           source={{ uri: imageUrl }}
-          contentFit="fill"
+          contentFit={contentFit}
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}
           onProgress={({ loaded, total }) =>
