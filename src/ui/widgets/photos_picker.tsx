@@ -175,7 +175,7 @@ export function SearchWithPhoto() {
       >
         <TindrelIcon glyph={CAMERA} color={PALETTE.black} />
       </PhotosPicker>
-      <AppBottomSheet visible={shown !== null} onClose={() => setShown(null)} fullHeight testID="search_with_photo.sheet">
+      <AppBottomSheet visible={shown !== null} onClose={() => setShown(null)} fullHeight framed={false} testID="search_with_photo.sheet">
         {shown !== null && <ImageSearchBottomSheet file={shown} />}
       </AppBottomSheet>
     </Form>
