@@ -4,7 +4,7 @@ import { CheckoutForm } from '@/models/forms/checkout_form';
 import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { DecodeError } from '@/record/decode_error';
 import { reviewJson } from '@test/fixtures/community';
-import { orderJson, ordersPage, payAnswer, singleOrderAnswer } from '@test/fixtures/order_answers';
+import { orderJson, payAnswer, singleOrderAnswer } from '@test/fixtures/order_answers';
 import { orderItemJson } from '@test/fixtures/orders';
 import { fakeApi } from '@test/http';
 
