@@ -35,8 +35,10 @@ const ALREADY_PAID_CODES: ReadonlySet<number> = new Set([4356, 12545, 14594, 123
  */
 export const PAYMENT_ANSWER_TIMEOUT_MS = 5 * 60_000;
 
-/** What the payment outcome shows and where it goes; the app's snack bar and router. */
+/** What a payment shows and where it goes: the app's loading overlay, snack bar and router. */
 export interface PaymentUi {
+  showLoading(): void;
+  hideLoading(): void;
   /** In red unless a colour is given, for `duration` ms or the default duration. */
   showSnackBar(text: string, duration?: number, color?: string): void;
   /** Replaces the current location. */
@@ -232,4 +234,27 @@ export function onPaidFailed(ui: PaymentUi, error: unknown, flags: PaidFlags): v
   if (text.includes('WeChat')) ui.showSnackBar(text.replaceAll('Exception: ', ''), FEEDBACK_DURATION_MS);
   else if (text.includes('wx_app_not_installed')) ui.showSnackBar(WECHAT_UNAVAILABLE_TEXT, WECHAT_UNAVAILABLE_DURATION_MS);
   else ui.showSnackBar(PAYMENT_FAILED_TEXT, FEEDBACK_DURATION_MS);
+}
+
+/**
+ * A payment as its pages run it: the loading overlay while it goes (closed whatever the outcome),
+ * then its success or failure handling. Answers the outcome, or null after a failure.
+ */
+export async function completePayment(
+  ui: PaymentUi,
+  flags: PaidFlags,
+  pay: () => Promise<PaymentCharge>,
+): Promise<PaymentCharge | null> {
+  ui.showLoading();
+  let charge: PaymentCharge;
+  try {
+    charge = await pay();
+  } catch (e) {
+    ui.hideLoading();
+    onPaidFailed(ui, e, flags);
+    return null;
+  }
+  ui.hideLoading();
+  onPaidSuccess(ui, flags, charge);
+  return charge;
 }
