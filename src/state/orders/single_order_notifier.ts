@@ -1,6 +1,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import type { OrderRepository } from '@/api/order_repository';
+import { PaymentStatus } from '@/models/enums/payment_status';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { SingleOrderResp } from '@/models/orders/order';
 import type { PaymentCharge } from '@/models/payments/payment_charge';
@@ -54,19 +55,24 @@ export class SingleOrderNotifier {
   /**
    * Asks the service for the payment of the order (or of an item's additional payment) and runs
    * it; the order and the lists load again afterwards, whatever the outcome, since the service's
-   * view of the order may have moved. Fails with the request's or the payment's failure.
+   * view of the order may have moved (a paid order with nothing shown meanwhile). Fails with the request's or the payment's failure.
    */
   async payOrder(id: number, form: CheckoutForm): Promise<PaymentCharge> {
     if (form.method === null) throw new Error('A payment needs a payment method');
     const { payment } = await this.repo.payOrder(id, form);
+    let paid = false;
     try {
       const order = this.client.getQueryData<SingleOrderResp>(ordersKeys.single(id));
       if (order === undefined) throw new Error(`Order ${id} is not loaded`);
-      return await payOrder(payment.originalCharge ?? '{}', form.method, payment.status, {
+      const outcome = await payOrder(payment.originalCharge ?? '{}', form.method, payment.status, {
         address: order.address,
         zones: order.zones,
       });
+      paid = outcome.status === PaymentStatus.success;
+      return outcome;
     } finally {
+      // A paid order is dropped rather than shown unpaid until it has loaded again.
+      if (paid) void this.client.resetQueries({ queryKey: ordersKeys.single(id) });
       void this.client.invalidateQueries({ queryKey: ordersKeys.all() });
     }
   }

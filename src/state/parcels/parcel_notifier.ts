@@ -1,6 +1,7 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import type { ParcelRepository } from '@/api/parcel_repository';
+import { PaymentStatus } from '@/models/enums/payment_status';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { PaymentCharge } from '@/models/payments/payment_charge';
 import type { ParcelState } from '@/models/states/parcel_state';
@@ -45,20 +46,25 @@ export class ParcelNotifier {
 
   /**
    * Asks the service for the parcel's payment and runs it; the parcel and the lists load again
-   * afterwards, whatever the outcome. Fails with the request's or the payment's failure.
+   * afterwards, whatever the outcome (a paid parcel with nothing shown meanwhile). Fails with the request's or the payment's failure.
    */
   async payOrder(id: number, form: CheckoutForm): Promise<PaymentCharge> {
     if (form.method === null) throw new Error('A payment needs a payment method');
     const { payment } = await this.repo.payOrder(id, form);
+    let paid = false;
     try {
       const parcel = this.client.getQueryData<ParcelState>(parcelsKeys.one(id));
       if (parcel === undefined) throw new Error(`Parcel ${id} is not loaded`);
-      return await payOrder(payment.originalCharge ?? '{}', form.method, payment.status, {
+      const outcome = await payOrder(payment.originalCharge ?? '{}', form.method, payment.status, {
         address: parcel.address,
         zones: parcel.zones,
       });
+      paid = outcome.status === PaymentStatus.success;
+      return outcome;
     } finally {
-      void this.client.invalidateQueries({ queryKey: parcelsKeys.one(id) });
+      // A paid parcel is dropped rather than shown unpaid until it has loaded again.
+      if (paid) void this.client.resetQueries({ queryKey: parcelsKeys.one(id) });
+      else void this.client.invalidateQueries({ queryKey: parcelsKeys.one(id) });
       void this.client.invalidateQueries({ queryKey: ordersKeys.lists() });
     }
   }
