@@ -14,6 +14,7 @@ import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
 import { catalogRoutes } from './routes/catalog';
 import { earningsRoutes } from './routes/earnings';
+import { orderRoutes, parcelRoutes } from './routes/orders';
 import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
@@ -35,6 +36,8 @@ const ROUTES: readonly Route[] = [
   ...earningsRoutes,
   ...cartRoutes,
   ...communityRoutes,
+  ...orderRoutes,
+  ...parcelRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */
