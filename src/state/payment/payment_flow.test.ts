@@ -12,6 +12,8 @@ import { paypalApproval } from '@/platform/payment_channel/paypal';
 import { sentryFake } from '@/platform/sentry';
 import { addressJson } from '@test/fixtures/orders';
 import { zonesJson } from '@test/fixtures/order_answers';
+import { testState } from '@test/state';
+import { resetCustomerState } from '@/state/customer_scope';
 
 import {
   ALREADY_PAID_COLOR,
@@ -23,6 +25,7 @@ import {
   type PaidFlags,
   PAYMENT_ANSWER_TIMEOUT_MS,
   PAYMENT_FAILED_TEXT,
+  paymentInFlightProvider,
   payOrder,
   type PaymentUi,
   WECHAT_UNAVAILABLE_TEXT,
@@ -142,6 +145,15 @@ describe('payOrder on the native channel', () => {
     const second = payOrder(CARD_CHARGE, 'visa', 'pending');
     await expect(first).resolves.toMatchObject({ status: PaymentStatus.cancel });
     await expect(second).resolves.toMatchObject({ status: PaymentStatus.success });
+  });
+
+  it('ends a payment waiting for the native side as cancelled when the customer changes', async () => {
+    paymentFake.neverAnswerNext();
+    const waiting = payOrder(PINGPP_CHARGE, 'alipay', 'pending');
+    expect(testState().read(paymentInFlightProvider)).not.toBeNull();
+    resetCustomerState();
+    await expect(waiting).resolves.toMatchObject({ status: PaymentStatus.cancel });
+    expect(testState().read(paymentInFlightProvider)).toBeNull();
   });
 
   it('ends a payment the native side never answers as cancelled after the time-out', async () => {

@@ -16,6 +16,8 @@ import { isPaypalAddress, paypalApproval, redactedPaypalLink } from '@/platform/
 import { Pingpp } from '@/platform/payment_channel/pingpp';
 import { findZonesByLastZoneId } from '@/rules/address';
 import { extractPaypalApproveUrl, isCreditCard } from '@/rules/payment';
+import { customerAtom } from '@/state/customer_scope';
+import { services } from '@/state/services';
 
 export const ALREADY_PAID_TEXT = 'This order is already paid!';
 export const WECHAT_UNAVAILABLE_TEXT = 'Sorry, WeChat Pay is currently unavailable. Please select another payment method.';
@@ -52,9 +54,14 @@ export interface PayOrderOptions {
   zones?: readonly Zone[];
 }
 
-// Only the latest payment receives the native side's answers: an earlier one still waiting
-// would never hear back, so a newer payment ends it as cancelled.
-let inFlight: { cancel(): void } | null = null;
+/**
+ * The payment waiting for the native side's answer, by serial, or null. Only the latest payment
+ * receives the native side's answers: an earlier one still waiting would never hear back, so a
+ * newer payment ends it as cancelled; so does a change of customer.
+ */
+export const paymentInFlightProvider = customerAtom<number | null>(null);
+
+let serial = 0;
 
 function chargeMapOf(charge: string): JsonMap {
   const decoded: unknown = JSON.parse(charge);
@@ -111,9 +118,8 @@ export async function payOrder(
   { address = null, zones = [] }: PayOrderOptions = {},
 ): Promise<PaymentCharge> {
   traceTransaction('Pay order - begin', { status, method });
-  const previous = inFlight;
-  inFlight = null;
-  previous?.cancel();
+  const { store } = services();
+  store.set(paymentInFlightProvider, null);
 
   const shipping = address === null ? null : shippingOf(address, zones);
   const map = chargeMapOf(charge);
@@ -142,20 +148,25 @@ export async function payOrder(
   const data = card ? cardDocument(map, shipping) : charge;
 
   return new Promise<PaymentCharge>((resolve, reject) => {
+    const mine = ++serial;
     let done = false;
     const finish = (end: () => void) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
-      if (inFlight === self) inFlight = null;
+      stopFollowing();
+      if (store.get(paymentInFlightProvider) === mine) store.set(paymentInFlightProvider, null);
       end();
     };
-    const self = { cancel: () => finish(() => resolve(outcome(PaymentStatus.cancel))) };
-    inFlight = self;
+    const cancel = () => finish(() => resolve(outcome(PaymentStatus.cancel)));
+    store.set(paymentInFlightProvider, mine);
+    const stopFollowing = store.sub(paymentInFlightProvider, () => {
+      if (store.get(paymentInFlightProvider) !== mine) cancel();
+    });
     const timer = setTimeout(() => {
       traceTransaction('Pay order - no answer');
       logger.warning('The payment channel did not answer; the payment counts as cancelled');
-      self.cancel();
+      cancel();
     }, PAYMENT_ANSWER_TIMEOUT_MS);
 
     const bridge = card ? new Airwallex() : new Pingpp();
