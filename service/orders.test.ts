@@ -14,7 +14,9 @@ import { CreateOrderForm } from '@/models/forms/create_order_form';
 import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 
 import customers from './fixtures/customers.json';
+import { parcelRoutes, recordParcel } from './routes/orders';
 import { type RunningServer, startServer } from './server';
+import { initialState } from './state';
 import { resetDouble } from './test_double';
 
 let server: RunningServer;
@@ -144,5 +146,30 @@ describe('parcels', () => {
     assert.equal((await parcels().findOne(9201)).parcel.status, OrderStatus.Paid);
     assert.equal(await statusOf(parcels().payOrder(9201, pay('paypal'))), 422);
     assert.equal(await statusOf(orders().cancelOrder(9201, true)), 422);
+  });
+});
+
+describe('a parcel made in the warehouse', () => {
+  it('is filed unpaid with its items and measurements, and opens like the others', async () => {
+    const state = initialState();
+    const [customer] = state.customers;
+    const book = state.warehouse.books[String(customer.user.id)];
+    const [item] = book.receivedItems;
+    const parcel = { id: 99, parcelNum: 'GP99', createdAt: '2026-12-01T00:00:00.000Z', currency: 'usd', deliveryAddressId: 501, shippingMethod: 'air' };
+    recordParcel(state, customer, { parcel, items: [item], dimensions: book.dimensions }, 9000);
+
+    const route = parcelRoutes.find((r) => r.method === 'GET' && r.path === '/me/global/parcels/:id');
+    const reply = await route!.handle({
+      method: 'GET',
+      path: '/me/global/parcels/99',
+      params: { id: '99' },
+      query: new URLSearchParams(),
+      headers: { authorization: customer.token },
+      body: null,
+      state,
+    });
+    const data = (reply.body as { data: { parcel: { status: string; shipping: number; weight: string }; items: unknown[]; dimensions: { externalId: string }[] } }).data;
+    assert.deepEqual([data.parcel.status, data.parcel.shipping, data.parcel.weight], ['void', 9000, '1.35']);
+    assert.deepEqual([data.items.length, data.dimensions.map((d) => d.externalId)], [1, [item.externalId]]);
   });
 });

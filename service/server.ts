@@ -19,6 +19,7 @@ import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
+import { warehouseRoutes } from './routes/warehouse';
 import { initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
 
@@ -38,6 +39,7 @@ const ROUTES: readonly Route[] = [
   ...communityRoutes,
   ...orderRoutes,
   ...parcelRoutes,
+  ...warehouseRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */

@@ -12,6 +12,7 @@ import orders from './fixtures/orders.json';
 import settings from './fixtures/settings.json';
 import support from './fixtures/support.json';
 import wallet from './fixtures/wallet.json';
+import warehouse from './fixtures/warehouse.json';
 import zoneConfigs from './fixtures/zone_configs.json';
 import zones from './fixtures/zones.json';
 
@@ -107,6 +108,28 @@ export interface OrdersBook {
   additionalPayments: JsonObject[];
 }
 
+/** A customer's warehouse: items received and on their way, their measurements, and the parcels made. */
+export interface WarehouseBook {
+  receivedItems: JsonObject[];
+  /** Orders still on their way, each {"order": {..., "orderItems"}}. */
+  pendingItems: JsonObject[];
+  dimensions: JsonObject[];
+  shippingLines: JsonObject[];
+  warehouseFees: JsonObject[];
+  /** Made from received items, newest last; unpaid. */
+  parcels: JsonObject[];
+}
+
+/** The shipping table and the per-country rules, shared by every customer; books by user id. */
+export interface WarehouseFixture {
+  shipping: JsonObject[];
+  texts: JsonObject[];
+  selection: JsonObject;
+  bulkDiscount: JsonObject;
+  warehouseFormulas: JsonObject[];
+  books: Record<string, WarehouseBook>;
+}
+
 /** Everything the double can change during one run. */
 export interface ServiceState {
   customers: Customer[];
@@ -130,10 +153,11 @@ export interface ServiceState {
   /** By the customer's user id: the cart lines, newest first. */
   carts: Record<string, { items: JsonObject[] }>;
   earnings: Record<string, EarningsBook>;
-  /** Orders and parcels by the customer's user id; the storage rules of each destination country. */
-  orders: { warehouseFees: JsonObject[]; books: Record<string, OrdersBook> };
+  /** Orders and parcels by the customer's user id. */
+  orders: { books: Record<string, OrdersBook> };
   /** Collections, sellers, follows, notifications and content; one inbox shared by every customer. */
   community: CommunityFixture;
+  warehouse: WarehouseFixture;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
 }
@@ -214,6 +238,7 @@ export function initialState(): ServiceState {
     earnings: earnings as unknown as Record<string, EarningsBook>,
     orders: orders as unknown as ServiceState['orders'],
     community: { ...(community as unknown as Omit<CommunityFixture, 'follows'>), follows: {} },
+    warehouse: warehouse as unknown as WarehouseFixture,
     nextId: 10_000,
   });
 }

@@ -400,7 +400,7 @@ export const parcelRoutes: Route[] = [
         paymentMethod: parcel.paymentMethod ?? null,
         coupon: parcel.coupon ?? null,
         dimensions: book.dimensions.filter((d) => external.has(d.externalId)),
-        warehouseFees: { formulas: ctx.state.orders.warehouseFees },
+        warehouseFees: { formulas: ctx.state.warehouse.warehouseFormulas },
         address: delivery.address,
         items,
         zones: delivery.zones,
@@ -440,3 +440,59 @@ export const parcelRoutes: Route[] = [
     }),
   },
 ];
+
+/** What a parcel made from warehouse items brings: the items with their order lines, and their measurements. */
+export interface MadeParcel {
+  parcel: JsonObject;
+  /** Warehouse items: `id`, `externalId`, `receivedAt`, `orderItem`. */
+  items: JsonObject[];
+  /** Measurements keyed by `externalOrderId`, as the warehouse keeps them. */
+  dimensions: JsonObject[];
+}
+
+/**
+ * Files a parcel the warehouse made, unpaid, so that it lists, opens and is paid like the others.
+ * `shipping` (fen) is what the parcel costs; its total is the same.
+ */
+export function recordParcel(state: ServiceState, customer: Customer, made: MadeParcel, shipping: number): void {
+  const book = bookOf(state, customer);
+  const { parcel, items, dimensions } = made;
+  const currency = String(parcel.currency ?? 'cny');
+  const external = new Set(items.map((i) => i.externalId));
+  const measured = dimensions.filter((d) => external.has(d.externalOrderId));
+  const weight = measured.reduce((sum, d) => sum + Number(d.weight), 0);
+  book.parcels.push({
+    id: parcel.id,
+    parcelNum: String(parcel.parcelNum).toLowerCase(),
+    createdAt: parcel.createdAt ?? new Date().toISOString(),
+    currency,
+    currencyRate: String(state.payments.rates[currency] ?? 1),
+    deliveryAddressId: parcel.deliveryAddressId,
+    paymentMethod: null,
+    extraFees: null,
+    totalWithoutDiscount: shipping,
+    paymentFee: 0,
+    shipping,
+    total: shipping,
+    shippingMethod: parcel.shippingMethod,
+    status: 'void',
+    weight: weight.toFixed(2),
+    discount: 0,
+    secureBulkDiscount: 0,
+    processedAt: null,
+  });
+  for (const item of items) {
+    book.parcelItems.push({
+      createdAt: item.createdAt ?? item.receivedAt ?? null,
+      externalOrderId: item.externalId,
+      id: item.id,
+      orderItem: { ...(item.orderItem as JsonObject), status: 'in_global_parcel', inWarehouse: false, inGlobalParcel: true },
+      parcelId: parcel.id,
+      receivedAt: item.receivedAt ?? null,
+    });
+  }
+  for (const d of measured) {
+    const { externalOrderId, ...rest } = d;
+    book.dimensions.push({ ...rest, externalId: externalOrderId });
+  }
+}

@@ -48,6 +48,8 @@ import type { OrderRepository } from './order_repository';
 import { OrderRepositoryImpl } from './order_repository_impl';
 import type { ParcelRepository } from './parcel_repository';
 import { ParcelRepositoryImpl } from './parcel_repository_impl';
+import type { WarehouseRepository } from './warehouse_repository';
+import { WarehouseRepositoryImpl } from './warehouse_repository_impl';
 
 /** Every repository of the app, sharing one HTTP client. */
 export interface Repositories {
@@ -73,6 +75,7 @@ export interface Repositories {
   readonly notifications: NotificationsRepository;
   readonly order: OrderRepository;
   readonly parcel: ParcelRepository;
+  readonly warehouse: WarehouseRepository;
 }
 
 export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
@@ -99,5 +102,6 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     notifications: reportingDecodeFailures('notifications', new NotificationsRepositoryImpl(client), sentry),
     order: reportingDecodeFailures('order', new OrderRepositoryImpl(client), sentry),
     parcel: reportingDecodeFailures('parcel', new ParcelRepositoryImpl(client), sentry),
+    warehouse: reportingDecodeFailures('warehouse', new WarehouseRepositoryImpl(client), sentry),
   };
 }
