@@ -14,6 +14,7 @@ import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
 import { catalogRoutes } from './routes/catalog';
 import { earningsRoutes } from './routes/earnings';
+import { orderRoutes, parcelRoutes } from './routes/orders';
 import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
@@ -36,6 +37,8 @@ const ROUTES: readonly Route[] = [
   ...earningsRoutes,
   ...cartRoutes,
   ...communityRoutes,
+  ...orderRoutes,
+  ...parcelRoutes,
   ...warehouseRoutes,
 ];
 
