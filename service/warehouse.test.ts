@@ -3,6 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { create } from 'axios';
 
+import { ParcelRepositoryImpl } from '@/api/parcel_repository_impl';
 import { WarehouseRepositoryImpl } from '@/api/warehouse_repository_impl';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
 
@@ -92,6 +93,21 @@ describe('warehouse endpoints', () => {
       [7102, 7104],
     );
     await assert.rejects(repo().createParcel(parcel([7101])), (e) => statusOf(e) === 422);
+  });
+
+  it('file a new parcel with the orders, unpaid, with its items and a fee to pay', async () => {
+    const id = await repo().createParcel(parcel([7101, 7103]));
+    const parcels = new ParcelRepositoryImpl(
+      create({ baseURL: `${server.url}/api/v1`, headers: { authorization: ANN } }),
+    );
+    const opened = await parcels.findOne(id as number);
+    assert.equal(opened.parcel.id, id);
+    assert.equal(opened.parcel.status.wire, 'void');
+    assert.deepEqual(
+      opened.items.map((i) => i.id),
+      [7101, 7103],
+    );
+    assert.ok(opened.parcel.shipping > 0);
   });
 
   for (const [what, form] of [

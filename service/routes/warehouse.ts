@@ -1,5 +1,6 @@
 import { failure, invalid, ok, type Route, section, withCustomer } from '../http';
 import type { Customer, JsonObject, ServiceState, WarehouseBook } from '../state';
+import { recordParcel } from './orders';
 
 const METHODS = new Set(['air', 'sea', 'ground']);
 
@@ -28,6 +29,23 @@ function productsOf(state: ServiceState, items: JsonObject[]): JsonObject[] {
       // The warehouse sends the seller as a number, the product page as text.
       seller: /^\d+$/.test(String(product.sellerId)) ? Number(product.sellerId) : null,
     }));
+}
+
+/** A rough fee for a new parcel from the country's formulas, so the parcel has something to pay. */
+function shippingFee(state: ServiceState, country: string, method: string, weight: number): number {
+  const table = state.warehouse.shipping.find((s) => s.country === country);
+  const formulas = ((table?.formulas as JsonObject[] | undefined) ?? []).filter((f) => f.shippingMethod === method);
+  const inRange = formulas.find((f) => {
+    const min = Number(f.weightMin);
+    const max = f.weightMax === undefined ? Infinity : Number(f.weightMax);
+    return Number.isFinite(min) && weight >= min && weight < max;
+  });
+  const formula = inRange ?? formulas[0];
+  if (formula === undefined) return 0;
+  const base = formula.baseFee as { price: number; weight: number };
+  const extra = formula.additionalFee as { price: number; weight: number } | undefined;
+  const steps = extra === undefined || extra.weight <= 0 ? 0 : Math.ceil(Math.max(0, weight - base.weight) / extra.weight);
+  return base.price + steps * (extra?.price ?? 0);
 }
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
@@ -88,6 +106,17 @@ export const warehouseRoutes: Route[] = [
         itemIds: items.map((i) => i.id as number),
       };
       book.parcels.push(parcel);
+      const external = new Set(items.map((i) => i.externalId));
+      const weight = book.dimensions
+        .filter((d) => external.has(d.externalOrderId))
+        .reduce((sum, d) => sum + Number(d.weight), 0);
+      // Filed with the orders too, so the new parcel lists, opens and is paid like the others.
+      recordParcel(
+        ctx.state,
+        customer,
+        { parcel, items, dimensions: book.dimensions },
+        shippingFee(ctx.state, String(address?.country), form.shipping_method as string, weight),
+      );
       // The items now wait in their parcel, not in the warehouse list.
       book.receivedItems = book.receivedItems.filter((i) => !ids.includes(i.id));
       return ok({ parcel: { id: parcel.id } }, undefined, 201);
