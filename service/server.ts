@@ -18,6 +18,7 @@ import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
+import { warehouseRoutes } from './routes/warehouse';
 import { initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
 
@@ -35,6 +36,7 @@ const ROUTES: readonly Route[] = [
   ...earningsRoutes,
   ...cartRoutes,
   ...communityRoutes,
+  ...warehouseRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */

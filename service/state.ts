@@ -11,6 +11,7 @@ import earnings from './fixtures/earnings.json';
 import settings from './fixtures/settings.json';
 import support from './fixtures/support.json';
 import wallet from './fixtures/wallet.json';
+import warehouse from './fixtures/warehouse.json';
 import zoneConfigs from './fixtures/zone_configs.json';
 import zones from './fixtures/zones.json';
 
@@ -91,6 +92,28 @@ export interface EarningsBook {
   history: JsonObject[];
 }
 
+/** A customer's warehouse: items received and on their way, their measurements, and the parcels made. */
+export interface WarehouseBook {
+  receivedItems: JsonObject[];
+  /** Orders still on their way, each {"order": {..., "orderItems"}}. */
+  pendingItems: JsonObject[];
+  dimensions: JsonObject[];
+  shippingLines: JsonObject[];
+  warehouseFees: JsonObject[];
+  /** Made from received items, newest last; unpaid. */
+  parcels: JsonObject[];
+}
+
+/** The shipping table and the per-country rules, shared by every customer; books by user id. */
+export interface WarehouseFixture {
+  shipping: JsonObject[];
+  texts: JsonObject[];
+  selection: JsonObject;
+  bulkDiscount: JsonObject;
+  warehouseFormulas: JsonObject[];
+  books: Record<string, WarehouseBook>;
+}
+
 /** Everything the double can change during one run. */
 export interface ServiceState {
   customers: Customer[];
@@ -116,6 +139,7 @@ export interface ServiceState {
   earnings: Record<string, EarningsBook>;
   /** Collections, sellers, follows, notifications and content; one inbox shared by every customer. */
   community: CommunityFixture;
+  warehouse: WarehouseFixture;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
 }
@@ -195,6 +219,7 @@ export function initialState(): ServiceState {
     carts: carts as unknown as Record<string, { items: JsonObject[] }>,
     earnings: earnings as unknown as Record<string, EarningsBook>,
     community: { ...(community as unknown as Omit<CommunityFixture, 'follows'>), follows: {} },
+    warehouse: warehouse as unknown as WarehouseFixture,
     nextId: 10_000,
   });
 }

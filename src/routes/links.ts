@@ -185,8 +185,8 @@ export function productLocation(args: ProductArgs): string {
 /** The product search of one shop, as its address names it. */
 export function shopProductsLocation(shopId: number, platform: Platform): string {
   return withQuery('/products', [
-    ['shopId', String(shopId)],
     ['platform', platform.wire],
+    ['shopId', String(shopId)],
   ]);
 }
 

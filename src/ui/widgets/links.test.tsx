@@ -47,7 +47,7 @@ describe('ShopLink', () => {
       </ShopLink>,
     );
     await user.press(screen.getByRole('link'));
-    expect(pushed()).toEqual([`/products?shopId=42&platform=${searched.wire}`]);
+    expect(pushed()).toEqual([`/products?platform=${searched.wire}&shopId=42`]);
     const query = headStartFor('/products') as ProductsQuery;
     expect(query).toBeInstanceOf(ProductsQuery);
     expect(query.toJson()).toEqual(
