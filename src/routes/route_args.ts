@@ -49,3 +49,10 @@ export function buildRouteArgs<A>(
     return { ok: false, error, notFound: error instanceof RouteNotFound };
   }
 }
+
+/** /dashboard/address/new-address?id=…&country=…: the address to edit (none: a new one), the country it is fixed to. */
+export const addressFormArgs = (input: RouteInput) => {
+  const { id, country } = input.query;
+  if (id !== undefined && !/^\d{1,15}$/.test(id)) throw new LinkQueryError('The address link has no valid address id');
+  return { id: id === undefined ? null : Number(id), country: country === undefined || country === '' ? null : country };
+};
