@@ -35,11 +35,13 @@ export function SettingListStandIn({
             key={`${i}:${item}`}
             testID={`${testID}.row.${i}`}
             role="button"
-            aria-selected={selectedIndex === null ? undefined : selectedIndex === i}
+            accessibilityState={selectedIndex === null ? undefined : { selected: selectedIndex === i }}
             onPress={() => onTap(i)}
             style={[styles.row, i > 0 && styles.divider]}
           >
-            <Text style={[styles.text, { textAlign }]}>{item}</Text>
+            <Text testID={`${testID}.row.${i}.text`} style={[styles.text, { textAlign }]}>
+              {item}
+            </Text>
             {showsIcon && icon}
           </Pressable>
         );
