@@ -217,7 +217,9 @@ export function AddressFormWidget({ form, onDone }: { form: AddressForm; onDone:
                   ? renderInput('details', 'Details', 'Enter compound/building name, apartment number, room, etc.')
                   : renderInput('details', 'City', 'Enter your city', { hints: CITY_HINTS }))}
             </View>
-            <SaveButton form={form} config={config} onDone={onDone} />
+            <View style={styles.saveBox}>
+              <SaveButton form={form} config={config} onDone={onDone} />
+            </View>
           </View>
         );
       }}
@@ -245,5 +247,6 @@ const styles = StyleSheet.create({
   zoneLevel: { flex: 1, fontSize: 16, color: PALETTE.black },
   disabled: { color: PALETTE.disabled },
   zoneValue: { fontSize: 14, color: PALETTE.hint },
+  saveBox: { paddingHorizontal: 12 },
   multiline: { minHeight: 64, textAlignVertical: 'top' },
 });

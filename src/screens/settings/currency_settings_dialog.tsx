@@ -9,6 +9,7 @@ import type { Settings } from '@/models/common/settings';
 import { navigateTo } from '@/routes/navigation';
 import { settingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import { AsyncValueWidget } from '@/ui/async_value_widget';
+import { Button } from '@/ui/button';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
@@ -91,6 +92,13 @@ export function CurrencySettingsDialog() {
         <View style={styles.page}>
           <ScrollView testID="currency.page" contentContainerStyle={styles.list}>
             <AsyncValueWidget value={settings} data={(s) => <CurrencyList settings={s} />} />
+            {settings.isError && !settings.isFetching && (
+              <View style={styles.retry}>
+                <Button testID="currency.retry" onPress={() => void settings.refetch()}>
+                  RETRY
+                </Button>
+              </View>
+            )}
           </ScrollView>
         </View>
       }
@@ -101,6 +109,7 @@ export function CurrencySettingsDialog() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND, marginHorizontal: -12 },
   list: { paddingTop: 10 },
+  retry: { alignItems: 'center', marginTop: 20 },
   save: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, paddingHorizontal: 16, justifyContent: 'center' },
   saveText: { fontSize: 14, fontWeight: '500', color: PALETTE.black },
 });
