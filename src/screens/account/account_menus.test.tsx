@@ -60,17 +60,17 @@ describe('the account menu', () => {
     const api = fakeApi();
     seed(api.services, { user: { warehouseItems: 2, parcelsCount: 0 } });
     const { user } = renderWithStore(<AccountMenu />, { services: api.services });
-    expect(await screen.findByTestId('account_menu.1')).toHaveTextContent('WAREHOUSE (2)');
-    await user.press(screen.getByTestId('account_menu.2'));
-    expect(router.replace).toHaveBeenCalledWith('/dashboard/address');
+    expect(await screen.findByTestId('menu_list.1')).toHaveTextContent('WAREHOUSE (2)');
+    await user.press(screen.getByTestId('menu_list.2'));
+    expect(router.dismissTo).toHaveBeenCalledWith('/dashboard/address');
   });
 });
 
 describe('the wallet menu', () => {
   it.each([
     ['nothing for an unused empty wallet', { walletBalance: 0, walletUsed: false }, 'MY WALLET'],
-    ['a zero balance once the wallet was used', { walletBalance: 0, walletUsed: true }, 'MY WALLET (USD 0.00)'],
-    ['a positive balance in the display currency', { walletBalance: 1000, walletUsed: false }, 'MY WALLET (USD 1.40)'],
+    ['a zero balance once the wallet was used', { walletBalance: 0, walletUsed: true }, 'MY WALLET ($0.00)'],
+    ['a positive balance in the display currency', { walletBalance: 1000, walletUsed: false }, 'MY WALLET ($1.40)'],
   ])('shows %s', async (_, user, text) => {
     const api = fakeApi();
     seed(api.services, { user, settings: settingsWith({ currency: 'usd' }) });

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { atom, useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
@@ -12,9 +12,10 @@ import {
   parcelsCountProvider,
   userProvider,
 } from '@/state/auth/auth_notifier';
-import { exchangeRateProvider, myCurrencyProvider } from '@/state/settings/settings_notifier';
+import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { MenuList } from '@/ui/widgets/menus';
 
 import { signOut } from '@/screens/settings/app_settings';
 
@@ -56,36 +57,13 @@ function MenuRow({
   label: string;
   onPress: () => void;
   testID: string;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }) {
   return (
     <Pressable testID={testID} role="link" onPress={onPress} style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       {children}
     </Pressable>
-  );
-}
-
-/**
- * Stand-in for the shared menu list until it lands with the shared widgets: one compact row per
- * entry; a route replaces the current location, an entry without one runs its action.
- */
-export function MenuListStandIn({ menus, testID }: { menus: readonly ListMenu[]; testID: string }) {
-  return (
-    <View testID={testID}>
-      {menus.map((m, i) => (
-        <MenuRow
-          key={`${i}:${m.label}`}
-          testID={`${testID}.${i}`}
-          label={m.label}
-          onPress={() => {
-            // Sections of the account area may still be to be built; they end on the not-found page.
-            if (m.value !== null) router.replace(hrefOf(m.value));
-            else m.onTap?.();
-          }}
-        />
-      ))}
-    </View>
   );
 }
 
@@ -101,20 +79,11 @@ export function AccountMenu() {
     parcelsCount,
     onSignOut: () => void signOut(),
   });
-  return <MenuListStandIn testID="account_menu" menus={menus} />;
+  return <MenuList menus={menus} />;
 }
 
 const walletBalanceProvider = atom((get) => get(userProvider)?.walletBalance ?? 0);
 const walletUsedProvider = atom((get) => get(userProvider)?.walletUsed ?? false);
-
-/** Stand-in for the shared price until it lands with the display kit: fen in the display currency. */
-function PriceStandIn({ fen }: { fen: number }) {
-  const currency = useAtomValue(myCurrencyProvider);
-  const rate = useAtomValue(exchangeRateProvider);
-  return (
-    <Text testID="wallet_balance.price">{`${currency.toUpperCase()} ${((fen * rate.rate) / 100).toFixed(2)}`}</Text>
-  );
-}
 
 /** The balance in brackets, once the wallet holds money or has been used. */
 export function WalletBalance() {
@@ -124,7 +93,7 @@ export function WalletBalance() {
   return (
     <Text testID="wallet_balance" style={styles.label}>
       {' ('}
-      <PriceStandIn fen={balance} />
+      <Price testID="wallet_balance.price" value={balance} />
       {')'}
     </Text>
   );

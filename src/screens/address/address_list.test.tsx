@@ -104,9 +104,9 @@ describe('the delivery address choice', () => {
     expect(screen.getByTestId('address.13.select').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('address.12.select').props.accessibilityState).toMatchObject({ checked: false });
 
-    await user.press(screen.getByTestId('address_list.toggle'));
+    await user.press(screen.getByTestId('address.toggler.switch'));
     expect(screen.queryByTestId('address_list.cards')).toBeNull();
-    await user.press(screen.getByTestId('address_list.toggle'));
+    await user.press(screen.getByTestId('address.toggler.switch'));
     await user.press(screen.getByTestId('address.12.select'));
     expect(store.get(activeAddressIdProvider)).toBe(12);
   });

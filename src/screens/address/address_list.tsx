@@ -18,7 +18,7 @@ import {
   myAddressProvider,
   myZonesProvider,
 } from '@/state/address/address_provider';
-import { goToCreateOrEditAddressScreen, NEW_ADDRESS_LOCATION } from '@/state/address/new_address';
+import { NEW_ADDRESS_LOCATION } from '@/state/address/new_address';
 import { authNotifier } from '@/state/auth/auth_notifier';
 import { zonesSettingProvider } from '@/state/settings/settings_notifier';
 import { BorderBox } from '@/ui/layout';
@@ -26,7 +26,7 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
+import { Toggler } from '@/ui/widgets/address_toggler';
 import { AddressForm } from '@/models/forms/address_form';
 
 import { ConfirmDialog } from './confirm_dialog';
@@ -35,9 +35,6 @@ const CARD_BORDER = '#E2E2E2';
 // The platform's system grey, the border of the plain address book's cards.
 const SYSTEM_GREY = '#8E8E93';
 const DEFAULT_MARK = PALETTE.hint;
-const PLUS_GLYPH = 0xe93c;
-const OPEN_GLYPH = 0xe931;
-const CLOSED_GLYPH = 0xe933;
 
 /** The picture of a country's flag on the image host, `width` pixels wide. */
 export function flagPictureUrl(flagUrl: string, width: number): string {
@@ -90,52 +87,6 @@ async function deleteAddress(id: number): Promise<void> {
     return;
   }
   Loading.dismiss();
-}
-
-/** " NEW ADDRESS": the address form for a new address, in `countryCode` when one is given. */
-export function CreateNewAddrbutton({ countryCode = null }: { countryCode?: string | null }) {
-  return (
-    <Pressable
-      testID="address_list.new"
-      role="button"
-      onPress={() => goToCreateOrEditAddressScreen({ country: countryCode })}
-      style={styles.textButton}
-    >
-      <TindrelIcon glyph={PLUS_GLYPH} size={10} />
-      <Text style={styles.boldText}> NEW ADDRESS</Text>
-    </Pressable>
-  );
-}
-
-/**
- * Stand-in for the shared address toggler until it lands with the shared widgets: the
- * "SHOW ALL ADDRESSES" switch and the new-address button.
- */
-export function AddressTogglerStandIn({
-  expanded,
-  onToggle,
-  countryCode = null,
-}: {
-  expanded: boolean;
-  onToggle: () => void;
-  countryCode?: string | null;
-}) {
-  const color = expanded ? PALETTE.selectedText : PALETTE.black;
-  return (
-    <View style={styles.toggler}>
-      <Pressable
-        testID="address_list.toggle"
-        role="switch"
-        aria-checked={expanded}
-        onPress={onToggle}
-        style={styles.textButton}
-      >
-        <Text style={[styles.boldText, { color }]}>SHOW ALL ADDRESSES</Text>
-        <TindrelIcon glyph={expanded ? OPEN_GLYPH : CLOSED_GLYPH} size={10} color={color} style={styles.togglerGlyph} />
-      </Pressable>
-      <CreateNewAddrbutton countryCode={countryCode} />
-    </View>
-  );
 }
 
 function EditIcon() {
@@ -353,11 +304,7 @@ export function AddressList({ selectable, countryCode = null }: AddressListProps
       )}
       {selectable && (
         <View style={styles.togglerBox}>
-          <AddressTogglerStandIn
-            expanded={expanded}
-            onToggle={() => setExpanded(!expanded)}
-            countryCode={countryCode}
-          />
+          <Toggler expanded={expanded} onToggle={() => setExpanded(!expanded)} countryCode={countryCode} />
         </View>
       )}
       {(!selectable || expanded) && (
@@ -384,10 +331,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: PALETTE.white },
   cards: { rowGap: 12 },
   togglerBox: { marginVertical: 10 },
-  toggler: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  togglerGlyph: { marginLeft: 5 },
   textButton: { minHeight: MIN_TAP_TARGET, flexDirection: 'row', alignItems: 'center' },
-  boldText: { fontSize: 14, fontWeight: '700', color: PALETTE.black },
   headingLine: { borderBottomWidth: 0.3 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 10 },
   headingLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },

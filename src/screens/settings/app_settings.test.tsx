@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import type { Settings } from '@/models/common/settings';
@@ -54,16 +54,17 @@ describe('the settings page', () => {
   });
 });
 
+const currencyRows = () => within(screen.getByTestId('currency.list')).queryAllByTestId(/^setting_list\.\d+$/);
+
 function showCurrency(settings: Settings, { signedIn = false, api = fakeApi() } = {}) {
   seed(api.services, { signedIn, settings });
   const rendered = renderWithStore(<CurrencySettingsDialog />, { services: api.services });
   const currency = () =>
     (api.services.queryClient.getQueryData(settingsNotifierProvider.queryKey) as Settings).currency;
   const checked = () =>
-    screen
-      .queryAllByTestId(/^currency\.list\.row\.\d$/)
-      .filter((r) => r.props.accessibilityState?.selected === true)
-      .map((r) => screen.getByTestId(`${r.props.testID}.text`).props.children as string);
+    currencyRows()
+      .filter((r) => screen.queryByTestId(`${r.props.testID}.icon`) !== null)
+      .map((r) => within(r).getByText(/^[A-Z]{3}$/).props.children as string);
   return { ...rendered, api, currency, checked };
 }
 
@@ -73,9 +74,9 @@ describe('the currency page', () => {
       settingsWith({ currency: 'cny', rates: ['usd', 'cny', 'aud'] }),
     );
     await screen.findByTestId('currency.list');
-    expect(textsOf(/^currency\.list\.row\.\d$/)).toEqual(['AUD', 'CNY', 'USD']);
+    expect(currencyRows().map((r) => within(r).getByText(/^[A-Z]{3}$/).props.children)).toEqual(['AUD', 'CNY', 'USD']);
     expect(checked()).toEqual(['CNY']);
-    await user.press(screen.getByTestId('currency.list.row.2'));
+    await user.press(screen.getByTestId('setting_list.2'));
     expect(checked()).toEqual(['USD']);
     expect(currency()).toBe('cny');
     expect(api.calls).toHaveLength(0);
@@ -97,7 +98,7 @@ describe('the currency page', () => {
   it('saves the pick to the account first, then puts it in force and closes', async () => {
     const api = fakeApi().reply('PUT', '/me', 200, { data: { user: userJson({ currency: 'usd' }) } });
     const { user, currency } = showCurrency(settingsWith({ currency: 'cny' }), { signedIn: true, api });
-    await user.press(await screen.findByTestId('currency.list.row.2'));
+    await user.press(await screen.findByTestId('setting_list.2'));
     await user.press(screen.getByTestId('currency.save'));
     await waitFor(() => expect(router.back).toHaveBeenCalled());
     expect(api.callsTo('PUT', '/me')).toHaveLength(1);
@@ -108,7 +109,7 @@ describe('the currency page', () => {
   it('keeps the currency and the page after the account refused it, and says so', async () => {
     const api = fakeApi().reply('PUT', '/me', 500, { error: { code: 500 } });
     const { user, currency, checked } = showCurrency(settingsWith({ currency: 'cny' }), { signedIn: true, api });
-    await user.press(await screen.findByTestId('currency.list.row.2'));
+    await user.press(await screen.findByTestId('setting_list.2'));
     await user.press(screen.getByTestId('currency.save'));
     expect(await screen.findByText(SYSTEM_ERROR_TEXT)).toBeOnTheScreen();
     expect(currency()).toBe('cny');

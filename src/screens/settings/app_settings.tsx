@@ -23,7 +23,6 @@ const ARROW_GLYPH = 0xe934;
 // Pages of the account area still to be built: they end on the not-found page until then.
 const ACCOUNT_SECURITY_LOCATION = '/dashboard/settings/account';
 const PROFILE_LOCATION = '/dashboard/settings/profile';
-const ABOUT_LOCATION = '/dashboard/settings/about';
 
 /** Signs out and goes home; a failure takes the overlay down, says so and stays. */
 export async function signOut(): Promise<void> {
@@ -68,7 +67,7 @@ function SettingsBody() {
           items={['Privacy Policy', 'Terms & Conditions', 'About']}
           icon={arrow}
           onTap={(i) => {
-            if (i === 2) return pushTo(hrefOf(ABOUT_LOCATION));
+            if (i === 2) return pushTo('/dashboard/settings/about');
             const path = i === 0 ? '/privacy-policy' : '/terms-conditions';
             void navigateToUrl(path).catch((e: unknown) => logger.warning('Unable to open a page of the web site', e));
           }}

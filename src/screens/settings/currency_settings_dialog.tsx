@@ -15,12 +15,9 @@ import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
+import { SettingList } from '@/ui/widgets/menus';
 
 import { SETTINGS_BACKGROUND } from './app_settings';
-import { SettingListStandIn as SettingList } from './setting_list_stand_in';
-
-const CHECK_GLYPH = 0xe936;
 
 /** The currency picked on the open page, not yet saved; each opening starts without one. */
 const selectedProvider = atom<string | null>(null);
@@ -60,13 +57,15 @@ function CurrencyList({ settings }: { settings: Settings }) {
   const current = selected ?? settings.currency;
   const index = codes.indexOf(current);
   return (
-    <SettingList
-      testID="currency.list"
-      items={codes.map((c) => c.toUpperCase())}
-      icon={<TindrelIcon glyph={CHECK_GLYPH} size={18} color={PALETTE.primary} />}
-      selectedIndex={index < 0 ? -1 : index}
-      onTap={(i) => setSelected(codes[i])}
-    />
+    <View testID="currency.list">
+      <SettingList
+        items={codes.map((c) => c.toUpperCase())}
+        icon="check"
+        iconColor={PALETTE.primary}
+        selectedIndex={index}
+        onTap={(i) => setSelected(codes[i])}
+      />
+    </View>
   );
 }
 
