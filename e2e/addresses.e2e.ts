@@ -128,6 +128,26 @@ describe('the address book', () => {
     assert.equal(await h.byTestId('loading.overlay').count(), 0);
   });
 
+  it('changes the region from the address book and the currency from the settings, saving both to the account', async () => {
+    await signedInAt('/dashboard/address');
+    await h.byTestId('my_country.change').click();
+    await h.byTestId('country_sheet.row.ca').click();
+    await h.waitForText('my_country', 'Your current region is set to Canada.');
+    const [region] = await requestsTo('PUT', /\/me$/);
+    assert.ok(JSON.stringify(region.body).includes('Canada'), JSON.stringify(region.body));
+
+    await h.page.goto(`${h.baseUrl}/dashboard/settings`);
+    await h.byTestId('settings.region.row.1').click();
+    await h.waitForLocation('/dashboard/settings/currency');
+    const list = await h.waitForTestId('currency.list');
+    await list.getByRole('button', { name: 'CAD', exact: true }).click();
+    await h.byTestId('currency.save').click();
+    await h.waitForLocation('/dashboard/settings');
+    const saved = await requestsTo('PUT', /\/me$/);
+    assert.equal(saved.length, 2);
+    assert.ok(JSON.stringify(saved[1].body).includes('cad'), JSON.stringify(saved[1].body));
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

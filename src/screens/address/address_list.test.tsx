@@ -104,9 +104,11 @@ describe('the delivery address choice', () => {
     expect(screen.getByTestId('address.13.select').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('address.12.select').props.accessibilityState).toMatchObject({ checked: false });
 
+    // Folded away, the cards are out of reach: hidden from the tests' queries as from screen readers.
     await user.press(screen.getByTestId('address.toggler.switch'));
     expect(screen.queryByTestId('address_list.cards')).toBeNull();
     await user.press(screen.getByTestId('address.toggler.switch'));
+    expect(screen.getByTestId('address_list.cards')).toBeOnTheScreen();
     await user.press(screen.getByTestId('address.12.select'));
     expect(store.get(activeAddressIdProvider)).toBe(12);
   });

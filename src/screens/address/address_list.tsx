@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { atom, useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { config } from '@/lib/config';
@@ -307,7 +307,7 @@ export function AddressList({ selectable, countryCode = null }: AddressListProps
           <Toggler expanded={expanded} onToggle={() => setExpanded(!expanded)} countryCode={countryCode} />
         </View>
       )}
-      {(!selectable || expanded) && (
+      <Fold isOpen={!selectable || expanded}>
         <View style={styles.cards} testID="address_list.cards">
           {addresses.map((a) => (
             <AddressUnit
@@ -322,13 +322,44 @@ export function AddressList({ selectable, countryCode = null }: AddressListProps
             />
           ))}
         </View>
-      )}
+      </Fold>
     </View>
+  );
+}
+
+const FOLD_MS = 700;
+
+/** Its content at its natural height, or folded away to none, moving between the two. */
+function Fold({ isOpen, children }: { isOpen: boolean; children: ReactNode }) {
+  const [natural, setNatural] = useState<number | null>(null);
+  const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, { toValue: isOpen ? 1 : 0, duration: FOLD_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [isOpen, progress]);
+  // Measured first at its own height; then the box's height follows the fold.
+  const height = natural === null ? undefined : progress.interpolate({ inputRange: [0, 1], outputRange: [0, natural] });
+  return (
+    <Animated.View
+      testID="address_list.fold"
+      aria-hidden={!isOpen}
+      accessibilityElementsHidden={!isOpen}
+      importantForAccessibility={isOpen ? 'auto' : 'no-hide-descendants'}
+      pointerEvents={isOpen ? 'auto' : 'none'}
+      style={[styles.fold, { height }]}
+    >
+      <View onLayout={(e) => setNatural(e.nativeEvent.layout.height)} style={natural === null ? null : styles.measured}>
+        {children}
+      </View>
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { backgroundColor: PALETTE.white },
+  fold: { overflow: 'hidden' },
+  measured: { position: 'absolute', top: 0, left: 0, right: 0 },
   cards: { rowGap: 12 },
   togglerBox: { marginVertical: 10 },
   textButton: { minHeight: MIN_TAP_TARGET, flexDirection: 'row', alignItems: 'center' },
