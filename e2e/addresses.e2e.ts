@@ -95,8 +95,11 @@ describe('the address book', () => {
 
     await h.byTestId(`address.${id}.edit`).click();
     await h.waitForLocation('/dashboard/address/new-address', `?id=${id}`);
+    // The edit page rebuilds from its address alone.
+    await h.page.reload();
     await heading('Edit Address');
     await h.waitForText('address_form.zone.1.value', 'San Francisco');
+    assert.equal(await h.byTestId('address_form').getByTestId('field.street').inputValue(), NEW_ADDRESS.street);
     await fill({ label: 'Studio B' });
     await h.byTestId('address_form.save').click();
     await h.waitForLocation('/dashboard/address');
