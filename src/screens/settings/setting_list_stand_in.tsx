@@ -15,8 +15,9 @@ export interface SettingListProps {
 }
 
 /**
- * Stand-in for the shared settings rows until they land with the shared widgets: a white block of
- * rows between dividers, the icon on the chosen row (or on every row).
+ * Stand-in for the shared settings list on the settings page, whose rows end in an arrow the
+ * shared list's icons do not have yet: a white block of rows between dividers, the icon on the
+ * chosen row (or on every row).
  */
 export function SettingListStandIn({
   items,
