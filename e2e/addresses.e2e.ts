@@ -7,6 +7,8 @@ import { type Harness, startHarness } from './harness';
 
 const SHOTS = process.env.SHOTS_DIR ?? '';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
+// What the browser reports for the requests the offline test cuts off on purpose.
+const OFFLINE_FAILURE = /^console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
 
 let h: Harness;
 
@@ -151,7 +153,33 @@ describe('the address book', () => {
     assert.ok(JSON.stringify(saved[1].body).includes('cad'), JSON.stringify(saved[1].body));
   });
 
+  it('keeps the typed address while offline and saves it once the connection is back', async () => {
+    await signedInAt('/dashboard/address');
+    await h.waitForTestId('address.501');
+    await h.byTestId('my_addresses.create').click();
+    await heading('Create Address');
+    await pickZones(['California', 'Los Angeles']);
+    await fill(NEW_ADDRESS);
+    await h.context.setOffline(true);
+    try {
+      await h.byTestId('address_form.save').click();
+      await h.waitForText('snackbar', SYSTEM_ERROR);
+      assert.equal(await h.byTestId('address_form').getByTestId('field.street').inputValue(), NEW_ADDRESS.street);
+    } finally {
+      await h.context.setOffline(false);
+    }
+    await h.byTestId('address_form.save').click();
+    await h.waitForLocation('/dashboard/address');
+    await h.page
+      .getByTestId(/^address\.\d+$/)
+      .filter({ hasText: 'Studio' })
+      .waitFor();
+  });
+
   it('raised no page errors', () => {
-    assert.deepEqual(h.errors, []);
+    assert.deepEqual(
+      h.errors.filter((e) => !OFFLINE_FAILURE.test(e)),
+      [],
+    );
   });
 });
