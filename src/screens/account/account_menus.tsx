@@ -117,5 +117,5 @@ export function WalletMenu() {
 
 const styles = StyleSheet.create({
   row: { minHeight: MIN_TAP_TARGET, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  label: { fontSize: 14, color: PALETTE.black },
+  label: { fontSize: 16, color: PALETTE.black87 },
 });
