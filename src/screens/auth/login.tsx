@@ -27,6 +27,7 @@ export interface LoginProps {
 
 /** The sign-in page. */
 export function Login({ onSuccess, onClose }: LoginProps) {
+
   const signIn = async (loginName: string, password: string) => {
     Loading.show();
     // Counted on every attempt, before the outcome is known.

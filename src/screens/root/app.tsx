@@ -14,13 +14,7 @@ import { installPushReceiver, setUpPush } from './push_receiver';
 // The one theme: light, on white.
 const THEME = {
   ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: PALETTE.primary,
-    background: PALETTE.white,
-    card: PALETTE.white,
-    text: PALETTE.black,
-  },
+  colors: { ...DefaultTheme.colors, primary: PALETTE.primary, background: PALETTE.white, card: PALETTE.white, text: PALETTE.black },
 };
 
 /**

@@ -30,7 +30,6 @@ export function BootstrapGate({ run, children }: BootstrapGateProps) {
   }, [outcome.kind, run]);
 
   if (outcome.kind === 'starting') return <StartScreen />;
-  if (outcome.kind === 'failed')
-    return <StartFailed error={outcome.error} onRetry={() => setOutcome({ kind: 'starting' })} />;
+  if (outcome.kind === 'failed') return <StartFailed error={outcome.error} onRetry={() => setOutcome({ kind: 'starting' })} />;
   return <>{children}</>;
 }

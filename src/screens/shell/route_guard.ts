@@ -80,9 +80,7 @@ export function useNavigationRedirect(): string | null {
   const signedIn = isSignedIn(auth, inputs.appState);
   // While the launch link is being read, the sign-in page waits rather than guess.
   const target =
-    !launchLinkKnown && signedIn && path === LOGIN_PATH
-      ? null
-      : topLevelRedirect(path, { signedIn, launchLink: launchLink ?? null });
+    !launchLinkKnown && signedIn && path === LOGIN_PATH ? null : topLevelRedirect(path, { signedIn, launchLink: launchLink ?? null });
   setDecision({ path, inputs, launchLinkKnown, signedIn, target });
   return target;
 }

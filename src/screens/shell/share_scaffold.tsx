@@ -85,10 +85,7 @@ export function ShareScaffold({ children }: { children: ReactNode }) {
       </View>
       {failed && (
         <View testID="shell.error" style={styles.fill}>
-          <ErrorScreen
-            error={reach.error}
-            stackTrace={reach.error instanceof Error ? (reach.error.stack ?? null) : null}
-          />
+          <ErrorScreen error={reach.error} stackTrace={reach.error instanceof Error ? (reach.error.stack ?? null) : null} />
         </View>
       )}
       {offline && <OfflineFrame />}
