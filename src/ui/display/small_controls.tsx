@@ -25,7 +25,8 @@ import { TindrelIcon } from '@/ui/tindrel_icon';
 
 import { HeartIcon, IconButton } from './icon_button';
 
-export const ADD_TO_COLLECTION_PATH = '/add_to_collection';
+// The collection page is still to be built: its location goes through hrefOf until then.
+export const ADD_TO_COLLECTION_PATH = hrefOf('/add_to_collection');
 const TWO_COLUMN_GLYPH = 0xe91c;
 const SINGLE_COLUMN_GLYPH = 0xe91d;
 

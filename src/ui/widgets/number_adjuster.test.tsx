@@ -74,6 +74,14 @@ describe('NumberAdjuster', () => {
     expect(field()).toHaveDisplayValue('');
   });
 
+  it('applies the typed text with the Done button of the keyboard bar', async () => {
+    const { user, onValueChanged } = setup({ value: 2 });
+    fireEvent(field(), 'focus');
+    fireEvent.changeText(field(), '6');
+    await user.press(screen.getByRole('button', { name: 'Done' }));
+    expect(onValueChanged).toHaveBeenCalledWith(6);
+  });
+
   it('drops characters that are not digits while typing', () => {
     setup({ value: 1 });
     fireEvent.changeText(field(), '1a2-');
