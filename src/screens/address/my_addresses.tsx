@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logger } from '@/lib/logger';
@@ -11,6 +11,7 @@ import { myAddressProvider } from '@/state/address/address_provider';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
 import { authStateProvider } from '@/state/auth/auth_notifier';
 import { myCountrySettingProvider, settingsNotifier, zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
 import { Spinner } from '@/ui/layout';
 import { Loading } from '@/ui/overlays/loading';
@@ -29,13 +30,14 @@ export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfi
   const insets = useSafeAreaInsets();
   const sorted = [...zones].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
   return (
-    <FlatList
+    <ScrollView
       testID="country_sheet"
-      data={sorted}
-      keyExtractor={(c) => c.code}
+      style={styles.sheetList}
       contentContainerStyle={{ paddingBottom: insets.bottom }}
-      renderItem={({ item }) => (
+    >
+      {sorted.map((item) => (
         <Pressable
+          key={item.code}
           testID={`country_sheet.row.${item.code}`}
           role="button"
           onPress={() => onSelect(item)}
@@ -44,8 +46,8 @@ export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfi
           <Image source={{ uri: flagPictureUrl(item.flagUrl, 100) }} contentFit="contain" style={styles.flag} />
           <Text style={styles.countryName}>{item.alias}</Text>
         </Pressable>
-      )}
-    />
+      ))}
+    </ScrollView>
   );
 }
 
@@ -81,20 +83,20 @@ export function MyCountry() {
         <Text style={styles.regionName}>{country.alias}</Text>
       </Pressable>
       <Text style={styles.regionText}>.</Text>
-      <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <Pressable accessibilityLabel="Close" style={styles.scrim} onPress={() => setOpen(false)} />
-        <View style={styles.sheet}>
-          {isOpen && (
-            <CountryBottomSheet
-              onSelect={(c) =>
-                void changeRegion(c).then((saved) => {
-                  if (saved) setOpen(false);
-                })
-              }
-            />
-          )}
-        </View>
-      </Modal>
+      <AppBottomSheet
+        visible={isOpen}
+        onClose={() => setOpen(false)}
+        backgroundColor={PALETTE.white}
+        testID="country_sheet.frame"
+      >
+        <CountryBottomSheet
+          onSelect={(c) =>
+            void changeRegion(c).then((saved) => {
+              if (saved) setOpen(false);
+            })
+          }
+        />
+      </AppBottomSheet>
     </View>
   );
 }
@@ -139,8 +141,7 @@ const styles = StyleSheet.create({
   regionText: { color: PALETTE.black },
   regionButton: { minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   regionName: { color: PALETTE.primary, fontWeight: '500' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  sheet: { maxHeight: '70%', backgroundColor: PALETTE.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheetList: { maxHeight: 480 },
   countryRow: {
     minHeight: 56,
     flexDirection: 'row',
