@@ -176,6 +176,14 @@ describe('accessibility', () => {
     const book = await treeOf('my_addresses.page');
     assert.deepEqual(unnamedControls(book), []);
     assert.ok(nodesOf(book).some((n) => n.role === 'button' && n.name === 'Edit Home'), book);
+    await h.byTestId('address.502.delete').click();
+    const question = await treeOf('address.502.confirm_delete');
+    assert.deepEqual(unnamedControls(question), []);
+    await h.byTestId('address.502.confirm_delete.cancel').click();
+    await h.byTestId('my_country.change').click();
+    assert.deepEqual(unnamedControls(await treeOf('country_sheet')), []);
+    await h.page.getByRole('button', { name: 'Close', exact: true }).click();
+    await h.byTestId('country_sheet').waitFor({ state: 'detached' });
 
     await h.byTestId('address.501.edit').click();
     const form = await treeOf('address_form.page');
