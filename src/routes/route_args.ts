@@ -54,6 +54,12 @@ export function buildRouteArgs<A>(
   }
 }
 
+/** /dashboard/address/new-address?id=…&country=…: the address to edit (none: a new one), the country it is fixed to. */
+export const addressFormArgs = (input: RouteInput) => {
+  const { id, country } = input.query;
+  if (id !== undefined && !/^\d{1,15}$/.test(id)) throw new LinkQueryError('The address link has no valid address id');
+  return { id: id === undefined ? null : Number(id), country: country === undefined || country === '' ? null : country };
+};
 /**
  * /products?q=…&platform=…: the search, written field by field under the query's own names; the
  * chosen properties go as their JSON list. The names of a category or seller are not part of the
