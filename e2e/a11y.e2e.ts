@@ -207,7 +207,7 @@ describe('accessibility', () => {
     assert.deepEqual(unnamedControls(settings), []);
     assert.ok(nodesOf(await treeOf('settings.sign_out')).some((n) => n.role === 'button' && n.name === 'SIGN OUT'));
 
-    await h.byTestId('settings.region.row.1').click();
+    await h.byTestId('settings.region.1').click();
     const currency = await treeOf('currency.page');
     assert.deepEqual(unnamedControls(currency), []);
     await h.page.getByRole('heading', { name: 'Currency Settings', exact: true }).waitFor({ state: 'visible' });

@@ -142,7 +142,7 @@ describe('the address book', () => {
     assert.ok(JSON.stringify(region.body).includes('Canada'), JSON.stringify(region.body));
 
     await h.page.goto(`${h.baseUrl}/dashboard/settings`);
-    await h.byTestId('settings.region.row.1').click();
+    await h.byTestId('settings.region.1').click();
     await h.waitForLocation('/dashboard/settings/currency');
     const list = await h.waitForTestId('currency.list');
     await list.getByRole('button', { name: 'CAD', exact: true }).click();

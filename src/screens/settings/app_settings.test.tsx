@@ -39,7 +39,7 @@ describe('the settings page', () => {
     seed(api.services, { signedIn });
     renderWithStore(<AppSettings />, { services: api.services });
     await screen.findByTestId('settings.page');
-    expect(textsOf(/^settings\.\w+\.row\.\d$/)).toEqual(rows);
+    expect(textsOf(/^settings\.\w+\.\d$/)).toEqual(rows);
   });
 
   it('takes the overlay down after a failed sign-out, says so and stays', async () => {
@@ -47,7 +47,7 @@ describe('the settings page', () => {
     seed(api.services);
     jest.spyOn(storage, 'deleteItem').mockRejectedValueOnce(new Error('The keychain is locked'));
     const { user } = renderWithStore(<AppSettings />, { services: api.services });
-    await user.press(await screen.findByTestId('settings.sign_out.row.0'));
+    await user.press(await screen.findByTestId('settings.sign_out.0'));
     expect(await screen.findByText(SYSTEM_ERROR_TEXT)).toBeOnTheScreen();
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(router.dismissTo).not.toHaveBeenCalled();

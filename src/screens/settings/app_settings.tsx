@@ -14,8 +14,7 @@ import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { CustomizedAppBar, CustomScaffold } from '@/ui/scaffold';
 import { SettingsGate } from '@/ui/settings_gate';
 import { TindrelIcon } from '@/ui/tindrel_icon';
-
-import { SettingListStandIn as SettingList } from './setting_list_stand_in';
+import { SettingList } from '@/ui/widgets/menus';
 
 export const SETTINGS_BACKGROUND = '#F2F2F7';
 const ARROW_GLYPH = 0xe934;
