@@ -1,4 +1,6 @@
 import { LinkQueryError } from '@/lib/link_query';
+import { ProductArgs } from '@/models/product/product_args';
+import { composeSkuKey } from '@/models/product/sku';
 
 /** What a route's address gives its page: path parameters and the link's query. */
 export interface RouteInput {
@@ -37,6 +39,18 @@ export const verifyAccountArgs = (input: RouteInput) => {
   if (email === undefined || email === '') throw new LinkQueryError('The verification link has no e-mail address');
   return { email };
 };
+
+/** /products/[id]?platform=…&skus=…: the marketplace and the options chosen in advance ride in the query. */
+export const productArgs = (input: RouteInput): ProductArgs =>
+  ProductArgs.fromQuery({ ...input.query, id: pathParam(input, 'id') });
+
+/** The address of a product page that rebuilds `args` (all but its cover) by `productArgs`. */
+export function productLocation(args: ProductArgs): string {
+  const query = [`platform=${String(args.platform.wire)}`];
+  const skus = composeSkuKey(args.skuOptions);
+  if (skus !== '') query.push(`skus=${encodeURIComponent(skus)}`);
+  return `/products/${encodeURIComponent(args.id)}?${query.join('&')}`;
+}
 
 /** Runs a builder; a link that cannot give the arguments is an outcome, never a crash. */
 export function buildRouteArgs<A>(
