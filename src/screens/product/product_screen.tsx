@@ -183,7 +183,10 @@ export function MyHomePage({ product, args }: { product: Product; args: ProductA
   const [fade] = useState(() => new Animated.Value(0));
   const pinned = insets.top + TOOLBAR_HEIGHT + TAB_STRIP_HEIGHT;
 
+  const faded = useRef(headerOpen);
   useEffect(() => {
+    if (faded.current === headerOpen) return;
+    faded.current = headerOpen;
     Animated.timing(fade, { toValue: headerOpen ? 0 : 1, duration: 500, useNativeDriver: false }).start();
   }, [fade, headerOpen]);
 
@@ -236,7 +239,7 @@ export function MyHomePage({ product, args }: { product: Product; args: ProductA
     <View testID="product.page" style={styles.page}>
       <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
         <View style={{ height: width }}>
-          <Thumbnails id={product.id} shopId={shopId} platform={product.platform} />
+          <Thumbnails id={product.id} shopId={shopId} platform={product.platform} overlayTop={TOOLBAR_HEIGHT} />
         </View>
         {tagged(0, <ProductMain product={product} />)}
         {tagged(1, <ProductDesc id={args.id} platform={product.platform} />)}

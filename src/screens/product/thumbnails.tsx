@@ -33,10 +33,12 @@ export interface ThumbnailsProps {
   /** The shop's id as decimal text; null without a shop id. */
   shopId: string | null;
   platform: Platform;
+  /** Room kept free at the top of each picture for a bar laid over it. */
+  overlayTop?: number;
 }
 
 /** The product's pictures, one per page, following the picture the option choice selects. */
-export function Thumbnails({ id, shopId, platform }: ThumbnailsProps) {
+export function Thumbnails({ id, shopId, platform, overlayTop = 0 }: ThumbnailsProps) {
   const { width } = useWindowDimensions();
   const selected = useAtomValue(productSelectedImgProvider(id));
   const pictures = galleryPictures(useAtomValue(productThumbnailsProvider(id)), selected);
@@ -74,6 +76,7 @@ export function Thumbnails({ id, shopId, platform }: ThumbnailsProps) {
             badge={badge}
             shopId={shopId}
             platform={platform}
+            overlayTop={overlayTop}
           />
         ))}
       </ScrollView>
@@ -91,7 +94,9 @@ function GalleryPage({
   badge,
   shopId,
   platform,
+  overlayTop,
 }: {
+  overlayTop: number;
   picture: Resource;
   index: number;
   width: number;
@@ -135,7 +140,7 @@ function GalleryPage({
         </View>
       )}
       {badgeImage !== null && (
-        <View style={styles.badgeBox}>
+        <View style={[styles.badgeBox, { top: 12 + overlayTop }]}>
           {shopNumber !== null && Number.isSafeInteger(shopNumber) ? (
             <ShopLink id={shopNumber} platform={platform} testID="product.gallery.badge">
               {badgeImage}
@@ -145,7 +150,7 @@ function GalleryPage({
           )}
         </View>
       )}
-      <View style={styles.searchBox}>
+      <View style={[styles.searchBox, { top: 12 + overlayTop }]}>
         <ImageSearchBtn imageUrl={fullSizeUrl(url, size)} />
       </View>
     </View>
