@@ -14,6 +14,8 @@ import { Platform } from '@/models/enums/platform';
 import { CCCsQuery, DailyDealsQuery } from '@/models/home/feed_queries';
 import { FeaturedProductsQuery } from '@/models/product/featured_products_query';
 import { ProductsQuery } from '@/models/products/products_query';
+import { MatchedCategoriesQuery } from '@/models/products/matched_categories';
+import { SuggestionType } from '@/models/enums/suggestion_type';
 
 import { type RunningServer, startServer } from './server';
 import { resetDouble } from './test_double';
@@ -105,4 +107,30 @@ describe('catalog endpoints', () => {
     assert.ok('category_ids' in body.data.links[0]);
     assert.ok('shop_type' in body.data.sellers[0]);
   });
+
+  it('the search page’s carousel, category properties and a long result list, read by the app', async () => {
+    const repo = new ProductsRepositoryImpl(client());
+    const byTerm = await repo.findMatchedCategories(
+      new MatchedCategoriesQuery({ term: 'hoodie', sort: 'popularity', kind: SuggestionType.Search, provider: Platform.Taobao, props: [], category: null }),
+    );
+    assert.equal(byTerm.category.title, 'Hoodies');
+    assert.equal(byTerm.links.length, 12);
+    const next = await repo.findMatchedCategories(
+      new MatchedCategoriesQuery({ category: byTerm.nextCategory.id, sort: 'popularity', props: [], term: null, kind: null, provider: null }),
+    );
+    assert.equal(next.category.title, 'Headphones');
+    const props = await repo.findAllProps(50008165);
+    assert.deepEqual(
+      props.map((p) => p.valueList.length),
+      [2, 2],
+    );
+    assert.deepEqual(await repo.findAllProps(1), []);
+    const socks = (n: number) => repo.findAll(new ProductsQuery({ q: 'socks', pagination: page(n), platform: Platform.All }));
+    const [first, last] = [await socks(1), await socks(50)];
+    assert.equal(first.totalProducts, 1000);
+    assert.equal(last.products.length, 20);
+    assert.notEqual(first.products[0].id, last.products[0].id);
+    assert.equal((await socks(51)).products.length, 0);
+  });
 });
+

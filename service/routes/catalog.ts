@@ -43,10 +43,32 @@ function pageOf(ctx: RouteContext): number {
   return Number.isInteger(page) && page >= 1 ? page : 1;
 }
 
+/** The keyword that finds a long list on Taobao: enough results to scroll through many pages. */
+export const BULK_KEYWORD = 'socks';
+export const BULK_COUNT = 1000;
+let bulk: JsonObject[] | null = null;
+
+function bulkProducts(): JsonObject[] {
+  bulk ??= Array.from({ length: BULK_COUNT }, (_, i) => ({
+    id: String(700000000000 + i),
+    cover: null,
+    titles: { en: `Cotton socks ${i + 1}`, zhCn: `棉袜 ${i + 1}` },
+    minPrice: 990 + i,
+    maxPrice: 1990 + i,
+    shopType: 'taobao',
+    thumbnails: [],
+  }));
+  return bulk;
+}
+
 /** Searches the fixtures: "taobao" holds Taobao and Tmall, "tmall" Tmall only; the keyword matches English titles. */
 function search(ctx: RouteContext): JsonObject {
   const provider = ctx.query.get('provider') ?? 'taobao';
   const keyword = (ctx.query.get('query') ?? '').toLowerCase();
+  if (keyword === BULK_KEYWORD && provider === 'taobao') {
+    const page = pageOf(ctx);
+    return { products: bulkProducts().slice((page - 1) * PER_PAGE, page * PER_PAGE), totalProducts: BULK_COUNT };
+  }
   const found = ctx.state.products.filter((p) => {
     const platform = p.product.platformType;
     const onMarket = provider === 'tmall' ? platform === 'tmall' : p.provider === provider;
@@ -165,4 +187,40 @@ export const catalogRoutes: Route[] = [
     path: '/content/categories/:id/links',
     handle: (ctx) => ok({ links: (catalog(ctx).categoryLinks as JsonObject)[ctx.params.id] ?? [] }),
   },
+  {
+    method: 'GET',
+    path: '/search_page_content',
+    handle: (ctx) => ok(matchedCategories(ctx, 0)),
+  },
+  {
+    method: 'GET',
+    path: '/search_page_content/:id',
+    handle(ctx) {
+      const categories = catalog(ctx).categories as JsonObject[];
+      const at = categories.findIndex((c) => String(c.id) === ctx.params.id);
+      return at === -1 ? failure(404, 'Category not found') : ok(matchedCategories(ctx, at));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/products/categories/:id/props',
+    // This endpoint answers with the bare list.
+    handle: (ctx) => ({ status: 200, body: (catalog(ctx).categoryProps as JsonObject)[ctx.params.id] ?? [] }),
+  },
 ];
+
+/** The carousel content of the fixture category at `at`, its neighbours around it. */
+function matchedCategories(ctx: RouteContext, at: number): JsonObject {
+  const categories = catalog(ctx).categories as JsonObject[];
+  const neighbour = (i: number) => {
+    const c = categories[(i + categories.length) % categories.length];
+    return { id: c.id, cover: c.cover, title: c.title, blackColor: c.blackColor };
+  };
+  return {
+    category: categories[at],
+    previousCategory: neighbour(at - 1),
+    nextCategory: neighbour(at + 1),
+    links: at === 0 ? catalog(ctx).matchedLinks : [],
+    selectedLink: null,
+  };
+}

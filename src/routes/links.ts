@@ -1,4 +1,5 @@
 import { config } from '@/lib/config';
+import { pathSegment } from '@/lib/path_segment';
 import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 
@@ -159,3 +160,38 @@ function incomingLocation(link: string, site: WebSite): string {
   }
   return canonicalLocation(path);
 }
+
+/**
+ * One segment of an in-app link: percent-encoded; "." and ".." are refused (`PathSegmentError`),
+ * since they would name another page once the path is normalised.
+ */
+export const linkSegment = (value: string | number): string => pathSegment(value);
+
+/**
+ * The product page of `args`. The address alone must rebuild the page, so a marketplace other
+ * than the default and any options chosen in advance go into its query.
+ */
+export function productLocation(args: ProductArgs): string {
+  const pairs: [string, string][] = [];
+  if (args.platform !== Platform.Taobao) pairs.push(['platform', args.platform.wire]);
+  const skus = args.skuOptions
+    .filter((o) => o.categoryId !== null && o.id !== null)
+    .map((o) => `${o.categoryId}:${o.id}`)
+    .join(';');
+  if (skus !== '') pairs.push(['skus', skus]);
+  return withQuery(`/products/${linkSegment(args.id)}`, pairs);
+}
+
+/** The product search of one shop, as its address names it. */
+export function shopProductsLocation(shopId: number, platform: Platform): string {
+  return withQuery('/products', [
+    ['platform', platform.wire],
+    ['shopId', String(shopId)],
+  ]);
+}
+
+/** A customer's public reviews. */
+export const userReviewsLocation = (username: string): string => `/discover/users/${linkSegment(username)}/reviews`;
+
+/** The support history of one order item. */
+export const itemTicketsLocation = (itemId: number): string => `/orders/tickets/${linkSegment(itemId)}`;

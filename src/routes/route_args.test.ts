@@ -3,6 +3,9 @@ import { Resource } from '@/models/common/resource';
 import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 import { SKUOption } from '@/models/product/sku';
+import { Localization } from '@/models/common/localization';
+import { PaginationQuery } from '@/models/common/pagination';
+import { ProductProp, ProductPropValue, ProductsQuery } from '@/models/products/products_query';
 
 import * as r from './route_args';
 
@@ -64,5 +67,40 @@ describe('route arguments', () => {
       expect(rebuilt.platform).toBe(Platform.Tmall);
       expect(rebuilt.skuOptions.map((o) => `${o.categoryId}:${o.id}`)).toEqual(['1:12', '3:7']);
     });
+  });
+});
+
+describe('search addresses', () => {
+  const search = (fields: Partial<ConstructorParameters<typeof ProductsQuery>[0]>) =>
+    new ProductsQuery({ pagination: new PaginationQuery({ page: 1, perPage: 20 }), platform: Platform.All, ...fields });
+  const props = [
+    new ProductProp({ id: 20000, name: '品牌', valueList: [new ProductPropValue({ id: 3, name: '耐克' })] }),
+  ];
+
+  it.each<[string, ProductsQuery, string]>([
+    ['a keyword', search({ q: 'red & blue bag' }), '/products?q=red%20%26%20blue%20bag'],
+    ['a filtered Tmall search', search({ q: 'mug', platform: Platform.Tmall, minPrice: '10', maxPrice: '', sort: 'sales' }), '/products?q=mug&minPrice=10&maxPrice=&sort=sales&platform=tmall'],
+    ['a category with properties, untranslated', search({ categoryId: 50008165, props, translate: false, location: '上海' }), expect.any(String) as unknown as string],
+    ['a photo', search({ image: 'https://img.example.test/a.jpg' }), '/products?image=https://img.example.test/a.jpg'],
+  ])('%s reads back from its own address', (_, query, location) => {
+    expect(r.productsLocation(query)).toEqual(location);
+    const { query: back } = r.productsArgs(input({ query: r.productsParams(query) }));
+    expect(back.equals(query)).toBe(true);
+  });
+
+  it('refuses properties it cannot read', () => {
+    expect(r.buildRouteArgs(r.productsArgs, input({ query: { q: 'bag', props: '[{"id":"x"}]' } }))).toMatchObject({
+      ok: false,
+      notFound: false,
+      error: expect.any(LinkQueryError),
+    });
+  });
+
+  it('takes the handed-along query only for the same search, for the names it carries', () => {
+    const address = search({ categoryId: 7 });
+    const named = address.copyWith({ categoryName: new Localization({ en: null, zhCn: '卫衣' }) });
+    expect(r.productsQueryOf(address, named)).toBe(named);
+    expect(r.productsQueryOf(address, named.copyWith({ sort: 'sales' }))).toBe(address);
+    expect(r.productsQueryOf(address, { categoryId: 7 })).toBe(address);
   });
 });

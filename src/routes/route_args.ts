@@ -1,6 +1,10 @@
 import { LinkQueryError } from '@/lib/link_query';
 import { ProductArgs } from '@/models/product/product_args';
 import { composeSkuKey } from '@/models/product/sku';
+import { Platform } from '@/models/enums/platform';
+import { ProductProp, ProductsQuery } from '@/models/products/products_query';
+
+import { withQuery } from './location';
 
 /** What a route's address gives its page: path parameters and the link's query. */
 export interface RouteInput {
@@ -62,4 +66,64 @@ export function buildRouteArgs<A>(
   } catch (error) {
     return { ok: false, error, notFound: error instanceof RouteNotFound };
   }
+}
+
+/**
+ * /products?q=…&platform=…: the search, written field by field under the query's own names; the
+ * chosen properties go as their JSON list. The names of a category or seller are not part of the
+ * address (the page asks the service for them).
+ */
+export function productsArgs(input: RouteInput): { query: ProductsQuery } {
+  const { props, ...rest } = input.query;
+  let query = ProductsQuery.fromQuery(rest);
+  if (props !== undefined && props !== '') {
+    let chosen: ProductProp[];
+    try {
+      chosen = ProductProp.listFromJson(JSON.parse(props));
+    } catch {
+      throw new LinkQueryError('Unreadable search link: props');
+    }
+    query = query.copyWith({ props: chosen });
+  }
+  return { query };
+}
+
+/** The address parameters of a search, readable again by `productsArgs`; page and page size stay out. */
+export function productsParams(query: ProductsQuery): Record<string, string> {
+  const params: Record<string, string> = {};
+  const put = (key: string, value: string | number | null) => {
+    if (value !== null) params[key] = String(value);
+  };
+  put('q', query.q);
+  put('image', query.image);
+  put('location', query.location);
+  put('minPrice', query.minPrice);
+  put('maxPrice', query.maxPrice);
+  if (query.sort !== 'popularity') put('sort', query.sort);
+  if (!query.translate) put('translate', 'false');
+  if (query.platform !== Platform.All) put('platform', query.platform.wire);
+  put('categoryId', query.categoryId);
+  put('shopId', query.shopId);
+  if (query.props.length > 0) put('props', JSON.stringify(query.props.map((p) => p.toJson())));
+  return params;
+}
+
+/** "/products?…" for a search. */
+export function productsLocation(query: ProductsQuery): string {
+  return withQuery('/products', Object.entries(productsParams(query)));
+}
+
+/**
+ * What a search page shows first: the query its opener handed along when it is the same search as
+ * the address (it may carry the category's or seller's names), else the address's own.
+ */
+export function productsQueryOf(fromAddress: ProductsQuery, headStart: unknown): ProductsQuery {
+  if (!(headStart instanceof ProductsQuery)) return fromAddress;
+  const comparable = headStart.copyWith({
+    categoryName: null,
+    shopName: null,
+    pagination: fromAddress.pagination,
+    props: headStart.props,
+  });
+  return productsLocation(comparable) === productsLocation(fromAddress) ? headStart : fromAddress;
 }

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetPresenter } from '@/platform/bottom_sheet';
+
 import { PALETTE } from './palette';
 
 export interface BottomSheetWrapperProps {
@@ -50,3 +52,61 @@ const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: PALETTE.black },
   content: { flex: 1, paddingBottom: 20 },
 });
+
+export interface AppBottomSheetProps {
+  visible: boolean;
+  /** A tap outside, a drag down or the system back asked to close: hide the sheet. */
+  onClose: () => void;
+  children: ReactNode;
+  /** A bar over the content; empty or absent, none. */
+  title?: string;
+  /** The whole screen's height (a product list); otherwise the content's own height (a menu). */
+  fullHeight?: boolean;
+  /** False keeps the sheet up until its content closes it. */
+  dismissible?: boolean;
+  backgroundColor?: string;
+  testID?: string;
+}
+
+/**
+ * The app's one modal bottom sheet: the gesture-driven sheet on a device, a modal on the web build
+ * and in tests, inside the sheets' frame. The owner keeps `visible` and hides it on `onClose`.
+ */
+export function AppBottomSheet({
+  visible,
+  onClose,
+  children,
+  title = '',
+  fullHeight = false,
+  dismissible = true,
+  backgroundColor = PALETTE.white,
+  testID = 'sheet',
+}: AppBottomSheetProps) {
+  return (
+    <SheetPresenter
+      visible={visible}
+      onClose={onClose}
+      fullHeight={fullHeight}
+      dismissible={dismissible}
+      backgroundColor={backgroundColor}
+      testID={testID}
+    >
+      {fullHeight ? (
+        <BottomSheetWrapper title={title} backgroundColor={backgroundColor}>
+          {children}
+        </BottomSheetWrapper>
+      ) : (
+        <View style={{ backgroundColor }}>
+          {title !== '' && (
+            <View testID="bottom_sheet.bar" style={styles.bar}>
+              <Text testID="bottom_sheet.title" role="heading" numberOfLines={1} style={styles.title}>
+                {title}
+              </Text>
+            </View>
+          )}
+          {children}
+        </View>
+      )}
+    </SheetPresenter>
+  );
+}

@@ -45,6 +45,9 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
       ],
     },
   ],
+  // product grid of two columns, and of one
+  [0xe91c, { strokes: ['M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z'] }],
+  [0xe91d, { strokes: ['M4 4h16v7H4zM4 13h16v7H4z'] }],
   [0xe931, { strokes: ['M6 15l6-6 6 6'] }], // arrow up (shown while open)
   [0xe932, { strokes: ['M15 6l-6 6 6 6'] }], // arrow left
   [0xe933, { strokes: ['M6 9l6 6 6-6'] }], // arrow down (shown while closed)

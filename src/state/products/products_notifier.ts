@@ -1,7 +1,6 @@
 import {
   type InfiniteData,
   infiniteQueryOptions,
-  InfiniteQueryObserver,
   type QueryClient,
 } from '@tanstack/react-query';
 
@@ -13,6 +12,7 @@ import type { ProductsQuery } from '@/models/products/products_query';
 import { ProductsResp, SimilarProducts } from '@/models/products/simple_product';
 import { clearForReload } from '@/state/fresh_load';
 import type { LoadResult } from '@/state/load_result';
+import { hasNextPage, loadNextPage, reloadFirstPage } from '@/state/paging';
 import { perServices, type Services } from '@/state/services';
 import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
 
@@ -93,31 +93,25 @@ export class ProductsNotifier {
     }
   }
 
-  private hasMoreNow(): boolean {
-    return new InfiniteQueryObserver(this.client, this.definition).getCurrentResult().hasNextPage;
-  }
-
   /**
    * Page 1 afresh (nothing shown meanwhile), or the page after the last that arrived. Answers
    * whether more may follow; fails with the failure.
    */
   async findAll(query: ProductsQuery = this.query): Promise<boolean> {
+    const definition = this.definition;
     if (query.pagination.page === 1 || this.data === undefined) {
-      clearForReload(this.client, this.definition.queryKey);
-      await this.client.fetchInfiniteQuery(this.definition);
-      return this.hasMoreNow();
+      clearForReload(this.client, definition.queryKey);
+      await reloadFirstPage(this.client, definition);
+    } else {
+      await loadNextPage(this.client, definition);
     }
-    const result = await new InfiniteQueryObserver(this.client, this.definition).fetchNextPage({
-      cancelRefetch: false,
-    });
-    if (result.isFetchNextPageError) throw result.error;
-    return result.hasNextPage;
+    return hasNextPage(this.client, definition);
   }
 
   /** The page after the last that arrived; a failed page is asked for again next time. */
   async loadMore(): Promise<LoadResult> {
     if (this.data === undefined) return 'fail';
-    if (!this.hasMoreNow()) return 'noMore';
+    if (!hasNextPage(this.client, this.definition)) return 'noMore';
     try {
       return (await this.findAll(this.query.copyWith({ pagination: this.query.pagination.copyWith({ page: 2 }) })))
         ? 'success'
@@ -162,7 +156,7 @@ export class SimilarProductsNotifier {
 
   get hasMore(): boolean {
     const data = this.client.getQueryData<SimilarPages>(this.definition.queryKey);
-    return data === undefined || new InfiniteQueryObserver(this.client, this.definition).getCurrentResult().hasNextPage;
+    return data === undefined || hasNextPage(this.client, this.definition);
   }
 
   /** True while a page is on its way (the list shows a placeholder under the products). */
@@ -179,7 +173,7 @@ export class SimilarProductsNotifier {
   /** The next page while more remain; a failed page keeps the list and is asked for again next time. */
   async loadMore(): Promise<void> {
     if (this.client.getQueryData(this.definition.queryKey) === undefined || !this.hasMore) return;
-    await new InfiniteQueryObserver(this.client, this.definition).fetchNextPage({ cancelRefetch: false });
+    await loadNextPage(this.client, this.definition).catch(() => undefined);
   }
 }
 

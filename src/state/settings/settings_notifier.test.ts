@@ -105,7 +105,12 @@ describe('loading the settings', () => {
     const session = state.load(authNotifierProvider);
     const settings = state.load<Settings>(settingsNotifierProvider);
     await flush();
-    expect(api.calls.map((c) => c.path)).toEqual(['/me', '/payments/config', '/geo_zones/config', '/sessions/settings']);
+    expect(api.calls.map((c) => c.path)).toEqual([
+      '/me',
+      '/payments/config',
+      '/geo_zones/config',
+      '/sessions/settings',
+    ]);
 
     releases.forEach((release) => release());
     await flush();
@@ -169,6 +174,8 @@ describe('currency', () => {
     expect(state.read(exchangeRateProvider).rate).toBe(1.1);
 
     state.set(myCurrencyProvider, 'eur');
+    // One source: what prices read is what totals read.
+    expect(state.data<Settings>(settingsNotifierProvider)?.currency).toBe('eur');
     expect(() => state.read(exchangeRateProvider)).toThrow('"eur"');
 
     await settings().updateCurrency('usd');

@@ -16,13 +16,7 @@ import { atomFamily } from 'jotai-family';
 import type { SettingsRepository } from '@/api/settings_repository';
 import type { CommonRepository } from '@/api/common_repository';
 import { pushPlugin } from '@/platform/push';
-import {
-  type AccountSettings,
-  authNotifier,
-  type AuthNotifier,
-  authStateProvider,
-} from '@/state/auth/auth_notifier';
-import { followingAtom } from '@/state/customer_scope';
+import { type AccountSettings, authNotifier, type AuthNotifier, authStateProvider } from '@/state/auth/auth_notifier';
 import { queryDataAtom, queryStateAtom } from '@/state/query_atoms';
 import { perServices, type Services } from '@/state/services';
 
@@ -145,6 +139,11 @@ export class SettingsNotifier implements AccountSettings {
     this.update((s) => s.copyWith({ currency }));
   }
 
+  /** Puts a currency in force on this device only; what `myCurrencyProvider` writes. */
+  applyCurrency(currency: string): void {
+    this.update((s) => s.copyWith({ currency }));
+  }
+
   /** Sign-in: both at once, and neither when no configuration has that alias. */
   async updateCurrencyAndCountry(currency: string, alias: string | null): Promise<void> {
     this.update((s) => {
@@ -182,8 +181,16 @@ function watchSettings(get: Getter): Settings {
   throw new Error('The settings are still loading');
 }
 
-/** The display currency code; back to the settings' currency whenever the settings change. */
-export const myCurrencyProvider = followingAtom(settingsData, (_s, get) => watchSettings(get).currency);
+/**
+ * The display currency code: the settings' own, so prices and totals never disagree. A write puts
+ * it into the settings (on this device only; `updateCurrency` also saves it to the account).
+ */
+export const myCurrencyProvider = atom(
+  (get): string => watchSettings(get).currency,
+  (get, _set, next: string | ((previous: string) => string)) => {
+    settingsNotifier().applyCurrency(typeof next === 'function' ? next(get(myCurrencyProvider)) : next);
+  },
+);
 
 /** The rate of the display currency; fails when the configuration has none for it. */
 export const exchangeRateProvider = atom((get): ExchangeRate => {

@@ -1,0 +1,1 @@
+export { ProductSearchPage as default } from '@/screens/search/search_page';

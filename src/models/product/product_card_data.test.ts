@@ -1,0 +1,53 @@
+import { Product } from '@/models/product/product';
+import { SimpleProduct } from '@/models/products/simple_product';
+import { productJson } from '@test/fixtures/product';
+import { simpleProductJson } from '@test/fixtures/search';
+
+import { ProductCardData } from './product_card_data';
+
+const card = () => ProductCardData.ofSimpleProduct(SimpleProduct.fromJson(simpleProductJson('7', { sellerId: '12' })));
+
+describe('ProductCardData', () => {
+  it('is equal by every field; sold alone tells two apart', () => {
+    expect(card().equals(card())).toBe(true);
+    expect(card().hashCode()).toBe(card().hashCode());
+    expect(card().copyWith({ sold: 1 }).equals(card())).toBe(false);
+  });
+
+  it('writes every field, the location always as null, and reads as its fields in order', () => {
+    const json = card().toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'titles',
+      'minPrice',
+      'maxPrice',
+      'sellerId',
+      'promotion',
+      'cover',
+      'location',
+      'platform',
+      'unavailable',
+      'sold',
+    ]);
+    expect(json).toMatchObject({ id: '7', location: null, platform: 'taobao', sold: 0, promotion: null });
+    expect(String(card())).toBe(
+      'ProductCardData(id: 7, titles: Mug, minPrice: 1990, maxPrice: 2990, sellerId: 12, promotion: null, ' +
+        'cover: Resource(id: covers/a.jpg, provider: cloudinary, folder: null, bucket: null, extension: null, ' +
+        'mimeType: null), location: null, platform: Platform.Taobao, unavailable: null, sold: 0)',
+    );
+  });
+
+  it('takes a product page record with its unavailability and nothing sold', () => {
+    const p = Product.fromJson(productJson({ unavailable: 'seller_banned' }));
+    expect(ProductCardData.ofProduct(p).toJson()).toMatchObject({
+      id: '6543',
+      minPrice: 1990,
+      promotion: { minPrice: 1500, maxPrice: 2500 },
+      sellerId: '725677994',
+      platform: 'tmall',
+      unavailable: 'seller_banned',
+      location: null,
+      sold: 0,
+    });
+  });
+});

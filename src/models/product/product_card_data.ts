@@ -1,0 +1,61 @@
+import { Localization } from '@/models/common/localization';
+import { Resource } from '@/models/common/resource';
+import { Platform } from '@/models/enums/platform';
+import type { Product } from '@/models/product/product';
+import { ProductPromotionPrice } from '@/models/product/promotion';
+import { ShippingInfo } from '@/models/product/shipping';
+import type { SimpleProduct } from '@/models/products/simple_product';
+import { f, record } from '@/record/record';
+
+/** What a product tile shows, built by each product list from its own records. Prices in fen. */
+export class ProductCardData extends record(
+  'ProductCardData',
+  {
+    id: f.text(),
+    titles: f.record(Localization),
+    minPrice: f.int(),
+    maxPrice: f.int(),
+    sellerId: f.text().optional(),
+    promotion: f.record(ProductPromotionPrice).optional(),
+    cover: f.record(Resource).optional(),
+    location: f.record(ShippingInfo).optional(),
+    platform: f.enumOf(Platform),
+    unavailable: f.text().optional(),
+    sold: f.int(),
+  },
+  { noReader: true },
+) {
+  /** A search result's card: no location, no unavailability, nothing sold. */
+  static ofSimpleProduct(p: SimpleProduct): ProductCardData {
+    return new ProductCardData({
+      id: p.id,
+      titles: p.titles,
+      minPrice: p.minPrice,
+      maxPrice: p.maxPrice,
+      sellerId: p.sellerId,
+      promotion: p.promotion,
+      cover: p.cover,
+      location: null,
+      platform: p.platform,
+      unavailable: null,
+      sold: 0,
+    });
+  }
+
+  /** A product page's card (recently viewed): its unavailability kept, nothing sold. */
+  static ofProduct(p: Product): ProductCardData {
+    return new ProductCardData({
+      id: p.id,
+      titles: p.titles,
+      minPrice: p.minPrice,
+      maxPrice: p.maxPrice,
+      sellerId: p.sellerId,
+      promotion: p.promotion,
+      cover: p.cover,
+      location: null,
+      platform: p.platform,
+      unavailable: p.unavailable,
+      sold: 0,
+    });
+  }
+}

@@ -1,0 +1,2 @@
+export { SheetPresenter } from './gesture_sheet';
+export type { SheetPresenterProps } from './types';

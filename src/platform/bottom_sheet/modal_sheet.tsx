@@ -1,0 +1,63 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SheetPresenterProps } from './types';
+
+/** The web build's and the tests' sheet: a modal anchored to the bottom over a dimmed backdrop. */
+export function SheetPresenter({
+  visible,
+  onClose,
+  children,
+  fullHeight = false,
+  dismissible = true,
+  backgroundColor = '#FFFFFF',
+  testID = 'sheet',
+}: SheetPresenterProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={dismissible ? onClose : () => {}}
+      testID={testID}
+    >
+      <View style={styles.root}>
+        <Pressable
+          testID={`${testID}.backdrop`}
+          accessibilityLabel="Close"
+          role="button"
+          disabled={!dismissible}
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <View
+          testID={`${testID}.panel`}
+          aria-modal
+          style={[
+            styles.panel,
+            { backgroundColor, paddingBottom: insets.bottom },
+            fullHeight ? { top: insets.top } : styles.fitContent,
+          ]}
+        >
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  fitContent: { maxHeight: '90%' },
+});

@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+
+export interface SheetPresenterProps {
+  visible: boolean;
+  /** Asked for by a tap outside, a drag down or the system back; the owner hides the sheet. */
+  onClose: () => void;
+  children: ReactNode;
+  /** The whole screen's height; otherwise the content's own height. */
+  fullHeight?: boolean;
+  /** Whether a tap outside, a drag down or the back button closes it. */
+  dismissible?: boolean;
+  backgroundColor?: string;
+  testID?: string;
+}

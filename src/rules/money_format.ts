@@ -1,0 +1,67 @@
+import type { JsonMap } from '@/models/common/json_map';
+
+/**
+ * Symbols of the currencies the service prices in. Engines disagree on narrow symbols (and some
+ * lack them), so the app keeps its own; Intl only decides where the symbol goes.
+ */
+export const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
+  CNY: '¥',
+  USD: '$',
+  EUR: '€',
+  GBP: '£',
+  CAD: '$',
+  AUD: '$',
+  HKD: '$',
+  SGD: '$',
+};
+
+/** These dollars all show a bare "$"; the prefix tells them apart. */
+export const DOLLAR_PREFIX: Readonly<Record<string, string>> = { cad: 'C', sgd: 'S', aud: 'A', hkd: 'HK' };
+
+/** The app's own locale, used when the service configures none for a currency. */
+export const DEFAULT_LOCALE = 'en-US';
+
+/**
+ * Fen converted at `rate` into major units of the target currency: truncated toward zero to its
+ * minor units first. A product that floating point puts a hair below a whole minor unit (100 ×
+ * 0.29) counts as that unit, not the one below.
+ */
+export function convertFen(value: number, rate: number): number {
+  const exact = value * rate;
+  const nearest = Math.round(exact);
+  const minor = Math.abs(exact - nearest) <= 1e-9 * Math.max(1, Math.abs(exact)) ? nearest : Math.trunc(exact);
+  // `+ 0` turns a negative zero into 0, so "-0" never reaches the screen.
+  return minor / 100 + 0;
+}
+
+/** The language the service configures for a currency ("de" of "de-DE"); null without an entry. */
+export function currencyLanguage(formatting: JsonMap, currency: string): string | null {
+  const tag = Object.prototype.hasOwnProperty.call(formatting, currency) ? formatting[currency] : null;
+  if (typeof tag !== 'string' || tag === '') return null;
+  return tag.split('-')[0];
+}
+
+function numberFormat(language: string | null, code: string): Intl.NumberFormat {
+  const options: Intl.NumberFormatOptions = { style: 'currency', currency: code, currencyDisplay: 'narrowSymbol' };
+  try {
+    return new Intl.NumberFormat(language ?? DEFAULT_LOCALE, options);
+  } catch (e) {
+    // A tag Intl refuses ("en_US") formats like a missing entry rather than breaking every price.
+    if (e instanceof RangeError && language !== null) return new Intl.NumberFormat(DEFAULT_LOCALE, options);
+    throw e;
+  }
+}
+
+/**
+ * An amount in major units as money of `currency` (lower case): the dollar prefix, then the
+ * language's grouping, decimals and symbol placement with the app's symbol.
+ */
+export function formatMoney(amount: number, currency: string, language: string | null): string {
+  const code = currency.toUpperCase();
+  const symbol = CURRENCY_SYMBOLS[code];
+  const text = numberFormat(language, code)
+    .formatToParts(amount)
+    .map((part) => (part.type === 'currency' && symbol !== undefined ? symbol : part.value))
+    .join('');
+  return (DOLLAR_PREFIX[currency.toLowerCase()] ?? '') + text;
+}

@@ -1,0 +1,323 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Localization } from '@/models/common/localization';
+import { TranslationQuery } from '@/models/common/translation_query';
+import type { ProductProp } from '@/models/products/products_query';
+import { Choice } from '@/models/ui/choice';
+import { categoryPropsProvider } from '@/state/products/products_provider';
+import { translationProvider } from '@/state/common/common_provider';
+import { BottomSheetWrapper } from '@/ui/bottom_sheet_wrapper';
+import { Button } from '@/ui/button';
+import { ChoiceList } from '@/ui/forms/choice_list';
+import { Spinner } from '@/ui/layout';
+import { PALETTE } from '@/ui/palette';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+import { TindrelIconButton } from '@/ui/search/search_input';
+
+import { locationLabel, locationMenuEntries, SORT_KEYS } from './location_data';
+import { digitsOnly, isValueChosen, toggledProps } from './props_choice';
+import type { FilterAnswer } from './search_rules';
+
+const FILTER_GLYPH = 0xe933;
+const CHECK_GLYPH = 0xe936;
+const FIELD_TINT = '#F2F2F2';
+
+export interface FilterProps {
+  onFilter: (answer: FilterAnswer) => void;
+  showSorting: boolean;
+  categoryId: number | null;
+  sort: string;
+  location: string | null;
+  props: readonly ProductProp[];
+  minPrice: string | null;
+  maxPrice: string | null;
+}
+
+/** The "FILTER" button of the results' tool row; it opens the filter sheet on the search's values. */
+export function Filter(props: FilterProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable testID="products.filter" role="button" onPress={() => setOpen(true)} style={styles.filterButton}>
+        <Text style={styles.filterText}>FILTER </Text>
+        <TindrelIcon glyph={FILTER_GLYPH} size={10} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={styles.layer}>
+          <Pressable
+            testID="products.filter.backdrop"
+            accessibilityLabel="Close the filters"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          {/* Made anew at each opening: unconfirmed edits are forgotten. */}
+          {open && <FilterBottomSheet {...props} onClose={() => setOpen(false)} />}
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+/** The sheet: price range, ship-from province, sort order (Tmall and JD) and category properties. */
+export function FilterBottomSheet({
+  showSorting,
+  onFilter,
+  categoryId,
+  props,
+  sort,
+  location,
+  minPrice,
+  maxPrice,
+  onClose,
+}: FilterProps & { onClose: () => void }) {
+  const [price, setPrice] = useState<[string, string]>([minPrice ?? '', maxPrice ?? '']);
+  const [selectedProps, setSelectedProps] = useState<ProductProp[]>([...props]);
+  const [sorting, setSorting] = useState(sort);
+  const [selectedLocation, setSelectedLocation] = useState<string | null>(location);
+  const [choosingLocation, setChoosingLocation] = useState(false);
+  const confirm = () => {
+    onFilter({ sorting, props: selectedProps, minPrice: price[0], maxPrice: price[1], location: selectedLocation });
+    onClose();
+  };
+  return (
+    <View testID="products.filter.sheet" role="dialog" aria-label="Filter" style={styles.sheet}>
+      <BottomSheetWrapper title="">
+        <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+          <PriceFilter price={price} onChanged={setPrice} />
+          <View style={styles.gap12} />
+          <View style={styles.divider} />
+          <View style={styles.gap12} />
+          <View style={styles.locationRow}>
+            <Text style={styles.heading}>Location</Text>
+            <Pressable testID="products.filter.location" role="button" onPress={() => setChoosingLocation(true)} style={styles.textButton}>
+              <Text style={styles.locationLabel}>{locationLabel(selectedLocation)}</Text>
+            </Pressable>
+          </View>
+          <View style={styles.gap12} />
+          {showSorting && (
+            <>
+              <View style={styles.divider} />
+              <View style={styles.gap12} />
+              <Sorting value={sorting} onChanged={setSorting} />
+              <View style={styles.divider} />
+            </>
+          )}
+          <View style={styles.gap8} />
+          {categoryId !== null && (
+            <PropsFilter categoryId={categoryId} selectedProps={selectedProps} onChanged={setSelectedProps} />
+          )}
+          <Button testID="products.filter.confirm" theme="secondary" verticalPadding={14} onPress={confirm} style={styles.confirm}>
+            Confirm
+          </Button>
+        </ScrollView>
+      </BottomSheetWrapper>
+      <Modal visible={choosingLocation} animationType="slide" onRequestClose={() => setChoosingLocation(false)}>
+        <ProductsLocationMenu
+          value={selectedLocation}
+          onChanged={(value) => {
+            setSelectedLocation(value);
+            setChoosingLocation(false);
+          }}
+          onBack={() => setChoosingLocation(false)}
+        />
+      </Modal>
+    </View>
+  );
+}
+
+/** The price range: two digit-only fields, minimum and maximum. */
+export function PriceFilter({ price, onChanged }: { price: [string, string]; onChanged: (price: [string, string]) => void }) {
+  return (
+    <View>
+      <Text style={styles.heading}>Price Range</Text>
+      <View style={styles.gap12} />
+      <View style={styles.priceRow}>
+        <PriceField hint="Min" value={price[0]} onChange={(t) => onChanged([t, price[1]])} testID="products.filter.min" />
+        <View style={styles.rule} />
+        <PriceField hint="Max" value={price[1]} onChange={(t) => onChanged([price[0], t])} testID="products.filter.max" />
+      </View>
+    </View>
+  );
+}
+
+function PriceField({ hint, value, onChange, testID }: { hint: string; value: string; onChange: (t: string) => void; testID: string }) {
+  return (
+    <View style={styles.priceBox}>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={(t) => onChange(digitsOnly(t))}
+        placeholder={hint}
+        placeholderTextColor={PALETTE.black}
+        accessibilityLabel={`${hint} price`}
+        inputMode="numeric"
+        keyboardType="number-pad"
+        style={styles.priceField}
+      />
+    </View>
+  );
+}
+
+/** The sort orders, the current one marked. */
+export function Sorting({ value, onChanged }: { value: string; onChanged: (key: string) => void }) {
+  return (
+    <View>
+      <Text style={styles.heading}>Sort by</Text>
+      <View role="radiogroup" aria-label="Sort by">
+        {SORT_KEYS.map(({ key, label }) => {
+          const selected = key === value;
+          return (
+            <Pressable
+              key={key}
+              testID={`products.filter.sort.${key}`}
+              role="radio"
+              aria-checked={selected}
+              onPress={() => onChanged(key)}
+              style={styles.menuRow}
+            >
+              <Text style={[styles.menuText, selected && styles.selectedText]}>{label}</Text>
+              {selected && <TindrelIcon glyph={CHECK_GLYPH} size={18} color={PALETTE.selectedText} />}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The properties of a category, each a collapsed section of value chips. */
+export function PropsFilter({
+  categoryId,
+  selectedProps,
+  onChanged,
+}: {
+  categoryId: number;
+  selectedProps: readonly ProductProp[];
+  onChanged: (props: ProductProp[]) => void;
+}) {
+  const all = useQuery(categoryPropsProvider(categoryId));
+  if (all.data === undefined) return <Spinner padding={12} testID="products.filter.props.loading" />;
+  return (
+    <View testID="products.filter.props">
+      {all.data.map((prop) => (
+        <PropSection
+          key={prop.id}
+          prop={prop}
+          highlighted={selectedProps.some((p) => p.name === prop.name)}
+          choices={prop.valueList.map(
+            (v) =>
+              new Choice({
+                label: v.name,
+                value: String(v.id),
+                localization: new Localization({ en: '', zhCn: v.name }),
+                selected: isValueChosen(selectedProps, v.id),
+              }),
+          )}
+          onSelected={(choice) => onChanged(toggledProps(selectedProps, prop, choice))}
+        />
+      ))}
+    </View>
+  );
+}
+
+function PropSection({
+  prop,
+  highlighted,
+  choices,
+  onSelected,
+}: {
+  prop: ProductProp;
+  highlighted: boolean;
+  choices: Choice[];
+  onSelected: (choice: Choice) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View testID={`products.filter.prop.${prop.id}`}>
+      <Pressable role="button" aria-expanded={open} onPress={() => setOpen((o) => !o)} style={styles.propHeader}>
+        <ChineseTitle text={prop.name} style={[styles.heading, highlighted && styles.selectedText]} />
+      </Pressable>
+      {open && <ChoiceList choices={choices} onSelected={(choice) => onSelected(choice)} />}
+    </View>
+  );
+}
+
+// A stand-in for the bilingual title of the display kit: the Chinese text, machine-translated.
+function ChineseTitle({ text, style }: { text: string; style: React.ComponentProps<typeof Text>['style'] }) {
+  const t = useQuery(translationProvider(new TranslationQuery({ text, tl: 'en', sl: 'auto' })));
+  return <Text style={style}>{t.data ?? text}</Text>;
+}
+
+/** The ship-from provinces as a page over the sheet; a tap chooses and goes back. */
+export function ProductsLocationMenu({
+  value,
+  onChanged,
+  onBack,
+}: {
+  value: string | null;
+  onChanged: (value: string | null) => void;
+  onBack: () => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="products.location" style={[styles.locationPage, { paddingTop: insets.top }]}>
+      <View style={styles.locationBar}>
+        <TindrelIconButton glyph={0xe932} label="Back" onPress={onBack} testID="products.location.back" />
+      </View>
+      <ScrollView contentContainerStyle={styles.locationList}>
+        {locationMenuEntries().map((entry) => {
+          const selected = entry.value === value;
+          return (
+            <Pressable
+              key={entry.name}
+              testID={`products.location.${entry.name}`}
+              role="radio"
+              aria-checked={selected}
+              onPress={() => onChanged(entry.value)}
+              style={styles.menuRow}
+            >
+              <Text style={[styles.menuText, selected && styles.selectedText]}>{entry.name || 'All'}</Text>
+              {selected && <TindrelIcon glyph={CHECK_GLYPH} size={18} color={PALETTE.selectedText} />}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  filterButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 4 },
+  filterText: { fontWeight: '700', fontSize: 14, color: PALETTE.black },
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { backgroundColor: PALETTE.white, maxHeight: '90%', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  sheetBody: { padding: 20 },
+  heading: { fontWeight: '700', fontSize: 16, color: PALETTE.black },
+  gap12: { height: 12 },
+  gap8: { height: 8 },
+  divider: { height: 1, backgroundColor: PALETTE.hairline },
+  locationRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  locationLabel: { fontSize: 14, color: PALETTE.primary },
+  confirm: { marginTop: 12, alignSelf: 'stretch' },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  rule: { width: 25, height: 1, marginHorizontal: 8, backgroundColor: PALETTE.hint },
+  priceBox: { flex: 1, backgroundColor: FIELD_TINT, borderRadius: 8 },
+  priceField: { paddingHorizontal: 15, paddingVertical: 10, fontSize: 14, color: PALETTE.black, outlineWidth: 0 },
+  menuRow: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  menuText: { fontSize: 15, color: PALETTE.black },
+  selectedText: { color: PALETTE.selectedText },
+  propHeader: { minHeight: 44, justifyContent: 'center' },
+  locationPage: { flex: 1, backgroundColor: PALETTE.white },
+  locationBar: { height: 56, justifyContent: 'center' },
+  locationList: { paddingHorizontal: 12 },
+});

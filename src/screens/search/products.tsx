@@ -1,0 +1,106 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ZoneConfig } from '@/models/common/zone_config';
+import type { ProductsQuery } from '@/models/products/products_query';
+import { productsArgs, productsQueryOf } from '@/routes/route_args';
+import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
+import { PALETTE } from '@/ui/palette';
+import { ScaffoldWithSearch } from '@/ui/search/search_input';
+import { SettingsGate } from '@/ui/settings_gate';
+import { RouteScreen } from '@/screens/shell/route_screen';
+
+import { ProductsInner } from './products_inner';
+import { ProductsQueryContext, showSearchHere } from './products_query';
+import { initialTab, isRegularSearch, productsTabs, queryForTab, TAB_PLATFORMS, withKnownNames } from './search_rules';
+
+const UNSELECTED_TAB = '#616161';
+
+/** The route "/products": the search its address names; a query handed along only starts it sooner. */
+export function ProductsPage() {
+  return (
+    <RouteScreen
+      build={productsArgs}
+      render={({ query }, headStart) => <ProductsWrapper query={productsQueryOf(query, headStart)} />}
+    />
+  );
+}
+
+/** The page of the route: the search screen for the customer's destination country. */
+export function ProductsWrapper({ query }: { query: ProductsQuery }) {
+  return (
+    <SettingsGate testID="products.settings">
+      <ProductsForCountry query={query} />
+    </SettingsGate>
+  );
+}
+
+function ProductsForCountry({ query }: { query: ProductsQuery }) {
+  const countryConfig = useAtomValue(myCountrySettingProvider);
+  return <Products query={query} countryConfig={countryConfig} />;
+}
+
+/** The results of one search: marketplace tabs for a keyword, one list for a category or seller. */
+export function Products({ query: given, countryConfig }: { query: ProductsQuery; countryConfig: ZoneConfig }) {
+  const [last, setLast] = useState(given);
+  const query = withKnownNames(given, last);
+  if (!query.equals(last)) setLast(query);
+  const regular = isRegularSearch(query);
+  const tabs = regular ? productsTabs(countryConfig.code === 'cn') : [];
+  const [tab, setTab] = useState(() => initialTab(query, tabs.length));
+  // The country may change while the page is open: the tab stays within the tabs there are.
+  const selected = Math.min(tab, Math.max(tabs.length - 1, 0));
+  const onTab = (i: number) => {
+    setTab(i);
+    showSearchHere(queryForTab(query, i));
+  };
+  return (
+    <ProductsQueryContext.Provider value={query}>
+      <ScaffoldWithSearch
+        testID="products.page"
+        elevation={0}
+        bottom={regular ? <ProductsTabBar tabs={tabs} selected={selected} onSelected={onTab} /> : undefined}
+        body={
+          <ProductsInner
+            key={regular ? `tab${selected}` : 'one'}
+            platform={regular ? TAB_PLATFORMS[selected] : query.platform}
+          />
+        }
+      />
+    </ProductsQueryContext.Provider>
+  );
+}
+
+function ProductsTabBar({ tabs, selected, onSelected }: { tabs: string[]; selected: number; onSelected: (i: number) => void }) {
+  return (
+    <View role="tablist" style={styles.tabs}>
+      {tabs.map((label, i) => (
+        <Pressable
+          key={label}
+          testID={`products.tab.${i}`}
+          role="tab"
+          aria-selected={i === selected}
+          onPress={() => onSelected(i)}
+          style={[styles.tab, i === selected && styles.selectedTab]}
+        >
+          <Text style={[styles.tabLabel, { color: i === selected ? PALETTE.selectedText : UNSELECTED_TAB }]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: PALETTE.hairline },
+  tab: {
+    flex: 1,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: PALETTE.selected },
+  tabLabel: { fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,264 @@
+import { FlashList } from '@shopify/flash-list';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform as RN, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Layout } from '@/models/enums/layout';
+import type { Platform } from '@/models/enums/platform';
+import type { ProductsResp } from '@/models/products/simple_product';
+import { namedUrlProvider, sellerDetailsProvider } from '@/state/common/common_provider';
+import type { LoadResult } from '@/state/load_result';
+import { productsNotifier } from '@/state/products/products_notifier';
+import { layoutProvider } from '@/state/ui/ui';
+import { FONTS } from '@/ui/constants/fonts';
+import { loadMoreFooterDefaults } from '@/ui/load_more_list';
+import { PALETTE } from '@/ui/palette';
+import { RetryErrorView } from '@/ui/retry_error_view';
+import { ScaffoldCanvas } from '@/ui/scaffold';
+import { EmptyProducts } from '@/ui/search/empty_products';
+import { ProductTileStandIn } from '@/ui/search/product_tile_stand_in';
+import { ProductCardSkeleton } from '@/ui/skeleton';
+
+import { Filter } from './filter';
+import { MatchedCategoriesCarousel } from './matched_categories_carousel';
+import { showSearchHere, useProductsQuery } from './products_query';
+import { carouselQuery, filteredQuery, headingFallback, showSorting, type FilterAnswer } from './search_rules';
+
+type Footer = 'idle' | 'loading' | LoadResult;
+
+/**
+ * The results of the page's search on one marketplace: its own list, page by page, with
+ * pull-to-refresh and load-more.
+ */
+export function ProductsInner({ platform }: { platform: Platform }) {
+  const screenQuery = useProductsQuery();
+  const key = screenQuery.copyWith({ platform });
+  const notifier = productsNotifier(key);
+  const result = useInfiniteQuery(notifier.definition);
+  // A later page that failed leaves the query in error beside the pages loaded: those stay shown.
+  if (result.data === undefined && !result.isError) {
+    return (
+      <ScaffoldCanvas testID="products.loading">
+        <View style={styles.skeleton}>
+          {[0, 1, 2, 3].map((i) => (
+            <View key={i} style={styles.skeletonCell}>
+              <ProductCardSkeleton />
+            </View>
+          ))}
+        </View>
+      </ScaffoldCanvas>
+    );
+  }
+  if (result.data === undefined) {
+    return (
+      <RetryErrorView error={result.error} onRetry={() => void notifier.refresh()} testID="products.error" />
+    );
+  }
+  const apply = (answer: FilterAnswer) => showSearchHere(filteredQuery(notifier.query, answer));
+  return (
+    <ResultsList
+      // A new search starts its own list (and its footer) from the top.
+      key={notifier.definition.queryKey.join('/')}
+      data={result.data}
+      hasMore={result.hasNextPage}
+      onLoadMore={() => notifier.loadMore()}
+      onRefresh={() => notifier.refresh()}
+      platform={platform}
+      onFilter={apply}
+    />
+  );
+}
+
+function ResultsList({
+  data,
+  hasMore,
+  onLoadMore,
+  onRefresh,
+  platform,
+  onFilter,
+}: {
+  data: ProductsResp;
+  hasMore: boolean;
+  onLoadMore: () => Promise<LoadResult>;
+  onRefresh: () => Promise<LoadResult>;
+  platform: Platform;
+  onFilter: (answer: FilterAnswer) => void;
+}) {
+  const query = useProductsQuery();
+  const layout = useAtomValue(layoutProvider);
+  const columns = layout === Layout.MultiColumn ? 2 : 1;
+  const [footer, setFooter] = useState<Footer>('idle');
+  const [refreshing, setRefreshing] = useState(false);
+  const busy = useRef(false);
+
+  const loadMore = useCallback(async () => {
+    // The end is reported again while a page is on its way; one load at a time.
+    if (busy.current || !hasMore) return;
+    busy.current = true;
+    setFooter('loading');
+    const outcome = await onLoadMore();
+    busy.current = false;
+    setFooter(outcome === 'success' ? 'idle' : outcome);
+  }, [hasMore, onLoadMore]);
+
+  const refresh = useCallback(async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setRefreshing(true);
+    await onRefresh();
+    busy.current = false;
+    setRefreshing(false);
+  }, [onRefresh]);
+
+  const container = useRefreshHandle(refresh);
+  const carousel = carouselQuery(query);
+  const shown: Footer = !hasMore && footer !== 'fail' ? 'noMore' : footer;
+
+  return (
+    <View ref={container} testID="products.list" style={styles.fill}>
+      <FlashList
+        data={data.products}
+        numColumns={columns}
+        key={columns}
+        keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
+        renderItem={({ item }) => <ProductTileStandIn product={item} testID={`products.tile.${item.id}`} />}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+        ListHeaderComponent={
+          <View>
+            {carousel !== null && <MatchedCategoriesCarousel query={carousel} />}
+            <View style={styles.gap15} />
+            <ScaffoldCanvas>
+              <HeadingAlias
+                categoryId={query.categoryId}
+                shopId={query.shopId}
+                platform={platform}
+                fallbackName={headingFallback(query)}
+              />
+              <Toolbar onFilter={onFilter} />
+              <View style={styles.gap15} />
+            </ScaffoldCanvas>
+          </View>
+        }
+        ListEmptyComponent={<EmptyProducts searchText={query.q} shopId={query.shopId} categoryId={query.categoryId} />}
+        ListFooterComponent={data.products.length === 0 ? null : <ResultsFooter state={shown} onRetry={() => void loadMore()} />}
+      />
+    </View>
+  );
+}
+
+/**
+ * Pull-to-refresh has no gesture on the web build; there the list's element carries its refresh,
+ * so a browser test reaches it the way a pull would.
+ */
+function useRefreshHandle(refresh: () => Promise<void>) {
+  const container = useRef<View>(null);
+  useEffect(() => {
+    if (RN.OS !== 'web') return;
+    const node = container.current as unknown as { refreshList?: () => Promise<void> } | null;
+    if (node !== null) node.refreshList = refresh;
+  }, [refresh]);
+  return container;
+}
+
+function ResultsFooter({ state, onRetry }: { state: Footer; onRetry: () => void }) {
+  if (state === 'idle' || state === 'success') return <View style={styles.footer} />;
+  if (state === 'loading') {
+    return (
+      <View testID="products.footer.loading" style={[styles.footer, styles.row]}>
+        <ActivityIndicator size="small" color={PALETTE.grey} />
+        <Text style={styles.footerText}> Loading...</Text>
+      </View>
+    );
+  }
+  if (state === 'fail') {
+    return (
+      <Pressable testID="products.footer.failed" role="button" onPress={onRetry} style={styles.footer}>
+        <Text style={styles.footerText}>Failed</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View testID="products.footer.noMore" style={styles.footer}>
+      <Text style={styles.footerText}>{loadMoreFooterDefaults().noMoreText}</Text>
+    </View>
+  );
+}
+
+/** The tool row: the filter button at the end. */
+function Toolbar({ onFilter }: { onFilter: (answer: FilterAnswer) => void }) {
+  const query = useProductsQuery();
+  return (
+    <View testID="products.toolbar" style={styles.toolbar}>
+      <View />
+      <Filter
+        onFilter={onFilter}
+        showSorting={showSorting(query)}
+        categoryId={query.categoryId}
+        sort={query.sort}
+        location={query.location}
+        props={query.props}
+        minPrice={query.minPrice}
+        maxPrice={query.maxPrice}
+      />
+    </View>
+  );
+}
+
+/** The name of the category or seller searched; nothing while it loads or when there is none. */
+export function HeadingAlias({
+  categoryId,
+  shopId,
+  platform,
+  fallbackName,
+}: {
+  categoryId: number | null;
+  shopId: number | null;
+  platform: Platform;
+  fallbackName: string | null;
+}) {
+  if (categoryId !== null) return <CategoryHeading categoryId={categoryId} fallbackName={fallbackName} />;
+  if (shopId !== null) return <SellerHeading shopId={shopId} platform={platform} />;
+  return null;
+}
+
+function CategoryHeading({ categoryId, fallbackName }: { categoryId: number; fallbackName: string | null }) {
+  const name = useQuery(namedUrlProvider([`/category/${categoryId}`, fallbackName]));
+  return renderText(name.data);
+}
+
+function SellerHeading({ shopId, platform }: { shopId: number; platform: Platform }) {
+  const title = useQuery(sellerDetailsProvider([shopId, platform]));
+  return renderText(title.data);
+}
+
+function renderText(text: string | null | undefined) {
+  if (text == null || text === '') return null;
+  return (
+    <Text testID="products.heading" role="heading" style={styles.heading}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  skeleton: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 15 },
+  skeletonCell: { width: '50%', padding: 4 },
+  gap15: { height: 15 },
+  toolbar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: {
+    fontFamily: FONTS.display,
+    fontSize: 28,
+    textAlign: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 25,
+    color: PALETTE.black,
+  },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  footerText: { color: PALETTE.hint, fontSize: 14 },
+});

@@ -1,0 +1,17 @@
+import { router } from 'expo-router';
+import { useMemo } from 'react';
+
+import { SearchPage } from '@/ui/search/search_page';
+import { submitKeyword } from '@/ui/search/search_input';
+import { searchWithSuggestionDelegate } from '@/ui/search/search_with_suggestion_delegate';
+
+function close() {
+  if (router.canGoBack()) router.back();
+}
+
+/** The full-screen product search the search bar opens. */
+export function ProductSearchPage() {
+  // Submitting goes to the results in place of this page: nothing to close first.
+  const delegate = useMemo(() => searchWithSuggestionDelegate((query) => void submitKeyword(query, () => {})), []);
+  return <SearchPage delegate={delegate} onClose={close} />;
+}

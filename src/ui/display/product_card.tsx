@@ -1,0 +1,279 @@
+import { createContext, Fragment, type ReactNode, useContext, useState } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { Resource } from '@/models/common/resource';
+import type { Platform } from '@/models/enums/platform';
+import { defaultProductImage } from '@/models/product/default_cover';
+import { ProductArgs } from '@/models/product/product_args';
+import type { ProductCardData } from '@/models/product/product_card_data';
+import { calcPriceWithQty, getBadgeUrl } from '@/rules/product';
+import { productLocation } from '@/routes/links';
+import { hrefOf, pushTo } from '@/routes/navigation';
+import { DottedLine } from '@/ui/layout';
+import { PALETTE } from '@/ui/palette';
+import { ProductCardSkeleton } from '@/ui/skeleton';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+import { CacheImage, Picture } from '@/ui/widgets/images';
+import { ProductLink, ShopLink } from '@/ui/widgets/links';
+
+import { IconButton } from './icon_button';
+import { Price } from './price';
+import { ADD_TO_COLLECTION_PATH } from './small_controls';
+
+const COLLECTION_GLYPH = 0xe90d;
+const CART_GLYPH = 0xe935;
+const BADGE_SIZE = 35;
+
+/** The card's unit price (fen): the promotion's lowest when it is lower than the product's. */
+export function cardPrice(data: ProductCardData): number {
+  const promo = data.promotion?.minPrice;
+  return promo !== undefined && promo < data.minPrice ? promo : data.minPrice;
+}
+
+/** The quick look a product card's cart icon opens; the product screens provide it. */
+export type QuickProductSheet = (args: ProductArgs) => ReactNode;
+
+const QuickSheet = createContext<QuickProductSheet | null>(null);
+
+/** Gives the product cards below it their quick product sheet. */
+export const QuickProductSheetProvider = QuickSheet.Provider;
+
+const productName = (id: string) => `Product ${id}`;
+
+export interface MainProps {
+  cover?: Resource | null;
+  platform: Platform;
+  sellerId?: string | null;
+  /** Makes the picture a link to this product; the badge stays its own link beside it, never inside. */
+  productLink?: ProductArgs | null;
+  /** The product link's name. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The cover part of a product card: a square picture with the marketplace's badge. */
+export function Main({
+  cover = null,
+  platform,
+  sellerId = null,
+  productLink = null,
+  accessibilityLabel,
+  testID = 'product_card.main',
+}: MainProps) {
+  const badge = getBadgeUrl(platform, sellerId);
+  // The shop link needs a numeric shop id; another seller id leaves the badge as a picture.
+  const shopId = sellerId !== null && /^\d+$/.test(sellerId) ? Number(sellerId) : null;
+  const badgeImage = badge !== null && (
+    <CacheImage imageUrl={badge} contentFit="cover" style={styles.badge} testID={`${testID}.badge`} />
+  );
+  const picture = (
+    <Picture
+      resource={cover}
+      fallbackUrl={defaultProductImage().toUrl()}
+      size={500}
+      style={styles.cover}
+      testID={`${testID}.cover`}
+    />
+  );
+  return (
+    <View testID={testID} style={styles.main}>
+      {productLink !== null ? (
+        <ProductLink
+          args={productLink}
+          accessibilityLabel={accessibilityLabel}
+          style={styles.fill}
+          testID={`${testID}.link`}
+        >
+          {picture}
+        </ProductLink>
+      ) : (
+        picture
+      )}
+      {badge !== null && (
+        <View style={styles.badgeSlot}>
+          {shopId !== null ? (
+            <ShopLink shopId={shopId} platform={platform} accessibilityLabel="Seller's products">
+              {badgeImage}
+            </ShopLink>
+          ) : (
+            badgeImage
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface FooterProps {
+  /** The unit price, fen, before the mark-up. */
+  price: number;
+  id: string;
+  platform: Platform;
+  cover?: Resource | null;
+  testID?: string;
+}
+
+/** The price part of a product card, with add-to-collection and the quick look. */
+export function Footer({ price, id, platform, cover = null, testID = 'product_card.footer' }: FooterProps) {
+  const renderSheet = useContext(QuickSheet);
+  const [sheetKey, setSheetKey] = useState<number | null>(null);
+  const { height } = useWindowDimensions();
+  const quickLook = () => {
+    const args = new ProductArgs({ platform, id, skuOptions: [] });
+    // Without a sheet to show (outside the product screens) the page itself is the quick look.
+    if (renderSheet === null) pushTo(hrefOf(productLocation(args)), { extra: args });
+    else setSheetKey((k) => (k ?? 0) + 1);
+  };
+  return (
+    <View testID={testID}>
+      <DottedLine verticalMargin={5} />
+      <View style={styles.footerRow}>
+        <Price
+          value={calcPriceWithQty(price, { withMarkup: true })}
+          style={styles.price}
+          testID={`${testID}.price`}
+          numberOfLines={1}
+        />
+        <View style={styles.actions}>
+          <IconButton
+            accessibilityLabel="Add to collection"
+            onPress={() =>
+              pushTo(ADD_TO_COLLECTION_PATH, { extra: new ProductArgs({ platform, id, skuOptions: [], cover }) })
+            }
+            testID={`${testID}.collect`}
+          >
+            <TindrelIcon glyph={COLLECTION_GLYPH} size={20} color={PALETTE.black87} />
+          </IconButton>
+          <IconButton accessibilityLabel="Quick view" onPress={quickLook} testID={`${testID}.quick`}>
+            <TindrelIcon glyph={CART_GLYPH} size={18} color={PALETTE.black} />
+          </IconButton>
+        </View>
+      </View>
+      {renderSheet !== null && (
+        <Modal visible={sheetKey !== null} transparent animationType="slide" onRequestClose={() => setSheetKey(null)}>
+          <View style={styles.sheetLayer}>
+            <Pressable
+              accessibilityLabel="Close"
+              style={StyleSheet.absoluteFill}
+              onPress={() => setSheetKey(null)}
+              testID={`${testID}.sheet.backdrop`}
+            />
+            <View style={[styles.sheet, { height: height * 0.9 }]} testID={`${testID}.sheet`}>
+              {sheetKey !== null && (
+                // A fresh key per opening: each quick look starts its page afresh.
+                <Fragment key={sheetKey}>{renderSheet(new ProductArgs({ platform, id, skuOptions: [] }))}</Fragment>
+              )}
+            </View>
+          </View>
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+/** The tile of the product grids: cover (opening the product page) and price with quick actions. */
+export function ProductCard({ data, testID = `product_card.${data.id}` }: { data: ProductCardData; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.card}>
+      <Main
+        cover={data.cover}
+        platform={data.platform}
+        sellerId={data.sellerId}
+        productLink={new ProductArgs({ platform: data.platform, id: data.id, skuOptions: [] })}
+        accessibilityLabel={data.titles.en || productName(data.id)}
+        testID={`${testID}.main`}
+      />
+      <View style={styles.gap} />
+      <Footer
+        price={cardPrice(data)}
+        id={data.id}
+        platform={data.platform}
+        cover={data.cover}
+        testID={`${testID}.footer`}
+      />
+    </View>
+  );
+}
+
+export interface TrendingProductCardProps {
+  id: string;
+  /** The unit price, fen, before the mark-up. */
+  price: number;
+  platform: Platform;
+  cover?: Resource | null;
+  priceTagBottom: number;
+  testID?: string;
+}
+
+/** The square tile of the home screen's trending products, its price on a black tag. */
+export function TrendingProductCard({
+  id,
+  price,
+  platform,
+  cover = null,
+  priceTagBottom,
+  testID = `trending_card.${id}`,
+}: TrendingProductCardProps) {
+  return (
+    <ProductLink
+      args={new ProductArgs({ platform, id, skuOptions: [] })}
+      accessibilityLabel={productName(id)}
+      testID={testID}
+      style={styles.trending}
+    >
+      <CacheImage
+        imageUrl={cover?.toUrl({ size: 300 }) ?? defaultProductImage().toUrl()}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        testID={`${testID}.cover`}
+      />
+      <View style={[styles.tag, { bottom: priceTagBottom }]}>
+        <Price
+          value={calcPriceWithQty(price, { withMarkup: true })}
+          style={styles.tagPrice}
+          testID={`${testID}.price`}
+        />
+      </View>
+    </ProductLink>
+  );
+}
+
+/** The placeholder grid while a product grid loads. */
+export function ProductListSkeleton() {
+  const rows = Array.from({ length: 10 }, (_, r) => r);
+  return (
+    <View testID="skeleton.product_list">
+      {rows.map((r) => (
+        <View key={r} style={[styles.skeletonRow, r > 0 && styles.skeletonRowGap]}>
+          <View style={styles.skeletonCell}>
+            <ProductCardSkeleton />
+          </View>
+          <View style={styles.skeletonCell}>
+            <ProductCardSkeleton />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: PALETTE.white },
+  gap: { height: 6 },
+  main: { width: '100%', aspectRatio: 1 },
+  fill: { width: '100%', height: '100%' },
+  cover: { width: '100%', height: '100%', borderWidth: 1, borderColor: PALETTE.hairline },
+  badgeSlot: { position: 'absolute', top: 8, right: 8 },
+  badge: { width: BADGE_SIZE, height: BADGE_SIZE },
+  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  price: { color: PALETTE.primary, fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  sheet: { backgroundColor: PALETTE.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  trending: { width: '100%', aspectRatio: 1, borderWidth: 1, borderColor: PALETTE.hairline, overflow: 'hidden' },
+  tag: { position: 'absolute', left: 0, backgroundColor: PALETTE.black, paddingHorizontal: 6, paddingVertical: 2 },
+  tagPrice: { color: PALETTE.white, fontSize: 14, fontWeight: '700' },
+  skeletonRow: { flexDirection: 'row', gap: 8 },
+  skeletonRowGap: { marginTop: 15 },
+  skeletonCell: { flex: 1 },
+});

@@ -1,0 +1,177 @@
+import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { useAtom, useAtomValue, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { type ReactNode, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AuthState } from '@/models/enums/auth_state';
+import { Layout } from '@/models/enums/layout';
+import type { Settings } from '@/models/common/settings';
+import type { ProductArgs } from '@/models/product/product_args';
+import { withQuery } from '@/routes/location';
+import { hrefOf, pushTo } from '@/routes/navigation';
+import { LOGIN_PATH } from '@/routes/redirect';
+import { authNotifier, authStateProvider } from '@/state/auth/auth_notifier';
+import { settingsData } from '@/state/settings/settings_notifier';
+import { friendsNotifier } from '@/state/social/friends_notifier';
+import { userNotifier } from '@/state/user/user_notifider';
+import { layoutProvider } from '@/state/ui/ui';
+import { Button } from '@/ui/button';
+import { Loading } from '@/ui/overlays/loading';
+import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { PALETTE } from '@/ui/palette';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+
+import { HeartIcon, IconButton } from './icon_button';
+
+export const ADD_TO_COLLECTION_PATH = hrefOf('/add_to_collection');
+const TWO_COLUMN_GLYPH = 0xe91c;
+const SINGLE_COLUMN_GLYPH = 0xe91d;
+
+/** The current page's address with its query, for the sign-in page to come back to. */
+function useCurrentLocation(): string {
+  const path = usePathname();
+  const segments = useSegments();
+  const params = useGlobalSearchParams();
+  // Path parameters ("[id]") are already in the path; the rest is the page's query.
+  const dynamic = new Set(segments.filter((s) => /^\[.+\]$/.test(s)).map((s) => s.replace(/^\[(?:\.\.\.)?|\]$/g, '')));
+  const pairs: [string, string][] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (dynamic.has(key) || value === undefined) continue;
+    for (const v of Array.isArray(value) ? value : [value]) pairs.push([key, v]);
+  }
+  return withQuery(path, pairs);
+}
+
+export interface CollectionBtnProps {
+  args: ProductArgs;
+  /** The icon; the filled heart when none is given. */
+  icon?: ReactNode;
+  iconSize?: number;
+  testID?: string;
+}
+
+/** "Add to collection" for a product; a signed-out customer signs in first and taps again. */
+export function CollectionBtn({ args, icon, iconSize = 24, testID = 'collection_btn' }: CollectionBtnProps) {
+  const store = useStore();
+  const here = useCurrentLocation();
+  const onPress = async () => {
+    await authNotifier().settled();
+    if (store.get(authStateProvider) === AuthState.Authenticated) {
+      pushTo(ADD_TO_COLLECTION_PATH, { extra: args });
+    } else {
+      // Signing in brings the customer back here, with nothing added.
+      pushTo(hrefOf(withQuery(LOGIN_PATH, [['from', here]])));
+    }
+  };
+  return (
+    <IconButton accessibilityLabel="Add to collection" onPress={() => void onPress()} testID={testID}>
+      {icon ?? <HeartIcon size={iconSize} />}
+    </IconButton>
+  );
+}
+
+export interface FriendshipBtnProps {
+  username: string;
+  following: boolean;
+  followingLabel: string;
+  followLabel: string;
+  /** "button" for a full button, anything else for a text button. */
+  kind: string;
+  testID?: string;
+}
+
+/** Follows or unfollows another customer; the page passes the new `following` once it changes. */
+export function FriendshipBtn({
+  username,
+  following,
+  followingLabel,
+  followLabel,
+  kind,
+  testID = 'friendship_btn',
+}: FriendshipBtnProps) {
+  const busy = useRef(false);
+  const label = following ? followingLabel : followLabel;
+  const onPress = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    Loading.show();
+    try {
+      if (following) await friendsNotifier().unfollowUser(username);
+      else await friendsNotifier().followUser(username);
+      userNotifier().updateFriendship(username, !following);
+    } catch (e) {
+      Loading.dismiss();
+      showSystemErrorSnackBar({ error: e });
+      return;
+    } finally {
+      busy.current = false;
+    }
+    Loading.dismiss();
+  };
+  if (kind === 'button') {
+    return (
+      <Button
+        theme={following ? 'secondary' : 'primary'}
+        minWidth={120}
+        minHeight={MIN_TAP_TARGET}
+        onPress={() => void onPress()}
+        testID={testID}
+      >
+        {label}
+      </Button>
+    );
+  }
+  return (
+    <Pressable role="button" onPress={() => void onPress()} testID={testID} style={styles.textButton}>
+      <Text style={styles.textButtonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface UserAuthStateProps {
+  signedOut: ReactNode;
+  signedIn: ReactNode;
+}
+
+/** One element for a signed-in customer, another for a signed-out one; nothing until it is known. */
+export function UserAuthState({ signedOut, signedIn }: UserAuthStateProps) {
+  const state = useAtomValue(authStateProvider);
+  if (state === AuthState.Authenticated) return signedIn;
+  if (state === AuthState.Unauthenticated) return signedOut;
+  return null;
+}
+
+/** The switches between the one-column and the two-column product grid. */
+export function ViewLayout() {
+  const [layout, setLayout] = useAtom(layoutProvider);
+  const entry = (value: Layout, glyph: number, label: string, testID: string) => {
+    const on = layout === value;
+    return (
+      <IconButton accessibilityLabel={label} selected={on} onPress={() => setLayout(value)} testID={testID}>
+        <TindrelIcon glyph={glyph} size={24} color={on ? PALETTE.selected : PALETTE.hint} />
+      </IconButton>
+    );
+  };
+  return (
+    <View style={styles.layoutRow}>
+      {entry(Layout.MultiColumn, TWO_COLUMN_GLYPH, 'Two column', 'view_layout.two')}
+      {entry(Layout.SingleColumn, SINGLE_COLUMN_GLYPH, 'Single column', 'view_layout.single')}
+    </View>
+  );
+}
+
+const countryCode = selectAtom(settingsData, (s: Settings | undefined) => s?.country.code ?? null);
+
+/** Its child, except for customers whose destination is mainland China (and while that is unknown). */
+export function ChinaOnly({ children }: { children: ReactNode }) {
+  const code = useAtomValue(countryCode);
+  return code === null || code === 'cn' ? null : children;
+}
+
+const styles = StyleSheet.create({
+  layoutRow: { flexDirection: 'row', alignItems: 'center' },
+  textButton: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, justifyContent: 'center', paddingHorizontal: 8 },
+  textButtonLabel: { color: PALETTE.primary, fontSize: 14, fontWeight: '500' },
+});

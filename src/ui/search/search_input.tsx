@@ -1,0 +1,209 @@
+import { router } from 'expo-router';
+import { type ReactNode, useRef } from 'react';
+import { Pressable, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Analytics } from '@/lib/firebase_analytics';
+import { PaginationQuery } from '@/models/common/pagination';
+import { Platform } from '@/models/enums/platform';
+import { ProductsQuery } from '@/models/products/products_query';
+import { pushTo } from '@/routes/navigation';
+import { services } from '@/state/services';
+import { searchHistoryNotifier } from '@/state/search/search_history';
+import { translateProvider } from '@/state/common/common_provider';
+import { PALETTE } from '@/ui/palette';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+
+import { goToSearch } from './open_search';
+
+export const SEARCH_HINT = 'What are you looking for?';
+export const SEARCH_GLYPH = 0xe93e;
+const BAR_GREY = '#EEEEEE';
+
+export interface SearchInputWidgetProps {
+  hint: string;
+  initialText?: string;
+  suffixIcon?: ReactNode;
+  prefixIcon?: ReactNode;
+  onFocus?: () => void;
+  inputRef?: React.Ref<TextInput>;
+  testID?: string;
+}
+
+/** The look of the product search bar: a grey field with a leading icon and a trailing action. */
+export function SearchInputWidget({
+  hint,
+  initialText = '',
+  suffixIcon,
+  prefixIcon,
+  onFocus,
+  inputRef,
+  testID = 'search.bar',
+}: SearchInputWidgetProps) {
+  return (
+    <View testID={testID} style={styles.bar}>
+      {prefixIcon !== undefined && <View style={styles.prefix}>{prefixIcon}</View>}
+      <TextInput
+        ref={inputRef}
+        testID={`${testID}.field`}
+        // A fresh value on every build: the bar never keeps what was typed.
+        value={initialText}
+        placeholder={hint}
+        placeholderTextColor={PALETTE.hint}
+        accessibilityLabel={hint}
+        onFocus={onFocus}
+        inputMode="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        style={styles.field}
+      />
+      {suffixIcon !== undefined && <View style={styles.suffix}>{suffixIcon}</View>}
+    </View>
+  );
+}
+
+/** The search page behind the bar; the typed text is the page's own. */
+export function showProductSearch(): void {
+  pushTo('/search');
+}
+
+export interface SearchInputProps {
+  hint?: string;
+  /** The photo-search button at the end of the bar. */
+  photoSearch?: ReactNode;
+  leadingIcon?: ReactNode;
+}
+
+/** The product search bar of the app bars: it takes no typing, focusing it opens the search page. */
+export function SearchInput({
+  hint = SEARCH_HINT,
+  photoSearch,
+  leadingIcon = <TindrelIcon glyph={SEARCH_GLYPH} size={18} color={PALETTE.hint} />,
+}: SearchInputProps) {
+  const input = useRef<TextInput>(null);
+  const open = () => {
+    // Gives the focus up at once, so the keyboard does not stay and a second tap opens the page again.
+    input.current?.blur();
+    showProductSearch();
+  };
+  return (
+    <SearchInputWidget inputRef={input} hint={hint} onFocus={open} suffixIcon={photoSearch} prefixIcon={leadingIcon} />
+  );
+}
+
+/** The search a submitted keyword opens: page 1 of 20 on all marketplaces. */
+export function keywordQuery(keyword: string, translate: boolean): ProductsQuery {
+  return new ProductsQuery({
+    q: keyword,
+    sort: 'popularity',
+    translate,
+    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+    platform: Platform.All,
+    props: [],
+  });
+}
+
+/**
+ * What the search bar does with a submitted keyword: closes the search page, keeps the search in
+ * the history and goes to its results. An empty keyword does nothing.
+ */
+export function submitKeyword(keyword: string, close: () => void): boolean {
+  if (keyword === '') return false;
+  const query = keywordQuery(keyword, services().store.get(translateProvider));
+  void Analytics.search(keyword).catch(() => {});
+  close();
+  // The history write must not hold the page back; its failure only loses the entry.
+  void searchHistoryNotifier()
+    .add(query)
+    .catch(() => {});
+  goToSearch(query);
+  return true;
+}
+
+export interface ScaffoldWithSearchProps {
+  body: ReactNode;
+  actions?: readonly ReactNode[];
+  /** Under the bar, a tab bar say. */
+  bottom?: ReactNode;
+  backgroundColor?: string;
+  elevation?: number;
+  photoSearch?: ReactNode;
+  testID?: string;
+}
+
+function canGoBack(): boolean {
+  try {
+    return router.canGoBack();
+  } catch {
+    return false;
+  }
+}
+
+/** A page whose app bar is the product search bar. */
+export function ScaffoldWithSearch({
+  body,
+  actions = [],
+  bottom,
+  backgroundColor = PALETTE.white,
+  elevation = 0,
+  photoSearch,
+  testID = 'scaffold_with_search',
+}: ScaffoldWithSearchProps) {
+  const insets = useSafeAreaInsets();
+  const back = canGoBack();
+  const shadow: StyleProp<ViewStyle> = elevation > 0 ? { boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0,0,0,0.12)` } : null;
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor }]}>
+      <View style={[styles.appBar, { paddingTop: insets.top }, shadow]}>
+        <View style={styles.toolbar}>
+          {back && (
+            <View style={styles.back}>
+              <TindrelIconButton glyph={0xe932} label="Back" onPress={() => router.back()} testID="scaffold.back" />
+            </View>
+          )}
+          <View style={[styles.title, { marginLeft: back ? 0 : 12 }]}>
+            <SearchInput photoSearch={photoSearch} />
+          </View>
+          <View style={styles.actions}>{actions}</View>
+        </View>
+        {bottom}
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+export interface TindrelIconButtonProps {
+  glyph: number;
+  label: string;
+  onPress: () => void;
+  size?: number;
+  color?: string;
+  testID?: string;
+}
+
+/** An icon-only button with its name and a full tap target. */
+export function TindrelIconButton({ glyph, label, onPress, size = 24, color, testID }: TindrelIconButtonProps) {
+  return (
+    <Pressable testID={testID} role="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
+      <TindrelIcon glyph={glyph} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { backgroundColor: PALETTE.white, zIndex: 1 },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 48, alignItems: 'center' },
+  title: { flex: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginRight: 4 },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BAR_GREY, height: 36 },
+  prefix: { paddingLeft: 8, paddingRight: 4 },
+  suffix: { paddingRight: 4 },
+  field: { flex: 1, height: 36, fontSize: 12, color: PALETTE.hint, paddingHorizontal: 4, outlineWidth: 0 },
+  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,123 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { config } from '@/lib/config';
+import type { Resource } from '@/models/common/resource';
+import { Spinner } from '@/ui/layout';
+import { PALETTE, withOpacity } from '@/ui/palette';
+import { StandardIcon } from '@/ui/widgets/standard_icon';
+
+export interface CacheImageProps {
+  imageUrl: string;
+  /** Stretched to the box unless asked to crop ("cover"). */
+  contentFit?: 'fill' | 'cover';
+  /** The box the picture fills; give it a fixed size. */
+  style?: StyleProp<ViewStyle>;
+  /** A picture that says something gets a name; without one it is decorative. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** A network picture through the device's image cache, stretched to its box, with its loading and failed looks. */
+export function CacheImage(props: CacheImageProps) {
+  // A new address starts its own download, with its own loading look.
+  return <CachedPicture key={props.imageUrl} {...props} />;
+}
+
+type LoadState = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
+
+function CachedPicture({ imageUrl, contentFit = 'fill', style, accessibilityLabel, testID = 'cache_image' }: CacheImageProps) {
+  const [state, setState] = useState<LoadState>({ kind: 'loading', fraction: null });
+  return (
+    <View
+      testID={testID}
+      style={[styles.box, style]}
+      role={accessibilityLabel !== undefined ? 'img' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {state.kind !== 'failed' && (
+        <Image
+          testID={`${testID}.image`}
+          source={{ uri: imageUrl }}
+          contentFit={contentFit}
+          cachePolicy="disk"
+          style={StyleSheet.absoluteFill}
+          onProgress={({ loaded, total }) =>
+            setState((s) => (s.kind === 'loading' ? { kind: 'loading', fraction: total > 0 ? loaded / total : null } : s))
+          }
+          onLoad={() => setState({ kind: 'loaded' })}
+          onError={() => setState({ kind: 'failed' })}
+        />
+      )}
+      {state.kind === 'loading' && (
+        <View testID={`${testID}.loading`} style={styles.loading}>
+          {state.fraction === null ? <Spinner testID={`${testID}.spinner`} /> : <ProgressRing fraction={state.fraction} />}
+        </View>
+      )}
+      {state.kind === 'failed' && (
+        <View testID={`${testID}.error`} style={styles.failed}>
+          <StandardIcon name="error" size={24} color={PALETTE.hint} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const RING = 15;
+
+/** A 15-point ring that fills as the download goes. */
+function ProgressRing({ fraction }: { fraction: number }) {
+  const r = (RING - 1) / 2;
+  const length = 2 * Math.PI * r;
+  return (
+    <Svg width={RING} height={RING} testID="cache_image.progress">
+      <Circle
+        cx={RING / 2}
+        cy={RING / 2}
+        r={r}
+        stroke={PALETTE.primary}
+        strokeWidth={1}
+        fill="none"
+        strokeDasharray={`${length * Math.min(1, Math.max(0, fraction))} ${length}`}
+        transform={`rotate(-90 ${RING / 2} ${RING / 2})`}
+      />
+    </Svg>
+  );
+}
+
+export interface PictureProps {
+  resource?: Resource | null;
+  /** Shown when there is no resource (callers pass the service's default product image). */
+  fallbackUrl?: string | null;
+  /** The size asked of the image host: 300 at most uses. */
+  size: number;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** The address a `Picture` shows. */
+export function pictureUrl(resource: Resource | null, fallbackUrl: string | null, size: number): string {
+  if (resource !== null) return resource.toUrl({ size, height: 300 });
+  if (fallbackUrl !== null) return fallbackUrl;
+  return `${config().placeholderBase}/${size}x${size}/fff/aaa`;
+}
+
+/** The picture of a stored resource, else the fallback, else a neutral placeholder of the size. */
+export function Picture({ resource = null, fallbackUrl = null, size, ...image }: PictureProps) {
+  return <CacheImage imageUrl={pictureUrl(resource, fallbackUrl, size)} {...image} />;
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  loading: {
+    ...StyleSheet.absoluteFill,
+    padding: 20,
+    backgroundColor: withOpacity('#F5F5F5', 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

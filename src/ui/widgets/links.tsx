@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { logger } from '@/lib/logger';
+import { PathSegmentError } from '@/lib/path_segment';
+import type { Localization } from '@/models/common/localization';
+import { PaginationQuery } from '@/models/common/pagination';
+import { Platform } from '@/models/enums/platform';
+import type { ProductArgs } from '@/models/product/product_args';
+import { ProductsQuery } from '@/models/products/products_query';
+import { productLocation, shopProductsLocation, userReviewsLocation } from '@/routes/links';
+import { hrefOf, pushTo } from '@/routes/navigation';
+import { capitalize } from '@/lib/string';
+
+interface LinkProps {
+  children: ReactNode;
+  /** The link's name when its content is not text (a picture, a card). */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A tappable wrapper that dims while pressed. */
+function LinkBox({ children, accessibilityLabel, style, testID, onPress }: LinkProps & { onPress: () => void }) {
+  return (
+    <Pressable
+      role="link"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && { opacity: 0.6 }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** Pushes a location built from outside data; one that cannot be a path is dropped, not followed. */
+function pushBuilt(build: () => string, extra?: unknown): void {
+  let location: string;
+  try {
+    location = build();
+  } catch (e) {
+    if (!(e instanceof PathSegmentError)) throw e;
+    logger.warning('A link to a page the app cannot name was dropped', e);
+    return;
+  }
+  pushTo(hrefOf(location), { extra });
+}
+
+export interface ShopLinkProps extends LinkProps {
+  shopId: number;
+  platform: Platform;
+  shopName?: Localization | null;
+}
+
+/** Opens the products of one seller. */
+export function ShopLink({ shopId, platform, shopName = null, ...link }: ShopLinkProps) {
+  const onPress = () => {
+    // Shops outside JD are searched as Tmall shops.
+    const searchPlatform = platform === Platform.Jingdong ? Platform.Jingdong : Platform.Tmall;
+    const query = new ProductsQuery({
+      sort: 'popularity',
+      translate: true,
+      pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+      platform: searchPlatform,
+      shopId,
+      shopName,
+      props: [],
+    });
+    pushBuilt(() => shopProductsLocation(shopId, searchPlatform), query);
+  };
+  return <LinkBox {...link} onPress={onPress} />;
+}
+
+/** A marketplace shop name tidied for display: the marketplace's own name and "self-operated" go. */
+ShopLink.formatShopName = function formatShopName(name: string): string {
+  let text = name
+    .split(' ')
+    .map((w) => w.toLowerCase())
+    .join(' ');
+  text = text.replace(/jingdong/gi, 'JD');
+  text = text.replace(/self.operated/gi, '');
+  text = text
+    .split(' ')
+    .map((w) => capitalize(w).trim())
+    .join(' ');
+  text = text.replace(/Jd.com/g, '');
+  text = text.replace(/jd's/g, '');
+  text = text.replace(/jd/gi, '');
+  return text.replace(/of/gi, 'of');
+};
+
+export interface ProductLinkProps extends LinkProps {
+  args: ProductArgs;
+}
+
+/** Opens a product page, with the arguments as its head start. */
+export function ProductLink({ args, ...link }: ProductLinkProps) {
+  return <LinkBox {...link} onPress={() => pushBuilt(() => productLocation(args), args)} />;
+}
+
+export interface UserLinkProps extends LinkProps {
+  username?: string | null;
+}
+
+/** Opens a customer's public reviews; without a username the content is not tappable. */
+export function UserLink({ username = null, children, ...link }: UserLinkProps) {
+  if (username === null || username === '') return <>{children}</>;
+  return (
+    <LinkBox {...link} onPress={() => pushBuilt(() => userReviewsLocation(username))}>
+      {children}
+    </LinkBox>
+  );
+}
