@@ -1,6 +1,5 @@
 import { LinkQueryError } from '@/lib/link_query';
 import { ProductArgs } from '@/models/product/product_args';
-import { composeSkuKey } from '@/models/product/sku';
 import { Platform } from '@/models/enums/platform';
 import { ProductProp, ProductsQuery } from '@/models/products/products_query';
 
@@ -47,14 +46,6 @@ export const verifyAccountArgs = (input: RouteInput) => {
 /** /products/[id]?platform=…&skus=…: the marketplace and the options chosen in advance ride in the query. */
 export const productArgs = (input: RouteInput): ProductArgs =>
   ProductArgs.fromQuery({ ...input.query, id: pathParam(input, 'id') });
-
-/** The address of a product page that rebuilds `args` (all but its cover) by `productArgs`. */
-export function productLocation(args: ProductArgs): string {
-  const query = [`platform=${String(args.platform.wire)}`];
-  const skus = composeSkuKey(args.skuOptions);
-  if (skus !== '') query.push(`skus=${encodeURIComponent(skus)}`);
-  return `/products/${encodeURIComponent(args.id)}?${query.join('&')}`;
-}
 
 /** Runs a builder; a link that cannot give the arguments is an outcome, never a crash. */
 export function buildRouteArgs<A>(

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductArgs } from '@/models/product/product_args';
-import { productLocation } from '@/routes/route_args';
+import { productLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
 import { isSkuComplete } from '@/rules/product';
 import { handleAddToCart } from '@/state/cart/add_to_cart';
@@ -12,13 +12,13 @@ import {
   productUnavailabilityProvider,
   selectedProductSkuProvider,
 } from '@/state/product/product_provider';
+import { CollectionBtn } from '@/ui/display/small_controls';
 import { appFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 
 import { Price, Shipping } from './price';
 import { useLoadedProduct } from './product_page_state';
-import { CollectionBtnStandIn as CollectionBtn } from './stand_ins';
 
 const BUTTON_COLORS = {
   blocked: PALETTE.hairline,
@@ -79,7 +79,7 @@ export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: A
     <View testID="product.action_bar" style={styles.actionBar}>
       {showCollectionBtn ? (
         <View style={styles.side}>
-          <CollectionBtn args={args.copyWith({ cover })} size={16} />
+          <CollectionBtn args={args.copyWith({ cover })} iconSize={16} testID="product.collection" />
         </View>
       ) : (
         <Pressable

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BottomSheetWrapper } from '@/ui/bottom_sheet_wrapper';
+import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { PALETTE } from '@/ui/palette';
+import { Inner } from '@/ui/search/image_search_bottom_sheet';
 import { TindrelIcon } from '@/ui/tindrel_icon';
-
-import { ImageSearchInnerStandIn as Inner } from './stand_ins';
 
 const CAMERA_GLYPH = 0xe930;
 
@@ -24,17 +23,20 @@ export function ImageSearchBtn({ imageUrl }: { imageUrl: string }) {
       >
         <TindrelIcon glyph={CAMERA_GLYPH} size={22} />
       </Pressable>
-      {open && (
-        <Modal animationType="slide" visible onRequestClose={() => setOpen(false)}>
-          <View testID="product.image_search.sheet" style={styles.sheet}>
-            <BottomSheetWrapper title="" backgroundColor={PALETTE.white}>
-              <View style={styles.inner}>
-                <Inner imageUrl={imageUrl} onClose={() => setOpen(false)} />
-              </View>
-            </BottomSheetWrapper>
+      <AppBottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        fullHeight
+        title=""
+        backgroundColor={PALETTE.white}
+        testID="product.image_search.sheet"
+      >
+        {open && (
+          <View style={styles.inner}>
+            <Inner imageUrl={imageUrl} />
           </View>
-        </Modal>
-      )}
+        )}
+      </AppBottomSheet>
     </>
   );
 }
@@ -48,6 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sheet: { flex: 1, backgroundColor: PALETTE.white },
   inner: { flex: 1, padding: 20 },
 });

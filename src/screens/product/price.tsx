@@ -10,11 +10,11 @@ import { defaultAddressProvider, myZonesProvider } from '@/state/address/address
 import { productNotifier } from '@/state/product/product_notifier';
 import { productUnavailabilityProvider } from '@/state/product/product_provider';
 import { myCurrencyProvider } from '@/state/settings/settings_notifier';
+import { Price as MoneyPrice } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 
 import { useLoadedProduct } from './product_page_state';
 import { cannotShip } from './qty';
-import { PriceStandIn as MoneyPrice } from './stand_ins';
 
 /** The page price's text style. */
 export const style: TextStyle = { fontSize: 20, fontWeight: '700', color: PALETTE.primary };

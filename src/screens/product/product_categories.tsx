@@ -7,9 +7,10 @@ import type { ProductCategory } from '@/models/product/category';
 import { PaginationQuery } from '@/models/common/pagination';
 import { ProductsQuery } from '@/models/products/products_query';
 import { hrefOf, pushTo } from '@/routes/navigation';
+import { productsLocation } from '@/routes/route_args';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
 
-import { LocalizationStandIn as LocalizationWidget } from './stand_ins';
 
 /** The search a category of the breadcrumb opens. */
 export function categoryQuery(category: ProductCategory, platform: Platform): ProductsQuery {
@@ -44,7 +45,7 @@ export function ProductCategories({ categories, platform }: ProductCategoriesPro
             role="link"
             onPress={() => {
               const query = categoryQuery(c, platform);
-              pushTo(hrefOf(`/products?categoryId=${c.id}&platform=${String(platform.wire)}`), { extra: query });
+              pushTo(hrefOf(productsLocation(query)), { extra: query });
             }}
             style={styles.link}
           >

@@ -8,11 +8,11 @@ import type { Platform } from '@/models/enums/platform';
 import { ProductDescQuery } from '@/models/product/product_requests';
 import { productDescProvider } from '@/state/product/product_provider';
 import { Spinner } from '@/ui/layout';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
 
 import { type DescBlock, renderDescBlocks } from './desc_html';
 import { useLoadedProduct } from './product_page_state';
-import { LocalizationStandIn as LocalizationWidget } from './stand_ins';
 
 /** The DETAILS section: the seller's description, its pictures at full width and its text translated. */
 export function ProductDesc({ id, platform }: { id: string; platform: Platform }) {
@@ -43,6 +43,8 @@ function Block({ block }: { block: DescBlock }) {
     <LocalizationWidget
       testID="product.desc.text"
       titles={new Localization({ en: '', zhCn: block.text })}
+      softWrap
+      textAlign="center"
       style={styles.text}
     />
   );

@@ -2,13 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DottedLine, Spinner } from '@/ui/layout';
 import { ErrorScreen } from '@/ui/error_screen';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
+import { ShopLink } from '@/ui/widgets/links';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 
 import { useProductPage } from './product_page_state';
 import { Qty } from './qty';
 import { SKU } from './sku';
-import { formatShopName, LocalizationStandIn as LocalizationWidget, ShopLinkStandIn as ShopLink } from './stand_ins';
 import { Thumbnails } from './thumbnails';
 
 /** The short form of the product page's main section, for the quick look from a list. */
@@ -40,8 +41,8 @@ export function ProductOverviewTab({ id }: { id: string }) {
           <>
             <View testID="product.overview.seller" style={styles.seller}>
               <Text style={styles.label}>Seller: </Text>
-              <ShopLink id={shop.id} platform={product.platform}>
-                <LocalizationWidget titles={shop.titles} formatter={formatShopName} style={styles.shopName} />
+              <ShopLink shopId={shop.id} platform={product.platform} shopName={shop.titles}>
+                <LocalizationWidget titles={shop.titles} formatter={ShopLink.formatShopName} style={styles.shopName} />
               </ShopLink>
             </View>
             <DottedLine verticalMargin={5} />

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { config } from '@/lib/config';
 import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 import { SimpleProduct } from '@/models/products/simple_product';
@@ -17,6 +18,9 @@ import { followTab, ProductScreen, type ScrollDirection } from './product_screen
 const ID = '6543';
 const args = new ProductArgs({ platform: Platform.Taobao, id: ID, skuOptions: [] });
 const titles = { en: 'colour', zhCn: '颜色' };
+
+/** The page once its description has been translated. */
+const translated = () => screen.findAllByText('translated');
 
 /** A Taobao product of one colour group, two colours in stock. */
 function product(patch: Record<string, unknown> = {}) {
@@ -46,6 +50,8 @@ function serve(p: Record<string, unknown> | null, status = 200) {
   api.reply('GET', `/products/${ID}/shipping/310106`, 200, {
     data: { shipping: [{ productId: ID, available: true, stock: 10, price: 800 }] },
   });
+  // The description's Chinese runs.
+  api.reply('GET', `${config().translationBase.replace(/\/+$/, '')}/api/translate`, 200, { en: 'translated' });
   return api;
 }
 
@@ -82,8 +88,8 @@ describe('product page', () => {
     expect(screen.getByTestId('product.title').props.children).toBe('Runner');
     expect(screen.getByTestId('product.price')).toBeTruthy();
     expect(screen.getByTestId('product.sku.option.1:12')).toBeTruthy();
-    // The product carries its description: it is not asked for.
-    expect(screen.getByText('细节')).toBeTruthy();
+    // The product carries its description: it is not asked for, only translated.
+    await translated();
     expect(api.callsTo('GET', `/products/${ID}/description`)).toEqual([]);
   });
 
@@ -95,6 +101,7 @@ describe('product page', () => {
     await waitFor(() => expect(api.callsTo('GET', `/products/${ID}/description`)).toHaveLength(1));
     expect(screen.getByTestId('product.price')).toBeTruthy();
     expect(screen.getByTestId('product.bottom_nav')).toBeTruthy();
+    await translated();
   });
 
   it('shows what the list handed along while it loads', () => {
@@ -127,6 +134,7 @@ describe('product page', () => {
     await screen.findByTestId('product.error');
     fireEvent.press(screen.getByTestId('product.error.retry'));
     await screen.findByTestId('product.page');
+    await translated();
   });
 
   it('greys out both buy buttons while the product has a reason not to be bought', async () => {
@@ -136,6 +144,7 @@ describe('product page', () => {
     for (const id of ['product.buy_now', 'product.add_to_cart']) {
       expect(screen.getByTestId(id).props.accessibilityState?.disabled).toBe(true);
     }
+    await translated();
   });
 
   it('asks for the options before adding, and adds nothing', async () => {
@@ -146,5 +155,6 @@ describe('product page', () => {
     fireEvent.press(screen.getByTestId('product.buy_now'));
     await screen.findByText(SELECT_OPTIONS_TEXT);
     expect(api.callsTo('POST', '/cart/items')).toEqual([]);
+    await translated();
   });
 });

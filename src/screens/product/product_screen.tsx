@@ -24,7 +24,12 @@ import { SimpleProduct } from '@/models/products/simple_product';
 import { similarProductsNotifier } from '@/state/products/products_notifier';
 import { BackToTop } from '@/ui/back_to_top';
 import { DottedLine, Spinner } from '@/ui/layout';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
+import { Price as MoneyPrice } from '@/ui/display/price';
+import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { PALETTE } from '@/ui/palette';
+import { SearchInput, SEARCH_GLYPH } from '@/ui/search/search_input';
+import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
 import { RetryErrorView } from '@/ui/retry_error_view';
 import { CustomScaffold } from '@/ui/scaffold';
 import { TindrelIcon } from '@/ui/tindrel_icon';
@@ -37,12 +42,7 @@ import { isProductGone, loadProductPage, useProductPage } from './product_page_s
 import { ProductShop } from './product_shop';
 import { MinQtyTips, Qty } from './qty';
 import { SKU } from './sku';
-import {
-  LocalizationStandIn as LocalizationWidget,
-  PriceStandIn as MoneyPrice,
-  SearchFieldStandIn as SearchInput,
-  SectionStandIn,
-} from './stand_ins';
+import { SectionStandIn } from './stand_ins';
 import { Thumbnails } from './thumbnails';
 
 export const NAVS = ['OVERVIEW', 'DETAILS', 'REVIEWS', 'Q&A', 'SIMILAR PRODUCTS'] as const;
@@ -158,7 +158,13 @@ function HeadStartPage({ cover, product }: { cover: ProductArgs['cover']; produc
         {product !== null && (
           <View style={styles.main}>
             <View role="heading">
-              <LocalizationWidget titles={product.titles} numberOfLines={3} style={styles.headStartTitle} />
+              <LocalizationWidget
+                titles={product.titles}
+                softWrap
+                numberOfLines={3}
+                ellipsizeMode="tail"
+                style={styles.headStartTitle}
+              />
             </View>
             <MoneyPrice value={product.minPrice} style={styles.headStartPrice} />
           </View>
@@ -268,8 +274,15 @@ export function MyHomePage({ product, args }: { product: Product; args: ProductA
             aria-hidden={headerOpen}
             style={[styles.title, { opacity: fade }]}
           >
-            {!headerOpen && <SearchInput hint="What are you looking for?" />}
+            {!headerOpen && (
+              <SearchInput
+                hint="What are you looking for?"
+                photoSearch={<SearchWithPhoto />}
+                leadingIcon={<TindrelIcon glyph={SEARCH_GLYPH} size={16} color={PALETTE.hint} />}
+              />
+            )}
           </Animated.View>
+          {!headerOpen && <TranslationToggler />}
         </View>
         <Animated.View
           pointerEvents={headerOpen ? 'none' : 'auto'}
@@ -316,7 +329,14 @@ export function ProductMain({ product }: { product: Product }) {
       />
       <View style={styles.main}>
         <View role="heading" style={styles.titleBox}>
-          <LocalizationWidget testID="product.title" titles={product.titles} numberOfLines={3} style={styles.title18} />
+          <LocalizationWidget
+            testID="product.title"
+            titles={product.titles}
+            softWrap
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={styles.title18}
+          />
         </View>
         <DottedLine verticalMargin={5} />
         <ProductShop shop={product.shop} product={product} />

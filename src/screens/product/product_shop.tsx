@@ -6,9 +6,10 @@ import { logger } from '@/lib/logger';
 import { Platform } from '@/models/enums/platform';
 import type { Product } from '@/models/product/product';
 import type { Shop } from '@/models/product/shop';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
+import { ShopLink } from '@/ui/widgets/links';
 
-import { formatShopName, LocalizationStandIn as LocalizationWidget, ShopLinkStandIn as ShopLink } from './stand_ins';
 
 /** The product's name as shared: English, or Chinese without it. */
 export function productName(product: Product): string {
@@ -40,11 +41,12 @@ export function ProductShop({ shop, product }: { shop: Shop | null; product: Pro
         <View style={styles.seller}>
           <Text style={styles.label}>Seller: </Text>
           <View style={styles.name}>
-            <ShopLink id={shop.id} platform={shop.type} testID="product.shop.link">
+            <ShopLink shopId={shop.id} platform={shop.type} shopName={shop.titles} testID="product.shop.link">
               <LocalizationWidget
                 testID="product.shop.name"
                 titles={shop.titles}
-                formatter={formatShopName}
+                formatter={ShopLink.formatShopName}
+                ellipsizeMode="tail"
                 numberOfLines={1}
                 style={styles.shopName}
               />

@@ -9,10 +9,10 @@ import { composeSkuKey, type ProductSku, type SKUOption } from '@/models/product
 import { getSKUOptionsByCategory } from '@/rules/product';
 import { productNotifier } from '@/state/product/product_notifier';
 import { productSkuCategoriesProvider, selectedProductSkuProvider } from '@/state/product/product_provider';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
 
 import { useLoadedProduct } from './product_page_state';
-import { LocalizationStandIn as LocalizationWidget } from './stand_ins';
 
 export const NO_OPTIONS_TEXT = "This product doesn't require you to choose any options. You're all set!";
 
@@ -85,7 +85,9 @@ export function Option({ options, titles, id }: OptionProps) {
         <LocalizationWidget
           testID="product.sku.chosen"
           titles={chosen.titles}
+          softWrap
           numberOfLines={2}
+          ellipsizeMode="tail"
           style={styles.chosenName}
         />
       )}

@@ -8,9 +8,9 @@ import type { Platform } from '@/models/enums/platform';
 import { getBadgeUrl } from '@/rules/product';
 import { productSelectedImgProvider, productThumbnailsProvider } from '@/state/product/product_provider';
 import { PALETTE } from '@/ui/palette';
+import { ShopLink } from '@/ui/widgets/links';
 
 import { ImageSearchBtn } from './image_search_btn';
-import { ShopLinkStandIn as ShopLink } from './stand_ins';
 
 /** The picture size asked of the image hosts for a screen `width` wide. */
 export function pictureSize(width: number): number {
@@ -142,7 +142,12 @@ function GalleryPage({
       {badgeImage !== null && (
         <View style={[styles.badgeBox, { top: 12 + overlayTop }]}>
           {shopNumber !== null && Number.isSafeInteger(shopNumber) ? (
-            <ShopLink id={shopNumber} platform={platform} testID="product.gallery.badge">
+            <ShopLink
+              shopId={shopNumber}
+              platform={platform}
+              accessibilityLabel="The shop's products"
+              testID="product.gallery.badge"
+            >
               {badgeImage}
             </ShopLink>
           ) : (
