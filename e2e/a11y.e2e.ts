@@ -158,6 +158,21 @@ describe('accessibility', () => {
     }
   });
 
+  it('names every control of the product page and heads it with the product’s title', async () => {
+    await h.launch('/products/623456789012?platform=tmall');
+    await h.waitForTestId('product.bottom_nav');
+    const tree = await treeOf('product.page');
+    assert.deepEqual(unnamedControls(tree), []);
+    const nodes = nodesOf(tree);
+    assert.ok(
+      nodes.some((n) => n.role === 'heading' && n.name === 'Celadon tea mug'),
+      `no heading with the product's title:\n${tree.split('\n').slice(0, 30).join('\n')}`,
+    );
+    for (const name of ['Back', 'Decrease quantity', 'Increase quantity', 'Add to collection', 'Share']) {
+      assert.ok(nodes.some((n) => n.role === 'button' && n.name === name), `no button named ${name}`);
+    }
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductArgs } from '@/models/product/product_args';
+import type { QuickProductSheet } from '@/ui/display/product_card';
 import { ErrorScreen } from '@/ui/error_screen';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
@@ -64,3 +65,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   clearance: { height: 100 },
 });
+
+/** The quick look the product cards open (give it to their `QuickProductSheetProvider`). */
+export const quickProductSheet: QuickProductSheet = (args) => <SimpleProductBottomSheet args={args} />;

@@ -52,14 +52,20 @@ const option = (key: string) => screen.getByTestId(`product.sku.option.${key}`);
 const a11y = (key: string): { checked?: boolean; disabled?: boolean } => option(key).props.accessibilityState ?? {};
 
 describe('option choice', () => {
-  const skus = [new ProductSku({ id: '1:2;3:4', quantity: 1, prices: [] })];
+  const skus = [
+    new ProductSku({ id: '1:2;3:4', quantity: 1, prices: [] }),
+    new ProductSku({ id: '1:2;3:5', quantity: 0, prices: [] }),
+  ];
   const v = (categoryId: number, id: number) => new SKUOption({ categoryId, id });
 
   it.each<[string, SKUOption, SKUOption[], string, boolean]>([
     ['a complete combination in stock', v(3, 4), [v(1, 2)], '1', false],
-    ['a complete combination without a SKU', v(3, 5), [v(1, 2)], '1', true],
-    ['a value alone that is no SKU', v(3, 4), [], '1', true],
-    ['a partial combination of a product whose id has a dash', v(3, 4), [], '1-2', false],
+    ['a complete combination sold out', v(3, 5), [v(1, 2)], '1', true],
+    ['a complete combination without a SKU', v(3, 6), [v(1, 2)], '1', true],
+    // Nothing chosen in the other group yet: a SKU in stock can still complete it.
+    ['a value that an in-stock SKU holds', v(3, 4), [], '1', false],
+    ['a value only sold-out SKUs hold', v(3, 5), [], '1', true],
+    ['a partial combination of a product whose id has a dash', v(3, 5), [], '1-2', false],
     ['a complete combination without stock, dash or not', v(3, 5), [v(1, 2)], '1-2', true],
   ])('%s', (_, value, selected, id, disabled) => {
     expect(isOptionDisabled(value, selected, skus, id, 2)).toBe(disabled);

@@ -18,7 +18,16 @@ export const NO_OPTIONS_TEXT = "This product doesn't require you to choose any o
 
 const NO_SKUS: readonly ProductSku[] = [];
 
-/** Whether a value can be chosen beside the values chosen in the other groups. */
+/** The "categoryId:id" pairs of an options key. */
+function pairsOf(key: string): ReadonlySet<string> {
+  return new Set(key.split(';').filter((p) => p !== ''));
+}
+
+/**
+ * Whether a value cannot be chosen beside the values chosen in the other groups: no SKU in stock
+ * holds them all. A choice still open in some group counts every SKU that could complete it, so
+ * a product of several groups can be chosen from nothing.
+ */
 export function isOptionDisabled(
   value: SKUOption,
   selected: readonly SKUOption[],
@@ -29,9 +38,12 @@ export function isOptionDisabled(
   const combination = [value, ...selected.filter((s) => s.categoryId !== value.categoryId)];
   // Such ids name products whose SKUs only exist for complete choices: a partial one blocks nothing.
   if (productId.includes('-') && combination.length !== categoryCount) return false;
-  const key = composeSkuKey(combination);
-  const sku = skus.find((s) => s.id === key);
-  return sku === undefined || sku.quantity < 1;
+  const wanted = pairsOf(composeSkuKey(combination));
+  return !skus.some((sku) => {
+    if (sku.quantity < 1) return false;
+    const has = pairsOf(sku.id);
+    return [...wanted].every((p) => has.has(p));
+  });
 }
 
 export function isOptionSelected(value: SKUOption, selected: readonly SKUOption[]): boolean {
