@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { config } from '@/lib/config';
 import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
+import { ProductCardData } from '@/models/product/product_card_data';
 import { SimpleProduct } from '@/models/products/simple_product';
 import { User } from '@/models/user/user';
 import { authNotifierProvider } from '@/state/auth/auth_notifier';
@@ -104,20 +105,31 @@ describe('product page', () => {
     await translated();
   });
 
-  it('shows what the list handed along while it loads', () => {
+  const listed = SimpleProduct.fromJson({
+    id: ID,
+    cover: pictureJson,
+    titles: { en: 'Runner from the list', zhCn: '跑鞋' },
+    minPrice: 1990,
+    maxPrice: 2990,
+    shopType: 'taobao',
+  });
+
+  it.each<[string, unknown]>([
+    ['a search result', listed],
+    ['a card', ProductCardData.ofSimpleProduct(listed)],
+  ])('shows %s handed along while it loads', (_, headStart) => {
     const api = serve(product());
     api.hold('GET', `/products/${ID}`);
-    const listed = SimpleProduct.fromJson({
-      id: ID,
-      cover: pictureJson,
-      titles: { en: 'Runner from the list', zhCn: '跑鞋' },
-      minPrice: 1990,
-      maxPrice: 2990,
-      shopType: 'taobao',
-    });
-    renderWithStore(<ProductScreen args={args} headStart={listed} />, { services: api.services });
+    renderWithStore(<ProductScreen args={args} headStart={headStart} />, { services: api.services });
     expect(screen.getByTestId('product.head_start.picture')).toBeTruthy();
     expect(screen.getByText('Runner from the list')).toBeTruthy();
+  });
+
+  it('shows nothing handed along for another product', () => {
+    const api = serve(product());
+    api.hold('GET', `/products/${ID}`);
+    renderWithStore(<ProductScreen args={args} headStart={listed.copyWith({ id: '1' })} />, { services: api.services });
+    expect(screen.queryByTestId('product.head_start')).toBeNull();
   });
 
   it('shows the not-available page for a product the service does not have', async () => {

@@ -21,6 +21,10 @@ import type { Product } from '@/models/product/product';
 import { ProductArgs } from '@/models/product/product_args';
 import { composeSkuKey } from '@/models/product/sku';
 import { SimpleProduct } from '@/models/products/simple_product';
+import { ProductCardData } from '@/models/product/product_card_data';
+import type { Localization } from '@/models/common/localization';
+import type { Resource } from '@/models/common/resource';
+import { calcPriceWithQty } from '@/rules/product';
 import { similarProductsNotifier } from '@/state/products/products_notifier';
 import { BackToTop } from '@/ui/back_to_top';
 import { DottedLine, Spinner } from '@/ui/layout';
@@ -43,7 +47,7 @@ import { ProductShop } from './product_shop';
 import { MinQtyTips, Qty } from './qty';
 import { SKU } from './sku';
 import { SectionStandIn } from './stand_ins';
-import { Thumbnails } from './thumbnails';
+import { pictureSize, Thumbnails } from './thumbnails';
 
 export const NAVS = ['OVERVIEW', 'DETAILS', 'REVIEWS', 'Q&A', 'SIMILAR PRODUCTS'] as const;
 /** Scrolled further than this, the gallery header has given way to the compact bar. */
@@ -83,14 +87,25 @@ export function followTab(
   return current;
 }
 
-/** What the opening page was handed that shows this product: a cover, maybe a title and a price. */
-export function headStartOf(
-  headStart: unknown,
-  id: string,
-): { cover: ProductArgs['cover']; product: SimpleProduct | null } | null {
-  if (headStart instanceof SimpleProduct && headStart.id === id) return { cover: headStart.cover, product: headStart };
+type Listed = SimpleProduct | ProductCardData;
+
+/** What the list showed of the product: its cover, title and lowest price (fen, marked up). */
+export interface HeadStart {
+  cover: Resource | null;
+  titles: Localization | null;
+  price: number | null;
+}
+
+/** What the opening page handed along that shows this product, if anything. */
+export function headStartOf(headStart: unknown, id: string): HeadStart | null {
+  if ((headStart instanceof SimpleProduct || headStart instanceof ProductCardData) && headStart.id === id) {
+    const listed: Listed = headStart;
+    const promo = listed.promotion?.minPrice;
+    const lowest = promo !== undefined && promo < listed.minPrice ? promo : listed.minPrice;
+    return { cover: listed.cover, titles: listed.titles, price: calcPriceWithQty(lowest, { withMarkup: true }) };
+  }
   if (headStart instanceof ProductArgs && headStart.id === id && headStart.cover !== null) {
-    return { cover: headStart.cover, product: null };
+    return { cover: headStart.cover, titles: null, price: null };
   }
   return null;
 }
@@ -141,7 +156,7 @@ function ProductFailure({ error, onRetry }: { error: Error; onRetry: () => void 
 }
 
 /** The product as the list showed it, while the page loads it. */
-function HeadStartPage({ cover, product }: { cover: ProductArgs['cover']; product: SimpleProduct | null }) {
+function HeadStartPage({ cover, titles, price }: HeadStart) {
   const { width } = useWindowDimensions();
   return (
     <View testID="product.head_start" style={styles.page}>
@@ -149,26 +164,26 @@ function HeadStartPage({ cover, product }: { cover: ProductArgs['cover']; produc
         {cover !== null && (
           <Image
             testID="product.head_start.picture"
-            source={{ uri: cover.toUrl({ size: Math.min(Math.floor(width / 100) * 100 + 100, 800) }) }}
+            source={{ uri: cover.toUrl({ size: pictureSize(width) }) }}
             style={{ width, height: width, backgroundColor: '#F5F5F5' }}
             contentFit="cover"
             accessibilityLabel="Product picture 1"
           />
         )}
-        {product !== null && (
-          <View style={styles.main}>
+        <View style={styles.main}>
+          {titles !== null && (
             <View role="heading">
               <LocalizationWidget
-                titles={product.titles}
+                titles={titles}
                 softWrap
                 numberOfLines={3}
                 ellipsizeMode="tail"
                 style={styles.headStartTitle}
               />
             </View>
-            <MoneyPrice value={product.minPrice} style={styles.headStartPrice} />
-          </View>
-        )}
+          )}
+          {price !== null && <MoneyPrice value={price} style={styles.headStartPrice} />}
+        </View>
         <Spinner padding={20} testID="product.loading" />
       </ScrollView>
     </View>

@@ -66,5 +66,10 @@ const styles = StyleSheet.create({
   clearance: { height: 100 },
 });
 
-/** The quick look the product cards open (give it to their `QuickProductSheetProvider`). */
-export const quickProductSheet: QuickProductSheet = (args) => <SimpleProductBottomSheet args={args} />;
+/**
+ * The quick look the product cards open (give it to their `QuickProductSheetProvider`); `close`
+ * hides the card's sheet when "View Product Details" leaves for the page.
+ */
+export const quickProductSheet: QuickProductSheet = (args, close?: () => void) => (
+  <SimpleProductBottomSheet args={args} onClose={close} />
+);
