@@ -17,8 +17,10 @@ import { PALETTE } from '@/ui/palette';
 import { RetryErrorView } from '@/ui/retry_error_view';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { EmptyProducts } from '@/ui/search/empty_products';
-import { ProductTileStandIn } from '@/ui/search/product_tile_stand_in';
-import { ProductCardSkeleton } from '@/ui/skeleton';
+import { ProductCard, ProductListSkeleton } from '@/ui/display/product_card';
+import { ViewLayout } from '@/ui/display/small_controls';
+import { ShopLink } from '@/ui/widgets/links';
+import { ProductCardData } from '@/models/product/product_card_data';
 
 import { Filter } from './filter';
 import { MatchedCategoriesCarousel } from './matched_categories_carousel';
@@ -41,11 +43,7 @@ export function ProductsInner({ platform }: { platform: Platform }) {
     return (
       <ScaffoldCanvas testID="products.loading">
         <View style={styles.skeleton}>
-          {[0, 1, 2, 3].map((i) => (
-            <View key={i} style={styles.skeletonCell}>
-              <ProductCardSkeleton />
-            </View>
-          ))}
+          <ProductListSkeleton />
         </View>
       </ScaffoldCanvas>
     );
@@ -122,7 +120,11 @@ function ResultsList({
         numColumns={columns}
         key={columns}
         keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
-        renderItem={({ item }) => <ProductTileStandIn product={item} testID={`products.tile.${item.id}`} />}
+        renderItem={({ item, index }) => (
+          <View style={[index >= columns && styles.rowGap, columns === 2 && (index % 2 === 0 ? styles.leftCell : styles.rightCell)]}>
+            <ProductCard data={ProductCardData.ofSimpleProduct(item).copyWith({ unavailable: item.unavailable })} />
+          </View>
+        )}
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}
         refreshing={refreshing}
@@ -193,7 +195,7 @@ function Toolbar({ onFilter }: { onFilter: (answer: FilterAnswer) => void }) {
   const query = useProductsQuery();
   return (
     <View testID="products.toolbar" style={styles.toolbar}>
-      <View />
+      <ViewLayout />
       <Filter
         onFilter={onFilter}
         showSorting={showSorting(query)}
@@ -232,7 +234,7 @@ function CategoryHeading({ categoryId, fallbackName }: { categoryId: number; fal
 
 function SellerHeading({ shopId, platform }: { shopId: number; platform: Platform }) {
   const title = useQuery(sellerDetailsProvider([shopId, platform]));
-  return renderText(title.data);
+  return renderText(title.data == null ? null : ShopLink.formatShopName(title.data));
 }
 
 function renderText(text: string | null | undefined) {
@@ -246,8 +248,10 @@ function renderText(text: string | null | undefined) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  skeleton: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 15 },
-  skeletonCell: { width: '50%', padding: 4 },
+  skeleton: { marginTop: 15 },
+  rowGap: { marginTop: 15 },
+  leftCell: { paddingRight: 4 },
+  rightCell: { paddingLeft: 4 },
   gap15: { height: 15 },
   toolbar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: {

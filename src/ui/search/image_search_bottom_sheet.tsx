@@ -11,14 +11,15 @@ import type { File } from '@/models/ui/file';
 import type { LoadResult } from '@/state/load_result';
 import { productsNotifier } from '@/state/products/products_notifier';
 import { imageUrlProvider } from '@/state/products/products_provider';
-import { BottomSheetWrapper } from '@/ui/bottom_sheet_wrapper';
 import { ErrorScreen } from '@/ui/error_screen';
 import { Spinner } from '@/ui/layout';
 import { loadMoreFooterDefaults } from '@/ui/load_more_list';
 import { PALETTE } from '@/ui/palette';
 
 import { EmptyProducts } from './empty_products';
-import { ProductTileStandIn } from './product_tile_stand_in';
+import { ProductCard } from '@/ui/display/product_card';
+import { ProductCardData } from '@/models/product/product_card_data';
+
 
 /** The search for products that look like the picture at `imageUrl`. */
 export function imageSearchQuery(imageUrl: string): ProductsQuery {
@@ -36,8 +37,7 @@ export function imageSearchQuery(imageUrl: string): ProductsQuery {
 export function ImageSearchBottomSheet({ file }: { file: File }) {
   const upload = useQuery(imageUrlProvider(file));
   return (
-    <BottomSheetWrapper title="" backgroundColor={PALETTE.white}>
-      <View testID="image_search" style={styles.sheet}>
+    <View testID="image_search" style={styles.sheet}>
         {upload.data !== undefined ? (
           <Inner imageUrl={upload.data} />
         ) : upload.isError ? (
@@ -49,8 +49,7 @@ export function ImageSearchBottomSheet({ file }: { file: File }) {
             <Spinner testID="image_search.uploading" />
           </Centred>
         )}
-      </View>
-    </BottomSheetWrapper>
+    </View>
   );
 }
 
@@ -99,7 +98,11 @@ export function Inner({ imageUrl }: { imageUrl: string }) {
       data={products}
       numColumns={2}
       keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
-      renderItem={({ item }) => <ProductTileStandIn product={item} testID={`image_search.tile.${item.id}`} />}
+      renderItem={({ item, index }) => (
+        <View style={[index >= 2 && styles.rowGap, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
+          <ProductCard data={ProductCardData.ofSimpleProduct(item)} />
+        </View>
+      )}
       onEndReached={() => void loadMore()}
       onEndReachedThreshold={0.5}
       ListHeaderComponent={
@@ -146,6 +149,9 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingBottom: 20 },
   picture: { width: 120, height: 120, borderWidth: 1, borderColor: PALETTE.hairline },
+  rowGap: { marginTop: 15 },
+  leftCell: { paddingRight: 4 },
+  rightCell: { paddingLeft: 4 },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   footerText: { color: PALETTE.hint, fontSize: 14 },

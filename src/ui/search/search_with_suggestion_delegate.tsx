@@ -1,5 +1,3 @@
-import type { ReactNode } from 'react';
-
 import { useSettledKeyword, type SearchDelegate } from './search_page';
 import { SEARCH_HINT } from './search_input';
 import { EmptySuggestions, SuggestionList } from './suggestions';
@@ -10,13 +8,12 @@ import { EmptySuggestions, SuggestionList } from './suggestions';
  */
 export function searchWithSuggestionDelegate(
   onSubmit: SearchDelegate['onSubmit'],
-  recentlyViewed?: ReactNode,
 ): SearchDelegate {
   function Suggestions({ query }: { query: string }) {
     const keyword = useSettledKeyword(query);
     // An emptied field shows the empty-state page at once, without waiting for the pause.
     if (keyword !== null && keyword !== '' && query !== '') return <SuggestionList term={keyword} />;
-    return <EmptySuggestions recentlyViewed={recentlyViewed} />;
+    return <EmptySuggestions />;
   }
   return { searchFieldLabel: SEARCH_HINT, Suggestions, onSubmit };
 }

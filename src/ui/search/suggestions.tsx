@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -24,6 +24,7 @@ import { searchSuggestionsProvider, trendingSearchProvider } from '@/state/searc
 import { Loading } from '@/ui/overlays/loading';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { RecentlyReviewed } from '@/ui/display/recently_viewed';
 
 import { pushSearch } from './open_search';
 
@@ -84,7 +85,7 @@ function renderList(list: readonly SearchSuggestion[]) {
 }
 
 /** The page under the field when there is nothing to suggest: history, trending searches, recently viewed. */
-export function EmptySuggestions({ recentlyViewed }: { recentlyViewed?: ReactNode }) {
+export function EmptySuggestions() {
   return (
     <ScrollView
       testID="search.empty"
@@ -95,7 +96,7 @@ export function EmptySuggestions({ recentlyViewed }: { recentlyViewed?: ReactNod
     >
       <SearchHistory />
       <TopSearch />
-      {recentlyViewed}
+      <RecentlyReviewed />
     </ScrollView>
   );
 }
