@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useAtom, useSetAtom } from 'jotai';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -98,12 +98,13 @@ function CarouselFor({
           style={styles.more}
         >
           <Text style={[styles.moreText, expanded && styles.selected]}>SHOW MORE </Text>
-          <TindrelIcon
-            glyph={expanded ? EXPANDED_GLYPH : COLLAPSED_GLYPH}
-            size={12}
-            color={expanded ? PALETTE.selectedText : PALETTE.black}
-            testID={`products.carousel.more.${expanded ? 'open' : 'closed'}`}
-          />
+          <View testID={`products.carousel.more.${expanded ? 'open' : 'closed'}`}>
+            <TindrelIcon
+              glyph={expanded ? EXPANDED_GLYPH : COLLAPSED_GLYPH}
+              size={12}
+              color={expanded ? PALETTE.selectedText : PALETTE.black}
+            />
+          </View>
         </Pressable>
         </View>
       )}
@@ -170,7 +171,11 @@ function Arrow({ glyph, label, side, onPress }: { glyph: number; label: string; 
 export function ExpandedSection({ expand, children }: { expand: boolean; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
+  const target = useRef(0);
   useEffect(() => {
+    // A run towards the state the section is already in changes nothing.
+    if ((expand ? 1 : 0) === target.current) return;
+    target.current = expand ? 1 : 0;
     Animated.timing(progress, {
       toValue: expand ? 1 : 0,
       duration: 500,

@@ -127,13 +127,19 @@ function ResultsList({
         )}
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.content}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         ListHeaderComponent={
           <View>
-            {carousel !== null && <MatchedCategoriesCarousel query={carousel} />}
+            {carousel !== null && (
+              // Edge to edge, beyond the list's side padding.
+              <View style={styles.bleed}>
+                <MatchedCategoriesCarousel query={carousel} />
+              </View>
+            )}
             <View style={styles.gap15} />
-            <ScaffoldCanvas>
+            <View>
               <HeadingAlias
                 categoryId={query.categoryId}
                 shopId={query.shopId}
@@ -142,7 +148,7 @@ function ResultsList({
               />
               <Toolbar onFilter={onFilter} />
               <View style={styles.gap15} />
-            </ScaffoldCanvas>
+            </View>
           </View>
         }
         ListEmptyComponent={<EmptyProducts searchText={query.q} shopId={query.shopId} categoryId={query.categoryId} />}
@@ -248,6 +254,8 @@ function renderText(text: string | null | undefined) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  content: { paddingHorizontal: 12 },
+  bleed: { marginHorizontal: -12 },
   skeleton: { marginTop: 15 },
   rowGap: { marginTop: 15 },
   leftCell: { paddingRight: 4 },
