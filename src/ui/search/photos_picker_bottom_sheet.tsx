@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PALETTE } from '@/ui/palette';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+
+const CAMERA_GLYPH = 0xe930;
+// Drawn as a framed picture: the icon set's generic glyph.
+const PHOTO_GLYPH = 0xe9ff;
+const PLUS_GLYPH = 0xe93c;
+
+export type PhotoSource = 'camera' | 'gallery';
+
+/**
+ * Where a photo should come from: the camera or the library. The sheet closes first; the choice
+ * reaches `onSource` after, and "Cancel" reaches nothing.
+ */
+export function PhotosPickerBottomSheet({
+  onSource,
+  onClose,
+}: {
+  onSource: (source: PhotoSource) => void;
+  /** Closes the sheet. */
+  onClose: () => void;
+}) {
+  const row = (glyph: number, label: string, source: PhotoSource | null) => (
+    <Pressable
+      testID={`photos_picker.${source ?? 'cancel'}`}
+      role="button"
+      onPress={() => {
+        onClose();
+        if (source !== null) onSource(source);
+      }}
+      style={styles.row}
+    >
+      <TindrelIcon glyph={glyph} size={22} style={glyph === PLUS_GLYPH ? styles.cross : undefined} />
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View testID="photos_picker" style={styles.sheet}>
+      {row(CAMERA_GLYPH, 'Take photo', 'camera')}
+      {row(PHOTO_GLYPH, 'Choose from library', 'gallery')}
+      {row(PLUS_GLYPH, 'Cancel', null)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: PALETTE.white, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingHorizontal: 20, alignSelf: 'stretch' },
+  cross: { transform: [{ rotate: '45deg' }] },
+  label: { marginLeft: 20, fontSize: 16, color: PALETTE.black },
+});
