@@ -64,6 +64,8 @@ export interface AppBottomSheetProps {
   fullHeight?: boolean;
   /** False keeps the sheet up until its content closes it. */
   dismissible?: boolean;
+  /** False for content that brings its own `BottomSheetWrapper`. */
+  framed?: boolean;
   backgroundColor?: string;
   testID?: string;
 }
@@ -79,6 +81,7 @@ export function AppBottomSheet({
   title = '',
   fullHeight = false,
   dismissible = true,
+  framed = true,
   backgroundColor = PALETTE.white,
   testID = 'sheet',
 }: AppBottomSheetProps) {
@@ -91,7 +94,9 @@ export function AppBottomSheet({
       backgroundColor={backgroundColor}
       testID={testID}
     >
-      {fullHeight ? (
+      {!framed ? (
+        children
+      ) : fullHeight ? (
         <BottomSheetWrapper title={title} backgroundColor={backgroundColor}>
           {children}
         </BottomSheetWrapper>

@@ -152,16 +152,20 @@ describe('SearchWithPhoto', () => {
     ['exactly the limit is searched', LIMIT, true],
     ['one byte more is refused', LIMIT + 1, false],
   ])('%s', async (_name, size, accepted) => {
-    const state = withRepositories({ products: { uploadImage: async () => 'https://img.test/uploaded.jpg' } as unknown as ProductsRepository });
+    // The upload stays pending: the sheet's own search is not what is tested here.
+    const uploadImage = jest.fn((_file: File) => new Promise<string>(() => {}));
+    const state = withRepositories({ products: { uploadImage } as unknown as ProductsRepository });
     imagePickerFake.answerGallery([pickedImage('shot.jpg', size)]);
     const { user } = renderWithStore(<SearchWithPhoto />, { services: state.services });
     await user.press(screen.getByRole('button', { name: 'Search by photo' }));
     await user.press(await screen.findByRole('button', { name: 'Choose from library' }));
     if (accepted) {
-      expect(await screen.findByTestId('image_search.uploaded')).toBeOnTheScreen();
+      expect(await screen.findByTestId('image_search.uploading')).toBeOnTheScreen();
+      expect(uploadImage.mock.calls.map(([f]) => f.path)).toEqual(['file:///picked/shot.jpg']);
     } else {
       expect(await screen.findByText('Please upload a image below 7MB')).toBeOnTheScreen();
-      expect(screen.queryByTestId('image_search.uploaded')).toBeNull();
+      expect(screen.queryByTestId('image_search')).toBeNull();
+      expect(uploadImage).not.toHaveBeenCalled();
     }
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
 import { logger } from '@/lib/logger';
@@ -12,10 +12,9 @@ import { PALETTE, withOpacity } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { CacheImage } from '@/ui/widgets/images';
-import { ImageSearchBottomSheet } from '@/ui/widgets/image_search_sheet_stand_in';
-import { StandardIcon, type StandardIconName } from '@/ui/widgets/standard_icon';
-
-export type PhotoSource = 'camera' | 'gallery';
+import { ImageSearchBottomSheet } from '@/ui/search/image_search_bottom_sheet';
+import { type PhotoSource, PhotosPickerBottomSheet } from '@/ui/search/photos_picker_bottom_sheet';
+import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 const UNITS = [' Bytes', 'KB', 'MB', 'GB', 'TB'];
 
@@ -24,29 +23,6 @@ export function getFileSizeString(bytes: number): string {
   if (bytes <= 0) return '0 Bytes';
   const i = Math.min(UNITS.length - 1, Math.floor(Math.log(bytes) / Math.log(1024)));
   return `${(bytes / 1024 ** i).toFixed(0)}${UNITS[i]}`;
-}
-
-/** The photo source sheet's rows. */
-export function PhotosPickerBottomSheet({ onSource, onDismiss }: { onSource: (source: PhotoSource) => void; onDismiss: () => void }) {
-  const row = (label: string, icon: StandardIconName, action: () => void) => (
-    <Pressable key={label} role="button" onPress={action} style={({ pressed }) => [styles.sourceRow, pressed && styles.pressed]}>
-      <StandardIcon name={icon} size={24} color={PALETTE.black87} />
-      <Text style={styles.sourceLabel}>{label}</Text>
-    </Pressable>
-  );
-  return (
-    <View testID="photos_picker.sources">
-      {row('Take photo', 'camera', () => {
-        onDismiss();
-        onSource('camera');
-      })}
-      {row('Choose from library', 'photo', () => {
-        onDismiss();
-        onSource('gallery');
-      })}
-      {row('Cancel', 'clear', onDismiss)}
-    </View>
-  );
 }
 
 const asFiles = (value: unknown): File[] => (Array.isArray(value) ? value.filter((v): v is File => v instanceof File) : []);
@@ -70,7 +46,7 @@ export interface PhotosPickerProps {
  * Adds photos from the camera or the library to a form field. Pictures already online (only a url)
  * stay in the field and do not count against `max`; they leave only through the previewer.
  */
-export function PhotosPicker({ children, name, max = 1, onError = null, size = null, accessibilityLabel = 'Add photos', testID = 'photos_picker' }: PhotosPickerProps) {
+export function PhotosPicker({ children, name, max = 1, onError = null, size = null, accessibilityLabel = 'Add photos', testID = 'photos_picker.button' }: PhotosPickerProps) {
   const field = useFormField(name);
   const held = asFiles(field.value);
   const local = held.filter((f) => f.path !== null);
@@ -115,7 +91,7 @@ export function PhotosPicker({ children, name, max = 1, onError = null, size = n
         {children}
       </Pressable>
       <AppBottomSheet visible={choosing} onClose={() => setChoosing(false)} testID="photos_picker.sheet">
-        <PhotosPickerBottomSheet onSource={(s) => void pick(s)} onDismiss={() => setChoosing(false)} />
+        <PhotosPickerBottomSheet onSource={(s) => void pick(s)} onClose={() => setChoosing(false)} />
       </AppBottomSheet>
     </>
   );
@@ -199,7 +175,7 @@ export function SearchWithPhoto() {
       >
         <TindrelIcon glyph={CAMERA} color={PALETTE.black} />
       </PhotosPicker>
-      <AppBottomSheet visible={shown !== null} onClose={() => setShown(null)} fullHeight testID="search_with_photo.sheet">
+      <AppBottomSheet visible={shown !== null} onClose={() => setShown(null)} fullHeight framed={false} testID="search_with_photo.sheet">
         {shown !== null && <ImageSearchBottomSheet file={shown} />}
       </AppBottomSheet>
     </Form>
@@ -209,9 +185,6 @@ export function SearchWithPhoto() {
 const styles = StyleSheet.create({
   target: { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.2 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16, columnGap: 32 },
-  sourceLabel: { fontSize: 16, color: PALETTE.black87 },
   strip: { columnGap: 10 },
   remove: {
     position: 'absolute',
