@@ -14,10 +14,12 @@ import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
 import { catalogRoutes } from './routes/catalog';
 import { earningsRoutes } from './routes/earnings';
+import { orderRoutes, parcelRoutes } from './routes/orders';
 import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
+import { warehouseRoutes } from './routes/warehouse';
 import { initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
 
@@ -35,6 +37,9 @@ const ROUTES: readonly Route[] = [
   ...earningsRoutes,
   ...cartRoutes,
   ...communityRoutes,
+  ...orderRoutes,
+  ...parcelRoutes,
+  ...warehouseRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */

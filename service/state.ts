@@ -8,9 +8,11 @@ import customers from './fixtures/customers.json';
 import products from './fixtures/products.json';
 import reviews from './fixtures/reviews.json';
 import earnings from './fixtures/earnings.json';
+import orders from './fixtures/orders.json';
 import settings from './fixtures/settings.json';
 import support from './fixtures/support.json';
 import wallet from './fixtures/wallet.json';
+import warehouse from './fixtures/warehouse.json';
 import zoneConfigs from './fixtures/zone_configs.json';
 import zones from './fixtures/zones.json';
 
@@ -91,6 +93,43 @@ export interface EarningsBook {
   history: JsonObject[];
 }
 
+/**
+ * A customer's orders and international parcels, with the lines of each, the measured packages
+ * of the parcels' goods, the carriers' tracking by order item id and the additional payments asked.
+ * An order keeps `addressId`, `archived`, `paymentMethod` and an optional `coupon` beside its answer keys.
+ */
+export interface OrdersBook {
+  orders: JsonObject[];
+  items: JsonObject[];
+  parcels: JsonObject[];
+  parcelItems: JsonObject[];
+  dimensions: JsonObject[];
+  tracking: Record<string, JsonObject>;
+  additionalPayments: JsonObject[];
+}
+
+/** A customer's warehouse: items received and on their way, their measurements, and the parcels made. */
+export interface WarehouseBook {
+  receivedItems: JsonObject[];
+  /** Orders still on their way, each {"order": {..., "orderItems"}}. */
+  pendingItems: JsonObject[];
+  dimensions: JsonObject[];
+  shippingLines: JsonObject[];
+  warehouseFees: JsonObject[];
+  /** Made from received items, newest last; unpaid. */
+  parcels: JsonObject[];
+}
+
+/** The shipping table and the per-country rules, shared by every customer; books by user id. */
+export interface WarehouseFixture {
+  shipping: JsonObject[];
+  texts: JsonObject[];
+  selection: JsonObject;
+  bulkDiscount: JsonObject;
+  warehouseFormulas: JsonObject[];
+  books: Record<string, WarehouseBook>;
+}
+
 /** Everything the double can change during one run. */
 export interface ServiceState {
   customers: Customer[];
@@ -114,8 +153,11 @@ export interface ServiceState {
   /** By the customer's user id: the cart lines, newest first. */
   carts: Record<string, { items: JsonObject[] }>;
   earnings: Record<string, EarningsBook>;
+  /** Orders and parcels by the customer's user id. */
+  orders: { books: Record<string, OrdersBook> };
   /** Collections, sellers, follows, notifications and content; one inbox shared by every customer. */
   community: CommunityFixture;
+  warehouse: WarehouseFixture;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
 }
@@ -194,7 +236,9 @@ export function initialState(): ServiceState {
     wallets: wallet as unknown as Record<string, WalletBook>,
     carts: carts as unknown as Record<string, { items: JsonObject[] }>,
     earnings: earnings as unknown as Record<string, EarningsBook>,
+    orders: orders as unknown as ServiceState['orders'],
     community: { ...(community as unknown as Omit<CommunityFixture, 'follows'>), follows: {} },
+    warehouse: warehouse as unknown as WarehouseFixture,
     nextId: 10_000,
   });
 }

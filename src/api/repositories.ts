@@ -44,6 +44,12 @@ import { HelpCenterRepositoryImpl } from './help_center_repository_impl';
 import type { NotificationsRepository } from './notifications_repository';
 import { NotificationsRepositoryImpl } from './notifications_repository_impl';
 import { WalletRepositoryImpl } from './wallet_repository_impl';
+import type { OrderRepository } from './order_repository';
+import { OrderRepositoryImpl } from './order_repository_impl';
+import type { ParcelRepository } from './parcel_repository';
+import { ParcelRepositoryImpl } from './parcel_repository_impl';
+import type { WarehouseRepository } from './warehouse_repository';
+import { WarehouseRepositoryImpl } from './warehouse_repository_impl';
 
 /** Every repository of the app, sharing one HTTP client. */
 export interface Repositories {
@@ -67,6 +73,9 @@ export interface Repositories {
   readonly blog: BlogRepository;
   readonly helpCenter: HelpCenterRepository;
   readonly notifications: NotificationsRepository;
+  readonly order: OrderRepository;
+  readonly parcel: ParcelRepository;
+  readonly warehouse: WarehouseRepository;
 }
 
 export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
@@ -91,5 +100,8 @@ export function createRepositories(client: AxiosInstance, sentry: SentryClient =
     blog: reportingDecodeFailures('blog', new BlogRepositoryImpl(client), sentry),
     helpCenter: reportingDecodeFailures('helpCenter', new HelpCenterRepositoryImpl(client), sentry),
     notifications: reportingDecodeFailures('notifications', new NotificationsRepositoryImpl(client), sentry),
+    order: reportingDecodeFailures('order', new OrderRepositoryImpl(client), sentry),
+    parcel: reportingDecodeFailures('parcel', new ParcelRepositoryImpl(client), sentry),
+    warehouse: reportingDecodeFailures('warehouse', new WarehouseRepositoryImpl(client), sentry),
   };
 }

@@ -1,9 +1,25 @@
 import { PaymentChannel } from '@/models/payments/payment_channel';
-import { Dimension, WarehouseItem, WarehousePkg, WarehouseSelection } from '@/models/warehouse/warehouse_item';
+import { BulkDiscount } from '@/models/shipping/formula';
+import {
+  Dimension,
+  WarehouseFee,
+  WarehouseItem,
+  WarehouseOverdueInfo,
+  WarehousePkg,
+  WarehouseSelection,
+} from '@/models/warehouse/warehouse_item';
 import { DecimalFormatError } from '@/record/decimal';
 import { warehouseItemJson } from '@test/fixtures/orders';
 
-import { selectedPackages, warehouseAdditionalFee, WarehousePriceError, warehouseTotalPrice } from './warehouse';
+import {
+  bulkDiscountPercent,
+  overdueInfoOf,
+  selectedPackages,
+  warehouseAdditionalFee,
+  warehouseOverdueFee,
+  WarehousePriceError,
+  warehouseTotalPrice,
+} from './warehouse';
 
 const small = (weight: string) => new WarehousePkg({ size: 'small', weight });
 const large = new WarehousePkg({ size: 'large', weight: '30' });
@@ -148,5 +164,102 @@ describe('warehouseTotalPrice', () => {
     ],
   ])('fails on %s', (_, patch, error) => {
     expect(() => price(patch)).toThrow(error);
+  });
+});
+
+describe('bulkDiscountPercent', () => {
+  const rule = (range: number[], percent: number, country = 'us') =>
+    new BulkDiscount({ range, minBundles: 2, percent, country });
+  const rules = [rule([0, 5], 5), rule([5, 10], 10), rule([10], 15), rule([0], 50, 'ca')];
+
+  it.each([
+    ['5 kg of two orders (5 is not above 5)', 5, 2, 5],
+    ['5.01 kg of two orders', 5.01, 2, 10],
+    ['12 kg of two orders', 12, 2, 15],
+    ['12 kg of one order', 12, 1, 0],
+    ['no weight', 0, 2, 0],
+  ])('gives %s', (_, weight, bundles, percent) => {
+    expect(bulkDiscountPercent({ rules, country: 'us', weight, bundles })).toBe(percent);
+  });
+
+  it('takes the later of two rules that apply, and none without a country', () => {
+    const both = [rule([0], 5), rule([1, 3], 8)];
+    expect(bulkDiscountPercent({ rules: both, country: 'us', weight: 2, bundles: 2 })).toBe(8);
+    expect(bulkDiscountPercent({ rules, country: null, weight: 12, bundles: 2 })).toBe(0);
+  });
+});
+
+describe('storage fees', () => {
+  it('adds the fee of each chosen warehouse order that has one', () => {
+    const fees = [
+      new WarehouseFee({ externalId: 'A', fee: 500 }),
+      new WarehouseFee({ externalId: 'C', fee: 900 }),
+      new WarehouseFee({ externalId: 'A', fee: 700 }),
+    ];
+    expect(warehouseOverdueFee(fees, ['A', 'B'])).toBe(500);
+    expect(warehouseOverdueFee(fees, [])).toBe(0);
+  });
+
+  it('finds the storage rule of a country, or none', () => {
+    const us = new WarehouseOverdueInfo({ country: 'us', overdueFee: 100, maxDays: 90, freeDays: 30 });
+    expect(overdueInfoOf([us], 'us')).toBe(us);
+    expect(overdueInfoOf([us], 'ca')).toBeNull();
+  });
+});
+
+describe('ship-out worked examples', () => {
+  const rule = new WarehouseSelection({ country: 'us', packageFee: 1000, largePkgExtraFee: 3000, smallPkgKg: 10 });
+  const fee = (packages: WarehousePkg[]) =>
+    warehouseAdditionalFee({ packages, selections: [rule], country: 'us' }).toJson();
+
+  it.each([
+    [
+      '4 and 7.5 kg small and one large',
+      [small('4'), small('7.5'), large],
+      { packagingFee: 5000, splitParcelFee: 2000, largeParcelFee: 3000 },
+    ],
+    ['one small 3 kg package', [small('3')], { packagingFee: 0, splitParcelFee: 0, largeParcelFee: 0 }],
+    ['no packages', [], { packagingFee: 0, splitParcelFee: -1000, largeParcelFee: 0 }],
+  ])('packs %s', (_, packages, expected) => {
+    expect(fee(packages)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'fees and a bulk discount, a coupon at 0.145',
+      {
+        shippingFee: 10000,
+        bulkDiscountPercent: 10,
+        overdueFee: 500,
+        packagingFee: 2000,
+        couponDiscount: 20,
+        exchangeRate: 0.145,
+      },
+      { discount: 137, service: 0, total: 11363, plainTotal: 11500 },
+    ],
+    [
+      'a coupon larger than the total, with a method',
+      { shippingFee: 10000, couponDiscount: 20000, exchangeRate: 1, selectedMethod: 'visa' },
+      { discount: 20000, service: 0, total: 0, plainTotal: 10000 },
+    ],
+  ])('prices %s', (_, patch, expected) => {
+    const card = new PaymentChannel({
+      id: 'airwallex_card',
+      feeRate: '3',
+      feeMark: 0,
+      supportsRefund: true,
+      supportsTopUp: true,
+    });
+    const inputs = {
+      shippingFee: 0,
+      overdueFee: 0,
+      packagingFee: 0,
+      bulkDiscountPercent: 0,
+      couponDiscount: null,
+      exchangeRate: 1,
+      selectedMethod: null,
+      channels: [card],
+    };
+    expect(warehouseTotalPrice({ ...inputs, ...patch }).toJson()).toEqual(expected);
   });
 });

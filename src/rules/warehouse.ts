@@ -1,9 +1,12 @@
 import type { PaymentChannel } from '@/models/payments/payment_channel';
+import type { BulkDiscount } from '@/models/shipping/formula';
 import { CheckoutPrice } from '@/models/warehouse/checkout_price';
 import { WarehouseAdditionalFee } from '@/models/warehouse/warehouse_additional_fee';
 import type {
   Dimension,
+  WarehouseFee,
   WarehouseItem,
+  WarehouseOverdueInfo,
   WarehousePkg,
   WarehouseSelection,
 } from '@/models/warehouse/warehouse_item';
@@ -45,6 +48,57 @@ function atScale(x: Exact, scale: number): bigint {
 function ceilDiv(a: bigint, b: bigint): bigint {
   const q = a / b;
   return a % b !== 0n && a > 0n === b > 0n ? q + 1n : q;
+}
+
+/** The sum of decimal texts (kilograms), added exactly: 1.25 and 0.8 make 2.05. */
+export function sumDecimalTexts(texts: readonly string[]): number {
+  const exact = texts.map(exactDecimal);
+  const scale = Math.max(0, ...exact.map((w) => w.scale));
+  const total = exact.reduce((sum, w) => sum + atScale(w, scale), 0n);
+  const negative = total < 0n;
+  const digits = (negative ? -total : total).toString().padStart(scale + 1, '0');
+  const text = scale === 0 ? digits : `${digits.slice(0, -scale)}.${digits.slice(-scale)}`;
+  return Number(negative ? `-${text}` : text);
+}
+
+/**
+ * The percent off the shipping of a parcel to `country` of `weight` kg gathering `bundles`
+ * warehouse orders: the last rule whose range (above the first bound, up to the second when there
+ * is one) holds the weight and whose minimum of orders is met; 0 without one.
+ */
+export function bulkDiscountPercent({
+  rules,
+  country,
+  weight,
+  bundles,
+}: {
+  rules: readonly BulkDiscount[];
+  country: string | null;
+  weight: number;
+  bundles: number;
+}): number {
+  if (country === null) return 0;
+  const applying = rules.filter(
+    (r) =>
+      r.country === country &&
+      r.range.length > 0 &&
+      r.range[0] < weight &&
+      (r.range.length < 2 || weight <= r.range[1]) &&
+      bundles >= r.minBundles,
+  );
+  return applying.at(-1)?.percent ?? 0;
+}
+
+/** The storage fees already due on the chosen warehouse orders, in fen. */
+export function warehouseOverdueFee(fees: readonly WarehouseFee[], extIds: readonly string[]): number {
+  let total = 0;
+  for (const id of extIds) total += fees.find((f) => f.externalId === id)?.fee ?? 0;
+  return total;
+}
+
+/** The storage rule of a destination country; null when the service has none for it. */
+export function overdueInfoOf(rules: readonly WarehouseOverdueInfo[], country: string): WarehouseOverdueInfo | null {
+  return rules.find((r) => r.country === country) ?? null;
 }
 
 /** Number of small parcels the small packages' weights fill, `kg` to a parcel. */

@@ -6,6 +6,7 @@ type Outcome =
   | { kind: 'success' }
   | { kind: 'failed'; message?: string }
   | { kind: 'cancel' }
+  | { kind: 'silent' }
   | { kind: 'startError'; error: PlatformException };
 
 // There are no payment SDKs on the web build: each started payment ends with the scripted outcome,
@@ -28,6 +29,7 @@ export const paymentChannel: MethodChannel = {
     const outcome = state.next ?? { kind: 'success' };
     state.next = null;
     if (outcome.kind === 'startError') throw outcome.error;
+    if (outcome.kind === 'silent') return null;
     const timer = setTimeout(() => {
       state.pending.delete(timer);
       if (outcome.kind === 'success') deliver('paySuccess', null);
@@ -59,6 +61,10 @@ export const paymentFake = {
   },
   cancelNext(): void {
     state.next = { kind: 'cancel' };
+  },
+  /** The next payment starts and the native side never answers (a sheet closed without an outcome). */
+  neverAnswerNext(): void {
+    state.next = { kind: 'silent' };
   },
   /** The next start call answers a platform error instead of starting a payment. */
   rejectNextStart(error = new PlatformException('PAYMENT_ERROR', 'The payment could not be started')): void {

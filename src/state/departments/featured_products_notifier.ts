@@ -1,15 +1,11 @@
-import {
-  type InfiniteData,
-  infiniteQueryOptions,
-  InfiniteQueryObserver,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { type InfiniteData, infiniteQueryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { DepartmentsRepository } from '@/api/departments_repository';
 import { PaginationQuery } from '@/models/common/pagination';
 import { FeaturedProductsQuery } from '@/models/product/featured_products_query';
 import type { ProductsResp } from '@/models/products/simple_product';
 import { clearForReload } from '@/state/fresh_load';
+import { hasNextPage, loadNextPage } from '@/state/paging';
 import { perServices, type Services } from '@/state/services';
 
 import { departmentsKeys } from './departments_provider';
@@ -62,12 +58,8 @@ export class FeaturedProductsNotifier {
       const pages = await this.client.fetchInfiniteQuery(this.definition);
       return nextPage(pages.pages[0], pages.pages, 1) !== undefined;
     }
-    if (this.client.getQueryData(key) === undefined) throw new Error('No page of the featured products has loaded yet');
-    const result = await new InfiniteQueryObserver(this.client, { ...this.definition, enabled: true }).fetchNextPage({
-      cancelRefetch: false,
-    });
-    if (result.isFetchNextPageError) throw result.error;
-    return result.hasNextPage;
+    await loadNextPage(this.client, this.definition);
+    return hasNextPage(this.client, this.definition);
   }
 }
 

@@ -1,9 +1,4 @@
-import {
-  type InfiniteData,
-  infiniteQueryOptions,
-  InfiniteQueryObserver,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { type InfiniteData, infiniteQueryOptions, type QueryClient } from '@tanstack/react-query';
 
 import type { DiscoverRepository } from '@/api/discover_repository';
 import type { DiscoverReviews } from '@/models/discover/discover_reviews';
@@ -13,6 +8,7 @@ import type { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
 import { customerScope } from '@/state/customer_scope';
 import { clearForReload } from '@/state/fresh_load';
 import type { LoadResult } from '@/state/load_result';
+import { changeLoaded, hasNextPage, loadNextPage } from '@/state/paging';
 import { perServices, type Services } from '@/state/services';
 
 /** The pages loaded so far, each as the service sent it, with the number each was asked as. */
@@ -125,11 +121,13 @@ export class DiscoverReviewsNotifier {
    */
   async loadMore(): Promise<LoadResult> {
     if (this.data === undefined) throw new Error('The reviews have not loaded: there is no next page yet');
-    const observer = new InfiniteQueryObserver(this.client, this.definition);
-    if (!observer.getCurrentResult().hasNextPage) return 'noMore';
-    const result = await observer.fetchNextPage({ cancelRefetch: false });
-    if (result.isFetchNextPageError) return 'fail';
-    return result.hasNextPage ? 'success' : 'noMore';
+    if (!hasNextPage(this.client, this.definition)) return 'noMore';
+    try {
+      await loadNextPage(this.client, this.definition);
+    } catch {
+      return 'fail';
+    }
+    return hasNextPage(this.client, this.definition) ? 'success' : 'noMore';
   }
 
   /** The first page alone, loaded again. */
@@ -168,9 +166,7 @@ export class DiscoverReviewsNotifier {
   }
 
   private updatePages(change: (page: DiscoverReviews, index: number) => DiscoverReviews): void {
-    this.client.setQueryData<ReviewPages>(this.key, (held) =>
-      held === undefined ? held : { ...held, pages: held.pages.map(change) },
-    );
+    changeLoaded<ReviewPages>(this.client, this.key, (held) => ({ ...held, pages: held.pages.map(change) }));
   }
 }
 

@@ -10,8 +10,9 @@ export interface IconButtonProps {
   accessibilityLabel: string;
   onPress?: () => void;
   disabled?: boolean;
-  /** Announced as a switch that is on or off, for icon toggles. */
-  selected?: boolean;
+  /** For icon toggles: announced as a switch (or one choice of a group) that is on or off. */
+  checked?: boolean;
+  role?: 'button' | 'switch' | 'radio';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -22,16 +23,17 @@ export function IconButton({
   accessibilityLabel,
   onPress,
   disabled,
-  selected,
+  checked,
+  role = checked === undefined ? 'button' : 'switch',
   style,
   testID,
 }: IconButtonProps) {
   const enabled = disabled !== true && onPress !== undefined;
   return (
     <Pressable
-      role="button"
+      role={role}
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: !enabled, ...(selected !== undefined && { selected }) }}
+      accessibilityState={{ disabled: !enabled, ...(checked !== undefined && { checked }) }}
       disabled={!enabled}
       onPress={onPress}
       testID={testID}

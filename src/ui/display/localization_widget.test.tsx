@@ -1,9 +1,10 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { CommonRepository } from '@/api/common_repository';
 import { Localization } from '@/models/common/localization';
 import { TranslationQuery } from '@/models/common/translation_query';
+import { createQueryClient } from '@/state/query_client';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
@@ -12,8 +13,12 @@ import { LocalizationWidget, type LocalizationWidgetProps } from './localization
 const en = (text: string) => new Localization({ en: text, zhCn: '中文' });
 const zh = (text: string) => new Localization({ en: '', zhCn: text });
 
-function withTranslations(translate: jest.Mock) {
-  withRepositories({ common: { translate } as unknown as CommonRepository });
+// `appCache`: the app's own collection of unwatched entries, not the tests' keep-everything cache.
+function withTranslations(translate: jest.Mock, { appCache = false } = {}) {
+  withRepositories(
+    { common: { translate } as unknown as CommonRepository },
+    appCache ? { queryClient: createQueryClient() } : {},
+  );
 }
 
 function deferred<T>() {
@@ -69,6 +74,23 @@ describe('LocalizationWidget', () => {
     expect(await screen.findByTestId('a')).toHaveTextContent('Red Scarf');
     expect(screen.getByTestId('b')).toHaveTextContent('RED SCARF');
     expect(translate.mock.calls).toEqual([[new TranslationQuery({ text: '红色围巾', tl: 'en', sl: 'auto' })]]);
+  });
+
+  it('keeps a translation for the whole run, even while no element shows it', async () => {
+    jest.useFakeTimers();
+    try {
+      const translate = jest.fn(async () => 'scarf');
+      withTranslations(translate, { appCache: true });
+      const first = renderWithStore(<LocalizationWidget testID="a" titles={zh('围巾')} />);
+      expect(await screen.findByTestId('a')).toHaveTextContent('scarf');
+      first.unmount();
+      await act(async () => jest.advanceTimersByTime(60 * 60 * 1000));
+      renderWithStore(<LocalizationWidget testID="a" titles={zh('围巾')} />);
+      expect(screen.getByTestId('a')).toHaveTextContent('scarf');
+      expect(translate).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the placeholder for no translation and shows nothing for a failed one', async () => {

@@ -56,7 +56,11 @@ export function RenderText({
 }
 
 function TranslatedText({ chinese, ...text }: TitleTextProps & { chinese: string }) {
-  const translation = useQuery(translationProvider(new TranslationQuery({ text: chinese, tl: 'en', sl: 'auto' })));
+  const translation = useQuery({
+    ...translationProvider(new TranslationQuery({ text: chinese, tl: 'en', sl: 'auto' })),
+    // Kept for the app's run once asked, shown or not: each name is translated once.
+    gcTime: Infinity,
+  });
   // A failed translation shows nothing: the Chinese text is never shown instead.
   if (translation.isError && translation.data == null) return null;
   const english = translation.data;

@@ -1,5 +1,5 @@
 import { createContext, Fragment, type ReactNode, useContext, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Resource } from '@/models/common/resource';
 import type { Platform } from '@/models/enums/platform';
@@ -9,6 +9,7 @@ import type { ProductCardData } from '@/models/product/product_card_data';
 import { calcPriceWithQty, getBadgeUrl } from '@/rules/product';
 import { productLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
+import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { DottedLine } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { ProductCardSkeleton } from '@/ui/skeleton';
@@ -150,22 +151,14 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
         </View>
       </View>
       {renderSheet !== null && (
-        <Modal visible={sheetKey !== null} transparent animationType="slide" onRequestClose={() => setSheetKey(null)}>
-          <View style={styles.sheetLayer}>
-            <Pressable
-              accessibilityLabel="Close"
-              style={StyleSheet.absoluteFill}
-              onPress={() => setSheetKey(null)}
-              testID={`${testID}.sheet.backdrop`}
-            />
-            <View style={[styles.sheet, { height: height * 0.9 }]} testID={`${testID}.sheet`}>
-              {sheetKey !== null && (
-                // A fresh key per opening: each quick look starts its page afresh.
-                <Fragment key={sheetKey}>{renderSheet(new ProductArgs({ platform, id, skuOptions: [] }))}</Fragment>
-              )}
-            </View>
+        <AppBottomSheet visible={sheetKey !== null} onClose={() => setSheetKey(null)} testID={`${testID}.sheet`}>
+          <View style={{ height: height * 0.9 }}>
+            {sheetKey !== null && (
+              // A fresh key per opening: each quick look starts its page afresh.
+              <Fragment key={sheetKey}>{renderSheet(new ProductArgs({ platform, id, skuOptions: [] }))}</Fragment>
+            )}
           </View>
-        </Modal>
+        </AppBottomSheet>
       )}
     </View>
   );
@@ -268,8 +261,6 @@ const styles = StyleSheet.create({
   footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   price: { color: PALETTE.primary, fontSize: 18, fontWeight: '700', flexShrink: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  sheetLayer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: PALETTE.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   trending: { width: '100%', aspectRatio: 1, borderWidth: 1, borderColor: PALETTE.hairline, overflow: 'hidden' },
   tag: { position: 'absolute', left: 0, backgroundColor: PALETTE.black, paddingHorizontal: 6, paddingVertical: 2 },
   tagPrice: { color: PALETTE.white, fontSize: 14, fontWeight: '700' },

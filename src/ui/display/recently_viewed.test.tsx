@@ -73,8 +73,8 @@ describe('TranslationToggler', () => {
   it('explains itself only when switched off, and ends on after two taps', async () => {
     const state = testState(withRepositories({}).services);
     const { user } = renderWithStore(<TranslationToggler />);
-    const toggle = screen.getByRole('button', { name: 'Translate search terms' });
-    expect(toggle).toBeSelected();
+    const toggle = screen.getByRole('switch', { name: 'Translate search terms' });
+    expect(toggle).toBeChecked();
 
     await user.press(toggle);
     expect(state.read(translateProvider)).toBe(false);

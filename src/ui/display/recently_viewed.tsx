@@ -130,7 +130,7 @@ export function TranslationToggler() {
     <View ref={button} collapsable={false}>
       <IconButton
         accessibilityLabel="Translate search terms"
-        selected={translate}
+        checked={translate}
         onPress={onPress}
         testID="translation_toggler"
       >

@@ -128,11 +128,11 @@ describe('ViewLayout', () => {
   it('switches the grid layout; the chosen one again changes nothing', async () => {
     const state = testState(fakeApi().services);
     const { user } = renderWithStore(<ViewLayout />);
-    const single = screen.getByRole('button', { name: 'Single column' });
-    expect(screen.getByRole('button', { name: 'Two column' })).toBeSelected();
+    const single = screen.getByRole('radio', { name: 'Single column' });
+    expect(screen.getByRole('radio', { name: 'Two column' })).toBeChecked();
     await user.press(single);
     expect(state.read(layoutProvider)).toBe(Layout.SingleColumn);
-    expect(single).toBeSelected();
+    expect(single).toBeChecked();
     await user.press(single);
     expect(state.read(layoutProvider)).toBe(Layout.SingleColumn);
   });

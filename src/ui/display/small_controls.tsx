@@ -25,7 +25,8 @@ import { TindrelIcon } from '@/ui/tindrel_icon';
 
 import { HeartIcon, IconButton } from './icon_button';
 
-export const ADD_TO_COLLECTION_PATH = '/add_to_collection';
+// The collection page is still to be built: its location goes through hrefOf until then.
+export const ADD_TO_COLLECTION_PATH = hrefOf('/add_to_collection');
 const TWO_COLUMN_GLYPH = 0xe91c;
 const SINGLE_COLUMN_GLYPH = 0xe91d;
 
@@ -149,13 +150,13 @@ export function ViewLayout() {
   const entry = (value: Layout, glyph: number, label: string, testID: string) => {
     const on = layout === value;
     return (
-      <IconButton accessibilityLabel={label} selected={on} onPress={() => setLayout(value)} testID={testID}>
+      <IconButton accessibilityLabel={label} role="radio" checked={on} onPress={() => setLayout(value)} testID={testID}>
         <TindrelIcon glyph={glyph} size={24} color={on ? PALETTE.selected : PALETTE.hint} />
       </IconButton>
     );
   };
   return (
-    <View style={styles.layoutRow}>
+    <View role="radiogroup" accessibilityLabel="Layout" style={styles.layoutRow}>
       {entry(Layout.MultiColumn, TWO_COLUMN_GLYPH, 'Two column', 'view_layout.two')}
       {entry(Layout.SingleColumn, SINGLE_COLUMN_GLYPH, 'Single column', 'view_layout.single')}
     </View>

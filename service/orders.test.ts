@@ -1,0 +1,175 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { create, isAxiosError } from 'axios';
+
+import { OrderRepositoryImpl } from '@/api/order_repository_impl';
+import { ParcelRepositoryImpl } from '@/api/parcel_repository_impl';
+import { ShoppingCartRepositoryImpl } from '@/api/shopping_cart_repository_impl';
+import { PaginationQuery } from '@/models/common/pagination';
+import { OrderStatus } from '@/models/enums/order_status';
+import { OrderType } from '@/models/enums/order_type';
+import { CheckoutForm } from '@/models/forms/checkout_form';
+import { CreateOrderForm } from '@/models/forms/create_order_form';
+import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+
+import customers from './fixtures/customers.json';
+import { parcelRoutes, recordParcel } from './routes/orders';
+import { type RunningServer, startServer } from './server';
+import { initialState } from './state';
+import { resetDouble } from './test_double';
+
+let server: RunningServer;
+const client = () => create({ baseURL: `${server.url}/api/v1`, headers: { authorization: customers[0].token } });
+const orders = () => new OrderRepositoryImpl(client());
+const parcels = () => new ParcelRepositoryImpl(client());
+
+const query = (orderType: OrderType = OrderType.All, over: { q?: string; date?: string; perPage?: number } = {}) =>
+  new SearchOrdersQuery({
+    q: over.q ?? null,
+    pagination: new PaginationQuery({ page: 1, perPage: over.perPage ?? 20 }),
+    date: over.date ?? null,
+    orderType,
+  });
+const pay = (method: string, isAdditionalPayment = false) => new CheckoutForm({ method, isAdditionalPayment });
+
+async function statusOf(promise: Promise<unknown>): Promise<number | undefined> {
+  try {
+    await promise;
+    return undefined;
+  } catch (e) {
+    return isAxiosError(e) ? e.response?.status : -1;
+  }
+}
+
+before(async () => {
+  server = await startServer({ port: 0, distDir: null });
+});
+after(() => server.close());
+beforeEach(async () => {
+  await resetDouble(server);
+});
+
+describe('orders', () => {
+  it('lists the demo orders in every status, newest first, read by the app', async () => {
+    const page = await orders().findAll(query());
+    assert.deepEqual(
+      new Set(page.orders.map((o) => o.status)),
+      new Set(OrderStatus.values),
+    );
+    const times = page.orders.map((o) => o.createdAt.getTime());
+    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.ok(page.items.every((i) => page.orders.some((o) => o.id === i.orderId)));
+
+    const archived = await orders().findAll(query(OrderType.Archived));
+    assert.deepEqual(archived.orders.map((o) => o.number), ['T2025100101']);
+    const searched = await orders().findAll(query(OrderType.All, { q: 'kettle' }));
+    assert.deepEqual(searched.orders.map((o) => o.status), [OrderStatus.Canceled]);
+    const march = await orders().findAll(query(OrderType.All, { date: '01/03/2026-31/03/2026' }));
+    assert.deepEqual(march.orders.map((o) => o.id), [8104, 8105]);
+    const paged = await orders().findAll(query(OrderType.All, { perPage: 4 }));
+    assert.deepEqual([paged.orders.length, paged.meta.totalPages], [4, 3]);
+  });
+
+  it('reads one order with its address, zones and coupon, archives it and tracks its items', async () => {
+    const one = await orders().findOne(8104);
+    assert.deepEqual([one.order.status, one.order.discount, one.order.couponCode, one.address.id], [OrderStatus.Unpaid, 140, 'WELCOME10', 501]);
+    assert.deepEqual(one.zones.map((z) => z.id), [9001, 9101]);
+    assert.equal(await orders().toggleOrderArchiveStatus(8104, true), true);
+    assert.equal((await orders().findOne(8104)).archived, true);
+    const tracking = await orders().fetchTrackingHistory(7009);
+    assert.equal(tracking.tracking?.history.length, 3);
+    assert.notEqual(tracking.parcelProcessedAt, null);
+    assert.equal((await orders().fetchTrackingHistory(7004)).tracking, null);
+  });
+
+  it('cancels only an unpaid order', async () => {
+    assert.equal(await orders().cancelOrder(8104, false), true);
+    assert.equal((await orders().findOne(8104)).order.status, OrderStatus.Canceled);
+    assert.equal(await statusOf(orders().cancelOrder(8101, false)), 422);
+  });
+
+  it('opens a payment per channel and refuses an order already paid with the already-paid code', async () => {
+    const paypal = await orders().payOrder(8104, pay('paypal'));
+    const charge = JSON.parse(paypal.payment.originalCharge ?? '{}');
+    assert.match(charge.links.find((l: { rel: string }) => l.rel === 'approve').href, /^https:\/\/www\.sandbox\.paypal\.com\//);
+    assert.equal((await orders().findOne(8104)).order.status, OrderStatus.Pending);
+
+    const card = JSON.parse((await orders().payOrder(8105, pay('visa'))).payment.originalCharge ?? '{}');
+    assert.deepEqual([card.order_id, card.amount.currency], ['T2026030401', 'USD']);
+
+    const wallet = await orders().payOrder(8104, pay('tindrel_wallet'));
+    assert.deepEqual([wallet.payment.status, wallet.payment.originalCharge], ['paid', null]);
+    try {
+      await orders().payOrder(8104, pay('alipay'));
+      assert.fail('a paid order was charged again');
+    } catch (e) {
+      assert.ok(isAxiosError(e));
+      assert.equal((e.response?.data as { error: { code: number } }).error.code, 12545);
+    }
+    const additional = await orders().payOrder(601, pay('wx', true));
+    assert.equal(additional.payment.status, 'pending');
+  });
+
+  it("turns the cart's lines into an order that lists first", async () => {
+    const id = await new ShoppingCartRepositoryImpl(client()).createOrder(
+      new CreateOrderForm({ addressId: 501, itemIds: [501], currency: 'usd', couponId: null, shippingMethod: 'air' }),
+    );
+    assert.equal(typeof id, 'number');
+    const [first] = (await orders().findAll(query())).orders;
+    assert.deepEqual([first.id, first.status, first.total], [id, OrderStatus.Unpaid, 7900]);
+    const res = await client().get('/cart/items', { params: { country: 'us', shippingZoneId: '9101' } });
+    assert.deepEqual(res.data.data.items.map((i: { id: number }) => i.id), [502]);
+    const refused = new CreateOrderForm({ addressId: 999, itemIds: [502], currency: 'usd', couponId: null, shippingMethod: null });
+    assert.equal(await statusOf(new ShoppingCartRepositoryImpl(client()).createOrder(refused)), 422);
+  });
+});
+
+describe('parcels', () => {
+  it('lists an unpaid and a paid parcel with their delivery country, read by the app', async () => {
+    const page = await orders().findAll(query(OrderType.Parcel));
+    assert.deepEqual(page.orders.map((p) => [p.number, p.status, p.country]), [
+      ['GP2026030101', OrderStatus.Unpaid, 'us'],
+      ['GP2026011201', OrderStatus.Paid, 'us'],
+    ]);
+    assert.deepEqual(page.items.map((i) => i.orderId), [9201, 9202, 9202]);
+  });
+
+  it('reads a parcel page and pays it from the wallet once', async () => {
+    const unpaid = await parcels().findOne(9201);
+    assert.deepEqual([unpaid.overdueInfo.country, unpaid.dimensions.map((d) => d.externalOrderId)], ['us', ['W-7002']]);
+    const paid = await parcels().findOne(9202);
+    assert.deepEqual([paid.parcel.couponCode, paid.items.length], ['SHIP5', 2]);
+
+    const payment = await parcels().payOrder(9201, pay('tindrel_wallet'));
+    assert.equal(payment.payment.status, 'paid');
+    assert.equal((await parcels().findOne(9201)).parcel.status, OrderStatus.Paid);
+    assert.equal(await statusOf(parcels().payOrder(9201, pay('paypal'))), 422);
+    assert.equal(await statusOf(orders().cancelOrder(9201, true)), 422);
+  });
+});
+
+describe('a parcel made in the warehouse', () => {
+  it('is filed unpaid with its items and measurements, and opens like the others', async () => {
+    const state = initialState();
+    const [customer] = state.customers;
+    const book = state.warehouse.books[String(customer.user.id)];
+    const [item] = book.receivedItems;
+    const parcel = { id: 99, parcelNum: 'GP99', createdAt: '2026-12-01T00:00:00.000Z', currency: 'usd', deliveryAddressId: 501, shippingMethod: 'air' };
+    recordParcel(state, customer, { parcel, items: [item], dimensions: book.dimensions }, 9000);
+
+    const route = parcelRoutes.find((r) => r.method === 'GET' && r.path === '/me/global/parcels/:id');
+    const reply = await route!.handle({
+      method: 'GET',
+      path: '/me/global/parcels/99',
+      params: { id: '99' },
+      query: new URLSearchParams(),
+      headers: { authorization: customer.token },
+      body: null,
+      state,
+    });
+    const data = (reply.body as { data: { parcel: { status: string; shipping: number; weight: string }; items: unknown[]; dimensions: { externalId: string }[] } }).data;
+    assert.deepEqual([data.parcel.status, data.parcel.shipping, data.parcel.weight], ['void', 9000, '1.35']);
+    assert.deepEqual([data.items.length, data.dimensions.map((d) => d.externalId)], [1, [item.externalId]]);
+  });
+});

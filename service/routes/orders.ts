@@ -1,0 +1,498 @@
+import { failure, invalid, ok, type Reply, type Route, type RouteContext, section, withCustomer } from '../http';
+import { newestFirst, pageOf, pageRequest } from '../paging';
+import type { Customer, Json, JsonObject, OrdersBook, ServiceState } from '../state';
+
+/** The service's code for a payment asked of an order that is already paid. */
+const ALREADY_PAID = 12545;
+
+const PAYABLE = new Set(['void', 'paying']);
+
+function alreadyPaid(message: string): Reply {
+  return { status: 422, body: { error: { code: ALREADY_PAID, message } } };
+}
+
+/** Keys the double keeps beside an order's or parcel's answer. */
+const OWN_KEYS = ['addressId', 'archived', 'paymentMethod', 'coupon', 'processedAt'];
+
+function bookOf(state: ServiceState, customer: Customer): OrdersBook {
+  const key = String(customer.user.id);
+  state.orders.books[key] ??= {
+    orders: [],
+    items: [],
+    parcels: [],
+    parcelItems: [],
+    dimensions: [],
+    tracking: {},
+    additionalPayments: [],
+  };
+  return state.orders.books[key];
+}
+
+function nextId(state: ServiceState): number {
+  state.nextId += 1;
+  return state.nextId;
+}
+
+function answerOf(record: JsonObject): JsonObject {
+  const out: JsonObject = { ...record };
+  for (const key of OWN_KEYS) delete out[key];
+  return out;
+}
+
+/** A day written "dd/MM/yyyy" as the range of its milliseconds (UTC); null when malformed. */
+function dayRange(text: string): [number, number] | null {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (m === null) return null;
+  const start = Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  const date = new Date(start);
+  if (date.getUTCDate() !== Number(m[1]) || date.getUTCMonth() !== Number(m[2]) - 1) return null;
+  return [start, start + 86_400_000 - 1];
+}
+
+/** The records the list query asks for, newest first, or the reply for a malformed query. */
+function listed(ctx: RouteContext, records: readonly JsonObject[], text: (r: JsonObject) => string): JsonObject[] | Reply {
+  const from = ctx.query.get('from');
+  const to = ctx.query.get('to');
+  const fromRange = from === null ? null : dayRange(from);
+  const toRange = to === null ? null : dayRange(to);
+  if ((from !== null && fromRange === null) || (to !== null && toRange === null)) {
+    return failure(400, '"from" and "to" are days written dd/MM/yyyy');
+  }
+  const archived = ctx.query.get('archived') === 'true';
+  const sq = ctx.query.get('sq')?.trim().toLowerCase() ?? '';
+  return newestFirst(records, 'createdAt').filter((r) => {
+    const at = Date.parse(String(r.createdAt));
+    if (fromRange !== null && at < fromRange[0]) return false;
+    if (toRange !== null && at > toRange[1]) return false;
+    if (Boolean(r.archived) !== archived) return false;
+    return sq === '' || text(r).toLowerCase().includes(sq);
+  });
+}
+
+function titleOf(item: JsonObject): string {
+  const titles = item.titles as JsonObject | undefined;
+  return `${String(titles?.en ?? '')} ${String(titles?.zhCn ?? '')}`;
+}
+
+/** A delivery address of the customer with the zones from its country's top down. */
+function deliveryOf(customer: Customer, addressId: unknown): { address: JsonObject; zones: JsonObject[] } | null {
+  const address = customer.addresses.find((a) => a.id === addressId);
+  if (address === undefined) return null;
+  const zones: JsonObject[] = [];
+  let zone = customer.zones.find((z) => z.id === address.zoneId);
+  while (zone !== undefined && zones.length < 10) {
+    zones.unshift(zone);
+    const parent = zone.parentId;
+    zone = parent === null ? undefined : customer.zones.find((z) => z.id === parent);
+  }
+  return { address, zones };
+}
+
+function recordAt(list: JsonObject[], id: string): JsonObject | undefined {
+  return list.find((r) => String(r.id) === id);
+}
+
+/** A JSON number rounded to whole minor units. */
+const whole = (n: number) => Math.round(n);
+
+/**
+ * Opens a payment of `amount` fen on `channel`: the wallet pays at once (when its balance allows),
+ * PayPal answers an approval link, the card channel a card intent, the other channels a Ping++
+ * charge. Answers the payment, or the reply that refuses it.
+ */
+function openPayment(
+  ctx: RouteContext,
+  customer: Customer,
+  target: { amount: number; currency: string; rate: number; description: string; reference: string },
+): { payment: JsonObject; paid: boolean } | Reply {
+  const channel = section(ctx.body, 'payment')?.channel;
+  const known = ctx.state.payments.channels.find((c) => c.id === channel);
+  if (typeof channel !== 'string' || known === undefined) return invalid({ channel: ['is not a payment channel'] });
+  const n = nextId(ctx.state);
+  const inCurrency = whole(target.amount * target.rate);
+  const base = {
+    amount: target.amount,
+    channel,
+    channelId: `ch_${n}`,
+    description: target.description,
+    id: `pay_${n}`,
+    providerBaseUrl: null,
+  };
+  if (channel === 'tindrel_wallet') {
+    const wallet = ctx.state.wallets[String(customer.user.id)];
+    if (wallet === undefined || wallet.balance < target.amount) return invalid({ channel: ['the wallet balance is too low'] });
+    wallet.balance -= target.amount;
+    return { payment: { ...base, originalCharge: null, provider: 'tindrel', status: 'paid' }, paid: true };
+  }
+  let charge: Json;
+  if (channel === 'paypal') {
+    charge = {
+      id: `PAYID-${n}`,
+      intent: 'CAPTURE',
+      status: 'CREATED',
+      links: [
+        { rel: 'self', href: `https://api.sandbox.paypal.com/v2/checkout/orders/PAYID-${n}`, method: 'GET' },
+        { rel: 'approve', href: `https://www.sandbox.paypal.com/checkoutnow?token=EC-${n}`, method: 'GET' },
+      ],
+    };
+  } else if (channel === 'airwallex_card') {
+    charge = {
+      id: `int_${n}`,
+      order_id: target.reference,
+      amount: { currency: target.currency.toUpperCase(), total: inCurrency / 100 },
+      status: 'REQUIRES_PAYMENT_METHOD',
+    };
+  } else {
+    charge = { id: `ch_${n}`, object: 'charge', channel, amount: inCurrency, currency: target.currency, order_no: target.reference };
+  }
+  const provider = channel === 'paypal' ? 'paypal' : channel === 'airwallex_card' ? 'airwallex' : 'pingpp';
+  return { payment: { ...base, originalCharge: JSON.stringify(charge), provider, status: 'pending' }, paid: false };
+}
+
+function rateOf(record: JsonObject): number {
+  const rate = Number(record.currencyRate);
+  return Number.isFinite(rate) && rate > 0 ? rate : 1;
+}
+
+/** Cancels an order or parcel still waiting for its payment. */
+function cancel(record: JsonObject | undefined, lines: JsonObject[]): Reply {
+  if (record === undefined) return failure(404, 'Not found');
+  if (!PAYABLE.has(String(record.status))) return failure(422, 'Only an unpaid order can be cancelled');
+  record.status = 'canceled';
+  for (const line of lines) line.status = 'canceled';
+  return { status: 204 };
+}
+
+function ordersPage(ctx: RouteContext, customer: Customer): Reply {
+  const request = pageRequest(ctx.query);
+  if ('status' in request) return request;
+  const book = bookOf(ctx.state, customer);
+  const linesOf = (o: JsonObject) => book.items.filter((i) => i.orderId === o.id);
+  const entries = listed(ctx, book.orders, (o) => [o.number, ...linesOf(o).map(titleOf)].join(' '));
+  if (!Array.isArray(entries)) return entries;
+  const { entries: orders, meta } = pageOf(entries, request);
+  const items = orders.flatMap(linesOf);
+  const products = new Set(items.map((i) => i.productId));
+  // The customer's own reviews of what the page holds, as the reviews feed shows them to their author.
+  const votes = ctx.state.reviews.votes[customer.token] ?? {};
+  const reviews = ctx.state.reviews.reviews
+    .filter((r) => r.authorId === customer.user.id && products.has(r.productId))
+    .map(({ category: _category, authorId: _author, ...shown }) => ({
+      ...shown,
+      isOwner: true,
+      upvoted: votes[String(shown.id)] === 'up',
+      downvoted: votes[String(shown.id)] === 'down',
+    }));
+  return ok({ orders: orders.map(answerOf), items, reviews }, meta);
+}
+
+function parcelsPage(ctx: RouteContext, customer: Customer): Reply {
+  const request = pageRequest(ctx.query);
+  if ('status' in request) return request;
+  const book = bookOf(ctx.state, customer);
+  const linesOf = (p: JsonObject) => book.parcelItems.filter((i) => i.parcelId === p.id);
+  const entries = listed(ctx, book.parcels, (p) =>
+    [p.parcelNum, ...linesOf(p).map((i) => titleOf(i.orderItem as JsonObject))].join(' '),
+  );
+  if (!Array.isArray(entries)) return entries;
+  const { entries: parcels, meta } = pageOf(entries, request);
+  return ok({ parcels: parcels.map(answerOf), items: parcels.flatMap(linesOf), addresses: customer.addresses }, meta);
+}
+
+export const orderRoutes: Route[] = [
+  { method: 'GET', path: '/me/orders', handle: withCustomer((customer, ctx) => ordersPage(ctx, customer)) },
+  {
+    method: 'POST',
+    path: '/me/orders',
+    handle: withCustomer((customer, ctx) => {
+      const form = section(ctx.body, 'order');
+      const itemIds = form?.item_ids;
+      const currency = form?.currency;
+      const delivery = deliveryOf(customer, form?.address_id);
+      const errors: Record<string, string[]> = {};
+      if (delivery === null) errors.address_id = ['is not one of your addresses'];
+      if (!Array.isArray(itemIds) || itemIds.length === 0) errors.item_ids = ['must name the cart lines to order'];
+      if (typeof currency !== 'string' || !(currency in ctx.state.payments.rates)) errors.currency = ['is not a currency'];
+      if (Object.keys(errors).length > 0) return invalid(errors);
+      const cart = ctx.state.carts[String(customer.user.id)]?.items ?? [];
+      const lines = (itemIds as unknown[]).map((id) => cart.find((l) => l.id === id));
+      if (lines.some((l) => l === undefined)) return invalid({ item_ids: ['are not all in your cart'] });
+
+      const book = bookOf(ctx.state, customer);
+      const id = nextId(ctx.state);
+      const now = new Date().toISOString();
+      const ordered = lines as JsonObject[];
+      const items = ordered.map((line) => {
+        const product = ctx.state.products.find((p) => p.product.id === line.productId);
+        return {
+          orderId: id,
+          id: nextId(ctx.state),
+          createdAt: now,
+          sellerName: (product?.product.shop as JsonObject | undefined)?.name ?? null,
+          shopType: line.target === 'jingdong' ? 'jingdong' : 'taobao',
+          shippingFee: 0,
+          sellerId: product?.product.sellerId ?? null,
+          processed: false,
+          titles: product?.product.titles ?? { en: '', zhCn: '' },
+          status: 'void',
+          inWarehouse: false,
+          inGlobalParcel: false,
+          price: line.price,
+          quantity: line.quantity,
+          productId: line.productId,
+          image: line.image ?? null,
+          imageUrl: null,
+          skuOptions: line.skuOptions ?? [],
+          skuCategories: line.skuCategories ?? [],
+        } as JsonObject;
+      });
+      const total = items.reduce((sum, i) => sum + Number(i.price) * Number(i.quantity), 0);
+      const order: JsonObject = {
+        id,
+        number: `T${now.slice(0, 10).replaceAll('-', '')}${String(id).slice(-2)}`,
+        createdAt: now,
+        status: 'void',
+        total,
+        currency: currency as string,
+        currencyRate: String(ctx.state.payments.rates[currency as string]),
+        paymentFee: 0,
+        shipping: 0,
+        weight: 0,
+        shippingMethod: typeof form?.shipping_method === 'string' ? form.shipping_method : '',
+        jdShipping: 0,
+        hasPaypalPayment: false,
+        country: delivery?.address.country ?? null,
+        salesTax: 0,
+        addressId: form?.address_id as number,
+        archived: false,
+        paymentMethod: null,
+      };
+      book.orders.push(order);
+      book.items.push(...items);
+      const key = String(customer.user.id);
+      ctx.state.carts[key] = { items: cart.filter((l) => !ordered.includes(l)) };
+      return ok({ order: answerOf(order) }, undefined, 201);
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/me/orders/:id',
+    handle: withCustomer((customer, ctx) => {
+      const book = bookOf(ctx.state, customer);
+      const order = recordAt(book.orders, ctx.params.id);
+      if (order === undefined) return failure(404, 'Order not found');
+      const delivery = deliveryOf(customer, order.addressId);
+      if (delivery === null) return failure(500, 'The order has no delivery address');
+      return ok({
+        order: answerOf(order),
+        items: book.items.filter((i) => i.orderId === order.id),
+        address: delivery.address,
+        zones: delivery.zones,
+        archived: Boolean(order.archived),
+        paymentMethod: order.paymentMethod ?? null,
+        coupon: order.coupon ?? null,
+      });
+    }),
+  },
+  ...(['archive', 'unarchive'] as const).map(
+    (action): Route => ({
+      method: 'PUT',
+      path: `/me/orders/:id/${action}`,
+      handle: withCustomer((customer, ctx) => {
+        const order = recordAt(bookOf(ctx.state, customer).orders, ctx.params.id);
+        if (order === undefined) return failure(404, 'Order not found');
+        order.archived = action === 'archive';
+        return { status: 204 };
+      }),
+    }),
+  ),
+  {
+    method: 'DELETE',
+    path: '/me/orders/:id/cancel',
+    handle: withCustomer((customer, ctx) => {
+      const book = bookOf(ctx.state, customer);
+      const order = recordAt(book.orders, ctx.params.id);
+      return cancel(order, book.items.filter((i) => order !== undefined && i.orderId === order.id));
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/orders/:id/payments',
+    handle: withCustomer((customer, ctx) => {
+      const book = bookOf(ctx.state, customer);
+      const order = recordAt(book.orders, ctx.params.id);
+      if (order === undefined) return failure(404, 'Order not found');
+      if (!PAYABLE.has(String(order.status))) return alreadyPaid('This order is already paid');
+      const opened = openPayment(ctx, customer, {
+        amount: Number(order.total),
+        currency: String(order.currency),
+        rate: rateOf(order),
+        description: `Order ${String(order.number)}`,
+        reference: String(order.number),
+      });
+      if ('status' in opened) return opened;
+      const lines = book.items.filter((i) => i.orderId === order.id);
+      const channel = opened.payment.channel as string;
+      order.paymentMethod = channel;
+      if (channel === 'paypal') order.hasPaypalPayment = true;
+      order.status = opened.paid ? 'paid' : 'paying';
+      for (const line of lines) line.status = order.status;
+      return ok({ payment: opened.payment }, undefined, 201);
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/order/item/additional_payments/:id/pay',
+    handle: withCustomer((customer, ctx) => {
+      const asked = recordAt(bookOf(ctx.state, customer).additionalPayments, ctx.params.id);
+      if (asked === undefined) return failure(404, 'Additional payment not found');
+      if (asked.status !== 'pending') return alreadyPaid('This payment is already made');
+      const currency = String(asked.currency);
+      const opened = openPayment(ctx, customer, {
+        amount: Number(asked.amount),
+        currency,
+        rate: ctx.state.payments.rates[currency] ?? 1,
+        description: String(asked.reason ?? 'Additional payment'),
+        reference: `AP${String(asked.id)}`,
+      });
+      if ('status' in opened) return opened;
+      if (opened.paid) asked.status = 'paid';
+      return ok({ payment: opened.payment }, undefined, 201);
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/me/orders/items/:id/track',
+    handle: withCustomer((customer, ctx) => {
+      const book = bookOf(ctx.state, customer);
+      const item = recordAt(book.items, ctx.params.id);
+      if (item === undefined) return failure(404, 'Order item not found');
+      const order = book.orders.find((o) => o.id === item.orderId);
+      const inParcel = book.parcelItems.find((p) => (p.orderItem as JsonObject).id === item.id);
+      const parcel = inParcel === undefined ? undefined : book.parcels.find((p) => p.id === inParcel.parcelId);
+      const delivery = deliveryOf(customer, parcel?.deliveryAddressId ?? order?.addressId);
+      if (delivery === null) return failure(500, 'The order has no delivery address');
+      return ok({
+        tracking: book.tracking[String(item.id)] ?? null,
+        parcelProcessedAt: parcel?.processedAt ?? null,
+        address: delivery.address,
+        zones: delivery.zones,
+      });
+    }),
+  },
+];
+
+export const parcelRoutes: Route[] = [
+  { method: 'GET', path: '/me/global/parcels', handle: withCustomer((customer, ctx) => parcelsPage(ctx, customer)) },
+  {
+    method: 'GET',
+    path: '/me/global/parcels/:id',
+    handle: withCustomer((customer, ctx) => {
+      const book = bookOf(ctx.state, customer);
+      const parcel = recordAt(book.parcels, ctx.params.id);
+      if (parcel === undefined) return failure(404, 'Parcel not found');
+      const delivery = deliveryOf(customer, parcel.deliveryAddressId);
+      if (delivery === null) return failure(500, 'The parcel has no delivery address');
+      const items = book.parcelItems.filter((i) => i.parcelId === parcel.id);
+      const external = new Set(items.map((i) => i.externalOrderId));
+      return ok({
+        parcel: answerOf(parcel),
+        paymentMethod: parcel.paymentMethod ?? null,
+        coupon: parcel.coupon ?? null,
+        dimensions: book.dimensions.filter((d) => external.has(d.externalId)),
+        warehouseFees: { formulas: ctx.state.warehouse.warehouseFormulas },
+        address: delivery.address,
+        items,
+        zones: delivery.zones,
+      });
+    }),
+  },
+  {
+    method: 'DELETE',
+    path: '/me/global/parcels/:id/cancel',
+    handle: withCustomer((customer, ctx) => {
+      const book = bookOf(ctx.state, customer);
+      const parcel = recordAt(book.parcels, ctx.params.id);
+      const lines = book.parcelItems.filter((i) => parcel !== undefined && i.parcelId === parcel.id).map((i) => i.orderItem as JsonObject);
+      return cancel(parcel, lines);
+    }),
+  },
+  {
+    method: 'POST',
+    path: '/global/parcels/:id/payments',
+    handle: withCustomer((customer, ctx) => {
+      if (section(ctx.body, 'payment')?.is_global !== true) return invalid({ is_global: ['must be true for a parcel'] });
+      const book = bookOf(ctx.state, customer);
+      const parcel = recordAt(book.parcels, ctx.params.id);
+      if (parcel === undefined) return failure(404, 'Parcel not found');
+      if (!PAYABLE.has(String(parcel.status))) return alreadyPaid('This parcel is already paid');
+      const opened = openPayment(ctx, customer, {
+        amount: Number(parcel.shipping),
+        currency: String(parcel.currency),
+        rate: rateOf(parcel),
+        description: `Parcel ${String(parcel.parcelNum).toUpperCase()}`,
+        reference: String(parcel.parcelNum).toUpperCase(),
+      });
+      if ('status' in opened) return opened;
+      parcel.paymentMethod = opened.payment.channel as string;
+      parcel.status = opened.paid ? 'paid' : 'paying';
+      return ok({ payment: opened.payment }, undefined, 201);
+    }),
+  },
+];
+
+/** What a parcel made from warehouse items brings: the items with their order lines, and their measurements. */
+export interface MadeParcel {
+  parcel: JsonObject;
+  /** Warehouse items: `id`, `externalId`, `receivedAt`, `orderItem`. */
+  items: JsonObject[];
+  /** Measurements keyed by `externalOrderId`, as the warehouse keeps them. */
+  dimensions: JsonObject[];
+}
+
+/**
+ * Files a parcel the warehouse made, unpaid, so that it lists, opens and is paid like the others.
+ * `shipping` (fen) is what the parcel costs; its total is the same.
+ */
+export function recordParcel(state: ServiceState, customer: Customer, made: MadeParcel, shipping: number): void {
+  const book = bookOf(state, customer);
+  const { parcel, items, dimensions } = made;
+  const currency = String(parcel.currency ?? 'cny');
+  const external = new Set(items.map((i) => i.externalId));
+  const measured = dimensions.filter((d) => external.has(d.externalOrderId));
+  const weight = measured.reduce((sum, d) => sum + Number(d.weight), 0);
+  book.parcels.push({
+    id: parcel.id,
+    parcelNum: String(parcel.parcelNum).toLowerCase(),
+    createdAt: parcel.createdAt ?? new Date().toISOString(),
+    currency,
+    currencyRate: String(state.payments.rates[currency] ?? 1),
+    deliveryAddressId: parcel.deliveryAddressId,
+    paymentMethod: null,
+    extraFees: null,
+    totalWithoutDiscount: shipping,
+    paymentFee: 0,
+    shipping,
+    total: shipping,
+    shippingMethod: parcel.shippingMethod,
+    status: 'void',
+    weight: weight.toFixed(2),
+    discount: 0,
+    secureBulkDiscount: 0,
+    processedAt: null,
+  });
+  for (const item of items) {
+    book.parcelItems.push({
+      createdAt: item.createdAt ?? item.receivedAt ?? null,
+      externalOrderId: item.externalId,
+      id: item.id,
+      orderItem: { ...(item.orderItem as JsonObject), status: 'in_global_parcel', inWarehouse: false, inGlobalParcel: true },
+      parcelId: parcel.id,
+      receivedAt: item.receivedAt ?? null,
+    });
+  }
+  for (const d of measured) {
+    const { externalOrderId, ...rest } = d;
+    book.dimensions.push({ ...rest, externalId: externalOrderId });
+  }
+}

@@ -1,0 +1,271 @@
+import { isAxiosError } from 'axios';
+
+import { errorDetails } from '@/lib/error_details';
+import { logger } from '@/lib/logger';
+import { capitalize } from '@/lib/string';
+import { traceTransaction } from '@/lib/trace';
+import type { Address } from '@/models/common/address';
+import type { JsonMap } from '@/models/common/json_map';
+import type { Zone } from '@/models/common/zone';
+import { PaymentStatus } from '@/models/enums/payment_status';
+import { PaymentCharge } from '@/models/payments/payment_charge';
+import { crashlytics } from '@/platform/crashlytics';
+import { Airwallex } from '@/platform/payment_channel/airwallex';
+import { AWXException } from '@/platform/payment_channel/awx_exception';
+import { isPaypalAddress, paypalApproval, redactedPaypalLink } from '@/platform/payment_channel/paypal';
+import { Pingpp } from '@/platform/payment_channel/pingpp';
+import { findZonesByLastZoneId } from '@/rules/address';
+import { extractPaypalApproveUrl, isCreditCard } from '@/rules/payment';
+import { customerAtom } from '@/state/customer_scope';
+import { services } from '@/state/services';
+
+export const ALREADY_PAID_TEXT = 'This order is already paid!';
+export const WECHAT_UNAVAILABLE_TEXT = 'Sorry, WeChat Pay is currently unavailable. Please select another payment method.';
+export const PAYMENT_FAILED_TEXT = "Sorry, we're unable to process your request. Please try again later.";
+export const CARD_FAILED_TEXT = 'There was an error while processing your payment. Please try again.';
+export const FEEDBACK_DURATION_MS = 1_500;
+export const WECHAT_UNAVAILABLE_DURATION_MS = 4_000;
+/** Orange: the order is paid after all, which is no failure. */
+export const ALREADY_PAID_COLOR = '#FF9933';
+
+/** Error codes with which the service refuses to charge an order that is already paid. */
+const ALREADY_PAID_CODES: ReadonlySet<number> = new Set([4356, 12545, 14594, 12345]);
+
+/**
+ * How long the native side may take to answer. Past it the payment ends as cancelled, so the
+ * caller's overlay closes even when a payment sheet went away without a word.
+ */
+export const PAYMENT_ANSWER_TIMEOUT_MS = 5 * 60_000;
+
+/** What a payment shows and where it goes: the app's loading overlay, snack bar and router. */
+export interface PaymentUi {
+  showLoading(): void;
+  hideLoading(): void;
+  /** In red unless a colour is given, for `duration` ms or the default duration. */
+  showSnackBar(text: string, duration?: number, color?: string): void;
+  /** Replaces the current location. */
+  navigateTo(location: string): void;
+}
+
+export interface PayOrderOptions {
+  /** The delivery address, sent to the card payment as its shipping. */
+  address?: Address | null;
+  /** The address's zones, to name its state and city. */
+  zones?: readonly Zone[];
+}
+
+/**
+ * The payment waiting for the native side's answer, by serial, or null. Only the latest payment
+ * receives the native side's answers: an earlier one still waiting would never hear back, so a
+ * newer payment ends it as cancelled; so does a change of customer.
+ */
+export const paymentInFlightProvider = customerAtom<number | null>(null);
+
+let serial = 0;
+
+function chargeMapOf(charge: string): JsonMap {
+  const decoded: unknown = JSON.parse(charge);
+  if (decoded === null) return {};
+  if (typeof decoded !== 'object' || Array.isArray(decoded)) throw new Error('The payment charge is not a JSON object');
+  return decoded as JsonMap;
+}
+
+function shippingOf(address: Address, zones: readonly Zone[]) {
+  const path = findZonesByLastZoneId(address.zoneId, zones);
+  return {
+    address: {
+      city: path.length > 1 ? capitalize(path[1].name) : '',
+      country_code: address.country.toUpperCase(),
+      postcode: address.zipCode ?? '',
+      state: path.length > 0 ? capitalize(path[0].name) : '',
+      street: address.street,
+    },
+    first_name: address.name,
+    last_name: address.name,
+    phone_number: address.phone,
+  };
+}
+
+/** The card payment document: the charge with the amount, currency and id the card sheet reads. */
+function cardDocument(charge: JsonMap, shipping: ReturnType<typeof shippingOf> | null): string {
+  const amount = charge.amount;
+  const money = amount !== null && typeof amount === 'object' && !Array.isArray(amount) ? amount : null;
+  if (money === null || money.currency === undefined || money.total === undefined || charge.order_id === undefined) {
+    throw new Error('The card charge has no amount, currency or order id');
+  }
+  const doc: Record<string, unknown> = { ...charge, currency: money.currency, amount: money.total, id: charge.order_id };
+  if (shipping !== null) doc.order = { shipping };
+  return JSON.stringify(doc);
+}
+
+function recordFailure(message: string | undefined): void {
+  const error = new Error(message ?? 'unknow error');
+  logger.severe(`Payment failed: ${error.message}`);
+  void crashlytics
+    .recordError({ error, stackTrace: error.stack ?? null, fatal: false, information: [errorDetails(error)] })
+    .catch(() => undefined);
+}
+
+/**
+ * Completes a payment the service opened: at once when the service counts it as paid, as pending
+ * PayPal approval for PayPal, else on the native payment channel (the card sheet for Visa and
+ * Mastercard, Ping++ for the others). Fails with the native side's failure.
+ */
+export async function payOrder(
+  charge: string,
+  method: string,
+  status: string | null,
+  { address = null, zones = [] }: PayOrderOptions = {},
+): Promise<PaymentCharge> {
+  traceTransaction('Pay order - begin', { status, method });
+  const { store } = services();
+  store.set(paymentInFlightProvider, null);
+
+  const shipping = address === null ? null : shippingOf(address, zones);
+  const map = chargeMapOf(charge);
+  const outcome = (s: PaymentStatus) => new PaymentCharge({ status: s, charge: map });
+
+  if (status === 'paid') {
+    traceTransaction('Pay order - paid');
+    return outcome(PaymentStatus.success);
+  }
+
+  if (method === 'paypal') {
+    const approveUrl = extractPaypalApproveUrl(map);
+    traceTransaction('Pay order with paypal', { approveUrl: approveUrl === null ? null : redactedPaypalLink(approveUrl) });
+    if (approveUrl === null) {
+      logger.severe('Missing approve url when paying order with paypal');
+      throw new Error('missing approve url');
+    }
+    if (!isPaypalAddress(approveUrl)) {
+      logger.severe('The PayPal approval link does not lead to PayPal');
+      throw new Error('untrusted approve url');
+    }
+    return outcome(PaymentStatus.pending);
+  }
+
+  const card = isCreditCard(method);
+  const data = card ? cardDocument(map, shipping) : charge;
+
+  return new Promise<PaymentCharge>((resolve, reject) => {
+    const mine = ++serial;
+    let done = false;
+    const finish = (end: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      stopFollowing();
+      if (store.get(paymentInFlightProvider) === mine) store.set(paymentInFlightProvider, null);
+      end();
+    };
+    const cancel = () => finish(() => resolve(outcome(PaymentStatus.cancel)));
+    store.set(paymentInFlightProvider, mine);
+    const stopFollowing = store.sub(paymentInFlightProvider, () => {
+      if (store.get(paymentInFlightProvider) !== mine) cancel();
+    });
+    const timer = setTimeout(() => {
+      traceTransaction('Pay order - no answer');
+      logger.warning('The payment channel did not answer; the payment counts as cancelled');
+      cancel();
+    }, PAYMENT_ANSWER_TIMEOUT_MS);
+
+    const bridge = card ? new Airwallex() : new Pingpp();
+    bridge
+      .createPayment(data, {
+        onCancel: () => {
+          traceTransaction('Pay order - cancel');
+          finish(() => resolve(outcome(PaymentStatus.cancel)));
+        },
+        onError: (message) => {
+          traceTransaction('Pay order - failed', card ? { message } : undefined);
+          recordFailure(message);
+          finish(() => reject(card ? new AWXException(message ?? CARD_FAILED_TEXT) : new Error(message ?? 'unknow error')));
+        },
+        onSuccess: () => {
+          traceTransaction('Pay order - success');
+          finish(() => resolve(outcome(PaymentStatus.success)));
+        },
+      })
+      .catch((e: unknown) => finish(() => reject(e)));
+  });
+}
+
+export interface PaidFlags {
+  /** An order bound for the warehouse. */
+  isWarehouseOrder: boolean;
+  isParcel: boolean;
+  isTopup?: boolean;
+}
+
+function goToSuccess(ui: PaymentUi, { isWarehouseOrder, isParcel, isTopup = false }: PaidFlags): void {
+  if (isWarehouseOrder) ui.navigateTo('/checkout_success?order_type=1');
+  else if (isParcel) ui.navigateTo('/checkout_success?order_type=2');
+  else if (isTopup) ui.navigateTo('/topup_success');
+  else ui.navigateTo('/checkout_success?order_type=0');
+}
+
+/** A pending PayPal payment opens the approval page; a successful one goes to its success page. */
+export function onPaidSuccess(ui: PaymentUi, flags: PaidFlags, charge: PaymentCharge): void {
+  if (charge.status === PaymentStatus.pending) {
+    const approveUrl = extractPaypalApproveUrl(charge.charge);
+    try {
+      if (approveUrl === null) throw new Error('missing approve url');
+      paypalApproval.open(approveUrl, () => goToSuccess(ui, flags));
+    } catch (e) {
+      onPaidFailed(ui, e, flags);
+    }
+  } else if (charge.status === PaymentStatus.success) {
+    goToSuccess(ui, flags);
+  }
+}
+
+function alreadyPaid(error: unknown): boolean {
+  if (!isAxiosError(error)) return false;
+  const body: unknown = error.response?.data;
+  if (body === null || typeof body !== 'object') return false;
+  const failure = (body as { error?: unknown }).error;
+  if (failure === null || typeof failure !== 'object') return false;
+  const code = (failure as { code?: unknown }).code;
+  return typeof code === 'number' && ALREADY_PAID_CODES.has(code);
+}
+
+/** Tells the customer why a payment failed, in the app's own words; an order paid after all goes on. */
+export function onPaidFailed(ui: PaymentUi, error: unknown, flags: PaidFlags): void {
+  if (error instanceof AWXException) {
+    ui.showSnackBar(error.message, FEEDBACK_DURATION_MS);
+    return;
+  }
+  if (alreadyPaid(error)) {
+    ui.showSnackBar(ALREADY_PAID_TEXT, FEEDBACK_DURATION_MS, ALREADY_PAID_COLOR);
+    setTimeout(() => goToSuccess(ui, { ...flags, isTopup: false }), FEEDBACK_DURATION_MS);
+    return;
+  }
+  const text = error instanceof Error ? error.message : String(error);
+  logger.severe(`Payment failed: ${text}`);
+  if (text.includes('WeChat')) ui.showSnackBar(text.replaceAll('Exception: ', ''), FEEDBACK_DURATION_MS);
+  else if (text.includes('wx_app_not_installed')) ui.showSnackBar(WECHAT_UNAVAILABLE_TEXT, WECHAT_UNAVAILABLE_DURATION_MS);
+  else ui.showSnackBar(PAYMENT_FAILED_TEXT, FEEDBACK_DURATION_MS);
+}
+
+/**
+ * A payment as its pages run it: the loading overlay while it goes (closed whatever the outcome),
+ * then its success or failure handling. Answers the outcome, or null after a failure.
+ */
+export async function completePayment(
+  ui: PaymentUi,
+  flags: PaidFlags,
+  pay: () => Promise<PaymentCharge>,
+): Promise<PaymentCharge | null> {
+  ui.showLoading();
+  let charge: PaymentCharge;
+  try {
+    charge = await pay();
+  } catch (e) {
+    ui.hideLoading();
+    onPaidFailed(ui, e, flags);
+    return null;
+  }
+  ui.hideLoading();
+  onPaidSuccess(ui, flags, charge);
+  return charge;
+}
