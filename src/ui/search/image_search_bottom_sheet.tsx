@@ -11,6 +11,7 @@ import type { File } from '@/models/ui/file';
 import type { LoadResult } from '@/state/load_result';
 import { productsNotifier } from '@/state/products/products_notifier';
 import { imageUrlProvider } from '@/state/products/products_provider';
+import { BottomSheetWrapper } from '@/ui/bottom_sheet_wrapper';
 import { ErrorScreen } from '@/ui/error_screen';
 import { Spinner } from '@/ui/layout';
 import { loadMoreFooterDefaults } from '@/ui/load_more_list';
@@ -37,7 +38,8 @@ export function imageSearchQuery(imageUrl: string): ProductsQuery {
 export function ImageSearchBottomSheet({ file }: { file: File }) {
   const upload = useQuery(imageUrlProvider(file));
   return (
-    <View testID="image_search" style={styles.sheet}>
+    <BottomSheetWrapper title="" backgroundColor={PALETTE.white}>
+      <View testID="image_search" style={styles.sheet}>
         {upload.data !== undefined ? (
           <Inner imageUrl={upload.data} />
         ) : upload.isError ? (
@@ -49,7 +51,8 @@ export function ImageSearchBottomSheet({ file }: { file: File }) {
             <Spinner testID="image_search.uploading" />
           </Centred>
         )}
-    </View>
+      </View>
+    </BottomSheetWrapper>
   );
 }
 
