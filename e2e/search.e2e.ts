@@ -7,12 +7,16 @@ import { type Harness, startHarness } from './harness';
 const SHOTS = '/tmp/shots-s24';
 // What the browser reports for the requests these tests cut off on purpose.
 // The double's uploaded-picture address is on a host the test machine cannot reach.
-const SCRIPTED_NETWORK_FAILURE = /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)$/;
+const SCRIPTED_NETWORK_FAILURE =
+  /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)$/;
 
 let h: Harness;
 
 // A 1×1 transparent PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 async function shot(name: string) {
   await mkdir(SHOTS, { recursive: true });
@@ -174,7 +178,9 @@ describe('product search', () => {
     await h.waitForTestId('products.footer.noMore');
     assert.equal(await h.byTestId('products.footer.noMore').innerText(), 'That’s all folks! Nothing to see here.');
     const tiles = await cards().count();
-    const heap = await h.page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+    const heap = await h.page.evaluate(
+      () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+    );
     console.log(`search: 1000 results loaded, ${tiles} tiles rendered, JS heap ${(heap / 1e6).toFixed(1)} MB`);
     assert.ok(tiles < 100, `${tiles} tiles rendered for 1000 results`);
     await shot('results-long');

@@ -77,34 +77,45 @@ export function FilterBottomSheet({
   };
   return (
     <View testID="products.filter.sheet" role="dialog" aria-label="Filter">
-        <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
-          <PriceFilter price={price} onChanged={setPrice} />
-          <View style={styles.gap12} />
-          <View style={styles.divider} />
-          <View style={styles.gap12} />
-          <View style={styles.locationRow}>
-            <Text style={styles.heading}>Location</Text>
-            <Pressable testID="products.filter.location" role="button" onPress={() => setChoosingLocation(true)} style={styles.textButton}>
-              <Text style={styles.locationLabel}>{locationLabel(selectedLocation)}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.gap12} />
-          {showSorting && (
-            <>
-              <View style={styles.divider} />
-              <View style={styles.gap12} />
-              <Sorting value={sorting} onChanged={setSorting} />
-              <View style={styles.divider} />
-            </>
-          )}
-          <View style={styles.gap8} />
-          {categoryId !== null && (
-            <PropsFilter categoryId={categoryId} selectedProps={selectedProps} onChanged={setSelectedProps} />
-          )}
-          <Button testID="products.filter.confirm" theme="secondary" verticalPadding={14} onPress={confirm} style={styles.confirm}>
-            Confirm
-          </Button>
-        </ScrollView>
+      <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+        <PriceFilter price={price} onChanged={setPrice} />
+        <View style={styles.gap12} />
+        <View style={styles.divider} />
+        <View style={styles.gap12} />
+        <View style={styles.locationRow}>
+          <Text style={styles.heading}>Location</Text>
+          <Pressable
+            testID="products.filter.location"
+            role="button"
+            onPress={() => setChoosingLocation(true)}
+            style={styles.textButton}
+          >
+            <Text style={styles.locationLabel}>{locationLabel(selectedLocation)}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.gap12} />
+        {showSorting && (
+          <>
+            <View style={styles.divider} />
+            <View style={styles.gap12} />
+            <Sorting value={sorting} onChanged={setSorting} />
+            <View style={styles.divider} />
+          </>
+        )}
+        <View style={styles.gap8} />
+        {categoryId !== null && (
+          <PropsFilter categoryId={categoryId} selectedProps={selectedProps} onChanged={setSelectedProps} />
+        )}
+        <Button
+          testID="products.filter.confirm"
+          theme="secondary"
+          verticalPadding={14}
+          onPress={confirm}
+          style={styles.confirm}
+        >
+          Confirm
+        </Button>
+      </ScrollView>
       <Modal visible={choosingLocation} animationType="slide" onRequestClose={() => setChoosingLocation(false)}>
         <ProductsLocationMenu
           value={selectedLocation}
@@ -120,21 +131,47 @@ export function FilterBottomSheet({
 }
 
 /** The price range: two digit-only fields, minimum and maximum. */
-export function PriceFilter({ price, onChanged }: { price: [string, string]; onChanged: (price: [string, string]) => void }) {
+export function PriceFilter({
+  price,
+  onChanged,
+}: {
+  price: [string, string];
+  onChanged: (price: [string, string]) => void;
+}) {
   return (
     <View>
       <Text style={styles.heading}>Price Range</Text>
       <View style={styles.gap12} />
       <View style={styles.priceRow}>
-        <PriceField hint="Min" value={price[0]} onChange={(t) => onChanged([t, price[1]])} testID="products.filter.min" />
+        <PriceField
+          hint="Min"
+          value={price[0]}
+          onChange={(t) => onChanged([t, price[1]])}
+          testID="products.filter.min"
+        />
         <View style={styles.rule} />
-        <PriceField hint="Max" value={price[1]} onChange={(t) => onChanged([price[0], t])} testID="products.filter.max" />
+        <PriceField
+          hint="Max"
+          value={price[1]}
+          onChange={(t) => onChanged([price[0], t])}
+          testID="products.filter.max"
+        />
       </View>
     </View>
   );
 }
 
-function PriceField({ hint, value, onChange, testID }: { hint: string; value: string; onChange: (t: string) => void; testID: string }) {
+function PriceField({
+  hint,
+  value,
+  onChange,
+  testID,
+}: {
+  hint: string;
+  value: string;
+  onChange: (t: string) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.priceBox}>
       <TextInput

@@ -68,7 +68,16 @@ function CarouselFor({
   const hidden = links.slice(VISIBLE_LINKS);
   const move = (to: NextCategoryClass) => {
     setExpanded(false);
-    setStored(new MatchedCategoriesQuery({ category: to.id, sort: 'popularity', props: [], term: null, kind: null, provider: null }));
+    setStored(
+      new MatchedCategoriesQuery({
+        category: to.id,
+        sort: 'popularity',
+        props: [],
+        term: null,
+        kind: null,
+        provider: null,
+      }),
+    );
   };
   return (
     <View testID="products.carousel" style={styles.carousel}>
@@ -90,22 +99,22 @@ function CarouselFor({
       <Arrow glyph={NEXT_GLYPH} label="Next category" side="right" onPress={() => move(data.nextCategory)} />
       {hidden.length > 0 && (
         <View style={styles.moreRow} pointerEvents="box-none">
-        <Pressable
-          testID="products.carousel.more"
-          role="button"
-          aria-expanded={expanded}
-          onPress={() => setExpanded(!expanded)}
-          style={styles.more}
-        >
-          <Text style={[styles.moreText, expanded && styles.selected]}>SHOW MORE </Text>
-          <View testID={`products.carousel.more.${expanded ? 'open' : 'closed'}`}>
-            <TindrelIcon
-              glyph={expanded ? EXPANDED_GLYPH : COLLAPSED_GLYPH}
-              size={12}
-              color={expanded ? PALETTE.selectedText : PALETTE.black}
-            />
-          </View>
-        </Pressable>
+          <Pressable
+            testID="products.carousel.more"
+            role="button"
+            aria-expanded={expanded}
+            onPress={() => setExpanded(!expanded)}
+            style={styles.more}
+          >
+            <Text style={[styles.moreText, expanded && styles.selected]}>SHOW MORE </Text>
+            <View testID={`products.carousel.more.${expanded ? 'open' : 'closed'}`}>
+              <TindrelIcon
+                glyph={expanded ? EXPANDED_GLYPH : COLLAPSED_GLYPH}
+                size={12}
+                color={expanded ? PALETTE.selectedText : PALETTE.black}
+              />
+            </View>
+          </Pressable>
         </View>
       )}
     </View>
@@ -157,10 +166,26 @@ function Unit({ category, side }: { category: NextCategoryClass; side: 'left' | 
   );
 }
 
-function Arrow({ glyph, label, side, onPress }: { glyph: number; label: string; side: 'left' | 'right'; onPress: () => void }) {
+function Arrow({
+  glyph,
+  label,
+  side,
+  onPress,
+}: {
+  glyph: number;
+  label: string;
+  side: 'left' | 'right';
+  onPress: () => void;
+}) {
   return (
     <View style={[styles.arrowBox, side === 'left' ? { left: 0 } : { right: 0 }]} pointerEvents="box-none">
-      <Pressable testID={`products.carousel.${side === 'left' ? 'previous' : 'next'}`} role="button" accessibilityLabel={label} onPress={onPress} style={styles.arrow}>
+      <Pressable
+        testID={`products.carousel.${side === 'left' ? 'previous' : 'next'}`}
+        role="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.arrow}
+      >
         <TindrelIcon glyph={glyph} size={14} />
       </Pressable>
     </View>
@@ -187,7 +212,11 @@ export function ExpandedSection({ expand, children }: { expand: boolean; childre
     <Animated.View
       testID="products.carousel.hidden"
       aria-hidden={!expand}
-      style={{ height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }), overflow: 'hidden', justifyContent: 'flex-end' }}
+      style={{
+        height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+        overflow: 'hidden',
+        justifyContent: 'flex-end',
+      }}
     >
       <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)} style={styles.measured}>
         {children}

@@ -26,7 +26,12 @@ jest.mock('expo-router', () => ({
 const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
 const country = (code: string) => ZoneConfig.fromJson(zoneConfigJson(code, code, 'usd'));
 const search = (fields: Partial<ConstructorParameters<typeof ProductsQuery>[0]> = {}) =>
-  new ProductsQuery({ q: 'bag', pagination: new PaginationQuery({ page: 1, perPage: 20 }), platform: Platform.All, ...fields });
+  new ProductsQuery({
+    q: 'bag',
+    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+    platform: Platform.All,
+    ...fields,
+  });
 
 function nothingFound() {
   const api = fakeApi()
@@ -55,7 +60,12 @@ describe('the search results', () => {
   it('opens a Tmall search on TMALL, and a tab tap drops the filters from the address', async () => {
     nothingFound();
     const user = userEvent.setup();
-    renderWithStore(<Products query={search({ platform: Platform.Tmall, minPrice: '5', location: '上海', sort: 'sales' })} countryConfig={country('us')} />);
+    renderWithStore(
+      <Products
+        query={search({ platform: Platform.Tmall, minPrice: '5', location: '上海', sort: 'sales' })}
+        countryConfig={country('us')}
+      />,
+    );
     await screen.findByText('Sorry Pal :(');
     await frame();
     expect(screen.getByTestId('products.tab.1')).toBeSelected();
@@ -78,8 +88,16 @@ describe('the search results', () => {
 
   it.each<[string, ProductsQuery, string[]]>([
     ['a keyword', search({ q: 'red bag' }), ['We found 0 products for red bag', 'Click here']],
-    ['a category', search({ q: null, categoryId: 9, platform: Platform.Tmall }), ['We found 0 products for that category.']],
-    ['a seller', search({ q: null, shopId: 5, platform: Platform.Tmall }), ['This seller appears to have closed or relocated their shop. Apologies for the inconvenience!']],
+    [
+      'a category',
+      search({ q: null, categoryId: 9, platform: Platform.Tmall }),
+      ['We found 0 products for that category.'],
+    ],
+    [
+      'a seller',
+      search({ q: null, shopId: 5, platform: Platform.Tmall }),
+      ['This seller appears to have closed or relocated their shop. Apologies for the inconvenience!'],
+    ],
   ])('says what %s search found nothing for', async (_, query, texts) => {
     nothingFound()
       .reply('GET', '/sellers/5', 200, { seller: null })
@@ -96,7 +114,12 @@ describe('the search results', () => {
       .reply('GET', '/products', 500, {})
       .reply('GET', '/products', 200, { products: [], totalProducts: 0 });
     const user = userEvent.setup();
-    renderWithStore(<Products query={search({ q: null, categoryId: 9, platform: Platform.Jingdong })} countryConfig={country('us')} />);
+    renderWithStore(
+      <Products
+        query={search({ q: null, categoryId: 9, platform: Platform.Jingdong })}
+        countryConfig={country('us')}
+      />,
+    );
     api.reply('GET', '/products/url_matches', 200, '', { 'content-type': 'text/plain' });
     await user.press(await screen.findByTestId('products.error.retry'));
     await screen.findByText('Sorry Pal :(');
@@ -142,7 +165,9 @@ describe('the filter sheet', () => {
     await user.press(screen.getByText('Shanghai'));
     await user.press(await screen.findByText('Beijing'));
     await user.press(screen.getByText('Confirm'));
-    expect(onFilter).toHaveBeenLastCalledWith(expect.objectContaining({ minPrice: '12', sorting: 'price_desc', location: '北京' }));
+    expect(onFilter).toHaveBeenLastCalledWith(
+      expect.objectContaining({ minPrice: '12', sorting: 'price_desc', location: '北京' }),
+    );
 
     await user.press(screen.getByText('Beijing'));
     await user.press(await screen.findByTestId('products.location.All'));
@@ -152,17 +177,39 @@ describe('the filter sheet', () => {
 });
 
 describe('the category carousel', () => {
-  const link = (id: number) => ({ id, categoryIds: [], title: `Link ${String(id).padStart(2, '0')}`, type: 'search', term: `t${id}`, translate: true });
+  const link = (id: number) => ({
+    id,
+    categoryIds: [],
+    title: `Link ${String(id).padStart(2, '0')}`,
+    type: 'search',
+    term: `t${id}`,
+    translate: true,
+  });
   const answer = (links: number) => ({
     data: {
-      category: { id: 1, title: 'Hoodies', featured: true, blackColor: false, position: 1, departmentId: 1, cover: { id: 'a.jpg', provider: 'cloudinary' } },
+      category: {
+        id: 1,
+        title: 'Hoodies',
+        featured: true,
+        blackColor: false,
+        position: 1,
+        departmentId: 1,
+        cover: { id: 'a.jpg', provider: 'cloudinary' },
+      },
       previousCategory: { id: 3, cover: { id: 'c.jpg', provider: 'cloudinary' }, title: 'Hats', blackColor: false },
       nextCategory: { id: 2, cover: { id: 'b.jpg', provider: 'cloudinary' }, title: 'Headphones', blackColor: false },
       links: Array.from({ length: links }, (_, i) => link(i + 1)),
       selectedLink: 2,
     },
   });
-  const query = new MatchedCategoriesQuery({ term: 'hoodie', sort: 'popularity', kind: SuggestionType.Search, provider: Platform.Taobao, props: [], category: null });
+  const query = new MatchedCategoriesQuery({
+    term: 'hoodie',
+    sort: 'popularity',
+    kind: SuggestionType.Search,
+    provider: Platform.Taobao,
+    props: [],
+    category: null,
+  });
 
   async function show(links: number) {
     const api = fakeApi().reply('GET', '/search_page_content', 200, answer(links));
@@ -184,7 +231,9 @@ describe('the category carousel', () => {
     expect(screen.getByTestId('products.carousel.more.closed')).toBeOnTheScreen();
     await user.press(screen.getByText('SHOW MORE'));
     expect(screen.getByTestId('products.carousel.more.open')).toBeOnTheScreen();
-    api.reply('GET', '/search_page_content/2', 200, { data: { ...answer(0).data, category: { ...answer(0).data.category, id: 2, title: 'Headphones' } } });
+    api.reply('GET', '/search_page_content/2', 200, {
+      data: { ...answer(0).data, category: { ...answer(0).data.category, id: 2, title: 'Headphones' } },
+    });
     await user.press(screen.getByRole('button', { name: 'Next category' }));
     await screen.findByText('HEADPHONES');
     expect(store.get(matchedCategoriesQueryProvider)?.category).toBe(2);

@@ -49,9 +49,7 @@ export function ProductsInner({ platform }: { platform: Platform }) {
     );
   }
   if (result.data === undefined) {
-    return (
-      <RetryErrorView error={result.error} onRetry={() => void notifier.refresh()} testID="products.error" />
-    );
+    return <RetryErrorView error={result.error} onRetry={() => void notifier.refresh()} testID="products.error" />;
   }
   const apply = (answer: FilterAnswer) => showSearchHere(filteredQuery(notifier.query, answer));
   return (
@@ -121,7 +119,12 @@ function ResultsList({
         key={columns}
         keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
         renderItem={({ item, index }) => (
-          <View style={[index >= columns && styles.rowGap, columns === 2 && (index % 2 === 0 ? styles.leftCell : styles.rightCell)]}>
+          <View
+            style={[
+              index >= columns && styles.rowGap,
+              columns === 2 && (index % 2 === 0 ? styles.leftCell : styles.rightCell),
+            ]}
+          >
             <ProductCard data={ProductCardData.ofSimpleProduct(item).copyWith({ unavailable: item.unavailable })} />
           </View>
         )}
@@ -152,7 +155,9 @@ function ResultsList({
           </View>
         }
         ListEmptyComponent={<EmptyProducts searchText={query.q} shopId={query.shopId} categoryId={query.categoryId} />}
-        ListFooterComponent={data.products.length === 0 ? null : <ResultsFooter state={shown} onRetry={() => void loadMore()} />}
+        ListFooterComponent={
+          data.products.length === 0 ? null : <ResultsFooter state={shown} onRetry={() => void loadMore()} />
+        }
       />
     </View>
   );

@@ -21,7 +21,6 @@ import { EmptyProducts } from './empty_products';
 import { ProductCard } from '@/ui/display/product_card';
 import { ProductCardData } from '@/models/product/product_card_data';
 
-
 /** The search for products that look like the picture at `imageUrl`. */
 export function imageSearchQuery(imageUrl: string): ProductsQuery {
   return new ProductsQuery({

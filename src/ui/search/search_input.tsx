@@ -155,7 +155,8 @@ export function ScaffoldWithSearch({
 }: ScaffoldWithSearchProps) {
   const insets = useSafeAreaInsets();
   const back = canGoBack();
-  const shadow: StyleProp<ViewStyle> = elevation > 0 ? { boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0,0,0,0.12)` } : null;
+  const shadow: StyleProp<ViewStyle> =
+    elevation > 0 ? { boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0,0,0,0.12)` } : null;
   return (
     <View testID={testID} style={[styles.page, { backgroundColor }]}>
       <View style={[styles.appBar, { paddingTop: insets.top }, shadow]}>
