@@ -173,6 +173,28 @@ describe('accessibility', () => {
     }
   });
 
+  it('names every control of the search page, the search results and their filter sheet', async () => {
+    await h.launch('/search');
+    await h.byTestId('search.page.field').fill('mug');
+    await h.byTestId('search.page.field').press('Enter');
+    await h.waitForTestId('product_card.623456789012');
+    const results = await treeOf('products.page');
+    assert.deepEqual(unnamedControls(results), []);
+    const tabs = nodesOf(results).filter((n) => n.role === 'tab').map((n) => n.name);
+    assert.deepEqual(tabs, ['ALL SELLERS', 'TMALL']);
+
+    await h.byTestId('products.filter').click();
+    assert.deepEqual(unnamedControls(await treeOf('products.filter.sheet')), []);
+    await h.page.keyboard.press('Escape');
+
+    await h.launch('/search');
+    await h.page.getByRole('heading', { name: 'TRENDING SEARCHES' }).waitFor();
+    await h.waitForTestId('search.history');
+    const page = await treeOf('search.page');
+    assert.deepEqual(unnamedControls(page), []);
+    assert.ok(nodesOf(page).some((n) => n.role === 'textbox' && n.name === 'What are you looking for?'), page);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });
