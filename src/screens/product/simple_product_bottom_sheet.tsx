@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductArgs } from '@/models/product/product_args';
@@ -24,6 +24,7 @@ export interface SimpleProductBottomSheetProps {
 export function SimpleProductBottomSheet({ args, onClose }: SimpleProductBottomSheetProps) {
   const state = useProductPage(args.id);
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   useEffect(() => {
     void loadProductPage(args);
     // One load per opening; the page shares the state.
@@ -51,7 +52,7 @@ export function SimpleProductBottomSheet({ args, onClose }: SimpleProductBottomS
   }
 
   return (
-    <KeyboardAvoidingView testID="product.sheet" behavior="padding" style={styles.sheet}>
+    <KeyboardAvoidingView testID="product.sheet" behavior="padding" style={[styles.sheet, { height: height * 0.9 }]}>
       <View style={styles.body}>{body}</View>
       <View style={{ paddingBottom: insets.bottom }}>
         <BottomNav showCollectionBtn={false} args={args} isSupermarket={false} onLeave={onClose} />
@@ -61,7 +62,7 @@ export function SimpleProductBottomSheet({ args, onClose }: SimpleProductBottomS
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, backgroundColor: PALETTE.white },
+  sheet: { backgroundColor: PALETTE.white },
   body: { flex: 1 },
   clearance: { height: 100 },
 });
