@@ -133,6 +133,22 @@ describe('product page', () => {
     await h.waitForTestId('product.not_found');
   });
 
+  it('gives way to the compact bar with its tabs once scrolled, and goes back to the top', async () => {
+    await openProduct(PAGE);
+    await h.waitForTestId('product.bottom_nav');
+    assert.equal(await h.page.getByTestId('product.tab.1').count(), 0);
+    await h.page.mouse.move(200, 400);
+    await h.page.mouse.wheel(0, 700);
+    await h.waitForTestId('product.tab.1');
+    await h.waitForTestId('back_to_top');
+    await h.byTestId('product.tab.1').click();
+    assert.equal(await h.byTestId('product.tab.1').getAttribute('aria-selected'), 'true');
+    await shot('product-compact-bar');
+    await h.byTestId('back_to_top').click();
+    await h.page.getByTestId('product.tab.1').waitFor({ state: 'detached' });
+    assert.equal(await h.page.getByTestId('back_to_top').count(), 0);
+  });
+
   it('raised no page errors', () => {
     // The fixtures' description pictures sit on a host this machine cannot reach.
     assert.deepEqual(
