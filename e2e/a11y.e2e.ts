@@ -185,14 +185,16 @@ describe('accessibility', () => {
 
     await h.byTestId('products.filter').click();
     assert.deepEqual(unnamedControls(await treeOf('products.filter.sheet')), []);
-    await h.page.keyboard.press('Escape');
+    await h.byTestId('products.filter.modal.backdrop').click({ position: { x: 10, y: 10 } });
+    await h.byTestId('products.filter.modal.backdrop').waitFor({ state: 'detached' });
 
-    await h.launch('/search');
+    await h.byTestId('search.bar.field').click();
+    await h.waitForLocation('/search');
     await h.page.getByRole('heading', { name: 'TRENDING SEARCHES' }).waitFor();
     await h.waitForTestId('search.history');
     const page = await treeOf('search.page');
     assert.deepEqual(unnamedControls(page), []);
-    assert.ok(nodesOf(page).some((n) => n.role === 'textbox' && n.name === 'What are you looking for?'), page);
+    assert.ok(nodesOf(page).some((n) => n.role === 'searchbox' && n.name === 'What are you looking for?'), page);
   });
 
   it('raised no page errors', () => {

@@ -10,7 +10,7 @@ import { headStartFor } from '@/routes/extras';
 import { translateProvider } from '@/state/common/common_provider';
 import { searchHistoryNotifier, searchHistoryProvider } from '@/state/search/search_history';
 
-import { SearchPage } from './search_page';
+import { onCancelSearchSubject, SearchInputScreen, SearchPage } from './search_page';
 import { keywordQuery, submitKeyword } from './search_input';
 import { searchWithSuggestionDelegate } from './search_with_suggestion_delegate';
 
@@ -127,5 +127,29 @@ describe('submitting a keyword', () => {
     ]);
     await act(() => searchHistoryNotifier().findAll());
     expect((state.queryClient.getQueryData(searchHistoryProvider.queryKey) ?? []).map((q) => q.q)).toEqual(['tea mug']);
+  });
+});
+
+describe('the plain search screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports the text after each pause, the emptied field too, and says when it was cancelled', async () => {
+    fakeApi();
+    const onSearch = jest.fn();
+    const cancelled = jest.fn();
+    const stop = onCancelSearchSubject.listen(cancelled);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithStore(<SearchInputScreen hint="Search for a favourite" onSearch={onSearch} onSubmitted={jest.fn()} />);
+    const field = screen.getByTestId('search.screen.field');
+    await user.type(field, 'tea');
+    await tick(450);
+    await user.clear(field);
+    await tick(450);
+    expect(onSearch.mock.calls).toEqual([['tea'], ['']]);
+    await user.press(screen.getByText('Cancel'));
+    expect(cancelled).toHaveBeenCalledWith('search.screen');
+    expect(router.back).toHaveBeenCalled();
+    stop();
   });
 });
