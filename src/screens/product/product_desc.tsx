@@ -53,7 +53,10 @@ function Block({ block }: { block: DescBlock }) {
 function DescPicture({ url }: { url: string }) {
   const { width } = useWindowDimensions();
   const [ratio, setRatio] = useState(1);
+  const [failed, setFailed] = useState(false);
   const w = width - 30;
+  // A picture the seller's host no longer serves leaves no empty box in the text.
+  if (failed) return null;
   return (
     <View style={styles.pictureBox}>
       <Image
@@ -65,6 +68,7 @@ function DescPicture({ url }: { url: string }) {
           const { width: iw, height: ih } = e.source;
           if (iw > 0 && ih > 0) setRatio(iw / ih);
         }}
+        onError={() => setFailed(true)}
         accessibilityLabel="Description picture"
       />
     </View>
