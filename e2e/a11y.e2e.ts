@@ -220,6 +220,45 @@ describe('accessibility', () => {
     assert.ok(nodesOf(dashboard).some((n) => n.role === 'link' && n.name === 'ADDRESSES'), dashboard);
   });
 
+  it('names every control of the product page and heads it with the product’s title', async () => {
+    await h.launch('/products/623456789012?platform=tmall');
+    await h.waitForTestId('product.bottom_nav');
+    const tree = await treeOf('product.page');
+    assert.deepEqual(unnamedControls(tree), []);
+    const nodes = nodesOf(tree);
+    assert.ok(
+      nodes.some((n) => n.role === 'heading' && n.name === 'Celadon tea mug'),
+      `no heading with the product's title:\n${tree.split('\n').slice(0, 30).join('\n')}`,
+    );
+    for (const name of ['Back', 'Decrease quantity', 'Increase quantity', 'Add to collection', 'Share']) {
+      assert.ok(nodes.some((n) => n.role === 'button' && n.name === name), `no button named ${name}`);
+    }
+  });
+
+  it('names every control of the search page, the search results and their filter sheet', async () => {
+    await h.launch('/search');
+    await h.byTestId('search.page.field').fill('mug');
+    await h.byTestId('search.page.field').press('Enter');
+    await h.waitForTestId('product_card.623456789012');
+    const results = await treeOf('products.page');
+    assert.deepEqual(unnamedControls(results), []);
+    const tabs = nodesOf(results).filter((n) => n.role === 'tab').map((n) => n.name);
+    assert.deepEqual(tabs, ['ALL SELLERS', 'TMALL']);
+
+    await h.byTestId('products.filter').click();
+    assert.deepEqual(unnamedControls(await treeOf('products.filter.sheet')), []);
+    await h.byTestId('products.filter.modal.backdrop').click({ position: { x: 10, y: 10 } });
+    await h.byTestId('products.filter.modal.backdrop').waitFor({ state: 'detached' });
+
+    await h.byTestId('search.bar.field').click();
+    await h.waitForLocation('/search');
+    await h.page.getByRole('heading', { name: 'TRENDING SEARCHES' }).waitFor();
+    await h.waitForTestId('search.history');
+    const page = await treeOf('search.page');
+    assert.deepEqual(unnamedControls(page), []);
+    assert.ok(nodesOf(page).some((n) => n.role === 'searchbox' && n.name === 'What are you looking for?'), page);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

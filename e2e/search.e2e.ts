@@ -6,9 +6,17 @@ import { type Harness, startHarness } from './harness';
 
 const SHOTS = '/tmp/shots-s24';
 // What the browser reports for the requests these tests cut off on purpose.
-const SCRIPTED_NETWORK_FAILURE = /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)$/;
+// The double's uploaded-picture address is on a host the test machine cannot reach.
+const SCRIPTED_NETWORK_FAILURE =
+  /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)$/;
 
 let h: Harness;
+
+// A 1×1 transparent PNG.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
 
 async function shot(name: string) {
   await mkdir(SHOTS, { recursive: true });
@@ -17,6 +25,10 @@ async function shot(name: string) {
 
 const searches = async () =>
   (await h.requests()).filter((r) => r.method === 'GET' && r.path === '/api/v1/products').map((r) => r.query);
+
+// Pages come shuffled: which card shows first is the shuffle's.
+const cards = () => h.page.locator('[data-testid^="product_card."][data-testid$=".main"]');
+const anyCard = () => cards().first().waitFor();
 
 async function typeKeyword(text: string) {
   const field = h.byTestId('search.page.field');
@@ -43,7 +55,7 @@ describe('product search', () => {
     await typeKeyword('hoodie');
     await h.byTestId('search.page.field').press('Enter');
     await h.waitForLocation('/products', '?q=hoodie');
-    await h.waitForTestId('products.tile.612345678901');
+    await h.waitForTestId('product_card.612345678901');
     await h.page.getByRole('tab', { name: 'ALL SELLERS', selected: true }).waitFor();
     await h.waitForTestId('products.carousel');
     await shot('results-hoodie');
@@ -60,31 +72,31 @@ describe('product search', () => {
 
   it('switches marketplace with the tabs, the address following', async () => {
     await h.launch('/products?q=mug');
-    await h.waitForTestId('products.tile.623456789012');
+    await h.waitForTestId('product_card.623456789012');
     await h.page.getByRole('tab', { name: 'TMALL' }).click();
     await h.waitForLocation('/products', '?q=mug&platform=tmall');
     await h.page.getByRole('tab', { name: 'TMALL', selected: true }).waitFor();
-    await h.waitForTestId('products.tile.623456789012');
+    await h.waitForTestId('product_card.623456789012');
     assert.equal((await searches()).at(-1)?.provider, 'tmall');
     // Rebuilt from its address alone.
     await h.page.reload();
     await h.page.getByRole('tab', { name: 'TMALL', selected: true }).waitFor();
-    await h.waitForTestId('products.tile.623456789012');
+    await h.waitForTestId('product_card.623456789012');
   });
 
   it('filters a Tmall search by price and sorts it', async () => {
     await h.launch('/products?q=mug&platform=tmall');
-    await h.waitForTestId('products.tile.623456789012');
+    await h.waitForTestId('product_card.623456789012');
     await h.byTestId('products.filter').click();
     await h.waitForTestId('products.filter.sheet');
     await h.byTestId('products.filter.min').fill('1a0');
     await h.byTestId('products.filter.max').fill('500');
     assert.equal(await h.byTestId('products.filter.min').inputValue(), '10');
-    await h.page.getByRole('radio', { name: 'Price low to high' }).click();
+    await h.page.getByRole('button', { name: 'Price low to high' }).click();
     await shot('filter-sheet');
     await h.byTestId('products.filter.confirm').click();
     await h.waitForLocation('/products', '?q=mug&platform=tmall&minPrice=10&maxPrice=500&sort=price_asc');
-    await h.waitForTestId('products.tile.623456789012');
+    await h.waitForTestId('product_card.623456789012');
     const sent = (await searches()).at(-1);
     assert.equal(sent?.sort, 'price_asc');
     assert.ok(sent?.minPrice !== undefined && sent?.maxPrice !== undefined);
@@ -104,7 +116,7 @@ describe('product search', () => {
     await shot('suggestions');
     await h.page.getByRole('button', { name: 'Hoodie', exact: true }).click();
     await h.waitForLocation('/products', '?q=hoodie');
-    await h.waitForTestId('products.tile.612345678901');
+    await h.waitForTestId('product_card.612345678901');
   });
 
   it('clears the history only once confirmed', async () => {
@@ -125,6 +137,24 @@ describe('product search', () => {
     assert.equal(await h.byTestId('search.history').count(), 0);
   });
 
+  it('searches by a photo from the library and shows the products like it', async () => {
+    await h.launch('/products?q=hoodie');
+    await h.waitForTestId('product_card.612345678901');
+    await h.page.getByRole('button', { name: 'Search by photo' }).click();
+    const chooser = h.page.waitForEvent('filechooser');
+    await h.page.getByText('Choose from library').click();
+    await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: PNG });
+    await h.waitForTestId('image_search.picture');
+    await h.byTestId('image_search').getByTestId('product_card.612345678901.main').waitFor();
+    await shot('image-search');
+    const sent = await h.requests();
+    const upload = sent.find((r) => r.method === 'POST' && r.path === '/api/v1/products');
+    assert.ok(upload !== undefined, 'the photo was not uploaded');
+    const byImage = sent.filter((r) => r.path === '/api/v1/products/image_search');
+    assert.equal(byImage.at(-1)?.query.image, 'https://img.example.test/search/upload.jpg');
+    assert.equal(byImage.at(-1)?.query.page, '1');
+  });
+
   it('shows "Sorry Pal :(" for a keyword that finds nothing', async () => {
     await h.launch('/products?q=nothing-here');
     await h.page.getByText('Sorry Pal :(').waitFor();
@@ -134,7 +164,7 @@ describe('product search', () => {
 
   it('pages through 1,000 results with the rows recycled, and refreshes through the list', async () => {
     await h.launch('/products?q=socks');
-    await h.waitForTestId('products.tile.700000000000');
+    await anyCard();
     const list = h.page.getByTestId('products.list').first();
     let loaded = 20;
     for (let i = 0; i < 120 && loaded < 1000; i++) {
@@ -147,15 +177,17 @@ describe('product search', () => {
     await h.page.mouse.wheel(0, 20_000);
     await h.waitForTestId('products.footer.noMore');
     assert.equal(await h.byTestId('products.footer.noMore').innerText(), 'That’s all folks! Nothing to see here.');
-    const tiles = await h.page.locator('[data-testid^="products.tile."]').count();
-    const heap = await h.page.evaluate(() => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0);
+    const tiles = await cards().count();
+    const heap = await h.page.evaluate(
+      () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
+    );
     console.log(`search: 1000 results loaded, ${tiles} tiles rendered, JS heap ${(heap / 1e6).toFixed(1)} MB`);
     assert.ok(tiles < 100, `${tiles} tiles rendered for 1000 results`);
     await shot('results-long');
 
     const before = (await searches()).length;
     await list.evaluate((el) => (el as unknown as { refreshList: () => Promise<void> }).refreshList());
-    await h.waitForTestId('products.tile.700000000000');
+    await anyCard();
     const after = await searches();
     assert.equal(after.length, before + 1);
     assert.equal(after.at(-1)?.page, '1');
@@ -163,14 +195,16 @@ describe('product search', () => {
 
   it('says "Failed" when a later page fails, and loads it on a tap', async () => {
     await h.launch('/products?q=socks');
-    await h.waitForTestId('products.tile.700000000000');
+    await anyCard();
     await h.addFault({ path: '/products', method: 'GET', status: 500, times: 1 });
     const list = h.page.getByTestId('products.list').first();
     await list.hover();
     await h.page.mouse.wheel(0, 20_000);
     await h.waitForTestId('products.footer.failed');
     await h.page.getByRole('button', { name: 'Failed' }).click();
-    await h.waitForTestId('products.tile.700000000020');
+    await h.byTestId('products.footer.failed').waitFor({ state: 'detached' });
+    const pages = (await searches()).map((q) => q.page);
+    assert.deepEqual(pages.slice(-2), ['2', '2']);
   });
 
   it('shows the error with a retry when the search fails, and the results after it', async () => {
@@ -178,19 +212,19 @@ describe('product search', () => {
     await h.waitForTestId('products.error');
     await shot('results-error');
     await h.byTestId('products.error.retry').click();
-    await h.waitForTestId('products.tile.612345678901');
+    await h.waitForTestId('product_card.612345678901');
   });
 
   it('shows the offline page when the double cannot be reached', async () => {
     await h.launch('/products?q=hoodie');
-    await h.waitForTestId('products.tile.612345678901');
+    await h.waitForTestId('product_card.612345678901');
     await h.addFault({ path: '/products', drop: true });
     await h.context.setOffline(true);
     await h.waitForTestId('shell.offline');
     await shot('results-offline');
     await h.reset();
     await h.context.setOffline(false);
-    await h.waitForTestId('products.tile.612345678901');
+    await h.waitForTestId('product_card.612345678901');
   });
 
   it('raised no page errors', () => {

@@ -1,9 +1,13 @@
 import { LinkQueryError } from '@/lib/link_query';
+import { Resource } from '@/models/common/resource';
+import { Platform } from '@/models/enums/platform';
+import { ProductArgs } from '@/models/product/product_args';
+import { SKUOption } from '@/models/product/sku';
 import { Localization } from '@/models/common/localization';
 import { PaginationQuery } from '@/models/common/pagination';
-import { Platform } from '@/models/enums/platform';
 import { ProductProp, ProductPropValue, ProductsQuery } from '@/models/products/products_query';
 
+import { productLocation } from './links';
 import * as r from './route_args';
 
 type Input = Partial<r.RouteInput>;
@@ -33,6 +37,39 @@ describe('route arguments', () => {
     const outcome = r.buildRouteArgs(r.verifyAccountArgs, input(given));
     expect(outcome).toMatchObject({ ok: false, notFound: false });
     expect((outcome as { error: unknown }).error).toBeInstanceOf(LinkQueryError);
+  });
+
+  describe('product page', () => {
+    const productInput = (query: Record<string, string> = {}) => input({ path: { id: '100012345678' }, query });
+
+    it.each<[string, Record<string, string>, Platform, string[]]>([
+      ['a bare address: Taobao, nothing chosen', {}, Platform.Taobao, []],
+      ['a JD address with options', { platform: 'jingdong', skus: '2:9;1:5' }, Platform.Jingdong, ['2:9', '1:5']],
+    ])('%s', (_, query, platform, chosen) => {
+      const args = r.productArgs(productInput(query));
+      expect(args.id).toBe('100012345678');
+      expect(args.platform).toBe(platform);
+      expect(args.skuOptions.map((o) => `${o.categoryId}:${o.id}`)).toEqual(chosen);
+    });
+
+    it('has no such page without an id', () => {
+      expect(r.buildRouteArgs(r.productArgs, input())).toMatchObject({ ok: false, notFound: true });
+    });
+
+    it('writes an address that rebuilds the arguments, all but the cover', () => {
+      const cover = new Resource({ id: 'https://img.example/c.jpg', provider: 'network' });
+      const args = new ProductArgs({
+        platform: Platform.Tmall,
+        id: 'a/b',
+        skuOptions: [new SKUOption({ categoryId: 3, id: 7 }), new SKUOption({ categoryId: 1, id: 12 })],
+        cover,
+      });
+      const location = productLocation(args);
+      const query = Object.fromEntries(new URLSearchParams(location.split('?')[1]));
+      const rebuilt = r.productArgs(input({ path: { id: 'a/b' }, query }));
+      expect(rebuilt.platform).toBe(Platform.Tmall);
+      expect(rebuilt.skuOptions.map((o) => `${o.categoryId}:${o.id}`).sort()).toEqual(['1:12', '3:7']);
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { LinkQueryError } from '@/lib/link_query';
+import { ProductArgs } from '@/models/product/product_args';
 import { Platform } from '@/models/enums/platform';
 import { ProductProp, ProductsQuery } from '@/models/products/products_query';
 
@@ -41,6 +42,10 @@ export const verifyAccountArgs = (input: RouteInput) => {
   if (email === undefined || email === '') throw new LinkQueryError('The verification link has no e-mail address');
   return { email };
 };
+
+/** /products/[id]?platform=…&skus=…: the marketplace and the options chosen in advance ride in the query. */
+export const productArgs = (input: RouteInput): ProductArgs =>
+  ProductArgs.fromQuery({ ...input.query, id: pathParam(input, 'id') });
 
 /** Runs a builder; a link that cannot give the arguments is an outcome, never a crash. */
 export function buildRouteArgs<A>(

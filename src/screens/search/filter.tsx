@@ -4,12 +4,13 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Localization } from '@/models/common/localization';
-import { TranslationQuery } from '@/models/common/translation_query';
 import type { ProductProp } from '@/models/products/products_query';
 import { Choice } from '@/models/ui/choice';
 import { categoryPropsProvider } from '@/state/products/products_provider';
-import { translationProvider } from '@/state/common/common_provider';
-import { BottomSheetWrapper } from '@/ui/bottom_sheet_wrapper';
+import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
+import { ListMenuWidget } from '@/ui/widgets/menus';
+import { ListMenu } from '@/models/ui/list_menu';
 import { Button } from '@/ui/button';
 import { ChoiceList } from '@/ui/forms/choice_list';
 import { Spinner } from '@/ui/layout';
@@ -45,18 +46,10 @@ export function Filter(props: FilterProps) {
         <Text style={styles.filterText}>FILTER </Text>
         <TindrelIcon glyph={FILTER_GLYPH} size={10} />
       </Pressable>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={styles.layer}>
-          <Pressable
-            testID="products.filter.backdrop"
-            accessibilityLabel="Close the filters"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-          />
-          {/* Made anew at each opening: unconfirmed edits are forgotten. */}
-          {open && <FilterBottomSheet {...props} onClose={() => setOpen(false)} />}
-        </View>
-      </Modal>
+      <AppBottomSheet visible={open} onClose={() => setOpen(false)} testID="products.filter.modal">
+        {/* Made anew at each opening: unconfirmed edits are forgotten. */}
+        {open && <FilterBottomSheet {...props} onClose={() => setOpen(false)} />}
+      </AppBottomSheet>
     </>
   );
 }
@@ -83,37 +76,46 @@ export function FilterBottomSheet({
     onClose();
   };
   return (
-    <View testID="products.filter.sheet" role="dialog" aria-label="Filter" style={styles.sheet}>
-      <BottomSheetWrapper title="">
-        <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
-          <PriceFilter price={price} onChanged={setPrice} />
-          <View style={styles.gap12} />
-          <View style={styles.divider} />
-          <View style={styles.gap12} />
-          <View style={styles.locationRow}>
-            <Text style={styles.heading}>Location</Text>
-            <Pressable testID="products.filter.location" role="button" onPress={() => setChoosingLocation(true)} style={styles.textButton}>
-              <Text style={styles.locationLabel}>{locationLabel(selectedLocation)}</Text>
-            </Pressable>
-          </View>
-          <View style={styles.gap12} />
-          {showSorting && (
-            <>
-              <View style={styles.divider} />
-              <View style={styles.gap12} />
-              <Sorting value={sorting} onChanged={setSorting} />
-              <View style={styles.divider} />
-            </>
-          )}
-          <View style={styles.gap8} />
-          {categoryId !== null && (
-            <PropsFilter categoryId={categoryId} selectedProps={selectedProps} onChanged={setSelectedProps} />
-          )}
-          <Button testID="products.filter.confirm" theme="secondary" verticalPadding={14} onPress={confirm} style={styles.confirm}>
-            Confirm
-          </Button>
-        </ScrollView>
-      </BottomSheetWrapper>
+    <View testID="products.filter.sheet" role="dialog" aria-label="Filter">
+      <ScrollView contentContainerStyle={styles.sheetBody} keyboardShouldPersistTaps="handled">
+        <PriceFilter price={price} onChanged={setPrice} />
+        <View style={styles.gap12} />
+        <View style={styles.divider} />
+        <View style={styles.gap12} />
+        <View style={styles.locationRow}>
+          <Text style={styles.heading}>Location</Text>
+          <Pressable
+            testID="products.filter.location"
+            role="button"
+            onPress={() => setChoosingLocation(true)}
+            style={styles.textButton}
+          >
+            <Text style={styles.locationLabel}>{locationLabel(selectedLocation)}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.gap12} />
+        {showSorting && (
+          <>
+            <View style={styles.divider} />
+            <View style={styles.gap12} />
+            <Sorting value={sorting} onChanged={setSorting} />
+            <View style={styles.divider} />
+          </>
+        )}
+        <View style={styles.gap8} />
+        {categoryId !== null && (
+          <PropsFilter categoryId={categoryId} selectedProps={selectedProps} onChanged={setSelectedProps} />
+        )}
+        <Button
+          testID="products.filter.confirm"
+          theme="secondary"
+          verticalPadding={14}
+          onPress={confirm}
+          style={styles.confirm}
+        >
+          Confirm
+        </Button>
+      </ScrollView>
       <Modal visible={choosingLocation} animationType="slide" onRequestClose={() => setChoosingLocation(false)}>
         <ProductsLocationMenu
           value={selectedLocation}
@@ -129,21 +131,47 @@ export function FilterBottomSheet({
 }
 
 /** The price range: two digit-only fields, minimum and maximum. */
-export function PriceFilter({ price, onChanged }: { price: [string, string]; onChanged: (price: [string, string]) => void }) {
+export function PriceFilter({
+  price,
+  onChanged,
+}: {
+  price: [string, string];
+  onChanged: (price: [string, string]) => void;
+}) {
   return (
     <View>
       <Text style={styles.heading}>Price Range</Text>
       <View style={styles.gap12} />
       <View style={styles.priceRow}>
-        <PriceField hint="Min" value={price[0]} onChange={(t) => onChanged([t, price[1]])} testID="products.filter.min" />
+        <PriceField
+          hint="Min"
+          value={price[0]}
+          onChange={(t) => onChanged([t, price[1]])}
+          testID="products.filter.min"
+        />
         <View style={styles.rule} />
-        <PriceField hint="Max" value={price[1]} onChange={(t) => onChanged([price[0], t])} testID="products.filter.max" />
+        <PriceField
+          hint="Max"
+          value={price[1]}
+          onChange={(t) => onChanged([price[0], t])}
+          testID="products.filter.max"
+        />
       </View>
     </View>
   );
 }
 
-function PriceField({ hint, value, onChange, testID }: { hint: string; value: string; onChange: (t: string) => void; testID: string }) {
+function PriceField({
+  hint,
+  value,
+  onChange,
+  testID,
+}: {
+  hint: string;
+  value: string;
+  onChange: (t: string) => void;
+  testID: string;
+}) {
   return (
     <View style={styles.priceBox}>
       <TextInput
@@ -166,24 +194,10 @@ export function Sorting({ value, onChanged }: { value: string; onChanged: (key: 
   return (
     <View>
       <Text style={styles.heading}>Sort by</Text>
-      <View role="radiogroup" aria-label="Sort by">
-        {SORT_KEYS.map(({ key, label }) => {
-          const selected = key === value;
-          return (
-            <Pressable
-              key={key}
-              testID={`products.filter.sort.${key}`}
-              role="radio"
-              aria-checked={selected}
-              onPress={() => onChanged(key)}
-              style={styles.menuRow}
-            >
-              <Text style={[styles.menuText, selected && styles.selectedText]}>{label}</Text>
-              {selected && <TindrelIcon glyph={CHECK_GLYPH} size={18} color={PALETTE.selectedText} />}
-            </Pressable>
-          );
-        })}
-      </View>
+      <ListMenuWidget
+        onSelect={onChanged}
+        menus={SORT_KEYS.map(({ key, label }) => new ListMenu({ label, value: key, selected: key === value }))}
+      />
     </View>
   );
 }
@@ -238,17 +252,14 @@ function PropSection({
   return (
     <View testID={`products.filter.prop.${prop.id}`}>
       <Pressable role="button" aria-expanded={open} onPress={() => setOpen((o) => !o)} style={styles.propHeader}>
-        <ChineseTitle text={prop.name} style={[styles.heading, highlighted && styles.selectedText]} />
+        <LocalizationWidget
+          titles={new Localization({ en: '', zhCn: prop.name })}
+          style={[styles.heading, highlighted && styles.selectedText]}
+        />
       </Pressable>
       {open && <ChoiceList choices={choices} onSelected={(choice) => onSelected(choice)} />}
     </View>
   );
-}
-
-// A stand-in for the bilingual title of the display kit: the Chinese text, machine-translated.
-function ChineseTitle({ text, style }: { text: string; style: React.ComponentProps<typeof Text>['style'] }) {
-  const t = useQuery(translationProvider(new TranslationQuery({ text, tl: 'en', sl: 'auto' })));
-  return <Text style={style}>{t.data ?? text}</Text>;
 }
 
 /** The ship-from provinces as a page over the sheet; a tap chooses and goes back. */
@@ -292,8 +303,6 @@ export function ProductsLocationMenu({
 const styles = StyleSheet.create({
   filterButton: { flexDirection: 'row', alignItems: 'center', minHeight: 44, minWidth: 44, paddingHorizontal: 4 },
   filterText: { fontWeight: '700', fontSize: 14, color: PALETTE.black },
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: PALETTE.white, maxHeight: '90%', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   sheetBody: { padding: 20 },
   heading: { fontWeight: '700', fontSize: 16, color: PALETTE.black },
   gap12: { height: 12 },

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useAtom, useSetAtom } from 'jotai';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -68,7 +68,16 @@ function CarouselFor({
   const hidden = links.slice(VISIBLE_LINKS);
   const move = (to: NextCategoryClass) => {
     setExpanded(false);
-    setStored(new MatchedCategoriesQuery({ category: to.id, sort: 'popularity', props: [], term: null, kind: null, provider: null }));
+    setStored(
+      new MatchedCategoriesQuery({
+        category: to.id,
+        sort: 'popularity',
+        props: [],
+        term: null,
+        kind: null,
+        provider: null,
+      }),
+    );
   };
   return (
     <View testID="products.carousel" style={styles.carousel}>
@@ -90,21 +99,22 @@ function CarouselFor({
       <Arrow glyph={NEXT_GLYPH} label="Next category" side="right" onPress={() => move(data.nextCategory)} />
       {hidden.length > 0 && (
         <View style={styles.moreRow} pointerEvents="box-none">
-        <Pressable
-          testID="products.carousel.more"
-          role="button"
-          aria-expanded={expanded}
-          onPress={() => setExpanded(!expanded)}
-          style={styles.more}
-        >
-          <Text style={[styles.moreText, expanded && styles.selected]}>SHOW MORE </Text>
-          <TindrelIcon
-            glyph={expanded ? EXPANDED_GLYPH : COLLAPSED_GLYPH}
-            size={12}
-            color={expanded ? PALETTE.selectedText : PALETTE.black}
-            testID={`products.carousel.more.${expanded ? 'open' : 'closed'}`}
-          />
-        </Pressable>
+          <Pressable
+            testID="products.carousel.more"
+            role="button"
+            aria-expanded={expanded}
+            onPress={() => setExpanded(!expanded)}
+            style={styles.more}
+          >
+            <Text style={[styles.moreText, expanded && styles.selected]}>SHOW MORE </Text>
+            <View testID={`products.carousel.more.${expanded ? 'open' : 'closed'}`}>
+              <TindrelIcon
+                glyph={expanded ? EXPANDED_GLYPH : COLLAPSED_GLYPH}
+                size={12}
+                color={expanded ? PALETTE.selectedText : PALETTE.black}
+              />
+            </View>
+          </Pressable>
         </View>
       )}
     </View>
@@ -156,10 +166,26 @@ function Unit({ category, side }: { category: NextCategoryClass; side: 'left' | 
   );
 }
 
-function Arrow({ glyph, label, side, onPress }: { glyph: number; label: string; side: 'left' | 'right'; onPress: () => void }) {
+function Arrow({
+  glyph,
+  label,
+  side,
+  onPress,
+}: {
+  glyph: number;
+  label: string;
+  side: 'left' | 'right';
+  onPress: () => void;
+}) {
   return (
     <View style={[styles.arrowBox, side === 'left' ? { left: 0 } : { right: 0 }]} pointerEvents="box-none">
-      <Pressable testID={`products.carousel.${side === 'left' ? 'previous' : 'next'}`} role="button" accessibilityLabel={label} onPress={onPress} style={styles.arrow}>
+      <Pressable
+        testID={`products.carousel.${side === 'left' ? 'previous' : 'next'}`}
+        role="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.arrow}
+      >
         <TindrelIcon glyph={glyph} size={14} />
       </Pressable>
     </View>
@@ -170,7 +196,11 @@ function Arrow({ glyph, label, side, onPress }: { glyph: number; label: string; 
 export function ExpandedSection({ expand, children }: { expand: boolean; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
+  const target = useRef(0);
   useEffect(() => {
+    // A run towards the state the section is already in changes nothing.
+    if ((expand ? 1 : 0) === target.current) return;
+    target.current = expand ? 1 : 0;
     Animated.timing(progress, {
       toValue: expand ? 1 : 0,
       duration: 500,
@@ -182,7 +212,11 @@ export function ExpandedSection({ expand, children }: { expand: boolean; childre
     <Animated.View
       testID="products.carousel.hidden"
       aria-hidden={!expand}
-      style={{ height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }), overflow: 'hidden', justifyContent: 'flex-end' }}
+      style={{
+        height: progress.interpolate({ inputRange: [0, 1], outputRange: [0, height] }),
+        overflow: 'hidden',
+        justifyContent: 'flex-end',
+      }}
     >
       <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)} style={styles.measured}>
         {children}

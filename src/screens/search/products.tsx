@@ -72,7 +72,15 @@ export function Products({ query: given, countryConfig }: { query: ProductsQuery
   );
 }
 
-function ProductsTabBar({ tabs, selected, onSelected }: { tabs: string[]; selected: number; onSelected: (i: number) => void }) {
+function ProductsTabBar({
+  tabs,
+  selected,
+  onSelected,
+}: {
+  tabs: string[];
+  selected: number;
+  onSelected: (i: number) => void;
+}) {
   return (
     <View role="tablist" style={styles.tabs}>
       {tabs.map((label, i) => (
@@ -84,7 +92,9 @@ function ProductsTabBar({ tabs, selected, onSelected }: { tabs: string[]; select
           onPress={() => onSelected(i)}
           style={[styles.tab, i === selected && styles.selectedTab]}
         >
-          <Text style={[styles.tabLabel, { color: i === selected ? PALETTE.selectedText : UNSELECTED_TAB }]}>{label}</Text>
+          <Text style={[styles.tabLabel, { color: i === selected ? PALETTE.selectedText : UNSELECTED_TAB }]}>
+            {label}
+          </Text>
         </Pressable>
       ))}
     </View>

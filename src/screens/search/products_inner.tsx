@@ -17,8 +17,10 @@ import { PALETTE } from '@/ui/palette';
 import { RetryErrorView } from '@/ui/retry_error_view';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { EmptyProducts } from '@/ui/search/empty_products';
-import { ProductTileStandIn } from '@/ui/search/product_tile_stand_in';
-import { ProductCardSkeleton } from '@/ui/skeleton';
+import { ProductCard, ProductListSkeleton } from '@/ui/display/product_card';
+import { ViewLayout } from '@/ui/display/small_controls';
+import { ShopLink } from '@/ui/widgets/links';
+import { ProductCardData } from '@/models/product/product_card_data';
 
 import { Filter } from './filter';
 import { MatchedCategoriesCarousel } from './matched_categories_carousel';
@@ -41,19 +43,13 @@ export function ProductsInner({ platform }: { platform: Platform }) {
     return (
       <ScaffoldCanvas testID="products.loading">
         <View style={styles.skeleton}>
-          {[0, 1, 2, 3].map((i) => (
-            <View key={i} style={styles.skeletonCell}>
-              <ProductCardSkeleton />
-            </View>
-          ))}
+          <ProductListSkeleton />
         </View>
       </ScaffoldCanvas>
     );
   }
   if (result.data === undefined) {
-    return (
-      <RetryErrorView error={result.error} onRetry={() => void notifier.refresh()} testID="products.error" />
-    );
+    return <RetryErrorView error={result.error} onRetry={() => void notifier.refresh()} testID="products.error" />;
   }
   const apply = (answer: FilterAnswer) => showSearchHere(filteredQuery(notifier.query, answer));
   return (
@@ -122,16 +118,31 @@ function ResultsList({
         numColumns={columns}
         key={columns}
         keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
-        renderItem={({ item }) => <ProductTileStandIn product={item} testID={`products.tile.${item.id}`} />}
+        renderItem={({ item, index }) => (
+          <View
+            style={[
+              index >= columns && styles.rowGap,
+              columns === 2 && (index % 2 === 0 ? styles.leftCell : styles.rightCell),
+            ]}
+          >
+            <ProductCard data={ProductCardData.ofSimpleProduct(item).copyWith({ unavailable: item.unavailable })} />
+          </View>
+        )}
         onEndReached={() => void loadMore()}
         onEndReachedThreshold={0.5}
+        contentContainerStyle={styles.content}
         refreshing={refreshing}
         onRefresh={() => void refresh()}
         ListHeaderComponent={
           <View>
-            {carousel !== null && <MatchedCategoriesCarousel query={carousel} />}
+            {carousel !== null && (
+              // Edge to edge, beyond the list's side padding.
+              <View style={styles.bleed}>
+                <MatchedCategoriesCarousel query={carousel} />
+              </View>
+            )}
             <View style={styles.gap15} />
-            <ScaffoldCanvas>
+            <View>
               <HeadingAlias
                 categoryId={query.categoryId}
                 shopId={query.shopId}
@@ -140,11 +151,13 @@ function ResultsList({
               />
               <Toolbar onFilter={onFilter} />
               <View style={styles.gap15} />
-            </ScaffoldCanvas>
+            </View>
           </View>
         }
         ListEmptyComponent={<EmptyProducts searchText={query.q} shopId={query.shopId} categoryId={query.categoryId} />}
-        ListFooterComponent={data.products.length === 0 ? null : <ResultsFooter state={shown} onRetry={() => void loadMore()} />}
+        ListFooterComponent={
+          data.products.length === 0 ? null : <ResultsFooter state={shown} onRetry={() => void loadMore()} />
+        }
       />
     </View>
   );
@@ -193,7 +206,7 @@ function Toolbar({ onFilter }: { onFilter: (answer: FilterAnswer) => void }) {
   const query = useProductsQuery();
   return (
     <View testID="products.toolbar" style={styles.toolbar}>
-      <View />
+      <ViewLayout />
       <Filter
         onFilter={onFilter}
         showSorting={showSorting(query)}
@@ -232,7 +245,7 @@ function CategoryHeading({ categoryId, fallbackName }: { categoryId: number; fal
 
 function SellerHeading({ shopId, platform }: { shopId: number; platform: Platform }) {
   const title = useQuery(sellerDetailsProvider([shopId, platform]));
-  return renderText(title.data);
+  return renderText(title.data == null ? null : ShopLink.formatShopName(title.data));
 }
 
 function renderText(text: string | null | undefined) {
@@ -246,8 +259,12 @@ function renderText(text: string | null | undefined) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  skeleton: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 15 },
-  skeletonCell: { width: '50%', padding: 4 },
+  content: { paddingHorizontal: 12 },
+  bleed: { marginHorizontal: -12 },
+  skeleton: { marginTop: 15 },
+  rowGap: { marginTop: 15 },
+  leftCell: { paddingRight: 4 },
+  rightCell: { paddingLeft: 4 },
   gap15: { height: 15 },
   toolbar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: {

@@ -20,7 +20,19 @@ export function useProductsQuery(): ProductsQuery {
 /** Puts a search into the page's address in place of the current one (no new page on the stack). */
 export function showSearchHere(query: ProductsQuery): void {
   const next: Record<string, string | undefined> = productsParams(query);
-  for (const key of ['q', 'image', 'location', 'minPrice', 'maxPrice', 'sort', 'translate', 'platform', 'categoryId', 'shopId', 'props']) {
+  for (const key of [
+    'q',
+    'image',
+    'location',
+    'minPrice',
+    'maxPrice',
+    'sort',
+    'translate',
+    'platform',
+    'categoryId',
+    'shopId',
+    'props',
+  ]) {
     if (!(key in next)) next[key] = undefined;
   }
   router.setParams(next);

@@ -5,8 +5,10 @@ import { SearchPage } from '@/ui/search/search_page';
 import { submitKeyword } from '@/ui/search/search_input';
 import { searchWithSuggestionDelegate } from '@/ui/search/search_with_suggestion_delegate';
 
+// Opened from a link there is no page below: back goes home.
 function close() {
   if (router.canGoBack()) router.back();
+  else router.replace('/');
 }
 
 /** The full-screen product search the search bar opens. */

@@ -11,7 +11,12 @@ import { digitsOnly, isValueChosen, toggledProps } from './props_choice';
 import * as rules from './search_rules';
 
 const search = (fields: Partial<ConstructorParameters<typeof ProductsQuery>[0]> = {}) =>
-  new ProductsQuery({ q: 'bag', pagination: new PaginationQuery({ page: 1, perPage: 20 }), platform: Platform.All, ...fields });
+  new ProductsQuery({
+    q: 'bag',
+    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+    platform: Platform.All,
+    ...fields,
+  });
 const value = (id: number, name = `v${id}`) => new ProductPropValue({ id, name });
 const prop = (id: number, name: string, values: ProductPropValue[]) => new ProductProp({ id, name, valueList: values });
 
@@ -32,14 +37,27 @@ describe('search page rules', () => {
   });
 
   it('a tab tap keeps the keyword and drops the filters', () => {
-    const filtered = search({ minPrice: '1', maxPrice: '9', location: '上海', sort: 'sales', props: [prop(1, 'a', [value(2)])], translate: false });
+    const filtered = search({
+      minPrice: '1',
+      maxPrice: '9',
+      location: '上海',
+      sort: 'sales',
+      props: [prop(1, 'a', [value(2)])],
+      translate: false,
+    });
     expect(rules.queryForTab(filtered, 1).equals(search({ platform: Platform.Tmall, translate: false }))).toBe(true);
     expect(rules.queryForTab(filtered, 2).platform).toBe(Platform.Jingdong);
   });
 
   it('applying filters starts from page 1 on the list’s own marketplace, empty price texts kept', () => {
     const listQuery = search({ pagination: new PaginationQuery({ page: 4, perPage: 20 }) });
-    const applied = rules.filteredQuery(listQuery, { sorting: 'popularity', props: [], minPrice: '', maxPrice: '', location: null });
+    const applied = rules.filteredQuery(listQuery, {
+      sorting: 'popularity',
+      props: [],
+      minPrice: '',
+      maxPrice: '',
+      location: null,
+    });
     expect(applied.pagination.page).toBe(1);
     expect(applied.platform).toBe(Platform.All);
     expect([applied.minPrice, applied.maxPrice]).toEqual(['', '']);
@@ -48,9 +66,21 @@ describe('search page rules', () => {
   });
 
   it.each<[string, ProductsQuery, object | null]>([
-    ['a JD keyword', search({ platform: Platform.Jingdong }), { term: 'bag', kind: SuggestionType.Search, provider: Platform.Jingdong }],
-    ['a keyword elsewhere', search({ platform: Platform.Tmall }), { term: 'bag', kind: SuggestionType.Search, provider: Platform.Taobao }],
-    ['a Tmall category', search({ q: null, categoryId: 12, platform: Platform.Tmall }), { term: '12', kind: SuggestionType.Category, provider: Platform.Taobao }],
+    [
+      'a JD keyword',
+      search({ platform: Platform.Jingdong }),
+      { term: 'bag', kind: SuggestionType.Search, provider: Platform.Jingdong },
+    ],
+    [
+      'a keyword elsewhere',
+      search({ platform: Platform.Tmall }),
+      { term: 'bag', kind: SuggestionType.Search, provider: Platform.Taobao },
+    ],
+    [
+      'a Tmall category',
+      search({ q: null, categoryId: 12, platform: Platform.Tmall }),
+      { term: '12', kind: SuggestionType.Category, provider: Platform.Taobao },
+    ],
     ['a JD category', search({ q: null, categoryId: 12, platform: Platform.Jingdong }), null],
     ['a seller', search({ q: null, shopId: 3, platform: Platform.Tmall }), null],
   ])('the carousel of %s', (_, query, expected) => {
@@ -60,7 +90,11 @@ describe('search page rules', () => {
   });
 
   it('sorts only Tmall and JD searches', () => {
-    expect([Platform.All, Platform.Taobao, Platform.Tmall, Platform.Jingdong].map((p) => rules.showSorting(search({ platform: p })))).toEqual([false, false, true, true]);
+    expect(
+      [Platform.All, Platform.Taobao, Platform.Tmall, Platform.Jingdong].map((p) =>
+        rules.showSorting(search({ platform: p })),
+      ),
+    ).toEqual([false, false, true, true]);
   });
 
   it('keeps a category’s name while the address moves on within the category', () => {
@@ -75,7 +109,8 @@ describe('search page rules', () => {
 describe('filter sheet rules', () => {
   const brand = prop(1, 'Brand', [value(10), value(11)]);
   const colour = prop(2, 'Colour', [value(10), value(20)]);
-  const tap = (selected: ProductProp[], p: ProductProp, id: number) => toggledProps(selected, p, { value: String(id), label: `v${id}` });
+  const tap = (selected: ProductProp[], p: ProductProp, id: number) =>
+    toggledProps(selected, p, { value: String(id), label: `v${id}` });
 
   it('adds a value, joins a new property, and takes a chosen value out, leaving its property empty', () => {
     const once = tap([], brand, 10);
@@ -83,7 +118,10 @@ describe('filter sheet rules', () => {
     const two = tap(once, colour, 20);
     expect(two.map((p) => p.id)).toEqual([1, 2]);
     const undone = tap(two, brand, 10);
-    expect(undone.map((p) => [p.id, p.valueList.map((v) => v.id)])).toEqual([[1, []], [2, [20]]]);
+    expect(undone.map((p) => [p.id, p.valueList.map((v) => v.id)])).toEqual([
+      [1, []],
+      [2, [20]],
+    ]);
   });
 
   it('shows a value chosen when any property holds its id', () => {
@@ -109,10 +147,8 @@ describe('carousel links', () => {
   it('puts links beginning with "all" first, then the rest by character code', () => {
     const link = (id: number, title: string) =>
       SearchSuggestion.fromJson({ id, categoryIds: [], title, type: 'search', term: title, translate: true });
-    expect(sortedLinks([link(1, 'Dresses'), link(2, 'All Women'), link(3, 'accessories')]).map((l) => l.title)).toEqual([
-      'All Women',
-      'Dresses',
-      'accessories',
-    ]);
+    expect(sortedLinks([link(1, 'Dresses'), link(2, 'All Women'), link(3, 'accessories')]).map((l) => l.title)).toEqual(
+      ['All Women', 'Dresses', 'accessories'],
+    );
   });
 });

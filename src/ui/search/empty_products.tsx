@@ -34,7 +34,13 @@ function Link({ children, path, testID }: { children: string; path: string; test
 export function EmptyProducts({ searchText, shopId, categoryId, imageUrl }: EmptyProductsProps) {
   return (
     <View testID="products.empty" style={styles.column}>
-      <Image source={{ uri: noResultsPicture() }} contentFit="cover" style={styles.picture} accessibilityIgnoresInvertColors aria-hidden />
+      <Image
+        source={{ uri: noResultsPicture() }}
+        contentFit="cover"
+        style={styles.picture}
+        accessibilityIgnoresInvertColors
+        aria-hidden
+      />
       <Text role="heading" style={styles.sorry}>
         Sorry Pal :(
       </Text>

@@ -18,7 +18,8 @@ import { loadMoreFooterDefaults } from '@/ui/load_more_list';
 import { PALETTE } from '@/ui/palette';
 
 import { EmptyProducts } from './empty_products';
-import { ProductTileStandIn } from './product_tile_stand_in';
+import { ProductCard } from '@/ui/display/product_card';
+import { ProductCardData } from '@/models/product/product_card_data';
 
 /** The search for products that look like the picture at `imageUrl`. */
 export function imageSearchQuery(imageUrl: string): ProductsQuery {
@@ -99,7 +100,11 @@ export function Inner({ imageUrl }: { imageUrl: string }) {
       data={products}
       numColumns={2}
       keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
-      renderItem={({ item }) => <ProductTileStandIn product={item} testID={`image_search.tile.${item.id}`} />}
+      renderItem={({ item, index }) => (
+        <View style={[index >= 2 && styles.rowGap, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
+          <ProductCard data={ProductCardData.ofSimpleProduct(item)} />
+        </View>
+      )}
       onEndReached={() => void loadMore()}
       onEndReachedThreshold={0.5}
       ListHeaderComponent={
@@ -146,6 +151,9 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { paddingBottom: 20 },
   picture: { width: 120, height: 120, borderWidth: 1, borderColor: PALETTE.hairline },
+  rowGap: { marginTop: 15 },
+  leftCell: { paddingRight: 4 },
+  rightCell: { paddingLeft: 4 },
   footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   footerText: { color: PALETTE.hint, fontSize: 14 },

@@ -13,6 +13,8 @@ import { searchHistoryNotifier } from '@/state/search/search_history';
 import { translateProvider } from '@/state/common/common_provider';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { TranslationToggler } from '@/ui/display/recently_viewed';
+import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
 
 import { goToSearch } from './open_search';
 
@@ -153,7 +155,8 @@ export function ScaffoldWithSearch({
 }: ScaffoldWithSearchProps) {
   const insets = useSafeAreaInsets();
   const back = canGoBack();
-  const shadow: StyleProp<ViewStyle> = elevation > 0 ? { boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0,0,0,0.12)` } : null;
+  const shadow: StyleProp<ViewStyle> =
+    elevation > 0 ? { boxShadow: `0px ${elevation}px ${elevation * 2}px rgba(0,0,0,0.12)` } : null;
   return (
     <View testID={testID} style={[styles.page, { backgroundColor }]}>
       <View style={[styles.appBar, { paddingTop: insets.top }, shadow]}>
@@ -164,9 +167,12 @@ export function ScaffoldWithSearch({
             </View>
           )}
           <View style={[styles.title, { marginLeft: back ? 0 : 12 }]}>
-            <SearchInput photoSearch={photoSearch} />
+            <SearchInput photoSearch={photoSearch ?? <SearchWithPhoto />} />
           </View>
-          <View style={styles.actions}>{actions}</View>
+          <View style={styles.actions}>
+            <TranslationToggler />
+            {actions}
+          </View>
         </View>
         {bottom}
       </View>

@@ -10,7 +10,7 @@ import { headStartFor } from '@/routes/extras';
 import { translateProvider } from '@/state/common/common_provider';
 import { searchHistoryNotifier, searchHistoryProvider } from '@/state/search/search_history';
 
-import { SearchPage } from './search_page';
+import { onCancelSearchSubject, SearchInputScreen, SearchPage } from './search_page';
 import { keywordQuery, submitKeyword } from './search_input';
 import { searchWithSuggestionDelegate } from './search_with_suggestion_delegate';
 
@@ -21,8 +21,9 @@ jest.mock('expo-router', () => ({
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 function setup() {
-  const api = fakeApi()
-    .reply('GET', '/content/links/trending', 200, { data: { links: [suggestionJson(32, 'seller', { title: 'Warm shop', term: '62730712' })] } });
+  const api = fakeApi().reply('GET', '/content/links/trending', 200, {
+    data: { links: [suggestionJson(32, 'seller', { title: 'Warm shop', term: '62730712' })] },
+  });
   const onSubmit = jest.fn();
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   renderWithStore(<SearchPage delegate={searchWithSuggestionDelegate(onSubmit)} onClose={jest.fn()} />);
@@ -41,7 +42,13 @@ describe('the product search page', () => {
   it('asks for suggestions only for a settled keyword of three characters or more', async () => {
     const { api, user, field } = setup();
     api.reply('GET', '/search', 200, {
-      data: { top_links: [], links: [suggestionJson(41, 'search', { title: 'Hoodie', term: 'hoodie' })], sellers: [{ internal_id: 44, id: 62730712, titles: { en: 'Warm shop', zhCn: '暖衣小铺' }, shop_type: 'taobao' }] },
+      data: {
+        top_links: [],
+        links: [suggestionJson(41, 'search', { title: 'Hoodie', term: 'hoodie' })],
+        sellers: [
+          { internal_id: 44, id: 62730712, titles: { en: 'Warm shop', zhCn: '暖衣小铺' }, shop_type: 'taobao' },
+        ],
+      },
     });
     await user.type(field(), 'ab');
     await tick(450);
@@ -64,7 +71,10 @@ describe('the product search page', () => {
   it('opens a trending seller’s products, page 1 of 20', async () => {
     const { user } = setup();
     await user.press(await screen.findByText('Warm shop'));
-    expect(router.push).toHaveBeenCalledWith({ pathname: '/products', params: { platform: 'tmall', shopId: '62730712' } });
+    expect(router.push).toHaveBeenCalledWith({
+      pathname: '/products',
+      params: { platform: 'tmall', shopId: '62730712' },
+    });
     const offered = headStartFor('/products') as ProductsQuery;
     expect([offered.shopId, offered.pagination.page, offered.pagination.perPage]).toEqual([62730712, 1, 20]);
   });
@@ -103,11 +113,43 @@ describe('submitting a keyword', () => {
     expect(close).not.toHaveBeenCalled();
     expect(submitKeyword('tea mug', close)).toBe(true);
     expect(close).toHaveBeenCalled();
-    expect(router.dismissTo).toHaveBeenCalledWith({ pathname: '/products', params: { q: 'tea mug', translate: 'false' } });
+    expect(router.dismissTo).toHaveBeenCalledWith({
+      pathname: '/products',
+      params: { q: 'tea mug', translate: 'false' },
+    });
     const sent = headStartFor('/products') as ProductsQuery;
     expect(sent.equals(keywordQuery('tea mug', false))).toBe(true);
-    expect([sent.sort, sent.pagination.page, sent.pagination.perPage, sent.platform.wire]).toEqual(['popularity', 1, 20, 'all']);
+    expect([sent.sort, sent.pagination.page, sent.pagination.perPage, sent.platform.wire]).toEqual([
+      'popularity',
+      1,
+      20,
+      'all',
+    ]);
     await act(() => searchHistoryNotifier().findAll());
     expect((state.queryClient.getQueryData(searchHistoryProvider.queryKey) ?? []).map((q) => q.q)).toEqual(['tea mug']);
+  });
+});
+
+describe('the plain search screen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reports the text after each pause, the emptied field too, and says when it was cancelled', async () => {
+    fakeApi();
+    const onSearch = jest.fn();
+    const cancelled = jest.fn();
+    const stop = onCancelSearchSubject.listen(cancelled);
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithStore(<SearchInputScreen hint="Search for a favourite" onSearch={onSearch} onSubmitted={jest.fn()} />);
+    const field = screen.getByTestId('search.screen.field');
+    await user.type(field, 'tea');
+    await tick(450);
+    await user.clear(field);
+    await tick(450);
+    expect(onSearch.mock.calls).toEqual([['tea'], ['']]);
+    await user.press(screen.getByText('Cancel'));
+    expect(cancelled).toHaveBeenCalledWith('search.screen');
+    expect(router.back).toHaveBeenCalled();
+    stop();
   });
 });

@@ -108,7 +108,13 @@ export interface SearchDelegateTriggerProps {
 }
 
 /** A search icon that opens a full-screen search with the given delegate and hands back its result. */
-export function SearchDelegateTrigger({ hint, value, delegate, onResult, testID = 'search.trigger' }: SearchDelegateTriggerProps) {
+export function SearchDelegateTrigger({
+  hint,
+  value,
+  delegate,
+  onResult,
+  testID = 'search.trigger',
+}: SearchDelegateTriggerProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -220,7 +226,13 @@ const styles = StyleSheet.create({
   cross: { transform: [{ rotate: '45deg' }] },
   trigger: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  screenBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: PALETTE.white, paddingHorizontal: 12 },
+  screenBar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: PALETTE.white,
+    paddingHorizontal: 12,
+  },
   screenField: {
     flex: 1,
     height: 36,

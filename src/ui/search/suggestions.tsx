@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { type ReactNode, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
@@ -24,6 +24,7 @@ import { searchSuggestionsProvider, trendingSearchProvider } from '@/state/searc
 import { Loading } from '@/ui/overlays/loading';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { RecentlyReviewed } from '@/ui/display/recently_viewed';
 
 import { pushSearch } from './open_search';
 
@@ -84,7 +85,7 @@ function renderList(list: readonly SearchSuggestion[]) {
 }
 
 /** The page under the field when there is nothing to suggest: history, trending searches, recently viewed. */
-export function EmptySuggestions({ recentlyViewed }: { recentlyViewed?: ReactNode }) {
+export function EmptySuggestions() {
   return (
     <ScrollView
       testID="search.empty"
@@ -95,7 +96,7 @@ export function EmptySuggestions({ recentlyViewed }: { recentlyViewed?: ReactNod
     >
       <SearchHistory />
       <TopSearch />
-      {recentlyViewed}
+      <RecentlyReviewed />
     </ScrollView>
   );
 }
@@ -197,10 +198,20 @@ function ConfirmDialog({
             {title}
           </Text>
           <View style={styles.dialogActions}>
-            <Pressable testID="search.confirm.cancel" role="button" onPress={() => onAnswer(false)} style={styles.textButton}>
+            <Pressable
+              testID="search.confirm.cancel"
+              role="button"
+              onPress={() => onAnswer(false)}
+              style={styles.textButton}
+            >
               <Text style={styles.dialogAction}>Cancel</Text>
             </Pressable>
-            <Pressable testID="search.confirm.ok" role="button" onPress={() => onAnswer(true)} style={styles.textButton}>
+            <Pressable
+              testID="search.confirm.ok"
+              role="button"
+              onPress={() => onAnswer(true)}
+              style={styles.textButton}
+            >
               <Text style={styles.dialogAction}>Confirm</Text>
             </Pressable>
           </View>
@@ -229,7 +240,12 @@ export function TopSearch() {
       </Text>
       <View style={styles.wrap}>
         {list.map((s) => (
-          <Chip key={`${s.type.wire}:${s.id}`} testID={`search.trending.${s.id}`} label={s.title} onPress={() => openSuggestion(s)} />
+          <Chip
+            key={`${s.type.wire}:${s.id}`}
+            testID={`search.trending.${s.id}`}
+            label={s.title}
+            onPress={() => openSuggestion(s)}
+          />
         ))}
       </View>
     </View>
@@ -241,7 +257,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 16 },
   rowIcon: { marginRight: 12 },
   rowText: { fontSize: 15, color: PALETTE.black },
-  history: { backgroundColor: PANEL, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: PALETTE.hairline, paddingVertical: 8 },
+  history: {
+    backgroundColor: PANEL,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: PALETTE.hairline,
+    paddingVertical: 8,
+  },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12 },
   bold: { fontWeight: '700', fontSize: 14, color: PALETTE.black },
   textButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
@@ -262,7 +283,14 @@ const styles = StyleSheet.create({
   topTitle: { paddingHorizontal: 12, marginBottom: 10 },
   topLoading: { alignItems: 'center', padding: 12 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: PALETTE.white, borderRadius: 4, padding: 24, paddingBottom: 8, minWidth: 280, maxWidth: 340 },
+  dialog: {
+    backgroundColor: PALETTE.white,
+    borderRadius: 4,
+    padding: 24,
+    paddingBottom: 8,
+    minWidth: 280,
+    maxWidth: 340,
+  },
   dialogTitle: { fontSize: 18, fontWeight: '500', color: PALETTE.black, marginBottom: 16 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
   dialogAction: { fontSize: 14, fontWeight: '600', color: PALETTE.primary },
