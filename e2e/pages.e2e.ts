@@ -32,7 +32,7 @@ describe('pages from their address', () => {
 
   for (const [what, path] of [
     ['an unknown path', '/no/such/page'],
-    ['a product page, still to be built', '/products/123?platform=tmall'],
+    ['a collection page, still to be built', '/collections/12?tab=products'],
     ['the wallet page, still to be built', '/dashboard/wallet'],
     ['the router’s sitemap', '/_sitemap'],
   ] as const) {

@@ -1,21 +1,15 @@
 import { createContext, type ReactNode, useContext, useEffect, useId, useState } from 'react';
 import {
+  Animated,
+  Easing,
   type LayoutChangeEvent,
+  Platform,
   StyleSheet,
   type StyleProp,
   useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  type SharedValue,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { PALETTE } from './palette';
@@ -32,14 +26,26 @@ const STOPS: readonly [number, string][] = [
 ];
 
 // The sweep's progress (0 to 1) of the enclosing Skeleton; null outside one.
-const Sweep = createContext<SharedValue<number> | null>(null);
+const Sweep = createContext<Animated.Value | null>(null);
+
+// React Native's own Animated, not the gesture stack's animation library: skeletons show on
+// pages of every chunk, and that library must stay off the web build's start.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** Paints the `SkeletonBox`es inside it grey with a highlight sweeping left to right. */
 export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNode; testID?: string }) {
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    progress.set(withRepeat(withTiming(1, { duration: SWEEP_MS, easing: Easing.linear }), -1));
-    return () => cancelAnimation(progress);
+    const sweep = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        useNativeDriver: NATIVE_DRIVER,
+      }),
+    );
+    sweep.start();
+    return () => sweep.stop();
   }, [progress]);
   return (
     <Sweep.Provider value={progress}>
@@ -53,12 +59,13 @@ export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNod
 /** A white box: the piece placeholders are built of, shimmering inside a `Skeleton`. */
 export function SkeletonBox({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
   const sweep = useContext(Sweep);
-  const idle = useSharedValue(0);
-  const progress = sweep ?? idle;
   const [width, setWidth] = useState(0);
   // SVG ids are global on the web build: each box needs its own gradient.
   const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: (progress.get() * 2 - 1) * width }] }));
+  const moving =
+    sweep === null
+      ? null
+      : { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] };
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View
