@@ -16,7 +16,7 @@ import { ChoiceList } from '@/ui/forms/choice_list';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
-import { TindrelIconButton } from '@/ui/search/search_input';
+import { TindrelIconButton } from '@/ui/search/icon_button';
 
 import { locationLabel, locationMenuEntries, SORT_KEYS } from './location_data';
 import { digitsOnly, isValueChosen, toggledProps } from './props_choice';

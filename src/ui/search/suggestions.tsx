@@ -24,7 +24,6 @@ import { searchSuggestionsProvider, trendingSearchProvider } from '@/state/searc
 import { Loading } from '@/ui/overlays/loading';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
-import { RecentlyReviewed } from '@/ui/display/recently_viewed';
 
 import { pushSearch } from './open_search';
 
@@ -84,7 +83,7 @@ function renderList(list: readonly SearchSuggestion[]) {
   );
 }
 
-/** The page under the field when there is nothing to suggest: history, trending searches, recently viewed. */
+/** The page under the field when there is nothing to suggest: the history and the trending searches. */
 export function EmptySuggestions() {
   return (
     <ScrollView
@@ -96,7 +95,6 @@ export function EmptySuggestions() {
     >
       <SearchHistory />
       <TopSearch />
-      <RecentlyReviewed />
     </ScrollView>
   );
 }
