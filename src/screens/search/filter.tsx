@@ -251,7 +251,13 @@ function PropSection({
   const [open, setOpen] = useState(false);
   return (
     <View testID={`products.filter.prop.${prop.id}`}>
-      <Pressable role="button" aria-expanded={open} onPress={() => setOpen((o) => !o)} style={styles.propHeader}>
+      <Pressable
+        testID={`products.filter.prop.${prop.id}.header`}
+        role="button"
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.propHeader}
+      >
         <LocalizationWidget
           titles={new Localization({ en: '', zhCn: prop.name })}
           style={[styles.heading, highlighted && styles.selectedText]}
