@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { demoCredentials } from '../service/state';
 import { type Harness, startHarness } from './harness';
 
 // Roles a customer acts on: each needs a name a screen reader can say.
@@ -43,6 +44,18 @@ function unnamedControls(snapshot: string): string[] {
 }
 
 let h: Harness;
+
+/** Signs the demo customer in, then opens `path` afresh. */
+async function signInAndOpen(path: string): Promise<void> {
+  const { login, password } = demoCredentials();
+  await h.launch('/login');
+  const page = await h.waitForTestId('login.page');
+  await page.getByTestId('field.username').fill(login);
+  await page.getByTestId('field.password').fill(password);
+  await h.byTestId('signin.submit').click();
+  await h.waitForLocation('/');
+  await h.page.goto(`${h.baseUrl}${path}`);
+}
 
 /** The page's accessibility tree once `testId` shows. */
 async function treeOf(testId: string): Promise<string> {
@@ -155,6 +168,70 @@ describe('accessibility', () => {
     }));
     for (const [what, color] of Object.entries(colors)) {
       assert.ok(contrastOnWhite(color) >= 4.5, `${what} ${color} is ${contrastOnWhite(color).toFixed(2)}:1 on white`);
+    }
+  });
+
+  it('names every control of the address book, the address form and its zone list', async () => {
+    await signInAndOpen('/dashboard/address');
+    const book = await treeOf('my_addresses.page');
+    assert.deepEqual(unnamedControls(book), []);
+    assert.ok(nodesOf(book).some((n) => n.role === 'button' && n.name === 'Edit Home'), book);
+    await h.byTestId('address.502.delete').click();
+    const question = await treeOf('address.502.confirm_delete');
+    assert.deepEqual(unnamedControls(question), []);
+    await h.byTestId('address.502.confirm_delete.cancel').click();
+    await h.byTestId('my_country.change').click();
+    assert.deepEqual(unnamedControls(await treeOf('country_sheet')), []);
+    await h.page.getByRole('button', { name: 'Close', exact: true }).click();
+    await h.byTestId('country_sheet').waitFor({ state: 'detached' });
+
+    await h.byTestId('address.501.edit').click();
+    const form = await treeOf('address_form.page');
+    assert.deepEqual(unnamedControls(form), []);
+    assert.deepEqual(
+      nodesOf(form)
+        .filter((n) => n.role === 'textbox')
+        .map((n) => n.name),
+      ['Address Name', "Receiver's Name", 'Phone', 'Postal Code', 'Street Address'],
+    );
+    assert.equal(await h.byTestId('address_form.page').getByTestId('field.phone').getAttribute('autocomplete'), 'tel');
+    await h.byTestId('address_form.zone.0').click();
+    const zones = await treeOf('zone_picker');
+    assert.deepEqual(unnamedControls(zones), []);
+    assert.ok(nodesOf(zones).some((n) => n.role === 'heading' && n.name === 'state'), zones);
+  });
+
+  it('names every control of the settings, currency and account pages', async () => {
+    await signInAndOpen('/dashboard/settings');
+    const settings = await treeOf('settings.page');
+    assert.deepEqual(unnamedControls(settings), []);
+    assert.ok(nodesOf(await treeOf('settings.sign_out')).some((n) => n.role === 'button' && n.name === 'SIGN OUT'));
+
+    await h.byTestId('settings.region.1').click();
+    const currency = await treeOf('currency.page');
+    assert.deepEqual(unnamedControls(currency), []);
+    await h.page.getByRole('heading', { name: 'Currency Settings', exact: true }).waitFor({ state: 'visible' });
+
+    await h.page.goto(`${h.baseUrl}/dashboard`);
+    await h.byTestId('dashboard.account.header').click();
+    await h.byTestId('dashboard.wallet.header').click();
+    const dashboard = await treeOf('dashboard.page');
+    assert.deepEqual(unnamedControls(dashboard), []);
+    assert.ok(nodesOf(dashboard).some((n) => n.role === 'link' && n.name === 'ADDRESSES'), dashboard);
+  });
+
+  it('names every control of the product page and heads it with the product’s title', async () => {
+    await h.launch('/products/623456789012?platform=tmall');
+    await h.waitForTestId('product.bottom_nav');
+    const tree = await treeOf('product.page');
+    assert.deepEqual(unnamedControls(tree), []);
+    const nodes = nodesOf(tree);
+    assert.ok(
+      nodes.some((n) => n.role === 'heading' && n.name === 'Celadon tea mug'),
+      `no heading with the product's title:\n${tree.split('\n').slice(0, 30).join('\n')}`,
+    );
+    for (const name of ['Back', 'Decrease quantity', 'Increase quantity', 'Add to collection', 'Share']) {
+      assert.ok(nodes.some((n) => n.role === 'button' && n.name === name), `no button named ${name}`);
     }
   });
 

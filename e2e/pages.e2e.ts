@@ -33,7 +33,7 @@ describe('pages from their address', () => {
   for (const [what, path] of [
     ['an unknown path', '/no/such/page'],
     ['a product page, still to be built', '/products/123?platform=tmall'],
-    ['the account page, still to be built', '/dashboard'],
+    ['the wallet page, still to be built', '/dashboard/wallet'],
     ['the router’s sitemap', '/_sitemap'],
   ] as const) {
     it(`shows the app’s not-found page inside the shell for ${what}`, async () => {
@@ -42,12 +42,12 @@ describe('pages from their address', () => {
     });
   }
 
-  it('reaches the not-found page from a bottom tab whose page is still to be built, keeping the bar', async () => {
+  it('reaches the account page from its bottom tab, keeping the bar', async () => {
     await h.launch('/');
     await h.waitForTestId('home');
     await h.page.getByRole('tab', { name: 'Account' }).click();
     await h.waitForLocation('/dashboard');
-    await expectNotFound('/dashboard');
+    await h.waitForTestId('dashboard.page');
     await h.page.getByRole('tab', { name: 'Home' }).click();
     await h.waitForTestId('home');
   });

@@ -26,7 +26,10 @@ function cartProduct(fixture: ProductFixture): JsonObject {
     sellerId: p.sellerId ?? null,
     multipleOrderQuantity: p.multipleOrderQuantity ?? 1,
     unavailable: p.unavailable ?? null,
-    categories: p.categories ?? [],
+    // The cart's categories carry their marketplace status, which the product fixtures leave out.
+    categories: Array.isArray(p.categories)
+      ? p.categories.map((c) => ({ status: 'active', ...(c as JsonObject) }))
+      : [],
   };
 }
 

@@ -1,9 +1,13 @@
 import { LinkQueryError } from '@/lib/link_query';
+import { Resource } from '@/models/common/resource';
+import { Platform } from '@/models/enums/platform';
+import { ProductArgs } from '@/models/product/product_args';
+import { SKUOption } from '@/models/product/sku';
 import { Localization } from '@/models/common/localization';
 import { PaginationQuery } from '@/models/common/pagination';
-import { Platform } from '@/models/enums/platform';
 import { ProductProp, ProductPropValue, ProductsQuery } from '@/models/products/products_query';
 
+import { productLocation } from './links';
 import * as r from './route_args';
 
 type Input = Partial<r.RouteInput>;
@@ -15,6 +19,9 @@ describe('route arguments', () => {
     ['sign-in, sent from a page', r.loginArgs, { query: { from: '/orders/12' } }, { from: '/orders/12' }],
     ['reset password', r.resetPwdArgs, { path: { token: 'abc/123' } }, { token: 'abc/123' }],
     ['verify account', r.verifyAccountArgs, { query: { email: 'a+b@c.de' } }, { email: 'a+b@c.de' }],
+    ['new address', r.addressFormArgs, {}, { id: null, country: null }],
+    ['new address in a fixed country', r.addressFormArgs, { query: { country: 'us' } }, { id: null, country: 'us' }],
+    ['edit an address', r.addressFormArgs, { query: { id: '12' } }, { id: 12, country: null }],
   ])('%s', (_, build, given, expected) => {
     expect(build(input(given))).toEqual(expected);
   });
@@ -31,6 +38,43 @@ describe('route arguments', () => {
     expect(outcome).toMatchObject({ ok: false, notFound: false });
     expect((outcome as { error: unknown }).error).toBeInstanceOf(LinkQueryError);
   });
+
+  describe('product page', () => {
+    const productInput = (query: Record<string, string> = {}) => input({ path: { id: '100012345678' }, query });
+
+    it.each<[string, Record<string, string>, Platform, string[]]>([
+      ['a bare address: Taobao, nothing chosen', {}, Platform.Taobao, []],
+      ['a JD address with options', { platform: 'jingdong', skus: '2:9;1:5' }, Platform.Jingdong, ['2:9', '1:5']],
+    ])('%s', (_, query, platform, chosen) => {
+      const args = r.productArgs(productInput(query));
+      expect(args.id).toBe('100012345678');
+      expect(args.platform).toBe(platform);
+      expect(args.skuOptions.map((o) => `${o.categoryId}:${o.id}`)).toEqual(chosen);
+    });
+
+    it('has no such page without an id', () => {
+      expect(r.buildRouteArgs(r.productArgs, input())).toMatchObject({ ok: false, notFound: true });
+    });
+
+    it('writes an address that rebuilds the arguments, all but the cover', () => {
+      const cover = new Resource({ id: 'https://img.example/c.jpg', provider: 'network' });
+      const args = new ProductArgs({
+        platform: Platform.Tmall,
+        id: 'a/b',
+        skuOptions: [new SKUOption({ categoryId: 3, id: 7 }), new SKUOption({ categoryId: 1, id: 12 })],
+        cover,
+      });
+      const location = productLocation(args);
+      const query = Object.fromEntries(new URLSearchParams(location.split('?')[1]));
+      const rebuilt = r.productArgs(input({ path: { id: 'a/b' }, query }));
+      expect(rebuilt.platform).toBe(Platform.Tmall);
+      expect(rebuilt.skuOptions.map((o) => `${o.categoryId}:${o.id}`).sort()).toEqual(['1:12', '3:7']);
+    });
+  });
+});
+
+it.each(['', '-1', '1.5', 'abc'])('refuses the address id %j as an unusable link', (id) => {
+  expect(r.buildRouteArgs(r.addressFormArgs, input({ query: { id } }))).toMatchObject({ ok: false, notFound: false });
 });
 
 describe('search addresses', () => {

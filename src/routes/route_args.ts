@@ -1,4 +1,5 @@
 import { LinkQueryError } from '@/lib/link_query';
+import { ProductArgs } from '@/models/product/product_args';
 import { Platform } from '@/models/enums/platform';
 import { ProductProp, ProductsQuery } from '@/models/products/products_query';
 
@@ -42,6 +43,10 @@ export const verifyAccountArgs = (input: RouteInput) => {
   return { email };
 };
 
+/** /products/[id]?platform=…&skus=…: the marketplace and the options chosen in advance ride in the query. */
+export const productArgs = (input: RouteInput): ProductArgs =>
+  ProductArgs.fromQuery({ ...input.query, id: pathParam(input, 'id') });
+
 /** Runs a builder; a link that cannot give the arguments is an outcome, never a crash. */
 export function buildRouteArgs<A>(
   build: RouteArgsBuilder<A>,
@@ -54,6 +59,12 @@ export function buildRouteArgs<A>(
   }
 }
 
+/** /dashboard/address/new-address?id=…&country=…: the address to edit (none: a new one), the country it is fixed to. */
+export const addressFormArgs = (input: RouteInput) => {
+  const { id, country } = input.query;
+  if (id !== undefined && !/^\d{1,15}$/.test(id)) throw new LinkQueryError('The address link has no valid address id');
+  return { id: id === undefined ? null : Number(id), country: country === undefined || country === '' ? null : country };
+};
 /**
  * /products?q=…&platform=…: the search, written field by field under the query's own names; the
  * chosen properties go as their JSON list. The names of a category or seller are not part of the

@@ -17,6 +17,7 @@ describe('screen options', () => {
     ['login', { headerShown: false, animation: 'default', presentation: 'fullScreenModal' }],
     ['index', { headerShown: false, animation: 'none' }],
     ['(shell)', { headerShown: false, animation: 'none' }],
+    ['products/[id]', { headerShown: false, animation: 'none' }],
     ['signup', { headerShown: false, animation: 'default' }],
     ['reset-pwd/[token]', { headerShown: false, animation: 'default' }],
     ['+not-found', { headerShown: false, animation: 'default' }],

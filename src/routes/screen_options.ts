@@ -14,6 +14,7 @@ type PageKind = 'noTransition' | 'fullScreenDialog';
 const PAGE_KINDS: Readonly<Record<string, PageKind>> = {
   '/login': 'fullScreenDialog',
   '/': 'noTransition',
+  '/products/:id': 'noTransition',
 };
 
 export interface PageOptions {

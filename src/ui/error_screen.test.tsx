@@ -46,9 +46,12 @@ describe('ErrorScreen', () => {
     expect(screen.getByText("You're offline. Check your connection.")).toBeTruthy();
   });
 
-  it('reports again on every redraw', () => {
+  it('reports an error once however often it is drawn, and a new error again', () => {
     const { rerender } = renderWithStore(<ErrorScreen error="x" />);
-    rerender(<ErrorScreen error="x" />);
+    rerender(<ErrorScreen error="x" messages={['Still failing.']} />);
+    expect(severe()).toHaveLength(1);
+    expect(crashlyticsFake.records).toHaveLength(1);
+    rerender(<ErrorScreen error="y" />);
     expect(severe()).toHaveLength(2);
     expect(crashlyticsFake.records).toHaveLength(2);
   });

@@ -22,14 +22,14 @@ export interface ErrorScreenProps {
 }
 
 /**
- * The app's error view. Every time it is drawn it also reports the failure: to the log (and so to
- * Sentry) and to Crashlytics as non-fatal.
+ * The app's error view. It also reports the failure, once per error however often it is drawn: to
+ * the log (and so to Sentry) and to Crashlytics as non-fatal.
  */
 export function ErrorScreen({ error, messages = ERROR_SCREEN_MESSAGES, stackTrace }: ErrorScreenProps) {
   // After each commit rather than during render: React may render without showing the result.
   useEffect(() => {
     reportFailure(error, stackTrace ?? null);
-  });
+  }, [error, stackTrace]);
   return (
     <View testID="error_screen" style={styles.column}>
       <Image testID="error_screen.picture" source={ERROR_PICTURE} style={styles.picture} />
@@ -51,7 +51,6 @@ function reportFailure(error: unknown, stackTrace: string | null): void {
     // The view still shows when the report cannot be made.
   }
 }
-
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 12 },

@@ -1,9 +1,9 @@
 import { AddressForm } from '@/models/forms/address_form';
-import { hrefOf, pushTo } from '@/routes/navigation';
+import { pushTo } from '@/routes/navigation';
 import { appStore } from '@/state/services';
 import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
 
-export const NEW_ADDRESS_LOCATION = '/dashboard/address/new-address';
+export const NEW_ADDRESS_LOCATION = '/dashboard/address/new-address' as const;
 
 /**
  * Opens the new-address screen with an empty form in the destination country in force; `country`
@@ -20,6 +20,5 @@ export function goToCreateOrEditAddressScreen({ country = null }: { country?: st
     zones: [],
     limitWithCountry: country,
   });
-  // The address page is not built yet: its location is not a typed route.
-  pushTo(hrefOf(NEW_ADDRESS_LOCATION), { extra: form });
+  pushTo(NEW_ADDRESS_LOCATION, { extra: form });
 }

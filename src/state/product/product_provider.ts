@@ -152,3 +152,6 @@ export const clothingSkuOptionsProvider = pageView<readonly SKUOption[]>({
   data: (s) => getSkuOptionsForReviewForm(s.product.categories, s.product.skuCategories, s.product.skuOptions),
   error: NO_OPTIONS,
 });
+
+/** The page's state as it stands, for the screens that show it: loading, the loaded page or the failure. */
+export const productPageStateProvider = pageState;

@@ -6,6 +6,7 @@ import { useAtomValue } from 'jotai';
 import { settingsData } from '@/state/settings/settings_notifier';
 import { useFormField } from '@/ui/forms/form';
 import { PALETTE } from '@/ui/palette';
+import { TindrelIcon } from '@/ui/tindrel_icon';
 
 import { CountryListWithSearch } from './country_list_with_search';
 import { PickerModal } from './picker_page';
@@ -27,6 +28,7 @@ export type ContentPadding = Pick<
   'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'
 >;
 
+const CHEVRON_GLYPH = 0xe934;
 const DEFAULT_PADDING: ContentPadding = { paddingHorizontal: 16 };
 const NO_ZONES: readonly ZoneConfig[] = [];
 const NO_CODES: readonly string[] = [];
@@ -67,6 +69,7 @@ export function CountryList({
         <Text testID={`${testID}.value`} style={styles.value}>
           {current?.alias ?? ''}
         </Text>
+        <TindrelIcon glyph={CHEVRON_GLYPH} size={14} color={PALETTE.hint} />
       </Pressable>
       <PickerModal visible={isPicking} onRequestClose={() => close()}>
         <CountryListWithSearch value={current} saveMode={false} blackList={blackList} onClose={close} />
@@ -76,9 +79,16 @@ export function CountryList({
 }
 
 const styles = StyleSheet.create({
-  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center', columnGap: 16 },
+  row: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: PALETTE.hairline,
+  },
   texts: { flex: 1 },
   title: { fontSize: 16, color: PALETTE.black },
   subtitle: { fontSize: 14, color: PALETTE.hint },
-  value: { fontSize: 14, color: PALETTE.black },
+  value: { fontSize: 14, color: PALETTE.hint },
 });

@@ -44,7 +44,9 @@ export function ListMenuWidget({ onSelect, menus }: ListMenuWidgetProps) {
             <Text style={[styles.choiceLabel, { color: menu.selected ? PALETTE.selectedText : PALETTE.black }]}>
               {menu.label}
             </Text>
-            {menu.selected && <TindrelIcon glyph={CHECK} size={14} color={PALETTE.selected} testID={`list_menu.${i}.check`} />}
+            {menu.selected && (
+              <TindrelIcon glyph={CHECK} size={14} color={PALETTE.selected} testID={`list_menu.${i}.check`} />
+            )}
           </Pressable>
         );
       })}
@@ -82,34 +84,45 @@ export interface SettingListProps {
   items: readonly unknown[];
   onTap: (index: number) => void;
   textAlign?: TextStyle['textAlign'];
-  icon: StandardIconName;
+  /** A drawn icon by name, or any element (the settings page's arrow); absent: rows without one. */
+  icon?: StandardIconName | ReactNode;
   /** The row that shows the icon; absent, every row does. */
   selectedIndex?: number | null;
-  iconColor: string;
+  iconColor?: string;
+  testID?: string;
 }
 
-/** A list of settings with an icon on the chosen row (the currency dialog). */
-export function SettingList({ items, onTap, textAlign = 'left', icon, selectedIndex = null, iconColor }: SettingListProps) {
+/** A list of settings with an icon on the chosen row (the currency dialog) or on every row (the settings page). */
+export function SettingList({
+  items,
+  onTap,
+  textAlign = 'left',
+  icon,
+  selectedIndex = null,
+  iconColor,
+  testID = 'setting_list',
+}: SettingListProps) {
+  const drawn =
+    typeof icon === 'string' ? <StandardIcon name={icon as StandardIconName} size={20} color={iconColor} /> : icon;
   return (
-    <View testID="setting_list" style={styles.settings}>
+    <View testID={testID} style={styles.settings}>
       <ScrollView bounces={false} overScrollMode="never">
         {items.map((item, i) => {
-          const marked = selectedIndex === null || selectedIndex === i;
+          const marked = drawn !== undefined && drawn !== null && (selectedIndex === null || selectedIndex === i);
           return (
             <Pressable
               key={i}
-              testID={`setting_list.${i}`}
+              testID={`${testID}.${i}`}
               role="button"
-              accessibilityState={{ selected: selectedIndex === i }}
+              // Rows that only lead somewhere are not choices: no selected state to announce.
+              accessibilityState={selectedIndex === null ? undefined : { selected: selectedIndex === i }}
               onPress={() => onTap(i)}
               style={({ pressed }) => [styles.settingRow, i > 0 && styles.settingDivider, pressed && styles.pressed]}
             >
-              <Text style={[styles.settingLabel, { textAlign }]}>{String(item)}</Text>
-              {marked && (
-                <View testID={`setting_list.${i}.icon`}>
-                  <StandardIcon name={icon} size={20} color={iconColor} />
-                </View>
-              )}
+              <Text testID={`${testID}.${i}.text`} style={[styles.settingLabel, { textAlign }]}>
+                {String(item)}
+              </Text>
+              {marked && <View testID={`${testID}.${i}.icon`}>{drawn}</View>}
             </Pressable>
           );
         })}

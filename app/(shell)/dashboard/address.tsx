@@ -1,0 +1,1 @@
+export { MyAddresses as default } from '@/screens/address/my_addresses';

@@ -1,0 +1,1 @@
+export { InterimDashboard as default } from '@/screens/account/interim_dashboard';

@@ -1,0 +1,1 @@
+export { AddressFormRoute as default } from '@/screens/address/address_form_screen';

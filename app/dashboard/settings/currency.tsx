@@ -1,0 +1,1 @@
+export { CurrencySettingsDialog as default } from '@/screens/settings/currency_settings_dialog';

@@ -1,0 +1,1 @@
+export { AppSettings as default } from '@/screens/settings/app_settings';

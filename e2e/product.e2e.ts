@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+
+import { demoCredentials } from '../service/state';
+import { type Harness, startHarness } from './harness';
+
+const HOODIE = '612345678901';
+const PAGE = `/products/${HOODIE}?platform=taobao`;
+const WHITE = 'product.sku.option.1627207:28320';
+const BLACK = 'product.sku.option.1627207:28341';
+const SIZE_M = 'product.sku.option.20509:28315';
+const SHOTS = '/tmp/shots-p25';
+
+let h: Harness;
+
+async function shot(name: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signIn(): Promise<void> {
+  await h.launch('/login');
+  await h.waitForTestId('login.page');
+  const { login, password } = demoCredentials();
+  await h.byTestId('field.username').fill(login);
+  await h.byTestId('field.password').fill(password);
+  await h.byTestId('signin.submit').click();
+  await h.waitForLocation('/');
+}
+
+/** Makes the customer's Chinese address the default, where the hoodie ships. */
+async function deliverInChina(): Promise<void> {
+  const { login, password } = demoCredentials();
+  const signIn = await fetch(`${h.baseUrl}/api/v1/email/sign_in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ credentials: { email: login, password } }),
+  });
+  const authorization = signIn.headers.get('authorization') ?? '';
+  const res = await fetch(`${h.baseUrl}/api/v1/me/addresses/502/mark_as_default`, {
+    method: 'PATCH',
+    headers: { authorization },
+  });
+  assert.equal(res.status, 204);
+}
+
+/** Opens the page in the running app, as a link inside it would. */
+async function openProduct(path = PAGE): Promise<void> {
+  await h.page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await h.waitForLocation(path.split('?')[0]);
+}
+
+const cartCount = async () => (await h.byTestId('nav.bottom.badge.cart').textContent())?.trim() ?? '';
+
+describe('product page', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it('greys out the buy buttons of a product that cannot ship to the default address', async () => {
+    await signIn();
+    await openProduct();
+    await h.waitForTestId('product.page');
+    await h.waitForText('product.ability', 'This product cannot ship to your address.');
+    await h.waitForText('product.shipping', 'This product cannot ship to your address');
+    assert.equal(await h.byTestId('product.add_to_cart').getAttribute('aria-disabled'), 'true');
+    assert.equal(await h.byTestId('product.buy_now').getAttribute('aria-disabled'), 'true');
+    await shot('product-cannot-ship');
+  });
+
+  it('chooses options and a quantity, and adds the product to the cart', async () => {
+    await deliverInChina();
+    await h.page.goto(`${h.baseUrl}${PAGE}`);
+    await h.waitForTestId('product.page');
+    await h.waitForText('nav.bottom.badge.cart', '2');
+    await h.waitForTestId('product.gallery.picture.0');
+    await shot('product-page');
+
+    // Black in M is sold out: once black is chosen, M is veiled.
+    await h.byTestId(BLACK).click();
+    assert.equal(await h.byTestId(SIZE_M).getAttribute('aria-disabled'), 'true');
+    await h.byTestId(WHITE).click();
+    assert.equal(await h.byTestId(WHITE).getAttribute('aria-checked'), 'true');
+    assert.notEqual(await h.byTestId(SIZE_M).getAttribute('aria-disabled'), 'true');
+    await h.byTestId(SIZE_M).click();
+    assert.equal(await h.byTestId(SIZE_M).getAttribute('aria-checked'), 'true');
+    assert.match((await h.byTestId('product.ability').textContent()) ?? '', /^\(\d+ available\)$/);
+
+    await h.byTestId('product.qty.plus').click();
+    await h.waitForText('product.qty.value', '2');
+
+    await h.byTestId('product.add_to_cart').click();
+    await h.waitForText('nav.bottom.badge.cart', '3');
+    const adds = (await h.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/cart/items');
+    assert.equal(adds.length, 1);
+    const item = (adds[0].body as { cartItem: Record<string, unknown> }).cartItem;
+    assert.equal(item.quantity, 2);
+    // The options key lists the groups in ascending order.
+    assert.equal(item.skuId, '20509:28315;122216:3267;1627207:28320');
+    await shot('product-added');
+  });
+
+  it('says why an add failed and keeps the choice', async () => {
+    await h.addFault({ method: 'POST', path: '/cart/items', status: 500, times: 1 });
+    await h.byTestId('product.add_to_cart').click();
+    await h.page.getByText("Sorry, we're unable to process your request. Please try again later.").waitFor();
+    await shot('product-add-failed');
+    assert.equal(await h.byTestId(WHITE).getAttribute('aria-checked'), 'true');
+    assert.equal(await h.byTestId(SIZE_M).getAttribute('aria-checked'), 'true');
+    assert.equal((await h.byTestId('product.qty.value').textContent())?.trim(), '2');
+    assert.equal(await cartCount(), '3');
+  });
+
+  it('shows the error view when the product cannot be loaded, and the product after a retry', async () => {
+    await h.addFault({ method: 'GET', path: `/products/${HOODIE}`, status: 500, times: 1 });
+    await openProduct(`${PAGE}&again=1`);
+    await h.waitForTestId('product.error');
+    await shot('product-load-failed');
+    await h.byTestId('product.error.retry').click();
+    await h.waitForTestId('product.page');
+  });
+
+  it('shows the not-available page for a product the service does not have', async () => {
+    await openProduct('/products/999999?platform=taobao');
+    await h.waitForTestId('product.not_found');
+  });
+
+  it('gives way to the compact bar with its tabs once scrolled, and goes back to the top', async () => {
+    await openProduct(PAGE);
+    await h.waitForTestId('product.bottom_nav');
+    assert.equal(await h.page.getByTestId('product.tab.1').count(), 0);
+    await h.page.mouse.move(200, 400);
+    await h.page.mouse.wheel(0, 700);
+    await h.waitForTestId('product.tab.1');
+    await h.waitForTestId('back_to_top');
+    await h.byTestId('product.tab.1').click();
+    assert.equal(await h.byTestId('product.tab.1').getAttribute('aria-selected'), 'true');
+    await shot('product-compact-bar');
+    await h.byTestId('back_to_top').click();
+    await h.page.getByTestId('product.tab.1').waitFor({ state: 'detached' });
+    assert.equal(await h.page.getByTestId('back_to_top').count(), 0);
+  });
+
+  it('raised no page errors', () => {
+    // The fixtures' description pictures sit on a host this machine cannot reach.
+    assert.deepEqual(
+      h.errors.filter((e) => e !== 'console.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED'),
+      [],
+    );
+  });
+});

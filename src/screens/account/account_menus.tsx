@@ -1,0 +1,121 @@
+import { useQuery } from '@tanstack/react-query';
+import { atom, useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AuthState } from '@/models/enums/auth_state';
+import { ListMenu } from '@/models/ui/list_menu';
+import { hrefOf, pushTo } from '@/routes/navigation';
+import {
+  authNotifierProvider,
+  authStateProvider,
+  parcelsCountProvider,
+  userProvider,
+} from '@/state/auth/auth_notifier';
+import { Price } from '@/ui/display/price';
+import { PALETTE } from '@/ui/palette';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { MenuList } from '@/ui/widgets/menus';
+
+import { signOut } from '@/screens/settings/app_settings';
+
+/** "WAREHOUSE", with the count in brackets once there is something in the warehouse. */
+export function warehouseLabel(count: number): string {
+  return count < 1 ? 'WAREHOUSE' : `WAREHOUSE (${count})`;
+}
+
+/** The account menu's entries: the customer's sections when signed in, the settings alone otherwise. */
+export function accountMenuEntries({
+  isSignedIn,
+  warehouseItemsCount,
+  parcelsCount,
+  onSignOut,
+}: {
+  isSignedIn: boolean;
+  warehouseItemsCount: number;
+  parcelsCount: number;
+  onSignOut: () => void;
+}): ListMenu[] {
+  const settings = new ListMenu({ label: 'SETTINGS', value: '/dashboard/settings', selected: false });
+  if (!isSignedIn) return [settings];
+  return [
+    new ListMenu({ label: 'ORDERS', value: '/orders', selected: false }),
+    new ListMenu({ label: warehouseLabel(warehouseItemsCount), value: '/orders?tab=warehouse', selected: false }),
+    ...(parcelsCount > 0 ? [new ListMenu({ label: 'PARCELS', value: '/orders?tab=parcels', selected: false })] : []),
+    new ListMenu({ label: 'ADDRESSES', value: '/dashboard/address', selected: false }),
+    settings,
+    new ListMenu({ label: 'SIGN OUT', selected: false, onTap: onSignOut }),
+  ];
+}
+
+function MenuRow({
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable testID={testID} role="link" onPress={onPress} style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The "ACCOUNT" section: orders, warehouse, parcels, addresses, settings and sign-out. */
+export function AccountMenu() {
+  const auth = useAtomValue(authStateProvider);
+  const parcelsCount = useAtomValue(parcelsCountProvider);
+  const session = useQuery(authNotifierProvider);
+  const warehouseItemsCount = session.data?.user?.warehouseItemsCount ?? 0;
+  const menus = accountMenuEntries({
+    isSignedIn: auth === AuthState.Authenticated,
+    warehouseItemsCount,
+    parcelsCount,
+    onSignOut: () => void signOut(),
+  });
+  return <MenuList menus={menus} />;
+}
+
+const walletBalanceProvider = atom((get) => get(userProvider)?.walletBalance ?? 0);
+const walletUsedProvider = atom((get) => get(userProvider)?.walletUsed ?? false);
+
+/** The balance in brackets, once the wallet holds money or has been used. */
+export function WalletBalance() {
+  const balance = useAtomValue(walletBalanceProvider);
+  const used = useAtomValue(walletUsedProvider);
+  if (balance <= 0 && !used) return null;
+  return (
+    <Text testID="wallet_balance" style={styles.label}>
+      {' ('}
+      <Price testID="wallet_balance.price" value={balance} />
+      {')'}
+    </Text>
+  );
+}
+
+/** The "WALLET" section: the wallet with its balance, and the earnings. */
+export function WalletMenu() {
+  return (
+    <View testID="wallet_menu">
+      <MenuRow testID="wallet_menu.wallet" label="MY WALLET" onPress={() => pushTo(hrefOf('/dashboard/wallet'))}>
+        <WalletBalance />
+      </MenuRow>
+      <MenuRow
+        testID="wallet_menu.earnings"
+        label="MY EARNINGS"
+        onPress={() => pushTo(hrefOf('/dashboard/wallet/earnings'))}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: MIN_TAP_TARGET, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  label: { fontSize: 16, color: PALETTE.black87 },
+});

@@ -1,0 +1,169 @@
+import { router } from 'expo-router';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { AuthState } from '@/models/enums/auth_state';
+import { AddressForm } from '@/models/forms/address_form';
+import { findZonesByLastZoneId } from '@/rules/address';
+import { ADDRESS_COUNTRY_RESET_FIELDS, addressFormDefaults, zoneConfigOf } from '@/rules/address_form';
+import { addressFormArgs } from '@/routes/route_args';
+import { navigateTo } from '@/routes/navigation';
+import { changeAddressCountry, zonesProvider } from '@/state/address/address_form_provider';
+import { myAddressProvider, myZonesProvider } from '@/state/address/address_provider';
+import { authStateProvider } from '@/state/auth/auth_notifier';
+import { myCountrySettingProvider, zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { Form, useZodForm } from '@/ui/forms/form';
+import { Spinner } from '@/ui/layout';
+import { CustomizedAppBar, CustomScaffold } from '@/ui/scaffold';
+import { SettingsGate } from '@/ui/settings_gate';
+import { RouteScreen } from '@/screens/shell/route_screen';
+
+import { AddressFormWidget } from './address_form_widget';
+import { addressFormTextSchema } from './address_form_rules';
+import { AddressBookMessage, SignInToManage } from './address_messages';
+
+const PAGE_BACKGROUND = '#F2F2F7';
+
+function leave(): void {
+  if (router.canGoBack()) router.back();
+  else navigateTo('/dashboard/address');
+}
+
+/**
+ * The create / edit address page for one form: the form's rules follow the country chosen in it,
+ * and the zones of an edited address start picked.
+ */
+export function AddressFormScreen({ form }: { form: AddressForm }) {
+  const configs = useAtomValue(zonesSettingProvider);
+  const store = useStore();
+  const setZones = useSetAtom(zonesProvider);
+  const defaults = useMemo(() => addressFormDefaults(form), [form]);
+  const [country, setCountry] = useState(defaults.country);
+  const schema = useMemo(() => addressFormTextSchema(country, zoneConfigOf(configs, country)), [country, configs]);
+  const zodForm = useZodForm(schema, { defaultValues: defaults });
+
+  useEffect(() => {
+    setZones(form.zones);
+  }, [form, setZones]);
+
+  useEffect(() => {
+    const { unsubscribe } = zodForm.watch((values, { name }) => {
+      if (name !== 'country' || typeof values.country !== 'string') return;
+      const next = store.set(changeAddressCountry, zodForm.getValues(), values.country);
+      for (const key of ADDRESS_COUNTRY_RESET_FIELDS) zodForm.resetField(key, { defaultValue: next[key] });
+      setCountry(values.country);
+    });
+    return unsubscribe;
+  }, [zodForm, store]);
+
+  return (
+    <CustomScaffold
+      title={form.id === null ? 'Create Address' : 'Edit Address'}
+      body={
+        <ScrollView testID="address_form.page" style={styles.page} keyboardShouldPersistTaps="handled">
+          <Form form={zodForm}>
+            <AddressFormWidget form={form} onDone={leave} />
+          </Form>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+/** The form an address opens with: its own fields and the zones from the top level down to its zone. */
+function formOfAddress(id: number, store: ReturnType<typeof useStore>): AddressForm | null {
+  const address = store.get(myAddressProvider).find((a) => a.id === id);
+  if (address === undefined) return null;
+  const config = zoneConfigOf(store.get(zonesSettingProvider), address.country);
+  const zones =
+    (config?.locationHierarchy.length ?? 0) > 0
+      ? findZonesByLastZoneId(address.zoneId, store.get(myZonesProvider))
+      : [];
+  return new AddressForm({
+    id: address.id,
+    label: address.label,
+    name: address.name,
+    country: address.country,
+    phone: address.phone,
+    zipCode: address.zipCode,
+    street: address.street,
+    details: address.details,
+    zones,
+  });
+}
+
+function EditAddress({ id }: { id: number }) {
+  const store = useStore();
+  const auth = useAtomValue(authStateProvider);
+  // Follows the session: the page opens once it knows the address, and is gone with it.
+  const isKnown = useAtomValue(myAddressProvider).some((a) => a.id === id);
+  const form = useMemo(
+    () => (auth === AuthState.Authenticated && isKnown ? formOfAddress(id, store) : null),
+    // Built once per address: a save must not rebuild the form under the customer's typing.
+    [id, auth, isKnown, store],
+  );
+  if (auth === null)
+    return <CustomScaffold title="Edit Address" body={<Spinner padding={48} testID="address_form.loading" />} />;
+  if (auth !== AuthState.Authenticated) return <SignInToManage title="Edit Address" />;
+  if (form === null) {
+    return (
+      <CustomScaffold
+        title="Edit Address"
+        body={
+          <AddressBookMessage testID="address_form.missing" text="This address is no longer in your address book." />
+        }
+      />
+    );
+  }
+  return <AddressFormScreen key={form.canonicalKey()} form={form} />;
+}
+
+function NewAddress({ country, headStart }: { country: string | null; headStart: unknown }) {
+  const auth = useAtomValue(authStateProvider);
+  const selected = useAtomValue(myCountrySettingProvider);
+  const form = useMemo(
+    () =>
+      // The opener's empty form may fix the country; the address alone gives the one in force.
+      headStart instanceof AddressForm && headStart.id === null && country === null
+        ? headStart
+        : new AddressForm({
+            label: '',
+            name: '',
+            phone: '',
+            street: '',
+            details: '',
+            country: selected.code,
+            zones: [],
+            limitWithCountry: country,
+          }),
+    // The country in force when the page opened; a later change of region leaves the typing alone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [country],
+  );
+  if (auth === null)
+    return <CustomScaffold title="Create Address" body={<Spinner padding={48} testID="address_form.loading" />} />;
+  if (auth !== AuthState.Authenticated) return <SignInToManage title="Create Address" />;
+  return <AddressFormScreen form={form} />;
+}
+
+/** The page of "/dashboard/address/new-address", "?id=" an address to edit, "?country=" a fixed country. */
+export function AddressFormRoute() {
+  return (
+    <RouteScreen
+      build={addressFormArgs}
+      render={({ id, country }, headStart) => (
+        <SettingsGate
+          testID="address_form.settings"
+          header={<CustomizedAppBar title={id === null ? 'Create Address' : 'Edit Address'} />}
+        >
+          {id === null ? <NewAddress country={country} headStart={headStart} /> : <EditAddress id={id} />}
+        </SettingsGate>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE_BACKGROUND, marginHorizontal: -12 },
+});

@@ -1,0 +1,156 @@
+import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logger } from '@/lib/logger';
+import { AuthState } from '@/models/enums/auth_state';
+import type { ZoneConfig } from '@/models/common/zone_config';
+import { myAddressProvider } from '@/state/address/address_provider';
+import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
+import { authStateProvider } from '@/state/auth/auth_notifier';
+import { myCountrySettingProvider, settingsNotifier, zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
+import { Button } from '@/ui/button';
+import { Spinner } from '@/ui/layout';
+import { Loading } from '@/ui/overlays/loading';
+import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { PALETTE } from '@/ui/palette';
+import { CustomizedAppBar, CustomScaffold } from '@/ui/scaffold';
+import { SettingsGate } from '@/ui/settings_gate';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+
+import { AddressList, flagPictureUrl } from './address_list';
+import { AddressBookMessage, SignInToManage } from './address_messages';
+
+/** The destination countries, in the order of their codes, each with its flag. */
+export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfig) => void }) {
+  const zones = useAtomValue(zonesSettingProvider);
+  const insets = useSafeAreaInsets();
+  const sorted = [...zones].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
+  return (
+    <ScrollView
+      testID="country_sheet"
+      style={styles.sheetList}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+    >
+      {sorted.map((item) => (
+        <Pressable
+          key={item.code}
+          testID={`country_sheet.row.${item.code}`}
+          role="button"
+          onPress={() => onSelect(item)}
+          style={styles.countryRow}
+        >
+          <Image source={{ uri: flagPictureUrl(item.flagUrl, 100) }} contentFit="contain" style={styles.flag} />
+          <Text style={styles.countryName}>{item.alias}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Saves the region; a refusal or a lost connection keeps the sheet open and says so. */
+export async function changeRegion(country: ZoneConfig): Promise<boolean> {
+  Loading.show();
+  try {
+    await settingsNotifier().updateCountry(country);
+  } catch (e) {
+    logger.severe('Saving the region failed');
+    Loading.dismiss();
+    showSystemErrorSnackBar({ error: e });
+    return false;
+  }
+  Loading.dismiss();
+  return true;
+}
+
+/** "Your current region is set to …." with the country's name opening the country sheet. */
+export function MyCountry() {
+  const country = useAtomValue(myCountrySettingProvider);
+  const [isOpen, setOpen] = useState(false);
+  return (
+    <View testID="my_country" style={styles.regionLine}>
+      <Text style={styles.regionText}>Your current region is set to </Text>
+      <Pressable
+        testID="my_country.change"
+        role="button"
+        accessibilityLabel={`${country.alias}, change region`}
+        onPress={() => setOpen(true)}
+        style={styles.regionButton}
+      >
+        <Text style={styles.regionName}>{country.alias}</Text>
+      </Pressable>
+      <Text style={styles.regionText}>.</Text>
+      <AppBottomSheet
+        visible={isOpen}
+        onClose={() => setOpen(false)}
+        backgroundColor={PALETTE.white}
+        testID="country_sheet.frame"
+      >
+        <CountryBottomSheet
+          onSelect={(c) =>
+            void changeRegion(c).then((saved) => {
+              if (saved) setOpen(false);
+            })
+          }
+        />
+      </AppBottomSheet>
+    </View>
+  );
+}
+
+function AddressBook() {
+  const auth = useAtomValue(authStateProvider);
+  const addresses = useAtomValue(myAddressProvider);
+  if (auth === null) return <Spinner padding={48} testID="my_addresses.loading" />;
+  if (auth !== AuthState.Authenticated) return null;
+  return addresses.length === 0 ? (
+    <AddressBookMessage testID="my_addresses.empty" text="You have no saved addresses yet." />
+  ) : (
+    <AddressList selectable={false} />
+  );
+}
+
+/** The address book: a new address, the region, and the customer's addresses. */
+export function MyAddresses() {
+  const auth = useAtomValue(authStateProvider);
+  if (auth === AuthState.Unauthenticated) return <SignInToManage title="My Addresses" />;
+  return (
+    <SettingsGate testID="my_addresses.settings" header={<CustomizedAppBar title="My Addresses" />}>
+      <CustomScaffold
+        title="My Addresses"
+        body={
+          <ScrollView testID="my_addresses.page" contentContainerStyle={styles.column}>
+            <Button testID="my_addresses.create" theme="secondary" onPress={() => goToCreateOrEditAddressScreen()}>
+              CREATE NEW ADDRESS
+            </Button>
+            <MyCountry />
+            <AddressBook />
+          </ScrollView>
+        }
+      />
+    </SettingsGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingVertical: 12, rowGap: 12 },
+  regionLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  regionText: { color: PALETTE.black },
+  regionButton: { minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
+  regionName: { color: PALETTE.primary, fontWeight: '500' },
+  sheetList: { maxHeight: 480 },
+  countryRow: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 16,
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: PALETTE.hairline,
+  },
+  flag: { width: 40, height: 28 },
+  countryName: { fontSize: 16, color: PALETTE.black },
+});

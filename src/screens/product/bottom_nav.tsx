@@ -1,0 +1,146 @@
+import { useAtomValue } from 'jotai';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProductArgs } from '@/models/product/product_args';
+import { productLocation } from '@/routes/links';
+import { hrefOf, navigateTo } from '@/routes/navigation';
+import { isSkuComplete } from '@/rules/product';
+import { handleAddToCart } from '@/state/cart/add_to_cart';
+import {
+  productSelectedImgProvider,
+  productSkuCategoriesProvider,
+  productUnavailabilityProvider,
+  selectedProductSkuProvider,
+} from '@/state/product/product_provider';
+import { CollectionBtn } from '@/ui/display/small_controls';
+import { appFlowUi } from '@/ui/overlays/flow_ui';
+import { PALETTE } from '@/ui/palette';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+
+import { Price, Shipping } from './price';
+import { useLoadedProduct } from './product_page_state';
+
+const BUTTON_COLORS = {
+  blocked: PALETTE.hairline,
+  buyNow: '#FF9933',
+  buyNowSupermarket: '#37C06B',
+  addToCart: PALETTE.primary,
+} as const;
+
+export interface BottomNavProps {
+  showCollectionBtn: boolean;
+  args: ProductArgs;
+  isSupermarket: boolean;
+  /** Called before "View Product Details" leaves (the sheet it sits in closes). */
+  onLeave?: () => void;
+}
+
+/** The product's bottom bar: price and shipping over the buy buttons; empty until the product loads. */
+export function BottomNav({ showCollectionBtn, args, isSupermarket, onLeave }: BottomNavProps) {
+  const loaded = useLoadedProduct(args.id);
+  if (loaded === undefined) return <View testID="product.bottom_nav.empty" />;
+  return (
+    <View testID="product.bottom_nav" style={styles.bar}>
+      <Overview id={args.id} isSupermarket={isSupermarket} />
+      <ActionBar showCollectionBtn={showCollectionBtn} isSupermarket={isSupermarket} args={args} onLeave={onLeave} />
+    </View>
+  );
+}
+
+/** The price of the chosen variant and the shipping line, at the two ends of a row. */
+export function Overview({ id, isSupermarket }: { id: string; isSupermarket: boolean }) {
+  return (
+    <View testID="product.overview_line" style={styles.overview}>
+      <Price id={id} />
+      <Shipping id={id} isSupermarket={isSupermarket} />
+    </View>
+  );
+}
+
+export interface ActionBarProps {
+  showCollectionBtn: boolean;
+  isSupermarket: boolean;
+  args: ProductArgs;
+  onLeave?: () => void;
+}
+
+/** The collection button (or the way to the full page) and BUY NOW / ADD TO CART. */
+export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: ActionBarProps) {
+  const selected = useAtomValue(selectedProductSkuProvider(args.id));
+  const categories = useAtomValue(productSkuCategoriesProvider(args.id));
+  const reason = useAtomValue(productUnavailabilityProvider(args.id));
+  const cover = useAtomValue(productSelectedImgProvider(args.id));
+  const complete = isSkuComplete(categories, selected);
+  const blocked = reason !== null && reason !== '';
+  const add = (buyNow: boolean) => () =>
+    void handleAddToCart(appFlowUi, { buyNow, allOptionsChosen: complete, productId: args.id, options: selected });
+
+  return (
+    <View testID="product.action_bar" style={styles.actionBar}>
+      {showCollectionBtn ? (
+        <View style={styles.side}>
+          <CollectionBtn args={args.copyWith({ cover })} iconSize={16} testID="product.collection" />
+        </View>
+      ) : (
+        <Pressable
+          testID="product.view_details"
+          role="button"
+          accessibilityLabel="View Product Details"
+          onPress={() => {
+            onLeave?.();
+            navigateTo(hrefOf(productLocation(args)), { extra: args });
+          }}
+          style={styles.side}
+        >
+          <TindrelIcon glyph={0xe920} size={16} />
+        </Pressable>
+      )}
+      <View style={styles.buttons}>
+        {renderButton(
+          isSupermarket ? BUTTON_COLORS.buyNowSupermarket : BUTTON_COLORS.buyNow,
+          'BUY NOW',
+          blocked ? undefined : add(true),
+          'product.buy_now',
+        )}
+        <View style={styles.separator} />
+        {renderButton(BUTTON_COLORS.addToCart, 'ADD TO CART', blocked ? undefined : add(false), 'product.add_to_cart')}
+      </View>
+    </View>
+  );
+}
+
+function renderButton(color: string, label: string, onPress: (() => void) | undefined, testID: string) {
+  const disabled = onPress === undefined;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      disabled={disabled}
+      aria-disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, { backgroundColor: disabled ? BUTTON_COLORS.blocked : color }]}
+    >
+      {/* Dark text on the grey of a blocked button: white would not be read there. */}
+      <Text style={[styles.buttonLabel, disabled && styles.blockedLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: PALETTE.white, boxShadow: '0px 0px 5px rgba(128, 128, 128, 0.3)' },
+  overview: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+    gap: 8,
+  },
+  actionBar: { height: 45, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#F5F5F5' },
+  side: { width: 45, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
+  buttons: { flex: 1, flexDirection: 'row' },
+  separator: { width: 0.5, backgroundColor: PALETTE.white },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { color: PALETTE.white, fontWeight: '600' },
+  blockedLabel: { color: PALETTE.hint },
+});

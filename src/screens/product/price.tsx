@@ -1,0 +1,101 @@
+import { useAtomValue } from 'jotai';
+import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+
+import { capitalize } from '@/lib/string';
+import type { Address } from '@/models/common/address';
+import type { Zone } from '@/models/common/zone';
+import { findZonesByLastZoneId, zonesToString } from '@/rules/address';
+import { calcPrice } from '@/rules/product';
+import { defaultAddressProvider, myZonesProvider } from '@/state/address/address_provider';
+import { productNotifier } from '@/state/product/product_notifier';
+import { productUnavailabilityProvider } from '@/state/product/product_provider';
+import { myCurrencyProvider } from '@/state/settings/settings_notifier';
+import { Price as MoneyPrice } from '@/ui/display/price';
+import { PALETTE } from '@/ui/palette';
+
+import { useLoadedProduct } from './product_page_state';
+import { cannotShip } from './qty';
+
+/** The page price's text style. */
+export const style: TextStyle = { fontSize: 20, fontWeight: '700', color: PALETTE.primary };
+
+/** The price of the chosen options for the chosen quantity: one amount, or the lowest ~ the highest. */
+export function Price({ id }: { id: string }) {
+  const state = useLoadedProduct(id);
+  if (state === undefined) return <View />;
+  const [lo, hi] = calcPrice(state.product, state.selectedSKU, state.qty);
+  const render = (v: number, testID: string) => (
+    <MoneyPrice testID={testID} value={v} label="" style={style} showFree={false} />
+  );
+  if (lo === hi) return <View testID="product.price">{render(lo, 'product.price.low')}</View>;
+  return (
+    <Text testID="product.price" numberOfLines={1} ellipsizeMode="tail" style={styles.range}>
+      {render(lo, 'product.price.low')}
+      <Text style={style}> ~ </Text>
+      {render(hi, 'product.price.high')}
+    </Text>
+  );
+}
+
+/** Where the shipping line says the product goes: a city of a Chinese address, else the warehouse. */
+export function shippingPlace(address: Address, zones: readonly Zone[]): string {
+  if (address.country !== 'cn') return 'China Warehouse';
+  const path = findZonesByLastZoneId(address.zoneId, zones);
+  // An address whose zone the session does not list still ships inside China.
+  if (path.length === 0) return 'China';
+  const zone = path.length >= 2 ? path[1] : path[0];
+  return capitalize(zonesToString([zone]));
+}
+
+/** The domestic shipping line: where to and what it costs, or why it cannot ship. */
+export function Shipping({ id, isSupermarket }: { id: string; isSupermarket: boolean }) {
+  const reason = useAtomValue(productUnavailabilityProvider(id));
+  const address = useAtomValue(defaultAddressProvider);
+  const zones = useAtomValue(myZonesProvider);
+  // Read for its changes: the fee follows the chosen options and quantity.
+  useLoadedProduct(id);
+  if (cannotShip(reason)) {
+    return (
+      <Text testID="product.shipping" style={styles.cannotShip}>
+        This product cannot ship to your address
+      </Text>
+    );
+  }
+  const fee = productNotifier(id).shipping;
+  return (
+    <View testID="product.shipping" style={styles.shipping}>
+      <View style={styles.shippingRow}>
+        {address !== null && reason === null && (
+          <Text style={styles.small}>{`Shipping to ${shippingPlace(address, zones)}:`} </Text>
+        )}
+        <MoneyPrice testID="product.shipping.fee" value={fee} label="" style={styles.small} showFree />
+      </View>
+      {isSupermarket && fee > 0 && (
+        <View style={styles.hint}>
+          <FreeShipping />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The supermarket's free-shipping threshold in the customer's currency. */
+export function FreeShipping() {
+  const currency = useAtomValue(myCurrencyProvider);
+  const amount = currency === 'usd' ? '$15' : '¥100';
+  return (
+    <Text testID="product.free_shipping" style={[styles.small, styles.right]}>
+      {`(Free for Supermarket carts over ${amount}!)`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  range: { flexShrink: 1 },
+  cannotShip: { color: PALETTE.red, flexShrink: 1, fontSize: 12, textAlign: 'right' },
+  shipping: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 1 },
+  shippingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  small: { fontSize: 12, color: PALETTE.black },
+  hint: { marginTop: 3 },
+  right: { textAlign: 'right' },
+});

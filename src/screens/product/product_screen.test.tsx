@@ -1,0 +1,172 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { config } from '@/lib/config';
+import { Platform } from '@/models/enums/platform';
+import { ProductArgs } from '@/models/product/product_args';
+import { ProductCardData } from '@/models/product/product_card_data';
+import { SimpleProduct } from '@/models/products/simple_product';
+import { User } from '@/models/user/user';
+import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { AuthState } from '@/state/auth/auth_state';
+import { SELECT_OPTIONS_TEXT } from '@/state/cart/add_to_cart';
+import { pictureJson, productJson } from '@test/fixtures/product';
+import { userJson } from '@test/fixtures/session';
+import { fakeApi } from '@test/http';
+import { renderWithStore } from '@test/render';
+
+import { followTab, ProductScreen, type ScrollDirection } from './product_screen';
+
+const ID = '6543';
+const args = new ProductArgs({ platform: Platform.Taobao, id: ID, skuOptions: [] });
+const titles = { en: 'colour', zhCn: '颜色' };
+
+/** The page once its description has been translated. */
+const translated = () => screen.findAllByText('translated');
+
+/** A Taobao product of one colour group, two colours in stock. */
+function product(patch: Record<string, unknown> = {}) {
+  return productJson({
+    id: ID,
+    platformType: 'taobao',
+    shopType: 'taobao',
+    nick: 'A shop',
+    sellerId: null,
+    unavailable: null,
+    skuCategories: [{ id: 1, titles }],
+    skuOptions: [
+      { id: 12, categoryId: 1, titles, thumbnail: null },
+      { id: 13, categoryId: 1, titles, thumbnail: null },
+    ],
+    skus: [
+      { id: '1:12', quantity: 5, prices: [500] },
+      { id: '1:13', quantity: 5, prices: [500] },
+    ],
+    ...patch,
+  });
+}
+
+function serve(p: Record<string, unknown> | null, status = 200) {
+  const api = fakeApi();
+  api.reply('GET', `/products/${ID}`, status, p === null ? { error: { code: status } } : { product: p });
+  api.reply('GET', `/products/${ID}/shipping/310106`, 200, {
+    data: { shipping: [{ productId: ID, available: true, stock: 10, price: 800 }] },
+  });
+  // The description's Chinese runs.
+  api.reply('GET', `${config().translationBase.replace(/\/+$/, '')}/api/translate`, 200, { en: 'translated' });
+  return api;
+}
+
+function signIn(api: ReturnType<typeof fakeApi>) {
+  api.services.queryClient.setQueryData(
+    authNotifierProvider.queryKey,
+    new AuthState({ loading: false, user: User.fromJson(userJson()), addresses: [] }),
+  );
+}
+
+describe('tab that follows the scrolling', () => {
+  const o = [400, 900, 1500, 2000, 2600];
+  it.each<[string, ScrollDirection, number, readonly (number | undefined)[], number, number]>([
+    ['idle scrolling changes nothing', 'idle', 1000, o, 3, 3],
+    ['down within the gallery: OVERVIEW', 'forward', 200, o, 2, 0],
+    ['down between the overview and the details: unchanged', 'forward', 600, o, 2, 2],
+    ['up between the overview and the details: OVERVIEW', 'reverse', 600, o, 2, 0],
+    ['down into the reviews', 'forward', 1600, o, 0, 2],
+    ['down past the last section: SIMILAR PRODUCTS', 'forward', 3000, o, 0, 4],
+    ['up past the last section: unchanged', 'reverse', 3000, o, 1, 1],
+    ['a section not laid out yet: unchanged', 'forward', 1600, [400, 900, undefined, 2000, 2600], 1, 1],
+  ])('%s', (_, direction, p, offsets, current, tab) => {
+    expect(followTab(direction, p, offsets, current)).toBe(tab);
+  });
+});
+
+describe('product page', () => {
+  it('loads the product afresh and shows its picture, title, options and price', async () => {
+    const api = serve(product({ desc: '<p>细节</p>' }));
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    expect(screen.getByTestId('product.loading')).toBeTruthy();
+    await screen.findByTestId('product.page');
+    expect(screen.getByTestId('product.gallery.picture.0')).toBeTruthy();
+    expect(screen.getByTestId('product.title').props.children).toBe('Runner');
+    expect(screen.getByTestId('product.price')).toBeTruthy();
+    expect(screen.getByTestId('product.sku.option.1:12')).toBeTruthy();
+    // The product carries its description: it is not asked for, only translated.
+    await translated();
+    expect(api.callsTo('GET', `/products/${ID}/description`)).toEqual([]);
+  });
+
+  it('asks for the description of a product without one, and keeps the page when that fails', async () => {
+    const api = serve(product({ desc: '' }));
+    api.fail('GET', `/products/${ID}/description`);
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    await screen.findByTestId('product.page');
+    await waitFor(() => expect(api.callsTo('GET', `/products/${ID}/description`)).toHaveLength(1));
+    expect(screen.getByTestId('product.price')).toBeTruthy();
+    expect(screen.getByTestId('product.bottom_nav')).toBeTruthy();
+    await translated();
+  });
+
+  const listed = SimpleProduct.fromJson({
+    id: ID,
+    cover: pictureJson,
+    titles: { en: 'Runner from the list', zhCn: '跑鞋' },
+    minPrice: 1990,
+    maxPrice: 2990,
+    shopType: 'taobao',
+  });
+
+  it.each<[string, unknown]>([
+    ['a search result', listed],
+    ['a card', ProductCardData.ofSimpleProduct(listed)],
+  ])('shows %s handed along while it loads', (_, headStart) => {
+    const api = serve(product());
+    api.hold('GET', `/products/${ID}`);
+    renderWithStore(<ProductScreen args={args} headStart={headStart} />, { services: api.services });
+    expect(screen.getByTestId('product.head_start.picture')).toBeTruthy();
+    expect(screen.getByText('Runner from the list')).toBeTruthy();
+  });
+
+  it('shows nothing handed along for another product', () => {
+    const api = serve(product());
+    api.hold('GET', `/products/${ID}`);
+    renderWithStore(<ProductScreen args={args} headStart={listed.copyWith({ id: '1' })} />, { services: api.services });
+    expect(screen.queryByTestId('product.head_start')).toBeNull();
+  });
+
+  it('shows the not-available page for a product the service does not have', async () => {
+    const api = serve(null, 404);
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    await screen.findByTestId('product.not_found');
+    expect(screen.getByText('This product is not available.')).toBeTruthy();
+  });
+
+  it('shows the error view for another failure, and the product after a retry', async () => {
+    const api = serve(null, 500);
+    api.reply('GET', `/products/${ID}`, 200, { product: product() });
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    await screen.findByTestId('product.error');
+    fireEvent.press(screen.getByTestId('product.error.retry'));
+    await screen.findByTestId('product.page');
+    await translated();
+  });
+
+  it('greys out both buy buttons while the product has a reason not to be bought', async () => {
+    const api = serve(product({ unavailable: 'banned' }));
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    await screen.findByTestId('product.page');
+    for (const id of ['product.buy_now', 'product.add_to_cart']) {
+      expect(screen.getByTestId(id).props.accessibilityState?.disabled).toBe(true);
+    }
+    await translated();
+  });
+
+  it('asks for the options before adding, and adds nothing', async () => {
+    const api = serve(product());
+    signIn(api);
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    await screen.findByTestId('product.page');
+    fireEvent.press(screen.getByTestId('product.buy_now'));
+    await screen.findByText(SELECT_OPTIONS_TEXT);
+    expect(api.callsTo('POST', '/cart/items')).toEqual([]);
+    await translated();
+  });
+});

@@ -1,0 +1,391 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logger } from '@/lib/logger';
+import { Platform } from '@/models/enums/platform';
+import type { Product } from '@/models/product/product';
+import { ProductArgs } from '@/models/product/product_args';
+import { composeSkuKey } from '@/models/product/sku';
+import { SimpleProduct } from '@/models/products/simple_product';
+import { ProductCardData } from '@/models/product/product_card_data';
+import type { Localization } from '@/models/common/localization';
+import type { Resource } from '@/models/common/resource';
+import { calcPriceWithQty } from '@/rules/product';
+import { similarProductsNotifier } from '@/state/products/products_notifier';
+import { BackToTop } from '@/ui/back_to_top';
+import { DottedLine, Spinner } from '@/ui/layout';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
+import { Price as MoneyPrice } from '@/ui/display/price';
+import { TranslationToggler } from '@/ui/display/recently_viewed';
+import { PALETTE } from '@/ui/palette';
+import { SearchInput, SEARCH_GLYPH } from '@/ui/search/search_input';
+import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
+import { RetryErrorView } from '@/ui/retry_error_view';
+import { CustomScaffold } from '@/ui/scaffold';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+
+import { BottomNav } from './bottom_nav';
+import { ProductCategories } from './product_categories';
+import { ProductDesc } from './product_desc';
+import { Product404 } from './product_404';
+import { isProductGone, loadProductPage, useProductPage } from './product_page_state';
+import { ProductShop } from './product_shop';
+import { MinQtyTips, Qty } from './qty';
+import { SKU } from './sku';
+import { SectionStandIn } from './stand_ins';
+import { pictureSize, Thumbnails } from './thumbnails';
+
+export const NAVS = ['OVERVIEW', 'DETAILS', 'REVIEWS', 'Q&A', 'SIMILAR PRODUCTS'] as const;
+/** Scrolled further than this, the gallery header has given way to the compact bar. */
+export const HEADER_THRESHOLD = 264;
+const TOOLBAR_HEIGHT = 56;
+const TAB_STRIP_HEIGHT = 40;
+const BACK_GLYPH = 0xe932;
+
+export type ScrollDirection = 'forward' | 'reverse' | 'idle';
+
+/**
+ * The tab the scrolling arrives at: `offsets` are the sections' reveal offsets (undefined for one
+ * not laid out yet), `p` the scroll offset. Outside the rules, or with an offset missing, it stays.
+ */
+export function followTab(
+  direction: ScrollDirection,
+  p: number,
+  offsets: readonly (number | undefined)[],
+  current: number,
+): number {
+  if (direction === 'idle') return current;
+  const o = offsets.slice(0, NAVS.length);
+  if (o.length < NAVS.length || o.some((x) => x === undefined)) return current;
+  const [o0, o1, o2, o3, o4] = o as number[];
+  if (direction === 'forward') {
+    if (p > 0 && p < o0) return 0;
+    if (o1 <= p && p < o2) return 1;
+    if (o2 <= p && p < o3) return 2;
+    if (o3 <= p && p < o4) return 3;
+    if (p >= o4) return 4;
+    return current;
+  }
+  if (o3 <= p && p < o4) return 3;
+  if (o2 <= p && p < o3) return 2;
+  if (o1 <= p && p < o2) return 1;
+  if (p < o1) return 0;
+  return current;
+}
+
+type Listed = SimpleProduct | ProductCardData;
+
+/** What the list showed of the product: its cover, title and lowest price (fen, marked up). */
+export interface HeadStart {
+  cover: Resource | null;
+  titles: Localization | null;
+  price: number | null;
+}
+
+/** What the opening page handed along that shows this product, if anything. */
+export function headStartOf(headStart: unknown, id: string): HeadStart | null {
+  if ((headStart instanceof SimpleProduct || headStart instanceof ProductCardData) && headStart.id === id) {
+    const listed: Listed = headStart;
+    const promo = listed.promotion?.minPrice;
+    const lowest = promo !== undefined && promo < listed.minPrice ? promo : listed.minPrice;
+    return { cover: listed.cover, titles: listed.titles, price: calcPriceWithQty(lowest, { withMarkup: true }) };
+  }
+  if (headStart instanceof ProductArgs && headStart.id === id && headStart.cover !== null) {
+    return { cover: headStart.cover, titles: null, price: null };
+  }
+  return null;
+}
+
+export interface ProductScreenProps {
+  args: ProductArgs;
+  headStart?: unknown;
+}
+
+/** The product page: loads the product afresh on every opening and shows its state. */
+export function ProductScreen({ args, headStart }: ProductScreenProps) {
+  const state = useProductPage(args.id);
+  const opening = `${args.id}|${String(args.platform.wire)}|${composeSkuKey(args.skuOptions)}`;
+  // Once per opening: the same address rebuilt gives equal arguments in a new object.
+  useEffect(() => {
+    void loadProductPage(args);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [opening]);
+
+  if (state?.status === 'error') {
+    return <ProductFailure error={state.error ?? new Error(`Product ${args.id} failed to load`)} onRetry={() => void loadProductPage(args)} />;
+  }
+  const product = state?.status === 'success' ? state.data?.product : undefined;
+  if (product === undefined) {
+    const early = headStartOf(headStart, args.id);
+    return early === null ? <Spinner padding={40} testID="product.loading" /> : <HeadStartPage {...early} />;
+  }
+  return <MyHomePage product={product} args={args} />;
+}
+
+function ProductFailure({ error, onRetry }: { error: Error; onRetry: () => void }) {
+  const gone = isProductGone(error);
+  useEffect(() => {
+    // The error view reports its own failures; a product gone is logged here.
+    if (gone) logger.severe(error);
+  }, [error, gone]);
+  return (
+    <CustomScaffold
+      body={
+        gone ? (
+          <Product404 />
+        ) : (
+          <RetryErrorView error={error} onRetry={onRetry} testID="product.error" />
+        )
+      }
+    />
+  );
+}
+
+/** The product as the list showed it, while the page loads it. */
+function HeadStartPage({ cover, titles, price }: HeadStart) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="product.head_start" style={styles.page}>
+      <ScrollView>
+        {cover !== null && (
+          <Image
+            testID="product.head_start.picture"
+            source={{ uri: cover.toUrl({ size: pictureSize(width) }) }}
+            style={{ width, height: width, backgroundColor: '#F5F5F5' }}
+            contentFit="cover"
+            accessibilityLabel="Product picture 1"
+          />
+        )}
+        <View style={styles.main}>
+          {titles !== null && (
+            <View role="heading">
+              <LocalizationWidget
+                titles={titles}
+                softWrap
+                numberOfLines={3}
+                ellipsizeMode="tail"
+                style={styles.headStartTitle}
+              />
+            </View>
+          )}
+          {price !== null && <MoneyPrice value={price} style={styles.headStartPrice} />}
+        </View>
+        <Spinner padding={20} testID="product.loading" />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The loaded page: the gallery header, the five sections under their tabs and the bottom bar. */
+export function MyHomePage({ product, args }: { product: Product; args: ProductArgs }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const offsets = useRef<(number | undefined)[]>([]);
+  const lastOffset = useRef(0);
+  const loadingMore = useRef(false);
+  const [headerOpen, setHeaderOpen] = useState(true);
+  const [backToTop, setBackToTop] = useState(false);
+  const [tab, setTab] = useState(0);
+  const [fade] = useState(() => new Animated.Value(0));
+  const pinned = insets.top + TOOLBAR_HEIGHT + TAB_STRIP_HEIGHT;
+
+  const faded = useRef(headerOpen);
+  useEffect(() => {
+    if (faded.current === headerOpen) return;
+    faded.current = headerOpen;
+    Animated.timing(fade, { toValue: headerOpen ? 0 : 1, duration: 500, useNativeDriver: false }).start();
+  }, [fade, headerOpen]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const p = contentOffset.y;
+    const direction: ScrollDirection = p > lastOffset.current ? 'forward' : p < lastOffset.current ? 'reverse' : 'idle';
+    lastOffset.current = p;
+    setTab((current) => followTab(direction, p, offsets.current, current));
+    const expanded = p > HEADER_THRESHOLD;
+    setHeaderOpen(!expanded);
+    setBackToTop(expanded);
+
+    const max = contentSize.height - layoutMeasurement.height;
+    if (max > 0 && p > 0.9 * max && !loadingMore.current) {
+      loadingMore.current = true;
+      void similarProductsNotifier(product.id)
+        .loadMore()
+        .catch(() => undefined)
+        .finally(() => {
+          loadingMore.current = false;
+        });
+    }
+  };
+
+  const scrollToIndex = (i: number) => {
+    setTab(i);
+    if (i === 0) {
+      scroll.current?.scrollTo({ y: 0, animated: true });
+      return;
+    }
+    const o = offsets.current[i];
+    if (o !== undefined) scroll.current?.scrollTo({ y: o, animated: true });
+  };
+
+  const tagged = (i: number, children: ReactNode) => (
+    <View
+      key={i}
+      testID={`product.section.${i}`}
+      onLayout={(e: LayoutChangeEvent) => {
+        offsets.current[i] = Math.max(0, e.nativeEvent.layout.y - pinned);
+      }}
+    >
+      {children}
+    </View>
+  );
+
+  const shopId = product.shop?.id !== null && product.shop?.id !== undefined ? String(product.shop.id) : null;
+  return (
+    <View testID="product.page" style={styles.page}>
+      <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
+        <View style={{ height: width }}>
+          <Thumbnails id={product.id} shopId={shopId} platform={product.platform} overlayTop={TOOLBAR_HEIGHT} />
+        </View>
+        {tagged(0, <ProductMain product={product} />)}
+        {tagged(1, <ProductDesc id={args.id} platform={product.platform} />)}
+        {tagged(2, <SectionStandIn title="REVIEWS" testID="product.reviews" />)}
+        {tagged(3, <SectionStandIn title="Q&A" testID="product.qa" />)}
+        {tagged(4, <SectionStandIn title="SIMILAR PRODUCTS" testID="product.similar" />)}
+      </ScrollView>
+
+      <View pointerEvents="box-none" style={[styles.header, { paddingTop: insets.top }]}>
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, styles.headerBackground, { opacity: fade }]}
+        />
+        <View pointerEvents="box-none" style={styles.toolbar}>
+          <Pressable
+            testID="product.back"
+            role="button"
+            accessibilityLabel="Back"
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+            style={[styles.back, headerOpen && styles.backOverPicture]}
+          >
+            <TindrelIcon glyph={BACK_GLYPH} />
+          </Pressable>
+          <Animated.View
+            pointerEvents={headerOpen ? 'none' : 'box-none'}
+            aria-hidden={headerOpen}
+            style={[styles.title, { opacity: fade }]}
+          >
+            {!headerOpen && (
+              <SearchInput
+                hint="What are you looking for?"
+                photoSearch={<SearchWithPhoto />}
+                leadingIcon={<TindrelIcon glyph={SEARCH_GLYPH} size={16} color={PALETTE.hint} />}
+              />
+            )}
+          </Animated.View>
+          {!headerOpen && <TranslationToggler />}
+        </View>
+        <Animated.View
+          pointerEvents={headerOpen ? 'none' : 'auto'}
+          aria-hidden={headerOpen}
+          style={[styles.tabStrip, { opacity: fade }]}
+        >
+          {!headerOpen && (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
+              {NAVS.map((label, i) => (
+                <Pressable
+                  key={label}
+                  testID={`product.tab.${i}`}
+                  role="tab"
+                  aria-selected={i === tab}
+                  onPress={() => scrollToIndex(i)}
+                  style={[styles.tab, i === tab && styles.tabSelected]}
+                >
+                  <Text style={[styles.tabLabel, i === tab && styles.tabLabelSelected]}>{label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+        </Animated.View>
+      </View>
+
+      {backToTop && (
+        <View style={styles.backToTop}>
+          <BackToTop onPress={() => scroll.current?.scrollTo({ y: 0, animated: false })} />
+        </View>
+      )}
+      <BottomNav showCollectionBtn args={args} isSupermarket={product.isSupermarket} />
+    </View>
+  );
+}
+
+/** The main facts: category path, title, seller, options and quantity. */
+export function ProductMain({ product }: { product: Product }) {
+  return (
+    <View testID="product.main">
+      <ProductCategories
+        categories={product.categories}
+        id={product.id}
+        platform={product.platform === Platform.Jingdong ? Platform.Jingdong : Platform.Tmall}
+      />
+      <View style={styles.main}>
+        <View role="heading" style={styles.titleBox}>
+          <LocalizationWidget
+            testID="product.title"
+            titles={product.titles}
+            softWrap
+            numberOfLines={3}
+            ellipsizeMode="tail"
+            style={styles.title18}
+          />
+        </View>
+        <DottedLine verticalMargin={5} />
+        <ProductShop shop={product.shop} product={product} />
+        <DottedLine verticalMargin={5} />
+        <SKU product={product} />
+        <View style={styles.gap20} />
+        <Qty product={product} />
+        <MinQtyTips id={product.id} />
+        <View style={styles.gap30} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PALETTE.white },
+  fill: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  headerBackground: { backgroundColor: PALETTE.white, boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.12)' },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  back: { width: 44, height: 44, marginLeft: 6, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
+  backOverPicture: { backgroundColor: 'rgba(255, 255, 255, 0.8)' },
+  title: { flex: 1, marginLeft: 4 },
+  tabStrip: { height: TAB_STRIP_HEIGHT },
+  tab: { height: TAB_STRIP_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
+  tabSelected: { borderBottomWidth: 2, borderBottomColor: PALETTE.selected },
+  tabLabel: { color: PALETTE.black, fontSize: 13 },
+  tabLabelSelected: { color: PALETTE.selectedText, fontWeight: '600' },
+  backToTop: { position: 'absolute', right: 16, bottom: 140 },
+  main: { paddingHorizontal: 15, alignItems: 'stretch' },
+  titleBox: { marginVertical: 15 },
+  title18: { fontSize: 18, color: PALETTE.black },
+  headStartTitle: { fontSize: 18, color: PALETTE.black, marginVertical: 15 },
+  headStartPrice: { fontSize: 20, fontWeight: '700', color: PALETTE.primary },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+});

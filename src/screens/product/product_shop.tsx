@@ -1,0 +1,88 @@
+import { Pressable, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { config } from '@/lib/config';
+import { logger } from '@/lib/logger';
+import { Platform } from '@/models/enums/platform';
+import type { Product } from '@/models/product/product';
+import type { Shop } from '@/models/product/shop';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
+import { PALETTE } from '@/ui/palette';
+import { ShopLink } from '@/ui/widgets/links';
+
+
+/** The product's name as shared: English, or Chinese without it. */
+export function productName(product: Product): string {
+  return product.titles.en ?? product.titles.zhCn;
+}
+
+/** The product's page on the web site, for sharing. */
+export function productShareUrl(product: Product, site: string = config().webSiteUrl): string {
+  const path = product.platform === Platform.Jingdong ? '/express/products/' : '/products/';
+  return `${site}${path}${product.id}`;
+}
+
+async function share(product: Product): Promise<void> {
+  const name = productName(product);
+  try {
+    await Share.share({ title: name, message: `${name} ${productShareUrl(product)}` }, { subject: name });
+  } catch (e) {
+    // A browser without a share sheet, or the customer closing it.
+    logger.info(`The product ${product.id} was not shared: ${String(e)}`);
+  }
+}
+
+/** The seller line with the share button at its end. */
+export function ProductShop({ shop, product }: { shop: Shop | null; product: Product }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="product.shop" style={styles.row}>
+      {shop !== null && shop.id !== null ? (
+        <View style={styles.seller}>
+          <Text style={styles.label}>Seller: </Text>
+          <View style={styles.name}>
+            <ShopLink shopId={shop.id} platform={shop.type} shopName={shop.titles} testID="product.shop.link">
+              <LocalizationWidget
+                testID="product.shop.name"
+                titles={shop.titles}
+                formatter={ShopLink.formatShopName}
+                ellipsizeMode="tail"
+                numberOfLines={1}
+                style={styles.shopName}
+              />
+            </ShopLink>
+          </View>
+        </View>
+      ) : (
+        <View style={{ width: width - 80 }} />
+      )}
+      <Pressable
+        testID="product.share"
+        role="button"
+        accessibilityLabel="Share"
+        onPress={() => void share(product)}
+        style={styles.share}
+      >
+        <Svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
+          <Path
+            d="M12 3v12M7 8l5-5 5 5M5 13v7h14v-7"
+            stroke={PALETTE.black}
+            strokeWidth={2}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </Svg>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  seller: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  label: { color: PALETTE.black },
+  name: { flex: 1 },
+  shopName: { fontWeight: '700', color: PALETTE.primary },
+  share: { width: 50, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

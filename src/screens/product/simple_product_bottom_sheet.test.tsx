@@ -1,0 +1,51 @@
+import { screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Platform } from '@/models/enums/platform';
+import { ProductArgs } from '@/models/product/product_args';
+import { productJson } from '@test/fixtures/product';
+import { fakeApi } from '@test/http';
+import { renderWithStore } from '@test/render';
+
+import { SimpleProductBottomSheet } from './simple_product_bottom_sheet';
+
+const ID = '6543';
+
+function open(patch: Record<string, unknown> = {}) {
+  const api = fakeApi();
+  // The fixture's seller is the supermarket.
+  api.reply('GET', `/products/${ID}`, 200, { product: productJson({ unavailable: null, nick: null, ...patch }) });
+  api.reply('GET', `/products/${ID}/shipping/310106`, 200, { data: { shipping: [] } });
+  renderWithStore(<SimpleProductBottomSheet args={new ProductArgs({ platform: Platform.Tmall, id: ID, skuOptions: [] })} />, {
+    services: api.services,
+  });
+  return api;
+}
+
+describe('quick product sheet', () => {
+  it('loads the product and offers its page in place of the collection button, with the orange buy button', async () => {
+    open();
+    expect(screen.getByTestId('product.sheet.loading')).toBeTruthy();
+    await screen.findByTestId('product.overview');
+    expect(screen.getByTestId('product.overview.name').props.children).toBe('Runner');
+    expect(within(screen.getByTestId('product.overview')).getByTestId('product.overview.seller')).toBeTruthy();
+    expect(screen.getByLabelText('View Product Details')).toBeTruthy();
+    expect(screen.queryByTestId('product.collection')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('product.buy_now').props.style).backgroundColor).toBe('#FF9933');
+  });
+
+  it('shows no seller row for a shop without an id, and the not-available page for a product gone', async () => {
+    // The service's shop id falls back on the seller's.
+    open({ shop: { id: null, titles: { en: 'Shop', zhCn: '店' }, type: 'tmall' }, sellerId: null });
+    await screen.findByTestId('product.overview');
+    expect(screen.queryByTestId('product.overview.seller')).toBeNull();
+    screen.unmount();
+
+    const api = fakeApi();
+    api.reply('GET', `/products/${ID}`, 404, { error: { code: 404 } });
+    renderWithStore(<SimpleProductBottomSheet args={new ProductArgs({ platform: Platform.Tmall, id: ID, skuOptions: [] })} />, {
+      services: api.services,
+    });
+    await screen.findByTestId('product.not_found');
+  });
+});

@@ -1,0 +1,181 @@
+import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Localization } from '@/models/common/localization';
+import type { Product } from '@/models/product/product';
+import { composeSkuKey, type ProductSku, type SKUOption } from '@/models/product/sku';
+import { getSKUOptionsByCategory } from '@/rules/product';
+import { productNotifier } from '@/state/product/product_notifier';
+import { productSkuCategoriesProvider, selectedProductSkuProvider } from '@/state/product/product_provider';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
+import { PALETTE } from '@/ui/palette';
+
+import { useLoadedProduct } from './product_page_state';
+
+export const NO_OPTIONS_TEXT = "This product doesn't require you to choose any options. You're all set!";
+
+const NO_SKUS: readonly ProductSku[] = [];
+
+/** The "categoryId:id" pairs of an options key. */
+function pairsOf(key: string): ReadonlySet<string> {
+  return new Set(key.split(';').filter((p) => p !== ''));
+}
+
+/**
+ * Whether a value cannot be chosen beside the values chosen in the other groups: no SKU in stock
+ * holds them all. A choice still open in some group counts every SKU that could complete it, so
+ * a product of several groups can be chosen from nothing.
+ */
+export function isOptionDisabled(
+  value: SKUOption,
+  selected: readonly SKUOption[],
+  skus: readonly ProductSku[],
+  productId: string,
+  categoryCount: number,
+): boolean {
+  const combination = [value, ...selected.filter((s) => s.categoryId !== value.categoryId)];
+  // Such ids name products whose SKUs only exist for complete choices: a partial one blocks nothing.
+  if (productId.includes('-') && combination.length !== categoryCount) return false;
+  const wanted = pairsOf(composeSkuKey(combination));
+  return !skus.some((sku) => {
+    if (sku.quantity < 1) return false;
+    const has = pairsOf(sku.id);
+    return [...wanted].every((p) => has.has(p));
+  });
+}
+
+export function isOptionSelected(value: SKUOption, selected: readonly SKUOption[]): boolean {
+  return selected.some((s) => s.id === value.id && s.categoryId === value.categoryId);
+}
+
+/** The option groups of a product, one value to choose in each. */
+export function SKU({ product }: { product: Product }) {
+  if (product.skuCategories.length === 0) {
+    return (
+      <Text testID="product.sku.none" style={styles.none}>
+        {NO_OPTIONS_TEXT}
+      </Text>
+    );
+  }
+  return (
+    <View testID="product.sku">
+      {product.skuCategories.map((category, i) => (
+        <Option
+          key={category.id ?? `i${i}`}
+          options={getSKUOptionsByCategory(category.id, product.skuOptions)}
+          titles={category.titles}
+          id={product.id}
+        />
+      ))}
+    </View>
+  );
+}
+
+export interface OptionProps {
+  options: readonly SKUOption[];
+  titles: Localization | null;
+  id: string;
+}
+
+/** One option group: its name, the chosen value's name and the values. */
+export function Option({ options, titles, id }: OptionProps) {
+  const skus = useLoadedProduct(id)?.product.skus ?? NO_SKUS;
+  const categories = useAtomValue(productSkuCategoriesProvider(id));
+  const selected = useAtomValue(selectedProductSkuProvider(id));
+  const groupId = options[0]?.categoryId;
+  const chosen = options.length === 0 ? undefined : selected.find((s) => s.categoryId === groupId);
+
+  return (
+    <View testID={`product.sku.group.${groupId ?? 'none'}`} style={styles.group}>
+      <View style={styles.groupTitle}>
+        <LocalizationWidget titles={titles} capitalized style={styles.groupName} />
+        <Text style={styles.groupName}>:</Text>
+      </View>
+      {chosen !== undefined && chosen.thumbnail !== null && chosen.titles !== null && (
+        <LocalizationWidget
+          testID="product.sku.chosen"
+          titles={chosen.titles}
+          softWrap
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.chosenName}
+        />
+      )}
+      <View style={styles.values}>
+        {options.map((v) => {
+          const key = `${v.categoryId}:${v.id}`;
+          const isSelected = isOptionSelected(v, selected);
+          const disabled = isOptionDisabled(v, selected, skus, id, categories.length);
+          return (
+            <Section key={key} id={id} selected={isSelected} disabled={disabled}>
+              <Pressable
+                testID={`product.sku.option.${key}`}
+                role="radio"
+                aria-checked={isSelected}
+                aria-disabled={disabled}
+                accessibilityLabel={optionName(v)}
+                disabled={disabled}
+                onPress={() => productNotifier(id).onSelectSku([v])}
+              >
+                {v.thumbnail === null ? (
+                  <LocalizationWidget titles={v.titles} capitalized style={styles.valueText} />
+                ) : (
+                  <Image
+                    source={{ uri: v.thumbnail.toUrl({ size: 120 }) }}
+                    contentFit="cover"
+                    style={styles.valuePicture}
+                    accessibilityIgnoresInvertColors
+                  />
+                )}
+              </Pressable>
+            </Section>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+function optionName(v: SKUOption): string {
+  const t = v.titles;
+  if (t === null) return `Option ${v.id ?? ''}`.trim();
+  return t.en !== null && t.en !== '' ? t.en : t.zhCn;
+}
+
+export interface SectionProps {
+  selected: boolean;
+  disabled: boolean;
+  children: ReactNode;
+  id: string;
+}
+
+/** A value's face in its frame: orange when chosen, veiled when it cannot be chosen. */
+export function Section({ selected, disabled, children }: SectionProps) {
+  return (
+    <View style={[styles.underline, selected && styles.underlineSelected]}>
+      <View style={[styles.frame, selected && styles.frameSelected]}>
+        {children}
+        {disabled && <View testID="product.sku.veil" style={styles.veil} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { color: PALETTE.hint, marginTop: 15 },
+  group: { alignItems: 'flex-start' },
+  groupTitle: { flexDirection: 'row', marginTop: 20, marginBottom: 4 },
+  groupName: { fontSize: 14, color: PALETTE.black },
+  chosenName: { color: PALETTE.selectedText, marginBottom: 4 },
+  values: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 10, marginTop: 8 },
+  underline: { borderBottomWidth: 4, borderBottomColor: 'transparent' },
+  underlineSelected: { borderBottomColor: PALETTE.selected },
+  frame: { borderWidth: 1, borderColor: PALETTE.hairline, minHeight: 44, justifyContent: 'center' },
+  frameSelected: { borderColor: PALETTE.selected },
+  valueText: { paddingHorizontal: 15, paddingVertical: 10, color: PALETTE.black },
+  valuePicture: { width: 50, height: 50 },
+  // White at 75 %: the value stays legible but plainly unavailable; it takes the taps too.
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.75)' },
+});

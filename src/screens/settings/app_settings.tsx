@@ -1,0 +1,105 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { logger } from '@/lib/logger';
+import { AuthState } from '@/models/enums/auth_state';
+import { hrefOf, navigateTo, navigateToUrl, pushTo } from '@/routes/navigation';
+import { authNotifier, authStateProvider } from '@/state/auth/auth_notifier';
+import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
+import { CountryListWithSearch } from '@/ui/country_zone/country_list_with_search';
+import { PickerModal } from '@/ui/country_zone/picker_page';
+import { Loading } from '@/ui/overlays/loading';
+import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { CustomizedAppBar, CustomScaffold } from '@/ui/scaffold';
+import { SettingsGate } from '@/ui/settings_gate';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+import { SettingList } from '@/ui/widgets/menus';
+
+export const SETTINGS_BACKGROUND = '#F2F2F7';
+const ARROW_GLYPH = 0xe934;
+
+// Pages of the account area still to be built: they end on the not-found page until then.
+const ACCOUNT_SECURITY_LOCATION = '/dashboard/settings/account';
+const PROFILE_LOCATION = '/dashboard/settings/profile';
+
+/** Signs out and goes home; a failure takes the overlay down, says so and stays. */
+export async function signOut(): Promise<void> {
+  Loading.show();
+  try {
+    await authNotifier().logout();
+  } catch (e) {
+    logger.severe('Sign-out failed');
+    Loading.dismiss();
+    showSystemErrorSnackBar({ error: e });
+    return;
+  }
+  Loading.dismiss();
+  navigateTo('/');
+}
+
+const arrow = <TindrelIcon glyph={ARROW_GLYPH} size={16} color="#6B6B6B" />;
+
+function SettingsBody() {
+  const isSignedIn = useAtomValue(authStateProvider) === AuthState.Authenticated;
+  const country = useAtomValue(myCountrySettingProvider);
+  const [isPickingRegion, setPickingRegion] = useState(false);
+  return (
+    <View style={styles.page}>
+      <ScrollView testID="settings.page" contentContainerStyle={styles.list}>
+        {isSignedIn && (
+          <SettingList
+            testID="settings.account"
+            items={['Account', 'Profile']}
+            icon={arrow}
+            onTap={(i) => pushTo(hrefOf(i === 0 ? ACCOUNT_SECURITY_LOCATION : PROFILE_LOCATION))}
+          />
+        )}
+        <SettingList
+          testID="settings.region"
+          items={['Region', 'Currency']}
+          icon={arrow}
+          onTap={(i) => (i === 0 ? setPickingRegion(true) : pushTo('/dashboard/settings/currency'))}
+        />
+        <SettingList
+          testID="settings.about"
+          items={['Privacy Policy', 'Terms & Conditions', 'About']}
+          icon={arrow}
+          onTap={(i) => {
+            if (i === 2) return pushTo('/dashboard/settings/about');
+            const path = i === 0 ? '/privacy-policy' : '/terms-conditions';
+            void navigateToUrl(path).catch((e: unknown) => logger.warning('Unable to open a page of the web site', e));
+          }}
+        />
+      </ScrollView>
+      {isSignedIn && (
+        <View style={styles.bottom}>
+          <SettingList
+            testID="settings.sign_out"
+            items={['SIGN OUT']}
+            textAlign="center"
+            onTap={() => void signOut()}
+          />
+        </View>
+      )}
+      <PickerModal visible={isPickingRegion} onRequestClose={() => setPickingRegion(false)}>
+        <CountryListWithSearch value={country} saveMode onClose={() => setPickingRegion(false)} />
+      </PickerModal>
+    </View>
+  );
+}
+
+/** The page of "/dashboard/settings": account, region and currency, legal pages, sign-out. */
+export function AppSettings() {
+  return (
+    <SettingsGate testID="settings.gate" header={<CustomizedAppBar title="Settings" />}>
+      <CustomScaffold title="Settings" body={<SettingsBody />} />
+    </SettingsGate>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND, marginHorizontal: -12 },
+  list: { paddingTop: 10, rowGap: 10 },
+  bottom: { paddingVertical: 10 },
+});

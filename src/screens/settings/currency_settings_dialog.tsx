@@ -1,0 +1,114 @@
+import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { atom, useAtom } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/lib/logger';
+import type { Settings } from '@/models/common/settings';
+import { navigateTo } from '@/routes/navigation';
+import { settingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { AsyncValueWidget } from '@/ui/async_value_widget';
+import { Button } from '@/ui/button';
+import { Loading } from '@/ui/overlays/loading';
+import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { PALETTE } from '@/ui/palette';
+import { CustomScaffold } from '@/ui/scaffold';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { SettingList } from '@/ui/widgets/menus';
+
+import { SETTINGS_BACKGROUND } from './app_settings';
+
+/** The currency picked on the open page, not yet saved; each opening starts without one. */
+const selectedProvider = atom<string | null>(null);
+selectedProvider.onMount = (set) => () => set(null);
+
+/** The codes of the configured rates, in plain text order. */
+export function currencyCodes(settings: Settings): string[] {
+  return settings.payments.rates.map((r) => r.currency).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+function close(): void {
+  if (router.canGoBack()) router.back();
+  else navigateTo('/dashboard/settings');
+}
+
+/**
+ * Saves the picked currency, then closes; without a pick it only closes. A refused save takes the
+ * overlay down, says so and leaves the page open with the pick.
+ */
+export async function saveCurrency(code: string | null, onSaved: () => void): Promise<void> {
+  Loading.show();
+  try {
+    if (code !== null) await settingsNotifier().updateCurrency(code);
+  } catch (e) {
+    logger.severe('Saving the currency failed');
+    Loading.dismiss();
+    showSystemErrorSnackBar({ error: e });
+    return;
+  }
+  Loading.dismiss();
+  onSaved();
+}
+
+function CurrencyList({ settings }: { settings: Settings }) {
+  const [selected, setSelected] = useAtom(selectedProvider);
+  const codes = currencyCodes(settings);
+  const current = selected ?? settings.currency;
+  const index = codes.indexOf(current);
+  return (
+    <View testID="currency.list">
+      <SettingList
+        items={codes.map((c) => c.toUpperCase())}
+        icon="check"
+        iconColor={PALETTE.primary}
+        selectedIndex={index}
+        onTap={(i) => setSelected(codes[i])}
+      />
+    </View>
+  );
+}
+
+/** The page of "/dashboard/settings/currency": the display currency, stored with "SAVE". */
+export function CurrencySettingsDialog() {
+  const settings = useQuery(settingsNotifierProvider);
+  const [selected] = useAtom(selectedProvider);
+  const [isSaving, setSaving] = useState(false);
+  const save = () => {
+    if (isSaving) return;
+    setSaving(true);
+    void saveCurrency(selected, close).finally(() => setSaving(false));
+  };
+  return (
+    <CustomScaffold
+      title="Currency Settings"
+      actions={[
+        <Pressable key="save" testID="currency.save" role="button" onPress={save} style={styles.save}>
+          <Text style={styles.saveText}>SAVE</Text>
+        </Pressable>,
+      ]}
+      body={
+        <View style={styles.page}>
+          <ScrollView testID="currency.page" contentContainerStyle={styles.list}>
+            <AsyncValueWidget value={settings} data={(s) => <CurrencyList settings={s} />} />
+            {settings.isError && !settings.isFetching && (
+              <View style={styles.retry}>
+                <Button testID="currency.retry" onPress={() => void settings.refetch()}>
+                  RETRY
+                </Button>
+              </View>
+            )}
+          </ScrollView>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND, marginHorizontal: -12 },
+  list: { paddingTop: 10 },
+  retry: { alignItems: 'center', marginTop: 20 },
+  save: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, paddingHorizontal: 16, justifyContent: 'center' },
+  saveText: { fontSize: 14, fontWeight: '500', color: PALETTE.black },
+});
