@@ -24,6 +24,7 @@ import { searchSuggestionsProvider, trendingSearchProvider } from '@/state/searc
 import { Loading } from '@/ui/overlays/loading';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { RecentlyReviewed } from '@/ui/display/recently_viewed';
 
 import { pushSearch } from './open_search';
 
@@ -83,7 +84,7 @@ function renderList(list: readonly SearchSuggestion[]) {
   );
 }
 
-/** The page under the field when there is nothing to suggest: the history and the trending searches. */
+/** The page under the field when there is nothing to suggest: history, trending searches, recently viewed. */
 export function EmptySuggestions() {
   return (
     <ScrollView
@@ -95,6 +96,7 @@ export function EmptySuggestions() {
     >
       <SearchHistory />
       <TopSearch />
+      <RecentlyReviewed />
     </ScrollView>
   );
 }
