@@ -68,6 +68,8 @@ describe('product search', () => {
     await h.waitForTestId('search.history');
     await h.byTestId('search.history.0').waitFor();
     assert.equal(await h.byTestId('search.history.0').innerText(), 'hoodie');
+    await h.page.getByRole('heading', { name: 'TRENDING SEARCHES' }).waitFor();
+    await shot('search-page');
   });
 
   it('switches marketplace with the tabs, the address following', async () => {

@@ -16,7 +16,7 @@ import { ChoiceList } from '@/ui/forms/choice_list';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
-import { TindrelIconButton } from '@/ui/search/search_input';
+import { TindrelIconButton } from '@/ui/search/icon_button';
 
 import { locationLabel, locationMenuEntries, SORT_KEYS } from './location_data';
 import { digitsOnly, isValueChosen, toggledProps } from './props_choice';
@@ -251,7 +251,13 @@ function PropSection({
   const [open, setOpen] = useState(false);
   return (
     <View testID={`products.filter.prop.${prop.id}`}>
-      <Pressable role="button" aria-expanded={open} onPress={() => setOpen((o) => !o)} style={styles.propHeader}>
+      <Pressable
+        testID={`products.filter.prop.${prop.id}.header`}
+        role="button"
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        style={styles.propHeader}
+      >
         <LocalizationWidget
           titles={new Localization({ en: '', zhCn: prop.name })}
           style={[styles.heading, highlighted && styles.selectedText]}

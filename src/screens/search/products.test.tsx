@@ -176,6 +176,43 @@ describe('the filter sheet', () => {
   });
 });
 
+describe('the category properties of the filter sheet', () => {
+  it('hands back a chosen value under its property', async () => {
+    fakeApi().reply('GET', '/products/categories/9/props', 200, [
+      {
+        id: 20000,
+        name: '品牌',
+        valueList: [
+          { id: 3, name: '耐克' },
+          { id: 4, name: '阿迪达斯' },
+        ],
+      },
+    ]);
+    const onFilter = jest.fn();
+    const user = userEvent.setup();
+    renderWithStore(
+      <FilterBottomSheet
+        onFilter={onFilter}
+        onClose={jest.fn()}
+        showSorting={false}
+        categoryId={9}
+        sort="popularity"
+        location={null}
+        props={[]}
+        minPrice={null}
+        maxPrice={null}
+      />,
+    );
+    await user.press(await screen.findByTestId('products.filter.prop.20000.header'));
+    await user.press(screen.getByTestId('choice.4'));
+    await user.press(screen.getByText('Confirm'));
+    const [answer] = onFilter.mock.calls[0] as [{ props: { id: number; valueList: { id: number; name: string }[] }[] }];
+    expect(answer.props.map((p) => [p.id, p.valueList.map((v) => [v.id, v.name])])).toEqual([
+      [20000, [[4, '阿迪达斯']]],
+    ]);
+  });
+});
+
 describe('the category carousel', () => {
   const link = (id: number) => ({
     id,

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useMemo } from 'react';
 
 import { SearchPage } from '@/ui/search/search_page';
-import { submitKeyword } from '@/ui/search/search_input';
+import { submitKeyword } from '@/ui/search/search_submit';
 import { searchWithSuggestionDelegate } from '@/ui/search/search_with_suggestion_delegate';
 
 // Opened from a link there is no page below: back goes home.

@@ -1,24 +1,17 @@
 import { router } from 'expo-router';
 import { type ReactNode, useRef } from 'react';
-import { Pressable, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Analytics } from '@/lib/firebase_analytics';
-import { PaginationQuery } from '@/models/common/pagination';
-import { Platform } from '@/models/enums/platform';
-import { ProductsQuery } from '@/models/products/products_query';
 import { pushTo } from '@/routes/navigation';
-import { services } from '@/state/services';
-import { searchHistoryNotifier } from '@/state/search/search_history';
-import { translateProvider } from '@/state/common/common_provider';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
 
-import { goToSearch } from './open_search';
+import { TindrelIconButton } from './icon_button';
+import { SEARCH_HINT } from './search_submit';
 
-export const SEARCH_HINT = 'What are you looking for?';
 export const SEARCH_GLYPH = 0xe93e;
 const BAR_GREY = '#EEEEEE';
 
@@ -95,35 +88,6 @@ export function SearchInput({
   );
 }
 
-/** The search a submitted keyword opens: page 1 of 20 on all marketplaces. */
-export function keywordQuery(keyword: string, translate: boolean): ProductsQuery {
-  return new ProductsQuery({
-    q: keyword,
-    sort: 'popularity',
-    translate,
-    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
-    platform: Platform.All,
-    props: [],
-  });
-}
-
-/**
- * What the search bar does with a submitted keyword: closes the search page, keeps the search in
- * the history and goes to its results. An empty keyword does nothing.
- */
-export function submitKeyword(keyword: string, close: () => void): boolean {
-  if (keyword === '') return false;
-  const query = keywordQuery(keyword, services().store.get(translateProvider));
-  void Analytics.search(keyword).catch(() => {});
-  close();
-  // The history write must not hold the page back; its failure only loses the entry.
-  void searchHistoryNotifier()
-    .add(query)
-    .catch(() => {});
-  goToSearch(query);
-  return true;
-}
-
 export interface ScaffoldWithSearchProps {
   body: ReactNode;
   actions?: readonly ReactNode[];
@@ -181,24 +145,6 @@ export function ScaffoldWithSearch({
   );
 }
 
-export interface TindrelIconButtonProps {
-  glyph: number;
-  label: string;
-  onPress: () => void;
-  size?: number;
-  color?: string;
-  testID?: string;
-}
-
-/** An icon-only button with its name and a full tap target. */
-export function TindrelIconButton({ glyph, label, onPress, size = 24, color, testID }: TindrelIconButtonProps) {
-  return (
-    <Pressable testID={testID} role="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
-      <TindrelIcon glyph={glyph} size={size} color={color} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   appBar: { backgroundColor: PALETTE.white, zIndex: 1 },
@@ -211,5 +157,4 @@ const styles = StyleSheet.create({
   prefix: { paddingLeft: 8, paddingRight: 4 },
   suffix: { paddingRight: 4 },
   field: { flex: 1, height: 36, fontSize: 12, color: PALETTE.hint, paddingHorizontal: 4, outlineWidth: 0 },
-  iconButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import { translateProvider } from '@/state/common/common_provider';
 import { searchHistoryNotifier, searchHistoryProvider } from '@/state/search/search_history';
 
 import { onCancelSearchSubject, SearchInputScreen, SearchPage } from './search_page';
-import { keywordQuery, submitKeyword } from './search_input';
+import { keywordQuery, submitKeyword } from './search_submit';
 import { searchWithSuggestionDelegate } from './search_with_suggestion_delegate';
 
 jest.mock('expo-router', () => ({

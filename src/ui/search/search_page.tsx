@@ -7,7 +7,7 @@ import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 
 import { KeywordPipeline, TYPING_PAUSE_MS } from './keyword_pipeline';
-import { TindrelIconButton } from './search_input';
+import { TindrelIconButton } from './icon_button';
 
 const BACK_GLYPH = 0xe932;
 

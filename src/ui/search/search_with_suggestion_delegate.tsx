@@ -1,5 +1,5 @@
 import { useSettledKeyword, type SearchDelegate } from './search_page';
-import { SEARCH_HINT } from './search_input';
+import { SEARCH_HINT } from './search_submit';
 import { EmptySuggestions, SuggestionList } from './suggestions';
 
 /**
