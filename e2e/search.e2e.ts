@@ -72,6 +72,18 @@ describe('product search', () => {
     await shot('search-page');
   });
 
+  it('opens the quick look of a result in a sheet, the results staying below it', async () => {
+    await h.launch('/products?q=hoodie');
+    await h.waitForTestId('product_card.612345678901');
+    await h.byTestId('product_card.612345678901.footer.quick').click();
+    await h.waitForTestId('product.sheet');
+    await h.waitForLocation('/products', '?q=hoodie');
+    // The sheet covers nine tenths of the screen: the backdrop shows above it.
+    await h.byTestId('product_card.612345678901.footer.sheet.backdrop').click({ position: { x: 10, y: 10 } });
+    await h.byTestId('product.sheet').waitFor({ state: 'detached' });
+    await h.waitForTestId('product_card.612345678901');
+  });
+
   it('switches marketplace with the tabs, the address following', async () => {
     await h.launch('/products?q=mug');
     await h.waitForTestId('product_card.623456789012');

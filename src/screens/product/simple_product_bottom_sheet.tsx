@@ -3,7 +3,6 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductArgs } from '@/models/product/product_args';
-import type { QuickProductSheet } from '@/ui/display/product_card';
 import { ErrorScreen } from '@/ui/error_screen';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
@@ -66,11 +65,3 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   clearance: { height: 100 },
 });
-
-/**
- * The quick look the product cards open (give it to their `QuickProductSheetProvider`); `close`
- * hides the card's sheet when "View Product Details" leaves for the page.
- */
-export const quickProductSheet: QuickProductSheet = (args, close?: () => void) => (
-  <SimpleProductBottomSheet args={args} onClose={close} />
-);

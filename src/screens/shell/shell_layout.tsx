@@ -5,6 +5,8 @@ import { usePendingRedirect } from './route_guard';
 import { screenOptionsFor } from '@/routes/screen_options';
 import { ShareScaffold } from './share_scaffold';
 import { withPageErrorBoundary } from '@/ui/page_error_boundary';
+import { QuickProductSheetProvider } from '@/ui/display/product_card';
+import { lazyQuickProductSheet } from '@/screens/product/lazy_quick_sheet';
 
 /**
  * The shell navigator inside its scaffold. A protected page that the redirect is about to leave is
@@ -16,9 +18,11 @@ export function ShellLayout() {
   const leaving = target !== null && isProtectedPath(path);
   return (
     <ShareScaffold>
-      {leaving ? null : (
-        <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} screenLayout={withPageErrorBoundary} />
-      )}
+      <QuickProductSheetProvider value={lazyQuickProductSheet}>
+        {leaving ? null : (
+          <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} screenLayout={withPageErrorBoundary} />
+        )}
+      </QuickProductSheetProvider>
     </ShareScaffold>
   );
 }

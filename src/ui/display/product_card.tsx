@@ -32,7 +32,8 @@ export function cardPrice(data: ProductCardData): number {
 }
 
 /** The quick look a product card's cart icon opens; the product screens provide it. */
-export type QuickProductSheet = (args: ProductArgs) => ReactNode;
+/** `close` hides the card's sheet (when the quick look leaves for the product page). */
+export type QuickProductSheet = (args: ProductArgs, close?: () => void) => ReactNode;
 
 const QuickSheet = createContext<QuickProductSheet | null>(null);
 
@@ -155,7 +156,9 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
           <View style={{ height: height * 0.9 }}>
             {sheetKey !== null && (
               // A fresh key per opening: each quick look starts its page afresh.
-              <Fragment key={sheetKey}>{renderSheet(new ProductArgs({ platform, id, skuOptions: [] }))}</Fragment>
+              <Fragment key={sheetKey}>
+                {renderSheet(new ProductArgs({ platform, id, skuOptions: [] }), () => setSheetKey(null))}
+              </Fragment>
             )}
           </View>
         </AppBottomSheet>
