@@ -23,23 +23,35 @@ let downloads = 0;
   }
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
 function isPageDrawn(): boolean {
   if (downloads > 0) return false;
   const frames = document.querySelectorAll(`[data-testid="${PAGE_FRAME_TEST_ID}"]`);
   return Array.from(frames).every((frame) => frame.childElementCount > 0);
 }
 
-// Two frames in a row with every page drawn: a layout that has just arrived asks for its page's
-// code on its first render, which follows its arrival.
-async function pageDrawn(): Promise<void> {
+// Two checks in a row with every page drawn, the second in a frame: a layout that has just arrived
+// asks for its page's code on its first render, which follows its arrival. A check runs in every
+// frame and on every change of the document, so the screen goes in the frame the page first shows.
+function pageDrawn(): Promise<void> {
   const deadline = Date.now() + PAGE_WAIT_MS;
-  let drawn = 0;
-  while (drawn < 2 && Date.now() < deadline) {
-    await nextFrame();
-    drawn = isPageDrawn() ? drawn + 1 : 0;
-  }
+  return new Promise<void>((resolve) => {
+    let drawnBefore = false;
+    const observer = new MutationObserver(() => {
+      drawnBefore = isPageDrawn();
+    });
+    const onFrame = () => {
+      const drawn = isPageDrawn();
+      if ((drawn && drawnBefore) || Date.now() >= deadline) {
+        observer.disconnect();
+        resolve();
+        return;
+      }
+      drawnBefore = drawn;
+      requestAnimationFrame(onFrame);
+    };
+    observer.observe(document.body, { childList: true, subtree: true });
+    requestAnimationFrame(onFrame);
+  });
 }
 
 export const splashScreen: SplashScreen = {
