@@ -29,23 +29,28 @@ function isPageDrawn(): boolean {
   return Array.from(frames).every((frame) => frame.childElementCount > 0);
 }
 
-// Two checks in a row with every page drawn, the second in a frame: a layout that has just arrived
-// asks for its page's code on its first render, which follows its arrival. A check runs in every
-// frame and on every change of the document, so the screen goes in the frame the page first shows.
+// Every page drawn when asked (hide is called from an effect, after React has put its pages in the
+// document) or after a change of the document: a page whose code React still lacks has asked for
+// it while rendering. The screen then goes before that frame is painted. Without a change, two frames in a row: a layout that has just arrived asks for its
+// page's code on its first render, which follows its arrival.
 function pageDrawn(): Promise<void> {
+  if (isPageDrawn()) return Promise.resolve();
   const deadline = Date.now() + PAGE_WAIT_MS;
   return new Promise<void>((resolve) => {
-    let drawnBefore = false;
+    let finished = false;
+    const finish = () => {
+      finished = true;
+      observer.disconnect();
+      resolve();
+    };
     const observer = new MutationObserver(() => {
-      drawnBefore = isPageDrawn();
+      if (isPageDrawn()) finish();
     });
+    let drawnBefore = false;
     const onFrame = () => {
+      if (finished) return;
       const drawn = isPageDrawn();
-      if ((drawn && drawnBefore) || Date.now() >= deadline) {
-        observer.disconnect();
-        resolve();
-        return;
-      }
+      if ((drawn && drawnBefore) || Date.now() >= deadline) return finish();
       drawnBefore = drawn;
       requestAnimationFrame(onFrame);
     };
