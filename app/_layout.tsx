@@ -15,17 +15,24 @@ import { GestureRoot } from '@/screens/root/gesture_root';
 import { preloadPage } from '@/screens/root/preload_page';
 import { RootBoundary } from '@/screens/root/root_boundary';
 import { RootScreen } from '@/screens/root/root_screen';
+import { initialLaunchLink } from '@/routes/launch_link';
+import { appNotifier } from '@/state/app/app_notifier';
 
 // Must run before the first render, or the native splash screen hides itself.
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
 // Effects run twice in development; start-up must run once per process, and again after a failure.
 let startup: Promise<void> | null = null;
-const startOnce = () =>
-  (startup ??= bootstrap().catch((e: unknown) => {
+const startOnce = () => {
+  // Who-am-I and the settings need nothing of bootstrap: they go out with it, if the entry has not
+  // sent them already (RootScreen joins them). The address is read first, before any redirect.
+  void initialLaunchLink();
+  void appNotifier().onAppStart();
+  return (startup ??= bootstrap().catch((e: unknown) => {
     startup = null;
     throw e;
   }));
+};
 
 export default function RootLayout() {
   // Text shows in the system font until the display font arrives.

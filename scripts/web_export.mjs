@@ -11,6 +11,8 @@ export const FINGERPRINT_FILE = '.fingerprint';
 const FOLDERS = ['app', 'src', 'assets', 'public'];
 // Expo also reads EXPO_PUBLIC_ settings from the .env files, so they count as settings.
 const CONFIG_FILES = [
+  // The entry (package.json's "main"), outside the folders.
+  'index.ts',
   'app.json',
   'app.config.js',
   'app.config.ts',

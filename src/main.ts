@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { setLoadMoreFooterDefaults } from '@/ui/load_more_list';
+import { setLoadMoreFooterDefaults } from '@/ui/load_more_defaults';
 import { config, type FirebasePlatformOptions } from '@/lib/config';
 import { logger } from '@/lib/logger';
 import { installSentryLogBridge } from '@/lib/sentry_bridge';

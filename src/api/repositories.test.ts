@@ -1,5 +1,7 @@
 import { sentryFake } from '@/platform/sentry';
 import { DecodeError } from '@/record/decode_error';
+import { create } from 'axios';
+
 import { fakeApi } from '@test/http';
 
 beforeEach(() => sentryFake.reset());
@@ -25,5 +27,23 @@ describe('repositories', () => {
     expect(sentryFake.events.map((e) => e.kind === 'exception' && (e.error as Error).message)).toEqual([
       'Request failed with status code 500',
     ]);
+  });
+
+  it('build each repository on its first use, and only once', () => {
+    jest.isolateModules(() => {
+      const built = jest.fn();
+      jest.doMock('./wallet_repository_impl', () => ({
+        WalletRepositoryImpl: class {
+          constructor() {
+            built();
+          }
+        },
+      }));
+      const { createRepositories } = jest.requireActual<typeof import('./repositories')>('./repositories');
+      const repos = createRepositories(create());
+      expect(built).not.toHaveBeenCalled();
+      expect(repos.wallet).toBe(repos.wallet);
+      expect(built).toHaveBeenCalledTimes(1);
+    });
   });
 });

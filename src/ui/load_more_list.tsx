@@ -5,23 +5,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { COLORS } from '@/ui/constants/colors';
 import { PALETTE } from '@/ui/palette';
 
-export interface LoadMoreFooterDefaults {
-  /** Shown under the last item once there is nothing more to load. */
-  noMoreText: string;
-}
+import { loadMoreFooterDefaults } from './load_more_defaults';
 
-let footerDefaults: LoadMoreFooterDefaults = {
-  noMoreText: 'That’s all folks! Nothing to see here.',
-};
-
-/** Sets the footer of every list in the app (start-up does this once). */
-export function setLoadMoreFooterDefaults(patch: Partial<LoadMoreFooterDefaults>): void {
-  footerDefaults = { ...footerDefaults, ...patch };
-}
-
-export function loadMoreFooterDefaults(): LoadMoreFooterDefaults {
-  return { ...footerDefaults };
-}
+export { type LoadMoreFooterDefaults, loadMoreFooterDefaults, setLoadMoreFooterDefaults } from './load_more_defaults';
 
 export type LoadMoreListProps<T> = Omit<
   FlashListProps<T>,
@@ -81,7 +67,7 @@ export function LoadMoreList<T>({
   ) : !hasMore ? (
     <View style={styles.footer}>
       <Text testID="list.footer.noMore" style={styles.text}>
-        {noMoreText ?? footerDefaults.noMoreText}
+        {noMoreText ?? loadMoreFooterDefaults().noMoreText}
       </Text>
     </View>
   ) : null;

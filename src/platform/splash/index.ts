@@ -23,23 +23,40 @@ let downloads = 0;
   }
 }
 
-const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
 function isPageDrawn(): boolean {
   if (downloads > 0) return false;
   const frames = document.querySelectorAll(`[data-testid="${PAGE_FRAME_TEST_ID}"]`);
   return Array.from(frames).every((frame) => frame.childElementCount > 0);
 }
 
-// Two frames in a row with every page drawn: a layout that has just arrived asks for its page's
-// code on its first render, which follows its arrival.
-async function pageDrawn(): Promise<void> {
+// Every page drawn when asked (hide is called from an effect, after React has put its pages in the
+// document) or after a change of the document: a page whose code React still lacks has asked for
+// it while rendering. The screen then goes before that frame is painted. Without a change, two frames in a row: a layout that has just arrived asks for its
+// page's code on its first render, which follows its arrival.
+function pageDrawn(): Promise<void> {
+  if (isPageDrawn()) return Promise.resolve();
   const deadline = Date.now() + PAGE_WAIT_MS;
-  let drawn = 0;
-  while (drawn < 2 && Date.now() < deadline) {
-    await nextFrame();
-    drawn = isPageDrawn() ? drawn + 1 : 0;
-  }
+  return new Promise<void>((resolve) => {
+    let finished = false;
+    const finish = () => {
+      finished = true;
+      observer.disconnect();
+      resolve();
+    };
+    const observer = new MutationObserver(() => {
+      if (isPageDrawn()) finish();
+    });
+    let drawnBefore = false;
+    const onFrame = () => {
+      if (finished) return;
+      const drawn = isPageDrawn();
+      if ((drawn && drawnBefore) || Date.now() >= deadline) return finish();
+      drawnBefore = drawn;
+      requestAnimationFrame(onFrame);
+    };
+    observer.observe(document.body, { childList: true, subtree: true });
+    requestAnimationFrame(onFrame);
+  });
 }
 
 export const splashScreen: SplashScreen = {
