@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { localDateTimeText } from '@/lib/local_date_text';
 import { ZoneConfig } from '@/models/common/zone_config';
 import { File } from '@/models/ui/file';
 import { f, record } from '@/record/record';
@@ -34,7 +33,7 @@ export class ProfileForm extends record(
       [
         ['me[locale]', 'en'],
         ['me[displayName]', this.displayName],
-        ['me[birthdate]', this.birthdate === null ? null : format(this.birthdate, 'yyyy-MM-dd HH:mm:ss.SSS')],
+        ['me[birthdate]', this.birthdate === null ? null : localDateTimeText(this.birthdate)],
         ['me[about]', this.about],
         ['me[hideAge]', this.hideAge],
         ['me[gender]', this.gender],

@@ -1,5 +1,4 @@
-import { format } from 'date-fns/format';
-
+import { localDateText } from '@/lib/local_date_text';
 import { PaginationQuery } from '@/models/common/pagination';
 import { queryParams, type QueryParams } from '@/record/query_params';
 import { f, record } from '@/record/record';
@@ -43,7 +42,7 @@ function recentDays(sort: string | null): number | null {
  */
 export function discoverReviewsQueryParams(query: DiscoverReviewsQuery, now: Date = new Date()): QueryParams {
   const days = recentDays(query.sort);
-  const createdAfter = days !== null ? format(new Date(now.getTime() - days * DAY_MS), 'yyyy-MM-dd') : null;
+  const createdAfter = days !== null ? localDateText(new Date(now.getTime() - days * DAY_MS)) : null;
   const sort = createdAfter !== null || query.sort === 'all' ? 'most_upvoted' : query.sort;
   return queryParams([
     ['page', String(query.pagination.page)],

@@ -10,6 +10,10 @@ import { withRepositories } from '@test/state';
 
 import { CountryListWithSearch } from './country_list_with_search';
 
+// The list renders its rows in batches on a timer: fake timers keep those batches inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const COUNTRIES = [
   ['us', 'USA'],
   ['cn', 'China'],
@@ -167,6 +171,6 @@ describe('CountryListWithSearch', () => {
     fireEvent(bar, 'responderRelease', {});
     expect(screen.queryByTestId('country_picker.bubble')).toBeNull();
     // The list renders the rows it scrolled to in a batch 50 ms later; let that happen in the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    act(() => jest.advanceTimersByTime(120));
   });
 });
