@@ -129,3 +129,31 @@ export function fieldOf(parts: readonly FormPart[], name: string): string | unde
   const part = parts.find((p) => p.name === name);
   return part !== undefined && 'value' in part ? part.value : undefined;
 }
+
+/** A day written "dd/MM/yyyy" as the range of its milliseconds (UTC); null when malformed. */
+function dayRange(text: string): [number, number] | null {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (m === null) return null;
+  const start = Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
+  const date = new Date(start);
+  if (date.getUTCDate() !== Number(m[1]) || date.getUTCMonth() !== Number(m[2]) - 1) return null;
+  return [start, start + 86_400_000 - 1];
+}
+
+/**
+ * Whether a record made at `createdAt` falls within the query's "from" and "to" days (each
+ * inclusive, either absent), or the 400 reply for a malformed one.
+ */
+export function dayFilter(ctx: RouteContext): ((createdAt: unknown) => boolean) | Reply {
+  const from = ctx.query.get('from');
+  const to = ctx.query.get('to');
+  const fromRange = from === null ? null : dayRange(from);
+  const toRange = to === null ? null : dayRange(to);
+  if ((from !== null && fromRange === null) || (to !== null && toRange === null)) {
+    return failure(400, '"from" and "to" are days written dd/MM/yyyy');
+  }
+  return (createdAt) => {
+    const at = Date.parse(String(createdAt));
+    return !(fromRange !== null && at < fromRange[0]) && !(toRange !== null && at > toRange[1]);
+  };
+}

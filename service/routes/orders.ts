@@ -1,4 +1,4 @@
-import { failure, invalid, ok, type Reply, type Route, type RouteContext, section, withCustomer } from '../http';
+import { dayFilter, failure, isReply, invalid, ok, type Reply, type Route, type RouteContext, section, withCustomer } from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
 import type { Customer, Json, JsonObject, OrdersBook, ServiceState } from '../state';
 
@@ -39,31 +39,15 @@ function answerOf(record: JsonObject): JsonObject {
   return out;
 }
 
-/** A day written "dd/MM/yyyy" as the range of its milliseconds (UTC); null when malformed. */
-function dayRange(text: string): [number, number] | null {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (m === null) return null;
-  const start = Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  const date = new Date(start);
-  if (date.getUTCDate() !== Number(m[1]) || date.getUTCMonth() !== Number(m[2]) - 1) return null;
-  return [start, start + 86_400_000 - 1];
-}
 
 /** The records the list query asks for, newest first, or the reply for a malformed query. */
 function listed(ctx: RouteContext, records: readonly JsonObject[], text: (r: JsonObject) => string): JsonObject[] | Reply {
-  const from = ctx.query.get('from');
-  const to = ctx.query.get('to');
-  const fromRange = from === null ? null : dayRange(from);
-  const toRange = to === null ? null : dayRange(to);
-  if ((from !== null && fromRange === null) || (to !== null && toRange === null)) {
-    return failure(400, '"from" and "to" are days written dd/MM/yyyy');
-  }
+  const inDays = dayFilter(ctx);
+  if (isReply(inDays)) return inDays;
   const archived = ctx.query.get('archived') === 'true';
   const sq = ctx.query.get('sq')?.trim().toLowerCase() ?? '';
   return newestFirst(records, 'createdAt').filter((r) => {
-    const at = Date.parse(String(r.createdAt));
-    if (fromRange !== null && at < fromRange[0]) return false;
-    if (toRange !== null && at > toRange[1]) return false;
+    if (!inDays(r.createdAt)) return false;
     if (Boolean(r.archived) !== archived) return false;
     return sq === '' || text(r).toLowerCase().includes(sq);
   });

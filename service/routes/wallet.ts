@@ -1,4 +1,4 @@
-import { failure, invalid, type Reply, type Route, type RouteContext, ok, section, withCustomer } from '../http';
+import { dayFilter, failure, isReply, invalid, type Reply, type Route, type RouteContext, ok, section, withCustomer } from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
 import type { Customer, JsonObject, ServiceState, WalletBook } from '../state';
 
@@ -15,31 +15,15 @@ function nextId(state: ServiceState): number {
   return state.nextId;
 }
 
-/** A day written "dd/MM/yyyy" as the range of its milliseconds (UTC); null when malformed. */
-function dayRange(text: string): [number, number] | null {
-  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
-  if (m === null) return null;
-  const start = Date.UTC(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
-  const date = new Date(start);
-  if (date.getUTCDate() !== Number(m[1]) || date.getUTCMonth() !== Number(m[2]) - 1) return null;
-  return [start, start + 86_400_000 - 1];
-}
 
 /** The ledger entries the query asks for, newest first, or the reply for a malformed query. */
 function ledgerEntries(ctx: RouteContext, entries: readonly JsonObject[]): JsonObject[] | Reply {
-  const from = ctx.query.get('from');
-  const to = ctx.query.get('to');
-  const fromRange = from === null ? null : dayRange(from);
-  const toRange = to === null ? null : dayRange(to);
-  if ((from !== null && fromRange === null) || (to !== null && toRange === null)) {
-    return failure(400, '"from" and "to" are days written dd/MM/yyyy');
-  }
+  const inDays = dayFilter(ctx);
+  if (isReply(inDays)) return inDays;
   // An entry's kind, else its origin, is what "operations[]" names.
   const kinds = ctx.query.getAll('operations[]');
   return newestFirst(entries, 'createdAt').filter((op) => {
-    const at = Date.parse(String(op.createdAt));
-    if (fromRange !== null && at < fromRange[0]) return false;
-    if (toRange !== null && at > toRange[1]) return false;
+    if (!inDays(op.createdAt)) return false;
     return kinds.length === 0 || kinds.includes(String(op.kind ?? op.originType));
   });
 }
