@@ -1,3 +1,4 @@
+import type { Address } from '@/models/common/address';
 import { Zone } from '@/models/common/zone';
 import { f, record } from '@/record/record';
 
@@ -22,6 +23,21 @@ export class AddressForm extends record('AddressForm', {
   /** A country the caller imposes: the form starts with it instead of `country`. */
   limitWithCountry: f.text().optional(),
 }) {
+  /** The form that edits `address`, its zones from the top level down to the address's own. */
+  static ofAddress(address: Address, zones: readonly Zone[]): AddressForm {
+    return new AddressForm({
+      id: address.id,
+      label: address.label,
+      name: address.name,
+      country: address.country,
+      phone: address.phone,
+      zipCode: address.zipCode,
+      street: address.street,
+      details: address.details,
+      zones: [...zones],
+    });
+  }
+
   /** {"address": the form, plus "zoneId" (the deepest zone picked) when one is given}. */
   toRequestBody(zoneId: number | null = null): JsonBody {
     const address = this.toJson();

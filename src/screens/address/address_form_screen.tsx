@@ -80,17 +80,7 @@ function formOfAddress(id: number, store: ReturnType<typeof useStore>): AddressF
     (config?.locationHierarchy.length ?? 0) > 0
       ? findZonesByLastZoneId(address.zoneId, store.get(myZonesProvider))
       : [];
-  return new AddressForm({
-    id: address.id,
-    label: address.label,
-    name: address.name,
-    country: address.country,
-    phone: address.phone,
-    zipCode: address.zipCode,
-    street: address.street,
-    details: address.details,
-    zones,
-  });
+  return AddressForm.ofAddress(address, zones);
 }
 
 function EditAddress({ id }: { id: number }) {

@@ -47,17 +47,7 @@ const expandedProvider = atomFamily((initial: boolean) => atom(initial));
 
 /** Opens the address form on one of the customer's addresses. */
 export function editAddress(address: Address, zones: readonly Zone[]): void {
-  const form = new AddressForm({
-    id: address.id,
-    label: address.label,
-    name: address.name,
-    country: address.country,
-    phone: address.phone,
-    zipCode: address.zipCode,
-    street: address.street,
-    details: address.details,
-    zones: [...zones],
-  });
+  const form = AddressForm.ofAddress(address, zones);
   pushTo({ pathname: NEW_ADDRESS_LOCATION, params: { id: String(address.id) } }, { extra: form });
 }
 
