@@ -93,6 +93,10 @@ describe('start-up failures', () => {
   it('goes on at once when RETRY is pressed after the service came back', async () => {
     await launch('/', { faults: START_UP_PATHS.map((path) => ({ path, drop: true })) });
     await h.waitForTestId('start.offline');
+    // The first wait began with the requests of the entry, maybe long before the view showed: one
+    // RETRY that fails starts a fresh wait, so the one below is not raced by the timer.
+    await h.page.getByRole('button', { name: 'RETRY' }).click();
+    await h.waitForTestId('start.offline');
     await h.reset();
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.waitForTestId('home', 5_000);
