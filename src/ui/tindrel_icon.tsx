@@ -12,9 +12,27 @@ export interface TindrelIconProps {
   testID?: string;
 }
 
-/** A glyph of the app's own icon set. The same in right-to-left layouts. */
-export function TindrelIcon({ glyph, size = 24, color = '#000000', style, testID }: TindrelIconProps) {
-  const { strokes, fills = [] } = glyphDrawing(glyph);
+export interface DrawnIconProps {
+  /** Outlines drawn 2 wide with round ends, on a 24 × 24 grid. */
+  strokes: readonly string[];
+  fills?: readonly string[];
+  fillRule?: 'nonzero' | 'evenodd';
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** An icon drawn from paths on a 24 × 24 grid, in one colour. Decorative: hidden from assistive technology. */
+export function DrawnIcon({
+  strokes,
+  fills = [],
+  fillRule,
+  size = 24,
+  color = '#000000',
+  style,
+  testID,
+}: DrawnIconProps) {
   return (
     <Svg
       width={size}
@@ -38,8 +56,13 @@ export function TindrelIcon({ glyph, size = 24, color = '#000000', style, testID
         />
       ))}
       {fills.map((d, i) => (
-        <Path key={`f${i}`} d={d} fill={color} />
+        <Path key={`f${i}`} d={d} fill={color} fillRule={fillRule} />
       ))}
     </Svg>
   );
+}
+
+/** A glyph of the app's own icon set. The same in right-to-left layouts. */
+export function TindrelIcon({ glyph, ...drawing }: TindrelIconProps) {
+  return <DrawnIcon {...glyphDrawing(glyph)} {...drawing} />;
 }
