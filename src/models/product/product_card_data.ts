@@ -27,35 +27,27 @@ export class ProductCardData extends record(
 ) {
   /** A search result's card: no location, no unavailability, nothing sold. */
   static ofSimpleProduct(p: SimpleProduct): ProductCardData {
-    return new ProductCardData({
-      id: p.id,
-      titles: p.titles,
-      minPrice: p.minPrice,
-      maxPrice: p.maxPrice,
-      sellerId: p.sellerId,
-      promotion: p.promotion,
-      cover: p.cover,
-      location: null,
-      platform: p.platform,
-      unavailable: null,
-      sold: 0,
-    });
+    return cardOf(p, null);
   }
 
   /** A product page's card (recently viewed): its unavailability kept, nothing sold. */
   static ofProduct(p: Product): ProductCardData {
-    return new ProductCardData({
-      id: p.id,
-      titles: p.titles,
-      minPrice: p.minPrice,
-      maxPrice: p.maxPrice,
-      sellerId: p.sellerId,
-      promotion: p.promotion,
-      cover: p.cover,
-      location: null,
-      platform: p.platform,
-      unavailable: p.unavailable,
-      sold: 0,
-    });
+    return cardOf(p, p.unavailable);
   }
+}
+
+function cardOf(p: SimpleProduct | Product, unavailable: Product['unavailable']): ProductCardData {
+  return new ProductCardData({
+    id: p.id,
+    titles: p.titles,
+    minPrice: p.minPrice,
+    maxPrice: p.maxPrice,
+    sellerId: p.sellerId,
+    promotion: p.promotion,
+    cover: p.cover,
+    location: null,
+    platform: p.platform,
+    unavailable,
+    sold: 0,
+  });
 }
