@@ -1,13 +1,12 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import type { OrderRepository } from '@/api/order_repository';
-import { PaymentStatus } from '@/models/enums/payment_status';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { SingleOrderResp } from '@/models/orders/order';
 import type { PaymentCharge } from '@/models/payments/payment_charge';
 import type { TrackingResp } from '@/models/orders/tracking';
 import { clearForReload } from '@/state/fresh_load';
-import { payOrder } from '@/state/payment/payment_flow';
+import { payLoaded } from '@/state/payment/payment_flow';
 import { perServices, repositories } from '@/state/services';
 
 import { ordersKeys } from './orders_keys';
@@ -60,21 +59,9 @@ export class SingleOrderNotifier {
   async payOrder(id: number, form: CheckoutForm): Promise<PaymentCharge> {
     if (form.method === null) throw new Error('A payment needs a payment method');
     const { payment } = await this.repo.payOrder(id, form);
-    let paid = false;
-    try {
-      const order = this.client.getQueryData<SingleOrderResp>(ordersKeys.single(id));
-      if (order === undefined) throw new Error(`Order ${id} is not loaded`);
-      const outcome = await payOrder(payment.originalCharge ?? '{}', form.method, payment.status, {
-        address: order.address,
-        zones: order.zones,
-      });
-      paid = outcome.status === PaymentStatus.success;
-      return outcome;
-    } finally {
-      // A paid order is dropped rather than shown unpaid until it has loaded again.
-      if (paid) void this.client.resetQueries({ queryKey: ordersKeys.single(id) });
+    return payLoaded(this.client, ordersKeys.single(id), `Order ${id}`, form.method, payment, () => {
       void this.client.invalidateQueries({ queryKey: ordersKeys.all() });
-    }
+    });
   }
 
   archive(id: number): Promise<boolean> {

@@ -1,13 +1,12 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import type { ParcelRepository } from '@/api/parcel_repository';
-import { PaymentStatus } from '@/models/enums/payment_status';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { PaymentCharge } from '@/models/payments/payment_charge';
 import type { ParcelState } from '@/models/states/parcel_state';
 import { customerScope } from '@/state/customer_scope';
 import { ordersKeys } from '@/state/orders/orders_keys';
-import { payOrder } from '@/state/payment/payment_flow';
+import { payLoaded } from '@/state/payment/payment_flow';
 import { perServices, repositories } from '@/state/services';
 
 export const parcelsKeys = {
@@ -51,22 +50,10 @@ export class ParcelNotifier {
   async payOrder(id: number, form: CheckoutForm): Promise<PaymentCharge> {
     if (form.method === null) throw new Error('A payment needs a payment method');
     const { payment } = await this.repo.payOrder(id, form);
-    let paid = false;
-    try {
-      const parcel = this.client.getQueryData<ParcelState>(parcelsKeys.one(id));
-      if (parcel === undefined) throw new Error(`Parcel ${id} is not loaded`);
-      const outcome = await payOrder(payment.originalCharge ?? '{}', form.method, payment.status, {
-        address: parcel.address,
-        zones: parcel.zones,
-      });
-      paid = outcome.status === PaymentStatus.success;
-      return outcome;
-    } finally {
-      // A paid parcel is dropped rather than shown unpaid until it has loaded again.
-      if (paid) void this.client.resetQueries({ queryKey: parcelsKeys.one(id) });
-      else void this.client.invalidateQueries({ queryKey: parcelsKeys.one(id) });
+    return payLoaded(this.client, parcelsKeys.one(id), `Parcel ${id}`, form.method, payment, (paid) => {
+      if (!paid) void this.client.invalidateQueries({ queryKey: parcelsKeys.one(id) });
       void this.client.invalidateQueries({ queryKey: ordersKeys.lists() });
-    }
+    });
   }
 }
 

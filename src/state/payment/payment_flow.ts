@@ -1,3 +1,4 @@
+import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
 import { errorDetails } from '@/lib/error_details';
@@ -8,6 +9,7 @@ import type { Address } from '@/models/common/address';
 import type { JsonMap } from '@/models/common/json_map';
 import type { Zone } from '@/models/common/zone';
 import { PaymentStatus } from '@/models/enums/payment_status';
+import type { OrderPayment } from '@/models/orders/order_payment';
 import { PaymentCharge } from '@/models/payments/payment_charge';
 import { crashlytics } from '@/platform/crashlytics';
 import { Airwallex } from '@/platform/payment_channel/airwallex';
@@ -20,7 +22,8 @@ import { customerAtom } from '@/state/customer_scope';
 import { services } from '@/state/services';
 
 export const ALREADY_PAID_TEXT = 'This order is already paid!';
-export const WECHAT_UNAVAILABLE_TEXT = 'Sorry, WeChat Pay is currently unavailable. Please select another payment method.';
+export const WECHAT_UNAVAILABLE_TEXT =
+  'Sorry, WeChat Pay is currently unavailable. Please select another payment method.';
 export const PAYMENT_FAILED_TEXT = "Sorry, we're unable to process your request. Please try again later.";
 export const CARD_FAILED_TEXT = 'There was an error while processing your payment. Please try again.';
 export const FEEDBACK_DURATION_MS = 1_500;
@@ -93,7 +96,12 @@ function cardDocument(charge: JsonMap, shipping: ReturnType<typeof shippingOf> |
   if (money === null || money.currency === undefined || money.total === undefined || charge.order_id === undefined) {
     throw new Error('The card charge has no amount, currency or order id');
   }
-  const doc: Record<string, unknown> = { ...charge, currency: money.currency, amount: money.total, id: charge.order_id };
+  const doc: Record<string, unknown> = {
+    ...charge,
+    currency: money.currency,
+    amount: money.total,
+    id: charge.order_id,
+  };
   if (shipping !== null) doc.order = { shipping };
   return JSON.stringify(doc);
 }
@@ -132,7 +140,9 @@ export async function payOrder(
 
   if (method === 'paypal') {
     const approveUrl = extractPaypalApproveUrl(map);
-    traceTransaction('Pay order with paypal', { approveUrl: approveUrl === null ? null : redactedPaypalLink(approveUrl) });
+    traceTransaction('Pay order with paypal', {
+      approveUrl: approveUrl === null ? null : redactedPaypalLink(approveUrl),
+    });
     if (approveUrl === null) {
       logger.severe('Missing approve url when paying order with paypal');
       throw new Error('missing approve url');
@@ -179,7 +189,9 @@ export async function payOrder(
         onError: (message) => {
           traceTransaction('Pay order - failed', card ? { message } : undefined);
           recordFailure(message);
-          finish(() => reject(card ? new AWXException(message ?? CARD_FAILED_TEXT) : new Error(message ?? 'unknow error')));
+          finish(() =>
+            reject(card ? new AWXException(message ?? CARD_FAILED_TEXT) : new Error(message ?? 'unknow error')),
+          );
         },
         onSuccess: () => {
           traceTransaction('Pay order - success');
@@ -243,7 +255,8 @@ export function onPaidFailed(ui: PaymentUi, error: unknown, flags: PaidFlags): v
   const text = error instanceof Error ? error.message : String(error);
   logger.severe(`Payment failed: ${text}`);
   if (text.includes('WeChat')) ui.showSnackBar(text.replaceAll('Exception: ', ''), FEEDBACK_DURATION_MS);
-  else if (text.includes('wx_app_not_installed')) ui.showSnackBar(WECHAT_UNAVAILABLE_TEXT, WECHAT_UNAVAILABLE_DURATION_MS);
+  else if (text.includes('wx_app_not_installed'))
+    ui.showSnackBar(WECHAT_UNAVAILABLE_TEXT, WECHAT_UNAVAILABLE_DURATION_MS);
   else ui.showSnackBar(PAYMENT_FAILED_TEXT, FEEDBACK_DURATION_MS);
 }
 
@@ -268,4 +281,33 @@ export async function completePayment(
   ui.hideLoading();
   onPaidSuccess(ui, flags, charge);
   return charge;
+}
+
+/**
+ * Runs the payment the service opened for an order or a parcel loaded under `key`, shipping to
+ * its delivery address. A paid one is dropped, so it never shows unpaid while it loads again;
+ * `afterwards(paid)` runs whatever the outcome. Fails with the payment's failure.
+ */
+export async function payLoaded(
+  client: QueryClient,
+  key: QueryKey,
+  what: string,
+  method: string,
+  payment: OrderPayment,
+  afterwards: (paid: boolean) => void,
+): Promise<PaymentCharge> {
+  let paid = false;
+  try {
+    const loaded = client.getQueryData<{ address: Address; zones: Zone[] }>(key);
+    if (loaded === undefined) throw new Error(`${what} is not loaded`);
+    const outcome = await payOrder(payment.originalCharge ?? '{}', method, payment.status, {
+      address: loaded.address,
+      zones: loaded.zones,
+    });
+    paid = outcome.status === PaymentStatus.success;
+    return outcome;
+  } finally {
+    if (paid) void client.resetQueries({ queryKey: key });
+    afterwards(paid);
+  }
 }
