@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-import type { QuickProductSheet } from '@/ui/display/product_card';
+import type { QuickProductSheet } from '@/ui/display/quick_product_sheet';
 import { Spinner } from '@/ui/layout';
 
 // The quick look is the product page's code: it loads when a card first opens it, not with the shell.

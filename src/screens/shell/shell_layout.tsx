@@ -5,7 +5,7 @@ import { usePendingRedirect } from './route_guard';
 import { screenOptionsFor } from '@/routes/screen_options';
 import { ShareScaffold } from './share_scaffold';
 import { withPageErrorBoundary } from '@/ui/page_error_boundary';
-import { QuickProductSheetProvider } from '@/ui/display/product_card';
+import { QuickProductSheetProvider } from '@/ui/display/quick_product_sheet';
 import { lazyQuickProductSheet } from '@/screens/product/lazy_quick_sheet';
 
 /**

@@ -14,7 +14,8 @@ import { putSettings } from '@test/fixtures/display';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
-import { ProductCard, ProductListSkeleton, QuickProductSheetProvider, TrendingProductCard } from './product_card';
+import { ProductCard, ProductListSkeleton, TrendingProductCard } from './product_card';
+import { QuickProductSheetProvider } from './quick_product_sheet';
 
 jest.mock('@/routes/navigation', () => ({
   hrefOf: (location: string) => location,

@@ -1,4 +1,4 @@
-import { createContext, Fragment, type ReactNode, useContext, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Resource } from '@/models/common/resource';
@@ -20,6 +20,7 @@ import { ProductLink, ShopLink } from '@/ui/widgets/links';
 import { IconButton } from './icon_button';
 import { Price } from './price';
 import { ADD_TO_COLLECTION_PATH } from './small_controls';
+import { useQuickProductSheet } from './quick_product_sheet';
 
 const COLLECTION_GLYPH = 0xe90d;
 const CART_GLYPH = 0xe935;
@@ -30,15 +31,6 @@ export function cardPrice(data: ProductCardData): number {
   const promo = data.promotion?.minPrice;
   return promo !== undefined && promo < data.minPrice ? promo : data.minPrice;
 }
-
-/** The quick look a product card's cart icon opens; the product screens provide it. */
-/** `close` hides the card's sheet (when the quick look leaves for the product page). */
-export type QuickProductSheet = (args: ProductArgs, close?: () => void) => ReactNode;
-
-const QuickSheet = createContext<QuickProductSheet | null>(null);
-
-/** Gives the product cards below it their quick product sheet. */
-export const QuickProductSheetProvider = QuickSheet.Provider;
 
 const productName = (id: string) => `Product ${id}`;
 
@@ -117,7 +109,7 @@ export interface FooterProps {
 
 /** The price part of a product card, with add-to-collection and the quick look. */
 export function Footer({ price, id, platform, cover = null, testID = 'product_card.footer' }: FooterProps) {
-  const renderSheet = useContext(QuickSheet);
+  const renderSheet = useQuickProductSheet();
   const [sheetKey, setSheetKey] = useState<number | null>(null);
   const { height } = useWindowDimensions();
   const quickLook = () => {
