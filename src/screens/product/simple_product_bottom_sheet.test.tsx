@@ -16,9 +16,12 @@ function open(patch: Record<string, unknown> = {}) {
   // The fixture's seller is the supermarket.
   api.reply('GET', `/products/${ID}`, 200, { product: productJson({ unavailable: null, nick: null, ...patch }) });
   api.reply('GET', `/products/${ID}/shipping/310106`, 200, { data: { shipping: [] } });
-  renderWithStore(<SimpleProductBottomSheet args={new ProductArgs({ platform: Platform.Tmall, id: ID, skuOptions: [] })} />, {
-    services: api.services,
-  });
+  renderWithStore(
+    <SimpleProductBottomSheet args={new ProductArgs({ platform: Platform.Tmall, id: ID, skuOptions: [] })} />,
+    {
+      services: api.services,
+    },
+  );
   return api;
 }
 
@@ -43,9 +46,26 @@ describe('quick product sheet', () => {
 
     const api = fakeApi();
     api.reply('GET', `/products/${ID}`, 404, { error: { code: 404 } });
-    renderWithStore(<SimpleProductBottomSheet args={new ProductArgs({ platform: Platform.Tmall, id: ID, skuOptions: [] })} />, {
-      services: api.services,
-    });
+    renderWithStore(
+      <SimpleProductBottomSheet args={new ProductArgs({ platform: Platform.Tmall, id: ID, skuOptions: [] })} />,
+      {
+        services: api.services,
+      },
+    );
     await screen.findByTestId('product.not_found');
+  });
+
+  it('offers a retry after a failed load, and shows the product once it loads', async () => {
+    const api = fakeApi();
+    api.reply('GET', `/products/${ID}`, 500, { error: { code: 500 } });
+    api.reply('GET', `/products/${ID}`, 200, { product: productJson({ unavailable: null, nick: null }) });
+    api.reply('GET', `/products/${ID}/shipping/310106`, 200, { data: { shipping: [] } });
+    const { user } = renderWithStore(
+      <SimpleProductBottomSheet args={new ProductArgs({ platform: Platform.Tmall, id: ID, skuOptions: [] })} />,
+      { services: api.services },
+    );
+    await screen.findByTestId('product.sheet.error');
+    await user.press(screen.getByTestId('product.sheet.error.retry'));
+    await screen.findByTestId('product.overview');
   });
 });

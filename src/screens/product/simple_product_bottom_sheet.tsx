@@ -3,9 +3,9 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductArgs } from '@/models/product/product_args';
-import { ErrorScreen } from '@/ui/error_screen';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
+import { RetryErrorView } from '@/ui/retry_error_view';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 
 import { BottomNav } from './bottom_nav';
@@ -36,7 +36,7 @@ export function SimpleProductBottomSheet({ args, onClose }: SimpleProductBottomS
       <Product404 />
     ) : (
       <ScaffoldCanvas>
-        <ErrorScreen error={state.error} />
+        <RetryErrorView error={state.error} onRetry={() => void loadProductPage(args)} testID="product.sheet.error" />
       </ScaffoldCanvas>
     );
   } else if (state?.status === 'success') {
