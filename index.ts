@@ -1,10 +1,35 @@
-// The app's entry. Who-am-I and the settings go out before the router and its first layouts have
-// loaded: on the web build those are chunks of their own, fetched only once the router runs.
-import { initialLaunchLink } from '@/routes/launch_link';
-import { appNotifier } from '@/state/app/app_notifier';
+// The app's entry. On the web build the code of the page opened and of its layouts starts
+// downloading first, while the rest of this bundle evaluates; who-am-I and the settings go out
+// next; the router renders once the page's code is here, so no layout waits for the one above it.
+import '@expo/metro-runtime';
+// Its runtime is what downloads the chunks.
+import 'expo';
+import { ctx } from 'expo-router/_ctx';
 
-import 'expo-router/entry';
+import { loadFirstPage } from '@/routes/first_page';
 
-// The address first, before anything can redirect.
-void initialLaunchLink();
-void appNotifier().onAppStart();
+const web = process.env.EXPO_OS === 'web' && typeof window !== 'undefined';
+const firstPage = web ? loadFirstPage(ctx, window.location.pathname) : null;
+
+// Required only now, so the downloads above are under way while these evaluate.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { App } = require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
+const { renderRootComponent } =
+  require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
+const { initialLaunchLink } = require('@/routes/launch_link') as typeof import('@/routes/launch_link');
+const { appNotifier } = require('@/state/app/app_notifier') as typeof import('@/state/app/app_notifier');
+const { startOnce } = require('@/main') as typeof import('@/main');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+if (web) {
+  // All of start-up before the router has loaded: the root layout finds it ended, or joins it. Its
+  // failure is shown there.
+  startOnce().catch(() => {});
+} else {
+  // The address first, before anything can redirect.
+  void initialLaunchLink();
+  void appNotifier().onAppStart();
+}
+
+if (firstPage === null) renderRootComponent(App);
+else void firstPage.then(() => renderRootComponent(App));

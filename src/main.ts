@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { setLoadMoreFooterDefaults } from '@/ui/load_more_defaults';
 import { config, type FirebasePlatformOptions } from '@/lib/config';
 import { logger } from '@/lib/logger';
+import { runOnceUntilFailed } from '@/lib/run_once';
 import { installSentryLogBridge } from '@/lib/sentry_bridge';
 import { FirebaseHelper } from '@/lib/firebase_helper';
 import { DefaultFirebaseOptions } from '@/lib/firebase_options';
@@ -12,6 +13,8 @@ import type { Crashlytics } from '@/platform/crashlytics/types';
 import { preferences } from '@/platform/preferences';
 import { sentry } from '@/platform/sentry';
 import { splashScreen } from '@/platform/splash';
+import { initialLaunchLink } from '@/routes/launch_link';
+import { appNotifier } from '@/state/app/app_notifier';
 
 /** The update check's saved state: every start begins with a fresh update prompt. */
 const UPDATE_CHECK_PREFERENCES = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
@@ -147,3 +150,19 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<void> {
     throw e;
   }
 }
+
+const startup = runOnceUntilFailed(() => bootstrap());
+
+/**
+ * Start-up, once per process and again after a failure. Who-am-I and the settings need nothing of
+ * bootstrap: they go out with it (a second call joins them), the address read first, before any
+ * redirect. The web build's entry calls it before the router has loaded; the root layout joins it.
+ */
+export function startOnce(): Promise<void> {
+  void initialLaunchLink();
+  void appNotifier().onAppStart();
+  return startup.start();
+}
+
+/** How start-up has ended, if it has: the root layout then shows its outcome at once. */
+export const startOutcome = () => startup.outcome();

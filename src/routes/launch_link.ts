@@ -19,23 +19,37 @@ export function webAddressAsAppLink(address: string): string | null {
 }
 
 let initial: Promise<string | null> | null = null;
+/** The link once read; undefined until then. */
+let known: string | null | undefined;
 
 /**
  * The link the app was launched with, read once: it stays the same for the whole run, and on the
  * web it must be taken before the first redirect changes the address.
  */
-export function initialLaunchLink(source: LaunchLinks = launchLinks, platform: string = Platform.OS): Promise<string | null> {
-  initial ??= source.getInitialLink().then(
-    (link) => (link !== null && platform === 'web' ? webAddressAsAppLink(link) : link),
-    (e: unknown) => {
-      logger.warning('Unable to read the launch link', e);
-      return null;
-    },
-  );
+export function initialLaunchLink(
+  source: LaunchLinks = launchLinks,
+  platform: string = Platform.OS,
+): Promise<string | null> {
+  initial ??= source
+    .getInitialLink()
+    .then(
+      (link) => (link !== null && platform === 'web' ? webAddressAsAppLink(link) : link),
+      (e: unknown) => {
+        logger.warning('Unable to read the launch link', e);
+        return null;
+      },
+    )
+    .then((link) => (known = link));
   return initial;
+}
+
+/** The launch link if it has been read already: a screen built after that needs no second pass. */
+export function launchLinkIfRead(): string | null | undefined {
+  return initial === null ? undefined : known;
 }
 
 /** Tests start each case from a fresh launch. */
 export function forgetLaunchLink(): void {
   initial = null;
+  known = undefined;
 }

@@ -67,8 +67,9 @@ export const splashScreen: SplashScreen = {
     state.calls.push('hide');
     const screen = typeof document === 'undefined' ? null : document.getElementById(START_SCREEN_ID);
     if (screen === null) return;
-    // Until the page that takes its place is drawn, the screen would be blank.
-    await pageDrawn();
+    // Until the page that takes its place is drawn, the screen would be blank. Drawn already, it
+    // goes at once: React may redraw before an awaited step runs, and the screen would stay for it.
+    if (!isPageDrawn()) await pageDrawn();
     screen.remove();
   },
 };

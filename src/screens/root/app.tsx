@@ -1,5 +1,5 @@
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { splashScreen } from '@/platform/splash';
@@ -14,8 +14,25 @@ import { installPushReceiver, setUpPush } from './push_receiver';
 // The one theme: light, on white.
 const THEME = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: PALETTE.primary, background: PALETTE.white, card: PALETTE.white, text: PALETTE.black },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: PALETTE.primary,
+    background: PALETTE.white,
+    card: PALETTE.white,
+    text: PALETTE.black,
+  },
 };
+
+const screenOptions = ({ route }: { route: { name: string } }) => screenOptionsFor(route.name);
+
+/** The root navigator: it redraws only for the router, not when the redirect decision is made again. */
+const RootNavigator = memo(function RootNavigator() {
+  return (
+    <ThemeProvider value={THEME}>
+      <Stack screenOptions={screenOptions} screenLayout={withPageErrorBoundary} />
+    </ThemeProvider>
+  );
+});
 
 /**
  * The application once start-up has ended and the internet is reachable: sets up push messages,
@@ -40,10 +57,8 @@ export function App() {
   useNavigationObservers(redirect !== null);
 
   return (
-    <ThemeProvider value={THEME}>
-      <PendingRedirect.Provider value={redirect}>
-        <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} screenLayout={withPageErrorBoundary} />
-      </PendingRedirect.Provider>
-    </ThemeProvider>
+    <PendingRedirect.Provider value={redirect}>
+      <RootNavigator />
+    </PendingRedirect.Provider>
   );
 }

@@ -36,4 +36,26 @@ describe('BootstrapGate', () => {
     expect(await screen.findByTestId('root')).toBeTruthy();
     expect(run).toHaveBeenCalledTimes(2);
   });
+
+  it('shows how a start-up begun before it ended, without running it again', async () => {
+    const run = jest.fn().mockResolvedValue(undefined);
+    const { unmount } = renderWithStore(
+      <BootstrapGate run={run} ended={{ kind: 'started' }}>
+        <Text testID="root">root</Text>
+      </BootstrapGate>,
+    );
+    expect(screen.getByTestId('root')).toBeTruthy();
+    unmount();
+
+    const { user } = renderWithStore(
+      <BootstrapGate run={run} ended={{ kind: 'failed', error: new Error('no preferences') }}>
+        <Text testID="root">root</Text>
+      </BootstrapGate>,
+    );
+    expect(screen.getByTestId('start.failed')).toBeTruthy();
+    expect(run).not.toHaveBeenCalled();
+    await user.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByTestId('root')).toBeTruthy();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
 });

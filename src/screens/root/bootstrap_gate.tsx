@@ -1,5 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 
+import type { RunOutcome } from '@/lib/run_once';
+
 import { StartFailed, StartScreen } from './start_screen';
 
 type Outcome = { kind: 'starting' } | { kind: 'started' } | { kind: 'failed'; error: unknown };
@@ -7,6 +9,8 @@ type Outcome = { kind: 'starting' } | { kind: 'started' } | { kind: 'failed'; er
 export interface BootstrapGateProps {
   /** Start-up before the root is shown; a rejection has been reported already. */
   run: () => Promise<void>;
+  /** How a start-up begun before this was built has ended, if it has: shown at once. */
+  ended?: RunOutcome | null;
   children: ReactNode;
 }
 
@@ -14,8 +18,8 @@ export interface BootstrapGateProps {
  * The start screen while start-up runs, the children once it has, and the error view with a
  * retry that runs it again when it failed.
  */
-export function BootstrapGate({ run, children }: BootstrapGateProps) {
-  const [outcome, setOutcome] = useState<Outcome>({ kind: 'starting' });
+export function BootstrapGate({ run, ended = null, children }: BootstrapGateProps) {
+  const [outcome, setOutcome] = useState<Outcome>(ended ?? { kind: 'starting' });
 
   useEffect(() => {
     if (outcome.kind !== 'starting') return;
@@ -30,6 +34,7 @@ export function BootstrapGate({ run, children }: BootstrapGateProps) {
   }, [outcome.kind, run]);
 
   if (outcome.kind === 'starting') return <StartScreen />;
-  if (outcome.kind === 'failed') return <StartFailed error={outcome.error} onRetry={() => setOutcome({ kind: 'starting' })} />;
+  if (outcome.kind === 'failed')
+    return <StartFailed error={outcome.error} onRetry={() => setOutcome({ kind: 'starting' })} />;
   return <>{children}</>;
 }

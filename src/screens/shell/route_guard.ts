@@ -6,7 +6,7 @@ import { authStateProvider } from '@/state/auth/auth_notifier';
 
 import { debugPrint } from '@/routes/debug_print';
 import { headStartFor } from '@/routes/extras';
-import { initialLaunchLink } from '@/routes/launch_link';
+import { initialLaunchLink, launchLinkIfRead } from '@/routes/launch_link';
 import { withQuery } from '@/routes/location';
 import { hrefOf } from '@/routes/navigation';
 import { queryPairsOf } from './old_path_redirects';
@@ -15,13 +15,16 @@ import { type RouterInputs, routers } from '@/state/app/routers';
 
 /** The launch link once read; undefined until then. */
 function useLaunchLink(): string | null | undefined {
-  const [link, setLink] = useState<string | null | undefined>(undefined);
+  const [link, setLink] = useState<string | null | undefined>(launchLinkIfRead);
   useEffect(() => {
+    if (link !== undefined) return;
     let live = true;
     void initialLaunchLink().then((l) => live && setLink(l));
     return () => {
       live = false;
     };
+    // Read once; a known link never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return link;
 }
@@ -80,7 +83,9 @@ export function useNavigationRedirect(): string | null {
   const signedIn = isSignedIn(auth, inputs.appState);
   // While the launch link is being read, the sign-in page waits rather than guess.
   const target =
-    !launchLinkKnown && signedIn && path === LOGIN_PATH ? null : topLevelRedirect(path, { signedIn, launchLink: launchLink ?? null });
+    !launchLinkKnown && signedIn && path === LOGIN_PATH
+      ? null
+      : topLevelRedirect(path, { signedIn, launchLink: launchLink ?? null });
   setDecision({ path, inputs, launchLinkKnown, signedIn, target });
   return target;
 }

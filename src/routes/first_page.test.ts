@@ -1,0 +1,46 @@
+import { loadFirstPage, type RouteContext } from './first_page';
+
+function context(load: (file: string) => unknown): RouteContext & jest.Mock {
+  const ctx = jest.fn(load) as unknown as RouteContext & jest.Mock;
+  ctx.keys = () => ['./_layout.tsx', './(shell)/_layout.tsx', './(shell)/index.tsx', './login.tsx'];
+  return ctx;
+}
+
+describe('loadFirstPage', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('asks for the page and its layouts at once and settles when all have arrived', async () => {
+    const pending = new Map<string, () => void>();
+    const ctx = context((file) => new Promise<void>((resolve) => pending.set(file, resolve)));
+    let settled = false;
+    const loading = loadFirstPage(ctx, '/').then(() => (settled = true));
+    expect([...pending.keys()]).toEqual(['./_layout.tsx', './(shell)/_layout.tsx', './(shell)/index.tsx']);
+    pending.get('./_layout.tsx')!();
+    pending.get('./(shell)/index.tsx')!();
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    pending.get('./(shell)/_layout.tsx')!();
+    await loading;
+    expect(settled).toBe(true);
+  });
+
+  it('settles when a download fails or the context throws, leaving the retry to the router', async () => {
+    const ctx = context((file) => {
+      if (file === './login.tsx') throw new Error('no such module');
+      return Promise.reject(new Error('offline'));
+    });
+    await expect(loadFirstPage(ctx, '/login')).resolves.toBeUndefined();
+    expect(ctx).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops waiting after the given time', async () => {
+    jest.useFakeTimers();
+    const ctx = context(() => new Promise(() => {}));
+    let settled = false;
+    void loadFirstPage(ctx, '/login', 1000).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+  });
+});

@@ -1,0 +1,34 @@
+import { routeFilesFor } from './route_files';
+
+/** The router's view of the route files: their names, and a file's module (a promise while it downloads). */
+export interface RouteContext {
+  keys(): string[];
+  (file: string): unknown;
+}
+
+/** Past this the app renders anyway; the router then waits for what is still on its way. */
+export const FIRST_PAGE_WAIT_MS = 4000;
+
+/**
+ * Downloads the code of the page at `pathname` and of its layouts, all at once. Rendered before
+ * they arrive, the router would fetch one layout after another, and React holds back each page it
+ * had to wait for. Settles once all have arrived or failed (the router retries a failed one), or
+ * after `waitMs`.
+ */
+export function loadFirstPage(ctx: RouteContext, pathname: string, waitMs = FIRST_PAGE_WAIT_MS): Promise<void> {
+  const loads = routeFilesFor(pathname, ctx.keys()).map((file) => {
+    try {
+      return Promise.resolve(ctx(file)).then(
+        () => {},
+        () => {},
+      );
+    } catch {
+      return Promise.resolve();
+    }
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, waitMs);
+  });
+  return Promise.race([Promise.all(loads), late]).then(() => clearTimeout(timer));
+}
