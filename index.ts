@@ -16,6 +16,7 @@ const firstPage = web ? loadFirstPage(ctx, window.location.pathname) : null;
 const { App } = require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
 const { renderRootComponent } =
   require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
+const { registerRootComponent } = require('expo') as typeof import('expo');
 const { initialLaunchLink } = require('@/routes/launch_link') as typeof import('@/routes/launch_link');
 const { appNotifier } = require('@/state/app/app_notifier') as typeof import('@/state/app/app_notifier');
 const { startOnce } = require('@/main') as typeof import('@/main');
@@ -32,4 +33,6 @@ if (web) {
 }
 
 if (firstPage === null) renderRootComponent(App);
-else void firstPage.then(() => renderRootComponent(App));
+// Not in a transition as the router's own render is: with the page's code here nothing suspends,
+// and React builds the first screen in one pass instead of in slices between other tasks.
+else void firstPage.then(() => registerRootComponent(App));
