@@ -1,5 +1,5 @@
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { splashScreen } from '@/platform/splash';
@@ -47,9 +47,13 @@ export function App() {
       pushSetUp.current = true;
       setUpPush(Platform.OS);
     }
-    const stop = installPushReceiver();
+    return installPushReceiver();
+  }, []);
+
+  // Before the first frame of the app is painted, so that frame shows the page rather than the
+  // start screen once more.
+  useLayoutEffect(() => {
     void splashScreen.hide().catch(() => {});
-    return stop;
   }, []);
 
   const redirect = useNavigationRedirect();
