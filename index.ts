@@ -6,7 +6,8 @@ import '@expo/metro-runtime';
 import 'expo';
 import { ctx } from 'expo-router/_ctx';
 
-import { loadFirstPage } from '@/routes/first_page';
+import { settledWithin } from '@/lib/settled_within';
+import { FIRST_PAGE_WAIT_MS, loadFirstPage } from '@/routes/first_page';
 
 const web = process.env.EXPO_OS === 'web' && typeof window !== 'undefined';
 const firstPage = web ? loadFirstPage(ctx, window.location.pathname) : null;
@@ -22,17 +23,16 @@ const { appNotifier } = require('@/state/app/app_notifier') as typeof import('@/
 const { startOnce } = require('@/main') as typeof import('@/main');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-if (web) {
-  // All of start-up before the router has loaded: the root layout finds it ended, or joins it. Its
-  // failure is shown there.
-  startOnce().catch(() => {});
-} else {
+// All of start-up before the router renders: the root layout finds it ended, or joins it. Its
+// failure is shown there.
+const started = web ? Promise.all([startOnce().catch(() => {}), appNotifier().onAppStart()]) : null;
+if (!web) {
   // The address first, before anything can redirect.
   void initialLaunchLink();
   void appNotifier().onAppStart();
 }
 
-if (firstPage === null) renderRootComponent(App);
+if (firstPage === null || started === null) renderRootComponent(App);
 // Not in a transition as the router's own render is: with the page's code here nothing suspends,
 // and React builds the first screen in one pass instead of in slices between other tasks.
-else void firstPage.then(() => registerRootComponent(App));
+else void settledWithin(Promise.all([firstPage, started]), FIRST_PAGE_WAIT_MS).then(() => registerRootComponent(App));

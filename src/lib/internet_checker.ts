@@ -31,6 +31,7 @@ export function internetChecker(strategy: ReachabilityStrategy, source: Connecti
     });
   return {
     hasInternet: probe,
+    knownNow: () => source.knownNow?.(),
     subscribe(listener) {
       let last: boolean | null = null;
       const stop = source.subscribe((connected) => {

@@ -1,3 +1,5 @@
+import { settledWithin } from '@/lib/settled_within';
+
 import { routeFilesFor } from './route_files';
 
 /** The router's view of the route files: their names, and a file's module (a promise while it downloads). */
@@ -18,17 +20,10 @@ export const FIRST_PAGE_WAIT_MS = 4000;
 export function loadFirstPage(ctx: RouteContext, pathname: string, waitMs = FIRST_PAGE_WAIT_MS): Promise<void> {
   const loads = routeFilesFor(pathname, ctx.keys()).map((file) => {
     try {
-      return Promise.resolve(ctx(file)).then(
-        () => {},
-        () => {},
-      );
+      return settledWithin(Promise.resolve(ctx(file)), waitMs);
     } catch {
       return Promise.resolve();
     }
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, waitMs);
-  });
-  return Promise.race([Promise.all(loads), late]).then(() => clearTimeout(timer));
+  return Promise.all(loads).then(() => {});
 }

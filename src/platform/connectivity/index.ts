@@ -25,6 +25,10 @@ export const connectivity: Connectivity = {
     if (state.checkFailure !== null) throw state.checkFailure;
     return state.scripted ?? browserOnline();
   },
+  // The browser's answer is a property: the check needs no wait. A failing check has no answer.
+  knownNow() {
+    return state.checkFailure !== null ? undefined : (state.scripted ?? browserOnline());
+  },
   subscribe(listener) {
     state.listeners.add(listener);
     return () => state.listeners.delete(listener);

@@ -135,4 +135,15 @@ describe('RootScreen', () => {
     await settle();
     expect(screen.queryByText(SYSTEM_ERROR_TEXT)).toBeNull();
   });
+
+  it('shows the app on its first render when start-up has ended and the platform knows the internet is there', () => {
+    const checker = { hasInternet: jest.fn(() => Promise.resolve(true)), knownNow: () => true, subscribe: () => () => {} };
+    withRepositories({}, { internet: checker });
+    jest.spyOn(appNotifier(), 'onAppStart').mockResolvedValue();
+    appNotifier().initialized(false);
+    renderWithStore(<RootScreen app={<Text testID="app">app</Text>} />);
+    expect(screen.getByTestId('app')).toBeTruthy();
+    expect(checker.hasInternet).not.toHaveBeenCalled();
+  });
 });
+

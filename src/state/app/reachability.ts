@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import { internetConnectivityProvider } from '@/state/common/common_provider';
 
 export type Reachability =
-  | { kind: 'checking' }
-  | { kind: 'answered'; reachable: boolean }
-  | { kind: 'failed'; error: unknown };
+  { kind: 'checking' } | { kind: 'answered'; reachable: boolean } | { kind: 'failed'; error: unknown };
 
 const CHECKING: Reachability = { kind: 'checking' };
 
@@ -17,13 +15,28 @@ export function useReachability(recheckOn?: unknown): Reachability {
   const checker = internetConnectivityProvider();
   const [changes, setChanges] = useState(0);
   // The answer with the request it answers: an answer to an older request reads as still checking.
-  const [answer, setAnswer] = useState<{ checker: unknown; changes: number; recheckOn: unknown; value: Reachability } | null>(
-    null,
-  );
+  // Where the platform knows the answer without asking, the first check is answered as it is made,
+  // and what waits for it shows at once.
+  const [answer, setAnswer] = useState<{
+    checker: unknown;
+    changes: number;
+    recheckOn: unknown;
+    value: Reachability;
+  } | null>(() => {
+    const now = checker.knownNow?.();
+    return now === undefined ? null : { checker, changes: 0, recheckOn, value: { kind: 'answered', reachable: now } };
+  });
 
   useEffect(() => checker.subscribe(() => setChanges((n) => n + 1)), [checker]);
 
+  const current =
+    answer !== null &&
+    answer.checker === checker &&
+    answer.changes === changes &&
+    Object.is(answer.recheckOn, recheckOn);
+
   useEffect(() => {
+    if (current) return;
     let latest = true;
     const settle = (value: Reachability) => latest && setAnswer({ checker, changes, recheckOn, value });
     checker.hasInternet().then(
@@ -33,12 +46,9 @@ export function useReachability(recheckOn?: unknown): Reachability {
     return () => {
       latest = false;
     };
+    // Runs for new inputs only: `current` turns true once their answer is in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checker, changes, recheckOn]);
 
-  const current =
-    answer !== null &&
-    answer.checker === checker &&
-    answer.changes === changes &&
-    Object.is(answer.recheckOn, recheckOn);
   return current ? answer.value : CHECKING;
 }
