@@ -35,4 +35,5 @@ if (!web) {
 if (firstPage === null || started === null) renderRootComponent(App);
 // Not in a transition as the router's own render is: with the page's code here nothing suspends,
 // and React builds the first screen in one pass instead of in slices between other tasks.
-else void settledWithin(Promise.all([firstPage, started]), FIRST_PAGE_WAIT_MS).then(() => registerRootComponent(App));
+// The page's downloads have a time limit of their own; start-up gets the same one.
+else void Promise.all([firstPage, settledWithin(started, FIRST_PAGE_WAIT_MS)]).then(() => registerRootComponent(App));

@@ -45,7 +45,7 @@ export function initialLaunchLink(
 
 /** The launch link if it has been read already: a screen built after that needs no second pass. */
 export function launchLinkIfRead(): string | null | undefined {
-  return initial === null ? undefined : known;
+  return known;
 }
 
 /** Tests start each case from a fresh launch. */

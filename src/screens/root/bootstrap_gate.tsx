@@ -4,7 +4,7 @@ import type { RunOutcome } from '@/lib/run_once';
 
 import { StartFailed, StartScreen } from './start_screen';
 
-type Outcome = { kind: 'starting' } | { kind: 'started' } | { kind: 'failed'; error: unknown };
+type Outcome = { kind: 'starting' } | RunOutcome;
 
 export interface BootstrapGateProps {
   /** Start-up before the root is shown; a rejection has been reported already. */
