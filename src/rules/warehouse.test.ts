@@ -10,6 +10,7 @@ import {
 } from '@/models/warehouse/warehouse_item';
 import { DecimalFormatError } from '@/record/decimal';
 import { warehouseItemJson } from '@test/fixtures/orders';
+import { cardChannel } from '@test/fixtures/warehouse';
 
 import {
   bulkDiscountPercent,
@@ -84,26 +85,22 @@ describe('warehouseAdditionalFee', () => {
   });
 });
 
+// No fees, no discount, no method: each case sets what it prices.
+const card = cardChannel();
+const NO_FEES = {
+  shippingFee: 0,
+  overdueFee: 0,
+  packagingFee: 0,
+  bulkDiscountPercent: 0,
+  couponDiscount: null,
+  exchangeRate: 1,
+  selectedMethod: null,
+  channels: [card],
+};
+const price = (patch: Partial<Parameters<typeof warehouseTotalPrice>[0]>) =>
+  warehouseTotalPrice({ ...NO_FEES, ...patch }).toJson();
+
 describe('warehouseTotalPrice', () => {
-  const card = new PaymentChannel({
-    id: 'airwallex_card',
-    feeRate: '3',
-    feeMark: 0,
-    supportsRefund: true,
-    supportsTopUp: true,
-  });
-  const inputs = {
-    shippingFee: 0,
-    overdueFee: 0,
-    packagingFee: 0,
-    bulkDiscountPercent: 0,
-    couponDiscount: null,
-    exchangeRate: 1,
-    selectedMethod: null,
-    channels: [card],
-  };
-  const price = (patch: Partial<Parameters<typeof warehouseTotalPrice>[0]>) =>
-    warehouseTotalPrice({ ...inputs, ...patch }).toJson();
 
   it.each([
     [
@@ -243,23 +240,6 @@ describe('ship-out worked examples', () => {
       { discount: 20000, service: 0, total: 0, plainTotal: 10000 },
     ],
   ])('prices %s', (_, patch, expected) => {
-    const card = new PaymentChannel({
-      id: 'airwallex_card',
-      feeRate: '3',
-      feeMark: 0,
-      supportsRefund: true,
-      supportsTopUp: true,
-    });
-    const inputs = {
-      shippingFee: 0,
-      overdueFee: 0,
-      packagingFee: 0,
-      bulkDiscountPercent: 0,
-      couponDiscount: null,
-      exchangeRate: 1,
-      selectedMethod: null,
-      channels: [card],
-    };
-    expect(warehouseTotalPrice({ ...inputs, ...patch }).toJson()).toEqual(expected);
+    expect(price(patch)).toEqual(expected);
   });
 });

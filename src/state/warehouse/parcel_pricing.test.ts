@@ -7,14 +7,13 @@ import { SessionSettings, Settings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { CargoType } from '@/models/enums/cargo_type';
 import { ShippingMethod } from '@/models/enums/shipping_method';
-import { PaymentChannel } from '@/models/payments/payment_channel';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { FormulaQuery } from '@/models/queries/checkout_queries';
 import { selectedMethodProvider } from '@/state/cart/cart_totals';
 import { couponProvider } from '@/state/common/common_provider';
 import { settingsKeys } from '@/state/settings/settings_notifier';
 import { zoneConfigJson } from '@test/fixtures/session';
-import { priceRuleJson, shippingEntryJson, warehouseBodyJson } from '@test/fixtures/warehouse';
+import { cardChannel, priceRuleJson, shippingEntryJson, warehouseBodyJson } from '@test/fixtures/warehouse';
 import { fakeApi } from '@test/http';
 import { testState } from '@test/state';
 
@@ -37,13 +36,7 @@ import {
 import { shippingFormulaProvider, strictFormulaProvider, totalWarehouseShippingFeeProvider } from './shipping_formulas';
 import { warehouseItemsNotifier, warehouseItemsProvider } from './warehouse_items_notifier';
 
-const card = new PaymentChannel({
-  id: 'airwallex_card',
-  feeRate: '3',
-  feeMark: 0,
-  supportsRefund: true,
-  supportsTopUp: true,
-});
+const card = cardChannel();
 
 function setup(currency = 'usd') {
   const api = fakeApi();
