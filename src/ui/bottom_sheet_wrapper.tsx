@@ -13,6 +13,21 @@ export interface BottomSheetWrapperProps {
   backgroundColor?: string;
 }
 
+/**
+ * A phone-style bar with an empty leading slot: a sheet is closed by dragging, not by a back
+ * button. None for an empty title.
+ */
+function TitleBar({ title }: { title: string }) {
+  if (title === '') return null;
+  return (
+    <View testID="bottom_sheet.bar" style={styles.bar}>
+      <Text testID="bottom_sheet.title" role="heading" numberOfLines={1} style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 /** The frame of the app's modal bottom sheets. */
 export function BottomSheetWrapper({ children, title = '', backgroundColor }: BottomSheetWrapperProps) {
   const insets = useSafeAreaInsets();
@@ -26,14 +41,7 @@ export function BottomSheetWrapper({ children, title = '', backgroundColor }: Bo
         backgroundColor !== undefined && { backgroundColor },
       ]}
     >
-      {title !== '' && (
-        // A phone-style bar with an empty leading slot: a sheet is closed by dragging, not by a back button.
-        <View testID="bottom_sheet.bar" style={styles.bar}>
-          <Text testID="bottom_sheet.title" role="heading" numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-        </View>
-      )}
+      <TitleBar title={title} />
       <View style={styles.content}>{children}</View>
     </View>
   );
@@ -102,13 +110,7 @@ export function AppBottomSheet({
         </BottomSheetWrapper>
       ) : (
         <View style={{ backgroundColor }}>
-          {title !== '' && (
-            <View testID="bottom_sheet.bar" style={styles.bar}>
-              <Text testID="bottom_sheet.title" role="heading" numberOfLines={1} style={styles.title}>
-                {title}
-              </Text>
-            </View>
-          )}
+          <TitleBar title={title} />
           {children}
         </View>
       )}
