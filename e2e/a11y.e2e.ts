@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { demoCredentials } from '../service/state';
-import { type Harness, startHarness } from './harness';
+import { type Harness, signedInAt, startHarness } from './harness';
 
 // Roles a customer acts on: each needs a name a screen reader can say.
 const CONTROLS = new Set([
@@ -44,18 +43,6 @@ function unnamedControls(snapshot: string): string[] {
 }
 
 let h: Harness;
-
-/** Signs the demo customer in, then opens `path` afresh. */
-async function signInAndOpen(path: string): Promise<void> {
-  const { login, password } = demoCredentials();
-  await h.launch('/login');
-  const page = await h.waitForTestId('login.page');
-  await page.getByTestId('field.username').fill(login);
-  await page.getByTestId('field.password').fill(password);
-  await h.byTestId('signin.submit').click();
-  await h.waitForLocation('/');
-  await h.page.goto(`${h.baseUrl}${path}`);
-}
 
 /** The page's accessibility tree once `testId` shows. */
 async function treeOf(testId: string): Promise<string> {
@@ -172,7 +159,7 @@ describe('accessibility', () => {
   });
 
   it('names every control of the address book, the address form and its zone list', async () => {
-    await signInAndOpen('/dashboard/address');
+    await signedInAt(h, '/dashboard/address');
     const book = await treeOf('my_addresses.page');
     assert.deepEqual(unnamedControls(book), []);
     assert.ok(nodesOf(book).some((n) => n.role === 'button' && n.name === 'Edit Home'), book);
@@ -202,7 +189,7 @@ describe('accessibility', () => {
   });
 
   it('names every control of the settings, currency and account pages', async () => {
-    await signInAndOpen('/dashboard/settings');
+    await signedInAt(h, '/dashboard/settings');
     const settings = await treeOf('settings.page');
     assert.deepEqual(unnamedControls(settings), []);
     assert.ok(nodesOf(await treeOf('settings.sign_out')).some((n) => n.role === 'button' && n.name === 'SIGN OUT'));

@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
-import { demoCredentials } from '../service/state';
-import { type Harness, startHarness } from './harness';
+import { type Harness, signedInAt, startHarness } from './harness';
 
 const SHOTS = process.env.SHOTS_DIR ?? '';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
@@ -20,18 +19,6 @@ async function shot(name: string) {
 
 async function requestsTo(method: string, path: RegExp) {
   return (await h.requests()).filter((r) => r.method === method && path.test(r.path));
-}
-
-/** Signs the demo customer in, then opens `path` afresh: the page rebuilds from its address. */
-async function signedInAt(path: string, faults: Record<string, unknown>[] = []) {
-  const { login, password } = demoCredentials();
-  await h.launch('/login', { faults });
-  const page = await h.waitForTestId('login.page');
-  await page.getByTestId('field.username').fill(login);
-  await page.getByTestId('field.password').fill(password);
-  await h.byTestId('signin.submit').click();
-  await h.waitForLocation('/');
-  await h.page.goto(`${h.baseUrl}${path}`);
 }
 
 /** Fills the fields of the open address form. */
@@ -73,7 +60,7 @@ describe('the address book', () => {
   });
 
   it('adds, edits and deletes an address against the double', async () => {
-    await signedInAt('/dashboard/address');
+    await signedInAt(h, '/dashboard/address');
     await h.waitForTestId('address.501');
     await h.waitForText('address.501.default', 'DEFAULT');
     await h.waitForText('my_country', 'Your current region is set to USA.');
@@ -117,7 +104,7 @@ describe('the address book', () => {
   });
 
   it('keeps the typed address and says so when the double fails the save', async () => {
-    await signedInAt('/dashboard/address/new-address', [{ method: 'POST', path: '/api/v1/me/addresses', status: 500 }]);
+    await signedInAt(h, '/dashboard/address/new-address', [{ method: 'POST', path: '/api/v1/me/addresses', status: 500 }]);
     await heading('Create Address');
     await pickZones(['New York', 'New York City']);
     await fill(NEW_ADDRESS);
@@ -134,7 +121,7 @@ describe('the address book', () => {
   });
 
   it('changes the region from the address book and the currency from the settings, saving both to the account', async () => {
-    await signedInAt('/dashboard/address');
+    await signedInAt(h, '/dashboard/address');
     await h.byTestId('my_country.change').click();
     await h.byTestId('country_sheet.row.ca').click();
     await h.waitForText('my_country', 'Your current region is set to Canada.');
@@ -154,7 +141,7 @@ describe('the address book', () => {
   });
 
   it('keeps the typed address while offline and saves it once the connection is back', async () => {
-    await signedInAt('/dashboard/address');
+    await signedInAt(h, '/dashboard/address');
     await h.waitForTestId('address.501');
     await h.byTestId('my_addresses.create').click();
     await heading('Create Address');

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { type RecordedRequest, type RunningServer, startServer } from '../service/server';
+import { demoCredentials } from '../service/state';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -181,4 +182,21 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     },
   };
   return harness;
+}
+
+/** A fresh launch at the sign-in page (with `faults`), the demo customer signed in; ends on the home page. */
+export async function signInAsDemo(h: Harness, faults: Record<string, unknown>[] = []): Promise<void> {
+  const { login, password } = demoCredentials();
+  await h.launch('/login', { faults });
+  const page = await h.waitForTestId('login.page');
+  await page.getByTestId('field.username').fill(login);
+  await page.getByTestId('field.password').fill(password);
+  await h.byTestId('signin.submit').click();
+  await h.waitForLocation('/');
+}
+
+/** Signs the demo customer in, then opens `path` afresh: the page rebuilds from its address. */
+export async function signedInAt(h: Harness, path: string, faults: Record<string, unknown>[] = []): Promise<void> {
+  await signInAsDemo(h, faults);
+  await h.page.goto(`${h.baseUrl}${path}`);
 }

@@ -3,7 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
-import { type Harness, startHarness } from './harness';
+import { type Harness, signInAsDemo, startHarness } from './harness';
 
 const HOODIE = '612345678901';
 const PAGE = `/products/${HOODIE}?platform=taobao`;
@@ -17,16 +17,6 @@ let h: Harness;
 async function shot(name: string): Promise<void> {
   await mkdir(SHOTS, { recursive: true });
   await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function signIn(): Promise<void> {
-  await h.launch('/login');
-  await h.waitForTestId('login.page');
-  const { login, password } = demoCredentials();
-  await h.byTestId('field.username').fill(login);
-  await h.byTestId('field.password').fill(password);
-  await h.byTestId('signin.submit').click();
-  await h.waitForLocation('/');
 }
 
 /** Makes the customer's Chinese address the default, where the hoodie ships. */
@@ -66,7 +56,7 @@ describe('product page', () => {
   });
 
   it('greys out the buy buttons of a product that cannot ship to the default address', async () => {
-    await signIn();
+    await signInAsDemo(h);
     await openProduct();
     await h.waitForTestId('product.page');
     await h.waitForText('product.ability', 'This product cannot ship to your address.');
