@@ -2,11 +2,11 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { putSettings } from '@test/fixtures/display';
+import { bagQuery } from '@test/fixtures/search';
 import { zoneConfigJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import { PaginationQuery } from '@/models/common/pagination';
 import { ZoneConfig } from '@/models/common/zone_config';
 import { Platform } from '@/models/enums/platform';
 import { SuggestionType } from '@/models/enums/suggestion_type';
@@ -25,13 +25,6 @@ jest.mock('expo-router', () => ({
 // The carousel stores its query after the first frame.
 const frame = () => act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
 const country = (code: string) => ZoneConfig.fromJson(zoneConfigJson(code, code, 'usd'));
-const search = (fields: Partial<ConstructorParameters<typeof ProductsQuery>[0]> = {}) =>
-  new ProductsQuery({
-    q: 'bag',
-    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
-    platform: Platform.All,
-    ...fields,
-  });
 
 function nothingFound() {
   const api = fakeApi()
@@ -45,9 +38,9 @@ describe('the search results', () => {
   beforeEach(() => jest.mocked(router.setParams).mockClear());
 
   it.each<[string, ProductsQuery, string, string[]]>([
-    ['a keyword search in mainland China', search(), 'cn', ['ALL SELLERS', 'TMALL', 'EXPRESS']],
-    ['a keyword search elsewhere', search(), 'us', ['ALL SELLERS', 'TMALL']],
-    ['a seller search', search({ q: null, shopId: 5, platform: Platform.Tmall }), 'cn', []],
+    ['a keyword search in mainland China', bagQuery(), 'cn', ['ALL SELLERS', 'TMALL', 'EXPRESS']],
+    ['a keyword search elsewhere', bagQuery(), 'us', ['ALL SELLERS', 'TMALL']],
+    ['a seller search', bagQuery({ q: null, shopId: 5, platform: Platform.Tmall }), 'cn', []],
   ])('tabs of %s', async (_, query, code, tabs) => {
     const api = nothingFound().reply('GET', '/sellers/5', 200, { seller: null });
     const { country: destination } = putSettings(api.services, { country: code });
@@ -62,7 +55,7 @@ describe('the search results', () => {
     const user = userEvent.setup();
     renderWithStore(
       <Products
-        query={search({ platform: Platform.Tmall, minPrice: '5', location: '上海', sort: 'sales' })}
+        query={bagQuery({ platform: Platform.Tmall, minPrice: '5', location: '上海', sort: 'sales' })}
         countryConfig={country('us')}
       />,
     );
@@ -87,15 +80,15 @@ describe('the search results', () => {
   });
 
   it.each<[string, ProductsQuery, string[]]>([
-    ['a keyword', search({ q: 'red bag' }), ['We found 0 products for red bag', 'Click here']],
+    ['a keyword', bagQuery({ q: 'red bag' }), ['We found 0 products for red bag', 'Click here']],
     [
       'a category',
-      search({ q: null, categoryId: 9, platform: Platform.Tmall }),
+      bagQuery({ q: null, categoryId: 9, platform: Platform.Tmall }),
       ['We found 0 products for that category.'],
     ],
     [
       'a seller',
-      search({ q: null, shopId: 5, platform: Platform.Tmall }),
+      bagQuery({ q: null, shopId: 5, platform: Platform.Tmall }),
       ['This seller appears to have closed or relocated their shop. Apologies for the inconvenience!'],
     ],
   ])('says what %s search found nothing for', async (_, query, texts) => {
@@ -116,7 +109,7 @@ describe('the search results', () => {
     const user = userEvent.setup();
     renderWithStore(
       <Products
-        query={search({ q: null, categoryId: 9, platform: Platform.Jingdong })}
+        query={bagQuery({ q: null, categoryId: 9, platform: Platform.Jingdong })}
         countryConfig={country('us')}
       />,
     );

@@ -1,3 +1,5 @@
+import { bagQuery } from '@test/fixtures/search';
+
 import { Localization } from '@/models/common/localization';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Platform } from '@/models/enums/platform';
@@ -10,23 +12,16 @@ import { sortedLinks } from './matched_categories_carousel';
 import { digitsOnly, isValueChosen, toggledProps } from './props_choice';
 import * as rules from './search_rules';
 
-const search = (fields: Partial<ConstructorParameters<typeof ProductsQuery>[0]> = {}) =>
-  new ProductsQuery({
-    q: 'bag',
-    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
-    platform: Platform.All,
-    ...fields,
-  });
 const value = (id: number, name = `v${id}`) => new ProductPropValue({ id, name });
 const prop = (id: number, name: string, values: ProductPropValue[]) => new ProductProp({ id, name, valueList: values });
 
 describe('search page rules', () => {
   it.each<[string, ProductsQuery, number, number]>([
-    ['a Tmall keyword search', search({ platform: Platform.Tmall }), 3, 1],
-    ['a JD keyword search in mainland China', search({ platform: Platform.Jingdong }), 3, 2],
-    ['a JD keyword search elsewhere (no EXPRESS tab)', search({ platform: Platform.Jingdong }), 2, 0],
-    ['a Taobao keyword search', search({ platform: Platform.Taobao }), 2, 0],
-    ['a Tmall seller search', search({ q: null, shopId: 5, platform: Platform.Tmall }), 0, 0],
+    ['a Tmall keyword search', bagQuery({ platform: Platform.Tmall }), 3, 1],
+    ['a JD keyword search in mainland China', bagQuery({ platform: Platform.Jingdong }), 3, 2],
+    ['a JD keyword search elsewhere (no EXPRESS tab)', bagQuery({ platform: Platform.Jingdong }), 2, 0],
+    ['a Taobao keyword search', bagQuery({ platform: Platform.Taobao }), 2, 0],
+    ['a Tmall seller search', bagQuery({ q: null, shopId: 5, platform: Platform.Tmall }), 0, 0],
   ])('%s opens on the right tab', (_, query, tabs, expected) => {
     expect(rules.initialTab(query, tabs)).toBe(expected);
   });
@@ -37,7 +32,7 @@ describe('search page rules', () => {
   });
 
   it('a tab tap keeps the keyword and drops the filters', () => {
-    const filtered = search({
+    const filtered = bagQuery({
       minPrice: '1',
       maxPrice: '9',
       location: '上海',
@@ -45,12 +40,12 @@ describe('search page rules', () => {
       props: [prop(1, 'a', [value(2)])],
       translate: false,
     });
-    expect(rules.queryForTab(filtered, 1).equals(search({ platform: Platform.Tmall, translate: false }))).toBe(true);
+    expect(rules.queryForTab(filtered, 1).equals(bagQuery({ platform: Platform.Tmall, translate: false }))).toBe(true);
     expect(rules.queryForTab(filtered, 2).platform).toBe(Platform.Jingdong);
   });
 
   it('applying filters starts from page 1 on the list’s own marketplace, empty price texts kept', () => {
-    const listQuery = search({ pagination: new PaginationQuery({ page: 4, perPage: 20 }) });
+    const listQuery = bagQuery({ pagination: new PaginationQuery({ page: 4, perPage: 20 }) });
     const applied = rules.filteredQuery(listQuery, {
       sorting: 'popularity',
       props: [],
@@ -68,21 +63,21 @@ describe('search page rules', () => {
   it.each<[string, ProductsQuery, object | null]>([
     [
       'a JD keyword',
-      search({ platform: Platform.Jingdong }),
+      bagQuery({ platform: Platform.Jingdong }),
       { term: 'bag', kind: SuggestionType.Search, provider: Platform.Jingdong },
     ],
     [
       'a keyword elsewhere',
-      search({ platform: Platform.Tmall }),
+      bagQuery({ platform: Platform.Tmall }),
       { term: 'bag', kind: SuggestionType.Search, provider: Platform.Taobao },
     ],
     [
       'a Tmall category',
-      search({ q: null, categoryId: 12, platform: Platform.Tmall }),
+      bagQuery({ q: null, categoryId: 12, platform: Platform.Tmall }),
       { term: '12', kind: SuggestionType.Category, provider: Platform.Taobao },
     ],
-    ['a JD category', search({ q: null, categoryId: 12, platform: Platform.Jingdong }), null],
-    ['a seller', search({ q: null, shopId: 3, platform: Platform.Tmall }), null],
+    ['a JD category', bagQuery({ q: null, categoryId: 12, platform: Platform.Jingdong }), null],
+    ['a seller', bagQuery({ q: null, shopId: 3, platform: Platform.Tmall }), null],
   ])('the carousel of %s', (_, query, expected) => {
     const c = rules.carouselQuery(query);
     if (expected === null) expect(c).toBeNull();
@@ -92,16 +87,16 @@ describe('search page rules', () => {
   it('sorts only Tmall and JD searches', () => {
     expect(
       [Platform.All, Platform.Taobao, Platform.Tmall, Platform.Jingdong].map((p) =>
-        rules.showSorting(search({ platform: p })),
+        rules.showSorting(bagQuery({ platform: p })),
       ),
     ).toEqual([false, false, true, true]);
   });
 
   it('keeps a category’s name while the address moves on within the category', () => {
-    const named = search({ q: null, categoryId: 7, categoryName: new Localization({ en: null, zhCn: '卫衣' }) });
-    const next = search({ q: null, categoryId: 7, sort: 'sales' });
+    const named = bagQuery({ q: null, categoryId: 7, categoryName: new Localization({ en: null, zhCn: '卫衣' }) });
+    const next = bagQuery({ q: null, categoryId: 7, sort: 'sales' });
     expect(rules.withKnownNames(next, named).categoryName?.zhCn).toBe('卫衣');
-    expect(rules.withKnownNames(search({ q: null, categoryId: 8 }), named).categoryName).toBeNull();
+    expect(rules.withKnownNames(bagQuery({ q: null, categoryId: 8 }), named).categoryName).toBeNull();
     expect(rules.headingFallback(named)).toBe('卫衣');
   });
 });

@@ -1,8 +1,7 @@
-import { simpleProductJson } from '@test/fixtures/search';
+import { bagQuery, simpleProductJson } from '@test/fixtures/search';
 import { fakeApi } from '@test/http';
 import { testState } from '@test/state';
 
-import { PaginationQuery } from '@/models/common/pagination';
 import { Platform } from '@/models/enums/platform';
 import { ProductsQuery } from '@/models/products/products_query';
 import type { ProductsResp, SimilarProducts } from '@/models/products/simple_product';
@@ -14,13 +13,6 @@ import {
   similarProductsNotifierProvider,
 } from './products_notifier';
 
-const search = (patch: Partial<ConstructorParameters<typeof ProductsQuery>[0]> = {}) =>
-  new ProductsQuery({
-    q: 'bag',
-    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
-    platform: Platform.All,
-    ...patch,
-  });
 const products = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => simpleProductJson(`${prefix}${i}`));
 
 function searching(query: ProductsQuery, country = 'us') {
@@ -35,7 +27,7 @@ function searching(query: ProductsQuery, country = 'us') {
 
 describe('ProductsNotifier', () => {
   it('mixes JD into all-marketplace pages for customers in mainland China, JD asked first', async () => {
-    const { api, notifier, shown } = searching(search(), 'cn');
+    const { api, notifier, shown } = searching(bagQuery(), 'cn');
     api.reply('GET', '/products', 200, { products: products('t', 3), totalProducts: 30 });
     const random = jest.spyOn(Math, 'random');
     await notifier.findAll();
@@ -47,8 +39,8 @@ describe('ProductsNotifier', () => {
   });
 
   it.each([
-    ['elsewhere', search(), 'us'],
-    ['on one marketplace', search({ platform: Platform.Tmall }), 'cn'],
+    ['elsewhere', bagQuery(), 'us'],
+    ['on one marketplace', bagQuery({ platform: Platform.Tmall }), 'cn'],
   ])('sends one request per page %s, still shuffled', async (_, query, country) => {
     const { api, notifier, shown } = searching(query, country);
     api.reply('GET', '/products', 200, { products: products('t', 4), totalProducts: 30 });
@@ -60,7 +52,7 @@ describe('ProductsNotifier', () => {
   });
 
   it('pages a keyword search by its total: true, true, false; then success, no more', async () => {
-    const { api, notifier, shown } = searching(search());
+    const { api, notifier, shown } = searching(bagQuery());
     api
       .reply('GET', '/products', 200, { products: products('a', 20), totalProducts: 45 })
       .reply('GET', '/products', 200, { products: products('b', 20), totalProducts: 45 })
@@ -77,13 +69,13 @@ describe('ProductsNotifier', () => {
     [20, true],
     [19, false],
   ])('a photo search page of %i products has more: %s', async (n, more) => {
-    const { api, notifier } = searching(search({ q: null, image: 'https://img/a.jpg' }));
+    const { api, notifier } = searching(bagQuery({ q: null, image: 'https://img/a.jpg' }));
     api.reply('GET', '/products/image_search', 200, { products: products('p', n), totalProducts: 0 });
     expect(await notifier.findAll()).toBe(more);
   });
 
   it('asks a failed page again, keeping the pages shown', async () => {
-    const { api, notifier, shown } = searching(search());
+    const { api, notifier, shown } = searching(bagQuery());
     api
       .reply('GET', '/products', 200, { products: products('a', 20), totalProducts: 45 })
       .reply('GET', '/products', 500, {})
@@ -96,7 +88,7 @@ describe('ProductsNotifier', () => {
   });
 
   it('a failed first page or refresh is an error state with the app’s text', async () => {
-    const { api, notifier } = searching(search());
+    const { api, notifier } = searching(bagQuery());
     api
       .reply('GET', '/products', 503, {})
       .reply('GET', '/products', 200, { products: products('a', 2), totalProducts: 2 })
