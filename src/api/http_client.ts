@@ -133,6 +133,10 @@ export function createHttpClient(deps: HttpClientDeps = {}): AxiosInstance {
   const instance = create({
     baseURL: config().apiBaseUrl,
     timeout: REQUEST_TIMEOUT_MS,
+    // The service knows the customer by the authorization header, never by a cookie: no XSRF
+    // cookie is read or sent. Reading it on the web build is asynchronous (the Cookie Store API),
+    // which held every request back by a task.
+    withXSRFToken: false,
     headers: {
       Accept: 'application/json',
       'Content-Type': 'application/json',

@@ -1,11 +1,7 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/ui/constants/colors';
-import { PALETTE } from '@/ui/palette';
-
-import { loadMoreFooterDefaults } from './load_more_defaults';
+import { LoadingFooter, NoMoreFooter } from './load_more_footer';
 
 export { type LoadMoreFooterDefaults, loadMoreFooterDefaults, setLoadMoreFooterDefaults } from './load_more_defaults';
 
@@ -60,17 +56,7 @@ export function LoadMoreList<T>({
     result.then(settle, settle);
   }, [hasMore, onLoadMore]);
 
-  const footer = loading ? (
-    <View style={styles.footer}>
-      <ActivityIndicator testID="list.footer.loading" color={COLORS.grey} />
-    </View>
-  ) : !hasMore ? (
-    <View style={styles.footer}>
-      <Text testID="list.footer.noMore" style={styles.text}>
-        {noMoreText ?? loadMoreFooterDefaults().noMoreText}
-      </Text>
-    </View>
-  ) : null;
+  const footer = loading ? <LoadingFooter /> : !hasMore ? <NoMoreFooter text={noMoreText} /> : null;
 
   return (
     <FlashList
@@ -84,8 +70,3 @@ export function LoadMoreList<T>({
     />
   );
 }
-
-const styles = StyleSheet.create({
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  text: { color: PALETTE.hint, fontSize: 14 },
-});

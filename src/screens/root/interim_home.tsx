@@ -1,11 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LoadMoreList } from '@/ui/load_more_list';
+import { NoMoreFooter } from '@/ui/load_more_footer';
 import { PALETTE } from '@/ui/palette';
 
-const NO_ITEMS: readonly never[] = [];
-
-/** The home route until the home screen arrives: a finished, empty list with the default footer. */
+/**
+ * The home route until the home screen arrives: a finished, empty list, which shows only its
+ * default footer. Drawn without a list engine: there is nothing to scroll, and on the web mounting
+ * one measures the page synchronously and renders it twice before the first frame.
+ */
 export function InterimHome() {
   return (
     <View testID="home" style={styles.page}>
@@ -13,7 +15,7 @@ export function InterimHome() {
         Tindrel
       </Text>
       <View style={styles.list}>
-        <LoadMoreList data={NO_ITEMS} renderItem={() => null} hasMore={false} onLoadMore={() => {}} />
+        <NoMoreFooter />
       </View>
     </View>
   );
