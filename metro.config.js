@@ -7,12 +7,25 @@ const config = getSentryExpoConfig(__dirname);
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|mini|core)[\\/]/;
 const ZOD_ENGLISH_ONLY = path.join(__dirname, 'src', 'lib', 'zod_locales.ts');
 
+// On the web, react-native's index runs every component and API it re-exports, and its Animated
+// makes every animated list as it loads; these stand-ins run each part when it is first read.
+const RN_WEB_INDEX = path.join(__dirname, 'src', 'lib', 'react_native_web_index.ts');
+const RN_WEB_LAZY = {
+  'react-native-web/dist/index.js': RN_WEB_INDEX,
+  'react-native-web/dist/cjs/index.js': RN_WEB_INDEX,
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js': path.join(__dirname, 'src', 'lib', 'react_native_web_animated.ts'),
+};
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && ZOD_LOCALES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: ZOD_ENGLISH_ONLY };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  const inPackages = resolved.filePath.replaceAll('\\', '/').replace(/^.*\/node_modules\//, '');
+  const lazy = Object.hasOwn(RN_WEB_LAZY, inPackages) ? RN_WEB_LAZY[inPackages] : null;
+  return lazy ? { type: 'sourceFile', filePath: lazy } : resolved;
 };
 
 module.exports = config;

@@ -1,0 +1,40 @@
+// Stands in for react-native-web's Animated in the web build (metro.config.js). The original makes
+// its six animated components as it loads, and with them every list; the navigators read Animated
+// at start for its values alone. Here each component is made the first time it is read.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+type Loader = () => { default: unknown };
+
+const COMPONENTS: Readonly<Record<string, Loader>> = {
+  FlatList: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),
+  Image: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage'),
+  ScrollView: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView'),
+  SectionList: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),
+  Text: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText'),
+  View: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedView'),
+};
+
+const Platform = (require('react-native-web/dist/exports/Platform') as { default: { isTesting: boolean } }).default;
+
+const implementation = (
+  Platform.isTesting
+    ? require('react-native-web/dist/vendor/react-native/Animated/AnimatedMock')
+    : require('react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation')
+) as { default: Record<string, unknown> };
+
+// As the original, the implementation's own members win over a component of the same name.
+const Animated: Record<string, unknown> = { ...implementation.default };
+for (const [name, load] of Object.entries(COMPONENTS)) {
+  if (Object.hasOwn(Animated, name)) continue;
+  Object.defineProperty(Animated, name, {
+    enumerable: true,
+    configurable: true,
+    get() {
+      const value = load().default;
+      Object.defineProperty(Animated, name, { enumerable: true, configurable: true, writable: true, value });
+      return value;
+    },
+  });
+}
+
+export default Animated;
