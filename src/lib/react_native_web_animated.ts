@@ -2,10 +2,9 @@
 // its six animated components as it loads, and with them every list; the navigators read Animated
 // at start for its values alone. Here each component is made the first time it is read.
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { defineLazyMembers } from './lazy_members';
 
-type Loader = () => { default: unknown };
-
-const COMPONENTS: Readonly<Record<string, Loader>> = {
+const COMPONENTS = {
   FlatList: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),
   Image: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage'),
   ScrollView: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView'),
@@ -24,17 +23,6 @@ const implementation = (
 
 // As the original, the implementation's own members win over a component of the same name.
 const Animated: Record<string, unknown> = { ...implementation.default };
-for (const [name, load] of Object.entries(COMPONENTS)) {
-  if (Object.hasOwn(Animated, name)) continue;
-  Object.defineProperty(Animated, name, {
-    enumerable: true,
-    configurable: true,
-    get() {
-      const value = load().default;
-      Object.defineProperty(Animated, name, { enumerable: true, configurable: true, writable: true, value });
-      return value;
-    },
-  });
-}
+defineLazyMembers(Animated, COMPONENTS);
 
 export default Animated;

@@ -4,9 +4,9 @@
 // modal. Here each one runs the first time it is read.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
-type Loader = () => { default: unknown };
+const { defineLazyMembers } = require('./lazy_members') as typeof import('./lazy_members');
 
-const LOADERS: Readonly<Record<string, Loader>> = {
+const LOADERS = {
   unstable_createElement: () => require('react-native-web/dist/exports/createElement'),
   findNodeHandle: () => require('react-native-web/dist/exports/findNodeHandle'),
   processColor: () => require('react-native-web/dist/exports/processColor'),
@@ -74,14 +74,4 @@ const LOADERS: Readonly<Record<string, Loader>> = {
 
 // As the original: an ES module, so an `import *` takes this object as it is, getters unread.
 Object.defineProperty(exports, '__esModule', { value: true });
-for (const [name, load] of Object.entries(LOADERS)) {
-  Object.defineProperty(exports, name, {
-    enumerable: true,
-    configurable: true,
-    get() {
-      const value = load().default;
-      Object.defineProperty(exports, name, { enumerable: true, configurable: true, writable: true, value });
-      return value;
-    },
-  });
-}
+defineLazyMembers(exports, LOADERS);
