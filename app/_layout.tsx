@@ -2,11 +2,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LoadingOverlayHost } from '@/ui/overlays/loading_overlay';
-import { SnackBarHost } from '@/ui/overlays/snack_bar_host';
+import { OverlayHosts } from '@/ui/overlays/overlay_hosts';
 import { FONT_ASSETS } from '@/ui/constants/fonts';
 import { ServicesProvider } from '@/state/services_provider';
-import { ExitSheetHost } from '@/ui/overlays/exit_sheet';
 import { startOnce, startOutcome } from '@/main';
 import { BootstrapGate } from '@/screens/root/bootstrap_gate';
 import { GestureRoot } from '@/screens/root/gesture_root';
@@ -32,9 +30,7 @@ export default function RootLayout() {
             <GestureRoot>
               <SafeAreaProvider>
                 <RootScreen />
-                <LoadingOverlayHost />
-                <SnackBarHost />
-                <ExitSheetHost />
+                <OverlayHosts />
               </SafeAreaProvider>
             </GestureRoot>
           </ServicesProvider>

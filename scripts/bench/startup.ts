@@ -14,7 +14,9 @@ const ROOT = path.resolve(__dirname, '..', '..');
 // The CLI by path: run from the reference folder, npx would look for it there and not find it.
 const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
 
-const RUNS = 15;
+// Under the 4× slowdown one build's runs spread by a factor of two on a shared machine; with 15
+// runs two benches of one build gave ratios 0.3 apart.
+const RUNS = 31;
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 const LOAD_TIMEOUT_MS = 60_000;
