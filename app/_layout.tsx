@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHosts } from '@/ui/overlays/overlay_hosts';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { FONT_ASSETS } from '@/ui/constants/fonts';
 import { ServicesProvider } from '@/state/services_provider';
 import { startOnce, startOutcome } from '@/main';
@@ -14,10 +15,17 @@ import { RootScreen } from '@/screens/root/root_screen';
 // Must run before the first render, or the native splash screen hides itself.
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 
-/** Text shows in the system font until the display font arrives; its arrival redraws only this. */
-function DisplayFont() {
+function LoadDisplayFont() {
   useFonts(FONT_ASSETS);
   return null;
+}
+
+/**
+ * Text shows in the system font until the display font arrives; its arrival redraws only this. It
+ * is asked for after the first frame, which it would not be in time for anyway.
+ */
+function DisplayFont() {
+  return useAfterFirstFrame() ? <LoadDisplayFont /> : null;
 }
 
 export default function RootLayout() {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 
 import { ExitSheetHost } from './exit_sheet';
 import { LoadingOverlayHost } from './loading_overlay';
@@ -10,12 +10,7 @@ import { SnackBarHost } from './snack_bar_host';
  * and appears as they mount.
  */
 export function OverlayHosts() {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setMounted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  if (!mounted) return null;
+  if (!useAfterFirstFrame()) return null;
   return (
     <>
       <LoadingOverlayHost />
