@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { defineLazyMembers } from '@/lib/lazy_members';
 import { sentry as appSentry } from '@/platform/sentry';
 import type { SentryClient } from '@/platform/sentry/types';
 
@@ -64,14 +65,12 @@ type RepositoryBuilders = { readonly [K in keyof Repositories]: Repositories[K] 
 
 function builtOnFirstUse(builders: RepositoryBuilders): Repositories {
   const repos = {};
+  const onFirstUse: Record<string, () => unknown> = {};
   for (const [key, entry] of Object.entries(builders) as [string, unknown][]) {
-    if (typeof entry !== 'function') {
-      Object.defineProperty(repos, key, { value: entry, enumerable: true });
-      continue;
-    }
-    let built: unknown;
-    Object.defineProperty(repos, key, { enumerable: true, get: () => (built ??= (entry as () => unknown)()) });
+    if (typeof entry === 'function') onFirstUse[key] = entry as () => unknown;
+    else Object.defineProperty(repos, key, { value: entry, enumerable: true });
   }
+  defineLazyMembers(repos, onFirstUse);
   return repos as Repositories;
 }
 

@@ -5,12 +5,12 @@
 import { defineLazyMembers } from './lazy_members';
 
 const COMPONENTS = {
-  FlatList: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),
-  Image: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage'),
-  ScrollView: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView'),
-  SectionList: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),
-  Text: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText'),
-  View: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedView'),
+  FlatList: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList').default,
+  Image: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedImage').default,
+  ScrollView: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView').default,
+  SectionList: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList').default,
+  Text: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText').default,
+  View: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedView').default,
 };
 
 const Platform = (require('react-native-web/dist/exports/Platform') as { default: { isTesting: boolean } }).default;
