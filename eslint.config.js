@@ -1,6 +1,7 @@
 const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const pluginQuery = require('@tanstack/eslint-plugin-query');
 const globals = require('globals');
 
 const recordNoInstanceFields = require('./eslint_rules/record_no_instance_fields');
@@ -51,6 +52,7 @@ const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
   expoConfig,
+  ...pluginQuery.configs['flat/recommended-strict'],
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
   {
     // Decoded records are built without their constructor: an instance field would be undefined on them.

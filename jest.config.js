@@ -4,7 +4,8 @@ const esm = [
   'react-navigation', '@react-navigation', '@sentry/react-native', 'native-base', 'standard-navigation',
   // added by this app's packages
   '@gorhom', '@shopify/flash-list', '@native-html', '@jsamr', 'stringify-entities', 'character-entities',
-  'marked', 'github-slugger', 'jotai',
+  'marked', 'github-slugger', 'jotai', 'jotai-tanstack-query',
+  'htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype', 'entities',
 ];
 
 module.exports = {

@@ -1,4 +1,4 @@
-import { render, userEvent, type RenderOptions } from '@testing-library/react-native';
+import { render, renderHook, userEvent, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -41,4 +41,12 @@ export function renderWithStore(ui: ReactElement, { services, hosts = true, ...o
   const user = userEvent.setup();
   const result = render(ui, { ...options, wrapper: Wrapper });
   return { services: theServices, store: theServices.store, queryClient: theServices.queryClient, user, ...result };
+}
+
+/** Runs a hook as a screen would: under the test's query cache and store (`fakeApi()`'s, else fresh ones). */
+export function renderHookWithStore<R, P>(hook: (props: P) => R, { services, initialProps }: { services?: Services; initialProps?: P } = {}) {
+  const theServices = services ?? currentServices();
+  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={theServices}>{children}</ServicesProvider>;
+  const result = renderHook(hook, { wrapper, initialProps });
+  return { services: theServices, store: theServices.store, queryClient: theServices.queryClient, ...result };
 }

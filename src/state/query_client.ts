@@ -1,4 +1,6 @@
-import { QueryClient } from '@tanstack/react-query';
+import { type Query, QueryClient } from '@tanstack/react-query';
+
+import { shareRecords } from './record_sharing';
 
 export interface QueryClientOptions {
   /** Tests keep entries until the test ends, so an assertion never races a collection. */
@@ -11,15 +13,43 @@ export interface QueryClientOptions {
  * an error state the customer retries rather than a silent loop of attempts.
  */
 export function createQueryClient({ gcTime }: QueryClientOptions = {}): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        structuralSharing: shareRecords,
         ...(gcTime === undefined ? {} : { gcTime }),
       },
       mutations: { retry: false },
     },
   });
+  boundUnused(client);
+  return client;
+}
+
+/**
+ * Keeps at most `meta.maxUnused` unused entries of each kind that declares it (one list per
+ * search, one page per product): time alone would let a browsing session hold hundreds.
+ */
+function boundUnused(client: QueryClient): void {
+  const cache = client.getQueryCache();
+  cache.subscribe((event) => {
+    const arrived = event.type === 'updated' && event.action.type === 'success';
+    if (!arrived && event.type !== 'observerRemoved') return;
+    const max = maxUnusedOf(event.query);
+    if (max === null) return;
+    const kind = event.query.meta?.kind;
+    const unused = cache
+      .getAll()
+      .filter((q) => q.meta?.kind === kind && !q.isActive() && q.state.status !== 'pending' && q.state.fetchStatus === 'idle')
+      .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+    for (const q of unused.slice(0, Math.max(0, unused.length - max))) cache.remove(q);
+  });
+}
+
+function maxUnusedOf(query: Query): number | null {
+  const max = query.meta?.maxUnused;
+  return typeof max === 'number' ? max : null;
 }

@@ -12,6 +12,9 @@ export const ERROR_SCREEN_MESSAGES: readonly string[] = [
   'Please try again later.',
 ];
 
+/** What the error view says when the service could not be reached at all. */
+export const OFFLINE_MESSAGES: readonly string[] = ["You're offline. Check your connection."];
+
 const ERROR_PICTURE = require('../../assets/images/error.png');
 
 export interface ErrorScreenProps {

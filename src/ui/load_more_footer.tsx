@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS } from '@/ui/constants/colors';
 import { PALETTE } from '@/ui/palette';
@@ -11,8 +11,9 @@ import { loadMoreFooterDefaults } from './load_more_defaults';
 /** Under a list whose next page is on its way. */
 export function LoadingFooter() {
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} accessibilityLiveRegion="polite">
       <ActivityIndicator testID="list.footer.loading" color={COLORS.grey} />
+      <Text style={styles.text}>Loading...</Text>
     </View>
   );
 }
@@ -28,7 +29,22 @@ export function NoMoreFooter({ text }: { text?: string }) {
   );
 }
 
+/** Under a list whose next page failed: a tap asks for that page again. */
+export function FailedFooter({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable
+      testID="list.footer.failed"
+      accessibilityRole="button"
+      accessibilityHint="Loads the next page again"
+      onPress={onRetry}
+      style={styles.footer}
+    >
+      <Text style={styles.text}>Failed</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 60, alignItems: 'center', justifyContent: 'center', flexDirection: 'row', gap: 8 },
   text: { color: PALETTE.hint, fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { act, screen } from '@testing-library/react-native';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithStore } from '@test/render';
@@ -14,25 +15,42 @@ const settle = () => act(() => jest.runOnlyPendingTimers());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+/** A list of `pages` pages of two rows; `fetchPage` answers each page asked for. */
+function Paged({ fetchPage, pages, noMoreText }: { fetchPage: (n: number) => Promise<string[]>; pages: number; noMoreText?: string }) {
+  const query = useInfiniteQuery({
+    queryKey: ['rows', pages],
+    queryFn: ({ pageParam }) => fetchPage(pageParam),
+    initialPageParam: 1,
+    getNextPageParam: (_last, all) => (all.length < pages ? all.length + 1 : undefined),
+    select: (data) => data.pages.flat(),
+  });
+  return <LoadMoreList data={query.data ?? []} renderItem={item} query={query} noMoreText={noMoreText} />;
+}
+
+const rowsOf = (n: number) => Promise.resolve([`row ${n}a`, `row ${n}b`]);
+const endReached = async () => {
+  await act(() => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+  await settle();
+};
+
 describe('LoadMoreList', () => {
   it.each([
     { name: 'the app-wide default', own: undefined, expected: 'That’s all folks! Nothing to see here.' },
     { name: "the list's own text", own: 'No more orders', expected: 'No more orders' },
   ])('ends a finished list with $name', async ({ own, expected }) => {
-    const onLoadMore = jest.fn();
-    renderWithStore(
-      <LoadMoreList data={[]} renderItem={item} hasMore={false} onLoadMore={onLoadMore} noMoreText={own} />,
-    );
+    const fetchPage = jest.fn(rowsOf);
+    renderWithStore(<Paged fetchPage={fetchPage} pages={1} noMoreText={own} />);
     await settle();
     expect(screen.getByTestId('list.footer.noMore')).toHaveTextContent(expected);
-    expect(onLoadMore).not.toHaveBeenCalled();
+    await endReached();
+    expect(fetchPage).toHaveBeenCalledTimes(1);
   });
 
   it('takes the footer text set at start-up', async () => {
     const before = loadMoreFooterDefaults();
     setLoadMoreFooterDefaults({ noMoreText: 'Nothing more' });
     try {
-      renderWithStore(<LoadMoreList data={['a']} renderItem={item} hasMore={false} onLoadMore={() => {}} />);
+      renderWithStore(<Paged fetchPage={rowsOf} pages={1} />);
       await settle();
       expect(screen.getByTestId('list.footer.noMore')).toHaveTextContent('Nothing more');
     } finally {
@@ -40,24 +58,32 @@ describe('LoadMoreList', () => {
     }
   });
 
-  it('asks for one page at a time and spins until it arrives', async () => {
-    let arrive: () => void = () => {};
-    const onLoadMore = jest.fn(() => new Promise<void>((resolve) => (arrive = resolve)));
-    const { rerender, UNSAFE_getByType } = renderWithStore(
-      <LoadMoreList data={['a', 'b']} renderItem={item} hasMore onLoadMore={onLoadMore} />,
+  it('asks for one page at a time, says so, and a failed page is asked again by a tap', async () => {
+    let arrive: (rows: string[]) => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const fetchPage = jest.fn((n: number) =>
+      n === 1 ? rowsOf(1) : new Promise<string[]>((resolve, reject) => ((arrive = resolve), (fail = reject))),
     );
+    renderWithStore(<Paged fetchPage={fetchPage} pages={2} />);
     await settle();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('list.footer.loading')).toBeOnTheScreen();
+    expect(await screen.findByText('row 1b')).toBeOnTheScreen();
+    await endReached();
+    await endReached();
+    expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2]);
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
 
-    act(() => UNSAFE_getByType(FlashList).props.onEndReached());
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-
-    await act(async () => arrive());
-    rerender(<LoadMoreList data={['a', 'b', 'c']} renderItem={item} hasMore={false} onLoadMore={onLoadMore} />);
+    await act(async () => fail(new Error('offline')));
     await settle();
-    expect(screen.queryByTestId('list.footer.loading')).toBeNull();
-    expect(screen.getByText('c')).toBeOnTheScreen();
+    await endReached();
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('row 1b')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Failed' }));
+    await settle();
+    expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2, 2]);
+    await act(async () => arrive(['row 2a']));
+    await settle();
+    expect(screen.getByText('row 2a')).toBeOnTheScreen();
     expect(screen.getByTestId('list.footer.noMore')).toBeOnTheScreen();
   });
 });

@@ -1,67 +1,63 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
+import { useCallback, type Ref } from 'react';
 
-import { LoadingFooter, NoMoreFooter } from './load_more_footer';
+import { FailedFooter, LoadingFooter, NoMoreFooter } from './load_more_footer';
 
 export { type LoadMoreFooterDefaults, loadMoreFooterDefaults, setLoadMoreFooterDefaults } from './load_more_defaults';
 
+/** What the list needs of a paged query: `useInfiniteQuery`'s own result. */
+export interface PagedQuery {
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  isFetchNextPageError: boolean;
+  isRefetching: boolean;
+  fetchNextPage: (options?: { cancelRefetch?: boolean }) => Promise<unknown>;
+  refetch: () => Promise<unknown>;
+}
+
 export type LoadMoreListProps<T> = Omit<
   FlashListProps<T>,
-  'data' | 'renderItem' | 'onEndReached' | 'ListFooterComponent'
+  'data' | 'renderItem' | 'onEndReached' | 'ListFooterComponent' | 'refreshing' | 'onRefresh'
 > & {
+  /** The rows of every page loaded (the query's `select`). */
   data: readonly T[];
   renderItem: FlashListProps<T>['renderItem'];
-  /** False once the last page has arrived. */
-  hasMore: boolean;
-  /** Asks for the next page; a returned promise keeps the footer spinning until it settles. */
-  onLoadMore: () => void | Promise<unknown>;
+  query: PagedQuery;
   /** This list's own text for the end of the list. */
   noMoreText?: string;
+  /** Pull to refresh loads the first page again; the rows stay on screen meanwhile. */
+  refreshable?: boolean;
   ref?: Ref<FlashListRef<T>>;
 };
 
-/** A list that asks for its next page near the end and says when there is nothing more. */
-export function LoadMoreList<T>({
-  data,
-  renderItem,
-  hasMore,
-  onLoadMore,
-  noMoreText,
-  ref,
-  ...rest
-}: LoadMoreListProps<T>) {
-  const [loading, setLoading] = useState(false);
-  const pending = useRef(false);
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+/**
+ * The app's one paged list: the next page near the end, its progress, its failure (a tap asks
+ * again) and the end of the list in the footer.
+ */
+export function LoadMoreList<T>({ data, renderItem, query, noMoreText, refreshable = false, ref, ...rest }: LoadMoreListProps<T>) {
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, isRefetching, fetchNextPage, refetch } = query;
 
   const loadMore = useCallback(() => {
-    // The end is reported again while a page is on its way; one request at a time.
-    if (!hasMore || pending.current) return;
-    const result = onLoadMore();
-    if (!result || typeof result.then !== 'function') return;
-    pending.current = true;
-    setLoading(true);
-    // The caller reports its own failure; the footer only stops waiting.
-    const settle = () => {
-      pending.current = false;
-      if (mounted.current) setLoading(false);
-    };
-    result.then(settle, settle);
-  }, [hasMore, onLoadMore]);
+    // The end is reported again while a page is on its way; a failed page waits for a tap.
+    if (!hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
 
-  const footer = loading ? <LoadingFooter /> : !hasMore ? <NoMoreFooter text={noMoreText} /> : null;
+  const retry = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
+
+  const footer = isFetchingNextPage ? (
+    <LoadingFooter />
+  ) : isFetchNextPageError ? (
+    <FailedFooter onRetry={retry} />
+  ) : !hasNextPage ? (
+    <NoMoreFooter text={noMoreText} />
+  ) : null;
 
   return (
     <FlashList
       onEndReachedThreshold={0.5}
       {...rest}
+      {...(refreshable ? { refreshing: isRefetching && !isFetchingNextPage, onRefresh: () => void refetch() } : {})}
       ref={ref}
       data={data}
       renderItem={renderItem}

@@ -6,6 +6,8 @@ import { PALETTE } from './palette';
 
 export interface RetryErrorViewProps {
   error: unknown;
+  /** What the view says; the error view's default lines when left out. */
+  messages?: readonly string[];
   onRetry: () => void;
   /** The button's text. */
   action?: string;
@@ -13,10 +15,10 @@ export interface RetryErrorViewProps {
 }
 
 /** The app's error view over a page, with the one way on: try again (or, at the root, go home). */
-export function RetryErrorView({ error, onRetry, action = 'RETRY', testID }: RetryErrorViewProps) {
+export function RetryErrorView({ error, messages, onRetry, action = 'RETRY', testID }: RetryErrorViewProps) {
   return (
     <View testID={testID} style={styles.page}>
-      <ErrorScreen error={error} />
+      <ErrorScreen error={error} messages={messages} />
       <Button onPress={onRetry} testID={`${testID}.retry`} style={styles.retry}>
         {action}
       </Button>

@@ -5,14 +5,12 @@ import Svg, { Circle, Rect } from 'react-native-svg';
 
 import { DefBottomNavigationBar } from '@/ui/bottom_navigation_bar';
 import { Button } from '@/ui/button';
-import { ErrorScreen } from '@/ui/error_screen';
+import { ErrorScreen, OFFLINE_MESSAGES } from '@/ui/error_screen';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { useReachability } from '@/state/app/reachability';
-
-export const OFFLINE_MESSAGES: readonly string[] = ["You're offline. Check your connection."];
 
 // What the offline page reports: there is no error object behind an unreachable network.
 const OFFLINE_ERROR = new Error('Unknown Error');

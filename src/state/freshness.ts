@@ -1,0 +1,22 @@
+/**
+ * How long each kind of server data counts as fresh (`staleTime`) and how long it is kept once no
+ * screen shows it (`gcTime`). A query spreads its row in: `...FRESHNESS.catalogue`.
+ * Kinds a customer can create without bound (one list per search, one page per product) also
+ * name how many of them the cache keeps once unused (`meta.maxUnused`).
+ */
+const MINUTE = 60_000;
+
+export const FRESHNESS = {
+  /** Public catalogue: departments, home sections, product descriptions and categories. */
+  catalogue: { staleTime: 10 * MINUTE, gcTime: 30 * MINUTE },
+  /** The signed-in customer's own data (orders, wallet, tickets, addresses): it changes elsewhere too. */
+  customer: { staleTime: 30_000, gcTime: 5 * MINUTE },
+  /** The service's settings and reference tables (zones, currencies, rates): fixed for a session. */
+  settings: { staleTime: 60 * MINUTE, gcTime: 24 * 60 * MINUTE },
+  /** One list per search, filter or query: refreshed on opening, few kept. */
+  perSearch: { staleTime: 0, gcTime: 5 * MINUTE, meta: { kind: 'perSearch', maxUnused: 10 } },
+  /** One product page per product opened: loaded afresh on opening, few kept. */
+  productPage: { staleTime: 0, gcTime: 5 * MINUTE, meta: { kind: 'productPage', maxUnused: 20 } },
+} as const;
+
+export type FreshnessKind = keyof typeof FRESHNESS;
