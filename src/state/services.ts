@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { atom, createStore } from 'jotai';
+import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { createHttpClient } from '@/api/http_client';
 import { createRepositories, type Repositories } from '@/api/repositories';
@@ -29,6 +30,8 @@ let current: Services | null = null;
 let stopFollowing: (() => void) | null = null;
 
 function follow(services: Services): void {
+  // Atoms that read the cache (`atomWithQuery`) read this store's client.
+  services.store.set(queryClientAtom, services.queryClient);
   stopFollowing?.();
   stopFollowing = services.queryClient.getQueryCache().subscribe((event) => {
     if (event.type === 'updated' || event.type === 'removed') services.store.set(queryCacheVersion, (n) => n + 1);
