@@ -1,6 +1,7 @@
-import { isAxiosError } from 'axios';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { isOffline } from '@/lib/network_errors';
 
 import { OFFLINE_MESSAGES } from './error_screen';
 import { PALETTE } from './palette';
@@ -26,11 +27,6 @@ export interface PageStateProps<T> {
   /** A page's own view of some failures (a product that is gone); undefined falls back to the error view. */
   failure?: (error: unknown) => ReactNode | undefined;
   testID?: string;
-}
-
-/** A failure with no answer from the service: the request never reached it. */
-export function isOffline(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined && error.code !== 'ECONNABORTED' && error.code !== 'ETIMEDOUT';
 }
 
 /**

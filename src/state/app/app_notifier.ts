@@ -1,7 +1,7 @@
-import { isAxiosError } from 'axios';
 import { atom } from 'jotai';
 
 import { logger } from '@/lib/logger';
+import { isOffline } from '@/lib/network_errors';
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { AppState } from '@/models/states/app_state';
 import { connectivity } from '@/platform/connectivity';
@@ -11,11 +11,6 @@ import { settingsKeys, settingsNotifier, settingsNotifierProvider } from '@/stat
 
 /** Waits before a start-up step is tried again, unless connectivity comes back first. */
 export const START_RETRY_DELAYS_MS: readonly number[] = [2_000, 4_000, 8_000, 16_000, 30_000];
-
-/** A request that got no answer at all: the device, or the service, is out of reach. */
-export function isOffline(error: unknown): boolean {
-  return isAxiosError(error) && error.response === undefined;
-}
 
 /** The outcome of start-up: null until it ends (an offline start stays null until it succeeds). */
 export const appNotifierProvider = atom<AppState | null>(null);
