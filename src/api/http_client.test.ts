@@ -1,11 +1,11 @@
 import { AxiosError, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { overrideConfig } from '@/lib/config';
 import { logger, type LogRecord } from '@/lib/logger';
 import type { PushPlugin } from '@/platform/push/types';
 import type { SentryClient } from '@/platform/sentry/types';
 
 import { createHttpClient } from './http_client';
+import { overrideConfig } from '@test/config';
 
 const BASE = 'https://api.test/api/v1';
 

@@ -119,8 +119,3 @@ let current: AppConfig | null = null;
 export function config(): AppConfig {
   return (current ??= load());
 }
-
-/** Tests replace settings for one case. */
-export function overrideConfig(patch: Partial<AppConfig> | null): void {
-  current = patch === null ? null : { ...config(), ...patch };
-}

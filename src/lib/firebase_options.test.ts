@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { config, overrideConfig, type FirebasePlatformOptions } from '@/lib/config';
+import { config, type FirebasePlatformOptions } from '@/lib/config';
 import { DefaultFirebaseOptions, UnsupportedError } from '@/lib/firebase_options';
+import { overrideConfig } from '@test/config';
 
 const android: FirebasePlatformOptions = {
   apiKey: 'a-key',
