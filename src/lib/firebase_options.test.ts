@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
-import { config, type FirebasePlatformOptions } from '@/lib/config';
+import { config } from '@/lib/config';
 import { DefaultFirebaseOptions, UnsupportedError } from '@/lib/firebase_options';
+import type { FirebasePlatformOptions } from '@/platform/analytics/types';
 import { overrideConfig } from '@test/config';
 
 const android: FirebasePlatformOptions = {
