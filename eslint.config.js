@@ -11,7 +11,7 @@ const recordNoInstanceFields = require('./eslint_rules/record_no_instance_fields
 const LAYERS = {
   record: [],
   lib: ['record', 'platform'],
-  platform: ['lib', 'record'],
+  platform: ['record'],
   models: ['record', 'lib', 'platform'],
   rules: ['models', 'record', 'lib'],
   api: ['rules', 'models', 'record', 'lib', 'platform'],

@@ -3,8 +3,7 @@ const esm = [
   '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
   'react-navigation', '@react-navigation', '@sentry/react-native', 'native-base', 'standard-navigation',
   // added by this app's packages
-  '@gorhom', '@shopify/flash-list', '@native-html', '@jsamr', 'stringify-entities', 'character-entities',
-  'marked', 'github-slugger', 'jotai', 'jotai-tanstack-query',
+  '@gorhom', '@shopify/flash-list', 'jotai', 'jotai-tanstack-query',
   'htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype', 'entities',
 ];
 

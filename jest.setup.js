@@ -10,11 +10,8 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 // Hand-written: these have no usable mock of their own
 // jest runs no dynamic import(): the crash-report SDK is required there instead
 jest.mock('./src/platform/sentry/sdk', () => ({ importSentrySdk: jest.fn(async () => require('@sentry/react-native')) }));
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  const WebView = (props) => require('react').createElement(View, props);
-  return { __esModule: true, WebView, default: WebView };
-});
+// Developers' console output stays out of test runs.
+jest.mock('./src/routes/debug_print', () => ({ debugPrint: () => {} }));
 jest.mock('expo-secure-store', () => {
   const mem = new Map();
   return {

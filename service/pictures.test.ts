@@ -3,7 +3,6 @@ import http from 'node:http';
 import { after, before, describe, it } from 'node:test';
 
 import { cloudToUrl, jdObjectToURL } from '../src/lib/cloud';
-import { overrideConfig } from '../src/lib/config';
 import { Resource } from '../src/models/common/resource';
 import { defaultProductImage } from '../src/models/product/default_cover';
 import { logoUrl, verifyEmailIllustrationUrl } from '../src/screens/auth/auth_images';
@@ -35,19 +34,19 @@ const resource = (provider: string, more: Partial<Record<'id' | 'bucket' | 'fold
 
 before(async () => {
   server = await startServer({ port: 0 });
-  // The app's defaults for a double at this address (src/lib/config.ts).
-  overrideConfig({
-    imageDomain: `localhost:${server.port}`,
-    imageScheme: 'http',
-    marketplaceImageBase: `${server.url}/cdn/marketplace`,
-    jdImageBase: `${server.url}/cdn/jd`,
-    cloudinaryBase: `${server.url}/cdn/cloudinary`,
-    placeholderBase: `${server.url}/cdn/placeholder`,
+  // The app's defaults for a double at this address (src/lib/config.ts), given as a build would:
+  // the settings are read from the environment at their first use, after this.
+  Object.assign(process.env, {
+    EXPO_PUBLIC_IMAGE_DOMAIN: `localhost:${server.port}`,
+    EXPO_PUBLIC_IMAGE_SCHEME: 'http',
+    EXPO_PUBLIC_MARKETPLACE_IMAGE_BASE: `${server.url}/cdn/marketplace`,
+    EXPO_PUBLIC_JD_IMAGE_BASE: `${server.url}/cdn/jd`,
+    EXPO_PUBLIC_CLOUDINARY_BASE: `${server.url}/cdn/cloudinary`,
+    EXPO_PUBLIC_PLACEHOLDER_BASE: `${server.url}/cdn/placeholder`,
   });
 });
 
 after(async () => {
-  overrideConfig(null);
   await server.close();
 });
 

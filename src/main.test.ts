@@ -1,5 +1,5 @@
 import { loadMoreFooterDefaults } from '@/ui/load_more_list';
-import { config, overrideConfig, type FirebasePlatformOptions } from '@/lib/config';
+import { config } from '@/lib/config';
 import { logger } from '@/lib/logger';
 import { UnsupportedError } from '@/lib/firebase_options';
 import { bootstrap, installGlobalErrorHandlers, type ErrorHandlerHost } from '@/main';
@@ -8,6 +8,8 @@ import { crashlytics, crashlyticsFake } from '@/platform/crashlytics';
 import { preferences, preferencesFake } from '@/platform/preferences';
 import { sentry, sentryFake } from '@/platform/sentry';
 import { splashFake, splashScreen } from '@/platform/splash';
+import type { FirebasePlatformOptions } from '@/platform/analytics/types';
+import { overrideConfig } from '@test/config';
 
 const OPTIONS: FirebasePlatformOptions = {
   apiKey: 'key',

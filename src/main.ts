@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { setLoadMoreFooterDefaults } from '@/ui/load_more_defaults';
-import { config, type FirebasePlatformOptions } from '@/lib/config';
+import { config } from '@/lib/config';
 import { logger } from '@/lib/logger';
 import { runOnceUntilFailed } from '@/lib/run_once';
 import { installSentryLogBridge } from '@/lib/sentry_bridge';
@@ -10,11 +10,16 @@ import { DefaultFirebaseOptions } from '@/lib/firebase_options';
 import { analytics } from '@/platform/analytics';
 import { crashlytics } from '@/platform/crashlytics';
 import type { Crashlytics } from '@/platform/crashlytics/types';
+import { setPlatformLog } from '@/platform/log';
 import { preferences } from '@/platform/preferences';
 import { sentry } from '@/platform/sentry';
 import { splashScreen } from '@/platform/splash';
+import type { FirebasePlatformOptions } from '@/platform/analytics/types';
 import { initialLaunchLink } from '@/routes/launch_link';
 import { appNotifier } from '@/state/app/app_notifier';
+
+// The platform layer reports through the app's logger, handed down before anything of it runs.
+setPlatformLog(logger);
 
 /** The update check's saved state: every start begins with a fresh update prompt. */
 const UPDATE_CHECK_PREFERENCES = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;

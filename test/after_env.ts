@@ -2,7 +2,12 @@ import { format } from 'node:util';
 
 import { configure } from '@testing-library/react-native';
 
+import { logger } from '@/lib/logger';
+import { setPlatformLog } from '@/platform/log';
 import { resetServices } from '@/state/services';
+
+// As start-up does (src/main.ts).
+setPlatformLog(logger);
 
 // waitFor and findBy* give up after a second by default: too soon on a machine busy with other runs.
 configure({ asyncUtilTimeout: 10_000 });

@@ -9,8 +9,9 @@ import {
 import { config } from '@/lib/config';
 import { createHttpClient } from '@/api/http_client';
 import { createRepositories, type Repositories } from '@/api/repositories';
-import { createQueryClient } from '@/state/query_client';
 import { installServices, type Services } from '@/state/services';
+
+import { testQueryClient } from './query_client';
 
 /** A file part of a recorded multipart body. */
 export interface RecordedFile {
@@ -167,7 +168,7 @@ export function fakeApi(parts: Partial<Omit<Services, 'repos'>> = {}): FakeApi {
 
   const client = createHttpClient({ adapter });
   const repos = createRepositories(client);
-  const services = installServices({ queryClient: createQueryClient({ gcTime: Infinity }), ...parts, repos });
+  const services = installServices({ queryClient: testQueryClient(), ...parts, repos });
 
   const push = (method: string, path: string, s: Scripted) => {
     const key = routeKey(method, path);

@@ -3,8 +3,9 @@ import type { Atom, WritableAtom } from 'jotai';
 
 import { createRepositories, type Repositories } from '@/api/repositories';
 import { createHttpClient } from '@/api/http_client';
-import { createQueryClient } from '@/state/query_client';
 import { installServices, services as currentServices, type Services } from '@/state/services';
+
+import { testQueryClient } from './query_client';
 
 /** Reads and writes the state of the installed services, as a screen or a notifier would. */
 export interface TestState {
@@ -43,7 +44,7 @@ export function withRepositories(repos: Partial<Repositories>, parts: Partial<Om
     },
   });
   const s = installServices({
-    queryClient: createQueryClient({ gcTime: Infinity }),
+    queryClient: testQueryClient(),
     ...parts,
     repos: { ...createRepositories(unreachable), ...repos },
   });

@@ -42,6 +42,8 @@ describe('layer direction', () => {
     ['src/models/planted.ts', alias('src/state')],
     ['src/models/planted.ts', alias('src/rules')],
     ['src/lib/planted.ts', alias('src/models')],
+    ['src/platform/planted.ts', alias('src/lib')],
+    ['src/platform/planted.test.ts', alias('src/lib')],
     ['src/rules/planted.ts', alias('src/api')],
     ['src/api/planted.ts', alias('src/ui')],
     ['src/api/nested/planted.ts', relative('src/api/nested/planted.ts', 'src/state')],
@@ -62,6 +64,7 @@ describe('layer direction', () => {
   it.each([
     ['src/models/planted.ts', alias('src/record')],
     ['src/models/planted.ts', alias('src/platform')],
+    ['src/lib/planted.ts', alias('src/platform')],
     ['src/rules/planted.ts', alias('src/models')],
     ['src/api/nested/planted.ts', relative('src/api/nested/planted.ts', 'src/models')],
     ['src/ui/planted.tsx', alias('src/state')],

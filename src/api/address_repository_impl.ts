@@ -12,10 +12,10 @@ const SavedAddress = record('Address', { address: f.record(Address), zones: f.li
 const Deletion = record('Address', { defaultAddressId: f.int().optional() });
 
 export class AddressRepositoryImpl implements AddressRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async fetchZones(query: FetchZonesQuery): Promise<readonly Zone[]> {
-    const res = await this.dio.get('/geo_zones', { params: fetchZonesQueryParams(query) });
+    const res = await this.http.get('/geo_zones', { params: fetchZonesQueryParams(query) });
     const entries = dataOf(res.data, 'Zone').zones;
     return within('Zone', ['data', 'zones'], () => {
       if (!Array.isArray(entries) || query.country !== null) return Zone.listFromJson(entries);
@@ -31,21 +31,21 @@ export class AddressRepositoryImpl implements AddressRepository {
   }
 
   async createAddress(form: AddressForm, zoneId: number | null = null): Promise<AddressResult> {
-    return this.saved(await this.dio.post('/me/addresses', form.toRequestBody(zoneId).json));
+    return this.saved(await this.http.post('/me/addresses', form.toRequestBody(zoneId).json));
   }
 
   async updateAddress(id: number, form: AddressForm, zoneId: number | null = null): Promise<AddressResult> {
-    return this.saved(await this.dio.patch(`/me/addresses/${seg(id)}`, form.toRequestBody(zoneId).json));
+    return this.saved(await this.http.patch(`/me/addresses/${seg(id)}`, form.toRequestBody(zoneId).json));
   }
 
   async deleteAddress(id: number): Promise<number | null> {
-    const res = await this.dio.delete(`/me/addresses/${seg(id)}`);
+    const res = await this.http.delete(`/me/addresses/${seg(id)}`);
     const data = dataOf(res.data, 'Address');
     return within('Address', ['data'], () => Deletion.fromJson(data)).defaultAddressId;
   }
 
   async markAsDefaultAddress(id: number): Promise<AxiosResponse<unknown>> {
-    return this.dio.patch(`/me/addresses/${seg(id)}/mark_as_default`);
+    return this.http.patch(`/me/addresses/${seg(id)}/mark_as_default`);
   }
 
   private saved(res: AxiosResponse): AddressResult {

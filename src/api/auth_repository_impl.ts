@@ -15,29 +15,29 @@ import { multipartRequest, urlEncodedRequest } from './request';
 const UsersExists = record('UsersExists', { exists: f.bool() });
 
 export class AuthRepositoryImpl implements AuthRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async signIn(login: string, password: string): Promise<SignInResult> {
     // The field takes an e-mail address or a username; the service reads either under "email".
-    const res = await this.dio.post('/email/sign_in', { credentials: { email: login, password } });
+    const res = await this.http.post('/email/sign_in', { credentials: { email: login, password } });
     const data = dataOf(res.data, 'UserResp');
     const userResp = within('UserResp', ['data'], () => UserResp.fromJson(data));
     return [userResp, headerOf(res, 'authorization')];
   }
 
   async whois(): Promise<UserResp> {
-    const res = await this.dio.get('/me');
+    const res = await this.http.get('/me');
     const data = dataOf(res.data, 'UserResp');
     return within('UserResp', ['data'], () => UserResp.fromJson(data));
   }
 
   async signup(form: SignupForm): Promise<AxiosResponse<unknown>> {
     const { data, headers } = urlEncodedRequest(form.toRequestBody());
-    return this.dio.post('/sign_up', data, { headers });
+    return this.http.post('/sign_up', data, { headers });
   }
 
   async isInUseResource(type: InUseResourceType | string, value: string): Promise<boolean> {
-    const res = await this.dio.get('/users/exists', { params: { type, sq: value } });
+    const res = await this.http.get('/users/exists', { params: { type, sq: value } });
     const data = dataOf(res.data, 'UsersExists');
     const { exists } = within('UsersExists', ['data'], () => UsersExists.fromJson(data));
     // A referral code must exist; a username or an address must not.
@@ -46,7 +46,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async forgetPassword(email: string): Promise<boolean> {
     try {
-      const res = await this.dio.post('/reset_password', { credentials: { email } });
+      const res = await this.http.post('/reset_password', { credentials: { email } });
       return res.status === 200;
     } catch {
       // The screen says the same whatever happened, so no address is confirmed or denied.
@@ -55,7 +55,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async resetPassword(token: string, password: string): Promise<string> {
-    const res = await this.dio.put('/reset_password', { credentials: { token, password } });
+    const res = await this.http.put('/reset_password', { credentials: { token, password } });
     const session = headerOf(res, 'authorization');
     // The reset signs the customer in: an answer without the session value did not.
     if (session === null || session.trim() === '') {
@@ -65,30 +65,30 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async resendConfirmation(email: string): Promise<AxiosResponse<unknown>> {
-    return this.dio.put('/resend_confirmation', { email });
+    return this.http.put('/resend_confirmation', { email });
   }
 
   async updateProfile(form: ProfileForm): Promise<User> {
     const { data: body, headers } = await multipartRequest(form.toRequestBody());
-    const res = await this.dio.put('/me', body, { headers });
+    const res = await this.http.put('/me', body, { headers });
     const user = dataObjectAt(res.data, 'user', 'User');
     return within('User', ['data', 'user'], () => User.fromJson(user));
   }
 
   async updateAccountSecurity(form: UpdateAccountSecurityForm): Promise<void> {
     const email = form.toEmailBody();
-    if (email !== null) await this.dio.put('/me/email', email.json);
+    if (email !== null) await this.http.put('/me/email', email.json);
     const password = form.toPasswordBody();
-    if (password !== null) await this.dio.put('/me/password', password.json);
+    if (password !== null) await this.http.put('/me/password', password.json);
   }
 
   async updateUserPreference(preference: UserPreference): Promise<AxiosResponse<unknown>> {
-    return this.dio.patch('/me/preferences', { preferences: preference.toJson() });
+    return this.http.patch('/me/preferences', { preferences: preference.toJson() });
   }
 
   async updateRegisterId(registerId: string): Promise<boolean> {
     try {
-      const res = await this.dio.post('/me/notifications/register_id', { register_id: registerId });
+      const res = await this.http.post('/me/notifications/register_id', { register_id: registerId });
       return res.status === 201;
     } catch {
       // Registration is tried again at the next start.
@@ -97,6 +97,6 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async deleteAccount(): Promise<AxiosResponse<unknown>> {
-    return this.dio.delete('/me');
+    return this.http.delete('/me');
   }
 }

@@ -6,10 +6,10 @@ import { type BlogQuery, blogQueryParams } from '@/models/queries/blog_query';
 import type { BlogRepository } from './blog_repository';
 
 export class BlogRepositoryImpl implements BlogRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findAll(query: BlogQuery): Promise<BlogResp> {
-    const res = await this.dio.get('/blog/articles', { params: blogQueryParams(query) });
+    const res = await this.http.get('/blog/articles', { params: blogQueryParams(query) });
     return blogRespFromEnvelope(res.data);
   }
 }

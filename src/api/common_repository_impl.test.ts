@@ -1,6 +1,5 @@
 import { isAxiosError } from 'axios';
 
-import { overrideConfig } from '@/lib/config';
 import { Platform } from '@/models/enums/platform';
 import { ExchangeRate } from '@/models/common/exchange_rate';
 import { TranslationQuery } from '@/models/common/translation_query';
@@ -8,6 +7,7 @@ import { CouponQuery } from '@/models/queries/checkout_queries';
 import { DecodeError } from '@/record/decode_error';
 import { couponJson } from '@test/fixtures/coupon';
 import { fakeApi } from '@test/http';
+import { overrideConfig } from '@test/config';
 
 function setup() {
   const api = fakeApi();

@@ -34,22 +34,22 @@ function namedLinkText(body: unknown, contentType: string | null): string {
 }
 
 export class CommonRepositoryImpl implements CommonRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findZonesConfig(): Promise<ZonesConfig> {
-    const res = await this.dio.get('/geo_zones/config');
+    const res = await this.http.get('/geo_zones/config');
     const data = dataOf(res.data, 'ZonesConfig');
     return within('ZonesConfig', ['data'], () => zonesConfigFromData(data));
   }
 
   async findCoupon(query: CouponQuery): Promise<Coupon> {
-    const res = await this.dio.get(couponPath(query));
+    const res = await this.http.get(couponPath(query));
     const coupon = dataObjectAt(res.data, 'coupon', 'Coupon');
     return within('Coupon', ['data', 'coupon'], () => couponFromApi(coupon, query.currency));
   }
 
   async collectCashReward(rewardId: number, { currency, rates }: CashRewardConversion): Promise<Reward> {
-    const res = await this.dio.post(`/me/cash_rewards/${seg(rewardId)}/award`);
+    const res = await this.http.post(`/me/cash_rewards/${seg(rewardId)}/award`);
     const data = dataOf(res.data, 'Reward');
     const { id, amounts } = within('Reward', ['data'], () => CollectedReward.fromJson(data));
 
@@ -71,7 +71,7 @@ export class CommonRepositoryImpl implements CommonRepository {
   }
 
   async findCashRewards(): Promise<Reward> {
-    const res = await this.dio.post('/me/cash_rewards');
+    const res = await this.http.post('/me/cash_rewards');
     const data = dataOf(res.data, 'Reward');
     return within('Reward', ['data'], () => Reward.fromJson(data));
   }
@@ -79,7 +79,7 @@ export class CommonRepositoryImpl implements CommonRepository {
   async translate(query: TranslationQuery): Promise<string | null> {
     // Another host: an absolute address passes the base path by, the app's headers still go.
     const base = config().translationBase.replace(/\/+$/, '');
-    const res = await this.dio.get(`${base}/api/translate`, { params: translationQueryParams(query) });
+    const res = await this.http.get(`${base}/api/translate`, { params: translationQueryParams(query) });
     const body: unknown = res.data;
     // An object without the target's key is the service's "no translation"; anything else is no answer.
     if (!isJsonObject(body)) throw decodeFailure('Translation', [], mismatch('an object', body));
@@ -93,7 +93,7 @@ export class CommonRepositoryImpl implements CommonRepository {
 
   async findSellerDetails(sellerId: string | number, platform: Platform): Promise<Localization | null> {
     try {
-      const res = await this.dio.get(`/sellers/${seg(sellerId)}`, {
+      const res = await this.http.get(`/sellers/${seg(sellerId)}`, {
         params: { provider: platform === Platform.Jingdong ? 'jingdong' : 'taobao' },
       });
       const body: unknown = res.data;
@@ -106,7 +106,7 @@ export class CommonRepositoryImpl implements CommonRepository {
   }
 
   async fetchNamedUrl(name: string): Promise<string | null> {
-    const res = await this.dio.get<unknown>('/products/url_matches', { params: { query: name }, responseType: 'text' });
+    const res = await this.http.get<unknown>('/products/url_matches', { params: { query: name }, responseType: 'text' });
     const text = namedLinkText(res.data, headerOf(res, 'content-type'));
     return text === '' ? null : text;
   }

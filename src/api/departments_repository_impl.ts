@@ -12,23 +12,23 @@ import { dataOf, decodeFailure, isJsonObject, objectAt, seg, within } from './en
 import type { DepartmentsRepository } from './departments_repository';
 
 export class DepartmentsRepositoryImpl implements DepartmentsRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findAll(): Promise<DepartmentsResp> {
     // The service wants the text "true" here.
-    const res = await this.dio.get('/departments', { params: { with_categories: 'true' } });
+    const res = await this.http.get('/departments', { params: { with_categories: 'true' } });
     const data = dataOf(res.data, 'DepartmentsResp');
     return withSectionsInMenuOrder(within('DepartmentsResp', ['data'], () => DepartmentsResp.fromJson(data)));
   }
 
   async findOne(slug: string): Promise<DepartmentDetails> {
-    const res = await this.dio.get(`/departments/${seg(slug)}`);
+    const res = await this.http.get(`/departments/${seg(slug)}`);
     const data = dataOf(res.data, 'DepartmentDetails');
     return within('DepartmentDetails', ['data'], () => DepartmentDetails.fromJson(data));
   }
 
   async findFeaturedProducts(query: FeaturedProductsQuery): Promise<ProductsResp> {
-    const res = await this.dio.get(`/departments/${seg(query.slug)}/featured_products`, {
+    const res = await this.http.get(`/departments/${seg(query.slug)}/featured_products`, {
       params: featuredProductsQueryParams(query),
     });
     const body: unknown = res.data;
@@ -46,7 +46,7 @@ export class DepartmentsRepositoryImpl implements DepartmentsRepository {
   }
 
   async findFeaturedSellers(slug: string): Promise<FeaturedSeller[]> {
-    const res = await this.dio.get(`/departments/${seg(slug)}/featured_sellers`);
+    const res = await this.http.get(`/departments/${seg(slug)}/featured_sellers`);
     const data = dataOf(res.data, 'FeaturedSeller');
     return within('FeaturedSeller', ['data', 'featuredSellers'], () =>
       FeaturedSeller.listFromJson(requiredList(data.featuredSellers)),
@@ -54,7 +54,7 @@ export class DepartmentsRepositoryImpl implements DepartmentsRepository {
   }
 
   async findCategoryLinks(id: number): Promise<SearchSuggestion[]> {
-    const res = await this.dio.get(`/content/categories/${seg(id)}/links`);
+    const res = await this.http.get(`/content/categories/${seg(id)}/links`);
     const data = dataOf(res.data, 'SearchSuggestion');
     return within('SearchSuggestion', ['data', 'links'], () => SearchSuggestion.listFromJson(requiredList(data.links)));
   }

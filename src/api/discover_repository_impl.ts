@@ -35,32 +35,32 @@ class CategoriesData extends record('Category', { categories: f.custom(f.list(Ca
 const CategoriesAnswer = record('Category', { data: f.record(CategoriesData) });
 
 export class DiscoverRepositoryImpl implements DiscoverRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findReviews(query: DiscoverReviewsQuery): Promise<DiscoverReviews> {
-    const res = await this.dio.get('/product_reviews', { params: discoverReviewsQueryParams(query) });
+    const res = await this.http.get('/product_reviews', { params: discoverReviewsQueryParams(query) });
     return discoverReviewsFromEnvelope(res.data);
   }
 
   async toggleVote(reviewId: number, upvote: boolean): Promise<boolean> {
-    const res = await this.dio.post(`/product_reviews/${seg(reviewId)}/${upvote ? 'upvote' : 'downvote'}`);
+    const res = await this.http.post(`/product_reviews/${seg(reviewId)}/${upvote ? 'upvote' : 'downvote'}`);
     return res.status === 204;
   }
 
   async createReview(form: ReviewForm): Promise<CreateReviewResp> {
     const { data, headers } = await this.reviewFormToFormData(form);
-    const res = await this.dio.post(`/products/${seg(form.productId)}/reviews`, data, { headers });
+    const res = await this.http.post(`/products/${seg(form.productId)}/reviews`, data, { headers });
     return createReviewRespFromEnvelope(res.data);
   }
 
   async updateReview(reviewId: number, form: ReviewForm): Promise<CreateReviewResp> {
     const { data, headers } = await this.reviewFormToFormData(form);
-    const res = await this.dio.patch(`/product_reviews/${seg(reviewId)}`, data, { headers });
+    const res = await this.http.patch(`/product_reviews/${seg(reviewId)}`, data, { headers });
     return createReviewRespFromEnvelope(res.data);
   }
 
   async findAllCollections(query: DiscoverFavoriteQuery): Promise<DiscoverCollections> {
-    const res = await this.dio.get(discoverCollectionsPath(query), { params: discoverCollectionsQueryParams(query) });
+    const res = await this.http.get(discoverCollectionsPath(query), { params: discoverCollectionsQueryParams(query) });
     const page = discoverCollectionsFromEnvelope(res.data);
     if (query.username === null) return page;
     const likers = await Promise.all(page.collections.map((c) => this.findCollectionLikers(c.id)));
@@ -68,33 +68,33 @@ export class DiscoverRepositoryImpl implements DiscoverRepository {
   }
 
   async findCollectionLikers(collectionId: number): Promise<readonly Liker[]> {
-    const res = await this.dio.get(`/collections/${seg(collectionId)}/likers`, { params: { page: '1' } });
+    const res = await this.http.get(`/collections/${seg(collectionId)}/likers`, { params: { page: '1' } });
     return LikersAnswer.fromJson(res.data).data.likers;
   }
 
   async toggleLikeCollection(collectionId: number, like: boolean): Promise<boolean> {
     const path = `/collections/${seg(collectionId)}/likes`;
-    const res = like ? await this.dio.post(path) : await this.dio.delete(path);
+    const res = like ? await this.http.post(path) : await this.http.delete(path);
     return res.status === 204;
   }
 
   async findOneCollection(query: SingleCollectionQuery): Promise<SingleCollection> {
-    const res = await this.dio.get(singleCollectionPath(query));
+    const res = await this.http.get(singleCollectionPath(query));
     return OneCollectionAnswer.fromJson(res.data).data;
   }
 
   async findAllSellers(query: DiscoverFavoriteQuery): Promise<DiscoverSellers> {
-    const res = await this.dio.get('/discover/sellers', { params: discoverSellersQueryParams(query) });
+    const res = await this.http.get('/discover/sellers', { params: discoverSellersQueryParams(query) });
     return discoverSellersFromEnvelope(res.data);
   }
 
   async findWhatsHotProducts(query: WhatsHotProductsQuery): Promise<DiscoverWhatsHotProducts> {
-    const res = await this.dio.get('/top_selling_products', { params: whatsHotProductsQueryParams(query) });
+    const res = await this.http.get('/top_selling_products', { params: whatsHotProductsQueryParams(query) });
     return discoverWhatsHotProductsFromEnvelope(res.data);
   }
 
   async findWhatsHotCategories(): Promise<readonly Category[]> {
-    const res = await this.dio.get('/content_categories');
+    const res = await this.http.get('/content_categories');
     return CategoriesAnswer.fromJson(res.data).data.categories;
   }
 

@@ -8,15 +8,15 @@ import type { EarningsRepository } from './earnings_repository';
 import { dataOf, within } from './envelope';
 
 export class EarningsRepositoryImpl implements EarningsRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findEarnings(query: EarningsQuery): Promise<Earnings> {
-    const res = await this.dio.get('/me/rewards/earnings/history', { params: earningsQueryParams(query) });
+    const res = await this.http.get('/me/rewards/earnings/history', { params: earningsQueryParams(query) });
     return earningsFromEnvelope(res.data);
   }
 
   async findStatistics(): Promise<EarningStatistics> {
-    const res = await this.dio.get('/me/rewards/earnings');
+    const res = await this.http.get('/me/rewards/earnings');
     const data = dataOf(res.data, 'EarningStatistics');
     return within('EarningStatistics', ['data'], () => EarningStatistics.fromJson(data));
   }

@@ -83,29 +83,29 @@ async function downloadCover(address: string): Promise<{ bytes: ArrayBuffer; typ
 }
 
 export class FavoritesRepositoryImpl implements FavoritesRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findAll(): Promise<readonly Collection[]> {
     // The service wants the bare key: "product_id" with no value.
-    const res = await this.dio.get('/me/collections?product_id');
+    const res = await this.http.get('/me/collections?product_id');
     const { collections, images } = CollectionsAnswer.fromJson(res.data).data;
     return collections.map((c, i) => c.copyWith({ thumbnails: images[i].itemImages.map((e) => e.itemImage) }));
   }
 
   async findOne(slug: string): Promise<SingleCollection> {
-    const res = await this.dio.get('/me/collections/by_slug', { params: { slug } });
+    const res = await this.http.get('/me/collections/by_slug', { params: { slug } });
     return OneAnswer.fromJson(res.data).data;
   }
 
   async create(form: FavoriteForm): Promise<Collection> {
     const { data, headers } = urlEncodedRequest(form.toCreateCollectionBody());
-    const res = await this.dio.post('/me/collections', data, { headers });
+    const res = await this.http.post('/me/collections', data, { headers });
     return CollectionAnswer.fromJson(res.data).data.collection;
   }
 
   async updateCollection(id: number, form: FavoriteForm): Promise<Collection> {
     const { data, headers } = urlEncodedRequest(form.toUpdateCollectionBody());
-    const res = await this.dio.put(`/me/collections/${seg(id)}`, data, { headers });
+    const res = await this.http.put(`/me/collections/${seg(id)}`, data, { headers });
     return CollectionAnswer.fromJson(res.data).data.collection;
   }
 
@@ -115,7 +115,7 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     try {
       const form = new FormData();
       await fileUploads.append(form, 'collection[cover][file]', temp.file);
-      const res = await this.dio.put(`/me/collections/${seg(id)}`, form, {
+      const res = await this.http.put(`/me/collections/${seg(id)}`, form, {
         headers: { 'Content-Type': 'multipart/form-data' },
       });
       return CollectionAnswer.fromJson(res.data).data.collection;
@@ -125,38 +125,38 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   }
 
   async addItemToCollection(collectionId: number, form: AddToCollectionForm): Promise<boolean> {
-    const res = await this.dio.post(`/me/collections/${seg(collectionId)}/items`, form.toRequestBody().json);
+    const res = await this.http.post(`/me/collections/${seg(collectionId)}/items`, form.toRequestBody().json);
     return res.status === 201;
   }
 
   async updateCollectionItem(itemId: number, name: string, description: string): Promise<CollectionItem> {
-    const res = await this.dio.patch(`/me/collections/items/${seg(itemId)}`, { item: { name, description } });
+    const res = await this.http.patch(`/me/collections/items/${seg(itemId)}`, { item: { name, description } });
     return ItemAnswer.fromJson(res.data).data.item;
   }
 
   async deleteItemFromCollection(itemId: number): Promise<void> {
-    await this.dio.delete(`/me/collections/items/${seg(itemId)}`);
+    await this.http.delete(`/me/collections/items/${seg(itemId)}`);
   }
 
   async findFavoriteSellers(query: PaginationQuery): Promise<MyFavSellers> {
-    const res = await this.dio.get('/me/sellers', { params: { page: String(query.page) } });
+    const res = await this.http.get('/me/sellers', { params: { page: String(query.page) } });
     return myFavSellersFromEnvelope(res.data);
   }
 
   async addSellerToMyFavorites(form: AddToMyFavoritesForm): Promise<Seller> {
     const { data, headers } = urlEncodedRequest(form.toRequestBody());
-    const res = await this.dio.post('/me/sellers', data, { headers });
+    const res = await this.http.post('/me/sellers', data, { headers });
     return SellerAnswer.fromJson(res.data).data.seller;
   }
 
   async updateSeller(id: number, form: FavoriteForm): Promise<Seller> {
     const { data, headers } = urlEncodedRequest(form.toUpdateSellerBody());
-    const res = await this.dio.put(`/me/sellers/${seg(id)}`, data, { headers });
+    const res = await this.http.put(`/me/sellers/${seg(id)}`, data, { headers });
     return SellerAnswer.fromJson(res.data).data.seller;
   }
 
   updateAccess(favorite: Favorite, id: number, access: string): Promise<unknown> {
     const kind = favorite === Favorite.Seller ? 'sellers' : 'collections';
-    return this.dio.patch(`/me/${kind}/${seg(id)}/mark_as_${seg(access)}`);
+    return this.http.patch(`/me/${kind}/${seg(id)}/mark_as_${seg(access)}`);
   }
 }

@@ -15,20 +15,20 @@ class ArticleData extends record('Article', { article: f.record(Article) }) {}
 const ArticleAnswer = record('Article', { data: f.record(ArticleData) });
 
 export class HelpCenterRepositoryImpl implements HelpCenterRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findCategories(target: string): Promise<readonly Category[]> {
-    const res = await this.dio.get('/help_center/categories', { params: { target } });
+    const res = await this.http.get('/help_center/categories', { params: { target } });
     return CategoriesAnswer.fromJson(res.data).data.categories;
   }
 
   async findArticles(categoryId: string): Promise<readonly Article[]> {
-    const res = await this.dio.get('/help_center/articles', { params: { category_id: categoryId } });
+    const res = await this.http.get('/help_center/articles', { params: { category_id: categoryId } });
     return ArticlesAnswer.fromJson(res.data).data.articles;
   }
 
   async findArticle(id: number): Promise<Article> {
-    const res = await this.dio.get(`/help_center/articles/${seg(id)}`);
+    const res = await this.http.get(`/help_center/articles/${seg(id)}`);
     return ArticleAnswer.fromJson(res.data).data.article;
   }
 }

@@ -20,22 +20,22 @@ import { dataOf, within } from './envelope';
 import type { HomeRepository } from './home_repository';
 
 export class HomeRepositoryImpl implements HomeRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async fetchCCCProducts(query: CCCsQuery): Promise<CCCProducts> {
-    const res = await this.dio.get('/cccs', { params: cccsQueryParams(query) });
+    const res = await this.http.get('/cccs', { params: cccsQueryParams(query) });
     const data = dataOf(res.data, 'CCCProducts');
     return within('CCCProducts', ['data'], () => cccProductsFromData(data));
   }
 
   async fetchDailyDeals(query: DailyDealsQuery): Promise<DailyDeals> {
-    const res = await this.dio.get('/daily_deals', { params: dailyDealsQueryParams(query) });
+    const res = await this.http.get('/daily_deals', { params: dailyDealsQueryParams(query) });
     const data = dataOf(res.data, 'DailyDeals');
     return within('DailyDeals', ['data'], () => dailyDealsFromData(data));
   }
 
   async fetchTrendingProducts(): Promise<TrendingProducts> {
-    const res = await this.dio.get('/trending_products', { params: trendingProductsQueryParams() });
+    const res = await this.http.get('/trending_products', { params: trendingProductsQueryParams() });
     const data = dataOf(res.data, 'TrendingProducts');
     return within('TrendingProducts', ['data'], () => trendingProductsFromData(data));
   }

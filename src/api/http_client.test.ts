@@ -1,11 +1,11 @@
 import { AxiosError, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { overrideConfig } from '@/lib/config';
 import { logger, type LogRecord } from '@/lib/logger';
 import type { PushPlugin } from '@/platform/push/types';
 import type { SentryClient } from '@/platform/sentry/types';
 
 import { createHttpClient } from './http_client';
+import { overrideConfig } from '@test/config';
 
 const BASE = 'https://api.test/api/v1';
 
@@ -78,9 +78,9 @@ function setup({
     setUser: jest.fn(),
     startSpan: jest.fn((_name: string, _op: string, work: () => unknown) => work()),
   } as unknown as jest.Mocked<SentryClient>;
-  const dio = createHttpClient({ storage, packageInfo, pushPlugin, sentry, adapter });
+  const http = createHttpClient({ storage, packageInfo, pushPlugin, sentry, adapter });
   return {
-    dio,
+    http,
     sent,
     thrown,
     adapter,
@@ -99,8 +99,8 @@ afterAll(() => overrideConfig(null));
 
 describe('createHttpClient', () => {
   it('sends with the base address, one time-out and the default headers in order', async () => {
-    const { dio, sent } = setup();
-    await dio.get('/me');
+    const { http, sent } = setup();
+    await http.get('/me');
     expect(sent[0].baseURL).toBe(BASE);
     expect(sent[0].timeout).toBe(15_000);
     const names = Object.keys(wireHeaders(sent[0]));
@@ -184,8 +184,8 @@ describe('createHttpClient', () => {
       pushAsked: true,
     },
   ])('stamps the headers: $name', async ({ stored, push, own, expected, pushAsked }) => {
-    const { dio, sent, getRegistrationId } = setup({ stored, push });
-    await dio.get('/me', { headers: own });
+    const { http, sent, getRegistrationId } = setup({ stored, push });
+    await http.get('/me', { headers: own });
     expect(sent).toHaveLength(1);
     const wire = wireHeaders(sent[0]);
     for (const [name, value] of Object.entries(expected)) {
@@ -196,10 +196,10 @@ describe('createHttpClient', () => {
   });
 
   it('gives the caller an error status as the client error, once, after a breadcrumb', async () => {
-    const { dio, adapter, sentry } = setup({
+    const { http, adapter, sentry } = setup({
       answer: { status: 500, body: { error: { code: 500 } } },
     });
-    const failure = await dio.get('/orders').catch((e: unknown) => e);
+    const failure = await http.get('/orders').catch((e: unknown) => e);
     expect(isAxiosError(failure)).toBe(true);
     expect((failure as AxiosError).response).toMatchObject({
       status: 500,
@@ -217,10 +217,10 @@ describe('createHttpClient', () => {
   it('fails the request when the store cannot be read, and logs and reports it', async () => {
     const records: LogRecord[] = [];
     const stop = logger.onRecord((r) => records.push(r));
-    const { dio, adapter, sentry, storageError } = setup({
+    const { http, adapter, sentry, storageError } = setup({
       storageFails: true,
     });
-    await expect(dio.get('/me')).rejects.toBe(storageError);
+    await expect(http.get('/me')).rejects.toBe(storageError);
     stop();
     expect(adapter).not.toHaveBeenCalled();
     expect(records).toEqual([expect.objectContaining({ levelName: 'SEVERE', error: storageError })]);
@@ -230,7 +230,7 @@ describe('createHttpClient', () => {
 
 describe('failed request report', () => {
   it('reports the request and response without secrets, then passes the same error on', async () => {
-    const { dio, thrown, sentry } = setup({
+    const { http, thrown, sentry } = setup({
       stored: { jwt: 'Bearer s3cret-jwt' },
       answer: {
         status: 401,
@@ -242,7 +242,7 @@ describe('failed request report', () => {
         },
       },
     });
-    const failure = await dio
+    const failure = await http
       .post(
         '/cart/items',
         { cartItem: { password: 's3cret-body' } },
@@ -273,10 +273,10 @@ describe('failed request report', () => {
   });
 
   it('reports the query and the answer without personal values, while the service still gets them', async () => {
-    const { dio, sent, sentry } = setup({
+    const { http, sent, sentry } = setup({
       answer: { status: 422, body: { errors: { email: ['is taken by ann@example.com'] }, user: { id: 9, phone: '5550100' } } },
     });
-    await expect(dio.get('/users/exists', { params: { type: 'email', sq: 'ann@example.com' } })).rejects.toMatchObject({
+    await expect(http.get('/users/exists', { params: { type: 'email', sq: 'ann@example.com' } })).rejects.toMatchObject({
       response: { status: 422 },
     });
     expect(sent[0].params).toEqual({ type: 'email', sq: 'ann@example.com' });
@@ -287,8 +287,8 @@ describe('failed request report', () => {
   });
 
   it('reports a transport failure without a response', async () => {
-    const { dio, sentry } = setup({ answer: 'network' });
-    await expect(dio.get('/me')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
+    const { http, sentry } = setup({ answer: 'network' });
+    await expect(http.get('/me')).rejects.toMatchObject({ code: 'ERR_NETWORK' });
     const [, context] = sentry.captureException.mock.calls[0];
     expect(context?.contexts).toEqual({
       request: expect.objectContaining({ url: `${BASE}/me` }),

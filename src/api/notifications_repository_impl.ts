@@ -6,19 +6,19 @@ import { type Notifications, notificationsFromEnvelope } from '@/models/notifica
 import type { NotificationsRepository } from './notifications_repository';
 
 export class NotificationsRepositoryImpl implements NotificationsRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findAll(query: PaginationQuery): Promise<Notifications> {
-    const res = await this.dio.get('/me/notifications', { params: { page: String(query.page) } });
+    const res = await this.http.get('/me/notifications', { params: { page: String(query.page) } });
     return notificationsFromEnvelope(res.data);
   }
 
   async markAsRead(ids: readonly number[]): Promise<boolean> {
-    const res = await this.dio.post('/me/notifications/mark_as_read', { ids });
+    const res = await this.http.post('/me/notifications/mark_as_read', { ids });
     return res.status === 204;
   }
 
   markAllAsRead(): Promise<unknown> {
-    return this.dio.post('/me/notifications/mark_all_as_read');
+    return this.http.post('/me/notifications/mark_all_as_read');
   }
 }

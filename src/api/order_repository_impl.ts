@@ -102,13 +102,13 @@ function listedOrder(o: JsonObject, at: (string | number)[], addresses: JsonObje
 }
 
 export class OrderRepositoryImpl implements OrderRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findAll(query: SearchOrdersQuery): Promise<OrdersResp> {
     const isParcel = query.orderType === OrderType.Parcel;
     // The search text stays off the log: ids and counts only.
     logger.info(`orders list: ${query.orderType}, page ${query.pagination.page}`);
-    const res = await this.dio.get(searchOrdersPath(query), { params: searchOrdersQueryParams(query) });
+    const res = await this.http.get(searchOrdersPath(query), { params: searchOrdersQueryParams(query) });
     const data = dataOf(res.data, 'OrdersResp');
     const reviews = objectsAt(data, 'reviews', 'Review').map((r, i) =>
       within('Review', ['data', 'reviews', i], () => Review.fromJson(r)),
@@ -130,7 +130,7 @@ export class OrderRepositoryImpl implements OrderRepository {
   }
 
   async findOne(id: number): Promise<SingleOrderResp> {
-    const res = await this.dio.get(`/me/orders/${seg(id)}`);
+    const res = await this.http.get(`/me/orders/${seg(id)}`);
     const data = dataOf(res.data, 'SingleOrderResp');
     const raw = data.order;
     if (!isJsonObject(raw)) throw decodeFailure('SingleOrderResp', ['data', 'order'], mismatch('an object', raw));
@@ -152,23 +152,23 @@ export class OrderRepositoryImpl implements OrderRepository {
     const path = form.isAdditionalPayment
       ? `/order/item/additional_payments/${seg(id)}/pay`
       : `/orders/${seg(id)}/payments`;
-    const res = await this.dio.post(path, form.toPaymentBody().json);
+    const res = await this.http.post(path, form.toPaymentBody().json);
     const data = dataOf(res.data, 'PayOrderResp');
     return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
   }
 
   async toggleOrderArchiveStatus(id: number, archive: boolean): Promise<boolean> {
-    const res = await this.dio.put(`/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`);
+    const res = await this.http.put(`/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`);
     return res.status === 204;
   }
 
   async cancelOrder(id: number, isParcel: boolean): Promise<boolean> {
-    const res = await this.dio.delete(isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`);
+    const res = await this.http.delete(isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`);
     return res.status === 204;
   }
 
   async fetchTrackingHistory(id: number): Promise<TrackingResp> {
-    const res = await this.dio.get(`/me/orders/items/${seg(id)}/track`);
+    const res = await this.http.get(`/me/orders/items/${seg(id)}/track`);
     const data = dataOf(res.data, 'TrackingResp');
     return within('TrackingResp', ['data'], () => TrackingResp.fromJson(data));
   }

@@ -19,10 +19,10 @@ import type { ParcelRepository } from './parcel_repository';
 const PARCEL_WIDE: ReadonlySet<OrderStatus> = new Set([OrderStatus.Pending, OrderStatus.Canceled]);
 
 export class ParcelRepositoryImpl implements ParcelRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findOne(id: number): Promise<ParcelState> {
-    const res = await this.dio.get(`/me/global/parcels/${seg(id)}`);
+    const res = await this.http.get(`/me/global/parcels/${seg(id)}`);
     const data = dataOf(res.data, 'ParcelState');
 
     const dimensions = objectsAt(data, 'dimensions', 'Dimension').map((d, i) =>
@@ -73,7 +73,7 @@ export class ParcelRepositoryImpl implements ParcelRepository {
 
   async payOrder(id: number, form: CheckoutForm): Promise<PayOrderResp> {
     if (form.method === null) throw new Error('A payment needs a payment method');
-    const res = await this.dio.post(`/global/parcels/${seg(id)}/payments`, form.toPaymentBody({ isGlobal: true }).json);
+    const res = await this.http.post(`/global/parcels/${seg(id)}/payments`, form.toPaymentBody({ isGlobal: true }).json);
     const data = dataOf(res.data, 'PayOrderResp');
     return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
   }

@@ -99,13 +99,13 @@ function descriptionText(value: unknown): string {
 }
 
 export class ProductRepositoryImpl implements ProductRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findOne(id: string, query: ProductQuery): Promise<Product> {
     const params = productQueryParams(query);
     logger.info('find one product: ' + id);
     logger.info(params);
-    const res = await this.dio.get(`/products/${seg(id)}`, { params });
+    const res = await this.http.get(`/products/${seg(id)}`, { params });
     const body: unknown = res.data;
     // The product sits at the top of this answer, not under "data".
     if (!isJsonObject(body)) throw decodeFailure('Product', [], mismatch('an object', body));
@@ -115,7 +115,7 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   async findShipping(id: string, query: ProductQuery): Promise<StockInfo[]> {
-    const res = await this.dio.get(`/products/${seg(id)}/shipping/${seg(query.zoneId)}`, {
+    const res = await this.http.get(`/products/${seg(id)}/shipping/${seg(query.zoneId)}`, {
       params: productQueryParams(query),
     });
     const body: unknown = res.data;
@@ -131,14 +131,14 @@ export class ProductRepositoryImpl implements ProductRepository {
   async findProductDesc(query: ProductDescQuery): Promise<string> {
     try {
       if (query.platform === Platform.Taobao) {
-        const res = await this.dio.get(`/products/${seg(query.id)}/description`, { params: { provider: 'taobao' } });
+        const res = await this.http.get(`/products/${seg(query.id)}/description`, { params: { provider: 'taobao' } });
         return descriptionText(
           isJsonObject(res.data) && isJsonObject(res.data.data) ? res.data.data.description : null,
         );
       }
       if (query.platform === Platform.Jingdong) {
         // A JD page's product id is its SKU number.
-        const res = await this.dio.get(`/products/${seg(query.id)}/details`, { params: { sku_id: query.id } });
+        const res = await this.http.get(`/products/${seg(query.id)}/details`, { params: { sku_id: query.id } });
         return descriptionText(isJsonObject(res.data) && isJsonObject(res.data.data) ? res.data.data.desc : null);
       }
       return '';
@@ -149,7 +149,7 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   async findProductMeta(args: ProductArgs): Promise<ProductMeta> {
-    const res = await this.dio.get(`/products/${seg(args.id)}/meta`, {
+    const res = await this.http.get(`/products/${seg(args.id)}/meta`, {
       params: { provider: productProviderParam(args.platform) },
     });
     const data = dataOf(res.data, 'ProductMeta');
@@ -157,7 +157,7 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   async findAllQuestions(id: string, platform: Platform): Promise<Questions> {
-    const res = await this.dio.get(`/products/${seg(id)}/questions`, {
+    const res = await this.http.get(`/products/${seg(id)}/questions`, {
       params: { provider: productProviderParam(platform) },
     });
     const data = dataOf(res.data, 'Questions');
@@ -165,7 +165,7 @@ export class ProductRepositoryImpl implements ProductRepository {
   }
 
   async createNewQuestion(id: string, form: CreateNewQAForm): Promise<NewQA> {
-    const res = await this.dio.post(`/products/${seg(id)}/questions`, form.toRequestBody().json);
+    const res = await this.http.post(`/products/${seg(id)}/questions`, form.toRequestBody().json);
     const data = dataOf(res.data, 'NewQA');
     return within('NewQA', ['data'], () => NewQA.fromJson(data));
   }

@@ -45,23 +45,23 @@ function keysOf(params: QueryParams): string {
 }
 
 export class ProductsRepositoryImpl implements ProductsRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findAll(query: ProductsQuery): Promise<ProductsResp> {
     const params = productsSearchParams(query);
     logger.info('find products with: ' + keysOf(params));
-    const res = await this.dio.get(productsSearchPath(query), { params });
+    const res = await this.http.get(productsSearchPath(query), { params });
     return within('ProductsResp', [], () => ProductsResp.fromJson(res.data));
   }
 
   async findSimilars(id: string, pagination: PaginationQuery): Promise<SimilarProducts> {
-    const res = await this.dio.get(`/products/${seg(id)}/related`, { params: { page: pagination.page } });
+    const res = await this.http.get(`/products/${seg(id)}/related`, { params: { page: pagination.page } });
     return within('SimilarProducts', [], () => SimilarProducts.fromJson(res.data));
   }
 
   async findMatchedCategories(query: MatchedCategoriesQuery): Promise<MatchedCategories> {
     const params = matchedCategoriesQueryParams(query);
-    const res = await this.dio.get(matchedCategoriesPath(query), { params });
+    const res = await this.http.get(matchedCategoriesPath(query), { params });
     logger.info('find matched categories with: ' + keysOf(params));
     const body: unknown = res.data;
     if (!isJsonObject(body)) {
@@ -73,7 +73,7 @@ export class ProductsRepositoryImpl implements ProductsRepository {
   }
 
   async findAllProps(categoryId: number): Promise<ProductProp[]> {
-    const res = await this.dio.get(`/products/categories/${seg(categoryId)}/props`);
+    const res = await this.http.get(`/products/categories/${seg(categoryId)}/props`);
     return within('ProductProp', [], () => ProductProp.listFromJson(res.data));
   }
 
@@ -81,7 +81,7 @@ export class ProductsRepositoryImpl implements ProductsRepository {
     if (file.path === null || file.path === '')
       throw new Error('A photo search needs a picked photo with a local path');
     const { data, headers } = await multipartRequest(multipartBody([], [['image', file]]));
-    const res = await this.dio.post('/products', data, { headers });
+    const res = await this.http.post('/products', data, { headers });
     const body: unknown = res.data;
     if (!isJsonObject(body)) throw decodeFailure('imgUrl', [], mismatch('an object', body));
     const url = body.imgUrl;

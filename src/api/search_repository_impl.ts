@@ -55,13 +55,13 @@ const byTypeName = (a: SearchSuggestion, b: SearchSuggestion) =>
   a.type.wire < b.type.wire ? -1 : a.type.wire > b.type.wire ? 1 : 0;
 
 export class SearchRepositoryImpl implements SearchRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findSearchSuggestions(keyword: string): Promise<SearchSuggestion[]> {
     try {
       // A client of its own: the keyword travels without the app's headers, sign-in included.
       const bare = create({
-        adapter: this.dio.defaults.adapter,
+        adapter: this.http.defaults.adapter,
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       });
       const base = config().apiBaseUrl.replace(/\/+$/, '');
@@ -82,7 +82,7 @@ export class SearchRepositoryImpl implements SearchRepository {
 
   async findTrendingSearch(): Promise<SearchSuggestion[]> {
     try {
-      const res = await this.dio.get('/content/links/trending');
+      const res = await this.http.get('/content/links/trending');
       const data = dataOf(res.data, 'SearchSuggestion');
       return listOf(data.links)
         .map(suggestion)

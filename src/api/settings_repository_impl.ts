@@ -7,11 +7,11 @@ import { dataOf, within } from './envelope';
 import type { SettingsRepository } from './settings_repository';
 
 export class SettingsRepositoryImpl implements SettingsRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findSessionSettings(): Promise<SessionSettings> {
     try {
-      const res = await this.dio.get('/sessions/settings');
+      const res = await this.http.get('/sessions/settings');
       const data = dataOf(res.data, 'SessionSettings');
       return within('SessionSettings', ['data'], () => SessionSettings.fromJson(data));
     } catch {
@@ -21,7 +21,7 @@ export class SettingsRepositoryImpl implements SettingsRepository {
   }
 
   async findPaymentsConfig(): Promise<PaymentsConfig> {
-    const res = await this.dio.get('/payments/config');
+    const res = await this.http.get('/payments/config');
     const data = dataOf(res.data, 'PaymentsConfig');
     return within('PaymentsConfig', ['data'], () => paymentsConfigFromData(data));
   }

@@ -37,7 +37,7 @@ function shippingMethodsOf(formulas: unknown): string[] {
 }
 
 export class ShoppingCartRepositoryImpl implements ShoppingCartRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async fetchCart(query: FetchCartQuery): Promise<ShoppingCartState> {
     logger.fine('Fetching cart data');
@@ -49,7 +49,7 @@ export class ShoppingCartRepositoryImpl implements ShoppingCartRepository {
       return ShoppingCartState.empty;
     }
     logger.info(`cart for zone ${query.zoneId}`);
-    const res = await this.dio.get('/cart/items', { params });
+    const res = await this.http.get('/cart/items', { params });
     const { overseasFormulas, ...rest } = dataOf(res.data, 'ShoppingCartState');
     const shippingMethods = shippingMethodsOf(overseasFormulas);
     const cart = within('CartResp', ['data'], () => CartResp.fromJson(rest));
@@ -76,7 +76,7 @@ export class ShoppingCartRepositoryImpl implements ShoppingCartRepository {
 
   async addToCart(form: CartForm): Promise<CommonOrderItem> {
     logger.info(`add to cart: product ${form.productId}, quantity ${form.quantity}`);
-    const res = await this.dio.post('/cart/items', form.toRequestBody().json);
+    const res = await this.http.post('/cart/items', form.toRequestBody().json);
     const item = dataObjectAt(res.data, 'item', 'CartItem');
     const product = dataObjectAt(res.data, 'product', 'CartProduct');
     const line = within('CartItem', ['data', 'item'], () => CartItem.fromJson(item));
@@ -85,18 +85,18 @@ export class ShoppingCartRepositoryImpl implements ShoppingCartRepository {
   }
 
   async updateItemQty(id: number, quantity: number): Promise<CartUpdateQtyResp> {
-    const res = await this.dio.patch(`/cart/items/${seg(id)}/quantity`, { cartItem: { quantity } });
+    const res = await this.http.patch(`/cart/items/${seg(id)}/quantity`, { cartItem: { quantity } });
     const data = dataOf(res.data, 'CartUpdateQtyResp');
     return within('CartUpdateQtyResp', ['data'], () => CartUpdateQtyResp.fromJson(data));
   }
 
   async removeCartItem(id: number): Promise<boolean> {
-    const res = await this.dio.delete(`/cart/items/${seg(id)}`);
+    const res = await this.http.delete(`/cart/items/${seg(id)}`);
     return res.status === 204;
   }
 
   async createOrder(form: CreateOrderForm): Promise<number | null> {
-    const res = await this.dio.post('/me/orders', form.toOrderBody().json);
+    const res = await this.http.post('/me/orders', form.toOrderBody().json);
     const id = dataObjectAt(res.data, 'order', 'Order').id;
     if (id === undefined || id === null) return null;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {

@@ -9,14 +9,14 @@ import { seg } from './envelope';
 import type { SocialRepository } from './social_repository';
 
 export class SocialRepositoryImpl implements SocialRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   followUser(username: string): Promise<unknown> {
-    return this.dio.post(`/users/${seg(username)}/follows`);
+    return this.http.post(`/users/${seg(username)}/follows`);
   }
 
   unfollowUser(username: string): Promise<unknown> {
-    return this.dio.delete(`/users/${seg(username)}/follows`);
+    return this.http.delete(`/users/${seg(username)}/follows`);
   }
 
   getFollowers(query: FriendsQuery): Promise<FriendsResp> {
@@ -29,7 +29,7 @@ export class SocialRepositoryImpl implements SocialRepository {
 
   async getFriends(query: FriendsQuery, relation: FriendRelation): Promise<FriendsResp> {
     try {
-      const res = await this.dio.get(friendsPath(query, relation), { params: friendsQueryParams(query) });
+      const res = await this.http.get(friendsPath(query, relation), { params: friendsQueryParams(query) });
       return friendsRespFromEnvelope(res.data, query.username, relation);
     } catch (e) {
       // The error alone: the list's owner is a username and stays out of the log.

@@ -22,17 +22,17 @@ const OpenedData = record('OpenedTicketData', { supportCase: f.record(SupportCas
 const MessagesData = record('MessagesData', { messages: f.list(Message) });
 
 export class SupportRepositoryImpl implements SupportRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async fetchSupportCases(query: FetchSupportCasesQuery): Promise<SupportCasesPage> {
-    const res = await this.dio.get('/me/orders/support/cases', { params: fetchSupportCasesQueryParams(query) });
+    const res = await this.http.get('/me/orders/support/cases', { params: fetchSupportCasesQueryParams(query) });
     const { data, meta } = CasesEnvelope.fromJson(res.data);
     return [data.supportCases, meta];
   }
 
   async createTicket(orderItemId: number, form: CreateTicketForm): Promise<OpenedTicket> {
     const { data: body, headers } = await multipartRequest(form.toRequestBody());
-    const res = await this.dio.post(`/me/orders/items/${seg(orderItemId)}/support/cases`, body, { headers });
+    const res = await this.http.post(`/me/orders/items/${seg(orderItemId)}/support/cases`, body, { headers });
     const data = dataOf(res.data, 'SupportCase');
     const { supportCase, messages } = within('SupportCase', ['data'], () => OpenedData.fromJson(data));
     // The case carries the item with the status the request gave it; the ticket screen needs it.
@@ -43,19 +43,19 @@ export class SupportRepositoryImpl implements SupportRepository {
   }
 
   async fetchSupportHistory(orderItemId: number): Promise<TicketDetails> {
-    const res = await this.dio.get(`/me/orders/items/${seg(orderItemId)}/support/messages`);
+    const res = await this.http.get(`/me/orders/items/${seg(orderItemId)}/support/messages`);
     return ticketDetailsFromEnvelope(res.data);
   }
 
   async createTicketReply(caseId: number, form: ReplyTicketForm): Promise<Message> {
     const { data: body, headers } = await multipartRequest(form.toRequestBody());
-    const res = await this.dio.post(`/me/orders/support/cases/${seg(caseId)}/messages`, body, { headers });
+    const res = await this.http.post(`/me/orders/support/cases/${seg(caseId)}/messages`, body, { headers });
     const message = dataObjectAt(res.data, 'message', 'Message');
     return within('Message', ['data', 'message'], () => Message.fromJson(message));
   }
 
   async closeTicket(caseId: number): Promise<AxiosResponse<unknown>> {
-    return this.dio.patch(`/me/orders/support/cases/${seg(caseId)}/close`);
+    return this.http.patch(`/me/orders/support/cases/${seg(caseId)}/close`);
   }
 
   async createExtraInfoReply(
@@ -65,7 +65,7 @@ export class SupportRepositoryImpl implements SupportRepository {
     reply: string | null = null,
   ): Promise<readonly Message[]> {
     const body = reply === null ? { choice } : { choice, reply };
-    const res = await this.dio.post(`/me/orders/support/cases/${seg(caseId)}/messages/${seg(messageId)}/resolve`, body);
+    const res = await this.http.post(`/me/orders/support/cases/${seg(caseId)}/messages/${seg(messageId)}/resolve`, body);
     const data = dataOf(res.data, 'Message');
     return within('Message', ['data'], () => MessagesData.fromJson(data)).messages;
   }

@@ -6,10 +6,10 @@ import { dataObjectAt, seg, within } from './envelope';
 import type { UserRepository } from './user_repository';
 
 export class UserRepositoryImpl implements UserRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findOne(username: string): Promise<Guest> {
-    const res = await this.dio.get(`/users/${seg(username)}`);
+    const res = await this.http.get(`/users/${seg(username)}`);
     const user = dataObjectAt(res.data, 'user', 'Guest');
     return within('Guest', ['data', 'user'], () => Guest.fromJson(user));
   }

@@ -19,10 +19,10 @@ import type { WalletRepository } from './wallet_repository';
 const TopUp = record('TopUp', { id: f.int() });
 
 export class WalletRepositoryImpl implements WalletRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findOperations(query: WalletOperationsQuery, withdrawals: boolean): Promise<WalletOperations> {
-    const res = await this.dio.get(walletOperationsPath(withdrawals), { params: walletOperationsQueryParams(query) });
+    const res = await this.http.get(walletOperationsPath(withdrawals), { params: walletOperationsQueryParams(query) });
     return walletOperationsFromEnvelope(res.data, withdrawals);
   }
 
@@ -32,23 +32,23 @@ export class WalletRepositoryImpl implements WalletRepository {
     if (!Number.isSafeInteger(amount) || !Number.isSafeInteger(minor)) {
       throw new RangeError(`A top-up is a whole amount, not ${amount}`);
     }
-    const opened = await this.dio.post('/me/wallet/top_ups', { amount: String(minor), currency });
+    const opened = await this.http.post('/me/wallet/top_ups', { amount: String(minor), currency });
     const topUp = dataObjectAt(opened.data, 'topUp', 'TopUp');
     const { id } = within('TopUp', ['data', 'topUp'], () => TopUp.fromJson(topUp));
 
-    const res = await this.dio.post(`/me/wallet/top_ups/${seg(id)}/payments`, { payment: { channel } });
+    const res = await this.http.post(`/me/wallet/top_ups/${seg(id)}/payments`, { payment: { channel } });
     const data = dataOf(res.data, 'PayOrderResp');
     return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
   }
 
   async findPayments(query: WalletPaymentsQuery): Promise<Payments> {
-    const res = await this.dio.get('/me/wallet/payments', { params: walletPaymentsQueryParams(query) });
+    const res = await this.http.get('/me/wallet/payments', { params: walletPaymentsQueryParams(query) });
     return paymentsFromEnvelope(res.data);
   }
 
   async refundPayment(paymentId: number, amount: number): Promise<RefundPayment> {
     if (!Number.isSafeInteger(amount)) throw new RangeError(`A withdrawal is a whole number of minor units, not ${amount}`);
-    const res = await this.dio.post('/me/wallet/refunds', { refund: { payment_id: paymentId, amount } });
+    const res = await this.http.post('/me/wallet/refunds', { refund: { payment_id: paymentId, amount } });
     const data = dataOf(res.data, 'RefundPayment');
     return within('RefundPayment', ['data'], () => RefundPayment.fromJson(data));
   }

@@ -172,10 +172,10 @@ function receivedItems(data: JsonObject): WarehouseItem[] {
 }
 
 export class WarehouseRepositoryImpl implements WarehouseRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly http: AxiosInstance) {}
 
   async findWarehouseItems(): Promise<WarehouseItems> {
-    const res = await this.dio.get('/global/cart/items');
+    const res = await this.http.get('/global/cart/items');
     const data = dataOf(res.data, 'WarehouseItems');
     return new WarehouseItems({
       shippingLines: listOf(data, 'shippingLines', 'WarehouseShippingLine', (r) => WarehouseShippingLine.fromJson(r)),
@@ -203,7 +203,7 @@ export class WarehouseRepositoryImpl implements WarehouseRepository {
   }
 
   async createParcel(form: CreateOrderForm): Promise<number | null> {
-    const res = await this.dio.post('/me/global/parcels', form.toParcelBody().json);
+    const res = await this.http.post('/me/global/parcels', form.toParcelBody().json);
     const id = dataObjectAt(res.data, 'parcel', 'Parcel').id;
     if (id === undefined || id === null) return null;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
@@ -213,7 +213,7 @@ export class WarehouseRepositoryImpl implements WarehouseRepository {
   }
 
   async fetchShippingFormula(countries: string): Promise<Formula[]> {
-    const res = await this.dio.get('/global/shipping', { params: { countries } });
+    const res = await this.http.get('/global/shipping', { params: { countries } });
     const data = dataOf(res.data, 'Formula');
     const texts = listAt(data, 'texts', 'Formula', ['data']);
     const text = texts.find((t) => isJsonObject(t) && t.country === countries) as JsonObject | undefined;

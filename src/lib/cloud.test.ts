@@ -1,6 +1,6 @@
-import { overrideConfig } from '@/lib/config';
 
 import { cloudToUrl, jdObjectToURL } from './cloud';
+import { overrideConfig } from '@test/config';
 
 beforeEach(() =>
   overrideConfig({

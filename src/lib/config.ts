@@ -1,6 +1,8 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_ variables only when they are read by their full
 // name, so each is spelt out. Defaults point at the local service double; deployment values and
 // secrets come from the build environment and are never committed.
+import type { FirebasePlatformOptions } from '@/platform/analytics/types';
+
 const LOCAL_PORT = 8787;
 
 // Checked without react-native so plain Node (benchmarks, the double's scripts) can load settings.
@@ -21,17 +23,6 @@ function setting(value: string | undefined, fallback: () => string): string {
 
 function optional(value: string | undefined): string | null {
   return value !== undefined && value.trim() !== '' ? value.trim() : null;
-}
-
-export interface FirebasePlatformOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  androidClientId?: string;
-  iosClientId?: string;
-  iosBundleId?: string;
 }
 
 export interface AppConfig {
@@ -118,9 +109,4 @@ let current: AppConfig | null = null;
 /** The settings, read once. */
 export function config(): AppConfig {
   return (current ??= load());
-}
-
-/** Tests replace settings for one case. */
-export function overrideConfig(patch: Partial<AppConfig> | null): void {
-  current = patch === null ? null : { ...config(), ...patch };
 }

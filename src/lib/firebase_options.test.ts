@@ -1,7 +1,9 @@
 import { Platform } from 'react-native';
 
-import { config, overrideConfig, type FirebasePlatformOptions } from '@/lib/config';
+import { config } from '@/lib/config';
 import { DefaultFirebaseOptions, UnsupportedError } from '@/lib/firebase_options';
+import type { FirebasePlatformOptions } from '@/platform/analytics/types';
+import { overrideConfig } from '@test/config';
 
 const android: FirebasePlatformOptions = {
   apiKey: 'a-key',

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { config, type FirebasePlatformOptions } from '@/lib/config';
+import { config } from '@/lib/config';
+import type { FirebasePlatformOptions } from '@/platform/analytics/types';
 
 /** An operation this platform does not support. */
 export class UnsupportedError extends Error {

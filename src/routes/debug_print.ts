@@ -1,4 +1,4 @@
-/** Console output for developers: development builds only, and never inside tests. */
+/** Console output for developers: development builds only. */
 export function debugPrint(text: string): void {
-  if (__DEV__ && process.env.NODE_ENV !== 'test') console.log(text);
+  if (__DEV__) console.log(text);
 }

@@ -1,6 +1,6 @@
-import { clearHeadStart, headStartFor, offerHeadStart } from './extras';
+import { headStartFor, offerHeadStart } from './extras';
 
-beforeEach(clearHeadStart);
+beforeEach(() => offerHeadStart('/', null));
 
 describe('head starts', () => {
   it('offers the object to the page at the location, whatever its query and fragment', () => {

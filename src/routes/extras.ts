@@ -17,8 +17,3 @@ export function offerHeadStart(location: string, value: unknown): void {
 export function headStartFor(path: string): unknown {
   return offered !== null && offered.path === path ? offered.value : undefined;
 }
-
-/** Tests start with nothing offered. */
-export function clearHeadStart(): void {
-  offered = null;
-}

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 
-import { overrideConfig } from '@/lib/config';
 import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 import { urlLauncherFake } from '@/platform/url_launcher';
 
-import { clearHeadStart, headStartFor } from './extras';
+import { headStartFor, offerHeadStart } from './extras';
 import { dynamicNavigateTo, hrefOf, navigateTo, navigateToUrl, pushTo } from './navigation';
+import { overrideConfig } from '@test/config';
 
 jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn(), push: jest.fn() } }));
 
@@ -22,7 +22,7 @@ function sent(mock: jest.Mock): { location: string; extra: unknown } {
 beforeEach(() => {
   jest.clearAllMocks();
   urlLauncherFake.reset();
-  clearHeadStart();
+  offerHeadStart('/', null);
   overrideConfig({ webSiteUrl: 'https://www.tindrel.example' });
 });
 

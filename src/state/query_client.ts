@@ -2,17 +2,12 @@ import { type Query, QueryClient } from '@tanstack/react-query';
 
 import { shareRecords } from './record_sharing';
 
-export interface QueryClientOptions {
-  /** Tests keep entries until the test ends, so an assertion never races a collection. */
-  gcTime?: number;
-}
-
 /**
  * The app's one cache of server state. The app decides itself when to load again (start-up,
  * a page opening, a pull to refresh), so focus and reconnection do not refetch, and a failure is
  * an error state the customer retries rather than a silent loop of attempts.
  */
-export function createQueryClient({ gcTime }: QueryClientOptions = {}): QueryClient {
+export function createQueryClient(): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
       queries: {
@@ -20,7 +15,6 @@ export function createQueryClient({ gcTime }: QueryClientOptions = {}): QueryCli
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         structuralSharing: shareRecords,
-        ...(gcTime === undefined ? {} : { gcTime }),
       },
       mutations: { retry: false },
     },

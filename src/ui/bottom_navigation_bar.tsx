@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { AuthState } from '@/models/enums/auth_state';
 import { traceClick } from '@/lib/trace';
 import { useAtomValue } from 'jotai';
@@ -17,11 +18,6 @@ import { hrefOf } from '@/routes/navigation';
 
 import { PALETTE } from './palette';
 
-const HOME_GLYPH = 0xe946;
-const NOTIFICATIONS_GLYPH = 0xe9a9;
-const CART_GLYPH = 0xe935;
-const ORDERS_GLYPH = 0xe9bd;
-const DASHBOARD_GLYPH = 0xe923;
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 56;
 
@@ -91,7 +87,7 @@ function IconWithBadge({ glyph, badge }: { glyph: number; badge: ReactNode }) {
 export function NotificationWithCounter({ testID = 'badge.notifications' }: { testID?: string }) {
   return (
     <IconWithBadge
-      glyph={NOTIFICATIONS_GLYPH}
+      glyph={ICONS.notifications}
       // Signed out, the counter is not built, so its state is not loaded either.
       badge={<SignedInSwitch signedIn={<Counter testID={testID} />} signedOut={<BadgeWrapper testID={testID} />} />}
     />
@@ -102,7 +98,7 @@ export function NotificationWithCounter({ testID = 'badge.notifications' }: { te
 export function CartWithCounter({ testID = 'badge.cart' }: { testID?: string }) {
   return (
     <IconWithBadge
-      glyph={CART_GLYPH}
+      glyph={ICONS.cart}
       badge={
         <SignedInSwitch
           signedIn={<ShoppingCartCounter testID={testID} />}
@@ -124,15 +120,15 @@ export interface MenuEntry {
 
 /** The five sections of the bar, in order. */
 export const menus: readonly MenuEntry[] = [
-  { route: '/', label: 'Home', icon: HOME_GLYPH },
+  { route: '/', label: 'Home', icon: ICONS.home },
   {
     route: '/notifications',
     label: 'Notifications',
     icon: <NotificationWithCounter testID="nav.bottom.badge.notifications" />,
   },
   { route: '/checkout', label: 'Cart', icon: <CartWithCounter testID="nav.bottom.badge.cart" /> },
-  { route: '/orders', label: 'Orders', icon: ORDERS_GLYPH },
-  { route: '/dashboard', label: 'Account', icon: DASHBOARD_GLYPH },
+  { route: '/orders', label: 'Orders', icon: ICONS.orders },
+  { route: '/dashboard', label: 'Account', icon: ICONS.dashboard },
 ];
 
 /** The section a location belongs to: its first path segment; any other page counts as home. */

@@ -2,11 +2,9 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { PALETTE } from './palette';
-
-const OPEN_GLYPH = 0xe931;
-const CLOSED_GLYPH = 0xe933;
 
 export interface CustomExpansionTileProps {
   children: ReactNode;
@@ -34,7 +32,7 @@ export function CustomExpansionTile({
         style={styles.header}
       >
         <Text style={[styles.title, titleStyle, { color }]}>{title}</Text>
-        <TindrelIcon glyph={expanded ? OPEN_GLYPH : CLOSED_GLYPH} size={20} color={color} />
+        <TindrelIcon glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown} size={20} color={color} />
       </Pressable>
       {expanded && <View testID={`${testID}.content`}>{children}</View>}
     </View>

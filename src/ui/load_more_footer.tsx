@@ -1,6 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/ui/constants/colors';
 import { PALETTE } from '@/ui/palette';
 
 import { loadMoreFooterDefaults } from './load_more_defaults';
@@ -12,7 +11,7 @@ import { loadMoreFooterDefaults } from './load_more_defaults';
 export function LoadingFooter() {
   return (
     <View style={styles.footer} accessibilityLiveRegion="polite">
-      <ActivityIndicator testID="list.footer.loading" color={COLORS.grey} />
+      <ActivityIndicator testID="list.footer.loading" color={PALETTE.grey} />
       <Text style={styles.text}>Loading...</Text>
     </View>
   );

@@ -1,4 +1,3 @@
-import { COLORS } from './constants/colors';
 import { PALETTE } from './palette';
 
 // WCAG 2 relative luminance and contrast, for opaque #RRGGBB colours.
@@ -22,7 +21,7 @@ describe('text colours', () => {
     ['links and prices on white', PALETTE.primary, PALETTE.white],
     ['labels on a primary button', PALETTE.white, PALETTE.primary],
     ['error messages on white', PALETTE.red, PALETTE.white],
-    ['labels on red (danger buttons, snack bars, badges)', COLORS.white, COLORS.red],
+    ['labels on red (danger buttons, snack bars, badges)', PALETTE.white, PALETTE.red],
     ['text in the selection colour on white', PALETTE.selectedText, PALETTE.white],
   ])('%s reach 4.5:1', (_case, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);

@@ -1,5 +1,3 @@
-import { COLORS } from '@/ui/constants/colors';
-
 /** The colours that carry a meaning across the shared widgets. */
 export const PALETTE = {
   /** Primary buttons, prices, spinners, links. */
@@ -15,10 +13,11 @@ export const PALETTE = {
   /** Placeholders, hints and secondary text: 5.3:1 on white. */
   hint: '#6B6B6B',
   black87: 'rgba(0, 0, 0, 0.87)',
-  red: COLORS.red,
-  grey: COLORS.grey,
-  white: COLORS.white,
-  black: COLORS.black,
+  // Dark enough for white text on it and for red text on white (4.98:1 either way).
+  red: '#D32F2F',
+  grey: '#9E9E9E',
+  white: '#FFFFFF',
+  black: '#000000',
 } as const;
 
 /** `color` at the given opacity; takes #RRGGBB or rgba() text. */

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { Keys } from '@/ui/constants/keys';
 
 import { Spinner } from './layout';
 import { PALETTE } from './palette';
 
-const BACK_GLYPH = 0xe932;
 const APP_BAR_HEIGHT = 56;
 // Dimmer than the selected label, still readable: black at 30 % would be 2.5:1 on white.
 const UNSELECTED_TAB = 'rgba(0, 0, 0, 0.6)';
@@ -54,7 +54,7 @@ export function CustomizedAppBar({
             onPress={() => router.back()}
             style={styles.back}
           >
-            <TindrelIcon glyph={BACK_GLYPH} />
+            <TindrelIcon glyph={ICONS.arrowLeft} />
           </Pressable>
         ) : (
           <View />

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
 import { TindrelIcon } from './tindrel_icon';
-import { GENERIC_GLYPH, GLYPHS } from './tindrel_icon_glyphs';
+import { GENERIC_GLYPH, GLYPHS, ICONS } from './tindrel_icon_glyphs';
 
 function drawn(glyph: number) {
   const { UNSAFE_root } = render(<TindrelIcon glyph={glyph} size={14} color="#FF9933" />);
@@ -11,7 +11,7 @@ function drawn(glyph: number) {
 
 describe('TindrelIcon', () => {
   it('draws a known glyph in the given colour', () => {
-    expect(drawn(0xe936)).toEqual([{ d: GLYPHS.get(0xe936)!.strokes[0], stroke: '#FF9933', fill: 'none' }]);
+    expect(drawn(ICONS.check)).toEqual([{ d: GLYPHS.get(ICONS.check)!.strokes[0], stroke: '#FF9933', fill: 'none' }]);
   });
 
   it('draws the generic glyph for a code point without a drawing', () => {

@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { glyphDrawing } from './tindrel_icon_glyphs';
 
 export interface TindrelIconProps {
-  /** A private-use code point of the app's icon set, as `ICON_MAPPINGS` gives it. */
+  /** A code point of the app's icon set: one of `ICONS` by name, or what `ICON_MAPPINGS` gives for a name the service sends. */
   glyph: number;
   size?: number;
   color?: string;

@@ -4,6 +4,34 @@ export interface Glyph {
   fills?: readonly string[];
 }
 
+/** The app's own icons by name: code points of its icon set. */
+export const ICONS = {
+  addToCollection: 0xe90d,
+  seller: 0xe920,
+  translate: 0xe926,
+  camera: 0xe930,
+  twoColumns: 0xe91c,
+  oneColumn: 0xe91d,
+  arrowUp: 0xe931,
+  arrowLeft: 0xe932,
+  arrowDown: 0xe933,
+  arrowRight: 0xe934,
+  check: 0xe936,
+  plus: 0xe93c,
+  sectionFallback: 0xe93d,
+  search: 0xe93e,
+  home: 0xe946,
+  dashboard: 0xe923,
+  cart: 0xe935,
+  notifications: 0xe9a9,
+  orders: 0xe9bd,
+  // No drawings of their own: these show the generic glyph.
+  bin: 0xe938,
+  photo: 0xe9ff,
+} as const;
+
+export type IconName = keyof typeof ICONS;
+
 const ring = (cx: number, cy: number, r: number) =>
   `M${cx + r} ${cy}a${r} ${r} 0 1 1-${2 * r} 0a${r} ${r} 0 1 1 ${2 * r} 0z`;
 
@@ -15,10 +43,10 @@ export const GENERIC_GLYPH: Glyph = {
 
 export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   // add to collection: a bookmark with a plus
-  [0xe90d, { strokes: ['M6 3h12v18l-6-4.5L6 21z', 'M12 7v6M9 10h6'] }],
+  [ICONS.addToCollection, { strokes: ['M6 3h12v18l-6-4.5L6 21z', 'M12 7v6M9 10h6'] }],
   // seller: a shop front under an awning
   [
-    0xe920,
+    ICONS.seller,
     {
       strokes: [
         'M4 9l1.5-5h13L20 9',
@@ -30,14 +58,14 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   ],
   // translate: a character beside a Latin A
   [
-    0xe926,
+    ICONS.translate,
     {
       strokes: ['M3 6h8M7 4v2', 'M4.5 6c.8 2.8 2.8 5 5.5 6M9.5 6c-.8 2.8-2.8 5-5.5 6', 'M12.5 20l4-9 4 9M14 17h5'],
     },
   ],
   // camera, also the add-photo button
   [
-    0xe930,
+    ICONS.camera,
     {
       strokes: [
         'M4 8h3l1.5-2h7L17 8h3a1 1 0 0 1 1 1v9a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1z',
@@ -46,26 +74,26 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
     },
   ],
   // product grid of two columns, and of one
-  [0xe91c, { strokes: ['M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z'] }],
-  [0xe91d, { strokes: ['M4 4h16v7H4zM4 13h16v7H4z'] }],
-  [0xe931, { strokes: ['M6 15l6-6 6 6'] }], // arrow up (shown while open)
-  [0xe932, { strokes: ['M15 6l-6 6 6 6'] }], // arrow left
-  [0xe933, { strokes: ['M6 9l6 6 6-6'] }], // arrow down (shown while closed)
-  [0xe934, { strokes: ['M9 6l6 6-6 6'] }], // arrow right
-  [0xe936, { strokes: ['M5 12.5l4.5 4.5L19 7.5'] }], // check
-  [0xe93c, { strokes: ['M12 5v14M5 12h14'] }], // plus
+  [ICONS.twoColumns, { strokes: ['M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z'] }],
+  [ICONS.oneColumn, { strokes: ['M4 4h16v7H4zM4 13h16v7H4z'] }],
+  [ICONS.arrowUp, { strokes: ['M6 15l6-6 6 6'] }], // arrow up (shown while open)
+  [ICONS.arrowLeft, { strokes: ['M15 6l-6 6 6 6'] }], // arrow left
+  [ICONS.arrowDown, { strokes: ['M6 9l6 6 6-6'] }], // arrow down (shown while closed)
+  [ICONS.arrowRight, { strokes: ['M9 6l6 6-6 6'] }], // arrow right
+  [ICONS.check, { strokes: ['M5 12.5l4.5 4.5L19 7.5'] }], // check
+  [ICONS.plus, { strokes: ['M12 5v14M5 12h14'] }], // plus
   // department section without an icon of its own: a grid of four
-  [0xe93d, { strokes: ['M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z'] }],
-  [0xe93e, { strokes: [ring(10.5, 10.5, 6.5), 'M15.5 15.5L20 20'] }], // search
-  [0xe946, { strokes: ['M4 11l8-7 8 7', 'M6 9.5V20h12V9.5', 'M10 20v-5h4v5'] }], // home
+  [ICONS.sectionFallback, { strokes: ['M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z'] }],
+  [ICONS.search, { strokes: [ring(10.5, 10.5, 6.5), 'M15.5 15.5L20 20'] }], // search
+  [ICONS.home, { strokes: ['M4 11l8-7 8 7', 'M6 9.5V20h12V9.5', 'M10 20v-5h4v5'] }], // home
   // dashboard: a person
-  [0xe923, { strokes: [ring(12, 8, 4), 'M4.5 20.5a7.5 7.5 0 0 1 15 0'] }],
+  [ICONS.dashboard, { strokes: [ring(12, 8, 4), 'M4.5 20.5a7.5 7.5 0 0 1 15 0'] }],
   // cart: a trolley with two wheels
-  [0xe935, { strokes: ['M2.5 4h3l2.2 10.5h10.3L20.5 7H6.6'], fills: [ring(9, 19, 1.5), ring(17, 19, 1.5)] }],
+  [ICONS.cart, { strokes: ['M2.5 4h3l2.2 10.5h10.3L20.5 7H6.6'], fills: [ring(9, 19, 1.5), ring(17, 19, 1.5)] }],
   // notifications: a bell
-  [0xe9a9, { strokes: ['M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15z', 'M10 21h4'] }],
+  [ICONS.notifications, { strokes: ['M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15z', 'M10 21h4'] }],
   // orders: a parcel
-  [0xe9bd, { strokes: ['M3.5 7.5L12 3l8.5 4.5v9L12 21l-8.5-4.5z', 'M3.5 7.5L12 12l8.5-4.5', 'M12 12v9'] }],
+  [ICONS.orders, { strokes: ['M3.5 7.5L12 3l8.5 4.5v9L12 21l-8.5-4.5z', 'M3.5 7.5L12 12l8.5-4.5', 'M12 12v9'] }],
 ]);
 
 /** The drawing of a code point, or the generic glyph. */

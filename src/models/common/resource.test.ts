@@ -1,8 +1,8 @@
-import { overrideConfig } from '@/lib/config';
 import { type LogRecord, logger } from '@/lib/logger';
 import { File } from '@/models/ui/file';
 
 import { Resource } from './resource';
+import { overrideConfig } from '@test/config';
 
 const HOSTS = {
   imageScheme: 'https',

@@ -1,6 +1,4 @@
-import type { FirebasePlatformOptions } from '@/lib/config';
-
-import type { AnalyticsParams, AnalyticsService } from './types';
+import type { AnalyticsParams, AnalyticsService, FirebasePlatformOptions } from './types';
 
 export interface AnalyticsEventRecord {
   name: string;

@@ -1,4 +1,14 @@
-import type { FirebasePlatformOptions } from '@/lib/config';
+/** One platform's set of the Firebase app's options. */
+export interface FirebasePlatformOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  androidClientId?: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
 
 export type AnalyticsValue = string | number | boolean | AnalyticsItem[];
 export type AnalyticsParams = Record<string, AnalyticsValue>;

@@ -1,8 +1,8 @@
-import { config } from '@/lib/config';
-
 import { isPaypalAddress, isPaypalApproval, paypalApproval, redactedPaypalLink, UntrustedPaypalLinkError } from './paypal';
 
 afterEach(() => paypalApproval.setPresenter(null));
+
+const SERVICE = ['https://www.tindrel.example', 'https://api.tindrel.example/api/v1'];
 
 describe('the PayPal approval', () => {
   it.each([
@@ -20,17 +20,18 @@ describe('the PayPal approval', () => {
 
   it.each([
     ['https://www.paypal.com/checkoutnow/success', true],
-    [`${new URL(config().webSiteUrl).origin}/payments/paypal/confirm?token=EC-1`, true],
+    ['https://www.tindrel.example/payments/paypal/confirm?token=EC-1', true],
+    ['https://api.tindrel.example/paypal/success', true],
     ['https://www.paypal.com/checkoutnow?token=EC-1', false],
     ['https://evil.example/success', false],
     ['https://evil.example/page?next=/confirm', false],
   ])('takes a page at %p as the approval: %p', (address, expected) => {
-    expect(isPaypalApproval(address)).toBe(expected);
+    expect(isPaypalApproval(address, SERVICE)).toBe(expected);
   });
 
   it('opens only links to PayPal, and only with an approval page installed', () => {
-    expect(() => paypalApproval.open('https://evil.example/checkoutnow', () => undefined)).toThrow(UntrustedPaypalLinkError);
-    expect(() => paypalApproval.open('https://www.paypal.com/checkoutnow', () => undefined)).toThrow(/not available/);
+    expect(() => paypalApproval.open('https://evil.example/checkoutnow', () => undefined, SERVICE)).toThrow(UntrustedPaypalLinkError);
+    expect(() => paypalApproval.open('https://www.paypal.com/checkoutnow', () => undefined, SERVICE)).toThrow(/not available/);
   });
 
   it('writes a link for a breadcrumb without its query', () => {

@@ -1,5 +1,3 @@
-import { config } from '@/lib/config';
-
 /**
  * Shows PayPal's approval page for a link (the PayPal page pushes a web view) and reports the
  * address of every page it starts loading.
@@ -30,11 +28,11 @@ export function isPaypalAddress(address: string): boolean {
   return host === 'paypal.com' || host.endsWith('.paypal.com');
 }
 
-/** The service's own origins (its site, its API), where PayPal sends the customer back. */
-function isServiceAddress(address: string): boolean {
+/** An address on one of the service's own origins (its site, its API), where PayPal sends the customer back. */
+function isServiceAddress(address: string, serviceAddresses: readonly string[]): boolean {
   const url = parsed(address);
   if (url === null) return false;
-  return [config().webSiteUrl, config().apiBaseUrl].some((own) => parsed(own)?.origin === url.origin);
+  return serviceAddresses.some((own) => parsed(own)?.origin === url.origin);
 }
 
 /**
@@ -42,8 +40,8 @@ function isServiceAddress(address: string): boolean {
  * service's own sending the customer on to a success or confirmation path. A page elsewhere
  * naming those paths (in its query, say) is not an approval.
  */
-export function isPaypalApproval(address: string): boolean {
-  if (!isPaypalAddress(address) && !isServiceAddress(address)) return false;
+export function isPaypalApproval(address: string, serviceAddresses: readonly string[]): boolean {
+  if (!isPaypalAddress(address) && !isServiceAddress(address, serviceAddresses)) return false;
   const path = parsed(address)?.pathname ?? '';
   return path.includes('/success') || path.includes('/confirm');
 }
@@ -57,14 +55,15 @@ export const paypalApproval = {
   },
 
   /**
-   * Opens the approval page; `onApproved` runs on each page that counts as PayPal's approval.
-   * Throws for a link off PayPal's hosts, or when no approval page is available.
+   * Opens the approval page; `onApproved` runs on each page that counts as PayPal's approval, on
+   * PayPal's hosts or at one of `serviceAddresses`. Throws for a link off PayPal's hosts, or when
+   * no approval page is available.
    */
-  open(approveUrl: string, onApproved: () => void): void {
+  open(approveUrl: string, onApproved: () => void, serviceAddresses: readonly string[]): void {
     if (!isPaypalAddress(approveUrl)) throw new UntrustedPaypalLinkError();
     if (presenter === null) throw new Error('The PayPal approval page is not available');
     presenter(approveUrl, (address) => {
-      if (isPaypalApproval(address)) onApproved();
+      if (isPaypalApproval(address, serviceAddresses)) onApproved();
     });
   },
 };

@@ -1,4 +1,4 @@
-import { logger, type LogRecord } from '@/lib/logger';
+import { setPlatformLog } from '@/platform/log';
 import { Airwallex } from '@/platform/payment_channel/airwallex';
 import { Pingpp } from '@/platform/payment_channel/pingpp';
 import { paymentChannel, paymentFake } from '@/platform/payment_channel';
@@ -69,16 +69,15 @@ describe('payment bridges', () => {
   });
 
   it('logs a platform error on start and ends the payment with its message', async () => {
-    const records: LogRecord[] = [];
-    const stop = logger.onRecord((r) => records.push(r));
+    const log = { warning: jest.fn(), severe: jest.fn() };
+    setPlatformLog(log);
     const error = new PlatformException('AWX_UNAVAILABLE', 'Card payments are not available');
     paymentFake.rejectNextStart(error);
     const cb = callbacks();
 
     await expect(new Airwallex().createPayment('{}', cb)).resolves.toBeUndefined();
-    stop();
 
-    expect(records).toEqual([expect.objectContaining({ levelName: 'SEVERE', error })]);
+    expect([log.warning.mock.calls, log.severe.mock.calls]).toEqual([[], [[expect.any(String), error]]]);
     expect(cb.onError).toHaveBeenCalledWith('Card payments are not available');
   });
 

@@ -1,4 +1,4 @@
-import { logger } from '@/lib/logger';
+import { platformLog } from '@/platform/log';
 import { paymentChannel } from '@/platform/payment_channel';
 import { PlatformException, type MethodCall } from '@/platform/payment_channel/types';
 
@@ -37,7 +37,7 @@ export abstract class PaymentBridge {
       await paymentChannel.invokeMethod(this.startMethod, { data });
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      logger.severe(`Payment could not be started (${this.startMethod})`, e);
+      platformLog.severe(`Payment could not be started (${this.startMethod})`, e);
       // No answer follows a failed start: end the payment here so its flow does not wait forever.
       onError(e.message);
     }

@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import { logger } from '@/lib/logger';
+import { platformLog } from '@/platform/log';
 
 import type { PushEvent, PushPlugin } from './types';
 
@@ -59,7 +59,7 @@ export const pushPlugin: PushPlugin = {
   addReceiver(listener: (event: PushEvent) => void) {
     const m = pushModule();
     if (m === null) {
-      logger.warning(missing().message);
+      platformLog.warning(missing().message);
       return () => {};
     }
     emitter ??= new NativeEventEmitter(m);

@@ -1,5 +1,4 @@
-import { Level, logger, type LogRecord } from '@/lib/logger';
-
+import { setPlatformLog } from '@/platform/log';
 import { sentry, sentryFake } from '@/platform/sentry';
 import { importSentrySdk } from './sdk';
 
@@ -14,15 +13,13 @@ const OPTIONS = {
 
 const importSdk = jest.mocked(importSentrySdk);
 
-let warnings: LogRecord[] = [];
-let stop = () => {};
+const log = { warning: jest.fn(), severe: jest.fn() };
 beforeEach(() => {
   sentryFake.reset();
   importSdk.mockClear();
-  warnings = [];
-  stop = logger.onRecord((r) => r.level === Level.WARNING && warnings.push(r));
+  log.warning.mockClear();
+  setPlatformLog(log);
 });
-afterEach(() => stop());
 
 describe('web Sentry', () => {
   it('loads no SDK without a DSN', async () => {
@@ -33,7 +30,7 @@ describe('web Sentry', () => {
   it('goes on, reporting locally, when the SDK cannot be downloaded', async () => {
     importSdk.mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/index.js failed.'));
     await expect(sentry.init(OPTIONS)).resolves.toBeUndefined();
-    expect(warnings.map((r) => r.message)).toEqual(['The crash-report SDK could not be loaded']);
+    expect(log.warning.mock.calls.map(([message]) => message)).toEqual(['The crash-report SDK could not be loaded']);
     sentry.addBreadcrumb({ category: 'navigation', message: 'to /' });
     expect(sentryFake.breadcrumbs).toEqual([{ category: 'navigation', message: 'to /' }]);
   });

@@ -1,4 +1,4 @@
-import { logger } from '@/lib/logger';
+import { platformLog } from '@/platform/log';
 
 import { scrubBreadcrumb } from './breadcrumbs';
 import { importSentrySdk, type SentrySdk } from './sdk';
@@ -26,7 +26,7 @@ async function loadSdk(): Promise<SentrySdk | null> {
     return await importSentrySdk();
   } catch (e) {
     // A chunk that cannot be downloaded must not stop the app; crash reports then stay local.
-    logger.warning('The crash-report SDK could not be loaded', e);
+    platformLog.warning('The crash-report SDK could not be loaded', e);
     return null;
   }
 }

@@ -25,10 +25,10 @@ import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { ADDRESS_LABELS } from './address_form_rules';
 
-const CHEVRON_GLYPH = 0xe934;
 const CHINA = 'cn';
 
 type Slots = readonly (Zone | null)[];
@@ -119,7 +119,7 @@ function ZoneRow({
             {allWordsCapitilize(chosen.name)}
           </Text>
         )}
-        <TindrelIcon glyph={CHEVRON_GLYPH} size={14} color={isEnabled ? PALETTE.hint : PALETTE.disabled} />
+        <TindrelIcon glyph={ICONS.arrowRight} size={14} color={isEnabled ? PALETTE.hint : PALETTE.disabled} />
       </Pressable>
       <PickerModal visible={isPicking} onRequestClose={() => setPicking(false)}>
         <ZoneListWithSearch

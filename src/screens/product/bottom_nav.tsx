@@ -16,6 +16,7 @@ import { CollectionBtn } from '@/ui/display/small_controls';
 import { appFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { Price, Shipping } from './price';
 import { useLoadedProduct } from './product_page_state';
@@ -92,7 +93,7 @@ export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: A
           }}
           style={styles.side}
         >
-          <TindrelIcon glyph={0xe920} size={16} />
+          <TindrelIcon glyph={ICONS.seller} size={16} />
         </Pressable>
       )}
       <View style={styles.buttons}>

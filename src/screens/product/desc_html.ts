@@ -1,4 +1,4 @@
-import { XMLParser } from 'fast-xml-parser';
+import { Parser } from 'htmlparser2';
 
 export const NO_DETAILS_TEXT = 'The seller hasn’t provided any extra details or images of this product.';
 
@@ -19,7 +19,10 @@ const DROPPED = new Set([
   'frameset',
   'object',
   'embed',
+  'applet',
   'noscript',
+  'noembed',
+  'noframes',
   'template',
   'head',
   'title',
@@ -66,80 +69,57 @@ const BLOCKS = new Set([
   'pre',
 ]);
 
-const VOID = ['img', 'br', 'hr', 'input', 'meta', 'link', 'wbr', 'area', 'col', 'source', 'param', 'embed', 'base'];
-
-const parser = new XMLParser({
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  preserveOrder: true,
-  unpairedTags: VOID,
-  stopNodes: ['*.script', '*.style'],
-  htmlEntities: true,
-  processEntities: true,
-  trimValues: false,
-  allowBooleanAttributes: true,
-  parseTagValue: false,
-  parseAttributeValue: false,
-  transformTagName: (name) => name.toLowerCase(),
-  transformAttributeName: (name) => name.toLowerCase(),
-});
-
-type Node = Record<string, unknown>;
-
-/** A picture address the page may load: web addresses only. */
-function pictureUrl(src: unknown): string | null {
-  if (typeof src !== 'string') return null;
+/** A picture address the page may load: web addresses only, a protocol-relative one over https. */
+function pictureUrl(src: string | undefined): string | null {
+  if (src === undefined) return null;
   const url = src.trim();
+  if (url.startsWith('//')) return `https:${url}`;
   return /^https?:\/\//i.test(url) ? url : null;
 }
 
 /**
- * The description as pictures and text runs. Nothing of it runs or navigates: scripts, styles and
- * frames are dropped with their content, and links keep only their text.
+ * The description as pictures and text runs. Nothing of it runs or navigates: scripts, styles,
+ * frames and forms are dropped with their content, and links keep only their text.
  */
 export function descBlocks(html: string): DescBlock[] {
   const blocks: DescBlock[] = [];
   let run = '';
+  // How many dropped elements are open around the parser's position.
+  let dropped = 0;
   const flush = () => {
     const text = run.replace(/\s+/g, ' ').trim();
     if (text !== '') blocks.push({ kind: 'text', text });
     run = '';
   };
-  const walk = (nodes: unknown) => {
-    if (!Array.isArray(nodes)) return;
-    for (const node of nodes as Node[]) {
-      for (const [tag, value] of Object.entries(node)) {
-        if (tag === ':@') continue;
-        if (tag === '#text') {
-          run += String(value);
-          continue;
-        }
-        if (DROPPED.has(tag) || tag.startsWith('!') || tag.startsWith('?')) continue;
-        if (tag === 'img') {
-          const attrs = (node[':@'] ?? {}) as Record<string, unknown>;
-          const url = pictureUrl(attrs.src) ?? pictureUrl(attrs['data-src']);
-          if (url !== null) {
-            flush();
-            blocks.push({ kind: 'picture', url });
-          }
-          continue;
-        }
-        const isBlock = BLOCKS.has(tag);
-        if (isBlock) flush();
-        walk(value);
-        if (isBlock) flush();
+  // The parser mends what browsers mend (unclosed and stray tags, unquoted attributes, entities) and
+  // closes every element it opens, so the count of dropped elements always comes back to zero.
+  const parser = new Parser({
+    onopentag(tag, attrs) {
+      if (DROPPED.has(tag)) {
+        dropped++;
+        return;
       }
-    }
-  };
-  try {
-    walk(parser.parse(`<root>${html}</root>`));
-  } catch {
-    // Markup past mending: its text alone, tags stripped.
-    const bare = html.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ').replace(/<[^>]*>/g, ' ');
-    return [{ kind: 'text' as const, text: bare.replace(/\s+/g, ' ').trim() }].filter(
-      (b) => b.text !== '',
-    );
-  }
+      if (dropped > 0) return;
+      if (tag === 'img') {
+        // Lazy-loading markup keeps the picture in data-src and a placeholder in src.
+        const url = pictureUrl(attrs['data-src']) ?? pictureUrl(attrs.src);
+        if (url !== null) {
+          flush();
+          blocks.push({ kind: 'picture', url });
+        }
+        return;
+      }
+      if (BLOCKS.has(tag)) flush();
+    },
+    onclosetag(tag) {
+      if (DROPPED.has(tag)) dropped--;
+      else if (dropped === 0 && BLOCKS.has(tag)) flush();
+    },
+    ontext(text) {
+      if (dropped === 0) run += text;
+    },
+  });
+  parser.end(html);
   flush();
   return blocks;
 }

@@ -5,8 +5,7 @@ import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { PALETTE } from '@/ui/palette';
 import { Inner } from '@/ui/search/image_search_bottom_sheet';
 import { TindrelIcon } from '@/ui/tindrel_icon';
-
-const CAMERA_GLYPH = 0xe930;
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 /** The round camera button on a picture: the products that look like it, in a sheet. */
 export function ImageSearchBtn({ imageUrl }: { imageUrl: string }) {
@@ -21,7 +20,7 @@ export function ImageSearchBtn({ imageUrl }: { imageUrl: string }) {
         android_ripple={{ color: PALETTE.selected, borderless: true }}
         style={styles.button}
       >
-        <TindrelIcon glyph={CAMERA_GLYPH} size={22} />
+        <TindrelIcon glyph={ICONS.camera} size={22} />
       </Pressable>
       <AppBottomSheet
         visible={open}

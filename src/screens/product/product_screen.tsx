@@ -32,11 +32,12 @@ import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { Price as MoneyPrice } from '@/ui/display/price';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { PALETTE } from '@/ui/palette';
-import { SearchInput, SEARCH_GLYPH } from '@/ui/search/search_input';
+import { SearchInput } from '@/ui/search/search_input';
 import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
 import { RetryErrorView } from '@/ui/retry_error_view';
 import { CustomScaffold } from '@/ui/scaffold';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { BottomNav } from './bottom_nav';
 import { ProductCategories } from './product_categories';
@@ -54,7 +55,6 @@ export const NAVS = ['OVERVIEW', 'DETAILS', 'REVIEWS', 'Q&A', 'SIMILAR PRODUCTS'
 export const HEADER_THRESHOLD = 264;
 const TOOLBAR_HEIGHT = 56;
 const TAB_STRIP_HEIGHT = 40;
-const BACK_GLYPH = 0xe932;
 
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 
@@ -282,7 +282,7 @@ export function MyHomePage({ product, args }: { product: Product; args: ProductA
             onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
             style={[styles.back, headerOpen && styles.backOverPicture]}
           >
-            <TindrelIcon glyph={BACK_GLYPH} />
+            <TindrelIcon glyph={ICONS.arrowLeft} />
           </Pressable>
           <Animated.View
             pointerEvents={headerOpen ? 'none' : 'box-none'}
@@ -293,7 +293,7 @@ export function MyHomePage({ product, args }: { product: Product; args: ProductA
               <SearchInput
                 hint="What are you looking for?"
                 photoSearch={<SearchWithPhoto />}
-                leadingIcon={<TindrelIcon glyph={SEARCH_GLYPH} size={16} color={PALETTE.hint} />}
+                leadingIcon={<TindrelIcon glyph={ICONS.search} size={16} color={PALETTE.hint} />}
               />
             )}
           </Animated.View>

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
-import { Text } from 'react-native';
 
 import { Level, logger } from '@/lib/logger';
 import { splashFake } from '@/platform/splash';
@@ -10,6 +9,13 @@ import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
 import { RootScreen } from './root_screen';
+
+// The gate is under test, not the app behind it.
+jest.mock('./app', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { App: () => createElement(Text, { testID: 'app' }, 'app') };
+});
 
 function setUp(reachable: boolean | Error) {
   let answer = reachable;
@@ -31,7 +37,7 @@ function setUp(reachable: boolean | Error) {
     started: (isLoggedIn: boolean) => act(() => appNotifier().initialized(isLoggedIn)),
     waitsForConnection: (waits: boolean) => act(() => services.store.set(startUpOfflineProvider, waits)),
   };
-  const view = renderWithStore(<RootScreen app={<Text testID="app">app</Text>} />);
+  const view = renderWithStore(<RootScreen />);
   const connectivityChange = async (next: boolean | Error) => {
     answer = next;
     await act(async () => {
@@ -58,7 +64,7 @@ describe('RootScreen', () => {
     await settle();
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(screen.queryByTestId('start.screen')).toBeNull();
-    view.rerender(<RootScreen app={<Text testID="app">app</Text>} />);
+    view.rerender(<RootScreen />);
     expect(app.onAppStart).toHaveBeenCalledTimes(1);
     expect(infos).toContain('Has internet: true');
     stop();
@@ -131,7 +137,7 @@ describe('RootScreen', () => {
     expect(screen.getByText(SYSTEM_ERROR_TEXT)).toBeTruthy();
 
     act(() => hideSnackBar());
-    view.rerender(<RootScreen app={<Text testID="app">app</Text>} />);
+    view.rerender(<RootScreen />);
     await settle();
     expect(screen.queryByText(SYSTEM_ERROR_TEXT)).toBeNull();
   });
@@ -141,7 +147,7 @@ describe('RootScreen', () => {
     withRepositories({}, { internet: checker });
     jest.spyOn(appNotifier(), 'onAppStart').mockResolvedValue();
     appNotifier().initialized(false);
-    renderWithStore(<RootScreen app={<Text testID="app">app</Text>} />);
+    renderWithStore(<RootScreen />);
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(checker.hasInternet).not.toHaveBeenCalled();
   });

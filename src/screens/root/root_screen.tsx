@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import { splashScreen } from '@/platform/splash';
@@ -17,18 +17,13 @@ import { OfflineFrame } from '@/screens/shell/share_scaffold';
 import { App } from './app';
 import { StartScreen } from './start_screen';
 
-export interface RootScreenProps {
-  /** What shows once the app may start; the app itself unless a test puts something in. */
-  app?: ReactNode;
-}
-
 /**
  * The gate before the app: starts the start-up sequence once and shows the app when it has ended
  * and the internet answered reachable. Until then the start screen; the offline view with a
  * retry while start-up waits for the connection, or the internet does not answer. Once shown, the
  * app stays: a later loss of connection is the shell's offline page.
  */
-export function RootScreen({ app = <App /> }: RootScreenProps) {
+export function RootScreen() {
   const appState = useAtomValue(appNotifierProvider);
   const isWaitingForConnection = useAtomValue(startUpOfflineProvider);
   const unconfirmedSignIn = useAtomValue(unconfirmedSignInProvider);
@@ -67,7 +62,7 @@ export function RootScreen({ app = <App /> }: RootScreenProps) {
   // Remembered during render, so the frame that first shows the app already counts.
   if (show && !wasShown) setWasShown(true);
 
-  if (show) return <>{app}</>;
+  if (show) return <App />;
   if (isOffline) {
     const retry = () => {
       if (isWaitingForConnection) void appNotifier().retry();

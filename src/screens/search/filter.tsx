@@ -16,14 +16,13 @@ import { ChoiceList } from '@/ui/forms/choice_list';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { TindrelIconButton } from '@/ui/search/icon_button';
 
 import { locationLabel, locationMenuEntries, SORT_KEYS } from './location_data';
 import { digitsOnly, isValueChosen, toggledProps } from './props_choice';
 import type { FilterAnswer } from './search_rules';
 
-const FILTER_GLYPH = 0xe933;
-const CHECK_GLYPH = 0xe936;
 const FIELD_TINT = '#F2F2F2';
 
 export interface FilterProps {
@@ -44,7 +43,7 @@ export function Filter(props: FilterProps) {
     <>
       <Pressable testID="products.filter" role="button" onPress={() => setOpen(true)} style={styles.filterButton}>
         <Text style={styles.filterText}>FILTER </Text>
-        <TindrelIcon glyph={FILTER_GLYPH} size={10} />
+        <TindrelIcon glyph={ICONS.arrowDown} size={10} />
       </Pressable>
       <AppBottomSheet visible={open} onClose={() => setOpen(false)} testID="products.filter.modal">
         {/* Made anew at each opening: unconfirmed edits are forgotten. */}
@@ -282,7 +281,7 @@ export function ProductsLocationMenu({
   return (
     <View testID="products.location" style={[styles.locationPage, { paddingTop: insets.top }]}>
       <View style={styles.locationBar}>
-        <TindrelIconButton glyph={0xe932} label="Back" onPress={onBack} testID="products.location.back" />
+        <TindrelIconButton glyph={ICONS.arrowLeft} label="Back" onPress={onBack} testID="products.location.back" />
       </View>
       <ScrollView contentContainerStyle={styles.locationList}>
         {locationMenuEntries().map((entry) => {
@@ -297,7 +296,7 @@ export function ProductsLocationMenu({
               style={styles.menuRow}
             >
               <Text style={[styles.menuText, selected && styles.selectedText]}>{entry.name || 'All'}</Text>
-              {selected && <TindrelIcon glyph={CHECK_GLYPH} size={18} color={PALETTE.selectedText} />}
+              {selected && <TindrelIcon glyph={ICONS.check} size={18} color={PALETTE.selectedText} />}
             </Pressable>
           );
         })}

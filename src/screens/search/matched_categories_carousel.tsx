@@ -16,12 +16,9 @@ import { matchedCategoriesProvider } from '@/state/products/products_provider';
 import { PALETTE } from '@/ui/palette';
 import { pushSearch } from '@/ui/search/open_search';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 const VISIBLE_LINKS = 10;
-const EXPANDED_GLYPH = 0xe934;
-const COLLAPSED_GLYPH = 0xe931;
-const PREVIOUS_GLYPH = 0xe932;
-const NEXT_GLYPH = 0xe933;
 
 /** Links whose title begins with "all" first, then the rest by title in character-code order. */
 export function sortedLinks(links: readonly SearchSuggestion[]): SearchSuggestion[] {
@@ -95,8 +92,13 @@ function CarouselFor({
           {renderLinks(hidden, data.selectedLink)}
         </ExpandedSection>
       </View>
-      <Arrow glyph={PREVIOUS_GLYPH} label="Previous category" side="left" onPress={() => move(data.previousCategory)} />
-      <Arrow glyph={NEXT_GLYPH} label="Next category" side="right" onPress={() => move(data.nextCategory)} />
+      <Arrow
+        glyph={ICONS.arrowLeft}
+        label="Previous category"
+        side="left"
+        onPress={() => move(data.previousCategory)}
+      />
+      <Arrow glyph={ICONS.arrowDown} label="Next category" side="right" onPress={() => move(data.nextCategory)} />
       {hidden.length > 0 && (
         <View style={styles.moreRow} pointerEvents="box-none">
           <Pressable
@@ -109,7 +111,7 @@ function CarouselFor({
             <Text style={[styles.moreText, expanded && styles.selected]}>SHOW MORE </Text>
             <View testID={`products.carousel.more.${expanded ? 'open' : 'closed'}`}>
               <TindrelIcon
-                glyph={expanded ? EXPANDED_GLYPH : COLLAPSED_GLYPH}
+                glyph={expanded ? ICONS.arrowRight : ICONS.arrowUp}
                 size={12}
                 color={expanded ? PALETTE.selectedText : PALETTE.black}
               />

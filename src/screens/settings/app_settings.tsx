@@ -14,10 +14,10 @@ import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { CustomizedAppBar, CustomScaffold } from '@/ui/scaffold';
 import { SettingsGate } from '@/ui/settings_gate';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { SettingList } from '@/ui/widgets/menus';
 
 export const SETTINGS_BACKGROUND = '#F2F2F7';
-const ARROW_GLYPH = 0xe934;
 
 // Pages of the account area still to be built: they end on the not-found page until then.
 const ACCOUNT_SECURITY_LOCATION = '/dashboard/settings/account';
@@ -38,7 +38,7 @@ export async function signOut(): Promise<void> {
   navigateTo('/');
 }
 
-const arrow = <TindrelIcon glyph={ARROW_GLYPH} size={16} color="#6B6B6B" />;
+const arrow = <TindrelIcon glyph={ICONS.arrowRight} size={16} color="#6B6B6B" />;
 
 function SettingsBody() {
   const isSignedIn = useAtomValue(authStateProvider) === AuthState.Authenticated;

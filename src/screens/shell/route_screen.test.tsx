@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { renderWithStore } from '@test/render';
 
-import { clearHeadStart, offerHeadStart } from '@/routes/extras';
+import { offerHeadStart } from '@/routes/extras';
 import { resetPwdArgs, verifyAccountArgs } from '@/routes/route_args';
 import { routeInputOf, RouteScreen } from './route_screen';
 
@@ -11,7 +11,7 @@ let mockParams: Record<string, string | string[]> = {};
 let mockPath = '/';
 jest.mock('expo-router', () => ({ useLocalSearchParams: () => mockParams, usePathname: () => mockPath }));
 
-beforeEach(clearHeadStart);
+beforeEach(() => offerHeadStart('/', null));
 
 describe('routeInputOf', () => {
   it('splits the router parameters into path and query', () => {
@@ -58,7 +58,7 @@ describe('RouteScreen', () => {
     expect(screen.getByTestId('verify')).toHaveTextContent('ann@example.com {"email":"stale@example.com"}');
     first.unmount();
     // A reload, a shared link, a restored page: the same page from the address alone.
-    clearHeadStart();
+    offerHeadStart('/', null);
     renderWithStore(verifyPage());
     expect(screen.getByTestId('verify')).toHaveTextContent('ann@example.com null');
   });

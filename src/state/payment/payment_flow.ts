@@ -1,6 +1,7 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 
+import { config } from '@/lib/config';
 import { errorDetails } from '@/lib/error_details';
 import { logger } from '@/lib/logger';
 import { capitalize } from '@/lib/string';
@@ -222,7 +223,7 @@ export function onPaidSuccess(ui: PaymentUi, flags: PaidFlags, charge: PaymentCh
     const approveUrl = extractPaypalApproveUrl(charge.charge);
     try {
       if (approveUrl === null) throw new Error('missing approve url');
-      paypalApproval.open(approveUrl, () => goToSuccess(ui, flags));
+      paypalApproval.open(approveUrl, () => goToSuccess(ui, flags), [config().webSiteUrl, config().apiBaseUrl]);
     } catch (e) {
       onPaidFailed(ui, e, flags);
     }

@@ -1,7 +1,24 @@
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
+
 import { ICON_MAPPINGS } from './icon_mappings';
 
-// Code points the app's widgets draw with directly; no icon name may land on one of them.
-const WIDGET_GLYPHS = [0xe90d, 0xe920, 0xe926, 0xe930, 0xe931, 0xe932, 0xe933, 0xe934, 0xe936, 0xe93c, 0xe93d, 0xe93e];
+// Icons the app's widgets draw with directly; no icon name may land on one of them.
+const WIDGET_GLYPHS: number[] = (
+  [
+    'addToCollection',
+    'seller',
+    'translate',
+    'camera',
+    'arrowUp',
+    'arrowLeft',
+    'arrowDown',
+    'arrowRight',
+    'check',
+    'plus',
+    'sectionFallback',
+    'search',
+  ] as const
+).map((name) => ICONS[name]);
 
 describe('ICON_MAPPINGS', () => {
   it('holds 75 distinct glyphs of the icon range, in table order', () => {

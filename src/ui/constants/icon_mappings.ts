@@ -1,3 +1,5 @@
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
+
 /**
  * Icon names the service sends (department sections, help-center categories, notifications) and
  * their glyphs in the app's icon set (`TindrelIcon`). Unknown names have no glyph.
@@ -81,4 +83,4 @@ export const ICON_MAPPINGS: ReadonlyMap<string, number> = new Map<string, number
 ]);
 
 /** What a department section without a known icon shows. */
-export const SECTION_FALLBACK_GLYPH = 0xe93d;
+export const SECTION_FALLBACK_GLYPH = ICONS.sectionFallback;

@@ -7,6 +7,7 @@ import { settingsData } from '@/state/settings/settings_notifier';
 import { useFormField } from '@/ui/forms/form';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { CountryListWithSearch } from './country_list_with_search';
 import { PickerModal } from './picker_page';
@@ -28,7 +29,6 @@ export type ContentPadding = Pick<
   'padding' | 'paddingHorizontal' | 'paddingVertical' | 'paddingLeft' | 'paddingRight' | 'paddingTop' | 'paddingBottom'
 >;
 
-const CHEVRON_GLYPH = 0xe934;
 const DEFAULT_PADDING: ContentPadding = { paddingHorizontal: 16 };
 const NO_ZONES: readonly ZoneConfig[] = [];
 const NO_CODES: readonly string[] = [];
@@ -69,7 +69,7 @@ export function CountryList({
         <Text testID={`${testID}.value`} style={styles.value}>
           {current?.alias ?? ''}
         </Text>
-        <TindrelIcon glyph={CHEVRON_GLYPH} size={14} color={PALETTE.hint} />
+        <TindrelIcon glyph={ICONS.arrowRight} size={14} color={PALETTE.hint} />
       </Pressable>
       <PickerModal visible={isPicking} onRequestClose={() => close()}>
         <CountryListWithSearch value={current} saveMode={false} blackList={blackList} onClose={close} />

@@ -4,13 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { Button } from '@/ui/button';
 import { ErrorScreen } from '@/ui/error_screen';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 
-const BACK_GLYPH = 0xe932;
-const SEARCH_GLYPH = 59710;
 const APP_BAR_HEIGHT = 56;
 // The check of the platform's own pickers.
 const CHECK_BLUE = '#007AFF';
@@ -44,12 +43,12 @@ export function PickerPage({ title, testID, onBack, action, search, onSearch, ch
           onPress={onBack}
           style={styles.back}
         >
-          <TindrelIcon glyph={BACK_GLYPH} />
+          <TindrelIcon glyph={ICONS.arrowLeft} />
         </Pressable>
         <View style={styles.action}>{action}</View>
       </View>
       <View style={styles.searchBox}>
-        <TindrelIcon glyph={SEARCH_GLYPH} size={18} color={PALETTE.grey} />
+        <TindrelIcon glyph={ICONS.search} size={18} color={PALETTE.grey} />
         <TextInput
           testID={`${testID}.search`}
           role="searchbox"

@@ -14,6 +14,7 @@ import { DottedLine } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { ProductCardSkeleton } from '@/ui/skeleton';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink, ShopLink } from '@/ui/widgets/links';
 
@@ -22,8 +23,6 @@ import { Price } from './price';
 import { ADD_TO_COLLECTION_PATH } from './small_controls';
 import { useQuickProductSheet } from './quick_product_sheet';
 
-const COLLECTION_GLYPH = 0xe90d;
-const CART_GLYPH = 0xe935;
 const BADGE_SIZE = 35;
 
 /** The card's unit price (fen): the promotion's lowest when it is lower than the product's. */
@@ -136,10 +135,10 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
             }
             testID={`${testID}.collect`}
           >
-            <TindrelIcon glyph={COLLECTION_GLYPH} size={20} color={PALETTE.black87} />
+            <TindrelIcon glyph={ICONS.addToCollection} size={20} color={PALETTE.black87} />
           </IconButton>
           <IconButton accessibilityLabel="Quick view" onPress={quickLook} testID={`${testID}.quick`}>
-            <TindrelIcon glyph={CART_GLYPH} size={18} color={PALETTE.black} />
+            <TindrelIcon glyph={ICONS.cart} size={18} color={PALETTE.black} />
           </IconButton>
         </View>
       </View>

@@ -11,11 +11,11 @@ import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { IconButton } from './icon_button';
 import { ProductList } from './product_list';
 
-const TRANSLATE_GLYPH = 0xe926;
 const TRANSLATION_OFF_TEXT =
   'When this icon is switched off, your search terms will not be translated to Chinese. This is useful when searching for a specific brand or product name.';
 
@@ -134,7 +134,7 @@ export function TranslationToggler() {
         onPress={onPress}
         testID="translation_toggler"
       >
-        <TindrelIcon glyph={TRANSLATE_GLYPH} size={24} color={translate ? PALETTE.selected : PALETTE.black} />
+        <TindrelIcon glyph={ICONS.translate} size={24} color={translate ? PALETTE.selected : PALETTE.black} />
       </IconButton>
       <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={() => setAnchor(null)}>
         <Pressable

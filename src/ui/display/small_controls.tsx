@@ -22,13 +22,12 @@ import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { HeartIcon, IconButton } from './icon_button';
 
 // The collection page is still to be built: its location goes through hrefOf until then.
 export const ADD_TO_COLLECTION_PATH = hrefOf('/add_to_collection');
-const TWO_COLUMN_GLYPH = 0xe91c;
-const SINGLE_COLUMN_GLYPH = 0xe91d;
 
 /** The current page's address with its query, for the sign-in page to come back to. */
 function useCurrentLocation(): string {
@@ -157,8 +156,8 @@ export function ViewLayout() {
   };
   return (
     <View role="radiogroup" accessibilityLabel="Layout" style={styles.layoutRow}>
-      {entry(Layout.MultiColumn, TWO_COLUMN_GLYPH, 'Two column', 'view_layout.two')}
-      {entry(Layout.SingleColumn, SINGLE_COLUMN_GLYPH, 'Single column', 'view_layout.single')}
+      {entry(Layout.MultiColumn, ICONS.twoColumns, 'Two column', 'view_layout.two')}
+      {entry(Layout.SingleColumn, ICONS.oneColumn, 'Single column', 'view_layout.single')}
     </View>
   );
 }

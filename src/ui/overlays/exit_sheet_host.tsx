@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLORS } from '@/ui/constants/colors';
+import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET, tapSlop } from '@/ui/tap_target';
 
 const BUTTON_HEIGHT = 36;
@@ -78,14 +78,14 @@ export function ExitSheetHost() {
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   panel: {
-    backgroundColor: COLORS.white,
+    backgroundColor: PALETTE.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 16,
   },
   gap: { height: 15 },
-  question: { fontSize: 18, color: COLORS.black },
+  question: { fontSize: 18, color: PALETTE.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { minHeight: BUTTON_HEIGHT, paddingHorizontal: 8, justifyContent: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '500', color: COLORS.black },
+  buttonText: { fontSize: 14, fontWeight: '500', color: PALETTE.black },
 });

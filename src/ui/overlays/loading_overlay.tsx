@@ -2,9 +2,9 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { loadingOverlay } from '@/ui/overlays/loading';
 
-const CHECK_GLYPH = 0xe936;
 const DARK_BOX = 'rgba(0, 0, 0, 0.9)';
 
 /** The app's loading indicator and toasts, above every page; mounted once at the root. */
@@ -27,7 +27,7 @@ export function LoadingOverlayHost() {
         {view.kind === 'indicator' ? (
           <ActivityIndicator size="large" color={style.indicatorColor} />
         ) : (
-          <TindrelIcon glyph={CHECK_GLYPH} size={36} color={style.indicatorColor} />
+          <TindrelIcon glyph={ICONS.check} size={36} color={style.indicatorColor} />
         )}
         {view.text !== '' && (
           <Text testID="loading.status" style={[styles.text, { color: style.textColor }]}>

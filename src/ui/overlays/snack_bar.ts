@@ -1,4 +1,4 @@
-import { COLORS } from '@/ui/constants/colors';
+import { PALETTE } from '@/ui/palette';
 import { errorDetails } from '@/lib/error_details';
 import { crashlytics } from '@/platform/crashlytics';
 
@@ -43,7 +43,7 @@ export function hideSnackBar(): void {
 /** Shows a plain-text bar at once, replacing the one shown; it hides after `duration` ms. */
 export function showSnackBar(
   message: string,
-  { color = COLORS.red, duration = SNACK_BAR_DURATION_MS }: { color?: string; duration?: number } = {},
+  { color = PALETTE.red, duration = SNACK_BAR_DURATION_MS }: { color?: string; duration?: number } = {},
 ): void {
   hideSnackBar();
   publish({ id: nextId++, message, color, duration });

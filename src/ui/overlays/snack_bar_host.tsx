@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { COLORS } from '@/ui/constants/colors';
+import { PALETTE } from '@/ui/palette';
 import { snackBarStore } from '@/ui/overlays/snack_bar';
 
 /** Draws the app's one snack bar at the bottom of every page; mounted once at the root. */
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
   },
-  text: { color: COLORS.white, fontSize: 14 },
+  text: { color: PALETTE.white, fontSize: 14 },
 });

@@ -2,11 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
-
-const CAMERA_GLYPH = 0xe930;
-// Drawn as a framed picture: the icon set's generic glyph.
-const PHOTO_GLYPH = 0xe9ff;
-const PLUS_GLYPH = 0xe93c;
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -32,15 +28,15 @@ export function PhotosPickerBottomSheet({
       }}
       style={styles.row}
     >
-      <TindrelIcon glyph={glyph} size={22} style={glyph === PLUS_GLYPH ? styles.cross : undefined} />
+      <TindrelIcon glyph={glyph} size={22} style={glyph === ICONS.plus ? styles.cross : undefined} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
   return (
     <View testID="photos_picker" style={styles.sheet}>
-      {row(CAMERA_GLYPH, 'Take photo', 'camera')}
-      {row(PHOTO_GLYPH, 'Choose from library', 'gallery')}
-      {row(PLUS_GLYPH, 'Cancel', null)}
+      {row(ICONS.camera, 'Take photo', 'camera')}
+      {row(ICONS.photo, 'Choose from library', 'gallery')}
+      {row(ICONS.plus, 'Cancel', null)}
     </View>
   );
 }

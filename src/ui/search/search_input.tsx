@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushTo } from '@/routes/navigation';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
 
 import { TindrelIconButton } from './icon_button';
 import { SEARCH_HINT } from './search_submit';
 
-export const SEARCH_GLYPH = 0xe93e;
 const BAR_GREY = '#EEEEEE';
 
 export interface SearchInputWidgetProps {
@@ -75,7 +75,7 @@ export interface SearchInputProps {
 export function SearchInput({
   hint = SEARCH_HINT,
   photoSearch,
-  leadingIcon = <TindrelIcon glyph={SEARCH_GLYPH} size={18} color={PALETTE.hint} />,
+  leadingIcon = <TindrelIcon glyph={ICONS.search} size={18} color={PALETTE.hint} />,
 }: SearchInputProps) {
   const input = useRef<TextInput>(null);
   const open = () => {
@@ -127,7 +127,12 @@ export function ScaffoldWithSearch({
         <View style={styles.toolbar}>
           {back && (
             <View style={styles.back}>
-              <TindrelIconButton glyph={0xe932} label="Back" onPress={() => router.back()} testID="scaffold.back" />
+              <TindrelIconButton
+                glyph={ICONS.arrowLeft}
+                label="Back"
+                onPress={() => router.back()}
+                testID="scaffold.back"
+              />
             </View>
           )}
           <View style={[styles.title, { marginLeft: back ? 0 : 12 }]}>

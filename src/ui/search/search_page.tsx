@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { KeywordPipeline, TYPING_PAUSE_MS } from './keyword_pipeline';
 import { TindrelIconButton } from './icon_button';
-
-const BACK_GLYPH = 0xe932;
 
 /** What a full-screen search page shows and does; the page itself only holds the query. */
 export interface SearchDelegate {
@@ -43,7 +42,12 @@ export function SearchPage({ delegate, initialQuery = '', onClose, testID = 'sea
   return (
     <View testID={testID} style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        <TindrelIconButton glyph={BACK_GLYPH} label="Back" onPress={() => onClose(null)} testID={`${testID}.back`} />
+        <TindrelIconButton
+          glyph={ICONS.arrowLeft}
+          label="Back"
+          onPress={() => onClose(null)}
+          testID={`${testID}.back`}
+        />
         <TextInput
           ref={field}
           testID={`${testID}.field`}
@@ -73,7 +77,7 @@ export function SearchPage({ delegate, initialQuery = '', onClose, testID = 'sea
           style={styles.trigger}
         >
           {/* A plus turned a quarter: a cross. */}
-          <TindrelIcon glyph={0xe93c} size={22} style={styles.cross} />
+          <TindrelIcon glyph={ICONS.plus} size={22} style={styles.cross} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -125,7 +129,7 @@ export function SearchDelegateTrigger({
         onPress={() => setOpen(true)}
         style={styles.trigger}
       >
-        <TindrelIcon glyph={0xe93e} size={22} />
+        <TindrelIcon glyph={ICONS.search} size={22} />
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
         {open && (

@@ -24,12 +24,11 @@ import { searchSuggestionsProvider, trendingSearchProvider } from '@/state/searc
 import { Loading } from '@/ui/overlays/loading';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { RecentlyReviewed } from '@/ui/display/recently_viewed';
 
 import { pushSearch } from './open_search';
 
-const SELLER_GLYPH = 0xe920;
-const BIN_GLYPH = 0xe938;
 const PANEL = '#FAFAFA';
 const DELETE_RED = '#D32F2F';
 const DELETE_PAUSE_MS = 250;
@@ -74,7 +73,7 @@ function renderList(list: readonly SearchSuggestion[]) {
         >
           {s.type === SuggestionType.Seller && (
             <View testID={`search.suggestion.${s.id}.seller`} style={styles.rowIcon}>
-              <TindrelIcon glyph={SELLER_GLYPH} size={18} />
+              <TindrelIcon glyph={ICONS.seller} size={18} />
             </View>
           )}
           <Text style={styles.rowText}>{s.title}</Text>
@@ -153,7 +152,7 @@ export function SearchHistory() {
           }}
           style={[styles.deleteAction, { width: actionWidth }]}
         >
-          <TindrelIcon glyph={BIN_GLYPH} color={PALETTE.white} />
+          <TindrelIcon glyph={ICONS.bin} color={PALETTE.white} />
         </Pressable>
       </ScrollView>
       <ConfirmDialog

@@ -4,10 +4,7 @@ import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
-
-const PLUS = 59708;
-const ARROW_OPEN = 59697;
-const ARROW_CLOSED = 59699;
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 /** Opens the new-address form; `countryCode` fixes the form to that country. */
 export function CreateNewAddrbutton({ countryCode = null }: { countryCode?: string | null }) {
@@ -18,7 +15,7 @@ export function CreateNewAddrbutton({ countryCode = null }: { countryCode?: stri
       onPress={() => goToCreateOrEditAddressScreen({ country: countryCode })}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <TindrelIcon glyph={PLUS} size={10} color={PALETTE.black} />
+      <TindrelIcon glyph={ICONS.plus} size={10} color={PALETTE.black} />
       <Text style={styles.label}> NEW ADDRESS</Text>
     </Pressable>
   );
@@ -48,7 +45,7 @@ export function Toggler({ expanded, onToggle, countryCode = null }: TogglerProps
         <Text style={[styles.label, { color }]}>SHOW ALL ADDRESSES</Text>
         <View style={styles.arrow}>
           <TindrelIcon
-            glyph={expanded ? ARROW_OPEN : ARROW_CLOSED}
+            glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown}
             size={10}
             color={expanded ? PALETTE.selected : PALETTE.black}
             testID="address.toggler.arrow"

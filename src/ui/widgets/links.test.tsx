@@ -7,7 +7,7 @@ import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 import { SKUOption } from '@/models/product/sku';
 import { ProductsQuery } from '@/models/products/products_query';
-import { clearHeadStart, headStartFor } from '@/routes/extras';
+import { headStartFor, offerHeadStart } from '@/routes/extras';
 import { renderWithStore } from '@test/render';
 
 import { ProductLink, ShopLink, UserLink } from './links';
@@ -17,7 +17,7 @@ const push = router.push as jest.Mock;
 
 beforeEach(() => {
   push.mockClear();
-  clearHeadStart();
+  offerHeadStart('/', null);
 });
 
 const pushed = () => push.mock.calls.map((c) => c[0] as string);

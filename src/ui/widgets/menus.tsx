@@ -14,9 +14,8 @@ import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { StandardIcon, type StandardIconName } from '@/ui/widgets/standard_icon';
-
-const CHECK = 0xe936;
 
 export interface ListMenuWidgetProps {
   /** Told the `value` of a tapped entry that has no `onTap` of its own. */
@@ -45,7 +44,7 @@ export function ListMenuWidget({ onSelect, menus }: ListMenuWidgetProps) {
               {menu.label}
             </Text>
             {menu.selected && (
-              <TindrelIcon glyph={CHECK} size={14} color={PALETTE.selected} testID={`list_menu.${i}.check`} />
+              <TindrelIcon glyph={ICONS.check} size={14} color={PALETTE.selected} testID={`list_menu.${i}.check`} />
             )}
           </Pressable>
         );

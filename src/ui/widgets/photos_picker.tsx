@@ -11,6 +11,7 @@ import { showSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE, withOpacity } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage } from '@/ui/widgets/images';
 import { ImageSearchBottomSheet } from '@/ui/search/image_search_bottom_sheet';
 import { type PhotoSource, PhotosPickerBottomSheet } from '@/ui/search/photos_picker_bottom_sheet';
@@ -147,7 +148,6 @@ export function PhotosPickerPreviewer({ onRemove = null, name, width = 100, heig
 }
 
 const PICTURE_LIMIT = 7340032;
-const CAMERA = 59696;
 const SearchPhotoSchema = z.object({ image: z.array(z.instanceof(File)) });
 
 /** The camera button of the search bar: one photo, then the products that look like it. */
@@ -173,7 +173,7 @@ export function SearchWithPhoto() {
         accessibilityLabel="Search by photo"
         testID="search_with_photo"
       >
-        <TindrelIcon glyph={CAMERA} color={PALETTE.black} />
+        <TindrelIcon glyph={ICONS.camera} color={PALETTE.black} />
       </PhotosPicker>
       <AppBottomSheet visible={shown !== null} onClose={() => setShown(null)} fullHeight framed={false} testID="search_with_photo.sheet">
         {shown !== null && <ImageSearchBottomSheet file={shown} />}
