@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
@@ -14,7 +14,7 @@ describe('an equal refetch', () => {
     const load = jest.fn(async () => answer);
     const onRender = jest.fn();
     function Rows() {
-      const { data } = useQuery({ queryKey: ['rows'], queryFn: load, notifyOnChangeProps: ['data'] });
+      const { data } = useQuery({ ...queryOptions({ queryKey: ['rows'], queryFn: load }), notifyOnChangeProps: ['data'] });
       return <Text>{data?.map((r) => r.title).join(',') ?? '…'}</Text>;
     }
     const { queryClient, findByText } = renderWithStore(

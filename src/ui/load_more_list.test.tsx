@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -17,13 +17,15 @@ afterEach(() => jest.useRealTimers());
 
 /** A list of `pages` pages of two rows; `fetchPage` answers each page asked for. */
 function Paged({ fetchPage, pages, noMoreText }: { fetchPage: (n: number) => Promise<string[]>; pages: number; noMoreText?: string }) {
-  const query = useInfiniteQuery({
-    queryKey: ['rows', pages],
-    queryFn: ({ pageParam }) => fetchPage(pageParam),
-    initialPageParam: 1,
-    getNextPageParam: (_last, all) => (all.length < pages ? all.length + 1 : undefined),
-    select: (data) => data.pages.flat(),
-  });
+  const query = useInfiniteQuery(
+    infiniteQueryOptions({
+      queryKey: ['rows', pages],
+      queryFn: ({ pageParam }) => fetchPage(pageParam),
+      initialPageParam: 1,
+      getNextPageParam: (_last: string[], all: string[][]) => (all.length < pages ? all.length + 1 : undefined),
+      select: (data) => data.pages.flat(),
+    }),
+  );
   return <LoadMoreList data={query.data ?? []} renderItem={item} query={query} noMoreText={noMoreText} />;
 }
 

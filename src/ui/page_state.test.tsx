@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 import { Text } from 'react-native';
@@ -8,7 +8,7 @@ import { renderWithStore } from '@test/render';
 import { PageState } from './page_state';
 
 function Page({ load, isEmpty }: { load: () => Promise<string[]>; isEmpty?: (rows: string[]) => boolean }) {
-  const query = useQuery({ queryKey: ['rows'], queryFn: load });
+  const query = useQuery(queryOptions({ queryKey: ['rows'], queryFn: load }));
   return (
     <PageState query={query} isEmpty={isEmpty} empty={<Text>Nothing here</Text>}>
       {(rows) => <Text>{rows.join(', ')}</Text>}
