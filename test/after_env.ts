@@ -1,5 +1,6 @@
 import { format } from 'node:util';
 
+import { timeoutManager } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 
 import { logger } from '@/lib/logger';
@@ -8,6 +9,19 @@ import { resetServices } from '@/state/services';
 
 // As start-up does (src/main.ts).
 setPlatformLog(logger);
+
+// The cache collects unused entries minutes later (the freshness table's gcTime, mutations' 5
+// minutes); those timers must not keep a test worker alive once its tests are done.
+timeoutManager.setTimeoutProvider({
+  setTimeout: (callback, ms) => {
+    const id = setTimeout(callback, ms);
+    if (ms > 1_000) (id as { unref?: () => void }).unref?.();
+    return id;
+  },
+  clearTimeout: (id) => clearTimeout(id),
+  setInterval: (callback, ms) => setInterval(callback, ms),
+  clearInterval: (id) => clearInterval(id),
+});
 
 // waitFor and findBy* give up after a second by default: too soon on a machine busy with other runs.
 configure({ asyncUtilTimeout: 10_000 });
