@@ -1,6 +1,8 @@
 import { collectionJson } from '@test/fixtures/community';
 import { userJson } from '@test/fixtures/session';
-import { observe, observeInfinite } from '@test/observe';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { renderHookWithStore } from '@test/render';
 import { testState, withRepositories } from '@test/state';
 
 import type { FavoritesRepository } from '@/api/favorites_repository';
@@ -15,11 +17,21 @@ import { authNotifierProvider } from '@/state/auth/auth_notifier';
 import { queryClient } from '@/state/services';
 
 import {
-  favoriteSellersNotifier,
-  favoriteSellersNotifierProvider,
-  myCollectionsNotifier,
-  myCollectionsNotifierProvider,
-} from './my_collections_notifier';
+  favoriteSellersQuery,
+  useCreateCollectionMutation,
+  useFavoriteSellers,
+  useMyCollections,
+  useUpdateCollectionAccessMutation,
+  useUpdateCollectionMutation,
+  useUpdateFavoriteSellerAccessMutation,
+} from './my_collections';
+
+// The cache tells its observers on the next tick: wait for it inside act.
+const shown = (work: () => Promise<unknown>) =>
+  act(async () => {
+    await work();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 const collection = (id: number, patch: Record<string, unknown> = {}) =>
   Collection.fromJson(collectionJson({ id, slug: `c${id}`, ...patch }));
@@ -51,59 +63,81 @@ function repo(pages: number | null = 3) {
   return { r, state };
 }
 
+// A query re-renders only for the fields its render read: the tests read them all, as a screen would.
 describe('my collections', () => {
   it('owns every collection by the customer, puts a new one first and changes settings only', async () => {
     const { r } = repo();
-    const shown = observe(myCollectionsNotifierProvider);
-    await shown.until((x) => x.isSuccess);
-    expect(shown.result().data?.map((c) => c.owner?.username)).toEqual(['me', 'me']);
-    const n = myCollectionsNotifier();
-    await n.create(new FavoriteForm({ name: 'New', description: null, access: 'public', category: 'home' }));
-    await n.update(2, new FavoriteForm({ name: 'Renamed', description: null, access: 'public', category: 'home' }));
-    await n.updateAccess(1, 'private');
-    await n.updateAccess(77, 'private');
+    const { result } = renderHookWithStore(() => ({
+      list: { ...useMyCollections() },
+      create: useCreateCollectionMutation(),
+      update: useUpdateCollectionMutation(),
+      access: useUpdateCollectionAccessMutation(),
+    }));
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    expect(result.current.list.data?.map((c) => c.owner?.username)).toEqual(['me', 'me']);
+    const form = (name: string) => new FavoriteForm({ name, description: null, access: 'public', category: 'home' });
+    await shown(() => result.current.create.mutateAsync(form('New')));
+    await shown(() => result.current.update.mutateAsync({ id: 2, form: form('Renamed') }));
+    await shown(() => result.current.access.mutateAsync({ id: 1, access: 'private' }));
+    await shown(() => result.current.access.mutateAsync({ id: 77, access: 'private' }));
     expect(r.updateAccess.mock.calls).toEqual([
       [Favorite.Collection, 1, 'private'],
       [Favorite.Collection, 77, 'private'],
     ]);
-    expect(shown.result().data?.map((c) => [c.id, c.name, c.access, c.likesCount, c.owner?.username ?? null])).toEqual([
+    expect(
+      result.current.list.data?.map((c) => [c.id, c.name, c.access, c.likesCount, c.owner?.username ?? null]),
+    ).toEqual([
       [9, 'Kitchen', 'public', 0, null],
       [1, 'Kitchen', 'private', 0, 'me'],
       [2, 'Renamed', 'public', 0, 'me'],
     ]);
-    shown.stop();
+    expect(r.findAll).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the list as it was when a change fails', async () => {
+    const { r } = repo();
+    r.updateCollection.mockRejectedValueOnce(new Error('offline'));
+    const { result } = renderHookWithStore(() => ({
+      list: { ...useMyCollections() },
+      update: useUpdateCollectionMutation(),
+    }));
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    const form = new FavoriteForm({ name: 'Renamed', description: null, access: 'public', category: 'home' });
+    await shown(() => expect(result.current.update.mutateAsync({ id: 2, form })).rejects.toThrow('offline'));
+    expect(result.current.list.data?.map((c) => c.name)).toEqual(['Kitchen', 'Kitchen']);
   });
 });
 
 describe('favorite sellers', () => {
-  it('pages to the last page once each, then answers no more without a request; a failed page is asked again', async () => {
+  it('pages to the last page once each, then offers no more; a failed page is asked again', async () => {
     const { r } = repo(3);
-    const shown = observeInfinite(favoriteSellersNotifierProvider);
-    await shown.until((x) => x.isSuccess);
-    const n = favoriteSellersNotifier();
+    const { result } = renderHookWithStore(() => ({ ...useFavoriteSellers() }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     r.findFavoriteSellers.mockRejectedValueOnce(new Error('offline'));
-    expect(await n.loadMore()).toBe('fail');
-    expect(await n.loadMore()).toBe('success');
-    expect(await n.loadMore()).toBe('noMore');
-    expect(await n.loadMore()).toBe('noMore');
+    await shown(() => result.current.fetchNextPage());
+    expect(result.current.isFetchNextPageError).toBe(true);
+    await shown(() => result.current.fetchNextPage());
+    await shown(() => result.current.fetchNextPage());
+    expect(result.current.hasNextPage).toBe(false);
     expect(r.findFavoriteSellers.mock.calls.map(([q]) => q.page)).toEqual([1, 2, 2, 3]);
-    expect(shown.result().data?.sellers.map((s) => s.id)).toEqual([10, 11, 20, 21, 30, 31]);
-    shown.stop();
+    expect(result.current.data?.sellers.map((s) => s.id)).toEqual([10, 11, 20, 21, 30, 31]);
   });
 
   it('counts an answer without paging as one page', async () => {
     repo(null);
-    expect(await favoriteSellersNotifier().findAll()).toBe('noMore');
-    expect(await favoriteSellersNotifier().loadMore()).toBe('noMore');
+    const { result } = renderHookWithStore(() => ({ ...useFavoriteSellers() }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.hasNextPage).toBe(false);
   });
 
   it('changes the access of a held seller; one not held changes nothing and completes', async () => {
     const { state } = repo(1);
-    await favoriteSellersNotifier().findAll();
-    await favoriteSellersNotifier().updateAccess(11, 'private');
-    await favoriteSellersNotifier().updateAccess(99, 'private');
+    await state.services.queryClient.fetchInfiniteQuery(favoriteSellersQuery);
+    const { result } = renderHookWithStore(() => useUpdateFavoriteSellerAccessMutation());
+    await shown(() => result.current.mutateAsync({ id: 11, access: 'private' }));
+    await shown(() => result.current.mutateAsync({ id: 99, access: 'private' }));
     const pages = testState(state.services).data<{ pages: { sellers: { id: number; access: string }[] }[] }>(
-      favoriteSellersNotifierProvider,
+      favoriteSellersQuery,
     );
     expect(pages?.pages[0].sellers.map((s) => [s.id, s.access])).toEqual([
       [10, 'public'],

@@ -1,6 +1,14 @@
-import { infiniteQueryOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  type QueryClient,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 
-import type { FavoritesRepository } from '@/api/favorites_repository';
 import type { Collection } from '@/models/collections/collection';
 import { CollectionOwner } from '@/models/collections/collection_owner';
 import type { SingleCollection } from '@/models/collections/single_collection';
@@ -13,10 +21,8 @@ import type { FavoriteForm } from '@/models/forms/favorite_form';
 import { authNotifierProvider } from '@/state/auth/auth_notifier';
 import type { AuthState } from '@/state/auth/auth_state';
 import { customerScope } from '@/state/customer_scope';
-import { joined, PagedList } from '@/state/discover/paged_list';
-import type { LoadResult } from '@/state/load_result';
-import { changeLoaded } from '@/state/paging';
-import { perServices, queryClient, repositories, type Services } from '@/state/services';
+import { FRESHNESS } from '@/state/freshness';
+import { repositories } from '@/state/services';
 
 const SELLERS_PAGE = new PaginationQuery({ page: 1, perPage: 20 });
 
@@ -41,33 +47,43 @@ async function ownCollections(client: QueryClient): Promise<Collection[]> {
   return collections.map((c) => c.copyWith({ owner }));
 }
 
-/** The customer's collections, kept for the run. */
-export const myCollectionsNotifierProvider = queryOptions({
+/** The customer's collections, each owned by the customer. */
+export const myCollectionsQuery = queryOptions({
   queryKey: favoritesKeys.collections(),
-  queryFn: () => ownCollections(queryClient()),
-  staleTime: Infinity,
-  gcTime: Infinity,
+  queryFn: ({ client }) => ownCollections(client),
+  ...FRESHNESS.customer,
 });
 
-/** One of the customer's collections with its items; gone once no screen shows it. */
-export const mySingleCollectionNotifierProvider = (slug: string) =>
+export const useMyCollections = () => useQuery(myCollectionsQuery);
+
+/** One of the customer's collections with its items, loaded afresh whenever its page opens. */
+export const mySingleCollectionQuery = (slug: string) =>
   queryOptions({
     queryKey: favoritesKeys.collection(slug),
     queryFn: () => repositories().favorites.findOne(slug),
-    gcTime: 0,
+    ...FRESHNESS.customer,
+    refetchOnMount: 'always',
   });
 
-/** The customer's saved sellers, page by page, kept for the run. */
-export const favoriteSellersNotifierProvider = infiniteQueryOptions({
+export const useMySingleCollection = (slug: string) => useQuery(mySingleCollectionQuery(slug));
+
+function joined(data: InfiniteData<MyFavSellers, number>): MyFavSellers {
+  const [first, ...later] = data.pages;
+  return later.reduce((all, page) => all.withNextPage(page), first);
+}
+
+/** The customer's saved sellers, page by page. */
+export const favoriteSellersQuery = infiniteQueryOptions({
   queryKey: favoritesKeys.sellers(),
   queryFn: ({ pageParam }) => repositories().favorites.findFavoriteSellers(SELLERS_PAGE.copyWith({ page: pageParam })),
   initialPageParam: 1,
   getNextPageParam: (last: MyFavSellers, _all: MyFavSellers[], lastPage: number) =>
     lastPage < last.meta.totalPages ? lastPage + 1 : undefined,
   select: joined,
-  staleTime: Infinity,
-  gcTime: Infinity,
+  ...FRESHNESS.customer,
 });
+
+export const useFavoriteSellers = () => useInfiniteQuery(favoriteSellersQuery);
 
 function withSettingsOf(held: Collection, c: Collection): Collection {
   return held.copyWith({
@@ -79,130 +95,112 @@ function withSettingsOf(held: Collection, c: Collection): Collection {
   });
 }
 
-export class MyCollectionsNotifier {
-  constructor(
-    private readonly client: QueryClient,
-    private readonly repo: FavoritesRepository,
-  ) {}
-
-  /** Loads the list again, the shown one kept meanwhile; a failure is the list's error state. */
-  async findAll(): Promise<void> {
-    try {
-      await this.client.fetchQuery({ ...myCollectionsNotifierProvider, staleTime: 0 });
-    } catch {
-      // The list shows the error.
-    }
-  }
-
-  async create(form: FavoriteForm): Promise<void> {
-    const created = await this.repo.create(form);
-    this.change((list) => [created, ...list]);
-  }
-
-  async update(id: number, form: FavoriteForm): Promise<void> {
-    const updated = await this.repo.updateCollection(id, form);
-    this.change((list) => list.map((c) => (c.id === updated.id ? withSettingsOf(c, updated) : c)));
-  }
-
-  /** A collection not held here has still been changed by the service; nothing to show. */
-  async updateAccess(id: number, access: string): Promise<void> {
-    await this.repo.updateAccess(Favorite.Collection, id, access);
-    this.change((list) => list.map((c) => (c.id === id ? c.copyWith({ access }) : c)));
-  }
-
-  addItemToColleciton(collectionId: number, form: AddToCollectionForm): Promise<boolean> {
-    return this.repo.addItemToCollection(collectionId, form);
-  }
-
-  private change(change: (list: readonly Collection[]) => readonly Collection[]): void {
-    changeLoaded(this.client, myCollectionsNotifierProvider.queryKey, change);
-  }
+function changeCollections(client: QueryClient, change: (list: readonly Collection[]) => readonly Collection[]) {
+  client.setQueryData<readonly Collection[]>(favoritesKeys.collections(), (list) => list && change(list));
 }
 
-export class MySingleCollectionNotifier {
-  constructor(
-    private readonly client: QueryClient,
-    private readonly repo: FavoritesRepository,
-    readonly slug: string,
-  ) {}
-
-  async findOne(slug: string = this.slug): Promise<void> {
-    try {
-      await this.client.fetchQuery({ ...mySingleCollectionNotifierProvider(slug), staleTime: 0 });
-    } catch {
-      // The page shows the error.
-    }
-  }
-
-  async updateItemMeta({ description, id, name }: { description: string; id: number; name: string }): Promise<void> {
-    const item = await this.repo.updateCollectionItem(id, name, description);
-    this.change((c) => c.copyWith({ items: c.items.map((i) => (i.id === id ? item : i)) }));
-  }
-
-  async deleteItem(id: number): Promise<void> {
-    await this.repo.deleteItemFromCollection(id);
-    this.change((c) => c.copyWith({ items: c.items.filter((i) => i.id !== id) }));
-  }
-
-  async updateCollectionCover(id: number, imageUrl: string): Promise<void> {
-    const collection = await this.repo.updateCollectionCover(id, imageUrl);
-    this.change((c) => c.copyWith({ collection }));
-  }
-
-  private change(change: (c: SingleCollection) => SingleCollection): void {
-    changeLoaded(this.client, favoritesKeys.collection(this.slug), change);
-  }
+function changeCollection(client: QueryClient, slug: string, change: (c: SingleCollection) => SingleCollection) {
+  client.setQueryData<SingleCollection>(favoritesKeys.collection(slug), (c) => c && change(c));
 }
 
-export class FavoriteSellersNotifier extends PagedList<MyFavSellers> {
-  constructor(
-    client: QueryClient,
-    private readonly repo: FavoritesRepository,
-  ) {
-    super(client, () => favoriteSellersNotifierProvider);
-  }
-
-  /** Page 1 in place of the list ('fail' when it failed: the list then shows the error), else the next page. */
-  async findAll(query: PaginationQuery = SELLERS_PAGE): Promise<LoadResult> {
-    if (query.page !== 1) return this.loadMore();
-    try {
-      return (await this.reloadFirst()) ? 'success' : 'noMore';
-    } catch {
-      return 'fail';
-    }
-  }
-
-  async update(id: number, form: FavoriteForm): Promise<void> {
-    const updated = await this.repo.updateSeller(id, form);
-    this.changeSellers(updated.id, (s) => s.copyWith({ category: updated.category, access: updated.access }));
-  }
-
-  /** A seller not held here has still been changed by the service; nothing to show. */
-  async updateAccess(id: number, access: string): Promise<void> {
-    await this.repo.updateAccess(Favorite.Seller, id, access);
-    this.changeSellers(id, (s) => s.copyWith({ access }));
-  }
-
-  private changeSellers(id: number, change: (s: Seller) => Seller): void {
-    this.changePages((page) => page.copyWith({ sellers: page.sellers.map((s) => (s.id === id ? change(s) : s)) }));
-  }
+function changeSellers(client: QueryClient, id: number, change: (s: Seller) => Seller) {
+  client.setQueryData<InfiniteData<MyFavSellers, number>>(
+    favoritesKeys.sellers(),
+    (held) =>
+      held && {
+        ...held,
+        pages: held.pages.map((page) =>
+          page.copyWith({ sellers: page.sellers.map((s) => (s.id === id ? change(s) : s)) }),
+        ),
+      },
+  );
 }
 
-export const myCollectionsNotifier = perServices(
-  (s: Services) => new MyCollectionsNotifier(s.queryClient, s.repos.favorites),
-);
+/** A new collection goes first, as the service sent it. */
+export function useCreateCollectionMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (form: FavoriteForm) => repositories().favorites.create(form),
+    onSuccess: (created) => changeCollections(client, (list) => [created, ...list]),
+  });
+}
 
-const singleNotifiers = perServices((s: Services) => {
-  const made = new Map<string, MySingleCollectionNotifier>();
-  return (slug: string) => {
-    let n = made.get(slug);
-    if (n === undefined) made.set(slug, (n = new MySingleCollectionNotifier(s.queryClient, s.repos.favorites, slug)));
-    return n;
-  };
-});
+/** Name, description and category; the collection keeps its owner, items and likes. */
+export function useUpdateCollectionMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, form }: { id: number; form: FavoriteForm }) =>
+      repositories().favorites.updateCollection(id, form),
+    onSuccess: (updated) =>
+      changeCollections(client, (list) => list.map((c) => (c.id === updated.id ? withSettingsOf(c, updated) : c))),
+  });
+}
 
-export const mySingleCollectionNotifier = (slug: string) => singleNotifiers()(slug);
+/** A collection not held here has still been changed by the service; nothing to show. */
+export function useUpdateCollectionAccessMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, access }: { id: number; access: string }) =>
+      repositories().favorites.updateAccess(Favorite.Collection, id, access),
+    onSuccess: (_answer, { id, access }) =>
+      changeCollections(client, (list) => list.map((c) => (c.id === id ? c.copyWith({ access }) : c))),
+  });
+}
 
-export const favoriteSellersNotifier = perServices(
-  (s: Services) => new FavoriteSellersNotifier(s.queryClient, s.repos.favorites),
-);
+/** Answers whether the service added the product (201); nothing held changes. */
+export function useAddItemToCollectionMutation() {
+  return useMutation({
+    mutationFn: ({ collectionId, form }: { collectionId: number; form: AddToCollectionForm }) =>
+      repositories().favorites.addItemToCollection(collectionId, form),
+  });
+}
+
+/** Edits an item of the collection `slug` shows; the item becomes the one the service sent. */
+export function useUpdateCollectionItemMutation(slug: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, name, description }: { id: number; name: string; description: string }) =>
+      repositories().favorites.updateCollectionItem(id, name, description),
+    onSuccess: (item, { id }) =>
+      changeCollection(client, slug, (c) => c.copyWith({ items: c.items.map((i) => (i.id === id ? item : i)) })),
+  });
+}
+
+/** Removes a product from the collection `slug` shows. */
+export function useDeleteCollectionItemMutation(slug: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => repositories().favorites.deleteItemFromCollection(id),
+    onSuccess: (_answer, id) =>
+      changeCollection(client, slug, (c) => c.copyWith({ items: c.items.filter((i) => i.id !== id) })),
+  });
+}
+
+export function useUpdateCollectionCoverMutation(slug: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, imageUrl }: { id: number; imageUrl: string }) =>
+      repositories().favorites.updateCollectionCover(id, imageUrl),
+    onSuccess: (collection) => changeCollection(client, slug, (c) => c.copyWith({ collection })),
+  });
+}
+
+/** Category and access of a saved seller, as the service sent them back. */
+export function useUpdateFavoriteSellerMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, form }: { id: number; form: FavoriteForm }) => repositories().favorites.updateSeller(id, form),
+    onSuccess: (updated) =>
+      changeSellers(client, updated.id, (s) => s.copyWith({ category: updated.category, access: updated.access })),
+  });
+}
+
+/** A seller not held here has still been changed by the service; nothing to show. */
+export function useUpdateFavoriteSellerAccessMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, access }: { id: number; access: string }) =>
+      repositories().favorites.updateAccess(Favorite.Seller, id, access),
+    onSuccess: (_answer, { id, access }) => changeSellers(client, id, (s) => s.copyWith({ access })),
+  });
+}

@@ -1,7 +1,14 @@
-import { infiniteQueryOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  type QueryClient,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 
-import type { DiscoverRepository } from '@/api/discover_repository';
-import type { FavoritesRepository } from '@/api/favorites_repository';
 import { Liker } from '@/models/common/liker';
 import type { DiscoverCollections } from '@/models/discover/discover_collections';
 import type { DiscoverSellers } from '@/models/discover/discover_sellers';
@@ -12,17 +19,19 @@ import type { SingleCollectionQuery } from '@/models/queries/single_collection_q
 import type { User } from '@/models/user/user';
 import { authNotifierProvider } from '@/state/auth/auth_notifier';
 import type { AuthState } from '@/state/auth/auth_state';
+import { favoritesKeys } from '@/state/collections/my_collections';
 import { customerScope } from '@/state/customer_scope';
-import { perServices, repositories, type Services } from '@/state/services';
-
-import { joined, PagedList } from './paged_list';
+import { FRESHNESS } from '@/state/freshness';
+import { repositories } from '@/state/services';
 
 // Likes and saves shown in these lists are the signed-in customer's.
 export const discoverKeys = {
   all: () => [...customerScope(), 'discover'] as const,
-  collections: (query: DiscoverFavoriteQuery) => [...discoverKeys.all(), 'collections', listKey(query)] as const,
+  collectionLists: () => [...discoverKeys.all(), 'collections'] as const,
+  collections: (query: DiscoverFavoriteQuery) => [...discoverKeys.collectionLists(), listKey(query)] as const,
   collection: (query: SingleCollectionQuery) => [...discoverKeys.all(), 'collection', query.toJson()] as const,
-  sellers: (query: DiscoverFavoriteQuery) => [...discoverKeys.all(), 'sellers', listKey(query)] as const,
+  sellerLists: () => [...discoverKeys.all(), 'sellers'] as const,
+  sellers: (query: DiscoverFavoriteQuery) => [...discoverKeys.sellerLists(), listKey(query)] as const,
 };
 
 /** A list is its filters; its pages are the list's own. */
@@ -40,27 +49,39 @@ function signedIn(client: QueryClient): User {
   return user;
 }
 
-/** Public collections, or one customer's, by filters; gone once no screen shows it. */
-export const discoverCollectionsNotifierProvider = (query: DiscoverFavoriteQuery) =>
+function joined<T extends { withNextPage(next: T): T }>(data: InfiniteData<T, number>): T {
+  const [first, ...later] = data.pages;
+  return later.reduce((all, page) => all.withNextPage(page), first);
+}
+
+/** Public collections, or one customer's, by filters, page by page. */
+export const discoverCollectionsQuery = (query: DiscoverFavoriteQuery) =>
   infiniteQueryOptions({
     queryKey: discoverKeys.collections(query),
     queryFn: ({ pageParam }) => repositories().discover.findAllCollections(pageOf(query, pageParam)),
     initialPageParam: 1,
+    // Without a total from the service the total is the first page's own count: no more pages.
     getNextPageParam: (last: DiscoverCollections, all: DiscoverCollections[], lastPage: number) =>
       all.reduce((n, p) => n + p.collections.length, 0) < (last.meta?.totalCount ?? 0) ? lastPage + 1 : undefined,
     select: joined,
-    gcTime: 0,
+    ...FRESHNESS.perSearch,
   });
 
-export const singleCollectionProvider = (query: SingleCollectionQuery) =>
+export const useDiscoverCollections = (query: DiscoverFavoriteQuery) =>
+  useInfiniteQuery(discoverCollectionsQuery(query));
+
+/** One customer's collection with its items, by owner and slug. */
+export const singleCollectionQuery = (query: SingleCollectionQuery) =>
   queryOptions({
     queryKey: discoverKeys.collection(query),
     queryFn: () => repositories().discover.findOneCollection(query),
-    gcTime: 0,
+    ...FRESHNESS.perSearch,
   });
 
-/** Saved sellers of the community, by filters; gone once no screen shows it. */
-export const discoverSellersNotifierProvider = (query: DiscoverFavoriteQuery) =>
+export const useSingleCollection = (query: SingleCollectionQuery) => useQuery(singleCollectionQuery(query));
+
+/** Saved sellers of the community, by filters, page by page. */
+export const discoverSellersQuery = (query: DiscoverFavoriteQuery) =>
   infiniteQueryOptions({
     queryKey: discoverKeys.sellers(query),
     queryFn: ({ pageParam }) => repositories().discover.findAllSellers(pageOf(query, pageParam)),
@@ -68,84 +89,69 @@ export const discoverSellersNotifierProvider = (query: DiscoverFavoriteQuery) =>
     getNextPageParam: (last: DiscoverSellers, _all: DiscoverSellers[], lastPage: number) =>
       lastPage < (last.meta?.totalPages ?? 0) ? lastPage + 1 : undefined,
     select: joined,
-    gcTime: 0,
+    ...FRESHNESS.perSearch,
   });
 
-export class DiscoverCollectionsNotifier extends PagedList<DiscoverCollections> {
-  constructor(
-    client: QueryClient,
-    private readonly repo: DiscoverRepository,
-    readonly query: DiscoverFavoriteQuery,
-  ) {
-    super(client, () => discoverCollectionsNotifierProvider(query));
-  }
+export const useDiscoverSellers = (query: DiscoverFavoriteQuery) => useInfiniteQuery(discoverSellersQuery(query));
 
-  /** Page 1 again; answers whether more pages follow. Fails with the failure the list then shows. */
-  findAll(): Promise<boolean> {
-    return this.reloadFirst();
-  }
-
-  /** Shown once the service took it (204); needs a signed-in customer before anything is sent. */
-  async toggleLikeCollection(collectionId: number, like: boolean): Promise<void> {
-    const user = signedIn(this.client);
-    if (!(await this.repo.toggleLikeCollection(collectionId, like))) return;
-    const me = new Liker({
-      displayName: user.displayName,
-      username: user.username,
-      avatar: user.avatar,
-      token: user.affiliateToken,
-    });
-    this.changePages((page) =>
-      page.copyWith({
-        collections: page.collections.map((c) =>
-          c.id !== collectionId ? c : like ? c.likedBy(me) : c.unlikedBy(user.username),
-        ),
-      }),
-    );
-  }
+export interface CollectionLike {
+  collectionId: number;
+  /** True to like, false to unlike. */
+  like: boolean;
 }
 
-export class DiscoverSellersNotifier extends PagedList<DiscoverSellers> {
-  constructor(
-    client: QueryClient,
-    private readonly favorites: FavoritesRepository,
-    readonly query: DiscoverFavoriteQuery,
-  ) {
-    super(client, () => discoverSellersNotifierProvider(query));
-  }
-
-  /** Page 1 again; answers whether more pages follow. Fails with the failure the list then shows. */
-  findAll(): Promise<boolean> {
-    return this.reloadFirst();
-  }
-
-  /** Saves the seller to the customer's own; its rows (by seller id) then show the customer among the likers. */
-  async addToMyFavorites(form: AddToMyFavoritesForm): Promise<void> {
-    await this.favorites.addSellerToMyFavorites(form);
-    const me = LikeUser.ofUser(signedIn(this.client));
-    this.changePages((page) => page.withSaved(form.sellerId, me));
-  }
+/**
+ * Likes or unlikes a collection; needs a signed-in customer before anything is sent. Once the
+ * service took it (204), every collections list held shows the customer among its people.
+ */
+export function useToggleLikeCollectionMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ collectionId, like }: CollectionLike) => {
+      const user = signedIn(client);
+      return { user, taken: await repositories().discover.toggleLikeCollection(collectionId, like) };
+    },
+    onSuccess: ({ user, taken }, { collectionId, like }) => {
+      if (!taken) return;
+      const me = new Liker({
+        displayName: user.displayName,
+        username: user.username,
+        avatar: user.avatar,
+        token: user.affiliateToken,
+      });
+      client.setQueriesData<InfiniteData<DiscoverCollections, number>>(
+        { queryKey: discoverKeys.collectionLists() },
+        (held) =>
+          held && {
+            ...held,
+            pages: held.pages.map((page) =>
+              page.copyWith({
+                collections: page.collections.map((c) =>
+                  c.id !== collectionId ? c : like ? c.likedBy(me) : c.unlikedBy(user.username),
+                ),
+              }),
+            ),
+          },
+      );
+    },
+  });
 }
 
-const collectionNotifiers = perServices((s: Services) => {
-  const made = new Map<string, DiscoverCollectionsNotifier>();
-  return (query: DiscoverFavoriteQuery) => {
-    const key = JSON.stringify(listKey(query));
-    let n = made.get(key);
-    if (n === undefined) made.set(key, (n = new DiscoverCollectionsNotifier(s.queryClient, s.repos.discover, query)));
-    return n;
-  };
-});
-
-const sellerNotifiers = perServices((s: Services) => {
-  const made = new Map<string, DiscoverSellersNotifier>();
-  return (query: DiscoverFavoriteQuery) => {
-    const key = JSON.stringify(listKey(query));
-    let n = made.get(key);
-    if (n === undefined) made.set(key, (n = new DiscoverSellersNotifier(s.queryClient, s.repos.favorites, query)));
-    return n;
-  };
-});
-
-export const discoverCollectionsNotifier = (query: DiscoverFavoriteQuery) => collectionNotifiers()(query);
-export const discoverSellersNotifier = (query: DiscoverFavoriteQuery) => sellerNotifiers()(query);
+/**
+ * Saves a seller to the customer's own; every sellers list held then shows the customer among its
+ * likers (by seller id), and the customer's saved sellers load again.
+ */
+export function useAddToMyFavoritesMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (form: AddToMyFavoritesForm) => repositories().favorites.addSellerToMyFavorites(form),
+    onSuccess: (_saved, form) => {
+      const me = LikeUser.ofUser(signedIn(client));
+      client.setQueriesData<InfiniteData<DiscoverSellers, number>>(
+        { queryKey: discoverKeys.sellerLists() },
+        (held) => held && { ...held, pages: held.pages.map((page) => page.withSaved(form.sellerId, me)) },
+      );
+      void client.invalidateQueries({ queryKey: favoritesKeys.sellers() });
+    },
+  });
+}

@@ -1,14 +1,18 @@
-import { infiniteQueryOptions, type QueryClient, queryOptions } from '@tanstack/react-query';
+import {
+  type InfiniteData,
+  infiniteQueryOptions,
+  queryOptions,
+  useInfiniteQuery,
+  useQuery,
+} from '@tanstack/react-query';
 import { atom } from 'jotai';
 
 import { logger } from '@/lib/logger';
 import type { Category } from '@/models/discover/category';
 import type { DiscoverWhatsHotProducts } from '@/models/discover/discover_whatshot_products';
 import type { WhatsHotProductsQuery } from '@/models/home/feed_queries';
-import type { LoadResult } from '@/state/load_result';
-import { perServices, repositories, type Services } from '@/state/services';
-
-import { joined, PagedList } from './paged_list';
+import { FRESHNESS } from '@/state/freshness';
+import { repositories } from '@/state/services';
 
 export const whatsHotKeys = {
   all: () => ['whatsHot'] as const,
@@ -21,55 +25,40 @@ export const whatsHotKeys = {
   categories: () => [...whatsHotKeys.all(), 'categories'] as const,
 };
 
-/** Best sellers for a country (and category), with delivered parcels; gone once no screen shows it. */
-export const whatsHotProductsProvider = (query: WhatsHotProductsQuery) =>
+/** Every page loaded as one: products and parcels in page order, the last page's paging. */
+function joined(data: InfiniteData<DiscoverWhatsHotProducts, number>): DiscoverWhatsHotProducts {
+  const [first, ...later] = data.pages;
+  return later.reduce((all, page) => all.withNextPage(page), first);
+}
+
+async function page(query: WhatsHotProductsQuery, page: number): Promise<DiscoverWhatsHotProducts> {
+  try {
+    return await repositories().discover.findWhatsHotProducts(
+      query.copyWith({ pagination: query.pagination.copyWith({ page }) }),
+    );
+  } catch (e) {
+    // A later page fails under a list already shown, where the customer sees only a footer.
+    if (page > 1) logger.severe("A what's-hot page failed to load", e);
+    throw e;
+  }
+}
+
+/** Best sellers for a country (and category), with delivered parcels, page by page. */
+export const whatsHotProductsQuery = (query: WhatsHotProductsQuery) =>
   infiniteQueryOptions({
     queryKey: whatsHotKeys.products(query),
-    queryFn: ({ pageParam }) =>
-      repositories().discover.findWhatsHotProducts(
-        query.copyWith({ pagination: query.pagination.copyWith({ page: pageParam }) }),
-      ),
+    queryFn: ({ pageParam }) => page(query, pageParam),
     initialPageParam: 1,
     getNextPageParam: (last: DiscoverWhatsHotProducts, _all: DiscoverWhatsHotProducts[], lastPage: number) =>
       lastPage < last.meta.totalPages ? lastPage + 1 : undefined,
     select: joined,
-    gcTime: 0,
+    ...FRESHNESS.perSearch,
   });
 
-export class WhatsHotProductsNotifier extends PagedList<DiscoverWhatsHotProducts> {
-  constructor(
-    client: QueryClient,
-    readonly query: WhatsHotProductsQuery,
-  ) {
-    super(client, () => whatsHotProductsProvider(query));
-  }
-
-  /** Page 1 again; answers whether more pages follow. Fails with the failure the list then shows. */
-  findAll(): Promise<boolean> {
-    return this.reloadFirst();
-  }
-
-  override async loadMore(): Promise<LoadResult> {
-    const result = await super.loadMore();
-    if (result === 'fail') logger.severe("A what's-hot page failed to load");
-    return result;
-  }
-}
-
-const notifiers = perServices((s: Services) => {
-  const made = new Map<string, WhatsHotProductsNotifier>();
-  return (query: WhatsHotProductsQuery) => {
-    const key = JSON.stringify(whatsHotKeys.products(query));
-    let n = made.get(key);
-    if (n === undefined) made.set(key, (n = new WhatsHotProductsNotifier(s.queryClient, query)));
-    return n;
-  };
-});
-
-export const whatsHotProductsNotifier = (query: WhatsHotProductsQuery) => notifiers()(query);
+export const useWhatsHotProducts = (query: WhatsHotProductsQuery) => useInfiniteQuery(whatsHotProductsQuery(query));
 
 /** The category slug the customer picked; none at first. */
-export const whatshotCategoryProvider = atom<string | null>(null);
+export const whatsHotCategoryAtom = atom<string | null>(null);
 
 /** By position, with the seasonal "christmas" category first when there is one. */
 export function whatsHotCategoryOrder(categories: readonly Category[]): Category[] {
@@ -79,8 +68,10 @@ export function whatsHotCategoryOrder(categories: readonly Category[]): Category
   return christmas === undefined ? others : [christmas, ...others];
 }
 
-export const whatsHotCategoriesProvider = queryOptions({
+export const whatsHotCategoriesQuery = queryOptions({
   queryKey: whatsHotKeys.categories(),
   queryFn: async () => whatsHotCategoryOrder(await repositories().discover.findWhatsHotCategories()),
-  gcTime: 0,
+  ...FRESHNESS.catalogue,
 });
+
+export const useWhatsHotCategories = () => useQuery(whatsHotCategoriesQuery);

@@ -1,40 +1,55 @@
+import { act, waitFor } from '@testing-library/react-native';
+
 import { resetCustomerState } from '@/state/customer_scope';
+import { useFriendshipMutation } from '@/state/social/friends';
 import { fakeApi } from '@test/http';
+import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
 
-import { userNotifier, userNotifierProvider } from './user_notifider';
+import { userQuery, useUser } from './user';
 
 const guestJson = { id: 4, username: 'bo', displayName: 'Bo', affiliateToken: 'aff', followersCount: 10 };
 
+// A query re-renders only for the fields its render read: the tests read them all, as a screen would.
 describe('public user', () => {
   it('loads the profile, and the follow button moves its follower count by one either way', async () => {
-    const api = fakeApi().reply('GET', '/users/bo', 200, { data: { user: guestJson } });
-    const state = testState();
-    const bo = userNotifierProvider('bo');
-    const loading = state.load(bo);
-    expect(state.state(bo)?.status).toBe('pending');
-    await loading;
+    const api = fakeApi()
+      .reply('GET', '/users/bo', 200, { data: { user: guestJson } })
+      .reply('POST', '/users/bo/follows', 204)
+      .reply('DELETE', '/users/bo/follows', 204);
+    const { result } = renderHookWithStore(() => ({ bo: { ...useUser('bo') }, friendship: useFriendshipMutation() }));
+    expect(result.current.bo.status).toBe('pending');
+    await waitFor(() => expect(result.current.bo.isSuccess).toBe(true));
 
-    userNotifier().updateFriendship('bo', true);
-    expect(state.data(bo)).toMatchObject({ isFollowed: true, followersCount: 11 });
+    await act(() => result.current.friendship.mutateAsync({ username: 'bo', follow: true }));
+    expect(result.current.bo.data).toMatchObject({ isFollowed: true, followersCount: 11 });
     // No check of the previous flag: two unfollows in a row count twice.
-    userNotifier().updateFriendship('bo', false);
-    userNotifier().updateFriendship('bo', false);
-    expect(state.data(bo)).toMatchObject({ isFollowed: false, followersCount: 9 });
+    await act(() => result.current.friendship.mutateAsync({ username: 'bo', follow: false }));
+    await act(() => result.current.friendship.mutateAsync({ username: 'bo', follow: false }));
+    expect(result.current.bo.data).toMatchObject({ isFollowed: false, followersCount: 9 });
     expect(api.callsTo('GET', '/users/bo')).toHaveLength(1);
 
     // Whether the next customer follows them is theirs to load.
-    resetCustomerState();
-    await state.load(bo);
-    expect(api.callsTo('GET', '/users/bo')).toHaveLength(2);
+    act(() => resetCustomerState());
+    await waitFor(() => expect(api.callsTo('GET', '/users/bo')).toHaveLength(2));
+    await waitFor(() => expect(result.current.bo.data).toMatchObject({ followersCount: 10 }));
   });
 
-  it('fails for an unknown username, and following it changes nothing', async () => {
-    fakeApi().reply('GET', '/users/nobody', 404, { error: { code: 404, message: 'Not found' } });
-    const state = testState();
-    const nobody = userNotifierProvider('nobody');
-    await expect(state.load(nobody)).rejects.toThrow('404');
-    userNotifier().updateFriendship('nobody', true);
-    expect(state.state(nobody)).toMatchObject({ status: 'error', data: undefined });
+  it('fails for an unknown username, following it changes nothing, and the next opening asks again', async () => {
+    const api = fakeApi()
+      .reply('GET', '/users/nobody', 404, { error: { code: 404, message: 'Not found' } })
+      .reply('POST', '/users/nobody/follows', 204);
+    const first = renderHookWithStore(() => ({
+      nobody: { ...useUser('nobody') },
+      friendship: useFriendshipMutation(),
+    }));
+    await waitFor(() => expect(first.result.current.nobody.isError).toBe(true));
+    await act(() => first.result.current.friendship.mutateAsync({ username: 'nobody', follow: true }));
+    expect(testState().state(userQuery('nobody'))).toMatchObject({ status: 'error', data: undefined });
+    first.unmount();
+
+    const again = renderHookWithStore(() => ({ ...useUser('nobody') }));
+    await waitFor(() => expect(api.callsTo('GET', '/users/nobody')).toHaveLength(2));
+    await waitFor(() => expect(again.result.current.isError).toBe(true));
   });
 });

@@ -1,9 +1,9 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import type { UserRepository } from '@/api/user_repository';
 import type { Guest } from '@/models/user/guest';
 import { customerScope } from '@/state/customer_scope';
-import { perServices, repositories } from '@/state/services';
+import { FRESHNESS } from '@/state/freshness';
+import { repositories } from '@/state/services';
 
 // Whether the signed-in customer follows them depends on who is signed in.
 export const userKeys = {
@@ -11,26 +11,20 @@ export const userKeys = {
   byName: (username: string) => [...userKeys.all(), username] as const,
 };
 
-/** Another customer's public profile, as their page shows it; one per username. */
-export const userNotifierProvider = (username: string) =>
+/**
+ * Another customer's public profile, as their page shows it; one per username. A profile is kept
+ * like a search (any number can be opened), and a failed one is asked again on the next opening.
+ */
+export const userQuery = (username: string) =>
   queryOptions({
     queryKey: userKeys.byName(username),
     queryFn: (): Promise<Guest> => repositories().user.findOne(username),
+    ...FRESHNESS.perSearch,
   });
 
-/** What changes a public profile once loaded. */
-export class UserNotifier {
-  constructor(
-    private readonly client: QueryClient,
-    readonly repo: UserRepository,
-  ) {}
+export const useUser = (username: string) => useQuery(userQuery(username));
 
-  /** After the follow button's own request: the count moves by one either way. */
-  updateFriendship(username: string, isFollowed: boolean): void {
-    this.client.setQueryData(userKeys.byName(username), (g: Guest | undefined) =>
-      g?.copyWith({ isFollowed, followersCount: g.followersCount + (isFollowed ? 1 : -1) }),
-    );
-  }
+/** The profile after the customer followed or unfollowed them: the count moves by one either way. */
+export function withFriendship(guest: Guest, isFollowed: boolean): Guest {
+  return guest.copyWith({ isFollowed, followersCount: guest.followersCount + (isFollowed ? 1 : -1) });
 }
-
-export const userNotifier = perServices((s) => new UserNotifier(s.queryClient, s.repos.user));
