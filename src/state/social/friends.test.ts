@@ -39,9 +39,16 @@ function signedIn(api: ReturnType<typeof fakeApi>) {
   );
 }
 
+// The cache tells its observers on the next tick: wait for it inside act.
+const shown = (work: () => Promise<unknown>) =>
+  act(async () => {
+    await work();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
 async function friendship(username: string, follow: boolean) {
   const { result } = renderHookWithStore(() => useFriendshipMutation());
-  await act(() => result.current.mutateAsync({ username, follow }));
+  await shown(() => result.current.mutateAsync({ username, follow }));
 }
 
 // A query re-renders only for the fields its render read: the tests read them all, as a screen would.
@@ -123,12 +130,12 @@ describe('followers and followees', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     expect(api.callsTo('POST', '/users/ann/follows')).toHaveLength(1);
-    const shown = () => [
+    const onScreen = () => [
       state.data<Guest>(userQuery('ann'))?.followersCount,
       rows(state.data(followers('ann'))),
       rows(state.data(followees('zed'))),
     ];
-    expect(shown()).toEqual([
+    expect(onScreen()).toEqual([
       11,
       [
         ['bo', false, 10],
@@ -136,11 +143,9 @@ describe('followers and followees', () => {
       ],
       [['ann', true, 11]],
     ]);
-    await act(async () => {
-      release();
-      expect(await sent).toBeInstanceOf(Error);
-    });
-    expect(shown()).toEqual([10, [['bo', false, 10]], [['ann', false, 10]]]);
+    release();
+    await shown(async () => expect(await sent).toBeInstanceOf(Error));
+    expect(onScreen()).toEqual([10, [['bo', false, 10]], [['ann', false, 10]]]);
   });
 
   it('leaves a failed list failed, and changes nothing when the follow fails', async () => {

@@ -8,6 +8,13 @@ import { testState } from '@test/state';
 
 import { userQuery, useUser } from './user';
 
+// The cache tells its observers on the next tick: wait for it inside act.
+const shown = (work: () => Promise<unknown>) =>
+  act(async () => {
+    await work();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
 const guestJson = { id: 4, username: 'bo', displayName: 'Bo', affiliateToken: 'aff', followersCount: 10 };
 
 // A query re-renders only for the fields its render read: the tests read them all, as a screen would.
@@ -21,11 +28,11 @@ describe('public user', () => {
     expect(result.current.bo.status).toBe('pending');
     await waitFor(() => expect(result.current.bo.isSuccess).toBe(true));
 
-    await act(() => result.current.friendship.mutateAsync({ username: 'bo', follow: true }));
+    await shown(() => result.current.friendship.mutateAsync({ username: 'bo', follow: true }));
     expect(result.current.bo.data).toMatchObject({ isFollowed: true, followersCount: 11 });
     // No check of the previous flag: two unfollows in a row count twice.
-    await act(() => result.current.friendship.mutateAsync({ username: 'bo', follow: false }));
-    await act(() => result.current.friendship.mutateAsync({ username: 'bo', follow: false }));
+    await shown(() => result.current.friendship.mutateAsync({ username: 'bo', follow: false }));
+    await shown(() => result.current.friendship.mutateAsync({ username: 'bo', follow: false }));
     expect(result.current.bo.data).toMatchObject({ isFollowed: false, followersCount: 9 });
     expect(api.callsTo('GET', '/users/bo')).toHaveLength(1);
 
@@ -44,7 +51,7 @@ describe('public user', () => {
       friendship: useFriendshipMutation(),
     }));
     await waitFor(() => expect(first.result.current.nobody.isError).toBe(true));
-    await act(() => first.result.current.friendship.mutateAsync({ username: 'nobody', follow: true }));
+    await shown(() => first.result.current.friendship.mutateAsync({ username: 'nobody', follow: true }));
     expect(testState().state(userQuery('nobody'))).toMatchObject({ status: 'error', data: undefined });
     first.unmount();
 
