@@ -12,7 +12,7 @@ import { authNotifier, authNotifierProvider, disabledNotificationsProvider } fro
 import { couponProvider, myRewardsProvider } from './common/common_provider';
 import { customerScope } from './customer_scope';
 import { queryClient } from './services';
-import { userKeys, userNotifierProvider } from './user/user_notifider';
+import { userKeys, userQuery } from './user/user';
 
 const guest = (isFollowed: boolean) => ({
   user: { id: 4, username: 'bo', displayName: 'Bo', affiliateToken: 'aff', isFollowed, followersCount: 10 },
@@ -62,11 +62,11 @@ describe('a change of customer', () => {
     await state.load(authNotifierProvider);
     await authNotifier().login('ann@example.com', 'pw');
 
-    const bo = observe(userNotifierProvider('bo'));
+    const bo = observe(userQuery('bo'));
     const rewards = observe(myRewardsProvider);
     await expect(bo.until(isLoaded)).resolves.toMatchObject({ data: { isFollowed: true } });
     await expect(rewards.until(isLoaded)).resolves.toMatchObject({ data: { id: 1, amount: 500 } });
-    await state.load(userNotifierProvider('dee'));
+    await state.load(userQuery('dee'));
     state.set(couponProvider, couponFromApi(couponJson, 'usd'));
     state.set(activeAddressIdProvider, 2);
     state.set(disabledNotificationsProvider, ['news', 'orders']);
@@ -97,7 +97,7 @@ describe('a change of customer', () => {
     const { api, state } = twoCustomers([true, true, false]);
     await state.load(authNotifierProvider);
     await authNotifier().login('ann@example.com', 'pw');
-    const bo = observe(userNotifierProvider('bo'));
+    const bo = observe(userQuery('bo'));
     await bo.until(isLoaded);
 
     // Ann's refresh reaches the service, but its answer comes back only after Cy signed in.
@@ -120,7 +120,7 @@ describe('a change of customer', () => {
       'Bearer ann',
       'Bearer cy',
     ]);
-    expect(state.data<Guest>(userNotifierProvider('bo'))?.isFollowed).toBe(false);
+    expect(state.data<Guest>(userQuery('bo'))?.isFollowed).toBe(false);
     const sinceCleared = bo.results.slice(bo.results.findLastIndex((r) => r.data === undefined));
     expect(sinceCleared.map((r) => r.data?.isFollowed)).toEqual([undefined, false]);
     bo.stop();

@@ -7,7 +7,7 @@ import { ProductArgs } from '@/models/product/product_args';
 import { pushTo } from '@/routes/navigation';
 import { authNotifier } from '@/state/auth/auth_notifier';
 import { layoutProvider } from '@/state/ui/ui';
-import { userNotifierProvider } from '@/state/user/user_notifider';
+import { userQuery, useUser } from '@/state/user/user';
 import { snackBarStore } from '@/ui/overlays/snack_bar';
 import { putSettings } from '@test/fixtures/display';
 import { userRespJson } from '@test/fixtures/session';
@@ -64,22 +64,40 @@ describe('FriendshipBtn', () => {
     isFollowed: true,
   };
 
+  /** The button on a profile, as the profile page shows it: its mark and count from the cache. */
+  function Profile() {
+    const bo = useUser('bo').data;
+    if (bo === undefined) return null;
+    return (
+      <>
+        <Text>{`${bo.followersCount} followers`}</Text>
+        <FriendshipBtn
+          username="bo"
+          following={bo.isFollowed}
+          followingLabel="UNFOLLOW"
+          followLabel="FOLLOW"
+          kind="button"
+        />
+      </>
+    );
+  }
+
   async function setup(answer: number) {
     const api = session(true)
       .reply('GET', '/users/bo', 200, { data: { user: guest } })
       .reply('DELETE', '/users/bo/follows', answer, answer === 200 ? {} : { error: { code: answer } });
     const state = testState(api.services);
-    await state.load(userNotifierProvider('bo'));
-    const view = renderWithStore(
-      <FriendshipBtn username="bo" following followingLabel="UNFOLLOW" followLabel="FOLLOW" kind="button" />,
-    );
+    await state.load(userQuery('bo'));
+    const view = renderWithStore(<Profile />);
+    await screen.findByText('10 followers');
     return { api, state, ...view };
   }
 
   it('unfollows a followed customer, and the profile loses a follower', async () => {
     const { api, state, user } = await setup(200);
     await user.press(screen.getByRole('button', { name: 'UNFOLLOW' }));
-    await waitFor(() => expect(state.data(userNotifierProvider('bo'))).toMatchObject({ followersCount: 9 }));
+    await waitFor(() => expect(state.data(userQuery('bo'))).toMatchObject({ followersCount: 9 }));
+    expect(await screen.findByRole('button', { name: 'FOLLOW' })).toBeTruthy();
     expect(api.callsTo('DELETE', '/users/bo/follows')).toHaveLength(1);
     expect(snackBarStore.current()).toBeNull();
   });
@@ -88,7 +106,23 @@ describe('FriendshipBtn', () => {
     const { state, user } = await setup(500);
     await user.press(screen.getByRole('button', { name: 'UNFOLLOW' }));
     await waitFor(() => expect(snackBarStore.current()?.message).toMatch(/unable to process/));
-    expect(state.data(userNotifierProvider('bo'))).toMatchObject({ followersCount: 10, isFollowed: true });
+    expect(state.data(userQuery('bo'))).toMatchObject({ followersCount: 10, isFollowed: true });
+    expect(screen.getByRole('button', { name: 'UNFOLLOW' })).toBeTruthy();
+  });
+
+  it('shows the unfollow at once, and puts it back when the service refuses', async () => {
+    const { api, user } = await setup(500);
+    const release = api.hold('DELETE', '/users/bo/follows');
+    await user.press(screen.getByRole('button', { name: 'UNFOLLOW' }));
+    // The loading overlay covers the page meanwhile; the page behind it has already changed.
+    const behind = { includeHiddenElements: true };
+    expect(await screen.findByText('9 followers', behind)).toBeTruthy();
+    expect(screen.getByTestId('friendship_btn', behind)).toHaveTextContent('FOLLOW');
+    act(() => release());
+    expect(await screen.findByText('10 followers')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'UNFOLLOW' })).toBeTruthy();
+    await waitFor(() => expect(snackBarStore.current()?.message).toMatch(/unable to process/));
+    expect(api.callsTo('DELETE', '/users/bo/follows')).toHaveLength(1);
   });
 
   it.each([

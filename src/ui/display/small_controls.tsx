@@ -13,8 +13,7 @@ import { hrefOf, pushTo } from '@/routes/navigation';
 import { LOGIN_PATH } from '@/routes/redirect';
 import { authNotifier, authStateProvider } from '@/state/auth/auth_notifier';
 import { settingsData } from '@/state/settings/settings_notifier';
-import { friendsNotifier } from '@/state/social/friends_notifier';
-import { userNotifier } from '@/state/user/user_notifider';
+import { useFriendshipMutation } from '@/state/social/friends';
 import { layoutProvider } from '@/state/ui/ui';
 import { Button } from '@/ui/button';
 import { Loading } from '@/ui/overlays/loading';
@@ -82,7 +81,10 @@ export interface FriendshipBtnProps {
   testID?: string;
 }
 
-/** Follows or unfollows another customer; the page passes the new `following` once it changes. */
+/**
+ * Follows or unfollows another customer. The new state shows at once (the page's own `following`
+ * follows from the cache); a refusal puts it back and says so.
+ */
 export function FriendshipBtn({
   username,
   following,
@@ -91,29 +93,29 @@ export function FriendshipBtn({
   kind,
   testID = 'friendship_btn',
 }: FriendshipBtnProps) {
+  const friendship = useFriendshipMutation();
+  // Two taps can land before the pending state reaches the button.
   const busy = useRef(false);
-  const label = following ? followingLabel : followLabel;
+  const shown = friendship.isPending ? friendship.variables.follow : following;
+  const label = shown ? followingLabel : followLabel;
   const onPress = async () => {
     if (busy.current) return;
     busy.current = true;
     Loading.show();
     try {
-      if (following) await friendsNotifier().unfollowUser(username);
-      else await friendsNotifier().followUser(username);
-      userNotifier().updateFriendship(username, !following);
+      await friendship.mutateAsync({ username, follow: !following });
+      Loading.dismiss();
     } catch (e) {
       Loading.dismiss();
       showSystemErrorSnackBar({ error: e });
-      return;
     } finally {
       busy.current = false;
     }
-    Loading.dismiss();
   };
   if (kind === 'button') {
     return (
       <Button
-        theme={following ? 'secondary' : 'primary'}
+        theme={shown ? 'secondary' : 'primary'}
         minWidth={120}
         minHeight={MIN_TAP_TARGET}
         onPress={() => void onPress()}

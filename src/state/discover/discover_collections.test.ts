@@ -1,7 +1,9 @@
 import { collectionJson, discoverSellerJson } from '@test/fixtures/community';
 import { userJson } from '@test/fixtures/session';
-import { observeInfinite } from '@test/observe';
-import { withRepositories } from '@test/state';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { renderHookWithStore } from '@test/render';
+import { testState, withRepositories } from '@test/state';
 
 import type { DiscoverRepository } from '@/api/discover_repository';
 import type { FavoritesRepository } from '@/api/favorites_repository';
@@ -16,12 +18,14 @@ import { AuthState } from '@/state/auth/auth_state';
 import { authNotifierProvider } from '@/state/auth/auth_notifier';
 import { queryClient } from '@/state/services';
 
+import { favoritesKeys } from '@/state/collections/my_collections';
+
 import {
-  discoverCollectionsNotifier,
-  discoverCollectionsNotifierProvider,
-  discoverSellersNotifier,
-  discoverSellersNotifierProvider,
-} from './discover_collections_notifier';
+  useAddToMyFavoritesMutation,
+  useDiscoverCollections,
+  useDiscoverSellers,
+  useToggleLikeCollectionMutation,
+} from './discover_collections';
 
 const query = new DiscoverFavoriteQuery({ pagination: new PaginationQuery({ page: 1, perPage: 20 }) });
 
@@ -71,38 +75,58 @@ function signIn() {
 
 const pagesAsked = (fn: jest.Mock) => fn.mock.calls.map(([q]) => (q as DiscoverFavoriteQuery).pagination.page);
 
+// The cache tells its observers on the next tick: wait for it inside act.
+const shown = (work: () => Promise<unknown>) =>
+  act(async () => {
+    await work();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+/** Asks for the next page as the list's footer would. */
+const nextPage = (result: { current: { fetchNextPage: () => Promise<unknown> } }) =>
+  shown(() => result.current.fetchNextPage());
+
+const collectionsList = () => renderHookWithStore(() => ({ ...useDiscoverCollections(query) })).result;
+
+// A query re-renders only for the fields its render read: the tests read them all, as a screen would.
 describe('discover collections', () => {
   it('pages against the total: 45 in pages of 20', async () => {
     const repo = collectionsRepo(45);
-    const shown = observeInfinite(discoverCollectionsNotifierProvider(query));
-    await shown.until((r) => r.isSuccess);
-    const n = discoverCollectionsNotifier(query);
-    expect(await n.loadMore()).toBe('success');
-    expect(await n.loadMore()).toBe('noMore');
-    expect(shown.result().data?.collections).toHaveLength(45);
+    const list = collectionsList();
+    await waitFor(() => expect(list.current.isSuccess).toBe(true));
+    await nextPage(list);
+    expect(list.current.hasNextPage).toBe(true);
+    await nextPage(list);
+    expect(list.current.hasNextPage).toBe(false);
+    expect(list.current.data?.collections).toHaveLength(45);
     expect(pagesAsked(repo.findAllCollections)).toEqual([1, 2, 3]);
-    shown.stop();
   });
 
   it('offers no more pages when the service sent no total', async () => {
     collectionsRepo(null);
-    expect(await discoverCollectionsNotifier(query).findAll()).toBe(false);
-    expect(await discoverCollectionsNotifier(query).loadMore()).toBe('noMore');
+    const list = collectionsList();
+    await waitFor(() => expect(list.current.isSuccess).toBe(true));
+    expect(list.current.hasNextPage).toBe(false);
   });
 
-  it('keeps the list when a later page fails and asks that page again; a failed first page is the error', async () => {
+  it('keeps the list when a later page fails and asks that page again', async () => {
     const repo = collectionsRepo(45);
-    const shown = observeInfinite(discoverCollectionsNotifierProvider(query));
-    await shown.until((r) => r.isSuccess);
+    const list = collectionsList();
+    await waitFor(() => expect(list.current.isSuccess).toBe(true));
     repo.findAllCollections.mockRejectedValueOnce(new Error('offline'));
-    const n = discoverCollectionsNotifier(query);
-    expect(await n.loadMore()).toBe('fail');
-    expect(shown.result().data?.collections).toHaveLength(20);
-    expect(await n.loadMore()).toBe('success');
+    await nextPage(list);
+    expect([list.current.isFetchNextPageError, list.current.data?.collections.length]).toEqual([true, 20]);
+    await nextPage(list);
+    expect([list.current.isFetchNextPageError, list.current.data?.collections.length]).toEqual([false, 40]);
     expect(pagesAsked(repo.findAllCollections)).toEqual([1, 2, 2]);
+  });
+
+  it('is the error when its first page fails', async () => {
+    const repo = collectionsRepo(45);
     repo.findAllCollections.mockRejectedValueOnce(new Error('offline'));
-    await expect(n.findAll()).rejects.toThrow('offline');
-    shown.stop();
+    const list = collectionsList();
+    await waitFor(() => expect(list.current.isError).toBe(true));
+    expect([list.current.error?.message, list.current.data]).toEqual(['offline', undefined]);
   });
 
   it.each([
@@ -113,17 +137,21 @@ describe('discover collections', () => {
     const repo = collectionsRepo(45);
     repo.toggleLikeCollection.mockResolvedValue(taken);
     signIn();
-    const shown = observeInfinite(discoverCollectionsNotifierProvider(query));
-    await shown.until((r) => r.isSuccess);
-    await discoverCollectionsNotifier(query).toggleLikeCollection(12, like);
-    const c = shown.result().data?.collections.find((x) => x.id === 12);
+    const { result } = renderHookWithStore(() => ({
+      list: { ...useDiscoverCollections(query) },
+      like: useToggleLikeCollectionMutation(),
+    }));
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    await shown(() => result.current.like.mutateAsync({ collectionId: 12, like }));
+    expect(repo.toggleLikeCollection).toHaveBeenCalledWith(12, like);
+    const c = result.current.list.data?.collections.find((x) => x.id === 12);
     expect([c?.likesCount, c?.people.map((p) => p.username)]).toEqual([count, people]);
-    shown.stop();
   });
 
   it('refuses a like without a signed-in customer before sending', async () => {
     const repo = collectionsRepo(45);
-    await expect(discoverCollectionsNotifier(query).toggleLikeCollection(12, true)).rejects.toThrow();
+    const { result } = renderHookWithStore(() => useToggleLikeCollectionMutation());
+    await act(() => expect(result.current.mutateAsync({ collectionId: 12, like: true })).rejects.toThrow());
     expect(repo.toggleLikeCollection).not.toHaveBeenCalled();
   });
 });
@@ -147,44 +175,48 @@ describe('discover sellers', () => {
       ),
     };
     const favorites = { addSellerToMyFavorites: jest.fn(async () => ({})) };
-    withRepositories({
+    const state = withRepositories({
       discover: discover as unknown as DiscoverRepository,
       favorites: favorites as unknown as FavoritesRepository,
     });
-    return { discover, favorites };
+    return { discover, favorites, state };
   }
 
   it('keeps the list when a later page fails, then loads that page', async () => {
     const { discover } = sellersRepo();
-    const shown = observeInfinite(discoverSellersNotifierProvider(query));
-    await shown.until((r) => r.isSuccess);
+    const list = renderHookWithStore(() => ({ ...useDiscoverSellers(query) })).result;
+    await waitFor(() => expect(list.current.isSuccess).toBe(true));
     discover.findAllSellers.mockRejectedValueOnce(new Error('offline'));
-    const n = discoverSellersNotifier(query);
-    expect(await n.loadMore()).toBe('fail');
-    expect(shown.result().data?.sellers).toHaveLength(2);
-    expect(await n.loadMore()).toBe('success');
-    expect(await n.loadMore()).toBe('noMore');
+    await nextPage(list);
+    expect([list.current.isFetchNextPageError, list.current.data?.sellers.length]).toEqual([true, 2]);
+    await nextPage(list);
+    expect(list.current.hasNextPage).toBe(true);
+    await nextPage(list);
+    expect(list.current.hasNextPage).toBe(false);
     expect(pagesAsked(discover.findAllSellers)).toEqual([1, 2, 2, 3]);
-    shown.stop();
   });
 
-  it('marks the saved seller by its id, the customer last among its likers', async () => {
-    const { favorites } = sellersRepo();
+  it('marks the saved seller by its id, the customer last among its likers; the saved sellers load again', async () => {
+    const { favorites, state } = sellersRepo();
     signIn();
-    const shown = observeInfinite(discoverSellersNotifierProvider(query));
-    await shown.until((r) => r.isSuccess);
+    state.services.queryClient.setQueryData(favoritesKeys.sellers(), { pages: [], pageParams: [] });
+    const { result } = renderHookWithStore(() => ({
+      list: { ...useDiscoverSellers(query) },
+      save: useAddToMyFavoritesMutation(),
+    }));
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
     const form = new AddToMyFavoritesForm({
       platform: Platform.Taobao,
       sellerId: 55,
       access: 'public',
       category: 'toys',
     });
-    await discoverSellersNotifier(query).addToMyFavorites(form);
+    await shown(() => result.current.save.mutateAsync(form));
     expect(favorites.addSellerToMyFavorites).toHaveBeenCalledWith(form);
-    expect(shown.result().data?.sellers.map((s) => [s.id, s.liked, s.likers.map((l) => l.username)])).toEqual([
+    expect(result.current.list.data?.sellers.map((s) => [s.id, s.liked, s.likers.map((l) => l.username)])).toEqual([
       [55, true, ['me']],
       [56, false, []],
     ]);
-    shown.stop();
+    expect(testState().state({ queryKey: favoritesKeys.sellers() })?.isInvalidated).toBe(true);
   });
 });

@@ -1,5 +1,7 @@
 import { listingProductJson, resourceJson } from '@test/fixtures/catalog';
-import { observeInfinite } from '@test/observe';
+import { act, waitFor } from '@testing-library/react-native';
+
+import { renderHookWithStore } from '@test/render';
 import { testState, withRepositories } from '@test/state';
 
 import type { DiscoverRepository } from '@/api/discover_repository';
@@ -9,7 +11,7 @@ import { Category } from '@/models/discover/category';
 import { discoverWhatsHotProductsFromEnvelope } from '@/models/discover/discover_whatshot_products';
 import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 
-import { whatsHotCategoriesProvider, whatsHotProductsNotifier, whatsHotProductsProvider } from './whats_hot_notifier';
+import { useWhatsHotProducts, whatsHotCategoriesQuery } from './whats_hot';
 
 const query = new WhatsHotProductsQuery({
   category: null,
@@ -44,36 +46,41 @@ function repo(totalPages: number) {
   return r;
 }
 
+// A query re-renders only for the fields its render read: the tests read them all, as a screen would.
 describe("what's hot", () => {
   it('appends products and parcels; a failed page is logged and asked for again', async () => {
     const r = repo(3);
     const records: LogRecord[] = [];
     const stop = logger.onRecord((x) => records.push(x));
-    const shown = observeInfinite(whatsHotProductsProvider(query));
-    await shown.until((x) => x.isSuccess);
-    const n = whatsHotProductsNotifier(query);
+    const { result } = renderHookWithStore(() => ({ ...useWhatsHotProducts(query) }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     r.findWhatsHotProducts.mockRejectedValueOnce(new Error('offline'));
-    expect(await n.loadMore()).toBe('fail');
-    expect(await n.loadMore()).toBe('success');
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.isFetchNextPageError).toBe(true));
+    expect(result.current.data?.products).toHaveLength(1);
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.data?.products).toHaveLength(2));
     stop();
-    const data = shown.result().data;
+    const data = result.current.data;
     expect([data?.products.map((p) => p.id), data?.parcels.map((p) => p.shippingFee)]).toEqual([
       ['p1', 'p2'],
       [1, 2],
     ]);
     expect(r.findWhatsHotProducts.mock.calls.map(([q]) => q.pagination.page)).toEqual([1, 2, 2]);
     expect(records.map((x) => x.levelName)).toEqual(['SEVERE']);
-    shown.stop();
+    expect(result.current.hasNextPage).toBe(true);
   });
 
-  it('answers no more pages after a first page of one', async () => {
+  it('offers no more pages after a first page of one', async () => {
     repo(1);
-    expect(await whatsHotProductsNotifier(query).findAll()).toBe(false);
+    const { result } = renderHookWithStore(() => ({ ...useWhatsHotProducts(query) }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(result.current.hasNextPage).toBe(false);
   });
 
   it('orders the categories by position with "christmas" first', async () => {
     repo(1);
-    const categories = await testState().load<Category[]>(whatsHotCategoriesProvider);
+    const categories = await testState().load<Category[]>(whatsHotCategoriesQuery);
     expect(categories.map((c) => c.slug)).toEqual(['christmas', 'home', 'toys']);
   });
 });
