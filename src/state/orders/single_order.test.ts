@@ -1,15 +1,19 @@
+import { act, waitFor } from '@testing-library/react-native';
+
 import { OrderStatus } from '@/models/enums/order_status';
 import { PaymentStatus } from '@/models/enums/payment_status';
 import { CheckoutForm } from '@/models/forms/checkout_form';
+import type { PaymentCharge } from '@/models/payments/payment_charge';
 import { paymentFake } from '@/platform/payment_channel';
-import { ALREADY_PAID_TEXT, completePayment, type PaymentUi } from '@/state/payment/payment_flow';
-import { parcelNotifier, parcelProvider } from '@/state/parcels/parcel_notifier';
+import { usePayParcelMutation, useParcel } from '@/state/parcels/parcel';
+import { ALREADY_PAID_TEXT, completePayment, type PaidFlags, type PaymentUi } from '@/state/payment/payment_flow';
 import { orderJson, parcelAnswer, parcelJson, payAnswer, singleOrderAnswer } from '@test/fixtures/order_answers';
 import { fakeApi } from '@test/http';
-import { observe } from '@test/observe';
+import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
 
-import { singleOrderNotifier, singleOrderProvider, trackingProvider } from './single_order_notifier';
+import { useArchiveOrderMutation } from './orders';
+import { paySingleOrder, trackingQuery, usePayOrderMutation, useSingleOrder } from './single_order';
 
 const ORDER = '/me/orders/1';
 const PARCEL = '/me/global/parcels/12';
@@ -20,37 +24,73 @@ function fakeUi() {
   return { showLoading: jest.fn(), hideLoading: jest.fn(), showSnackBar: jest.fn(), navigateTo: jest.fn() } satisfies PaymentUi;
 }
 
+/** The order page (or its payment page): every status it drew, oldest first, and its actions. */
+function orderPage(id = 1) {
+  const drawn: (OrderStatus | null)[] = [];
+  const page = renderHookWithStore(() => {
+    const order = useSingleOrder(id);
+    const view = { status: order.status, orderStatus: order.data?.order.status ?? null, archived: order.data?.archived };
+    drawn.push(view.orderStatus);
+    return { order, view, pay: usePayOrderMutation(), archive: useArchiveOrderMutation() };
+  });
+  return { ...page, drawn, view: () => page.result.current.view };
+}
+
+function parcelPage(id = 12) {
+  const drawn: (OrderStatus | null)[] = [];
+  const page = renderHookWithStore(() => {
+    const parcel = useParcel(id);
+    const view = { status: parcel.status, parcelStatus: parcel.data?.parcel.status ?? null };
+    drawn.push(view.parcelStatus);
+    return { view, pay: usePayParcelMutation() };
+  });
+  return { ...page, drawn, view: () => page.result.current.view };
+}
+
+/** A payment as its page runs it, until the page has drawn what followed. */
+async function paid(ui: PaymentUi, flags: PaidFlags, pay: () => Promise<PaymentCharge>) {
+  let outcome: PaymentCharge | null = null;
+  await act(async () => {
+    outcome = await completePayment(ui, flags, pay);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  return outcome as PaymentCharge | null;
+}
+
+// The page is gone: a record no page shows is dropped on the next turn.
+const leave = async (page: { unmount(): void }) => {
+  page.unmount();
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+};
+
+const ORDER_FLAGS: PaidFlags = { isWarehouseOrder: false, isParcel: false };
+
 beforeEach(() => paymentFake.reset());
 afterEach(() => jest.useRealTimers());
 
 describe('a single order', () => {
-  it('answers nothing when it fails to load, and shows nothing old while it loads again', async () => {
+  it('shows a failed load as its error, and nothing of an earlier visit while it loads again', async () => {
     const api = fakeApi();
     api.reply('GET', ORDER, 200, singleOrderAnswer()).reply('GET', ORDER, 503).reply('GET', ORDER, 200, singleOrderAnswer());
-    const notifier = singleOrderNotifier();
-    const state = testState();
-    await expect(notifier.fetchSingleOrder(1)).resolves.toMatchObject({ archived: false });
-    await expect(notifier.fetchSingleOrder(1)).resolves.toBeNull();
-    expect(state.state(singleOrderProvider(1))?.status).toBe('error');
+    const first = orderPage();
+    await waitFor(() => expect(first.view().status).toBe('success'));
+    await leave(first);
 
-    const release = api.hold('GET', ORDER);
-    const again = notifier.fetchSingleOrder(1);
-    expect([state.state(singleOrderProvider(1))?.status, state.data(singleOrderProvider(1))]).toEqual(['pending', undefined]);
-    release();
-    await expect(again).resolves.not.toBeNull();
+    const second = orderPage();
+    await waitFor(() => expect(second.view().status).toBe('error'));
+    expect(second.drawn).toEqual([null, null]);
+    await act(() => second.result.current.order.refetch());
+    expect(second.view()).toMatchObject({ status: 'success', archived: false });
   });
 
   it('loads afresh each time its page opens', async () => {
     const api = fakeApi();
     api.reply('GET', ORDER, 200, singleOrderAnswer()).reply('GET', ORDER, 200, singleOrderAnswer(orderJson(1, { status: 'paid' })));
-    const page = observe(singleOrderProvider(1));
-    await page.until((r) => r.isSuccess);
-    const paymentPage = observe(singleOrderProvider(1));
-    const paid = await paymentPage.until((r) => r.data?.order.status === OrderStatus.Paid);
+    const page = orderPage();
+    await waitFor(() => expect(page.view().status).toBe('success'));
+    const paymentPage = orderPage();
+    await waitFor(() => expect(paymentPage.view().orderStatus).toBe(OrderStatus.Paid));
     expect(api.callsTo('GET', ORDER)).toHaveLength(2);
-    expect(paid.data?.order.status).toBe(OrderStatus.Paid);
-    page.stop();
-    paymentPage.stop();
   });
 
   it('hands "{}" to the payment when the service sent no charge, then loads the order again', async () => {
@@ -59,18 +99,24 @@ describe('a single order', () => {
       .reply('GET', ORDER, 200, singleOrderAnswer())
       .reply('POST', '/orders/1/payments', 201, payAnswer('pending', null))
       .reply('GET', ORDER, 200, singleOrderAnswer(orderJson(1, { status: 'paid' })));
-    const page = observe(singleOrderProvider(1));
-    await page.until((r) => r.isSuccess);
-
+    const page = orderPage();
+    await waitFor(() => expect(page.view().status).toBe('success'));
+    const release = api.hold('GET', ORDER);
+    let seenBefore = 0;
     const ui = fakeUi();
-    const outcome = await completePayment(ui, { isWarehouseOrder: false, isParcel: false }, () =>
-      singleOrderNotifier().payOrder(1, form('alipay')),
-    );
+    const outcome = await paid(ui, ORDER_FLAGS, async () => {
+      const charge = await page.result.current.pay.mutateAsync({ id: 1, form: form('alipay') });
+      seenBefore = page.drawn.length;
+      return charge;
+    });
     expect(outcome?.status).toBe(PaymentStatus.success);
     expect(paymentFake.calls).toEqual([{ method: 'createPayment', args: { data: '{}' } }]);
     expect(ui.navigateTo.mock.calls).toEqual([['/checkout_success?order_type=0']]);
-    await page.until((r) => r.data?.order.status === OrderStatus.Paid);
-    page.stop();
+    // While it loads again the page shows no order at all.
+    await waitFor(() => expect(page.view().status).toBe('pending'));
+    release();
+    await waitFor(() => expect(page.view().orderStatus).toBe(OrderStatus.Paid));
+    expect(page.drawn.slice(seenBefore)).not.toContain(OrderStatus.Unpaid);
   });
 
   it("pays an item's additional payment by card with the loaded order's address as shipping", async () => {
@@ -78,10 +124,11 @@ describe('a single order', () => {
     api
       .reply('GET', ORDER, 200, singleOrderAnswer())
       .reply('POST', '/order/item/additional_payments/1/pay', 201, payAnswer('pending', CARD_CHARGE));
-    await singleOrderNotifier().fetchSingleOrder(1);
+    const page = orderPage();
+    await waitFor(() => expect(page.view().status).toBe('success'));
     paymentFake.cancelNext();
-    const outcome = await singleOrderNotifier().payOrder(1, form('visa', true));
-    expect(outcome.status).toBe(PaymentStatus.cancel);
+    const outcome = await paid(fakeUi(), ORDER_FLAGS, () => page.result.current.pay.mutateAsync({ id: 1, form: form('visa', true) }));
+    expect(outcome?.status).toBe(PaymentStatus.cancel);
     expect(api.callsTo('POST', '/order/item/additional_payments/1/pay')[0].body).toEqual({ payment: { channel: 'airwallex_card' } });
     const sent = JSON.parse(paymentFake.calls[0].args.data);
     expect(sent.order.shipping.address).toMatchObject({ city: 'Los angeles', state: 'California', country_code: 'US' });
@@ -90,41 +137,54 @@ describe('a single order', () => {
   it('fails after the service answered when the order was never loaded', async () => {
     const api = fakeApi();
     api.reply('POST', '/orders/1/payments', 201, payAnswer());
-    await expect(singleOrderNotifier().payOrder(1, form('alipay'))).rejects.toThrow(/not loaded/);
-    expect(paymentFake.calls).toEqual([]);
+    await expect(paySingleOrder({ id: 1, form: form('alipay') })).rejects.toThrow(/not loaded/);
+    expect([api.callsTo('POST', '/orders/1/payments'), paymentFake.calls]).toEqual([[expect.anything()], []]);
+  });
+
+  it('fails unsent without a payment method', async () => {
+    const api = fakeApi();
+    await expect(paySingleOrder({ id: 1, form: form(null) })).rejects.toThrow('A payment needs a payment method');
+    expect(api.calls).toEqual([]);
   });
 
   it('goes on to the success page when the service says the order was already paid', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
     const api = fakeApi();
     api
       .reply('GET', ORDER, 200, singleOrderAnswer())
       .reply('POST', '/orders/1/payments', 422, { error: { code: 12545, message: 'paid' } });
-    await singleOrderNotifier().fetchSingleOrder(1);
+    const page = orderPage();
+    await waitFor(() => expect(page.view().status).toBe('success'));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'queueMicrotask'] });
     const ui = fakeUi();
-    await completePayment(ui, { isWarehouseOrder: true, isParcel: false }, () => singleOrderNotifier().payOrder(1, form('wx')));
+    await act(() =>
+      completePayment(ui, { isWarehouseOrder: true, isParcel: false }, () =>
+        page.result.current.pay.mutateAsync({ id: 1, form: form('wx') }),
+      ),
+    );
     expect(ui.showSnackBar.mock.calls[0][0]).toBe(ALREADY_PAID_TEXT);
-    jest.advanceTimersByTime(1_500);
+    act(() => jest.advanceTimersByTime(1_500));
     expect(ui.navigateTo.mock.calls).toEqual([['/checkout_success?order_type=1']]);
   });
 
   it.each([
-    ['archive', 200, true, true],
-    ['unarchive', 204, true, false],
-  ] as const)('%s answered %p marks the order', async (action, status, answer, archived) => {
+    ['archive', 200, true],
+    ['unarchive', 204, false],
+  ] as const)('%s answered %p marks the order', async (action, status, archived) => {
     const api = fakeApi();
     api.reply('GET', ORDER, 200, singleOrderAnswer(orderJson(1), { archived: !archived })).reply('PUT', `${ORDER}/${action}`, status, {});
-    await singleOrderNotifier().fetchSingleOrder(1);
-    await expect(singleOrderNotifier()[action](1)).resolves.toBe(answer);
-    expect(testState().data<{ archived: boolean }>(singleOrderProvider(1))?.archived).toBe(archived);
+    const page = orderPage();
+    await waitFor(() => expect(page.view().archived).toBe(!archived));
+    await act(() => page.result.current.archive.mutateAsync({ id: 1, archived }));
+    await waitFor(() => expect(page.view().archived).toBe(archived));
   });
 
-  it('answers false and changes nothing when archiving fails', async () => {
+  it('fails and changes nothing when archiving fails', async () => {
     const api = fakeApi();
     api.reply('GET', ORDER, 200, singleOrderAnswer()).fail('PUT', `${ORDER}/archive`);
-    await singleOrderNotifier().fetchSingleOrder(1);
-    await expect(singleOrderNotifier().archive(1)).resolves.toBe(false);
-    expect(testState().data<{ archived: boolean }>(singleOrderProvider(1))?.archived).toBe(false);
+    const page = orderPage();
+    await waitFor(() => expect(page.view().status).toBe('success'));
+    await act(() => expect(page.result.current.archive.mutateAsync({ id: 1, archived: true })).rejects.toThrow());
+    expect(page.view().archived).toBe(false);
   });
 });
 
@@ -132,17 +192,14 @@ describe('a single parcel', () => {
   it('never shows the unpaid state of an earlier visit after it was paid elsewhere', async () => {
     const api = fakeApi();
     api.reply('GET', PARCEL, 200, parcelAnswer()).reply('GET', PARCEL, 200, parcelAnswer(parcelJson({ status: 'paid' })));
-    const first = observe(parcelProvider(12));
-    await first.until((r) => r.isSuccess);
-    first.stop();
-    // The customer leaves the page: it is gone by the time the next opens.
-    await new Promise((r) => setTimeout(r, 0));
+    const first = parcelPage();
+    await waitFor(() => expect(first.view().status).toBe('success'));
+    await leave(first);
 
-    const second = observe(parcelProvider(12));
-    await second.until((r) => r.isSuccess);
-    expect(second.results.map((r) => r.data?.parcel.status ?? null)).not.toContain(OrderStatus.Unpaid);
-    expect(second.result().data?.parcel.status).toBe(OrderStatus.Paid);
-    second.stop();
+    const second = parcelPage();
+    await waitFor(() => expect(second.view().status).toBe('success'));
+    expect(second.drawn).not.toContain(OrderStatus.Unpaid);
+    expect(second.view().parcelStatus).toBe(OrderStatus.Paid);
   });
 
   it('pays from the wallet at once and loads the parcel again', async () => {
@@ -151,25 +208,25 @@ describe('a single parcel', () => {
       .reply('GET', PARCEL, 200, parcelAnswer())
       .reply('POST', '/global/parcels/12/payments', 201, payAnswer('paid', '{}'))
       .reply('GET', PARCEL, 200, parcelAnswer(parcelJson({ status: 'paid' })));
-    const page = observe(parcelProvider(12));
-    await page.until((r) => r.isSuccess);
-    const seenBefore = page.results.length;
+    const page = parcelPage();
+    await waitFor(() => expect(page.view().status).toBe('success'));
+    let seenBefore = 0;
     const ui = fakeUi();
-    await completePayment(ui, { isWarehouseOrder: false, isParcel: true }, () =>
-      parcelNotifier().payOrder(12, form('tindrel_wallet')),
-    );
+    await paid(ui, { isWarehouseOrder: false, isParcel: true }, async () => {
+      const charge = await page.result.current.pay.mutateAsync({ id: 12, form: form('tindrel_wallet') });
+      seenBefore = page.drawn.length;
+      return charge;
+    });
     expect([paymentFake.calls, ui.navigateTo.mock.calls]).toEqual([[], [['/checkout_success?order_type=2']]]);
-    await page.until((r) => r.data?.parcel.status === OrderStatus.Paid);
-    const after = page.results.slice(seenBefore);
-    expect(after.map((r) => r.data?.parcel.status ?? null)).not.toContain(OrderStatus.Unpaid);
-    page.stop();
+    await waitFor(() => expect(page.view().parcelStatus).toBe(OrderStatus.Paid));
+    expect(page.drawn.slice(seenBefore)).not.toContain(OrderStatus.Unpaid);
   });
 
   it('shows a failed load as its error', async () => {
     const api = fakeApi();
     api.reply('GET', PARCEL, 500);
-    await parcelNotifier().findOne(12);
-    expect(testState().state(parcelProvider(12))?.status).toBe('error');
+    const page = parcelPage();
+    await waitFor(() => expect(page.view().status).toBe('error'));
   });
 });
 
@@ -179,7 +236,7 @@ describe('tracking', () => {
     api
       .reply('GET', '/me/orders/items/7/track', 200, { data: { tracking: null, address: singleOrderAnswer().data.address, zones: [] } })
       .fail('GET', '/me/orders/items/8/track');
-    await expect(testState().load(trackingProvider(7))).resolves.toMatchObject({ tracking: null });
-    await expect(testState().load(trackingProvider(8))).rejects.toThrow('Network Error');
+    await expect(testState().load(trackingQuery(7))).resolves.toMatchObject({ tracking: null });
+    await expect(testState().load(trackingQuery(8))).rejects.toThrow('Network Error');
   });
 });
