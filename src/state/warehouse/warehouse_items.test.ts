@@ -1,17 +1,24 @@
-import { QueryObserver } from '@tanstack/react-query';
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
+import { useAtomValue } from 'jotai';
 
-import type { WarehouseState } from '@/models/states/warehouse_state';
 import { receivedItemJson, warehouseBodyJson } from '@test/fixtures/warehouse';
 import { fakeApi } from '@test/http';
-import { testState } from '@test/state';
+import { renderHookWithStore } from '@test/render';
 
 import {
-  filteredWarehouseItemsProvider,
-  filteredWarehousePendingItemsProvider,
-  warehouseItemsNotifier,
-  warehouseItemsProvider,
-} from './warehouse_items_notifier';
+  deselectAllItemsAtom,
+  deselectItemsAtom,
+  selectAllItemsAtom,
+  selectedItemIdsAtom,
+  selectItemsAtom,
+  useActiveWarehouseGroup,
+  useWarehouseGroupItems,
+  useWarehouseItems,
+  useWarehousePendingGroupItems,
+  warehouseViewAtom,
+} from './warehouse_items';
+
+const ITEMS = '/global/cart/items';
 
 const received = (...groups: [number, string][]) =>
   groups.map(([id, group]) => {
@@ -33,89 +40,128 @@ const groupsBody = warehouseBodyJson({
   ),
 });
 
-function setup() {
-  const api = fakeApi();
-  const state = testState(api.services);
-  const notifier = warehouseItemsNotifier();
-  const current = () => state.state<WarehouseState>(warehouseItemsProvider);
-  /** A screen showing the warehouse: it loads the view when it starts. */
-  const watch = () => new QueryObserver(api.services.queryClient, warehouseItemsProvider).subscribe(() => {});
-  const loaded = async () => {
-    const stop = watch();
-    await waitFor(() => expect(current()?.status).toBe('success'));
-    return stop;
+/** What one group's page draws: its received and pending items, or the view's failure. */
+function useGroupPage(group: string) {
+  const items = useWarehouseGroupItems(group);
+  const pending = useWarehousePendingGroupItems(group);
+  return {
+    received: items.data?.map((i) => i.id) ?? items.error?.message,
+    pending: pending.data?.map((i) => i.id),
   };
-  return { api, state, notifier, current, watch, loaded };
 }
 
-describe('WarehouseItemsNotifier', () => {
+/** The WAREHOUSE tab with its group pages, as it draws. */
+function openTab() {
+  const tab = renderHookWithStore(() => {
+    const view = useWarehouseItems();
+    return {
+      view,
+      status: view.status,
+      isFetching: view.isFetching,
+      active: useActiveWarehouseGroup().data,
+      selected: useAtomValue(selectedItemIdsAtom),
+      usAir: useGroupPage('us-air'),
+      caAir: useGroupPage('ca-air'),
+      deAir: useGroupPage('de-air'),
+    };
+  });
+  const now = () => tab.result.current;
+  const loaded = () => waitFor(() => expect([now().status, now().isFetching]).toEqual(['success', false]));
+  return { ...tab, now, loaded };
+}
+
+const settle = (run: () => Promise<unknown>) =>
+  act(async () => {
+    await run();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+
+describe('the warehouse view', () => {
   it('starts on the largest group, the first of a tie, with nothing chosen', async () => {
-    const { api, state, current, loaded } = setup();
-    api.reply('GET', '/global/cart/items', 200, groupsBody);
-    await loaded();
-    expect(current()?.data?.activeCountryAndMethod).toBe('us-sea');
-    expect(current()?.data?.selected).toEqual([]);
-    expect(state.read(filteredWarehouseItemsProvider('ca-air')).map((i) => i.id)).toEqual([5, 7, 8]);
-    expect(state.read(filteredWarehouseItemsProvider('de-air'))).toEqual([]);
+    const api = fakeApi();
+    api.reply('GET', ITEMS, 200, groupsBody);
+    const tab = openTab();
+    await tab.loaded();
+    expect([tab.now().active, tab.now().selected, tab.now().caAir.received, tab.now().deAir.received]).toEqual([
+      'us-sea',
+      [],
+      [5, 7, 8],
+      [],
+    ]);
+    expect(api.callsTo('GET', ITEMS)).toHaveLength(1);
   });
 
   it('chooses, un-chooses and chooses whole groups without a request', async () => {
-    const { api, notifier, current, loaded } = setup();
-    api.reply('GET', '/global/cart/items', 200, groupsBody);
-    await loaded();
-    const selected = () => current()?.data?.selected;
-    notifier.selectItems([5, 2]);
-    notifier.selectItems([5]);
-    expect(selected()).toEqual([5, 2, 5]);
-    notifier.deselectItems([5]);
-    expect(selected()).toEqual([2]);
-    notifier.selectAllItems('us-air');
-    expect(selected()).toEqual([1, 3]);
-    notifier.deselectAllItems();
-    expect(selected()).toEqual([]);
-    expect(current()?.data?.activeCountryAndMethod).toBe('us-sea');
-    expect(api.calls).toHaveLength(1);
+    const api = fakeApi();
+    api.reply('GET', ITEMS, 200, groupsBody);
+    const tab = openTab();
+    await tab.loaded();
+    act(() => {
+      tab.store.set(selectItemsAtom, [5, 2]);
+      tab.store.set(selectItemsAtom, [5]);
+    });
+    expect(tab.now().selected).toEqual([5, 2, 5]);
+    act(() => tab.store.set(deselectItemsAtom, [5]));
+    expect(tab.now().selected).toEqual([2]);
+    act(() => tab.store.set(selectAllItemsAtom, 'us-air'));
+    expect(tab.now().selected).toEqual([1, 3]);
+    act(() => tab.store.set(deselectAllItemsAtom));
+    expect([tab.now().selected, tab.now().active]).toEqual([[], 'us-sea']);
+    // A group page opening later reads the view the tab loaded, and so keeps the choice.
+    act(() => tab.store.set(selectItemsAtom, [2]));
+    const later = renderHookWithStore(() => useGroupPage('us-sea'));
+    await waitFor(() => expect(later.result.current.received).toEqual([2, 4, 6]));
+    expect([tab.now().selected, api.calls.length]).toEqual([[2], 1]);
   });
 
-  it('changes nothing while the first load runs; a reload or a new screen clears the choice', async () => {
-    const { api, notifier, current, watch, loaded } = setup();
-    api.reply('GET', '/global/cart/items', 200, groupsBody);
-    const release = api.hold('GET', '/global/cart/items');
-    const stop = watch();
-    notifier.selectItems([1]);
+  it('changes nothing while a load runs; a reload or leaving the tab clears the choice', async () => {
+    const api = fakeApi();
+    api.reply('GET', ITEMS, 200, groupsBody);
+    let release = api.hold('GET', ITEMS);
+    const tab = openTab();
+    act(() => tab.store.set(selectItemsAtom, [1]));
     release();
-    await waitFor(() => expect(current()?.status).toBe('success'));
-    expect(current()?.data?.selected).toEqual([]);
-    notifier.selectItems([1]);
-    await notifier.findAll();
-    expect(current()?.data?.selected).toEqual([]);
-    expect(api.calls).toHaveLength(2);
-    notifier.selectItems([1]);
-    stop();
-    // Nothing shows the view any more: it is dropped, and the next screen loads it afresh.
-    await waitFor(() => expect(current()).toBeUndefined());
-    await loaded();
-    expect(api.calls).toHaveLength(3);
-    expect(current()?.data?.selected).toEqual([]);
+    await tab.loaded();
+    expect(tab.now().selected).toEqual([]);
+
+    act(() => tab.store.set(selectItemsAtom, [1]));
+    release = api.hold('GET', ITEMS);
+    let reload: Promise<unknown> = Promise.resolve();
+    act(() => {
+      reload = tab.now().view.refetch();
+    });
+    await waitFor(() => expect(tab.now().isFetching).toBe(true));
+    act(() => tab.store.set(selectItemsAtom, [3]));
+    expect(tab.now().selected).toEqual([1]);
+    release();
+    await settle(() => reload);
+    expect([tab.now().selected, api.calls.length]).toEqual([[], 2]);
+
+    act(() => tab.store.set(selectItemsAtom, [1]));
+    tab.unmount();
+    const next = openTab();
+    expect(next.now().selected).toEqual([]);
+    await next.loaded();
+    expect([next.now().selected, api.calls.length]).toEqual([[], 3]);
   });
 
   it('fails the group lists after a failed first load, until a reload succeeds', async () => {
-    const { api, state, notifier, current, watch } = setup();
-    api.reply('GET', '/global/cart/items', 500, { error: { code: 500 } });
-    api.reply('GET', '/global/cart/items', 200, warehouseBodyJson({ receivedItems: [], products: [] }));
-    watch();
-    await waitFor(() => expect(current()?.status).toBe('error'));
-    expect(() => state.read(filteredWarehouseItemsProvider('us-air'))).toThrow('status code 500');
-    notifier.selectItems([1]);
-    expect(current()?.data).toBeUndefined();
-    await notifier.findAll();
-    expect(current()?.data?.activeCountryAndMethod).toBe('');
-    expect(state.read(filteredWarehouseItemsProvider('us-air'))).toEqual([]);
-    expect(state.read(filteredWarehousePendingItemsProvider('us-air'))).toEqual([]);
+    const api = fakeApi();
+    api
+      .reply('GET', ITEMS, 500, { error: { code: 500 } })
+      .reply('GET', ITEMS, 200, warehouseBodyJson({ receivedItems: [], products: [] }));
+    const tab = openTab();
+    await waitFor(() => expect(tab.now().status).toBe('error'));
+    expect(tab.now().usAir.received).toMatch('status code 500');
+    act(() => tab.store.set(selectItemsAtom, [1]));
+    expect(tab.now().selected).toEqual([]);
+
+    await settle(() => tab.now().view.refetch());
+    expect([tab.now().active, tab.now().usAir]).toEqual(['', { received: [], pending: [] }]);
   });
 
   it('lists pending items by group and keeps the loaded view after a failed reload', async () => {
-    const { api, state, notifier, current, loaded } = setup();
+    const api = fakeApi();
     const pending = {
       order: {
         country: 'us',
@@ -123,12 +169,22 @@ describe('WarehouseItemsNotifier', () => {
         orderItems: [{ ...(receivedItemJson(9, 'X').orderItem as object), id: 9 }],
       },
     };
-    api.reply('GET', '/global/cart/items', 200, warehouseBodyJson({ pendingItems: [pending] }));
-    api.fail('GET', '/global/cart/items');
-    await loaded();
-    await notifier.findAll();
-    expect(current()?.status).toBe('error');
-    expect(state.read(filteredWarehousePendingItemsProvider('us-air')).map((i) => i.id)).toEqual([9]);
-    expect(state.read(filteredWarehouseItemsProvider('us-air')).map((i) => i.id)).toEqual([1, 2, 3]);
+    api.reply('GET', ITEMS, 200, warehouseBodyJson({ pendingItems: [pending] })).fail('GET', ITEMS);
+    const tab = openTab();
+    await tab.loaded();
+    await settle(() => tab.now().view.refetch());
+    expect([tab.now().status, tab.now().usAir]).toEqual(['error', { received: [1, 2, 3], pending: [9] }]);
+  });
+
+  it('feeds the pricing the loaded view, and fails it after a failed first load', async () => {
+    const api = fakeApi();
+    api.reply('GET', ITEMS, 500, { error: { code: 500 } }).reply('GET', ITEMS, 200, warehouseBodyJson());
+    const tab = openTab();
+    const stop = tab.store.sub(warehouseViewAtom, () => {});
+    await waitFor(() => expect(tab.now().status).toBe('error'));
+    expect(() => tab.store.get(warehouseViewAtom)).toThrow('status code 500');
+    await settle(() => tab.now().view.refetch());
+    expect(tab.store.get(warehouseViewAtom)?.receivedItems.map((i) => i.id)).toEqual([1, 2, 3]);
+    stop();
   });
 });

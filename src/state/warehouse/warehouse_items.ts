@@ -1,120 +1,131 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { atom, type Getter } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { atom, type Getter, type Setter, useSetAtom } from 'jotai';
+import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
+import { useCallback, useEffect } from 'react';
 
-import type { WarehouseRepository } from '@/api/warehouse_repository';
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
-import { initialWarehouseState, type WarehouseState } from '@/models/states/warehouse_state';
-import type { WarehouseItem } from '@/models/warehouse/warehouse_item';
-import { customerScope } from '@/state/customer_scope';
-import { queryStateAtom } from '@/state/query_atoms';
-import { perServices, type Services } from '@/state/services';
+import { largestWarehouseGroup } from '@/models/states/warehouse_state';
+import type { WarehouseItem, WarehouseItems, WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
+import { overdueInfoOf } from '@/rules/warehouse';
+import { customerAtom, customerScope } from '@/state/customer_scope';
+import { FRESHNESS } from '@/state/freshness';
+import { ordersKeys } from '@/state/orders/orders_keys';
+import { appStore, repositories } from '@/state/services';
 
 export const warehouseKeys = {
   items: () => [...customerScope(), 'warehouse_items'] as const,
 };
 
+/** Ids of the received items the customer chose for the next parcel, in the order chosen. */
+export const selectedItemIdsAtom = customerAtom<readonly number[]>([]);
+
+/** Everything the WAREHOUSE tab shows: received and pending items, formulas, fees, packages and rules. */
+export const warehouseItemsQuery = () =>
+  queryOptions({
+    queryKey: warehouseKeys.items(),
+    queryFn: async (): Promise<WarehouseItems> => {
+      const items = await repositories().warehouse.findWarehouseItems();
+      // A view loaded afresh starts with nothing chosen: the items chosen may have gone.
+      appStore().set(selectedItemIdsAtom, []);
+      return items;
+    },
+    ...FRESHNESS.customer,
+  });
+
 /**
- * The warehouse view with the group shown first and the customer's choice of items. Dropped as
- * soon as no screen shows it (gcTime 0), so the next warehouse screen loads afresh with nothing
- * chosen.
+ * The WAREHOUSE tab's view, loaded afresh each time the tab opens; leaving the tab drops the
+ * choice of items. Only the tab calls it: the parts of the tab read the view through the hooks below.
  */
-export const warehouseItemsProvider = queryOptions({
-  queryKey: warehouseKeys.items(),
-  queryFn: () => warehouseItemsNotifier().load(),
-  gcTime: 0,
-});
-
-export class WarehouseItemsNotifier {
-  constructor(
-    private readonly client: QueryClient,
-    private readonly repo: WarehouseRepository,
-  ) {}
-
-  async load(): Promise<WarehouseState> {
-    return initialWarehouseState(await this.repo.findWarehouseItems());
-  }
-
-  /** Loads the view again, over what is shown; the choice of items starts empty. */
-  async findAll(): Promise<void> {
-    try {
-      await this.client.fetchQuery({ ...warehouseItemsProvider, staleTime: 0 });
-    } catch {
-      // The failure is the query's error state, which the screens show with a retry.
-    }
-  }
-
-  /** Changes the choice of a loaded view; a view still loading or failed stays as it is. */
-  private choose(next: (state: WarehouseState) => readonly number[]): void {
-    const key = warehouseKeys.items();
-    const state = this.client.getQueryState<WarehouseState>(key);
-    if (state?.status !== 'success' || state.data === undefined) return;
-    this.client.setQueryData(key, state.data.copyWith({ selected: [...next(state.data)] }));
-  }
-
-  selectItems(ids: readonly number[]): void {
-    this.choose((s) => [...s.selected, ...ids]);
-  }
-
-  deselectItems(ids: readonly number[]): void {
-    const drop = new Set(ids);
-    this.choose((s) => s.selected.filter((id) => !drop.has(id)));
-  }
-
-  /** Chooses every received item of one group, and nothing else. */
-  selectAllItems(group: string): void {
-    this.choose((s) => s.warehouseItems.receivedItems.filter((i) => i.countryWithMethod === group).map((i) => i.id));
-  }
-
-  deselectAllItems(): void {
-    this.choose(() => []);
-  }
-
-  /** The new parcel's id, or null; failures reach the caller. */
-  createParcel(form: CreateOrderForm): Promise<number | null> {
-    return this.repo.createParcel(form);
-  }
+export function useWarehouseItems() {
+  const query = useQuery({ ...warehouseItemsQuery(), refetchOnMount: 'always' });
+  const setSelected = useSetAtom(selectedItemIdsAtom);
+  useEffect(() => () => setSelected([]), [setSelected]);
+  return query;
 }
 
-export const warehouseItemsNotifier = perServices(
-  (s: Services) => new WarehouseItemsNotifier(s.queryClient, s.repos.warehouse),
-);
+// The parts of the tab never load the view themselves: a load would drop the customer's choice.
+function useWarehouseView<T>(select: (items: WarehouseItems) => T) {
+  return useQuery({ ...warehouseItemsQuery(), refetchOnMount: false, select });
+}
 
-const itemsState = queryStateAtom<WarehouseState>(warehouseKeys.items());
+/** The group (`countryWithMethod`) the tab shows first: the largest, the first of a tie; "" with nothing received. */
+export const useActiveWarehouseGroup = () => useWarehouseView(activeWarehouseGroup);
+
+const activeWarehouseGroup = (items: WarehouseItems): string => largestWarehouseGroup(items.receivedItems);
+
+const ofGroup = (items: readonly WarehouseItem[], group: string): WarehouseItem[] =>
+  items.filter((i) => i.countryWithMethod === group);
+
+/** The received items of one group, in their order. */
+export function useWarehouseGroupItems(group: string) {
+  return useWarehouseView(useCallback((items: WarehouseItems) => ofGroup(items.receivedItems, group), [group]));
+}
+
+/** The pending items of one group, in their order. */
+export function useWarehousePendingGroupItems(group: string) {
+  return useWarehouseView(useCallback((items: WarehouseItems) => ofGroup(items.pendingItems, group), [group]));
+}
+
+/** A destination's storage rule; null when the service has none. */
+export function useWarehouseOverdueInfo(country: string) {
+  return useWarehouseView(
+    useCallback((items: WarehouseItems): WarehouseOverdueInfo | null => overdueInfoOf(items.overdueInfo, country), [country]),
+  );
+}
+
+// Mounted beside the tab only, and never a load of its own. (Its last reader leaving resets a
+// failed view; the tab leaves with it and loads afresh when it opens.)
+const viewResultAtom = atomWithQuery(() => ({ ...warehouseItemsQuery(), enabled: false }));
 
 /**
  * The view the pricing reads: the loaded one, also while it loads again or after a reload failed;
  * null before the first load ends. A failed first load fails every reader with its error.
  */
-export function watchWarehouse(get: Getter): WarehouseState | null {
-  const state = get(itemsState);
-  if (state?.data !== undefined) return state.data;
-  if (state?.status === 'error') throw state.error;
+export const warehouseViewAtom = atom((get): WarehouseItems | null => {
+  const result = get(viewResultAtom);
+  if (result.data !== undefined) return result.data;
+  if (result.isError) throw result.error;
   return null;
-}
-
-/** The view, as `watchWarehouse` reads it. */
-export const warehouseStateProvider = atom((get) => watchWarehouse(get));
+});
 
 const NONE: readonly WarehouseItem[] = [];
 
-// Each list on its own, so that a change of the chosen items leaves the group lists alone.
-export const receivedItemsProvider = atom(
-  (get): readonly WarehouseItem[] => get(warehouseStateProvider)?.warehouseItems.receivedItems ?? NONE,
-);
-const pendingItemsProvider = atom(
-  (get): readonly WarehouseItem[] => get(warehouseStateProvider)?.warehouseItems.pendingItems ?? NONE,
+/** The received items of the view; none before it loaded. */
+export const receivedItemsAtom = atom((get): readonly WarehouseItem[] => get(warehouseViewAtom)?.receivedItems ?? NONE);
+
+/**
+ * Changes the choice on a loaded view with no load under way (a load would drop the change with
+ * the choice); otherwise nothing changes.
+ */
+function choose(get: Getter, set: Setter, next: (items: WarehouseItems, selected: readonly number[]) => readonly number[]) {
+  const state = get(queryClientAtom).getQueryState<WarehouseItems>(warehouseKeys.items());
+  if (state?.status !== 'success' || state.fetchStatus !== 'idle' || state.data === undefined) return;
+  set(selectedItemIdsAtom, next(state.data, get(selectedItemIdsAtom)));
+}
+
+/** The choice followed by `ids`, an id already chosen included. */
+export const selectItemsAtom = atom(null, (get, set, ids: readonly number[]) =>
+  choose(get, set, (_, selected) => [...selected, ...ids]),
 );
 
-const ofGroup = (items: readonly WarehouseItem[], group: string): WarehouseItem[] =>
-  items.filter((i) => i.countryWithMethod === group);
+/** The choice without any of `ids`. */
+export const deselectItemsAtom = atom(null, (get, set, ids: readonly number[]) => {
+  const drop = new Set(ids);
+  choose(get, set, (_, selected) => selected.filter((id) => !drop.has(id)));
+});
 
-/** The received items of one group, in their order. Keyed by the few groups of the view: kept. */
-export const filteredWarehouseItemsProvider = atomFamily((group: string) =>
-  atom((get) => ofGroup(get(receivedItemsProvider), group)),
+/** Every received item of one group, and nothing else. */
+export const selectAllItemsAtom = atom(null, (get, set, group: string) =>
+  choose(get, set, (items) => ofGroup(items.receivedItems, group).map((i) => i.id)),
 );
 
-/** The pending items of one group, in their order. Keyed by the few groups of the view: kept. */
-export const filteredWarehousePendingItemsProvider = atomFamily((group: string) =>
-  atom((get) => ofGroup(get(pendingItemsProvider), group)),
-);
+export const deselectAllItemsAtom = atom(null, (get, set) => choose(get, set, () => []));
+
+/** Makes a parcel of the chosen items; answers its id, or null. Failures reach the caller. */
+export function useCreateParcelMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (form: CreateOrderForm) => repositories().warehouse.createParcel(form),
+    onSuccess: () => client.invalidateQueries({ queryKey: ordersKeys.parcelLists() }),
+  });
+}
