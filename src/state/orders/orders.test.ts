@@ -147,6 +147,16 @@ describe('an orders list', () => {
     expect(ids(tab)).toEqual([1, 2]);
   });
 
+  it('leaves a list still on its first page to load when an order is archived meanwhile', async () => {
+    const api = fakeApi();
+    api.reply('GET', ORDERS, 200, ordersPage([1, 2], 1, 1)).reply('PUT', `${ORDERS}/2/archive`, 204);
+    const release = api.hold('GET', ORDERS);
+    const tab = renderHookWithStore(() => ({ ids: useOrders(query()).data?.orders.map((o) => o.id), archive: useArchiveOrderMutation() }));
+    await settle(() => tab.result.current.archive.mutateAsync({ id: 2, archived: true }));
+    release();
+    await waitFor(() => expect(tab.result.current.ids).toEqual([1, 2]));
+  });
+
   it.each([
     ['an order of the orders list', OrderType.All, ORDERS, `${ORDERS}/2/cancel`, 204, [OrderStatus.Unpaid, OrderStatus.Canceled]],
     ['a parcel of the parcels list', OrderType.Parcel, PARCELS, `${PARCELS}/2/cancel`, 204, [OrderStatus.Unpaid, OrderStatus.Canceled]],

@@ -75,8 +75,9 @@ function withoutOrder(data: OrdersPages, id: number): OrdersPages {
 }
 
 async function takeSnapshot(client: QueryClient, queryKey: QueryKey): Promise<Snapshot> {
-  // A page still on its way would bring the order back with the pages it started from.
-  await client.cancelQueries({ queryKey });
+  // A page still on its way would bring the order back with the pages it started from. A list
+  // still on its first page is left to load: cancelled, it would wait for ever with nothing shown.
+  await client.cancelQueries({ queryKey, predicate: (q) => q.state.data !== undefined });
   return client.getQueriesData<OrdersPages>({ queryKey });
 }
 

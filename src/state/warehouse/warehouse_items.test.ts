@@ -1,6 +1,12 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 
+import { PaginationQuery } from '@/models/common/pagination';
+import { OrderType } from '@/models/enums/order_type';
+import { CreateOrderForm } from '@/models/forms/create_order_form';
+import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { useOrders } from '@/state/orders/orders';
+import { orderJson, ordersPage } from '@test/fixtures/order_answers';
 import { receivedItemJson, warehouseBodyJson } from '@test/fixtures/warehouse';
 import { fakeApi } from '@test/http';
 import { renderHookWithStore } from '@test/render';
@@ -12,6 +18,7 @@ import {
   selectedItemIdsAtom,
   selectItemsAtom,
   useActiveWarehouseGroup,
+  useCreateParcelMutation,
   useWarehouseGroupItems,
   useWarehouseItems,
   useWarehousePendingGroupItems,
@@ -186,5 +193,28 @@ describe('the warehouse view', () => {
     await settle(() => tab.now().view.refetch());
     expect(tab.store.get(warehouseViewAtom)?.receivedItems.map((i) => i.id)).toEqual([1, 2, 3]);
     stop();
+  });
+});
+
+describe('making a parcel of the chosen items', () => {
+  const form = new CreateOrderForm({ addressId: 4, itemIds: [1, 2], currency: 'usd', couponId: null, shippingMethod: 'air' });
+  const parcels = new SearchOrdersQuery({ q: null, pagination: new PaginationQuery({ page: 1, perPage: 20 }), date: null, orderType: OrderType.Parcel });
+
+  it('answers the new parcel and loads the open parcels list again; a failure reaches the caller', async () => {
+    const api = fakeApi();
+    api
+      .reply('GET', '/me/global/parcels', 200, ordersPage([], 1, 1, { parcels: [] }))
+      .reply('GET', '/me/global/parcels', 200, ordersPage([], 1, 1, { parcels: [orderJson(77)] }))
+      .reply('POST', '/me/global/parcels', 201, { data: { parcel: { id: 77 } } })
+      .reply('POST', '/me/global/parcels', 422, { error: { code: 422 } });
+    const page = renderHookWithStore(() => {
+      const list = useOrders(parcels);
+      return { ids: list.data?.orders.map((o) => o.id), create: useCreateParcelMutation() };
+    });
+    await waitFor(() => expect(page.result.current.ids).toEqual([]));
+
+    await settle(() => expect(page.result.current.create.mutateAsync(form)).resolves.toBe(77));
+    await waitFor(() => expect(page.result.current.ids).toEqual([77]));
+    await settle(() => expect(page.result.current.create.mutateAsync(form)).rejects.toThrow('422'));
   });
 });
