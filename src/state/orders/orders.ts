@@ -22,8 +22,6 @@ import { repositories } from '@/state/services';
 
 import { ordersKeys } from './orders_keys';
 
-export { ordersKeys } from './orders_keys';
-
 /** The pages loaded so far, each as the service sent it. */
 export type OrdersPages = InfiniteData<OrdersResp, number>;
 
