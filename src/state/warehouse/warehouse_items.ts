@@ -48,10 +48,10 @@ function useWarehouseView<T>(select: (items: WarehouseItems) => T) {
   return useQuery({ ...warehouseItemsQuery(), refetchOnMount: false, select });
 }
 
+const activeWarehouseGroup = (items: WarehouseItems): string => largestWarehouseGroup(items.receivedItems);
+
 /** The group (`countryWithMethod`) the tab shows first: the largest, the first of a tie; "" with nothing received. */
 export const useActiveWarehouseGroup = () => useWarehouseView(activeWarehouseGroup);
-
-const activeWarehouseGroup = (items: WarehouseItems): string => largestWarehouseGroup(items.receivedItems);
 
 const ofGroup = (items: readonly WarehouseItem[], group: string): WarehouseItem[] =>
   items.filter((i) => i.countryWithMethod === group);
