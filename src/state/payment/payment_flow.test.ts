@@ -25,7 +25,7 @@ import {
   type PaidFlags,
   PAYMENT_ANSWER_TIMEOUT_MS,
   PAYMENT_FAILED_TEXT,
-  paymentInFlightProvider,
+  paymentInFlightAtom,
   payOrder,
   type PaymentUi,
   WECHAT_UNAVAILABLE_TEXT,
@@ -150,10 +150,10 @@ describe('payOrder on the native channel', () => {
   it('ends a payment waiting for the native side as cancelled when the customer changes', async () => {
     paymentFake.neverAnswerNext();
     const waiting = payOrder(PINGPP_CHARGE, 'alipay', 'pending');
-    expect(testState().read(paymentInFlightProvider)).not.toBeNull();
+    expect(testState().read(paymentInFlightAtom)).not.toBeNull();
     resetCustomerState();
     await expect(waiting).resolves.toMatchObject({ status: PaymentStatus.cancel });
-    expect(testState().read(paymentInFlightProvider)).toBeNull();
+    expect(testState().read(paymentInFlightAtom)).toBeNull();
   });
 
   it('ends a payment the native side never answers as cancelled after the time-out', async () => {

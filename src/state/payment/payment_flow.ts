@@ -63,7 +63,7 @@ export interface PayOrderOptions {
  * receives the native side's answers: an earlier one still waiting would never hear back, so a
  * newer payment ends it as cancelled; so does a change of customer.
  */
-export const paymentInFlightProvider = customerAtom<number | null>(null);
+export const paymentInFlightAtom = customerAtom<number | null>(null);
 
 let serial = 0;
 
@@ -128,7 +128,7 @@ export async function payOrder(
 ): Promise<PaymentCharge> {
   traceTransaction('Pay order - begin', { status, method });
   const { store } = services();
-  store.set(paymentInFlightProvider, null);
+  store.set(paymentInFlightAtom, null);
 
   const shipping = address === null ? null : shippingOf(address, zones);
   const map = chargeMapOf(charge);
@@ -166,13 +166,13 @@ export async function payOrder(
       done = true;
       clearTimeout(timer);
       stopFollowing();
-      if (store.get(paymentInFlightProvider) === mine) store.set(paymentInFlightProvider, null);
+      if (store.get(paymentInFlightAtom) === mine) store.set(paymentInFlightAtom, null);
       end();
     };
     const cancel = () => finish(() => resolve(outcome(PaymentStatus.cancel)));
-    store.set(paymentInFlightProvider, mine);
-    const stopFollowing = store.sub(paymentInFlightProvider, () => {
-      if (store.get(paymentInFlightProvider) !== mine) cancel();
+    store.set(paymentInFlightAtom, mine);
+    const stopFollowing = store.sub(paymentInFlightAtom, () => {
+      if (store.get(paymentInFlightAtom) !== mine) cancel();
     });
     const timer = setTimeout(() => {
       traceTransaction('Pay order - no answer');

@@ -1,12 +1,9 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
 
 import type { CheckoutPrice } from '@/models/warehouse/checkout_price';
 import type { WarehouseAdditionalFee } from '@/models/warehouse/warehouse_additional_fee';
-import type { WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
 import {
   bulkDiscountPercent,
-  overdueInfoOf,
   warehouseAdditionalFee,
   warehouseOverdueFee,
   warehouseTotalPrice,
@@ -16,43 +13,36 @@ import { couponProvider } from '@/state/common/common_provider';
 import { exchangeRateProvider, paymentChannelsProvider } from '@/state/settings/settings_notifier';
 
 import {
-  selectedDimPackagesProvider,
-  selectedExtIdsProvider,
-  selectedItemsCountryProvider,
-  selectedTotalWeightProvider,
+  selectedDimPackagesAtom,
+  selectedExtIdsAtom,
+  selectedItemsCountryAtom,
+  selectedTotalWeightAtom,
 } from './parcel_selection';
-import { totalWarehouseShippingFeeProvider } from './shipping_formulas';
-import { warehouseStateProvider } from './warehouse_items_notifier';
-
-const viewOf = atom((get) => get(warehouseStateProvider)?.warehouseItems ?? null);
+import { totalWarehouseShippingFeeAtom } from './shipping_formulas';
+import { warehouseViewAtom } from './warehouse_items';
 
 /** Percent off the international shipping of the chosen items; 0 when no rule applies. */
-export const bulkDiscountProvider = atom((get): number =>
+export const bulkDiscountAtom = atom((get): number =>
   bulkDiscountPercent({
-    rules: get(viewOf)?.bulkDiscount ?? [],
-    country: get(selectedItemsCountryProvider),
-    weight: get(selectedTotalWeightProvider),
-    bundles: get(selectedExtIdsProvider).length,
+    rules: get(warehouseViewAtom)?.bulkDiscount ?? [],
+    country: get(selectedItemsCountryAtom),
+    weight: get(selectedTotalWeightAtom),
+    bundles: get(selectedExtIdsAtom).length,
   }),
 );
 
 /** Split-parcel and large-package charges of the chosen items. */
-export const warehouseAdditionalFeeProvider = atom((get): WarehouseAdditionalFee =>
+export const warehouseAdditionalFeeAtom = atom((get): WarehouseAdditionalFee =>
   warehouseAdditionalFee({
-    packages: get(selectedDimPackagesProvider),
-    selections: get(viewOf)?.selection ?? [],
-    country: get(selectedItemsCountryProvider),
+    packages: get(selectedDimPackagesAtom),
+    selections: get(warehouseViewAtom)?.selection ?? [],
+    country: get(selectedItemsCountryAtom),
   }),
 );
 
 /** Storage fees due on the chosen warehouse orders, in fen. */
-export const warehouseOverdueFeeProvider = atom((get): number =>
-  warehouseOverdueFee(get(viewOf)?.warehouseFees ?? [], get(selectedExtIdsProvider)),
-);
-
-/** A destination's storage rule; null when the service has none. Keyed by country codes, a small set: kept. */
-export const warehouseOverdueInfoProvider = atomFamily((country: string) =>
-  atom((get): WarehouseOverdueInfo | null => overdueInfoOf(get(viewOf)?.overdueInfo ?? [], country)),
+export const warehouseOverdueFeeAtom = atom((get): number =>
+  warehouseOverdueFee(get(warehouseViewAtom)?.warehouseFees ?? [], get(selectedExtIdsAtom)),
 );
 
 // Only the coupon's amount counts here.
@@ -62,12 +52,12 @@ const couponDiscount = atom((get): number | null => get(couponProvider)?.discoun
  * What the ship-out of the chosen items costs, coupon and payment fee included. Fails with the
  * formula choice, a measurement or the exchange rate, rather than showing a wrong sum.
  */
-export const warehouseTotalPriceProvider = atom((get): CheckoutPrice =>
+export const warehouseTotalPriceAtom = atom((get): CheckoutPrice =>
   warehouseTotalPrice({
-    shippingFee: get(totalWarehouseShippingFeeProvider),
-    overdueFee: get(warehouseOverdueFeeProvider),
-    packagingFee: get(warehouseAdditionalFeeProvider).packagingFee,
-    bulkDiscountPercent: get(bulkDiscountProvider),
+    shippingFee: get(totalWarehouseShippingFeeAtom),
+    overdueFee: get(warehouseOverdueFeeAtom),
+    packagingFee: get(warehouseAdditionalFeeAtom).packagingFee,
+    bulkDiscountPercent: get(bulkDiscountAtom),
     couponDiscount: get(couponDiscount),
     exchangeRate: get(exchangeRateProvider).rate,
     selectedMethod: get(selectedMethodProvider),

@@ -1,4 +1,3 @@
-import { QueryObserver } from '@tanstack/react-query';
 import { waitFor } from '@testing-library/react-native';
 
 import { Coupon } from '@/models/cart/coupon';
@@ -15,26 +14,28 @@ import { settingsKeys } from '@/state/settings/settings_notifier';
 import { zoneConfigJson } from '@test/fixtures/session';
 import { cardChannel, priceRuleJson, shippingEntryJson, warehouseBodyJson } from '@test/fixtures/warehouse';
 import { fakeApi } from '@test/http';
+import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
 
+import { bulkDiscountAtom, warehouseAdditionalFeeAtom, warehouseOverdueFeeAtom, warehouseTotalPriceAtom } from './parcel_fees';
 import {
-  bulkDiscountProvider,
-  warehouseAdditionalFeeProvider,
-  warehouseOverdueFeeProvider,
-  warehouseOverdueInfoProvider,
-  warehouseTotalPriceProvider,
-} from './parcel_fees';
-import {
-  hasSensitiveCargoItemsProvider,
-  selectedDimPackagesProvider,
-  selectedExtIdsProvider,
-  selectedItemsCountryProvider,
-  selectedItemsProvider,
-  selectedItemsShippingMethodProvider,
-  selectedTotalWeightProvider,
+  hasSensitiveCargoItemsAtom,
+  selectedDimPackagesAtom,
+  selectedExtIdsAtom,
+  selectedItemsAtom,
+  selectedItemsCountryAtom,
+  selectedItemsShippingMethodAtom,
+  selectedTotalWeightAtom,
 } from './parcel_selection';
-import { shippingFormulaProvider, strictFormulaProvider, totalWarehouseShippingFeeProvider } from './shipping_formulas';
-import { warehouseItemsNotifier, warehouseItemsProvider } from './warehouse_items_notifier';
+import { shippingFormulaQuery, strictFormulaAtom, totalWarehouseShippingFeeAtom } from './shipping_formulas';
+import {
+  deselectAllItemsAtom,
+  deselectItemsAtom,
+  selectItemsAtom,
+  useWarehouseOverdueInfo,
+  warehouseItemsQuery,
+  warehouseViewAtom,
+} from './warehouse_items';
 
 const card = cardChannel();
 
@@ -56,12 +57,19 @@ function setup(currency = 'usd') {
       zonesConfig: new ZonesConfig({ zones: [country] }),
     }),
   );
+  // The tab: it loads the view, and its pricing reads it.
   const open = async (body = warehouseBodyJson()) => {
     api.reply('GET', '/global/cart/items', 200, body);
-    new QueryObserver(api.services.queryClient, warehouseItemsProvider).subscribe(() => {});
-    await waitFor(() => expect(state.state(warehouseItemsProvider)?.status).toBe('success'));
+    state.services.store.sub(warehouseViewAtom, () => {});
+    await state.load(warehouseItemsQuery());
+    await waitFor(() => expect(state.read(warehouseViewAtom)).not.toBeNull());
   };
-  return { api, state, open, notifier: warehouseItemsNotifier() };
+  const choose = {
+    selectItems: (ids: number[]) => state.set(selectItemsAtom, ids),
+    deselectItems: (ids: number[]) => state.set(deselectItemsAtom, ids),
+    deselectAllItems: () => state.set(deselectAllItemsAtom),
+  };
+  return { api, state, open, choose };
 }
 
 const coupon = (discount: number) =>
@@ -83,23 +91,23 @@ describe('pricing the chosen warehouse items', () => {
     const { state, open } = setup();
     await open();
     expect([
-      state.read(selectedItemsProvider),
-      state.read(selectedExtIdsProvider),
-      state.read(selectedDimPackagesProvider),
-      state.read(selectedTotalWeightProvider),
-      state.read(selectedItemsCountryProvider),
-      state.read(selectedItemsShippingMethodProvider),
-      state.read(hasSensitiveCargoItemsProvider),
-      state.read(totalWarehouseShippingFeeProvider),
-      state.read(bulkDiscountProvider),
-      state.read(warehouseOverdueFeeProvider),
+      state.read(selectedItemsAtom),
+      state.read(selectedExtIdsAtom),
+      state.read(selectedDimPackagesAtom),
+      state.read(selectedTotalWeightAtom),
+      state.read(selectedItemsCountryAtom),
+      state.read(selectedItemsShippingMethodAtom),
+      state.read(hasSensitiveCargoItemsAtom),
+      state.read(totalWarehouseShippingFeeAtom),
+      state.read(bulkDiscountAtom),
+      state.read(warehouseOverdueFeeAtom),
     ]).toEqual([[], [], [], 0, null, null, false, 0, 0, 0]);
-    expect(state.read(warehouseAdditionalFeeProvider).toJson()).toEqual({
+    expect(state.read(warehouseAdditionalFeeAtom).toJson()).toEqual({
       packagingFee: 0,
       splitParcelFee: 0,
       largeParcelFee: 0,
     });
-    expect(state.read(warehouseTotalPriceProvider).toJson()).toEqual({
+    expect(state.read(warehouseTotalPriceAtom).toJson()).toEqual({
       discount: 0,
       service: 0,
       total: 0,
@@ -108,26 +116,26 @@ describe('pricing the chosen warehouse items', () => {
   });
 
   it('prices two warehouse orders: weight counted once per order, fees, coupon and card fee', async () => {
-    const { state, open, notifier } = setup();
+    const { state, open, choose } = setup();
     await open();
-    notifier.selectItems([3, 1, 2]);
-    expect(state.read(selectedItemsProvider).map((i) => i.id)).toEqual([1, 2, 3]);
-    expect(state.read(selectedExtIdsProvider)).toEqual(['A', 'B']);
-    expect(state.read(selectedTotalWeightProvider)).toBe(2.05);
-    expect([state.read(selectedItemsCountryProvider), state.read(selectedItemsShippingMethodProvider)]).toEqual([
+    choose.selectItems([3, 1, 2]);
+    expect(state.read(selectedItemsAtom).map((i) => i.id)).toEqual([1, 2, 3]);
+    expect(state.read(selectedExtIdsAtom)).toEqual(['A', 'B']);
+    expect(state.read(selectedTotalWeightAtom)).toBe(2.05);
+    expect([state.read(selectedItemsCountryAtom), state.read(selectedItemsShippingMethodAtom)]).toEqual([
       'us',
       ShippingMethod.Air,
     ]);
-    expect(state.read(hasSensitiveCargoItemsProvider)).toBe(true);
+    expect(state.read(hasSensitiveCargoItemsAtom)).toBe(true);
     // 2.05 kg takes the open range from 2 kg: 60 yuan for 1 kg and 2 further kilograms at 20
-    expect(state.read(totalWarehouseShippingFeeProvider)).toBe(10000);
-    expect(state.read(warehouseAdditionalFeeProvider).toJson()).toEqual({
+    expect(state.read(totalWarehouseShippingFeeAtom)).toBe(10000);
+    expect(state.read(warehouseAdditionalFeeAtom).toJson()).toEqual({
       packagingFee: 4000,
       splitParcelFee: 1000,
       largeParcelFee: 3000,
     });
-    expect(state.read(warehouseOverdueFeeProvider)).toBe(500);
-    expect(state.read(warehouseTotalPriceProvider).toJson()).toEqual({
+    expect(state.read(warehouseOverdueFeeAtom)).toBe(500);
+    expect(state.read(warehouseTotalPriceAtom).toJson()).toEqual({
       discount: 0,
       service: 0,
       total: 14500,
@@ -136,7 +144,7 @@ describe('pricing the chosen warehouse items', () => {
     state.set(couponProvider, coupon(20));
     state.set(selectedMethodProvider, 'visa');
     // 20 ÷ 0.145 is 137.9; 3 % of 14,363 is 430.89
-    expect(state.read(warehouseTotalPriceProvider).toJson()).toEqual({
+    expect(state.read(warehouseTotalPriceAtom).toJson()).toEqual({
       discount: 137,
       service: 430,
       total: 14793,
@@ -145,49 +153,49 @@ describe('pricing the chosen warehouse items', () => {
   });
 
   it('takes the cargo line formula by the chosen cargo, and the first range for a light parcel', async () => {
-    const { state, open, notifier } = setup();
+    const { state, open, choose } = setup();
     await open();
-    const sea = strictFormulaProvider(new FormulaQuery({ country: 'us', shippingMethod: ShippingMethod.Sea }));
-    notifier.selectItems([1]);
+    const sea = strictFormulaAtom(new FormulaQuery({ country: 'us', shippingMethod: ShippingMethod.Sea }));
+    choose.selectItems([1]);
     expect(state.read(sea)?.cargoType).toBe(CargoType.Standard);
-    expect(state.read(totalWarehouseShippingFeeProvider)).toBe(5000);
-    notifier.selectItems([3]);
+    expect(state.read(totalWarehouseShippingFeeAtom)).toBe(5000);
+    choose.selectItems([3]);
     expect(state.read(sea)?.cargoType).toBe(CargoType.Sensitive);
     expect(
-      state.read(strictFormulaProvider(new FormulaQuery({ country: 'ca', shippingMethod: ShippingMethod.Air }))),
+      state.read(strictFormulaAtom(new FormulaQuery({ country: 'ca', shippingMethod: ShippingMethod.Air }))),
     ).toBeNull();
   });
 
   it('gives a bulk discount to a heavy parcel of two orders', async () => {
-    const { state, open, notifier } = setup();
+    const { state, open, choose } = setup();
     const body = warehouseBodyJson();
     body.data.dimensions = [
       { externalOrderId: 'A', weight: '3', packages: [] },
       { externalOrderId: 'B', weight: '3', packages: [] },
     ];
     await open(body);
-    notifier.selectItems([1, 3]);
-    expect(state.read(bulkDiscountProvider)).toBe(10);
-    notifier.deselectItems([3]);
-    expect(state.read(bulkDiscountProvider)).toBe(0);
+    choose.selectItems([1, 3]);
+    expect(state.read(bulkDiscountAtom)).toBe(10);
+    choose.deselectItems([3]);
+    expect(state.read(bulkDiscountAtom)).toBe(0);
   });
 
   it('fails the price on what cannot be priced, rather than showing a wrong sum', async () => {
-    const { state, open, notifier } = setup('eur');
+    const { state, open, choose } = setup('eur');
     const body = warehouseBodyJson();
     body.data.shipping = [shippingEntryJson('us', [priceRuleJson('0', '1')])];
     await open(body);
-    notifier.selectItems([1]);
-    expect(() => state.read(totalWarehouseShippingFeeProvider)).toThrow('No us air formula applies to 1.25 kg');
-    notifier.deselectAllItems();
-    expect(() => state.read(warehouseTotalPriceProvider)).toThrow('No exchange rate for "eur"');
+    choose.selectItems([1]);
+    expect(() => state.read(totalWarehouseShippingFeeAtom)).toThrow('No us air formula applies to 1.25 kg');
+    choose.deselectAllItems();
+    expect(() => state.read(warehouseTotalPriceAtom)).toThrow('No exchange rate for "eur"');
   });
 
   it('finds the storage rule of a destination, or none', async () => {
-    const { state, open } = setup();
+    const { open } = setup();
     await open();
-    expect(state.read(warehouseOverdueInfoProvider('us'))?.freeDays).toBe(30);
-    expect(state.read(warehouseOverdueInfoProvider('ca'))).toBeNull();
+    const page = renderHookWithStore(() => [useWarehouseOverdueInfo('us').data?.freeDays, useWarehouseOverdueInfo('ca').data]);
+    await waitFor(() => expect(page.result.current).toEqual([30, null]));
   });
 
   it('loads a country formulas for the price pages', async () => {
@@ -195,7 +203,7 @@ describe('pricing the chosen warehouse items', () => {
     api.reply('GET', '/global/shipping', 200, {
       data: { shipping: [shippingEntryJson('us', [priceRuleJson('0', '2')])], texts: [] },
     });
-    const formulas = await state.load<{ range: number[] }[]>(shippingFormulaProvider('us'));
+    const formulas = await state.load<{ range: number[] }[]>(shippingFormulaQuery('us'));
     expect(formulas.map((f) => f.range)).toEqual([[0, 2]]);
   });
 });

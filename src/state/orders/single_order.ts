@@ -1,0 +1,66 @@
+import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { CheckoutForm } from '@/models/forms/checkout_form';
+import type { SingleOrderResp } from '@/models/orders/order';
+import type { TrackingResp } from '@/models/orders/tracking';
+import type { PaymentCharge } from '@/models/payments/payment_charge';
+import { FRESHNESS } from '@/state/freshness';
+import { payLoaded } from '@/state/payment/payment_flow';
+import { queryClient, repositories } from '@/state/services';
+
+import { ordersKeys } from './orders_keys';
+
+/**
+ * One order with its lines, address and payment method, for the order page and its payment page.
+ * Loaded afresh each time such a page opens, and dropped once none shows it, so an order paid
+ * elsewhere never shows unpaid from an earlier visit.
+ */
+export const singleOrderQuery = (id: number) =>
+  queryOptions({
+    queryKey: ordersKeys.single(id),
+    queryFn: (): Promise<SingleOrderResp> => repositories().order.findOne(id),
+    ...FRESHNESS.customer,
+    refetchOnMount: 'always',
+    gcTime: 0,
+  });
+
+export const useSingleOrder = (id: number) => useQuery(singleOrderQuery(id));
+
+/** The tracking of one order item, asked for each time a tracking sheet or ticket form opens. */
+export const trackingQuery = (orderItemId: number) =>
+  queryOptions({
+    queryKey: ordersKeys.tracking(orderItemId),
+    queryFn: (): Promise<TrackingResp> => repositories().order.fetchTrackingHistory(orderItemId),
+    ...FRESHNESS.customer,
+    refetchOnMount: 'always',
+  });
+
+export const useTracking = (orderItemId: number) => useQuery(trackingQuery(orderItemId));
+
+export interface PayVariables {
+  id: number;
+  form: CheckoutForm;
+}
+
+/**
+ * Asks the service for the payment of the order (or of an item's additional payment) and runs
+ * it; the order and the lists load again afterwards, whatever the outcome, since the service's
+ * view of the order may have moved (a paid order with nothing shown meanwhile). Fails with the
+ * request's or the payment's failure.
+ */
+export async function paySingleOrder(
+  { id, form }: PayVariables,
+  client: QueryClient = queryClient(),
+): Promise<PaymentCharge> {
+  if (form.method === null) throw new Error('A payment needs a payment method');
+  const { payment } = await repositories().order.payOrder(id, form);
+  return payLoaded(client, ordersKeys.single(id), `Order ${id}`, form.method, payment, () => {
+    void client.invalidateQueries({ queryKey: ordersKeys.all() });
+  });
+}
+
+/** `paySingleOrder` for the order payment page, which runs it inside `completePayment`. */
+export function usePayOrderMutation() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: (variables: PayVariables) => paySingleOrder(variables, client) });
+}

@@ -1,0 +1,58 @@
+import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { CheckoutForm } from '@/models/forms/checkout_form';
+import type { PaymentCharge } from '@/models/payments/payment_charge';
+import type { ParcelState } from '@/models/states/parcel_state';
+import { customerScope } from '@/state/customer_scope';
+import { FRESHNESS } from '@/state/freshness';
+import { ordersKeys } from '@/state/orders/orders_keys';
+import { payLoaded } from '@/state/payment/payment_flow';
+import { queryClient, repositories } from '@/state/services';
+
+export const parcelsKeys = {
+  all: () => [...customerScope(), 'parcels'] as const,
+  one: (id: number) => [...parcelsKeys.all(), id] as const,
+};
+
+/**
+ * One international parcel with everything its page shows. Loaded afresh each time a page showing
+ * it opens, and dropped once none shows it, so a parcel paid elsewhere never shows as unpaid again.
+ */
+export const parcelQuery = (id: number) =>
+  queryOptions({
+    queryKey: parcelsKeys.one(id),
+    queryFn: (): Promise<ParcelState> => repositories().parcel.findOne(id),
+    ...FRESHNESS.customer,
+    refetchOnMount: 'always',
+    gcTime: 0,
+  });
+
+export const useParcel = (id: number) => useQuery(parcelQuery(id));
+
+export interface PayParcelVariables {
+  id: number;
+  form: CheckoutForm;
+}
+
+/**
+ * Asks the service for the parcel's payment and runs it; the parcel and the lists load again
+ * afterwards, whatever the outcome (a paid parcel with nothing shown meanwhile). Fails with the
+ * request's or the payment's failure.
+ */
+export async function payParcel(
+  { id, form }: PayParcelVariables,
+  client: QueryClient = queryClient(),
+): Promise<PaymentCharge> {
+  if (form.method === null) throw new Error('A payment needs a payment method');
+  const { payment } = await repositories().parcel.payOrder(id, form);
+  return payLoaded(client, parcelsKeys.one(id), `Parcel ${id}`, form.method, payment, (paid) => {
+    if (!paid) void client.invalidateQueries({ queryKey: parcelsKeys.one(id) });
+    void client.invalidateQueries({ queryKey: ordersKeys.lists() });
+  });
+}
+
+/** `payParcel` for the parcel payment page, which runs it inside `completePayment`. */
+export function usePayParcelMutation() {
+  const client = useQueryClient();
+  return useMutation({ mutationFn: (variables: PayParcelVariables) => payParcel(variables, client) });
+}

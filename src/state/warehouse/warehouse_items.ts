@@ -1,0 +1,131 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { atom, type Getter, type Setter, useSetAtom } from 'jotai';
+import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
+import { useCallback, useEffect } from 'react';
+
+import type { CreateOrderForm } from '@/models/forms/create_order_form';
+import { largestWarehouseGroup } from '@/models/states/warehouse_state';
+import type { WarehouseItem, WarehouseItems, WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
+import { overdueInfoOf } from '@/rules/warehouse';
+import { customerAtom, customerScope } from '@/state/customer_scope';
+import { FRESHNESS } from '@/state/freshness';
+import { ordersKeys } from '@/state/orders/orders_keys';
+import { appStore, repositories } from '@/state/services';
+
+export const warehouseKeys = {
+  items: () => [...customerScope(), 'warehouse_items'] as const,
+};
+
+/** Ids of the received items the customer chose for the next parcel, in the order chosen. */
+export const selectedItemIdsAtom = customerAtom<readonly number[]>([]);
+
+/** Everything the WAREHOUSE tab shows: received and pending items, formulas, fees, packages and rules. */
+export const warehouseItemsQuery = () =>
+  queryOptions({
+    queryKey: warehouseKeys.items(),
+    queryFn: async (): Promise<WarehouseItems> => {
+      const items = await repositories().warehouse.findWarehouseItems();
+      // A view loaded afresh starts with nothing chosen: the items chosen may have gone.
+      appStore().set(selectedItemIdsAtom, []);
+      return items;
+    },
+    ...FRESHNESS.customer,
+  });
+
+/**
+ * The WAREHOUSE tab's view, loaded afresh each time the tab opens; leaving the tab drops the
+ * choice of items. Only the tab calls it: the parts of the tab read the view through the hooks below.
+ */
+export function useWarehouseItems() {
+  const query = useQuery({ ...warehouseItemsQuery(), refetchOnMount: 'always' });
+  const setSelected = useSetAtom(selectedItemIdsAtom);
+  useEffect(() => () => setSelected([]), [setSelected]);
+  return query;
+}
+
+// The parts of the tab never load the view themselves: a load would drop the customer's choice.
+function useWarehouseView<T>(select: (items: WarehouseItems) => T) {
+  return useQuery({ ...warehouseItemsQuery(), refetchOnMount: false, select });
+}
+
+const activeWarehouseGroup = (items: WarehouseItems): string => largestWarehouseGroup(items.receivedItems);
+
+/** The group (`countryWithMethod`) the tab shows first: the largest, the first of a tie; "" with nothing received. */
+export const useActiveWarehouseGroup = () => useWarehouseView(activeWarehouseGroup);
+
+const ofGroup = (items: readonly WarehouseItem[], group: string): WarehouseItem[] =>
+  items.filter((i) => i.countryWithMethod === group);
+
+/** The received items of one group, in their order. */
+export function useWarehouseGroupItems(group: string) {
+  return useWarehouseView(useCallback((items: WarehouseItems) => ofGroup(items.receivedItems, group), [group]));
+}
+
+/** The pending items of one group, in their order. */
+export function useWarehousePendingGroupItems(group: string) {
+  return useWarehouseView(useCallback((items: WarehouseItems) => ofGroup(items.pendingItems, group), [group]));
+}
+
+/** A destination's storage rule; null when the service has none. */
+export function useWarehouseOverdueInfo(country: string) {
+  return useWarehouseView(
+    useCallback((items: WarehouseItems): WarehouseOverdueInfo | null => overdueInfoOf(items.overdueInfo, country), [country]),
+  );
+}
+
+// Mounted beside the tab only, and never a load of its own. (Its last reader leaving resets a
+// failed view; the tab leaves with it and loads afresh when it opens.)
+const viewResultAtom = atomWithQuery(() => ({ ...warehouseItemsQuery(), enabled: false }));
+
+/**
+ * The view the pricing reads: the loaded one, also while it loads again or after a reload failed;
+ * null before the first load ends. A failed first load fails every reader with its error.
+ */
+export const warehouseViewAtom = atom((get): WarehouseItems | null => {
+  const result = get(viewResultAtom);
+  if (result.data !== undefined) return result.data;
+  if (result.isError) throw result.error;
+  return null;
+});
+
+const NONE: readonly WarehouseItem[] = [];
+
+/** The received items of the view; none before it loaded. */
+export const receivedItemsAtom = atom((get): readonly WarehouseItem[] => get(warehouseViewAtom)?.receivedItems ?? NONE);
+
+/**
+ * Changes the choice on a loaded view with no load under way (a load would drop the change with
+ * the choice); otherwise nothing changes.
+ */
+function choose(get: Getter, set: Setter, next: (items: WarehouseItems, selected: readonly number[]) => readonly number[]) {
+  const state = get(queryClientAtom).getQueryState<WarehouseItems>(warehouseKeys.items());
+  if (state?.status !== 'success' || state.fetchStatus !== 'idle' || state.data === undefined) return;
+  set(selectedItemIdsAtom, next(state.data, get(selectedItemIdsAtom)));
+}
+
+/** The choice followed by `ids`, an id already chosen included. */
+export const selectItemsAtom = atom(null, (get, set, ids: readonly number[]) =>
+  choose(get, set, (_, selected) => [...selected, ...ids]),
+);
+
+/** The choice without any of `ids`. */
+export const deselectItemsAtom = atom(null, (get, set, ids: readonly number[]) => {
+  const drop = new Set(ids);
+  choose(get, set, (_, selected) => selected.filter((id) => !drop.has(id)));
+});
+
+/** Every received item of one group, and nothing else. */
+export const selectAllItemsAtom = atom(null, (get, set, group: string) =>
+  choose(get, set, (items) => ofGroup(items.receivedItems, group).map((i) => i.id)),
+);
+
+export const deselectAllItemsAtom = atom(null, (get, set) => choose(get, set, () => []));
+
+/** Makes a parcel of the chosen items; answers its id, or null. Failures reach the caller. */
+export function useCreateParcelMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (form: CreateOrderForm) => repositories().warehouse.createParcel(form),
+    onSuccess: () => client.invalidateQueries({ queryKey: ordersKeys.parcelLists() }),
+  });
+}
