@@ -13,7 +13,7 @@ import { withRepositories } from '@test/state';
 
 import {
   cartTotalPriceProvider,
-  selectedMethodProvider,
+  selectedMethodAtom,
   serviceFeeProvider,
   validateCouponProvider,
 } from './cart_totals';
@@ -45,7 +45,7 @@ describe('checkout totals', () => {
     const state = setup(0.5);
     const total = cartTotalPriceProvider(query(10000, 1200, 0, 500));
     expect(state.read(total)).toEqual(new CheckoutSummary({ total: 10200, service: 0 }));
-    state.set(selectedMethodProvider, 'visa');
+    state.set(selectedMethodAtom, 'visa');
     expect(state.read(total)).toEqual(new CheckoutSummary({ total: 10557, service: 357 }));
     expect(state.read(serviceFeeProvider([10000, 'master']))).toBe(350);
     expect(state.read(serviceFeeProvider([10000, 'wx']))).toBe(0);
@@ -60,7 +60,7 @@ describe('checkout totals', () => {
     ['a fee rate that is no number', 0.5, [channel('airwallex_card', 'n/a')]],
   ])('fails on %s', (_, rate, channels) => {
     const state = setup(rate, channels);
-    state.set(selectedMethodProvider, 'visa');
+    state.set(selectedMethodAtom, 'visa');
     expect(() => state.read(cartTotalPriceProvider(query(10000, 0, 0, 100)))).toThrow();
   });
 

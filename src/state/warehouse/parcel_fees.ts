@@ -11,7 +11,7 @@ import {
   warehouseOverdueFee,
   warehouseTotalPrice,
 } from '@/rules/warehouse';
-import { selectedMethodProvider } from '@/state/cart/cart_totals';
+import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponProvider } from '@/state/common/common_provider';
 import { exchangeRateProvider, paymentChannelsProvider } from '@/state/settings/settings_notifier';
 
@@ -70,7 +70,7 @@ export const warehouseTotalPriceProvider = atom((get): CheckoutPrice =>
     bulkDiscountPercent: get(bulkDiscountProvider),
     couponDiscount: get(couponDiscount),
     exchangeRate: get(exchangeRateProvider).rate,
-    selectedMethod: get(selectedMethodProvider),
+    selectedMethod: get(selectedMethodAtom),
     channels: get(paymentChannelsProvider),
   }),
 );

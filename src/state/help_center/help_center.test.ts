@@ -4,9 +4,9 @@ import { testState } from '@test/state';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { BlogQuery } from '@/models/queries/blog_query';
-import { blogsProvider } from '@/state/blog/blog_provider';
+import { blogsProvider } from '@/state/blog/blog';
 
-import { helpCenterArticleProvider, helpCenterCategoriesProvider } from './help_center_provider';
+import { helpCenterArticleProvider, helpCenterCategoriesProvider } from './help_center';
 
 const homeBlog = () => new BlogQuery({ pagination: new PaginationQuery({ page: 1, perPage: 3 }), target: 'home' });
 

@@ -17,16 +17,16 @@ import { testState, withRepositories } from '@test/state';
 import { addressJson, userJson, userRespJson, zoneConfigJson } from '@test/fixtures/session';
 
 import {
-  activeAddressIdProvider,
-  activeAddressProvider,
-  addressesProvider,
-  defaultAddressIdProvider,
-  defaultAddressProvider,
-  myAddressProvider,
-  myZonesProvider,
-  shoppingCartCountryAndZoneProvider,
+  activeAddressIdAtom,
+  activeAddressAtom,
+  addressesAtom,
+  defaultAddressIdAtom,
+  defaultAddressAtom,
+  myAddressesAtom,
+  myZonesAtom,
+  shoppingCartCountryAndZoneAtom,
   zonesProvider,
-} from './address_provider';
+} from './addresses';
 
 type Json = ReturnType<typeof addressJson>;
 
@@ -60,17 +60,17 @@ const ids = (list: readonly Address[] | null | undefined) => list?.map((a) => a.
 describe('session addresses', () => {
   it('gives nothing while the session loads, then its addresses, zones and default', async () => {
     const { state, loaded } = customer([addressJson(1, 'cn'), addressJson(2, 'cn')], 2);
-    expect([state.read(myAddressProvider), state.read(myZonesProvider)]).toEqual([[], []]);
-    expect(state.read(defaultAddressIdProvider)).toBe(-1);
-    expect(state.read(activeAddressIdProvider)).toBeNull();
-    expect(state.read(addressesProvider)).toBeNull();
+    expect([state.read(myAddressesAtom), state.read(myZonesAtom)]).toEqual([[], []]);
+    expect(state.read(defaultAddressIdAtom)).toBe(-1);
+    expect(state.read(activeAddressIdAtom)).toBeNull();
+    expect(state.read(addressesAtom)).toBeNull();
 
     await loaded();
-    expect(ids(state.read(myAddressProvider))).toEqual([1, 2]);
-    expect(state.read(myZonesProvider).map((z) => z.id)).toEqual([5]);
-    expect(state.read(defaultAddressIdProvider)).toBe(2);
-    expect(state.read(defaultAddressProvider)?.id).toBe(2);
-    const [addresses, zones, active] = state.read(addressesProvider) ?? [];
+    expect(ids(state.read(myAddressesAtom))).toEqual([1, 2]);
+    expect(state.read(myZonesAtom).map((z) => z.id)).toEqual([5]);
+    expect(state.read(defaultAddressIdAtom)).toBe(2);
+    expect(state.read(defaultAddressAtom)?.id).toBe(2);
+    const [addresses, zones, active] = state.read(addressesAtom) ?? [];
     expect([ids(addresses), zones?.length, active?.id]).toEqual([[1, 2], 1, 2]);
   });
 
@@ -84,22 +84,22 @@ describe('session addresses', () => {
       defaultId,
     );
     await loaded();
-    expect(state.read(activeAddressIdProvider)).toBe(expected);
+    expect(state.read(activeAddressIdAtom)).toBe(expected);
   });
 
   it('keeps a chosen delivery address until the session or the customer changes', async () => {
     const { state, loaded } = customer([addressJson(1, 'cn'), addressJson(2, 'us')], 1);
     await loaded();
-    state.set(activeAddressIdProvider, 2);
-    expect(state.read(activeAddressProvider)?.id).toBe(2);
+    state.set(activeAddressIdAtom, 2);
+    expect(state.read(activeAddressAtom)?.id).toBe(2);
     resetCustomerState();
-    expect(state.read(activeAddressIdProvider)).toBeNull();
+    expect(state.read(activeAddressIdAtom)).toBeNull();
 
-    state.set(activeAddressIdProvider, 2);
-    state.set(defaultAddressIdProvider, 2);
+    state.set(activeAddressIdAtom, 2);
+    state.set(defaultAddressIdAtom, 2);
     await authNotifier().markAsDefaultAddress(1);
-    expect(state.read(activeAddressIdProvider)).toBeNull();
-    expect(state.read(defaultAddressIdProvider)).toBe(1);
+    expect(state.read(activeAddressIdAtom)).toBeNull();
+    expect(state.read(defaultAddressIdAtom)).toBe(1);
   });
 
   it.each([
@@ -121,14 +121,14 @@ describe('session addresses', () => {
   ])('prices the cart %s', async (_, addresses, defaultId, activeId, expected) => {
     const { state, loaded } = customer(addresses, defaultId);
     await loaded();
-    state.set(activeAddressIdProvider, activeId);
-    expect(state.read(shoppingCartCountryAndZoneProvider).toJson()).toEqual(expected);
+    state.set(activeAddressIdAtom, activeId);
+    expect(state.read(shoppingCartCountryAndZoneAtom).toJson()).toEqual(expected);
   });
 
   it('cannot price the cart without an address nor a configuration for China', async () => {
     const { state, loaded } = customer([], null, [ZoneConfig.fromJson(zoneConfigJson('us', 'USA', 'usd'))]);
     await loaded();
-    expect(() => state.read(shoppingCartCountryAndZoneProvider)).toThrow('"cn"');
+    expect(() => state.read(shoppingCartCountryAndZoneAtom)).toThrow('"cn"');
   });
 });
 

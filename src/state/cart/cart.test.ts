@@ -14,11 +14,11 @@ import { testState } from '@test/state';
 import { waitFor } from '@testing-library/react-native';
 
 import {
-  loadedCartProvider,
+  loadedCartAtom,
   selectedCartItemsProvider,
   shoppingCartNotifier,
-  shoppingCartNotifierProvider,
-} from './shopping_cart_notifier';
+  cartQuery,
+} from './cart';
 
 // Address 1 is in China, zone 10.
 const destination = new FetchCartQuery({ country: 'cn', zoneId: '10' });
@@ -35,7 +35,7 @@ function setup() {
     }),
   );
   const cart = shoppingCartNotifier();
-  const definition = shoppingCartNotifierProvider(destination);
+  const definition = cartQuery(destination);
   const loadCart = async (lines = [cartLineJson(1, 'p1', { quantity: 2 }), cartLineJson(2, 'p2')]) => {
     api.reply('GET', '/cart/items', 200, cartJson(lines, [cartProductJson('p1'), cartProductJson('p2')]));
     await state.load(definition);
@@ -65,7 +65,7 @@ describe('ShoppingCartNotifier', () => {
     expect(state.read(cartItemsCountProvider)).toBeNull();
     await loadCart();
     expect(api.calls[0].params).toEqual({ shippingZoneId: '10', country: 'cn' });
-    expect(state.read(loadedCartProvider)?.items.map((i) => i.id)).toEqual([1, 2]);
+    expect(state.read(loadedCartAtom)?.items.map((i) => i.id)).toEqual([1, 2]);
     expect(state.read(selectedCartItemsProvider)).toEqual([1, 2]);
     expect(state.read(cartItemsCountProvider)).toBe(2);
   });
