@@ -37,7 +37,15 @@ async function withSettings() {
   return state;
 }
 
-const form = new AddressForm({ label: 'Home', name: 'Ann Lee', country: 'us', phone: '2135550100', zipCode: '90012', street: '100 Main St', zones: [] });
+const form = new AddressForm({
+  label: 'Home',
+  name: 'Ann Lee',
+  country: 'us',
+  phone: '2135550100',
+  zipCode: '90012',
+  street: '100 Main St',
+  zones: [],
+});
 
 describe('the address form model', () => {
   it('checks the form by the chosen country’s configuration', async () => {

@@ -1,10 +1,17 @@
+import { act } from '@testing-library/react-native';
+import { AxiosError } from 'axios';
+
+import { Level, logger, type LogRecord } from '@/lib/logger';
 import { Address } from '@/models/common/address';
-import { FetchZonesQuery } from '@/models/common/zone';
+import { FetchZonesQuery, Zone } from '@/models/common/zone';
+import { AddressForm } from '@/models/forms/address_form';
+import { crashlyticsFake } from '@/platform/crashlytics';
 import { SessionSettings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { UserResp } from '@/models/user/user_resp';
-import { authNotifier, authNotifierProvider } from '@/state/auth/auth_notifier';
+import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import type { AuthState } from '@/state/auth/auth_state';
 import { resetCustomerState } from '@/state/customer_scope';
 import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import type { AddressRepository } from '@/api/address_repository';
@@ -13,7 +20,8 @@ import type { CommonRepository } from '@/api/common_repository';
 import type { SettingsRepository } from '@/api/settings_repository';
 import { fakeApi } from '@test/http';
 import { observe } from '@test/observe';
-import { testState, withRepositories } from '@test/state';
+import { renderHookWithStore } from '@test/render';
+import { withRepositories } from '@test/state';
 import { addressJson, userJson, userRespJson, zoneConfigJson } from '@test/fixtures/session';
 
 import {
@@ -25,8 +33,12 @@ import {
   myAddressesAtom,
   myZonesAtom,
   shoppingCartCountryAndZoneAtom,
-  zonesProvider,
+  useCreateAddressMutation,
+  useDeleteAddressMutation,
+  useMarkAsDefaultAddressMutation,
+  useUpdateAddressMutation,
 } from './addresses';
+import { zonesQuery } from './zone_picker';
 
 type Json = ReturnType<typeof addressJson>;
 
@@ -34,13 +46,14 @@ function customer(
   addresses: Json[],
   defaultAddressId: number | null = null,
   zones = [ZoneConfig.fromJson(zoneConfigJson('cn', 'China', 'cny'))],
+  addressRepo: Partial<AddressRepository> = {},
 ) {
   const answer = UserResp.fromJson(
     userRespJson(userJson({ defaultAddressId }), addresses, [{ id: 5, name: 'Zone 5' }]),
   );
   const state = withRepositories({
     auth: { whois: async () => answer } as unknown as AuthRepository,
-    address: { markAsDefaultAddress: jest.fn(async () => ({})) } as unknown as AddressRepository,
+    address: { markAsDefaultAddress: jest.fn(async () => ({})), ...addressRepo } as unknown as AddressRepository,
     common: { findZonesConfig: async () => new ZonesConfig({ zones }) } as unknown as CommonRepository,
     settings: {
       findPaymentsConfig: async () => new PaymentsConfig({ channels: [], rates: [], formatting: {} }),
@@ -52,7 +65,10 @@ function customer(
     // The destination countries come with the settings, loaded after the session as at start-up.
     await state.load(settingsNotifierProvider);
   };
-  return { state, loaded };
+  const session = () => state.data<AuthState>(authNotifierProvider)!;
+  /** A hook as a page runs it. */
+  const hook = <R>(run: () => R) => renderHookWithStore(run, { services: state.services }).result;
+  return { state, loaded, session, hook };
 }
 
 const ids = (list: readonly Address[] | null | undefined) => list?.map((a) => a.id);
@@ -88,7 +104,7 @@ describe('session addresses', () => {
   });
 
   it('keeps a chosen delivery address until the session or the customer changes', async () => {
-    const { state, loaded } = customer([addressJson(1, 'cn'), addressJson(2, 'us')], 1);
+    const { state, loaded, hook } = customer([addressJson(1, 'cn'), addressJson(2, 'us')], 1);
     await loaded();
     state.set(activeAddressIdAtom, 2);
     expect(state.read(activeAddressAtom)?.id).toBe(2);
@@ -97,7 +113,8 @@ describe('session addresses', () => {
 
     state.set(activeAddressIdAtom, 2);
     state.set(defaultAddressIdAtom, 2);
-    await authNotifier().markAsDefaultAddress(1);
+    const markAsDefault = hook(useMarkAsDefaultAddressMutation);
+    await act(() => markAsDefault.current.mutateAsync(1));
     expect(state.read(activeAddressIdAtom)).toBeNull();
     expect(state.read(defaultAddressIdAtom)).toBe(1);
   });
@@ -132,21 +149,105 @@ describe('session addresses', () => {
   });
 });
 
-describe('zonesProvider', () => {
-  it('lists the countries for an empty query and asks again once no screen showed them', async () => {
+describe('address book changes', () => {
+  const form = new AddressForm({ label: 'Home', name: 'Ann', country: 'hk', phone: '1', street: 'x' });
+  const saved = (id: number, country: string) => Address.fromJson(addressJson(id, country));
+  const zone = (id: number) => new Zone({ id, name: `Zone ${id}` });
+
+  let records: LogRecord[] = [];
+  let stopLog = () => {};
+  beforeEach(() => {
+    crashlyticsFake.reset();
+    records = [];
+    stopLog = logger.onRecord((r) => records.push(r));
+  });
+  afterEach(() => stopLog());
+
+  it('makes the first address the default and puts newer addresses and zones first', async () => {
+    const createAddress = jest.fn(async () => [saved(7, 'hk'), [zone(70)]] as const);
+    const first = customer([], null, undefined, { createAddress });
+    await first.loaded();
+    const create = first.hook(useCreateAddressMutation);
+    await act(() => create.current.mutateAsync({ form, zoneId: 70 }));
+    expect(createAddress).toHaveBeenCalledWith(form, 70);
+    expect(first.session().user).toMatchObject({ defaultAddressId: 7, locationCountry: 'Hong Kong' });
+
+    const more = customer([addressJson(1, 'us')], 1, undefined, {
+      createAddress: jest.fn(async () => [saved(8, 'hk'), [zone(80)]] as const),
+    });
+    await more.loaded();
+    const createMore = more.hook(useCreateAddressMutation);
+    await act(() => createMore.current.mutateAsync({ form, zoneId: null }));
+    expect(ids(more.session().addresses)).toEqual([8, 1]);
+    expect(more.session().zones.map((z) => z.id)).toEqual([80, 5]);
+    expect(more.session().user).toMatchObject({ defaultAddressId: 1, locationCountry: 'USA' });
+  });
+
+  it('replaces an updated address in place', async () => {
+    const updateAddress = jest.fn(async () => [saved(1, 'ca'), [zone(9)]] as const);
+    const { loaded, session, hook } = customer([addressJson(1, 'us'), addressJson(2, 'us')], 1, undefined, {
+      updateAddress,
+    });
+    await loaded();
+    const update = hook(useUpdateAddressMutation);
+    await act(() => update.current.mutateAsync({ id: 1, form, zoneId: null }));
+    expect(updateAddress).toHaveBeenCalledWith(1, form, null);
+    expect(session().addresses.map((a) => `${a.id}:${a.country}`)).toEqual(['1:ca', '2:us']);
+    expect(session().zones.map((z) => z.id)).toEqual([9, 5]);
+  });
+
+  it.each([
+    ['the default the service names', 42, 42, 'Canada'],
+    ['no default when the service names none', null, null, 'China'],
+  ])('deleting the default address takes %s', async (_, answered, defaultId, country) => {
+    const { loaded, session, hook } = customer([addressJson(1, 'us'), addressJson(42, 'ca')], 1, undefined, {
+      deleteAddress: jest.fn(async () => answered),
+    });
+    await loaded();
+    const remove = hook(useDeleteAddressMutation);
+    await act(() => remove.current.mutateAsync(1));
+    expect(ids(session().addresses)).toEqual([42]);
+    expect(session().user).toMatchObject({ defaultAddressId: defaultId, locationCountry: country });
+  });
+
+  it('marks an address as the default, its country the account’s', async () => {
+    const { loaded, session, hook } = customer([addressJson(1, 'us'), addressJson(2, 'hk')], 1);
+    await loaded();
+    const markAsDefault = hook(useMarkAsDefaultAddressMutation);
+    await act(() => markAsDefault.current.mutateAsync(2));
+    expect(session().user).toMatchObject({ defaultAddressId: 2, locationCountry: 'Hong Kong' });
+  });
+
+  it('reports a failed change, records it, keeps the session and tells the caller', async () => {
+    const failure = new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE);
+    const { loaded, session, hook } = customer([addressJson(1, 'us')], 1, undefined, {
+      deleteAddress: jest.fn(async () => Promise.reject(failure)),
+    });
+    await loaded();
+    const before = session();
+    const remove = hook(useDeleteAddressMutation);
+    await act(() => expect(remove.current.mutateAsync(1)).rejects.toBe(failure));
+    expect(session()).toBe(before);
+    expect(records.some((r) => r.level === Level.SEVERE && r.error === failure)).toBe(true);
+    expect(crashlyticsFake.records).toMatchObject([{ error: failure, fatal: false }]);
+    expect(crashlyticsFake.records[0].stackTrace).toEqual(expect.any(String));
+  });
+});
+
+describe('zonesQuery', () => {
+  it('lists the countries for an empty query, one request for the pages showing it, kept for the next one', async () => {
     const api = fakeApi();
     api.reply('GET', '/geo_zones', 200, { data: { zones: [{ id: 'cn', name: 'China' }] } });
-    const first = observe(zonesProvider(new FetchZonesQuery({})));
+    const first = observe(zonesQuery(new FetchZonesQuery({})));
+    const second = observe(zonesQuery(new FetchZonesQuery({})));
     await first.until((r) => r.isSuccess);
     expect(first.result().data?.map((z) => z.countryCode)).toEqual(['cn']);
     first.stop();
-    // The entry goes once the collector runs after the last screen left.
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(testState().data(zonesProvider(new FetchZonesQuery({})))).toBeUndefined();
+    second.stop();
 
-    const again = observe(zonesProvider(new FetchZonesQuery({})));
-    await again.until((r) => r.isSuccess);
-    expect(api.callsTo('GET', '/geo_zones').map((c) => c.params)).toEqual([{}, {}]);
+    const again = observe(zonesQuery(new FetchZonesQuery({})));
+    expect(again.result().data?.map((z) => z.countryCode)).toEqual(['cn']);
+    expect(api.callsTo('GET', '/geo_zones').map((c) => c.params)).toEqual([{}]);
     again.stop();
   });
 });

@@ -1,4 +1,12 @@
-import { hashKey, queryOptions, skipToken, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  queryOptions,
+  skipToken,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { atom, type Getter, useAtomValue, useStore } from 'jotai';
 import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
@@ -111,13 +119,19 @@ function setSelection(get: Getter, change: (ids: readonly number[]) => readonly 
 
 /** Adds lines to the selection (a line already selected keeps its place); needs a loaded cart. */
 export const selectCartItemsAtom = atom(null, (get, set, ids: readonly number[]) =>
-  set(selectionChoice, setSelection(get, (current) => [...new Set([...current, ...ids])])),
+  set(
+    selectionChoice,
+    setSelection(get, (current) => [...new Set([...current, ...ids])]),
+  ),
 );
 
 /** Takes lines out of the selection, keeping the order of the others; needs a loaded cart. */
 export const deselectCartItemsAtom = atom(null, (get, set, ids: readonly number[]) => {
   const drop = new Set(ids);
-  set(selectionChoice, setSelection(get, (current) => current.filter((id) => !drop.has(id))));
+  set(
+    selectionChoice,
+    setSelection(get, (current) => current.filter((id) => !drop.has(id))),
+  );
 });
 
 /** The international shipping method chosen for the cart; "" while none is. The service is not told. */
