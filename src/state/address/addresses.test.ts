@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { Level, logger, type LogRecord } from '@/lib/logger';
@@ -20,6 +19,7 @@ import type { CommonRepository } from '@/api/common_repository';
 import type { SettingsRepository } from '@/api/settings_repository';
 import { fakeApi } from '@test/http';
 import { observe } from '@test/observe';
+import { mutate } from '@test/mutate';
 import { renderHookWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 import { addressJson, userJson, userRespJson, zoneConfigJson } from '@test/fixtures/session';
@@ -114,7 +114,7 @@ describe('session addresses', () => {
     state.set(activeAddressIdAtom, 2);
     state.set(defaultAddressIdAtom, 2);
     const markAsDefault = hook(useMarkAsDefaultAddressMutation);
-    await act(() => markAsDefault.current.mutateAsync(1));
+    await mutate(markAsDefault, 1);
     expect(state.read(activeAddressIdAtom)).toBeNull();
     expect(state.read(defaultAddressIdAtom)).toBe(1);
   });
@@ -168,7 +168,7 @@ describe('address book changes', () => {
     const first = customer([], null, undefined, { createAddress });
     await first.loaded();
     const create = first.hook(useCreateAddressMutation);
-    await act(() => create.current.mutateAsync({ form, zoneId: 70 }));
+    await mutate(create, { form, zoneId: 70 });
     expect(createAddress).toHaveBeenCalledWith(form, 70);
     expect(first.session().user).toMatchObject({ defaultAddressId: 7, locationCountry: 'Hong Kong' });
 
@@ -177,7 +177,7 @@ describe('address book changes', () => {
     });
     await more.loaded();
     const createMore = more.hook(useCreateAddressMutation);
-    await act(() => createMore.current.mutateAsync({ form, zoneId: null }));
+    await mutate(createMore, { form, zoneId: null });
     expect(ids(more.session().addresses)).toEqual([8, 1]);
     expect(more.session().zones.map((z) => z.id)).toEqual([80, 5]);
     expect(more.session().user).toMatchObject({ defaultAddressId: 1, locationCountry: 'USA' });
@@ -190,7 +190,7 @@ describe('address book changes', () => {
     });
     await loaded();
     const update = hook(useUpdateAddressMutation);
-    await act(() => update.current.mutateAsync({ id: 1, form, zoneId: null }));
+    await mutate(update, { id: 1, form, zoneId: null });
     expect(updateAddress).toHaveBeenCalledWith(1, form, null);
     expect(session().addresses.map((a) => `${a.id}:${a.country}`)).toEqual(['1:ca', '2:us']);
     expect(session().zones.map((z) => z.id)).toEqual([9, 5]);
@@ -205,7 +205,7 @@ describe('address book changes', () => {
     });
     await loaded();
     const remove = hook(useDeleteAddressMutation);
-    await act(() => remove.current.mutateAsync(1));
+    await mutate(remove, 1);
     expect(ids(session().addresses)).toEqual([42]);
     expect(session().user).toMatchObject({ defaultAddressId: defaultId, locationCountry: country });
   });
@@ -214,7 +214,7 @@ describe('address book changes', () => {
     const { loaded, session, hook } = customer([addressJson(1, 'us'), addressJson(2, 'hk')], 1);
     await loaded();
     const markAsDefault = hook(useMarkAsDefaultAddressMutation);
-    await act(() => markAsDefault.current.mutateAsync(2));
+    await mutate(markAsDefault, 2);
     expect(session().user).toMatchObject({ defaultAddressId: 2, locationCountry: 'Hong Kong' });
   });
 
@@ -226,7 +226,7 @@ describe('address book changes', () => {
     await loaded();
     const before = session();
     const remove = hook(useDeleteAddressMutation);
-    await act(() => expect(remove.current.mutateAsync(1)).rejects.toBe(failure));
+    await expect(mutate(remove, 1)).rejects.toBe(failure);
     expect(session()).toBe(before);
     expect(records.some((r) => r.level === Level.SEVERE && r.error === failure)).toBe(true);
     expect(crashlyticsFake.records).toMatchObject([{ error: failure, fatal: false }]);

@@ -52,7 +52,12 @@ function setup({ session = 'signed-in', addresses = [] as Address[], defaultAddr
   const mutation = renderHookWithStore(useAddToCartMutation, { services: api.services }).result;
   const { ui, seen } = fakeUi();
   // As the product page calls it, with its add-to-cart mutation.
-  const tap = (a: AddToCartArgs) => act(() => handleAddToCart(ui, a, mutation.current.mutateAsync));
+  const tap = (a: AddToCartArgs) =>
+    act(async () => {
+      await handleAddToCart(ui, a, mutation.current.mutateAsync);
+      // The mutation's end reaches the hook on the next timer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
   return { api, ui, seen, tap };
 }
 

@@ -14,6 +14,7 @@ import { cartItemsCountProvider } from '@/state/ui/ui_counters';
 import { cartJson, cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { addressJson, userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
+import { mutate } from '@test/mutate';
 import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
 
@@ -119,7 +120,7 @@ describe('useAddToCartMutation', () => {
     const selected = watch(selectedCartItemsAtom);
     api.reply('POST', '/cart/items', 201, added);
     const add = hook(useAddToCartMutation);
-    await act(() => add.current.mutateAsync(form()));
+    await mutate(add, form());
     expect(current()?.items.map((i) => i.id)).toEqual([9, 1, 2]);
     expect(selected()).toEqual([1, 2]);
   });
@@ -130,7 +131,7 @@ describe('useAddToCartMutation', () => {
     api.reply('POST', '/cart/items', 422, alreadyThere);
     api.reply('PATCH', '/cart/items/1/quantity', 200, { data: { id: 1, quantity: 5 } });
     const add = hook(useAddToCartMutation);
-    await act(() => add.current.mutateAsync(form(3)));
+    await mutate(add, form(3));
     expect(api.callsTo('PATCH', '/cart/items/1/quantity')[0].body).toEqual({ cartItem: { quantity: 5 } });
     expect(lines()).toEqual([
       [1, 5],
@@ -150,7 +151,7 @@ describe('useAddToCartMutation', () => {
     api.reply('POST', '/cart/items', status, body);
     if (patchStatus !== null) api.reply('PATCH', '/cart/items/1/quantity', patchStatus, {});
     const add = hook(useAddToCartMutation);
-    await act(() => expect(add.current.mutateAsync(form())).rejects.toBeDefined());
+    await expect(mutate(add, form())).rejects.toBeDefined();
     expect(current()).toBe(before);
   });
 
@@ -158,14 +159,14 @@ describe('useAddToCartMutation', () => {
     const { api, hook } = setup();
     api.fail('POST', '/cart/items');
     const add = hook(useAddToCartMutation);
-    await act(() => expect(add.current.mutateAsync(form())).rejects.toBeDefined());
+    await expect(mutate(add, form())).rejects.toBeDefined();
   });
 
   it('succeeds while the cart is not loaded, which stays unloaded', async () => {
     const { api, state, definition, hook } = setup();
     api.reply('POST', '/cart/items', 201, added);
     const add = hook(useAddToCartMutation);
-    await act(() => add.current.mutateAsync(form()));
+    await mutate(add, form());
     expect(state.state(definition)).toBeUndefined();
   });
 });
@@ -199,7 +200,7 @@ describe('useRemoveCartItemMutation', () => {
     state.set(selectCartItemsAtom, [1]);
     api.reply('DELETE', '/cart/items/1', status);
     const remove = hook(useRemoveCartItemMutation);
-    await act(() => remove.current.mutateAsync(1));
+    await mutate(remove, 1);
     expect(current()?.items.map((i) => i.id)).toEqual(ids);
     expect(selected()).toEqual(selection);
   });
@@ -226,6 +227,7 @@ describe('useUpdateCartQtyMutation', () => {
       release();
       await done;
     });
+    await waitFor(() => expect(update.current.isPending).toBe(false));
     expect(lines()).toEqual([
       [1, 2],
       [2, 6],
@@ -248,7 +250,7 @@ describe('useUpdateCartQtyMutation', () => {
     await act(async () => {
       failed = update.current.mutateAsync({ id: 2, quantity: 9 }).catch(() => {});
     });
-    await act(() => other.current.mutateAsync({ id: 1, quantity: 4 }));
+    await mutate(other, { id: 1, quantity: 4 });
     await act(async () => {
       release();
       await failed;
@@ -288,7 +290,7 @@ describe('useCreateOrderMutation', () => {
     api.reply('POST', '/me/orders', 201, { data: { order: { id: 41 } } });
     const order = hook(useCreateOrderMutation);
     const form = new CreateOrderForm({ addressId: 1, itemIds: [1], currency: 'usd', shippingMethod: 'sea' });
-    expect(await act(() => order.current.mutateAsync(form))).toBe(41);
+    expect(await mutate(order, form)).toBe(41);
     await waitFor(() => expect(cart()?.items.map((i) => i.id)).toEqual([2]));
   });
 });

@@ -12,6 +12,7 @@ import { zoneConfigJson } from '@test/fixtures/session';
 import { withRepositories } from '@test/state';
 
 import { allowConsoleError } from '@test/after_env';
+import { mutate } from '@test/mutate';
 import { renderHookWithStore } from '@test/render';
 import { act } from '@testing-library/react-native';
 
@@ -88,10 +89,8 @@ describe('checkout totals', () => {
     setup(1, [], findCoupon);
     const validate = renderHookWithStore(useValidateCouponMutation).result;
     const q = new CouponQuery({ currency: 'usd', code: 'SAVE' });
-    expect(await act(() => validate.current.mutateAsync(q))).toBe(coupon);
-    expect(await act(() => validate.current.mutateAsync(new CouponQuery({ currency: 'usd', code: 'SAVE' })))).toBe(
-      coupon,
-    );
+    expect(await mutate(validate, q)).toBe(coupon);
+    expect(await mutate(validate, new CouponQuery({ currency: 'usd', code: 'SAVE' }))).toBe(coupon);
     expect(findCoupon.mock.calls).toEqual([[q]]);
   });
 });
