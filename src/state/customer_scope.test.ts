@@ -7,7 +7,7 @@ import { fakeApi } from '@test/http';
 import { observe } from '@test/observe';
 import { testState } from '@test/state';
 
-import { activeAddressIdProvider, defaultAddressIdProvider } from './address/address_provider';
+import { activeAddressIdAtom, defaultAddressIdAtom } from './address/addresses';
 import { authNotifier, authNotifierProvider, disabledNotificationsProvider } from './auth/auth_notifier';
 import { couponProvider, myRewardsProvider } from './common/common_provider';
 import { customerScope } from './customer_scope';
@@ -68,7 +68,7 @@ describe('a change of customer', () => {
     await expect(rewards.until(isLoaded)).resolves.toMatchObject({ data: { id: 1, amount: 500 } });
     await state.load(userQuery('dee'));
     state.set(couponProvider, couponFromApi(couponJson, 'usd'));
-    state.set(activeAddressIdProvider, 2);
+    state.set(activeAddressIdAtom, 2);
     state.set(disabledNotificationsProvider, ['news', 'orders']);
 
     await authNotifier().login('cy@example.com', 'pw');
@@ -79,8 +79,8 @@ describe('a change of customer', () => {
     expect([bo.result().data, rewards.result().data]).toEqual([undefined, undefined]);
     expect([
       state.read(couponProvider),
-      state.read(activeAddressIdProvider),
-      state.read(defaultAddressIdProvider),
+      state.read(activeAddressIdAtom),
+      state.read(defaultAddressIdAtom),
       state.read(disabledNotificationsProvider),
     ]).toEqual([null, 3, 3, []]);
 

@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { AddressForm } from '@/models/forms/address_form';
-import { zonesProvider } from '@/state/address/address_form_provider';
-import { myAddressProvider } from '@/state/address/address_provider';
+import { pickedZonesAtom } from '@/state/address/address_form';
+import { myAddressesAtom } from '@/state/address/addresses';
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { CN_ADDRESS, seed, savedAnswer, ZONES } from '@test/fixtures/addresses';
 import { fakeApi } from '@test/http';
@@ -118,7 +118,7 @@ describe('the zone rows', () => {
 
     await user.press(screen.getByTestId('address_form.zone.0'));
     await user.press(await screen.findByTestId('zone_picker.row.11'));
-    expect(store.get(zonesProvider)).toEqual([ZONES.beijing, null, null]);
+    expect(store.get(pickedZonesAtom)).toEqual([ZONES.beijing, null, null]);
     expect(screen.getByTestId('address_form.zone.0.value')).toHaveTextContent('Beijing');
     expect(screen.queryByTestId('address_form.zone.1.value')).toBeNull();
     expect([0, 1, 2].map((i) => isEnabled(`address_form.zone.${i}`))).toEqual([true, true, false]);
@@ -131,7 +131,7 @@ describe('the zone rows', () => {
     await user.press(screen.getByTestId('country_list.country'));
     await user.press(await screen.findByTestId('country_picker.row.cn'));
     await waitFor(() => expect(screen.queryAllByTestId(/^address_form\.zone\.\d$/)).toHaveLength(3));
-    expect(store.get(zonesProvider)).toEqual([]);
+    expect(store.get(pickedZonesAtom)).toEqual([]);
     expect(fieldNames()).toEqual(['label', 'name', 'phone', 'street', 'details']);
     expect(['label', 'name', 'phone', 'street'].map((n) => screen.getByTestId(`field.${n}`).props.value)).toEqual([
       'Home',
@@ -163,7 +163,7 @@ describe('saving', () => {
     expect(call.body).toEqual({
       address: { id: null, ...singapore, country: 'sg', zipCode: '', zones: [], limitWithCountry: null },
     });
-    expect(store.get(myAddressProvider)[0].id).toBe(30);
+    expect(store.get(myAddressesAtom)[0].id).toBe(30);
   });
 
   it('waits for every level, then updates the edited address with the deepest zone', async () => {
@@ -178,7 +178,7 @@ describe('saving', () => {
     const { user, store } = show(form, api);
     await screen.findByTestId('address_form.zone.1.value');
     expect(isEnabled('address_form.save')).toBe(false);
-    act(() => store.set(zonesProvider, [ZONES.shanghai, ZONES.shanghaiCity, ZONES.jingan]));
+    act(() => store.set(pickedZonesAtom, [ZONES.shanghai, ZONES.shanghaiCity, ZONES.jingan]));
     await waitFor(() => expect(isEnabled('address_form.save')).toBe(true));
     await user.press(save());
     await waitFor(() => expect(router.back).toHaveBeenCalled());
@@ -202,7 +202,7 @@ describe('saving', () => {
     expect(router.back).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(within(screen.getByTestId('address_form')).getByTestId('field.street').props.value).toBe('1 Orchard Rd');
-    expect(store.get(myAddressProvider).map((a) => a.id)).toEqual([12, 13]);
+    expect(store.get(myAddressesAtom).map((a) => a.id)).toEqual([12, 13]);
     expect(isEnabled('address_form.save')).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
@@ -9,19 +9,18 @@ import { findZonesByLastZoneId } from '@/rules/address';
 import { ADDRESS_COUNTRY_RESET_FIELDS, addressFormDefaults, zoneConfigOf } from '@/rules/address_form';
 import { addressFormArgs } from '@/routes/route_args';
 import { navigateTo } from '@/routes/navigation';
-import { changeAddressCountry, zonesProvider } from '@/state/address/address_form_provider';
-import { myAddressProvider, myZonesProvider } from '@/state/address/address_provider';
-import { authStateProvider } from '@/state/auth/auth_notifier';
+import { changeAddressCountry, pickedZonesAtom } from '@/state/address/address_form';
+import { myAddressesAtom, myZonesAtom } from '@/state/address/addresses';
 import { myCountrySettingProvider, zonesSettingProvider } from '@/state/settings/settings_notifier';
 import { Form, useZodForm } from '@/ui/forms/form';
-import { Spinner } from '@/ui/layout';
-import { CustomizedAppBar, CustomScaffold } from '@/ui/scaffold';
-import { SettingsGate } from '@/ui/settings_gate';
+import { PageState } from '@/ui/page_state';
+import { CustomScaffold } from '@/ui/scaffold';
 import { RouteScreen } from '@/screens/shell/route_screen';
 
 import { AddressFormWidget } from './address_form_widget';
 import { addressFormTextSchema } from './address_form_rules';
 import { AddressBookMessage, SignInToManage } from './address_messages';
+import { PageSpinner, useSessionStatus, WithSettings } from './address_page_state';
 
 const PAGE_BACKGROUND = '#F2F2F7';
 
@@ -37,7 +36,7 @@ function leave(): void {
 export function AddressFormScreen({ form }: { form: AddressForm }) {
   const configs = useAtomValue(zonesSettingProvider);
   const store = useStore();
-  const setZones = useSetAtom(zonesProvider);
+  const setZones = useSetAtom(pickedZonesAtom);
   const defaults = useMemo(() => addressFormDefaults(form), [form]);
   const [country, setCountry] = useState(defaults.country);
   const schema = useMemo(() => addressFormTextSchema(country, zoneConfigOf(configs, country)), [country, configs]);
@@ -73,44 +72,48 @@ export function AddressFormScreen({ form }: { form: AddressForm }) {
 
 /** The form an address opens with: its own fields and the zones from the top level down to its zone. */
 function formOfAddress(id: number, store: ReturnType<typeof useStore>): AddressForm | null {
-  const address = store.get(myAddressProvider).find((a) => a.id === id);
+  const address = store.get(myAddressesAtom).find((a) => a.id === id);
   if (address === undefined) return null;
   const config = zoneConfigOf(store.get(zonesSettingProvider), address.country);
   const zones =
-    (config?.locationHierarchy.length ?? 0) > 0
-      ? findZonesByLastZoneId(address.zoneId, store.get(myZonesProvider))
-      : [];
+    (config?.locationHierarchy.length ?? 0) > 0 ? findZonesByLastZoneId(address.zoneId, store.get(myZonesAtom)) : [];
   return AddressForm.ofAddress(address, zones);
 }
 
 function EditAddress({ id }: { id: number }) {
   const store = useStore();
-  const auth = useAtomValue(authStateProvider);
+  const session = useSessionStatus();
+  const auth = session.data;
   // Follows the session: the page opens once it knows the address, and is gone with it.
-  const isKnown = useAtomValue(myAddressProvider).some((a) => a.id === id);
+  const isKnown = useAtomValue(myAddressesAtom).some((a) => a.id === id);
   const form = useMemo(
     () => (auth === AuthState.Authenticated && isKnown ? formOfAddress(id, store) : null),
     // Built once per address: a save must not rebuild the form under the customer's typing.
     [id, auth, isKnown, store],
   );
-  if (auth === null)
-    return <CustomScaffold title="Edit Address" body={<Spinner padding={48} testID="address_form.loading" />} />;
-  if (auth !== AuthState.Authenticated) return <SignInToManage title="Edit Address" />;
-  if (form === null) {
-    return (
-      <CustomScaffold
-        title="Edit Address"
-        body={
-          <AddressBookMessage testID="address_form.missing" text="This address is no longer in your address book." />
-        }
-      />
-    );
-  }
-  return <AddressFormScreen key={form.canonicalKey()} form={form} />;
+  return (
+    <SessionPage title="Edit Address" session={session}>
+      {() =>
+        form === null ? (
+          <CustomScaffold
+            title="Edit Address"
+            body={
+              <AddressBookMessage
+                testID="address_form.missing"
+                text="This address is no longer in your address book."
+              />
+            }
+          />
+        ) : (
+          <AddressFormScreen key={form.canonicalKey()} form={form} />
+        )
+      }
+    </SessionPage>
+  );
 }
 
 function NewAddress({ country, headStart }: { country: string | null; headStart: unknown }) {
-  const auth = useAtomValue(authStateProvider);
+  const session = useSessionStatus();
   const selected = useAtomValue(myCountrySettingProvider);
   const form = useMemo(
     () =>
@@ -131,10 +134,32 @@ function NewAddress({ country, headStart }: { country: string | null; headStart:
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [country],
   );
-  if (auth === null)
-    return <CustomScaffold title="Create Address" body={<Spinner padding={48} testID="address_form.loading" />} />;
-  if (auth !== AuthState.Authenticated) return <SignInToManage title="Create Address" />;
-  return <AddressFormScreen form={form} />;
+  return (
+    <SessionPage title="Create Address" session={session}>
+      {() => <AddressFormScreen form={form} />}
+    </SessionPage>
+  );
+}
+
+/** The form once the session is known; a signed-out customer is asked to sign in. */
+function SessionPage({
+  title,
+  session,
+  children,
+}: {
+  title: string;
+  session: ReturnType<typeof useSessionStatus>;
+  children: () => ReactNode;
+}) {
+  return (
+    <PageState
+      query={session}
+      testID="address_form"
+      loading={<CustomScaffold title={title} body={<PageSpinner testID="address_form.loading" />} />}
+    >
+      {(auth) => (auth === AuthState.Authenticated ? children() : <SignInToManage title={title} />)}
+    </PageState>
+  );
 }
 
 /** The page of "/dashboard/address/new-address", "?id=" an address to edit, "?country=" a fixed country. */
@@ -143,12 +168,9 @@ export function AddressFormRoute() {
     <RouteScreen
       build={addressFormArgs}
       render={({ id, country }, headStart) => (
-        <SettingsGate
-          testID="address_form.settings"
-          header={<CustomizedAppBar title={id === null ? 'Create Address' : 'Edit Address'} />}
-        >
+        <WithSettings testID="address_form.settings" title={id === null ? 'Create Address' : 'Edit Address'}>
           {id === null ? <NewAddress country={country} headStart={headStart} /> : <EditAddress id={id} />}
-        </SettingsGate>
+        </WithSettings>
       )}
     />
   );

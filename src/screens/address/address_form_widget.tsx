@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFormContext } from 'react-hook-form';
 
 import { allWordsCapitilize } from '@/lib/string';
-import { logger } from '@/lib/logger';
 import type { Zone } from '@/models/common/zone';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { AddressForm } from '@/models/forms/address_form';
 import { zoneConfigOf } from '@/rules/address_form';
-import { zonesProvider } from '@/state/address/address_form_provider';
-import { authNotifier } from '@/state/auth/auth_notifier';
+import { pickedZonesAtom } from '@/state/address/address_form';
+import { useCreateAddressMutation, useUpdateAddressMutation } from '@/state/address/addresses';
 import { zonesSettingProvider } from '@/state/settings/settings_notifier';
 import { ContainerButton } from '@/ui/button';
 import { CountryList } from '@/ui/country_zone/country_list';
@@ -28,6 +27,7 @@ import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { ADDRESS_LABELS } from './address_form_rules';
+import { behindOverlay } from './behind_overlay';
 
 const CHINA = 'cn';
 
@@ -68,20 +68,13 @@ export function renderInput(
  * Creates or updates the address with the deepest picked zone. A failure leaves the page as it is,
  * the typed address with it, and says so; the caller closes the page after a success only.
  */
-export async function handleSubmit(form: AddressForm, zones: readonly Zone[]): Promise<boolean> {
+export function handleSubmit(
+  form: AddressForm,
+  zones: readonly Zone[],
+  save: (args: { form: AddressForm; zoneId: number | null }) => Promise<unknown>,
+): Promise<boolean> {
   const zoneId = zones.length > 0 ? zones[zones.length - 1].id : null;
-  Loading.show();
-  try {
-    if (form.id === null) await authNotifier().createAddress(form, zoneId);
-    else await authNotifier().updateAddress(form.id, form, zoneId);
-  } catch (e) {
-    logger.severe('Saving the address failed');
-    Loading.dismiss();
-    showSystemErrorSnackBar({ error: e });
-    return false;
-  }
-  Loading.dismiss();
-  return true;
+  return behindOverlay(() => save({ form, zoneId }), 'Saving the address failed');
 }
 
 function ZoneRow({
@@ -140,8 +133,10 @@ function ZoneRow({
 function SaveButton({ form, config, onDone }: { form: AddressForm; config: ZoneConfig | null; onDone: () => void }) {
   const { getValues } = useFormContext();
   const canSubmit = useCanSubmit();
-  const slots = useAtomValue(zonesProvider);
+  const slots = useAtomValue(pickedZonesAtom);
   const [isSaving, setSaving] = useState(false);
+  const { mutateAsync: create } = useCreateAddressMutation();
+  const { mutateAsync: update } = useUpdateAddressMutation();
   const levels = config?.locationHierarchy.length ?? 0;
   const zones = pickedZones(slots);
   const isComplete = canSubmit && zones.length === levels && !isSaving;
@@ -150,7 +145,10 @@ function SaveButton({ form, config, onDone }: { form: AddressForm; config: ZoneC
     setSaving(true);
     try {
       const edited = AddressForm.fromJson(getValues()).copyWith({ id: form.id });
-      if (await handleSubmit(edited, zones)) onDone();
+      const saved = await handleSubmit(edited, zones, ({ form: address, zoneId }) =>
+        address.id === null ? create({ form: address, zoneId }) : update({ id: address.id, form: address, zoneId }),
+      );
+      if (saved) onDone();
     } catch (e) {
       Loading.dismiss();
       showSystemErrorSnackBar({ error: e });
@@ -175,7 +173,7 @@ function SaveButton({ form, config, onDone }: { form: AddressForm; config: ZoneC
  */
 export function AddressFormWidget({ form, onDone }: { form: AddressForm; onDone: () => void }) {
   const configs = useAtomValue(zonesSettingProvider);
-  const [slots, setSlots] = useAtom(zonesProvider);
+  const [slots, setSlots] = useAtom(pickedZonesAtom);
   return (
     <SelectedCountry>
       {(country) => {

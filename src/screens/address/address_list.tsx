@@ -6,29 +6,28 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { config } from '@/lib/config';
-import { logger } from '@/lib/logger';
 import type { Address } from '@/models/common/address';
 import type { Zone } from '@/models/common/zone';
 import { findZonesByLastZoneId, formatAddressWithZones } from '@/rules/address';
 import { pushTo } from '@/routes/navigation';
 import {
-  activeAddressIdProvider,
-  activeAddressProvider,
-  defaultAddressIdProvider,
-  myAddressProvider,
-  myZonesProvider,
-} from '@/state/address/address_provider';
+  activeAddressIdAtom,
+  activeAddressAtom,
+  defaultAddressIdAtom,
+  myAddressesAtom,
+  myZonesAtom,
+  useDeleteAddressMutation,
+  useMarkAsDefaultAddressMutation,
+} from '@/state/address/addresses';
 import { NEW_ADDRESS_LOCATION } from '@/state/address/new_address';
-import { authNotifier } from '@/state/auth/auth_notifier';
 import { zonesSettingProvider } from '@/state/settings/settings_notifier';
 import { BorderBox } from '@/ui/layout';
-import { Loading } from '@/ui/overlays/loading';
-import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Toggler } from '@/ui/widgets/address_toggler';
 import { AddressForm } from '@/models/forms/address_form';
 
+import { behindOverlay } from './behind_overlay';
 import { ConfirmDialog } from './confirm_dialog';
 
 const CARD_BORDER = '#E2E2E2';
@@ -49,34 +48,6 @@ const expandedProvider = atomFamily((initial: boolean) => atom(initial));
 export function editAddress(address: Address, zones: readonly Zone[]): void {
   const form = AddressForm.ofAddress(address, zones);
   pushTo({ pathname: NEW_ADDRESS_LOCATION, params: { id: String(address.id) } }, { extra: form });
-}
-
-/** Makes the address the account's default; the delivery address follows only once that succeeded. */
-export async function makeDefault(id: number, setActive: (id: number) => void): Promise<void> {
-  Loading.show();
-  try {
-    await authNotifier().markAsDefaultAddress(id);
-  } catch (e) {
-    logger.severe('Making an address the default failed');
-    Loading.dismiss();
-    showSystemErrorSnackBar({ error: e });
-    return;
-  }
-  setActive(id);
-  Loading.dismiss();
-}
-
-async function deleteAddress(id: number): Promise<void> {
-  Loading.show();
-  try {
-    await authNotifier().deleteAddress(id);
-  } catch (e) {
-    logger.severe('Deleting an address failed');
-    Loading.dismiss();
-    showSystemErrorSnackBar({ error: e });
-    return;
-  }
-  Loading.dismiss();
 }
 
 function EditIcon() {
@@ -202,8 +173,10 @@ export function AddressUnit({
   isChoice = false,
   testID = `address.${address.id}`,
 }: AddressUnitProps) {
-  const defaultId = useAtomValue(defaultAddressIdProvider);
-  const setActive = useSetAtom(activeAddressIdProvider);
+  const defaultId = useAtomValue(defaultAddressIdAtom);
+  const setActive = useSetAtom(activeAddressIdAtom);
+  const { mutateAsync: markAsDefault } = useMarkAsDefaultAddressMutation();
+  const { mutateAsync: deleteAddress } = useDeleteAddressMutation();
   const [isConfirming, setConfirming] = useState(false);
   const color = selected ? PALETTE.selected : borderColor;
   const id = address.id;
@@ -218,7 +191,12 @@ export function AddressUnit({
             countryCode={address.country}
             onEdit={() => editAddress(address, zones)}
             onDelete={() => setConfirming(true)}
-            onMakeDefault={() => void makeDefault(id, setActive)}
+            // The delivery address follows only once the service agreed.
+            onMakeDefault={() =>
+              void behindOverlay(() => markAsDefault(id), 'Making an address the default failed').then((made) => {
+                if (made) setActive(id);
+              })
+            }
           />
         </View>
       )}
@@ -230,7 +208,7 @@ export function AddressUnit({
         onCancel={() => setConfirming(false)}
         onConfirm={() => {
           setConfirming(false);
-          if (id !== null) void deleteAddress(id);
+          if (id !== null) void behindOverlay(() => deleteAddress(id), 'Deleting an address failed');
         }}
       />
     </BorderBox>
@@ -259,11 +237,11 @@ export interface AddressListProps {
 
 /** The customer's addresses as cards, as the address book or as the choice of the delivery address. */
 export function AddressList({ selectable, countryCode = null }: AddressListProps) {
-  const all = useAtomValue(myAddressProvider);
-  const active = useAtomValue(activeAddressProvider);
-  const zones = useAtomValue(myZonesProvider);
+  const all = useAtomValue(myAddressesAtom);
+  const active = useAtomValue(activeAddressAtom);
+  const zones = useAtomValue(myZonesAtom);
   const [expanded, setExpanded] = useAtom(expandedProvider(true));
-  const setActive = useSetAtom(activeAddressIdProvider);
+  const setActive = useSetAtom(activeAddressIdAtom);
   const addresses = countryCode === null ? all : all.filter((a) => a.country === countryCode);
   const pathOf = (a: Address) => findZonesByLastZoneId(a.zoneId, zones);
 

@@ -4,7 +4,7 @@ import type { Settings } from '@/models/common/settings';
 import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { seed, settingsWith } from '@test/fixtures/addresses';
-import { userJson } from '@test/fixtures/session';
+import { PAYMENTS_CONFIG, userJson, ZONE_CONFIGS } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
@@ -59,6 +59,22 @@ describe('the address book page', () => {
     expect(await screen.findByText(SYSTEM_ERROR_TEXT)).toBeOnTheScreen();
     expect(countryOf(api)).toBe('us');
     expect(screen.getByTestId('country_sheet')).toBeOnTheScreen();
+  });
+
+  it('says it is offline while the settings cannot be had, and shows the book once RETRY loads them', async () => {
+    const api = fakeApi()
+      .reply('GET', '/sessions/settings', 200, { data: { countryCode: 'us', currency: 'usd' } })
+      .reply('GET', '/payments/config', 200, { data: PAYMENTS_CONFIG })
+      .fail('GET', '/geo_zones/config')
+      .reply('GET', '/geo_zones/config', 200, { data: { zones: ZONE_CONFIGS } });
+    seed(api.services);
+    api.services.queryClient.removeQueries({ queryKey: settingsNotifierProvider.queryKey });
+    const { user } = renderWithStore(<MyAddresses />, { services: api.services });
+    expect(await screen.findByTestId('my_addresses.settings.error')).toHaveTextContent(/You're offline/);
+    // The page can still be left.
+    expect(screen.getByTestId('scaffold.title')).toHaveTextContent('My Addresses');
+    await user.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByTestId('address.12')).toBeOnTheScreen();
   });
 
   it('says so when there is no address yet', async () => {

@@ -7,22 +7,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '@/lib/logger';
 import { AuthState } from '@/models/enums/auth_state';
 import type { ZoneConfig } from '@/models/common/zone_config';
-import { myAddressProvider } from '@/state/address/address_provider';
+import { myAddressesAtom } from '@/state/address/addresses';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
 import { authStateProvider } from '@/state/auth/auth_notifier';
 import { myCountrySettingProvider, settingsNotifier, zonesSettingProvider } from '@/state/settings/settings_notifier';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
-import { Spinner } from '@/ui/layout';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
-import { CustomizedAppBar, CustomScaffold } from '@/ui/scaffold';
-import { SettingsGate } from '@/ui/settings_gate';
+import { PageState } from '@/ui/page_state';
+import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { AddressList, flagPictureUrl } from './address_list';
 import { AddressBookMessage, SignInToManage } from './address_messages';
+import { PageSpinner, useSessionStatus, WithSettings } from './address_page_state';
 
 /** The destination countries, in the order of their codes, each with its flag. */
 export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfig) => void }) {
@@ -102,14 +102,18 @@ export function MyCountry() {
 }
 
 function AddressBook() {
-  const auth = useAtomValue(authStateProvider);
-  const addresses = useAtomValue(myAddressProvider);
-  if (auth === null) return <Spinner padding={48} testID="my_addresses.loading" />;
-  if (auth !== AuthState.Authenticated) return null;
-  return addresses.length === 0 ? (
-    <AddressBookMessage testID="my_addresses.empty" text="You have no saved addresses yet." />
-  ) : (
-    <AddressList selectable={false} />
+  const session = useSessionStatus();
+  const addresses = useAtomValue(myAddressesAtom);
+  return (
+    <PageState query={session} testID="my_addresses" loading={<PageSpinner testID="my_addresses.loading" />}>
+      {(auth) =>
+        auth !== AuthState.Authenticated ? null : addresses.length === 0 ? (
+          <AddressBookMessage testID="my_addresses.empty" text="You have no saved addresses yet." />
+        ) : (
+          <AddressList selectable={false} />
+        )
+      }
+    </PageState>
   );
 }
 
@@ -118,7 +122,7 @@ export function MyAddresses() {
   const auth = useAtomValue(authStateProvider);
   if (auth === AuthState.Unauthenticated) return <SignInToManage title="My Addresses" />;
   return (
-    <SettingsGate testID="my_addresses.settings" header={<CustomizedAppBar title="My Addresses" />}>
+    <WithSettings testID="my_addresses.settings" title="My Addresses">
       <CustomScaffold
         title="My Addresses"
         body={
@@ -131,7 +135,7 @@ export function MyAddresses() {
           </ScrollView>
         }
       />
-    </SettingsGate>
+    </WithSettings>
   );
 }
 

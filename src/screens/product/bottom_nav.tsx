@@ -6,6 +6,7 @@ import { productLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
 import { isSkuComplete } from '@/rules/product';
 import { handleAddToCart } from '@/state/cart/add_to_cart';
+import { useAddToCartMutation } from '@/state/cart/cart';
 import {
   productSelectedImgProvider,
   productSkuCategoriesProvider,
@@ -73,8 +74,13 @@ export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: A
   const cover = useAtomValue(productSelectedImgProvider(args.id));
   const complete = isSkuComplete(categories, selected);
   const blocked = reason !== null && reason !== '';
+  const { mutateAsync: addToCart } = useAddToCartMutation();
   const add = (buyNow: boolean) => () =>
-    void handleAddToCart(appFlowUi, { buyNow, allOptionsChosen: complete, productId: args.id, options: selected });
+    void handleAddToCart(
+      appFlowUi,
+      { buyNow, allOptionsChosen: complete, productId: args.id, options: selected },
+      addToCart,
+    );
 
   return (
     <View testID="product.action_bar" style={styles.actionBar}>

@@ -6,7 +6,7 @@ import type { Address } from '@/models/common/address';
 import type { Zone } from '@/models/common/zone';
 import { findZonesByLastZoneId, zonesToString } from '@/rules/address';
 import { calcPrice } from '@/rules/product';
-import { defaultAddressProvider, myZonesProvider } from '@/state/address/address_provider';
+import { defaultAddressAtom, myZonesAtom } from '@/state/address/addresses';
 import { productNotifier } from '@/state/product/product_notifier';
 import { productUnavailabilityProvider } from '@/state/product/product_provider';
 import { myCurrencyProvider } from '@/state/settings/settings_notifier';
@@ -50,8 +50,8 @@ export function shippingPlace(address: Address, zones: readonly Zone[]): string 
 /** The domestic shipping line: where to and what it costs, or why it cannot ship. */
 export function Shipping({ id, isSupermarket }: { id: string; isSupermarket: boolean }) {
   const reason = useAtomValue(productUnavailabilityProvider(id));
-  const address = useAtomValue(defaultAddressProvider);
-  const zones = useAtomValue(myZonesProvider);
+  const address = useAtomValue(defaultAddressAtom);
+  const zones = useAtomValue(myZonesAtom);
   // Read for its changes: the fee follows the chosen options and quantity.
   useLoadedProduct(id);
   if (cannotShip(reason)) {

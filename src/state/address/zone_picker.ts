@@ -1,40 +1,38 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom, type PrimitiveAtom } from 'jotai';
 
 import type { FetchZonesQuery, Zone } from '@/models/common/zone';
 import type { ZoneConfig } from '@/models/common/zone_config';
-import { perServices, repositories } from '@/state/services';
-import { settingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { FRESHNESS } from '@/state/freshness';
+import { repositories } from '@/state/services';
+import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 
 /**
  * The country checked on an open country page; it starts as the page's value. The page makes one
  * per showing, so it goes with the page.
  */
-export const selectedCountryProvider = (value: ZoneConfig | null): PrimitiveAtom<ZoneConfig | null> => atom(value);
+export const selectedCountryAtom = (value: ZoneConfig | null): PrimitiveAtom<ZoneConfig | null> => atom(value);
 
 /** The destination countries for the country page: those of the settings, loaded if need be. */
-export const pickerCountriesProvider = queryOptions({
+export const pickerCountriesQuery = queryOptions({
   ...settingsNotifierProvider,
   select: (settings): readonly ZoneConfig[] => settings.zonesConfig.zones,
 });
 
-export class PickerCountriesNotifier {
-  /** Loads the settings again, which gives the countries. */
-  retry(): Promise<unknown> {
-    return settingsNotifier().reload();
-  }
-}
+/** The destination countries; `refetch` loads the settings again after a failure. */
+export const usePickerCountries = () => useQuery(pickerCountriesQuery);
 
-export const pickerCountriesNotifier = perServices(() => new PickerCountriesNotifier());
-
-export const zonePickerKeys = {
-  zones: (query: FetchZonesQuery) => ['zones', query.toJson()] as const,
+export const zoneKeys = {
+  all: () => ['zones'] as const,
+  zones: (query: FetchZonesQuery) => [...zoneKeys.all(), query.toJson()] as const,
 };
 
-/** One level of a country's zones, asked of the service while a zone page shows it. */
-export const pickerZonesProvider = (query: FetchZonesQuery) =>
+/** One level of a country's zones, or with an empty query the countries the service ships to. */
+export const zonesQuery = (query: FetchZonesQuery) =>
   queryOptions({
-    queryKey: zonePickerKeys.zones(query),
+    queryKey: zoneKeys.zones(query),
     queryFn: (): Promise<readonly Zone[]> => repositories().address.fetchZones(query),
-    gcTime: 0,
+    ...FRESHNESS.settings,
   });
+
+export const useZones = (query: FetchZonesQuery) => useQuery(zonesQuery(query));

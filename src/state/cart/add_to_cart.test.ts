@@ -10,8 +10,11 @@ import { addressJson, userJson } from '@test/fixtures/session';
 import { cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { productJson } from '@test/fixtures/product';
 import { fakeApi } from '@test/http';
+import { renderHookWithStore } from '@test/render';
+import { act } from '@testing-library/react-native';
 
-import { type FlowUi, handleAddToCart } from './add_to_cart';
+import { type AddToCartArgs, type FlowUi, handleAddToCart } from './add_to_cart';
+import { useAddToCartMutation } from './cart';
 
 function fakeUi() {
   const seen: string[] = [];
@@ -46,7 +49,16 @@ function setup({ session = 'signed-in', addresses = [] as Address[], defaultAddr
     productKeys.page('6543'),
     new ProductState({ product, selectedImage: null, selectedSKU: [chosen], qty: 3 }),
   );
-  return { api, ...fakeUi() };
+  const mutation = renderHookWithStore(useAddToCartMutation, { services: api.services }).result;
+  const { ui, seen } = fakeUi();
+  // As the product page calls it, with its add-to-cart mutation.
+  const tap = (a: AddToCartArgs) =>
+    act(async () => {
+      await handleAddToCart(ui, a, mutation.current.mutateAsync);
+      // The mutation's end reaches the hook on the next timer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  return { api, ui, seen, tap };
 }
 
 const args = (buyNow: boolean, options = [chosen], allOptionsChosen = true) => ({
@@ -62,15 +74,15 @@ describe('handleAddToCart', () => {
     ['signed out', 'signed-out'],
     ['while the session loads', 'loading'],
   ])('asks to sign in %s and sends nothing', async (_, session) => {
-    const { api, ui, seen } = setup({ session });
-    await handleAddToCart(ui, args(true));
+    const { api, seen, tap } = setup({ session });
+    await tap(args(true));
     expect(seen).toEqual(['sign-in']);
     expect(api.calls).toEqual([]);
   });
 
   it('asks for the options first', async () => {
-    const { api, ui, seen } = setup();
-    await handleAddToCart(ui, args(false, [], false));
+    const { api, seen, tap } = setup();
+    await tap(args(false, [], false));
     expect(seen).toEqual(['snack Please select product options']);
     expect(api.calls).toEqual([]);
   });
@@ -86,9 +98,9 @@ describe('handleAddToCart', () => {
       50,
     ],
   ])('adds for %s', async (_, addresses, defaultAddressId, country, zone) => {
-    const { api, ui, seen } = setup({ addresses, defaultAddressId });
+    const { api, seen, tap } = setup({ addresses, defaultAddressId });
     api.reply('POST', '/cart/items', 201, added);
-    await handleAddToCart(ui, args(false));
+    await tap(args(false));
     expect(api.calls[0].body).toEqual({
       cartItem: expect.objectContaining({
         productId: '6543',
@@ -104,9 +116,9 @@ describe('handleAddToCart', () => {
   });
 
   it('sends the options key without a SKU when none matches', async () => {
-    const { api, ui } = setup();
+    const { api, tap } = setup();
     api.reply('POST', '/cart/items', 201, added);
-    await handleAddToCart(ui, args(false, [new SKUOption({ id: 346, categoryId: 12 })]));
+    await tap(args(false, [new SKUOption({ id: 346, categoryId: 12 })]));
     expect(api.calls[0].body).toEqual({ cartItem: expect.objectContaining({ skuId: '12:346', sku: null }) as unknown });
   });
 
@@ -126,16 +138,16 @@ describe('handleAddToCart', () => {
       500,
     ],
   ] as const)('buys now %s', async (_, replies, expected, patchStatus) => {
-    const { api, ui, seen } = setup();
+    const { api, seen, tap } = setup();
     for (const [status, body] of replies) api.reply('POST', '/cart/items', status, body);
     api.reply('PATCH', '/cart/items/7/quantity', patchStatus, { data: { id: 7, quantity: 5 } });
-    await handleAddToCart(ui, args(true));
+    await tap(args(true));
     expect(seen).toEqual(expected);
   });
 
   it('closes the overlay when the product page is not loaded', async () => {
-    const { ui, seen } = setup();
-    await handleAddToCart(ui, { ...args(false), productId: 'gone' });
+    const { seen, tap } = setup();
+    await tap({ ...args(false), productId: 'gone' });
     expect(seen).toEqual(['loading', 'hide', FAILED]);
   });
 });

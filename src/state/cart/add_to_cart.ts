@@ -3,12 +3,12 @@ import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { composeSkuKey, type SKUOption } from '@/models/product/sku';
 import type { ProductState } from '@/models/states/product_state';
 import { defaultDeliveryPlace } from '@/rules/address';
-import { defaultAddressProvider, myAddressProvider } from '@/state/address/address_provider';
+import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
 import { authStateProvider } from '@/state/auth/auth_notifier';
 import { productKeys } from '@/state/product/product_notifier';
 import { services } from '@/state/services';
 
-import { shoppingCartNotifier } from './shopping_cart_notifier';
+import type { AddToCartResult } from './cart';
 
 export const SELECT_OPTIONS_TEXT = 'Please select product options';
 export const ADD_FAILED_TEXT = "Sorry, we're unable to process your request. Please try again later.";
@@ -33,8 +33,15 @@ export interface AddToCartArgs {
   options: readonly SKUOption[];
 }
 
-/** The product page's add-to-cart and buy-now action. */
-export async function handleAddToCart(ui: FlowUi, args: AddToCartArgs): Promise<void> {
+/**
+ * The product page's add-to-cart and buy-now action; `addToCart` is the page's
+ * `useAddToCartMutation().mutateAsync`.
+ */
+export async function handleAddToCart(
+  ui: FlowUi,
+  args: AddToCartArgs,
+  addToCart: (form: CartForm) => Promise<AddToCartResult>,
+): Promise<void> {
   const { store, queryClient } = services();
   // A session still loading counts as signed out.
   if (store.get(authStateProvider) !== AuthStatus.Authenticated) {
@@ -46,11 +53,11 @@ export async function handleAddToCart(ui: FlowUi, args: AddToCartArgs): Promise<
     return;
   }
   ui.showLoading();
-  let added: boolean;
+  let added = false;
   try {
     const page = queryClient.getQueryData<ProductState>(productKeys.page(args.productId));
     if (page === undefined) throw new Error(`Product ${args.productId} is not loaded`);
-    const place = defaultDeliveryPlace(store.get(defaultAddressProvider), store.get(myAddressProvider));
+    const place = defaultDeliveryPlace(store.get(defaultAddressAtom), store.get(myAddressesAtom));
     const skuId = composeSkuKey(args.options);
     const form = new CartForm({
       productId: args.productId,
@@ -62,10 +69,10 @@ export async function handleAddToCart(ui: FlowUi, args: AddToCartArgs): Promise<
       platform: page.product.platform,
       country: place.country,
     });
-    added = await shoppingCartNotifier().addToCart(form);
+    await addToCart(form);
+    added = true;
   } catch {
-    // An answer that could not be read: the customer is told as for any failed add.
-    added = false;
+    // A refusal, no connection, or an answer that could not be read: all the same to the customer.
   } finally {
     ui.hideLoading();
   }

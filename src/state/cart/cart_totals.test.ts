@@ -11,12 +11,12 @@ import { settingsKeys } from '@/state/settings/settings_notifier';
 import { zoneConfigJson } from '@test/fixtures/session';
 import { withRepositories } from '@test/state';
 
-import {
-  cartTotalPriceProvider,
-  selectedMethodProvider,
-  serviceFeeProvider,
-  validateCouponProvider,
-} from './cart_totals';
+import { allowConsoleError } from '@test/after_env';
+import { mutate } from '@test/mutate';
+import { renderHookWithStore } from '@test/render';
+import { act } from '@testing-library/react-native';
+
+import { selectedMethodAtom, useCartTotalPrice, useServiceFee, useValidateCouponMutation } from './cart_totals';
 
 const channel = (id: string, feeRate: string, feeMark = 0) =>
   new PaymentChannel({ id, feeRate, feeMark, supportsRefund: false, supportsTopUp: false });
@@ -41,18 +41,27 @@ const query = (subTotal: number, shipping: number, tax: number, discount: number
   new TotalCartPriceQuery({ subTotal, shipping, tax, discount });
 
 describe('checkout totals', () => {
+  const totalOf = (q: TotalCartPriceQuery) =>
+    renderHookWithStore((props: TotalCartPriceQuery) => useCartTotalPrice(props), { initialProps: q });
+
   it('follows the chosen payment method', () => {
     const state = setup(0.5);
-    const total = cartTotalPriceProvider(query(10000, 1200, 0, 500));
-    expect(state.read(total)).toEqual(new CheckoutSummary({ total: 10200, service: 0 }));
-    state.set(selectedMethodProvider, 'visa');
-    expect(state.read(total)).toEqual(new CheckoutSummary({ total: 10557, service: 357 }));
-    expect(state.read(serviceFeeProvider([10000, 'master']))).toBe(350);
-    expect(state.read(serviceFeeProvider([10000, 'wx']))).toBe(0);
+    const { result, rerender } = totalOf(query(10000, 1200, 0, 500));
+    expect(result.current).toEqual(new CheckoutSummary({ total: 10200, service: 0 }));
+    act(() => state.set(selectedMethodAtom, 'visa'));
+    expect(result.current).toEqual(new CheckoutSummary({ total: 10557, service: 357 }));
+    const before = result.current;
+    rerender(query(10000, 1200, 0, 500));
+    expect(result.current).toEqual(before);
   });
 
-  it('gives one entry per equal query', () => {
-    expect(cartTotalPriceProvider(query(1, 2, 3, 4))).toBe(cartTotalPriceProvider(query(1, 2, 3, 4)));
+  it.each([
+    ['master', 350],
+    ['wx', 0],
+    [null, 0],
+  ])('charges %s a fee of %d on 10000', (method, fee) => {
+    setup(0.5);
+    expect(renderHookWithStore(() => useServiceFee(10000, method)).result.current).toBe(fee);
   });
 
   it.each([
@@ -60,11 +69,12 @@ describe('checkout totals', () => {
     ['a fee rate that is no number', 0.5, [channel('airwallex_card', 'n/a')]],
   ])('fails on %s', (_, rate, channels) => {
     const state = setup(rate, channels);
-    state.set(selectedMethodProvider, 'visa');
-    expect(() => state.read(cartTotalPriceProvider(query(10000, 0, 0, 100)))).toThrow();
+    state.set(selectedMethodAtom, 'visa');
+    allowConsoleError(/not (usable|a number)/);
+    expect(() => totalOf(query(10000, 0, 0, 100))).toThrow();
   });
 
-  it('looks a coupon up once per query', async () => {
+  it('looks a coupon up once for equal queries', async () => {
     const coupon = new Coupon({
       code: 'SAVE',
       discount: 500,
@@ -76,12 +86,11 @@ describe('checkout totals', () => {
       id: 1,
     });
     const findCoupon = jest.fn(async () => coupon);
-    const state = setup(1, [], findCoupon);
+    setup(1, [], findCoupon);
+    const validate = renderHookWithStore(useValidateCouponMutation).result;
     const q = new CouponQuery({ currency: 'usd', code: 'SAVE' });
-    expect(await state.load(validateCouponProvider(q))).toBe(coupon);
-    expect(validateCouponProvider(q).queryKey).toEqual(
-      validateCouponProvider(new CouponQuery({ currency: 'usd', code: 'SAVE' })).queryKey,
-    );
-    expect(findCoupon).toHaveBeenCalledWith(q);
+    expect(await mutate(validate, q)).toBe(coupon);
+    expect(await mutate(validate, new CouponQuery({ currency: 'usd', code: 'SAVE' }))).toBe(coupon);
+    expect(findCoupon.mock.calls).toEqual([[q]]);
   });
 });

@@ -1,46 +1,55 @@
-import { queryOptions } from '@tanstack/react-query';
-import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 
 import type { CheckoutSummary } from '@/models/cart/checkout_summary';
 import type { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
 import { cartTotalPrice, serviceFee } from '@/rules/checkout';
 import { customerAtom, customerScope } from '@/state/customer_scope';
+import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 import { exchangeRateProvider, paymentChannelsProvider } from '@/state/settings/settings_notifier';
 
-/** The payment method key chosen at checkout ("wx", "visa"...); null before one is chosen. */
-export const selectedMethodProvider = customerAtom<string | null>(null);
+// Sent even while the device reports no connection: the customer hears of a failure at once
+// instead of a change waiting unseen for the connection.
+const SEND_ALWAYS = { networkMode: 'always' } as const;
 
-/** The channel's fee (fen, fractional) on an amount in fen for a payment method, by (amount, method). */
-export const serviceFeeProvider = atomFamily(
-  ([amount, method]: readonly [number, string | null]) =>
-    atom((get): number => serviceFee(amount, method, get(paymentChannelsProvider))),
-  (a, b) => a[0] === b[0] && a[1] === b[1],
-);
+/** The payment method key chosen at checkout ("wx", "visa"...); null before one is chosen. */
+export const selectedMethodAtom = customerAtom<string | null>(null);
+
+/** The channel's fee (fen, fractional) on an amount in fen for a payment method. */
+export function useServiceFee(amount: number, method: string | null): number {
+  const channels = useAtomValue(paymentChannelsProvider);
+  return useMemo(() => serviceFee(amount, method, channels), [amount, method, channels]);
+}
 
 /**
  * What the customer pays for a cart checkout, fee included, for the chosen method. Fails, rather
  * than showing a wrong sum, on an unusable exchange rate or fee rule.
  */
-export const cartTotalPriceProvider = atomFamily(
-  (query: TotalCartPriceQuery) =>
-    atom((get): CheckoutSummary => {
-      const method = get(selectedMethodProvider);
-      return cartTotalPrice(query, get(exchangeRateProvider), method, get(paymentChannelsProvider));
-    }),
-  (a, b) => a.equals(b),
-);
+export function useCartTotalPrice(query: TotalCartPriceQuery): CheckoutSummary {
+  const method = useAtomValue(selectedMethodAtom);
+  const rate = useAtomValue(exchangeRateProvider);
+  const channels = useAtomValue(paymentChannelsProvider);
+  return useMemo(() => cartTotalPrice(query, rate, method, channels), [query, rate, method, channels]);
+}
 
 export const couponKeys = {
-  coupon: (query: CouponQuery) => [...customerScope(), 'coupon', query.toJson()] as const,
+  all: () => [...customerScope(), 'coupon'] as const,
+  coupon: (query: CouponQuery) => [...couponKeys.all(), query.toJson()] as const,
 };
 
-/** A coupon looked up by code for a currency; asked again each time a screen needs it. */
-export const validateCouponProvider = (query: CouponQuery) =>
+/** A coupon looked up by code for a currency; equal queries share one lookup. */
+export const couponQuery = (query: CouponQuery) =>
   queryOptions({
     queryKey: couponKeys.coupon(query),
     queryFn: () => repositories().common.findCoupon(query),
-    staleTime: 0,
-    gcTime: 0,
+    ...FRESHNESS.customer,
+    ...SEND_ALWAYS,
   });
+
+/** Looks up the code the customer entered; a failure is an invalid code to the caller. */
+export function useValidateCouponMutation() {
+  const client = useQueryClient();
+  return useMutation({ ...SEND_ALWAYS, mutationFn: (query: CouponQuery) => client.fetchQuery(couponQuery(query)) });
+}

@@ -12,7 +12,7 @@ import type { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
 import type { ProductState } from '@/models/states/product_state';
 import { defaultDeliveryPlace } from '@/rules/address';
 import { getAvailableStock, getMinimumQuantity, getSkuOptionsForReviewForm } from '@/rules/product';
-import { addressesProvider, defaultAddressProvider } from '@/state/address/address_provider';
+import { addressesAtom, defaultAddressAtom } from '@/state/address/addresses';
 import { queryStateAtom } from '@/state/query_atoms';
 import { productReviewsNotifier } from '@/state/reviews/discover_reviews_notifier';
 import { repositories } from '@/state/services';
@@ -28,8 +28,8 @@ const DECIMAL_ID = /^\d+$/;
  */
 export const productQueryProvider = (args: ProductArgs): Atom<ProductQuery> =>
   atom((get) => {
-    const addresses = get(addressesProvider);
-    const defaultAddress = get(defaultAddressProvider);
+    const addresses = get(addressesAtom);
+    const defaultAddress = get(defaultAddressAtom);
     const skus = composeSkuKey(args.skuOptions);
     // A JD page's id is its SKU number; a link whose id is not one names no SKU.
     const skuId =

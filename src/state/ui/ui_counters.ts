@@ -3,8 +3,8 @@ import { atom, type Getter, type SetStateAction, type WritableAtom } from 'jotai
 
 import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
-import { shoppingCartCountryAndZoneProvider } from '@/state/address/address_provider';
-import { cartKeys, loadedCartProvider, shoppingCartNotifierProvider } from '@/state/cart/shopping_cart_notifier';
+import { shoppingCartCountryAndZoneAtom } from '@/state/address/addresses';
+import { cartKeys, cartQuery, loadedCartAtom } from '@/state/cart/cart';
 import { customerAtom } from '@/state/customer_scope';
 import {
   mergedNotifications,
@@ -22,7 +22,7 @@ export const cartItemsCountProvider: WritableAtom<number | null, [SetStateAction
   (get): number | null => {
     const override = get(cartCountOverride);
     if (override !== null) return override.count;
-    return get(loadedCartProvider)?.items.length ?? null;
+    return get(loadedCartAtom)?.items.length ?? null;
   },
   (get, set, count: SetStateAction<number | null>): void =>
     set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountProvider)) : count }),
@@ -39,11 +39,11 @@ cartItemsCountProvider.onMount = () => {
   const follow = () => {
     let destination: FetchCartQuery;
     try {
-      destination = store.get(shoppingCartCountryAndZoneProvider);
+      destination = store.get(shoppingCartCountryAndZoneAtom);
     } catch {
       return; // no destination before the settings load
     }
-    const definition = shoppingCartNotifierProvider(destination);
+    const definition = cartQuery(destination);
     if (observer === null) {
       observer = new QueryObserver(queryClient(), definition);
       stopObserving = observer.subscribe(() => {});
@@ -52,7 +52,7 @@ cartItemsCountProvider.onMount = () => {
     }
   };
   follow();
-  const stopFollowing = store.sub(shoppingCartCountryAndZoneProvider, follow);
+  const stopFollowing = store.sub(shoppingCartCountryAndZoneAtom, follow);
   return () => {
     stopFollowing();
     stopObserving();

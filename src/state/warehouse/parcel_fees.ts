@@ -8,7 +8,7 @@ import {
   warehouseOverdueFee,
   warehouseTotalPrice,
 } from '@/rules/warehouse';
-import { selectedMethodProvider } from '@/state/cart/cart_totals';
+import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponProvider } from '@/state/common/common_provider';
 import { exchangeRateProvider, paymentChannelsProvider } from '@/state/settings/settings_notifier';
 
@@ -60,7 +60,7 @@ export const warehouseTotalPriceAtom = atom((get): CheckoutPrice =>
     bulkDiscountPercent: get(bulkDiscountAtom),
     couponDiscount: get(couponDiscount),
     exchangeRate: get(exchangeRateProvider).rate,
-    selectedMethod: get(selectedMethodProvider),
+    selectedMethod: get(selectedMethodAtom),
     channels: get(paymentChannelsProvider),
   }),
 );

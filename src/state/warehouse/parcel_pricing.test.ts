@@ -8,7 +8,7 @@ import { CargoType } from '@/models/enums/cargo_type';
 import { ShippingMethod } from '@/models/enums/shipping_method';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { FormulaQuery } from '@/models/queries/checkout_queries';
-import { selectedMethodProvider } from '@/state/cart/cart_totals';
+import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponProvider } from '@/state/common/common_provider';
 import { settingsKeys } from '@/state/settings/settings_notifier';
 import { zoneConfigJson } from '@test/fixtures/session';
@@ -142,7 +142,7 @@ describe('pricing the chosen warehouse items', () => {
       plainTotal: 14500,
     });
     state.set(couponProvider, coupon(20));
-    state.set(selectedMethodProvider, 'visa');
+    state.set(selectedMethodAtom, 'visa');
     // 20 ÷ 0.145 is 137.9; 3 % of 14,363 is 430.89
     expect(state.read(warehouseTotalPriceAtom).toJson()).toEqual({
       discount: 137,

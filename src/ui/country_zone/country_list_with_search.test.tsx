@@ -156,7 +156,7 @@ describe('CountryListWithSearch', () => {
     expect(screen.getByTestId('error_screen')).toBeOnTheScreen();
     expect(rowTexts()).toEqual([]);
 
-    await user.press(screen.getByTestId('country_picker.retry'));
+    await user.press(screen.getByTestId('country_picker.error.retry'));
     await waitFor(() => expect(rowTexts()).toHaveLength(COUNTRIES.length));
   });
 

@@ -1,20 +1,16 @@
-import { useQuery } from '@tanstack/react-query';
 import { useAtom } from 'jotai';
 import { useMemo, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import type { ZoneConfig } from '@/models/common/zone_config';
-import {
-  pickerCountriesNotifier,
-  pickerCountriesProvider,
-  selectedCountryProvider,
-} from '@/state/address/zone_picker';
+import { selectedCountryAtom, usePickerCountries } from '@/state/address/zone_picker';
 import { settingsNotifier } from '@/state/settings/settings_notifier';
 import { Loading } from '@/ui/overlays/loading';
+import { PageState } from '@/ui/page_state';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 
 import { IndexedList } from './indexed_list';
-import { PickerAction, PickerPage, PickerPlaceholder, PickerRow } from './picker_page';
+import { PickerAction, PickerPage, PickerRow } from './picker_page';
 import { constructAlphabet, searchEntries, sortByText } from './sections';
 
 export interface CountryListWithSearchProps {
@@ -38,11 +34,11 @@ export function CountryListWithSearch({
   blackList = NO_CODES,
   onClose,
 }: CountryListWithSearchProps) {
-  const countries = useQuery(pickerCountriesProvider);
+  const countries = usePickerCountries();
   // One choice per showing of the page, starting from the page's value.
   const valueKey = value?.canonicalKey() ?? null;
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const selectedAtom = useMemo(() => selectedCountryProvider(value), [valueKey]);
+  const selectedAtom = useMemo(() => selectedCountryAtom(value), [valueKey]);
   const [selected, setSelected] = useAtom(selectedAtom);
   const [search, setSearch] = useState('');
 
@@ -90,27 +86,23 @@ export function CountryListWithSearch({
       search={search}
       onSearch={setSearch}
     >
-      {listed === undefined ? (
-        <PickerPlaceholder
-          error={countries.isError ? countries.error : undefined}
-          onRetry={() => void pickerCountriesNotifier().retry().catch(() => {})}
-          testID="country_picker"
-        />
-      ) : (
-        <IndexedList
-          testID="country_picker"
-          sections={sections}
-          keyOf={(c) => c.code}
-          renderRow={(c) => (
-            <PickerRow
-              testID={`country_picker.row.${c.code}`}
-              label={c.alias}
-              isChecked={selected !== null && c.code === selected.code}
-              onPress={() => choose(c)}
-            />
-          )}
-        />
-      )}
+      <PageState query={countries} testID="country_picker">
+        {() => (
+          <IndexedList
+            testID="country_picker"
+            sections={sections}
+            keyOf={(c) => c.code}
+            renderRow={(c) => (
+              <PickerRow
+                testID={`country_picker.row.${c.code}`}
+                label={c.alias}
+                isChecked={selected !== null && c.code === selected.code}
+                onPress={() => choose(c)}
+              />
+            )}
+          />
+        )}
+      </PageState>
     </PickerPage>
   );
 }

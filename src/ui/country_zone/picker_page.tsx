@@ -5,9 +5,6 @@ import Svg, { Path } from 'react-native-svg';
 
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
-import { Button } from '@/ui/button';
-import { ErrorScreen } from '@/ui/error_screen';
-import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 
 const APP_BAR_HEIGHT = 56;
@@ -104,27 +101,6 @@ export function PickerRow({
   );
 }
 
-/** While loading, the spinner; after a failure, the error view with a way to try again. */
-export function PickerPlaceholder({
-  error,
-  onRetry,
-  testID,
-}: {
-  error?: unknown;
-  onRetry: () => void;
-  testID: string;
-}) {
-  if (error === undefined) return <Spinner padding={0} testID={`${testID}.loading`} />;
-  return (
-    <View testID={`${testID}.error`} style={styles.failed}>
-      <ErrorScreen error={error} />
-      <Button onPress={onRetry} testID={`${testID}.retry`} style={styles.retry}>
-        RETRY
-      </Button>
-    </View>
-  );
-}
-
 /** Shows a picker page over everything; the system back gesture leaves it without a choice. */
 export function PickerModal({
   visible,
@@ -181,6 +157,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, columnGap: 8 },
   rowText: { flex: 1, fontSize: 16, color: PALETTE.black },
-  failed: { alignItems: 'center' },
-  retry: { marginTop: 20 },
 });

@@ -63,7 +63,7 @@ describe('ZoneListWithSearch', () => {
     expect(screen.getByTestId('error_screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('zone_picker.loading')).toBeNull();
 
-    await user.press(screen.getByTestId('zone_picker.retry'));
+    await user.press(screen.getByTestId('zone_picker.error.retry'));
     await waitFor(() => expect(rowIds()).toHaveLength(3));
     expect(api.callsTo('GET', '/geo_zones')).toHaveLength(2);
   });

@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
 
-import { FetchZonesQuery, type Zone } from '@/models/common/zone';
-import { useQuery } from '@tanstack/react-query';
 import { allWordsCapitilize } from '@/lib/string';
+import { FetchZonesQuery, type Zone } from '@/models/common/zone';
+import { useZones } from '@/state/address/zone_picker';
+import { PageState } from '@/ui/page_state';
 
 import { IndexedList } from './indexed_list';
-import { PickerPage, PickerPlaceholder, PickerRow } from './picker_page';
-import { pickerZonesProvider } from '@/state/address/zone_picker';
+import { PickerPage, PickerRow } from './picker_page';
 import { constructAlphabet, searchEntries, sortByText } from './sections';
 
 export interface ZoneListWithSearchProps {
@@ -35,7 +35,7 @@ export function ZoneListWithSearch({
     () => new FetchZonesQuery({ country: countryCode, parentZone: parentZoneId }),
     [countryCode, parentZoneId],
   );
-  const zones = useQuery(pickerZonesProvider(query));
+  const zones = useZones(query);
   const [search, setSearch] = useState('');
 
   const loaded = zones.data;
@@ -47,27 +47,23 @@ export function ZoneListWithSearch({
 
   return (
     <PickerPage title={title} testID="zone_picker" onBack={() => onClose()} search={search} onSearch={setSearch}>
-      {listed === undefined ? (
-        <PickerPlaceholder
-          error={zones.isError ? zones.error : undefined}
-          onRetry={() => void zones.refetch()}
-          testID="zone_picker"
-        />
-      ) : (
-        <IndexedList
-          testID="zone_picker"
-          sections={sections}
-          keyOf={(z) => `${z.id ?? z.name}`}
-          renderRow={(z) => (
-            <PickerRow
-              testID={`zone_picker.row.${z.id ?? z.name}`}
-              label={allWordsCapitilize(z.name)}
-              isChecked={value !== null && z.id === value}
-              onPress={() => onClose(z)}
-            />
-          )}
-        />
-      )}
+      <PageState query={zones} testID="zone_picker">
+        {() => (
+          <IndexedList
+            testID="zone_picker"
+            sections={sections}
+            keyOf={(z) => `${z.id ?? z.name}`}
+            renderRow={(z) => (
+              <PickerRow
+                testID={`zone_picker.row.${z.id ?? z.name}`}
+                label={allWordsCapitilize(z.name)}
+                isChecked={value !== null && z.id === value}
+                onPress={() => onClose(z)}
+              />
+            )}
+          />
+        )}
+      </PageState>
     </PickerPage>
   );
 }

@@ -1,6 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import type { BlogQuery } from '@/models/queries/blog_query';
+import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
 export const blogKeys = {
@@ -8,11 +9,12 @@ export const blogKeys = {
   articles: (query: BlogQuery) => [...blogKeys.all(), 'articles', query.toJson()] as const,
 };
 
-/** A page of blog articles, fetched once per query for the run. */
-export const blogsProvider = (query: BlogQuery) =>
+/** A page of blog articles (the home banner's), one entry per query. */
+export const blogsQuery = (query: BlogQuery) =>
   queryOptions({
     queryKey: blogKeys.articles(query),
     queryFn: () => repositories().blog.findAll(query),
-    staleTime: Infinity,
-    gcTime: Infinity,
+    ...FRESHNESS.catalogue,
   });
+
+export const useBlogs = (query: BlogQuery) => useQuery(blogsQuery(query));

@@ -12,18 +12,16 @@ import {
 import { customerAtom } from '@/state/customer_scope';
 import { zonesSettingProvider } from '@/state/settings/settings_notifier';
 
-const picked = customerAtom<readonly (Zone | null)[]>([]);
-// Forgotten once no address form shows it: the next form starts with no zones picked.
-picked.onMount = (set) => () => set([]);
-
 /** The zones picked so far in the address form, one per level from the top; a level may be unpicked. */
-export const zonesProvider = picked;
+export const pickedZonesAtom = customerAtom<readonly (Zone | null)[]>([]);
+// Forgotten once no address form shows it: the next form starts with no zones picked.
+pickedZonesAtom.onMount = (set) => () => set([]);
 
 /**
  * The address form's rules for the country chosen in it, from the settings' configuration of that
  * country. Keyed by the configured country codes, a small fixed set: never removed.
  */
-export const addressFormSchemaProvider = atomFamily((country: string) =>
+export const addressFormSchemaAtom = atomFamily((country: string) =>
   atom((get): AddressFormSchema => addressFormSchema(country, zoneConfigOf(get(zonesSettingProvider), country))),
 );
 
@@ -34,7 +32,7 @@ export const addressFormSchemaProvider = atomFamily((country: string) =>
 export const changeAddressCountry = atom(
   null,
   (_get, set, values: AddressFormValues, country: string): AddressFormValues => {
-    set(zonesProvider, []);
+    set(pickedZonesAtom, []);
     return valuesAfterCountryChange(values, country);
   },
 );

@@ -4,9 +4,9 @@ import { testState } from '@test/state';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { BlogQuery } from '@/models/queries/blog_query';
-import { blogsProvider } from '@/state/blog/blog_provider';
+import { blogsQuery } from '@/state/blog/blog';
 
-import { helpCenterArticleProvider, helpCenterCategoriesProvider } from './help_center_provider';
+import { helpCenterArticleQuery, helpCenterCategoriesQuery } from './help_center';
 
 const homeBlog = () => new BlogQuery({ pagination: new PaginationQuery({ page: 1, perPage: 3 }), target: 'home' });
 
@@ -17,10 +17,10 @@ describe('blog and help-center content', () => {
       meta: { totalPages: 1, totalCount: 1, currentPage: 1 },
     });
     const [a, b] = await Promise.all([
-      testState().load(blogsProvider(homeBlog())),
-      testState().load(blogsProvider(homeBlog())),
+      testState().load(blogsQuery(homeBlog())),
+      testState().load(blogsQuery(homeBlog())),
     ]);
-    await testState().load(blogsProvider(homeBlog()));
+    await testState().load(blogsQuery(homeBlog()));
     expect(a).toBe(b);
     expect(api.calls).toHaveLength(1);
   });
@@ -31,13 +31,13 @@ describe('blog and help-center content', () => {
       .reply('GET', '/help_center/categories', 200, { data: { categories: [category] } })
       .reply('GET', '/help_center/articles/4', 500, { error: { code: 500, message: 'down' } });
     for (const target of ['help_center_domestic', 'help_center_global', 'help_center_domestic']) {
-      await testState().load(helpCenterCategoriesProvider(target));
+      await testState().load(helpCenterCategoriesQuery(target));
     }
     expect(api.calls.map((c) => c.params)).toEqual([
       { target: 'help_center_domestic' },
       { target: 'help_center_global' },
     ]);
-    await expect(testState().load(helpCenterArticleProvider(4))).rejects.toThrow();
-    expect(testState().state(helpCenterArticleProvider(4))?.status).toBe('error');
+    await expect(testState().load(helpCenterArticleQuery(4))).rejects.toThrow();
+    expect(testState().state(helpCenterArticleQuery(4))?.status).toBe('error');
   });
 });

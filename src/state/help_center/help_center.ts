@@ -1,5 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
 export const helpCenterKeys = {
@@ -9,26 +10,30 @@ export const helpCenterKeys = {
   article: (id: number) => [...helpCenterKeys.all(), 'article', id] as const,
 };
 
-// Fetched once per key for the run: help content changes with releases, not while the app is open.
-const once = { staleTime: Infinity, gcTime: Infinity } as const;
-
-export const helpCenterCategoriesProvider = (target: string) =>
+// Help content changes with releases, not while the app is open: catalogue freshness.
+export const helpCenterCategoriesQuery = (target: string) =>
   queryOptions({
     queryKey: helpCenterKeys.categories(target),
     queryFn: () => repositories().helpCenter.findCategories(target),
-    ...once,
+    ...FRESHNESS.catalogue,
   });
 
-export const helpCenterArticlesProvider = (categoryId: string) =>
+export const helpCenterArticlesQuery = (categoryId: string) =>
   queryOptions({
     queryKey: helpCenterKeys.articles(categoryId),
     queryFn: () => repositories().helpCenter.findArticles(categoryId),
-    ...once,
+    ...FRESHNESS.catalogue,
   });
 
-export const helpCenterArticleProvider = (id: number) =>
+export const helpCenterArticleQuery = (id: number) =>
   queryOptions({
     queryKey: helpCenterKeys.article(id),
     queryFn: () => repositories().helpCenter.findArticle(id),
-    ...once,
+    ...FRESHNESS.catalogue,
   });
+
+export const useHelpCenterCategories = (target: string) => useQuery(helpCenterCategoriesQuery(target));
+
+export const useHelpCenterArticles = (categoryId: string) => useQuery(helpCenterArticlesQuery(categoryId));
+
+export const useHelpCenterArticle = (id: number) => useQuery(helpCenterArticleQuery(id));

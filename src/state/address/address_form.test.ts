@@ -14,7 +14,7 @@ import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
 import { withRepositories } from '@test/state';
 import { zoneConfigJson } from '@test/fixtures/session';
 
-import { addressFormSchemaProvider, changeAddressCountry, zonesProvider } from './address_form_provider';
+import { addressFormSchemaAtom, changeAddressCountry, pickedZonesAtom } from './address_form';
 import { goToCreateOrEditAddressScreen } from './new_address';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() } }));
@@ -37,36 +37,44 @@ async function withSettings() {
   return state;
 }
 
-const form = new AddressForm({ label: 'Home', name: 'Ann Lee', country: 'us', phone: '2135550100', zipCode: '90012', street: '100 Main St', zones: [] });
+const form = new AddressForm({
+  label: 'Home',
+  name: 'Ann Lee',
+  country: 'us',
+  phone: '2135550100',
+  zipCode: '90012',
+  street: '100 Main St',
+  zones: [],
+});
 
 describe('the address form model', () => {
   it('checks the form by the chosen country’s configuration', async () => {
     const state = await withSettings();
     const values = addressFormDefaults(form);
-    expect(state.read(addressFormSchemaProvider('us')).safeParse(values).success).toBe(true);
-    const asChina = state.read(addressFormSchemaProvider('cn')).safeParse({ ...values, country: 'cn' });
+    expect(state.read(addressFormSchemaAtom('us')).safeParse(values).success).toBe(true);
+    const asChina = state.read(addressFormSchemaAtom('cn')).safeParse({ ...values, country: 'cn' });
     expect(asChina.error?.issues.map((i) => [i.path[0], i.message])).toEqual([['phone', 'pattern']]);
   });
 
   it('forgets the picked zones and clears phone, postal code and street when the country changes', async () => {
     const state = await withSettings();
-    state.set(zonesProvider, [new Zone({ id: 9001, name: 'California' }), null]);
+    state.set(pickedZonesAtom, [new Zone({ id: 9001, name: 'California' }), null]);
     const store = state.services.store;
     const next = store.set(changeAddressCountry, addressFormDefaults(form), 'cn');
     expect(next).toMatchObject({ country: 'cn', phone: '', zipCode: '', street: '', label: 'Home', name: 'Ann Lee' });
-    expect(state.read(zonesProvider)).toEqual([]);
+    expect(state.read(pickedZonesAtom)).toEqual([]);
   });
 
   it('drops the picked zones with the customer and when no form shows them', async () => {
     const state = await withSettings();
-    state.set(zonesProvider, [new Zone({ id: 1, name: 'A' })]);
+    state.set(pickedZonesAtom, [new Zone({ id: 1, name: 'A' })]);
     resetCustomerState();
-    expect(state.read(zonesProvider)).toEqual([]);
+    expect(state.read(pickedZonesAtom)).toEqual([]);
 
-    const unsubscribe = state.services.store.sub(zonesProvider, () => undefined);
-    state.set(zonesProvider, [new Zone({ id: 1, name: 'A' })]);
+    const unsubscribe = state.services.store.sub(pickedZonesAtom, () => undefined);
+    state.set(pickedZonesAtom, [new Zone({ id: 1, name: 'A' })]);
     unsubscribe();
-    expect(state.read(zonesProvider)).toEqual([]);
+    expect(state.read(pickedZonesAtom)).toEqual([]);
   });
 });
 
