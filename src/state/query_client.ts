@@ -5,7 +5,9 @@ import { shareRecords } from './record_sharing';
 /**
  * The app's one cache of server state. The app decides itself when to load again (start-up,
  * a page opening, a pull to refresh), so focus and reconnection do not refetch, and a failure is
- * an error state the customer retries rather than a silent loop of attempts.
+ * an error state the customer retries rather than a silent loop of attempts. Requests go out
+ * even while the device reports no connection: the customer sees the offline view with RETRY at
+ * once instead of a load or a save waiting unseen for the connection.
  */
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
@@ -15,8 +17,9 @@ export function createQueryClient(): QueryClient {
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         structuralSharing: shareRecords,
+        networkMode: 'always',
       },
-      mutations: { retry: false },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
   boundUnused(client);

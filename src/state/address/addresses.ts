@@ -15,10 +15,6 @@ import { followingAtom } from '@/state/customer_scope';
 import { repositories } from '@/state/services';
 import { zonesSettingProvider } from '@/state/settings/settings_notifier';
 
-// Sent even while the device reports no connection: the customer hears of a failure at once
-// instead of a change waiting unseen for the connection.
-const SEND_ALWAYS = { networkMode: 'always' } as const;
-
 const NO_ADDRESSES: readonly Address[] = [];
 const NO_ZONES: readonly Zone[] = [];
 
@@ -107,7 +103,6 @@ export interface SaveAddress {
 export function useCreateAddressMutation() {
   const client = useQueryClient();
   return useMutation({
-    ...SEND_ALWAYS,
     mutationFn: ({ form, zoneId }: SaveAddress) => repositories().address.createAddress(form, zoneId),
     onSuccess: ([address, zones]) =>
       changeSession(client, (s) => {
@@ -129,7 +124,6 @@ export function useCreateAddressMutation() {
 export function useUpdateAddressMutation() {
   const client = useQueryClient();
   return useMutation({
-    ...SEND_ALWAYS,
     mutationFn: ({ id, form, zoneId }: SaveAddress & { id: number }) =>
       repositories().address.updateAddress(id, form, zoneId),
     onSuccess: ([address, zones], { id }) =>
@@ -147,7 +141,6 @@ export function useUpdateAddressMutation() {
 export function useDeleteAddressMutation() {
   const client = useQueryClient();
   return useMutation({
-    ...SEND_ALWAYS,
     mutationFn: (id: number) => repositories().address.deleteAddress(id),
     onSuccess: (defaultId, id) =>
       changeSession(client, (s) => {
@@ -172,7 +165,6 @@ export function useDeleteAddressMutation() {
 export function useMarkAsDefaultAddressMutation() {
   const client = useQueryClient();
   return useMutation({
-    ...SEND_ALWAYS,
     mutationFn: async (id: number) => {
       await repositories().address.markAsDefaultAddress(id);
     },

@@ -26,10 +26,6 @@ import { FRESHNESS } from '@/state/freshness';
 import { ordersKeys } from '@/state/orders/orders_keys';
 import { repositories, type JotaiStore } from '@/state/services';
 
-// Sent even while the device reports no connection: the customer hears of a failure at once
-// instead of a change waiting unseen for the connection.
-const SEND_ALWAYS = { networkMode: 'always' } as const;
-
 /** The service's code for a product that is already in the cart. */
 const ALREADY_IN_CART = 4101;
 
@@ -225,7 +221,6 @@ export function useAddToCartMutation() {
   const client = useQueryClient();
   const store = useStore();
   return useMutation({
-    ...SEND_ALWAYS,
     mutationFn: addToCart,
     onSuccess: (result) => {
       changeCart(client, store, (cart) =>
@@ -265,7 +260,6 @@ export function useUpdateCartQtyMutation() {
     );
   };
   return useMutation({
-    ...SEND_ALWAYS,
     mutationFn: ({ id, quantity }: { id: number; quantity: number }) =>
       repositories().shoppingCart.updateItemQty(id, quantity),
     onMutate: async ({ id, quantity }): Promise<QuantityContext> => {
@@ -293,7 +287,6 @@ export function useRemoveCartItemMutation() {
   const client = useQueryClient();
   const store = useStore();
   return useMutation({
-    ...SEND_ALWAYS,
     mutationFn: (id: number) => repositories().shoppingCart.removeCartItem(id),
     onSuccess: (removed, id) => {
       if (!removed) return;
@@ -313,7 +306,6 @@ export function useRemoveCartItemMutation() {
 export function useCreateOrderMutation() {
   const client = useQueryClient();
   return useMutation({
-    ...SEND_ALWAYS,
     mutationFn: (form: CreateOrderForm) => repositories().shoppingCart.createOrder(form),
     // The service takes the ordered lines out of the cart, and the order joins the lists.
     onSuccess: () =>

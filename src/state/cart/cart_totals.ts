@@ -10,10 +10,6 @@ import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 import { exchangeRateProvider, paymentChannelsProvider } from '@/state/settings/settings_notifier';
 
-// Sent even while the device reports no connection: the customer hears of a failure at once
-// instead of a change waiting unseen for the connection.
-const SEND_ALWAYS = { networkMode: 'always' } as const;
-
 /** The payment method key chosen at checkout ("wx", "visa"...); null before one is chosen. */
 export const selectedMethodAtom = customerAtom<string | null>(null);
 
@@ -45,11 +41,10 @@ export const couponQuery = (query: CouponQuery) =>
     queryKey: couponKeys.coupon(query),
     queryFn: () => repositories().common.findCoupon(query),
     ...FRESHNESS.customer,
-    ...SEND_ALWAYS,
   });
 
 /** Looks up the code the customer entered; a failure is an invalid code to the caller. */
 export function useValidateCouponMutation() {
   const client = useQueryClient();
-  return useMutation({ ...SEND_ALWAYS, mutationFn: (query: CouponQuery) => client.fetchQuery(couponQuery(query)) });
+  return useMutation({ mutationFn: (query: CouponQuery) => client.fetchQuery(couponQuery(query)) });
 }
