@@ -14,7 +14,7 @@ import { preferences } from '@/platform/preferences';
 import { sentry } from '@/platform/sentry';
 import { splashScreen } from '@/platform/splash';
 import { initialLaunchLink } from '@/routes/launch_link';
-import { appNotifier } from '@/state/app/app_notifier';
+import { onAppStart } from '@/state/app/app_start';
 
 /** The update check's saved state: every start begins with a fresh update prompt. */
 const UPDATE_CHECK_PREFERENCES = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'] as const;
@@ -160,7 +160,7 @@ const startup = runOnceUntilFailed(() => bootstrap());
  */
 export function startOnce(): Promise<void> {
   void initialLaunchLink();
-  void appNotifier().onAppStart();
+  void onAppStart();
   return startup.start();
 }
 

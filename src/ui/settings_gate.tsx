@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { useSettings } from '@/state/settings/settings';
 
 import { Spinner } from './layout';
 import { PALETTE } from './palette';
@@ -21,7 +20,7 @@ export interface SettingsGateProps {
  * children once they are loaded. Opened after a failed load, it loads them again.
  */
 export function SettingsGate({ children, header, testID = 'settings_gate' }: SettingsGateProps) {
-  const settings = useQuery(settingsNotifierProvider);
+  const settings = useSettings();
   // Loaded settings stay in force while they load again.
   if (settings.data !== undefined) return <>{children}</>;
   const failed = settings.isError && !settings.isFetching;

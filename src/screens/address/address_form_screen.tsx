@@ -11,8 +11,8 @@ import { addressFormArgs } from '@/routes/route_args';
 import { navigateTo } from '@/routes/navigation';
 import { changeAddressCountry, zonesProvider } from '@/state/address/address_form_provider';
 import { myAddressProvider, myZonesProvider } from '@/state/address/address_provider';
-import { authStateProvider } from '@/state/auth/auth_notifier';
-import { myCountrySettingProvider, zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { useAuthState } from '@/state/auth/session';
+import { loadedSettings, useMyCountrySetting, useZonesSetting } from '@/state/settings/settings';
 import { Form, useZodForm } from '@/ui/forms/form';
 import { Spinner } from '@/ui/layout';
 import { CustomizedAppBar, CustomScaffold } from '@/ui/scaffold';
@@ -35,7 +35,7 @@ function leave(): void {
  * and the zones of an edited address start picked.
  */
 export function AddressFormScreen({ form }: { form: AddressForm }) {
-  const configs = useAtomValue(zonesSettingProvider);
+  const configs = useZonesSetting();
   const store = useStore();
   const setZones = useSetAtom(zonesProvider);
   const defaults = useMemo(() => addressFormDefaults(form), [form]);
@@ -75,7 +75,7 @@ export function AddressFormScreen({ form }: { form: AddressForm }) {
 function formOfAddress(id: number, store: ReturnType<typeof useStore>): AddressForm | null {
   const address = store.get(myAddressProvider).find((a) => a.id === id);
   if (address === undefined) return null;
-  const config = zoneConfigOf(store.get(zonesSettingProvider), address.country);
+  const config = zoneConfigOf(loadedSettings().zonesConfig.zones, address.country);
   const zones =
     (config?.locationHierarchy.length ?? 0) > 0
       ? findZonesByLastZoneId(address.zoneId, store.get(myZonesProvider))
@@ -85,7 +85,7 @@ function formOfAddress(id: number, store: ReturnType<typeof useStore>): AddressF
 
 function EditAddress({ id }: { id: number }) {
   const store = useStore();
-  const auth = useAtomValue(authStateProvider);
+  const auth = useAuthState();
   // Follows the session: the page opens once it knows the address, and is gone with it.
   const isKnown = useAtomValue(myAddressProvider).some((a) => a.id === id);
   const form = useMemo(
@@ -110,8 +110,8 @@ function EditAddress({ id }: { id: number }) {
 }
 
 function NewAddress({ country, headStart }: { country: string | null; headStart: unknown }) {
-  const auth = useAtomValue(authStateProvider);
-  const selected = useAtomValue(myCountrySettingProvider);
+  const auth = useAuthState();
+  const selected = useMyCountrySetting();
   const form = useMemo(
     () =>
       // The opener's empty form may fix the country; the address alone gives the one in force.

@@ -10,8 +10,8 @@ import type { ZoneConfig } from '@/models/common/zone_config';
 import { AddressForm } from '@/models/forms/address_form';
 import { zoneConfigOf } from '@/rules/address_form';
 import { zonesProvider } from '@/state/address/address_form_provider';
-import { authNotifier } from '@/state/auth/auth_notifier';
-import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { createAddress, updateAddress } from '@/state/auth/session_addresses';
+import { useZonesSetting } from '@/state/settings/settings';
 import { ContainerButton } from '@/ui/button';
 import { CountryList } from '@/ui/country_zone/country_list';
 import { PickerModal } from '@/ui/country_zone/picker_page';
@@ -72,8 +72,8 @@ export async function handleSubmit(form: AddressForm, zones: readonly Zone[]): P
   const zoneId = zones.length > 0 ? zones[zones.length - 1].id : null;
   Loading.show();
   try {
-    if (form.id === null) await authNotifier().createAddress(form, zoneId);
-    else await authNotifier().updateAddress(form.id, form, zoneId);
+    if (form.id === null) await createAddress(form, zoneId);
+    else await updateAddress(form.id, form, zoneId);
   } catch (e) {
     logger.severe('Saving the address failed');
     Loading.dismiss();
@@ -174,7 +174,7 @@ function SaveButton({ form, config, onDone }: { form: AddressForm; config: ZoneC
  * configuration, the address fields its rules ask for, and "SAVE", after which `onDone` closes it.
  */
 export function AddressFormWidget({ form, onDone }: { form: AddressForm; onDone: () => void }) {
-  const configs = useAtomValue(zonesSettingProvider);
+  const configs = useZonesSetting();
   const [slots, setSlots] = useAtom(zonesProvider);
   return (
     <SelectedCountry>

@@ -19,8 +19,8 @@ import {
   myZonesProvider,
 } from '@/state/address/address_provider';
 import { NEW_ADDRESS_LOCATION } from '@/state/address/new_address';
-import { authNotifier } from '@/state/auth/auth_notifier';
-import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { deleteAddress as deleteSessionAddress, markAsDefaultAddress } from '@/state/auth/session_addresses';
+import { useZonesSetting } from '@/state/settings/settings';
 import { BorderBox } from '@/ui/layout';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -55,7 +55,7 @@ export function editAddress(address: Address, zones: readonly Zone[]): void {
 export async function makeDefault(id: number, setActive: (id: number) => void): Promise<void> {
   Loading.show();
   try {
-    await authNotifier().markAsDefaultAddress(id);
+    await markAsDefaultAddress(id);
   } catch (e) {
     logger.severe('Making an address the default failed');
     Loading.dismiss();
@@ -69,7 +69,7 @@ export async function makeDefault(id: number, setActive: (id: number) => void): 
 async function deleteAddress(id: number): Promise<void> {
   Loading.show();
   try {
-    await authNotifier().deleteAddress(id);
+    await deleteSessionAddress(id);
   } catch (e) {
     logger.severe('Deleting an address failed');
     Loading.dismiss();
@@ -112,7 +112,7 @@ export interface HeadingProps {
 
 /** The card's top row: flag, label, the default mark or "MAKE DEFAULT", edit and delete. */
 export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMakeDefault, testID }: HeadingProps) {
-  const configs = useAtomValue(zonesSettingProvider);
+  const configs = useZonesSetting();
   const country = configs.find((c) => c.code === countryCode);
   return (
     <View style={styles.heading}>
@@ -166,7 +166,7 @@ export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMak
 
 /** Receiver, phone and the address on one line. */
 export function Body({ address, zones, testID }: { address: Address; zones: readonly Zone[]; testID: string }) {
-  const configs = useAtomValue(zonesSettingProvider);
+  const configs = useZonesSetting();
   const levels = configs.find((c) => c.code === address.country)?.locationHierarchy.length ?? 0;
   // A country without a configuration is written as one without levels: street and details.
   const line = formatAddressWithZones(address, levels > 0 ? zones : []);

@@ -9,8 +9,8 @@ import { AuthState } from '@/models/enums/auth_state';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { myAddressProvider } from '@/state/address/address_provider';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
-import { authStateProvider } from '@/state/auth/auth_notifier';
-import { myCountrySettingProvider, settingsNotifier, zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { useAuthState } from '@/state/auth/session';
+import { saveCountry, useMyCountrySetting, useZonesSetting } from '@/state/settings/settings';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
 import { Spinner } from '@/ui/layout';
@@ -26,7 +26,7 @@ import { AddressBookMessage, SignInToManage } from './address_messages';
 
 /** The destination countries, in the order of their codes, each with its flag. */
 export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfig) => void }) {
-  const zones = useAtomValue(zonesSettingProvider);
+  const zones = useZonesSetting();
   const insets = useSafeAreaInsets();
   const sorted = [...zones].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
   return (
@@ -55,7 +55,7 @@ export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfi
 export async function changeRegion(country: ZoneConfig): Promise<boolean> {
   Loading.show();
   try {
-    await settingsNotifier().updateCountry(country);
+    await saveCountry(country);
   } catch (e) {
     logger.severe('Saving the region failed');
     Loading.dismiss();
@@ -68,7 +68,7 @@ export async function changeRegion(country: ZoneConfig): Promise<boolean> {
 
 /** "Your current region is set to …." with the country's name opening the country sheet. */
 export function MyCountry() {
-  const country = useAtomValue(myCountrySettingProvider);
+  const country = useMyCountrySetting();
   const [isOpen, setOpen] = useState(false);
   return (
     <View testID="my_country" style={styles.regionLine}>
@@ -102,7 +102,7 @@ export function MyCountry() {
 }
 
 function AddressBook() {
-  const auth = useAtomValue(authStateProvider);
+  const auth = useAuthState();
   const addresses = useAtomValue(myAddressProvider);
   if (auth === null) return <Spinner padding={48} testID="my_addresses.loading" />;
   if (auth !== AuthState.Authenticated) return null;
@@ -115,7 +115,7 @@ function AddressBook() {
 
 /** The address book: a new address, the region, and the customer's addresses. */
 export function MyAddresses() {
-  const auth = useAtomValue(authStateProvider);
+  const auth = useAuthState();
   if (auth === AuthState.Unauthenticated) return <SignInToManage title="My Addresses" />;
   return (
     <SettingsGate testID="my_addresses.settings" header={<CustomizedAppBar title="My Addresses" />}>

@@ -5,11 +5,12 @@ import { logger } from '@/lib/logger';
 import { splashScreen } from '@/platform/splash';
 import { initialLaunchLink } from '@/routes/launch_link';
 import {
-  appNotifier,
-  appNotifierProvider,
-  startUpOfflineProvider,
-  unconfirmedSignInProvider,
-} from '@/state/app/app_notifier';
+  appStateAtom,
+  onAppStart,
+  retryAppStart,
+  startUpOfflineAtom,
+  unconfirmedSignInAtom,
+} from '@/state/app/app_start';
 import { useReachability } from '@/state/app/reachability';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { OfflineFrame } from '@/screens/shell/share_scaffold';
@@ -29,9 +30,9 @@ export interface RootScreenProps {
  * app stays: a later loss of connection is the shell's offline page.
  */
 export function RootScreen({ app = <App /> }: RootScreenProps) {
-  const appState = useAtomValue(appNotifierProvider);
-  const isWaitingForConnection = useAtomValue(startUpOfflineProvider);
-  const unconfirmedSignIn = useAtomValue(unconfirmedSignInProvider);
+  const appState = useAtomValue(appStateAtom);
+  const isWaitingForConnection = useAtomValue(startUpOfflineAtom);
+  const unconfirmedSignIn = useAtomValue(unconfirmedSignInAtom);
   const ready = appState?.initialized === true;
   // Each retry of the offline view asks again.
   const [checks, setChecks] = useState(0);
@@ -44,7 +45,7 @@ export function RootScreen({ app = <App /> }: RootScreenProps) {
     // On the web the launch link is the address the page opened at: read it before any redirect.
     void initialLaunchLink();
     // Start-up runs once; a second call while it runs joins it.
-    void appNotifier().onAppStart();
+    void onAppStart();
   }, []);
 
   useEffect(() => {
@@ -70,7 +71,7 @@ export function RootScreen({ app = <App /> }: RootScreenProps) {
   if (show) return <>{app}</>;
   if (isOffline) {
     const retry = () => {
-      if (isWaitingForConnection) void appNotifier().retry();
+      if (isWaitingForConnection) void retryAppStart();
       else setChecks((n) => n + 1);
     };
     return <OfflineFrame onRetry={retry} testID="start.offline" />;

@@ -10,7 +10,7 @@ import {
   zoneConfigOf,
 } from '@/rules/address_form';
 import { customerAtom } from '@/state/customer_scope';
-import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { zonesSettingAtom } from '@/state/settings/settings';
 
 const picked = customerAtom<readonly (Zone | null)[]>([]);
 // Forgotten once no address form shows it: the next form starts with no zones picked.
@@ -24,7 +24,7 @@ export const zonesProvider = picked;
  * country. Keyed by the configured country codes, a small fixed set: never removed.
  */
 export const addressFormSchemaProvider = atomFamily((country: string) =>
-  atom((get): AddressFormSchema => addressFormSchema(country, zoneConfigOf(get(zonesSettingProvider), country))),
+  atom((get): AddressFormSchema => addressFormSchema(country, zoneConfigOf(get(zonesSettingAtom), country))),
 );
 
 /**

@@ -3,9 +3,9 @@ import { atom } from 'jotai';
 import { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { Address } from '@/models/common/address';
 import type { Zone } from '@/models/common/zone';
-import { sessionAtom } from '@/state/auth/auth_notifier';
+import { sessionAtom } from '@/state/auth/session';
 import { followingAtom } from '@/state/customer_scope';
-import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { zonesSettingAtom } from '@/state/settings/settings';
 
 import { pickerZonesProvider } from './zone_picker';
 
@@ -65,7 +65,7 @@ export const addressesProvider = atom((get): AddressesView | null => {
 export const shoppingCartCountryAndZoneProvider = atom((get): FetchCartQuery => {
   const address = get(activeAddressProvider) ?? get(defaultAddressProvider);
   if (address !== null) return new FetchCartQuery({ country: address.country, zoneId: String(address.zoneId) });
-  const china = get(zonesSettingProvider).find((z) => z.code === 'cn');
+  const china = get(zonesSettingAtom).find((z) => z.code === 'cn');
   if (china === undefined) throw new Error('No destination country is configured for "cn"');
   return new FetchCartQuery({ country: 'cn', zoneId: china.defaultZoneId });
 });

@@ -4,7 +4,7 @@ import { atom, type PrimitiveAtom } from 'jotai';
 import type { FetchZonesQuery, Zone } from '@/models/common/zone';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { perServices, repositories } from '@/state/services';
-import { settingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { reloadSettings, settingsQuery } from '@/state/settings/settings';
 
 /**
  * The country checked on an open country page; it starts as the page's value. The page makes one
@@ -14,14 +14,14 @@ export const selectedCountryProvider = (value: ZoneConfig | null): PrimitiveAtom
 
 /** The destination countries for the country page: those of the settings, loaded if need be. */
 export const pickerCountriesProvider = queryOptions({
-  ...settingsNotifierProvider,
+  ...settingsQuery,
   select: (settings): readonly ZoneConfig[] => settings.zonesConfig.zones,
 });
 
 export class PickerCountriesNotifier {
   /** Loads the settings again, which gives the countries. */
   retry(): Promise<unknown> {
-    return settingsNotifier().reload();
+    return reloadSettings();
   }
 }
 

@@ -4,7 +4,7 @@ import { composeSkuKey, type SKUOption } from '@/models/product/sku';
 import type { ProductState } from '@/models/states/product_state';
 import { defaultDeliveryPlace } from '@/rules/address';
 import { defaultAddressProvider, myAddressProvider } from '@/state/address/address_provider';
-import { authStateProvider } from '@/state/auth/auth_notifier';
+import { currentAuthState } from '@/state/auth/session';
 import { productKeys } from '@/state/product/product_notifier';
 import { services } from '@/state/services';
 
@@ -37,7 +37,7 @@ export interface AddToCartArgs {
 export async function handleAddToCart(ui: FlowUi, args: AddToCartArgs): Promise<void> {
   const { store, queryClient } = services();
   // A session still loading counts as signed out.
-  if (store.get(authStateProvider) !== AuthStatus.Authenticated) {
+  if (currentAuthState() !== AuthStatus.Authenticated) {
     ui.showSignIn();
     return;
   }

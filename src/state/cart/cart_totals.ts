@@ -7,7 +7,7 @@ import type { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout
 import { cartTotalPrice, serviceFee } from '@/rules/checkout';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { repositories } from '@/state/services';
-import { exchangeRateProvider, paymentChannelsProvider } from '@/state/settings/settings_notifier';
+import { exchangeRateAtom, paymentChannelsAtom } from '@/state/settings/settings';
 
 /** The payment method key chosen at checkout ("wx", "visa"...); null before one is chosen. */
 export const selectedMethodProvider = customerAtom<string | null>(null);
@@ -15,7 +15,7 @@ export const selectedMethodProvider = customerAtom<string | null>(null);
 /** The channel's fee (fen, fractional) on an amount in fen for a payment method, by (amount, method). */
 export const serviceFeeProvider = atomFamily(
   ([amount, method]: readonly [number, string | null]) =>
-    atom((get): number => serviceFee(amount, method, get(paymentChannelsProvider))),
+    atom((get): number => serviceFee(amount, method, get(paymentChannelsAtom))),
   (a, b) => a[0] === b[0] && a[1] === b[1],
 );
 
@@ -27,7 +27,7 @@ export const cartTotalPriceProvider = atomFamily(
   (query: TotalCartPriceQuery) =>
     atom((get): CheckoutSummary => {
       const method = get(selectedMethodProvider);
-      return cartTotalPrice(query, get(exchangeRateProvider), method, get(paymentChannelsProvider));
+      return cartTotalPrice(query, get(exchangeRateAtom), method, get(paymentChannelsAtom));
     }),
   (a, b) => a.equals(b),
 );

@@ -10,7 +10,7 @@ import type { ReviewForm } from '@/models/forms/review_form';
 import type { OrdersResp } from '@/models/orders/order';
 import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { Choice } from '@/models/ui/choice';
-import { registeredDateProvider } from '@/state/auth/auth_notifier';
+import { registeredDateAtom } from '@/state/auth/session';
 import { customerAtom } from '@/state/customer_scope';
 import type { LoadResult } from '@/state/load_result';
 import { changeLoaded, hasNextPage, loadNextPage, reloadFirstPage } from '@/state/paging';
@@ -223,4 +223,4 @@ export function ordersDateFilters(today: Date, registeredAt: Date | null): Choic
 }
 
 /** The orders filter's date ranges for today and the signed-in customer. */
-export const ordersDateFiltersProvider = atom((get) => ordersDateFilters(new Date(), get(registeredDateProvider)));
+export const ordersDateFiltersProvider = atom((get) => ordersDateFilters(new Date(), get(registeredDateAtom)));

@@ -5,7 +5,7 @@ import { FriendRelation } from '@/models/enums/friend_relation';
 import type { FriendsQuery } from '@/models/social/followers_query';
 import { Friend } from '@/models/social/friend';
 import type { FriendsResp } from '@/models/social/friends_resp';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionKeys } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { customerScope } from '@/state/customer_scope';
 import { clearForReload } from '@/state/fresh_load';
@@ -74,7 +74,7 @@ export class FriendsNotifier {
   }
 
   private me() {
-    return this.client.getQueryData<AuthState>(authNotifierProvider.queryKey)?.user ?? null;
+    return this.client.getQueryData<AuthState>(sessionKeys.session())?.user ?? null;
   }
 
   private changeLists(change: (list: FriendsResp) => FriendsResp): void {

@@ -1,38 +1,34 @@
-import { InfiniteQueryObserver, QueryObserver } from '@tanstack/react-query';
+import { QueryObserver } from '@tanstack/react-query';
 import { atom, type Getter, type SetStateAction, type WritableAtom } from 'jotai';
+import { atomWithInfiniteQuery } from 'jotai-tanstack-query';
 
 import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { shoppingCartCountryAndZoneProvider } from '@/state/address/address_provider';
 import { cartKeys, loadedCartProvider, shoppingCartNotifierProvider } from '@/state/cart/shopping_cart_notifier';
 import { customerAtom } from '@/state/customer_scope';
-import {
-  mergedNotifications,
-  type NotificationPages,
-  notificationsNotifierProvider,
-} from '@/state/notifications/notifications_notifier';
-import { queryStateAtom } from '@/state/query_atoms';
+import { notificationsNotifierProvider } from '@/state/notifications/notifications_notifier';
 import { appStore, queryClient } from '@/state/services';
 
 // A count put in place of the cart's, by whoever sets the counter (the bar's own tests).
 const cartCountOverride = atom<{ count: number | null } | null>(null);
 
 /** The number of lines in the shopping cart (not their quantities); null while it loads or failed. */
-export const cartItemsCountProvider: WritableAtom<number | null, [SetStateAction<number | null>], void> = atom(
+export const cartItemsCountAtom: WritableAtom<number | null, [SetStateAction<number | null>], void> = atom(
   (get): number | null => {
     const override = get(cartCountOverride);
     if (override !== null) return override.count;
     return get(loadedCartProvider)?.items.length ?? null;
   },
   (get, set, count: SetStateAction<number | null>): void =>
-    set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountProvider)) : count }),
+    set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountAtom)) : count }),
 );
 
 type CartKey = ReturnType<typeof cartKeys.cart>;
 
 // The badge is what shows the cart first: it watches the cart of the current destination, so the
 // cart loads, and loads again for a new destination.
-cartItemsCountProvider.onMount = () => {
+cartItemsCountAtom.onMount = () => {
   const store = appStore();
   let observer: QueryObserver<ShoppingCartState, Error, ShoppingCartState, ShoppingCartState, CartKey> | null = null;
   let stopObserving = () => {};
@@ -59,7 +55,8 @@ cartItemsCountProvider.onMount = () => {
   };
 };
 
-const inboxState = queryStateAtom<NotificationPages>(notificationsNotifierProvider.queryKey);
+// Mounted with the counter: the inbox loads with the bar.
+const inboxAtom = atomWithInfiniteQuery(() => notificationsNotifierProvider);
 // A count set from outside (the bar's own tests) stands in for the inbox's.
 const unreadOverride = customerAtom<number | null | undefined>(undefined);
 
@@ -67,20 +64,17 @@ const unreadOverride = customerAtom<number | null | undefined>(undefined);
  * The inbox's unread count once it has loaded; null (no badge) while it loads or after it failed.
  * The counter watches the inbox while it shows, so the inbox loads with the bar.
  */
-export const unreadNotificationsCountProvider = atom(
+export const unreadNotificationsCountAtom = atom(
   (get): number | null => unreadCount(get),
   (get, set, action: SetStateAction<number | null>) =>
     set(unreadOverride, typeof action === 'function' ? action(unreadCount(get)) : action),
 );
 
 function unreadCount(get: Getter): number | null {
+  // Read first, so the inbox is watched whatever stands in for its count.
+  const inbox = get(inboxAtom);
   const set = get(unreadOverride);
   if (set !== undefined) return set;
-  const state = get(inboxState);
-  if (state?.status !== 'success' || state.data === undefined) return null;
-  return mergedNotifications(state.data).unreadCount;
+  return inbox.status === 'success' ? inbox.data.unreadCount : null;
 }
 
-// The badge shows only to a signed-in customer, and what it shows needs the inbox loaded.
-unreadNotificationsCountProvider.onMount = () =>
-  new InfiniteQueryObserver(queryClient(), notificationsNotifierProvider).subscribe(() => {});

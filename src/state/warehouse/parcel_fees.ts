@@ -12,8 +12,8 @@ import {
   warehouseTotalPrice,
 } from '@/rules/warehouse';
 import { selectedMethodProvider } from '@/state/cart/cart_totals';
-import { couponProvider } from '@/state/common/common_provider';
-import { exchangeRateProvider, paymentChannelsProvider } from '@/state/settings/settings_notifier';
+import { couponAtom } from '@/state/common/common';
+import { exchangeRateAtom, paymentChannelsAtom } from '@/state/settings/settings';
 
 import {
   selectedDimPackagesProvider,
@@ -56,7 +56,7 @@ export const warehouseOverdueInfoProvider = atomFamily((country: string) =>
 );
 
 // Only the coupon's amount counts here.
-const couponDiscount = atom((get): number | null => get(couponProvider)?.discount ?? null);
+const couponDiscount = atom((get): number | null => get(couponAtom)?.discount ?? null);
 
 /**
  * What the ship-out of the chosen items costs, coupon and payment fee included. Fails with the
@@ -69,8 +69,8 @@ export const warehouseTotalPriceProvider = atom((get): CheckoutPrice =>
     packagingFee: get(warehouseAdditionalFeeProvider).packagingFee,
     bulkDiscountPercent: get(bulkDiscountProvider),
     couponDiscount: get(couponDiscount),
-    exchangeRate: get(exchangeRateProvider).rate,
+    exchangeRate: get(exchangeRateAtom).rate,
     selectedMethod: get(selectedMethodProvider),
-    channels: get(paymentChannelsProvider),
+    channels: get(paymentChannelsAtom),
   }),
 );

@@ -9,7 +9,7 @@ import {
   pickerCountriesProvider,
   selectedCountryProvider,
 } from '@/state/address/zone_picker';
-import { settingsNotifier } from '@/state/settings/settings_notifier';
+import { saveCountry } from '@/state/settings/settings';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 
@@ -70,7 +70,7 @@ export function CountryListWithSearch({
   const save = async () => {
     Loading.show();
     try {
-      if (selected !== null && selected.code !== value?.code) await settingsNotifier().updateCountry(selected);
+      if (selected !== null && selected.code !== value?.code) await saveCountry(selected);
     } catch (e) {
       logger.severe('Unable to save the country', e);
       Loading.dismiss();

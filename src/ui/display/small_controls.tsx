@@ -1,6 +1,5 @@
 import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
-import { useAtom, useAtomValue, useStore } from 'jotai';
-import { selectAtom } from 'jotai/utils';
+import { useAtom } from 'jotai';
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +10,11 @@ import type { ProductArgs } from '@/models/product/product_args';
 import { withQuery } from '@/routes/location';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { LOGIN_PATH } from '@/routes/redirect';
-import { authNotifier, authStateProvider } from '@/state/auth/auth_notifier';
-import { settingsData } from '@/state/settings/settings_notifier';
+import { isSignedIn, settledSession, useAuthState } from '@/state/auth/session';
+import { useSettings } from '@/state/settings/settings';
 import { friendsNotifier } from '@/state/social/friends_notifier';
 import { userNotifier } from '@/state/user/user_notifider';
-import { layoutProvider } from '@/state/ui/ui';
+import { layoutAtom } from '@/state/ui/ui';
 import { Button } from '@/ui/button';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -55,11 +54,10 @@ export interface CollectionBtnProps {
 
 /** "Add to collection" for a product; a signed-out customer signs in first and taps again. */
 export function CollectionBtn({ args, icon, iconSize = 24, testID = 'collection_btn' }: CollectionBtnProps) {
-  const store = useStore();
   const here = useCurrentLocation();
   const onPress = async () => {
-    await authNotifier().settled();
-    if (store.get(authStateProvider) === AuthState.Authenticated) {
+    await settledSession();
+    if (isSignedIn()) {
       pushTo(ADD_TO_COLLECTION_PATH, { extra: args });
     } else {
       // Signing in brings the customer back here, with nothing added.
@@ -138,7 +136,7 @@ export interface UserAuthStateProps {
 
 /** One element for a signed-in customer, another for a signed-out one; nothing until it is known. */
 export function UserAuthState({ signedOut, signedIn }: UserAuthStateProps) {
-  const state = useAtomValue(authStateProvider);
+  const state = useAuthState();
   if (state === AuthState.Authenticated) return signedIn;
   if (state === AuthState.Unauthenticated) return signedOut;
   return null;
@@ -146,7 +144,7 @@ export function UserAuthState({ signedOut, signedIn }: UserAuthStateProps) {
 
 /** The switches between the one-column and the two-column product grid. */
 export function ViewLayout() {
-  const [layout, setLayout] = useAtom(layoutProvider);
+  const [layout, setLayout] = useAtom(layoutAtom);
   const entry = (value: Layout, glyph: number, label: string, testID: string) => {
     const on = layout === value;
     return (
@@ -163,11 +161,11 @@ export function ViewLayout() {
   );
 }
 
-const countryCode = selectAtom(settingsData, (s: Settings | undefined) => s?.country.code ?? null);
+const countryCodeOf = (s: Settings) => s.country.code;
 
 /** Its child, except for customers whose destination is mainland China (and while that is unknown). */
 export function ChinaOnly({ children }: { children: ReactNode }) {
-  const code = useAtomValue(countryCode);
+  const code = useSettings(countryCodeOf).data ?? null;
   return code === null || code === 'cn' ? null : children;
 }
 
