@@ -4,12 +4,19 @@ import { Text } from 'react-native';
 
 import { Level, logger } from '@/lib/logger';
 import { splashFake } from '@/platform/splash';
-import { appNotifier, startUpOfflineProvider, unconfirmedSignInProvider } from '@/state/app/app_notifier';
+import { appStarted, onAppStart, retryAppStart, startUpOfflineAtom, unconfirmedSignInAtom } from '@/state/app/app_start';
 import { hideSnackBar, SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
 import { RootScreen } from './root_screen';
+
+// Start-up is the test's to end.
+jest.mock('@/state/app/app_start', () => ({
+  ...jest.requireActual<typeof import('@/state/app/app_start')>('@/state/app/app_start'),
+  onAppStart: jest.fn(() => Promise.resolve()),
+  retryAppStart: jest.fn(() => Promise.resolve()),
+}));
 
 function setUp(reachable: boolean | Error) {
   let answer = reachable;
@@ -22,14 +29,13 @@ function setUp(reachable: boolean | Error) {
     },
   };
   const { services } = withRepositories({}, { internet: checker });
-  // Start-up is the test's to end.
-  const onAppStart = jest.spyOn(appNotifier(), 'onAppStart').mockResolvedValue();
-  const retry = jest.spyOn(appNotifier(), 'retry').mockResolvedValue();
+  jest.mocked(onAppStart).mockClear();
+  jest.mocked(retryAppStart).mockClear();
   const app = {
     onAppStart,
-    retry,
-    started: (isLoggedIn: boolean) => act(() => appNotifier().initialized(isLoggedIn)),
-    waitsForConnection: (waits: boolean) => act(() => services.store.set(startUpOfflineProvider, waits)),
+    retry: retryAppStart,
+    started: (isLoggedIn: boolean) => act(() => appStarted(isLoggedIn)),
+    waitsForConnection: (waits: boolean) => act(() => services.store.set(startUpOfflineAtom, waits)),
   };
   const view = renderWithStore(<RootScreen app={<Text testID="app">app</Text>} />);
   const connectivityChange = async (next: boolean | Error) => {
@@ -123,7 +129,7 @@ describe('RootScreen', () => {
   it('says once, when the app shows, that the stored sign-in could not be confirmed', async () => {
     const { app, services, view } = setUp(true);
     const failure = new AxiosError('Request failed with status code 500');
-    act(() => services.store.set(unconfirmedSignInProvider, failure));
+    act(() => services.store.set(unconfirmedSignInAtom, failure));
     await settle();
     expect(screen.queryByText(SYSTEM_ERROR_TEXT)).toBeNull();
     app.started(false);
@@ -139,8 +145,7 @@ describe('RootScreen', () => {
   it('shows the app on its first render when start-up has ended and the platform knows the internet is there', () => {
     const checker = { hasInternet: jest.fn(() => Promise.resolve(true)), knownNow: () => true, subscribe: () => () => {} };
     withRepositories({}, { internet: checker });
-    jest.spyOn(appNotifier(), 'onAppStart').mockResolvedValue();
-    appNotifier().initialized(false);
+    appStarted(false);
     renderWithStore(<RootScreen app={<Text testID="app">app</Text>} />);
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(checker.hasInternet).not.toHaveBeenCalled();

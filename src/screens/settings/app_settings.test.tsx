@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import type { Settings } from '@/models/common/settings';
 import { storage } from '@/lib/storage';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsQuery } from '@/state/settings/settings';
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { seed, settingsWith } from '@test/fixtures/addresses';
 import { userJson } from '@test/fixtures/session';
@@ -60,7 +60,7 @@ function showCurrency(settings: Settings, { signedIn = false, api = fakeApi() } 
   seed(api.services, { signedIn, settings });
   const rendered = renderWithStore(<CurrencySettingsDialog />, { services: api.services });
   const currency = () =>
-    (api.services.queryClient.getQueryData(settingsNotifierProvider.queryKey) as Settings).currency;
+    (api.services.queryClient.getQueryData(settingsQuery.queryKey) as Settings).currency;
   const checked = () =>
     currencyRows()
       .filter((r) => screen.queryByTestId(`${r.props.testID}.icon`) !== null)

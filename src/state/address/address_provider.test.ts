@@ -4,9 +4,10 @@ import { SessionSettings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { UserResp } from '@/models/user/user_resp';
-import { authNotifier, authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
+import { markAsDefaultAddress } from '@/state/auth/session_addresses';
 import { resetCustomerState } from '@/state/customer_scope';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsQuery } from '@/state/settings/settings';
 import type { AddressRepository } from '@/api/address_repository';
 import type { AuthRepository } from '@/api/auth_repository';
 import type { CommonRepository } from '@/api/common_repository';
@@ -48,9 +49,9 @@ function customer(
     } as SettingsRepository,
   });
   const loaded = async () => {
-    await state.load(authNotifierProvider);
+    await state.load(sessionQuery);
     // The destination countries come with the settings, loaded after the session as at start-up.
-    await state.load(settingsNotifierProvider);
+    await state.load(settingsQuery);
   };
   return { state, loaded };
 }
@@ -97,7 +98,7 @@ describe('session addresses', () => {
 
     state.set(activeAddressIdProvider, 2);
     state.set(defaultAddressIdProvider, 2);
-    await authNotifier().markAsDefaultAddress(1);
+    await markAsDefaultAddress(1);
     expect(state.read(activeAddressIdProvider)).toBeNull();
     expect(state.read(defaultAddressIdProvider)).toBe(1);
   });

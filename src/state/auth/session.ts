@@ -1,7 +1,6 @@
 import { type QueryState, queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { atom } from 'jotai';
-import { atomWithQuery } from 'jotai-tanstack-query';
 
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { logger } from '@/lib/logger';
@@ -9,6 +8,7 @@ import { traceTransaction } from '@/lib/trace';
 import type { ProfileForm } from '@/models/forms/profile_form';
 import type { User } from '@/models/user/user';
 import type { UserResp } from '@/models/user/user_resp';
+import { queryEntryAtom } from '@/state/common/query_entry_atom';
 import { followingAtom, resetCustomerState } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { appStore, queryClient, repositories } from '@/state/services';
@@ -208,14 +208,17 @@ export function changeWarehouseItemsCount(delta: number): void {
 
 // --- what screens read; each gives its neutral default while the session loads and when nobody is signed in ---
 
+// Start-up, sign-in and the background refresh load the session; what shows it only reads it.
+const READ_ONLY = { enabled: false } as const;
+
 /** A view of the session; undefined while it first loads. */
 export function useSession<T = AuthState>(select?: (session: AuthState) => T) {
-  return useQuery({ ...sessionQuery, select });
+  return useQuery({ ...sessionQuery, ...READ_ONLY, select });
 }
 
 /** Signed in or not, following the session at once (see `authStatusOf`). */
 export function useAuthState(): AuthStatus | null {
-  const session = useQuery({ ...sessionQuery, select: statusOfSession });
+  const session = useQuery({ ...sessionQuery, ...READ_ONLY, select: statusOfSession });
   if (session.data !== undefined) return session.data;
   return session.isError ? AuthStatus.Unauthenticated : null;
 }
@@ -237,13 +240,13 @@ export const useParcelsCount = (): number => useSession(parcelsCountOf).data ?? 
 
 // --- for atoms of other state that must follow the session ---
 
-const sessionResultAtom = atomWithQuery(() => sessionQuery);
+const sessionEntryAtom = queryEntryAtom<AuthState>(sessionKeys.session());
 
-/** The session data for atoms that derive from it; undefined while it first loads. Read it mounted. */
-export const sessionAtom = atom((get): AuthState | undefined => get(sessionResultAtom).data);
+/** The session data for atoms that derive from it; undefined while it first loads. */
+export const sessionAtom = atom((get): AuthState | undefined => get(sessionEntryAtom)?.data);
 
 /** `useAuthState` for atoms. */
-export const authStateAtom = atom((get): AuthStatus | null => authStatusOf(get(sessionResultAtom)));
+export const authStateAtom = atom((get): AuthStatus | null => authStatusOf(get(sessionEntryAtom)));
 
 /** The account's registration date for atoms (the orders' date filters). */
 export const registeredDateAtom = atom((get): Date | null => get(sessionAtom)?.user?.registeredAt ?? null);

@@ -4,9 +4,9 @@ import { Platform } from '@/models/enums/platform';
 import { CartForm } from '@/models/forms/cart_form';
 import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { User } from '@/models/user/user';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
-import { cartItemsCountProvider } from '@/state/ui/ui_counters';
+import { cartItemsCountAtom } from '@/state/ui/ui_counters';
 import { cartJson, cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { addressJson, userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
@@ -27,7 +27,7 @@ function setup() {
   const api = fakeApi();
   const state = testState(api.services);
   api.services.queryClient.setQueryData(
-    authNotifierProvider.queryKey,
+    sessionQuery.queryKey,
     new AuthState({
       loading: false,
       user: User.fromJson(userJson({ defaultAddressId: 1 })),
@@ -62,19 +62,19 @@ const alreadyThere = { error: { code: 4101, cartItem: { id: 1, quantity: 2 } } }
 describe('ShoppingCartNotifier', () => {
   it('loads the cart for the destination; the views follow it', async () => {
     const { api, state, loadCart } = setup();
-    expect(state.read(cartItemsCountProvider)).toBeNull();
+    expect(state.read(cartItemsCountAtom)).toBeNull();
     await loadCart();
     expect(api.calls[0].params).toEqual({ shippingZoneId: '10', country: 'cn' });
     expect(state.read(loadedCartProvider)?.items.map((i) => i.id)).toEqual([1, 2]);
     expect(state.read(selectedCartItemsProvider)).toEqual([1, 2]);
-    expect(state.read(cartItemsCountProvider)).toBe(2);
+    expect(state.read(cartItemsCountAtom)).toBe(2);
   });
 
   it('loads the cart once its counter is shown', async () => {
     const { api, state } = setup();
     api.reply('GET', '/cart/items', 200, cartJson([cartLineJson(1, 'p1')], [cartProductJson('p1')]));
-    const stop = state.services.store.sub(cartItemsCountProvider, () => {});
-    await waitFor(() => expect(state.read(cartItemsCountProvider)).toBe(1));
+    const stop = state.services.store.sub(cartItemsCountAtom, () => {});
+    await waitFor(() => expect(state.read(cartItemsCountAtom)).toBe(1));
     expect(api.callsTo('GET', '/cart/items')).toHaveLength(1);
     stop();
   });
@@ -83,7 +83,7 @@ describe('ShoppingCartNotifier', () => {
     const { api, state, definition } = setup();
     api.reply('GET', '/cart/items', 500, {});
     await expect(state.load(definition)).rejects.toBeDefined();
-    expect(state.read(cartItemsCountProvider)).toBeNull();
+    expect(state.read(cartItemsCountAtom)).toBeNull();
     expect(state.read(selectedCartItemsProvider)).toEqual([]);
   });
 

@@ -11,7 +11,7 @@ import { myFavSellersFromEnvelope } from '@/models/favorites/my_fav_sellers';
 import { FavoriteForm } from '@/models/forms/favorite_form';
 import { User } from '@/models/user/user';
 import { AuthState } from '@/state/auth/auth_state';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import { queryClient } from '@/state/services';
 
 import {
@@ -40,7 +40,7 @@ function repo(pages: number | null = 3) {
   };
   const state = withRepositories({ favorites: r as unknown as FavoritesRepository });
   queryClient().setQueryData(
-    authNotifierProvider.queryKey,
+    sessionQuery.queryKey,
     new AuthState({
       loading: false,
       user: User.fromJson(userJson({ id: 4, username: 'me' })),

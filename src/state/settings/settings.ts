@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 import { queryOptions, useMutation, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { atom, type Getter } from 'jotai';
-import { atomWithQuery } from 'jotai-tanstack-query';
 import { useCallback } from 'react';
 
 import { logger } from '@/lib/logger';
@@ -14,6 +13,7 @@ import { ProfileForm } from '@/models/forms/profile_form';
 import type { PaymentChannel } from '@/models/payments/payment_channel';
 import { pushPlugin } from '@/platform/push';
 import { isSignedIn, saveProfile, settledSession } from '@/state/auth/session';
+import { queryEntryAtom } from '@/state/common/query_entry_atom';
 import { FRESHNESS } from '@/state/freshness';
 import { queryClient, repositories } from '@/state/services';
 
@@ -184,14 +184,22 @@ const zonesOf = (s: Settings): readonly ZoneConfig[] => s.zonesConfig.zones;
 const countryOf = (s: Settings): ZoneConfig => s.country;
 const sessionSettingsOf = (s: Settings): SessionSettings => s.sessionSettings;
 
-/** A view of the settings; its data is undefined until they load. */
+/** The settings, loaded if need be (a page waiting for them): the data is undefined until they load. */
 export function useSettings<T = Settings>(select?: (settings: Settings) => T): UseQueryResult<T> {
   return useQuery({ ...settingsQuery, select });
 }
 
+// Start-up loads the settings and `SettingsGate` loads them again after a failure; a view only reads them.
+const READ_ONLY = { enabled: false } as const;
+
+/** A view of the settings that loads nothing; undefined until they load. */
+export function useSettingsView<T>(select: (settings: Settings) => T): T | undefined {
+  return useQuery({ ...settingsQuery, ...READ_ONLY, select }).data;
+}
+
 // The views below are for what shows under `SettingsGate`: like the settings, they fail until loaded.
 function useLoaded<T>(select: (settings: Settings) => T): T {
-  const q = useSettings(select);
+  const q = useQuery({ ...settingsQuery, ...READ_ONLY, select });
   if (q.data !== undefined) return q.data;
   if (q.isError) throw q.error;
   throw new Error('The settings are still loading');
@@ -211,14 +219,14 @@ export function useZoneAlias(code: string): string {
 
 // --- for atoms of other state that price or check with the settings: they fail until loaded ---
 
-const settingsResultAtom = atomWithQuery(() => settingsQuery);
+const settingsEntryAtom = queryEntryAtom<Settings>(settingsKeys.settings());
 
-/** The settings for atoms that derive from them; undefined before they load. Read it mounted. */
-export const settingsAtom = atom((get): Settings | undefined => get(settingsResultAtom).data);
+/** The settings for atoms that derive from them; undefined before they load. */
+export const settingsAtom = atom((get): Settings | undefined => get(settingsEntryAtom)?.data);
 
 function watchSettings(get: Getter): Settings {
-  const result = get(settingsResultAtom);
-  return settingsOrThrow(result.data, result.isError ? result.error : null);
+  const state = get(settingsEntryAtom);
+  return settingsOrThrow(state?.data, state?.status === 'error' ? state.error : null);
 }
 
 export const exchangeRateAtom = atom((get): ExchangeRate => exchangeRateOf(watchSettings(get)));

@@ -8,7 +8,7 @@ import { FriendsQuery } from '@/models/social/followers_query';
 import type { FriendsResp } from '@/models/social/friends_resp';
 import { User } from '@/models/user/user';
 import { AuthState } from '@/state/auth/auth_state';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 
 import { friendsNotifier, friendsNotifierProvider } from './friends_notifier';
 
@@ -26,7 +26,7 @@ const rows = (list: FriendsResp | undefined) => list?.friends.map((f) => [f.user
 function signedIn(api: ReturnType<typeof fakeApi>) {
   const user = User.fromJson(userJson({ id: 1, username: 'me', displayName: 'Me' }));
   api.services.queryClient.setQueryData(
-    authNotifierProvider.queryKey,
+    sessionQuery.queryKey,
     new AuthState({ loading: false, user, addresses: [], zones: [] }),
   );
 }

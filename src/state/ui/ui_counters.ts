@@ -1,13 +1,17 @@
-import { QueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver, QueryObserver } from '@tanstack/react-query';
 import { atom, type Getter, type SetStateAction, type WritableAtom } from 'jotai';
-import { atomWithInfiniteQuery } from 'jotai-tanstack-query';
 
 import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { shoppingCartCountryAndZoneProvider } from '@/state/address/address_provider';
 import { cartKeys, loadedCartProvider, shoppingCartNotifierProvider } from '@/state/cart/shopping_cart_notifier';
+import { queryEntryAtom } from '@/state/common/query_entry_atom';
 import { customerAtom } from '@/state/customer_scope';
-import { notificationsNotifierProvider } from '@/state/notifications/notifications_notifier';
+import {
+  mergedNotifications,
+  type NotificationPages,
+  notificationsNotifierProvider,
+} from '@/state/notifications/notifications_notifier';
 import { appStore, queryClient } from '@/state/services';
 
 // A count put in place of the cart's, by whoever sets the counter (the bar's own tests).
@@ -55,8 +59,7 @@ cartItemsCountAtom.onMount = () => {
   };
 };
 
-// Mounted with the counter: the inbox loads with the bar.
-const inboxAtom = atomWithInfiniteQuery(() => notificationsNotifierProvider);
+const inboxState = queryEntryAtom<NotificationPages>(notificationsNotifierProvider.queryKey);
 // A count set from outside (the bar's own tests) stands in for the inbox's.
 const unreadOverride = customerAtom<number | null | undefined>(undefined);
 
@@ -71,10 +74,13 @@ export const unreadNotificationsCountAtom = atom(
 );
 
 function unreadCount(get: Getter): number | null {
-  // Read first, so the inbox is watched whatever stands in for its count.
-  const inbox = get(inboxAtom);
   const set = get(unreadOverride);
   if (set !== undefined) return set;
-  return inbox.status === 'success' ? inbox.data.unreadCount : null;
+  const state = get(inboxState);
+  if (state?.status !== 'success' || state.data === undefined) return null;
+  return mergedNotifications(state.data).unreadCount;
 }
 
+// The badge shows only to a signed-in customer, and what it shows needs the inbox loaded.
+unreadNotificationsCountAtom.onMount = () =>
+  new InfiniteQueryObserver(queryClient(), notificationsNotifierProvider).subscribe(() => {});

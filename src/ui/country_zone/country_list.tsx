@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 
 import type { ZoneConfig } from '@/models/common/zone_config';
 import type { Settings } from '@/models/common/settings';
-import { useSettings } from '@/state/settings/settings';
+import { useSettingsView } from '@/state/settings/settings';
 import { useFormField } from '@/ui/forms/form';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
@@ -49,7 +49,7 @@ export function CountryList({
 }: CountryListProps) {
   const field = useFormField(name);
   // Settings still loading (or failed) show no country name rather than failing the form.
-  const zones = useSettings(zonesOfSettings).data ?? NO_ZONES;
+  const zones = useSettingsView(zonesOfSettings) ?? NO_ZONES;
   const [isPicking, setPicking] = useState(false);
   const current = zones.find((z) => z.code === field.value) ?? null;
 

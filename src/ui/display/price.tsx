@@ -5,7 +5,7 @@ import type { ExchangeRate } from '@/models/common/exchange_rate';
 import type { JsonMap } from '@/models/common/json_map';
 import type { Settings } from '@/models/common/settings';
 import { convertFen, currencyLanguage, formatMoney } from '@/rules/money_format';
-import { useSettings } from '@/state/settings/settings';
+import { useSettingsView } from '@/state/settings/settings';
 
 const NO_RATES: readonly ExchangeRate[] = Object.freeze([]);
 const NO_FORMATTING: JsonMap = Object.freeze({});
@@ -44,7 +44,7 @@ export function Price({
   testID,
 }: PriceProps) {
   // The settings' currency is what `useMyCurrency` reads; this view is simply never failing.
-  const pricing = useSettings(pricingOf).data;
+  const pricing = useSettingsView(pricingOf);
   const rates = pricing?.rates ?? NO_RATES;
   const formatting = pricing?.formatting ?? NO_FORMATTING;
   const customerCurrency = currency === null ? (pricing?.currency ?? null) : null;

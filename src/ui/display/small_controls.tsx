@@ -11,7 +11,7 @@ import { withQuery } from '@/routes/location';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { LOGIN_PATH } from '@/routes/redirect';
 import { isSignedIn, settledSession, useAuthState } from '@/state/auth/session';
-import { useSettings } from '@/state/settings/settings';
+import { useSettingsView } from '@/state/settings/settings';
 import { friendsNotifier } from '@/state/social/friends_notifier';
 import { userNotifier } from '@/state/user/user_notifider';
 import { layoutAtom } from '@/state/ui/ui';
@@ -165,7 +165,7 @@ const countryCodeOf = (s: Settings) => s.country.code;
 
 /** Its child, except for customers whose destination is mainland China (and while that is unknown). */
 export function ChinaOnly({ children }: { children: ReactNode }) {
-  const code = useSettings(countryCodeOf).data ?? null;
+  const code = useSettingsView(countryCodeOf) ?? null;
   return code === null || code === 'cn' ? null : children;
 }
 
