@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSettings } from '@/state/settings/settings';
 
 import { Spinner } from './layout';
+import { PageState } from './page_state';
 import { PALETTE } from './palette';
-import { RetryErrorView } from './retry_error_view';
 
 export interface SettingsGateProps {
   /** What reads the zone or payment configuration: built only once the settings are loaded. */
@@ -23,15 +23,14 @@ export function SettingsGate({ children, header, testID = 'settings_gate' }: Set
   const settings = useSettings();
   // Loaded settings stay in force while they load again.
   if (settings.data !== undefined) return <>{children}</>;
-  const failed = settings.isError && !settings.isFetching;
+  // A retry under way shows the loading view, not the failure it is retrying.
+  const query = { ...settings, isError: settings.isError && !settings.isFetching };
   return (
     <View style={styles.page}>
       {header}
-      {failed ? (
-        <RetryErrorView error={settings.error} onRetry={() => void settings.refetch()} testID={`${testID}.error`} />
-      ) : (
-        <Spinner padding={48} testID={`${testID}.loading`} />
-      )}
+      <PageState query={query} loading={<Spinner padding={48} testID={`${testID}.loading`} />} testID={testID}>
+        {() => null}
+      </PageState>
     </View>
   );
 }

@@ -72,7 +72,7 @@ describe('ResetPwd', () => {
   });
 
   it('stores the new session, reloads the customer with it and goes home', async () => {
-    const { api, state, user, started } = setup('session');
+    const { api, user, started } = setup('session');
     await act(() => started);
     await fill(user, 'Secret123');
     await waitFor(() => expect(submit()).toBeEnabled());

@@ -4,7 +4,6 @@ import { z } from 'zod';
 
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { SignupForm } from '@/models/forms/signup_form';
-import { useAtomValue } from 'jotai';
 import { useZonesSetting } from '@/state/settings/settings';
 import type { InUseResourceType } from '@/api/auth_repository';
 import { Button } from '@/ui/button';

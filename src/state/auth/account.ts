@@ -161,7 +161,8 @@ export function useResetPasswordMutation() {
 
 /** Sends the confirmation mail of a new account again. */
 export function useResendConfirmationMutation() {
-  return useMutation({ mutationFn: (email: string) => repositories().auth.resendConfirmation(email) });
+  // Nothing reads its outcome once the page is gone.
+  return useMutation({ mutationFn: (email: string) => repositories().auth.resendConfirmation(email), gcTime: 0 });
 }
 
 export function useUpdateProfileMutation() {

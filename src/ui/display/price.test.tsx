@@ -85,7 +85,7 @@ describe('Price', () => {
     ]);
   });
 
-  it('redraws only when the rates, the currency or the formats change', () => {
+  it('redraws only when the rates, the currency or the formats change', async () => {
     const state = withRepositories({});
     putSettings(state.services, { currency: 'usd' });
     let draws = 0;
@@ -96,13 +96,11 @@ describe('Price', () => {
     );
     const before = draws;
     // A refresh with equal parts (new objects) and another country.
-    act(() => {
-      putSettings(state.services, { currency: 'usd', country: 'cn' });
-    });
+    await changed(() => putSettings(state.services, { currency: 'usd', country: 'cn' }));
     expect(draws).toBe(before);
-    act(() => {
-      state.services.queryClient.setQueryData(settingsKeys.settings(), displaySettings({ currency: 'cad' }));
-    });
+    await changed(() =>
+      state.services.queryClient.setQueryData(settingsKeys.settings(), displaySettings({ currency: 'cad' })),
+    );
     expect(draws).toBe(before + 1);
     expect(text()).toBe('C$20.00');
   });
