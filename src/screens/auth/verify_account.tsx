@@ -24,12 +24,12 @@ const RESEND_WAIT = 60;
  * Ticks since the last resend: 60 means the mail may be sent again. Gone with the page, so every
  * visit starts ready.
  */
-export const currentSecProvider = atom(RESEND_WAIT);
-currentSecProvider.onMount = (set) => () => set(RESEND_WAIT);
+export const currentSecAtom = atom(RESEND_WAIT);
+currentSecAtom.onMount = (set) => () => set(RESEND_WAIT);
 
 /** The resend button: sends at once, then stays disabled for a minute with the seconds left. */
 export function Btn({ onPress }: { onPress: () => void }) {
-  const [current, setCurrent] = useAtom(currentSecProvider);
+  const [current, setCurrent] = useAtom(currentSecAtom);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // The countdown belongs to the page: leaving it stops the ticks with it.

@@ -51,7 +51,13 @@ import {
   useUser,
   useUsername,
 } from './session';
-import { createAddress, deleteAddress, markAsDefaultAddress, updateAddress } from './session_addresses';
+import {
+  createAddress,
+  deleteAddress,
+  markAsDefaultAddress,
+  updateAddress,
+  useSaveAddressMutation,
+} from './session_addresses';
 
 const resp = (user = userJson(), addresses: ReturnType<typeof addressJson>[] = []) =>
   UserResp.fromJson(userRespJson(user, addresses, [{ id: 1, name: 'Zone 1' }]));
@@ -410,6 +416,22 @@ describe('addresses', () => {
     await deleteAddress(1);
     expect(current().addresses.map((a) => a.id)).toEqual([42]);
     expect(current().user).toMatchObject({ defaultAddressId: defaultId, locationCountry: country });
+  });
+
+  it.each([
+    ['a new address is created', null, 'createAddress'],
+    ['an address with an id is updated', 1, 'updateAddress'],
+  ] as const)('saving the form: %s', async (_, id, sent) => {
+    const { addresses } = await signedIn([addressJson(1, 'us')], {
+      createAddress: jest.fn(async () => [saved(7, 'hk'), []] as const),
+      updateAddress: jest.fn(async () => [saved(1, 'hk'), []] as const),
+    });
+    const { result } = renderHookWithStore(useSaveAddressMutation);
+    await act(() => result.current.mutateAsync({ form: form.copyWith({ id }), zoneId: 70 }));
+    const other = sent === 'createAddress' ? 'updateAddress' : 'createAddress';
+    expect(addresses[sent]).toHaveBeenCalledTimes(1);
+    expect(addresses[other]).not.toHaveBeenCalled();
+    expect(currentSession()?.addresses.some((a) => a.country === 'hk')).toBe(true);
   });
 
   it('marks an address as the default', async () => {
