@@ -19,17 +19,17 @@ const { renderRootComponent } =
   require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
 const { registerRootComponent } = require('expo') as typeof import('expo');
 const { initialLaunchLink } = require('@/routes/launch_link') as typeof import('@/routes/launch_link');
-const { appNotifier } = require('@/state/app/app_notifier') as typeof import('@/state/app/app_notifier');
+const { onAppStart } = require('@/state/app/app_start') as typeof import('@/state/app/app_start');
 const { startOnce } = require('@/main') as typeof import('@/main');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // All of start-up before the router renders: the root layout finds it ended, or joins it. Its
 // failure is shown there.
-const started = web ? Promise.all([startOnce().catch(() => {}), appNotifier().onAppStart()]) : null;
+const started = web ? Promise.all([startOnce().catch(() => {}), onAppStart()]) : null;
 if (!web) {
   // The address first, before anything can redirect.
   void initialLaunchLink();
-  void appNotifier().onAppStart();
+  void onAppStart();
 }
 
 if (firstPage === null || started === null) renderRootComponent(App);

@@ -16,7 +16,7 @@ import { sentry } from '@/platform/sentry';
 import { splashScreen } from '@/platform/splash';
 import type { FirebasePlatformOptions } from '@/platform/analytics/types';
 import { initialLaunchLink } from '@/routes/launch_link';
-import { appNotifier } from '@/state/app/app_notifier';
+import { onAppStart } from '@/state/app/app_start';
 
 // The platform layer reports through the app's logger, handed down before anything of it runs.
 setPlatformLog(logger);
@@ -165,7 +165,7 @@ const startup = runOnceUntilFailed(() => bootstrap());
  */
 export function startOnce(): Promise<void> {
   void initialLaunchLink();
-  void appNotifier().onAppStart();
+  void onAppStart();
   return startup.start();
 }
 

@@ -8,8 +8,9 @@ import { observe } from '@test/observe';
 import { testState } from '@test/state';
 
 import { activeAddressIdAtom, defaultAddressIdAtom } from './address/addresses';
-import { authNotifier, authNotifierProvider, disabledNotificationsProvider } from './auth/auth_notifier';
-import { couponProvider, myRewardsProvider } from './common/common_provider';
+import { signIn } from './auth/account';
+import { disabledNotificationsAtom, sessionQuery } from './auth/session';
+import { couponAtom, myRewardsQuery } from './common/common';
 import { customerScope } from './customer_scope';
 import { queryClient } from './services';
 import { userKeys, userQuery } from './user/user';
@@ -59,29 +60,29 @@ beforeEach(() => secureStoreFake.reset());
 describe('a change of customer', () => {
   it('leaves nothing of the previous customer visible or cached', async () => {
     const { api, state } = twoCustomers();
-    await state.load(authNotifierProvider);
-    await authNotifier().login('ann@example.com', 'pw');
+    await state.load(sessionQuery);
+    await signIn('ann@example.com', 'pw');
 
     const bo = observe(userQuery('bo'));
-    const rewards = observe(myRewardsProvider);
+    const rewards = observe(myRewardsQuery);
     await expect(bo.until(isLoaded)).resolves.toMatchObject({ data: { isFollowed: true } });
     await expect(rewards.until(isLoaded)).resolves.toMatchObject({ data: { id: 1, amount: 500 } });
     await state.load(userQuery('dee'));
-    state.set(couponProvider, couponFromApi(couponJson, 'usd'));
+    state.set(couponAtom, couponFromApi(couponJson, 'usd'));
     state.set(activeAddressIdAtom, 2);
-    state.set(disabledNotificationsProvider, ['news', 'orders']);
+    state.set(disabledNotificationsAtom, ['news', 'orders']);
 
-    await authNotifier().login('cy@example.com', 'pw');
+    await signIn('cy@example.com', 'pw');
 
     const cached = queryClient().getQueryCache().findAll({ queryKey: customerScope() });
-    expect(cached.map((q) => q.queryKey)).toEqual([userKeys.byName('bo'), myRewardsProvider.queryKey]);
+    expect(cached.map((q) => q.queryKey)).toEqual([userKeys.byName('bo'), myRewardsQuery.queryKey]);
     expect(cached.map((q) => q.state.data)).toEqual([undefined, undefined]);
     expect([bo.result().data, rewards.result().data]).toEqual([undefined, undefined]);
     expect([
-      state.read(couponProvider),
+      state.read(couponAtom),
       state.read(activeAddressIdAtom),
       state.read(defaultAddressIdAtom),
-      state.read(disabledNotificationsProvider),
+      state.read(disabledNotificationsAtom),
     ]).toEqual([null, 3, 3, []]);
 
     // What is on screen loads again, as Cy.
@@ -95,8 +96,8 @@ describe('a change of customer', () => {
 
   it('never takes in an answer that was on its way for the previous customer', async () => {
     const { api, state } = twoCustomers([true, true, false]);
-    await state.load(authNotifierProvider);
-    await authNotifier().login('ann@example.com', 'pw');
+    await state.load(sessionQuery);
+    await signIn('ann@example.com', 'pw');
     const bo = observe(userQuery('bo'));
     await bo.until(isLoaded);
 
@@ -110,7 +111,7 @@ describe('a change of customer', () => {
       return answer;
     });
     void bo.result().refetch();
-    await authNotifier().login('cy@example.com', 'pw');
+    await signIn('cy@example.com', 'pw');
     await bo.until(isLoaded);
     arrive();
     await new Promise((r) => setTimeout(r, 0));

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import type { PrimitiveAtom } from 'jotai';
 
 import { User } from '@/models/user/user';
-import { authNotifier, authNotifierProvider } from '@/state/auth/auth_notifier';
+import { refetchSession, sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
-import { settingsNotifier } from '@/state/settings/settings_notifier';
-import { cartItemsCountProvider, unreadNotificationsCountProvider } from '@/state/ui/ui_counters';
+import { reloadSettings } from '@/state/settings/settings';
+import { cartItemsCountAtom, unreadNotificationsCountAtom } from '@/state/ui/ui_counters';
 import { analyticsFake } from '@/platform/analytics';
 import { sentryFake } from '@/platform/sentry';
 import { userJson } from '@test/fixtures/session';
@@ -14,6 +14,15 @@ import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
 import { currentIndexOf, DefBottomNavigationBar } from './bottom_navigation_bar';
+
+jest.mock('@/state/auth/session', () => ({
+  ...jest.requireActual<typeof import('@/state/auth/session')>('@/state/auth/session'),
+  refetchSession: jest.fn(),
+}));
+jest.mock('@/state/settings/settings', () => ({
+  ...jest.requireActual<typeof import('@/state/settings/settings')>('@/state/settings/settings'),
+  reloadSettings: jest.fn(),
+}));
 
 let mockPathname = '/';
 jest.mock('expo-router', () => ({
@@ -50,16 +59,16 @@ afterEach(() => {
 
 async function showBar({ session, cart = 0, unread = 0 }: Setup) {
   const state = withRepositories({});
-  if (session !== null) state.services.queryClient.setQueryData(authNotifierProvider.queryKey, session);
-  state.set(cartItemsCountProvider, cart);
-  state.set(unreadNotificationsCountProvider, unread);
-  const whois = jest.spyOn(authNotifier(), 'whois').mockImplementation(async () => session ?? SIGNED_OUT);
-  const reload = jest.spyOn(settingsNotifier(), 'reload').mockRejectedValue(new Error('offline'));
+  if (session !== null) state.services.queryClient.setQueryData(sessionQuery.queryKey, session);
+  state.set(cartItemsCountAtom, cart);
+  state.set(unreadNotificationsCountAtom, unread);
+  const whois = jest.mocked(refetchSession).mockReset().mockImplementation(async () => session ?? SIGNED_OUT);
+  const reload = jest.mocked(reloadSettings).mockReset().mockRejectedValue(new Error('offline'));
   const cartReads = { count: 0 };
   const unreadReads = { count: 0 };
   restoreCounters.push(
-    countMounts(cartItemsCountProvider, cartReads),
-    countMounts(unreadNotificationsCountProvider, unreadReads),
+    countMounts(cartItemsCountAtom, cartReads),
+    countMounts(unreadNotificationsCountAtom, unreadReads),
   );
   const view = renderWithStore(<DefBottomNavigationBar />);
   await screen.findByTestId('nav.bottom.tab.0');

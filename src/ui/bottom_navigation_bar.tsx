@@ -9,10 +9,9 @@ import { AuthState } from '@/models/enums/auth_state';
 import { traceClick } from '@/lib/trace';
 import { useAtomValue } from 'jotai';
 
-import { authNotifier, authStateProvider } from '@/state/auth/auth_notifier';
-import { appStore } from '@/state/services';
-import { settingsNotifier } from '@/state/settings/settings_notifier';
-import { cartItemsCountProvider, unreadNotificationsCountProvider } from '@/state/ui/ui_counters';
+import { isSignedIn, refetchSession, useAuthState } from '@/state/auth/session';
+import { reloadSettings } from '@/state/settings/settings';
+import { cartItemsCountAtom, unreadNotificationsCountAtom } from '@/state/ui/ui_counters';
 import { Analytics } from '@/lib/firebase_analytics';
 import { hrefOf } from '@/routes/navigation';
 
@@ -26,7 +25,7 @@ const IconColor = createContext<string>(PALETTE.black);
 
 /** Signed in: `signedIn`; signed out: `signedOut`; nothing while the session is not known. */
 function SignedInSwitch({ signedIn, signedOut }: { signedIn: ReactNode; signedOut: ReactNode }) {
-  const state = useAtomValue(authStateProvider);
+  const state = useAuthState();
   if (state === AuthState.Authenticated) return signedIn;
   if (state === AuthState.Unauthenticated) return signedOut;
   return null;
@@ -64,11 +63,11 @@ function CountBadge({ count, testID }: { count: number | null; testID: string })
 
 /** The cart's badge: the number of cart lines. */
 export function ShoppingCartCounter({ testID = 'badge.cart' }: { testID?: string }) {
-  return <CountBadge count={useAtomValue(cartItemsCountProvider)} testID={testID} />;
+  return <CountBadge count={useAtomValue(cartItemsCountAtom)} testID={testID} />;
 }
 
 function Counter({ testID }: { testID: string }) {
-  return <CountBadge count={useAtomValue(unreadNotificationsCountProvider)} testID={testID} />;
+  return <CountBadge count={useAtomValue(unreadNotificationsCountAtom)} testID={testID} />;
 }
 
 function IconWithBadge({ glyph, badge }: { glyph: number; badge: ReactNode }) {
@@ -141,7 +140,7 @@ export function currentIndexOf(location: string): number {
 
 function onTapItem(index: number): void {
   const { route } = menus[index];
-  if (appStore().get(authStateProvider) === AuthState.Authenticated) refreshInBackground();
+  if (isSignedIn()) refreshInBackground();
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
   router.replace(hrefOf(route));
@@ -150,12 +149,8 @@ function onTapItem(index: number): void {
 // The session and the settings reload while the customer moves on, showing what they hold
 // meanwhile; nothing waits for them, and a failed reload keeps the loaded settings.
 function refreshInBackground(): void {
-  authNotifier()
-    .whois()
-    .catch(() => {});
-  settingsNotifier()
-    .reload()
-    .catch(() => {});
+  refetchSession().catch(() => {});
+  reloadSettings().catch(() => {});
 }
 
 /** The bar of the five sections under every page of the shell. */

@@ -1,12 +1,10 @@
 import { screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders } from 'axios';
-import { Text } from 'react-native';
 
 import { type LogRecord, logger } from '@/lib/logger';
 import { crashlyticsFake } from '@/platform/crashlytics';
 import { renderWithStore } from '@test/render';
 
-import { AsyncValueWidget } from './async_value_widget';
 import { ErrorScreen } from './error_screen';
 
 let records: LogRecord[] = [];
@@ -61,36 +59,5 @@ describe('ErrorScreen', () => {
     const error = new AxiosError('Request failed with status code 500', 'ERR_BAD_RESPONSE', config);
     renderWithStore(<ErrorScreen error={error} />);
     expect(crashlyticsFake.records[0].information).toEqual(['AxiosError: Request failed with status code 500']);
-  });
-});
-
-describe('AsyncValueWidget', () => {
-  const show = (n: number) => <Text>value {n}</Text>;
-
-  it.each([
-    {
-      name: 'a spinner while loading',
-      value: { data: undefined, error: null, isPending: true, isFetching: true },
-      id: 'async_value.loading',
-    },
-    {
-      name: 'the previous data while refreshing',
-      value: { data: 3, error: null, isPending: false, isFetching: true },
-      text: 'value 3',
-    },
-    { name: 'the data', value: { data: 7, error: null, isPending: false, isFetching: false }, text: 'value 7' },
-  ])('shows $name', ({ value, id, text }) => {
-    renderWithStore(<AsyncValueWidget value={value} data={show} />);
-    if (id !== undefined) expect(screen.getByTestId(id)).toBeTruthy();
-    if (text !== undefined) expect(screen.getByText(text)).toBeTruthy();
-  });
-
-  it("shows a failure's text in red, never the data", () => {
-    renderWithStore(
-      <AsyncValueWidget value={{ data: 3, error: new Error('no rates'), isPending: false }} data={show} />,
-    );
-    expect(screen.getByTestId('async_value.error')).toHaveTextContent('Error: no rates');
-    expect(screen.getByTestId('async_value.error')).toHaveStyle({ color: '#D32F2F' });
-    expect(screen.queryByText(/value/)).toBeNull();
   });
 });

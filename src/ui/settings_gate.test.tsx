@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
-import { settingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { sessionQuery } from '@/state/auth/session';
+import { reloadSettings, settingsQuery } from '@/state/settings/settings';
 import { PAYMENTS_CONFIG, ZONE_CONFIGS } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
@@ -19,8 +19,8 @@ describe('SettingsGate', () => {
       .reply('GET', '/geo_zones/config', 200, { data: { zones: ZONE_CONFIGS } })
       .reply('GET', '/sessions/settings', 200, { data: { countryCode: 'hk', currency: 'hkd' } });
     const state = testState(api.services);
-    await state.load(authNotifierProvider);
-    await state.load(settingsNotifierProvider);
+    await state.load(sessionQuery);
+    await state.load(settingsQuery);
     let builds = 0;
     function Page() {
       builds++;
@@ -31,7 +31,7 @@ describe('SettingsGate', () => {
         <Page />
       </SettingsGate>,
     );
-    await act(() => settingsNotifier().reload().catch(() => {}));
+    await act(() => reloadSettings().catch(() => {}));
     expect(screen.getByTestId('page')).toBeTruthy();
     expect(screen.queryByTestId('settings_gate.error')).toBeNull();
     expect(builds).toBe(1);

@@ -1,12 +1,11 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { useSettings } from '@/state/settings/settings';
 
 import { Spinner } from './layout';
+import { PageState } from './page_state';
 import { PALETTE } from './palette';
-import { RetryErrorView } from './retry_error_view';
 
 export interface SettingsGateProps {
   /** What reads the zone or payment configuration: built only once the settings are loaded. */
@@ -21,18 +20,17 @@ export interface SettingsGateProps {
  * children once they are loaded. Opened after a failed load, it loads them again.
  */
 export function SettingsGate({ children, header, testID = 'settings_gate' }: SettingsGateProps) {
-  const settings = useQuery(settingsNotifierProvider);
+  const settings = useSettings();
   // Loaded settings stay in force while they load again.
   if (settings.data !== undefined) return <>{children}</>;
-  const failed = settings.isError && !settings.isFetching;
+  // A retry under way shows the loading view, not the failure it is retrying.
+  const query = { ...settings, isError: settings.isError && !settings.isFetching };
   return (
     <View style={styles.page}>
       {header}
-      {failed ? (
-        <RetryErrorView error={settings.error} onRetry={() => void settings.refetch()} testID={`${testID}.error`} />
-      ) : (
-        <Spinner padding={48} testID={`${testID}.loading`} />
-      )}
+      <PageState query={query} loading={<Spinner padding={48} testID={`${testID}.loading`} />} testID={testID}>
+        {() => null}
+      </PageState>
     </View>
   );
 }

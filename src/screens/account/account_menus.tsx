@@ -1,23 +1,17 @@
-import { useQuery } from '@tanstack/react-query';
-import { atom, useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
 import { ListMenu } from '@/models/ui/list_menu';
 import { hrefOf, pushTo } from '@/routes/navigation';
-import {
-  authNotifierProvider,
-  authStateProvider,
-  parcelsCountProvider,
-  userProvider,
-} from '@/state/auth/auth_notifier';
+import type { AuthState as Session } from '@/state/auth/auth_state';
+import { useAuthState, useParcelsCount, useSession } from '@/state/auth/session';
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { MenuList } from '@/ui/widgets/menus';
 
-import { signOut } from '@/screens/settings/app_settings';
+import { useSignOut } from '@/screens/settings/app_settings';
 
 /** "WAREHOUSE", with the count in brackets once there is something in the warehouse. */
 export function warehouseLabel(count: number): string {
@@ -69,26 +63,25 @@ function MenuRow({
 
 /** The "ACCOUNT" section: orders, warehouse, parcels, addresses, settings and sign-out. */
 export function AccountMenu() {
-  const auth = useAtomValue(authStateProvider);
-  const parcelsCount = useAtomValue(parcelsCountProvider);
-  const session = useQuery(authNotifierProvider);
-  const warehouseItemsCount = session.data?.user?.warehouseItemsCount ?? 0;
+  const auth = useAuthState();
+  const parcelsCount = useParcelsCount();
+  const warehouseItemsCount = useSession(warehouseItemsCountOf).data ?? 0;
+  const signOut = useSignOut();
   const menus = accountMenuEntries({
     isSignedIn: auth === AuthState.Authenticated,
     warehouseItemsCount,
     parcelsCount,
-    onSignOut: () => void signOut(),
+    onSignOut: signOut,
   });
   return <MenuList menus={menus} />;
 }
 
-const walletBalanceProvider = atom((get) => get(userProvider)?.walletBalance ?? 0);
-const walletUsedProvider = atom((get) => get(userProvider)?.walletUsed ?? false);
+const warehouseItemsCountOf = (s: Session): number => s.user?.warehouseItemsCount ?? 0;
+const walletOf = (s: Session) => ({ balance: s.user?.walletBalance ?? 0, used: s.user?.walletUsed ?? false });
 
 /** The balance in brackets, once the wallet holds money or has been used. */
 export function WalletBalance() {
-  const balance = useAtomValue(walletBalanceProvider);
-  const used = useAtomValue(walletUsedProvider);
+  const { balance, used } = useSession(walletOf).data ?? { balance: 0, used: false };
   if (balance <= 0 && !used) return null;
   return (
     <Text testID="wallet_balance" style={styles.label}>

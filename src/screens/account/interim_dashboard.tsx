@@ -1,8 +1,7 @@
-import { useAtomValue } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
-import { authStateProvider } from '@/state/auth/auth_notifier';
+import { useAuthState } from '@/state/auth/session';
 import { CustomExpansionTile } from '@/ui/custom_expansion_tile';
 import { Spinner } from '@/ui/layout';
 import { CustomScaffold } from '@/ui/scaffold';
@@ -15,7 +14,7 @@ import { AccountMenu, WalletMenu } from './account_menus';
  * wallet for a signed-in customer only.
  */
 export function InterimDashboard() {
-  const auth = useAtomValue(authStateProvider);
+  const auth = useAuthState();
   return (
     <CustomScaffold
       title="Account"

@@ -20,7 +20,7 @@ import {
   useMarkAsDefaultAddressMutation,
 } from '@/state/address/addresses';
 import { NEW_ADDRESS_LOCATION } from '@/state/address/new_address';
-import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { zonesSettingAtom } from '@/state/settings/settings';
 import { BorderBox } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
@@ -83,7 +83,7 @@ export interface HeadingProps {
 
 /** The card's top row: flag, label, the default mark or "MAKE DEFAULT", edit and delete. */
 export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMakeDefault, testID }: HeadingProps) {
-  const configs = useAtomValue(zonesSettingProvider);
+  const configs = useAtomValue(zonesSettingAtom);
   const country = configs.find((c) => c.code === countryCode);
   return (
     <View style={styles.heading}>
@@ -137,7 +137,7 @@ export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMak
 
 /** Receiver, phone and the address on one line. */
 export function Body({ address, zones, testID }: { address: Address; zones: readonly Zone[]; testID: string }) {
-  const configs = useAtomValue(zonesSettingProvider);
+  const configs = useAtomValue(zonesSettingAtom);
   const levels = configs.find((c) => c.code === address.country)?.locationHierarchy.length ?? 0;
   // A country without a configuration is written as one without levels: street and details.
   const line = formatAddressWithZones(address, levels > 0 ? zones : []);

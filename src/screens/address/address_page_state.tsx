@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthState } from '@/models/enums/auth_state';
-import { authStateProvider } from '@/state/auth/auth_notifier';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { authStateAtom } from '@/state/auth/session';
+import { settingsQuery } from '@/state/settings/settings';
 import { Spinner } from '@/ui/layout';
 import { type PageQuery, PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
@@ -15,7 +15,7 @@ const settle = () => Promise.resolve();
 
 /** Signed in or not, as a page's query: pending until the session is known. Its load never fails. */
 export function useSessionStatus(): PageQuery<AuthState> {
-  const auth = useAtomValue(authStateProvider);
+  const auth = useAtomValue(authStateAtom);
   return { data: auth ?? undefined, error: null, isPending: auth === null, isError: false, refetch: settle };
 }
 
@@ -29,7 +29,7 @@ export function PageSpinner({ testID }: { testID: string }) {
  * app bar over the loading view, or the error view with RETRY.
  */
 export function WithSettings({ title, testID, children }: { title: string; testID: string; children: ReactNode }) {
-  const settings = useQuery(settingsNotifierProvider);
+  const settings = useQuery(settingsQuery);
   const page = (
     <PageState query={settings} testID={testID} loading={<PageSpinner testID={`${testID}.loading`} />}>
       {() => children}

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { Settings } from '@/models/common/settings';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsQuery } from '@/state/settings/settings';
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { seed, settingsWith } from '@test/fixtures/addresses';
 import { PAYMENTS_CONFIG, userJson, ZONE_CONFIGS } from '@test/fixtures/session';
@@ -20,7 +20,7 @@ jest.mock('expo-router', () => ({
 }));
 
 const countryOf = (api: ReturnType<typeof fakeApi>) =>
-  (api.services.queryClient.getQueryData(settingsNotifierProvider.queryKey) as Settings).country.code;
+  (api.services.queryClient.getQueryData(settingsQuery.queryKey) as Settings).country.code;
 
 describe('the address book page', () => {
   it('asks a guest to sign in', async () => {
@@ -68,7 +68,7 @@ describe('the address book page', () => {
       .fail('GET', '/geo_zones/config')
       .reply('GET', '/geo_zones/config', 200, { data: { zones: ZONE_CONFIGS } });
     seed(api.services);
-    api.services.queryClient.removeQueries({ queryKey: settingsNotifierProvider.queryKey });
+    api.services.queryClient.removeQueries({ queryKey: settingsQuery.queryKey });
     const { user } = renderWithStore(<MyAddresses />, { services: api.services });
     expect(await screen.findByTestId('my_addresses.settings.error')).toHaveTextContent(/You're offline/);
     // The page can still be left.

@@ -9,8 +9,8 @@ import { AuthState } from '@/models/enums/auth_state';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { myAddressesAtom } from '@/state/address/addresses';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
-import { authStateProvider } from '@/state/auth/auth_notifier';
-import { myCountrySettingProvider, settingsNotifier, zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { authStateAtom } from '@/state/auth/session';
+import { myCountrySettingAtom, saveCountry, zonesSettingAtom } from '@/state/settings/settings';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
 import { Loading } from '@/ui/overlays/loading';
@@ -26,7 +26,7 @@ import { PageSpinner, useSessionStatus, WithSettings } from './address_page_stat
 
 /** The destination countries, in the order of their codes, each with its flag. */
 export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfig) => void }) {
-  const zones = useAtomValue(zonesSettingProvider);
+  const zones = useAtomValue(zonesSettingAtom);
   const insets = useSafeAreaInsets();
   const sorted = [...zones].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
   return (
@@ -55,7 +55,7 @@ export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfi
 export async function changeRegion(country: ZoneConfig): Promise<boolean> {
   Loading.show();
   try {
-    await settingsNotifier().updateCountry(country);
+    await saveCountry(country);
   } catch (e) {
     logger.severe('Saving the region failed');
     Loading.dismiss();
@@ -68,7 +68,7 @@ export async function changeRegion(country: ZoneConfig): Promise<boolean> {
 
 /** "Your current region is set to …." with the country's name opening the country sheet. */
 export function MyCountry() {
-  const country = useAtomValue(myCountrySettingProvider);
+  const country = useAtomValue(myCountrySettingAtom);
   const [isOpen, setOpen] = useState(false);
   return (
     <View testID="my_country" style={styles.regionLine}>
@@ -119,7 +119,7 @@ function AddressBook() {
 
 /** The address book: a new address, the region, and the customer's addresses. */
 export function MyAddresses() {
-  const auth = useAtomValue(authStateProvider);
+  const auth = useAtomValue(authStateAtom);
   if (auth === AuthState.Unauthenticated) return <SignInToManage title="My Addresses" />;
   return (
     <WithSettings testID="my_addresses.settings" title="My Addresses">

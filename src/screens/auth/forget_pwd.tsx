@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { repositories } from '@/state/services';
+import { useForgetPasswordMutation } from '@/state/auth/account';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { ActionButton } from '@/ui/button';
@@ -27,10 +27,12 @@ const EXPLANATION =
 export function ForgetPwd() {
   const form = useZodForm(ForgotPasswordSchema, { defaultValues: { email: '' } });
   const canSubmit = useCanSubmit(form);
+  const { mutateAsync: forgetPassword, isPending } = useForgetPasswordMutation();
 
   const send = async () => {
+    if (isPending) return;
     Loading.show();
-    const sent = await repositories().auth.forgetPassword(form.getValues('email'));
+    const sent = await forgetPassword(form.getValues('email'));
     Loading.dismiss();
     if (sent) showSnackBar(EMAIL_SENT_TEXT, { color: EMAIL_SENT_COLOR });
     else showSystemErrorSnackBar();

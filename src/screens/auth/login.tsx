@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/ui/constants/fonts';
 import { logger } from '@/lib/logger';
-import { authNotifier } from '@/state/auth/auth_notifier';
+import { useSignInMutation } from '@/state/auth/account';
 import { Analytics } from '@/lib/firebase_analytics';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -27,13 +27,15 @@ export interface LoginProps {
 
 /** The sign-in page. */
 export function Login({ onSuccess, onClose }: LoginProps) {
+  const { mutateAsync: signInWith, isPending } = useSignInMutation();
 
   const signIn = async (loginName: string, password: string) => {
+    if (isPending) return;
     Loading.show();
     // Counted on every attempt, before the outcome is known.
     void Analytics.login().catch(() => {});
     try {
-      await authNotifier().login(loginName, password);
+      await signInWith({ loginName, password });
     } catch (e) {
       logger.severe('Sign-in failed', loggable(e));
       if (isUnauthorized(e)) showSnackBar(INVALID_CREDENTIALS_TEXT, { duration: INVALID_CREDENTIALS_DURATION_MS });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
-import { authNotifierProvider, authStateProvider } from '@/state/auth/auth_notifier';
+import { currentAuthState, sessionQuery } from '@/state/auth/session';
 import { storage } from '@/lib/storage';
 import { secureStoreFake } from '@/platform/secure_store';
 import { navigateTo } from '@/routes/navigation';
@@ -35,7 +35,7 @@ function setup(answer: Answer = 'session') {
   // Signed out at start-up; after the reset the stored session answers.
   api.reply('GET', '/me', 401, { error: { code: 401 } }).reply('GET', '/me', 200, { data: userRespJson() });
   const state = testState(api.services);
-  const started = state.load(authNotifierProvider);
+  const started = state.load(sessionQuery);
   // Cancelled, not failed, when a test ends before it answers.
   started.catch(() => {});
   return { api, state, started, ...renderWithStore(<ResetPwd token="abc/123" />) };
@@ -72,7 +72,7 @@ describe('ResetPwd', () => {
   });
 
   it('stores the new session, reloads the customer with it and goes home', async () => {
-    const { api, state, user, started } = setup('session');
+    const { api, user, started } = setup('session');
     await act(() => started);
     await fill(user, 'Secret123');
     await waitFor(() => expect(submit()).toBeEnabled());
@@ -84,7 +84,7 @@ describe('ResetPwd', () => {
     expect(await storage.getItem('jwt')).toBe(TOKEN);
     const me = api.callsTo('GET', '/me');
     expect(me[me.length - 1].headers.authorization).toBe(TOKEN);
-    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(currentAuthState()).toBe(AuthStatus.Authenticated);
     await waitFor(() => expect(screen.queryByTestId('loading.overlay')).toBeNull());
   });
 

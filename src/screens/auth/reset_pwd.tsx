@@ -1,9 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { authNotifier } from '@/state/auth/auth_notifier';
-import { resetCustomerState } from '@/state/customer_scope';
-import { repositories } from '@/state/services';
-import { STORAGE_KEYS, storage } from '@/lib/storage';
+import { useResetPasswordMutation } from '@/state/auth/account';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { navigateTo } from '@/routes/navigation';
@@ -20,15 +17,13 @@ import { NewPasswordFields, NewPasswordSchema } from './new_password_fields';
 export function ResetPwd({ token }: { token: string }) {
   const form = useZodForm(NewPasswordSchema, { defaultValues: { password: '', confirmPassword: '' } });
   const canSubmit = useCanSubmit(form);
+  const { mutateAsync: resetPassword, isPending } = useResetPasswordMutation();
 
   const submit = async () => {
+    if (isPending) return;
     Loading.show();
     try {
-      const session = await repositories().auth.resetPassword(token, form.getValues('password'));
-      await storage.setItem(STORAGE_KEYS.jwt, session);
-      await authNotifier().whois();
-      // A sign-in like any other: the previous customer's state must not show.
-      resetCustomerState();
+      await resetPassword({ token, password: form.getValues('password') });
       navigateTo('/');
       Loading.dismiss();
     } catch (e) {

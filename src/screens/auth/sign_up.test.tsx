@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { SignupForm } from '@/models/forms/signup_form';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { sessionQuery } from '@/state/auth/session';
+import { settingsQuery } from '@/state/settings/settings';
 import { analyticsFake } from '@/platform/analytics';
 import { navigateTo, navigateToUrl } from '@/routes/navigation';
 import type { InUseResourceType } from '@/api/auth_repository';
@@ -30,8 +30,8 @@ async function signedOut(detected = 'us') {
     .reply('GET', '/geo_zones/config', 200, { data: { zones: ZONE_CONFIGS } })
     .reply('GET', '/sessions/settings', 200, { data: { countryCode: detected, currency: 'usd' } });
   const state = testState(api.services);
-  await state.load(authNotifierProvider);
-  await state.load(settingsNotifierProvider);
+  await state.load(sessionQuery);
+  await state.load(settingsQuery);
   // Loaded with real timers; the form's checks then run on fake ones.
   jest.useFakeTimers();
   return api;

@@ -5,11 +5,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FONTS } from '@/ui/constants/fonts';
 import { logger } from '@/lib/logger';
 import type { SignupForm } from '@/models/forms/signup_form';
-import { useAtomValue } from 'jotai';
-
-import { authNotifier } from '@/state/auth/auth_notifier';
+import { useSignUpMutation } from '@/state/auth/account';
 import { repositories } from '@/state/services';
-import { sessionSettingProvider } from '@/state/settings/settings_notifier';
+import { useSessionSetting } from '@/state/settings/settings';
 import { Analytics } from '@/lib/firebase_analytics';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
@@ -45,16 +43,18 @@ export function SignUp() {
 }
 
 function SignUpPage() {
-  const defaultCountry = useAtomValue(sessionSettingProvider).countryCode;
+  const defaultCountry = useSessionSetting().countryCode;
+  const { mutateAsync: signup, isPending } = useSignUpMutation();
 
   const validateInUseResource = (type: InUseResourceType, value: string) =>
     repositories().auth.isInUseResource(type, value);
 
   const handleSignup = async (form: SignupForm) => {
+    if (isPending) return;
     Loading.show();
     void Analytics.signup().catch(() => {});
     try {
-      await authNotifier().signup(form);
+      await signup(form);
     } catch (e) {
       logger.severe('Sign-up failed', loggable(e));
       logger.severe(JSON.stringify(errorsOf(e) ?? null));

@@ -4,8 +4,7 @@ import { z } from 'zod';
 
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { SignupForm } from '@/models/forms/signup_form';
-import { useAtomValue } from 'jotai';
-import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { useZonesSetting } from '@/state/settings/settings';
 import type { InUseResourceType } from '@/api/auth_repository';
 import { Button } from '@/ui/button';
 import { CountryList } from '@/ui/country_zone/country_list';
@@ -63,7 +62,7 @@ export interface SignUpFormProps {
 
 /** A new account: name, username, address, destination country, password and referral code. */
 export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: SignUpFormProps) {
-  const zones = useAtomValue(zonesSettingProvider);
+  const zones = useZonesSetting();
   const schema = useMemo(() => withKnownCountry(zones), [zones]);
   // The checks are made once, with the form.
   const [checks] = useState(() => {

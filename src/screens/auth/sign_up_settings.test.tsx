@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { sessionQuery } from '@/state/auth/session';
+import { settingsQuery } from '@/state/settings/settings';
 import { PAYMENTS_CONFIG, ZONE_CONFIGS } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
@@ -26,8 +26,8 @@ async function failedAtStart(failing: keyof typeof ANSWERS, again: number) {
     api.reply('GET', path, 200, body);
   }
   const state = testState(api.services);
-  await state.load(authNotifierProvider);
-  await expect(state.load(settingsNotifierProvider)).rejects.toThrow('500');
+  await state.load(sessionQuery);
+  await expect(state.load(settingsQuery)).rejects.toThrow('500');
   return api;
 }
 

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { logger } from '@/lib/logger';
 import { atom, useAtom } from 'jotai';
 
-import { repositories } from '@/state/services';
+import { useResendConfirmationMutation } from '@/state/auth/account';
 import { verifyAccountArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { Button } from '@/ui/button';
@@ -24,12 +24,12 @@ const RESEND_WAIT = 60;
  * Ticks since the last resend: 60 means the mail may be sent again. Gone with the page, so every
  * visit starts ready.
  */
-export const currentSecProvider = atom(RESEND_WAIT);
-currentSecProvider.onMount = (set) => () => set(RESEND_WAIT);
+export const currentSecAtom = atom(RESEND_WAIT);
+currentSecAtom.onMount = (set) => () => set(RESEND_WAIT);
 
 /** The resend button: sends at once, then stays disabled for a minute with the seconds left. */
 export function Btn({ onPress }: { onPress: () => void }) {
-  const [current, setCurrent] = useAtom(currentSecProvider);
+  const [current, setCurrent] = useAtom(currentSecAtom);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   // The countdown belongs to the page: leaving it stops the ticks with it.
@@ -78,11 +78,10 @@ export function Btn({ onPress }: { onPress: () => void }) {
 
 /** Tells a new customer to confirm the address and lets them ask for the mail again. */
 export function VerifyAccount({ email }: { email: string }) {
+  const { mutateAsync: resend } = useResendConfirmationMutation();
   const resendConfirmation = () => {
     // The page shows nothing of the outcome; the customer may ask again a minute later.
-    repositories()
-      .auth.resendConfirmation(email)
-      .catch((e: unknown) => logger.warning('Resending the confirmation mail failed', e));
+    resend(email).catch((e: unknown) => logger.warning('Resending the confirmation mail failed', e));
   };
 
   return (

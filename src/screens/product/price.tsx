@@ -9,7 +9,7 @@ import { calcPrice } from '@/rules/product';
 import { defaultAddressAtom, myZonesAtom } from '@/state/address/addresses';
 import { productNotifier } from '@/state/product/product_notifier';
 import { productUnavailabilityProvider } from '@/state/product/product_provider';
-import { myCurrencyProvider } from '@/state/settings/settings_notifier';
+import { useMyCurrency } from '@/state/settings/settings';
 import { Price as MoneyPrice } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 
@@ -81,7 +81,7 @@ export function Shipping({ id, isSupermarket }: { id: string; isSupermarket: boo
 
 /** The supermarket's free-shipping threshold in the customer's currency. */
 export function FreeShipping() {
-  const currency = useAtomValue(myCurrencyProvider);
+  const currency = useMyCurrency();
   const amount = currency === 'usd' ? '$15' : '¥100';
   return (
     <Text testID="product.free_shipping" style={[styles.small, styles.right]}>

@@ -6,7 +6,7 @@ import { ProductArgs } from '@/models/product/product_args';
 import { ProductCardData } from '@/models/product/product_card_data';
 import { SimpleProduct } from '@/models/products/simple_product';
 import { User } from '@/models/user/user';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 import { SELECT_OPTIONS_TEXT } from '@/state/cart/add_to_cart';
 import { pictureJson, productJson } from '@test/fixtures/product';
@@ -58,7 +58,7 @@ function serve(p: Record<string, unknown> | null, status = 200) {
 
 function signIn(api: ReturnType<typeof fakeApi>) {
   api.services.queryClient.setQueryData(
-    authNotifierProvider.queryKey,
+    sessionQuery.queryKey,
     new AuthState({ loading: false, user: User.fromJson(userJson()), addresses: [] }),
   );
 }

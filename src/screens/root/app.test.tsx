@@ -8,10 +8,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthState } from '@/models/enums/auth_state';
 import { AppState } from '@/models/states/app_state';
 import { User } from '@/models/user/user';
-import { appNotifierProvider } from '@/state/app/app_notifier';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { appStateAtom } from '@/state/app/app_start';
+import { sessionQuery } from '@/state/auth/session';
 import { AuthState as Session } from '@/state/auth/auth_state';
-import { notificationlinkProvider } from '@/state/common/common_provider';
+import { notificationLinkAtom } from '@/state/common/common';
 import { ServicesProvider } from '@/state/services_provider';
 import { analyticsFake } from '@/platform/analytics';
 import { launchLinksFake } from '@/platform/launch_link';
@@ -54,8 +54,8 @@ function sessionOf(auth: AuthState | null): Session {
 
 function start(auth: AuthState | null, initialUrl: string) {
   state = withRepositories({}, { internet: { hasInternet: async () => true, subscribe: () => () => {} } });
-  state.services.queryClient.setQueryData(authNotifierProvider.queryKey, sessionOf(auth));
-  state.set(appNotifierProvider, new AppState({ initialized: true, isLoggedIn: auth === AuthState.Authenticated }));
+  state.services.queryClient.setQueryData(sessionQuery.queryKey, sessionOf(auth));
+  state.set(appStateAtom, new AppState({ initialized: true, isLoggedIn: auth === AuthState.Authenticated }));
   const Root = ({ children }: { children?: ReactNode }) => (
     <ServicesProvider services={state.services}>
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -86,7 +86,7 @@ function start(auth: AuthState | null, initialUrl: string) {
     ...result,
     setAuth: (a: AuthState | null) =>
       act(() => {
-        state.services.queryClient.setQueryData(authNotifierProvider.queryKey, sessionOf(a));
+        state.services.queryClient.setQueryData(sessionQuery.queryKey, sessionOf(a));
       }),
   };
 }
@@ -202,7 +202,7 @@ describe('App', () => {
     });
     await screen.findByTestId('page.order');
     expect(r.getPathname()).toBe('/orders/12');
-    expect(state.read(notificationlinkProvider)).toBe('tindrel://app/orders/12');
+    expect(state.read(notificationLinkAtom)).toBe('tindrel://app/orders/12');
   });
 
   it('shows a shell page that fails to render as the error view inside the shell, which stays usable', async () => {
@@ -235,6 +235,6 @@ describe('App', () => {
       jest.advanceTimersByTime(100);
     });
     expect(r.getPathname()).toBe('/');
-    expect(state.read(notificationlinkProvider)).toBeNull();
+    expect(state.read(notificationLinkAtom)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { notificationlinkProvider } from '@/state/common/common_provider';
+import { notificationLinkAtom } from '@/state/common/common';
 import { crashlyticsFake } from '@/platform/crashlytics';
 import { pushFake } from '@/platform/push';
 import { withRepositories } from '@test/state';
@@ -32,7 +32,7 @@ describe('push messages', () => {
     const frames: (() => void)[] = [];
     installPushReceiver(undefined, { navigate, nextFrame: (run) => frames.push(run) });
     pushFake.emit(tapped('tindrel://app/category/9?sort=sales'));
-    expect(state.read(notificationlinkProvider)).toBe('tindrel://app/category/9?sort=sales');
+    expect(state.read(notificationLinkAtom)).toBe('tindrel://app/category/9?sort=sales');
     expect(navigate).not.toHaveBeenCalled();
     frames.forEach((run) => run());
     expect(navigate).toHaveBeenCalledWith('/products?sort=sales&categoryId=9&platform=tmall');
@@ -49,7 +49,7 @@ describe('push messages', () => {
     installPushReceiver(undefined, { navigate, nextFrame: (run) => run() });
     expect(() => pushFake.emit(event)).not.toThrow();
     expect(navigate).not.toHaveBeenCalled();
-    expect(state.read(notificationlinkProvider)).toBeNull();
+    expect(state.read(notificationLinkAtom)).toBeNull();
     expect(crashlyticsFake.records.length > 0).toBe(reported);
   });
 

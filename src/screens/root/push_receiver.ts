@@ -1,6 +1,6 @@
 import { config } from '@/lib/config';
 import { logger } from '@/lib/logger';
-import { notificationlinkProvider } from '@/state/common/common_provider';
+import { notificationLinkAtom } from '@/state/common/common';
 import { appStore } from '@/state/services';
 import { crashlytics } from '@/platform/crashlytics';
 import { pushPlugin } from '@/platform/push';
@@ -61,7 +61,7 @@ export function onPushEvent(event: string, deps: PushLinkDeps = {}): void {
     return;
   }
   if (outcome.kind === 'ignored') return;
-  appStore().set(notificationlinkProvider, outcome.link);
+  appStore().set(notificationLinkAtom, outcome.link);
   const location = rewriteIncomingLink(outcome.link, webSite());
   const navigate = deps.navigate ?? ((l: string) => navigateTo(hrefOf(l)));
   (deps.nextFrame ?? afterNextFrame)(() => navigate(location));

@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 
 import { Level, logger } from '@/lib/logger';
 import { splashFake } from '@/platform/splash';
-import { appNotifier, startUpOfflineProvider, unconfirmedSignInProvider } from '@/state/app/app_notifier';
+import { appStarted, onAppStart, retryAppStart, startUpOfflineAtom, unconfirmedSignInAtom } from '@/state/app/app_start';
 import { hideSnackBar, SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
@@ -17,6 +17,13 @@ jest.mock('./app', () => {
   return { App: () => createElement(Text, { testID: 'app' }, 'app') };
 });
 
+// Start-up is the test's to end.
+jest.mock('@/state/app/app_start', () => ({
+  ...jest.requireActual<typeof import('@/state/app/app_start')>('@/state/app/app_start'),
+  onAppStart: jest.fn(() => Promise.resolve()),
+  retryAppStart: jest.fn(() => Promise.resolve()),
+}));
+
 function setUp(reachable: boolean | Error) {
   let answer = reachable;
   const listeners = new Set<(c: boolean) => void>();
@@ -28,14 +35,13 @@ function setUp(reachable: boolean | Error) {
     },
   };
   const { services } = withRepositories({}, { internet: checker });
-  // Start-up is the test's to end.
-  const onAppStart = jest.spyOn(appNotifier(), 'onAppStart').mockResolvedValue();
-  const retry = jest.spyOn(appNotifier(), 'retry').mockResolvedValue();
+  jest.mocked(onAppStart).mockClear();
+  jest.mocked(retryAppStart).mockClear();
   const app = {
     onAppStart,
-    retry,
-    started: (isLoggedIn: boolean) => act(() => appNotifier().initialized(isLoggedIn)),
-    waitsForConnection: (waits: boolean) => act(() => services.store.set(startUpOfflineProvider, waits)),
+    retry: retryAppStart,
+    started: (isLoggedIn: boolean) => act(() => appStarted(isLoggedIn)),
+    waitsForConnection: (waits: boolean) => act(() => services.store.set(startUpOfflineAtom, waits)),
   };
   const view = renderWithStore(<RootScreen />);
   const connectivityChange = async (next: boolean | Error) => {
@@ -129,7 +135,7 @@ describe('RootScreen', () => {
   it('says once, when the app shows, that the stored sign-in could not be confirmed', async () => {
     const { app, services, view } = setUp(true);
     const failure = new AxiosError('Request failed with status code 500');
-    act(() => services.store.set(unconfirmedSignInProvider, failure));
+    act(() => services.store.set(unconfirmedSignInAtom, failure));
     await settle();
     expect(screen.queryByText(SYSTEM_ERROR_TEXT)).toBeNull();
     app.started(false);
@@ -145,8 +151,7 @@ describe('RootScreen', () => {
   it('shows the app on its first render when start-up has ended and the platform knows the internet is there', () => {
     const checker = { hasInternet: jest.fn(() => Promise.resolve(true)), knownNow: () => true, subscribe: () => () => {} };
     withRepositories({}, { internet: checker });
-    jest.spyOn(appNotifier(), 'onAppStart').mockResolvedValue();
-    appNotifier().initialized(false);
+    appStarted(false);
     renderWithStore(<RootScreen />);
     expect(screen.getByTestId('app')).toBeTruthy();
     expect(checker.hasInternet).not.toHaveBeenCalled();

@@ -5,11 +5,12 @@ import { logger } from '@/lib/logger';
 import { splashScreen } from '@/platform/splash';
 import { initialLaunchLink } from '@/routes/launch_link';
 import {
-  appNotifier,
-  appNotifierProvider,
-  startUpOfflineProvider,
-  unconfirmedSignInProvider,
-} from '@/state/app/app_notifier';
+  appStateAtom,
+  onAppStart,
+  retryAppStart,
+  startUpOfflineAtom,
+  unconfirmedSignInAtom,
+} from '@/state/app/app_start';
 import { useReachability } from '@/state/app/reachability';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { OfflineFrame } from '@/screens/shell/share_scaffold';
@@ -24,9 +25,9 @@ import { StartScreen } from './start_screen';
  * app stays: a later loss of connection is the shell's offline page.
  */
 export function RootScreen() {
-  const appState = useAtomValue(appNotifierProvider);
-  const isWaitingForConnection = useAtomValue(startUpOfflineProvider);
-  const unconfirmedSignIn = useAtomValue(unconfirmedSignInProvider);
+  const appState = useAtomValue(appStateAtom);
+  const isWaitingForConnection = useAtomValue(startUpOfflineAtom);
+  const unconfirmedSignIn = useAtomValue(unconfirmedSignInAtom);
   const ready = appState?.initialized === true;
   // Each retry of the offline view asks again.
   const [checks, setChecks] = useState(0);
@@ -39,7 +40,7 @@ export function RootScreen() {
     // On the web the launch link is the address the page opened at: read it before any redirect.
     void initialLaunchLink();
     // Start-up runs once; a second call while it runs joins it.
-    void appNotifier().onAppStart();
+    void onAppStart();
   }, []);
 
   useEffect(() => {
@@ -65,7 +66,7 @@ export function RootScreen() {
   if (show) return <App />;
   if (isOffline) {
     const retry = () => {
-      if (isWaitingForConnection) void appNotifier().retry();
+      if (isWaitingForConnection) void retryAppStart();
       else setChecks((n) => n + 1);
     };
     return <OfflineFrame onRetry={retry} testID="start.offline" />;

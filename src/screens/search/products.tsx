@@ -1,11 +1,10 @@
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ZoneConfig } from '@/models/common/zone_config';
 import type { ProductsQuery } from '@/models/products/products_query';
 import { productsArgs, productsQueryOf } from '@/routes/route_args';
-import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
+import { useMyCountrySetting } from '@/state/settings/settings';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
@@ -37,7 +36,7 @@ export function ProductsWrapper({ query }: { query: ProductsQuery }) {
 }
 
 function ProductsForCountry({ query }: { query: ProductsQuery }) {
-  const countryConfig = useAtomValue(myCountrySettingProvider);
+  const countryConfig = useMyCountrySetting();
   return <Products query={query} countryConfig={countryConfig} />;
 }
 

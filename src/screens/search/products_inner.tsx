@@ -7,10 +7,10 @@ import { ActivityIndicator, Platform as RN, Pressable, StyleSheet, Text, View } 
 import { Layout } from '@/models/enums/layout';
 import type { Platform } from '@/models/enums/platform';
 import type { ProductsResp } from '@/models/products/simple_product';
-import { namedUrlProvider, sellerDetailsProvider } from '@/state/common/common_provider';
+import { namedUrlQuery, sellerDetailsQuery } from '@/state/common/common';
 import type { LoadResult } from '@/state/load_result';
 import { productsNotifier } from '@/state/products/products_notifier';
-import { layoutProvider } from '@/state/ui/ui';
+import { layoutAtom } from '@/state/ui/ui';
 import { FONTS } from '@/ui/constants/fonts';
 import { loadMoreFooterDefaults } from '@/ui/load_more_list';
 import { PALETTE } from '@/ui/palette';
@@ -82,7 +82,7 @@ function ResultsList({
   onFilter: (answer: FilterAnswer) => void;
 }) {
   const query = useProductsQuery();
-  const layout = useAtomValue(layoutProvider);
+  const layout = useAtomValue(layoutAtom);
   const columns = layout === Layout.MultiColumn ? 2 : 1;
   const [footer, setFooter] = useState<Footer>('idle');
   const [refreshing, setRefreshing] = useState(false);
@@ -239,12 +239,12 @@ export function HeadingAlias({
 }
 
 function CategoryHeading({ categoryId, fallbackName }: { categoryId: number; fallbackName: string | null }) {
-  const name = useQuery(namedUrlProvider([`/category/${categoryId}`, fallbackName]));
+  const name = useQuery(namedUrlQuery([`/category/${categoryId}`, fallbackName]));
   return renderText(name.data);
 }
 
 function SellerHeading({ shopId, platform }: { shopId: number; platform: Platform }) {
-  const title = useQuery(sellerDetailsProvider([shopId, platform]));
+  const title = useQuery(sellerDetailsQuery([shopId, platform]));
   return renderText(title.data == null ? null : ShopLink.formatShopName(title.data));
 }
 

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 
 import type { Settings } from '@/models/common/settings';
 import { storage } from '@/lib/storage';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsQuery } from '@/state/settings/settings';
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { seed, settingsWith } from '@test/fixtures/addresses';
-import { userJson } from '@test/fixtures/session';
+import { PAYMENTS_CONFIG, userJson, ZONE_CONFIGS } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
@@ -60,7 +60,7 @@ function showCurrency(settings: Settings, { signedIn = false, api = fakeApi() } 
   seed(api.services, { signedIn, settings });
   const rendered = renderWithStore(<CurrencySettingsDialog />, { services: api.services });
   const currency = () =>
-    (api.services.queryClient.getQueryData(settingsNotifierProvider.queryKey) as Settings).currency;
+    (api.services.queryClient.getQueryData(settingsQuery.queryKey) as Settings).currency;
   const checked = () =>
     currencyRows()
       .filter((r) => screen.queryByTestId(`${r.props.testID}.icon`) !== null)
@@ -116,5 +116,25 @@ describe('the currency page', () => {
     expect(router.back).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(checked()).toEqual(['USD']);
+  });
+
+  it.each([
+    ['a refusal', 'refused', /unable to process your request/],
+    ['no connection', 'offline', /You're offline/],
+  ])('shows the error view after %s, never its text, and loads again with RETRY', async (_, failure, wording) => {
+    const api = fakeApi().reply('GET', '/me', 401, { error: { code: 401 } });
+    if (failure === 'offline') api.fail('GET', '/payments/config');
+    else api.reply('GET', '/payments/config', 500, { error: { code: 500, message: 'rates table locked' } });
+    api
+      .reply('GET', '/payments/config', 200, { data: PAYMENTS_CONFIG })
+      .reply('GET', '/geo_zones/config', 200, { data: { zones: ZONE_CONFIGS } })
+      .reply('GET', '/sessions/settings', 200, { data: { countryCode: 'hk', currency: 'hkd' } });
+    const { user } = renderWithStore(<CurrencySettingsDialog />, { services: api.services });
+    expect(await screen.findByTestId('currency.error')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('currency.error')).getAllByText(wording).length).toBeGreaterThan(0);
+    expect(screen.queryByText(/rates table locked|500|Network Error/)).toBeNull();
+    await user.press(screen.getByTestId('currency.error.retry'));
+    expect(await screen.findByTestId('currency.list')).toBeOnTheScreen();
+    expect(api.callsTo('GET', '/payments/config')).toHaveLength(2);
   });
 });

@@ -1,12 +1,12 @@
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { AuthState } from '@/models/enums/auth_state';
 import { hrefOf, navigateTo, navigateToUrl, pushTo } from '@/routes/navigation';
-import { authNotifier, authStateProvider } from '@/state/auth/auth_notifier';
-import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
+import { useSignOutMutation } from '@/state/auth/account';
+import { useAuthState } from '@/state/auth/session';
+import { useMyCountrySetting } from '@/state/settings/settings';
 import { CountryListWithSearch } from '@/ui/country_zone/country_list_with_search';
 import { PickerModal } from '@/ui/country_zone/picker_page';
 import { Loading } from '@/ui/overlays/loading';
@@ -23,27 +23,33 @@ export const SETTINGS_BACKGROUND = '#F2F2F7';
 const ACCOUNT_SECURITY_LOCATION = '/dashboard/settings/account';
 const PROFILE_LOCATION = '/dashboard/settings/profile';
 
-/** Signs out and goes home; a failure takes the overlay down, says so and stays. */
-export async function signOut(): Promise<void> {
-  Loading.show();
-  try {
-    await authNotifier().logout();
-  } catch (e) {
-    logger.severe('Sign-out failed');
-    Loading.dismiss();
-    showSystemErrorSnackBar({ error: e });
-    return;
-  }
-  Loading.dismiss();
-  navigateTo('/');
+/** Signs out and goes home; a failure takes the overlay down, says so and stays. Repeated taps are ignored. */
+export function useSignOut(): () => void {
+  const { mutateAsync: signOut, isPending } = useSignOutMutation();
+  return () => {
+    if (isPending) return;
+    Loading.show();
+    signOut().then(
+      () => {
+        Loading.dismiss();
+        navigateTo('/');
+      },
+      (e: unknown) => {
+        logger.severe('Sign-out failed');
+        Loading.dismiss();
+        showSystemErrorSnackBar({ error: e });
+      },
+    );
+  };
 }
 
 const arrow = <TindrelIcon glyph={ICONS.arrowRight} size={16} color="#6B6B6B" />;
 
 function SettingsBody() {
-  const isSignedIn = useAtomValue(authStateProvider) === AuthState.Authenticated;
-  const country = useAtomValue(myCountrySettingProvider);
+  const isSignedIn = useAuthState() === AuthState.Authenticated;
+  const country = useMyCountrySetting();
   const [isPickingRegion, setPickingRegion] = useState(false);
+  const signOut = useSignOut();
   return (
     <View style={styles.page}>
       <ScrollView testID="settings.page" contentContainerStyle={styles.list}>
@@ -78,7 +84,7 @@ function SettingsBody() {
             testID="settings.sign_out"
             items={['SIGN OUT']}
             textAlign="center"
-            onTap={() => void signOut()}
+            onTap={signOut}
           />
         </View>
       )}

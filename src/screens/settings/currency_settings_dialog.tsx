@@ -1,27 +1,24 @@
-import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { atom, useAtom } from 'jotai';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import type { Settings } from '@/models/common/settings';
 import { navigateTo } from '@/routes/navigation';
-import { settingsNotifier, settingsNotifierProvider } from '@/state/settings/settings_notifier';
-import { AsyncValueWidget } from '@/ui/async_value_widget';
-import { Button } from '@/ui/button';
+import { useSettings, useUpdateCurrencyMutation } from '@/state/settings/settings';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
+import { PageState } from '@/ui/page_state';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { SettingList } from '@/ui/widgets/menus';
 
 import { SETTINGS_BACKGROUND } from './app_settings';
 
 /** The currency picked on the open page, not yet saved; each opening starts without one. */
-const selectedProvider = atom<string | null>(null);
-selectedProvider.onMount = (set) => () => set(null);
+const selectedAtom = atom<string | null>(null);
+selectedAtom.onMount = (set) => () => set(null);
 
 /** The codes of the configured rates, in plain text order. */
 export function currencyCodes(settings: Settings): string[] {
@@ -37,22 +34,28 @@ function close(): void {
  * Saves the picked currency, then closes; without a pick it only closes. A refused save takes the
  * overlay down, says so and leaves the page open with the pick.
  */
-export async function saveCurrency(code: string | null, onSaved: () => void): Promise<void> {
-  Loading.show();
-  try {
-    if (code !== null) await settingsNotifier().updateCurrency(code);
-  } catch (e) {
-    logger.severe('Saving the currency failed');
-    Loading.dismiss();
-    showSystemErrorSnackBar({ error: e });
-    return;
-  }
-  Loading.dismiss();
-  onSaved();
+function useSaveCurrency(): (code: string | null) => void {
+  const { mutateAsync: saveCurrency, isPending } = useUpdateCurrencyMutation();
+  return (code) => {
+    if (isPending) return;
+    if (code === null) return close();
+    Loading.show();
+    saveCurrency(code).then(
+      () => {
+        Loading.dismiss();
+        close();
+      },
+      (e: unknown) => {
+        logger.severe('Saving the currency failed');
+        Loading.dismiss();
+        showSystemErrorSnackBar({ error: e });
+      },
+    );
+  };
 }
 
 function CurrencyList({ settings }: { settings: Settings }) {
-  const [selected, setSelected] = useAtom(selectedProvider);
+  const [selected, setSelected] = useAtom(selectedAtom);
   const codes = currencyCodes(settings);
   const current = selected ?? settings.currency;
   const index = codes.indexOf(current);
@@ -71,14 +74,10 @@ function CurrencyList({ settings }: { settings: Settings }) {
 
 /** The page of "/dashboard/settings/currency": the display currency, stored with "SAVE". */
 export function CurrencySettingsDialog() {
-  const settings = useQuery(settingsNotifierProvider);
-  const [selected] = useAtom(selectedProvider);
-  const [isSaving, setSaving] = useState(false);
-  const save = () => {
-    if (isSaving) return;
-    setSaving(true);
-    void saveCurrency(selected, close).finally(() => setSaving(false));
-  };
+  const settings = useSettings();
+  const [selected] = useAtom(selectedAtom);
+  const saveCurrency = useSaveCurrency();
+  const save = () => saveCurrency(selected);
   return (
     <CustomScaffold
       title="Currency Settings"
@@ -90,14 +89,9 @@ export function CurrencySettingsDialog() {
       body={
         <View style={styles.page}>
           <ScrollView testID="currency.page" contentContainerStyle={styles.list}>
-            <AsyncValueWidget value={settings} data={(s) => <CurrencyList settings={s} />} />
-            {settings.isError && !settings.isFetching && (
-              <View style={styles.retry}>
-                <Button testID="currency.retry" onPress={() => void settings.refetch()}>
-                  RETRY
-                </Button>
-              </View>
-            )}
+            <PageState query={settings} testID="currency">
+              {(s) => <CurrencyList settings={s} />}
+            </PageState>
           </ScrollView>
         </View>
       }
@@ -108,7 +102,6 @@ export function CurrencySettingsDialog() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SETTINGS_BACKGROUND, marginHorizontal: -12 },
   list: { paddingTop: 10 },
-  retry: { alignItems: 'center', marginTop: 20 },
   save: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, paddingHorizontal: 16, justifyContent: 'center' },
   saveText: { fontSize: 14, fontWeight: '500', color: PALETTE.black },
 });

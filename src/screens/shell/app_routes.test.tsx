@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthState } from '@/models/enums/auth_state';
 import { AppState } from '@/models/states/app_state';
 import { User } from '@/models/user/user';
-import { appNotifierProvider } from '@/state/app/app_notifier';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { appStateAtom } from '@/state/app/app_start';
+import { sessionQuery } from '@/state/auth/session';
 import { AuthState as Session } from '@/state/auth/auth_state';
 import { ServicesProvider } from '@/state/services_provider';
 import { launchLinksFake } from '@/platform/launch_link';
@@ -43,10 +43,10 @@ function open(initialUrl: string, auth: AuthState = AuthState.Unauthenticated) {
   const state = withRepositories({}, { internet: { hasInternet: async () => true, subscribe: () => () => {} } });
   const signedIn = auth === AuthState.Authenticated;
   state.services.queryClient.setQueryData(
-    authNotifierProvider.queryKey,
+    sessionQuery.queryKey,
     signedIn ? new Session({ loading: false, user: User.fromJson(userJson()) }) : new Session({ loading: false }),
   );
-  state.set(appNotifierProvider, new AppState({ initialized: true, isLoggedIn: signedIn }));
+  state.set(appStateAtom, new AppState({ initialized: true, isLoggedIn: signedIn }));
   const Root = ({ children }: { children?: ReactNode }) => (
     <ServicesProvider services={state.services}>
       <SafeAreaProvider initialMetrics={METRICS}>

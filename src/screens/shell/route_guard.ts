@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { router, useGlobalSearchParams, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import { createContext, useContext, useEffect, useState } from 'react';
 
-import { authStateProvider } from '@/state/auth/auth_notifier';
+import { useAuthState } from '@/state/auth/session';
 
 import { debugPrint } from '@/routes/debug_print';
 import { headStartFor } from '@/routes/extras';
@@ -11,7 +11,7 @@ import { withQuery } from '@/routes/location';
 import { hrefOf } from '@/routes/navigation';
 import { queryPairsOf } from './old_path_redirects';
 import { isSignedIn, LOGIN_PATH, topLevelRedirect } from '@/routes/redirect';
-import { type RouterInputs, routers } from '@/state/app/routers';
+import { type RouterInputs, routerInputsAtom } from '@/state/app/router_inputs';
 
 /** The launch link once read; undefined until then. */
 function useLaunchLink(): string | null | undefined {
@@ -64,8 +64,8 @@ function usePrintDecision(decision: Decision | null): void {
  * sign-in or sign-out on the page itself moves nothing until the next navigation.
  */
 export function useNavigationRedirect(): string | null {
-  const inputs = useAtomValue(routers);
-  const auth = useAtomValue(authStateProvider);
+  const inputs = useAtomValue(routerInputsAtom);
+  const auth = useAuthState();
   const launchLink = useLaunchLink();
   const path = usePathname();
   const [decision, setDecision] = useState<Decision | null>(null);

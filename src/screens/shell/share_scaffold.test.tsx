@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
@@ -33,7 +33,7 @@ function scriptedChecker(first: boolean | Error) {
 function showShell(first: boolean | Error) {
   const { checker, change } = scriptedChecker(first);
   const { services } = withRepositories({}, { internet: checker });
-  services.queryClient.setQueryData(authNotifierProvider.queryKey, new AuthState({ loading: false }));
+  services.queryClient.setQueryData(sessionQuery.queryKey, new AuthState({ loading: false }));
   renderWithStore(
     <ShareScaffold>
       <Text testID="page">the page</Text>

@@ -10,7 +10,7 @@ import { PaymentsConfig } from '@/models/payments/payments_config';
 import { addressFormDefaults } from '@/rules/address_form';
 import { headStartFor } from '@/routes/extras';
 import { resetCustomerState } from '@/state/customer_scope';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsQuery } from '@/state/settings/settings';
 import { withRepositories } from '@test/state';
 import { zoneConfigJson } from '@test/fixtures/session';
 
@@ -33,7 +33,7 @@ async function withSettings() {
       findSessionSettings: async () => new SessionSettings({ countryCode: 'us', currency: 'usd' }),
     } as SettingsRepository,
   });
-  await state.load(settingsNotifierProvider);
+  await state.load(settingsQuery);
   return state;
 }
 

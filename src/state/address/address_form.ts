@@ -10,7 +10,7 @@ import {
   zoneConfigOf,
 } from '@/rules/address_form';
 import { customerAtom } from '@/state/customer_scope';
-import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { zonesSettingAtom } from '@/state/settings/settings';
 
 /** The zones picked so far in the address form, one per level from the top; a level may be unpicked. */
 export const pickedZonesAtom = customerAtom<readonly (Zone | null)[]>([]);
@@ -22,7 +22,7 @@ pickedZonesAtom.onMount = (set) => () => set([]);
  * country. Keyed by the configured country codes, a small fixed set: never removed.
  */
 export const addressFormSchemaAtom = atomFamily((country: string) =>
-  atom((get): AddressFormSchema => addressFormSchema(country, zoneConfigOf(get(zonesSettingProvider), country))),
+  atom((get): AddressFormSchema => addressFormSchema(country, zoneConfigOf(get(zonesSettingAtom), country))),
 );
 
 /**

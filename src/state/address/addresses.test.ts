@@ -9,10 +9,10 @@ import { SessionSettings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { UserResp } from '@/models/user/user_resp';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { resetCustomerState } from '@/state/customer_scope';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsQuery } from '@/state/settings/settings';
 import type { AddressRepository } from '@/api/address_repository';
 import type { AuthRepository } from '@/api/auth_repository';
 import type { CommonRepository } from '@/api/common_repository';
@@ -61,11 +61,11 @@ function customer(
     } as SettingsRepository,
   });
   const loaded = async () => {
-    await state.load(authNotifierProvider);
+    await state.load(sessionQuery);
     // The destination countries come with the settings, loaded after the session as at start-up.
-    await state.load(settingsNotifierProvider);
+    await state.load(settingsQuery);
   };
-  const session = () => state.data<AuthState>(authNotifierProvider)!;
+  const session = () => state.data<AuthState>(sessionQuery)!;
   /** A hook as a page runs it. */
   const hook = <R>(run: () => R) => renderHookWithStore(run, { services: state.services }).result;
   return { state, loaded, session, hook };

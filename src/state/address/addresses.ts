@@ -1,4 +1,4 @@
-import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
 import { countryToAlias } from '@/lib/country';
@@ -9,11 +9,10 @@ import type { Address } from '@/models/common/address';
 import type { Zone } from '@/models/common/zone';
 import type { AddressForm } from '@/models/forms/address_form';
 import { crashlytics } from '@/platform/crashlytics';
-import { sessionAtom, sessionKeys } from '@/state/auth/auth_notifier';
-import type { AuthState } from '@/state/auth/auth_state';
+import { changeSession, sessionAtom } from '@/state/auth/session';
 import { followingAtom } from '@/state/customer_scope';
 import { repositories } from '@/state/services';
-import { zonesSettingProvider } from '@/state/settings/settings_notifier';
+import { zonesSettingAtom } from '@/state/settings/settings';
 
 const NO_ADDRESSES: readonly Address[] = [];
 const NO_ZONES: readonly Zone[] = [];
@@ -71,26 +70,92 @@ export const addressesAtom = atom((get): AddressesView | null => {
 export const shoppingCartCountryAndZoneAtom = atom((get): FetchCartQuery => {
   const address = get(activeAddressAtom) ?? get(defaultAddressAtom);
   if (address !== null) return new FetchCartQuery({ country: address.country, zoneId: String(address.zoneId) });
-  const china = get(zonesSettingProvider).find((z) => z.code === 'cn');
+  const china = get(zonesSettingAtom).find((z) => z.code === 'cn');
   if (china === undefined) throw new Error('No destination country is configured for "cn"');
   return new FetchCartQuery({ country: 'cn', zoneId: china.defaultZoneId });
 });
 
 // --- changes of the address book: the session holds the addresses, so each answer goes there ---
 
-/** Applies a change to a loaded session; a session still loading or signing in stays as it is. */
-function changeSession(client: QueryClient, change: (session: AuthState) => AuthState): void {
-  client.setQueryData<AuthState>(sessionKeys.session(), (session) =>
-    session === undefined || session.loading === true ? session : change(session),
-  );
+// Each failure is logged and recorded, then reaches the caller.
+async function addressChange(work: () => Promise<void>): Promise<void> {
+  try {
+    await work();
+  } catch (e) {
+    logger.severe(e);
+    void crashlytics
+      .recordError({ error: e, stackTrace: new Error().stack ?? null, fatal: false, information: [errorDetails(e)] })
+      .catch(() => {});
+    throw e;
+  }
 }
 
-// Each failure is logged and recorded; the page then says so.
-function recordFailure(error: unknown): void {
-  logger.severe(error);
-  void crashlytics
-    .recordError({ error, stackTrace: new Error().stack ?? null, fatal: false, information: [errorDetails(error)] })
-    .catch(() => {});
+/** `zoneId`: the deepest zone picked in the form. The first address becomes the default. */
+export function createAddress(form: AddressForm, zoneId: number | null = null): Promise<void> {
+  return addressChange(async () => {
+    const [address, zones] = await repositories().address.createAddress(form, zoneId);
+    changeSession((s) => {
+      const first = s.addresses.length === 0;
+      return s.copyWith({
+        addresses: [address, ...s.addresses],
+        zones: [...zones, ...s.zones],
+        user:
+          first && s.user !== null
+            ? s.user.copyWith({ defaultAddressId: address.id, locationCountry: countryToAlias(address.country) })
+            : s.user,
+      });
+    });
+  });
+}
+
+export function updateAddress(id: number, form: AddressForm, zoneId: number | null = null): Promise<void> {
+  return addressChange(async () => {
+    const [address, zones] = await repositories().address.updateAddress(id, form, zoneId);
+    changeSession((s) =>
+      s.copyWith({
+        addresses: s.addresses.map((a) => (a.id === id ? address : a)),
+        zones: [...zones, ...s.zones],
+      }),
+    );
+  });
+}
+
+/** The service names the next default address, if any is left. */
+export function deleteAddress(id: number): Promise<void> {
+  return addressChange(async () => {
+    const defaultId = await repositories().address.deleteAddress(id);
+    changeSession((s) => {
+      const addresses = s.addresses.filter((a) => a.id !== id);
+      const fallback = addresses.find((a) => defaultId !== null && a.id === defaultId);
+      return s.copyWith({
+        addresses,
+        user:
+          s.user === null
+            ? null
+            : s.user.copyWith({
+                defaultAddressId: defaultId,
+                locationCountry: countryToAlias(fallback?.country ?? 'cn'),
+              }),
+      });
+    });
+  });
+}
+
+export function markAsDefaultAddress(id: number): Promise<void> {
+  return addressChange(async () => {
+    await repositories().address.markAsDefaultAddress(id);
+    changeSession((s) => {
+      if (s.user === null) return s;
+      const address = s.addresses.find((a) => a.id === id);
+      return s.copyWith({
+        user: s.user.copyWith({
+          defaultAddressId: id,
+          // An address the list lacks leaves the country as it was.
+          locationCountry: address === undefined ? s.user.locationCountry : countryToAlias(address.country),
+        }),
+      });
+    });
+  });
 }
 
 export interface SaveAddress {
@@ -100,86 +165,14 @@ export interface SaveAddress {
 }
 
 /** Creates an address; the first one becomes the default. */
-export function useCreateAddressMutation() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ form, zoneId }: SaveAddress) => repositories().address.createAddress(form, zoneId),
-    onSuccess: ([address, zones]) =>
-      changeSession(client, (s) => {
-        const first = s.addresses.length === 0;
-        return s.copyWith({
-          addresses: [address, ...s.addresses],
-          zones: [...zones, ...s.zones],
-          user:
-            first && s.user !== null
-              ? s.user.copyWith({ defaultAddressId: address.id, locationCountry: countryToAlias(address.country) })
-              : s.user,
-        });
-      }),
-    onError: recordFailure,
-  });
-}
+export const useCreateAddressMutation = () =>
+  useMutation({ mutationFn: ({ form, zoneId }: SaveAddress) => createAddress(form, zoneId) });
 
 /** Saves the edited address with the form's id. */
-export function useUpdateAddressMutation() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, form, zoneId }: SaveAddress & { id: number }) =>
-      repositories().address.updateAddress(id, form, zoneId),
-    onSuccess: ([address, zones], { id }) =>
-      changeSession(client, (s) =>
-        s.copyWith({
-          addresses: s.addresses.map((a) => (a.id === id ? address : a)),
-          zones: [...zones, ...s.zones],
-        }),
-      ),
-    onError: recordFailure,
-  });
-}
+export const useUpdateAddressMutation = () =>
+  useMutation({ mutationFn: ({ id, form, zoneId }: SaveAddress & { id: number }) => updateAddress(id, form, zoneId) });
 
-/** Deletes an address; the service names the next default address, if any is left. */
-export function useDeleteAddressMutation() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => repositories().address.deleteAddress(id),
-    onSuccess: (defaultId, id) =>
-      changeSession(client, (s) => {
-        const addresses = s.addresses.filter((a) => a.id !== id);
-        const fallback = addresses.find((a) => defaultId !== null && a.id === defaultId);
-        return s.copyWith({
-          addresses,
-          user:
-            s.user === null
-              ? null
-              : s.user.copyWith({
-                  defaultAddressId: defaultId,
-                  locationCountry: countryToAlias(fallback?.country ?? 'cn'),
-                }),
-        });
-      }),
-    onError: recordFailure,
-  });
-}
+export const useDeleteAddressMutation = () => useMutation({ mutationFn: deleteAddress });
 
 /** Makes an address the account's default; its country becomes the account's. */
-export function useMarkAsDefaultAddressMutation() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: async (id: number) => {
-      await repositories().address.markAsDefaultAddress(id);
-    },
-    onSuccess: (_answer, id) =>
-      changeSession(client, (s) => {
-        if (s.user === null) return s;
-        const address = s.addresses.find((a) => a.id === id);
-        return s.copyWith({
-          user: s.user.copyWith({
-            defaultAddressId: id,
-            // An address the list lacks leaves the country as it was.
-            locationCountry: address === undefined ? s.user.locationCountry : countryToAlias(address.country),
-          }),
-        });
-      }),
-    onError: recordFailure,
-  });
-}
+export const useMarkAsDefaultAddressMutation = () => useMutation({ mutationFn: markAsDefaultAddress });

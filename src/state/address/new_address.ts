@@ -1,7 +1,6 @@
 import { AddressForm } from '@/models/forms/address_form';
 import { pushTo } from '@/routes/navigation';
-import { appStore } from '@/state/services';
-import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
+import { loadedSettings } from '@/state/settings/settings';
 
 export const NEW_ADDRESS_LOCATION = '/dashboard/address/new-address' as const;
 
@@ -16,7 +15,7 @@ export function goToCreateOrEditAddressScreen({ country = null }: { country?: st
     phone: '',
     street: '',
     details: '',
-    country: appStore().get(myCountrySettingProvider).code,
+    country: loadedSettings().country.code,
     zones: [],
     limitWithCountry: country,
   });

@@ -5,7 +5,7 @@ import type { FetchZonesQuery, Zone } from '@/models/common/zone';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsQuery } from '@/state/settings/settings';
 
 /**
  * The country checked on an open country page; it starts as the page's value. The page makes one
@@ -15,7 +15,7 @@ export const selectedCountryAtom = (value: ZoneConfig | null): PrimitiveAtom<Zon
 
 /** The destination countries for the country page: those of the settings, loaded if need be. */
 export const pickerCountriesQuery = queryOptions({
-  ...settingsNotifierProvider,
+  ...settingsQuery,
   select: (settings): readonly ZoneConfig[] => settings.zonesConfig.zones,
 });
 

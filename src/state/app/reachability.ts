@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { internetConnectivityProvider } from '@/state/common/common_provider';
+import { internetConnectivity } from '@/state/common/common';
 
 export type Reachability =
   { kind: 'checking' } | { kind: 'answered'; reachable: boolean } | { kind: 'failed'; error: unknown };
@@ -12,7 +12,7 @@ const CHECKING: Reachability = { kind: 'checking' };
  * changes. Several checks may be in flight; only the latest one counts.
  */
 export function useReachability(recheckOn?: unknown): Reachability {
-  const checker = internetConnectivityProvider();
+  const checker = internetConnectivity();
   const [changes, setChanges] = useState(0);
   // The answer with the request it answers: an answer to an older request reads as still checking.
   // Where the platform knows the answer without asking, the first check is answered as it is made,

@@ -3,7 +3,7 @@ import { Product } from '@/models/product/product';
 import { SKUOption } from '@/models/product/sku';
 import { ProductState } from '@/models/states/product_state';
 import { User } from '@/models/user/user';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 import { productKeys } from '@/state/product/product_notifier';
 import { addressJson, userJson } from '@test/fixtures/session';
@@ -36,7 +36,7 @@ function setup({ session = 'signed-in', addresses = [] as Address[], defaultAddr
   const client = api.services.queryClient;
   if (session !== 'loading') {
     client.setQueryData(
-      authNotifierProvider.queryKey,
+      sessionQuery.queryKey,
       new AuthState({
         loading: false,
         user: session === 'signed-in' ? User.fromJson(userJson({ defaultAddressId })) : null,

@@ -4,7 +4,7 @@ import { composeSkuKey, type SKUOption } from '@/models/product/sku';
 import type { ProductState } from '@/models/states/product_state';
 import { defaultDeliveryPlace } from '@/rules/address';
 import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
-import { authStateProvider } from '@/state/auth/auth_notifier';
+import { authStateAtom } from '@/state/auth/session';
 import { productKeys } from '@/state/product/product_notifier';
 import { services } from '@/state/services';
 
@@ -44,7 +44,7 @@ export async function handleAddToCart(
 ): Promise<void> {
   const { store, queryClient } = services();
   // A session still loading counts as signed out.
-  if (store.get(authStateProvider) !== AuthStatus.Authenticated) {
+  if (store.get(authStateAtom) !== AuthStatus.Authenticated) {
     ui.showSignIn();
     return;
   }

@@ -8,9 +8,9 @@ import { CartForm } from '@/models/forms/cart_form';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
 import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { User } from '@/models/user/user';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
-import { cartItemsCountProvider } from '@/state/ui/ui_counters';
+import { cartItemsCountAtom } from '@/state/ui/ui_counters';
 import { cartJson, cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { addressJson, userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
@@ -41,7 +41,7 @@ function setup() {
   const api = fakeApi();
   const state = testState(api.services);
   api.services.queryClient.setQueryData(
-    authNotifierProvider.queryKey,
+    sessionQuery.queryKey,
     new AuthState({
       loading: false,
       user: User.fromJson(userJson({ defaultAddressId: 1 })),
@@ -90,7 +90,7 @@ describe('the cart', () => {
   it('loads for the destination once its counter shows; the views follow it', async () => {
     const { api, replyCart, watch, hook } = setup();
     replyCart();
-    const count = watch(cartItemsCountProvider);
+    const count = watch(cartItemsCountAtom);
     const selected = watch(selectedCartItemsAtom);
     expect(count()).toBeNull();
     await waitFor(() => expect(count()).toBe(2));
@@ -104,7 +104,7 @@ describe('the cart', () => {
   it('shows no count and no selection once the cart failed', async () => {
     const { api, watch } = setup();
     api.reply('GET', '/cart/items', 500, {});
-    const count = watch(cartItemsCountProvider);
+    const count = watch(cartItemsCountAtom);
     const selected = watch(selectedCartItemsAtom);
     await waitFor(() => expect(api.callsTo('GET', '/cart/items').length).toBeGreaterThan(0));
     await waitFor(() => expect(testState().state(cartQuery(destination))?.status).toBe('error'));

@@ -7,7 +7,7 @@ import { PaymentChannel } from '@/models/payments/payment_channel';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
 import type { CommonRepository } from '@/api/common_repository';
-import { settingsKeys } from '@/state/settings/settings_notifier';
+import { settingsKeys } from '@/state/settings/settings';
 import { zoneConfigJson } from '@test/fixtures/session';
 import { withRepositories } from '@test/state';
 

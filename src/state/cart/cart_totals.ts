@@ -8,14 +8,14 @@ import { cartTotalPrice, serviceFee } from '@/rules/checkout';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
-import { exchangeRateProvider, paymentChannelsProvider } from '@/state/settings/settings_notifier';
+import { exchangeRateAtom, paymentChannelsAtom } from '@/state/settings/settings';
 
 /** The payment method key chosen at checkout ("wx", "visa"...); null before one is chosen. */
 export const selectedMethodAtom = customerAtom<string | null>(null);
 
 /** The channel's fee (fen, fractional) on an amount in fen for a payment method. */
 export function useServiceFee(amount: number, method: string | null): number {
-  const channels = useAtomValue(paymentChannelsProvider);
+  const channels = useAtomValue(paymentChannelsAtom);
   return useMemo(() => serviceFee(amount, method, channels), [amount, method, channels]);
 }
 
@@ -25,8 +25,8 @@ export function useServiceFee(amount: number, method: string | null): number {
  */
 export function useCartTotalPrice(query: TotalCartPriceQuery): CheckoutSummary {
   const method = useAtomValue(selectedMethodAtom);
-  const rate = useAtomValue(exchangeRateProvider);
-  const channels = useAtomValue(paymentChannelsProvider);
+  const rate = useAtomValue(exchangeRateAtom);
+  const channels = useAtomValue(paymentChannelsAtom);
   return useMemo(() => cartTotalPrice(query, rate, method, channels), [query, rate, method, channels]);
 }
 

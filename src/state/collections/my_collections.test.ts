@@ -19,7 +19,7 @@ import { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import { FavoriteForm } from '@/models/forms/favorite_form';
 import { User } from '@/models/user/user';
 import { AuthState } from '@/state/auth/auth_state';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import { queryClient } from '@/state/services';
 
 import {
@@ -70,7 +70,7 @@ function repo(pages: number | null = 3) {
   };
   const state = withRepositories({ favorites: r as unknown as FavoritesRepository });
   queryClient().setQueryData(
-    authNotifierProvider.queryKey,
+    sessionQuery.queryKey,
     new AuthState({
       loading: false,
       user: User.fromJson(userJson({ id: 4, username: 'me' })),
@@ -126,7 +126,7 @@ describe('my collections', () => {
   });
   it('ends in the error state while nobody is signed in', async () => {
     repo();
-    queryClient().removeQueries({ queryKey: authNotifierProvider.queryKey });
+    queryClient().removeQueries({ queryKey: sessionQuery.queryKey });
     const { result } = renderHookWithStore(() => ({ ...useMyCollections() }));
     await waitFor(() => expect(result.current.isError).toBe(true));
   });

@@ -18,7 +18,7 @@ import type { MyFavSellers } from '@/models/favorites/my_fav_sellers';
 import type { Seller } from '@/models/favorites/seller';
 import type { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import type { FavoriteForm } from '@/models/forms/favorite_form';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
@@ -35,7 +35,7 @@ export const favoritesKeys = {
 
 async function ownCollections(client: QueryClient): Promise<Collection[]> {
   const collections = await repositories().favorites.findAll();
-  const user = client.getQueryData<AuthState>(authNotifierProvider.queryKey)?.user ?? null;
+  const user = client.getQueryData<AuthState>(sessionQuery.queryKey)?.user ?? null;
   if (user === null) throw new Error('Nobody is signed in');
   const owner = new CollectionOwner({
     id: user.id,

@@ -12,7 +12,7 @@ export const departmentsKeys = {
   featuredProducts: (slug: string) => [...departmentsKeys.all(), 'featured_products', slug] as const,
 };
 
-/** The department tree for the customer's destination country (`myCountrySettingProvider`'s code). */
+/** The department tree for the customer's destination country (`myCountrySettingAtom`'s code). */
 export const departmentsProvider = (countryCode: string) =>
   queryOptions({
     queryKey: departmentsKeys.tree(countryCode),

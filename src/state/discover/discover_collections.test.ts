@@ -15,7 +15,7 @@ import { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
 import { DiscoverFavoriteQuery } from '@/models/queries/discover_queries';
 import { User } from '@/models/user/user';
 import { AuthState } from '@/state/auth/auth_state';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import { queryClient } from '@/state/services';
 
 import { favoritesKeys } from '@/state/collections/my_collections';
@@ -63,7 +63,7 @@ function collectionsRepo(total: number | null) {
 
 function signIn() {
   queryClient().setQueryData(
-    authNotifierProvider.queryKey,
+    sessionQuery.queryKey,
     new AuthState({
       loading: false,
       user: User.fromJson(userJson({ username: 'me', displayName: 'Me' })),

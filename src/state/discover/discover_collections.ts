@@ -17,7 +17,7 @@ import type { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_fo
 import type { DiscoverFavoriteQuery } from '@/models/queries/discover_queries';
 import type { SingleCollectionQuery } from '@/models/queries/single_collection_query';
 import type { User } from '@/models/user/user';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { favoritesKeys } from '@/state/collections/my_collections';
 import { customerScope } from '@/state/customer_scope';
@@ -44,7 +44,7 @@ function pageOf(query: DiscoverFavoriteQuery, page: number): DiscoverFavoriteQue
 }
 
 function signedIn(client: QueryClient): User {
-  const user = client.getQueryData<AuthState>(authNotifierProvider.queryKey)?.user ?? null;
+  const user = client.getQueryData<AuthState>(sessionQuery.queryKey)?.user ?? null;
   if (user === null) throw new Error('Nobody is signed in');
   return user;
 }

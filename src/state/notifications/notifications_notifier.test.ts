@@ -4,7 +4,7 @@ import { observeInfinite } from '@test/observe';
 import type { NotificationsRepository } from '@/api/notifications_repository';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Notifications, notificationsFromEnvelope } from '@/models/notifications/notifications';
-import { unreadNotificationsCountProvider } from '@/state/ui/ui_counters';
+import { unreadNotificationsCountAtom } from '@/state/ui/ui_counters';
 
 import { notificationsNotifier, notificationsNotifierProvider } from './notifications_notifier';
 
@@ -104,19 +104,19 @@ describe('unread counter', () => {
   it('follows the inbox count; none while loading or after a failure', async () => {
     const { repo, state } = inbox(3, 2);
     const seen: (number | null)[] = [];
-    const stop = state.services.store.sub(unreadNotificationsCountProvider, () =>
-      seen.push(state.read(unreadNotificationsCountProvider)),
+    const stop = state.services.store.sub(unreadNotificationsCountAtom, () =>
+      seen.push(state.read(unreadNotificationsCountAtom)),
     );
-    expect(state.read(unreadNotificationsCountProvider)).toBeNull();
+    expect(state.read(unreadNotificationsCountAtom)).toBeNull();
     const shown = observeInfinite(notificationsNotifierProvider);
-    expect(state.read(unreadNotificationsCountProvider)).toBeNull();
+    expect(state.read(unreadNotificationsCountAtom)).toBeNull();
     await shown.until((r) => r.isSuccess);
-    expect(state.read(unreadNotificationsCountProvider)).toBe(2);
+    expect(state.read(unreadNotificationsCountAtom)).toBe(2);
     await notificationsNotifier().markAsRead([1]);
-    expect(state.read(unreadNotificationsCountProvider)).toBe(1);
+    expect(state.read(unreadNotificationsCountAtom)).toBe(1);
     repo.findAll.mockRejectedValueOnce(new Error('offline'));
     expect(await notificationsNotifier().refresh()).toBe('fail');
-    expect(state.read(unreadNotificationsCountProvider)).toBeNull();
+    expect(state.read(unreadNotificationsCountAtom)).toBeNull();
     stop();
     shown.stop();
     expect(seen).toContain(2);

@@ -15,7 +15,7 @@ import type { ReviewForm } from '@/models/forms/review_form';
 import type { OrdersResp, SingleOrderResp } from '@/models/orders/order';
 import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { Choice } from '@/models/ui/choice';
-import { registeredDateProvider } from '@/state/auth/auth_notifier';
+import { registeredDateAtom } from '@/state/auth/session';
 import { FRESHNESS } from '@/state/freshness';
 import { parcelsKeys } from '@/state/parcels/parcel';
 import { repositories } from '@/state/services';
@@ -191,4 +191,4 @@ export function ordersDateFilters(today: Date, registeredAt: Date | null): Choic
 }
 
 /** The orders filter's date ranges for today and the signed-in customer. */
-export const ordersDateFiltersAtom = atom((get) => ordersDateFilters(new Date(), get(registeredDateProvider)));
+export const ordersDateFiltersAtom = atom((get) => ordersDateFilters(new Date(), get(registeredDateAtom)));

@@ -11,7 +11,7 @@ import { ProductDescQuery, type ProductQuery } from '@/models/product/product_re
 import { SKUOption } from '@/models/product/sku';
 import { User } from '@/models/user/user';
 import { preferencesFake } from '@/platform/preferences';
-import { sessionKeys } from '@/state/auth/auth_notifier';
+import { sessionKeys } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 
 import { productNotifier } from './product_notifier';

@@ -14,7 +14,7 @@ import { clearForReload } from '@/state/fresh_load';
 import type { LoadResult } from '@/state/load_result';
 import { hasNextPage, loadNextPage, reloadFirstPage } from '@/state/paging';
 import { perServices, type Services } from '@/state/services';
-import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
+import { loadedSettings } from '@/state/settings/settings';
 
 import { shuffled } from './shuffle';
 
@@ -180,7 +180,7 @@ export class SimilarProductsNotifier {
 const notifiers = perServices((s: Services) => {
   const searches = new Map<string, ProductsNotifier>();
   const similar = new Map<string, SimilarProductsNotifier>();
-  const country = () => s.store.get(myCountrySettingProvider).code;
+  const country = () => loadedSettings().country.code;
   return {
     search(query: ProductsQuery): ProductsNotifier {
       const key = firstPage(query).canonicalKey();

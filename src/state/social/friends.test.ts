@@ -12,7 +12,7 @@ import type { FriendsResp } from '@/models/social/friends_resp';
 import type { Guest } from '@/models/user/guest';
 import { User } from '@/models/user/user';
 import { AuthState } from '@/state/auth/auth_state';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import { userQuery } from '@/state/user/user';
 
 import { friendsQuery, useFriends, useFriendshipMutation } from './friends';
@@ -34,7 +34,7 @@ const down = { error: { code: 500, message: 'down' } };
 function signedIn(api: ReturnType<typeof fakeApi>) {
   const user = User.fromJson(userJson({ id: 1, username: 'me', displayName: 'Me' }));
   api.services.queryClient.setQueryData(
-    authNotifierProvider.queryKey,
+    sessionQuery.queryKey,
     new AuthState({ loading: false, user, addresses: [], zones: [] }),
   );
 }

@@ -12,7 +12,7 @@ import type { FriendsQuery } from '@/models/social/followers_query';
 import { Friend } from '@/models/social/friend';
 import type { FriendsResp } from '@/models/social/friends_resp';
 import type { Guest } from '@/models/user/guest';
-import { authNotifierProvider } from '@/state/auth/auth_notifier';
+import { sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
@@ -54,7 +54,7 @@ interface Held {
 }
 
 function me(client: QueryClient) {
-  return client.getQueryData<AuthState>(authNotifierProvider.queryKey)?.user ?? null;
+  return client.getQueryData<AuthState>(sessionQuery.queryKey)?.user ?? null;
 }
 
 function applied(list: FriendsResp, { username, follow }: Friendship, client: QueryClient): FriendsResp {

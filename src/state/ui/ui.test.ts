@@ -2,13 +2,13 @@ import { createStore } from 'jotai';
 
 import { Layout } from '@/models/enums/layout';
 
-import { layoutProvider } from './ui';
+import { layoutAtom } from './ui';
 
-describe('layoutProvider', () => {
+describe('layoutAtom', () => {
   it('starts every store with the multi-column layout and keeps a choice to its own store', () => {
     const first = createStore();
-    first.set(layoutProvider, Layout.SingleColumn);
-    expect(first.get(layoutProvider)).toBe(Layout.SingleColumn);
-    expect(createStore().get(layoutProvider)).toBe(Layout.MultiColumn);
+    first.set(layoutAtom, Layout.SingleColumn);
+    expect(first.get(layoutAtom)).toBe(Layout.SingleColumn);
+    expect(createStore().get(layoutAtom)).toBe(Layout.MultiColumn);
   });
 });

@@ -5,34 +5,34 @@ import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { shoppingCartCountryAndZoneAtom } from '@/state/address/addresses';
 import { cartKeys, cartQuery, loadedCartAtom } from '@/state/cart/cart';
+import { queryEntryAtom } from '@/state/common/query_entry_atom';
 import { customerAtom } from '@/state/customer_scope';
 import {
   mergedNotifications,
   type NotificationPages,
   notificationsNotifierProvider,
 } from '@/state/notifications/notifications_notifier';
-import { queryStateAtom } from '@/state/query_atoms';
 import { appStore, queryClient } from '@/state/services';
 
 // A count put in place of the cart's, by whoever sets the counter (the bar's own tests).
 const cartCountOverride = atom<{ count: number | null } | null>(null);
 
 /** The number of lines in the shopping cart (not their quantities); null while it loads or failed. */
-export const cartItemsCountProvider: WritableAtom<number | null, [SetStateAction<number | null>], void> = atom(
+export const cartItemsCountAtom: WritableAtom<number | null, [SetStateAction<number | null>], void> = atom(
   (get): number | null => {
     const override = get(cartCountOverride);
     if (override !== null) return override.count;
     return get(loadedCartAtom)?.items.length ?? null;
   },
   (get, set, count: SetStateAction<number | null>): void =>
-    set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountProvider)) : count }),
+    set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountAtom)) : count }),
 );
 
 type CartKey = ReturnType<typeof cartKeys.cart>;
 
 // The badge is what shows the cart first: it watches the cart of the current destination, so the
 // cart loads, and loads again for a new destination.
-cartItemsCountProvider.onMount = () => {
+cartItemsCountAtom.onMount = () => {
   const store = appStore();
   let observer: QueryObserver<ShoppingCartState, Error, ShoppingCartState, ShoppingCartState, CartKey> | null = null;
   let stopObserving = () => {};
@@ -59,7 +59,7 @@ cartItemsCountProvider.onMount = () => {
   };
 };
 
-const inboxState = queryStateAtom<NotificationPages>(notificationsNotifierProvider.queryKey);
+const inboxState = queryEntryAtom<NotificationPages>(notificationsNotifierProvider.queryKey);
 // A count set from outside (the bar's own tests) stands in for the inbox's.
 const unreadOverride = customerAtom<number | null | undefined>(undefined);
 
@@ -67,7 +67,7 @@ const unreadOverride = customerAtom<number | null | undefined>(undefined);
  * The inbox's unread count once it has loaded; null (no badge) while it loads or after it failed.
  * The counter watches the inbox while it shows, so the inbox loads with the bar.
  */
-export const unreadNotificationsCountProvider = atom(
+export const unreadNotificationsCountAtom = atom(
   (get): number | null => unreadCount(get),
   (get, set, action: SetStateAction<number | null>) =>
     set(unreadOverride, typeof action === 'function' ? action(unreadCount(get)) : action),
@@ -82,5 +82,5 @@ function unreadCount(get: Getter): number | null {
 }
 
 // The badge shows only to a signed-in customer, and what it shows needs the inbox loaded.
-unreadNotificationsCountProvider.onMount = () =>
+unreadNotificationsCountAtom.onMount = () =>
   new InfiniteQueryObserver(queryClient(), notificationsNotifierProvider).subscribe(() => {});

@@ -9,8 +9,8 @@ import {
   warehouseTotalPrice,
 } from '@/rules/warehouse';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
-import { couponProvider } from '@/state/common/common_provider';
-import { exchangeRateProvider, paymentChannelsProvider } from '@/state/settings/settings_notifier';
+import { couponAtom } from '@/state/common/common';
+import { exchangeRateAtom, paymentChannelsAtom } from '@/state/settings/settings';
 
 import {
   selectedDimPackagesAtom,
@@ -46,7 +46,7 @@ export const warehouseOverdueFeeAtom = atom((get): number =>
 );
 
 // Only the coupon's amount counts here.
-const couponDiscount = atom((get): number | null => get(couponProvider)?.discount ?? null);
+const couponDiscount = atom((get): number | null => get(couponAtom)?.discount ?? null);
 
 /**
  * What the ship-out of the chosen items costs, coupon and payment fee included. Fails with the
@@ -59,8 +59,8 @@ export const warehouseTotalPriceAtom = atom((get): CheckoutPrice =>
     packagingFee: get(warehouseAdditionalFeeAtom).packagingFee,
     bulkDiscountPercent: get(bulkDiscountAtom),
     couponDiscount: get(couponDiscount),
-    exchangeRate: get(exchangeRateProvider).rate,
+    exchangeRate: get(exchangeRateAtom).rate,
     selectedMethod: get(selectedMethodAtom),
-    channels: get(paymentChannelsProvider),
+    channels: get(paymentChannelsAtom),
   }),
 );

@@ -9,8 +9,8 @@ import { ShippingMethod } from '@/models/enums/shipping_method';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { FormulaQuery } from '@/models/queries/checkout_queries';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
-import { couponProvider } from '@/state/common/common_provider';
-import { settingsKeys } from '@/state/settings/settings_notifier';
+import { couponAtom } from '@/state/common/common';
+import { settingsKeys } from '@/state/settings/settings';
 import { zoneConfigJson } from '@test/fixtures/session';
 import { cardChannel, priceRuleJson, shippingEntryJson, warehouseBodyJson } from '@test/fixtures/warehouse';
 import { fakeApi } from '@test/http';
@@ -141,7 +141,7 @@ describe('pricing the chosen warehouse items', () => {
       total: 14500,
       plainTotal: 14500,
     });
-    state.set(couponProvider, coupon(20));
+    state.set(couponAtom, coupon(20));
     state.set(selectedMethodAtom, 'visa');
     // 20 ÷ 0.145 is 137.9; 3 % of 14,363 is 430.89
     expect(state.read(warehouseTotalPriceAtom).toJson()).toEqual({

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { SessionSettings, Settings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
-import { settingsNotifierProvider } from '@/state/settings/settings_notifier';
+import { settingsQuery } from '@/state/settings/settings';
 import { ZONE_CONFIGS } from '@test/fixtures/session';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
@@ -43,7 +43,7 @@ function SignUpCountry({ start }: { start: string }) {
 // The form shows once the settings have loaded, as at start-up.
 async function show(start: string) {
   const { services } = withRepositories({});
-  services.queryClient.setQueryData(settingsNotifierProvider.queryKey, SETTINGS);
+  services.queryClient.setQueryData(settingsQuery.queryKey, SETTINGS);
   const rendered = renderWithStore(<SignUpCountry start={start} />);
   await screen.findByTestId('country_list.country');
   return rendered;

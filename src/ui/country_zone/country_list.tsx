@@ -2,8 +2,8 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { ZoneConfig } from '@/models/common/zone_config';
-import { useAtomValue } from 'jotai';
-import { settingsData } from '@/state/settings/settings_notifier';
+import type { Settings } from '@/models/common/settings';
+import { useSettingsView } from '@/state/settings/settings';
 import { useFormField } from '@/ui/forms/form';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
@@ -30,6 +30,7 @@ export type ContentPadding = Pick<
 >;
 
 const DEFAULT_PADDING: ContentPadding = { paddingHorizontal: 16 };
+const zonesOfSettings = (s: Settings) => s.zonesConfig.zones;
 const NO_ZONES: readonly ZoneConfig[] = [];
 const NO_CODES: readonly string[] = [];
 
@@ -48,7 +49,7 @@ export function CountryList({
 }: CountryListProps) {
   const field = useFormField(name);
   // Settings still loading (or failed) show no country name rather than failing the form.
-  const zones = useAtomValue(settingsData)?.zonesConfig.zones ?? NO_ZONES;
+  const zones = useSettingsView(zonesOfSettings) ?? NO_ZONES;
   const [isPicking, setPicking] = useState(false);
   const current = zones.find((z) => z.code === field.value) ?? null;
 

@@ -3,12 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { SessionSettings, Settings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
-import { settingsNotifier } from '@/state/settings/settings_notifier';
+import type { CommonRepository } from '@/api/common_repository';
+import type { SettingsRepository } from '@/api/settings_repository';
+import { saveCountry } from '@/state/settings/settings';
 import { zoneConfigJson } from '@test/fixtures/session';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
 import { CountryListWithSearch } from './country_list_with_search';
+
+jest.mock('@/state/settings/settings', () => ({
+  ...jest.requireActual<typeof import('@/state/settings/settings')>('@/state/settings/settings'),
+  saveCountry: jest.fn(),
+}));
 
 // The list renders its rows in batches on a timer: fake timers keep those batches inside act().
 beforeEach(() => jest.useFakeTimers());
@@ -42,11 +49,17 @@ function servicesWith({
   loads?: (() => Promise<Settings>)[];
   updateCountry?: (c: ZoneConfig) => Promise<void>;
 } = {}) {
-  withRepositories({});
-  jest
-    .spyOn(settingsNotifier(), 'loadSettings')
-    .mockImplementation(() => (loads.length > 1 ? loads.shift()! : loads[0])());
-  jest.spyOn(settingsNotifier(), 'updateCountry').mockImplementation(updateCountry);
+  const next = () => (loads.length > 1 ? loads.shift()! : loads[0])();
+  const settings = settingsOf([]);
+  // Each load of the settings takes its countries from the next of `loads`.
+  withRepositories({
+    settings: {
+      findPaymentsConfig: async () => settings.payments,
+      findSessionSettings: async () => settings.sessionSettings,
+    } as unknown as SettingsRepository,
+    common: { findZonesConfig: async () => (await next()).zonesConfig } as unknown as CommonRepository,
+  });
+  jest.mocked(saveCountry).mockReset().mockImplementation(updateCountry);
   return { updateCountry };
 }
 

@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { logger } from '@/lib/logger';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { selectedCountryAtom, usePickerCountries } from '@/state/address/zone_picker';
-import { settingsNotifier } from '@/state/settings/settings_notifier';
+import { saveCountry } from '@/state/settings/settings';
 import { Loading } from '@/ui/overlays/loading';
 import { PageState } from '@/ui/page_state';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -66,7 +66,7 @@ export function CountryListWithSearch({
   const save = async () => {
     Loading.show();
     try {
-      if (selected !== null && selected.code !== value?.code) await settingsNotifier().updateCountry(selected);
+      if (selected !== null && selected.code !== value?.code) await saveCountry(selected);
     } catch (e) {
       logger.severe('Unable to save the country', e);
       Loading.dismiss();

@@ -76,7 +76,7 @@ describe('LocalizationWidget', () => {
     expect(translate.mock.calls).toEqual([[new TranslationQuery({ text: '红色围巾', tl: 'en', sl: 'auto' })]]);
   });
 
-  it('keeps a translation for the whole run, even while no element shows it', async () => {
+  it('keeps a translation while it is fresh, even while no element shows it', async () => {
     jest.useFakeTimers();
     try {
       const translate = jest.fn(async () => 'scarf');
@@ -84,7 +84,8 @@ describe('LocalizationWidget', () => {
       const first = renderWithStore(<LocalizationWidget testID="a" titles={zh('围巾')} />);
       expect(await screen.findByTestId('a')).toHaveTextContent('scarf');
       first.unmount();
-      await act(async () => jest.advanceTimersByTime(60 * 60 * 1000));
+      // Within the catalogue's freshness (ten minutes).
+      await act(async () => jest.advanceTimersByTime(9 * 60 * 1000));
       renderWithStore(<LocalizationWidget testID="a" titles={zh('围巾')} />);
       expect(screen.getByTestId('a')).toHaveTextContent('scarf');
       expect(translate).toHaveBeenCalledTimes(1);

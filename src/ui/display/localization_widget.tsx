@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, Text, type TextStyle } from 'react-native';
 import { allWordsCapitilize } from '@/lib/string';
 import type { Localization } from '@/models/common/localization';
 import { TranslationQuery } from '@/models/common/translation_query';
-import { translationProvider } from '@/state/common/common_provider';
+import { translationQuery } from '@/state/common/common';
 import { Skeleton, SkeletonBox } from '@/ui/skeleton';
 
 export interface TitleTextProps {
@@ -57,7 +57,7 @@ export function RenderText({
 
 function TranslatedText({ chinese, ...text }: TitleTextProps & { chinese: string }) {
   const translation = useQuery({
-    ...translationProvider(new TranslationQuery({ text: chinese, tl: 'en', sl: 'auto' })),
+    ...translationQuery(new TranslationQuery({ text: chinese, tl: 'en', sl: 'auto' })),
     // Kept for the app's run once asked, shown or not: each name is translated once.
     gcTime: Infinity,
   });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import { settingsKeys, settingsNotifier } from '@/state/settings/settings_notifier';
+import { saveCurrency, settingsKeys } from '@/state/settings/settings';
 import { displaySettings, putSettings } from '@test/fixtures/display';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
@@ -18,6 +18,13 @@ function show(props: PriceProps, settings: Parameters<typeof putSettings>[1] | n
 }
 
 const text = () => screen.getByTestId('price').props.children as string;
+
+// The cache tells its observers on the next tick: the change is drawn once that has run.
+const changed = (change: () => unknown) =>
+  act(async () => {
+    await change();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 describe('Price', () => {
   it.each<[string, PriceProps, Parameters<typeof putSettings>[1] | null, string]>([
@@ -55,25 +62,21 @@ describe('Price', () => {
   it('follows a change of currency made through the settings', async () => {
     show({ value: 10000 }, { currency: 'cny' });
     expect(text()).toBe('¥100.00');
-    await act(() => settingsNotifier().updateCurrency('usd'));
+    await changed(() => saveCurrency('usd'));
     expect(text()).toBe('$14.00');
   });
 
-  it('reports the converted amount once per amount, and never while calculating', () => {
+  it('reports the converted amount once per amount, and never while calculating', async () => {
     const onChange = jest.fn();
     const state = withRepositories({});
     const view = renderWithStore(<Price testID="price" value={100} onChange={onChange} />);
     expect(onChange).not.toHaveBeenCalled();
 
-    act(() => {
-      putSettings(state.services, { currency: 'usd', rates: { usd: 0.5, cny: 1 } });
-    });
+    await changed(() => putSettings(state.services, { currency: 'usd', rates: { usd: 0.5, cny: 1 } }));
     expect(onChange.mock.calls).toEqual([['usd', 0.5]]);
     view.rerender(<Price testID="price" value={100} onChange={onChange} />);
     // Same amount in another currency: not told again.
-    act(() => {
-      putSettings(state.services, { currency: 'cny', rates: { usd: 0.5, cny: 0.5 } });
-    });
+    await changed(() => putSettings(state.services, { currency: 'cny', rates: { usd: 0.5, cny: 0.5 } }));
     expect(onChange).toHaveBeenCalledTimes(1);
     view.rerender(<Price testID="price" value={300} onChange={onChange} />);
     expect(onChange.mock.calls).toEqual([
@@ -82,7 +85,7 @@ describe('Price', () => {
     ]);
   });
 
-  it('redraws only when the rates, the currency or the formats change', () => {
+  it('redraws only when the rates, the currency or the formats change', async () => {
     const state = withRepositories({});
     putSettings(state.services, { currency: 'usd' });
     let draws = 0;
@@ -93,13 +96,11 @@ describe('Price', () => {
     );
     const before = draws;
     // A refresh with equal parts (new objects) and another country.
-    act(() => {
-      putSettings(state.services, { currency: 'usd', country: 'cn' });
-    });
+    await changed(() => putSettings(state.services, { currency: 'usd', country: 'cn' }));
     expect(draws).toBe(before);
-    act(() => {
-      state.services.queryClient.setQueryData(settingsKeys.settings(), displaySettings({ currency: 'cad' }));
-    });
+    await changed(() =>
+      state.services.queryClient.setQueryData(settingsKeys.settings(), displaySettings({ currency: 'cad' })),
+    );
     expect(draws).toBe(before + 1);
     expect(text()).toBe('C$20.00');
   });

@@ -1,6 +1,3 @@
-import { dequal } from 'dequal';
-import { useAtomValue } from 'jotai';
-import { selectAtom } from 'jotai/utils';
 import { useEffect, useRef } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
@@ -8,24 +5,13 @@ import type { ExchangeRate } from '@/models/common/exchange_rate';
 import type { JsonMap } from '@/models/common/json_map';
 import type { Settings } from '@/models/common/settings';
 import { convertFen, currencyLanguage, formatMoney } from '@/rules/money_format';
-import { settingsData } from '@/state/settings/settings_notifier';
+import { useSettingsView } from '@/state/settings/settings';
 
 const NO_RATES: readonly ExchangeRate[] = Object.freeze([]);
 const NO_FORMATTING: JsonMap = Object.freeze({});
 
-const sameRates = (a: readonly ExchangeRate[], b: readonly ExchangeRate[]) =>
-  a.length === b.length && a.every((r, i) => r.equals(b[i]));
-
-// Selections, so that a settings refresh that leaves these parts alone redraws no price.
-const ratesAtom = selectAtom(settingsData, (s: Settings | undefined) => s?.payments.rates ?? NO_RATES, sameRates);
-const formattingAtom = selectAtom(
-  settingsData,
-  (s: Settings | undefined) => s?.payments.formatting ?? NO_FORMATTING,
-  dequal,
-);
-// The settings' currency is what `myCurrencyProvider` reads; this view is simply never failing.
-const currencyAtom = selectAtom(settingsData, (s: Settings | undefined) => s?.currency ?? null);
-const noCurrencyAtom = selectAtom(settingsData, () => null);
+// A selection, so that a settings refresh that leaves these parts alone redraws no price.
+const pricingOf = (s: Settings) => ({ rates: s.payments.rates, formatting: s.payments.formatting, currency: s.currency });
 
 export interface PriceProps {
   /** Fen (CNY minor units); may be negative or fractional. */
@@ -57,9 +43,11 @@ export function Price({
   numberOfLines,
   testID,
 }: PriceProps) {
-  const rates = useAtomValue(ratesAtom);
-  const formatting = useAtomValue(formattingAtom);
-  const customerCurrency = useAtomValue(currency === null ? currencyAtom : noCurrencyAtom);
+  // The settings' currency is what `useMyCurrency` reads; this view is simply never failing.
+  const pricing = useSettingsView(pricingOf);
+  const rates = pricing?.rates ?? NO_RATES;
+  const formatting = pricing?.formatting ?? NO_FORMATTING;
+  const customerCurrency = currency === null ? (pricing?.currency ?? null) : null;
   const code = currency ?? customerCurrency ?? 'cny';
   const rate = exchangeRate ?? rates.find((r) => r.currency === code)?.rate ?? null;
   const amount = rate === null ? null : convertFen(value, rate);

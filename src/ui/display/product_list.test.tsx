@@ -6,7 +6,7 @@ import { Localization } from '@/models/common/localization';
 import { Layout } from '@/models/enums/layout';
 import { Platform } from '@/models/enums/platform';
 import { ProductCardData } from '@/models/product/product_card_data';
-import { layoutProvider } from '@/state/ui/ui';
+import { layoutAtom } from '@/state/ui/ui';
 import { putSettings, settleLists } from '@test/fixtures/display';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
@@ -32,7 +32,7 @@ const products = (n: number) => Array.from({ length: n }, (_, i) => product(i));
 function setup(layout: Layout = Layout.MultiColumn) {
   const state = withRepositories({});
   putSettings(state.services);
-  state.set(layoutProvider, layout);
+  state.set(layoutAtom, layout);
   return state;
 }
 
@@ -62,7 +62,7 @@ describe('ProductList', () => {
     const state = setup();
     renderWithStore(<ProductList products={products(2)} allowSingleColumn />);
     await settleLists();
-    act(() => state.set(layoutProvider, Layout.SingleColumn));
+    act(() => state.set(layoutAtom, Layout.SingleColumn));
     await settleLists();
     expect(columns()).toBe(1);
   });
@@ -83,7 +83,7 @@ describe('ProductList', () => {
     expect(screen.getByText('parcel A')).toBeTruthy();
     expect(screen.queryByText('parcel B')).toBeNull();
     expect(tiles).toHaveLength(2);
-    act(() => state.set(layoutProvider, Layout.SingleColumn));
+    act(() => state.set(layoutAtom, Layout.SingleColumn));
     await settleLists();
     expect(order()).toEqual(expected);
   });

@@ -5,7 +5,7 @@ import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'r
 
 import { Layout } from '@/models/enums/layout';
 import type { ProductCardData } from '@/models/product/product_card_data';
-import { layoutProvider } from '@/state/ui/ui';
+import { layoutAtom } from '@/state/ui/ui';
 
 import { type GridBand, placeStaggered, staggeredTiles } from './grid_layout';
 import { ProductCard } from './product_card';
@@ -36,7 +36,7 @@ export function ProductList({
   scrollEnabled = false,
   ...list
 }: ProductListProps) {
-  const layout = useAtomValue(layoutProvider);
+  const layout = useAtomValue(layoutAtom);
   if (extraTiles.length > 0) {
     return (
       <StaggeredList

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 
 import { Product } from '@/models/product/product';
 import { preferences, preferencesFake } from '@/platform/preferences';
-import { translateProvider } from '@/state/common/common_provider';
+import { translateAtom } from '@/state/common/common';
 import { RECENTLY_VIEWED_KEY } from '@/state/product/recently_viewed';
 import { putSettings, settleLists } from '@test/fixtures/display';
 import { minimalProductJson } from '@test/fixtures/product';
@@ -77,13 +77,13 @@ describe('TranslationToggler', () => {
     expect(toggle).toBeChecked();
 
     await user.press(toggle);
-    expect(state.read(translateProvider)).toBe(false);
+    expect(state.read(translateAtom)).toBe(false);
     expect(screen.getByText(/your search terms will not be translated to Chinese/)).toBeTruthy();
     await user.press(screen.getByTestId('translation_toggler.popover'));
     expect(screen.queryByText(/will not be translated/)).toBeNull();
 
     await user.press(toggle);
-    expect(state.read(translateProvider)).toBe(true);
+    expect(state.read(translateAtom)).toBe(true);
     expect(screen.queryByText(/will not be translated/)).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { logger } from '@/lib/logger';
 import { ProductCardData } from '@/models/product/product_card_data';
-import { translateProvider } from '@/state/common/common_provider';
+import { translateAtom } from '@/state/common/common';
 import { recentlyViewed, recentlyViewedProvider } from '@/state/product/recently_viewed';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
@@ -114,7 +114,7 @@ interface Anchor {
 
 /** Switches the machine translation of search terms; switching it off says what that means. */
 export function TranslationToggler() {
-  const [translate, setTranslate] = useAtom(translateProvider);
+  const [translate, setTranslate] = useAtom(translateAtom);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const button = useRef<View>(null);
   const { width } = useWindowDimensions();

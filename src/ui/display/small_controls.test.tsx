@@ -5,8 +5,8 @@ import { Layout } from '@/models/enums/layout';
 import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 import { pushTo } from '@/routes/navigation';
-import { authNotifier } from '@/state/auth/auth_notifier';
-import { layoutProvider } from '@/state/ui/ui';
+import { settledSession } from '@/state/auth/session';
+import { layoutAtom } from '@/state/ui/ui';
 import { userQuery, useUser } from '@/state/user/user';
 import { snackBarStore } from '@/ui/overlays/snack_bar';
 import { putSettings } from '@test/fixtures/display';
@@ -153,7 +153,7 @@ describe('UserAuthState', () => {
     renderWithStore(ui, { services: api.services });
     // Nothing while the session is not known.
     expect(screen.queryByText('in') ?? screen.queryByText('out')).toBeNull();
-    await act(() => authNotifier().settled());
+    await act(() => settledSession());
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 });
@@ -165,10 +165,10 @@ describe('ViewLayout', () => {
     const single = screen.getByRole('radio', { name: 'Single column' });
     expect(screen.getByRole('radio', { name: 'Two column' })).toBeChecked();
     await user.press(single);
-    expect(state.read(layoutProvider)).toBe(Layout.SingleColumn);
+    expect(state.read(layoutAtom)).toBe(Layout.SingleColumn);
     expect(single).toBeChecked();
     await user.press(single);
-    expect(state.read(layoutProvider)).toBe(Layout.SingleColumn);
+    expect(state.read(layoutAtom)).toBe(Layout.SingleColumn);
   });
 });
 

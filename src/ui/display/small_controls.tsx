@@ -11,10 +11,10 @@ import type { ProductArgs } from '@/models/product/product_args';
 import { withQuery } from '@/routes/location';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { LOGIN_PATH } from '@/routes/redirect';
-import { authNotifier, authStateProvider } from '@/state/auth/auth_notifier';
-import { settingsData } from '@/state/settings/settings_notifier';
+import { authStateAtom, settledSession } from '@/state/auth/session';
+import { settingsAtom } from '@/state/settings/settings';
 import { useFriendshipMutation } from '@/state/social/friends';
-import { layoutProvider } from '@/state/ui/ui';
+import { layoutAtom } from '@/state/ui/ui';
 import { Button } from '@/ui/button';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -56,8 +56,8 @@ export function CollectionBtn({ args, icon, iconSize = 24, testID = 'collection_
   const store = useStore();
   const here = useCurrentLocation();
   const onPress = async () => {
-    await authNotifier().settled();
-    if (store.get(authStateProvider) === AuthState.Authenticated) {
+    await settledSession();
+    if (store.get(authStateAtom) === AuthState.Authenticated) {
       pushTo(ADD_TO_COLLECTION_PATH, { extra: args });
     } else {
       // Signing in brings the customer back here, with nothing added.
@@ -139,7 +139,7 @@ export interface UserAuthStateProps {
 
 /** One element for a signed-in customer, another for a signed-out one; nothing until it is known. */
 export function UserAuthState({ signedOut, signedIn }: UserAuthStateProps) {
-  const state = useAtomValue(authStateProvider);
+  const state = useAtomValue(authStateAtom);
   if (state === AuthState.Authenticated) return signedIn;
   if (state === AuthState.Unauthenticated) return signedOut;
   return null;
@@ -147,7 +147,7 @@ export function UserAuthState({ signedOut, signedIn }: UserAuthStateProps) {
 
 /** The switches between the one-column and the two-column product grid. */
 export function ViewLayout() {
-  const [layout, setLayout] = useAtom(layoutProvider);
+  const [layout, setLayout] = useAtom(layoutAtom);
   const entry = (value: Layout, glyph: number, label: string, testID: string) => {
     const on = layout === value;
     return (
@@ -164,7 +164,7 @@ export function ViewLayout() {
   );
 }
 
-const countryCode = selectAtom(settingsData, (s: Settings | undefined) => s?.country.code ?? null);
+const countryCode = selectAtom(settingsAtom, (s: Settings | undefined) => s?.country.code ?? null);
 
 /** Its child, except for customers whose destination is mainland China (and while that is unknown). */
 export function ChinaOnly({ children }: { children: ReactNode }) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Localization } from '@/models/common/localization';
 import { TranslationQuery } from '@/models/common/translation_query';
 import type { Choice } from '@/models/ui/choice';
-import { translationProvider } from '@/state/common/common_provider';
+import { translationQuery } from '@/state/common/common';
 import { useQuery } from '@tanstack/react-query';
 import { PALETTE } from '@/ui/palette';
 import { Skeleton, SkeletonBox } from '@/ui/skeleton';
@@ -49,7 +49,7 @@ function TitleText({ titles, selected }: { titles: Localization; selected: boole
 }
 
 function TranslatedText({ text, selected }: { text: string; selected: boolean }) {
-  const translation = useQuery(translationProvider(new TranslationQuery({ text, tl: 'en', sl: 'auto' })));
+  const translation = useQuery(translationQuery(new TranslationQuery({ text, tl: 'en', sl: 'auto' })));
   if (translation.isPending)
     return (
       <Skeleton>

@@ -7,7 +7,7 @@ import { renderWithStore } from '@test/render';
 
 import { ProductsQuery } from '@/models/products/products_query';
 import { headStartFor } from '@/routes/extras';
-import { translateProvider } from '@/state/common/common_provider';
+import { translateAtom } from '@/state/common/common';
 import { searchHistoryNotifier, searchHistoryProvider } from '@/state/search/search_history';
 
 import { onCancelSearchSubject, SearchInputScreen, SearchPage } from './search_page';
@@ -107,7 +107,7 @@ describe('submitting a keyword', () => {
   it('stores and opens the keyword’s search with the translation setting, in place of the page', async () => {
     fakeApi();
     const state = renderWithStore(<></>);
-    state.store.set(translateProvider, false);
+    state.store.set(translateAtom, false);
     const close = jest.fn();
     expect(submitKeyword('', close)).toBe(false);
     expect(close).not.toHaveBeenCalled();

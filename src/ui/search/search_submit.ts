@@ -2,7 +2,7 @@ import { Analytics } from '@/lib/firebase_analytics';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Platform } from '@/models/enums/platform';
 import { ProductsQuery } from '@/models/products/products_query';
-import { translateProvider } from '@/state/common/common_provider';
+import { translateAtom } from '@/state/common/common';
 import { searchHistoryNotifier } from '@/state/search/search_history';
 import { services } from '@/state/services';
 
@@ -28,7 +28,7 @@ export function keywordQuery(keyword: string, translate: boolean): ProductsQuery
  */
 export function submitKeyword(keyword: string, close: () => void): boolean {
   if (keyword === '') return false;
-  const query = keywordQuery(keyword, services().store.get(translateProvider));
+  const query = keywordQuery(keyword, services().store.get(translateAtom));
   void Analytics.search(keyword).catch(() => {});
   close();
   // The history write must not hold the page back; its failure only loses the entry.

@@ -8,7 +8,7 @@ import { Resource } from '@/models/common/resource';
 import { SKUOption } from '@/models/product/sku';
 import { User } from '@/models/user/user';
 import { AuthState } from '@/state/auth/auth_state';
-import { sessionKeys } from '@/state/auth/auth_notifier';
+import { sessionKeys } from '@/state/auth/session';
 import { queryClient } from '@/state/services';
 import { PALETTE } from '@/ui/palette';
 import { userJson } from '@test/fixtures/session';

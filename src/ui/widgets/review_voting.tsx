@@ -1,8 +1,7 @@
-import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
-import { authStateProvider } from '@/state/auth/auth_notifier';
+import { useAuthState } from '@/state/auth/session';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
@@ -23,7 +22,7 @@ export interface ReviewVotingProps {
 
 /** The thumbs up and down of a review with their counts. */
 export function ReviewVoting({ id, upvotesCount, downvotesCount, verdict = null, upvoted, downvoted, disabled, onVote }: ReviewVotingProps) {
-  const signedIn = useAtomValue(authStateProvider) === AuthState.Authenticated;
+  const signedIn = useAuthState() === AuthState.Authenticated;
   const inactive = disabled || !signedIn;
   return (
     <View testID={`review.${id}.voting`} style={styles.row}>

@@ -2,25 +2,38 @@ import { Platform } from 'react-native';
 
 import type { Settings } from '@/models/common/settings';
 import { ZoneConfig } from '@/models/common/zone_config';
-import { authNotifier, authNotifierProvider } from '@/state/auth/auth_notifier';
+import { signIn, signOut } from '@/state/auth/account';
+import { sessionQuery } from '@/state/auth/session';
 import { pushFake } from '@/platform/push';
 import { secureStoreFake } from '@/platform/secure_store';
 import { fakeApi } from '@test/http';
 import { observe } from '@test/observe';
+import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
 import { PAYMENTS_CONFIG, userJson, userRespJson, ZONE_CONFIGS, zoneConfigJson } from '@test/fixtures/session';
 
 import {
-  exchangeRateProvider,
-  myCountrySettingProvider,
-  myCurrencyProvider,
-  paymentChannelsProvider,
-  sessionSettingProvider,
-  settingsNotifier,
-  settingsNotifierProvider,
-  zoneAliasProvider,
-  zonesSettingProvider,
-} from './settings_notifier';
+  applyAccountSettings,
+  applyCurrency,
+  exchangeRateAtom,
+  loadedSettings,
+  myCountrySettingAtom,
+  paymentChannelsAtom,
+  refreshDetectedSettings,
+  reloadSettings,
+  saveCountry,
+  saveCurrency,
+  settingsQuery,
+  useExchangeRate,
+  useMyCountrySetting,
+  useMyCurrency,
+  usePaymentChannels,
+  useSessionSetting,
+  useZoneAlias,
+  useZonesSetting,
+  zoneAliasOf,
+  zonesSettingAtom,
+} from './settings';
 
 type Detected = { countryCode: string; currency: string } | 'unreachable';
 
@@ -54,10 +67,10 @@ function settingsApi({
   }
   const state = testState(api.services);
   const load = async () => {
-    await state.load(authNotifierProvider);
-    return state.load<Settings>(settingsNotifierProvider);
+    await state.load(sessionQuery);
+    return state.load<Settings>(settingsQuery);
   };
-  return { api, state, load, settings: settingsNotifier };
+  return { api, state, load };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -95,15 +108,15 @@ describe('loading the settings', () => {
     });
     const settings = await load();
     expect([settings.country.code, settings.currency]).toEqual([country, currency]);
-    expect(state.read(myCountrySettingProvider).code).toBe(country);
+    expect(state.read(myCountrySettingAtom).code).toBe(country);
   });
 
   it("sends its three requests together, beside who-am-I, and takes the account's choice from an answer that comes last", async () => {
     const { api, state } = settingsApi({ user: userJson({ locationCountry: 'Canada', currency: 'cad' }) });
     const releaseMe = api.hold('GET', '/me');
     const releases = ['/payments/config', '/geo_zones/config', '/sessions/settings'].map((p) => api.hold('GET', p));
-    const session = state.load(authNotifierProvider);
-    const settings = state.load<Settings>(settingsNotifierProvider);
+    const session = state.load(sessionQuery);
+    const settings = state.load<Settings>(settingsQuery);
     await flush();
     expect(api.calls.map((c) => c.path)).toEqual([
       '/me',
@@ -114,7 +127,7 @@ describe('loading the settings', () => {
 
     releases.forEach((release) => release());
     await flush();
-    expect(state.state(settingsNotifierProvider)?.status).toBe('pending');
+    expect(state.state(settingsQuery)?.status).toBe('pending');
     releaseMe();
     await session;
     const loaded = await settings;
@@ -129,8 +142,8 @@ describe('loading the settings', () => {
       .reply('GET', '/sessions/settings', 200, { data: { countryCode: 'hk', currency: 'hkd' } });
     const state = testState(api.services);
     const releasePayments = api.hold('GET', '/payments/config');
-    await state.load(authNotifierProvider);
-    const settings = state.load<Settings>(settingsNotifierProvider);
+    await state.load(sessionQuery);
+    const settings = state.load<Settings>(settingsQuery);
     await flush();
     releasePayments();
     await expect(settings).rejects.toMatchObject({ response: { status: 500 } });
@@ -138,20 +151,51 @@ describe('loading the settings', () => {
 
   it('fails without a configuration for the country or for China, and its views fail with it', async () => {
     const { load, state } = settingsApi({ zones: [zoneConfigJson('us', 'USA', 'usd')] });
-    expect(() => state.read(zonesSettingProvider)).toThrow('still loading');
+    expect(() => state.read(zonesSettingAtom)).toThrow('still loading');
+    expect(() => loadedSettings()).toThrow('still loading');
     await expect(load()).rejects.toThrow('"cn"');
-    expect(() => state.read(zonesSettingProvider)).toThrow('"cn"');
-    expect(() => state.read(myCurrencyProvider)).toThrow('"cn"');
+    expect(() => state.read(zonesSettingAtom)).toThrow('"cn"');
+    expect(() => loadedSettings()).toThrow('"cn"');
   });
 
   it('gives its parts to the app', async () => {
     const { load, state } = settingsApi();
-    await load();
-    expect(state.read(paymentChannelsProvider).map((c) => c.id)).toEqual(['card']);
-    expect(state.read(zonesSettingProvider)).toHaveLength(4);
-    expect(state.read(sessionSettingProvider).toJson()).toEqual({ countryCode: 'hk', currency: 'hkd' });
-    expect(state.read(zoneAliasProvider('hk'))).toBe('Hong Kong');
-    expect(() => state.read(zoneAliasProvider('zz'))).toThrow('"zz"');
+    const settings = await load();
+    expect(state.read(paymentChannelsAtom).map((c) => c.id)).toEqual(['card']);
+    expect(state.read(zonesSettingAtom)).toHaveLength(4);
+    const { result } = renderHookWithStore(() => ({
+      channels: usePaymentChannels().map((c) => c.id),
+      zones: useZonesSetting().length,
+      session: useSessionSetting().toJson(),
+      country: useMyCountrySetting().code,
+      currency: useMyCurrency(),
+      rate: useExchangeRate().rate,
+      alias: useZoneAlias('hk'),
+    }));
+    expect(result.current).toEqual({
+      channels: ['card'],
+      zones: 4,
+      session: { countryCode: 'hk', currency: 'hkd' },
+      country: 'hk',
+      currency: 'hkd',
+      rate: 1.1,
+      alias: 'Hong Kong',
+    });
+    expect(() => zoneAliasOf(settings, 'zz')).toThrow('"zz"');
+  });
+
+  it('is shown by its views without being loaded by them', async () => {
+    const { api } = settingsApi();
+    const shown = renderHookWithStore(() => {
+      try {
+        return useMyCurrency();
+      } catch (e) {
+        return String(e);
+      }
+    });
+    expect(shown.result.current).toContain('still loading');
+    await flush();
+    expect(api.calls).toEqual([]);
   });
 
   it.each([
@@ -168,59 +212,59 @@ describe('loading the settings', () => {
 
 describe('currency', () => {
   it('follows the settings, can be chosen, and prices with its rate', async () => {
-    const { load, state, settings } = settingsApi();
+    const { load, state } = settingsApi();
     await load();
-    expect(state.read(myCurrencyProvider)).toBe('hkd');
-    expect(state.read(exchangeRateProvider).rate).toBe(1.1);
+    expect(loadedSettings().currency).toBe('hkd');
+    expect(state.read(exchangeRateAtom).rate).toBe(1.1);
 
-    state.set(myCurrencyProvider, 'eur');
+    applyCurrency('eur');
     // One source: what prices read is what totals read.
-    expect(state.data<Settings>(settingsNotifierProvider)?.currency).toBe('eur');
-    expect(() => state.read(exchangeRateProvider)).toThrow('"eur"');
+    expect(state.data<Settings>(settingsQuery)?.currency).toBe('eur');
+    expect(() => state.read(exchangeRateAtom)).toThrow('"eur"');
 
-    await settings().updateCurrency('usd');
-    expect(state.read(myCurrencyProvider)).toBe('usd');
-    expect(state.read(exchangeRateProvider).rate).toBe(0.14);
+    await saveCurrency('usd');
+    expect(loadedSettings().currency).toBe('usd');
+    expect(state.read(exchangeRateAtom).rate).toBe(0.14);
   });
 });
 
 describe('changing the settings', () => {
   it("saves a signed-in customer's country to the account by its name", async () => {
-    const { api, load, state, settings } = settingsApi({ user: userJson() });
+    const { api, load, state } = settingsApi({ user: userJson() });
     await load();
     api.reply('PUT', '/me', 200, { data: { user: userJson({ locationCountry: 'Canada' }) } });
-    await settings().updateCountry(configOf('ca'));
+    await saveCountry(configOf('ca'));
     expect(api.callsTo('PUT', '/me')[0].body).toEqual(expect.arrayContaining([['me[location_country]', 'Canada']]));
-    expect(state.read(myCountrySettingProvider).code).toBe('ca');
+    expect(state.read(myCountrySettingAtom).code).toBe('ca');
   });
 
   it('changes a signed-out device only here, and keeps the settings when the account refuses', async () => {
-    const { api, load, state, settings } = settingsApi();
+    const { api, load, state } = settingsApi();
     await load();
-    await settings().updateCurrency('cad');
+    await saveCurrency('cad');
     expect(api.callsTo('PUT', '/me')).toEqual([]);
-    expect(state.data<Settings>(settingsNotifierProvider)?.currency).toBe('cad');
+    expect(state.data<Settings>(settingsQuery)?.currency).toBe('cad');
 
     const signedIn = settingsApi({ user: userJson() });
     await signedIn.load();
     signedIn.api.reply('PUT', '/me', 500, { error: { code: 500, message: 'x' } });
-    await expect(signedIn.settings().updateCountry(configOf('ca'))).rejects.toThrow('500');
-    expect(signedIn.state.read(myCountrySettingProvider).code).toBe('us');
+    await expect(saveCountry(configOf('ca'))).rejects.toThrow('500');
+    expect(signedIn.state.read(myCountrySettingAtom).code).toBe('us');
   });
 
   it.each([
     ['a known country name sets both', 'Canada', ['ca', 'cad']],
     ['an unknown one changes neither', 'Atlantis', ['hk', 'hkd']],
   ])('at sign-in %s', async (_, alias, expected) => {
-    const { load, state, settings } = settingsApi();
+    const { load, state } = settingsApi();
     await load();
-    await settings().updateCurrencyAndCountry('cad', alias);
-    const s = state.data<Settings>(settingsNotifierProvider)!;
+    applyAccountSettings('cad', alias);
+    const s = state.data<Settings>(settingsQuery)!;
     expect([s.country.code, s.currency]).toEqual(expected);
   });
 
   it('returns to what the service detects; a detected country without configuration keeps the one in force', async () => {
-    const { load, state, settings } = settingsApi({
+    const { load, state } = settingsApi({
       user: userJson({ locationCountry: 'Canada', currency: 'cad' }),
       detected: [
         { countryCode: 'hk', currency: 'hkd' },
@@ -229,10 +273,10 @@ describe('changing the settings', () => {
       ],
     });
     await load();
-    await settings().refresh();
-    expect([state.read(myCountrySettingProvider).code, state.read(myCurrencyProvider)]).toEqual(['ca', 'usd']);
-    await settings().refresh();
-    expect([state.read(myCountrySettingProvider).code, state.read(myCurrencyProvider)]).toEqual(['hk', 'hkd']);
+    await refreshDetectedSettings();
+    expect([state.read(myCountrySettingAtom).code, loadedSettings().currency]).toEqual(['ca', 'usd']);
+    await refreshDetectedSettings();
+    expect([state.read(myCountrySettingAtom).code, loadedSettings().currency]).toEqual(['hk', 'hkd']);
   });
 
   it('follows the customer signing in and out', async () => {
@@ -247,25 +291,25 @@ describe('changing the settings', () => {
         authorization: 'Bearer t',
       },
     );
-    await authNotifier().login('ann', 'pw');
-    expect(state.read(myCountrySettingProvider).code).toBe('ca');
-    expect(state.read(myCurrencyProvider)).toBe('cad');
+    await signIn('ann', 'pw');
+    expect(state.read(myCountrySettingAtom).code).toBe('ca');
+    expect(loadedSettings().currency).toBe('cad');
 
-    await authNotifier().logout();
-    expect(state.read(myCountrySettingProvider).code).toBe('hk');
-    expect(state.read(myCurrencyProvider)).toBe('hkd');
+    await signOut();
+    expect(state.read(myCountrySettingAtom).code).toBe('hk');
+    expect(loadedSettings().currency).toBe('hkd');
   });
 
   it('keeps the loaded settings readable while they load again, and after a failed reload', async () => {
-    const { load, state, settings } = settingsApi({ payments: [200, 500] });
+    const { load, state } = settingsApi({ payments: [200, 500] });
     const loaded = await load();
-    const screen = observe(settingsNotifierProvider);
-    const again = settings().reload();
+    const screen = observe(settingsQuery);
+    const again = reloadSettings();
     expect(screen.result()).toMatchObject({ isRefetching: true, data: loaded });
-    expect(state.read(myCountrySettingProvider).code).toBe('hk');
+    expect(state.read(myCountrySettingAtom).code).toBe('hk');
     await expect(again).rejects.toThrow('500');
     expect(screen.result()).toMatchObject({ isRefetching: false, isError: true, data: loaded });
-    expect(state.read(myCountrySettingProvider).code).toBe('hk');
+    expect(state.read(myCountrySettingAtom).code).toBe('hk');
     screen.stop();
   });
 });

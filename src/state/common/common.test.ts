@@ -10,14 +10,14 @@ import { observe } from '@test/observe';
 import { withRepositories } from '@test/state';
 
 import {
-  couponProvider,
-  myRewardsProvider,
-  namedUrlProvider,
-  notificationlinkProvider,
-  sellerDetailsProvider,
-  translateProvider,
-  translationProvider,
-} from './common_provider';
+  couponAtom,
+  myRewardsQuery,
+  namedUrlQuery,
+  notificationLinkAtom,
+  sellerDetailsQuery,
+  translateAtom,
+  translationQuery,
+} from './common';
 
 function commonRepo(overrides: Partial<CommonRepository> = {}): jest.Mocked<CommonRepository> {
   return {
@@ -41,7 +41,7 @@ const toEnglish = (text: string) => new TranslationQuery({ text, tl: 'en', sl: '
 describe('app-wide state', () => {
   it('starts translated, with no push link and no coupon', () => {
     const { state } = withRepo();
-    expect([state.read(translateProvider), state.read(notificationlinkProvider), state.read(couponProvider)]).toEqual([
+    expect([state.read(translateAtom), state.read(notificationLinkAtom), state.read(couponAtom)]).toEqual([
       true,
       null,
       null,
@@ -52,7 +52,7 @@ describe('app-wide state', () => {
     const { repo } = withRepo();
     repo.findCashRewards.mockResolvedValueOnce(new Reward({ id: 1, amount: 500 }));
     repo.findCashRewards.mockResolvedValueOnce(new Reward({ id: 2, amount: 70 }));
-    const rewards = observe(myRewardsProvider);
+    const rewards = observe(myRewardsQuery);
     await expect(rewards.until((r) => r.isSuccess)).resolves.toMatchObject({
       data: new Reward({ id: 1, amount: 500 }),
     });
@@ -66,7 +66,7 @@ describe('app-wide state', () => {
 
   it('keeps the rewards on screen while they load again, and after a failed refresh', async () => {
     const { repo } = withRepo();
-    const rewards = observe(myRewardsProvider);
+    const rewards = observe(myRewardsQuery);
     await rewards.until((r) => r.isSuccess);
     const shown = rewards.result().data;
 
@@ -86,8 +86,8 @@ describe('app-wide state', () => {
 describe('texts from the service', () => {
   it('translates each distinct text once', async () => {
     const { state, repo } = withRepo();
-    await expect(state.load(translationProvider(toEnglish('杯子')))).resolves.toBe('en:杯子');
-    await state.load(translationProvider(toEnglish('杯子')));
+    await expect(state.load(translationQuery(toEnglish('杯子')))).resolves.toBe('en:杯子');
+    await state.load(translationQuery(toEnglish('杯子')));
     expect(repo.translate).toHaveBeenCalledTimes(1);
   });
 
@@ -103,7 +103,7 @@ describe('texts from the service', () => {
     ['nothing for an unknown seller', null, null, 0],
   ])('a seller gives %s', async (_, titles, expected, translations) => {
     const { state, repo } = withRepo(commonRepo({ findSellerDetails: jest.fn(async () => titles) }));
-    await expect(state.load(sellerDetailsProvider([77, Platform.Jingdong]))).resolves.toBe(expected);
+    await expect(state.load(sellerDetailsQuery([77, Platform.Jingdong]))).resolves.toBe(expected);
     expect(repo.findSellerDetails).toHaveBeenCalledWith(77, Platform.Jingdong);
     expect(repo.translate).toHaveBeenCalledTimes(translations);
   });
@@ -123,7 +123,7 @@ describe('texts from the service', () => {
       [77, Platform.Taobao],
     ];
     const titles = [];
-    for (const seller of asked) titles.push(await state.load(sellerDetailsProvider(seller)));
+    for (const seller of asked) titles.push(await state.load(sellerDetailsQuery(seller)));
     expect(titles).toEqual(['77:Taobao', '77:Jingdong', '78:Taobao', '77:Taobao']);
     expect(repo.findSellerDetails).toHaveBeenCalledTimes(3);
   });
@@ -131,10 +131,10 @@ describe('texts from the service', () => {
   it.each([
     [
       'translations of queries differing in one field',
-      translationProvider(toEnglish('杯子')),
-      translationProvider(new TranslationQuery({ text: '杯子', tl: 'en', sl: 'zh' })),
+      translationQuery(toEnglish('杯子')),
+      translationQuery(new TranslationQuery({ text: '杯子', tl: 'en', sl: 'zh' })),
     ],
-    ['named links whose parts join alike', namedUrlProvider(['a,b', null]), namedUrlProvider(['a', 'b'])],
+    ['named links whose parts join alike', namedUrlQuery(['a,b', null]), namedUrlQuery(['a', 'b'])],
   ])('holds %s apart', async (_, first, second) => {
     let n = 0;
     const { state } = withRepo(
@@ -154,7 +154,7 @@ describe('texts from the service', () => {
     ["the fallback's English translation", null, '茶具', 'en:茶具', [toEnglish('茶具')]],
   ])('a named link gives %s', async (_, answer, fallback, expected, translated) => {
     const { state, repo } = withRepo(commonRepo({ fetchNamedUrl: jest.fn(async () => answer) }));
-    await expect(state.load(namedUrlProvider(['/category/12', fallback]))).resolves.toBe(expected);
+    await expect(state.load(namedUrlQuery(['/category/12', fallback]))).resolves.toBe(expected);
     expect(repo.fetchNamedUrl).toHaveBeenCalledWith('/category/12');
     expect(repo.translate.mock.calls.map(([q]) => q)).toEqual(translated);
   });
@@ -167,7 +167,7 @@ describe('texts from the service', () => {
         translate: jest.fn(async () => Promise.reject(failure)),
       }),
     );
-    await expect(state.load(sellerDetailsProvider([5, Platform.Tmall]))).rejects.toBe(failure);
+    await expect(state.load(sellerDetailsQuery([5, Platform.Tmall]))).rejects.toBe(failure);
   });
 });
 

@@ -1,3 +1,4 @@
+import { act, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
@@ -17,22 +18,40 @@ import { secureStore, secureStoreFake } from '@/platform/secure_store';
 import { sentryFake } from '@/platform/sentry';
 import type { AddressRepository } from '@/api/address_repository';
 import type { AuthRepository, SignInResult } from '@/api/auth_repository';
+import type { SettingsRepository } from '@/api/settings_repository';
+import type { Settings } from '@/models/common/settings';
+import { SessionSettings } from '@/models/common/settings';
+import { settingsKeys } from '@/state/settings/settings';
+import { settingsWith } from '@test/fixtures/addresses';
+import { renderHookWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 import { addressJson, userJson, userRespJson } from '@test/fixtures/session';
 
 import {
-  type AccountSettings,
-  authNotifier,
-  authNotifierProvider,
-  authStateProvider,
-  disabledNotificationsProvider,
-  displayNameProvider,
-  parcelsCountProvider,
+  deleteAccount,
+  signIn,
   SignInError,
-  userProvider,
-  usernameProvider,
-} from './auth_notifier';
+  signOut,
+  toggleDisabledNotification,
+  updateAccountSecurity,
+  useSignInMutation,
+} from './account';
 import { AuthState } from './auth_state';
+import {
+  authStateAtom,
+  changeWarehouseItemsCount,
+  currentSession,
+  disabledNotificationsAtom,
+  refetchSession,
+  saveProfile,
+  sessionQuery,
+  useAuthState,
+  useDisplayName,
+  useParcelsCount,
+  useUser,
+  useUsername,
+} from './session';
+import { createAddress, deleteAddress, markAsDefaultAddress, updateAddress } from '@/state/address/addresses';
 
 const resp = (user = userJson(), addresses: ReturnType<typeof addressJson>[] = []) =>
   UserResp.fromJson(userRespJson(user, addresses, [{ id: 1, name: 'Zone 1' }]));
@@ -66,18 +85,32 @@ function addressRepo(overrides: Partial<AddressRepository> = {}): jest.Mocked<Ad
   } as jest.Mocked<AddressRepository>;
 }
 
-function session(repo = authRepo(), addresses = addressRepo()) {
-  const state = withRepositories({ auth: repo, address: addresses });
-  const current = () => state.data<AuthState>(authNotifierProvider);
+// The settings only answer what the service detects for the device (sign-out asks it).
+function settingsRepo(): jest.Mocked<Pick<SettingsRepository, 'findSessionSettings'>> {
+  return { findSessionSettings: jest.fn(async () => new SessionSettings({ countryCode: 'cn', currency: 'cny' })) };
+}
+
+function session(repo = authRepo(), addresses = addressRepo(), settings = settingsRepo()) {
+  const state = withRepositories({ auth: repo, address: addresses, settings: settings as unknown as SettingsRepository });
+  const current = () => state.data<AuthState>(sessionQuery);
   return {
     state,
     repo,
     addresses,
-    auth: authNotifier,
+    settings,
     current,
-    load: () => state.load<AuthState>(authNotifierProvider),
+    load: () => state.load<AuthState>(sessionQuery),
   };
 }
+
+// What a screen shows of the session.
+const useShown = () => ({
+  auth: useAuthState(),
+  user: useUser(),
+  username: useUsername(),
+  displayName: useDisplayName(),
+  parcels: useParcelsCount(),
+});
 
 const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
 const crumbs = () => sentryFake.breadcrumbs.map((b) => b.message);
@@ -103,20 +136,19 @@ describe('loading the session', () => {
     pushFake.setRegistrationId('reg-7');
     const { state, repo, load } = session();
     const loading = load();
-    expect(state.state(authNotifierProvider)?.status).toBe('pending');
-    expect(state.read(authStateProvider)).toBeNull();
-    expect([state.read(userProvider), state.read(displayNameProvider), state.read(parcelsCountProvider)]).toEqual([
-      null,
-      '',
-      0,
-    ]);
+    expect(state.state(sessionQuery)?.status).toBe('pending');
+    expect(state.read(authStateAtom)).toBeNull();
+    const shown = renderHookWithStore(useShown);
+    expect(shown.result.current).toEqual({ auth: null, user: null, username: null, displayName: '', parcels: 0 });
 
     expect(await loading).toEqual(
       new AuthState({ loading: false, user: resp().user, addresses: [], zones: [new Zone({ id: 1, name: 'Zone 1' })] }),
     );
-    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
-    expect(state.read(usernameProvider)).toBe('ann');
-    expect(state.read(parcelsCountProvider)).toBe(3);
+    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    await waitFor(() => expect(shown.result.current).toMatchObject({ auth: AuthStatus.Authenticated, username: 'ann', parcels: 3 }));
+    expect(shown.result.current.user).toEqual(resp().user);
+    // Showing the session loads nothing of its own.
+    expect(repo.whois).toHaveBeenCalledTimes(1);
     expect(sentryFake.user).toEqual({ id: '9' });
     expect(repo.updateRegisterId).toHaveBeenCalledWith('reg-7');
     expect(secureStoreFake.entries()).toEqual({ device_id: 'reg-7' });
@@ -128,34 +160,36 @@ describe('loading the session', () => {
   it('gives the signed-out session when the service is unreachable, without failing', async () => {
     const { state, load } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
     await expect(load()).resolves.toEqual(new AuthState({ loading: false }));
-    expect(state.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
     expect(crumbs()).toEqual(['Whois', 'Whois failed']);
   });
 
   it('starts the customer state afresh when loading again finds someone else', async () => {
-    const { state, auth, repo, load } = session();
+    const { state, repo, load } = session();
     await load();
     const chosen = customerAtom('none');
     state.set(chosen, "ann's");
-    await auth().whois();
+    await refetchSession();
     expect(state.read(chosen)).toBe("ann's");
     repo.whois.mockResolvedValueOnce(resp(userJson({ id: 10, username: 'bo' })));
-    await auth().whois();
+    await refetchSession();
     expect(state.read(chosen)).toBe('none');
   });
 
-  it('keeps showing the session while it loads again', async () => {
-    const { state, auth, repo, load } = session();
+  it('keeps showing the session while it loads again, and joins a load under way', async () => {
+    const { state, repo, load } = session();
     await load();
     let release!: () => void;
     repo.whois.mockImplementationOnce(
       () => new Promise((r) => (release = () => r(resp(userJson({ username: 'bo' }))))),
     );
-    const again = auth().whois();
-    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    const again = refetchSession();
+    const joined = refetchSession();
+    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
     release();
-    await again;
-    expect(state.read(usernameProvider)).toBe('bo');
+    await expect(joined).resolves.toBe(await again);
+    expect(repo.whois).toHaveBeenCalledTimes(2);
+    expect(currentSession()?.user?.username).toBe('bo');
   });
 });
 
@@ -179,27 +213,21 @@ describe('registering the device', () => {
 });
 
 describe('signing in', () => {
-  function followingSettings(): jest.Mocked<AccountSettings> {
-    return {
-      updateCurrencyAndCountry: jest.fn(async (_currency: string, _alias: string | null) => {}),
-      refresh: jest.fn(async () => {}),
-    };
-  }
-
   it('stores the session value, never the password, and switches the settings to the account', async () => {
-    const { state, auth, load } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
+    const { state, load } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
     await load();
-    const settings = followingSettings();
-    auth().followSettings(settings);
+    state.services.queryClient.setQueryData(settingsKeys.settings(), settingsWith({ country: 'cn', currency: 'cny' }));
     const chosen = customerAtom('previous customer');
     state.set(chosen, 'kept?');
 
-    await auth().login('ann@example.com', 'secret pw');
+    const { result } = renderHookWithStore(useSignInMutation);
+    await act(() => result.current.mutateAsync({ loginName: 'ann@example.com', password: 'secret pw' }));
 
-    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
     await flush();
     expect(secureStoreFake.entries()).toEqual({ jwt: 'Bearer tok-1', auth_name: 'ann@example.com', auth_jwt: 'tok-1' });
-    expect(settings.updateCurrencyAndCountry).toHaveBeenCalledWith('usd', 'USA');
+    const settings = state.data<Settings>({ queryKey: settingsKeys.settings() });
+    expect([settings?.currency, settings?.country.code]).toEqual(['usd', 'us']);
     expect(state.read(chosen)).toBe('previous customer');
     const login = sentryFake.breadcrumbs.find((b) => b.message === 'User login');
     // The login name is personal: the breadcrumb says only that a sign-in began.
@@ -216,18 +244,18 @@ describe('signing in', () => {
     ],
     ['the answer has no session value', async (): Promise<SignInResult> => [resp(), null], SignInError],
     ['the session value is empty', async (): Promise<SignInResult> => [resp(), ''], SignInError],
-  ])('when %s: signed out, nothing stored, and the failure reaches the caller', async (_, signIn, kind) => {
-    const { state, auth, load, current } = session(authRepo({ signIn: jest.fn(signIn) }));
+  ])('when %s: signed out, nothing stored, and the failure reaches the caller', async (_, answer, kind) => {
+    const { state, load, current } = session(authRepo({ signIn: jest.fn(answer) }));
     await load();
     const seen: (AuthStatus | null)[] = [];
-    const stop = state.services.store.sub(authStateProvider, () => seen.push(state.read(authStateProvider)));
+    const stop = state.services.store.sub(authStateAtom, () => seen.push(state.read(authStateAtom)));
 
-    await expect(auth().login('ann', 'pw')).rejects.toBeInstanceOf(kind);
+    await expect(signIn('ann', 'pw')).rejects.toBeInstanceOf(kind);
     stop();
 
     expect(seen).toEqual([null, AuthStatus.Unauthenticated]);
     expect(current()).toEqual(new AuthState({ loading: false }));
-    expect(state.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
     expect(secureStoreFake.entries()).toEqual({});
     if (kind === SignInError) expect(crumbs()).toContain('User login failed');
   });
@@ -236,48 +264,44 @@ describe('signing in', () => {
     const repo = authRepo({
       signIn: jest.fn(async () => [resp(userJson({ id: 11, username: 'cy' })), 'Bearer cy'] as const),
     });
-    const { state, auth, load } = session(repo);
+    const { state, load } = session(repo);
     await load();
     let expired!: () => void;
     repo.whois.mockImplementationOnce(
       () => new Promise((_, reject) => (expired = () => reject(new AxiosError('401', AxiosError.ERR_BAD_REQUEST)))),
     );
-    void auth()
-      .whois()
-      .catch(() => {});
-    await auth().login('cy', 'pw');
+    void refetchSession().catch(() => {});
+    await signIn('cy', 'pw');
     const chosen = customerAtom('none');
     state.set(chosen, "cy's");
 
     expired();
     await flush();
 
-    expect(state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
-    expect(state.read(usernameProvider)).toBe('cy');
+    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    expect(currentSession()?.user?.username).toBe('cy');
     expect(state.read(chosen)).toBe("cy's");
   });
 });
 
 describe('signing out', () => {
   it('forgets the customer but keeps the device registration, after the settings follow', async () => {
-    const { state, auth, load, current } = session();
+    const { state, load, current, settings } = session();
     await load();
-    await auth().login('ann', 'pw');
+    await signIn('ann', 'pw');
     await secureStore.setItem('device_id', 'reg-1');
     await secureStore.setItem('auth_pwd', 'from an older version');
     const order: string[] = [];
-    auth().followSettings({
-      updateCurrencyAndCountry: async () => {},
-      refresh: async () => {
-        order.push(`refresh while ${String(state.read(authStateProvider))}`);
-      },
+    settings.findSessionSettings.mockImplementation(async () => {
+      order.push(`refresh while ${String(state.read(authStateAtom))}`);
+      return new SessionSettings({ countryCode: 'cn', currency: 'cny' });
     });
 
-    await auth().logout();
+    await signOut();
 
     expect(order).toEqual(['refresh while AuthState.Authenticated']);
     expect(current()).toEqual(new AuthState({}));
-    expect(state.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
     expect(secureStoreFake.entries()).toEqual({ device_id: 'reg-1' });
     expect(sentryFake.user).toBeNull();
   });
@@ -285,27 +309,27 @@ describe('signing out', () => {
   it('deletes the account, then signs out; a failed deletion keeps the customer signed in', async () => {
     const failing = session(authRepo({ deleteAccount: jest.fn(async () => Promise.reject(offline())) }));
     await failing.load();
-    await expect(failing.auth().deleteAccount()).rejects.toBeInstanceOf(AxiosError);
-    expect(failing.state.read(authStateProvider)).toBe(AuthStatus.Authenticated);
+    await expect(deleteAccount()).rejects.toBeInstanceOf(AxiosError);
+    expect(failing.state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
 
-    const { state, auth, load } = session();
+    const { state, load } = session();
     await load();
-    await auth().deleteAccount();
+    await deleteAccount();
     await flush();
-    expect(state.read(authStateProvider)).toBe(AuthStatus.Unauthenticated);
+    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
   });
 });
 
 describe('account changes', () => {
   it('replaces the user with the saved profile, and takes a changed e-mail address', async () => {
-    const { state, auth, load } = session();
+    const { load } = session();
     await load();
-    await auth().updateProfile(new ProfileForm({ displayName: 'Annie' }));
-    expect(state.read(displayNameProvider)).toBe('Annie');
-    await auth().updateAccountSecurity(new UpdateAccountSecurityForm({ email: 'new@example.com' }));
-    expect(state.read(userProvider)?.email).toBe('new@example.com');
-    auth().updateWarehouseItemsCount(-2);
-    expect(state.read(userProvider)?.warehouseItemsCount).toBe(0);
+    await saveProfile(new ProfileForm({ displayName: 'Annie' }));
+    expect(currentSession()?.user?.displayName).toBe('Annie');
+    await updateAccountSecurity(new UpdateAccountSecurityForm({ email: 'new@example.com' }));
+    expect(currentSession()?.user?.email).toBe('new@example.com');
+    changeWarehouseItemsCount(-2);
+    expect(currentSession()?.user?.warehouseItemsCount).toBe(0);
   });
 
   it.each([
@@ -315,20 +339,20 @@ describe('account changes', () => {
     const repo = authRepo({
       whois: jest.fn(async () => resp(userJson({ preferences: { disabledNotifications: list } }))),
     });
-    const { state, auth, load } = session(repo);
+    const { state, load } = session(repo);
     await load();
-    expect(state.read(disabledNotificationsProvider)).toEqual(list);
-    await auth().updateDisableNotifications(type);
+    expect(state.read(disabledNotificationsAtom)).toEqual(list);
+    await toggleDisabledNotification(type);
     expect(repo.updateUserPreference.mock.calls[0][0].disabledNotifications).toEqual(expected);
-    expect(state.read(disabledNotificationsProvider)).toEqual(expected);
+    expect(state.read(disabledNotificationsAtom)).toEqual(expected);
   });
 
   it('leaves the notifications as they were when saving them fails', async () => {
     const repo = authRepo({ updateUserPreference: jest.fn(async () => Promise.reject(offline())) });
-    const { state, auth, load } = session(repo);
+    const { state, load } = session(repo);
     await load();
-    await expect(auth().updateDisableNotifications('news')).resolves.toBeUndefined();
-    expect(state.read(disabledNotificationsProvider)).toEqual([]);
+    await expect(toggleDisabledNotification('news')).resolves.toBeUndefined();
+    expect(state.read(disabledNotificationsAtom)).toEqual([]);
   });
 });
 
@@ -354,24 +378,24 @@ describe('addresses', () => {
         defaultAddressId: null,
       },
     );
-    await first.auth().createAddress(form, 70);
+    await createAddress(form, 70);
     expect(first.addresses.createAddress).toHaveBeenCalledWith(form, 70);
     expect(first.current().user).toMatchObject({ defaultAddressId: 7, locationCountry: 'Hong Kong' });
 
     const more = await signedIn([addressJson(1, 'us')], {
       createAddress: jest.fn(async () => [saved(8, 'hk'), [zone(80)]] as const),
     });
-    await more.auth().createAddress(form);
+    await createAddress(form);
     expect(more.current().addresses.map((a) => a.id)).toEqual([8, 1]);
     expect(more.current().zones.map((z) => z.id)).toEqual([80, 1]);
     expect(more.current().user).toMatchObject({ defaultAddressId: 1, locationCountry: 'USA' });
   });
 
   it('replaces an updated address in place', async () => {
-    const { auth, current } = await signedIn([addressJson(1, 'us'), addressJson(2, 'us')], {
+    const { current } = await signedIn([addressJson(1, 'us'), addressJson(2, 'us')], {
       updateAddress: jest.fn(async () => [saved(1, 'ca'), [zone(9)]] as const),
     });
-    await auth().updateAddress(1, form, null);
+    await updateAddress(1, form, null);
     expect(current().addresses.map((a) => `${a.id}:${a.country}`)).toEqual(['1:ca', '2:us']);
     expect(current().zones.map((z) => z.id)).toEqual([9, 1]);
   });
@@ -380,27 +404,27 @@ describe('addresses', () => {
     ['the default the service names', 42, 42, 'Canada'],
     ['no default when the service names none', null, null, 'China'],
   ])('deleting the default address takes %s', async (_, answered, defaultId, country) => {
-    const { auth, current } = await signedIn([addressJson(1, 'us'), addressJson(42, 'ca')], {
+    const { current } = await signedIn([addressJson(1, 'us'), addressJson(42, 'ca')], {
       deleteAddress: jest.fn(async () => answered),
     });
-    await auth().deleteAddress(1);
+    await deleteAddress(1);
     expect(current().addresses.map((a) => a.id)).toEqual([42]);
     expect(current().user).toMatchObject({ defaultAddressId: defaultId, locationCountry: country });
   });
 
   it('marks an address as the default', async () => {
-    const { auth, current } = await signedIn([addressJson(1, 'us'), addressJson(2, 'hk')], {});
-    await auth().markAsDefaultAddress(2);
+    const { current } = await signedIn([addressJson(1, 'us'), addressJson(2, 'hk')], {});
+    await markAsDefaultAddress(2);
     expect(current().user).toMatchObject({ defaultAddressId: 2, locationCountry: 'Hong Kong' });
   });
 
   it('reports a failed change, records it, keeps the session and tells the caller', async () => {
     const failure = new AxiosError('Request failed with status code 500', AxiosError.ERR_BAD_RESPONSE);
-    const { auth, current } = await signedIn([addressJson(1, 'us')], {
+    const { current } = await signedIn([addressJson(1, 'us')], {
       deleteAddress: jest.fn(async () => Promise.reject(failure)),
     });
     const before = current();
-    await expect(auth().deleteAddress(1)).rejects.toBe(failure);
+    await expect(deleteAddress(1)).rejects.toBe(failure);
     expect(current()).toBe(before);
     expect(records.some((r) => r.level === Level.SEVERE && r.error === failure)).toBe(true);
     expect(crashlyticsFake.records).toMatchObject([{ error: failure, fatal: false }]);

@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
 import type { InternetChecker } from '@/lib/internet_checker';
@@ -7,26 +7,25 @@ import { TranslationQuery } from '@/models/common/translation_query';
 import type { Platform } from '@/models/enums/platform';
 import { launchLinks } from '@/platform/launch_link';
 import { customerAtom, customerScope } from '@/state/customer_scope';
+import { FRESHNESS } from '@/state/freshness';
 import { repositories, services } from '@/state/services';
 
 /** Product texts shown in English (machine-translated) rather than as the marketplace wrote them. */
-export const translateProvider = atom(true);
+export const translateAtom = atom(true);
 
 /** The app link of the last tapped push notification (e.g. "tindrel://app/orders/12"); null before any. */
-export const notificationlinkProvider = atom<string | null>(null);
+export const notificationLinkAtom = atom<string | null>(null);
 
 /** Where the link the app was launched with comes from. */
-export const appLinksProvider = () => launchLinks;
+export const appLinks = () => launchLinks;
 
 /** Whether the internet can be reached; one checker per app, replaced in tests through the services. */
-export const internetConnectivityProvider = (): InternetChecker => services().internet;
-
-const coupon = customerAtom<Coupon | null>(null);
-// Forgotten once no screen shows it: the next checkout starts without a coupon.
-coupon.onMount = (set) => () => set(null);
+export const internetConnectivity = (): InternetChecker => services().internet;
 
 /** The coupon applied to the checkout or ship-out being built. */
-export const couponProvider = coupon;
+export const couponAtom = customerAtom<Coupon | null>(null);
+// Forgotten once no screen shows it: the next checkout starts without a coupon.
+couponAtom.onMount = (set) => () => set(null);
 
 export const commonKeys = {
   rewards: () => [...customerScope(), 'cash_rewards'] as const,
@@ -36,27 +35,29 @@ export const commonKeys = {
 };
 
 /** The customer's cash rewards, fetched again each time a screen starts showing them. */
-export const myRewardsProvider = queryOptions({
+export const myRewardsQuery = queryOptions({
   queryKey: commonKeys.rewards(),
   queryFn: () => repositories().common.findCashRewards(),
-  staleTime: 0,
-  gcTime: 0,
+  ...FRESHNESS.customer,
+  refetchOnMount: 'always',
 });
+
+export const useMyRewards = () => useQuery(myRewardsQuery);
 
 function englishOf(text: string): Promise<string | null> {
   return repositories().common.translate(new TranslationQuery({ text, tl: 'en', sl: 'auto' }));
 }
 
-/** One machine translation per distinct query, kept while the app runs. */
-export const translationProvider = (query: TranslationQuery) =>
+/** One machine translation per distinct query. */
+export const translationQuery = (query: TranslationQuery) =>
   queryOptions({
     queryKey: commonKeys.translation(query),
     queryFn: () => repositories().common.translate(query),
-    staleTime: Infinity,
+    ...FRESHNESS.catalogue,
   });
 
 /** A seller's title in English, by (seller id, marketplace); null when the seller is not found. */
-export const sellerDetailsProvider = ([id, platform]: readonly [number, Platform]) =>
+export const sellerDetailsQuery = ([id, platform]: readonly [number, Platform]) =>
   queryOptions({
     queryKey: commonKeys.sellerDetails(id, platform),
     queryFn: async (): Promise<string | null> => {
@@ -66,14 +67,14 @@ export const sellerDetailsProvider = ([id, platform]: readonly [number, Platform
       if (titles.en !== null) return titles.en;
       return englishOf(titles.zhCn);
     },
-    staleTime: Infinity,
+    ...FRESHNESS.catalogue,
   });
 
 /**
  * The service's text for a named link (e.g. "/category/123"), else the English translation of the
  * fallback; by (name, fallback).
  */
-export const namedUrlProvider = ([name, fallback]: readonly [string, string | null]) =>
+export const namedUrlQuery = ([name, fallback]: readonly [string, string | null]) =>
   queryOptions({
     queryKey: commonKeys.namedUrl(name, fallback),
     queryFn: async (): Promise<string | null> => {
@@ -81,5 +82,5 @@ export const namedUrlProvider = ([name, fallback]: readonly [string, string | nu
       if (answer !== null || fallback === null) return answer;
       return englishOf(fallback);
     },
-    staleTime: Infinity,
+    ...FRESHNESS.catalogue,
   });

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
 
 import type { AppState } from '@/models/states/app_state';
-import { appNotifierProvider } from '@/state/app/app_notifier';
-import { notificationlinkProvider } from '@/state/common/common_provider';
+import { appStateAtom } from '@/state/app/app_start';
+import { notificationLinkAtom } from '@/state/common/common';
 
 /** What the route guard runs on: the start-up outcome and the last push link. */
 export interface RouterInputs {
@@ -14,9 +14,9 @@ export interface RouterInputs {
  * The router's refresh source: a change of either input makes the route guard look at the current
  * location again. The navigator itself lives for the whole run and is never rebuilt.
  */
-export const routers = atom(
+export const routerInputsAtom = atom(
   (get): RouterInputs => ({
-    appState: get(appNotifierProvider),
-    notificationLink: get(notificationlinkProvider),
+    appState: get(appStateAtom),
+    notificationLink: get(notificationLinkAtom),
   }),
 );

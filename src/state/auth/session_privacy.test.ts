@@ -9,7 +9,9 @@ import { sentry, sentryFake } from '@/platform/sentry';
 import { addressJson, userJson, userRespJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 
-import { authNotifier } from './auth_notifier';
+import { signIn } from './account';
+import { refetchSession } from './session';
+import { createAddress } from '@/state/address/addresses';
 
 // Values of one customer that no report may carry.
 const LOGIN = 'annabel.lee@example.com';
@@ -51,9 +53,9 @@ describe('what the session reports about the customer', () => {
       zones: [],
     });
 
-    await authNotifier().login(LOGIN, PASSWORD);
-    await authNotifier().whois();
-    await authNotifier().createAddress(form, 31);
+    await signIn(LOGIN, PASSWORD);
+    await refetchSession();
+    await createAddress(form, 31);
 
     const reported = JSON.stringify({
       breadcrumbs: sentryFake.breadcrumbs,
