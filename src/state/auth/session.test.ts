@@ -228,6 +228,8 @@ describe('signing in', () => {
 
     const { result } = renderHookWithStore(useSignInMutation);
     await act(() => result.current.mutateAsync({ loginName: 'ann@example.com', password: 'secret pw' }));
+    // The mutation's own state reaches the hook on the cache's next notification.
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
     expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
     await flush();
@@ -428,6 +430,7 @@ describe('addresses', () => {
     });
     const { result } = renderHookWithStore(useSaveAddressMutation);
     await act(() => result.current.mutateAsync({ form: form.copyWith({ id }), zoneId: 70 }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
     const other = sent === 'createAddress' ? 'updateAddress' : 'createAddress';
     expect(addresses[sent]).toHaveBeenCalledTimes(1);
     expect(addresses[other]).not.toHaveBeenCalled();
