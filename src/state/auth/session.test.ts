@@ -222,6 +222,8 @@ describe('signing in', () => {
 
     const { result } = renderHookWithStore(useSignInMutation);
     await act(() => result.current.mutateAsync({ loginName: 'ann@example.com', password: 'secret pw' }));
+    // The mutation's own state reaches the hook on the cache's next notification.
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
     expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
     await flush();
