@@ -8,6 +8,9 @@ import { renderHookWithStore } from '@test/render';
 
 import { useEarningHistory, useEarningStatistics } from './earnings';
 
+/** A query's result as a screen reads it: every field, so each change redraws (results track what is read). */
+const everyField = <T extends object>(result: T): T => ({ ...result });
+
 const HISTORY = '/me/rewards/earnings/history';
 const STATISTICS = '/me/rewards/earnings';
 const query = (view: string) => new EarningsQuery({ view, pagination: new PaginationQuery({ page: 1, perPage: 20 }) });
@@ -17,7 +20,7 @@ const amounts = (n: number, from = 1) => Array.from({ length: n }, (_, i) => fro
 const start = (step: () => Promise<unknown>) => act(() => void step().catch(() => undefined));
 
 async function shownHistory(view: string) {
-  const hook = renderHookWithStore(() => useEarningHistory(query(view)));
+  const hook = renderHookWithStore(() => everyField(useEarningHistory(query(view))));
   await waitFor(() => expect(hook.result.current.isPending).toBe(false));
   return hook;
 }
@@ -113,7 +116,7 @@ describe('the earnings totals', () => {
   it('are asked once for two screens', async () => {
     const api = fakeApi();
     api.reply('GET', STATISTICS, 200, { data: { commissions: 1200, referrals: 300, reviews: 50 } });
-    const { result } = renderHookWithStore(() => [useEarningStatistics(), useEarningStatistics()]);
+    const { result } = renderHookWithStore(() => [everyField(useEarningStatistics()), everyField(useEarningStatistics())]);
     await waitFor(() => expect(result.current.every((r) => r.isSuccess)).toBe(true));
     expect(result.current[1].data?.toJson()).toEqual({ commissions: 1200, referrals: 300, reviews: 50 });
     expect(api.callsTo('GET', STATISTICS)).toHaveLength(1);
@@ -122,10 +125,10 @@ describe('the earnings totals', () => {
   it('are asked again at the next showing after they failed', async () => {
     const api = fakeApi();
     api.reply('GET', STATISTICS, 503).reply('GET', STATISTICS, 200, { data: { reviews: 50 } });
-    const first = renderHookWithStore(() => useEarningStatistics());
+    const first = renderHookWithStore(() => everyField(useEarningStatistics()));
     await waitFor(() => expect(first.result.current.isError).toBe(true));
     first.unmount();
-    const again = renderHookWithStore(() => useEarningStatistics());
+    const again = renderHookWithStore(() => everyField(useEarningStatistics()));
     await waitFor(() => expect(again.result.current.data?.reviews).toBe(50));
   });
 });

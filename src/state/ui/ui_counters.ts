@@ -6,11 +6,7 @@ import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { shoppingCartCountryAndZoneProvider } from '@/state/address/address_provider';
 import { cartKeys, loadedCartProvider, shoppingCartNotifierProvider } from '@/state/cart/shopping_cart_notifier';
 import { customerAtom } from '@/state/customer_scope';
-import {
-  mergedNotifications,
-  type NotificationPages,
-  notificationsNotifierProvider,
-} from '@/state/notifications/notifications_notifier';
+import { mergedNotifications, type NotificationPages, notificationsQuery } from '@/state/notifications/notifications';
 import { queryStateAtom } from '@/state/query_atoms';
 import { appStore, queryClient } from '@/state/services';
 
@@ -59,7 +55,7 @@ cartItemsCountProvider.onMount = () => {
   };
 };
 
-const inboxState = queryStateAtom<NotificationPages>(notificationsNotifierProvider.queryKey);
+const inboxState = queryStateAtom<NotificationPages>(notificationsQuery.queryKey);
 // A count set from outside (the bar's own tests) stands in for the inbox's.
 const unreadOverride = customerAtom<number | null | undefined>(undefined);
 
@@ -83,4 +79,4 @@ function unreadCount(get: Getter): number | null {
 
 // The badge shows only to a signed-in customer, and what it shows needs the inbox loaded.
 unreadNotificationsCountProvider.onMount = () =>
-  new InfiniteQueryObserver(queryClient(), notificationsNotifierProvider).subscribe(() => {});
+  new InfiniteQueryObserver(queryClient(), notificationsQuery).subscribe(() => {});

@@ -21,6 +21,9 @@ import {
   withdrawablePaymentsQuery,
 } from './wallet';
 
+/** A query's result as a screen reads it: every field, so each change redraws (results track what is read). */
+const everyField = <T extends object>(result: T): T => ({ ...result });
+
 const LEDGER = '/me/wallet';
 const WITHDRAWALS = '/me/wallet/withdrawals';
 const PAYMENTS = '/me/wallet/payments';
@@ -38,7 +41,7 @@ describe('the wallet ledger', () => {
   it('appends a later page once, after the first, with the newest page’s balance and paging', async () => {
     const api = fakeApi();
     api.reply('GET', LEDGER, 200, ledgerPage([1, 2], 1, 2, 25_000)).reply('GET', LEDGER, 200, ledgerPage([3], 2, 2, 24_000));
-    const { result } = renderHookWithStore(() => useWalletLedger(ledgerQuery(['top_up'])));
+    const { result } = renderHookWithStore(() => everyField(useWalletLedger(ledgerQuery(['top_up']))));
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
 
     start(() => result.current.fetchNextPage());
@@ -54,7 +57,7 @@ describe('the wallet ledger', () => {
   it('adds each withdrawal of page 2 exactly once, with a balance of 0', async () => {
     const api = fakeApi();
     api.reply('GET', WITHDRAWALS, 200, ledgerPage([1, 2], 1, 2)).reply('GET', WITHDRAWALS, 200, ledgerPage([3, 4], 2, 2));
-    const { result } = renderHookWithStore(() => useWalletWithdrawals(ledgerQuery()));
+    const { result } = renderHookWithStore(() => everyField(useWalletWithdrawals(ledgerQuery())));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     start(() => result.current.fetchNextPage());
     await waitFor(() => expect(ids(result.current.data?.operations)).toEqual([1, 2, 3, 4]));
@@ -67,7 +70,7 @@ describe('the wallet ledger', () => {
       .reply('GET', LEDGER, 200, ledgerPage([1], 1, 2))
       .reply('GET', LEDGER, 500)
       .reply('GET', LEDGER, 200, ledgerPage([2], 2, 2));
-    const { result } = renderHookWithStore(() => useWalletLedger(ledgerQuery()));
+    const { result } = renderHookWithStore(() => everyField(useWalletLedger(ledgerQuery())));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
     start(() => result.current.fetchNextPage());
@@ -83,7 +86,7 @@ describe('the wallet ledger', () => {
   it('has no next page to ask before its first page loaded, nor after that failed', async () => {
     const api = fakeApi();
     api.reply('GET', LEDGER, 503);
-    const { result } = renderHookWithStore(() => useWalletLedger(ledgerQuery()));
+    const { result } = renderHookWithStore(() => everyField(useWalletLedger(ledgerQuery())));
     expect(result.current).toMatchObject({ isPending: true, hasNextPage: false });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current).toMatchObject({ hasNextPage: false, data: undefined });
@@ -97,7 +100,7 @@ describe('the wallet ledger', () => {
       .reply('GET', LEDGER, 200, ledgerPage([2], 2, 2))
       .reply('GET', LEDGER, 200, ledgerPage([9, 1], 1, 2, 30_000))
       .reply('GET', LEDGER, 200, ledgerPage([2], 2, 2, 30_000));
-    const { result } = renderHookWithStore(() => useWalletLedger(ledgerQuery()));
+    const { result } = renderHookWithStore(() => everyField(useWalletLedger(ledgerQuery())));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     start(() => result.current.fetchNextPage());
     await waitFor(() => expect(result.current.hasNextPage).toBe(false));
@@ -117,7 +120,7 @@ describe('the wallet balance', () => {
   it('is the unfiltered ledger’s, from the wallet screen’s own request, following its newest page', async () => {
     const api = fakeApi();
     api.reply('GET', LEDGER, 200, ledgerPage([1], 1, 2, 25_000)).reply('GET', LEDGER, 200, ledgerPage([2], 2, 2, 24_000));
-    const { result } = renderHookWithStore(() => ({ ledger: useWalletLedger(UNFILTERED_LEDGER), balance: useWalletBalance() }));
+    const { result } = renderHookWithStore(() => ({ ledger: everyField(useWalletLedger(UNFILTERED_LEDGER)), balance: everyField(useWalletBalance()) }));
     await waitFor(() => expect(result.current.balance.data).toBe(25_000));
     start(() => result.current.ledger.fetchNextPage());
     await waitFor(() => expect(result.current.balance.data).toBe(24_000));
@@ -127,7 +130,7 @@ describe('the wallet balance', () => {
   it('is loading, then an error the screen retries, never 0 for a balance it does not know', async () => {
     const api = fakeApi();
     api.reply('GET', LEDGER, 503).reply('GET', LEDGER, 200, ledgerPage([1], 1, 1, 9000));
-    const { result } = renderHookWithStore(() => useWalletBalance());
+    const { result } = renderHookWithStore(() => everyField(useWalletBalance()));
     expect(result.current).toMatchObject({ isPending: true, data: undefined });
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(result.current.data).toBeUndefined();
@@ -148,10 +151,10 @@ describe('a withdrawal', () => {
       .reply('GET', PAYMENTS, 200, paymentsPage([4, 5], 1, 2))
       .reply('GET', PAYMENTS, 200, paymentsPage([6], 2, 2));
     const screen = renderHookWithStore(() => ({
-      ledger: useWalletLedger(UNFILTERED_LEDGER),
-      balance: useWalletBalance(),
-      withdrawals: useWalletWithdrawals(ledgerQuery()),
-      payments: useWithdrawablePayments(paymentsQuery()),
+      ledger: everyField(useWalletLedger(UNFILTERED_LEDGER)),
+      balance: everyField(useWalletBalance()),
+      withdrawals: everyField(useWalletWithdrawals(ledgerQuery())),
+      payments: everyField(useWithdrawablePayments(paymentsQuery())),
       refund: useRefundPaymentMutation(),
     }));
     const shown = () => screen.result.current;
@@ -196,8 +199,8 @@ describe('a withdrawal', () => {
     api.reply('GET', LEDGER, 200, ledgerPage([1], 1, 1, 25_000)).reply('GET', LEDGER, 503);
     api.reply('POST', REFUNDS, 201, refundAnswer(5, 10_000, 15_000));
     const { result } = renderHookWithStore(() => ({
-      ledger: useWalletLedger(UNFILTERED_LEDGER),
-      balance: useWalletBalance(),
+      ledger: everyField(useWalletLedger(UNFILTERED_LEDGER)),
+      balance: everyField(useWalletBalance()),
       refund: useRefundPaymentMutation(),
     }));
     await waitFor(() => expect(result.current.ledger.isSuccess).toBe(true));
@@ -217,8 +220,8 @@ describe('a withdrawal', () => {
     } as unknown as WalletRepository;
     withRepositories({ wallet });
     const { result } = renderHookWithStore(() => ({
-      ledger: useWalletLedger(UNFILTERED_LEDGER),
-      balance: useWalletBalance(),
+      ledger: everyField(useWalletLedger(UNFILTERED_LEDGER)),
+      balance: everyField(useWalletBalance()),
       refund: useRefundPaymentMutation(),
     }));
     start(() => result.current.refund.mutateAsync({ paymentId: 5, amount: 1400 }));
@@ -236,7 +239,7 @@ describe('the payments list', () => {
   it('tells whether a page remains after the one loaded', async () => {
     const api = fakeApi();
     api.reply('GET', PAYMENTS, 200, paymentsPage([1], 1, 2)).reply('GET', PAYMENTS, 200, paymentsPage([2], 2, 2));
-    const { result } = renderHookWithStore(() => useWithdrawablePayments(paymentsQuery()));
+    const { result } = renderHookWithStore(() => everyField(useWithdrawablePayments(paymentsQuery())));
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
     start(() => result.current.fetchNextPage());
     await waitFor(() => expect(result.current.hasNextPage).toBe(false));
@@ -246,7 +249,7 @@ describe('the payments list', () => {
   it('shows a failed page as its error, which a retry that fails keeps', async () => {
     const api = fakeApi();
     api.reply('GET', PAYMENTS, 503);
-    const { result } = renderHookWithStore(() => useWithdrawablePayments(paymentsQuery()));
+    const { result } = renderHookWithStore(() => everyField(useWithdrawablePayments(paymentsQuery())));
     await waitFor(() => expect(result.current.isError).toBe(true));
     start(() => result.current.refetch());
     await waitFor(() => expect(api.callsTo('GET', PAYMENTS)).toHaveLength(2));
@@ -257,13 +260,13 @@ describe('the payments list', () => {
   it('loads again at each opening, outlives its screen, but not the customer', async () => {
     const api = fakeApi();
     api.reply('GET', PAYMENTS, 200, paymentsPage([1], 1, 1)).reply('GET', PAYMENTS, 200, paymentsPage([2, 1], 1, 1));
-    const first = renderHookWithStore(() => useWithdrawablePayments(paymentsQuery()));
+    const first = renderHookWithStore(() => everyField(useWithdrawablePayments(paymentsQuery())));
     await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
     first.unmount();
     const state = testState();
     expect(state.data(withdrawablePaymentsQuery(paymentsQuery()))).toBeDefined();
 
-    const again = renderHookWithStore(() => useWithdrawablePayments(paymentsQuery()));
+    const again = renderHookWithStore(() => everyField(useWithdrawablePayments(paymentsQuery())));
     expect(ids(again.result.current.data?.payments)).toEqual([1]);
     await waitFor(() => expect(ids(again.result.current.data?.payments)).toEqual([2, 1]));
     again.unmount();
