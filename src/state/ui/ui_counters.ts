@@ -7,11 +7,7 @@ import { shoppingCartCountryAndZoneAtom } from '@/state/address/addresses';
 import { cartKeys, cartQuery, loadedCartAtom } from '@/state/cart/cart';
 import { queryEntryAtom } from '@/state/common/query_entry_atom';
 import { customerAtom } from '@/state/customer_scope';
-import {
-  mergedNotifications,
-  type NotificationPages,
-  notificationsNotifierProvider,
-} from '@/state/notifications/notifications_notifier';
+import { mergedNotifications, type NotificationPages, notificationsQuery } from '@/state/notifications/notifications';
 import { appStore, queryClient } from '@/state/services';
 
 // A count put in place of the cart's, by whoever sets the counter (the bar's own tests).
@@ -59,7 +55,7 @@ cartItemsCountAtom.onMount = () => {
   };
 };
 
-const inboxState = queryEntryAtom<NotificationPages>(notificationsNotifierProvider.queryKey);
+const inboxState = queryEntryAtom<NotificationPages>(notificationsQuery.queryKey);
 // A count set from outside (the bar's own tests) stands in for the inbox's.
 const unreadOverride = customerAtom<number | null | undefined>(undefined);
 
@@ -83,4 +79,4 @@ function unreadCount(get: Getter): number | null {
 
 // The badge shows only to a signed-in customer, and what it shows needs the inbox loaded.
 unreadNotificationsCountAtom.onMount = () =>
-  new InfiniteQueryObserver(queryClient(), notificationsNotifierProvider).subscribe(() => {});
+  new InfiniteQueryObserver(queryClient(), notificationsQuery).subscribe(() => {});

@@ -1,9 +1,10 @@
-import { type InfiniteData, infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import { type InfiniteData, infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import type { EarningStatistics } from '@/models/earnings/earning_statistics';
 import type { Earnings } from '@/models/earnings/earnings';
 import type { EarningsQuery } from '@/models/queries/earnings_query';
 import { customerScope } from '@/state/customer_scope';
+import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
 const atPage = (query: EarningsQuery, page: number) =>
@@ -23,10 +24,10 @@ function historyOf(data: InfiniteData<Earnings, number>): Earnings {
 }
 
 /**
- * The earnings history of one view, page by page; dropped when its tab closes. The service
- * reports only its total, so more remain while fewer are loaded (an empty page ends the list).
+ * The earnings history of one view, page by page. The service reports only its total, so more
+ * remain while fewer are loaded (an empty page ends the list).
  */
-export const earningsNotifierProvider = (query: EarningsQuery) =>
+export const earningHistoryQuery = (query: EarningsQuery) =>
   infiniteQueryOptions({
     queryKey: earningsKeys.history(query),
     queryFn: ({ pageParam }): Promise<Earnings> => repositories().earnings.findEarnings(atPage(query, pageParam)),
@@ -36,13 +37,17 @@ export const earningsNotifierProvider = (query: EarningsQuery) =>
       return last.history.length > 0 && loaded < last.meta.totalCount ? lastPage + 1 : undefined;
     },
     select: historyOf,
-    gcTime: 0,
+    ...FRESHNESS.perSearch,
+    refetchOnMount: 'always',
   });
 
-/** The earnings totals: asked once while the customer stays; a failure is asked again at the next watch. */
-export const earningStatisticsProvider = queryOptions({
+/** The earnings totals shown above the tabs. */
+export const earningStatisticsQuery = queryOptions({
   queryKey: earningsKeys.statistics(),
   queryFn: (): Promise<EarningStatistics> => repositories().earnings.findStatistics(),
-  staleTime: Infinity,
-  gcTime: Infinity,
+  ...FRESHNESS.customer,
 });
+
+export const useEarningHistory = (query: EarningsQuery) => useInfiniteQuery(earningHistoryQuery(query));
+
+export const useEarningStatistics = () => useQuery(earningStatisticsQuery);
