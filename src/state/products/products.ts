@@ -10,6 +10,7 @@ import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 import { myCountrySettingProvider } from '@/state/settings/settings_notifier';
 
+import { keepFirstPage } from './first_page';
 import { shuffled } from './shuffle';
 
 export const FIND_PRODUCTS_FAILED = 'something went wrong in find products.';
@@ -102,9 +103,7 @@ export function useProductsSearch(query: ProductsQuery) {
   const options = productsSearchQuery(query, countryCode !== null && mixesInJd(query, countryCode));
   const result = useInfiniteQuery({ ...options, enabled: countryCode !== null || query.platform !== Platform.All });
   const refetch = () => {
-    client.setQueryData(options.queryKey, (held) =>
-      held === undefined ? held : { pages: held.pages.slice(0, 1), pageParams: held.pageParams.slice(0, 1) },
-    );
+    keepFirstPage(client, options.queryKey);
     return result.refetch();
   };
   return { ...result, refetch };
