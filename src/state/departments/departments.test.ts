@@ -10,8 +10,6 @@ import { testState } from '@test/state';
 import { departmentLinksQuery, departmentsQuery, featuredSellersQuery } from './departments';
 import { useFeaturedProducts } from './featured_products';
 
-const page = (n: number, perPage = 24) =>
-  new FeaturedProductsQuery({ slug: 'toys', pagination: new PaginationQuery({ page: n, perPage }) });
 const featured = (prefix: string, n: number, total: number) => ({
   data: { featuredProducts: Array.from({ length: n }, (_, i) => simpleProductJson(`${prefix}${i}`)) },
   meta: { totalCount: total },

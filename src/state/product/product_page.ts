@@ -1,5 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
+import { useStore } from 'jotai';
+import { useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import type { Address } from '@/models/common/address';
@@ -12,6 +14,7 @@ import { composeSkuKey, type SKUOption } from '@/models/product/sku';
 import type { StockInfo } from '@/models/product/stock';
 import { defaultDeliveryPlace } from '@/rules/address';
 import { getAvailableStockWithStockStateAndSellerNick, getSkuOptionsForReviewForm } from '@/rules/product';
+import { defaultAddressProvider, myAddressProvider } from '@/state/address/address_provider';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
@@ -103,7 +106,26 @@ export const productPageQuery = (id: string, request: ProductQuery) =>
     refetchOnMount: 'always',
   });
 
-export const useProductPage = (id: string, request: ProductQuery) => useQuery(productPageQuery(id, request));
+/**
+ * A page or sheet opening the product: the request for the customer's delivery place as it is at
+ * the opening (an address changed meanwhile takes effect at the next one), and the product as
+ * this opening loaded it. Nothing an earlier opening left in the cache shows meanwhile, and
+ * a retry after a failure shows as loading.
+ */
+export function useProductPage(args: ProductArgs) {
+  const store = useStore();
+  const [request] = useState(() => productRequest(args, store.get(defaultAddressProvider), store.get(myAddressProvider)));
+  const page = useQuery(productPageQuery(args.id, request));
+  const settled = page.isFetchedAfterMount;
+  return {
+    request,
+    page: {
+      ...page,
+      data: settled && page.isSuccess ? page.data : undefined,
+      isError: settled && page.isError && !page.isFetching,
+    },
+  };
+}
 
 /** The service does not have the product (any more). */
 export function isProductGone(error: unknown): boolean {
