@@ -189,8 +189,8 @@ describe('product search', () => {
     }
     await list.hover();
     await h.page.mouse.wheel(0, 20_000);
-    await h.waitForTestId('products.footer.noMore');
-    assert.equal(await h.byTestId('products.footer.noMore').innerText(), 'That’s all folks! Nothing to see here.');
+    await h.waitForTestId('list.footer.noMore');
+    assert.equal(await h.byTestId('list.footer.noMore').innerText(), 'That’s all folks! Nothing to see here.');
     const tiles = await cards().count();
     const heap = await h.page.evaluate(
       () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0,
@@ -214,9 +214,9 @@ describe('product search', () => {
     const list = h.page.getByTestId('products.list').first();
     await list.hover();
     await h.page.mouse.wheel(0, 20_000);
-    await h.waitForTestId('products.footer.failed');
+    await h.waitForTestId('list.footer.failed');
     await h.page.getByRole('button', { name: 'Failed' }).click();
-    await h.byTestId('products.footer.failed').waitFor({ state: 'detached' });
+    await h.byTestId('list.footer.failed').waitFor({ state: 'detached' });
     const pages = (await searches()).map((q) => q.page);
     assert.deepEqual(pages.slice(-2), ['2', '2']);
   });

@@ -1,1 +1,1 @@
-export { ProductRoute as default } from '@/screens/product/product_route';
+export { ProductRoute as default } from '@/screens/product/product_screen';

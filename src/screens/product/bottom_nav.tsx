@@ -1,26 +1,21 @@
-import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductArgs } from '@/models/product/product_args';
 import { productLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
 import { isSkuComplete } from '@/rules/product';
+import { ProductState } from '@/models/states/product_state';
 import { handleAddToCart } from '@/state/cart/add_to_cart';
 import { useAddToCartMutation } from '@/state/cart/cart';
-import {
-  productSelectedImgProvider,
-  productSkuCategoriesProvider,
-  productUnavailabilityProvider,
-  selectedProductSkuProvider,
-} from '@/state/product/product_provider';
+import { unavailability } from '@/state/product/product_choices';
 import { CollectionBtn } from '@/ui/display/small_controls';
 import { appFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
-import { Price, Shipping } from './price';
-import { useLoadedProduct } from './product_page_state';
+import { useOpenedProduct, useOpenedProductOrNull } from './product_page_context';
+import { ProductPrice, Shipping } from './product_price';
 
 const BUTTON_COLORS = {
   blocked: PALETTE.hairline,
@@ -39,22 +34,22 @@ export interface BottomNavProps {
 
 /** The product's bottom bar: price and shipping over the buy buttons; empty until the product loads. */
 export function BottomNav({ showCollectionBtn, args, isSupermarket, onLeave }: BottomNavProps) {
-  const loaded = useLoadedProduct(args.id);
-  if (loaded === undefined) return <View testID="product.bottom_nav.empty" />;
+  const loaded = useOpenedProductOrNull();
+  if (loaded === null) return <View testID="product.bottom_nav.empty" />;
   return (
     <View testID="product.bottom_nav" style={styles.bar}>
-      <Overview id={args.id} isSupermarket={isSupermarket} />
+      <Overview isSupermarket={isSupermarket} />
       <ActionBar showCollectionBtn={showCollectionBtn} isSupermarket={isSupermarket} args={args} onLeave={onLeave} />
     </View>
   );
 }
 
 /** The price of the chosen variant and the shipping line, at the two ends of a row. */
-export function Overview({ id, isSupermarket }: { id: string; isSupermarket: boolean }) {
+export function Overview({ isSupermarket }: { isSupermarket: boolean }) {
   return (
     <View testID="product.overview_line" style={styles.overview}>
-      <Price id={id} />
-      <Shipping id={id} isSupermarket={isSupermarket} />
+      <ProductPrice />
+      <Shipping isSupermarket={isSupermarket} />
     </View>
   );
 }
@@ -68,19 +63,21 @@ export interface ActionBarProps {
 
 /** The collection button (or the way to the full page) and BUY NOW / ADD TO CART. */
 export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: ActionBarProps) {
-  const selected = useAtomValue(selectedProductSkuProvider(args.id));
-  const categories = useAtomValue(productSkuCategoriesProvider(args.id));
-  const reason = useAtomValue(productUnavailabilityProvider(args.id));
-  const cover = useAtomValue(productSelectedImgProvider(args.id));
-  const complete = isSkuComplete(categories, selected);
-  const blocked = reason !== null && reason !== '';
   const { mutateAsync: addToCart } = useAddToCartMutation();
-  const add = (buyNow: boolean) => () =>
+  const { product, choices } = useOpenedProduct();
+  const selected = choices.selectedSKU;
+  const cover = choices.selectedImage;
+  const complete = isSkuComplete(product.skuCategories, selected);
+  const reason = unavailability(product, choices);
+  const blocked = reason !== null && reason !== '';
+  const add = (buyNow: boolean) => () => {
+    const page = new ProductState({ product, selectedImage: cover, selectedSKU: [...selected], qty: choices.qty });
     void handleAddToCart(
       appFlowUi,
-      { buyNow, allOptionsChosen: complete, productId: args.id, options: selected },
+      { buyNow, allOptionsChosen: complete, productId: args.id, options: selected, page },
       addToCart,
     );
+  };
 
   return (
     <View testID="product.action_bar" style={styles.actionBar}>

@@ -6,20 +6,20 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Localization } from '@/models/common/localization';
 import type { Platform } from '@/models/enums/platform';
 import { ProductDescQuery } from '@/models/product/product_requests';
-import { productDescProvider } from '@/state/product/product_provider';
+import { productDescQuery } from '@/state/product/product_page';
 import { Spinner } from '@/ui/layout';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
 
 import { type DescBlock, renderDescBlocks } from './desc_html';
-import { useLoadedProduct } from './product_page_state';
+import { useOpenedProduct } from './product_page_context';
 
 /** The DETAILS section: the seller's description, its pictures at full width and its text translated. */
 export function ProductDesc({ id, platform }: { id: string; platform: Platform }) {
-  const desc = useLoadedProduct(id)?.product.desc ?? null;
+  const desc = useOpenedProduct().product.desc;
   const hasDesc = desc !== null && desc !== '';
   const query = useMemo(() => new ProductDescQuery({ id, platform, skuId: null }), [id, platform]);
-  const loaded = useQuery({ ...productDescProvider(query), enabled: !hasDesc });
+  const loaded = useQuery({ ...productDescQuery(query), enabled: !hasDesc });
   if (hasDesc) return <Desc text={desc} />;
   // A failed request keeps the spinner: the rest of the page does not depend on it.
   if (loaded.data === undefined) return <Spinner padding={20} testID="product.desc.loading" />;

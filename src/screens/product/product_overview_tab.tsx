@@ -1,34 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DottedLine, Spinner } from '@/ui/layout';
-import { ErrorScreen } from '@/ui/error_screen';
+import { DottedLine } from '@/ui/layout';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
 import { ShopLink } from '@/ui/widgets/links';
-import { ScaffoldCanvas } from '@/ui/scaffold';
 
-import { useProductPage } from './product_page_state';
+import { useOpenedProduct } from './product_page_context';
 import { Qty } from './qty';
 import { SKU } from './sku';
 import { Thumbnails } from './thumbnails';
 
 /** The short form of the product page's main section, for the quick look from a list. */
-export function ProductOverviewTab({ id }: { id: string }) {
-  const state = useProductPage(id);
-  if (state?.status === 'error') {
-    return (
-      <ScaffoldCanvas>
-        <ErrorScreen error={state.error} />
-      </ScaffoldCanvas>
-    );
-  }
-  const product = state?.status === 'success' ? state.data?.product : undefined;
-  if (product === undefined) return <Spinner padding={30} testID="product.overview.loading" />;
+export function ProductOverviewTab() {
+  const { product } = useOpenedProduct();
   const shop = product.shop;
   return (
     <View testID="product.overview">
       <Thumbnails
-        id={product.id}
         shopId={shop?.id !== null && shop?.id !== undefined ? String(shop.id) : null}
         platform={product.platform}
       />

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '@/lib/config';
 import { Platform } from '@/models/enums/platform';
@@ -9,6 +9,7 @@ import { User } from '@/models/user/user';
 import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 import { SELECT_OPTIONS_TEXT } from '@/state/cart/add_to_cart';
+import { productKeys } from '@/state/product/product_page';
 import { pictureJson, productJson } from '@test/fixtures/product';
 import { userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
@@ -167,6 +168,39 @@ describe('product page', () => {
     fireEvent.press(screen.getByTestId('product.buy_now'));
     await screen.findByText(SELECT_OPTIONS_TEXT);
     expect(api.callsTo('POST', '/cart/items')).toEqual([]);
+    await translated();
+  });
+
+  it('shows nothing of an earlier opening while it loads afresh', async () => {
+    const api = serve(product());
+    const first = renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    await screen.findByTestId('product.page');
+    await translated();
+    first.unmount();
+    const release = api.hold('GET', `/products/${ID}`);
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    expect(screen.getByTestId('product.loading')).toBeTruthy();
+    expect(screen.queryByTestId('product.page')).toBeNull();
+    release();
+    await screen.findByTestId('product.page');
+    expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(2);
+    await translated();
+  });
+
+  it('keeps the customer’s choices when the product loads again', async () => {
+    const api = serve(product());
+    const { queryClient } = renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    await screen.findByTestId('product.page');
+    fireEvent.press(screen.getByTestId('product.sku.option.1:13'));
+    const qty = () => screen.getByTestId('product.qty.value').props.children as number;
+    const before = qty();
+    fireEvent.press(screen.getByTestId('product.qty.plus'));
+    await waitFor(() => expect(qty()).toBeGreaterThan(before));
+    const chosen = qty();
+    await act(() => queryClient.refetchQueries({ queryKey: productKeys.pages(ID) }));
+    expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(2);
+    expect(screen.getByTestId('product.sku.option.1:13').props.accessibilityState?.checked).toBe(true);
+    expect(qty()).toBe(chosen);
     await translated();
   });
 });

@@ -25,16 +25,18 @@ import { ProductCardData } from '@/models/product/product_card_data';
 import type { Localization } from '@/models/common/localization';
 import type { Resource } from '@/models/common/resource';
 import { calcPriceWithQty } from '@/rules/product';
-import { similarProductsNotifier } from '@/state/products/products_notifier';
+import { isProductGone, useProductPage } from '@/state/product/product_page';
+import { productArgs } from '@/routes/route_args';
+import { RouteScreen } from '@/screens/shell/route_screen';
 import { BackToTop } from '@/ui/back_to_top';
 import { DottedLine, Spinner } from '@/ui/layout';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
-import { Price as MoneyPrice } from '@/ui/display/price';
+import { Price } from '@/ui/display/price';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { PALETTE } from '@/ui/palette';
 import { SearchInput } from '@/ui/search/search_input';
 import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
-import { RetryErrorView } from '@/ui/retry_error_view';
+import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
@@ -43,11 +45,10 @@ import { BottomNav } from './bottom_nav';
 import { ProductCategories } from './product_categories';
 import { ProductDesc } from './product_desc';
 import { Product404 } from './product_404';
-import { isProductGone, loadProductPage, useProductPage } from './product_page_state';
+import { OpenedProductScope } from './product_page_context';
 import { ProductShop } from './product_shop';
 import { MinQtyTips, Qty } from './qty';
 import { SKU } from './sku';
-import { SectionStandIn } from './stand_ins';
 import { pictureSize, Thumbnails } from './thumbnails';
 
 export const NAVS = ['OVERVIEW', 'DETAILS', 'REVIEWS', 'Q&A', 'SIMILAR PRODUCTS'] as const;
@@ -110,6 +111,22 @@ export function headStartOf(headStart: unknown, id: string): HeadStart | null {
   return null;
 }
 
+const ID_PARAM = ['id'] as const;
+
+/** "/products/[id]": the product page from its address; a product handed along shows meanwhile. */
+export function ProductRoute() {
+  return (
+    <RouteScreen
+      build={productArgs}
+      path={ID_PARAM}
+      render={(args, headStart) => (
+        // One opening per marketplace, id and options: the same address rebuilt keeps its page.
+        <ProductScreen key={`${args.id}|${String(args.platform.wire)}|${composeSkuKey(args.skuOptions)}`} args={args} headStart={headStart} />
+      )}
+    />
+  );
+}
+
 export interface ProductScreenProps {
   args: ProductArgs;
   headStart?: unknown;
@@ -117,42 +134,30 @@ export interface ProductScreenProps {
 
 /** The product page: loads the product afresh on every opening and shows its state. */
 export function ProductScreen({ args, headStart }: ProductScreenProps) {
-  const state = useProductPage(args.id);
-  const opening = `${args.id}|${String(args.platform.wire)}|${composeSkuKey(args.skuOptions)}`;
-  // Once per opening: the same address rebuilt gives equal arguments in a new object.
-  useEffect(() => {
-    void loadProductPage(args);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [opening]);
-
-  if (state?.status === 'error') {
-    return <ProductFailure error={state.error ?? new Error(`Product ${args.id} failed to load`)} onRetry={() => void loadProductPage(args)} />;
-  }
-  const product = state?.status === 'success' ? state.data?.product : undefined;
-  if (product === undefined) {
-    const early = headStartOf(headStart, args.id);
-    return early === null ? <Spinner padding={40} testID="product.loading" /> : <HeadStartPage {...early} />;
-  }
-  return <MyHomePage product={product} args={args} />;
+  const { request, page } = useProductPage(args);
+  const early = headStartOf(headStart, args.id);
+  return (
+    <PageState
+      query={page}
+      testID="product"
+      loading={early === null ? <Spinner padding={40} testID="product.loading" /> : <HeadStartPage {...early} />}
+      failure={(error) => (isProductGone(error) ? <ProductGone error={error} /> : undefined)}
+    >
+      {(product) => (
+        <OpenedProductScope product={product} request={request}>
+          <ProductPage product={product} args={args} />
+        </OpenedProductScope>
+      )}
+    </PageState>
+  );
 }
 
-function ProductFailure({ error, onRetry }: { error: Error; onRetry: () => void }) {
-  const gone = isProductGone(error);
+function ProductGone({ error }: { error: unknown }) {
   useEffect(() => {
     // The error view reports its own failures; a product gone is logged here.
-    if (gone) logger.severe(error);
-  }, [error, gone]);
-  return (
-    <CustomScaffold
-      body={
-        gone ? (
-          <Product404 />
-        ) : (
-          <RetryErrorView error={error} onRetry={onRetry} testID="product.error" />
-        )
-      }
-    />
-  );
+    logger.severe(error);
+  }, [error]);
+  return <CustomScaffold body={<Product404 />} />;
 }
 
 /** The product as the list showed it, while the page loads it. */
@@ -182,7 +187,7 @@ function HeadStartPage({ cover, titles, price }: HeadStart) {
               />
             </View>
           )}
-          {price !== null && <MoneyPrice value={price} style={styles.headStartPrice} />}
+          {price !== null && <Price value={price} style={styles.headStartPrice} />}
         </View>
         <Spinner padding={20} testID="product.loading" />
       </ScrollView>
@@ -191,13 +196,12 @@ function HeadStartPage({ cover, titles, price }: HeadStart) {
 }
 
 /** The loaded page: the gallery header, the five sections under their tabs and the bottom bar. */
-export function MyHomePage({ product, args }: { product: Product; args: ProductArgs }) {
+export function ProductPage({ product, args }: { product: Product; args: ProductArgs }) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   const offsets = useRef<(number | undefined)[]>([]);
   const lastOffset = useRef(0);
-  const loadingMore = useRef(false);
   const [headerOpen, setHeaderOpen] = useState(true);
   const [backToTop, setBackToTop] = useState(false);
   const [tab, setTab] = useState(0);
@@ -212,7 +216,7 @@ export function MyHomePage({ product, args }: { product: Product; args: ProductA
   }, [fade, headerOpen]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const { contentOffset } = e.nativeEvent;
     const p = contentOffset.y;
     const direction: ScrollDirection = p > lastOffset.current ? 'forward' : p < lastOffset.current ? 'reverse' : 'idle';
     lastOffset.current = p;
@@ -221,16 +225,6 @@ export function MyHomePage({ product, args }: { product: Product; args: ProductA
     setHeaderOpen(!expanded);
     setBackToTop(expanded);
 
-    const max = contentSize.height - layoutMeasurement.height;
-    if (max > 0 && p > 0.9 * max && !loadingMore.current) {
-      loadingMore.current = true;
-      void similarProductsNotifier(product.id)
-        .loadMore()
-        .catch(() => undefined)
-        .finally(() => {
-          loadingMore.current = false;
-        });
-    }
   };
 
   const scrollToIndex = (i: number) => {
@@ -260,13 +254,13 @@ export function MyHomePage({ product, args }: { product: Product; args: ProductA
     <View testID="product.page" style={styles.page}>
       <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
         <View style={{ height: width }}>
-          <Thumbnails id={product.id} shopId={shopId} platform={product.platform} overlayTop={TOOLBAR_HEIGHT} />
+          <Thumbnails shopId={shopId} platform={product.platform} overlayTop={TOOLBAR_HEIGHT} />
         </View>
         {tagged(0, <ProductMain product={product} />)}
         {tagged(1, <ProductDesc id={args.id} platform={product.platform} />)}
-        {tagged(2, <SectionStandIn title="REVIEWS" testID="product.reviews" />)}
-        {tagged(3, <SectionStandIn title="Q&A" testID="product.qa" />)}
-        {tagged(4, <SectionStandIn title="SIMILAR PRODUCTS" testID="product.similar" />)}
+        {tagged(2, <SectionHeading title="REVIEWS" testID="product.reviews" />)}
+        {tagged(3, <SectionHeading title="Q&A" testID="product.qa" />)}
+        {tagged(4, <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
       </ScrollView>
 
       <View pointerEvents="box-none" style={[styles.header, { paddingTop: insets.top }]}>
@@ -333,6 +327,18 @@ export function MyHomePage({ product, args }: { product: Product; args: ProductA
   );
 }
 
+// The reviews, questions and similar products come with their own screen parts; until then the
+// section's heading, so the tab that scrolls to it has somewhere to go.
+function SectionHeading({ title, testID }: { title: string; testID: string }) {
+  return (
+    <View testID={testID} style={styles.section}>
+      <Text role="heading" style={styles.sectionTitle}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 /** The main facts: category path, title, seller, options and quantity. */
 export function ProductMain({ product }: { product: Product }) {
   return (
@@ -359,7 +365,7 @@ export function ProductMain({ product }: { product: Product }) {
         <SKU product={product} />
         <View style={styles.gap20} />
         <Qty product={product} />
-        <MinQtyTips id={product.id} />
+        <MinQtyTips />
         <View style={styles.gap30} />
       </View>
     </View>
@@ -388,4 +394,6 @@ const styles = StyleSheet.create({
   headStartPrice: { fontSize: 20, fontWeight: '700', color: PALETTE.primary },
   gap20: { height: 20 },
   gap30: { height: 30 },
+  section: { paddingHorizontal: 15, paddingVertical: 20, borderTopWidth: 8, borderTopColor: '#F5F5F5' },
+  sectionTitle: { fontWeight: '700', color: PALETTE.black },
 });

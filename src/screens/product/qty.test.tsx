@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { Platform } from '@/models/enums/platform';
 import { Product } from '@/models/product/product';
-import { ProductState } from '@/models/states/product_state';
-import { productKeys } from '@/state/product/product_notifier';
+import { ProductQuery } from '@/models/product/product_requests';
 import { productJson } from '@test/fixtures/product';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
+import { OpenedProductScope } from './product_page_context';
 import { abilityText, CANNOT_SHIP_TEXT, MIN_QTY_TEXT, MinQtyTips, Qty, UNAVAILABLE_TEXT } from './qty';
 
 describe('availability line', () => {
@@ -44,17 +45,14 @@ describe('quantity', () => {
     }),
   );
 
-  function show(qty: number) {
+  function show() {
     const api = fakeApi();
-    api.services.queryClient.setQueryData(
-      productKeys.page(product.id),
-      new ProductState({ product, selectedImage: null, selectedSKU: [], qty }),
-    );
+    const request = new ProductQuery({ platform: Platform.Taobao, country: 'cn', zoneId: '310106', skus: '', skuId: null });
     renderWithStore(
-      <>
+      <OpenedProductScope product={product} request={request}>
         <Qty product={product} />
-        <MinQtyTips id={product.id} />
-      </>,
+        <MinQtyTips />
+      </OpenedProductScope>,
       { services: api.services },
     );
   }
@@ -63,7 +61,8 @@ describe('quantity', () => {
   const dimmed = (id: string) => screen.getByTestId(`product.qty.${id}`).props.accessibilityState?.disabled === true;
 
   it('steps by the multiple up to the stock, and no further either way', async () => {
-    show(3);
+    show();
+    expect(value()).toBe(3);
     expect(screen.getByText(MIN_QTY_TEXT)).toBeTruthy();
     expect(dimmed('minus')).toBe(true);
     for (const next of [6, 9, 10]) {

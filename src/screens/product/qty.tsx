@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
@@ -6,16 +5,11 @@ import { logger } from '@/lib/logger';
 import { Platform } from '@/models/enums/platform';
 import type { Product } from '@/models/product/product';
 import { navigateToUrl } from '@/routes/navigation';
-import { productNotifier } from '@/state/product/product_notifier';
-import {
-  productMinQtyProvider,
-  productQtyProvider,
-  productQtyRangeProvider,
-  productQtyStepProvider,
-  productUnavailabilityProvider,
-} from '@/state/product/product_provider';
+import { qtyRange, unavailability } from '@/state/product/product_choices';
 import { PALETTE, withOpacity } from '@/ui/palette';
 import { tapSlop } from '@/ui/tap_target';
+
+import { useOpenedProduct } from './product_page_context';
 
 export const MIN_QTY_TEXT = 'This item requires a minimum order quantity.';
 export const CANNOT_SHIP_TEXT = 'This product cannot ship to your address.';
@@ -52,9 +46,9 @@ export function Qty({ product }: { product: Product }) {
     <View testID="product.qty">
       <View style={styles.row}>
         <Text style={styles.label}>Quantity:</Text>
-        <QtyAdjuster id={product.id} />
+        <QtyAdjuster />
       </View>
-      <ProductAbility id={product.id} isJd={product.platform === Platform.Jingdong} />
+      <ProductAbility isJd={product.platform === Platform.Jingdong} />
     </View>
   );
 }
@@ -64,10 +58,11 @@ const MINUS = 'M5 12h14';
 const PLUS = 'M12 5v14M5 12h14';
 
 /** Minus, the count and plus, kept by the page state within the minimum and the stock. */
-export function QtyAdjuster({ id }: { id: string }) {
-  const q = useAtomValue(productQtyProvider(id));
-  const step = useAtomValue(productQtyStepProvider(id));
-  const [min, available] = useAtomValue(productQtyRangeProvider(id));
+export function QtyAdjuster() {
+  const { product, choices, updateQty } = useOpenedProduct();
+  const q = choices.qty;
+  const step = product.multipleOrderQuantity;
+  const [min, available] = qtyRange(product, choices);
   const canLower = q > min;
   const canRaise = q < available;
   return (
@@ -76,7 +71,7 @@ export function QtyAdjuster({ id }: { id: string }) {
         path={MINUS}
         label="Decrease quantity"
         testID="product.qty.minus"
-        onPress={canLower ? () => productNotifier(id).updateQty(q - step) : undefined}
+        onPress={canLower ? () => updateQty(q - step) : undefined}
       />
       <View style={styles.count}>
         <Text testID="product.qty.value" accessibilityLabel={`Quantity ${q}`}>
@@ -87,7 +82,7 @@ export function QtyAdjuster({ id }: { id: string }) {
         path={PLUS}
         label="Increase quantity"
         testID="product.qty.plus"
-        onPress={canRaise ? () => productNotifier(id).updateQty(q + step) : undefined}
+        onPress={canRaise ? () => updateQty(q + step) : undefined}
       />
     </View>
   );
@@ -114,8 +109,9 @@ function Unit({ path, label, testID, onPress }: { path: string; label: string; t
 }
 
 /** The red hint for products sold from a minimum quantity up. */
-export function MinQtyTips({ id }: { id: string }) {
-  const min = useAtomValue(productMinQtyProvider(id));
+export function MinQtyTips() {
+  const { product, choices } = useOpenedProduct();
+  const [min] = qtyRange(product, choices);
   if (min < 2) return null;
   return (
     <Text testID="product.min_qty" style={styles.minQty}>
@@ -125,9 +121,10 @@ export function MinQtyTips({ id }: { id: string }) {
 }
 
 /** The stock left, or why the product cannot be bought or shipped. */
-export function ProductAbility({ id, isJd }: { id: string; isJd: boolean }) {
-  const reason = useAtomValue(productUnavailabilityProvider(id));
-  const [, available] = useAtomValue(productQtyRangeProvider(id));
+export function ProductAbility({ isJd }: { isJd: boolean }) {
+  const { product, choices } = useOpenedProduct();
+  const reason = unavailability(product, choices);
+  const [, available] = qtyRange(product, choices);
   const text = abilityText(reason, available, isJd);
   if (text === null) return null;
   if (reason === null && available > 0) {

@@ -1,16 +1,15 @@
-import { useEffect } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProductArgs } from '@/models/product/product_args';
+import { isProductGone, useProductPage } from '@/state/product/product_page';
 import { Spinner } from '@/ui/layout';
+import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
-import { RetryErrorView } from '@/ui/retry_error_view';
-import { ScaffoldCanvas } from '@/ui/scaffold';
 
 import { BottomNav } from './bottom_nav';
 import { Product404 } from './product_404';
-import { isProductGone, loadProductPage, useProductPage } from './product_page_state';
+import { OpenedProductScope } from './product_page_context';
 import { ProductOverviewTab } from './product_overview_tab';
 
 export interface SimpleProductBottomSheetProps {
@@ -21,41 +20,41 @@ export interface SimpleProductBottomSheetProps {
 
 /** The quick look at a product from a list: its overview and the product page's bottom bar. */
 export function SimpleProductBottomSheet({ args, onClose }: SimpleProductBottomSheetProps) {
-  const state = useProductPage(args.id);
+  const { request, page } = useProductPage(args);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  useEffect(() => {
-    void loadProductPage(args);
-    // One load per opening; the page shares the state.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  let body;
-  if (state?.status === 'error') {
-    body = isProductGone(state.error) ? (
-      <Product404 />
-    ) : (
-      <ScaffoldCanvas>
-        <RetryErrorView error={state.error} onRetry={() => void loadProductPage(args)} testID="product.sheet.error" />
-      </ScaffoldCanvas>
-    );
-  } else if (state?.status === 'success') {
-    body = (
-      <ScrollView>
-        <ProductOverviewTab id={args.id} />
-        <View style={styles.clearance} />
-      </ScrollView>
-    );
-  } else {
-    body = <Spinner padding={40} testID="product.sheet.loading" />;
-  }
-
+  const bottomNav = (
+    <View style={{ paddingBottom: insets.bottom }}>
+      <BottomNav showCollectionBtn={false} args={args} isSupermarket={false} onLeave={onClose} />
+    </View>
+  );
   return (
     <KeyboardAvoidingView testID="product.sheet" behavior="padding" style={[styles.sheet, { height: height * 0.9 }]}>
-      <View style={styles.body}>{body}</View>
-      <View style={{ paddingBottom: insets.bottom }}>
-        <BottomNav showCollectionBtn={false} args={args} isSupermarket={false} onLeave={onClose} />
-      </View>
+      <PageState
+        query={page}
+        testID="product.sheet"
+        loading={
+          <>
+            <View style={styles.body}>
+              <Spinner padding={40} testID="product.sheet.loading" />
+            </View>
+            {bottomNav}
+          </>
+        }
+        failure={(error) => (isProductGone(error) ? <Product404 /> : undefined)}
+      >
+        {(product) => (
+          <OpenedProductScope product={product} request={request}>
+            <View style={styles.body}>
+              <ScrollView>
+                <ProductOverviewTab />
+                <View style={styles.clearance} />
+              </ScrollView>
+            </View>
+            {bottomNav}
+          </OpenedProductScope>
+        )}
+      </PageState>
     </KeyboardAvoidingView>
   );
 }

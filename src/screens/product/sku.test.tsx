@@ -1,14 +1,19 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Product } from '@/models/product/product';
-import { ProductSku, SKUOption } from '@/models/product/sku';
-import { ProductState } from '@/models/states/product_state';
-import { productKeys } from '@/state/product/product_notifier';
+import { Platform } from '@/models/enums/platform';
+import { ProductQuery } from '@/models/product/product_requests';
+import { composeSkuKey, ProductSku, SKUOption } from '@/models/product/sku';
 import { productJson } from '@test/fixtures/product';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
+import { OpenedProductScope } from './product_page_context';
 import { isOptionDisabled, NO_OPTIONS_TEXT, SKU } from './sku';
+
+/** The request of a Taobao page opened with the options `skus`. */
+const request = (skus = '') => new ProductQuery({ platform: Platform.Taobao, country: 'cn', zoneId: '310106', skus, skuId: null });
+
 
 const titles = { en: 'x', zhCn: 'x' };
 const opt = (categoryId: number, id: number, thumbnail: unknown = null) => ({ categoryId, id, titles, thumbnail });
@@ -38,11 +43,12 @@ function product(patch: Record<string, unknown> = {}) {
 
 function show(p: Product, selected: SKUOption[] = []) {
   const api = fakeApi();
-  api.services.queryClient.setQueryData(
-    productKeys.page(p.id),
-    new ProductState({ product: p, selectedImage: null, selectedSKU: selected, qty: 1 }),
+  renderWithStore(
+    <OpenedProductScope product={p} request={request(composeSkuKey(selected))}>
+      <SKU product={p} />
+    </OpenedProductScope>,
+    { services: api.services },
   );
-  renderWithStore(<SKU product={p} />, { services: api.services });
   return api;
 }
 
@@ -78,12 +84,12 @@ describe('option choice', () => {
 
   it('veils a value sold out beside the chosen ones and ignores taps on it', () => {
     const p = product();
-    const api = show(p, p.skuOptions.filter((o) => o.id === 7));
+    show(p, p.skuOptions.filter((o) => o.id === 7));
     expect(a11y('1:13').disabled).toBe(true);
     expect(a11y('1:12').disabled).toBeFalsy();
     fireEvent.press(option('1:13'));
-    const state = api.services.queryClient.getQueryData<ProductState>(productKeys.page(p.id));
-    expect(state?.selectedSKU.map((o) => o.id)).toEqual([7]);
+    expect(a11y('1:13').checked).toBe(false);
+    expect(a11y('3:7').checked).toBe(true);
   });
 
   it('names a chosen picture value under its group, and clears it when tapped again', async () => {

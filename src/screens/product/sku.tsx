@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,16 +6,13 @@ import type { Localization } from '@/models/common/localization';
 import type { Product } from '@/models/product/product';
 import { composeSkuKey, type ProductSku, type SKUOption } from '@/models/product/sku';
 import { getSKUOptionsByCategory } from '@/rules/product';
-import { productNotifier } from '@/state/product/product_notifier';
-import { productSkuCategoriesProvider, selectedProductSkuProvider } from '@/state/product/product_provider';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
 
-import { useLoadedProduct } from './product_page_state';
+import { useOpenedProduct } from './product_page_context';
 
 export const NO_OPTIONS_TEXT = "This product doesn't require you to choose any options. You're all set!";
 
-const NO_SKUS: readonly ProductSku[] = [];
 
 /** The "categoryId:id" pairs of an options key. */
 function pairsOf(key: string): ReadonlySet<string> {
@@ -66,7 +62,6 @@ export function SKU({ product }: { product: Product }) {
           key={category.id ?? `i${i}`}
           options={getSKUOptionsByCategory(category.id, product.skuOptions)}
           titles={category.titles}
-          id={product.id}
         />
       ))}
     </View>
@@ -76,14 +71,13 @@ export function SKU({ product }: { product: Product }) {
 export interface OptionProps {
   options: readonly SKUOption[];
   titles: Localization | null;
-  id: string;
 }
 
 /** One option group: its name, the chosen value's name and the values. */
-export function Option({ options, titles, id }: OptionProps) {
-  const skus = useLoadedProduct(id)?.product.skus ?? NO_SKUS;
-  const categories = useAtomValue(productSkuCategoriesProvider(id));
-  const selected = useAtomValue(selectedProductSkuProvider(id));
+export function Option({ options, titles }: OptionProps) {
+  const { product, choices, onSelectSku } = useOpenedProduct();
+  const { id, skus, skuCategories: categories } = product;
+  const selected = choices.selectedSKU;
   const groupId = options[0]?.categoryId;
   const chosen = options.length === 0 ? undefined : selected.find((s) => s.categoryId === groupId);
 
@@ -109,7 +103,7 @@ export function Option({ options, titles, id }: OptionProps) {
           const isSelected = isOptionSelected(v, selected);
           const disabled = isOptionDisabled(v, selected, skus, id, categories.length);
           return (
-            <Section key={key} id={id} selected={isSelected} disabled={disabled}>
+            <Section key={key} selected={isSelected} disabled={disabled}>
               <Pressable
                 testID={`product.sku.option.${key}`}
                 role="radio"
@@ -117,7 +111,7 @@ export function Option({ options, titles, id }: OptionProps) {
                 aria-disabled={disabled}
                 accessibilityLabel={optionName(v)}
                 disabled={disabled}
-                onPress={() => productNotifier(id).onSelectSku([v])}
+                onPress={() => onSelectSku([v])}
               >
                 {v.thumbnail === null ? (
                   <LocalizationWidget titles={v.titles} capitalized style={styles.valueText} />
@@ -148,7 +142,6 @@ export interface SectionProps {
   selected: boolean;
   disabled: boolean;
   children: ReactNode;
-  id: string;
 }
 
 /** A value's face in its frame: orange when chosen, veiled when it cannot be chosen. */

@@ -1,16 +1,15 @@
 import { Image } from 'expo-image';
-import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Resource } from '@/models/common/resource';
 import type { Platform } from '@/models/enums/platform';
 import { getBadgeUrl } from '@/rules/product';
-import { productSelectedImgProvider, productThumbnailsProvider } from '@/state/product/product_provider';
 import { PALETTE } from '@/ui/palette';
 import { ShopLink } from '@/ui/widgets/links';
 
 import { ImageSearchBtn } from './image_search_btn';
+import { useOpenedProduct } from './product_page_context';
 
 /** The picture size asked of the image hosts for a screen `width` wide. */
 export function pictureSize(width: number): number {
@@ -29,7 +28,6 @@ export function fullSizeUrl(url: string, size: number): string {
 }
 
 export interface ThumbnailsProps {
-  id: string;
   /** The shop's id as decimal text; null without a shop id. */
   shopId: string | null;
   platform: Platform;
@@ -38,10 +36,11 @@ export interface ThumbnailsProps {
 }
 
 /** The product's pictures, one per page, following the picture the option choice selects. */
-export function Thumbnails({ id, shopId, platform, overlayTop = 0 }: ThumbnailsProps) {
+export function Thumbnails({ shopId, platform, overlayTop = 0 }: ThumbnailsProps) {
   const { width } = useWindowDimensions();
-  const selected = useAtomValue(productSelectedImgProvider(id));
-  const pictures = galleryPictures(useAtomValue(productThumbnailsProvider(id)), selected);
+  const { product, choices } = useOpenedProduct();
+  const selected = choices.selectedImage;
+  const pictures = galleryPictures(product.thumbnails, selected);
   const carousel = useRef<ScrollView>(null);
 
   // A newly selected picture leads the gallery: bring it into view, once per change.

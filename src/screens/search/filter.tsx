@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Localization } from '@/models/common/localization';
 import type { ProductProp } from '@/models/products/products_query';
 import { Choice } from '@/models/ui/choice';
-import { categoryPropsProvider } from '@/state/products/products_provider';
+import { useCategoryProps } from '@/state/products/search_aids';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { ListMenuWidget } from '@/ui/widgets/menus';
@@ -211,7 +210,7 @@ export function PropsFilter({
   selectedProps: readonly ProductProp[];
   onChanged: (props: ProductProp[]) => void;
 }) {
-  const all = useQuery(categoryPropsProvider(categoryId));
+  const all = useCategoryProps(categoryId);
   if (all.data === undefined) return <Spinner padding={12} testID="products.filter.props.loading" />;
   return (
     <View testID="products.filter.props">

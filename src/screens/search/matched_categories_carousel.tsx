@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useAtom, useSetAtom } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -9,10 +8,10 @@ import { MatchedCategoriesQuery, type NextCategoryClass } from '@/models/product
 import type { SearchSuggestion } from '@/models/search_query/search_suggestion';
 import { searchSuggestionToProductsQuery } from '@/rules/search_suggestion';
 import {
-  matchedCategoriesExpandedProvider,
-  matchedCategoriesQueryProvider,
+  matchedCategoriesExpandedAtom,
+  matchedCategoriesQueryAtom,
 } from '@/state/products/matched_categories_state';
-import { matchedCategoriesProvider } from '@/state/products/products_provider';
+import { useMatchedCategories } from '@/state/products/search_aids';
 import { PALETTE } from '@/ui/palette';
 import { pushSearch } from '@/ui/search/open_search';
 import { TindrelIcon } from '@/ui/tindrel_icon';
@@ -32,8 +31,8 @@ export function sortedLinks(links: readonly SearchSuggestion[]): SearchSuggestio
 
 /** The category that matches a search, its links into narrower searches and its neighbours. */
 export function MatchedCategoriesCarousel({ query }: { query: MatchedCategoriesQuery }) {
-  const [stored, setStored] = useAtom(matchedCategoriesQueryProvider);
-  const [expanded, setExpanded] = useAtom(matchedCategoriesExpandedProvider);
+  const [stored, setStored] = useAtom(matchedCategoriesQueryAtom);
+  const [expanded, setExpanded] = useAtom(matchedCategoriesExpandedAtom);
   const providerWire = query.provider?.wire ?? null;
   const propsKey = JSON.stringify(query.props.map((p) => p.toJson()));
   useEffect(() => {
@@ -56,8 +55,8 @@ function CarouselFor({
   expanded: boolean;
   setExpanded: (v: boolean) => void;
 }) {
-  const setStored = useSetAtom(matchedCategoriesQueryProvider);
-  const answer = useQuery(matchedCategoriesProvider(query));
+  const setStored = useSetAtom(matchedCategoriesQueryAtom);
+  const answer = useMatchedCategories(query);
   const data = answer.data;
   if (data === undefined) return null;
   const links = sortedLinks(data.links);

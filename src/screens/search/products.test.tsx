@@ -12,7 +12,7 @@ import { Platform } from '@/models/enums/platform';
 import { SuggestionType } from '@/models/enums/suggestion_type';
 import { MatchedCategoriesQuery } from '@/models/products/matched_categories';
 import { ProductsQuery } from '@/models/products/products_query';
-import { matchedCategoriesQueryProvider } from '@/state/products/matched_categories_state';
+import { matchedCategoriesQueryAtom } from '@/state/products/matched_categories_state';
 
 import { FilterBottomSheet } from './filter';
 import { MatchedCategoriesCarousel } from './matched_categories_carousel';
@@ -266,7 +266,7 @@ describe('the category carousel', () => {
     });
     await user.press(screen.getByRole('button', { name: 'Next category' }));
     await screen.findByText('HEADPHONES');
-    expect(store.get(matchedCategoriesQueryProvider)?.category).toBe(2);
+    expect(store.get(matchedCategoriesQueryAtom)?.category).toBe(2);
     expect(screen.queryByText('SHOW MORE')).toBeNull();
   });
 });

@@ -1,20 +1,18 @@
-import { FlashList } from '@shopify/flash-list';
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform as RN, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform as RN, StyleSheet, Text, View } from 'react-native';
 
 import { Layout } from '@/models/enums/layout';
 import type { Platform } from '@/models/enums/platform';
 import type { ProductsResp } from '@/models/products/simple_product';
 import { namedUrlQuery, sellerDetailsQuery } from '@/state/common/common';
-import type { LoadResult } from '@/state/load_result';
-import { productsNotifier } from '@/state/products/products_notifier';
+import { useProductsSearch } from '@/state/products/products';
 import { layoutAtom } from '@/state/ui/ui';
 import { FONTS } from '@/ui/constants/fonts';
-import { loadMoreFooterDefaults } from '@/ui/load_more_list';
+import { LoadMoreList } from '@/ui/load_more_list';
+import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
-import { RetryErrorView } from '@/ui/retry_error_view';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { EmptyProducts } from '@/ui/search/empty_products';
 import { ProductCard, ProductListSkeleton } from '@/ui/display/product_card';
@@ -27,7 +25,7 @@ import { MatchedCategoriesCarousel } from './matched_categories_carousel';
 import { showSearchHere, useProductsQuery } from './products_query';
 import { carouselQuery, filteredQuery, headingFallback, showSorting, type FilterAnswer } from './search_rules';
 
-type Footer = 'idle' | 'loading' | LoadResult;
+type Results = ReturnType<typeof useProductsSearch>;
 
 /**
  * The results of the page's search on one marketplace: its own list, page by page, with
@@ -35,86 +33,60 @@ type Footer = 'idle' | 'loading' | LoadResult;
  */
 export function ProductsInner({ platform }: { platform: Platform }) {
   const screenQuery = useProductsQuery();
-  const key = screenQuery.copyWith({ platform });
-  const notifier = productsNotifier(key);
-  const result = useInfiniteQuery(notifier.definition);
-  // A later page that failed leaves the query in error beside the pages loaded: those stay shown.
-  if (result.data === undefined && !result.isError) {
-    return (
-      <ScaffoldCanvas testID="products.loading">
-        <View style={styles.skeleton}>
-          <ProductListSkeleton />
-        </View>
-      </ScaffoldCanvas>
-    );
-  }
-  if (result.data === undefined) {
-    return <RetryErrorView error={result.error} onRetry={() => void notifier.refresh()} testID="products.error" />;
-  }
-  const apply = (answer: FilterAnswer) => showSearchHere(filteredQuery(notifier.query, answer));
+  const search = screenQuery.copyWith({ platform });
+  const results = useProductsSearch(search);
+  const apply = (answer: FilterAnswer) => showSearchHere(filteredQuery(search, answer));
   return (
-    <ResultsList
-      // A new search starts its own list (and its footer) from the top.
-      key={notifier.definition.queryKey.join('/')}
-      data={result.data}
-      hasMore={result.hasNextPage}
-      onLoadMore={() => notifier.loadMore()}
-      onRefresh={() => notifier.refresh()}
-      platform={platform}
-      onFilter={apply}
-    />
+    <PageState
+      query={results}
+      testID="products"
+      loading={
+        <ScaffoldCanvas testID="products.loading">
+          <View style={styles.skeleton}>
+            <ProductListSkeleton />
+          </View>
+        </ScaffoldCanvas>
+      }
+    >
+      {(data) => (
+        <ResultsList
+          // A new search starts its own list (and its footer) from the top.
+          key={search.canonicalKey()}
+          data={data}
+          results={results}
+          platform={platform}
+          onFilter={apply}
+        />
+      )}
+    </PageState>
   );
 }
 
 function ResultsList({
   data,
-  hasMore,
-  onLoadMore,
-  onRefresh,
+  results,
   platform,
   onFilter,
 }: {
   data: ProductsResp;
-  hasMore: boolean;
-  onLoadMore: () => Promise<LoadResult>;
-  onRefresh: () => Promise<LoadResult>;
+  results: Results;
   platform: Platform;
   onFilter: (answer: FilterAnswer) => void;
 }) {
   const query = useProductsQuery();
   const layout = useAtomValue(layoutAtom);
   const columns = layout === Layout.MultiColumn ? 2 : 1;
-  const [footer, setFooter] = useState<Footer>('idle');
-  const [refreshing, setRefreshing] = useState(false);
-  const busy = useRef(false);
-
-  const loadMore = useCallback(async () => {
-    // The end is reported again while a page is on its way; one load at a time.
-    if (busy.current || !hasMore) return;
-    busy.current = true;
-    setFooter('loading');
-    const outcome = await onLoadMore();
-    busy.current = false;
-    setFooter(outcome === 'success' ? 'idle' : outcome);
-  }, [hasMore, onLoadMore]);
-
-  const refresh = useCallback(async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setRefreshing(true);
-    await onRefresh();
-    busy.current = false;
-    setRefreshing(false);
-  }, [onRefresh]);
-
-  const container = useRefreshHandle(refresh);
+  const container = useRefreshHandle(results.refetch);
   const carousel = carouselQuery(query);
-  const shown: Footer = !hasMore && footer !== 'fail' ? 'noMore' : footer;
 
   return (
     <View ref={container} testID="products.list" style={styles.fill}>
-      <FlashList
+      <LoadMoreList
         data={data.products}
+        query={results}
+        refreshable
+        // An empty search says so itself; no end-of-list line under it.
+        noMoreText={data.products.length === 0 ? '' : undefined}
         numColumns={columns}
         key={columns}
         keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
@@ -128,11 +100,7 @@ function ResultsList({
             <ProductCard data={ProductCardData.ofSimpleProduct(item).copyWith({ unavailable: item.unavailable })} />
           </View>
         )}
-        onEndReached={() => void loadMore()}
-        onEndReachedThreshold={0.5}
         contentContainerStyle={styles.content}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
         ListHeaderComponent={
           <View>
             {carousel !== null && (
@@ -155,9 +123,6 @@ function ResultsList({
           </View>
         }
         ListEmptyComponent={<EmptyProducts searchText={query.q} shopId={query.shopId} categoryId={query.categoryId} />}
-        ListFooterComponent={
-          data.products.length === 0 ? null : <ResultsFooter state={shown} onRetry={() => void loadMore()} />
-        }
       />
     </View>
   );
@@ -167,38 +132,14 @@ function ResultsList({
  * Pull-to-refresh has no gesture on the web build; there the list's element carries its refresh,
  * so a browser test reaches it the way a pull would.
  */
-function useRefreshHandle(refresh: () => Promise<void>) {
+function useRefreshHandle(refresh: () => Promise<unknown>) {
   const container = useRef<View>(null);
   useEffect(() => {
     if (RN.OS !== 'web') return;
-    const node = container.current as unknown as { refreshList?: () => Promise<void> } | null;
+    const node = container.current as unknown as { refreshList?: () => Promise<unknown> } | null;
     if (node !== null) node.refreshList = refresh;
   }, [refresh]);
   return container;
-}
-
-function ResultsFooter({ state, onRetry }: { state: Footer; onRetry: () => void }) {
-  if (state === 'idle' || state === 'success') return <View style={styles.footer} />;
-  if (state === 'loading') {
-    return (
-      <View testID="products.footer.loading" style={[styles.footer, styles.row]}>
-        <ActivityIndicator size="small" color={PALETTE.grey} />
-        <Text style={styles.footerText}> Loading...</Text>
-      </View>
-    );
-  }
-  if (state === 'fail') {
-    return (
-      <Pressable testID="products.footer.failed" role="button" onPress={onRetry} style={styles.footer}>
-        <Text style={styles.footerText}>Failed</Text>
-      </Pressable>
-    );
-  }
-  return (
-    <View testID="products.footer.noMore" style={styles.footer}>
-      <Text style={styles.footerText}>{loadMoreFooterDefaults().noMoreText}</Text>
-    </View>
-  );
 }
 
 /** The tool row: the filter button at the end. */
@@ -275,7 +216,4 @@ const styles = StyleSheet.create({
     paddingVertical: 25,
     color: PALETTE.black,
   },
-  footer: { height: 60, alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row' },
-  footerText: { color: PALETTE.hint, fontSize: 14 },
 });

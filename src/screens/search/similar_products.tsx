@@ -1,8 +1,7 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
 import { ProductCardData } from '@/models/product/product_card_data';
-import { similarProductsNotifier } from '@/state/products/products_notifier';
+import { useSimilarProducts } from '@/state/products/products';
 import { ProductListSkeleton } from '@/ui/display/product_card';
 import { ProductList } from '@/ui/display/product_list';
 import { ErrorScreen } from '@/ui/error_screen';
@@ -10,13 +9,9 @@ import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 
-/**
- * The products like one product, for the product page's last section; the page asks
- * `similarProductsNotifier(id).loadMore()` as it nears its end.
- */
+/** The products like one product, for the product page's last section. */
 export function SimilarProducts({ id }: { id: string }) {
-  const notifier = similarProductsNotifier(id);
-  const similar = useInfiniteQuery(notifier.definition);
+  const similar = useSimilarProducts(id);
   if (similar.data === undefined && !similar.isError) return <Spinner testID="similar_products.loading" />;
   if (similar.data === undefined) {
     return (

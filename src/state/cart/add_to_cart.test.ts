@@ -5,7 +5,6 @@ import { ProductState } from '@/models/states/product_state';
 import { User } from '@/models/user/user';
 import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
-import { productKeys } from '@/state/product/product_notifier';
 import { addressJson, userJson } from '@test/fixtures/session';
 import { cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { productJson } from '@test/fixtures/product';
@@ -44,11 +43,6 @@ function setup({ session = 'signed-in', addresses = [] as Address[], defaultAddr
       }),
     );
   }
-  const product = Product.fromJson(productJson());
-  client.setQueryData(
-    productKeys.page('6543'),
-    new ProductState({ product, selectedImage: null, selectedSKU: [chosen], qty: 3 }),
-  );
   const mutation = renderHookWithStore(useAddToCartMutation, { services: api.services }).result;
   const { ui, seen } = fakeUi();
   // As the product page calls it, with its add-to-cart mutation.
@@ -66,6 +60,12 @@ const args = (buyNow: boolean, options = [chosen], allOptionsChosen = true) => (
   allOptionsChosen,
   productId: '6543',
   options,
+  page: new ProductState({
+    product: Product.fromJson(productJson()),
+    selectedImage: null,
+    selectedSKU: [chosen],
+    qty: 3,
+  }),
 });
 const added = { data: { item: cartLineJson(9, '6543'), product: cartProductJson('6543') } };
 

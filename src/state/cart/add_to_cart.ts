@@ -5,7 +5,6 @@ import type { ProductState } from '@/models/states/product_state';
 import { defaultDeliveryPlace } from '@/rules/address';
 import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
 import { authStateAtom } from '@/state/auth/session';
-import { productKeys } from '@/state/product/product_notifier';
 import { services } from '@/state/services';
 
 import type { AddToCartResult } from './cart';
@@ -31,6 +30,8 @@ export interface AddToCartArgs {
   allOptionsChosen: boolean;
   productId: string;
   options: readonly SKUOption[];
+  /** The page's product with the customer's choices (picture, options, quantity) at the tap. */
+  page: ProductState;
 }
 
 /**
@@ -42,7 +43,7 @@ export async function handleAddToCart(
   args: AddToCartArgs,
   addToCart: (form: CartForm) => Promise<AddToCartResult>,
 ): Promise<void> {
-  const { store, queryClient } = services();
+  const { store } = services();
   // A session still loading counts as signed out.
   if (store.get(authStateAtom) !== AuthStatus.Authenticated) {
     ui.showSignIn();
@@ -55,8 +56,7 @@ export async function handleAddToCart(
   ui.showLoading();
   let added = false;
   try {
-    const page = queryClient.getQueryData<ProductState>(productKeys.page(args.productId));
-    if (page === undefined) throw new Error(`Product ${args.productId} is not loaded`);
+    const { page } = args;
     const place = defaultDeliveryPlace(store.get(defaultAddressAtom), store.get(myAddressesAtom));
     const skuId = composeSkuKey(args.options);
     const form = new CartForm({

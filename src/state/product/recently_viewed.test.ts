@@ -5,7 +5,7 @@ import { observe } from '@test/observe';
 import { Product } from '@/models/product/product';
 import { preferences, preferencesFake } from '@/platform/preferences';
 
-import { RECENTLY_VIEWED_KEY, recentlyViewed, recentlyViewedProvider } from './recently_viewed';
+import { addRecentlyViewed, clearRecentlyViewed, RECENTLY_VIEWED_KEY, recentlyViewedQuery } from './recently_viewed';
 
 const product = (id: string) => Product.fromJson({ ...minimalProductJson, id });
 
@@ -21,7 +21,7 @@ async function leave(list: { stop(): void }): Promise<void> {
 }
 
 async function shown() {
-  const list = observe(recentlyViewedProvider);
+  const list = observe(recentlyViewedQuery);
   const result = await list.until((r) => !r.isPending);
   return { list, ids: result.data?.map((p) => p.id) };
 }
@@ -35,7 +35,7 @@ describe('recently viewed', () => {
   it('starts empty, keeps each product once with the newest first, in the stored form', async () => {
     const { list, ids } = await shown();
     expect(ids).toEqual([]);
-    for (const id of ['a', 'b', 'a']) await recentlyViewed().updateRecentlyViewed(product(id));
+    for (const id of ['a', 'b', 'a']) await addRecentlyViewed(product(id));
     expect(list.result().data?.map((p) => p.id)).toEqual(['a', 'b']);
     expect(await storedIds()).toEqual(['a', 'b']);
     const [first] = JSON.parse((await preferences.getItem(RECENTLY_VIEWED_KEY)) ?? '') as string[];
@@ -45,7 +45,7 @@ describe('recently viewed', () => {
 
   it('stores the 20 newest of 25; the list shown holds 21 until it is read again', async () => {
     const { list } = await shown();
-    for (let i = 1; i <= 25; i++) await recentlyViewed().updateRecentlyViewed(product(`p${i}`));
+    for (let i = 1; i <= 25; i++) await addRecentlyViewed(product(`p${i}`));
     expect(await storedIds()).toEqual(Array.from({ length: 20 }, (_, i) => `p${25 - i}`));
     expect(list.result().data).toHaveLength(21);
     await leave(list);
@@ -54,8 +54,8 @@ describe('recently viewed', () => {
 
   it('loses no product when two are opened at once', async () => {
     await Promise.all([
-      recentlyViewed().updateRecentlyViewed(product('a')),
-      recentlyViewed().updateRecentlyViewed(product('b')),
+      addRecentlyViewed(product('a')),
+      addRecentlyViewed(product('b')),
     ]);
     expect(await storedIds()).toEqual(['b', 'a']);
   });
@@ -67,15 +67,15 @@ describe('recently viewed', () => {
   ])('starts afresh after %s instead of failing', async (_, stored) => {
     await preferences.setItem(RECENTLY_VIEWED_KEY, stored);
     expect((await shown()).ids).toEqual([]);
-    await recentlyViewed().updateRecentlyViewed(product('a'));
+    await addRecentlyViewed(product('a'));
     expect(await storedIds()).toEqual(['a']);
   });
 
   it('clears the device entry; a later look finds an empty list', async () => {
-    await recentlyViewed().updateRecentlyViewed(product('a'));
+    await addRecentlyViewed(product('a'));
     const { list, ids } = await shown();
     expect(ids).toEqual(['a']);
-    await recentlyViewed().clearAll();
+    await clearRecentlyViewed();
     expect(list.result().data).toEqual([]);
     expect(await preferences.getItem(RECENTLY_VIEWED_KEY)).toBeNull();
     await leave(list);
@@ -85,7 +85,7 @@ describe('recently viewed', () => {
   it('fails an update whose write fails, leaving the list shown as it was', async () => {
     const { list } = await shown();
     jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    await expect(recentlyViewed().updateRecentlyViewed(product('a'))).rejects.toThrow('disk full');
+    await expect(addRecentlyViewed(product('a'))).rejects.toThrow('disk full');
     expect(list.result().data).toEqual([]);
     list.stop();
   });

@@ -8,9 +8,9 @@ import { preferences, preferencesFake } from '@/platform/preferences';
 
 import {
   SEARCH_HISTORY_KEY,
-  SearchHistoryNotifier,
-  searchHistoryNotifier,
-  searchHistoryProvider,
+  addToSearchHistory,
+  clearSearchHistory,
+  searchHistoryQuery,
 } from './search_history';
 
 const search = (q: string | null, patch: Partial<ConstructorParameters<typeof ProductsQuery>[0]> = {}) =>
@@ -27,7 +27,7 @@ async function storedKeywords(): Promise<(string | null)[]> {
 
 const shown = () =>
   testState()
-    .data<ProductsQuery[]>(searchHistoryProvider)
+    .data<ProductsQuery[]>(searchHistoryQuery)
     ?.map((q) => q.q);
 
 beforeEach(async () => {
@@ -58,8 +58,8 @@ describe('search history', () => {
     ],
   ])('%s, in the stored form', async (_, before, added, after) => {
     if (before.length > 0) await store(before);
-    expect((await testState().load<ProductsQuery[]>(searchHistoryProvider)).length).toBe(before.length);
-    await searchHistoryNotifier().add(added);
+    expect((await testState().load<ProductsQuery[]>(searchHistoryQuery)).length).toBe(before.length);
+    await addToSearchHistory(added);
     expect(shown()).toEqual(after);
     expect(await storedKeywords()).toEqual(after);
     const first = (JSON.parse((await preferences.getItem(SEARCH_HISTORY_KEY)) ?? '[]') as string[])[0];
@@ -67,36 +67,33 @@ describe('search history', () => {
   });
 
   it('loses no search when two are added at once', async () => {
-    await Promise.all([searchHistoryNotifier().add(search('a')), searchHistoryNotifier().add(search('b'))]);
+    await Promise.all([addToSearchHistory(search('a')), addToSearchHistory(search('b'))]);
     expect(await storedKeywords()).toEqual(['b', 'a']);
   });
 
   it('deleteAll empties storage and the list; a later read stays empty', async () => {
     await store([search('shoes')]);
-    await testState().load(searchHistoryProvider);
-    await searchHistoryNotifier().deleteAll();
+    await testState().load(searchHistoryQuery);
+    await clearSearchHistory();
     expect(shown()).toEqual([]);
     expect(await preferences.getItem(SEARCH_HISTORY_KEY)).toBeNull();
-    expect(await searchHistoryNotifier().findAll()).toEqual([]);
+    expect(await testState().services.queryClient.fetchQuery(searchHistoryQuery)).toEqual([]);
   });
 
   it('does not read entries stored as objects, and leaves them in place', async () => {
     const raw = JSON.stringify([search('shoes').toJson()]);
     await preferences.setItem(SEARCH_HISTORY_KEY, raw);
-    await expect(testState().load(searchHistoryProvider)).rejects.toThrow(TypeError);
-    await expect(searchHistoryNotifier().add(search('bag'))).rejects.toThrow(TypeError);
+    await expect(testState().load(searchHistoryQuery)).rejects.toThrow(TypeError);
+    await expect(addToSearchHistory(search('bag'))).rejects.toThrow(TypeError);
     expect(await preferences.getItem(SEARCH_HISTORY_KEY)).toBe(raw);
   });
 
   it('a failed write leaves the list as it was', async () => {
     const s = testState();
     await store([search('shoes')]);
-    const failing = new SearchHistoryNotifier(s.services.queryClient, {
-      ...preferences,
-      setItem: () => Promise.reject(new Error('disk full')),
-    });
-    await s.load(searchHistoryProvider);
-    await expect(failing.add(search('bag'))).rejects.toThrow('disk full');
+    jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    await s.load(searchHistoryQuery);
+    await expect(addToSearchHistory(search('bag'))).rejects.toThrow('disk full');
     expect(shown()).toEqual(['shoes']);
   });
 });

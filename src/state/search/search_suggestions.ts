@@ -1,6 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { logger } from '@/lib/logger';
+import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
 const SHORTEST_KEYWORD = 3;
@@ -11,7 +12,7 @@ export const searchKeys = {
 };
 
 /** Suggestions for a typed keyword; dropped once no view shows them. Never fails. */
-export const searchSuggestionsProvider = (keyword: string) =>
+export const searchSuggestionsQuery = (keyword: string) =>
   queryOptions({
     queryKey: searchKeys.suggestions(keyword),
     queryFn: () => {
@@ -20,14 +21,17 @@ export const searchSuggestionsProvider = (keyword: string) =>
       logger.info(`fetching suggestions for a keyword of ${keyword.length} characters`);
       return repositories().search.findSearchSuggestions(keyword);
     },
-    staleTime: Infinity,
+    ...FRESHNESS.perSearch,
     gcTime: 0,
   });
 
-/** Asked once a run unless refreshed. Never fails. */
-export const trendingSearchProvider = queryOptions({
+export const useSearchSuggestions = (keyword: string) => useQuery(searchSuggestionsQuery(keyword));
+
+/** Never fails. */
+export const trendingSearchQuery = queryOptions({
   queryKey: searchKeys.trending(),
   queryFn: () => repositories().search.findTrendingSearch(),
-  staleTime: Infinity,
-  gcTime: Infinity,
+  ...FRESHNESS.catalogue,
 });
+
+export const useTrendingSearch = () => useQuery(trendingSearchQuery);

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useAtom } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -6,7 +5,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 import { logger } from '@/lib/logger';
 import { ProductCardData } from '@/models/product/product_card_data';
 import { translateAtom } from '@/state/common/common';
-import { recentlyViewed, recentlyViewedProvider } from '@/state/product/recently_viewed';
+import { clearRecentlyViewed, useRecentlyViewed } from '@/state/product/recently_viewed';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
@@ -64,7 +63,7 @@ function ConfirmDialog({
 
 /** The products opened lately on this device, with "Clear all". */
 export function RecentlyReviewed() {
-  const list = useQuery(recentlyViewedProvider);
+  const list = useRecentlyViewed();
   const [asking, setAsking] = useState(false);
   const cards = useMemo(() => (list.data ?? []).map((p) => ProductCardData.ofProduct(p)), [list.data]);
   // Nothing while it loads or when it could not be read: it is an aside of the search page.
@@ -72,9 +71,7 @@ export function RecentlyReviewed() {
   const answer = (confirmed: boolean) => {
     setAsking(false);
     if (!confirmed) return;
-    recentlyViewed()
-      .clearAll()
-      .catch((e: unknown) => logger.warning('The recently viewed list could not be cleared', e));
+    clearRecentlyViewed().catch((e: unknown) => logger.warning('The recently viewed list could not be cleared', e));
   };
   return (
     <View style={styles.panel} testID="recently_viewed">

@@ -8,7 +8,7 @@ import { renderWithStore } from '@test/render';
 import { ProductsQuery } from '@/models/products/products_query';
 import { headStartFor } from '@/routes/extras';
 import { translateAtom } from '@/state/common/common';
-import { searchHistoryNotifier, searchHistoryProvider } from '@/state/search/search_history';
+import { addToSearchHistory, searchHistoryQuery } from '@/state/search/search_history';
 
 import { onCancelSearchSubject, SearchInputScreen, SearchPage } from './search_page';
 import { keywordQuery, submitKeyword } from './search_submit';
@@ -89,7 +89,7 @@ describe('the product search page', () => {
 
   it('keeps the history until the clearing is confirmed', async () => {
     const { user } = setup();
-    await act(() => searchHistoryNotifier().add(keywordQuery('mug', true)));
+    await act(() => addToSearchHistory(keywordQuery('mug', true)));
     expect(await screen.findByText('mug')).toBeOnTheScreen();
     await user.press(screen.getByText('Clear all'));
     expect(screen.getByText('Delete your search history?')).toBeOnTheScreen();
@@ -125,8 +125,8 @@ describe('submitting a keyword', () => {
       20,
       'all',
     ]);
-    await act(() => searchHistoryNotifier().findAll());
-    expect((state.queryClient.getQueryData(searchHistoryProvider.queryKey) ?? []).map((q) => q.q)).toEqual(['tea mug']);
+    const stored = await act(() => state.queryClient.fetchQuery(searchHistoryQuery));
+    expect(stored.map((q) => q.q)).toEqual(['tea mug']);
   });
 });
 

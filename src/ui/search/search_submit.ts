@@ -3,7 +3,7 @@ import { PaginationQuery } from '@/models/common/pagination';
 import { Platform } from '@/models/enums/platform';
 import { ProductsQuery } from '@/models/products/products_query';
 import { translateAtom } from '@/state/common/common';
-import { searchHistoryNotifier } from '@/state/search/search_history';
+import { addToSearchHistory } from '@/state/search/search_history';
 import { services } from '@/state/services';
 
 import { goToSearch } from './open_search';
@@ -32,9 +32,7 @@ export function submitKeyword(keyword: string, close: () => void): boolean {
   void Analytics.search(keyword).catch(() => {});
   close();
   // The history write must not hold the page back; its failure only loses the entry.
-  void searchHistoryNotifier()
-    .add(query)
-    .catch(() => {});
+  void addToSearchHistory(query).catch(() => {});
   goToSearch(query);
   return true;
 }

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,8 +18,8 @@ import type { ProductsQuery } from '@/models/products/products_query';
 import type { SearchSuggestion } from '@/models/search_query/search_suggestion';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { searchSuggestionToProductsQuery } from '@/rules/search_suggestion';
-import { searchHistoryNotifier, searchHistoryProvider } from '@/state/search/search_history';
-import { searchSuggestionsProvider, trendingSearchProvider } from '@/state/search/search_suggestions';
+import { clearSearchHistory, useSearchHistory } from '@/state/search/search_history';
+import { useSearchSuggestions, useTrendingSearch } from '@/state/search/search_suggestions';
 import { Loading } from '@/ui/overlays/loading';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
@@ -52,7 +51,7 @@ export function openSuggestion(s: SearchSuggestion): void {
 
 /** The service's suggestions for a settled keyword; nothing to suggest shows the empty-state page. */
 export function SuggestionList({ term }: { term: string }) {
-  const suggestions = useQuery(searchSuggestionsProvider(term));
+  const suggestions = useSearchSuggestions(term);
   if (suggestions.data === undefined || suggestions.data.length === 0) return <EmptySuggestions />;
   return renderList(suggestions.data);
 }
@@ -110,7 +109,7 @@ function Chip({ label, onPress, testID }: { label: string; onPress: () => void; 
 
 /** The searches submitted on this device, newest first, with a way to clear them. */
 export function SearchHistory() {
-  const history = useQuery(searchHistoryProvider);
+  const history = useSearchHistory();
   const { width } = useWindowDimensions();
   const [asking, setAsking] = useState(false);
   const swipe = useRef<ScrollView>(null);
@@ -171,7 +170,7 @@ export function SearchHistory() {
 export async function handleDelete(): Promise<void> {
   Loading.show();
   try {
-    await searchHistoryNotifier().deleteAll();
+    await clearSearchHistory();
   } catch (e) {
     logger.warning('The search history could not be deleted', e);
   }
@@ -222,7 +221,7 @@ function ConfirmDialog({
 
 /** The service's trending searches as chips; nothing while none are known. */
 export function TopSearch() {
-  const trending = useQuery(trendingSearchProvider);
+  const trending = useTrendingSearch();
   if (trending.isPending) {
     return (
       <View testID="search.trending.loading" style={styles.topLoading}>

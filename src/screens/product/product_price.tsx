@@ -7,25 +7,23 @@ import type { Zone } from '@/models/common/zone';
 import { findZonesByLastZoneId, zonesToString } from '@/rules/address';
 import { calcPrice } from '@/rules/product';
 import { defaultAddressAtom, myZonesAtom } from '@/state/address/addresses';
-import { productNotifier } from '@/state/product/product_notifier';
-import { productUnavailabilityProvider } from '@/state/product/product_provider';
+import { shippingFee, unavailability } from '@/state/product/product_choices';
 import { useMyCurrency } from '@/state/settings/settings';
-import { Price as MoneyPrice } from '@/ui/display/price';
+import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 
-import { useLoadedProduct } from './product_page_state';
+import { useOpenedProduct } from './product_page_context';
 import { cannotShip } from './qty';
 
 /** The page price's text style. */
 export const style: TextStyle = { fontSize: 20, fontWeight: '700', color: PALETTE.primary };
 
 /** The price of the chosen options for the chosen quantity: one amount, or the lowest ~ the highest. */
-export function Price({ id }: { id: string }) {
-  const state = useLoadedProduct(id);
-  if (state === undefined) return <View />;
-  const [lo, hi] = calcPrice(state.product, state.selectedSKU, state.qty);
+export function ProductPrice() {
+  const { product, choices } = useOpenedProduct();
+  const [lo, hi] = calcPrice(product, choices.selectedSKU, choices.qty);
   const render = (v: number, testID: string) => (
-    <MoneyPrice testID={testID} value={v} label="" style={style} showFree={false} />
+    <Price testID={testID} value={v} label="" style={style} showFree={false} />
   );
   if (lo === hi) return <View testID="product.price">{render(lo, 'product.price.low')}</View>;
   return (
@@ -48,12 +46,11 @@ export function shippingPlace(address: Address, zones: readonly Zone[]): string 
 }
 
 /** The domestic shipping line: where to and what it costs, or why it cannot ship. */
-export function Shipping({ id, isSupermarket }: { id: string; isSupermarket: boolean }) {
-  const reason = useAtomValue(productUnavailabilityProvider(id));
+export function Shipping({ isSupermarket }: { isSupermarket: boolean }) {
+  const { product, choices } = useOpenedProduct();
+  const reason = unavailability(product, choices);
   const address = useAtomValue(defaultAddressAtom);
   const zones = useAtomValue(myZonesAtom);
-  // Read for its changes: the fee follows the chosen options and quantity.
-  useLoadedProduct(id);
   if (cannotShip(reason)) {
     return (
       <Text testID="product.shipping" style={styles.cannotShip}>
@@ -61,14 +58,14 @@ export function Shipping({ id, isSupermarket }: { id: string; isSupermarket: boo
       </Text>
     );
   }
-  const fee = productNotifier(id).shipping;
+  const fee = shippingFee(product, choices);
   return (
     <View testID="product.shipping" style={styles.shipping}>
       <View style={styles.shippingRow}>
         {address !== null && reason === null && (
           <Text style={styles.small}>{`Shipping to ${shippingPlace(address, zones)}:`} </Text>
         )}
-        <MoneyPrice testID="product.shipping.fee" value={fee} label="" style={styles.small} showFree />
+        <Price testID="product.shipping.fee" value={fee} label="" style={styles.small} showFree />
       </View>
       {isSupermarket && fee > 0 && (
         <View style={styles.hint}>

@@ -5,13 +5,13 @@ import { testState } from '@test/state';
 import type { CCCProducts, DailyDeals, TrendingProducts } from '@/models/home/feeds';
 
 import {
-  cccsProvider,
   cccsQuery,
-  dailyDealsProvider,
-  dailyDealsQueryProvider,
-  homeBannerProvider,
-  trendingProductsProvider,
-} from './home_provider';
+  cccsQueryAtom,
+  dailyDealsQuery,
+  dailyDealsQueryAtom,
+  homeBannerQuery,
+  trendingProductsQuery,
+} from './home';
 
 const ids = ['1', '2', '3', '4', '5', '6'];
 const trendingAnswer = {
@@ -32,12 +32,12 @@ describe('home feeds', () => {
       })
       .reply('GET', '/daily_deals', 200, { data: { products: [], dailyDeals: [] } });
     const s = testState();
-    expect((await s.load<CCCProducts>(cccsProvider(s.read(cccsQuery)))).cccs).toHaveLength(1);
-    s.set(cccsQuery, s.read(cccsQuery).copyWith({ order: 'distinct_more' }));
-    await s.load(cccsProvider(s.read(cccsQuery)));
-    expect((await s.load<DailyDeals>(dailyDealsProvider(s.read(dailyDealsQueryProvider)))).dailyDeals).toEqual([]);
-    s.set(dailyDealsQueryProvider, s.read(dailyDealsQueryProvider).copyWith({ sort: 'shuffle_more' }));
-    await s.load(dailyDealsProvider(s.read(dailyDealsQueryProvider)));
+    expect((await s.load<CCCProducts>(cccsQuery(s.read(cccsQueryAtom)))).cccs).toHaveLength(1);
+    s.set(cccsQueryAtom, s.read(cccsQueryAtom).copyWith({ order: 'distinct_more' }));
+    await s.load(cccsQuery(s.read(cccsQueryAtom)));
+    expect((await s.load<DailyDeals>(dailyDealsQuery(s.read(dailyDealsQueryAtom)))).dailyDeals).toEqual([]);
+    s.set(dailyDealsQueryAtom, s.read(dailyDealsQueryAtom).copyWith({ sort: 'shuffle_more' }));
+    await s.load(dailyDealsQuery(s.read(dailyDealsQueryAtom)));
     expect(api.calls.map((c) => c.params)).toEqual([
       { order: 'distinct_shuffle' },
       { order: 'distinct_more' },
@@ -50,11 +50,11 @@ describe('home feeds', () => {
     fakeApi().reply('GET', '/trending_products', 200, trendingAnswer);
     const s = testState();
     const random = jest.spyOn(Math, 'random').mockReturnValue(0);
-    const first = await s.load<TrendingProducts>(trendingProductsProvider);
+    const first = await s.load<TrendingProducts>(trendingProductsQuery);
     random.mockReturnValue(0.99);
-    await s.services.queryClient.refetchQueries({ queryKey: trendingProductsProvider.queryKey });
+    await s.services.queryClient.refetchQueries({ queryKey: trendingProductsQuery.queryKey });
     random.mockRestore();
-    const second = s.data<TrendingProducts>(trendingProductsProvider)!;
+    const second = s.data<TrendingProducts>(trendingProductsQuery)!;
     const order = (t: TrendingProducts) => t.trendings.map((e) => e.productId);
     expect(order(first)).not.toEqual(order(second));
     expect([...order(first)].sort()).toEqual(ids);
@@ -65,12 +65,12 @@ describe('home feeds', () => {
     fakeApi().reply('GET', '/trending_products', 200, {
       data: { products: [], trendings: [{ id: 1, productId: '9' }] },
     });
-    await expect(testState().load(trendingProductsProvider)).rejects.toThrow();
+    await expect(testState().load(trendingProductsQuery)).rejects.toThrow();
   });
 
   it('the banner is empty, without a request', async () => {
     const api = fakeApi();
-    expect(await testState().load(homeBannerProvider)).toEqual({});
+    expect(await testState().load(homeBannerQuery)).toEqual({});
     expect(api.calls).toHaveLength(0);
   });
 });

@@ -4,18 +4,13 @@ import { testState } from '@test/state';
 
 import { Level, logger, type LogRecord } from '@/lib/logger';
 import { Platform } from '@/models/enums/platform';
+import type { Product } from '@/models/product/product';
 import { ProductQuery } from '@/models/product/product_requests';
 import { SKUOption } from '@/models/product/sku';
 import { preferences, preferencesFake } from '@/platform/preferences';
 
-import { productNotifier } from './product_notifier';
-import {
-  productQtyProvider,
-  productQtyRangeProvider,
-  productSelectedImgProvider,
-  productThumbnailsProvider,
-  productUnavailabilityProvider,
-} from './product_provider';
+import { initialChoices, qtyRange, shippingFee, unavailability, withQty, withTapped } from './product_choices';
+import { productKeys, productPageQuery } from './product_page';
 import { RECENTLY_VIEWED_KEY } from './recently_viewed';
 
 type Json = Record<string, unknown>;
@@ -86,11 +81,26 @@ function serve(product: Json, shipping: Json[] = []) {
   return api;
 }
 
+/** One opening of the page: the product as loaded and the customer's choices over it. */
 async function opened(product: Json, q: ProductQuery, shipping: Json[] = []) {
   const api = serve(product, shipping);
-  const page = productNotifier(ID);
-  await page.findOne(q);
-  return { api, page, state: testState() };
+  const loaded = await testState().load<Product>(productPageQuery(ID, q));
+  let choices = initialChoices(loaded, q);
+  const page = {
+    product: loaded,
+    get choices() {
+      return choices;
+    },
+    updateQty: (wanted: number) => (choices = withQty(loaded, choices, wanted)),
+    onSelectSku: (tapped: SKUOption[]) => (choices = withTapped(loaded, choices, tapped)),
+    get reason() {
+      return unavailability(loaded, choices);
+    },
+    get shipping() {
+      return shippingFee(loaded, choices);
+    },
+  };
+  return { api, page };
 }
 
 const chosenIds = (options: readonly SKUOption[] | undefined) => options?.map((o) => `${o.categoryId}:${o.id}`);
@@ -99,17 +109,17 @@ beforeEach(() => preferencesFake.reset());
 
 describe('product page', () => {
   it('loads the product, then its stock, pre-selecting the link SKU with the lone options, and records the product', async () => {
-    const { api, page, state } = await opened(taobao(), query(Platform.Taobao, '1:12;3:7'));
+    const { api, page } = await opened(taobao(), query(Platform.Taobao, '1:12;3:7'));
     expect(api.calls.map((c) => [c.method, c.path])).toEqual([
       ['GET', `/products/${ID}`],
       ['GET', `/products/${ID}/shipping/310106`],
     ]);
-    expect(chosenIds(page.data?.selectedSKU)).toEqual(['1:12', '3:7', '5:1']);
+    expect(chosenIds(page.choices.selectedSKU)).toEqual(['1:12', '3:7', '5:1']);
     // Its stock is 9 and its price 500 needs 2.
-    expect(page.data?.qty).toBe(2);
-    expect(state.read(productSelectedImgProvider(ID))?.id).toBe('https://img.example/colour-12.jpg');
-    expect(state.read(productQtyRangeProvider(ID))).toEqual([2, 9]);
-    expect(page.getUnavailability()).toBeNull();
+    expect(page.choices.qty).toBe(2);
+    expect(page.choices.selectedImage?.id).toBe('https://img.example/colour-12.jpg');
+    expect(qtyRange(page.product, page.choices)).toEqual([2, 9]);
+    expect(page.reason).toBeNull();
     const stored = JSON.parse((await preferences.getItem(RECENTLY_VIEWED_KEY)) ?? '[]') as string[];
     expect(stored.map((t) => (JSON.parse(t) as Json).id)).toEqual([ID]);
   });
@@ -136,18 +146,18 @@ describe('product page', () => {
   ])('pre-selects for %s', async (_, q, shipping, chosen) => {
     const product = q.platform === Platform.Jingdong ? jd() : taobao();
     const { page } = await opened(product, q, shipping);
-    expect(chosenIds(page.data?.selectedSKU)).toEqual(chosen);
+    expect(chosenIds(page.choices.selectedSKU)).toEqual(chosen);
   });
 
   it('gives JD SKUs the stock their state names, none at overseas sellers', async () => {
     const shipping = [{ productId: ID, stockState: 40 }, { productId: '7001' }];
     const { page } = await opened(jd(), query(Platform.Jingdong, '1:12'), shipping);
-    expect(page.data?.product.skus.map((s) => [s.stockState, s.quantity])).toEqual([
+    expect(page.product.skus.map((s) => [s.stockState, s.quantity])).toEqual([
       [40, 999],
       [null, 0],
     ]);
     const { page: overseas } = await opened(jd({ nick: '海外专营' }), query(Platform.Jingdong, '1:12'), shipping);
-    expect(overseas.data?.product.skus[0].quantity).toBe(0);
+    expect(overseas.product.skus[0].quantity).toBe(0);
   });
 
   it.each<[string, Json, Json[], { price: number | null; stock: number; reason: string | null }]>([
@@ -195,11 +205,11 @@ describe('product page', () => {
     ],
   ])('merges %s', async (_, patch, shipping, expected) => {
     const { page } = await opened(taobao(patch), query(Platform.Taobao, '1:12;3:7'), shipping);
-    const product = page.data?.product;
+    const product = page.product;
     expect({
       price: product?.shippingInfo?.price ?? null,
       stock: product?.stock,
-      reason: page.getUnavailability(),
+      reason: page.reason,
     }).toEqual(expected);
     if (expected.stock === 0 && expected.price === 600)
       expect(product?.skus.map((s) => s.quantity)).toEqual([0, 0, 0, 0]);
@@ -217,18 +227,17 @@ describe('product page', () => {
     ['stock 50 and a minimum of 25: the minimum', { skus: [], minPrice: 120, maxPrice: 120 }, 25, null],
   ])('opens with the quantity of %s', async (_, patch, qty, reason) => {
     const { page } = await opened(taobao(patch), query(Platform.Taobao));
-    expect([page.data?.qty, page.getUnavailability()]).toEqual([qty, reason]);
+    expect([page.choices.qty, page.reason]).toEqual([qty, reason]);
   });
 
   it('opens a product without pictures on its cover, and records it even when the list cannot be written', async () => {
     const records: LogRecord[] = [];
     const stop = logger.onRecord((r) => records.push(r));
     jest.spyOn(preferences, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-    const { page, state } = await opened(taobao({ thumbnails: [] }), query(Platform.Taobao));
+    const { page } = await opened(taobao({ thumbnails: [] }), query(Platform.Taobao));
     stop();
-    expect(state.read(productSelectedImgProvider(ID))?.id).toBe(pictureJson.id);
-    expect(page.state?.status).toBe('success');
-    expect(records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
+    expect(page.choices.selectedImage?.id).toBe(pictureJson.id);
+        expect(records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
       `The recently viewed list was not updated for product ${ID}`,
     ]);
   });
@@ -242,12 +251,7 @@ describe('product page', () => {
     ])('%s', async (_, patch, wanted, qty) => {
       const { page } = await opened(taobao({ skus: [], ...patch }), query(Platform.Taobao));
       page.updateQty(wanted);
-      expect(page.data?.qty).toBe(qty);
-    });
-
-    it('fails before the page has loaded', () => {
-      fakeApi();
-      expect(() => productNotifier(ID).updateQty(3)).toThrow(`Product ${ID} is not loaded`);
+      expect(page.choices.qty).toBe(qty);
     });
   });
 
@@ -257,30 +261,30 @@ describe('product page', () => {
       page.updateQty(8);
       // 1:12;3:8 costs 120: the minimum moves from 2 to 25, whatever was chosen.
       page.onSelectSku([new SKUOption({ categoryId: 3, id: 8 })]);
-      expect([chosenIds(page.data?.selectedSKU), page.data?.qty]).toEqual([['3:8', '1:12', '5:1'], 25]);
+      expect([chosenIds(page.choices.selectedSKU), page.choices.qty]).toEqual([['3:8', '1:12', '5:1'], 25]);
       page.updateQty(40);
       // 1:13;3:8 costs 500 (minimum 2) with a stock of 3.
       page.onSelectSku([new SKUOption({ categoryId: 1, id: 13 })]);
-      expect(page.data?.qty).toBe(2);
+      expect(page.choices.qty).toBe(2);
       page.updateQty(3);
       // Same minimum for 1:13;3:7 with stock 0: capped to 0, then the minimum.
       page.onSelectSku([new SKUOption({ categoryId: 3, id: 7 })]);
-      expect(page.data?.qty).toBe(2);
+      expect(page.choices.qty).toBe(2);
     });
 
     it('tells an option out of stock at once, and available again after another choice', async () => {
-      const { page, state } = await opened(taobao(), query(Platform.Taobao, '1:12;3:7'));
+      const { page } = await opened(taobao(), query(Platform.Taobao, '1:12;3:7'));
       page.onSelectSku([new SKUOption({ categoryId: 1, id: 13 })]);
-      expect(state.read(productUnavailabilityProvider(ID))).toBe('stock');
+      expect(page.reason).toBe('stock');
       page.onSelectSku([new SKUOption({ categoryId: 1, id: 12 })]);
-      expect(state.read(productUnavailabilityProvider(ID))).toBeNull();
+      expect(page.reason).toBeNull();
     });
 
     it('clears a category tapped again on Taobao, back to the first picture; JD keeps its choice', async () => {
       const colour = new SKUOption({ categoryId: 1, id: 12 });
       const { page } = await opened(taobao(), query(Platform.Taobao, '1:12;3:7'));
       page.onSelectSku([colour]);
-      expect([chosenIds(page.data?.selectedSKU), page.data?.selectedImage?.id]).toEqual([
+      expect([chosenIds(page.choices.selectedSKU), page.choices.selectedImage?.id]).toEqual([
         ['3:7', '5:1'],
         'https://img.example/t1.jpg',
       ]);
@@ -288,15 +292,15 @@ describe('product page', () => {
       const { page: jdPage } = await opened(jd(), query(Platform.Jingdong, '1:12'), [
         { productId: ID, stockState: 33 },
       ]);
-      const before = jdPage.data;
+      const before = jdPage.choices;
       jdPage.onSelectSku([colour]);
-      expect(jdPage.data).toBe(before);
+      expect(jdPage.choices).toBe(before);
     });
 
     it('keeps the picture shown when the new choice has none', async () => {
       const { page } = await opened(taobao(), query(Platform.Taobao, '1:12;3:7'));
       page.onSelectSku([new SKUOption({ categoryId: 1, id: 13 })]);
-      expect(page.data?.selectedImage?.id).toBe('https://img.example/colour-12.jpg');
+      expect(page.choices.selectedImage?.id).toBe('https://img.example/colour-12.jpg');
     });
   });
 
@@ -315,42 +319,34 @@ describe('product page', () => {
     const { page } = await opened(jd({ skus: [sku('-1', [500], 3, { skuId: ID })] }), query(Platform.Jingdong), [
       { productId: ID, stockState: 33 },
     ]);
-    expect([page.data?.selectedSKU, page.shipping]).toEqual([[], 800]);
+    expect([page.choices.selectedSKU, page.shipping]).toEqual([[], 800]);
     const { page: marked } = await opened(taobao(), query(Platform.Taobao), [{ productId: ID, available: false }]);
     expect(marked.shipping).toBe(0);
   });
 
-  it('starts from loading on every opening, and fails with the 404 of a product that is gone', async () => {
+  it('keeps two openings of one product with other options apart, each with its own choices', async () => {
     const api = serve(taobao());
-    // The second opening finds the product gone.
-    api.reply('GET', `/products/${ID}`, 404, { error: { code: 404, message: 'Not found' } });
-    const page = productNotifier(ID);
+    api.reply('GET', `/products/${ID}/shipping/440300`, 200, { data: { shipping: [] } });
     const state = testState();
-    await page.findOne(query(Platform.Taobao, '1:12;3:7'));
-    expect(state.read(productQtyProvider(ID))).toBe(2);
-    const again = page.findOne(query(Platform.Taobao));
-    expect(page.state?.status).toBe('pending');
-    expect([
-      state.read(productQtyProvider(ID)),
-      state.read(productThumbnailsProvider(ID)),
-      state.read(productQtyRangeProvider(ID)),
-    ]).toEqual([1, [], [1, 1]]);
-    await again;
-    expect(page.state).toMatchObject({ status: 'error', data: undefined });
-    expect((page.state?.error as { response?: { status: number } }).response?.status).toBe(404);
-    expect(state.read(productQtyProvider(ID))).toBe(1);
-    expect(() => state.read(productQtyRangeProvider(ID))).toThrow('404');
-    expect(page.getUnavailability()).toBeNull();
-    page.onSelectSku([new SKUOption({ categoryId: 1, id: 12 })]);
-    expect(page.data).toBeUndefined();
+    const white = query(Platform.Taobao, '1:12;3:7');
+    const other = query(Platform.Taobao, '1:13;3:8');
+    const elsewhere = white.copyWith({ zoneId: '440300' });
+    const loaded = await Promise.all([white, other, elsewhere].map((q) => state.load<Product>(productPageQuery(ID, q))));
+    expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(3);
+    expect(api.callsTo('GET', `/products/${ID}/shipping/440300`)).toHaveLength(1);
+    expect(state.services.queryClient.getQueryCache().findAll({ queryKey: productKeys.pages(ID) })).toHaveLength(3);
+    expect(chosenIds(initialChoices(loaded[0], white).selectedSKU)).toEqual(['1:12', '3:7', '5:1']);
+    expect(chosenIds(initialChoices(loaded[1], other).selectedSKU)).toEqual(['1:13', '3:8', '5:1']);
   });
 
-  it('lets the newest of two overlapping openings set the page', async () => {
-    serve(taobao());
-    const page = productNotifier(ID);
-    const first = page.findOne(query(Platform.Taobao, '1:12;3:7'));
-    const second = page.findOne(query(Platform.Taobao, '1:13;3:8'));
-    await Promise.all([first, second]);
-    expect(chosenIds(page.data?.selectedSKU)).toEqual(['1:13', '3:8', '5:1']);
+  it('fails with the 404 of a product that is gone, and the cache keeps only what the service sent', async () => {
+    const api = serve(taobao());
+    api.reply('GET', `/products/${ID}`, 404, { error: { code: 404, message: 'Not found' } });
+    const state = testState();
+    const q = query(Platform.Taobao, '1:12;3:7');
+    const product = await state.load<Product>(productPageQuery(ID, q));
+    expect(state.data(productPageQuery(ID, q))).toBe(product);
+    const error = await state.load(productPageQuery(ID, query(Platform.Taobao))).catch((e: unknown) => e);
+    expect((error as { response?: { status: number } }).response?.status).toBe(404);
   });
 });

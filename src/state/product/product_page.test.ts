@@ -14,15 +14,10 @@ import { preferencesFake } from '@/platform/preferences';
 import { sessionKeys } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 
-import { productNotifier } from './product_notifier';
-import {
-  clothingSkuOptionsProvider,
-  productDescProvider,
-  productMetaProvider,
-  productQtyStepProvider,
-  productQueryProvider,
-  productSkuCategoriesProvider,
-} from './product_provider';
+import type { Product } from '@/models/product/product';
+import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
+
+import { clothingSizeOptions, productDescQuery, productMetaQuery, productPageQuery, productRequest } from './product_page';
 
 const args = (platform: Platform, id = '100', skuOptions: SKUOption[] = []) =>
   new ProductArgs({ platform, id, skuOptions });
@@ -40,7 +35,7 @@ function signedIn(addresses: Address[], defaultAddressId: number | null) {
 const address = (id: number, country: string) => Address.fromJson(addressJson(id, country));
 const fields = (q: ProductQuery) => [q.country, q.zoneId, q.skus, q.skuId];
 
-describe('productQueryProvider', () => {
+describe('productRequest', () => {
   it.each<[string, Address[], number | null, ProductArgs, unknown[]]>([
     [
       'signed out: China and its default zone; a JD page asks its own SKU',
@@ -70,7 +65,7 @@ describe('productQueryProvider', () => {
     ['a JD link whose id is no SKU number', [], null, args(Platform.Jingdong, '10a'), ['cn', '310106', '', null]],
   ])('%s', (_, addresses, defaultId, pageArgs, expected) => {
     const state = signedIn(addresses, defaultId);
-    const q = state.read(productQueryProvider(pageArgs));
+    const q = productRequest(pageArgs, state.read(defaultAddressAtom), state.read(myAddressesAtom));
     expect(fields(q)).toEqual(expected);
     expect([q.platform, q.id]).toEqual([pageArgs.platform, null]);
   });
@@ -81,7 +76,7 @@ describe('product page loaders', () => {
     const api = fakeApi();
     api.reply('GET', '/products/100/description', 500, { error: { code: 500 } });
     const state = testState();
-    const desc = productDescProvider(new ProductDescQuery({ id: '100', platform: Platform.Taobao }));
+    const desc = productDescQuery(new ProductDescQuery({ id: '100', platform: Platform.Taobao }));
     expect(await state.load(desc)).toBe('');
     expect(await state.load(desc)).toBe('');
     expect(api.calls).toHaveLength(1);
@@ -92,8 +87,8 @@ describe('product page loaders', () => {
       data: { categories: [{ id: 16, titles: { en: 'Tops', zhCn: '女装' } }] },
     });
     const state = testState();
-    await state.load(productMetaProvider(args(Platform.Tmall)));
-    const other = productMetaProvider(args(Platform.Tmall, '100', [new SKUOption({ categoryId: 1, id: 2 })]));
+    await state.load(productMetaQuery(args(Platform.Tmall)));
+    const other = productMetaQuery(args(Platform.Tmall, '100', [new SKUOption({ categoryId: 1, id: 2 })]));
     expect((await state.load<ProductMeta>(other)).categories.map((c) => c.id)).toEqual([16]);
     expect(api.calls).toHaveLength(1);
   });
@@ -124,9 +119,8 @@ describe('views of the page', () => {
     });
     api.reply('GET', '/products/100/shipping/310106', 200, { data: { shipping: [] } });
     const state = testState();
-    const q = state.read(productQueryProvider(args(Platform.Taobao)));
-    await productNotifier('100').findOne(q);
-    return state;
+    const q = productRequest(args(Platform.Taobao), null, []);
+    return state.load<Product>(productPageQuery('100', q));
   }
 
   it.each<[string, Record<string, unknown>, number[] | (number | null)[]]>([
@@ -138,20 +132,6 @@ describe('views of the page', () => {
       [5],
     ],
   ])('clothing sizes of %s', async (_, patch, ids) => {
-    const state = await loaded(patch);
-    expect(state.read(clothingSkuOptionsProvider('100')).map((o) => o.id)).toEqual(ids);
-  });
-
-  it('gives the step and option groups of the loaded page, neutral values before', async () => {
-    fakeApi();
-    const before = testState();
-    expect([
-      before.read(clothingSkuOptionsProvider('100')),
-      before.read(productQtyStepProvider('100')),
-      before.read(productSkuCategoriesProvider('100')),
-    ]).toEqual([[], 1, []]);
-    const state = await loaded({});
-    expect(state.read(productQtyStepProvider('100'))).toBe(3);
-    expect(state.read(productSkuCategoriesProvider('100')).map((c) => c.id)).toEqual([4]);
+    expect(clothingSizeOptions(await loaded(patch)).map((o) => o.id)).toEqual(ids);
   });
 });

@@ -5,10 +5,10 @@ import { testState } from '@test/state';
 import { MatchedCategoriesQuery } from '@/models/products/matched_categories';
 import type { ProductProp } from '@/models/products/products_query';
 
-import { categoryPropsProvider, matchedCategoriesProvider } from './products_provider';
+import { categoryPropsQuery, matchedCategoriesQuery } from './search_aids';
 
-describe('products providers', () => {
-  it('load the carousel and the property filters once each', async () => {
+describe('search aids', () => {
+  it('load the carousel on each look and the property filters once', async () => {
     const category = {
       id: 5,
       title: 'Shoes',
@@ -31,9 +31,15 @@ describe('products providers', () => {
       provider: null,
       props: [],
     });
-    await s.load(matchedCategoriesProvider(q));
-    await s.load(matchedCategoriesProvider(q));
-    expect((await s.load<ProductProp[]>(categoryPropsProvider(5))).map((p) => p.id)).toEqual([20]);
-    expect(api.calls.map((c) => c.path)).toEqual(['/search_page_content/5', '/products/categories/5/props']);
+    await s.load(matchedCategoriesQuery(q));
+    await s.load(matchedCategoriesQuery(q));
+    expect((await s.load<ProductProp[]>(categoryPropsQuery(5))).map((p) => p.id)).toEqual([20]);
+    await s.load(categoryPropsQuery(5));
+    // The carousel is one search's: asked again on each look. The filters are the catalogue's.
+    expect(api.calls.map((c) => c.path)).toEqual([
+      '/search_page_content/5',
+      '/search_page_content/5',
+      '/products/categories/5/props',
+    ]);
   });
 });

@@ -2,15 +2,16 @@ import { screen } from '@testing-library/react-native';
 
 import { Address } from '@/models/common/address';
 import { Zone } from '@/models/common/zone';
+import { Platform } from '@/models/enums/platform';
 import { Product } from '@/models/product/product';
-import { ProductState } from '@/models/states/product_state';
-import { productKeys } from '@/state/product/product_notifier';
+import { ProductQuery } from '@/models/product/product_requests';
 import { productJson } from '@test/fixtures/product';
 import { addressJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import { Price, shippingPlace } from './price';
+import { OpenedProductScope } from './product_page_context';
+import { ProductPrice, shippingPlace } from './product_price';
 
 describe('shipping place', () => {
   const zones = [
@@ -37,11 +38,13 @@ describe('page price', () => {
       productJson({ skuCategories: [], skuOptions: [], skus: [], promotion: null, minPrice: prices[0], maxPrice: prices[1] }),
     );
     const api = fakeApi();
-    api.services.queryClient.setQueryData(
-      productKeys.page(product.id),
-      new ProductState({ product, selectedImage: null, selectedSKU: [], qty: 1 }),
+    const request = new ProductQuery({ platform: Platform.Taobao, country: 'cn', zoneId: '310106', skus: '', skuId: null });
+    renderWithStore(
+      <OpenedProductScope product={product} request={request}>
+        <ProductPrice />
+      </OpenedProductScope>,
+      { services: api.services },
     );
-    renderWithStore(<Price id={product.id} />, { services: api.services });
   }
 
   it('shows one amount when the lowest and highest agree, else both joined by a tilde', () => {

@@ -1,8 +1,9 @@
-import { InfiniteQueryObserver } from '@tanstack/react-query';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { listingProductJson } from '@test/fixtures/catalog';
 import { reviewJson, reviewUserJson } from '@test/fixtures/community';
 import { fakeApi } from '@test/http';
+import { renderHookWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
 import type { DiscoverRepository } from '@/api/discover_repository';
@@ -15,15 +16,17 @@ import { Platform } from '@/models/enums/platform';
 import { ReviewForm } from '@/models/forms/review_form';
 import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
 import { resetCustomerState } from '@/state/customer_scope';
-import { productReviewsProvider } from '@/state/product/product_provider';
-import { queryClient } from '@/state/services';
 
 import {
-  discoverReviewsNotifier,
-  discoverReviewsNotifierProvider,
+  discoverReviewsQuery,
   mergedReviews,
-  productReviewsNotifier,
-} from './discover_reviews_notifier';
+  productReviewsQuery,
+  useCreateReviewMutation,
+  useDiscoverReviews,
+  useProductReviews,
+  useToggleVoteMutation,
+  useUpdateReviewMutation,
+} from './reviews';
 
 const feed = new DiscoverReviewsQuery({
   target: 'discover',
@@ -55,16 +58,41 @@ function repo(totalPages = 3) {
   return r;
 }
 
-/** The list as a screen shows it: an active observer. */
-function shown(query = feed) {
-  const observer = new InfiniteQueryObserver(queryClient(), discoverReviewsNotifierProvider(query));
-  const stop = observer.subscribe(() => undefined);
+/** The list as a screen shows it, with the changes the screen sends. */
+function shown(query = feed, family: 'feed' | 'product' = 'feed') {
+  const options = family === 'feed' ? discoverReviewsQuery(query) : productReviewsQuery(query);
+  const view = renderHookWithStore(() => {
+    // Spread, so every later read of the test is watched.
+    const list = { ...(family === 'feed' ? useDiscoverReviews(query) : useProductReviews(query)) };
+    return {
+      list,
+      vote: useToggleVoteMutation(options),
+      create: useCreateReviewMutation(options),
+      update: useUpdateReviewMutation(options),
+    };
+  });
+  const current = () => view.result.current;
   const ready = async () => {
-    while (observer.getCurrentResult().isFetching) await new Promise((resolve) => setTimeout(resolve, 0));
-    return observer.getCurrentResult();
+    await waitFor(() => expect(current().list.isFetching).toBe(false));
+    return current().list;
   };
-  return { observer, stop, ready, ids: () => observer.getCurrentResult().data?.reviews.map((r) => r.id) };
+  const nextPage = async () => {
+    await step(() => current().list.fetchNextPage());
+    return ready();
+  };
+  return { current, ready, nextPage, ids: () => current().list.data?.reviews.map((r) => r.id) };
 }
+
+/** Something the screen does, once what it changes has reached the screen. */
+const step = (run: () => Promise<unknown>) =>
+  act(async () => {
+    const outcome = await run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return outcome;
+  });
+
+/** A change the service refuses: its failure. */
+const refused = (send: () => Promise<unknown>) => step(() => send().catch((e: unknown) => e));
 
 const pagesAsked = (r: ReturnType<typeof repo>) => r.findReviews.mock.calls.map(([q]) => q.pagination.page);
 
@@ -74,28 +102,25 @@ describe('reviews list', () => {
     const list = shown();
     await list.ready();
     expect(list.ids()).toEqual([11, 12]);
-    const notifier = discoverReviewsNotifier(feed);
-    expect(await notifier.loadMore()).toBe('noMore');
-    const all = list.observer.getCurrentResult().data;
+    expect((await list.nextPage()).hasNextPage).toBe(false);
+    const all = list.current().list.data;
     expect([all?.reviews.map((x) => x.id), all?.users.map((u) => u.id), all?.meta.currentPage]).toEqual([
       [11, 12, 21, 22],
       [1, 2],
       1,
     ]);
     // The end reached: no request.
-    expect(await notifier.loadMore()).toBe('noMore');
+    await list.nextPage();
     expect(pagesAsked(r)).toEqual([1, 2]);
     expect(r.findReviews.mock.calls[0][0].equals(feed)).toBe(true);
-    list.stop();
   });
 
-  it('answers no more after a single page, without a request', async () => {
+  it('has no next page after a single page, and asks none', async () => {
     const r = repo(1);
     const list = shown();
-    await list.ready();
-    expect(await discoverReviewsNotifier(feed).loadMore()).toBe('noMore');
+    expect((await list.ready()).hasNextPage).toBe(false);
+    await list.nextPage();
     expect(pagesAsked(r)).toEqual([1]);
-    list.stop();
   });
 
   it('keeps the list when a later page fails, and asks for that page again', async () => {
@@ -103,72 +128,67 @@ describe('reviews list', () => {
     const list = shown();
     await list.ready();
     r.findReviews.mockRejectedValueOnce(new Error('page 2 down'));
-    const notifier = discoverReviewsNotifier(feed);
-    expect(await notifier.loadMore()).toBe('fail');
+    expect((await list.nextPage()).isFetchNextPageError).toBe(true);
     expect(list.ids()).toEqual([11, 12]);
-    expect(await notifier.loadMore()).toBe('success');
+    expect((await list.nextPage()).hasNextPage).toBe(true);
     expect(pagesAsked(r)).toEqual([1, 2, 2]);
     expect(list.ids()).toEqual([11, 12, 21, 22]);
-    list.stop();
   });
 
   it('asks for one next page when asked twice at once', async () => {
     const r = repo(3);
     const list = shown();
     await list.ready();
-    const notifier = discoverReviewsNotifier(feed);
-    expect(await Promise.all([notifier.loadMore(), notifier.loadMore()])).toEqual(['success', 'success']);
+    await step(async () => {
+      const { fetchNextPage } = list.current().list;
+      await Promise.all([fetchNextPage({ cancelRefetch: false }), fetchNextPage({ cancelRefetch: false })]);
+    });
+    await list.ready();
     expect(pagesAsked(r)).toEqual([1, 2]);
-    list.stop();
   });
 
-  it('shows a failed first page as the error, and neither pages nor refreshes from it until asked', async () => {
+  it('shows a failed first page as the error, and neither pages from it nor reloads until asked', async () => {
     const r = repo(3);
     r.findReviews.mockRejectedValueOnce(new Error('down'));
     const list = shown();
-    const result = await list.ready();
-    expect(result).toMatchObject({ isError: true, data: undefined });
-    const notifier = discoverReviewsNotifier(feed);
-    await expect(notifier.loadMore()).rejects.toThrow('have not loaded');
+    expect(await list.ready()).toMatchObject({ isError: true, data: undefined, hasNextPage: false });
     expect(pagesAsked(r)).toEqual([1]);
-    expect(await notifier.refresh()).toBe('success');
+    await step(() => list.current().list.refetch());
+    await list.ready();
     expect(list.ids()).toEqual([11, 12]);
-    list.stop();
   });
 
-  it('refreshes page 1 alone, nothing shown meanwhile', async () => {
+  it('refreshes page 1 alone in place of the pages loaded, keeping them on a failed refresh', async () => {
     const r = repo(3);
     const list = shown();
     await list.ready();
-    const notifier = discoverReviewsNotifier(feed);
-    await notifier.loadMore();
-    await notifier.loadMore();
+    await list.nextPage();
+    await list.nextPage();
     expect(list.ids()).toHaveLength(6);
-    const refreshing = notifier.refresh();
-    expect(list.observer.getCurrentResult()).toMatchObject({ isPending: true, data: undefined });
-    expect(await refreshing).toBe('success');
+    await step(() => list.current().list.refetch());
+    await list.ready();
     expect(list.ids()).toEqual([11, 12]);
     expect(pagesAsked(r)).toEqual([1, 2, 3, 1]);
     r.findReviews.mockRejectedValueOnce(new Error('down'));
-    expect(await notifier.refresh()).toBe('fail');
-    expect(list.observer.getCurrentResult()).toMatchObject({ isError: true, data: undefined });
-    list.stop();
+    await step(() => list.current().list.refetch());
+    expect(await list.ready()).toMatchObject({ isError: true });
+    expect(list.ids()).toEqual([11, 12]);
   });
 
-  it('loads another query into the same list (the home section reshuffled)', async () => {
+  it('loads a reshuffled query into a list of its own (the home section)', async () => {
     const r = repo(3);
     const home = feed.copyWith({ target: 'home', sort: null });
-    const list = shown(home);
-    await list.ready();
-    const notifier = discoverReviewsNotifier(home);
-    expect(await notifier.findAll(home.copyWith({ target: 'home_shuffle' }))).toBe(true);
-    await notifier.loadMore();
+    const reshuffled = home.copyWith({ target: 'home_shuffle' });
+    await shown(home).ready();
+    const again = shown(reshuffled);
+    await again.ready();
+    await again.nextPage();
+    expect(discoverReviewsQuery(home).queryKey).not.toEqual(discoverReviewsQuery(reshuffled).queryKey);
     expect(r.findReviews.mock.calls.map(([q]) => [q.target, q.pagination.page])).toEqual([
       ['home', 1],
       ['home_shuffle', 1],
       ['home_shuffle', 2],
     ]);
-    list.stop();
   });
 
   describe('votes', () => {
@@ -186,23 +206,23 @@ describe('reviews list', () => {
       );
       const list = shown();
       await list.ready();
-      await discoverReviewsNotifier(feed).toggleVote(31, up);
+      await step(() => list.current().vote.mutateAsync({ reviewId: 31, upvote: up }));
       expect(r.toggleVote).toHaveBeenCalledWith(31, up);
-      const [voted, other] = list.observer.getCurrentResult().data?.reviews ?? [];
-      expect([voted.upvoted, voted.downvoted, voted.upvotesCount, voted.downvotesCount]).toEqual(expected);
+      const [votedReview, other] = list.current().list.data?.reviews ?? [];
+      expect([votedReview.upvoted, votedReview.downvoted, votedReview.upvotesCount, votedReview.downvotesCount]).toEqual(
+        expected,
+      );
       expect([other.upvotesCount, other.upvoted]).toEqual([5, false]);
-      list.stop();
     });
 
-    it('leaves the review as it was when the vote fails, and says nothing', async () => {
+    it('leaves the review as it was when the vote fails', async () => {
       const r = repo(1);
       const list = shown();
       await list.ready();
-      const before = list.observer.getCurrentResult().data;
+      const before = list.current().list.data;
       r.toggleVote.mockRejectedValueOnce(new Error('401'));
-      await expect(discoverReviewsNotifier(feed).toggleVote(11, true)).resolves.toBeUndefined();
-      expect(list.observer.getCurrentResult().data).toBe(before);
-      list.stop();
+      await refused(() => list.current().vote.mutateAsync({ reviewId: 11, upvote: true }));
+      expect(list.current().list.data).toBe(before);
     });
   });
 
@@ -225,10 +245,9 @@ describe('reviews list', () => {
       r.createReview.mockResolvedValueOnce(new CreateReviewResp({ review: written, user }));
       const list = shown(feed.copyWith({ category: 'shoes' }));
       await list.ready();
-      await discoverReviewsNotifier(feed.copyWith({ category: 'shoes' })).createReview(form);
-      const all = list.observer.getCurrentResult().data;
+      await step(() => list.current().create.mutateAsync(form));
+      const all = list.current().list.data;
       expect([all?.reviews.map((x) => x.id), all?.users.map((u) => u.id)]).toEqual([[99, 11, 12], users]);
-      list.stop();
     });
 
     it('puts an edited review in place of the one edited; a refused edit fails and changes nothing', async () => {
@@ -238,16 +257,14 @@ describe('reviews list', () => {
       );
       const list = shown();
       await list.ready();
-      const notifier = discoverReviewsNotifier(feed);
-      await notifier.updateReview(12, form);
-      expect(list.observer.getCurrentResult().data?.reviews.map((x) => [x.id, x.title])).toEqual([
+      await step(() => list.current().update.mutateAsync({ reviewId: 12, form }));
+      expect(list.current().list.data?.reviews.map((x) => [x.id, x.title])).toEqual([
         [11, 'Solid'],
         [12, 'Edited'],
       ]);
       r.updateReview.mockRejectedValueOnce(new Error('422'));
-      await expect(notifier.updateReview(12, form)).rejects.toThrow('422');
-      expect(list.observer.getCurrentResult().data?.reviews[1].title).toBe('Edited');
-      list.stop();
+      expect(await refused(() => list.current().update.mutateAsync({ reviewId: 12, form }))).toEqual(new Error('422'));
+      expect(list.current().list.data?.reviews[1].title).toBe('Edited');
     });
   });
 
@@ -256,23 +273,18 @@ describe('reviews list', () => {
     const feedList = shown();
     await feedList.ready();
     const productQuery = feed.copyWith({ target: 'product', reviewId: 123, sort: null });
-    const productList = new InfiniteQueryObserver(queryClient(), productReviewsProvider(productQuery));
-    const stopProduct = productList.subscribe(() => undefined);
-    expect(productReviewsProvider(productQuery).queryKey).not.toEqual(
-      discoverReviewsNotifierProvider(productQuery).queryKey,
-    );
-    while (productList.getCurrentResult().isFetching) await new Promise((resolve) => setTimeout(resolve, 0));
-    await productReviewsNotifier(productQuery).toggleVote(11, true);
-    expect(productList.getCurrentResult().data?.reviews[0].upvoted).toBe(true);
-    expect(feedList.observer.getCurrentResult().data?.reviews[0].upvoted).toBe(false);
+    expect(productReviewsQuery(productQuery).queryKey).not.toEqual(discoverReviewsQuery(productQuery).queryKey);
+    const productList = shown(productQuery, 'product');
+    await productList.ready();
+    await step(() => productList.current().vote.mutateAsync({ reviewId: 11, upvote: true }));
+    expect(productList.current().list.data?.reviews[0].upvoted).toBe(true);
+    expect(feedList.current().list.data?.reviews[0].upvoted).toBe(false);
 
-    resetCustomerState();
+    act(() => resetCustomerState());
+    await waitFor(() => expect(r.findReviews).toHaveBeenCalledTimes(4));
     await feedList.ready();
-    while (productList.getCurrentResult().isFetching) await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(r.findReviews).toHaveBeenCalledTimes(4);
-    expect(productList.getCurrentResult().data?.reviews[0].upvoted).toBe(false);
-    feedList.stop();
-    stopProduct();
+    await productList.ready();
+    expect(productList.current().list.data?.reviews[0].upvoted).toBe(false);
   });
 
   it('merges the pages of the cache into one list', () => {

@@ -1,0 +1,154 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { isAxiosError } from 'axios';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+
+import { logger } from '@/lib/logger';
+import type { Address } from '@/models/common/address';
+import { Platform } from '@/models/enums/platform';
+import type { ProductMeta } from '@/models/product/category';
+import type { Product } from '@/models/product/product';
+import type { ProductArgs } from '@/models/product/product_args';
+import { type ProductDescQuery, ProductQuery } from '@/models/product/product_requests';
+import { composeSkuKey, type SKUOption } from '@/models/product/sku';
+import type { StockInfo } from '@/models/product/stock';
+import { defaultDeliveryPlace } from '@/rules/address';
+import { getAvailableStockWithStockStateAndSellerNick, getSkuOptionsForReviewForm } from '@/rules/product';
+import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
+import { FRESHNESS } from '@/state/freshness';
+import { repositories } from '@/state/services';
+
+import { addRecentlyViewed } from './recently_viewed';
+
+// Public catalogue data: the zone it is priced for travels in the request, not in the session.
+export const productKeys = {
+  all: () => ['product'] as const,
+  /** Every opening of one product, whatever its marketplace, destination and options. */
+  pages: (id: string) => [...productKeys.all(), 'page', id] as const,
+  page: (id: string, request: ProductQuery) => [...productKeys.pages(id), request.toJson()] as const,
+  desc: (query: ProductDescQuery) => [...productKeys.all(), 'desc', query.toJson()] as const,
+  // Only the marketplace and the id reach the service, so pages opened with other options share these.
+  meta: (args: ProductArgs) => [...productKeys.all(), 'meta', String(args.platform), args.id] as const,
+  questions: (args: ProductArgs) => [...productKeys.all(), 'questions', String(args.platform), args.id] as const,
+};
+
+const DECIMAL_ID = /^\d+$/;
+
+/**
+ * The request that opens a product page, for the customer's default address (else China, in
+ * the zone of the first address or the default zone).
+ */
+export function productRequest(
+  args: ProductArgs,
+  defaultAddress: Address | null,
+  addresses: readonly Address[],
+): ProductQuery {
+  const skus = composeSkuKey(args.skuOptions);
+  // A JD page's id is its SKU number; a link whose id is not one names no SKU.
+  const skuId =
+    args.platform === Platform.Jingdong && skus === '' && DECIMAL_ID.test(args.id) && Number.isSafeInteger(Number(args.id))
+      ? Number(args.id)
+      : null;
+  const place = defaultDeliveryPlace(defaultAddress, addresses);
+  return new ProductQuery({ platform: args.platform, country: place.country, zoneId: String(place.zoneId), skus, skuId });
+}
+
+/** Shipping price marker: cannot be delivered to the customer's zone. */
+export const UNDELIVERABLE = -1;
+
+const BANNED_OVERSEAS_NICKS: ReadonlySet<string> = new Set(['海外旗舰', '海外专营']);
+
+/** The live stock answer merged in: JD by SKU, the others for the whole product. */
+function withStock(product: Product, stock: readonly StockInfo[], id: string): Product {
+  if (product.platform === Platform.Jingdong) {
+    const skus = product.skus.map((sku) => {
+      const entry = sku.skuId === null ? undefined : stock.find((s) => s.productId === sku.skuId);
+      if (entry === undefined) return sku;
+      const quantity = getAvailableStockWithStockStateAndSellerNick(entry.stockState ?? -1, product.nick);
+      return sku.copyWith({ stockState: entry.stockState, quantity });
+    });
+    return product.copyWith({ skus });
+  }
+  let p = product;
+  const entry = stock.find((s) => s.productId === id);
+  if (entry !== undefined) {
+    if (entry.stock === 0) p = p.copyWith({ skus: p.skus.map((sku) => sku.copyWith({ quantity: 0 })) });
+    p = p.copyWith({
+      shippingInfo: p.shippingInfo?.copyWith({ price: entry.available ? entry.price : UNDELIVERABLE }) ?? null,
+      stock: entry.available ? entry.stock : 0,
+    });
+  }
+  if (p.nick !== null && BANNED_OVERSEAS_NICKS.has(p.nick)) p = p.copyWith({ unavailable: 'seller_banned' });
+  return p;
+}
+
+/** The product with its live stock for the request's destination; the opening goes first in the recently viewed. */
+export async function loadProduct(id: string, request: ProductQuery): Promise<Product> {
+  const repo = repositories().product;
+  const found = await repo.findOne(id, request);
+  const stock = await repo.findShipping(id, request);
+  const product = withStock(found, stock, id);
+  try {
+    await addRecentlyViewed(product);
+  } catch (e) {
+    // The page works without it.
+    logger.severe(`The recently viewed list was not updated for product ${id}`, e);
+  }
+  return product;
+}
+
+/** One opening of a product page: loaded afresh whenever a page or sheet opens it. */
+export const productPageQuery = (id: string, request: ProductQuery) =>
+  queryOptions({
+    queryKey: productKeys.page(id, request),
+    queryFn: () => loadProduct(id, request),
+    ...FRESHNESS.productPage,
+    refetchOnMount: 'always',
+  });
+
+/**
+ * A page or sheet opening the product: the request for the customer's delivery place as it is at
+ * the opening (an address changed meanwhile takes effect at the next one), and the product as
+ * this opening loaded it. Nothing an earlier opening left in the cache shows meanwhile, and
+ * a retry after a failure shows as loading.
+ */
+export function useProductPage(args: ProductArgs) {
+  const store = useStore();
+  const [request] = useState(() => productRequest(args, store.get(defaultAddressAtom), store.get(myAddressesAtom)));
+  const page = useQuery(productPageQuery(args.id, request));
+  const settled = page.isFetchedAfterMount;
+  return {
+    request,
+    page: {
+      ...page,
+      data: settled && page.isSuccess ? page.data : undefined,
+      isError: settled && page.isError && !page.isFetching,
+    },
+  };
+}
+
+/** The service does not have the product (any more). */
+export function isProductGone(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 404;
+}
+
+/** A product's description (HTML); "" when it has none or it cannot be had. */
+export const productDescQuery = (query: ProductDescQuery) =>
+  queryOptions({
+    queryKey: productKeys.desc(query),
+    queryFn: () => repositories().product.findProductDesc(query),
+    ...FRESHNESS.catalogue,
+  });
+
+/** A product's category path. */
+export const productMetaQuery = (args: ProductArgs) =>
+  queryOptions({
+    queryKey: productKeys.meta(args),
+    queryFn: (): Promise<ProductMeta> => repositories().product.findProductMeta(args),
+    ...FRESHNESS.catalogue,
+  });
+
+/** The sizes the review form offers: a clothing product's size options. */
+export function clothingSizeOptions(product: Product): SKUOption[] {
+  return getSkuOptionsForReviewForm(product.categories, product.skuCategories, product.skuOptions);
+}

@@ -1,0 +1,41 @@
+import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import type { CreateNewQAForm } from '@/models/forms/create_new_qa_form';
+import type { ProductArgs } from '@/models/product/product_args';
+import type { NewQA, Questions } from '@/models/product/question';
+import { FRESHNESS } from '@/state/freshness';
+import { repositories } from '@/state/services';
+
+import { productKeys } from './product_page';
+
+/** A product's questions with their askers (the service sends them all at once). */
+export const productQuestionsQuery = (args: ProductArgs) =>
+  queryOptions({
+    queryKey: productKeys.questions(args),
+    queryFn: (): Promise<Questions> => repositories().product.findAllQuestions(args.id, args.platform),
+    ...FRESHNESS.catalogue,
+  });
+
+export const useProductQuestions = (args: ProductArgs) => useQuery(productQuestionsQuery(args));
+
+/** A new question goes first in a loaded list, its asker once among the askers (last). */
+export function withAsked(held: Questions, asked: NewQA): Questions {
+  return held.copyWith({
+    questions: [asked.question, ...held.questions],
+    users: [...held.users.filter((u) => u.id !== asked.user.id), asked.user],
+  });
+}
+
+/**
+ * Asks a question about the product. A list still loading shows it after that load; a refused
+ * question changes nothing and fails with the service's answer.
+ */
+export function useCreateQuestionMutation(args: ProductArgs) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (form: CreateNewQAForm) => repositories().product.createNewQuestion(args.id, form),
+    onSuccess: (asked) => {
+      client.setQueryData<Questions>(productKeys.questions(args), (held) => (held === undefined ? held : withAsked(held, asked)));
+    },
+  });
+}

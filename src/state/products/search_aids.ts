@@ -1,0 +1,47 @@
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import type { MatchedCategoriesQuery } from '@/models/products/matched_categories';
+import type { File } from '@/models/ui/file';
+import { FRESHNESS } from '@/state/freshness';
+import { repositories } from '@/state/services';
+
+import { productsKeys } from './products';
+
+export const searchAidKeys = {
+  matchedCategories: (query: MatchedCategoriesQuery) => [...productsKeys.all(), 'matched', query.toJson()] as const,
+  categoryProps: (id: number) => [...productsKeys.all(), 'props', id] as const,
+  imageUrl: (file: File) => [...productsKeys.all(), 'image_url', file.toJson()] as const,
+};
+
+/** The category carousel above a search's results. */
+export const matchedCategoriesQuery = (query: MatchedCategoriesQuery) =>
+  queryOptions({
+    queryKey: searchAidKeys.matchedCategories(query),
+    queryFn: () => repositories().products.findMatchedCategories(query),
+    ...FRESHNESS.perSearch,
+  });
+
+export const useMatchedCategories = (query: MatchedCategoriesQuery) => useQuery(matchedCategoriesQuery(query));
+
+/** A category's property filters. */
+export const categoryPropsQuery = (id: number) =>
+  queryOptions({
+    queryKey: searchAidKeys.categoryProps(id),
+    queryFn: () => repositories().products.findAllProps(id),
+    ...FRESHNESS.catalogue,
+  });
+
+export const useCategoryProps = (id: number) => useQuery(categoryPropsQuery(id));
+
+/** The uploaded address of a picked photo: uploaded while a sheet searches by it, dropped after. */
+export const imageUrlQuery = (file: File) =>
+  queryOptions({
+    queryKey: searchAidKeys.imageUrl(file),
+    queryFn: () => repositories().products.uploadImage(file),
+    ...FRESHNESS.perSearch,
+    // One upload per sheet: the photo does not change while it is open.
+    staleTime: FRESHNESS.perSearch.gcTime,
+    gcTime: 0,
+  });
+
+export const useImageUrl = (file: File) => useQuery(imageUrlQuery(file));
