@@ -9,7 +9,7 @@ export interface ReachabilityStrategy {
   readonly timeout: number;
 }
 
-export const observingStrategyProvider: ReachabilityStrategy = { checkInterval: 120_000, timeout: 5_000 };
+export const OBSERVING_STRATEGY: ReachabilityStrategy = { checkInterval: 120_000, timeout: 5_000 };
 
 /** Whether the internet can be reached, on demand, and its changes. */
 export type InternetChecker = Connectivity;
@@ -57,7 +57,7 @@ export function internetChecker(strategy: ReachabilityStrategy, source: Connecti
   };
 }
 
-/** The app's checker: the platform's connectivity, probed as `observingStrategyProvider` says. */
+/** The app's checker: the platform's connectivity, probed as `OBSERVING_STRATEGY` says. */
 export function appInternetChecker(): InternetChecker {
-  return internetChecker(observingStrategyProvider, connectivity);
+  return internetChecker(OBSERVING_STRATEGY, connectivity);
 }

@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { atom, createStore } from 'jotai';
+import { createStore } from 'jotai';
 import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { createHttpClient } from '@/api/http_client';
@@ -10,7 +10,7 @@ import { createQueryClient } from './query_client';
 
 export type JotaiStore = ReturnType<typeof createStore>;
 
-/** What every query and notifier works with: the server-state cache, the client-state store and the repositories. */
+/** What every query, hook and mutation works with: the server-state cache, the client-state store and the repositories. */
 export interface Services {
   readonly queryClient: QueryClient;
   readonly store: JotaiStore;
@@ -19,23 +19,11 @@ export interface Services {
   readonly internet: InternetChecker;
 }
 
-/**
- * Bumped on every change of a cached query, so atoms derived from server state follow it. Only
- * changes of a query's state count: those happen in fetches and in notifiers, never while React
- * renders (adding an observer does not count).
- */
-export const queryCacheVersion = atom(0);
-
 let current: Services | null = null;
-let stopFollowing: (() => void) | null = null;
 
+// Atoms that read the cache (`atomWithQuery`) read this store's client.
 function follow(services: Services): void {
-  // Atoms that read the cache (`atomWithQuery`) read this store's client.
   services.store.set(queryClientAtom, services.queryClient);
-  stopFollowing?.();
-  stopFollowing = services.queryClient.getQueryCache().subscribe((event) => {
-    if (event.type === 'updated' || event.type === 'removed') services.store.set(queryCacheVersion, (n) => n + 1);
-  });
 }
 
 /** The app's services, built on first use from the settings. */
@@ -71,11 +59,7 @@ export function resetServices(): void {
   current = null;
 }
 
-// Unfollowed before the clear: a screen still showing the dropped services must not re-render
-// for it (a test's tree is unmounted only after the services are reset).
 function dropCurrent(): void {
-  stopFollowing?.();
-  stopFollowing = null;
   current?.queryClient.clear();
 }
 
@@ -84,17 +68,3 @@ export const repositories = (): Repositories => services().repos;
 export const queryClient = (): QueryClient => services().queryClient;
 
 export const appStore = (): JotaiStore => services().store;
-
-/** One object per installed services: the notifiers, made on first use. */
-export function perServices<T>(make: (s: Services) => T): () => T {
-  const made = new WeakMap<Services, T>();
-  return () => {
-    const s = services();
-    let value = made.get(s);
-    if (value === undefined) {
-      value = make(s);
-      made.set(s, value);
-    }
-    return value;
-  };
-}

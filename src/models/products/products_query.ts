@@ -71,7 +71,7 @@ export function propsFilterText(props: readonly ProductProp[]): string {
 }
 
 /** Wire name of a marketplace in search requests: "All" searches go to the Taobao catalogue. */
-export function searchProvider(platform: Platform): string {
+export function searchProviderOf(platform: Platform): string {
   if (platform === Platform.Tmall) return 'tmall';
   if (platform === Platform.Jingdong) return 'jingdong';
   return 'taobao';
@@ -89,7 +89,7 @@ export function productsSearchPath(query: ProductsQuery): string {
 export function productsQueryParams(query: ProductsQuery, marketplacePrice: (yuan: number) => number): QueryParams {
   const bound = (text: string | null) => (text === null || text === '' ? null : marketplacePrice(parseDecimal(text)));
   return queryParams([
-    ['provider', searchProvider(query.platform)],
+    ['provider', searchProviderOf(query.platform)],
     ['page', query.pagination.page],
     ['translate', query.translate],
     ['sort', query.sort],
