@@ -1,3 +1,4 @@
+import type { FlashListRef } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
@@ -5,7 +6,7 @@ import { Platform as RN, StyleSheet, Text, View } from 'react-native';
 
 import { Layout } from '@/models/enums/layout';
 import type { Platform } from '@/models/enums/platform';
-import type { ProductsResp } from '@/models/products/simple_product';
+import type { ProductsResp, SimpleProduct } from '@/models/products/simple_product';
 import { namedUrlQuery, sellerDetailsQuery } from '@/state/common/common';
 import { useProductsSearch } from '@/state/products/products';
 import { layoutAtom } from '@/state/ui/ui';
@@ -76,12 +77,19 @@ function ResultsList({
   const query = useProductsQuery();
   const layout = useAtomValue(layoutAtom);
   const columns = layout === Layout.MultiColumn ? 2 : 1;
-  const container = useRefreshHandle(results.refetch);
+  const list = useRef<FlashListRef<SimpleProduct>>(null);
+  // A pull happens at the top of the list; the web's stand-in may come from anywhere in it, and
+  // page 1 alone at the bottom would ask for page 2 at once.
+  const container = useRefreshHandle(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+    return results.refetch();
+  });
   const carousel = carouselQuery(query);
 
   return (
     <View ref={container} testID="products.list" style={styles.fill}>
       <LoadMoreList
+        ref={list}
         data={data.products}
         query={results}
         refreshable

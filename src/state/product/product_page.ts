@@ -120,9 +120,11 @@ export function useProductPage(args: ProductArgs) {
   return {
     request,
     page: {
-      ...page,
       data: settled && page.isSuccess ? page.data : undefined,
+      error: page.error,
+      isPending: page.isPending,
       isError: settled && page.isError && !page.isFetching,
+      refetch: page.refetch,
     },
   };
 }

@@ -106,7 +106,20 @@ export function useProductsSearch(query: ProductsQuery) {
     keepFirstPage(client, options.queryKey);
     return result.refetch();
   };
-  return { ...result, refetch };
+  return {
+    data: result.data,
+    error: result.error,
+    isPending: result.isPending,
+    isError: result.isError,
+    isFetching: result.isFetching,
+    isSuccess: result.isSuccess,
+    hasNextPage: result.hasNextPage,
+    isFetchingNextPage: result.isFetchingNextPage,
+    isFetchNextPageError: result.isFetchNextPageError,
+    isRefetching: result.isRefetching,
+    fetchNextPage: result.fetchNextPage,
+    refetch,
+  };
 }
 
 /** The products related to one product, by pages of 20; a short page is the last. */

@@ -65,7 +65,20 @@ function useReviewsList(options: ReturnType<typeof reviewsList>) {
     keepFirstPage(client, options.queryKey);
     return result.refetch();
   };
-  return { ...result, refetch };
+  return {
+    data: result.data,
+    error: result.error,
+    isPending: result.isPending,
+    isError: result.isError,
+    isFetching: result.isFetching,
+    isSuccess: result.isSuccess,
+    hasNextPage: result.hasNextPage,
+    isFetchingNextPage: result.isFetchingNextPage,
+    isFetchNextPageError: result.isFetchNextPageError,
+    isRefetching: result.isRefetching,
+    fetchNextPage: result.fetchNextPage,
+    refetch,
+  };
 }
 
 export const useDiscoverReviews = (query: DiscoverReviewsQuery) => useReviewsList(discoverReviewsQuery(query));
