@@ -56,11 +56,7 @@ export function RenderText({
 }
 
 function TranslatedText({ chinese, ...text }: TitleTextProps & { chinese: string }) {
-  const translation = useQuery({
-    ...translationQuery(new TranslationQuery({ text: chinese, tl: 'en', sl: 'auto' })),
-    // Kept for the app's run once asked, shown or not: each name is translated once.
-    gcTime: Infinity,
-  });
+  const translation = useQuery(translationQuery(new TranslationQuery({ text: chinese, tl: 'en', sl: 'auto' })));
   // A failed translation shows nothing: the Chinese text is never shown instead.
   if (translation.isError && translation.data == null) return null;
   const english = translation.data;
