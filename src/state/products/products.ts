@@ -1,4 +1,4 @@
-import { type InfiniteData, infiniteQueryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { type InfiniteData, infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
 
 import { logger } from '@/lib/logger';
@@ -10,7 +10,7 @@ import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 import { myCountrySettingAtom } from '@/state/settings/settings';
 
-import { keepFirstPage } from './first_page';
+import { useFirstPageRefresh } from './first_page';
 import { shuffled } from './shuffle';
 
 export const FIND_PRODUCTS_FAILED = 'something went wrong in find products.';
@@ -98,28 +98,10 @@ const countryCodeAtom = atom((get): string | null => {
  * page 1 again in place of all, where a plain refetch would ask for every page loaded.
  */
 export function useProductsSearch(query: ProductsQuery) {
-  const client = useQueryClient();
   const countryCode = useAtomValue(countryCodeAtom);
   const options = productsSearchQuery(query, countryCode !== null && mixesInJd(query, countryCode));
   const result = useInfiniteQuery({ ...options, enabled: countryCode !== null || query.platform !== Platform.All });
-  const refetch = () => {
-    keepFirstPage(client, options.queryKey);
-    return result.refetch();
-  };
-  return {
-    data: result.data,
-    error: result.error,
-    isPending: result.isPending,
-    isError: result.isError,
-    isFetching: result.isFetching,
-    isSuccess: result.isSuccess,
-    hasNextPage: result.hasNextPage,
-    isFetchingNextPage: result.isFetchingNextPage,
-    isFetchNextPageError: result.isFetchNextPageError,
-    isRefetching: result.isRefetching,
-    fetchNextPage: result.fetchNextPage,
-    refetch,
-  };
+  return useFirstPageRefresh(result, options.queryKey);
 }
 
 /** The products related to one product, by pages of 20; a short page is the last. */

@@ -13,7 +13,7 @@ import type { ReviewForm } from '@/models/forms/review_form';
 import type { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
-import { keepFirstPage } from '@/state/products/first_page';
+import { useFirstPageRefresh } from '@/state/products/first_page';
 import { repositories } from '@/state/services';
 
 /** The pages loaded so far, each as the service sent it, with the number each was asked as. */
@@ -59,26 +59,8 @@ export const productReviewsQuery = (query: DiscoverReviewsQuery) => reviewsList(
 
 /** A reviews list; its `refetch` (a pull to refresh) asks page 1 alone in place of the pages loaded. */
 function useReviewsList(options: ReturnType<typeof reviewsList>) {
-  const client = useQueryClient();
   const result = useInfiniteQuery(options);
-  const refetch = () => {
-    keepFirstPage(client, options.queryKey);
-    return result.refetch();
-  };
-  return {
-    data: result.data,
-    error: result.error,
-    isPending: result.isPending,
-    isError: result.isError,
-    isFetching: result.isFetching,
-    isSuccess: result.isSuccess,
-    hasNextPage: result.hasNextPage,
-    isFetchingNextPage: result.isFetchingNextPage,
-    isFetchNextPageError: result.isFetchNextPageError,
-    isRefetching: result.isRefetching,
-    fetchNextPage: result.fetchNextPage,
-    refetch,
-  };
+  return useFirstPageRefresh(result, options.queryKey);
 }
 
 export const useDiscoverReviews = (query: DiscoverReviewsQuery) => useReviewsList(discoverReviewsQuery(query));
