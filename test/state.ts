@@ -29,7 +29,7 @@ export function testState(s: Services = currentServices()): TestState {
     data: <T>(q: { queryKey: QueryKey }) => s.queryClient.getQueryData<T>(q.queryKey),
     state: <T>(q: { queryKey: QueryKey }) => s.queryClient.getQueryState<T, Error>(q.queryKey),
     load: <T>(q: { queryKey: QueryKey; queryFn?: unknown }) =>
-      s.queryClient.fetchQuery(q as Parameters<typeof s.queryClient.fetchQuery>[0]) as Promise<T>,
+      s.queryClient.query(q as Parameters<typeof s.queryClient.query>[0]) as Promise<T>,
   };
 }
 

@@ -28,12 +28,12 @@ describe('shareRecords', () => {
     const client = createQueryClient();
     let answer = () => [a1()];
     const options = { queryKey: ['lines'], queryFn: () => answer(), staleTime: 0 };
-    await client.fetchQuery(options);
+    await client.query(options);
     const first = client.getQueryData(['lines']);
-    await client.fetchQuery(options);
+    await client.query(options);
     expect(client.getQueryData(['lines'])).toBe(first);
     answer = () => [b2()];
-    await client.fetchQuery(options);
+    await client.query(options);
     expect(client.getQueryData(['lines'])).toEqual([b2()]);
     client.clear();
   });
@@ -44,9 +44,9 @@ describe('the cache bound on unused entries', () => {
     const client = createQueryClient();
     const meta = { kind: 'perSearch', maxUnused: 10 };
     for (let i = 0; i < 50; i++) {
-      await client.fetchQuery({ queryKey: ['search', i], queryFn: () => [i], meta });
+      await client.query({ queryKey: ['search', i], queryFn: () => [i], meta });
     }
-    await client.fetchQuery({ queryKey: ['other'], queryFn: () => 'kept' });
+    await client.query({ queryKey: ['other'], queryFn: () => 'kept' });
     const searches = client.getQueryCache().findAll({ queryKey: ['search'] });
     expect(searches).toHaveLength(10);
     expect(client.getQueryData(['search', 49])).toEqual([49]);

@@ -102,11 +102,11 @@ async function start(): Promise<void> {
   appStore().set(startUpOfflineAtom, false);
   try {
     // The settings need the session only to combine: both go out together.
-    const session = currentSession()?.loading === false ? refetchSession() : client.fetchQuery(sessionQuery);
+    const session = currentSession()?.loading === false ? refetchSession() : client.query(sessionQuery);
     const loaded =
       client.getQueryState(settingsKeys.settings())?.status === 'error'
         ? reloadSettings()
-        : client.fetchQuery(settingsQuery);
+        : client.query(settingsQuery);
     // Start-up ends once both have answered, so a quick failure of the settings still knows whom it starts for.
     await Promise.allSettled([session, loaded]);
     await session;

@@ -104,7 +104,7 @@ export const isSignedIn = (): boolean => currentAuthState() === AuthStatus.Authe
 export function refetchSession(): Promise<AuthState> {
   const client = queryClient();
   void client.invalidateQueries({ queryKey: sessionKeys.session(), exact: true, refetchType: 'none' });
-  return client.fetchQuery(sessionQuery);
+  return client.query(sessionQuery);
 }
 
 /**

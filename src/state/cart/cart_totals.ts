@@ -46,5 +46,5 @@ export const couponQuery = (query: CouponQuery) =>
 /** Looks up the code the customer entered; a failure is an invalid code to the caller. */
 export function useValidateCouponMutation() {
   const client = useQueryClient();
-  return useMutation({ mutationFn: (query: CouponQuery) => client.fetchQuery(couponQuery(query)) });
+  return useMutation({ mutationFn: (query: CouponQuery) => client.query(couponQuery(query)) });
 }

@@ -210,7 +210,7 @@ describe('favorite sellers', () => {
 
   it('changes the access of a held seller; one not held changes nothing and completes', async () => {
     const { state } = repo(1);
-    await state.services.queryClient.fetchInfiniteQuery(favoriteSellersQuery);
+    await state.services.queryClient.infiniteQuery(favoriteSellersQuery);
     const { result } = renderHookWithStore(() => useUpdateFavoriteSellerAccessMutation());
     await shown(() => result.current.mutateAsync({ id: 11, access: 'private' }));
     await shown(() => result.current.mutateAsync({ id: 99, access: 'private' }));

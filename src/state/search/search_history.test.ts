@@ -77,7 +77,7 @@ describe('search history', () => {
     await clearSearchHistory();
     expect(shown()).toEqual([]);
     expect(await preferences.getItem(SEARCH_HISTORY_KEY)).toBeNull();
-    expect(await testState().services.queryClient.fetchQuery(searchHistoryQuery)).toEqual([]);
+    expect(await testState().services.queryClient.query(searchHistoryQuery)).toEqual([]);
   });
 
   it('does not read entries stored as objects, and leaves them in place', async () => {

@@ -113,7 +113,7 @@ function change(update: (settings: Settings) => Settings): void {
 export function reloadSettings(): Promise<Settings> {
   const client = queryClient();
   void client.invalidateQueries({ queryKey: settingsKeys.settings(), exact: true, refetchType: 'none' });
-  return client.fetchQuery(settingsQuery);
+  return client.query(settingsQuery);
 }
 
 /** Back to the currency and country the service detects (sign-out). */

@@ -125,7 +125,7 @@ describe('submitting a keyword', () => {
       20,
       'all',
     ]);
-    const stored = await act(() => state.queryClient.fetchQuery(searchHistoryQuery));
+    const stored = await act(() => state.queryClient.query(searchHistoryQuery));
     expect(stored.map((q) => q.q)).toEqual(['tea mug']);
   });
 });
