@@ -170,3 +170,16 @@ describe('similar products', () => {
     await waitFor(() => expect(list.result.current.isError).toBe(true));
   });
 });
+
+describe('the cache of searches', () => {
+  it('holds a bounded number of result lists after 50 different searches', async () => {
+    const api = fakeApi();
+    api.reply('GET', '/products', 200, { products: products('t', 2), totalProducts: 2 });
+    for (let i = 0; i < 50; i++) {
+      await api.services.queryClient.infiniteQuery(productsSearchQuery(bagQuery({ q: `bag ${i}` }), false));
+    }
+    const held = api.services.queryClient.getQueryCache().findAll({ queryKey: ['products', 'search'] });
+    expect(held.length).toBeLessThanOrEqual(10);
+    expect(api.services.queryClient.getQueryData(productsSearchQuery(bagQuery({ q: 'bag 49' }), false).queryKey)).toBeDefined();
+  });
+});
