@@ -10,7 +10,7 @@ import type { ZoneConfig } from '@/models/common/zone_config';
 import { myAddressesAtom } from '@/state/address/addresses';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
 import { authStateAtom } from '@/state/auth/session';
-import { myCountrySettingAtom, saveCountry, zonesSettingAtom } from '@/state/settings/settings';
+import { myCountrySettingAtom, useUpdateCountryMutation, zonesSettingAtom } from '@/state/settings/settings';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
 import { Loading } from '@/ui/overlays/loading';
@@ -52,10 +52,13 @@ export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfi
 }
 
 /** Saves the region; a refusal or a lost connection keeps the sheet open and says so. */
-export async function changeRegion(country: ZoneConfig): Promise<boolean> {
+export async function changeRegion(
+  country: ZoneConfig,
+  save: (country: ZoneConfig) => Promise<void>,
+): Promise<boolean> {
   Loading.show();
   try {
-    await saveCountry(country);
+    await save(country);
   } catch (e) {
     logger.severe('Saving the region failed');
     Loading.dismiss();
@@ -70,6 +73,7 @@ export async function changeRegion(country: ZoneConfig): Promise<boolean> {
 export function MyCountry() {
   const country = useAtomValue(myCountrySettingAtom);
   const [isOpen, setOpen] = useState(false);
+  const { mutateAsync: saveCountry } = useUpdateCountryMutation();
   return (
     <View testID="my_country" style={styles.regionLine}>
       <Text style={styles.regionText}>Your current region is set to </Text>
@@ -91,7 +95,7 @@ export function MyCountry() {
       >
         <CountryBottomSheet
           onSelect={(c) =>
-            void changeRegion(c).then((saved) => {
+            void changeRegion(c, saveCountry).then((saved) => {
               if (saved) setOpen(false);
             })
           }

@@ -12,10 +12,16 @@ import { withRepositories } from '@test/state';
 
 import { CountryListWithSearch } from './country_list_with_search';
 
-jest.mock('@/state/settings/settings', () => ({
-  ...jest.requireActual<typeof import('@/state/settings/settings')>('@/state/settings/settings'),
-  saveCountry: jest.fn(),
-}));
+// The save is the test's; the page still runs it as its mutation.
+jest.mock('@/state/settings/settings', () => {
+  const { useMutation } = jest.requireActual<typeof import('@tanstack/react-query')>('@tanstack/react-query');
+  const saveCountry = jest.fn();
+  return {
+    ...jest.requireActual<typeof import('@/state/settings/settings')>('@/state/settings/settings'),
+    saveCountry,
+    useUpdateCountryMutation: () => useMutation({ mutationFn: (country: unknown) => saveCountry(country) }),
+  };
+});
 
 // The list renders its rows in batches on a timer: fake timers keep those batches inside act().
 beforeEach(() => jest.useFakeTimers());

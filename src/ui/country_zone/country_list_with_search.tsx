@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { logger } from '@/lib/logger';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { selectedCountryAtom, usePickerCountries } from '@/state/address/zone_picker';
-import { saveCountry } from '@/state/settings/settings';
+import { useUpdateCountryMutation } from '@/state/settings/settings';
 import { Loading } from '@/ui/overlays/loading';
 import { PageState } from '@/ui/page_state';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -58,12 +58,15 @@ export function CountryListWithSearch({
     [listed, search],
   );
 
+  const { mutateAsync: saveCountry, isPending: isSaving } = useUpdateCountryMutation();
+
   const choose = (country: ZoneConfig) => {
     setSelected(country);
     if (!saveMode) onClose(country);
   };
 
   const save = async () => {
+    if (isSaving) return;
     Loading.show();
     try {
       if (selected !== null && selected.code !== value?.code) await saveCountry(selected);
