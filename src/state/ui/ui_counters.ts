@@ -1,19 +1,20 @@
-import { InfiniteQueryObserver, QueryObserver } from '@tanstack/react-query';
+import { InfiniteQueryObserver } from '@tanstack/react-query';
 import { atom, type Getter, type SetStateAction, type WritableAtom } from 'jotai';
 
-import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
-import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
-import { shoppingCartCountryAndZoneAtom } from '@/state/address/addresses';
-import { cartKeys, cartQuery, loadedCartAtom } from '@/state/cart/cart';
+import { loadedCartAtom } from '@/state/cart/cart';
 import { queryEntryAtom } from '@/state/common/query_entry_atom';
 import { customerAtom } from '@/state/customer_scope';
 import { mergedNotifications, type NotificationPages, notificationsQuery } from '@/state/notifications/notifications';
-import { appStore, queryClient } from '@/state/services';
+import { queryClient } from '@/state/services';
 
 // A count put in place of the cart's, by whoever sets the counter (the bar's own tests).
 const cartCountOverride = atom<{ count: number | null } | null>(null);
 
-/** The number of lines in the shopping cart (not their quantities); null while it loads or failed. */
+/**
+ * The number of lines in the shopping cart (not their quantities); null while it loads or failed.
+ * The badge is what shows the cart first: watching it watches the cart of the current
+ * destination, so the cart loads, and loads again for a new destination.
+ */
 export const cartItemsCountAtom: WritableAtom<number | null, [SetStateAction<number | null>], void> = atom(
   (get): number | null => {
     const override = get(cartCountOverride);
@@ -23,37 +24,6 @@ export const cartItemsCountAtom: WritableAtom<number | null, [SetStateAction<num
   (get, set, count: SetStateAction<number | null>): void =>
     set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountAtom)) : count }),
 );
-
-type CartKey = ReturnType<typeof cartKeys.cart>;
-
-// The badge is what shows the cart first: it watches the cart of the current destination, so the
-// cart loads, and loads again for a new destination.
-cartItemsCountAtom.onMount = () => {
-  const store = appStore();
-  let observer: QueryObserver<ShoppingCartState, Error, ShoppingCartState, ShoppingCartState, CartKey> | null = null;
-  let stopObserving = () => {};
-  const follow = () => {
-    let destination: FetchCartQuery;
-    try {
-      destination = store.get(shoppingCartCountryAndZoneAtom);
-    } catch {
-      return; // no destination before the settings load
-    }
-    const definition = cartQuery(destination);
-    if (observer === null) {
-      observer = new QueryObserver(queryClient(), definition);
-      stopObserving = observer.subscribe(() => {});
-    } else {
-      observer.setOptions(definition);
-    }
-  };
-  follow();
-  const stopFollowing = store.sub(shoppingCartCountryAndZoneAtom, follow);
-  return () => {
-    stopFollowing();
-    stopObserving();
-  };
-};
 
 const inboxState = queryEntryAtom<NotificationPages>(notificationsQuery.queryKey);
 // A count set from outside (the bar's own tests) stands in for the inbox's.
