@@ -1,11 +1,11 @@
 import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { PaymentCharge } from '@/models/payments/payment_charge';
 import type { ParcelState } from '@/models/states/parcel_state';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { ordersKeys } from '@/state/orders/orders_keys';
+import type { PayVariables } from '@/state/orders/single_order';
 import { payLoaded } from '@/state/payment/payment_flow';
 import { queryClient, repositories } from '@/state/services';
 
@@ -29,18 +29,13 @@ export const parcelQuery = (id: number) =>
 
 export const useParcel = (id: number) => useQuery(parcelQuery(id));
 
-export interface PayParcelVariables {
-  id: number;
-  form: CheckoutForm;
-}
-
 /**
  * Asks the service for the parcel's payment and runs it; the parcel and the lists load again
  * afterwards, whatever the outcome (a paid parcel with nothing shown meanwhile). Fails with the
  * request's or the payment's failure.
  */
 export async function payParcel(
-  { id, form }: PayParcelVariables,
+  { id, form }: PayVariables,
   client: QueryClient = queryClient(),
 ): Promise<PaymentCharge> {
   if (form.method === null) throw new Error('A payment needs a payment method');
@@ -54,5 +49,5 @@ export async function payParcel(
 /** `payParcel` for the parcel payment page, which runs it inside `completePayment`. */
 export function usePayParcelMutation() {
   const client = useQueryClient();
-  return useMutation({ mutationFn: (variables: PayParcelVariables) => payParcel(variables, client) });
+  return useMutation({ mutationFn: (variables: PayVariables) => payParcel(variables, client) });
 }
