@@ -8,7 +8,7 @@ import { MatchedCategoriesQuery } from '@/models/products/matched_categories';
 import { ProductProp, ProductPropValue, ProductsQuery } from '@/models/products/products_query';
 import { DecimalFormatError } from '@/record/decimal';
 import { DecodeError } from '@/record/decode_error';
-import { resourceJson } from '@test/fixtures/catalog';
+import { matchedCategoriesJson } from '@test/fixtures/catalog';
 import { simpleProductJson, suggestionJson } from '@test/fixtures/search';
 import { fakeApi } from '@test/http';
 
@@ -119,23 +119,7 @@ describe('ProductsRepositoryImpl', () => {
   });
 
   describe('findMatchedCategories', () => {
-    const category = {
-      id: 5,
-      title: 'Shoes',
-      featured: false,
-      blackColor: false,
-      position: 1,
-      departmentId: 2,
-      cover: resourceJson,
-    };
-    const next = { id: 6, cover: resourceJson, title: 'Boots', blackColor: true };
-    const data = {
-      category,
-      nextCategory: next,
-      previousCategory: next,
-      links: [suggestionJson(1, 'search')],
-      selectedLink: 0,
-    };
+    const data = matchedCategoriesJson({ links: [suggestionJson(1, 'search')], selectedLink: 0 });
     const query = (cat: number | null) =>
       new MatchedCategoriesQuery({
         category: cat,

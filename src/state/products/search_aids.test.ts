@@ -1,4 +1,4 @@
-import { resourceJson } from '@test/fixtures/catalog';
+import { matchedCategoriesJson } from '@test/fixtures/catalog';
 import { fakeApi } from '@test/http';
 import { testState } from '@test/state';
 
@@ -9,18 +9,8 @@ import { categoryPropsQuery, matchedCategoriesQuery } from './search_aids';
 
 describe('search aids', () => {
   it('load the carousel on each look and the property filters once', async () => {
-    const category = {
-      id: 5,
-      title: 'Shoes',
-      featured: false,
-      blackColor: false,
-      position: 1,
-      departmentId: 2,
-      cover: resourceJson,
-    };
-    const next = { id: 6, cover: resourceJson, title: 'Boots', blackColor: true };
     const api = fakeApi()
-      .reply('GET', '/search_page_content/5', 200, { data: { category, nextCategory: next, previousCategory: next } })
+      .reply('GET', '/search_page_content/5', 200, { data: matchedCategoriesJson() })
       .reply('GET', '/products/categories/5/props', 200, [{ id: 20, name: 'Colour', valueList: [] }]);
     const s = testState();
     const q = new MatchedCategoriesQuery({
