@@ -26,6 +26,8 @@ export interface PageStateProps<T> {
   empty?: ReactNode;
   /** A page's own view of some failures (a product that is gone); undefined falls back to the error view. */
   failure?: (error: unknown) => ReactNode | undefined;
+  /** What the error view stands in (the page's scaffold, so its app bar and the way back stay). */
+  errorFrame?: (view: ReactNode) => ReactNode;
   testID?: string;
 }
 
@@ -34,7 +36,16 @@ export interface PageStateProps<T> {
  * an error view with RETRY (the offline one when the service could not be reached), else the
  * data. Data already shown stays while a refresh runs or after a refresh failed.
  */
-export function PageState<T>({ query, children, loading, isEmpty, empty, failure, testID = 'page_state' }: PageStateProps<T>) {
+export function PageState<T>({
+  query,
+  children,
+  loading,
+  isEmpty,
+  empty,
+  failure,
+  errorFrame = (view) => view,
+  testID = 'page_state',
+}: PageStateProps<T>) {
   const { data, error, isError, refetch } = query;
   if (data !== undefined) {
     if (isEmpty?.(data) && empty !== undefined) return <>{empty}</>;
@@ -44,12 +55,16 @@ export function PageState<T>({ query, children, loading, isEmpty, empty, failure
     const own = failure?.(error);
     if (own !== undefined) return <>{own}</>;
     return (
-      <RetryErrorView
-        error={error}
-        messages={isOffline(error) ? OFFLINE_MESSAGES : undefined}
-        onRetry={() => void refetch()}
-        testID={`${testID}.error`}
-      />
+      <>
+        {errorFrame(
+          <RetryErrorView
+            error={error}
+            messages={isOffline(error) ? OFFLINE_MESSAGES : undefined}
+            onRetry={() => void refetch()}
+            testID={`${testID}.error`}
+          />,
+        )}
+      </>
     );
   }
   if (loading !== undefined) return <>{loading}</>;

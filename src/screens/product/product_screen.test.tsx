@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { config } from '@/lib/config';
 import { Platform } from '@/models/enums/platform';
@@ -10,6 +10,7 @@ import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 import { SELECT_OPTIONS_TEXT } from '@/state/cart/add_to_cart';
 import { productKeys } from '@/state/product/product_page';
+import { Keys } from '@/ui/constants/keys';
 import { pictureJson, productJson } from '@test/fixtures/product';
 import { userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
@@ -140,11 +141,13 @@ describe('product page', () => {
     expect(screen.getByText('This product is not available.')).toBeTruthy();
   });
 
-  it('shows the error view for another failure, and the product after a retry', async () => {
+  it('shows the error view for another failure in the page scaffold, and the product after a retry', async () => {
     const api = serve(null, 500);
     api.reply('GET', `/products/${ID}`, 200, { product: product() });
     renderWithStore(<ProductScreen args={args} />, { services: api.services });
     await screen.findByTestId('product.error');
+    // The page's app bar, and with it the way back, stays over the failure.
+    expect(within(screen.getByTestId(Keys.scaffold_key)).getByTestId('product.error')).toBeTruthy();
     fireEvent.press(screen.getByTestId('product.error.retry'));
     await screen.findByTestId('product.page');
     await translated();

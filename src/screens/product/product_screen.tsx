@@ -121,7 +121,11 @@ export function ProductRoute() {
       path={ID_PARAM}
       render={(args, headStart) => (
         // One opening per marketplace, id and options: the same address rebuilt keeps its page.
-        <ProductScreen key={`${args.id}|${String(args.platform.wire)}|${composeSkuKey(args.skuOptions)}`} args={args} headStart={headStart} />
+        <ProductScreen
+          key={`${args.id}|${String(args.platform.wire)}|${composeSkuKey(args.skuOptions)}`}
+          args={args}
+          headStart={headStart}
+        />
       )}
     />
   );
@@ -142,6 +146,7 @@ export function ProductScreen({ args, headStart }: ProductScreenProps) {
       testID="product"
       loading={early === null ? <Spinner padding={40} testID="product.loading" /> : <HeadStartPage {...early} />}
       failure={(error) => (isProductGone(error) ? <ProductGone error={error} /> : undefined)}
+      errorFrame={(view) => <CustomScaffold body={view} />}
     >
       {(product) => (
         <OpenedProductScope product={product} request={request}>
@@ -224,7 +229,6 @@ export function ProductPage({ product, args }: { product: Product; args: Product
     const expanded = p > HEADER_THRESHOLD;
     setHeaderOpen(!expanded);
     setBackToTop(expanded);
-
   };
 
   const scrollToIndex = (i: number) => {
