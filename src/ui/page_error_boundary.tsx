@@ -65,8 +65,22 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 }
 
-/** A navigator's `screenLayout`: every page of it in its own boundary, drawn in its frame. */
+/**
+ * The root navigator's `screenLayout`: every page of it in its own boundary, drawn in its frame, the
+ * document's one main landmark (the shell's bottom bar sits inside it, as its navigation).
+ */
 export function withPageErrorBoundary({ children }: { children: ReactElement }): ReactElement {
+  return (
+    <PageErrorBoundary>
+      <View testID={PAGE_FRAME_TEST_ID} role="main" style={styles.frame}>
+        {children}
+      </View>
+    </PageErrorBoundary>
+  );
+}
+
+/** A nested navigator's `screenLayout`: its pages in their own boundaries, inside the root's landmark. */
+export function withNestedPageErrorBoundary({ children }: { children: ReactElement }): ReactElement {
   return (
     <PageErrorBoundary>
       <View testID={PAGE_FRAME_TEST_ID} style={styles.frame}>

@@ -87,7 +87,11 @@ export function ShareScaffold({ children }: { children: ReactNode }) {
         </View>
       )}
       {offline && <OfflineFrame />}
-      {!failed && <DefBottomNavigationBar />}
+      {!failed && (
+        <View role="navigation">
+          <DefBottomNavigationBar />
+        </View>
+      )}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { isProtectedPath } from '@/routes/redirect';
 import { usePendingRedirect } from './route_guard';
 import { screenOptionsFor } from '@/routes/screen_options';
 import { ShareScaffold } from './share_scaffold';
-import { withPageErrorBoundary } from '@/ui/page_error_boundary';
+import { withNestedPageErrorBoundary } from '@/ui/page_error_boundary';
 import { QuickProductSheetProvider } from '@/ui/display/quick_product_sheet';
 import { lazyQuickProductSheet } from '@/screens/product/lazy_quick_sheet';
 
@@ -20,7 +20,7 @@ export function ShellLayout() {
     <ShareScaffold>
       <QuickProductSheetProvider value={lazyQuickProductSheet}>
         {leaving ? null : (
-          <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} screenLayout={withPageErrorBoundary} />
+          <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} screenLayout={withNestedPageErrorBoundary} />
         )}
       </QuickProductSheetProvider>
     </ShareScaffold>
