@@ -2,6 +2,10 @@ import { Platform } from '@/models/enums/platform';
 
 import { webAddressAsAppLink } from './launch_link';
 import {
+  CHECKOUT_ORDER_TYPE,
+  checkoutSuccessLocation,
+  orderCheckoutLocation,
+  orderLocation,
   appLinkLocation,
   contentLinkAction,
   oldPathTarget,
@@ -61,12 +65,16 @@ describe('contentLinkAction', () => {
     expect(contentLinkAction(link, site)).toEqual({ kind: 'launch', url: link });
   });
 
-  it.each(['http://elsewhere.example/x', 'mailto:someone@example.com', 'tindrel.examplex', '', 'https:', 'javascript:alert(1)'])(
-    '%j is ignored',
-    (link) => {
-      expect(contentLinkAction(link, site)).toEqual({ kind: 'ignore' });
-    },
-  );
+  it.each([
+    'http://elsewhere.example/x',
+    'mailto:someone@example.com',
+    'tindrel.examplex',
+    '',
+    'https:',
+    'javascript:alert(1)',
+  ])('%j is ignored', (link) => {
+    expect(contentLinkAction(link, site)).toEqual({ kind: 'ignore' });
+  });
 });
 
 describe('siteUrl', () => {
@@ -91,9 +99,12 @@ describe('old web paths', () => {
     expect(oldPathTarget(location)).toBe(target);
   });
 
-  it.each(['/category', '/category/1/2', '/products/1', '/express/products/1', '/'])('%s is not an old path', (location) => {
-    expect(oldPathTarget(location)).toBeNull();
-  });
+  it.each(['/category', '/category/1/2', '/products/1', '/express/products/1', '/'])(
+    '%s is not an old path',
+    (location) => {
+      expect(oldPathTarget(location)).toBeNull();
+    },
+  );
 });
 
 describe('appLinkLocation', () => {
@@ -106,9 +117,12 @@ describe('appLinkLocation', () => {
     expect(appLinkLocation(link)).toBe(location);
   });
 
-  it.each(['tindrel://evil/orders', 'tindrelx://app/orders', 'https://app/orders', '/orders', 'tindrel:app'])('%s is no app link', (link) => {
-    expect(appLinkLocation(link)).toBeNull();
-  });
+  it.each(['tindrel://evil/orders', 'tindrelx://app/orders', 'https://app/orders', '/orders', 'tindrel:app'])(
+    '%s is no app link',
+    (link) => {
+      expect(appLinkLocation(link)).toBeNull();
+    },
+  );
 });
 
 describe('rewriteIncomingLink', () => {
@@ -204,5 +218,18 @@ describe('a path that leaves the app', () => {
   it('returns to an app page after signing in, but not to the sign-in page', () => {
     expect(returnLocation('/orders/12?tab=parcels')).toBe('/orders/12?tab=parcels');
     expect(returnLocation('/login?from=/orders')).toBeNull();
+  });
+});
+
+describe('order locations', () => {
+  it.each([
+    [orderLocation(12), '/orders/12'],
+    [orderLocation(12, { parcel: true }), '/orders/12?is_parcel=true'],
+    [orderCheckoutLocation(12), '/orders/12/checkout'],
+    [orderCheckoutLocation(12, { method: 'tindrel_wallet' }), '/orders/12/checkout?method=tindrel_wallet'],
+    [orderCheckoutLocation(7, { parcel: true, method: 'paypal' }), '/orders/7/checkout?is_parcel=true&method=paypal'],
+    [checkoutSuccessLocation(CHECKOUT_ORDER_TYPE.parcel), '/checkout_success?order_type=2'],
+  ])('%s', (got, want) => {
+    expect(got).toBe(want);
   });
 });

@@ -56,7 +56,11 @@ export function productOfSitePath(path: string): ProductArgs | null {
   const bare = pathOf(path);
   const id = bare.replace(/\D/g, '');
   if (id === '') return null;
-  return new ProductArgs({ platform: bare.includes('express') ? Platform.Jingdong : Platform.Taobao, id, skuOptions: [] });
+  return new ProductArgs({
+    platform: bare.includes('express') ? Platform.Jingdong : Platform.Taobao,
+    id,
+    skuOptions: [],
+  });
 }
 
 /** What following a link found in content (tickets, notifications) does. */
@@ -106,12 +110,7 @@ export function oldPathTarget(location: string): string | null {
 }
 
 /** "/category/123?sort=sales" → "/products?sort=sales&categoryId=123&platform=tmall". */
-export function oldPathRedirect(
-  kind: 'seller' | 'category',
-  express: boolean,
-  id: string,
-  query: QueryPairs,
-): string {
+export function oldPathRedirect(kind: 'seller' | 'category', express: boolean, id: string, query: QueryPairs): string {
   const withId = setQueryParam(query, kind === 'seller' ? 'shopId' : 'categoryId', id);
   return withQuery('/products', setQueryParam(withId, 'platform', express ? 'jingdong' : 'tmall'));
 }
@@ -156,7 +155,9 @@ function incomingLocation(link: string, site: WebSite): string {
   const product = productOfSitePath(path);
   if (product !== null) {
     // No extra object can travel with a system link: the platform goes in the query.
-    return product.platform === Platform.Jingdong ? `/products/${product.id}?platform=jingdong` : `/products/${product.id}`;
+    return product.platform === Platform.Jingdong
+      ? `/products/${product.id}?platform=jingdong`
+      : `/products/${product.id}`;
   }
   return canonicalLocation(path);
 }
@@ -195,3 +196,29 @@ export const userReviewsLocation = (username: string): string => `/discover/user
 
 /** The support history of one order item. */
 export const itemTicketsLocation = (itemId: number): string => `/orders/tickets/${linkSegment(itemId)}`;
+
+/** One order, or with `parcel` one parcel: both live under "/orders/<id>", told apart by the query. */
+export function orderLocation(id: number, { parcel = false }: { parcel?: boolean } = {}): string {
+  return withQuery(`/orders/${linkSegment(id)}`, parcel ? [['is_parcel', 'true']] : []);
+}
+
+/**
+ * The payment page of an order or a parcel. A `method` makes the page start that payment by
+ * itself; without one it waits for the customer's choice.
+ */
+export function orderCheckoutLocation(
+  id: number,
+  { parcel = false, method = null }: { parcel?: boolean; method?: string | null } = {},
+): string {
+  const pairs: [string, string][] = [];
+  if (parcel) pairs.push(['is_parcel', 'true']);
+  if (method !== null && method !== '') pairs.push(['method', method]);
+  return withQuery(`/orders/${linkSegment(id)}/checkout`, pairs);
+}
+
+/** What a success page is for: an order delivered in China, one bound for the warehouse, a parcel. */
+export const CHECKOUT_ORDER_TYPE = { order: 0, warehouseOrder: 1, parcel: 2 } as const;
+
+export const checkoutSuccessLocation = (
+  orderType: (typeof CHECKOUT_ORDER_TYPE)[keyof typeof CHECKOUT_ORDER_TYPE],
+): string => withQuery('/checkout_success', [['order_type', String(orderType)]]);
