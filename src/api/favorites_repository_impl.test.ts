@@ -13,6 +13,8 @@ import { FavoriteForm } from '@/models/forms/favorite_form';
 import { fileUploadsFake } from '@/platform/upload';
 import { DecodeError } from '@/record/decode_error';
 
+import { isCoverSource } from './favorites_repository_impl';
+
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
 const form = new FavoriteForm({ name: 'Kitchen', description: null, access: 'private', category: 'home' });
 const collectionAnswer = { data: { collection: collectionJson({ id: 5 }) } };
@@ -171,6 +173,33 @@ describe('FavoritesRepositoryImpl', () => {
       const api = fakeApi();
       await expect(api.repos.favorites.updateCollectionCover(5, address || `${imageHost()}/1.jpg`)).rejects.toThrow();
       expect([api.calls, fileUploadsFake.temporaryFiles()]).toEqual([[], []]);
+    });
+
+    // React Native's own URL class, as a device has it in place of the browser's.
+    const DeviceUrl = jest.requireActual<{ URL: typeof URL }>('react-native/Libraries/Blob/URL').URL;
+    const WebUrl = globalThis.URL;
+    describe.each([
+      ['the web', WebUrl],
+      ['a device', DeviceUrl],
+    ])('on %s', (_platform, PlatformUrl) => {
+      beforeEach(() => {
+        globalThis.URL = PlatformUrl;
+      });
+      afterEach(() => {
+        globalThis.URL = WebUrl;
+      });
+
+      // "{scheme}" and "{host}" stand for the image domain's scheme and an upload host on it.
+      it.each([
+        ['{scheme}://{host}/items/1.jpg', true],
+        ['https://{host}/items/1.jpg', true],
+        ['{scheme}://evil.example\\@{host}/1.jpg', false],
+        ['{scheme}://evil.example?@{host}/1.jpg', false],
+        ['ftp://{host}/1.jpg', false],
+      ])('takes %p as an image host: %p', (address, expected) => {
+        const filled = address.replace('{scheme}', config().imageScheme).replace('{host}', `uploads.${config().imageDomain}`);
+        expect(isCoverSource(filled)).toBe(expected);
+      });
     });
 
     it('deletes the file when the upload fails', async () => {

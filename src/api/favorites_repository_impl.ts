@@ -14,6 +14,7 @@ import type { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_fo
 import type { FavoriteForm } from '@/models/forms/favorite_form';
 import { fileUploads, temporaryFiles } from '@/platform/upload';
 import { f, record } from '@/record/record';
+import { parseUrl } from '@/record/url';
 
 import { seg } from './envelope';
 import type { FavoritesRepository } from './favorites_repository';
@@ -38,11 +39,7 @@ const SellerAnswer = record('Seller', { data: f.record(SellerData) });
 export const COVER_MAX_BYTES = 10 * 1024 * 1024;
 
 function hostOf(base: string): string | null {
-  try {
-    return new URL(base).hostname;
-  } catch {
-    return null;
-  }
+  return parseUrl(base)?.hostname ?? null;
 }
 
 /**
@@ -50,12 +47,8 @@ function hostOf(base: string): string | null {
  * image domain's own configured scheme (the local double speaks http).
  */
 export function isCoverSource(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
+  const url = parseUrl(address);
+  if (url === null) return false;
   const c = config();
   const imageHost = hostOf(`http://${c.imageDomain}`);
   const onImageDomain = imageHost !== null && (url.hostname === imageHost || url.hostname.endsWith(`.${imageHost}`));

@@ -7,11 +7,15 @@ describe('parseLink', () => {
     ['https://www.example.com/help/6?ref=33', { scheme: 'https', host: 'www.example.com', path: '/help/6', query: 'ref=33' }],
     ['/orders?', { scheme: null, host: null, path: '/orders', query: '' }],
     ['/a#b?c', { scheme: null, host: null, path: '/a', query: null }],
+    ['https://www.example.com?next=/confirm', { scheme: 'https', host: 'www.example.com', path: '/', query: 'next=/confirm' }],
+    ['tindrel://app?next=/orders', { scheme: 'tindrel', host: 'app', path: '', query: 'next=/orders' }],
+    ['https://evil.example\\@www.example.com/x', { scheme: 'https', host: 'evil.example', path: '/@www.example.com/x', query: null }],
+    ['HTTPS://WWW.Example.COM:443/a/../b', { scheme: 'https', host: 'www.example.com', path: '/b', query: null }],
   ])('%s', (text, parts) => {
     expect(parseLink(text)).toEqual(parts);
   });
 
-  it.each(['', 'mailto:someone@example.com', 'example.com/x', 'tindrel:app/x', '://x'])('%j is not a link', (text) => {
+  it.each(['', 'mailto:someone@example.com', 'example.com/x', 'tindrel:app/x', '://x', 'tindrel://user@app/orders', 'https://exa mple.com/'])('%j is not a link', (text) => {
     expect(parseLink(text)).toBeNull();
   });
 });

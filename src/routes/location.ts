@@ -1,3 +1,5 @@
+import { parseUrl } from '@/record/url';
+
 /** Query parameters in the order the link gives them; a key may repeat. */
 export type QueryPairs = readonly (readonly [string, string])[];
 
@@ -5,23 +7,27 @@ export type QueryPairs = readonly (readonly [string, string])[];
 export interface ParsedLink {
   scheme: string | null;
   host: string | null;
-  /** Without query and fragment; "" when an absolute link has no path. */
+  /** Without query and fragment; "/" when a web link has no path, "" when another link has none. */
   path: string;
   /** The raw text after "?", without the fragment; null when there is no "?". */
   query: string | null;
 }
 
-// Hermes' URL class lacks most accessors, so links are taken apart by hand.
-const ABSOLUTE = /^([a-zA-Z][a-zA-Z\d+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#[\s\S]*)?$/;
 const RELATIVE = /^([^?#]*)(?:\?([^#]*))?(?:#[\s\S]*)?$/;
 
-/** Splits an absolute link ("scheme://host/path?query") or a path; null for anything else. */
+/**
+ * Splits an absolute link ("scheme://host/path?query") or a path; null for anything else, and for
+ * a link with credentials before its host, which no link of ours carries. Absolute links are read
+ * by the app's own URL parser: the platform's differs between devices and the web.
+ */
 export function parseLink(text: string): ParsedLink | null {
-  const abs = ABSOLUTE.exec(text);
-  if (abs) return { scheme: abs[1].toLowerCase(), host: abs[2], path: abs[3], query: abs[4] ?? null };
-  if (!text.startsWith('/')) return null;
-  const rel = RELATIVE.exec(text) as RegExpExecArray;
-  return { scheme: null, host: null, path: rel[1], query: rel[2] ?? null };
+  if (text.startsWith('/')) {
+    const rel = RELATIVE.exec(text) as RegExpExecArray;
+    return { scheme: null, host: null, path: rel[1], query: rel[2] ?? null };
+  }
+  const url = parseUrl(text);
+  if (url === null || !url.hasAuthority || url.username !== '' || url.password !== '') return null;
+  return { scheme: url.scheme, host: url.host, path: url.pathname, query: url.query };
 }
 
 /** The path part of a location: everything before "?" or "#". */

@@ -1,3 +1,5 @@
+import { parseUrl } from '@/record/url';
+
 /**
  * Shows PayPal's approval page for a link (the PayPal page pushes a web view) and reports the
  * address of every page it starts loading.
@@ -12,13 +14,9 @@ export class UntrustedPaypalLinkError extends Error {
   }
 }
 
-function parsed(address: string): URL | null {
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
-}
+// Never the platform's URL: on a device it reads "https://www.paypal.com?next=/confirm" as having
+// the path "?next=/confirm".
+const parsed = parseUrl;
 
 /** An https address on PayPal's own hosts (live or sandbox). */
 export function isPaypalAddress(address: string): boolean {
@@ -31,7 +29,7 @@ export function isPaypalAddress(address: string): boolean {
 /** An address on one of the service's own origins (its site, its API), where PayPal sends the customer back. */
 function isServiceAddress(address: string, serviceAddresses: readonly string[]): boolean {
   const url = parsed(address);
-  if (url === null) return false;
+  if (url === null || url.origin === 'null') return false;
   return serviceAddresses.some((own) => parsed(own)?.origin === url.origin);
 }
 
