@@ -85,6 +85,20 @@ describe('OrderRepositoryImpl', () => {
       expect(page.items.map((i) => [i.id, i.orderId])).toEqual([[12, 123]]);
     });
 
+    it.each([
+      ['a total with letters', { total: '10000x' }, /Order at data\.orders\[0\]\.total/],
+      ['a total that is a list', { total: [10_000] }, /Order at data\.orders\[0\]\.total/],
+      ['no total', { total: undefined }, /Order at data\.orders\[0\]\.total/],
+      ['a payment fee with letters', { paymentFee: '300x' }, /Order at data\.orders\[0\]\.paymentFee/],
+      ['a payment fee that is a list', { paymentFee: [] }, /Order at data\.orders\[0\]\.paymentFee/],
+    ])('fails on an order with %s, as the single order does', async (_, over, where) => {
+      const api = fakeApi();
+      api.reply('GET', '/me/orders', 200, { data: { orders: [orderJson(1, over)] }, meta: {} });
+      const failure = api.repos.order.findAll(query());
+      await expect(failure).rejects.toBeInstanceOf(DecodeError);
+      await expect(failure).rejects.toThrow(where);
+    });
+
     it('fails on a rate that is no number', async () => {
       const api = fakeApi();
       api.reply('GET', '/me/orders', 200, { data: { orders: [orderJson(1, { currencyRate: 'n/a' })] }, meta: {} });
@@ -109,6 +123,21 @@ describe('OrderRepositoryImpl', () => {
       api.reply('GET', '/me/orders/1', 200, singleOrderAnswer(order, extra));
       const { order: read } = await api.repos.order.findOne(1);
       expect([read.total, read.discount, read.couponCode]).toEqual(expected);
+    });
+
+    it.each([
+      ['a coupon that is a text', 'SPRING', /Coupon at data\.coupon:/],
+      ['a coupon that is a list', [{ code: 'SPRING' }], /Coupon at data\.coupon:/],
+      ['a coupon code that is a number', { code: 5 }, /Coupon at data\.coupon\.code/],
+      ['a discount that is a text', { code: 'X', currencyDiscount: '150' }, /Coupon at data\.coupon\.currencyDiscount:/],
+      ['a discount amount that is a text', { code: 'X', currencyDiscount: { amount: '150' } }, /data\.coupon\.currencyDiscount\.amount/],
+      ['a discount amount with a fraction', { code: 'X', currencyDiscount: { amount: 1.5 } }, /data\.coupon\.currencyDiscount\.amount/],
+    ])('fails on %s, never reads it as no coupon', async (_, coupon, where) => {
+      const api = fakeApi();
+      api.reply('GET', '/me/orders/1', 200, singleOrderAnswer(orderJson(1), { coupon }));
+      const failure = api.repos.order.findOne(1);
+      await expect(failure).rejects.toBeInstanceOf(DecodeError);
+      await expect(failure).rejects.toThrow(where);
     });
 
     it.each([

@@ -53,15 +53,22 @@ export function rateAt(raw: JsonObject, what: string, at: readonly (string | num
   return rate;
 }
 
-/** The coupon's discount (minor units of the customer's currency) and code, when the answer has a coupon. */
+/**
+ * The coupon's discount (minor units of the customer's currency) and code, when the answer has a
+ * coupon; a coupon of the wrong shape fails like any other key.
+ */
 export function couponOf(data: JsonObject): { discount: number; couponCode: string | null } {
   const coupon = data.coupon;
-  if (!isJsonObject(coupon)) return { discount: 0, couponCode: null };
-  const amount = isJsonObject(coupon.currencyDiscount) ? coupon.currencyDiscount.amount : undefined;
-  return {
-    discount: typeof amount === 'number' ? amount : 0,
-    couponCode: typeof coupon.code === 'string' ? coupon.code : null,
-  };
+  const at = ['data', 'coupon'];
+  if (coupon === undefined || coupon === null) return { discount: 0, couponCode: null };
+  if (!isJsonObject(coupon)) throw decodeFailure('Coupon', at, mismatch('an object', coupon));
+  const code = coupon.code ?? null;
+  if (code !== null && typeof code !== 'string') throw decodeFailure('Coupon', [...at, 'code'], mismatch('a text', code));
+  const money = coupon.currencyDiscount ?? null;
+  if (money === null) return { discount: 0, couponCode: code };
+  if (!isJsonObject(money)) throw decodeFailure('Coupon', [...at, 'currencyDiscount'], mismatch('an object', money));
+  const amount = money.amount ?? null;
+  return { discount: amount === null ? 0 : intAt(money, 'amount', 'Coupon', [...at, 'currencyDiscount']), couponCode: code };
 }
 
 function listedItem(m: JsonObject, isParcel: boolean): JsonObject {
@@ -89,8 +96,9 @@ function weightOf(raw: unknown, at: readonly (string | number)[]): number {
 function listedOrder(o: JsonObject, at: (string | number)[], addresses: JsonObject[] | null): JsonObject {
   const order: JsonObject = { ...o };
   if (typeof o.parcelNum === 'string') order.number = o.parcelNum.toUpperCase();
-  const total = typeof o.total === 'number' ? o.total : 0;
-  const fee = typeof o.paymentFee === 'number' ? o.paymentFee : 0;
+  // The same strict reading as the single order: a garbled amount fails, never reads as 0.
+  const total = intAt(o, 'total', 'Order', at);
+  const fee = intAt(o, 'paymentFee', 'Order', at);
   order.total = totalWithPaymentFee(total, fee, rateAt(o, 'Order', at));
   order.paymentFee = fee;
   order.weight = weightOf(o.weight, at);
