@@ -91,6 +91,8 @@ describe('OrderRepositoryImpl', () => {
       ['no total', { total: undefined }, /Order at data\.orders\[0\]\.total/],
       ['a payment fee with letters', { paymentFee: '300x' }, /Order at data\.orders\[0\]\.paymentFee/],
       ['a payment fee that is a list', { paymentFee: [] }, /Order at data\.orders\[0\]\.paymentFee/],
+      ['a rate of 0', { currencyRate: '0' }, /Order at data\.orders\[0\]\.currencyRate/],
+      ['a negative rate', { currencyRate: '-0.14' }, /Order at data\.orders\[0\]\.currencyRate/],
     ])('fails on an order with %s, as the single order does', async (_, over, where) => {
       const api = fakeApi();
       api.reply('GET', '/me/orders', 200, { data: { orders: [orderJson(1, over)] }, meta: {} });
@@ -144,6 +146,8 @@ describe('OrderRepositoryImpl', () => {
       ['without a total', orderJson(1, { total: undefined }), /data\.order\.total/],
       ['without a payment fee', orderJson(1, { paymentFee: undefined }), /data\.order\.paymentFee/],
       ['with a rate that is no number', orderJson(1, { currencyRate: '' }), /data\.order\.currencyRate/],
+      ['with a rate of 0', orderJson(1, { currencyRate: '0' }), /data\.order\.currencyRate/],
+      ['with a rate too large for a number', orderJson(1, { currencyRate: '1e309' }), /data\.order\.currencyRate/],
     ])('fails %s', async (_, order, where) => {
       const api = fakeApi();
       api.reply('GET', '/me/orders/1', 200, singleOrderAnswer(order));

@@ -16,7 +16,7 @@ import {
 } from '@/models/queries/search_orders_query';
 import { type JsonObject, mismatch } from '@/record/codec';
 import { parseDecimal } from '@/record/decimal';
-import { paymentFeeInFen, totalWithPaymentFee } from '@/rules/payment';
+import { paymentFeeInFen, paymentRate, totalWithPaymentFee } from '@/rules/payment';
 
 import { dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
 import type { OrderRepository } from './order_repository';
@@ -41,14 +41,14 @@ export function intAt(raw: JsonObject, key: string, what: string, at: readonly (
   return value;
 }
 
-/** A decimal-text rate, read strictly. */
+/** A decimal-text rate, read strictly: a positive decimal number. */
 export function rateAt(raw: JsonObject, what: string, at: readonly (string | number)[]): string {
   const rate = raw.currencyRate;
   if (typeof rate !== 'string') throw decodeFailure(what, [...at, 'currencyRate'], mismatch('a text', rate));
   try {
-    parseDecimal(rate);
-  } catch {
-    throw decodeFailure(what, [...at, 'currencyRate'], `"${rate}" is not a decimal number`);
+    paymentRate(rate);
+  } catch (e) {
+    throw decodeFailure(what, [...at, 'currencyRate'], e instanceof Error ? e.message : String(e));
   }
   return rate;
 }

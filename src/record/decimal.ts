@@ -8,18 +8,23 @@ export class DecimalFormatError extends Error {
   }
 }
 
-/** Strict decimal text: surrounding white space allowed; empty or partly numeric text throws. */
+/**
+ * Strict decimal text: surrounding white space allowed; empty or partly numeric text throws, and
+ * so does text too large for a number ("1e309" would be Infinity).
+ */
 export function parseDecimal(text: string): number {
-  const t = text.trim();
-  if (!DECIMAL.test(t)) throw new DecimalFormatError(text);
-  return Number(t);
+  const value = tryParseDecimal(text);
+  if (value === null) throw new DecimalFormatError(text);
+  return value;
 }
 
 /** Like `parseDecimal`, but null where the text is not a decimal number. */
 export function tryParseDecimal(text: string | null | undefined): number | null {
   if (text === null || text === undefined) return null;
   const t = text.trim();
-  return DECIMAL.test(t) ? Number(t) : null;
+  if (!DECIMAL.test(t)) return null;
+  const value = Number(t);
+  return Number.isFinite(value) ? value : null;
 }
 
 /**

@@ -15,6 +15,8 @@ import {
   paymentMethodStrToPaymentMethod,
   paymentMethodToLabel,
   roundHalfAwayFromZero,
+  PaymentRateError,
+  paymentFeeInFen,
   totalWithPaymentFee,
 } from './payment';
 
@@ -101,6 +103,11 @@ describe('converted totals', () => {
     expect(totalWithPaymentFee(10_000, 300, '0.14')).toBe(12_143);
     expect(totalWithPaymentFee(0, 300, '0.14')).toBe(0);
     expect(() => totalWithPaymentFee(10_000, 300, 'abc')).toThrow();
+  });
+
+  it.each(['0', '0.00', '-0.14', '1e-400', '1e309', 'abc', ''])('refuses the rate %j, never giving an infinite total', (rate) => {
+    expect(() => totalWithPaymentFee(10_000, 300, rate)).toThrow(PaymentRateError);
+    expect(() => paymentFeeInFen(300, rate)).toThrow(PaymentRateError);
   });
 });
 

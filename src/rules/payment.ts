@@ -117,12 +117,32 @@ export function roundHalfAwayFromZero(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x)) + 0;
 }
 
+/** An order's or parcel's currency rate that converts nothing: zero, negative or no number. */
+export class PaymentRateError extends Error {
+  constructor(readonly text: string) {
+    super(`"${text}" is not a positive decimal number`);
+    this.name = 'PaymentRateError';
+  }
+}
+
+/** The decimal text of a currency rate as a number; only a positive one is a rate (0 gives infinite totals). */
+export function paymentRate(currencyRate: string): number {
+  let rate: number;
+  try {
+    rate = parseDecimal(currencyRate);
+  } catch {
+    throw new PaymentRateError(currencyRate);
+  }
+  if (!(rate > 0)) throw new PaymentRateError(currencyRate);
+  return rate;
+}
+
 /**
  * A payment fee in minor units of the order's currency, in fen: divided by the order's rate.
- * Fails when the rate is no decimal number.
+ * Fails when the rate is no positive decimal number.
  */
 export function paymentFeeInFen(paymentFee: number, currencyRate: string): number {
-  return paymentFee / parseDecimal(currencyRate);
+  return paymentFee / paymentRate(currencyRate);
 }
 
 /**

@@ -31,7 +31,7 @@ describe('warehouseAdditionalFee', () => {
     warehouseAdditionalFee({ packages, selections: [rule], country }).toJson();
 
   it.each([
-    ['no package at all', [], { packagingFee: 0, splitParcelFee: -500, largeParcelFee: 0 }],
+    ['no package at all', [], { packagingFee: 0, splitParcelFee: 0, largeParcelFee: 0 }],
     [
       '3.2 + 2.5 kg small and one large',
       [small('3.2'), small('2.5'), large],
@@ -149,6 +149,7 @@ describe('warehouseTotalPrice', () => {
     ['a coupon at rate 0', { shippingFee: 500, couponDiscount: 10, exchangeRate: 0 }, WarehousePriceError],
     ['rate 0 without a coupon', { shippingFee: 500, couponDiscount: null, exchangeRate: 0 }, WarehousePriceError],
     ['a non-finite rate', { shippingFee: 500, couponDiscount: null, exchangeRate: NaN }, WarehousePriceError],
+    ['a negative rate', { shippingFee: 500, couponDiscount: 10, exchangeRate: -0.14 }, WarehousePriceError],
     [
       'a non-finite fee mark',
       { shippingFee: 500, selectedMethod: 'visa', channels: [card.copyWith({ feeMark: Infinity })] },
@@ -216,7 +217,7 @@ describe('ship-out worked examples', () => {
       { packagingFee: 5000, splitParcelFee: 2000, largeParcelFee: 3000 },
     ],
     ['one small 3 kg package', [small('3')], { packagingFee: 0, splitParcelFee: 0, largeParcelFee: 0 }],
-    ['no packages', [], { packagingFee: 0, splitParcelFee: -1000, largeParcelFee: 0 }],
+    ['no packages', [], { packagingFee: 0, splitParcelFee: 0, largeParcelFee: 0 }],
   ])('packs %s', (_, packages, expected) => {
     expect(fee(packages)).toEqual(expected);
   });

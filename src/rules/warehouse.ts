@@ -142,7 +142,8 @@ export function warehouseAdditionalFee({
     rule.smallPkgKg,
   );
   const large = packages.filter((p) => p.size === 'large').length;
-  const splitParcelFee = rule.packageFee * (small + large - 1);
+  // Without packages there is no parcel, and so none beyond the first.
+  const splitParcelFee = rule.packageFee * Math.max(0, small + large - 1);
   const largeParcelFee = large * rule.largePkgExtraFee;
   return new WarehouseAdditionalFee({
     packagingFee: Math.max(0, splitParcelFee + largeParcelFee),
@@ -170,7 +171,7 @@ function serviceFee(payable: number, method: string | null, channels: readonly P
 
 /** A coupon in the display currency, back in fen. */
 function couponInFen(amount: number, rate: number): number {
-  if (!Number.isFinite(rate) || rate === 0) {
+  if (!Number.isFinite(rate) || !(rate > 0)) {
     throw new WarehousePriceError(`Cannot convert the coupon: the exchange rate is ${rate}`);
   }
   // The rate's shortest decimal spelling is what the service sent; dividing by its digits avoids
@@ -203,7 +204,7 @@ export function warehouseTotalPrice({
   channels: readonly PaymentChannel[];
 }): CheckoutPrice {
   // A broken rate means broken settings: no price is better than a wrong one.
-  if (!Number.isFinite(exchangeRate) || exchangeRate === 0) {
+  if (!Number.isFinite(exchangeRate) || !(exchangeRate > 0)) {
     throw new WarehousePriceError(`Cannot price the parcel: the exchange rate is ${exchangeRate}`);
   }
   const discount = couponDiscount === null ? 0 : couponInFen(couponDiscount, exchangeRate);

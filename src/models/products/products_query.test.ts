@@ -163,4 +163,12 @@ describe('product search request', () => {
     expect(params).not.toHaveProperty('prop');
     expect(() => productsQueryParams(q.copyWith({ maxPrice: '12abc' }), (y) => y)).toThrow(DecimalFormatError);
   });
+
+  it.each([
+    ['minPrice', '1e309'],
+    ['maxPrice', '-1e309'],
+  ])('refuses a %s too large for a number (%s), never sending Infinity', (key, text) => {
+    const q = full.copyWith({ minPrice: null, maxPrice: null, [key]: text });
+    expect(() => productsQueryParams(q, (y) => y)).toThrow(DecimalFormatError);
+  });
 });
