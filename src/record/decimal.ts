@@ -41,3 +41,28 @@ export function decimalToMinorUnits(text: string, scale = 2): number {
   if (!Number.isSafeInteger(units)) throw new DecimalFormatError(text);
   return m[1] === '-' && units !== 0 ? -units : units;
 }
+
+const SCIENTIFIC = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/** A decimal number exactly: `units` × 10^-`scale`, with `scale` ≥ 0. */
+export interface ExactDecimal {
+  units: bigint;
+  scale: number;
+}
+
+/**
+ * Strict decimal text as digits over a power of ten, so money never goes through a float product.
+ * A number's own shortest spelling (`String(0.14)`) gives the digits the service sent.
+ */
+export function exactDecimal(text: string): ExactDecimal {
+  parseDecimal(text); // throws on empty, partly numeric or overflowing text
+  const m = SCIENTIFIC.exec(text.trim()) as RegExpExecArray;
+  const frac = m[3] ?? '';
+  let units = BigInt(`${m[2]}${frac}` || '0');
+  let scale = frac.length - (m[4] === undefined ? 0 : Number(m[4]));
+  if (scale < 0) {
+    units *= 10n ** BigInt(-scale);
+    scale = 0;
+  }
+  return { units: m[1] === '-' ? -units : units, scale };
+}

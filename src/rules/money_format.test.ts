@@ -41,8 +41,34 @@ describe('money texts', () => {
     [-50, 0.01, 0],
     [12.5, 100, 12.5],
     [1000, 0.14, 1.4],
+    [100227, 1.0837, 1086.15], // 108615.9999 minor units, not 108616
+    [-100227, 1.0837, -1086.15],
+    [999999999, 0.1234, 1233999.99], // 123399999.8766
+    [3, 1e-7, 0],
+    [7, 1e21, 7e19],
+    [NaN, 0.14, NaN],
+    [100, Infinity, NaN],
   ])('%d fen at rate %d is %d', (fen, rate, amount) => {
     expect(Object.is(convertFen(fen, rate), amount)).toBe(true);
+  });
+
+  it('agrees with exact integer arithmetic on random amounts and four-digit rates', () => {
+    // A fixed seed: a failure names a case that can be run again.
+    let seed = 0x2545f491;
+    const next = (below: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return seed % below;
+    };
+    const wrong: string[] = [];
+    for (let i = 0; i < 3000; i++) {
+      const fen = next(20_000_000) - 10_000_000;
+      const rateUnits = next(30_000) + 1;
+      const rate = rateUnits / 10_000;
+      const minor = (BigInt(fen) * BigInt(rateUnits)) / 10_000n;
+      const expected = Number(minor) / 100 + 0;
+      if (!Object.is(convertFen(fen, rate), expected)) wrong.push(`${fen} at ${rate}`);
+    }
+    expect(wrong).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/models/common/json_map';
+import { exactDecimal } from '@/record/decimal';
 
 /**
  * Symbols of the currencies the service prices in. Engines disagree on narrow symbols (and some
@@ -22,16 +23,19 @@ export const DOLLAR_PREFIX: Readonly<Record<string, string>> = { cad: 'C', sgd: 
 export const DEFAULT_LOCALE = 'en-US';
 
 /**
- * Fen converted at `rate` into major units of the target currency: truncated toward zero to its
- * minor units first. A product that floating point puts a hair below a whole minor unit (100 ×
- * 0.29) counts as that unit, not the one below.
+ * Fen converted at `rate` into major units of the target currency, truncated toward zero to its
+ * minor units. Exact: the product is taken from the digits of both numbers' shortest spellings
+ * (100227 fen at 1.0837 is 108615.9999 minor units, so 1086.15), never from a float product.
+ * NaN when either is no finite number.
  */
 export function convertFen(value: number, rate: number): number {
-  const exact = value * rate;
-  const nearest = Math.round(exact);
-  const minor = Math.abs(exact - nearest) <= 1e-9 * Math.max(1, Math.abs(exact)) ? nearest : Math.trunc(exact);
+  if (!Number.isFinite(value) || !Number.isFinite(rate)) return NaN;
+  const v = exactDecimal(String(value));
+  const r = exactDecimal(String(rate));
+  // BigInt division truncates toward zero.
+  const minor = (v.units * r.units) / 10n ** BigInt(v.scale + r.scale);
   // `+ 0` turns a negative zero into 0, so "-0" never reaches the screen.
-  return minor / 100 + 0;
+  return Number(minor) / 100 + 0;
 }
 
 /** The language the service configures for a currency ("de" of "de-DE"); null without an entry. */

@@ -10,7 +10,7 @@ import type {
   WarehousePkg,
   WarehouseSelection,
 } from '@/models/warehouse/warehouse_item';
-import { parseDecimal } from '@/record/decimal';
+import { exactDecimal, type ExactDecimal } from '@/record/decimal';
 
 /** A ship-out amount that has no defined value (a zero divisor, a non-finite fee). */
 export class WarehousePriceError extends Error {
@@ -20,28 +20,7 @@ export class WarehousePriceError extends Error {
   }
 }
 
-const SCIENTIFIC = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
-
-interface Exact {
-  units: bigint;
-  scale: number;
-}
-
-/** A strict decimal text as digits over a power of ten, so money never goes through a float product. */
-function exactDecimal(text: string): Exact {
-  parseDecimal(text); // throws on empty or partly numeric text
-  const m = SCIENTIFIC.exec(text.trim()) as RegExpExecArray;
-  const frac = m[3] ?? '';
-  let units = BigInt(`${m[2]}${frac}` || '0');
-  let scale = frac.length - (m[4] === undefined ? 0 : Number(m[4]));
-  if (scale < 0) {
-    units *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { units: m[1] === '-' ? -units : units, scale };
-}
-
-function atScale(x: Exact, scale: number): bigint {
+function atScale(x: ExactDecimal, scale: number): bigint {
   return x.units * 10n ** BigInt(scale - x.scale);
 }
 
