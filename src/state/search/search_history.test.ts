@@ -80,12 +80,35 @@ describe('search history', () => {
     expect(await testState().services.queryClient.query(searchHistoryQuery)).toEqual([]);
   });
 
-  it('does not read entries stored as objects, and leaves them in place', async () => {
-    const raw = JSON.stringify([search('shoes').toJson()]);
+  const good = JSON.stringify([search('shoes'), search('lamp')].map((q) => JSON.stringify(q.toJson())));
+  it.each<[string, string, (string | null)[]]>([
+    ['null', 'null', []],
+    ['an object', JSON.stringify({ q: 'shoes' }), []],
+    ['a number', '42', []],
+    ['a list of numbers', '[1, 2]', []],
+    ['entries stored as objects', JSON.stringify([search('shoes').toJson()]), []],
+    ['cut-off JSON', good.slice(0, -5), []],
+    [
+      'a list with bad entries',
+      JSON.stringify([JSON.stringify(search('shoes').toJson()), 'not json', 5, JSON.stringify({ q: 7 }), null, JSON.stringify(search('lamp').toJson())]),
+      ['shoes', 'lamp'],
+    ],
+  ])('drops a stored value that is %s (or its bad entries), keeps the good ones and goes on recording', async (_, raw, kept) => {
     await preferences.setItem(SEARCH_HISTORY_KEY, raw);
-    await expect(testState().load(searchHistoryQuery)).rejects.toThrow(TypeError);
-    await expect(addToSearchHistory(search('bag'))).rejects.toThrow(TypeError);
-    expect(await preferences.getItem(SEARCH_HISTORY_KEY)).toBe(raw);
+    expect((await testState().load<ProductsQuery[]>(searchHistoryQuery)).map((q) => q.q)).toEqual(kept);
+    await addToSearchHistory(search('bag'));
+    expect(shown()).toEqual(['bag', ...kept]);
+    expect(await storedKeywords()).toEqual(['bag', ...kept]);
+  });
+
+  it('keeps the newest 20 searches', async () => {
+    const older = Array.from({ length: 25 }, (_, i) => search(`s${i}`));
+    await store(older);
+    expect((await testState().load<ProductsQuery[]>(searchHistoryQuery)).map((q) => q.q)).toEqual(older.slice(0, 20).map((q) => q.q));
+    await addToSearchHistory(search('new'));
+    const kept = ['new', ...older.slice(0, 19).map((q) => q.q)];
+    expect(shown()).toEqual(kept);
+    expect(await storedKeywords()).toEqual(kept);
   });
 
   it('a failed write leaves the list as it was', async () => {
