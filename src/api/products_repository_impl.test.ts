@@ -109,6 +109,22 @@ describe('ProductsRepositoryImpl', () => {
       const api = fakeApi().reply('GET', '/products', 200, { products: {}, totalProducts: 3 });
       await expect(api.repos.products.findAll(search())).rejects.toBeInstanceOf(DecodeError);
     });
+
+    it.each<[string, unknown]>([
+      ['an empty data list', { data: [] }],
+      ['a text for data', { data: 'x' }],
+      ['only a meta', { meta: {} }],
+      ['a null list', { products: null, totalProducts: 0 }],
+      ['a text', 'no results'],
+    ])('fails on a 200 answer without its list (%s), never reading it as no results', async (_, body) => {
+      const api = fakeApi().reply('GET', '/products', 200, body);
+      await expect(api.repos.products.findAll(search())).rejects.toBeInstanceOf(DecodeError);
+    });
+
+    it('reads an empty list as a search without results', async () => {
+      const api = fakeApi().reply('GET', '/products', 200, { products: [], totalProducts: 0 });
+      expect((await api.repos.products.findAll(search())).products).toEqual([]);
+    });
   });
 
   it('findSimilars asks the encoded id’s related products by page only', async () => {

@@ -18,11 +18,18 @@ import { isAvailable } from '@/rules/checkout';
 import { dataObjectAt, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
 import type { ShoppingCartRepository } from './shopping_cart_repository';
 
-/** The shipping methods offered, in the service's order. */
+/**
+ * The shipping methods offered, in the service's order; none when the answer has no formulas. A
+ * value of the wrong type is a broken answer, not a cart without shipping.
+ */
 function shippingMethodsOf(formulas: unknown): string[] {
-  if (!isJsonObject(formulas)) return [];
+  if (formulas === undefined || formulas === null) return [];
+  if (!isJsonObject(formulas)) throw decodeFailure('ShoppingCartState', ['data', 'overseasFormulas'], mismatch('an object', formulas));
   const deliveries = formulas.deliveries;
-  if (!Array.isArray(deliveries)) return [];
+  if (deliveries === undefined || deliveries === null) return [];
+  if (!Array.isArray(deliveries)) {
+    throw decodeFailure('ShoppingCartState', ['data', 'overseasFormulas', 'deliveries'], mismatch('a list', deliveries));
+  }
   return deliveries.map((d: unknown, i) => {
     const method = isJsonObject(d) ? d.shippingMethod : undefined;
     if (typeof method !== 'string') {

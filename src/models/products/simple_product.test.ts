@@ -60,9 +60,10 @@ describe('SimpleProduct', () => {
 });
 
 describe('ProductsResp and SimilarProducts', () => {
-  it('read an empty object as an empty page', () => {
-    const page = ProductsResp.fromJson({});
+  it('read an empty list as an empty page; a search page without its list fails', () => {
+    const page = ProductsResp.fromJson({ products: [] });
     expect([page.products, page.totalProducts]).toEqual([[], 0]);
+    expect(() => ProductsResp.fromJson({})).toThrow('ProductsResp at products: required key is missing or null');
     expect(SimilarProducts.fromJson({}).products).toEqual([]);
   });
 
@@ -71,7 +72,7 @@ describe('ProductsResp and SimilarProducts', () => {
     expect(() => ProductsResp.fromJson({ products: [product, untitled], totalProducts: 2 })).toThrow(
       'ProductsResp at products[1].titles',
     );
-    expect(() => ProductsResp.fromJson({ totalProducts: '2' })).toThrow('at totalProducts: expected an integer');
+    expect(() => ProductsResp.fromJson({ products: [], totalProducts: '2' })).toThrow('at totalProducts: expected an integer');
   });
 
   it('keep the total when pages are joined by copying', () => {

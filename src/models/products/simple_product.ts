@@ -21,9 +21,12 @@ export class SimpleProduct extends record('SimpleProduct', {
   location: f.record(ShippingInfo).optional(),
 }) {}
 
-/** One page of search results; `totalProducts` counts the whole search. */
+/**
+ * One page of search results; `totalProducts` counts the whole search. The list is required: an
+ * answer without it is a broken answer, not a search without results.
+ */
 export class ProductsResp extends record('ProductsResp', {
-  products: f.list(SimpleProduct),
+  products: f.custom(f.list(SimpleProduct).codec),
   totalProducts: f.int().withDefault(0),
 }) {}
 
