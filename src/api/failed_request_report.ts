@@ -113,6 +113,59 @@ export function redactBody(body: unknown, depth = 0): unknown {
   return out;
 }
 
+/** What a report keeps of an answer's body: its kind, the service's error code and its key paths. */
+export interface AnswerShape {
+  type: 'none' | 'object' | 'list' | 'text' | 'number' | 'bool' | 'null';
+  code: number | string | null;
+  /** "error.code", "errors.email[]": the keys of the body, never a value. */
+  keys: string[];
+}
+
+// A key is reported as it is only when it reads like a field name; anything else could be data.
+const FIELD_KEY = /^[A-Za-z0-9_\-[\]]{1,64}$/;
+const CODE_TEXT = /^[A-Za-z0-9_.:-]{1,64}$/;
+const MAX_KEY_PATHS = 100;
+const MAX_SHAPE_DEPTH = 8;
+
+function keyPaths(value: unknown, prefix: string, depth: number, out: Set<string>): void {
+  if (out.size >= MAX_KEY_PATHS || depth >= MAX_SHAPE_DEPTH || value === null || typeof value !== 'object') return;
+  if (Array.isArray(value)) {
+    const path = `${prefix}[]`;
+    if (value.length === 0 || value.every((v) => v === null || typeof v !== 'object')) out.add(path);
+    for (const item of value) keyPaths(item, path, depth + 1, out);
+    return;
+  }
+  const entries = Object.entries(value);
+  if (entries.length === 0 && prefix !== '') out.add(prefix);
+  for (const [key, child] of entries) {
+    const path = `${prefix === '' ? '' : `${prefix}.`}${FIELD_KEY.test(key) ? key : '*'}`;
+    if (child === null || typeof child !== 'object') out.add(path);
+    else keyPaths(child, path, depth + 1, out);
+    if (out.size >= MAX_KEY_PATHS) return;
+  }
+}
+
+/**
+ * The shape of an answer's body for a report. The service's texts ("someone@example.com has
+ * already been taken") are personal as often as not, so none goes: only the error code, when it
+ * is a number or reads like a code, and where the keys are.
+ */
+export function answerShape(body: unknown): AnswerShape {
+  if (body === undefined || body === '') return { type: 'none', code: null, keys: [] };
+  if (body === null) return { type: 'null', code: null, keys: [] };
+  if (typeof body === 'string') return { type: 'text', code: null, keys: [] };
+  if (typeof body === 'number') return { type: 'number', code: null, keys: [] };
+  if (typeof body === 'boolean') return { type: 'bool', code: null, keys: [] };
+  if (typeof body !== 'object') return { type: 'none', code: null, keys: [] };
+  const keys = new Set<string>();
+  keyPaths(body, '', 0, keys);
+  const error = Array.isArray(body) ? undefined : (body as Record<string, unknown>).error;
+  const raw = error !== null && typeof error === 'object' && !Array.isArray(error) ? (error as Record<string, unknown>).code : undefined;
+  const code =
+    (typeof raw === 'number' && Number.isFinite(raw)) || (typeof raw === 'string' && CODE_TEXT.test(raw)) ? raw : null;
+  return { type: Array.isArray(body) ? 'list' : 'object', code, keys: [...keys] };
+}
+
 /** The request's full address, split from its query string. */
 export function requestAddress(
   config: InternalAxiosRequestConfig | undefined,
@@ -128,7 +181,8 @@ export function requestAddress(
 /**
  * The client's first error handler: reports every failed request (transport error, time-out,
  * error status, a failure while preparing the request) to Sentry, then passes the error on. The
- * report holds no secret headers, and no personal or secret values of the query or the answer.
+ * report holds no secret headers, no personal or secret values of the query, and of the answer
+ * only its status, error code and key paths.
  */
 export function failedRequestReport(
   sentry: SentryClient,
@@ -155,7 +209,7 @@ export function failedRequestReport(
                 url: typeof responseUrl === 'string' && responseUrl !== '' ? responseUrl : url,
                 status_code: response.status,
                 headers: withoutHeaders(response.headers, SECRET_RESPONSE_HEADERS),
-                body: redactBody(response.data),
+                body: answerShape(response.data),
               },
             }),
           },

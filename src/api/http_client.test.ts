@@ -267,7 +267,7 @@ describe('failed request report', () => {
       url: `${BASE}/echo`,
       status_code: 401,
       headers: { 'Content-Type': 'application/json' },
-      body: { error: { code: 401, message: 'no' } },
+      body: { type: 'object', code: 401, keys: ['error.code', 'error.message'] },
     });
     expect(JSON.stringify(sentry.captureException.mock.calls)).not.toMatch(/s3cret/);
   });
@@ -282,8 +282,34 @@ describe('failed request report', () => {
     expect(sent[0].params).toEqual({ type: 'email', sq: 'ann@example.com' });
     const [, context] = sentry.captureException.mock.calls[0];
     expect(context?.contexts?.request).toMatchObject({ url: `${BASE}/users/exists`, query_string: 'type=email&sq=[Filtered]' });
-    expect(context?.contexts?.response?.body).toEqual({ errors: { email: '[Filtered]' }, user: { id: 9, phone: '[Filtered]' } });
+    expect(context?.contexts?.response?.body).toEqual({ type: 'object', code: null, keys: ['errors.email[]', 'user.id', 'user.phone'] });
     expect(JSON.stringify(sentry.captureException.mock.calls)).not.toMatch(/ann@|5550100/);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'the envelope\'s error message',
+      { error: { code: 422, message: 'someone@example.com has already been taken' } },
+      { type: 'object', code: 422, keys: ['error.code', 'error.message'] },
+    ],
+    [
+      'field messages and a free-text code',
+      { error: { code: 'Ann Smith is not allowed', message: 'x' }, errors: { base: ['Ann Smith, 1 Main St is outside the zone'] } },
+      { type: 'object', code: null, keys: ['error.code', 'error.message', 'errors.base[]'] },
+    ],
+    [
+      'keys that are data',
+      { data: { 'someone@example.com': { ok: false }, list: [{ id: 1, note: 'call 5550100' }], meta: {} } },
+      { type: 'object', code: null, keys: ['data.*.ok', 'data.list[].id', 'data.list[].note', 'data.meta'] },
+    ],
+    ['an HTML page', '<html>Ann Smith, 1 Main St</html>', { type: 'text', code: null, keys: [] }],
+    ['a service code', { error: { code: 'invalid_token', message: 'Token of someone@example.com expired' } }, { type: 'object', code: 'invalid_token', keys: ['error.code', 'error.message'] }],
+  ])('reports of an answer with %s its status, code and key paths only', async (_, body, shape) => {
+    const { http, sentry } = setup({ answer: { status: 422, body } });
+    await expect(http.post('/users', {})).rejects.toMatchObject({ response: { status: 422 } });
+    const [, context] = sentry.captureException.mock.calls[0];
+    expect(context?.contexts?.response).toMatchObject({ status_code: 422, body: shape });
+    expect(JSON.stringify(sentry.captureException.mock.calls)).not.toMatch(/someone@|Ann Smith|5550100|Main St/);
   });
 
   it('reports a transport failure without a response', async () => {
