@@ -84,6 +84,9 @@ describe('the control endpoint from another web page', () => {
     ['a text/plain fault', { headers: { 'content-type': 'text/plain' }, body: '{"path":"/me","status":500}' }, 415],
     ['a form-encoded fault', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'path=/me' }, 415],
     ['a fault without a content type', { body: '{"path":"/me","status":500}' }, 415],
+    ['a text/plain fault naming JSON in a parameter', { headers: { 'content-type': 'text/plain; a=application/json' }, body: '{"path":"/me","status":500}' }, 415],
+    ['a fault of a type ending in /json-seq', { headers: { 'content-type': 'application/json-seq' }, body: '{"path":"/me","status":500}' }, 415],
+    ['a fault of another JSON type', { headers: { 'content-type': 'application/problem+json' }, body: '{"path":"/me","status":500}' }, 415],
     ['a JSON fault from a foreign origin', { headers: { ...JSON_TYPE, origin: 'http://evil.example' }, body: '{"path":"/me","status":500}' }, 403],
   ] as const) {
     it(`refuses ${name} with ${status} and scripts nothing`, async () => {
@@ -91,6 +94,14 @@ describe('the control endpoint from another web page', () => {
       assert.equal(res.status, status);
       assert.deepEqual(((await (await call('/__control/faults')).json()) as { data: unknown[] }).data, []);
       assert.equal((await call('/api/v1/me', { headers: { authorization: TOKEN } })).status, 200);
+    });
+  }
+
+  for (const type of ['application/json; charset=utf-8', 'Application/JSON', 'application/json ; charset="UTF-8"']) {
+    it(`takes a fault sent as ${type}`, async () => {
+      const res = await call('/__control/faults', { method: 'POST', headers: { 'content-type': type }, body: '{"path":"/me","status":500}' });
+      assert.equal(res.status, 201);
+      assert.equal((await call('/api/v1/me', { headers: { authorization: TOKEN } })).status, 500);
     });
   }
 

@@ -302,7 +302,7 @@ class Double {
     ) {
       return failure(403, 'The control endpoint answers same-origin requests only');
     }
-    if (req.method === 'POST' && !isJson(req.headers['content-type'])) {
+    if (req.method === 'POST' && mediaType(req.headers['content-type']) !== 'application/json') {
       return failure(415, 'The control endpoint takes JSON: send "content-type: application/json"');
     }
     return null;
@@ -494,8 +494,14 @@ function refuseBody(req: IncomingMessage, res: ServerResponse, cors: boolean, re
   sendReply(res, reply ?? failure(413, `The request body is over the limit of ${BODY_LIMIT_BYTES} bytes`), cors);
 }
 
+/** The media type of a content-type header, without its parameters, in lower case. */
+function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+/** A JSON media type ("application/json", "application/problem+json"); parameters do not count. */
 function isJson(contentType: string | undefined): boolean {
-  return contentType !== undefined && /[/+]json\b/i.test(contentType);
+  return /^[a-z0-9!#$&^_.+-]+\/(?:[a-z0-9!#$&^_.-]+\+)?json$/.test(mediaType(contentType));
 }
 
 function queryObject(params: URLSearchParams): Record<string, string | string[]> {
