@@ -76,6 +76,8 @@ describe('the SDK\'s own breadcrumbs', () => {
     [{ category: 'fetch', data: { url: '/reset?token=t#x' } }, { category: 'fetch', data: { url: '/reset' } }],
     [{ category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }, { category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }],
     [{ category: 'console', message: 'hello' }, { category: 'console', message: 'hello' }],
+    [{ category: 'xhr', data: { url: 'https://ann:s3cret@api.example/api/v1/me' } }, { category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }],
+    [{ category: 'xhr', data: { url: 'https://api.example?sq=a%40b.c' } }, { category: 'xhr', data: { url: 'https://api.example/' } }],
   ])('keep no query of an address: %j', async (crumb, kept) => {
     expect((await scrub())(crumb)).toEqual(kept);
   });
