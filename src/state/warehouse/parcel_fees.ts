@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import type { CheckoutPrice } from '@/models/warehouse/checkout_price';
 import type { WarehouseAdditionalFee } from '@/models/warehouse/warehouse_additional_fee';
 import {
+  WarehousePriceError,
   bulkDiscountPercent,
   warehouseAdditionalFee,
   warehouseOverdueFee,
@@ -64,3 +65,18 @@ export const warehouseTotalPriceAtom = atom((get): CheckoutPrice =>
     channels: get(paymentChannelsAtom),
   }),
 );
+
+/** The ship-out's figures as the summary shows them, or why the chosen items have no price. */
+export type ParcelPricing =
+  | { priced: true; freight: number; price: CheckoutPrice }
+  | { priced: false; reason: string };
+
+/** `warehouseTotalPriceAtom` and its freight, with a failure to price them as a value to show. */
+export const parcelPricingAtom = atom((get): ParcelPricing => {
+  try {
+    return { priced: true, freight: get(totalWarehouseShippingFeeAtom), price: get(warehouseTotalPriceAtom) };
+  } catch (error) {
+    if (error instanceof WarehousePriceError) return { priced: false, reason: error.message };
+    throw error;
+  }
+});
