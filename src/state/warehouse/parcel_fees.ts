@@ -68,13 +68,27 @@ export const warehouseTotalPriceAtom = atom((get): CheckoutPrice =>
 
 /** The ship-out's figures as the summary shows them, or why the chosen items have no price. */
 export type ParcelPricing =
-  | { priced: true; freight: number; price: CheckoutPrice }
+  | {
+      priced: true;
+      freight: number;
+      bulkDiscountPercent: number;
+      additionalFee: WarehouseAdditionalFee;
+      overdueFee: number;
+      price: CheckoutPrice;
+    }
   | { priced: false; reason: string };
 
-/** `warehouseTotalPriceAtom` and its freight, with a failure to price them as a value to show. */
+/** The figures of `warehouseTotalPriceAtom`, with a failure to price them as a value to show. */
 export const parcelPricingAtom = atom((get): ParcelPricing => {
   try {
-    return { priced: true, freight: get(totalWarehouseShippingFeeAtom), price: get(warehouseTotalPriceAtom) };
+    return {
+      priced: true,
+      freight: get(totalWarehouseShippingFeeAtom),
+      bulkDiscountPercent: get(bulkDiscountAtom),
+      additionalFee: get(warehouseAdditionalFeeAtom),
+      overdueFee: get(warehouseOverdueFeeAtom),
+      price: get(warehouseTotalPriceAtom),
+    };
   } catch (error) {
     if (error instanceof WarehousePriceError) return { priced: false, reason: error.message };
     throw error;

@@ -5,7 +5,7 @@ import { useCallback, useEffect } from 'react';
 
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
 import { largestWarehouseGroup } from '@/models/states/warehouse_state';
-import type { WarehouseItem, WarehouseItems, WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
+import type { Dimension, WarehouseItem, WarehouseItems, WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
 import { measuredItems } from '@/rules/parcel';
 import { overdueInfoOf } from '@/rules/warehouse';
 import { customerAtom, customerScope } from '@/state/customer_scope';
@@ -66,6 +66,11 @@ export function useWarehouseGroupItems(group: string) {
 export function useWarehousePendingGroupItems(group: string) {
   return useWarehouseView(useCallback((items: WarehouseItems) => ofGroup(items.pendingItems, group), [group]));
 }
+
+const dimensionsOf = (items: WarehouseItems): readonly Dimension[] => items.dimensions;
+
+/** The measurements of the customer's warehouse orders. */
+export const useWarehouseDimensions = () => useWarehouseView(dimensionsOf);
 
 /** A destination's storage rule; null when the service has none. */
 export function useWarehouseOverdueInfo(country: string) {
