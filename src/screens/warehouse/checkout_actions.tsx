@@ -42,7 +42,17 @@ function isActive(method: string, selected: string | null): boolean {
   return method === selected;
 }
 
-function Choice({ label, isChecked, onPress, disabled = false, testID }: { label: string; isChecked: boolean; onPress: () => void; disabled?: boolean; testID: string }) {
+interface ChoiceProps {
+  label: string;
+  isChecked: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Without its own frame, inside one. */
+  isPlain?: boolean;
+  testID: string;
+}
+
+function Choice({ label, isChecked, onPress, disabled = false, isPlain = false, testID }: ChoiceProps) {
   return (
     <Pressable
       role="radio"
@@ -50,7 +60,7 @@ function Choice({ label, isChecked, onPress, disabled = false, testID }: { label
       accessibilityState={{ checked: isChecked, disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.choice, isChecked && styles.choiceOn]}
+      style={[styles.choice, isChecked && styles.choiceOn, isPlain && styles.plain]}
       testID={testID}
     >
       <View style={[styles.radio, isChecked && styles.radioOn]} />
@@ -74,6 +84,7 @@ function WalletOption({ amount, selected, onChanged }: { amount: number; selecte
           isChecked={selected === WALLET}
           disabled={isShort}
           onPress={() => onChanged(WALLET)}
+          isPlain
           testID="wallet_option.choose"
         />
         <ListSeparator horizontalMargin={8} />
@@ -138,7 +149,11 @@ export function CheckoutActions({ country, disabled, isSending, onSubmit, label,
         testID="checkout_actions.submit"
         accessibilityLabel={isSending ? `${label}, sending` : undefined}
       >
-        {isSending ? <ActivityIndicator color={PALETTE.black87} /> : <Text style={styles.buttonText}>{label}</Text>}
+        {isSending ? (
+          <ActivityIndicator color={PALETTE.black87} />
+        ) : (
+          <Text style={[styles.buttonText, disabled && styles.disabledButtonText]}>{label}</Text>
+        )}
       </Button>
     </View>
   );
@@ -167,4 +182,6 @@ const styles = StyleSheet.create({
   tip: { color: 'rgb(90, 90, 90)', marginHorizontal: 8 },
   button: { alignSelf: 'stretch' },
   buttonText: { fontWeight: '700', color: PALETTE.black87 },
+  disabledButtonText: { color: PALETTE.disabled },
+  plain: { borderWidth: 0, paddingHorizontal: 0 },
 });

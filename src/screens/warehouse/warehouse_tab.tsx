@@ -13,7 +13,7 @@ import { largestWarehouseGroup } from '@/models/states/warehouse_state';
 import { validateCoupon } from '@/rules/checkout';
 import { orderCheckoutLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
-import { activeAddressIdAtom } from '@/state/address/addresses';
+import { activeAddressAtom } from '@/state/address/addresses';
 import { changeWarehouseItemsCount } from '@/state/auth/session';
 import { useValidateCouponMutation } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
@@ -158,7 +158,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
   // The first tab is the largest group's, chosen once: reloads keep the customer's tab.
   const [index, setIndex] = useState(() => Math.max(0, keys.indexOf(largestWarehouseGroup(items.receivedItems))));
   const deselectAll = useSetAtom(deselectAllItemsAtom);
-  const activeAddressId = useAtomValue(activeAddressIdAtom);
+  const activeAddress = useAtomValue(activeAddressAtom);
   const selected = useAtomValue(selectedItemsAtom);
   const coupon = useAtomValue(couponAtom);
   const setCoupon = useSetAtom(couponAtom);
@@ -209,7 +209,9 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
 
   const submit = async (form: CheckoutForm, method: ShippingMethod) => {
     if (sending.current) return;
-    if (activeAddressId === null) {
+    // An address in another country is none for this group: the service would refuse the parcel.
+    const addressId = activeAddress?.country === groupCountry(group) ? activeAddress.id : null;
+    if (addressId === null) {
       showSnackBar('Please select an address for shipping.');
       return;
     }
@@ -220,7 +222,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
     }
     const itemIds = selected.map((i) => i.id);
     const parcel = new CreateOrderForm({
-      addressId: activeAddressId,
+      addressId,
       itemIds,
       currency: settingsCurrency,
       couponId: coupon?.id ?? null,
