@@ -202,6 +202,7 @@ describe('the warehouse tab', () => {
     await h.page.getByRole('button', { name: 'Details of Celadon tea mug' }).first().click();
     await h.waitForTestId('warehouse.item_details');
     await h.page.getByRole('heading', { name: 'Item Details' }).waitFor();
+    await h.page.waitForTimeout(500); // the sheet slides in
     await shot('item-details');
     await assertAccessible(h.page, 'item details sheet', SHARED_SHEET);
     await h.page.keyboard.press('Escape');

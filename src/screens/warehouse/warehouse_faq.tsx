@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { safeError } from '@/lib/error_details';
 import { logger } from '@/lib/logger';
 import { FetchZonesQuery } from '@/models/common/zone';
 import { useZones } from '@/state/address/zone_picker';
@@ -45,7 +46,7 @@ function step(strokes: readonly string[], text: string) {
 export function WarehouseFAQ() {
   const zones = useZones(ALL_COUNTRIES);
   useEffect(() => {
-    if (zones.isError) logger.severe('Loading the countries for the warehouse explainer failed', zones.error);
+    if (zones.isError) logger.severe('Loading the countries for the warehouse explainer failed', safeError(zones.error));
   }, [zones.isError, zones.error]);
   return (
     <ScrollView contentContainerStyle={styles.column} testID="warehouse.faq">

@@ -2,6 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { safeError } from '@/lib/error_details';
 import { logger } from '@/lib/logger';
 import type { ShippingMethod } from '@/models/enums/shipping_method';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
@@ -241,7 +242,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
       changeWarehouseItemsCount(-itemIds.length);
       navigateTo(hrefOf(orderCheckoutLocation(id, { parcel: true, method: form.method ?? NOTHING_TO_PAY_METHOD })));
     } catch (error) {
-      logger.severe('Creating a parcel failed', error);
+      logger.severe('Creating a parcel failed', safeError(error));
       showSystemErrorSnackBar({ error });
     } finally {
       Loading.dismiss();
