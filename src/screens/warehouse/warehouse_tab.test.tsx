@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { CN_ADDRESS, seed, US_ADDRESS } from '@test/fixtures/addresses';
+import { couponJson } from '@test/fixtures/coupon';
 import { shippingEntryJson, priceRuleJson, warehouseBodyJson } from '@test/fixtures/warehouse';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
@@ -62,6 +63,35 @@ describe('the ship-out of the warehouse tab', () => {
       { parcel: { address_id: 12, item_ids: [1, 2, 3], currency: 'usd', couponId: null, shipping_method: 'air' } },
       { parcel: { address_id: 12, item_ids: [1, 2, 3], currency: 'usd', couponId: null, shipping_method: 'air' } },
     ]);
+  });
+
+  it('ships a parcel a coupon pays in full to the payment page of the wallet, without a method', async () => {
+    const { api, user } = open();
+    const coupon = { ...couponJson, discounts: [{ currency: 'usd', amount: 90000 }], minOrders: [{ currency: 'usd', amount: 0 }], endsOn: null };
+    api.reply('GET', '/coupons/ALL', 200, { data: { coupon } }).reply('POST', PARCELS, 201, { data: { parcel: { id: 78 } } });
+    await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
+    await user.press(screen.getByRole('button', { name: 'APPLY COUPON/PROMO CODE' }));
+    await user.type(screen.getByLabelText('Coupon code'), 'ALL');
+    await user.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    await waitFor(() => expect(screen.getByTestId('warehouse.summary.total')).toHaveTextContent('Total Shipping Fee:$0.00'));
+    await user.press(screen.getByRole('button', { name: 'CONTINUE TO CHECKOUT' }));
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/orders/78/checkout?is_parcel=true&method=tindrel_wallet'));
+    expect(api.callsTo('POST', PARCELS)[0].body).toMatchObject({ parcel: { couponId: 77 } });
+  });
+
+  it('drops the coupon for an empty code without asking the service', async () => {
+    const { api, user } = open();
+    api.reply('GET', '/coupons/C5', 200, { data: { coupon: { ...couponJson, minOrders: [{ currency: 'usd', amount: 0 }], endsOn: null } } });
+    await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
+    await user.press(screen.getByRole('button', { name: 'APPLY COUPON/PROMO CODE' }));
+    const field = screen.getByLabelText('Coupon code');
+    await user.type(field, 'C5');
+    await user.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    expect(await screen.findByTestId('warehouse.summary.discount')).toBeOnTheScreen();
+    await user.clear(field);
+    await user.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    await waitFor(() => expect(screen.queryByTestId('warehouse.summary.discount')).toBeNull());
+    expect(api.calls.filter((c) => c.path.startsWith('/coupons/'))).toHaveLength(1);
   });
 
   it('asks for a payment method while there is something to pay', async () => {
