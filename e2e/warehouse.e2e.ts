@@ -206,6 +206,8 @@ describe('the warehouse tab', () => {
     await shot('item-details');
     await assertAccessible(h.page, 'item details sheet', SHARED_SHEET);
     await h.page.keyboard.press('Escape');
+    await h.byTestId('warehouse.item_details').waitFor({ state: 'detached' });
+
     await tab('US - Sea');
     await h.page.getByRole('button', { name: /Storage Time: \d+ days/ }).click();
     await h.page.getByText(/warehousing fee per day after 30 days in the warehouse/).waitFor();
