@@ -246,6 +246,15 @@ describe('accessibility', () => {
     assert.ok(nodesOf(page).some((n) => n.role === 'searchbox' && n.name === 'What are you looking for?'), page);
   });
 
+  it('names every control of the warehouse tab and its group tabs', async () => {
+    await signedInAt(h, '/orders?tab=warehouse');
+    const tree = await treeOf('warehouse.groups');
+    assert.deepEqual(unnamedControls(tree), []);
+    const tabs = nodesOf(tree).filter((n) => n.role === 'tab').map((n) => n.name);
+    assert.deepEqual(tabs, ['US - Air', 'US - Ground', 'US - Sea']);
+    assert.ok(nodesOf(tree).some((n) => n.role === 'checkbox' && n.name?.startsWith('Select order TB-880001')), tree);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -45,7 +45,9 @@ describe('warehouse endpoints', () => {
         [7101, 'us-air', 'TB-880001'],
         [7102, 'us-air', 'TB-880001'],
         [7103, 'us-air', 'TB-880002'],
+        [7105, 'us-air', 'TB-880003'],
         [7104, 'us-sea', 'TB-870010'],
+        [7106, 'us-ground', 'TB-880004'],
       ],
     );
     assert.deepEqual(
@@ -75,7 +77,12 @@ describe('warehouse endpoints', () => {
     );
     assert.equal(view.selection.find((s) => s.country === 'ca')?.smallPkgKg, 0);
     assert.equal(view.overdueInfo.length, 2);
-    assert.equal(view.dimensions.length, 3);
+    // TB-880003 is not measured yet; no formula ships to the USA by ground.
+    assert.deepEqual(
+      view.dimensions.map((d) => d.externalOrderId),
+      ['TB-880001', 'TB-880002', 'TB-870010', 'TB-880004'],
+    );
+    assert.ok(!view.shipping.some((f) => f.shippingMethod.wire === 'ground'));
   });
 
   it('keep each customer warehouse apart and need a sign-in', async () => {
@@ -90,7 +97,7 @@ describe('warehouse endpoints', () => {
     const view = await repo().findWarehouseItems();
     assert.deepEqual(
       view.receivedItems.map((i) => i.id),
-      [7102, 7104],
+      [7102, 7105, 7104, 7106],
     );
     await assert.rejects(repo().createParcel(parcel([7101])), (e) => statusOf(e) === 422);
   });
@@ -119,7 +126,7 @@ describe('warehouse endpoints', () => {
   ] as const) {
     it(`refuse a parcel with ${what}`, async () => {
       await assert.rejects(repo().createParcel(form), (e) => statusOf(e) === 422);
-      assert.equal((await repo().findWarehouseItems()).receivedItems.length, 4);
+      assert.equal((await repo().findWarehouseItems()).receivedItems.length, 6);
     });
   }
 

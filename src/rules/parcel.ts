@@ -20,6 +20,12 @@ export function selectedExtIds(items: readonly WarehouseItem[]): string[] {
   return [...ids];
 }
 
+/** The items whose warehouse order has been measured, in their order: only these can be priced and shown. */
+export function measuredItems(items: readonly WarehouseItem[], dimensions: readonly Dimension[]): WarehouseItem[] {
+  const measured = new Set(dimensions.map((d) => d.externalOrderId));
+  return items.filter((i) => i.externalId !== null && measured.has(i.externalId));
+}
+
 /** The measurements of those warehouse orders, in the order of the dimensions. */
 export function selectedDimensions(dimensions: readonly Dimension[], extIds: readonly string[]): Dimension[] {
   const ids = new Set(extIds);

@@ -3,6 +3,7 @@ import { atom } from 'jotai';
 import type { CheckoutPrice } from '@/models/warehouse/checkout_price';
 import type { WarehouseAdditionalFee } from '@/models/warehouse/warehouse_additional_fee';
 import {
+  WarehousePriceError,
   bulkDiscountPercent,
   warehouseAdditionalFee,
   warehouseOverdueFee,
@@ -64,3 +65,32 @@ export const warehouseTotalPriceAtom = atom((get): CheckoutPrice =>
     channels: get(paymentChannelsAtom),
   }),
 );
+
+/** The ship-out's figures as the summary shows them, or why the chosen items have no price. */
+export type ParcelPricing =
+  | {
+      priced: true;
+      freight: number;
+      bulkDiscountPercent: number;
+      additionalFee: WarehouseAdditionalFee;
+      overdueFee: number;
+      price: CheckoutPrice;
+    }
+  | { priced: false; reason: string };
+
+/** The figures of `warehouseTotalPriceAtom`, with a failure to price them as a value to show. */
+export const parcelPricingAtom = atom((get): ParcelPricing => {
+  try {
+    return {
+      priced: true,
+      freight: get(totalWarehouseShippingFeeAtom),
+      bulkDiscountPercent: get(bulkDiscountAtom),
+      additionalFee: get(warehouseAdditionalFeeAtom),
+      overdueFee: get(warehouseOverdueFeeAtom),
+      price: get(warehouseTotalPriceAtom),
+    };
+  } catch (error) {
+    if (error instanceof WarehousePriceError) return { priced: false, reason: error.message };
+    throw error;
+  }
+});

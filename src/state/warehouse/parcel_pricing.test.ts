@@ -12,12 +12,19 @@ import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
 import { settingsKeys } from '@/state/settings/settings';
 import { zoneConfigJson } from '@test/fixtures/session';
-import { cardChannel, priceRuleJson, shippingEntryJson, warehouseBodyJson } from '@test/fixtures/warehouse';
+import type { JsonObject } from '@/record/codec';
+import { cardChannel, priceRuleJson, receivedItemJson, shippingEntryJson, warehouseBodyJson } from '@test/fixtures/warehouse';
 import { fakeApi } from '@test/http';
 import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
 
-import { bulkDiscountAtom, warehouseAdditionalFeeAtom, warehouseOverdueFeeAtom, warehouseTotalPriceAtom } from './parcel_fees';
+import {
+  bulkDiscountAtom,
+  parcelPricingAtom,
+  warehouseAdditionalFeeAtom,
+  warehouseOverdueFeeAtom,
+  warehouseTotalPriceAtom,
+} from './parcel_fees';
 import {
   hasSensitiveCargoItemsAtom,
   selectedDimPackagesAtom,
@@ -189,6 +196,19 @@ describe('pricing the chosen warehouse items', () => {
     expect(() => state.read(totalWarehouseShippingFeeAtom)).toThrow('No us air formula applies to 1.25 kg');
     choose.deselectAllItems();
     expect(() => state.read(warehouseTotalPriceAtom)).toThrow('No exchange rate for "eur"');
+  });
+
+  it('says a parcel without a formula for its destination has no price, rather than pricing it at 0', async () => {
+    const { state, open, choose } = setup();
+    const body = warehouseBodyJson();
+    body.data.receivedItems = [...(body.data.receivedItems as JsonObject[]), receivedItemJson(4, 'A', { country: 'ca' })];
+    await open(body);
+    choose.selectItems([1]);
+    expect(state.read(parcelPricingAtom)).toMatchObject({ priced: true, freight: 5000 });
+    choose.deselectAllItems();
+    choose.selectItems([4]);
+    expect(state.read(parcelPricingAtom)).toEqual({ priced: false, reason: 'No ca air formula prices this parcel' });
+    expect(() => state.read(warehouseTotalPriceAtom)).toThrow('No ca air formula prices this parcel');
   });
 
   it('finds the storage rule of a destination, or none', async () => {

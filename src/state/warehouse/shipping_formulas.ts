@@ -5,6 +5,7 @@ import { atomFamily } from 'jotai-family';
 import { FormulaQuery } from '@/models/queries/checkout_queries';
 import type { Formula } from '@/models/shipping/formula';
 import { calcTbIntlShipping, strictFormula } from '@/rules/shipping';
+import { WarehousePriceError } from '@/rules/warehouse';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
@@ -36,13 +37,16 @@ export const strictFormulaAtom = atomFamily(
   (a, b) => a.equals(b),
 );
 
-/** The international shipping of the chosen items in whole fen; 0 with nothing chosen or no formula. */
+/**
+ * The international shipping of the chosen items in whole fen; 0 with nothing chosen. Chosen items
+ * that no formula prices fail it: a free parcel would be a wrong price.
+ */
 export const totalWarehouseShippingFeeAtom = atom((get): number => {
   const country = get(selectedItemsCountryAtom);
   const shippingMethod = get(selectedItemsShippingMethodAtom);
   if (country === null || shippingMethod === null) return 0;
   const formula = get(strictFormulaAtom(new FormulaQuery({ country, shippingMethod })));
-  if (formula === null) return 0;
+  if (formula === null) throw new WarehousePriceError(`No ${country} ${shippingMethod.wire} formula prices this parcel`);
   return Math.trunc(calcTbIntlShipping(get(selectedTotalWeightAtom), formula));
 });
 

@@ -33,8 +33,9 @@ const received = (...groups: [number, string][]) =>
     return receivedItemJson(id, `E${id}`, { country, method });
   });
 
-// us-air 2, us-sea 3, ca-air 3, in order of first occurrence
+// us-air 2, us-sea 3, ca-air 3, in order of first occurrence; item 3's warehouse order is unmeasured
 const groupsBody = warehouseBodyJson({
+  dimensions: [1, 2, 4, 5, 6, 7, 8].map((id) => ({ externalOrderId: `E${id}`, weight: '1', packages: [] })),
   receivedItems: received(
     [1, 'us-air'],
     [2, 'us-sea'],
@@ -110,8 +111,9 @@ describe('the warehouse view', () => {
     expect(tab.now().selected).toEqual([5, 2, 5]);
     act(() => tab.store.set(deselectItemsAtom, [5]));
     expect(tab.now().selected).toEqual([2]);
+    // A whole group is what it shows: item 3 has no card without its order's measurements.
     act(() => tab.store.set(selectAllItemsAtom, 'us-air'));
-    expect(tab.now().selected).toEqual([1, 3]);
+    expect(tab.now().selected).toEqual([1]);
     act(() => tab.store.set(deselectAllItemsAtom));
     expect([tab.now().selected, tab.now().active]).toEqual([[], 'us-sea']);
     // A group page opening later reads the view the tab loaded, and so keeps the choice.

@@ -5,7 +5,8 @@ import { useCallback, useEffect } from 'react';
 
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
 import { largestWarehouseGroup } from '@/models/states/warehouse_state';
-import type { WarehouseItem, WarehouseItems, WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
+import type { Dimension, WarehouseItem, WarehouseItems, WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
+import { measuredItems } from '@/rules/parcel';
 import { overdueInfoOf } from '@/rules/warehouse';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
@@ -66,6 +67,11 @@ export function useWarehousePendingGroupItems(group: string) {
   return useWarehouseView(useCallback((items: WarehouseItems) => ofGroup(items.pendingItems, group), [group]));
 }
 
+const dimensionsOf = (items: WarehouseItems): readonly Dimension[] => items.dimensions;
+
+/** The measurements of the customer's warehouse orders. */
+export const useWarehouseDimensions = () => useWarehouseView(dimensionsOf);
+
 /** A destination's storage rule; null when the service has none. */
 export function useWarehouseOverdueInfo(country: string) {
   return useWarehouseView(
@@ -114,9 +120,12 @@ export const deselectItemsAtom = atom(null, (get, set, ids: readonly number[]) =
   choose(get, set, (_, selected) => selected.filter((id) => !drop.has(id)));
 });
 
-/** Every received item of one group, and nothing else. */
+/**
+ * Every received item of one group that the tab shows, and nothing else: an item whose warehouse
+ * order has not been measured shows no card, so it cannot be chosen unseen.
+ */
 export const selectAllItemsAtom = atom(null, (get, set, group: string) =>
-  choose(get, set, (items) => ofGroup(items.receivedItems, group).map((i) => i.id)),
+  choose(get, set, (items) => measuredItems(ofGroup(items.receivedItems, group), items.dimensions).map((i) => i.id)),
 );
 
 export const deselectAllItemsAtom = atom(null, (get, set) => choose(get, set, () => []));

@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { assertAccessible } from './axe';
+import { type Harness, signedInAt, startHarness } from './harness';
+
+const TAB = '/orders?tab=warehouse';
+const ITEMS = '/api/v1/global/cart/items';
+const PARCELS = '/api/v1/me/global/parcels';
+const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
+
+// Shared widgets under repair elsewhere: the bottom bar's tab names, the address cards' nested
+// buttons, pictures without alt text, and the sheets' and dialogs' names.
+const SHARED = { disableRules: ['label-content-name-mismatch', 'nested-interactive', 'image-alt'] };
+const SHARED_SHEET = { disableRules: [...SHARED.disableRules, 'aria-dialog-name', 'aria-allowed-attr', 'region'] };
+
+let h: Harness;
+
+/** A screenshot, after scrolling `testId` into view when given. */
+async function shot(label: string, testId?: string): Promise<void> {
+  if (testId !== undefined) await h.byTestId(testId).scrollIntoViewIfNeeded();
+  const dir = path.resolve('e2e', 'artifacts');
+  await mkdir(dir, { recursive: true });
+  await h.page.screenshot({ path: path.join(dir, `warehouse-${label}.png`), fullPage: true });
+}
+
+const text = async (testId: string) => ((await h.byTestId(testId).textContent()) ?? '').trim();
+
+/** The summary's rows as they read, label and amount together. */
+async function summary(): Promise<Record<string, string>> {
+  const rows: Record<string, string> = {};
+  for (const row of ['products', 'weight', 'shipping_to', 'freight', 'bulk_discount', 'large_fee', 'split_fee', 'overdue', 'service', 'discount', 'total']) {
+    const locator = h.byTestId(`warehouse.summary.${row}`);
+    if ((await locator.count()) > 0 && (await locator.isVisible())) rows[row] = ((await locator.textContent()) ?? '').trim();
+  }
+  return rows;
+}
+
+const groupTabs = () => h.byTestId('warehouse.groups').getByRole('tablist').getByRole('tab');
+
+async function tab(name: string) {
+  await groupTabs().filter({ hasText: name }).click();
+  await h.byTestId('warehouse.groups').getByRole('tab', { name, selected: true }).waitFor();
+}
+
+async function snackBar(message: string) {
+  await h.page.getByTestId('snackbar').getByText(message, { exact: true }).waitFor();
+}
+
+async function applyCoupon(code: string) {
+  const field = h.page.getByRole('textbox', { name: 'Coupon code' });
+  if (!(await field.isVisible())) await h.page.getByRole('button', { name: 'APPLY COUPON/PROMO CODE' }).click();
+  await field.fill(code);
+  await h.page.getByRole('button', { name: 'Apply coupon', exact: true }).click();
+}
+
+const submit = () => h.page.getByRole('button', { name: 'CONTINUE TO CHECKOUT' });
+
+describe('the warehouse tab', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it('prices a parcel by group, applies a coupon and ships it, once, to the parcel payment page', async () => {
+    await signedInAt(h, TAB);
+    await h.waitForTestId('warehouse.groups');
+    // The largest group opens first; a country with several methods names them.
+    await h.byTestId('warehouse.groups').getByRole('tab', { name: 'US - Air', selected: true }).waitFor();
+    assert.deepEqual(await groupTabs().allTextContents(), ['US - Air', 'US - Ground', 'US - Sea']);
+    assert.equal(
+      await text('warehouse.total_items'),
+      'You have 4 products in your warehouse. Please select products to proceed with overseas shipping.',
+    );
+    assert.equal(await text('warehouse.pending.text'), 'You have 2 products that have not yet arrived to the warehouse.');
+    // The unmeasured order of item 7105 shows no card.
+    assert.equal(await h.page.getByRole('checkbox').count(), 2);
+    assert.deepEqual(await summary(), {
+      products: 'Parcel Products: 0',
+      weight: 'Parcel Weight:0kg',
+      shipping_to: 'Shipping to: USA (7-15 working days)',
+      freight: 'Standard Air Freight:$0.00',
+      total: 'Total Shipping Fee:$0.00',
+    });
+    assert.equal(await submit().getAttribute('aria-disabled'), 'true');
+    await shot('nothing-chosen');
+    await shot('nothing-chosen-summary', 'warehouse.summary');
+    await shot('pending', 'warehouse.pending');
+    await assertAccessible(h.page, 'warehouse tab', SHARED);
+
+    // One bundle: 0.4 kg on the sensitive line, within the first 500 grams (¥30).
+    await h.page.getByRole('checkbox', { name: /TB-880002/ }).click();
+    assert.deepEqual(await summary(), {
+      products: 'Parcel Products: 1',
+      weight: 'Parcel Weight:0.4kg',
+      shipping_to: 'Shipping to: USA (7-15 working days)',
+      freight: 'Sensitive Air Freight:$4.20',
+      total: 'Total Shipping Fee:$4.20',
+    });
+
+    // All it shows: 1.75 kg is ¥30 + 3 × ¥10 = ¥60, two orders earn 5 % off: ¥57.
+    await h.page.getByRole('button', { name: 'SELECT ALL' }).click();
+    await h.page.getByRole('button', { name: 'DESELECT ALL' }).waitFor();
+    assert.deepEqual(await summary(), {
+      products: 'Parcel Products: 3',
+      weight: 'Parcel Weight:1.75kg',
+      shipping_to: 'Shipping to: USA (7-15 working days)',
+      freight: 'Sensitive Air Freight:$8.40',
+      bulk_discount: 'Parcel Discount:- $0.42',
+      total: 'Total Shipping Fee:$7.98',
+    });
+
+    // PayPal: 4.4 % of ¥57 plus ¥0.30 is ¥2.80.
+    await h.page.getByRole('radio', { name: 'PayPal' }).click();
+    assert.equal(await text('warehouse.summary.service'), 'PayPal Service Fee$0.39');
+    assert.equal(await text('warehouse.summary.total'), 'Total Shipping Fee:$8.37');
+    await shot('priced', 'warehouse.summary');
+
+    // The coupon lookup failing reads as an invalid code; then a minimum not met; then one that applies.
+    await h.addFault({ method: 'GET', path: '/coupons/PARCEL3', status: 500, times: 1 });
+    await applyCoupon('PARCEL3');
+    await snackBar('The coupon code you entered is invalid');
+    await applyCoupon('WELCOME10');
+    await snackBar('Minimum order value of $50.00 required');
+    await applyCoupon('PARCEL3');
+    // $3 is ¥21.42; 4.4 % of the ¥35.58 left plus ¥0.30 is ¥1.86.
+    await h.waitForText('warehouse.summary.discount', 'Discount:-$2.99');
+    assert.equal(await text('warehouse.summary.service'), 'PayPal Service Fee$0.26');
+    assert.equal(await text('warehouse.summary.total'), 'Total Shipping Fee:$5.24');
+    await assertAccessible(h.page, 'warehouse tab with coupon', SHARED);
+
+    // Another group starts a new choice; the coupon stays.
+    await tab('US - Sea');
+    assert.equal(await text('warehouse.summary.products'), 'Parcel Products: 0');
+    assert.equal(await submit().getAttribute('aria-disabled'), 'true');
+    await h.page.getByRole('checkbox', { name: /TB-870010/ }).click();
+    // 2.6 kg by sea: ¥80 for 2 kg and ¥30 more; a large package ¥30; ¥15 of storage; less the coupon.
+    assert.deepEqual(await summary(), {
+      products: 'Parcel Products: 1',
+      weight: 'Parcel Weight:2.6kg',
+      shipping_to: 'Shipping to: USA (30-45 working days)',
+      freight: 'Standard Sea Freight:$15.40',
+      large_fee: 'Large Parcel Fee: $4.20',
+      overdue: 'Overdue Warehouse Fees: $2.10',
+      discount: 'Discount:-$2.99',
+      total: 'Total Shipping Fee:$18.70',
+    });
+    await shot('sea', 'warehouse.summary');
+
+    // No formula ships to the USA by ground: no price rather than a free parcel.
+    await tab('US - Ground');
+    await h.page.getByRole('checkbox', { name: /TB-880004/ }).click();
+    await h.waitForTestId('warehouse.summary.unpriced');
+    assert.equal(await text('warehouse.summary.freight'), 'Standard Ground Freight:Not available');
+    assert.equal(await submit().getAttribute('aria-disabled'), 'true');
+    await shot('unpriced', 'warehouse.summary');
+
+    // The ship-out fails once and keeps everything chosen; the second press makes the one parcel.
+    await tab('US - Air');
+    await h.page.getByRole('button', { name: 'SELECT ALL' }).click();
+    await h.page.getByRole('radio', { name: 'PayPal' }).click();
+    await h.addFault({ method: 'POST', path: '/me/global/parcels', status: 500, times: 1 });
+    await submit().click();
+    await snackBar(SYSTEM_ERROR);
+    assert.equal(await text('warehouse.summary.products'), 'Parcel Products: 3');
+    assert.equal(await h.page.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true');
+    assert.equal(await text('warehouse.summary.discount'), 'Discount:-$2.99');
+    await shot('create-failed', 'checkout_actions');
+
+    await submit().click();
+    await h.page.waitForURL(/\/orders\/\d+\/checkout\?is_parcel=true&method=paypal$/);
+    const id = Number(/\/orders\/(\d+)\/checkout/.exec(h.page.url())?.[1]);
+
+    const posts = (await h.requests()).filter((r) => r.method === 'POST' && r.path === PARCELS);
+    assert.equal(posts.length, 2);
+    for (const post of posts) {
+      assert.deepEqual(post.body, {
+        parcel: { address_id: 501, item_ids: [7101, 7102, 7103], currency: 'usd', couponId: 77, shipping_method: 'air' },
+      });
+    }
+    const listed = await fetch(`${h.baseUrl}${PARCELS}?page=1&per=50`, { headers: { authorization: 'Bearer demo-token' } });
+    const parcels = ((await listed.json()) as { data: { parcels: { id: number }[] } }).data.parcels;
+    assert.equal(parcels.filter((p) => p.id === id).length, 1);
+    assert.equal(parcels.length, 3);
+    const left = await fetch(`${h.baseUrl}${ITEMS}`, { headers: { authorization: 'Bearer demo-token' } });
+    const received = ((await left.json()) as { data: { receivedItems: { id: number }[] } }).data.receivedItems;
+    assert.deepEqual(
+      received.map((i) => i.id),
+      [7105, 7104, 7106],
+    );
+    assert.deepEqual(h.errors, []);
+  });
+
+  it('opens the item details of a bundle and of a pending item, and explains the storage time', async () => {
+    await signedInAt(h, TAB);
+    await h.waitForTestId('warehouse.groups');
+    await h.page.getByRole('button', { name: 'Details of Celadon tea mug' }).first().click();
+    await h.waitForTestId('warehouse.item_details');
+    await h.page.getByRole('heading', { name: 'Item Details' }).waitFor();
+    await h.page.waitForTimeout(500); // the sheet slides in
+    await shot('item-details');
+    await assertAccessible(h.page, 'item details sheet', SHARED_SHEET);
+    await h.page.keyboard.press('Escape');
+    await h.byTestId('warehouse.item_details').waitFor({ state: 'detached' });
+
+    await tab('US - Sea');
+    await h.page.getByRole('button', { name: /Storage Time: \d+ days/ }).click();
+    await h.page.getByText(/warehousing fee per day after 30 days in the warehouse/).waitFor();
+    await shot('storage-rule');
+    await h.page.getByRole('button', { name: 'OK' }).click();
+  });
+
+  it('retries a tab that failed to load', async () => {
+    await signedInAt(h, TAB, [{ method: 'GET', path: ITEMS, status: 500, times: 1 }]);
+    await h.waitForTestId('warehouse.error');
+    await shot('load-failed');
+    await assertAccessible(h.page, 'warehouse tab failed', SHARED);
+    await h.page.getByRole('button', { name: 'RETRY' }).click();
+    await h.waitForTestId('warehouse.groups');
+  });
+
+  it('explains overseas shipping while nothing has arrived', async () => {
+    const nothing = {
+      data: {
+        shippingLines: [],
+        warehouseFees: [],
+        selection: {},
+        shipping: [],
+        bulkDiscount: {},
+        receivedItems: [],
+        products: [],
+        pendingItems: [],
+        warehouseFormulas: [],
+        dimensions: [],
+      },
+    };
+    await signedInAt(h, TAB, [{ method: 'GET', path: ITEMS, status: 200, body: nothing }]);
+    await h.page.getByRole('heading', { name: 'Tindrel is now shipping overseas' }).waitFor();
+    await h.waitForTestId('warehouse.faq.region');
+    await h.page.getByText('Select and consolidate items in your warehouse.').waitFor();
+    await shot('explainer');
+    await assertAccessible(h.page, 'warehouse explainer', SHARED);
+  });
+});

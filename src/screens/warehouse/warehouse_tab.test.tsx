@@ -1,0 +1,104 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
+import { CN_ADDRESS, seed, US_ADDRESS } from '@test/fixtures/addresses';
+import { couponJson } from '@test/fixtures/coupon';
+import { shippingEntryJson, priceRuleJson, warehouseBodyJson } from '@test/fixtures/warehouse';
+import { fakeApi } from '@test/http';
+import { renderWithStore } from '@test/render';
+
+import { WarehouseTab } from './warehouse_tab';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn() },
+  usePathname: () => '/orders',
+  useLocalSearchParams: () => ({ tab: 'warehouse' }),
+}));
+
+const ITEMS = '/global/cart/items';
+const PARCELS = '/me/global/parcels';
+
+function open(addresses = [US_ADDRESS, CN_ADDRESS]) {
+  const api = fakeApi()
+    .reply('GET', ITEMS, 200, warehouseBodyJson())
+    .reply('GET', '/global/shipping', 200, { data: { shipping: [shippingEntryJson('us', [priceRuleJson('0', '2')])], texts: [] } });
+  api.fail('GET', '/me/wallet');
+  seed(api.services, { addresses });
+  const page = renderWithStore(<WarehouseTab />, { services: api.services });
+  return { api, ...page };
+}
+
+const products = () => screen.getByTestId('warehouse.summary.products');
+
+describe('the ship-out of the warehouse tab', () => {
+  beforeEach(() => jest.mocked(router.dismissTo).mockClear());
+
+  it('asks for an address of the group country before it sends anything', async () => {
+    const { api, user } = open([CN_ADDRESS]);
+    await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
+    await user.press(screen.getByRole('radio', { name: 'PayPal' }));
+    await user.press(screen.getByRole('button', { name: 'CONTINUE TO CHECKOUT' }));
+    expect(await screen.findByText('Please select an address for shipping.')).toBeOnTheScreen();
+    expect(api.callsTo('POST', PARCELS)).toHaveLength(0);
+  });
+
+  it('keeps the choice after an answer without an id, then goes to the parcel payment page once', async () => {
+    const { api, user } = open();
+    api.reply('POST', PARCELS, 201, { data: { parcel: {} } }).reply('POST', PARCELS, 201, { data: { parcel: { id: 77 } } });
+    await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
+    expect(products()).toHaveTextContent('Parcel Products: 3');
+    await user.press(screen.getByRole('radio', { name: 'Visa' }));
+    const submit = screen.getByRole('button', { name: 'CONTINUE TO CHECKOUT' });
+
+    await user.press(submit);
+    expect(await screen.findByText(SYSTEM_ERROR_TEXT)).toBeOnTheScreen();
+    expect(products()).toHaveTextContent('Parcel Products: 3');
+    expect(screen.getByRole('radio', { name: 'Visa' })).toBeChecked();
+    expect(router.dismissTo).not.toHaveBeenCalled();
+
+    await user.press(submit);
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/orders/77/checkout?is_parcel=true&method=visa'));
+    expect(api.callsTo('POST', PARCELS).map((c) => c.body)).toEqual([
+      { parcel: { address_id: 12, item_ids: [1, 2, 3], currency: 'usd', couponId: null, shipping_method: 'air' } },
+      { parcel: { address_id: 12, item_ids: [1, 2, 3], currency: 'usd', couponId: null, shipping_method: 'air' } },
+    ]);
+  });
+
+  it('ships a parcel a coupon pays in full to the payment page of the wallet, without a method', async () => {
+    const { api, user } = open();
+    const coupon = { ...couponJson, discounts: [{ currency: 'usd', amount: 90000 }], minOrders: [{ currency: 'usd', amount: 0 }], endsOn: null };
+    api.reply('GET', '/coupons/ALL', 200, { data: { coupon } }).reply('POST', PARCELS, 201, { data: { parcel: { id: 78 } } });
+    await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
+    await user.press(screen.getByRole('button', { name: 'APPLY COUPON/PROMO CODE' }));
+    await user.type(screen.getByLabelText('Coupon code'), 'ALL');
+    await user.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    await waitFor(() => expect(screen.getByTestId('warehouse.summary.total')).toHaveTextContent('Total Shipping Fee:$0.00'));
+    await user.press(screen.getByRole('button', { name: 'CONTINUE TO CHECKOUT' }));
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/orders/78/checkout?is_parcel=true&method=tindrel_wallet'));
+    expect(api.callsTo('POST', PARCELS)[0].body).toMatchObject({ parcel: { couponId: 77 } });
+  });
+
+  it('drops the coupon for an empty code without asking the service', async () => {
+    const { api, user } = open();
+    api.reply('GET', '/coupons/C5', 200, { data: { coupon: { ...couponJson, minOrders: [{ currency: 'usd', amount: 0 }], endsOn: null } } });
+    await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
+    await user.press(screen.getByRole('button', { name: 'APPLY COUPON/PROMO CODE' }));
+    const field = screen.getByLabelText('Coupon code');
+    await user.type(field, 'C5');
+    await user.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    expect(await screen.findByTestId('warehouse.summary.discount')).toBeOnTheScreen();
+    await user.clear(field);
+    await user.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    await waitFor(() => expect(screen.queryByTestId('warehouse.summary.discount')).toBeNull());
+    expect(api.calls.filter((c) => c.path.startsWith('/coupons/'))).toHaveLength(1);
+  });
+
+  it('asks for a payment method while there is something to pay', async () => {
+    const { api, user } = open();
+    await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
+    await user.press(screen.getByRole('button', { name: 'CONTINUE TO CHECKOUT' }));
+    expect(await screen.findByText('Please select a payment method.')).toBeOnTheScreen();
+    expect(api.callsTo('POST', PARCELS)).toHaveLength(0);
+  });
+});
