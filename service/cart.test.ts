@@ -62,6 +62,16 @@ describe('the cart', () => {
     ]);
   });
 
+  it("charges the destination's sales tax, and keeps it once an order took lines out", async () => {
+    assert.equal((await call('GET', CART)).body.data.salesTaxPercent, 0);
+    const US = '/cart/items?shippingZoneId=9101&country=us';
+    assert.equal((await call('GET', US)).body.data.salesTaxPercent, 8.875);
+    const order = { addressId: 501, item_ids: [501], currency: 'usd', address_id: 501 };
+    assert.equal((await call('POST', '/me/orders', { body: { order } })).status, 201);
+    const after = await call('GET', US);
+    assert.deepEqual([ids(after.body.data.items), after.body.data.salesTaxPercent], [[502], 8.875]);
+  });
+
   it('refuses a cart without destination or without a customer', async () => {
     assert.equal((await call('GET', '/cart/items?country=cn')).status, 400);
     assert.equal((await call('GET', CART, { token: null })).status, 401);
