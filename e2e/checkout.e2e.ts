@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { demoCredentials } from '../service/state';
+
+import { assertAccessible } from './axe';
+import { type Harness, signedInAt, startHarness } from './harness';
+
+const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
+const ORDERS = '/api/v1/me/orders';
+// The bottom bar's tab names are being mended with the shared widgets.
+const SHARED = { disableRules: [] as string[] };
+
+let h: Harness;
+
+async function requestsTo(method: string, path: string) {
+  return (await h.requests()).filter((r) => r.method === method && r.path === path);
+}
+
+/** The summary's figure shown in a row ("subtotal", "tax", "shipping", "fee", "discount"). */
+async function figure(row: string): Promise<string> {
+  const text = await h.byTestId(`checkout.summary.${row}.value`).textContent();
+  return (text ?? '').trim();
+}
+
+async function expectFigures(expected: Record<string, string>) {
+  for (const [row, value] of Object.entries(expected)) {
+    if (row === 'total') await h.waitForText('checkout.summary.total', value);
+    else await h.waitForText(`checkout.summary.${row}.value`, value);
+  }
+}
+
+async function openCheckout(faults: Record<string, unknown>[] = []) {
+  await signedInAt(h, '/checkout', faults);
+  await h.waitForTestId('checkout.summary');
+}
+
+/** The demo's orders as the double holds them, newest first. */
+async function demoOrders(): Promise<{ id: number; total: number }[]> {
+  const res = await fetch(`${h.baseUrl}${ORDERS}?page=1&per=50`, { headers: { authorization: 'Bearer demo-token' } });
+  return ((await res.json()) as { data: { orders: { id: number; total: number }[] } }).data.orders;
+}
+
+/** Waits until the page's path matches; its address then. */
+async function waitForPath(pattern: RegExp, timeoutMs = 15_000): Promise<URL> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const url = new URL(h.page.url());
+    if (pattern.test(url.pathname)) return url;
+    if (Date.now() >= deadline) throw new Error(`still at ${url.pathname}${url.search}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function chooseAddress(label: string) {
+  await h.page.getByRole('radio', { name: label, exact: true }).first().click();
+}
+
+describe('the cart and checkout', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it('sends a signed-out customer to sign in first and back to the cart', async () => {
+    const { login, password } = demoCredentials();
+    await h.launch('/checkout');
+    await h.waitForLocation('/login', '?from=%2Fcheckout');
+    await h.byTestId('field.username').fill(login);
+    await h.byTestId('field.password').fill(password);
+    await h.byTestId('signin.submit').click();
+    await h.waitForLocation('/checkout');
+    await h.page.getByRole('heading', { name: 'Checkout', exact: true }).waitFor();
+  });
+
+  it('prices the cart in dollars, changes a quantity, applies coupons, and pays with each method', async () => {
+    await openCheckout();
+    await h.waitForTestId('checkout.item.501');
+    await h.screenshot('checkout-usd');
+    // Abroad: the JD line cannot go, the hoodie is chosen, and the US sales tax applies.
+    await h.page.getByText('Express products cannot ship outside of mainland China.').waitFor();
+    await h.page.getByText('US SHIPPING').waitFor();
+    await expectFigures({ subtotal: '$12.56', tax: '$1.11', shipping: '$1.12', total: '$14.79' });
+    await assertAccessible(h.page, 'checkout (USD)', SHARED);
+
+    // A coupon whose minimum the cart does not reach, then a code the service does not know.
+    await h.byTestId('coupon_form.toggle').click();
+    await h.byTestId('coupon_form.code').fill('NOEND5');
+    await h.byTestId('coupon_form.apply').click();
+    await h.waitForText('snackbar', 'Minimum order value of $20.00 required');
+    await h.byTestId('coupon_form.code').fill('NOSUCHCODE');
+    await h.byTestId('coupon_form.apply').click();
+    await h.waitForText('snackbar', 'The coupon code you entered is invalid');
+
+    // The quantity goes to the service; a refusal puts the line back.
+    await h.addFault({ method: 'PATCH', path: '/cart/items/501/quantity', status: 500, times: 1 });
+    await h.byTestId('checkout.item.501.footer.qty.plus').click();
+    await h.waitForText('snackbar', SYSTEM_ERROR);
+    assert.equal(await h.byTestId('checkout.item.501.footer.qty.field').inputValue(), '1');
+    await expectFigures({ subtotal: '$12.56', total: '$14.79' });
+    await h.byTestId('checkout.item.501.footer.qty.plus').click();
+    await expectFigures({ subtotal: '$25.12', tax: '$2.22', total: '$28.47' });
+    const patches = await requestsTo('PATCH', '/api/v1/cart/items/501/quantity');
+    assert.deepEqual(patches.map((r) => r.body), [{ cartItem: { quantity: 2 } }, { cartItem: { quantity: 2 } }]);
+
+    // Now the minimum is reached: $5.00 off, not converted.
+    await h.byTestId('coupon_form.code').fill('NOEND5');
+    await h.byTestId('coupon_form.apply').click();
+    await expectFigures({ discount: '-$5.00', total: '$23.47' });
+    await h.screenshot('checkout-usd-coupon');
+
+    // Each method the currency allows, with its fee.
+    const methods = h.byTestId('payment_methods');
+    assert.deepEqual(
+      await methods.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      ['PayPal', 'Visa', 'Mastercard'],
+    );
+    await methods.getByRole('radio', { name: 'PayPal' }).click();
+    await h.waitForText('checkout.summary.fee', 'PayPal Service Fee$0.75');
+    await methods.getByRole('radio', { name: 'Visa' }).click();
+    await h.waitForText('checkout.summary.fee', 'Credit Card Processing Fee$0.82');
+    assert.equal(await methods.getByRole('radio', { name: 'Mastercard' }).getAttribute('aria-checked'), 'true');
+    await h.byTestId('wallet_option.radio').click();
+    await h.byTestId('checkout.summary.fee').waitFor({ state: 'detached' });
+    await expectFigures({ total: '$23.47' });
+    await assertAccessible(h.page, 'checkout (USD, coupon, wallet)', SHARED);
+
+    // Which address: the customer's are in two countries, so one must be chosen.
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForText('snackbar', 'Please select an address for shipping.');
+    await chooseAddress('Home');
+    await h.byTestId('checkout.shipping_options').waitFor();
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForText('snackbar', 'Please select your shipping method.');
+    await h.byTestId('checkout.shipping_options.air').click();
+    await h.byTestId('checkout.shipping_tips').getByText(/shipped via air freight/).waitFor();
+    assert.equal((await requestsTo('POST', ORDERS)).length, 0);
+
+    // The order fails once: nothing changes; the second tap makes one order only.
+    const before = (await demoOrders()).length;
+    await h.addFault({ method: 'POST', path: ORDERS, status: 500, times: 1 });
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForText('snackbar', SYSTEM_ERROR);
+    await expectFigures({ discount: '-$5.00', total: '$23.47' });
+    assert.equal(await h.byTestId('wallet_option.radio').getAttribute('aria-checked'), 'true');
+    assert.equal(await h.byTestId('checkout.item.501.select').getAttribute('aria-checked'), 'true');
+    await h.screenshot('checkout-order-failed');
+    await h.byTestId('checkout_actions.submit').click();
+    const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
+    assert.equal(url.search, '?method=tindrel_wallet');
+    const posts = await requestsTo('POST', ORDERS);
+    assert.equal(posts.length, 2);
+    assert.deepEqual(posts[1].body, posts[0].body);
+    assert.deepEqual(posts[1].body, {
+      order: { address_id: 501, item_ids: [501], currency: 'usd', couponId: 72, shipping_method: 'air' },
+    });
+    const orders = await demoOrders();
+    assert.equal(orders.length, before + 1);
+    assert.equal(`/orders/${orders[0].id}/checkout`, url.pathname);
+    // The double priced it as the page did: 16769 fen.
+    assert.equal(orders[0].total, 16769);
+  });
+});
