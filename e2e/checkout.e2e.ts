@@ -151,8 +151,13 @@ describe('the cart and checkout', () => {
     await h.byTestId('checkout.shipping_tips').getByText(/shipped via air freight/).waitFor();
     assert.equal((await requestsTo('POST', ORDERS)).length, 0);
 
-    // The order fails once: nothing changes; the second tap makes one order only.
+    // An answer without the order's id, then a failure: nothing changes; the third tap makes one order only.
     const before = (await demoOrders()).length;
+    await h.addFault({ method: 'POST', path: ORDERS, status: 201, body: { data: { order: { id: null } } }, times: 1 });
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForText('snackbar', SYSTEM_ERROR);
+    assert.equal(new URL(h.page.url()).pathname, '/checkout');
+    await h.byTestId('snackbar').waitFor({ state: 'detached', timeout: 6_000 });
     await h.addFault({ method: 'POST', path: ORDERS, status: 500, times: 1 });
     await h.byTestId('checkout_actions.submit').click();
     await h.waitForText('snackbar', SYSTEM_ERROR);
@@ -164,8 +169,8 @@ describe('the cart and checkout', () => {
     const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
     assert.equal(url.search, '?method=tindrel_wallet');
     const posts = await requestsTo('POST', ORDERS);
-    assert.equal(posts.length, 2);
-    assert.deepEqual(posts[1].body, posts[0].body);
+    assert.equal(posts.length, 3);
+    assert.deepEqual([posts[1].body, posts[2].body], [posts[0].body, posts[0].body]);
     assert.deepEqual(posts[1].body, {
       order: { address_id: 501, item_ids: [501], currency: 'usd', couponId: 72, shipping_method: 'air' },
     });
@@ -259,6 +264,14 @@ describe('the cart and checkout', () => {
       order: { address_id: 502, item_ids: [501], currency: 'cny', couponId: 75, shipping_method: '' },
     });
     assert.equal((await demoOrders())[0].total, 8974 + 800 - 2000);
+
+    // Everything ordered or removed: the empty cart.
+    await h.page.goto(`${h.baseUrl}/checkout`);
+    await h.waitForTestId('checkout.empty');
+    await h.page.getByText('Your cart is empty.').waitFor();
+    assert.equal(await h.byTestId('checkout_actions.submit').getAttribute('aria-disabled'), 'true');
+    await shot('checkout-empty');
+    await assertAccessible(h.page, 'checkout (empty)', SHARED);
   });
 });
 

@@ -104,7 +104,12 @@ function CheckoutBody() {
       query={cart}
       testID="checkout"
       loading={<ShoppingCartSkeleton />}
-      errorFrame={(view) => <ScaffoldCanvas>{view}</ScaffoldCanvas>}
+      errorFrame={(view) => (
+        <ScaffoldCanvas>
+          <ScreenHeading title="Checkout" />
+          {view}
+        </ScaffoldCanvas>
+      )}
     >
       {(state) => <CheckoutPage cart={state} country={destination?.country ?? 'cn'} onRefresh={refresh} />}
     </PageState>
