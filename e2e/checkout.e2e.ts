@@ -85,6 +85,28 @@ describe('the cart and checkout', () => {
     await h.page.getByRole('heading', { name: 'Checkout', exact: true }).waitFor();
   });
 
+  it("opens from the bottom bar's cart and from a product's BUY NOW", async () => {
+    await signedInAt(h, '/');
+    await h.page.getByRole('tab', { name: 'Cart' }).click();
+    await h.waitForLocation('/checkout');
+    await h.waitForTestId('checkout.item.501');
+
+    // The mug ships to the Chinese address only: that one becomes the default first.
+    const res = await fetch(`${h.baseUrl}/api/v1/me/addresses/502/mark_as_default`, {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer demo-token' },
+    });
+    assert.equal(res.status, 204);
+    await h.page.goto(`${h.baseUrl}/products/623456789012?platform=tmall`);
+    await h.waitForTestId('product.page');
+    await h.byTestId('product.sku.option.1627207:90001').click();
+    await h.byTestId('product.buy_now').click();
+    await h.waitForLocation('/checkout');
+    const [added] = await requestsTo('POST', '/api/v1/cart/items');
+    assert.equal((added.body as { cartItem: { productId: string } }).cartItem.productId, '623456789012');
+    await h.page.getByText('Celadon tea mug').waitFor();
+  });
+
   it('prices the cart in dollars, changes a quantity, applies coupons, and pays with each method', async () => {
     await openCheckout();
     await h.waitForTestId('checkout.item.501');
@@ -273,5 +295,8 @@ describe('the cart and checkout', () => {
     await shot('checkout-empty');
     await assertAccessible(h.page, 'checkout (empty)', SHARED);
   });
-});
 
+  it('raised no page errors', () => {
+    assert.deepEqual(h.errors, []);
+  });
+});
