@@ -26,12 +26,6 @@ async function requestsTo(method: string, path: string) {
   return (await h.requests()).filter((r) => r.method === method && r.path === path);
 }
 
-/** The summary's figure shown in a row ("subtotal", "tax", "shipping", "fee", "discount"). */
-async function figure(row: string): Promise<string> {
-  const text = await h.byTestId(`checkout.summary.${row}.value`).textContent();
-  return (text ?? '').trim();
-}
-
 async function expectFigures(expected: Record<string, string>) {
   for (const [row, value] of Object.entries(expected)) {
     if (row === 'total') await h.waitForText('checkout.summary.total', value);
