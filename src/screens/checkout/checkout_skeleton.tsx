@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
+import { ScreenHeading } from '@/ui/screen_heading';
 import { Skeleton, SkeletonBox } from '@/ui/skeleton';
 
 const LINES = [0, 1, 2];
 
-/** The cart's shape while it loads: a heading, a shop with its lines, the summary box. */
+/** The cart's shape while it loads under the page's heading: a shop with its lines, the summary box. */
 export function ShoppingCartSkeleton() {
   return (
     <Skeleton testID="checkout.loading">
       <View style={styles.page}>
-        <SkeletonBox style={styles.heading} />
+        <ScreenHeading title="Checkout" />
         <SkeletonBox style={styles.shop} />
         {LINES.map((i) => (
           <View key={i} style={styles.line}>
@@ -29,7 +30,6 @@ export function ShoppingCartSkeleton() {
 
 const styles = StyleSheet.create({
   page: { padding: 12, rowGap: 12 },
-  heading: { height: 40, width: 200, alignSelf: 'center', marginTop: 20 },
   shop: { height: 24, width: '60%' },
   line: { flexDirection: 'row', columnGap: 8 },
   cover: { width: 80, height: 80 },
