@@ -272,9 +272,14 @@ describe('the cart and checkout', () => {
     await expectFigures({ subtotal: '¥89.74', discount: '-¥20.00', total: '¥78.67' });
     assert.equal((await requestsTo('DELETE', '/api/v1/cart/items/502')).length, 2);
 
+    // A slow answer: the overlay covers the page, and a second tap sends nothing more.
+    await h.addFault({ method: 'POST', path: ORDERS, delayMs: 1_500, times: 1 });
     await h.byTestId('checkout_actions.submit').click();
+    await h.waitForTestId('loading.overlay');
+    await h.byTestId('checkout_actions.submit').click({ force: true }).catch(() => {});
     const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
     assert.equal(url.search, '?method=alipay');
+    assert.equal((await requestsTo('POST', ORDERS)).length, 1);
     const [order] = await requestsTo('POST', ORDERS);
     assert.deepEqual(order.body, {
       order: { address_id: 502, item_ids: [501], currency: 'cny', couponId: 75, shipping_method: '' },
