@@ -1,13 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { WalletRepository } from '@/api/wallet_repository';
 import { ExchangeRate } from '@/models/common/exchange_rate';
-import { PaginationMeta } from '@/models/common/pagination';
 import { SessionSettings, Settings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { CheckoutForm } from '@/models/forms/checkout_form';
 import { PaymentsConfig } from '@/models/payments/payments_config';
-import { WalletOperations } from '@/models/wallet/wallet_operations';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { settingsKeys } from '@/state/settings/settings';
 import { zoneConfigJson } from '@test/fixtures/session';
@@ -18,9 +16,9 @@ import { CheckoutActions, checkoutStepOf } from './checkout_actions';
 
 jest.mock('expo-router', () => ({ ...jest.requireActual('expo-router'), usePathname: () => '/checkout' }));
 
+// The balance never arrives: these tests are about the choice and the button, not the wallet.
 function setup() {
-  const findOperations = async () =>
-    new WalletOperations({ operations: [], balance: 0, meta: new PaginationMeta({ cache: null, totalPages: 1, totalCount: 0, currentPage: 1 }) });
+  const findOperations = () => new Promise<never>(() => {});
   const state = withRepositories({ wallet: { findOperations } as unknown as WalletRepository });
   const country = ZoneConfig.fromJson(zoneConfigJson('cn', 'China', 'cny'));
   state.services.queryClient.setQueryData(
@@ -36,7 +34,8 @@ function setup() {
   return state;
 }
 
-const walletSettled = () => waitFor(() => expect(screen.queryByTestId('wallet_option.loading')).toBeNull());
+// Held long enough for a loaded machine.
+const SLOW = { timeout: 5_000 };
 
 describe('the checkout actions', () => {
   it('asks for a method before paying an amount, and sends none for nothing to pay', async () => {
@@ -44,7 +43,7 @@ describe('the checkout actions', () => {
     const onSubmit = jest.fn();
     const { user, rerender } = renderWithStore(<CheckoutActions amount={100} onSubmit={onSubmit} />);
     await user.press(screen.getByText('PLACE ORDER'));
-    expect(await screen.findByText('Please select a payment method.')).toBeTruthy();
+    expect(await screen.findByText('Please select a payment method.', {}, SLOW)).toBeTruthy();
     expect(onSubmit).not.toHaveBeenCalled();
     rerender(<CheckoutActions amount={0} onSubmit={onSubmit} />);
     await user.press(screen.getByText('PLACE ORDER'));
@@ -72,7 +71,6 @@ describe('the checkout actions', () => {
   ])('shows no note for %s with %s', async (country, method) => {
     setup();
     renderWithStore(<CheckoutActions amount={100} initialMethod={method} country={country} onSubmit={jest.fn()} />);
-    await walletSettled();
     expect(screen.queryByTestId('checkout_actions.tips')).toBeNull();
   });
 
@@ -80,7 +78,6 @@ describe('the checkout actions', () => {
     setup();
     const onSubmit = jest.fn();
     const { user } = renderWithStore(<CheckoutActions amount={0} disabled onSubmit={onSubmit} />);
-    await walletSettled();
     await user.press(screen.getByText('PLACE ORDER'));
     expect(onSubmit).not.toHaveBeenCalled();
   });

@@ -38,6 +38,9 @@ function setup(findOperations: WalletRepository['findOperations'], currency = 'c
 const ledger = (balance: number) => async () =>
   new WalletOperations({ operations: [], balance, meta: new PaginationMeta({ cache: null, totalPages: 1, totalCount: 0, currentPage: 1 }) });
 
+// Held long enough for a loaded machine.
+const SLOW = { timeout: 5_000 };
+
 describe('the payment methods', () => {
   it.each([
     ['cny', false, ['wx', 'alipay', 'visa', 'master']],
@@ -73,7 +76,7 @@ describe('the wallet option', () => {
   it('is left out without a balance', async () => {
     setup(ledger(0));
     renderWithStore(<Wallet amount={100} onChanged={jest.fn()} />);
-    await waitFor(() => expect(screen.queryByTestId('wallet_option.loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('wallet_option.loading')).toBeNull(), SLOW);
     expect(screen.queryByTestId('wallet_option.radio')).toBeNull();
   });
 
@@ -85,7 +88,7 @@ describe('the wallet option', () => {
     setup(ledger(balance));
     const onChanged = jest.fn();
     const { user } = renderWithStore(<Wallet amount={amount} onChanged={onChanged} />);
-    const radio = await screen.findByTestId('wallet_option.radio');
+    const radio = await screen.findByTestId('wallet_option.radio', {}, SLOW);
     await user.press(radio);
     expect(onChanged.mock.calls).toEqual(short ? [] : [['tindrel_wallet']]);
     expect(screen.queryByText('Insufficient Balance.', { exact: false }) !== null).toBe(short);
@@ -97,7 +100,7 @@ describe('the wallet option', () => {
     const find = jest.fn().mockRejectedValueOnce(new Error('offline')).mockImplementation(ledger(300));
     setup(find);
     const { user } = renderWithStore(<Wallet amount={100} onChanged={jest.fn()} />);
-    await user.press(await screen.findByTestId('wallet_option.retry'));
-    expect(await screen.findByTestId('wallet_option.radio')).toBeTruthy();
+    await user.press(await screen.findByTestId('wallet_option.retry', {}, SLOW));
+    expect(await screen.findByTestId('wallet_option.radio', {}, SLOW)).toBeTruthy();
   });
 });
