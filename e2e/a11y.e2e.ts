@@ -255,6 +255,16 @@ describe('accessibility', () => {
     assert.ok(nodesOf(tree).some((n) => n.role === 'checkbox' && n.name?.startsWith('Select order TB-880001')), tree);
   });
 
+  it('names every control of the cart and checkout and heads it with its title', async () => {
+    await signedInAt(h, '/checkout');
+    await h.waitForTestId('checkout.item.501');
+    await h.byTestId('coupon_form.toggle').click();
+    const tree = await treeOf('checkout.page');
+    assert.deepEqual(unnamedControls(tree), []);
+    assert.ok(nodesOf(tree).some((n) => n.role === 'heading' && n.name === 'Checkout'), tree);
+    assert.ok(nodesOf(tree).some((n) => n.role === 'checkbox' && n.name === 'Select Fleece hoodie'), tree);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { create } from 'axios';
+
+import { ShoppingCartRepositoryImpl } from '@/api/shopping_cart_repository_impl';
+import { FetchCartQuery } from '@/models/cart/fetch_cart_query';
+
 import customers from './fixtures/customers.json';
 import { type RunningServer, startServer } from './server';
 import { resetDouble } from './test_double';
@@ -61,6 +66,28 @@ describe('the cart', () => {
       { shippingMethod: 'sea' },
     ]);
   });
+
+  it("charges the destination's sales tax, and keeps it once an order took lines out", async () => {
+    assert.equal((await call('GET', CART)).body.data.salesTaxPercent, 0);
+    const US = '/cart/items?shippingZoneId=9101&country=us';
+    assert.equal((await call('GET', US)).body.data.salesTaxPercent, 8.875);
+    const order = { addressId: 501, item_ids: [501], currency: 'usd', address_id: 501 };
+    assert.equal((await call('POST', '/me/orders', { body: { order } })).status, 201);
+    const after = await call('GET', US);
+    assert.deepEqual([ids(after.body.data.items), after.body.data.salesTaxPercent], [[502], 8.875]);
+  });
+
+  for (const [country, zoneId, lines, tax] of [
+    ['us', '9101', [501], 8.875],
+    ['cn', '310106', [501, 502], 0],
+  ] as const) {
+    it(`reads as the app's cart for ${country}, with the lines that can go there selected`, async () => {
+      const client = create({ baseURL: `${server.url}/api/v1`, headers: { authorization: ANN } });
+      const cart = await new ShoppingCartRepositoryImpl(client).fetchCart(new FetchCartQuery({ country, zoneId }));
+      assert.deepEqual([cart.selectedItemIds, cart.salesTaxPercent], [lines, tax]);
+      assert.deepEqual(cart.items.map((i) => [i.id, i.shippingFee]), [[501, 800], [502, 0]]);
+    });
+  }
 
   it('refuses a cart without destination or without a customer', async () => {
     assert.equal((await call('GET', '/cart/items?country=cn')).status, 400);

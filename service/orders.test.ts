@@ -117,11 +117,22 @@ describe('orders', () => {
     );
     assert.equal(typeof id, 'number');
     const [first] = (await orders().findAll(query())).orders;
-    assert.deepEqual([first.id, first.status, first.total], [id, OrderStatus.Unpaid, 7900]);
+    // Priced as the checkout shows it: 7900 marked up to 8974, 800 shipping, 8.875 % tax on 8974.
+    assert.deepEqual([first.id, first.status, first.total], [id, OrderStatus.Unpaid, 8974 + 800 + 796]);
     const res = await client().get('/cart/items', { params: { country: 'us', shippingZoneId: '9101' } });
     assert.deepEqual(res.data.data.items.map((i: { id: number }) => i.id), [502]);
     const refused = new CreateOrderForm({ addressId: 999, itemIds: [502], currency: 'usd', couponId: null, shippingMethod: null });
     assert.equal(await statusOf(new ShoppingCartRepositoryImpl(client()).createOrder(refused)), 422);
+  });
+
+  it('takes a coupon off in the order currency, and refuses one it does not know', async () => {
+    const repo = new ShoppingCartRepositoryImpl(client());
+    const form = new CreateOrderForm({ addressId: 502, itemIds: [501], currency: 'usd', couponId: 404, shippingMethod: '' });
+    assert.equal(await statusOf(repo.createOrder(form)), 422);
+    const id = await repo.createOrder(form.copyWith({ couponId: 72 }));
+    const [first] = (await orders().findAll(query())).orders;
+    // NOEND5 is 500 cents: 3571 fen at 0.14; no tax for China.
+    assert.deepEqual([first.id, first.total], [id, 8974 + 800 - 3571]);
   });
 });
 

@@ -150,8 +150,8 @@ export interface ServiceState {
   /** By the customer's user id; a customer without an entry has none. */
   support: Record<string, SupportBook>;
   wallets: Record<string, WalletBook>;
-  /** By the customer's user id: the cart lines, newest first. */
-  carts: Record<string, { items: JsonObject[] }>;
+  /** By the customer's user id: the cart lines, newest first, and the sales tax by destination country. */
+  carts: Record<string, { items: JsonObject[]; salesTaxPercent?: Record<string, number> }>;
   earnings: Record<string, EarningsBook>;
   /** Orders and parcels by the customer's user id. */
   orders: { books: Record<string, OrdersBook> };
@@ -234,7 +234,7 @@ export function initialState(): ServiceState {
     reviews: { ...(reviews as unknown as Omit<ReviewsFixture, 'votes'>), votes: {} },
     support: support as unknown as Record<string, SupportBook>,
     wallets: wallet as unknown as Record<string, WalletBook>,
-    carts: carts as unknown as Record<string, { items: JsonObject[] }>,
+    carts: carts as unknown as ServiceState['carts'],
     earnings: earnings as unknown as Record<string, EarningsBook>,
     orders: orders as unknown as ServiceState['orders'],
     community: { ...(community as unknown as Omit<CommunityFixture, 'follows'>), follows: {} },

@@ -49,13 +49,14 @@ export const cartRoutes: Route[] = [
         return failure(400, '"country" and "shippingZoneId" are required');
       }
       const items = cartOf(ctx.state, customer);
+      const salesTaxPercent = ctx.state.carts[String(customer.user.id)].salesTaxPercent?.[country] ?? 0;
       const products = [...new Set(items.map((i) => i.productId))]
         .map((id) => productOf(ctx.state, id))
         .filter((p) => p !== undefined)
         .map(cartProduct);
       // Abroad the goods go by air or sea; inside China there is no international leg.
       const deliveries = country === 'cn' ? [] : [{ shippingMethod: 'air' }, { shippingMethod: 'sea' }];
-      return ok({ items, products, stockState: [], salesTaxPercent: 0, overseasFormulas: { deliveries } });
+      return ok({ items, products, stockState: [], salesTaxPercent, overseasFormulas: { deliveries } });
     }),
   },
   {

@@ -183,6 +183,21 @@ function parcelsPage(ctx: RouteContext, customer: Customer): Reply {
   return ok({ parcels: parcels.map(answerOf), items: parcels.flatMap(linesOf), addresses: customer.addresses }, meta);
 }
 
+/** The service's unit price with its mark-up (fen): 6 % and a handling fee in 30-yuan steps, 8 yuan at most. */
+function markedUp(price: number): number {
+  return Math.trunc((price * 106) / 100) + (price < 9000 ? Math.trunc(price / 3000) * 200 + 200 : 800);
+}
+
+/** Domestic shipping of the ordered lines: each seller's dearest line. */
+function domesticShipping(lines: readonly JsonObject[], sellerOf: (line: JsonObject) => unknown): number {
+  const bySeller = new Map<unknown, number>();
+  for (const line of lines) {
+    const fee = Number((line.shipping as JsonObject | undefined)?.price ?? 0);
+    bySeller.set(sellerOf(line), Math.max(bySeller.get(sellerOf(line)) ?? 0, fee));
+  }
+  return [...bySeller.values()].reduce((a, b) => a + b, 0);
+}
+
 export const orderRoutes: Route[] = [
   { method: 'GET', path: '/me/orders', handle: withCustomer((customer, ctx) => ordersPage(ctx, customer)) },
   {
@@ -201,6 +216,13 @@ export const orderRoutes: Route[] = [
       const cart = ctx.state.carts[String(customer.user.id)]?.items ?? [];
       const lines = (itemIds as unknown[]).map((id) => cart.find((l) => l.id === id));
       if (lines.some((l) => l === undefined)) return invalid({ item_ids: ['are not all in your cart'] });
+      const couponId = form?.couponId;
+      const coupon = couponId === null || couponId === undefined ? null : ctx.state.coupons.find((c) => c.id === couponId);
+      if (coupon === undefined) return invalid({ couponId: ['is not a coupon'] });
+      const couponAmount =
+        coupon === null
+          ? 0
+          : Number(((coupon.discounts as JsonObject[]).find((d) => d.currency === currency) as JsonObject | undefined)?.amount ?? 0);
 
       const book = bookOf(ctx.state, customer);
       const id = nextId(ctx.state);
@@ -230,7 +252,19 @@ export const orderRoutes: Route[] = [
           skuCategories: line.skuCategories ?? [],
         } as JsonObject;
       });
-      const total = items.reduce((sum, i) => sum + Number(i.price) * Number(i.quantity), 0);
+      // Priced as the checkout showed it: marked-up lines, shipping, the destination's tax, less the coupon.
+      const rate = Number(ctx.state.payments.rates[currency as string]);
+      const productOf = (line: JsonObject) => ctx.state.products.find((p) => p.product.id === line.productId);
+      const subTotal = ordered.reduce((sum, l) => sum + markedUp(Number(l.price)) * Number(l.quantity), 0);
+      const shipping = domesticShipping(
+        ordered.filter((l) => l.target !== 'jingdong'),
+        (l) => productOf(l)?.product.sellerId ?? null,
+      );
+      const country = String(delivery?.address.country ?? '');
+      const taxPercent = ctx.state.carts[String(customer.user.id)]?.salesTaxPercent?.[country] ?? 0;
+      const salesTax = Math.trunc((subTotal * taxPercent) / 100);
+      const discount = rate > 0 ? Math.trunc(couponAmount / rate) : 0;
+      const total = Math.max(subTotal + shipping + salesTax - discount, 0);
       const order: JsonObject = {
         id,
         number: `T${now.slice(0, 10).replaceAll('-', '')}${String(id).slice(-2)}`,
@@ -240,21 +274,22 @@ export const orderRoutes: Route[] = [
         currency: currency as string,
         currencyRate: String(ctx.state.payments.rates[currency as string]),
         paymentFee: 0,
-        shipping: 0,
+        shipping,
         weight: 0,
         shippingMethod: typeof form?.shipping_method === 'string' ? form.shipping_method : '',
         jdShipping: 0,
         hasPaypalPayment: false,
         country: delivery?.address.country ?? null,
-        salesTax: 0,
+        salesTax,
         addressId: form?.address_id as number,
         archived: false,
         paymentMethod: null,
+        coupon: coupon === null ? null : { code: coupon.code, currencyDiscount: { amount: couponAmount } },
       };
       book.orders.push(order);
       book.items.push(...items);
       const key = String(customer.user.id);
-      ctx.state.carts[key] = { items: cart.filter((l) => !ordered.includes(l)) };
+      ctx.state.carts[key] = { ...ctx.state.carts[key], items: cart.filter((l) => !ordered.includes(l)) };
       return ok({ order: answerOf(order) }, undefined, 201);
     }),
   },

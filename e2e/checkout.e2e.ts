@@ -1,0 +1,301 @@
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { demoCredentials } from '../service/state';
+
+import { assertAccessible } from './axe';
+import { type Harness, signedInAt, startHarness } from './harness';
+
+const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
+const ORDERS = '/api/v1/me/orders';
+// Shared widgets being mended elsewhere: the translation switch (no aria-checked), the pictures
+// of the image widget (no alt), the bottom bar's tab names, the address cards' nested buttons.
+const SHARED = { disableRules: ['aria-required-attr', 'image-alt', 'label-content-name-mismatch', 'nested-interactive'] };
+
+let h: Harness;
+
+/** A look at the page as it stands, in e2e/artifacts. */
+async function shot(label: string) {
+  await mkdir(path.resolve('e2e', 'artifacts'), { recursive: true });
+  await h.page.screenshot({ path: path.resolve('e2e', 'artifacts', `${label}.png`), fullPage: true });
+}
+
+async function requestsTo(method: string, path: string) {
+  return (await h.requests()).filter((r) => r.method === method && r.path === path);
+}
+
+async function expectFigures(expected: Record<string, string>) {
+  for (const [row, value] of Object.entries(expected)) {
+    if (row === 'total') await h.waitForText('checkout.summary.total', value);
+    else await h.waitForText(`checkout.summary.${row}.value`, value);
+  }
+}
+
+async function openCheckout(faults: Record<string, unknown>[] = []) {
+  await signedInAt(h, '/checkout', faults);
+  await h.waitForTestId('checkout.summary');
+}
+
+/** The demo's orders as the double holds them, newest first. */
+async function demoOrders(): Promise<{ id: number; total: number }[]> {
+  const res = await fetch(`${h.baseUrl}${ORDERS}?page=1&per=50`, { headers: { authorization: 'Bearer demo-token' } });
+  return ((await res.json()) as { data: { orders: { id: number; total: number }[] } }).data.orders;
+}
+
+/** Waits until the page's path matches; its address then. */
+async function waitForPath(pattern: RegExp, timeoutMs = 15_000): Promise<URL> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const url = new URL(h.page.url());
+    if (pattern.test(url.pathname)) return url;
+    if (Date.now() >= deadline) throw new Error(`still at ${url.pathname}${url.search}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function chooseAddress(label: string) {
+  await h.page.getByRole('radio', { name: label, exact: true }).first().click();
+}
+
+describe('the cart and checkout', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it('sends a signed-out customer to sign in first and back to the cart', async () => {
+    const { login, password } = demoCredentials();
+    await h.launch('/checkout');
+    await h.waitForLocation('/login', '?from=%2Fcheckout');
+    await h.byTestId('field.username').fill(login);
+    await h.byTestId('field.password').fill(password);
+    await h.byTestId('signin.submit').click();
+    await h.waitForLocation('/checkout');
+    await h.page.getByRole('heading', { name: 'Checkout', exact: true }).waitFor();
+  });
+
+  it("opens from the bottom bar's cart and from a product's BUY NOW", async () => {
+    await signedInAt(h, '/');
+    await h.page.getByRole('tab', { name: 'Cart' }).click();
+    await h.waitForLocation('/checkout');
+    await h.waitForTestId('checkout.item.501');
+
+    // The mug ships to the Chinese address only: that one becomes the default first.
+    const res = await fetch(`${h.baseUrl}/api/v1/me/addresses/502/mark_as_default`, {
+      method: 'PATCH',
+      headers: { authorization: 'Bearer demo-token' },
+    });
+    assert.equal(res.status, 204);
+    await h.page.goto(`${h.baseUrl}/products/623456789012?platform=tmall`);
+    await h.waitForTestId('product.page');
+    await h.byTestId('product.sku.option.1627207:90001').click();
+    await h.byTestId('product.buy_now').click();
+    await h.waitForLocation('/checkout');
+    const [added] = await requestsTo('POST', '/api/v1/cart/items');
+    assert.equal((added.body as { cartItem: { productId: string } }).cartItem.productId, '623456789012');
+    await h.page.getByText('Celadon tea mug').waitFor();
+  });
+
+  it('prices the cart in dollars, changes a quantity, applies coupons, and pays with each method', async () => {
+    await openCheckout();
+    await h.waitForTestId('checkout.item.501');
+    await shot('checkout-usd');
+    // Abroad: the JD line cannot go, the hoodie is chosen, and the US sales tax applies.
+    await h.page.getByText('Express products cannot ship outside of mainland China.').waitFor();
+    await h.byTestId('checkout.group.marketplace').getByText('US SHIPPING').waitFor();
+    await expectFigures({ subtotal: '$12.56', tax: '$1.11', shipping: '$1.12', total: '$14.79' });
+    await assertAccessible(h.page, 'checkout (USD)', SHARED);
+
+    // A coupon whose minimum the cart does not reach, then a code the service does not know.
+    await h.byTestId('coupon_form.toggle').click();
+    await h.byTestId('coupon_form.code').fill('NOEND5');
+    await h.byTestId('coupon_form.apply').click();
+    await h.waitForText('snackbar', 'Minimum order value of $20.00 required');
+    await h.byTestId('coupon_form.code').fill('NOSUCHCODE');
+    await h.byTestId('coupon_form.apply').click();
+    await h.waitForText('snackbar', 'The coupon code you entered is invalid');
+
+    // The quantity goes to the service; a refusal puts the line back.
+    await h.addFault({ method: 'PATCH', path: '/cart/items/501/quantity', status: 500, times: 1 });
+    await h.byTestId('checkout.item.501.footer.qty.plus').click();
+    await h.waitForText('snackbar', SYSTEM_ERROR);
+    assert.equal(await h.byTestId('checkout.item.501.footer.qty.field').inputValue(), '1');
+    await expectFigures({ subtotal: '$12.56', total: '$14.79' });
+    await h.byTestId('checkout.item.501.footer.qty.plus').click();
+    await expectFigures({ subtotal: '$25.12', tax: '$2.22', total: '$28.47' });
+    const patches = await requestsTo('PATCH', '/api/v1/cart/items/501/quantity');
+    assert.deepEqual(patches.map((r) => r.body), [{ cartItem: { quantity: 2 } }, { cartItem: { quantity: 2 } }]);
+
+    // Now the minimum is reached: $5.00 off, not converted.
+    await h.byTestId('coupon_form.code').fill('NOEND5');
+    await h.byTestId('coupon_form.apply').click();
+    await expectFigures({ discount: '-$5.00', total: '$23.47' });
+    await shot('checkout-usd-coupon');
+
+    // Each method the currency allows, with its fee.
+    const methods = h.byTestId('payment_methods');
+    assert.deepEqual(
+      await methods.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      ['PayPal', 'Visa', 'Mastercard'],
+    );
+    await methods.getByRole('radio', { name: 'PayPal' }).click();
+    // 16769 fen payable: PayPal takes 4.4 % + 30 fen, cards 3.5 %.
+    await h.waitForText('checkout.summary.fee', 'PayPal Service Fee$1.07');
+    await expectFigures({ total: '$24.55' });
+    await methods.getByRole('radio', { name: 'Visa' }).click();
+    await h.waitForText('checkout.summary.fee', 'Credit Card Processing Fee$0.82');
+    await expectFigures({ total: '$24.29' });
+    assert.equal(await methods.getByRole('radio', { name: 'Mastercard' }).getAttribute('aria-checked'), 'true');
+    await h.byTestId('wallet_option.radio').click();
+    await h.byTestId('checkout.summary.fee').waitFor({ state: 'detached' });
+    await expectFigures({ total: '$23.47' });
+    await assertAccessible(h.page, 'checkout (USD, coupon, wallet)', SHARED);
+
+    // Which address: the customer's are in two countries, so one must be chosen.
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForText('snackbar', 'Please select an address for shipping.');
+    await chooseAddress('Home');
+    await h.byTestId('checkout.shipping_options').waitFor();
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForText('snackbar', 'Please select your shipping method.');
+    await h.byTestId('checkout.shipping_options.air').click();
+    await h.byTestId('checkout.shipping_tips').getByText(/shipped via air freight/).waitFor();
+    assert.equal((await requestsTo('POST', ORDERS)).length, 0);
+
+    // An answer without the order's id, then a failure: nothing changes; the third tap makes one order only.
+    const before = (await demoOrders()).length;
+    await h.addFault({ method: 'POST', path: ORDERS, status: 201, body: { data: { order: { id: null } } }, times: 1 });
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForText('snackbar', SYSTEM_ERROR);
+    assert.equal(new URL(h.page.url()).pathname, '/checkout');
+    await h.byTestId('snackbar').waitFor({ state: 'detached', timeout: 6_000 });
+    await h.addFault({ method: 'POST', path: ORDERS, status: 500, times: 1 });
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForText('snackbar', SYSTEM_ERROR);
+    await expectFigures({ discount: '-$5.00', total: '$23.47' });
+    assert.equal(await h.byTestId('wallet_option.radio').getAttribute('aria-checked'), 'true');
+    assert.equal(await h.byTestId('checkout.item.501.select').getAttribute('aria-checked'), 'true');
+    await shot('checkout-order-failed');
+    await h.byTestId('checkout_actions.submit').click();
+    const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
+    assert.equal(url.search, '?method=tindrel_wallet');
+    const posts = await requestsTo('POST', ORDERS);
+    assert.equal(posts.length, 3);
+    assert.deepEqual([posts[1].body, posts[2].body], [posts[0].body, posts[0].body]);
+    assert.deepEqual(posts[1].body, {
+      order: { address_id: 501, item_ids: [501], currency: 'usd', couponId: 72, shipping_method: 'air' },
+    });
+    const orders = await demoOrders();
+    assert.equal(orders.length, before + 1);
+    assert.equal(`/orders/${orders[0].id}/checkout`, url.pathname);
+    // The double priced it as the page did: 16769 fen.
+    assert.equal(orders[0].total, 16769);
+  });
+
+  it('prices the cart in yuan for China, selects by line and by group, removes a line, and places the order', async () => {
+    await signedInAt(h, '/dashboard/settings/currency');
+    await (await h.waitForTestId('currency.list')).getByRole('button', { name: 'CNY', exact: true }).click();
+    await h.byTestId('currency.save').click();
+    await h.waitForLocation('/dashboard/settings');
+
+    // The cart fails to load once: the error view, then the cart after RETRY.
+    await h.addFault({ method: 'GET', path: '/cart/items', status: 500, times: 1 });
+    await h.page.goto(`${h.baseUrl}/checkout`);
+    await h.waitForTestId('checkout.error');
+    await shot('checkout-load-failed');
+    await h.byTestId('checkout.error.retry').click();
+    await h.waitForTestId('checkout.summary');
+
+    // Delivered in China: the express group can be chosen too, and no sales tax applies.
+    await chooseAddress('Office');
+    await h.waitForTestId('checkout.group.express.all');
+    await h.byTestId('checkout.group.express').getByText('EXPRESS (1)').waitFor();
+    await h.waitForText('checkout.group.express.express_shipping', 'Express Shipping: FREE');
+    await expectFigures({ subtotal: '¥203.52', shipping: '¥8.00', total: '¥211.52' });
+    assert.equal(await h.byTestId('checkout.summary.tax').count(), 0);
+    await shot('checkout-cny');
+    await assertAccessible(h.page, 'checkout (CNY, China)', SHARED);
+
+    await h.byTestId('checkout.group.express.all').click();
+    await expectFigures({ subtotal: '¥89.74', shipping: '¥8.00', total: '¥97.74' });
+    await h.byTestId('checkout.item.501.select').click();
+    await expectFigures({ subtotal: '¥0.00', shipping: 'FREE', total: '¥0.00' });
+    assert.equal(await h.byTestId('checkout_actions.submit').getAttribute('aria-disabled'), 'true');
+    await h.byTestId('checkout.group.marketplace.all').click();
+    await h.byTestId('checkout.group.express.all').click();
+    await expectFigures({ subtotal: '¥203.52', total: '¥211.52' });
+
+    // A lookup answered with a broken body counts as an unknown code; the next one applies.
+    await h.addFault({ method: 'GET', path: '/coupons/CNYONLY', status: 200, malformed: true, times: 1 });
+    await h.byTestId('coupon_form.toggle').click();
+    await h.byTestId('coupon_form.code').fill('CNYONLY');
+    await h.byTestId('coupon_form.apply').click();
+    await h.waitForText('snackbar', 'The coupon code you entered is invalid');
+    assert.equal(await h.byTestId('checkout.summary.discount').count(), 0);
+    await h.byTestId('coupon_form.apply').click();
+    await expectFigures({ discount: '-¥20.00', total: '¥191.52' });
+
+    const methods = h.byTestId('payment_methods');
+    assert.deepEqual(
+      await methods.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+      ['WeChat Pay', 'Alipay', 'Visa', 'Mastercard'],
+    );
+    await methods.getByRole('radio', { name: 'WeChat Pay' }).click();
+    // 1.2 % of the 19152 fen payable.
+    await h.waitForText('checkout.summary.fee', 'Service Fee¥2.29');
+    await expectFigures({ total: '¥193.81' });
+    await methods.getByRole('radio', { name: 'Mastercard' }).click();
+    await h.waitForText('checkout.summary.fee', 'Credit Card Processing Fee¥6.70');
+    await methods.getByRole('radio', { name: 'Alipay' }).click();
+    await h.waitForText('checkout.summary.fee', 'Service Fee¥2.29');
+
+    // Removing the JD line: refused once (it stays), then gone, and the totals follow.
+    await h.addFault({ method: 'DELETE', path: '/cart/items/502', status: 500, times: 1 });
+    await h.byTestId('checkout.item.502.card.remove').click();
+    await h.waitForTestId('checkout.item.502.confirm_delete');
+    // Once it has faded in. The address pages' confirmation dialog: its modal frame carries
+    // aria-modal without a role, then an unnamed dialog role.
+    await h.page.waitForTimeout(600);
+    await assertAccessible(h.page, 'checkout remove dialog', { disableRules: [...SHARED.disableRules, 'aria-allowed-attr', 'aria-dialog-name'] });
+    await h.byTestId('checkout.item.502.confirm_delete.confirm').click();
+    await h.waitForText('snackbar', SYSTEM_ERROR);
+    await h.waitForTestId('checkout.item.502');
+    await h.byTestId('checkout.item.502.card.remove').click();
+    await h.byTestId('checkout.item.502.confirm_delete.confirm').click();
+    await h.byTestId('checkout.item.502').waitFor({ state: 'detached' });
+    // ¥20 off ¥97.74 leaves ¥77.74; Alipay adds 1.2 %.
+    await expectFigures({ subtotal: '¥89.74', discount: '-¥20.00', total: '¥78.67' });
+    assert.equal((await requestsTo('DELETE', '/api/v1/cart/items/502')).length, 2);
+
+    // A slow answer: the overlay covers the page, and a second tap sends nothing more.
+    await h.addFault({ method: 'POST', path: ORDERS, delayMs: 1_500, times: 1 });
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForTestId('loading.overlay');
+    await h.byTestId('checkout_actions.submit').click({ force: true }).catch(() => {});
+    const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
+    assert.equal(url.search, '?method=alipay');
+    assert.equal((await requestsTo('POST', ORDERS)).length, 1);
+    const [order] = await requestsTo('POST', ORDERS);
+    assert.deepEqual(order.body, {
+      order: { address_id: 502, item_ids: [501], currency: 'cny', couponId: 75, shipping_method: '' },
+    });
+    assert.equal((await demoOrders())[0].total, 8974 + 800 - 2000);
+
+    // Everything ordered or removed: the empty cart.
+    await h.page.goto(`${h.baseUrl}/checkout`);
+    await h.waitForTestId('checkout.empty');
+    await h.page.getByText('Your cart is empty.').waitFor();
+    assert.equal(await h.byTestId('checkout_actions.submit').getAttribute('aria-disabled'), 'true');
+    await shot('checkout-empty');
+    await assertAccessible(h.page, 'checkout (empty)', SHARED);
+  });
+
+  it('raised no page errors', () => {
+    assert.deepEqual(h.errors, []);
+  });
+});

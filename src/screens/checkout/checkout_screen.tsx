@@ -1,0 +1,321 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { BackHandler, Platform as RNPlatform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { router } from 'expo-router';
+
+import { Analytics } from '@/lib/firebase_analytics';
+import { logger } from '@/lib/logger';
+import { CreateOrderForm } from '@/models/forms/create_order_form';
+import { Platform } from '@/models/enums/platform';
+import { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
+import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
+import { validateCoupon } from '@/rules/checkout';
+import { orderCheckoutLocation } from '@/routes/links';
+import { hrefOf, navigateTo } from '@/routes/navigation';
+import { activeAddressIdAtom } from '@/state/address/addresses';
+import {
+  cartDestinationAtom,
+  selectedShippingOptionAtom,
+  useCart,
+  useCreateOrderMutation,
+  useRefreshCart,
+} from '@/state/cart/cart';
+import { selectedMethodAtom, useCartTotalPrice, useValidateCouponMutation } from '@/state/cart/cart_totals';
+import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
+import { exchangeRateAtom, settingsAtom } from '@/state/settings/settings';
+import { DottedLine } from '@/ui/layout';
+import { showExitBottomSheet } from '@/ui/overlays/exit_sheet';
+import { Loading } from '@/ui/overlays/loading';
+import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { PageState } from '@/ui/page_state';
+import { PALETTE } from '@/ui/palette';
+import { ScaffoldCanvas } from '@/ui/scaffold';
+import { ScreenHeading } from '@/ui/screen_heading';
+import { ScaffoldWithSearch } from '@/ui/search/search_input';
+import { SettingsGate } from '@/ui/settings_gate';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { AddressList } from '@/screens/address/address_list';
+import { WALLET_METHOD } from '@/screens/payment/payment_method_list';
+
+import { CheckoutActions } from './checkout_actions';
+import { PlatformItems, WarehouseTips } from './checkout_items';
+import { ShoppingCartSkeleton } from './checkout_skeleton';
+import { CheckoutSummary } from './checkout_summary';
+import { OverseasShippingPrice, ShippingOptions } from './shipping_options';
+
+export const NO_ADDRESS_TEXT = 'Please select an address for shipping.';
+export const NO_SHIPPING_METHOD_TEXT = 'Please select your shipping method.';
+export const INVALID_COUPON_TEXT = 'The coupon code you entered is invalid';
+const COUPON_MESSAGE_MS = 3_000;
+
+/** The route "/checkout": the cart and its checkout, for the delivery address chosen. */
+export function Checkout() {
+  return (
+    <ScaffoldWithSearch
+      testID="checkout.page"
+      elevation={0}
+      body={
+        <SettingsGate testID="checkout.settings">
+          <CheckoutBody />
+        </SettingsGate>
+      }
+    />
+  );
+}
+
+// Android's back button: back when there is a page to go back to, else the question whether to leave.
+function useExitGuard() {
+  useEffect(() => {
+    if (RNPlatform.OS !== 'android') return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (router.canGoBack()) return false;
+      void showExitBottomSheet().then((leave) => {
+        if (leave) BackHandler.exitApp();
+      });
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+}
+
+function CheckoutBody() {
+  const destination = useAtomValue(cartDestinationAtom);
+  const cart = useCart();
+  const refresh = useRefreshCart();
+  const store = useStore();
+  useExitGuard();
+
+  // The cart is priced for its destination: loaded afresh on opening and for every new zone.
+  const zoneId = destination?.zoneId ?? null;
+  const hasData = cart.data !== undefined;
+  const loadedFor = useRef<string | null>(null);
+  useEffect(() => {
+    if (zoneId === null || loadedFor.current === zoneId) return;
+    loadedFor.current = zoneId;
+    // A cart not held yet is loading for this zone already.
+    if (hasData) refresh().catch((e: unknown) => logger.severe('Reloading the cart failed', e));
+  }, [zoneId, hasData, refresh]);
+
+  // The coupon is for this visit only.
+  useEffect(() => () => store.set(appliedCouponAtom, null), [store]);
+
+  return (
+    <PageState
+      query={cart}
+      testID="checkout"
+      loading={<ShoppingCartSkeleton />}
+      errorFrame={(view) => (
+        <ScaffoldCanvas>
+          <ScreenHeading title="Checkout" />
+          {view}
+        </ScaffoldCanvas>
+      )}
+    >
+      {(state) => <CheckoutPage cart={state} country={destination?.country ?? 'cn'} onRefresh={refresh} />}
+    </PageState>
+  );
+}
+
+interface CheckoutPageProps {
+  cart: ShoppingCartState;
+  country: string;
+  onRefresh: () => Promise<void>;
+}
+
+function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
+  const figures = useCheckoutFigures(cart);
+  const shippingOption = useAtomValue(selectedShippingOptionAtom);
+  const isChina = country === 'cn';
+  const hasItems = cart.items.length > 0;
+  const total = useCartTotalPrice(useTotalQuery(figures));
+  const [refreshing, setRefreshing] = useState(false);
+  const submit = usePlaceOrder(cart, figures, shippingOption);
+  const onCouponChanged = useCouponHandler(figures.orderTotal);
+
+  const pull = () => {
+    setRefreshing(true);
+    onRefresh()
+      .catch((e: unknown) => logger.severe('Refreshing the cart failed', e))
+      .finally(() => setRefreshing(false));
+  };
+
+  return (
+    <ScrollView
+      testID="checkout.scroll"
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={pull} />}
+      contentContainerStyle={styles.scroll}
+    >
+      <ScreenHeading title="Checkout" />
+      <DottedLine />
+      <ScaffoldCanvas>
+        {!hasItems && (
+          <View testID="checkout.empty" style={styles.emptyRow}>
+            <Text style={styles.text}>Your cart is empty. </Text>
+            <Pressable role="link" onPress={() => navigateTo(hrefOf('/'))} style={styles.textButton} testID="checkout.start_shopping">
+              <Text style={styles.startShopping}>Start shopping!</Text>
+            </Pressable>
+          </View>
+        )}
+        {hasItems && (
+          <>
+            <PlatformItems
+              country={country}
+              platform={Platform.Taobao}
+              editable
+              selectable
+              items={figures.others}
+              expressShipping={0}
+            />
+            <PlatformItems
+              country={country}
+              platform={Platform.Jingdong}
+              editable
+              selectable={isChina}
+              items={figures.express}
+              expressShipping={figures.expressShipping}
+            />
+          </>
+        )}
+        <DottedLine />
+        <AddressList selectable />
+        {hasItems && <ShippingOptions value={shippingOption} options={cart.shippingMethods} country={country} />}
+        {hasItems && !isChina && (cart.shippingMethods.length < 2 || shippingOption === '') && (
+          <>
+            <DottedLine />
+            <WarehouseTips />
+            <OverseasShippingPrice country={country} option={shippingOption} />
+            <DottedLine />
+          </>
+        )}
+        <CheckoutSummary
+          discount={figures.discount}
+          shipping={figures.shipping}
+          subTotal={figures.subTotal}
+          tax={figures.tax}
+          shippingLabel={isChina ? null : 'Shipping to Warehouse'}
+          onTotalCalculated={reportViewCart}
+          onCouponChanged={onCouponChanged}
+        />
+        <DottedLine />
+        <CheckoutActions
+          amount={total.total}
+          country={country}
+          disabled={figures.selected.length === 0}
+          onSubmit={submit}
+        />
+      </ScaffoldCanvas>
+    </ScrollView>
+  );
+}
+
+const reportViewCart = (currency: string, amount: number) => void Analytics.viewCart(currency, amount).catch(() => {});
+
+function useTotalQuery({ subTotal, shipping, tax, discount }: CheckoutFigures) {
+  return useMemo(() => new TotalCartPriceQuery({ subTotal, shipping, tax, discount }), [subTotal, shipping, tax, discount]);
+}
+
+/**
+ * Places the order of the selected lines: under the loading overlay, once at a time. A failure
+ * keeps the cart and every choice on it as it was; a created order goes to its payment page.
+ */
+function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippingOption: string) {
+  const store = useStore();
+  const { mutateAsync: createOrder } = useCreateOrderMutation();
+  const placing = useRef(false);
+  return () => {
+    if (placing.current) return;
+    const addressId = store.get(activeAddressIdAtom);
+    if (addressId === null) {
+      showSnackBar(NO_ADDRESS_TEXT);
+      return;
+    }
+    if (cart.shippingMethods.length > 1 && shippingOption === '') {
+      showSnackBar(NO_SHIPPING_METHOD_TEXT);
+      return;
+    }
+    const currency = store.get(settingsAtom)?.currency ?? '';
+    if (currency === '') {
+      showSystemErrorSnackBar();
+      return;
+    }
+    const form = new CreateOrderForm({
+      addressId,
+      itemIds: figures.selected.map((line) => line.id),
+      currency,
+      couponId: store.get(appliedCouponAtom)?.id ?? null,
+      shippingMethod: shippingOption,
+    });
+    placing.current = true;
+    Loading.show();
+    void createOrder(form)
+      .then((id) => {
+        Loading.dismiss();
+        if (id === null) {
+          logger.severe('The service created an order without answering its id');
+          showSystemErrorSnackBar();
+          return;
+        }
+        const method = store.get(selectedMethodAtom) ?? WALLET_METHOD;
+        navigateTo(hrefOf(orderCheckoutLocation(id, { method })));
+      })
+      .catch((e: unknown) => {
+        Loading.dismiss();
+        logger.severe('Placing the order failed');
+        showSystemErrorSnackBar({ error: e });
+      })
+      .finally(() => {
+        placing.current = false;
+      });
+  };
+}
+
+/** Applies the code entered (an empty one removes the coupon), saying why one cannot be used. */
+function useCouponHandler(orderTotal: number) {
+  const store = useStore();
+  const { mutateAsync: findCoupon } = useValidateCouponMutation();
+  const busy = useRef(false);
+  return (code: string) => {
+    if (code.trim() === '') {
+      store.set(appliedCouponAtom, null);
+      return;
+    }
+    if (busy.current) return;
+    const currency = store.get(settingsAtom)?.currency;
+    if (currency === undefined) {
+      showSystemErrorSnackBar();
+      return;
+    }
+    const rate = store.get(exchangeRateAtom);
+    busy.current = true;
+    Loading.show();
+    void findCoupon(new CouponQuery({ currency, code: code.trim() }))
+      .then(
+        (coupon) => coupon,
+        () => null,
+      )
+      .then((coupon) => {
+        Loading.dismiss();
+        if (coupon === null) {
+          showSnackBar(INVALID_COUPON_TEXT, { duration: COUPON_MESSAGE_MS });
+          return;
+        }
+        const reason = validateCoupon(coupon, rate, orderTotal);
+        if (reason !== null) {
+          showSnackBar(reason, { duration: COUPON_MESSAGE_MS });
+          return;
+        }
+        store.set(appliedCouponAtom, coupon);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 24, backgroundColor: PALETTE.white },
+  emptyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 12 },
+  text: { color: PALETTE.black },
+  textButton: { minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
+  startShopping: { fontWeight: '700', color: PALETTE.primary },
+});
