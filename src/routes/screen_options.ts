@@ -15,6 +15,7 @@ const PAGE_KINDS: Readonly<Record<string, PageKind>> = {
   '/login': 'fullScreenDialog',
   '/': 'noTransition',
   '/products/:id': 'noTransition',
+  '/orders': 'noTransition',
 };
 
 export interface PageOptions {

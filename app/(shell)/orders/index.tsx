@@ -1,0 +1,1 @@
+export { OrdersPage as default } from '@/screens/orders/orders_index';
