@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { CommonOrderItem } from '@/models/cart/common_order_item';
 import type { OrderItem as OrderItemRecord } from '@/models/orders/order_item';
 import type { OrderMeta } from '@/models/ui/order_meta';
+import { orderStatusToLabel } from '@/rules/payment';
 import { ItemDetails } from '@/screens/orders/order_panel/item_details';
 import { StatusLabel } from '@/screens/orders/order_panel/status_label';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
@@ -69,7 +70,7 @@ export function OrderItemWithDetailsPopUp({
 /** One item of an order's page: its picture and status; a tap opens its details. */
 export function OrderItem({ item, meta, side }: { item: OrderItemRecord; meta: OrderMeta; side: number }) {
   const common = CommonOrderItem.fromOrderItem(item);
-  const name = item.titles.en !== '' ? item.titles.en : 'Ordered item';
+  const name = item.titles.en !== '' ? item.titles.en : 'ordered item';
   return (
     <OrderItemWithDetailsPopUp
       item={common}
@@ -78,7 +79,7 @@ export function OrderItem({ item, meta, side }: { item: OrderItemRecord; meta: O
       number={meta.number}
       createdAt={meta.createdAt}
       needHelp={item.needHelp}
-      accessibilityLabel={`Details of ${name}`}
+      accessibilityLabel={`${(orderStatusToLabel(item.status) ?? '').toUpperCase()}: details of ${name}`}
       testID={`order.item.${item.id}`}
     >
       <View style={[styles.tile, { width: side }]}>

@@ -10,6 +10,7 @@ import type { Order } from '@/models/orders/order';
 import type { OrderItem } from '@/models/orders/order_item';
 import { ProductArgs } from '@/models/product/product_args';
 import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { orderStatusToLabel } from '@/rules/payment';
 import { getSkuOptionsForReviewForm } from '@/rules/product';
 import { productMetaQuery } from '@/state/product/product_page';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
@@ -131,10 +132,16 @@ function ItemTile({
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const side = (width - 65) / 2;
-  const name = item.titles.en !== '' ? item.titles.en : 'Ordered item';
+  const name = item.titles.en !== '' ? item.titles.en : 'ordered item';
+  const status = thumbnailStatus(order, item);
   return (
     <View style={[styles.tile, { width: side }]} testID={`order.${order.id}.item.${item.id}`}>
-      <Pressable role="button" accessibilityLabel={`Details of ${name}`} onPress={() => setOpen(true)}>
+      <Pressable
+        role="button"
+        // The visible status leads the name, so what is read matches what is seen.
+        accessibilityLabel={`${(orderStatusToLabel(status) ?? '').toUpperCase()}: details of ${name}`}
+        onPress={() => setOpen(true)}
+      >
         <Picture
           resource={item.image}
           fallbackUrl={item.imageUrl}
@@ -143,7 +150,7 @@ function ItemTile({
           testID={`order.${order.id}.item.${item.id}.picture`}
         />
         <View style={styles.tileBody}>
-          <StatusLabel status={thumbnailStatus(order, item)} testID={`order.${order.id}.item.${item.id}.status`} />
+          <StatusLabel status={status} testID={`order.${order.id}.item.${item.id}.status`} />
         </View>
       </Pressable>
       {onReview !== null && (
