@@ -86,11 +86,14 @@ export function htmlParagraphs(html: string): HtmlRun[][] {
   let italic = 0;
   const links: (string | null)[] = [];
   const flush = () => {
-    const kept = runs.filter((r) => r.text.trim() !== '');
-    if (kept.length > 0) {
+    // A space between two marked runs is kept; only the paragraph's own ends are trimmed.
+    const first = runs.findIndex((r) => r.text.trim() !== '');
+    const last = runs.findLastIndex((r) => r.text.trim() !== '');
+    if (first !== -1) {
+      const kept = runs.slice(first, last + 1);
       kept[0] = { ...kept[0], text: kept[0].text.replace(/^\s+/, '') };
-      const last = kept.length - 1;
-      kept[last] = { ...kept[last], text: kept[last].text.replace(/\s+$/, '') };
+      const end = kept.length - 1;
+      kept[end] = { ...kept[end], text: kept[end].text.replace(/\s+$/, '') };
       paragraphs.push(kept);
     }
     runs = [];
