@@ -226,7 +226,7 @@ function useRefreshHandle(refresh: () => Promise<unknown>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { padding: 12 },
+  content: { paddingVertical: 12 },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 12 },
   tools: { flexDirection: 'row', alignItems: 'center' },
   empty: { textAlign: 'center', paddingVertical: 40, paddingHorizontal: 12, color: PALETTE.black, lineHeight: 20 },

@@ -1,9 +1,11 @@
+import { isAxiosError } from 'axios';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrderMeta } from '@/models/ui/order_meta';
 import { orderArgs } from '@/routes/route_args';
 import { formatAddressWithZones } from '@/rules/address';
 import { paymentFeeInFen } from '@/rules/payment';
+import { NotFound } from '@/screens/shell/not_found';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { ALL_REVIEWED_TEXT } from '@/screens/orders/order_panel/order_panel';
 import { withOrderStatus } from '@/screens/orders/orders_rules';
@@ -33,6 +35,9 @@ export function OrderRoute() {
   );
 }
 
+// An order or parcel the customer does not have is a page that does not exist.
+const goneView = (error: unknown) => (isAxiosError(error) && error.response?.status === 404 ? <NotFound /> : undefined);
+
 function addressLine(address: Address, zones: readonly Zone[]): string {
   try {
     return formatAddressWithZones(address, zones);
@@ -49,7 +54,7 @@ export function Order({ id }: { id: number }) {
       testID="order.page"
       actions={[<SingleOrderActions key="menu" id={id} />]}
       body={
-        <PageState query={order} testID="order" loading={<Spinner padding={40} />}>
+        <PageState query={order} testID="order" loading={<Spinner padding={40} />} failure={goneView}>
           {(resp) => {
             const o = resp.order;
             const items = withOrderStatus(o.status, resp.items);
@@ -109,7 +114,7 @@ export function SingleParcel({ id }: { id: number }) {
     <CustomScaffold
       title={title}
       body={
-        <PageState query={parcel} testID="parcel" loading={<Spinner padding={40} />}>
+        <PageState query={parcel} testID="parcel" loading={<Spinner padding={40} />} failure={goneView}>
           {({ parcel: p, items, address, zones }) => {
             const rate = Number(p.currencyRate);
             const first = items[0]?.orderItem ?? null;
