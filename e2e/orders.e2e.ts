@@ -221,14 +221,31 @@ describe('orders screen', () => {
     await shot('orders-parcels');
     await assertAccessible(h.page, 'parcels list', PAGE_RULES);
     await card.getByRole('button', { name: 'VIEW TRACKING' }).waitFor();
+    await h.addFault({ method: 'GET', path: '/me/global/parcels/9202', status: 200, malformed: true, times: 1 });
     await card.getByRole('link', { name: /^View all of parcel/ }).click();
     await h.waitForLocation('/orders/9202', '?is_parcel=true');
+    await h.waitForTestId('parcel.error');
+    await shot('parcel-page-failed');
+    await h.byTestId('parcel.error.retry').click();
     await h.page.getByRole('heading', { name: 'PARCEL ID: GP2026011201' }).waitFor();
     await h.page.reload();
     await h.page.getByRole('heading', { name: 'PARCEL ID: GP2026011201' }).waitFor();
     await h.waitForTestId('order.summary');
     await shot('parcel-page');
     await assertAccessible(h.page, 'parcel page', PAGE_RULES);
+  });
+
+  it('cancels a parcel, whose items go back to the warehouse', async () => {
+    await h.page.goto(`${h.baseUrl}/orders?tab=parcels`);
+    const card = await cardOf(9201);
+    await card.getByRole('button', { name: 'CANCEL' }).click();
+    await h.page.getByText('This parcel shipment will be cancelled and the items will return to your warehouse page').waitFor();
+    await h.page.getByRole('button', { name: 'Confirm' }).click();
+    await h.page.getByText('Cancelled!').waitFor();
+    await h.page.getByRole('tab', { name: 'WAREHOUSE (5)' }).waitFor();
+    await h.waitForText('order.9201.item.7002.status', 'CANCELLED...');
+    const cancels = (await h.requests()).filter((r) => r.method === 'DELETE' && r.path === '/api/v1/me/global/parcels/9201/cancel');
+    assert.equal(cancels.length, 1);
   });
 
   it('opens an order page, and archives the order from its menu', async () => {
