@@ -17,6 +17,8 @@ let h: Harness;
 
 async function shot(name: string): Promise<void> {
   await mkdir(SHOTS, { recursive: true });
+  // Sheets and dialogs slide or fade in.
+  await h.page.waitForTimeout(400);
   await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
@@ -198,7 +200,6 @@ describe('orders screen', () => {
     const card = await cardOf(8101);
     await card.getByRole('button', { name: /details of/ }).click();
     await h.waitForTestId('item_details');
-    await h.page.waitForTimeout(500);
     await shot('orders-item-details');
     await assertAccessible(h.page, 'item details sheet', SHEET_RULES);
     await h.addFault({ method: 'GET', path: '/me/orders/items/7001/track', status: 500, times: 1 });

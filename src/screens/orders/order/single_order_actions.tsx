@@ -4,14 +4,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirmArchiveOrderMessage } from '@/rules/payment';
 import { ConfirmDialog } from '@/screens/address/confirm_dialog';
-import { ARCHIVE_GLYPH } from '@/screens/orders/order_panel/order_action';
+import { ArchiveIcon } from '@/screens/orders/order_panel/order_action';
 import { useArchiveOrderMutation } from '@/state/orders/orders';
 import { useSingleOrder } from '@/state/orders/single_order';
 import { IconButton } from '@/ui/display/icon_button';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
 
 function MoreIcon() {
   return (
@@ -65,7 +64,7 @@ export function ArchiveMenu({ id, onDone }: { id: number; onDone: () => void }) 
   return (
     <>
       <Pressable role="menuitem" onPress={() => setAsking(true)} style={styles.entry} testID="order.menu.archive">
-        <TindrelIcon glyph={ARCHIVE_GLYPH} size={18} />
+        <ArchiveIcon size={18} />
         <Text style={styles.entryText}>{archived ? 'Unarchive' : 'Archive'}</Text>
       </Pressable>
       <ConfirmDialog

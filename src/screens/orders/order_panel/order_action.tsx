@@ -10,10 +10,15 @@ import { ConfirmDialog } from '@/screens/address/confirm_dialog';
 import { ListSeparator } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
+import { DrawnIcon } from '@/ui/tindrel_icon';
 import { ViewTrackingBtn } from '@/ui/widgets/tracking_history';
 
-export const ARCHIVE_GLYPH = 0xe915;
+// The archive mark: a box with its lid and a handle.
+const ARCHIVE_STROKES = ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'];
+
+export function ArchiveIcon({ size = 14 }: { size?: number }) {
+  return <DrawnIcon strokes={ARCHIVE_STROKES} size={size} />;
+}
 
 export interface OrderActionProps {
   payable: boolean;
@@ -108,7 +113,7 @@ export function OrderAction({
   return (
     <>
       <Pressable role="button" onPress={() => setAsking(true)} style={styles.archive} testID={`order.${id}.archive`}>
-        <TindrelIcon glyph={ARCHIVE_GLYPH} size={14} />
+        <ArchiveIcon />
         <Text style={styles.archiveLabel}>{` ${archived ? 'UNARCHIVE' : 'ARCHIVE'}`}</Text>
       </Pressable>
       <ConfirmDialog
