@@ -265,6 +265,23 @@ describe('accessibility', () => {
     assert.ok(nodesOf(tree).some((n) => n.role === 'checkbox' && n.name === 'Select Fleece hoodie'), tree);
   });
 
+  it('names every control of the orders screen, an order page and a parcel page', async () => {
+    await signedInAt(h, '/orders');
+    await h.waitForTestId('orders.rows');
+    const orders = await treeOf('orders.page');
+    assert.deepEqual(unnamedControls(orders), []);
+    assert.deepEqual(
+      nodesOf(orders).filter((n) => n.role === 'tab').map((n) => n.name),
+      ['ORDERS', 'WAREHOUSE (6)', 'PARCELS'],
+    );
+    await h.page.goto(`${h.baseUrl}/orders/8101`);
+    await h.waitForTestId('order.summary');
+    assert.deepEqual(unnamedControls(await treeOf('order.page')), []);
+    await h.page.goto(`${h.baseUrl}/orders/9202?is_parcel=true`);
+    await h.waitForTestId('parcel.page');
+    assert.deepEqual(unnamedControls(await treeOf('parcel.page')), []);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -146,6 +146,13 @@ describe('parcels', () => {
     assert.deepEqual(page.items.map((i) => i.orderId), [9201, 9202, 9202]);
   });
 
+  it("counts the demo's parcels and received warehouse items in its session, as its lists hold them", async () => {
+    const me = (await client().get('/me')).data.data.user;
+    const listed = await orders().findAll(query(OrderType.Parcel));
+    const warehouse = (await client().get('/global/cart/items')).data.data;
+    assert.deepEqual([me.parcelsCount, me.warehouseItems], [listed.orders.length, warehouse.receivedItems.length]);
+  });
+
   it('reads a parcel page and pays it from the wallet once', async () => {
     const unpaid = await parcels().findOne(9201);
     assert.deepEqual([unpaid.overdueInfo.country, unpaid.dimensions.map((d) => d.externalOrderId)], ['us', ['W-7002']]);

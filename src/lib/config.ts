@@ -53,6 +53,8 @@ export interface AppConfig {
   /** The push service's application credentials (registered on iOS). */
   push: { appKey: string; appSecret: string };
   firebase: { android: FirebasePlatformOptions | null; ios: FirebasePlatformOptions | null };
+  /** The customer support's e-mail address. */
+  supportEmail: string;
 }
 
 function firebaseOptions(prefix: 'ANDROID' | 'IOS'): FirebasePlatformOptions | null {
@@ -101,6 +103,7 @@ function load(): AppConfig {
       appSecret: process.env.EXPO_PUBLIC_MOBPUSH_APP_SECRET?.trim() ?? '',
     },
     firebase: { android: firebaseOptions('ANDROID'), ios: firebaseOptions('IOS') },
+    supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, () => 'support@tindrel.com'),
   };
 }
 

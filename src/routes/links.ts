@@ -1,7 +1,10 @@
 import { config } from '@/lib/config';
 import { pathSegment } from '@/lib/path_segment';
+import { OrderType } from '@/models/enums/order_type';
 import { Platform } from '@/models/enums/platform';
+import { OrdersTab } from '@/models/enums/tabs';
 import { ProductArgs } from '@/models/product/product_args';
+import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 
 import { inAppLocation, parseLink, parseQuery, pathOf, type QueryPairs, setQueryParam, withQuery } from './location';
 
@@ -222,3 +225,29 @@ export const CHECKOUT_ORDER_TYPE = { order: 0, warehouseOrder: 1, parcel: 2 } as
 export const checkoutSuccessLocation = (
   orderType: (typeof CHECKOUT_ORDER_TYPE)[keyof typeof CHECKOUT_ORDER_TYPE],
 ): string => withQuery('/checkout_success', [['order_type', String(orderType)]]);
+
+/** The view of the orders list an address names ("?view=archived"); all orders without one. */
+const ORDER_VIEWS: readonly [string, OrderType][] = [
+  ['archived', OrderType.Archived],
+  ['unreviewed', OrderType.Unreviewed],
+];
+
+export function orderViewOf(name: string | undefined): OrderType {
+  return ORDER_VIEWS.find(([n]) => n === name)?.[1] ?? OrderType.All;
+}
+
+/**
+ * The orders screen on `tab` with the search and filter of `query`, so that a reload keeps them.
+ * The parcels tab lists parcels whatever the query's type: only archived and unreviewed travel.
+ */
+export function ordersLocation(tab: OrdersTab = OrdersTab.orders, query: SearchOrdersQuery | null = null): string {
+  const pairs: [string, string][] = [];
+  if (tab !== OrdersTab.orders) pairs.push(['tab', tab.name]);
+  if (query !== null) {
+    if (query.q !== null && query.q !== '') pairs.push(['q', query.q]);
+    if (query.date !== null && query.date !== '') pairs.push(['date', query.date]);
+    const view = ORDER_VIEWS.find(([, type]) => type === query.orderType)?.[0];
+    if (view !== undefined) pairs.push(['view', view]);
+  }
+  return withQuery('/orders', pairs);
+}

@@ -7,7 +7,7 @@ import { Localization } from '@/models/common/localization';
 import { PaginationQuery } from '@/models/common/pagination';
 import { ProductProp, ProductPropValue, ProductsQuery } from '@/models/products/products_query';
 
-import { productLocation } from './links';
+import { ordersLocation, productLocation } from './links';
 import * as r from './route_args';
 
 type Input = Partial<r.RouteInput>;
@@ -109,5 +109,48 @@ describe('search addresses', () => {
     expect(r.productsQueryOf(address, named)).toBe(named);
     expect(r.productsQueryOf(address, named.copyWith({ sort: 'sales' }))).toBe(address);
     expect(r.productsQueryOf(address, { categoryId: 7 })).toBe(address);
+  });
+});
+
+describe('orders screen', () => {
+  const ordersInput = (query: Record<string, string>) => input({ query });
+
+  it.each<[string, Record<string, string>, string, Partial<Record<'q' | 'date' | 'type', unknown>>]>([
+    ['a bare address', {}, 'orders', { q: null, date: null, type: 'OrderType.All' }],
+    ['the parcels tab', { tab: 'parcels' }, 'parcels', {}],
+    ['the warehouse tab', { tab: 'warehouse' }, 'warehouse', {}],
+    ['an unknown tab', { tab: 'foo' }, 'orders', {}],
+    ['a search of archived orders', { q: 'mug', view: 'archived' }, 'orders', { q: 'mug', type: 'OrderType.Archived' }],
+    ['a date range', { date: '01/01/2025-31/12/2025' }, 'orders', { date: '01/01/2025-31/12/2025' }],
+    ['a date that is no range', { date: 'yesterday' }, 'orders', { date: null }],
+    ['an empty search', { q: '' }, 'orders', { q: null }],
+  ])('%s', (_, query, tab, expected) => {
+    const args = r.ordersArgs(ordersInput(query));
+    expect(args.tab.name).toBe(tab);
+    expect(args.query.pagination.page).toBe(1);
+    if ('q' in expected) expect(args.query.q).toBe(expected.q);
+    if ('date' in expected) expect(args.query.date).toBe(expected.date);
+    if ('type' in expected) expect(String(args.query.orderType)).toBe(expected.type);
+  });
+
+  it('writes an address that rebuilds the tab and the search', () => {
+    const { tab, query } = r.ordersArgs(ordersInput({ tab: 'parcels', q: 'a&b=c', date: '01/01/2025-31/12/2025', view: 'unreviewed' }));
+    const location = ordersLocation(tab, query);
+    const [, search] = location.split('?');
+    const back = r.ordersArgs(ordersInput(Object.fromEntries(new URLSearchParams(search))));
+    expect(back.tab).toBe(tab);
+    expect(back.query.equals(query)).toBe(true);
+  });
+
+  it.each<[string, Record<string, string>, { id: number; isParcel: boolean }]>([
+    ['an order', {}, { id: 8101, isParcel: false }],
+    ['a parcel', { is_parcel: 'true' }, { id: 8101, isParcel: true }],
+    ['an order asked as no parcel', { is_parcel: 'false' }, { id: 8101, isParcel: false }],
+  ])('opens %s', (_, query, expected) => {
+    expect(r.orderArgs(input({ path: { id: '8101' }, query }))).toEqual(expected);
+  });
+
+  it.each(['12a', '-1', '1.5', '9'.repeat(16)])('has no order page for the id %s', (id) => {
+    expect(r.buildRouteArgs(r.orderArgs, input({ path: { id } }))).toMatchObject({ ok: false, notFound: true });
   });
 });

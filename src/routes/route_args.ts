@@ -1,8 +1,13 @@
 import { LinkQueryError } from '@/lib/link_query';
+import { PaginationQuery } from '@/models/common/pagination';
+import { OrderType } from '@/models/enums/order_type';
+import { OrdersTab } from '@/models/enums/tabs';
 import { ProductArgs } from '@/models/product/product_args';
+import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { Platform } from '@/models/enums/platform';
 import { ProductProp, ProductsQuery } from '@/models/products/products_query';
 
+import { orderViewOf } from './links';
 import { withQuery } from './location';
 
 /** What a route's address gives its page: path parameters and the link's query. */
@@ -123,4 +128,40 @@ export function productsQueryOf(fromAddress: ProductsQuery, headStart: unknown):
     props: headStart.props,
   });
   return productsLocation(comparable) === productsLocation(fromAddress) ? headStart : fromAddress;
+}
+
+/** The first page of all orders, 20 a page: what the orders screen lists without a search. */
+export function defaultOrdersQuery(): SearchOrdersQuery {
+  return new SearchOrdersQuery({
+    q: null,
+    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+    date: null,
+    orderType: OrderType.All,
+  });
+}
+
+/**
+ * /orders?tab=…&q=…&date=…&view=…: the tab ("warehouse", "parcels", anything else the orders),
+ * and the search and filter of the lists, which the address keeps across a reload.
+ */
+export function ordersArgs(input: RouteInput): { tab: OrdersTab; query: SearchOrdersQuery } {
+  const { tab, q, date, view } = input.query;
+  const named = tab === 'warehouse' || tab === 'parcels' ? OrdersTab.byName(tab) : null;
+  // A range is two dd/MM/yyyy days; anything else would reach the service as nonsense.
+  const range = date !== undefined && /^\d{2}\/\d{2}\/\d{4}-\d{2}\/\d{2}\/\d{4}$/.test(date) ? date : null;
+  return {
+    tab: named ?? OrdersTab.orders,
+    query: defaultOrdersQuery().copyWith({
+      q: q === undefined || q === '' ? null : q,
+      date: range,
+      orderType: orderViewOf(view),
+    }),
+  };
+}
+
+/** /orders/[id]?is_parcel=true: one order, or one parcel; an id of digits only. */
+export function orderArgs(input: RouteInput): { id: number; isParcel: boolean } {
+  const id = pathParam(input, 'id');
+  if (!/^\d{1,15}$/.test(id)) throw new RouteNotFound('An order id is digits');
+  return { id: Number(id), isParcel: input.query.is_parcel === 'true' };
 }

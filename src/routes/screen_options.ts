@@ -16,6 +16,7 @@ const PAGE_KINDS: Readonly<Record<string, PageKind>> = {
   '/': 'noTransition',
   '/products/:id': 'noTransition',
   '/checkout': 'noTransition',
+  '/orders': 'noTransition',
 };
 
 export interface PageOptions {

@@ -13,3 +13,7 @@ export type DiscoverUserTab = EnumValue<typeof DiscoverUserTab>;
 export function tabLabel(tab: FavoriteTab | DiscoverUserTab): string {
   return tab.name.toUpperCase();
 }
+
+/** The tabs of the orders screen, in tab order; the address names one by its name ("?tab=parcels"). */
+export const OrdersTab = enumeration('OrdersTab', ['orders', 'warehouse', 'parcels']);
+export type OrdersTab = EnumValue<typeof OrdersTab>;

@@ -6,6 +6,8 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 export interface ConfirmDialogProps {
   visible: boolean;
   title: string;
+  /** Under the title; none by default. */
+  message?: string;
   confirmLabel?: string;
   cancelLabel?: string;
   onConfirm: () => void;
@@ -17,6 +19,7 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({
   visible,
   title,
+  message,
   confirmLabel = 'Confirm',
   cancelLabel = 'Cancel',
   onConfirm,
@@ -30,6 +33,7 @@ export function ConfirmDialog({
           <Text role="heading" style={styles.title}>
             {title}
           </Text>
+          {message !== undefined && <Text style={styles.message}>{message}</Text>}
           <View style={styles.actions}>
             <Pressable testID={`${testID}.cancel`} role="button" onPress={onCancel} style={styles.action}>
               <Text style={styles.cancel}>{cancelLabel}</Text>
@@ -48,6 +52,7 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)', alignItems: 'center', justifyContent: 'center' },
   dialog: { width: 300, backgroundColor: PALETTE.white, borderRadius: 12, paddingTop: 20, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 16, color: PALETTE.black },
+  message: { fontSize: 14, textAlign: 'center', paddingHorizontal: 16, paddingTop: 8, color: PALETTE.black },
   actions: {
     flexDirection: 'row',
     marginTop: 20,

@@ -1,0 +1,1 @@
+export { OrderRoute as default } from '@/screens/orders/order/order_screen';

@@ -1,0 +1,293 @@
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+
+import { assertAccessible } from './axe';
+import { type Harness, signedInAt, startHarness } from './harness';
+
+const SHOTS = 'e2e/artifacts/orders';
+// Rules broken only by shared widgets being mended elsewhere: the bar's translation switch
+// (aria-required-attr), card pictures without alt text (image-alt), the bottom bar's tab names
+// (label-content-name-mismatch); with a sheet or dialog open, the modal frame (aria-allowed-attr, aria-dialog-name, region).
+const PAGE_RULES = { disableRules: ['aria-required-attr', 'image-alt', 'label-content-name-mismatch'] };
+const SHEET_RULES = { disableRules: [...PAGE_RULES.disableRules, 'aria-allowed-attr', 'aria-dialog-name', 'region'] };
+const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
+
+let h: Harness;
+
+async function shot(name: string): Promise<void> {
+  await mkdir(SHOTS, { recursive: true });
+  // Sheets and dialogs slide or fade in.
+  await h.page.waitForTimeout(400);
+  await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** Scrolls the list until the card is on screen (the list draws only what is near). */
+async function cardOf(id: number) {
+  const card = h.page.getByTestId(`order.${id}`).first();
+  for (let i = 0; i < 30 && !(await card.isVisible()); i++) {
+    await h.page.mouse.move(195, 500);
+    await h.page.mouse.wheel(0, 500);
+    await h.page.waitForTimeout(100);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+const ordersRequests = async (path = '/api/v1/me/orders') =>
+  (await h.requests()).filter((r) => r.method === 'GET' && r.path === path);
+
+describe('orders screen', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it('lists orders in every status, each card with its own actions', async () => {
+    await signedInAt(h, '/orders');
+    await h.waitForTestId('orders.rows');
+    await h.page.getByRole('heading', { name: 'My Orders' }).waitFor({ state: 'attached' });
+    await h.page.getByRole('tab', { name: 'WAREHOUSE (6)' }).waitFor();
+    await h.page.getByRole('tab', { name: 'PARCELS' }).waitFor();
+    await shot('orders-list');
+    await assertAccessible(h.page, 'orders list', PAGE_RULES);
+    const statuses: [number, string][] = [
+      [8104, 'UNPAID'],
+      [8105, 'UNPAID'],
+      [8103, 'ORDER PLACED'],
+      [8101, 'ORDER PLACED'],
+      [8102, 'IN WAREHOUSE'],
+      [8106, 'REFUNDING'],
+      [8107, 'REFUNDED'],
+      [8109, 'IN PARCEL'],
+      [8108, 'CANCELLED'],
+      [8110, 'EXPIRED'],
+    ];
+    for (const [id, status] of statuses) {
+      const card = await cardOf(id);
+      assert.match((await card.getByTestId(/\.status$/).first().textContent()) ?? '', new RegExp(`^${status}`), `order ${id}`);
+    }
+    // Unpaid ones are paid or cancelled; the others archived.
+    const paying = await cardOf(8105);
+    await paying.getByRole('button', { name: 'COMPLETE PAYMENT' }).waitFor();
+    await paying.getByTestId('paypal_tips').waitFor();
+    const expired = await cardOf(8110);
+    await expired.getByRole('button', { name: 'ARCHIVE' }).waitFor();
+    // The archived order stays out of the list.
+    assert.equal(await h.page.getByTestId('order.8111').count(), 0);
+    await shot('orders-list-end');
+    assert.deepEqual(h.errors, []);
+  });
+
+  it('searches orders, and loads again after a failed search', async () => {
+    await h.page.goto(`${h.baseUrl}/orders`);
+    await h.waitForTestId('orders.rows');
+    await h.addFault({ method: 'GET', path: '/me/orders', status: 500, times: 1 });
+    await h.page.getByRole('button', { name: 'Search for an order' }).click();
+    const field = h.page.getByRole('searchbox', { name: 'Search for an order' });
+    await field.fill('mug');
+    await shot('orders-search-page');
+    await field.press('Enter');
+    await h.waitForLocation('/orders', '?q=mug');
+    await h.waitForTestId('orders.error');
+    await shot('orders-search-failed');
+    await assertAccessible(h.page, 'orders list failed', PAGE_RULES);
+    await h.byTestId('orders.error.retry').click();
+    await h.waitForTestId('order.8105');
+    const shown = await h.page.locator('[data-testid$=".heading"]').count();
+    assert.equal(shown, 2);
+    const last = (await ordersRequests()).at(-1);
+    assert.equal((last?.query as Record<string, string>).sq, 'mug');
+    // A reload keeps the search.
+    await h.page.reload();
+    await h.waitForTestId('order.8109');
+    assert.equal(await h.page.locator('[data-testid$=".heading"]').count(), 2);
+    // Back from the search page clears it.
+    await h.page.getByRole('button', { name: 'Search for an order' }).click();
+    await h.page.getByTestId('orders.search.page.back').click();
+    await h.waitForLocation('/orders', '');
+  });
+
+  it('filters orders by date and shows the archived ones', async () => {
+    await h.page.goto(`${h.baseUrl}/orders`);
+    await h.waitForTestId('orders.rows');
+    await h.page.getByRole('button', { name: 'Filter orders' }).click();
+    await h.waitForTestId('orders.filter.body');
+    await shot('orders-filter');
+    await assertAccessible(h.page, 'orders filter sheet', SHEET_RULES);
+    await h.page.getByRole('button', { name: '2025', exact: true }).click();
+    await h.page.getByRole('button', { name: 'CONFIRM' }).click();
+    await h.waitForLocation('/orders', '?date=01%2F01%2F2025-31%2F12%2F2025');
+    await h.waitForTestId('order.8108');
+    await h.waitForTestId('order.8110');
+    assert.equal(await h.page.locator('[data-testid$=".heading"]').count(), 2);
+    const last = (await ordersRequests()).at(-1)?.query as Record<string, string>;
+    assert.deepEqual([last.from, last.to], ['01/01/2025', '31/12/2025']);
+
+    await h.page.getByRole('button', { name: 'Filter orders' }).click();
+    await h.page.getByRole('button', { name: 'Archived Orders' }).click();
+    await h.page.getByRole('button', { name: 'CONFIRM' }).click();
+    await h.waitForTestId('order.8111');
+    assert.equal(await h.page.locator('[data-testid$=".heading"]').count(), 1);
+    await shot('orders-archived-2025');
+  });
+
+  it('archives an order and puts it back when the service refuses, then unarchives it', async () => {
+    await h.page.goto(`${h.baseUrl}/orders`);
+    const card = await cardOf(8110);
+    await h.addFault({ method: 'PUT', path: '/me/orders/8110/archive', status: 500, times: 1 });
+    await card.getByRole('button', { name: 'ARCHIVE' }).click();
+    await h.page.getByRole('alertdialog', { name: 'Archive Order' }).waitFor();
+    await h.page.getByText('Are you sure you want to archive this order?').waitFor();
+    await shot('orders-archive-confirm');
+    await assertAccessible(h.page, 'archive confirmation', SHEET_RULES);
+    await h.page.getByRole('button', { name: 'Confirm' }).click();
+    await h.page.getByText(SYSTEM_ERROR).waitFor();
+    await (await cardOf(8110)).waitFor();
+
+    await (await cardOf(8110)).getByRole('button', { name: 'ARCHIVE' }).click();
+    await h.page.getByRole('button', { name: 'Confirm' }).click();
+    await h.page.getByTestId('order.8110').waitFor({ state: 'detached' });
+    const puts = (await h.requests()).filter((r) => r.path === '/api/v1/me/orders/8110/archive');
+    assert.equal(puts.length, 2);
+
+    await h.page.goto(`${h.baseUrl}/orders?view=archived`);
+    const archived = await cardOf(8110);
+    await archived.getByRole('button', { name: 'UNARCHIVE' }).click();
+    await h.page.getByRole('button', { name: 'Confirm' }).click();
+    await h.page.getByTestId('order.8110').waitFor({ state: 'detached' });
+    await h.waitForTestId('order.8111');
+    await h.page.goto(`${h.baseUrl}/orders`);
+    await cardOf(8110);
+  });
+
+  it('cancels an unpaid order after asking, and says so when the service fails', async () => {
+    await h.page.goto(`${h.baseUrl}/orders`);
+    let card = await cardOf(8104);
+    await h.addFault({ method: 'DELETE', path: '/me/orders/8104/cancel', status: 500, times: 1 });
+    await card.getByRole('button', { name: 'CANCEL' }).click();
+    await h.page.getByRole('alertdialog', { name: 'Cancel Order' }).waitFor();
+    await shot('orders-cancel-confirm');
+    await h.page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    assert.equal((await h.requests()).filter((r) => r.method === 'DELETE').length, 0);
+
+    await card.getByRole('button', { name: 'CANCEL' }).click();
+    await h.page.getByRole('button', { name: 'Confirm' }).click();
+    await h.page.getByText(SYSTEM_ERROR).waitFor();
+    card = await cardOf(8104);
+    assert.match((await card.getByTestId(/\.status$/).first().textContent()) ?? '', /^UNPAID/);
+
+    await card.getByRole('button', { name: 'CANCEL' }).click();
+    await h.page.getByRole('button', { name: 'Confirm' }).click();
+    await h.page.getByText('Cancelled!').waitFor();
+    await h.waitForText('order.8104.item.7004.status', 'CANCELLED...');
+    await shot('orders-cancelled');
+    assert.equal((await h.requests()).filter((r) => r.method === 'DELETE').length, 2);
+  });
+
+  it('goes to the payment page of an unpaid order', async () => {
+    await h.page.goto(`${h.baseUrl}/orders`);
+    const card = await cardOf(8105);
+    await card.getByRole('button', { name: 'COMPLETE PAYMENT' }).click();
+    await h.waitForLocation('/orders/8105/checkout');
+  });
+
+  it('follows an order line to its tracking, and loads it again after a failure', async () => {
+    await h.page.goto(`${h.baseUrl}/orders`);
+    const card = await cardOf(8101);
+    await card.getByRole('button', { name: /details of/ }).click();
+    await h.waitForTestId('item_details');
+    await shot('orders-item-details');
+    await assertAccessible(h.page, 'item details sheet', SHEET_RULES);
+    await h.addFault({ method: 'GET', path: '/me/orders/items/7001/track', status: 500, times: 1 });
+    await h.page.getByTestId('item_details').getByRole('button', { name: 'VIEW TRACKING' }).click();
+    await h.waitForTestId('tracking.error');
+    await shot('orders-tracking-failed');
+    await h.byTestId('tracking.error.retry').click();
+    await h.waitForTestId('tracking.processes');
+    await h.waitForTestId('tracking.number');
+    await shot('orders-tracking');
+    await assertAccessible(h.page, 'tracking sheet', SHEET_RULES);
+  });
+
+  it('opens a parcel from the parcels tab, and its page survives a reload', async () => {
+    await h.page.goto(`${h.baseUrl}/orders`);
+    await h.page.getByRole('tab', { name: 'PARCELS' }).click();
+    await h.waitForLocation('/orders', '?tab=parcels');
+    await h.waitForTestId('orders.parcels');
+    const card = await cardOf(9202);
+    await shot('orders-parcels');
+    await assertAccessible(h.page, 'parcels list', PAGE_RULES);
+    await card.getByRole('button', { name: 'VIEW TRACKING' }).waitFor();
+    await h.addFault({ method: 'GET', path: '/me/global/parcels/9202', status: 200, malformed: true, times: 1 });
+    await card.getByRole('link', { name: /^View all of parcel/ }).click();
+    await h.waitForLocation('/orders/9202', '?is_parcel=true');
+    await h.waitForTestId('parcel.error');
+    await shot('parcel-page-failed');
+    await h.byTestId('parcel.error.retry').click();
+    await h.page.getByRole('heading', { name: 'PARCEL ID: GP2026011201' }).waitFor();
+    await h.page.reload();
+    await h.page.getByRole('heading', { name: 'PARCEL ID: GP2026011201' }).waitFor();
+    await h.waitForTestId('order.summary');
+    await shot('parcel-page');
+    await assertAccessible(h.page, 'parcel page', PAGE_RULES);
+  });
+
+  it('cancels a parcel, whose items go back to the warehouse', async () => {
+    await h.page.goto(`${h.baseUrl}/orders?tab=parcels`);
+    const card = await cardOf(9201);
+    await card.getByRole('button', { name: 'CANCEL' }).click();
+    await h.page.getByText('This parcel shipment will be cancelled and the items will return to your warehouse page').waitFor();
+    await h.page.getByRole('button', { name: 'Confirm' }).click();
+    await h.page.getByText('Cancelled!').waitFor();
+    await h.page.getByRole('tab', { name: 'WAREHOUSE (5)' }).waitFor();
+    await h.waitForText('order.9201.item.7002.status', 'CANCELLED...');
+    const cancels = (await h.requests()).filter((r) => r.method === 'DELETE' && r.path === '/api/v1/me/global/parcels/9201/cancel');
+    assert.equal(cancels.length, 1);
+  });
+
+  it('opens an order page, and archives the order from its menu', async () => {
+    await h.addFault({ method: 'GET', path: '/me/orders/8103', status: 500, times: 1 });
+    await h.page.goto(`${h.baseUrl}/orders/8103`);
+    await h.waitForTestId('order.error');
+    await shot('order-page-failed');
+    await h.byTestId('order.error.retry').click();
+    await h.page.getByRole('heading', { name: 'ORDER: T2026022801' }).waitFor();
+    await h.waitForTestId('order.summary');
+    await shot('order-page');
+    await assertAccessible(h.page, 'order page', PAGE_RULES);
+    await h.page.getByRole('button', { name: 'More actions' }).click();
+    await h.page.getByRole('menuitem', { name: 'Archive' }).click();
+    await h.page.getByRole('button', { name: 'Confirm' }).click();
+    await h.waitForLocation('/orders');
+    assert.equal((await h.requests()).filter((r) => r.path === '/api/v1/me/orders/8103/archive').length, 1);
+  });
+
+  it('estimates a shipping rate, and again after the rates failed to load', async () => {
+    await h.page.goto(`${h.baseUrl}/overseas-shipping-rates`);
+    await h.waitForTestId('estimator');
+    await h.page.getByTestId('country_list.selected').click();
+    await h.byTestId('country_picker.row.us').click();
+    await h.page.getByRole('textbox', { name: 'PARCEL WEIGHT (KG)*' }).fill('2.349');
+    assert.equal(await h.page.getByRole('textbox', { name: 'PARCEL WEIGHT (KG)*' }).inputValue(), '2.34');
+    await h.addFault({ method: 'GET', path: '/global/shipping', status: 500, times: 1 });
+    await h.page.getByRole('button', { name: 'CALCULATE COST' }).click();
+    await h.waitForTestId('estimator.results.error');
+    await shot('estimator-failed');
+    await h.byTestId('estimator.results.error.retry').click();
+    await h.waitForTestId('estimator.segment');
+    await h.page.getByRole('radio', { name: 'Air Freight' }).waitFor();
+    await shot('estimator');
+    await assertAccessible(h.page, 'shipping estimator', PAGE_RULES);
+    assert.notEqual((await h.byTestId('estimator.cost').textContent())?.trim(), '-');
+    await h.page.getByRole('radio', { name: 'Sea Freight' }).click();
+    await h.waitForTestId('estimator.segment');
+    await h.page.getByRole('button', { name: 'Common item weights' }).click();
+    await h.page.getByRole('button', { name: 'Laptop, 2kg' }).click();
+    assert.equal(await h.page.getByRole('textbox', { name: 'PARCEL WEIGHT (KG)*' }).inputValue(), '2');
+    assert.equal(await h.page.getByTestId('estimator.segment').count(), 0);
+  });
+});

@@ -1,0 +1,94 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { OrderType } from '@/models/enums/order_type';
+import { Order } from '@/models/orders/order';
+import { OrderItem } from '@/models/orders/order_item';
+import { defaultOrdersQuery } from '@/routes/route_args';
+import { orderJson } from '@test/fixtures/order_answers';
+import { orderItemJson } from '@test/fixtures/orders';
+import { renderWithStore } from '@test/render';
+
+import { OrderPanel } from './order_panel';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn(), replace: jest.fn() },
+}));
+
+const order = (status: string, extra: Record<string, unknown> = {}) => Order.fromJson(orderJson(7, { status, ...extra }));
+const items = [OrderItem.fromJson({ ...orderItemJson, orderId: 7, status: 'paid' })];
+
+function renderCard(o: Order, type: OrderType = OrderType.All, lines = items) {
+  const onCancel = jest.fn();
+  const onArchive = jest.fn();
+  renderWithStore(
+    <OrderPanel
+      order={o}
+      items={lines}
+      reviews={[]}
+      orderType={type}
+      onReview={jest.fn()}
+      onCancel={onCancel}
+      onArchive={onArchive}
+      query={defaultOrdersQuery()}
+    />,
+  );
+  return { onCancel, onArchive };
+}
+
+describe('an order card', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('pays an unpaid order on its payment page, and hands a cancel to the list', () => {
+    const { onCancel } = renderCard(order('void'));
+    fireEvent.press(screen.getByRole('button', { name: 'COMPLETE PAYMENT' }));
+    expect(router.push).toHaveBeenCalledWith('/orders/7/checkout');
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    expect(onCancel).toHaveBeenCalledWith(7);
+    expect(screen.getByTestId('order.7.item.12.status')).toHaveTextContent('UNPAID...');
+  });
+
+  it.each<[string, OrderType, string, boolean]>([
+    ['a paid order', OrderType.All, 'ARCHIVE', true],
+    ['an archived order', OrderType.Archived, 'UNARCHIVE', false],
+  ])('asks before archiving %s, then archives it', (_, type, label, archive) => {
+    const { onArchive } = renderCard(order('paid'), type);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByTestId('order.7.archive.confirm.cancel'));
+    expect(onArchive).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByTestId('order.7.archive.confirm.confirm'));
+    expect(onArchive).toHaveBeenCalledWith(7, !archive);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a paid parcel', 'paid', true],
+    ['a cancelled parcel', 'canceled', false],
+  ])('%s offers tracking: %s', (_, status, tracked) => {
+    renderCard(order(status, { number: 'gp1' }), OrderType.Parcel);
+    expect(screen.getByText('PARCEL ID: gp1')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'VIEW TRACKING' }) !== null).toBe(tracked);
+    expect(screen.queryByText(/^Total/)).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['to China', { country: 'cn', shipping: 0 }, 'Shipping: FREE'],
+    ['to the warehouse', { country: null, shipping: 0 }, 'Shipping to Warehouse: FREE'],
+    ['abroad', { country: 'us' }, null],
+  ])('shows the shipping of an order %s', (_, extra, line) => {
+    renderCard(order('paid', extra));
+    expect(screen.queryByText(/Shipping/)?.props.children ?? null).toBe(line);
+  });
+
+  it('tells a PayPal payer of a pending payment, with the mail link', () => {
+    renderCard(order('paying', { hasPaypalPayment: true }));
+    expect(screen.getByTestId('paypal_tips')).toHaveTextContent(/please email support@tindrel.com\.$/);
+    expect(screen.getByRole('link', { name: 'support@tindrel.com' })).toBeTruthy();
+  });
+
+  it('says when every item was reviewed, without actions', () => {
+    renderCard(order('paid'), OrderType.Unreviewed, []);
+    expect(screen.getByText('You have reviewed all items from this order.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'ARCHIVE' })).toBeNull();
+  });
+});

@@ -1,0 +1,203 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { logger } from '@/lib/logger';
+import type { Review } from '@/models/discover/review';
+import type { OrderType } from '@/models/enums/order_type';
+import type { ReviewForm } from '@/models/forms/review_form';
+import type { Order } from '@/models/orders/order';
+import type { OrderItem } from '@/models/orders/order_item';
+import { ProductArgs } from '@/models/product/product_args';
+import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { orderStatusToLabel } from '@/rules/payment';
+import { getSkuOptionsForReviewForm } from '@/rules/product';
+import { productMetaQuery } from '@/state/product/product_page';
+import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
+import { Button } from '@/ui/button';
+import { PALETTE } from '@/ui/palette';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { Picture } from '@/ui/widgets/images';
+
+import { reviewFormFor, reviewOf, showShipping, thumbnailStatus } from '../orders_rules';
+import { useReviewFormPage } from '../review_form_page';
+import { Footer } from './footer';
+import { Heading } from './heading';
+import { ItemDetails } from './item_details';
+import { StatusLabel } from './status_label';
+
+export const ALL_REVIEWED_TEXT = 'You have reviewed all items from this order.';
+
+export interface OrderPanelProps {
+  order: Order;
+  items: readonly OrderItem[];
+  reviews: readonly Review[];
+  orderType: OrderType;
+  onReview: (form: ReviewForm) => Promise<void>;
+  onCancel: (id: number) => void;
+  onArchive: (id: number, archived: boolean) => void;
+  query: SearchOrdersQuery;
+  cancelling?: boolean;
+}
+
+/** The card of one order (or parcel): heading, the items' strip, and the footer with its actions. */
+export function OrderPanel({
+  order,
+  items,
+  reviews,
+  orderType,
+  onReview,
+  onCancel,
+  onArchive,
+  query,
+  cancelling,
+}: OrderPanelProps) {
+  const reviewPage = useReviewFormPage();
+  const client = useQueryClient();
+  const [writing, setWriting] = useState<ReviewForm | null>(null);
+
+  const handleReview = async (item: OrderItem, review: Review | null) => {
+    let offered;
+    try {
+      const meta = await client.query(
+        productMetaQuery(new ProductArgs({ platform: item.shopType, id: item.productId, skuOptions: [] })),
+      );
+      offered = getSkuOptionsForReviewForm(meta.categories, item.skuCategories, item.skuOptions);
+    } catch (e) {
+      // Without the product's categories the sizes to offer are unknown: the form stays closed.
+      logger.warning('Unable to load the product meta for a review', e);
+      return;
+    }
+    setWriting(reviewFormFor(item, review, offered));
+  };
+
+  return (
+    <View testID={`order.${order.id}`} style={styles.card}>
+      <View style={styles.heading}>
+        <Heading order={order} items={items} orderType={orderType} showShipping={showShipping(order, orderType)} query={query} />
+      </View>
+      {items.length === 0 ? (
+        <Text style={styles.reviewed}>{ALL_REVIEWED_TEXT}</Text>
+      ) : (
+        <>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+            {items.map((item) => (
+              <ItemTile
+                key={item.id}
+                order={order}
+                item={item}
+                review={reviewOf(reviews, item)}
+                onReview={reviewPage === null ? null : handleReview}
+              />
+            ))}
+          </ScrollView>
+          <Footer
+            order={order}
+            orderType={orderType}
+            firstItemId={items[0].id}
+            onArchive={onArchive}
+            onCancel={onCancel}
+            cancelling={cancelling}
+          />
+        </>
+      )}
+      {reviewPage !== null && (
+        <Modal visible={writing !== null} animationType="slide" onRequestClose={() => setWriting(null)}>
+          {writing !== null &&
+            reviewPage(
+              writing,
+              async (form) => {
+                await onReview(form);
+                setWriting(null);
+              },
+              () => setWriting(null),
+            )}
+        </Modal>
+      )}
+    </View>
+  );
+}
+
+function ItemTile({
+  order,
+  item,
+  review,
+  onReview,
+}: {
+  order: Order;
+  item: OrderItem;
+  review: Review | null;
+  onReview: ((item: OrderItem, review: Review | null) => Promise<void>) | null;
+}) {
+  const { width } = useWindowDimensions();
+  const [open, setOpen] = useState(false);
+  const side = (width - 65) / 2;
+  const name = item.titles.en !== '' ? item.titles.en : 'ordered item';
+  const status = thumbnailStatus(order, item);
+  return (
+    <View style={[styles.tile, { width: side }]} testID={`order.${order.id}.item.${item.id}`}>
+      <Pressable
+        role="button"
+        // The visible status leads the name, so what is read matches what is seen.
+        accessibilityLabel={`${(orderStatusToLabel(status) ?? '').toUpperCase()}: details of ${name}`}
+        onPress={() => setOpen(true)}
+      >
+        <Picture
+          resource={item.image}
+          fallbackUrl={item.imageUrl}
+          size={300}
+          style={{ width: side - 2, height: side - 2 }}
+          testID={`order.${order.id}.item.${item.id}.picture`}
+        />
+        <View style={styles.tileBody}>
+          <StatusLabel status={status} testID={`order.${order.id}.item.${item.id}.status`} />
+        </View>
+      </Pressable>
+      {onReview !== null && (
+        <View style={styles.tileBody}>
+          <Button
+            theme={review === null ? 'primary' : 'secondary'}
+            minHeight={MIN_TAP_TARGET}
+            minWidth={0}
+            horizontalPadding={4}
+            onPress={() => void onReview(item, review)}
+            testID={`order.${order.id}.item.${item.id}.review`}
+          >
+            {review === null ? 'WRITE A REVIEW' : 'EDIT REVIEW'}
+          </Button>
+        </View>
+      )}
+      <AppBottomSheet visible={open} onClose={() => setOpen(false)} testID={`order.${order.id}.item.${item.id}.sheet`}>
+        {open && (
+          <ItemDetails
+            itemId={item.id}
+            productId={item.productId}
+            image={item.image}
+            imageUrl={item.imageUrl}
+            sellerName={item.sellerName}
+            sellerId={item.sellerId}
+            price={item.price}
+            needHelp={item.needHelp}
+            title={item.titles}
+            orderNumber={order.number}
+            createdAt={order.createdAt}
+            skuOptions={item.skuOptions}
+            skuCategories={item.skuCategories}
+            exchangeRate={Number(order.currencyRate)}
+            currency={order.currency}
+            platform={item.shopType}
+          />
+        )}
+      </AppBottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#F5F5F5', borderWidth: 1, borderColor: PALETTE.hairline, marginBottom: 12 },
+  heading: { backgroundColor: PALETTE.white, padding: 12 },
+  reviewed: { padding: 12, fontSize: 12, color: PALETTE.black },
+  strip: { padding: 12, gap: 10 },
+  tile: { backgroundColor: PALETTE.white, borderWidth: 1, borderColor: PALETTE.hairline },
+  tileBody: { padding: 8 },
+});

@@ -1,0 +1,136 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { OrderType } from '@/models/enums/order_type';
+import { OrdersTab } from '@/models/enums/tabs';
+import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { ordersLocation } from '@/routes/links';
+import { hrefOf } from '@/routes/navigation';
+import { ordersArgs } from '@/routes/route_args';
+import { RouteScreen } from '@/screens/shell/route_screen';
+import { WarehouseTab } from '@/screens/warehouse/warehouse_tab';
+import { useParcelsCount, useUser } from '@/state/auth/session';
+import { showExitBottomSheet } from '@/ui/overlays/exit_sheet';
+import { PALETTE } from '@/ui/palette';
+import { ScaffoldCanvas } from '@/ui/scaffold';
+import { ScaffoldWithSearch } from '@/ui/search/search_input';
+
+import { AllOrders } from './all_orders';
+import { ordersTabs, shouldWithParcels, tabQuery, warehouseTabLabel } from './orders_rules';
+
+const UNSELECTED_TAB = '#616161';
+
+/** The route "/orders": the tab and the lists' search from the address alone. */
+export function OrdersPage() {
+  return <RouteScreen build={ordersArgs} render={({ tab, query }) => <OrdersWrapper tab={tab} query={query} />} />;
+}
+
+/** The orders screen for the signed-in customer's parcels count. */
+export function OrdersWrapper({ tab, query }: { tab: OrdersTab; query: SearchOrdersQuery }) {
+  const parcelsCount = useParcelsCount();
+  return <OrdersIndex tab={tab} parcelsCount={parcelsCount} query={query} />;
+}
+
+/** Where the screen goes for a tapped tab: ORDERS starts again from all orders, keeping the search. */
+export function tabTapLocation(tab: OrdersTab, query: SearchOrdersQuery): string {
+  return ordersLocation(tab, tab === OrdersTab.orders ? query.copyWith({ orderType: OrderType.All }) : query);
+}
+
+/** The tabs ORDERS, WAREHOUSE and (with parcels, or when asked for) PARCELS, each with its list. */
+export function OrdersIndex({ tab, parcelsCount, query }: { tab: OrdersTab; parcelsCount: number; query: SearchOrdersQuery }) {
+  // Once shown, the PARCELS tab stays while the screen lives, whatever a session refresh says.
+  const [hadParcels, setHadParcels] = useState(false);
+  const withParcels = hadParcels || shouldWithParcels(parcelsCount, tab);
+  if (withParcels && !hadParcels) setHadParcels(true);
+  const tabs = ordersTabs(withParcels);
+  useExitGuard();
+
+  const show = (q: SearchOrdersQuery) => router.replace(hrefOf(ordersLocation(tab, q)));
+  let body;
+  if (tab === OrdersTab.warehouse) body = <WarehouseTab />;
+  else
+    body = (
+      <ScaffoldCanvas>
+        <AllOrders key={tab.name} query={tabQuery(query, tab)} onQuery={show} />
+      </ScaffoldCanvas>
+    );
+  return (
+    <ScaffoldWithSearch
+      testID="orders.page"
+      elevation={0}
+      bottom={
+        <View role="tablist" aria-label="Orders" style={styles.tabs}>
+          {tabs.map((t) => (
+            <Pressable
+              key={t.name}
+              role="tab"
+              aria-selected={t === tab}
+              testID={`orders.tab.${t.name}`}
+              onPress={() => router.replace(hrefOf(tabTapLocation(t, query)))}
+              style={[styles.tab, t === tab && styles.selectedTab]}
+            >
+              {t === OrdersTab.warehouse ? (
+                <WarehouseLabel selected={t === tab} />
+              ) : (
+                <Text style={[styles.label, { color: t === tab ? PALETTE.selectedText : UNSELECTED_TAB }]}>
+                  {t.name.toUpperCase()}
+                </Text>
+              )}
+            </Pressable>
+          ))}
+        </View>
+      }
+      body={
+        <View style={styles.fill}>
+          <Text role="heading" style={styles.hiddenHeading}>
+            My Orders
+          </Text>
+          {body}
+        </View>
+      }
+    />
+  );
+}
+
+/** Follows the session by itself, so a parcel made elsewhere updates the count without more. */
+function WarehouseLabel({ selected }: { selected: boolean }) {
+  const count = useUser()?.warehouseItemsCount ?? 0;
+  return (
+    <Text style={[styles.label, { color: selected ? PALETTE.selectedText : UNSELECTED_TAB }]}>
+      {warehouseTabLabel(count)}
+    </Text>
+  );
+}
+
+/** The system back on the app's first page asks before leaving the app. */
+function useExitGuard() {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (router.canGoBack()) return false;
+      void showExitBottomSheet().then((exit) => {
+        if (exit) BackHandler.exitApp();
+      });
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: PALETTE.hairline },
+  tab: {
+    flex: 1,
+    height: 46,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  selectedTab: { borderBottomColor: PALETTE.selected },
+  label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  // The page's title for assistive technology; the bar shows the product search in its place.
+  hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
