@@ -222,3 +222,7 @@ export const CHECKOUT_ORDER_TYPE = { order: 0, warehouseOrder: 1, parcel: 2 } as
 export const checkoutSuccessLocation = (
   orderType: (typeof CHECKOUT_ORDER_TYPE)[keyof typeof CHECKOUT_ORDER_TYPE],
 ): string => withQuery('/checkout_success', [['order_type', String(orderType)]]);
+
+/** The questions of one help-center topic. */
+export const helpCenterArticleLocation = (categorySlug: string): string =>
+  `/help-center/articles/${linkSegment(categorySlug)}`;

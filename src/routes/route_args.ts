@@ -124,3 +124,6 @@ export function productsQueryOf(fromAddress: ProductsQuery, headStart: unknown):
   });
   return productsLocation(comparable) === productsLocation(fromAddress) ? headStart : fromAddress;
 }
+
+/** /help-center/articles/[category]: the topic's slug. */
+export const articlesArgs = (input: RouteInput) => ({ category: pathParam(input, 'category') });
