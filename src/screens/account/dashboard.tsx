@@ -14,6 +14,7 @@ import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { AccountMenu, WalletMenu } from './account_menus';
 import { useExitGuard } from './exit_guard';
@@ -24,12 +25,12 @@ const BACKGROUND = '#F2F2F2';
 export const PROFILE_EDITOR_LOCATION = '/dashboard/settings/profile';
 
 const GLYPHS = {
-  departments: 59892,
-  discover: 59854,
-  blog: 59891,
-  orders: 59837,
-  wallet: 59769,
-  favorites: 59893,
+  departments: ICONS.departments,
+  discover: ICONS.hot,
+  blog: ICONS.blog,
+  orders: ICONS.orders,
+  wallet: ICONS.wallet,
+  favorites: ICONS.favorites,
 } as const;
 
 const openSitePage = (path: string) => {

@@ -31,7 +31,6 @@ import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 import { DatePickerSheet } from './date_picker_sheet';
 
-const CALENDAR_GLYPH = 59670;
 const FIRST_BIRTHDATE = new Date(1950, 0, 1);
 const AVATAR_SIZE = 100;
 
@@ -114,7 +113,7 @@ function BirthdateField() {
           {date === null ? 'Enter birthday' : formatDatetime(date, { format: 'yyyy/MM/dd' })}
         </Text>
         <Pressable testID="field.birthdate.pick" role="button" accessibilityLabel="Choose birthdate" onPress={() => setPicking(true)} style={styles.iconButton}>
-          <TindrelIcon glyph={CALENDAR_GLYPH} size={18} color={PALETTE.black} />
+          <TindrelIcon glyph={ICONS.calendar} size={18} color={PALETTE.black} />
         </Pressable>
       </View>
       <DatePickerSheet

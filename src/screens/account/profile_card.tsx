@@ -8,9 +8,9 @@ import { defaultProfilePictureUrl } from '@/ui/constants/images';
 import { ChinaOnly, FriendshipBtn } from '@/ui/display/small_controls';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage } from '@/ui/widgets/images';
 
-const FORTUNE_GLYPH = 59847;
 const AVATAR_RADIUS = 45;
 
 /** Whole years since `birthdate` on `now` (local calendar): one less until this year's birthday. */
@@ -56,7 +56,7 @@ export function FortunePoint({ points }: { points: number }) {
   return (
     <View testID="fortune_point" style={styles.row}>
       <View aria-hidden>
-        <TindrelIcon glyph={FORTUNE_GLYPH} size={16} color={PALETTE.selectedText} />
+        <TindrelIcon glyph={ICONS.fortune} size={16} color={PALETTE.selectedText} />
       </View>
       <Text style={styles.points}>{fortunePointsText(points)}</Text>
     </View>

@@ -25,13 +25,13 @@ import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { ListSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage } from '@/ui/widgets/images';
 
 import { notificationAge, notificationLeading, notificationLinkAction, notificationText } from './notification_rules';
 
 export const EMPTY_INBOX_TEXT = "You don't have any notifications. You must be a lousy shopper.";
 const UNREAD_BACKGROUND = 'rgba(238, 244, 255, 0.95)';
-const SETTINGS_GLYPH = 0xe9c0;
 
 /** The current time, moving on every `everyMs`. */
 function useNow(everyMs: number): Date {
@@ -83,7 +83,7 @@ function renderHead(unreadCount: number) {
         onPress={() => navigateTo('/notifications/settings')}
         style={styles.iconButton}
       >
-        <TindrelIcon glyph={SETTINGS_GLYPH} size={20} color={PALETTE.black} />
+        <TindrelIcon glyph={ICONS.settings} size={20} color={PALETTE.black} />
       </Pressable>
     </View>
   );
