@@ -24,6 +24,8 @@ let h: Harness;
 
 async function shot(label: string) {
   await mkdir(ARTIFACTS, { recursive: true });
+  // Sheets and snack bars slide in.
+  await new Promise((r) => setTimeout(r, 600));
   await h.page.screenshot({ path: path.join(ARTIFACTS, `account-${label}.png`), fullPage: true });
 }
 
@@ -288,10 +290,9 @@ describe('the account pages', () => {
     const opened = (await requestsTo('GET', /\/help_center\/articles\/\d+$/)).map((r) => r.path.split('/').pop());
     assert.deepEqual(opened, ['12', '12', '11']);
 
-    // A link to a site page with an app screen opens it; the list of all orders (with a slash) nothing.
-    await h.page.getByRole('link', { name: 'all orders' }).click();
-    await new Promise((r) => setTimeout(r, 500));
-    assert.equal(new URL(h.page.url()).pathname, '/help-center/articles/orders');
+    // A link to a site page with an app screen opens it; the list of all orders (with a slash) is text.
+    assert.equal(await h.page.getByRole('link', { name: 'all orders' }).count(), 0);
+    await h.page.getByText('all orders').waitFor();
     await h.page.getByRole('link', { name: 'your warehouse' }).click();
     await h.waitForLocation('/orders', '?tab=warehouse');
   });

@@ -37,6 +37,12 @@ export const ICONS = {
   fortune: 0xe9c7,
   calendar: 0xe916,
   settings: 0xe9c0,
+  // Names the service sends (`ICON_MAPPINGS`) for help topics and notifications.
+  package: 0xe90c,
+  fortuneMilestone: 0xe90e,
+  earnings: 0xe90f,
+  shipping: 0xe910,
+  refund: 0xe9ae,
 } as const;
 
 export type IconName = keyof typeof ICONS;
@@ -103,6 +109,12 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [ICONS.fortune, { strokes: ['M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.9L12 16.9l-5.2 2.8 1-5.9-4.3-4.1 5.9-.8z'] }],
   // calendar: a month sheet
   [ICONS.calendar, { strokes: ['M4 6h16v14H4z', 'M4 10h16', 'M8 3.5v4M16 3.5v4'] }],
+  // help topics and notifications: a parcel box, a trophy, coins, a lorry, money coming back
+  [ICONS.package, { strokes: ['M4 8h16v12H4z', 'M3 4h18v4H3z', 'M10 12h4'] }],
+  [ICONS.fortuneMilestone, { strokes: ['M8 4h8v5a4 4 0 0 1-8 0z', 'M8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4', 'M12 13v4M8.5 20h7'] }],
+  [ICONS.earnings, { strokes: [ring(9, 9, 5), ring(15, 15, 5)] }],
+  [ICONS.shipping, { strokes: ['M2.5 6h11v10h-11z', 'M13.5 9h4l3 3.5V16h-7'], fills: [ring(6.5, 17.5, 1.8), ring(17, 17.5, 1.8)] }],
+  [ICONS.refund, { strokes: [ring(12, 12, 8.5), 'M12 7v10M14.5 9.2c-.6-.8-1.5-1.2-2.5-1.2-1.4 0-2.5.8-2.5 2s1.1 1.6 2.5 2 2.5.8 2.5 2-1.1 2-2.5 2c-1 0-2-.4-2.6-1.2'] }],
   // settings: a cog
   [
     ICONS.settings,

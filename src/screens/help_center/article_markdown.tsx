@@ -21,13 +21,10 @@ class ArticleRenderer extends Renderer {
 
   override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
     const location = helpLinkLocation(href);
+    // A link that opens nothing reads as the text it is.
+    if (location === null) return this.text(children);
     return (
-      <Text
-        key={this.getKey()}
-        role="link"
-        onPress={location === null ? undefined : () => pushTo(hrefOf(location))}
-        style={[styles, linkStyles.link]}
-      >
+      <Text key={this.getKey()} role="link" onPress={() => pushTo(hrefOf(location))} style={[styles, linkStyles.link]}>
         {children}
       </Text>
     );

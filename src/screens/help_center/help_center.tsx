@@ -41,7 +41,15 @@ function CategoryTile({ category }: { category: Category }) {
           <TindrelIcon glyph={glyph} size={32} color={BLUE} />
         </View>
       )}
-      <LocalizationWidget titles={category.titles} upperCase numberOfLines={2} textAlign="center" style={styles.tileTitle} />
+      <LocalizationWidget
+        titles={category.titles}
+        upperCase
+        softWrap
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        textAlign="center"
+        style={styles.tileTitle}
+      />
     </Pressable>
   );
 }

@@ -80,7 +80,7 @@ function renderHead(unreadCount: number) {
         testID="notifications.settings"
         role="link"
         accessibilityLabel="Notification settings"
-        onPress={() => navigateTo('/notifications/settings')}
+        onPress={() => pushTo('/notifications/settings')}
         style={styles.iconButton}
       >
         <TindrelIcon glyph={ICONS.settings} size={20} color={PALETTE.black} />
