@@ -296,4 +296,8 @@ describe('the account pages', () => {
     await h.page.getByRole('link', { name: 'your warehouse' }).click();
     await h.waitForLocation('/orders', '?tab=warehouse');
   });
+
+  it('raised no page errors', () => {
+    assert.deepEqual(h.errors, []);
+  });
 });

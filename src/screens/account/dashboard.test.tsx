@@ -35,7 +35,7 @@ function setup(signedIn: boolean) {
   );
 }
 
-const sections = () => ['dashboard.account', 'dashboard.profile', 'dashboard.wallet_menu'].filter((id) => screen.queryByTestId(id) !== null);
+const sections = () => ['dashboard.account', 'dashboard.profile', 'dashboard.wallet'].filter((id) => screen.queryByTestId(id) !== null);
 
 beforeEach(() => {
   jest.mocked(navigateTo).mockClear();
@@ -58,7 +58,7 @@ describe('the dashboard', () => {
     const { user } = setup(true);
     await user.press(await screen.findByTestId('tile.orders'));
     expect(navigateTo).toHaveBeenCalledWith('/orders');
-    expect(sections()).toEqual(['dashboard.account', 'dashboard.profile', 'dashboard.wallet_menu']);
+    expect(sections()).toEqual(['dashboard.account', 'dashboard.profile', 'dashboard.wallet']);
   });
 
   it.each([

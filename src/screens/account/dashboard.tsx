@@ -99,7 +99,7 @@ function Tiles() {
       </View>
       <View style={styles.tileRow}>
         {renderUnit(GLYPHS.orders, 'MY ORDERS', { route: '/orders', requiredAuth: true, testID: 'dashboard.orders' })}
-        {renderUnit(GLYPHS.wallet, 'MY WALLET', { route: '/dashboard/wallet', requiredAuth: true, testID: 'dashboard.wallet' })}
+        {renderUnit(GLYPHS.wallet, 'MY WALLET', { route: '/dashboard/wallet', requiredAuth: true, testID: 'dashboard.my_wallet' })}
         {renderUnit(GLYPHS.favorites, 'MY FAVORITES', {
           route: '/dashboard/favorites',
           push: true,
@@ -159,7 +159,7 @@ export function MenuList() {
             <CustomExpansionTile testID="dashboard.profile" title="PROFILE & FAVORITES" titleStyle={BOLD}>
               <ProfileMenu />
             </CustomExpansionTile>
-            <CustomExpansionTile testID="dashboard.wallet_menu" title="WALLET" titleStyle={BOLD}>
+            <CustomExpansionTile testID="dashboard.wallet" title="WALLET" titleStyle={BOLD}>
               <WalletMenu />
             </CustomExpansionTile>
           </>
