@@ -15,6 +15,8 @@ const PAGE_KINDS: Readonly<Record<string, PageKind>> = {
   '/login': 'fullScreenDialog',
   '/': 'noTransition',
   '/products/:id': 'noTransition',
+  '/dashboard': 'noTransition',
+  '/notifications': 'noTransition',
 };
 
 export interface PageOptions {
