@@ -5,6 +5,7 @@ const esm = [
   // added by this app's packages
   '@gorhom', '@shopify/flash-list', 'jotai', 'jotai-tanstack-query',
   'htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype', 'entities',
+  'marked', 'github-slugger',
 ];
 
 module.exports = {

@@ -282,6 +282,29 @@ describe('accessibility', () => {
     assert.deepEqual(unnamedControls(await treeOf('parcel.page')), []);
   });
 
+  it('names every control of the notifications, their settings, the help center and the account editors', async () => {
+    await signedInAt(h, '/notifications');
+    const inbox = await treeOf('notifications.list');
+    assert.deepEqual(unnamedControls(inbox), []);
+    await h.byTestId('notifications.settings').click();
+    const settings = await treeOf('notification_settings.page');
+    assert.deepEqual(unnamedControls(settings), []);
+    assert.equal(nodesOf(settings).filter((n) => n.role === 'switch').length, 27);
+
+    await h.page.goto(`${h.baseUrl}/help-center/articles/orders`);
+    await h.byTestId('article.11.header').click();
+    await h.page.getByRole('link', { name: 'your warehouse' }).waitFor();
+    assert.deepEqual(unnamedControls(await treeOf('articles.page')), []);
+
+    for (const [path, page] of [
+      ['/dashboard/settings/account', 'account_settings.page'],
+      ['/dashboard/settings/profile', 'profile_editor.page'],
+    ]) {
+      await h.page.goto(`${h.baseUrl}${path}`);
+      assert.deepEqual(unnamedControls(await treeOf(page)), []);
+    }
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

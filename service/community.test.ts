@@ -112,10 +112,10 @@ describe('community double', () => {
     const page = await inbox.findAll(first);
     assert.deepEqual(
       [page.notifications.length, page.unreadCount, page.totalCounts, page.notifications[0].id],
-      [20, 3, 25, 25],
+      [20, 5, 25, 25],
     );
     assert.equal(await inbox.markAsRead([1, 2]), true);
-    assert.equal((await inbox.findAll(first)).unreadCount, 1);
+    assert.equal((await inbox.findAll(first)).unreadCount, 3);
     await inbox.markAllAsRead();
     assert.equal((await inbox.findAll(first)).unreadCount, 0);
   });
@@ -128,12 +128,17 @@ describe('community double', () => {
     const help = new HelpCenterRepositoryImpl(client(null));
     assert.deepEqual(
       (await help.findCategories('help_center_global')).map((c) => c.slug),
-      ['orders'],
+      ['orders', 'shipping-abroad', 'returns'],
     );
+    // Listed by the category's slug, with their ids (to open one) and without their text.
+    const listed = await help.findArticles('orders');
     assert.deepEqual(
-      (await help.findArticles('1')).map((a) => a.id),
-      [null],
+      listed.map((a) => [a.id, a.content]),
+      [
+        [11, null],
+        [12, null],
+      ],
     );
-    assert.equal((await help.findArticle(11)).content, '# Tracking\nOpen the order.');
+    assert.match((await help.findArticle(11)).content ?? '', /^# Tracking\nOpen the order\./);
   });
 });

@@ -6,6 +6,7 @@ import {
   invalid,
   isObject,
   ok,
+  type Reply,
   type Route,
   section,
   withCustomer,
@@ -82,6 +83,20 @@ function profileChanges(state: ServiceState, parts: readonly FormPart[]): { chan
     }
   }
   return { changes, errors };
+}
+
+/** The account security pages' field errors: reasons by field, each as {"error": reason}. */
+function fieldRefusal(field: string, reason: string): Reply {
+  return { status: 422, body: { errors: { [field]: [{ error: reason }] }, error: { code: 422, message: `${field} ${reason}` } } };
+}
+
+/** Why the account may not go yet: open tickets (5380), unpaid orders (5381), money in the wallet (5382). */
+function deletionRefusal(state: ServiceState, customer: Customer): number | null {
+  const id = String(customer.user.id);
+  if ((state.support[id]?.cases ?? []).some((c) => c.resolved !== true)) return 5380;
+  if ((state.orders.books[id]?.orders ?? []).some((o) => o.status === 'paying' || o.status === 'unpaid')) return 5381;
+  if ((state.wallets[id]?.balance ?? 0) > 0) return 5382;
+  return null;
 }
 
 export const authRoutes: Route[] = [
@@ -222,6 +237,8 @@ export const authRoutes: Route[] = [
     method: 'DELETE',
     path: '/me',
     handle: withCustomer((customer, { state }) => {
+      const refusal = deletionRefusal(state, customer);
+      if (refusal !== null) return { status: 403, body: { error: { code: refusal, message: 'The account cannot be deleted' } } };
       state.customers = state.customers.filter((c) => c !== customer);
       return { status: 204 };
     }),
@@ -231,8 +248,8 @@ export const authRoutes: Route[] = [
     path: '/me/email',
     handle: withCustomer((customer, { body, state }) => {
       const email = section(body, 'credentials')?.email;
-      if (typeof email !== 'string' || !EMAIL.test(email)) return invalid({ email: ['is invalid'] });
-      if (taken(state, 'email', email, customer)) return invalid({ email: ['has already been taken'] });
+      if (typeof email !== 'string' || !EMAIL.test(email)) return fieldRefusal('email', 'invalid');
+      if (taken(state, 'email', email, customer)) return fieldRefusal('email', 'taken');
       customer.user = { ...customer.user, email };
       return ok({ user: customer.user });
     }),
@@ -244,10 +261,10 @@ export const authRoutes: Route[] = [
       const credentials = section(body, 'credentials');
       const current = credentials?.currentPassword;
       const next = credentials?.newPassword;
-      if (current !== customer.password) return invalid({ currentPassword: ['is invalid'] });
-      if (typeof next !== 'string' || next.length < MIN_PASSWORD) {
-        return invalid({ newPassword: [`is too short (minimum is ${MIN_PASSWORD} characters)`] });
-      }
+      // The service answers a wrong current password with 403, not a field error.
+      if (current !== customer.password) return failure(403, 'Invalid password');
+      if (typeof next !== 'string' || next.length < MIN_PASSWORD) return fieldRefusal('newPassword', 'too_short');
+      if (next === current) return fieldRefusal('newPassword', 'same_as_current');
       customer.password = next;
       return ok({});
     }),

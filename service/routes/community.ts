@@ -392,9 +392,10 @@ export const communityRoutes: readonly Route[] = [
     path: '/help_center/articles',
     handle: (ctx) =>
       ok({
+        // The app names the category by its slug; its id is taken too.
         articles: ctx.state.community.helpArticles
-          .filter((a) => String(a.categoryId) === ctx.query.get('category_id'))
-          .map(({ id: _id, content: _content, ...a }) => a),
+          .filter((a) => [a.categorySlug, String(a.categoryId)].includes(ctx.query.get('category_id') ?? ''))
+          .map(({ content: _content, ...a }) => a),
       }),
   },
   {

@@ -12,6 +12,7 @@ import {
   rewriteIncomingLink,
   siteUrl,
   webSite,
+  helpCenterArticleLocation,
 } from './links';
 import { readPushEvent } from './push_link';
 import { launchLinkTarget, returnLocation } from './redirect';
@@ -231,5 +232,18 @@ describe('order locations', () => {
     [checkoutSuccessLocation(CHECKOUT_ORDER_TYPE.parcel), '/checkout_success?order_type=2'],
   ])('%s', (got, want) => {
     expect(got).toBe(want);
+  });
+});
+
+describe('help-center locations', () => {
+  it.each([
+    ['shipping', '/help-center/articles/shipping'],
+    ['returns & refunds', '/help-center/articles/returns%20%26%20refunds'],
+  ])('%s', (slug, want) => {
+    expect(helpCenterArticleLocation(slug)).toBe(want);
+  });
+
+  it('refuses a slug that would name another page', () => {
+    expect(() => helpCenterArticleLocation('..')).toThrow();
   });
 });

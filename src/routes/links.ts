@@ -251,3 +251,7 @@ export function ordersLocation(tab: OrdersTab = OrdersTab.orders, query: SearchO
   }
   return withQuery('/orders', pairs);
 }
+
+/** The questions of one help-center topic. */
+export const helpCenterArticleLocation = (categorySlug: string): string =>
+  `/help-center/articles/${linkSegment(categorySlug)}`;

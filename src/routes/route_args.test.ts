@@ -22,12 +22,14 @@ describe('route arguments', () => {
     ['new address', r.addressFormArgs, {}, { id: null, country: null }],
     ['new address in a fixed country', r.addressFormArgs, { query: { country: 'us' } }, { id: null, country: 'us' }],
     ['edit an address', r.addressFormArgs, { query: { id: '12' } }, { id: 12, country: null }],
+    ['help articles', r.articlesArgs, { path: { category: 'shipping-abroad' } }, { category: 'shipping-abroad' }],
   ])('%s', (_, build, given, expected) => {
     expect(build(input(given))).toEqual(expected);
   });
 
   it('has no such route for a missing path parameter', () => {
     expect(r.buildRouteArgs(r.resetPwdArgs, input())).toMatchObject({ ok: false, notFound: true });
+    expect(r.buildRouteArgs(r.articlesArgs, input())).toMatchObject({ ok: false, notFound: true });
   });
 
   it.each<[string, Input]>([

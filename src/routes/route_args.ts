@@ -165,3 +165,6 @@ export function orderArgs(input: RouteInput): { id: number; isParcel: boolean } 
   if (!/^\d{1,15}$/.test(id)) throw new RouteNotFound('An order id is digits');
   return { id: Number(id), isParcel: input.query.is_parcel === 'true' };
 }
+
+/** /help-center/articles/[category]: the topic's slug. */
+export const articlesArgs = (input: RouteInput) => ({ category: pathParam(input, 'category') });

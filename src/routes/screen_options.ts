@@ -17,6 +17,8 @@ const PAGE_KINDS: Readonly<Record<string, PageKind>> = {
   '/products/:id': 'noTransition',
   '/checkout': 'noTransition',
   '/orders': 'noTransition',
+  '/dashboard': 'noTransition',
+  '/notifications': 'noTransition',
 };
 
 export interface PageOptions {

@@ -1,1 +1,1 @@
-export { InterimDashboard as default } from '@/screens/account/interim_dashboard';
+export { Dashboard as default } from '@/screens/account/dashboard';

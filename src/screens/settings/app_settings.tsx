@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { AuthState } from '@/models/enums/auth_state';
-import { hrefOf, navigateTo, navigateToUrl, pushTo } from '@/routes/navigation';
+import { navigateTo, navigateToUrl, pushTo } from '@/routes/navigation';
 import { useSignOutMutation } from '@/state/auth/account';
 import { useAuthState } from '@/state/auth/session';
 import { useMyCountrySetting } from '@/state/settings/settings';
@@ -19,7 +19,6 @@ import { SettingList } from '@/ui/widgets/menus';
 
 export const SETTINGS_BACKGROUND = '#F2F2F7';
 
-// Pages of the account area still to be built: they end on the not-found page until then.
 const ACCOUNT_SECURITY_LOCATION = '/dashboard/settings/account';
 const PROFILE_LOCATION = '/dashboard/settings/profile';
 
@@ -58,7 +57,7 @@ function SettingsBody() {
             testID="settings.account"
             items={['Account', 'Profile']}
             icon={arrow}
-            onTap={(i) => pushTo(hrefOf(i === 0 ? ACCOUNT_SECURITY_LOCATION : PROFILE_LOCATION))}
+            onTap={(i) => pushTo(i === 0 ? ACCOUNT_SECURITY_LOCATION : PROFILE_LOCATION)}
           />
         )}
         <SettingList

@@ -11,6 +11,7 @@ import { applyAccountSettings, refreshDetectedSettings } from '@/state/settings/
 import { STORAGE_KEYS, storage } from '@/lib/storage';
 import { Analytics } from '@/lib/firebase_analytics';
 import { sentry } from '@/platform/sentry';
+import { serialized } from '@/lib/serial';
 
 import {
   changeSessionUser,
@@ -117,8 +118,17 @@ export async function updateAccountSecurity(form: UpdateAccountSecurityForm): Pr
   if (email !== null) changeSessionUser((u) => u.copyWith({ email }));
 }
 
-/** Switches one notification type on or off; a failure changes nothing and is not reported. */
-export async function toggleDisabledNotification(type: string): Promise<void> {
+/**
+ * Switches one notification type on or off; a failure changes nothing and is not reported. Quick
+ * toggles run one after another, each from the list the one before saved, so none is lost.
+ */
+export function toggleDisabledNotification(type: string): Promise<void> {
+  return serialized(DISABLED_NOTIFICATIONS_QUEUE, () => saveToggle(type));
+}
+
+const DISABLED_NOTIFICATIONS_QUEUE = 'session.disabledNotifications';
+
+async function saveToggle(type: string): Promise<void> {
   try {
     const user = currentSession()?.user;
     if (user === null || user === undefined) return;

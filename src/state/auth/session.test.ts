@@ -349,6 +349,27 @@ describe('account changes', () => {
     expect(state.read(disabledNotificationsAtom)).toEqual(expected);
   });
 
+  it('keeps every switch of quick toggles: each is saved from the list the one before saved', async () => {
+    const saved: string[][] = [];
+    const repo = authRepo({
+      updateUserPreference: jest.fn(async (p: { disabledNotifications: readonly string[] }) => {
+        await new Promise((r) => setTimeout(r, 5));
+        saved.push([...p.disabledNotifications]);
+        return undefined as never;
+      }),
+    });
+    const { state, load } = session(repo);
+    await load();
+    // Started together, as three taps before the first answer.
+    await Promise.all([
+      toggleDisabledNotification('user_follow'),
+      toggleDisabledNotification('referral'),
+      toggleDisabledNotification('user_follow'),
+    ]);
+    expect(saved).toEqual([['user_follow'], ['user_follow', 'referral'], ['referral']]);
+    expect(state.read(disabledNotificationsAtom)).toEqual(['referral']);
+  });
+
   it('leaves the notifications as they were when saving them fails', async () => {
     const repo = authRepo({ updateUserPreference: jest.fn(async () => Promise.reject(offline())) });
     const { state, load } = session(repo);

@@ -1,0 +1,1 @@
+export { ArticlesRoute as default } from '@/screens/help_center/help_center';

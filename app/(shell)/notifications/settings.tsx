@@ -1,0 +1,1 @@
+export { NotificationSettings as default } from '@/screens/notifications/notification_settings';

@@ -1,0 +1,1 @@
+export { EditAccountSettings as default } from '@/screens/account/edit_account_settings';

@@ -1,0 +1,1 @@
+export { EditMyProfile as default } from '@/screens/account/edit_my_profile';

@@ -1,0 +1,272 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { logger } from '@/lib/logger';
+import type { Href } from 'expo-router';
+import { hrefOf, navigateTo, navigateToUrl, pushTo } from '@/routes/navigation';
+import { linkSegment } from '@/routes/links';
+import { useUser, useUsername } from '@/state/auth/session';
+import { Button } from '@/ui/button';
+import { CustomExpansionTile } from '@/ui/custom_expansion_tile';
+import { UserAuthState } from '@/ui/display/small_controls';
+import { PALETTE } from '@/ui/palette';
+import { ScaffoldWithSearch } from '@/ui/search/search_input';
+import { SettingsGate } from '@/ui/settings_gate';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
+
+import { AccountMenu, WalletMenu } from './account_menus';
+import { useExitGuard } from './exit_guard';
+import { ProfileCard } from './profile_card';
+
+const BACKGROUND = '#F2F2F2';
+
+export const PROFILE_EDITOR_LOCATION = '/dashboard/settings/profile';
+
+const GLYPHS = {
+  departments: ICONS.departments,
+  discover: ICONS.hot,
+  blog: ICONS.blog,
+  orders: ICONS.orders,
+  wallet: ICONS.wallet,
+  favorites: ICONS.favorites,
+} as const;
+
+const openSitePage = (path: string) => {
+  void navigateToUrl(path).catch((e: unknown) => logger.warning('Unable to open a page of the web site', e));
+};
+
+export interface UnitOptions {
+  /** An app location; without one, `path` is a page of the web site. */
+  route?: string;
+  path?: string;
+  /** Pushed over the dashboard; otherwise it takes the dashboard's place. */
+  push?: boolean;
+  requiredAuth?: boolean;
+  testID: string;
+}
+
+/** What a tile's tap does; null when it does nothing. */
+export function unitAction({ route, path, push = false }: Pick<UnitOptions, 'route' | 'path' | 'push'>): (() => void) | null {
+  if (route !== undefined) return () => (push ? pushTo(hrefOf(route)) : navigateTo(hrefOf(route)));
+  if (path !== undefined) return () => openSitePage(path);
+  return null;
+}
+
+function Unit({ glyph, label, onPress, testID }: { glyph: number; label: string; onPress: (() => void) | null; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      role="link"
+      accessibilityLabel={label}
+      disabled={onPress === null}
+      aria-disabled={onPress === null}
+      onPress={onPress ?? undefined}
+      style={[styles.unit, onPress === null && styles.dimmed]}
+    >
+      <View aria-hidden>
+        <TindrelIcon glyph={glyph} size={32} color={PALETTE.black} />
+      </View>
+      <Text style={styles.unitLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** One shortcut tile; a signed-in one is dimmed and inert for a guest, absent while the session is unknown. */
+export function renderUnit(glyph: number, label: string, options: UnitOptions): ReactNode {
+  const action = unitAction(options);
+  const tile = <Unit glyph={glyph} label={label} onPress={action} testID={options.testID} />;
+  if (!options.requiredAuth) return tile;
+  return (
+    <UserAuthState
+      signedOut={<Unit glyph={glyph} label={label} onPress={null} testID={options.testID} />}
+      signedIn={tile}
+    />
+  );
+}
+
+// "/department/11?title=Women's%20Fashion"
+const DEPARTMENTS_LOCATION = `/department/11?title=${encodeURIComponent("Women's Fashion")}`;
+
+function Tiles() {
+  return (
+    <View style={styles.tiles}>
+      <View style={styles.tileRow}>
+        {renderUnit(GLYPHS.departments, 'DEPARTMENTS', { route: DEPARTMENTS_LOCATION, push: true, testID: 'dashboard.departments' })}
+        {renderUnit(GLYPHS.discover, 'DISCOVER', { route: '/discover', push: true, testID: 'dashboard.discover' })}
+        {renderUnit(GLYPHS.blog, 'BLOG', { path: '/blog', testID: 'dashboard.blog' })}
+      </View>
+      <View style={styles.tileRow}>
+        {renderUnit(GLYPHS.orders, 'MY ORDERS', { route: '/orders', requiredAuth: true, testID: 'dashboard.orders' })}
+        {renderUnit(GLYPHS.wallet, 'MY WALLET', { route: '/dashboard/wallet', requiredAuth: true, testID: 'dashboard.my_wallet' })}
+        {renderUnit(GLYPHS.favorites, 'MY FAVORITES', {
+          route: '/dashboard/favorites',
+          push: true,
+          requiredAuth: true,
+          testID: 'dashboard.favorites',
+        })}
+      </View>
+    </View>
+  );
+}
+
+function DenseRow({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} role="link" onPress={onPress} style={styles.denseRow}>
+      <Text style={styles.denseLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The profile section's rows: profile editor, reviews, collections and sellers. */
+export function ProfileMenu() {
+  const username = useUsername();
+  return (
+    <View testID="profile_menu">
+      <DenseRow testID="profile_menu.profile" label="MY PROFILE" onPress={() => pushTo(hrefOf(PROFILE_EDITOR_LOCATION))} />
+      {/* Right after signing out there is no username to name the reviews by. */}
+      {username !== null && (
+        <DenseRow
+          testID="profile_menu.reviews"
+          label="MY REVIEWS"
+          onPress={() => pushTo(hrefOf(`/dashboard/review/${linkSegment(username)}`))}
+        />
+      )}
+      <DenseRow
+        testID="profile_menu.collections"
+        label="MY COLLECTIONS"
+        onPress={() => pushTo(hrefOf('/dashboard/favorites?initialIndex=1'))}
+      />
+      <DenseRow testID="profile_menu.sellers" label="MY SELLERS" onPress={() => pushTo(hrefOf('/dashboard/favorites'))} />
+    </View>
+  );
+}
+
+const BOLD = { fontWeight: '700' } as const;
+
+/** The dashboard's menu: the account, profile and wallet sections, then help, sizes and shipping fees. */
+export function MenuList() {
+  return (
+    <View testID="dashboard.menu" style={styles.menu}>
+      <CustomExpansionTile testID="dashboard.account" title="ACCOUNT" titleStyle={BOLD}>
+        <AccountMenu />
+      </CustomExpansionTile>
+      <UserAuthState
+        signedOut={null}
+        signedIn={
+          <>
+            <CustomExpansionTile testID="dashboard.profile" title="PROFILE & FAVORITES" titleStyle={BOLD}>
+              <ProfileMenu />
+            </CustomExpansionTile>
+            <CustomExpansionTile testID="dashboard.wallet" title="WALLET" titleStyle={BOLD}>
+              <WalletMenu />
+            </CustomExpansionTile>
+          </>
+        }
+      />
+      <DenseRow testID="dashboard.help_center" label="HELP CENTER" onPress={() => pushTo('/help-center')} />
+      <DenseRow testID="dashboard.size_guide" label="CLOTHING SIZE GUIDE" onPress={() => openSitePage('/clothing-size-guide')} />
+      <DenseRow
+        testID="dashboard.shipping_fees"
+        label="SHIPPING FEES"
+        onPress={() => pushTo(hrefOf('/overseas-shipping-rates'))}
+      />
+    </View>
+  );
+}
+
+const LOGIN_FROM_DASHBOARD = '/login?from=%2Fdashboard' as Href;
+
+function GuestPanel() {
+  return (
+    <View testID="dashboard.guest" style={styles.panel}>
+      <Text role="heading" style={styles.prompt}>
+        Sign in for the full Tindrel experience!
+      </Text>
+      <View style={styles.buttons}>
+        <Button theme="primary" minHeight={MIN_TAP_TARGET} onPress={() => pushTo(LOGIN_FROM_DASHBOARD)} testID="dashboard.sign_in">
+          Sign In
+        </Button>
+        <Button theme="secondary" minHeight={MIN_TAP_TARGET} onPress={() => pushTo('/signup')} testID="dashboard.sign_up">
+          Join Tindrel
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function ProfileHeader() {
+  const user = useUser();
+  if (user === null) return null;
+  return (
+    <View style={styles.panel}>
+      <ProfileCard
+        avatar={user.avatar}
+        displayName={user.displayName}
+        fortunePoints={user.fortunePoints}
+        username={user.username}
+        withWorldClock
+      />
+    </View>
+  );
+}
+
+/** The profile header (or the sign-in prompt for a guest) above the page's content. */
+export function WithProfileLayout({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView testID="dashboard.page" contentContainerStyle={styles.scroll}>
+      <UserAuthState signedOut={<GuestPanel />} signedIn={<ProfileHeader />} />
+      {children}
+    </ScrollView>
+  );
+}
+
+/** The account tab: profile header, six shortcut tiles and the account menu. */
+export function Dashboard() {
+  useExitGuard();
+  return (
+    <ScaffoldWithSearch
+      backgroundColor={BACKGROUND}
+      testID="dashboard"
+      body={
+        <SettingsGate testID="dashboard.settings">
+          <WithProfileLayout>
+            <Tiles />
+            <MenuList />
+          </WithProfileLayout>
+        </SettingsGate>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingBottom: 24, rowGap: 10 },
+  panel: { backgroundColor: PALETTE.white, paddingHorizontal: 12, paddingVertical: 12 },
+  prompt: { fontSize: 16, fontWeight: '600', color: PALETTE.black, textAlign: 'center', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', columnGap: 16 },
+  tiles: { rowGap: 0 },
+  tileRow: { flexDirection: 'row' },
+  unit: {
+    flex: 1,
+    minHeight: 88,
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 6,
+    backgroundColor: PALETTE.white,
+    borderWidth: 0.5,
+    borderColor: PALETTE.hairline,
+  },
+  dimmed: { opacity: 0.3 },
+  unitLabel: { fontSize: 12, fontWeight: '700', color: PALETTE.black, textAlign: 'center' },
+  menu: { backgroundColor: PALETTE.white },
+  denseRow: {
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderTopWidth: 0.3,
+    borderColor: PALETTE.hairline,
+  },
+  denseLabel: { fontSize: 13, fontWeight: '700', color: PALETTE.black },
+});
