@@ -222,3 +222,26 @@ export const CHECKOUT_ORDER_TYPE = { order: 0, warehouseOrder: 1, parcel: 2 } as
 export const checkoutSuccessLocation = (
   orderType: (typeof CHECKOUT_ORDER_TYPE)[keyof typeof CHECKOUT_ORDER_TYPE],
 ): string => withQuery('/checkout_success', [['order_type', String(orderType)]]);
+
+/** One collection's page, under its owner's public favorites. */
+export const singleCollectionLocation = (username: string, slug: string): string =>
+  `/discover/users/${linkSegment(username)}/favorites/collections/${linkSegment(slug)}`;
+
+/** A customer's public collections. */
+export const userCollectionsLocation = (username: string): string =>
+  `/discover/users/${linkSegment(username)}/favorites/collections`;
+
+/** "My Favorites", opened on a tab: 0 sellers, 1 collections. */
+export const myFavoritesLocation = (initialIndex = 0): string =>
+  withQuery('/dashboard/favorites', initialIndex === 0 ? [] : [['initialIndex', String(initialIndex)]]);
+
+/** The collection form: a new collection, or with `slug` the customer's collection of that slug. */
+export const collectionFormLocation = (slug: string | null = null): string =>
+  withQuery('/dashboard/favorites/new-collection', slug === null ? [] : [['slug', slug]]);
+
+/** Adding a product to one of the customer's collections. */
+export function addToCollectionLocation(args: ProductArgs): string {
+  const pairs: [string, string][] = [['id', args.id]];
+  if (args.platform !== Platform.Taobao) pairs.push(['platform', args.platform.wire]);
+  return withQuery('/add_to_collection', pairs);
+}

@@ -63,7 +63,10 @@ export function buildRouteArgs<A>(
 export const addressFormArgs = (input: RouteInput) => {
   const { id, country } = input.query;
   if (id !== undefined && !/^\d{1,15}$/.test(id)) throw new LinkQueryError('The address link has no valid address id');
-  return { id: id === undefined ? null : Number(id), country: country === undefined || country === '' ? null : country };
+  return {
+    id: id === undefined ? null : Number(id),
+    country: country === undefined || country === '' ? null : country,
+  };
 };
 /**
  * /products?q=…&platform=…: the search, written field by field under the query's own names; the
@@ -124,3 +127,24 @@ export function productsQueryOf(fromAddress: ProductsQuery, headStart: unknown):
   });
   return productsLocation(comparable) === productsLocation(fromAddress) ? headStart : fromAddress;
 }
+
+/** /dashboard/favorites?initialIndex=1: the tab shown first; anything but a number is the first. */
+export const myFavoritesArgs = (input: RouteInput) => {
+  const index = Number.parseInt(input.query.initialIndex ?? '', 10);
+  return { initialIndex: index === 1 ? 1 : 0 };
+};
+
+/** /dashboard/favorites/new-collection?slug=…: the collection edited, none for a new one. */
+export const collectionFormArgs = (input: RouteInput) => ({
+  slug: input.query.slug !== undefined && input.query.slug !== '' ? input.query.slug : null,
+});
+
+/** /discover/users/<username>/<kind>/collections/<slug>: one collection; any kind names the same page. */
+export const singleCollectionArgs = (input: RouteInput) => {
+  const kind = pathParam(input, 'kind');
+  if (!['reviews', 'favorites', 'followers', 'following'].includes(kind)) throw new RouteNotFound('Unknown kind');
+  return { username: pathParam(input, 'username'), slug: pathParam(input, 'slug') };
+};
+
+/** /add_to_collection?id=…&platform=…: the product to add. */
+export const addToCollectionArgs = (input: RouteInput): ProductArgs => ProductArgs.fromQuery(input.query);
