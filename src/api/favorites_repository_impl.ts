@@ -64,6 +64,11 @@ export function isCoverSource(address: string): boolean {
   const imageHost = hostOf(`http://${c.imageDomain}`);
   const onImageDomain = imageHost !== null && (url.hostname === imageHost || url.hostname.endsWith(`.${imageHost}`));
   if (onImageDomain) return url.protocol === 'https:' || url.protocol === `${c.imageScheme}:`;
+  // The service's picture host of collection items, on the scheme it is configured with.
+  const itemHost = hostOf(c.cloudinaryBase);
+  if (itemHost !== null && url.hostname === itemHost) {
+    return url.protocol === 'https:' || url.protocol === new URL(c.cloudinaryBase).protocol;
+  }
   const marketplaceHosts = [hostOf(c.marketplaceImageBase), hostOf(c.jdImageBase)];
   return url.protocol === 'https:' && marketplaceHosts.includes(url.hostname);
 }

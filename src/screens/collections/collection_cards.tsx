@@ -10,7 +10,7 @@ import type { Resource } from '@/models/common/resource';
 import { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 import { collectionFormLocation, singleCollectionLocation, userCollectionsLocation } from '@/routes/links';
-import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
+import { hrefOf, pushTo } from '@/routes/navigation';
 import { useUsername } from '@/state/auth/session';
 import { defaultProfilePictureUrl } from '@/ui/constants/images';
 import { PALETTE } from '@/ui/palette';
@@ -101,7 +101,7 @@ function LinkedPicture({
   );
   if (productId === undefined) return image;
   return (
-    <ProductLink args={pictureArgs(productId, picture)} accessibilityLabel="View product">
+    <ProductLink args={pictureArgs(productId, picture)} accessibilityLabel="View product" style={style}>
       {image}
     </ProductLink>
   );
@@ -221,7 +221,7 @@ export function CollectionBody({
               role="button"
               accessibilityLabel={`Edit ${name}`}
               testID="collection.edit"
-              onPress={() => navigateTo(hrefOf(collectionFormLocation(slug)), { extra: collection })}
+              onPress={() => pushTo(hrefOf(collectionFormLocation(slug)), { extra: collection })}
               style={styles.editButton}
             >
               <TindrelIcon glyph={ICONS.edit} size={14} />

@@ -11,7 +11,7 @@ import type { Seller } from '@/models/favorites/seller';
 import { FavoriteForm } from '@/models/forms/favorite_form';
 import { collectionFormLocation } from '@/routes/links';
 import { myFavoritesArgs } from '@/routes/route_args';
-import { hrefOf, navigateTo } from '@/routes/navigation';
+import { hrefOf, pushTo } from '@/routes/navigation';
 import { authStateAtom, useUsername } from '@/state/auth/session';
 import {
   useFavoriteSellers,
@@ -239,7 +239,7 @@ export function FavoriteSellers() {
                   items={[item.toCollection(now)]}
                   imgPlaceholder={defaultProductImageUrl()}
                   bodyBuilder={() => <SellerRow seller={item} onEdit={() => setEditing(item)} />}
-                  footerBuilder={() => null}
+                  footerBuilder={() => <View />}
                 />
               </View>
             )}
@@ -290,7 +290,7 @@ export function MyFavorites({ initialIndex }: { initialIndex: number }) {
           role="button"
           accessibilityLabel="Create new collection"
           testID="my_favorites.add"
-          onPress={() => navigateTo(hrefOf(collectionFormLocation()))}
+          onPress={() => pushTo(hrefOf(collectionFormLocation()))}
           style={styles.iconTarget}
         >
           <TindrelIcon glyph={ICONS.plus} size={22} />

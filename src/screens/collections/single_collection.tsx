@@ -68,8 +68,8 @@ export async function underOverlay(status: string, action: () => Promise<unknown
 export function EditCollectionItemForm() {
   return (
     <View>
-      <FormInput name="name" label="Give this product a name" />
-      <FormInput name="description" label="Tell us what you love about it" />
+      <FormInput name="name" label="Give this product a name" placeholder="A name of your own" />
+      <FormInput name="description" label="Tell us what you love about it" placeholder="What makes it special" />
     </View>
   );
 }
