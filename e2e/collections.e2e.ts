@@ -18,7 +18,9 @@ let h: Harness;
 // Found only in shared widgets being mended elsewhere: pictures without a text alternative, the bar's badge names, the translate switch.
 const SHARED_WIDGET_RULES = { disableRules: ['image-alt', 'label-content-name-mismatch', 'aria-required-attr'] };
 // The sheet's own frame: aria-modal on a plain container, drawn outside the page's landmarks.
-const SHEET_RULES = { disableRules: [...SHARED_WIDGET_RULES.disableRules, 'aria-allowed-attr', 'aria-dialog-name', 'region'] };
+const SHEET_RULES = {
+  disableRules: [...SHARED_WIDGET_RULES.disableRules, 'aria-allowed-attr', 'aria-dialog-name', 'region'],
+};
 
 async function shot(name: string) {
   if (SHOTS === '') return;
