@@ -118,6 +118,26 @@ describe('favorites and collections', () => {
     await shot('collection-created');
   });
 
+  it('edits a collection from its card, the form rebuilt from its address', async () => {
+    await signedInAt(h, '/dashboard/favorites?initialIndex=1');
+    await h.byTestId('collection_card.1').getByRole('button', { name: 'Edit Kitchen finds' }).click();
+    await h.waitForLocation('/dashboard/favorites/new-collection', '?slug=kitchen-finds');
+    await h.page.getByRole('button', { name: 'Back' }).waitFor();
+    await h.page.reload();
+    await heading('Edit Collection');
+    assert.equal(await h.byTestId('collection_form').getByTestId('field.name').inputValue(), 'Kitchen finds');
+    await h.byTestId('collection_form').getByTestId('field.name').fill('Kitchen things');
+    await choose('Type*', 'Private Collections');
+    await h.byTestId('collection_form.save').click();
+    await h.waitForLocation('/dashboard/favorites', '?initialIndex=1');
+    await h.byTestId('collection_card.1').getByText('Kitchen things').waitFor();
+    const sent = (await h.requests()).filter((r) => /\/me\/collections\/1(\/mark_as_private)?$/.test(r.path));
+    assert.deepEqual(
+      sent.map((r) => r.method),
+      ['PATCH', 'PUT'],
+    );
+  });
+
   it('adds a product from its page, and is told the second time that it is there already', async () => {
     await signedInAt(h, '/products/623456789012?platform=tmall');
     await h.byTestId('product.collection').click();
