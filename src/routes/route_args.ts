@@ -148,3 +148,27 @@ export const singleCollectionArgs = (input: RouteInput) => {
 
 /** /add_to_collection?id=…&platform=…: the product to add. */
 export const addToCollectionArgs = (input: RouteInput): ProductArgs => ProductArgs.fromQuery(input.query);
+
+/** /discover?tab=favorites opens the favorites tab; anything else what's hot. */
+export const discoverArgs = (input: RouteInput) => ({
+  tab: input.query.tab === 'favorites' ? ('favorites' as const) : ('whatshot' as const),
+});
+
+/** /discover/users/<username>/<kind>[/sellers|/collections]: a public page and the tab it opens on. */
+export function publicUserArgs(input: RouteInput, favorites: 'sellers' | 'collections' | null = null) {
+  const kind = pathParam(input, 'kind');
+  const kinds = ['reviews', 'favorites', 'followers', 'following'] as const;
+  const found = kinds.find((k) => k === kind);
+  if (found === undefined) throw new RouteNotFound('Unknown kind');
+  return {
+    username: pathParam(input, 'username'),
+    kind: favorites !== null ? ('favorites' as const) : found,
+    favorites,
+  };
+}
+
+/** /dashboard/follower/<username> and /dashboard/following/<username>. */
+export const friendsPageArgs = (input: RouteInput) => ({ username: pathParam(input, 'username') });
+
+/** /searchFavorites/<type>. */
+export const searchFavoritesArgs = (input: RouteInput) => ({ type: pathParam(input, 'type') });
