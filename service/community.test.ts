@@ -12,6 +12,7 @@ import { SocialRepositoryImpl } from '@/api/social_repository_impl';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Favorite } from '@/models/enums/favorite';
 import { Platform } from '@/models/enums/platform';
+import { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
 import { FavoriteForm } from '@/models/forms/favorite_form';
 import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
@@ -82,6 +83,17 @@ describe('community double', () => {
     const toy = mine.find((c) => c.id === created.id);
     assert.deepEqual([toy?.name, toy?.access], ['Kid toys', 'public']);
     const one = await repo.findOne('kitchen-finds');
+    const again = new AddToCollectionForm({
+      cover: one.items[0].cover,
+      description: '',
+      name: '',
+      productId: one.items[0].productId,
+      platform: one.items[0].platform,
+    });
+    await assert.rejects(repo.addItemToCollection(1, again), (e: { response?: { data?: unknown } }) => {
+      assert.deepEqual(e.response?.data, { error: { code: 5894, message: 'Already in the collection' } });
+      return true;
+    });
     await repo.updateCollectionItem(one.items[0].id, 'Mug', 'Blue');
     await repo.deleteItemFromCollection(one.items[1].id);
     assert.deepEqual(
@@ -92,7 +104,11 @@ describe('community double', () => {
       new AddToMyFavoritesForm({ platform: Platform.Tmall, sellerId: 9001, access: 'public', category: 'toys' }),
     );
     const sellers = await repo.findFavoriteSellers(first);
-    assert.deepEqual([sellers.sellers.length, sellers.meta.totalPages], [2, 1]);
+    assert.deepEqual([sellers.sellers.length, sellers.meta.totalPages], [3, 1]);
+    assert.deepEqual(
+      sellers.sellers.map((s) => s.shop?.titles.en ?? null),
+      [null, 'Mug House', 'Mug House'],
+    );
     await assert.rejects(new FavoritesRepositoryImpl(client(null)).findAll(), /401/);
   });
 

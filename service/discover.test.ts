@@ -14,6 +14,7 @@ import { fileUploadsFake } from '@/platform/upload';
 import customers from './fixtures/customers.json';
 import fixtures from './fixtures/reviews.json';
 import { type RunningServer, startServer } from './server';
+import { reviewDayShiftMs } from './state';
 import { resetDouble } from './test_double';
 
 const DEMO = customers[0].token;
@@ -86,13 +87,14 @@ describe('reviews feed', () => {
     assert.equal(page.reviews.find((r) => r.id === 903)?.isOwner, true);
   });
 
+  const shiftedDay = (day: string) => new Date(Date.parse(day) + reviewDayShiftMs()).toISOString().slice(0, 10);
   for (const [query, expected] of [
     ['productId=5001&target=product', [901, 902, 911, 903]],
-    ['sort=most_upvoted&target=discover&createdAfter=2026-03-01', [901, 902, 906, 904, 908, 910, 911]],
+    [`sort=most_upvoted&target=discover&createdAfter=${shiftedDay('2026-03-01')}`, [901, 902, 906, 904, 908, 910, 911]],
     ['withPictures=true&category=home&target=discover', [904, 906]],
     ['username=lina&target=discover', [904, 901, 910, 907]],
     ['sq=SIZE&target=discover', [902]],
-  ] as const) {
+  ]) {
     it(`filters ${query}`, async () => {
       assert.deepEqual(ids(await feed(`page=1&${query}`)), expected);
     });

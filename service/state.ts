@@ -231,7 +231,7 @@ export function initialState(): ServiceState {
     translations: common.translations as Record<string, string>,
     products: products.products as unknown as ProductFixture[],
     catalog: catalog as unknown as JsonObject,
-    reviews: { ...(reviews as unknown as Omit<ReviewsFixture, 'votes'>), votes: {} },
+    reviews: { ...(recentReviews(reviews as unknown as Omit<ReviewsFixture, 'votes'>)), votes: {} },
     support: support as unknown as Record<string, SupportBook>,
     wallets: wallet as unknown as Record<string, WalletBook>,
     carts: carts as unknown as ServiceState['carts'],
@@ -269,4 +269,24 @@ export function zoneChain(state: ServiceState, zoneId: number): ZoneNode[] {
     node = parent === null ? undefined : state.zones.find((z) => z.id === parent);
   }
   return chain;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Whole days that move the fixture reviews so the newest was written yesterday: the feed asks for
+ * the last week's reviews first, whatever day the double runs on.
+ */
+export function reviewDayShiftMs(now: Date = new Date()): number {
+  const newest = Math.max(...(reviews as unknown as ReviewsFixture).reviews.map((r) => Date.parse(String(r.createdAt))));
+  return Math.floor((now.getTime() - DAY_MS - newest) / DAY_MS) * DAY_MS;
+}
+
+function recentReviews<T extends { reviews: JsonObject[] }>(fixture: T): T {
+  const shift = reviewDayShiftMs();
+  const moved = (iso: unknown) => (typeof iso === 'string' ? new Date(Date.parse(iso) + shift).toISOString() : iso);
+  return {
+    ...fixture,
+    reviews: fixture.reviews.map((r) => ({ ...r, createdAt: moved(r.createdAt) })),
+  };
 }

@@ -2,6 +2,8 @@ import { failure, formParts, ok, type Reply, type Route, type RouteContext, with
 import type { Customer, JsonObject, ServiceState } from '../state';
 
 const PER_PAGE = 20;
+// The most items a collection holds; the service names it in its refusal.
+const COLLECTION_LIMIT = 100;
 
 function paged<T>(list: T[], q: URLSearchParams): { items: T[]; meta: JsonObject } {
   const page = Math.max(1, Number(q.get('page') ?? '1') || 1);
@@ -222,6 +224,13 @@ export const communityRoutes: readonly Route[] = [
       const item = (ctx.body as { item?: JsonObject } | null)?.item;
       if (c === undefined) return failure(404, 'Collection not found');
       if (item === undefined) return failure(422, 'An item is required');
+      const held = ctx.state.community.collectionItems.filter((i) => i.collectionId === c.id);
+      if (held.some((i) => i.productId === item.productId && i.platformType === item.platform)) {
+        return { status: 422, body: { error: { code: 5894, message: 'Already in the collection' } } };
+      }
+      if (held.length >= COLLECTION_LIMIT) {
+        return { status: 422, body: { error: { code: 5892, message: 'The collection is full', limit: COLLECTION_LIMIT } } };
+      }
       const { platform, ...rest } = item;
       const added = { ...rest, platformType: platform, id: ctx.state.nextId++, collectionId: c.id, position: 0 };
       ctx.state.community.collectionItems.push(added);
@@ -255,9 +264,11 @@ export const communityRoutes: readonly Route[] = [
     method: 'GET',
     path: '/me/sellers',
     handle: withCustomer((customer, ctx) => {
-      const mine = ctx.state.community.savedSellers.filter((s) => s.userId === customer.user.id);
+      const { savedSellers, sellers } = ctx.state.community;
+      const mine = savedSellers.filter((s) => s.userId === customer.user.id);
       const { items, meta } = paged(mine, ctx.query);
-      return ok({ sellers: items }, { totalPages: meta.totalPages });
+      const withShop = items.map((s) => ({ ...s, productSeller: sellers.find((x) => x.id === s.sellerId) ?? null }));
+      return ok({ sellers: withShop }, { totalPages: meta.totalPages });
     }),
   },
   {

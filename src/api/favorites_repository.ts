@@ -1,3 +1,4 @@
+import type { File } from '@/models/ui/file';
 import type { Collection } from '@/models/collections/collection';
 import type { CollectionItem } from '@/models/collections/collection_item';
 import type { SingleCollection } from '@/models/collections/single_collection';
@@ -18,6 +19,8 @@ export interface FavoritesRepository {
   updateCollection(id: number, form: FavoriteForm): Promise<Collection>;
   /** Sets the cover from an image of the service's or a marketplace's image hosts. */
   updateCollectionCover(id: number, imageUrl: string): Promise<Collection>;
+  /** Sets the cover from a photo the customer picked on the device (needs its local path). */
+  uploadCollectionCover(id: number, photo: File): Promise<Collection>;
   /** True when the service added it (201). */
   addItemToCollection(collectionId: number, form: AddToCollectionForm): Promise<boolean>;
   updateCollectionItem(itemId: number, name: string, description: string): Promise<CollectionItem>;

@@ -162,6 +162,14 @@ describe('FavoritesRepositoryImpl', () => {
       expect(fileUploadsFake.temporaryFiles()).toEqual([]);
     });
 
+    it('takes the picture of a collection item, from the service picture host', async () => {
+      answer('pngbytes', { 'content-type': 'image/png' });
+      const api = fakeApi().reply('PUT', '/me/collections/5', 200, collectionAnswer);
+      const itemPicture = Resource.fromJson({ id: '32', provider: 'cloudinary', folder: 'items', bucket: 'tindrel', extension: 'jpg' });
+      await api.repos.favorites.updateCollectionCover(5, itemPicture.toUrl());
+      expect(api.calls).toHaveLength(1);
+    });
+
     it.each<[string, string, Record<string, string>, number]>([
       ['another host', 'https://evil.example/x.jpg', { 'content-type': 'image/jpeg' }, 200],
       ['a local file', 'file:///etc/passwd', { 'content-type': 'image/jpeg' }, 200],

@@ -12,13 +12,17 @@ import { Seller } from '@/models/favorites/seller';
 import type { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import type { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
 import type { FavoriteForm } from '@/models/forms/favorite_form';
+import { multipartBody } from '@/models/forms/request_body';
+import type { File } from '@/models/ui/file';
 import { fileUploads, temporaryFiles } from '@/platform/upload';
 import { f, record } from '@/record/record';
 import { parseUrl } from '@/record/url';
 
 import { seg } from './envelope';
 import type { FavoritesRepository } from './favorites_repository';
-import { urlEncodedRequest } from './request';
+import { multipartRequest, urlEncodedRequest } from './request';
+
+const COVER_PART = 'collection[cover][file]';
 
 class ItemImage extends record('Collection', { itemImage: f.record(Resource) }) {}
 class CollectionImages extends record('Collection', { itemImages: f.custom(f.list(ItemImage).codec) }) {}
@@ -53,6 +57,11 @@ export function isCoverSource(address: string): boolean {
   const imageHost = hostOf(`http://${c.imageDomain}`);
   const onImageDomain = imageHost !== null && (url.hostname === imageHost || url.hostname.endsWith(`.${imageHost}`));
   if (onImageDomain) return url.protocol === 'https:' || url.protocol === `${c.imageScheme}:`;
+  // The service's picture host of collection items, on the scheme it is configured with.
+  const itemHost = hostOf(c.cloudinaryBase);
+  if (itemHost !== null && url.hostname === itemHost) {
+    return url.protocol === 'https:' || url.protocol === parseUrl(c.cloudinaryBase)?.protocol;
+  }
   const marketplaceHosts = [hostOf(c.marketplaceImageBase), hostOf(c.jdImageBase)];
   return url.protocol === 'https:' && marketplaceHosts.includes(url.hostname);
 }
@@ -107,14 +116,24 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     const temp = await temporaryFiles.write(bytes, type);
     try {
       const form = new FormData();
-      await fileUploads.append(form, 'collection[cover][file]', temp.file);
-      const res = await this.http.put(`/me/collections/${seg(id)}`, form, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-      });
-      return CollectionAnswer.fromJson(res.data).data.collection;
+      await fileUploads.append(form, COVER_PART, temp.file);
+      return await this.putCover(id, form);
     } finally {
       await temp.remove();
     }
+  }
+
+  async uploadCollectionCover(id: number, photo: File): Promise<Collection> {
+    if (photo.path === null || photo.path === '') throw new Error('A cover upload needs a picked photo with a local path');
+    const { data } = await multipartRequest(multipartBody([], [[COVER_PART, photo]]));
+    return this.putCover(id, data);
+  }
+
+  private async putCover(id: number, form: FormData): Promise<Collection> {
+    const res = await this.http.put(`/me/collections/${seg(id)}`, form, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+    });
+    return CollectionAnswer.fromJson(res.data).data.collection;
   }
 
   async addItemToCollection(collectionId: number, form: AddToCollectionForm): Promise<boolean> {

@@ -255,3 +255,26 @@ export function ordersLocation(tab: OrdersTab = OrdersTab.orders, query: SearchO
 /** The questions of one help-center topic. */
 export const helpCenterArticleLocation = (categorySlug: string): string =>
   `/help-center/articles/${linkSegment(categorySlug)}`;
+
+/** One collection's page, under its owner's public favorites. */
+export const singleCollectionLocation = (username: string, slug: string): string =>
+  `/discover/users/${linkSegment(username)}/favorites/collections/${linkSegment(slug)}`;
+
+/** A customer's public collections. */
+export const userCollectionsLocation = (username: string): string =>
+  `/discover/users/${linkSegment(username)}/favorites/collections`;
+
+/** "My Favorites", opened on a tab: 0 sellers, 1 collections. */
+export const myFavoritesLocation = (initialIndex = 0): string =>
+  withQuery('/dashboard/favorites', initialIndex === 0 ? [] : [['initialIndex', String(initialIndex)]]);
+
+/** The collection form: a new collection, or with `slug` the customer's collection of that slug. */
+export const collectionFormLocation = (slug: string | null = null): string =>
+  withQuery('/dashboard/favorites/new-collection', slug === null ? [] : [['slug', slug]]);
+
+/** Adding a product to one of the customer's collections. */
+export function addToCollectionLocation(args: ProductArgs): string {
+  const pairs: [string, string][] = [['id', args.id]];
+  if (args.platform !== Platform.Taobao) pairs.push(['platform', args.platform.wire]);
+  return withQuery('/add_to_collection', pairs);
+}

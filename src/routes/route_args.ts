@@ -68,7 +68,10 @@ export function buildRouteArgs<A>(
 export const addressFormArgs = (input: RouteInput) => {
   const { id, country } = input.query;
   if (id !== undefined && !/^\d{1,15}$/.test(id)) throw new LinkQueryError('The address link has no valid address id');
-  return { id: id === undefined ? null : Number(id), country: country === undefined || country === '' ? null : country };
+  return {
+    id: id === undefined ? null : Number(id),
+    country: country === undefined || country === '' ? null : country,
+  };
 };
 /**
  * /products?q=…&platform=…: the search, written field by field under the query's own names; the
@@ -168,3 +171,48 @@ export function orderArgs(input: RouteInput): { id: number; isParcel: boolean } 
 
 /** /help-center/articles/[category]: the topic's slug. */
 export const articlesArgs = (input: RouteInput) => ({ category: pathParam(input, 'category') });
+
+/** /dashboard/favorites?initialIndex=1: the tab shown first; anything but a number is the first. */
+export const myFavoritesArgs = (input: RouteInput) => {
+  const index = Number.parseInt(input.query.initialIndex ?? '', 10);
+  return { initialIndex: index === 1 ? 1 : 0 };
+};
+
+/** /dashboard/favorites/new-collection?slug=…: the collection edited, none for a new one. */
+export const collectionFormArgs = (input: RouteInput) => ({
+  slug: input.query.slug !== undefined && input.query.slug !== '' ? input.query.slug : null,
+});
+
+/** /discover/users/<username>/<kind>/collections/<slug>: one collection; any kind names the same page. */
+export const singleCollectionArgs = (input: RouteInput) => {
+  const kind = pathParam(input, 'kind');
+  if (!['reviews', 'favorites', 'followers', 'following'].includes(kind)) throw new RouteNotFound('Unknown kind');
+  return { username: pathParam(input, 'username'), slug: pathParam(input, 'slug') };
+};
+
+/** /add_to_collection?id=…&platform=…: the product to add. */
+export const addToCollectionArgs = (input: RouteInput): ProductArgs => ProductArgs.fromQuery(input.query);
+
+/** /discover?tab=favorites opens the favorites tab; anything else what's hot. */
+export const discoverArgs = (input: RouteInput) => ({
+  tab: input.query.tab === 'favorites' ? ('favorites' as const) : ('whatshot' as const),
+});
+
+/** /discover/users/<username>/<kind>[/sellers|/collections]: a public page and the tab it opens on. */
+export function publicUserArgs(input: RouteInput, favorites: 'sellers' | 'collections' | null = null) {
+  const kind = pathParam(input, 'kind');
+  const kinds = ['reviews', 'favorites', 'followers', 'following'] as const;
+  const found = kinds.find((k) => k === kind);
+  if (found === undefined) throw new RouteNotFound('Unknown kind');
+  return {
+    username: pathParam(input, 'username'),
+    kind: favorites !== null ? ('favorites' as const) : found,
+    favorites,
+  };
+}
+
+/** /dashboard/follower/<username> and /dashboard/following/<username>. */
+export const friendsPageArgs = (input: RouteInput) => ({ username: pathParam(input, 'username') });
+
+/** /searchFavorites/<type>. */
+export const searchFavoritesArgs = (input: RouteInput) => ({ type: pathParam(input, 'type') });

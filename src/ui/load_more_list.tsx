@@ -43,16 +43,6 @@ export function LoadMoreList<T>({ data, renderItem, query, noMoreText, refreshab
     void fetchNextPage({ cancelRefetch: false });
   }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
 
-  const retry = useCallback(() => void fetchNextPage({ cancelRefetch: false }), [fetchNextPage]);
-
-  const footer = isFetchingNextPage ? (
-    <LoadingFooter />
-  ) : isFetchNextPageError ? (
-    <FailedFooter onRetry={retry} />
-  ) : !hasNextPage ? (
-    <NoMoreFooter text={noMoreText} />
-  ) : null;
-
   return (
     <FlashList
       onEndReachedThreshold={0.5}
@@ -62,7 +52,16 @@ export function LoadMoreList<T>({ data, renderItem, query, noMoreText, refreshab
       data={data}
       renderItem={renderItem}
       onEndReached={loadMore}
-      ListFooterComponent={footer}
+      ListFooterComponent={<PagedFooter query={query} noMoreText={noMoreText} />}
     />
   );
+}
+
+/** The end of a paged list: the next page's progress, its failure (a tap asks again), or the end. */
+export function PagedFooter({ query, noMoreText }: { query: Pick<PagedQuery, 'hasNextPage' | 'isFetchingNextPage' | 'isFetchNextPageError' | 'fetchNextPage'>; noMoreText?: string }) {
+  const { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage } = query;
+  if (isFetchingNextPage) return <LoadingFooter />;
+  if (isFetchNextPageError) return <FailedFooter onRetry={() => void fetchNextPage({ cancelRefetch: false })} />;
+  if (!hasNextPage) return <NoMoreFooter text={noMoreText} />;
+  return null;
 }

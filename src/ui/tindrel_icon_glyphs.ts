@@ -25,6 +25,19 @@ export const ICONS = {
   cart: 0xe935,
   notifications: 0xe9a9,
   orders: 0xe9bd,
+  edit: 0xe939,
+  lock: 0xe9c3,
+  like: 0xe950,
+  womenFashion: 0xe94a,
+  menFashion: 0xe948,
+  kids: 0xe947,
+  cosmetics: 0xe983,
+  electronics: 0xe942,
+  officeSchool: 0xe941,
+  foodBeverage: 0xe944,
+  gift: 0xe949,
+  entertainment: 0xe943,
+  pets: 0xe97c,
   // No drawings of their own: these show the generic glyph.
   bin: 0xe938,
   photo: 0xe9ff,
@@ -134,6 +147,28 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [ICONS.notifications, { strokes: ['M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15z', 'M10 21h4'] }],
   // orders: a parcel
   [ICONS.orders, { strokes: ['M3.5 7.5L12 3l8.5 4.5v9L12 21l-8.5-4.5z', 'M3.5 7.5L12 12l8.5-4.5', 'M12 12v9'] }],
+  [ICONS.edit, { strokes: ['M4 20l1-4L16 5l3 3L8 19z', 'M14 7l3 3'] }], // edit: a pencil
+  [ICONS.lock, { strokes: ['M6 11h12v9H6z', 'M8.5 11V8a3.5 3.5 0 0 1 7 0v3'] }], // private: a padlock
+  // like: a heart
+  [ICONS.like, { strokes: ['M12 20l-7-7a4.2 4.2 0 0 1 7-5 4.2 4.2 0 0 1 7 5z'] }],
+  // the categories of collections and saved sellers
+  [ICONS.womenFashion, { strokes: ['M9 3h6l-1 5 4 12H6l4-12z'] }], // a dress
+  [ICONS.menFashion, { strokes: ['M8 4l4 3 4-3 4 4-3 3v9H7v-9L4 8z'] }], // a shirt
+  [ICONS.kids, { strokes: [ring(12, 9, 3.5), 'M7 20a5 5 0 0 1 10 0', 'M10.5 8.5h.01M13.5 8.5h.01'] }], // a child
+  [ICONS.cosmetics, { strokes: ['M9 10h6v10H9z', 'M10 10V6l4-2v6'] }], // a lipstick
+  [ICONS.electronics, { strokes: ['M7 3h10v18H7z', 'M11 18h2'] }], // a phone
+  [ICONS.officeSchool, { strokes: ['M4 5h7v14H4zM13 5h7v14h-7z'] }], // an open book
+  [ICONS.foodBeverage, { strokes: ['M6 8h10v5a5 5 0 0 1-10 0z', 'M16 9h2a2 2 0 0 1 0 4h-2', 'M5 21h12'] }], // a cup
+  [ICONS.gift, { strokes: ['M4 9h16v4H4z', 'M5 13h14v8H5z', 'M12 9v12', 'M12 9c-2-4-6-4-5-1M12 9c2-4 6-4 5-1'] }], // a present
+  [ICONS.entertainment, { strokes: ['M3 9h18v8H3z', 'M7 13h3M8.5 11.5v3', 'M15 12h.01M17 14h.01'] }], // a game pad
+  // pets: a paw
+  [
+    ICONS.pets,
+    {
+      strokes: ['M8 17a4 3 0 0 1 8 0c0 2-8 2-8 0z'],
+      fills: [ring(7, 11, 1.5), ring(10, 7.5, 1.5), ring(14, 7.5, 1.5), ring(17, 11, 1.5)],
+    },
+  ],
 ]);
 
 /** The drawing of a code point, or the generic glyph. */

@@ -1,3 +1,4 @@
+import type { Product as ListingProduct } from '@/models/discover/product';
 import { Localization } from '@/models/common/localization';
 import { Resource } from '@/models/common/resource';
 import { Platform } from '@/models/enums/platform';
@@ -33,6 +34,23 @@ export class ProductCardData extends record(
   /** A product page's card (recently viewed): its unavailability kept, nothing sold. */
   static ofProduct(p: Product): ProductCardData {
     return cardOf(p, p.unavailable);
+  }
+
+  /** A product of the feeds (what's hot, the home sections): no seller, location or availability. */
+  static ofListing(p: ListingProduct): ProductCardData {
+    return new ProductCardData({
+      id: p.id,
+      titles: p.titles,
+      minPrice: p.minPrice,
+      maxPrice: p.maxPrice,
+      sellerId: null,
+      promotion: p.promotion,
+      cover: p.cover,
+      location: null,
+      platform: p.platformType,
+      unavailable: null,
+      sold: p.sold,
+    });
   }
 }
 

@@ -17,6 +17,7 @@ import { Platform } from '@/models/enums/platform';
 import { myFavSellersFromEnvelope } from '@/models/favorites/my_fav_sellers';
 import { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import { FavoriteForm } from '@/models/forms/favorite_form';
+import { File } from '@/models/ui/file';
 import { User } from '@/models/user/user';
 import { AuthState } from '@/state/auth/auth_state';
 import { sessionQuery } from '@/state/auth/session';
@@ -35,6 +36,7 @@ import {
   useUpdateCollectionAccessMutation,
   useUpdateCollectionMutation,
   useUpdateFavoriteSellerAccessMutation,
+  useUploadCollectionCoverMutation,
 } from './my_collections';
 
 // The cache tells its observers on the next tick: wait for it inside act.
@@ -61,6 +63,7 @@ function repo(pages: number | null = 3) {
     updateCollectionItem: jest.fn(async () => item(2, 'Renamed')),
     deleteItemFromCollection: jest.fn(async () => undefined),
     updateCollectionCover: jest.fn(async () => collection(5, { name: 'New cover' })),
+    uploadCollectionCover: jest.fn(async () => collection(2, { name: 'Renamed', cover: { ...resourceJson, id: 'new' } })),
     findFavoriteSellers: jest.fn(async (q: PaginationQuery) =>
       myFavSellersFromEnvelope({
         data: { sellers: [sellerJson(q.page * 10 + 1, 1), sellerJson(q.page * 10, 0)] },
@@ -124,6 +127,22 @@ describe('my collections', () => {
     await shown(() => expect(result.current.update.mutateAsync({ id: 2, form })).rejects.toThrow('offline'));
     expect(result.current.list.data?.map((c) => c.name)).toEqual(['Kitchen', 'Kitchen']);
   });
+  it('takes the cover of an uploaded photo, and nothing else of the answer', async () => {
+    const { r } = repo();
+    const { result } = renderHookWithStore(() => ({
+      list: { ...useMyCollections() },
+      upload: useUploadCollectionCoverMutation(),
+    }));
+    await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
+    const photo = new File({ name: 'cover.png', path: 'blob:cover', url: null });
+    await shown(() => result.current.upload.mutateAsync({ id: 2, photo }));
+    expect(r.uploadCollectionCover.mock.calls).toEqual([[2, photo]]);
+    expect(result.current.list.data?.map((c) => [c.id, c.name, c.cover?.id ?? null])).toEqual([
+      [1, 'Kitchen', null],
+      [2, 'Kitchen', 'new'],
+    ]);
+  });
+
   it('ends in the error state while nobody is signed in', async () => {
     repo();
     queryClient().removeQueries({ queryKey: sessionQuery.queryKey });

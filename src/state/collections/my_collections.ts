@@ -18,6 +18,7 @@ import type { MyFavSellers } from '@/models/favorites/my_fav_sellers';
 import type { Seller } from '@/models/favorites/seller';
 import type { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import type { FavoriteForm } from '@/models/forms/favorite_form';
+import type { File } from '@/models/ui/file';
 import { sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { customerScope } from '@/state/customer_scope';
@@ -182,6 +183,16 @@ export function useUpdateCollectionCoverMutation(slug: string) {
     mutationFn: ({ id, imageUrl }: { id: number; imageUrl: string }) =>
       repositories().favorites.updateCollectionCover(id, imageUrl),
     onSuccess: (collection) => changeCollection(client, slug, (c) => c.copyWith({ collection })),
+  });
+}
+
+/** A cover photo the customer picked; the collection in the list takes the cover the service sent. */
+export function useUploadCollectionCoverMutation() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, photo }: { id: number; photo: File }) => repositories().favorites.uploadCollectionCover(id, photo),
+    onSuccess: (updated) =>
+      changeCollections(client, (list) => list.map((c) => (c.id === updated.id ? c.copyWith({ cover: updated.cover }) : c))),
   });
 }
 

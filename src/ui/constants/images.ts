@@ -4,3 +4,8 @@ import { config } from '@/lib/config';
 export function defaultProfilePictureUrl(): string {
   return `${config().cloudinaryBase}/tindrel/image/upload/static/default_profile_picture.png`;
 }
+
+/** The service's stock product picture, for collections and sellers without one. */
+export function defaultProductImageUrl(): string {
+  return `${config().cloudinaryBase}/tindrel/image/upload/static/default_product_image.png`;
+}

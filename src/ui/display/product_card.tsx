@@ -20,7 +20,7 @@ import { ProductLink, ShopLink } from '@/ui/widgets/links';
 
 import { IconButton } from './icon_button';
 import { Price } from './price';
-import { ADD_TO_COLLECTION_PATH } from './small_controls';
+import { openAddToCollection } from './small_controls';
 import { useQuickProductSheet } from './quick_product_sheet';
 
 const BADGE_SIZE = 35;
@@ -131,7 +131,7 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
           <IconButton
             accessibilityLabel="Add to collection"
             onPress={() =>
-              pushTo(ADD_TO_COLLECTION_PATH, { extra: new ProductArgs({ platform, id, skuOptions: [], cover }) })
+              openAddToCollection(new ProductArgs({ platform, id, skuOptions: [], cover }))
             }
             testID={`${testID}.collect`}
           >

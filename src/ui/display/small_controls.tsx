@@ -8,6 +8,7 @@ import { AuthState } from '@/models/enums/auth_state';
 import { Layout } from '@/models/enums/layout';
 import type { Settings } from '@/models/common/settings';
 import type { ProductArgs } from '@/models/product/product_args';
+import { addToCollectionLocation } from '@/routes/links';
 import { withQuery } from '@/routes/location';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { LOGIN_PATH } from '@/routes/redirect';
@@ -25,8 +26,10 @@ import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { HeartIcon, IconButton } from './icon_button';
 
-// The collection page is still to be built: its location goes through hrefOf until then.
-export const ADD_TO_COLLECTION_PATH = hrefOf('/add_to_collection');
+/** Opens "add to my collections" for the product; the arguments, with their cover, are its head start. */
+export function openAddToCollection(args: ProductArgs): void {
+  pushTo(hrefOf(addToCollectionLocation(args)), { extra: args });
+}
 
 /** The current page's address with its query, for the sign-in page to come back to. */
 function useCurrentLocation(): string {
@@ -58,7 +61,7 @@ export function CollectionBtn({ args, icon, iconSize = 24, testID = 'collection_
   const onPress = async () => {
     await settledSession();
     if (store.get(authStateAtom) === AuthState.Authenticated) {
-      pushTo(ADD_TO_COLLECTION_PATH, { extra: args });
+      openAddToCollection(args);
     } else {
       // Signing in brings the customer back here, with nothing added.
       pushTo(hrefOf(withQuery(LOGIN_PATH, [['from', here]])));

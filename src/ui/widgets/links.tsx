@@ -17,17 +17,20 @@ interface LinkProps {
   /** The link's name when its content is not text (a picture, a card). */
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /** A second action on the same content (an owner's menu). */
+  onLongPress?: () => void;
   testID?: string;
 }
 
 /** A tappable wrapper that dims while pressed. */
-function LinkBox({ children, accessibilityLabel, style, testID, onPress }: LinkProps & { onPress: () => void }) {
+function LinkBox({ children, accessibilityLabel, style, testID, onPress, onLongPress }: LinkProps & { onPress: () => void }) {
   return (
     <Pressable
       role="link"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}
+      onLongPress={onLongPress}
       style={({ pressed }) => [style, pressed && { opacity: 0.6 }]}
     >
       {children}

@@ -5,6 +5,7 @@ import { useAuthState } from '@/state/auth/session';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
+import { hasVerdictPicture, VerdictIcon } from '@/ui/widgets/verdict_icon';
 
 export interface ReviewVotingProps {
   id: number;
@@ -26,7 +27,12 @@ export function ReviewVoting({ id, upvotesCount, downvotesCount, verdict = null,
   const inactive = disabled || !signedIn;
   return (
     <View testID={`review.${id}.voting`} style={styles.row}>
-      {verdict !== null && <Text style={styles.verdict}>{verdict.toUpperCase()}</Text>}
+      {verdict !== null && (
+        <View style={styles.verdictBox} testID={`review.${id}.verdict`}>
+          {hasVerdictPicture(verdict) && <VerdictIcon verdict={verdict} size={18} color={PALETTE.primary} />}
+          <Text style={styles.verdict}>{verdict.toUpperCase()}</Text>
+        </View>
+      )}
       <Thumb up count={upvotesCount} cast={upvoted} inactive={inactive} onVote={onVote} testID={`review.${id}.up`} />
       <Thumb up={false} count={downvotesCount} cast={downvoted} inactive={inactive} onVote={onVote} testID={`review.${id}.down`} />
     </View>
@@ -66,7 +72,8 @@ function Thumb({ up, count, cast, inactive, onVote, testID }: ThumbProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  verdict: { fontWeight: '700', marginRight: 8 },
+  verdictBox: { flexDirection: 'row', alignItems: 'center', columnGap: 4, marginRight: 'auto' },
+  verdict: { fontWeight: '700', marginRight: 8, color: PALETTE.primary },
   thumb: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, justifyContent: 'center' },
   count: { fontSize: 12 },
 });

@@ -25,6 +25,8 @@ const DRAWINGS = {
     strokes: ['M4 4h16v16H4z', 'M4 16l5-5 4 4 3-3 4 4'],
     fills: ['M17.5 8a1.5 1.5 0 1 1-3 0a1.5 1.5 0 1 1 3 0z'],
   },
+  // filter: a funnel
+  filter: { strokes: ['M4 5h16l-6 7.5V19l-4-2v-4.5z'], fills: [] },
   thumbUp: {
     strokes: ['M7 10v10H4V10z', 'M7 10l4-7c1.5 0 2.5 1 2.2 2.6L12.5 9H19a2 2 0 0 1 2 2.3l-1.2 7A2 2 0 0 1 17.8 20H7'],
     fills: [],

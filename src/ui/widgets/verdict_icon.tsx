@@ -8,6 +8,9 @@ const DRAWINGS: Readonly<Record<string, readonly string[]>> = {
   pass: ['M5 8h14l-1 13H6z', 'M9 8V6a3 3 0 0 1 6 0v2', 'M9.5 12.5l5 5M14.5 12.5l-5 5'],
 };
 
+/** Whether a verdict has a picture of its own; others show none. */
+export const hasVerdictPicture = (verdict: string): boolean => verdict in DRAWINGS;
+
 export interface VerdictIconProps {
   /** "buy" or "pass"; any other verdict is drawn as "pass". */
   verdict: string;

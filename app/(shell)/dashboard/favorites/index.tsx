@@ -1,0 +1,1 @@
+export { MyFavoritesRoute as default } from '@/screens/collections/my_favorites';

@@ -1,0 +1,1 @@
+export { CollectionFormRoute as default } from '@/screens/collections/new_collection';

@@ -1,0 +1,1 @@
+export { UserFollowersRoute as default } from '@/screens/discover/friend_list';

@@ -1,0 +1,1 @@
+export { MyReviewsRoute as default } from '@/screens/discover/review_list';

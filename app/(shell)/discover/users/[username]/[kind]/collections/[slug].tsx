@@ -1,0 +1,1 @@
+export { SingleCollectionRoute as default } from '@/screens/collections/single_collection';

@@ -1,0 +1,1 @@
+export { PublicUserCollectionsRoute as default } from '@/screens/discover/public_user';

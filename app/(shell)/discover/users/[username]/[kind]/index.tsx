@@ -1,0 +1,1 @@
+export { PublicUserRoute as default } from '@/screens/discover/public_user';

@@ -1,0 +1,1 @@
+export { PublicUserSellersRoute as default } from '@/screens/discover/public_user';

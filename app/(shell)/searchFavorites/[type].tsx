@@ -1,0 +1,1 @@
+export { SearchFavoritesRoute as default } from '@/screens/discover/favorites_lists';

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { after, before, describe, it } from 'node:test';
+
+import { assertAccessible } from './axe';
+import type { RecordedRequest } from '../service/server';
+import { type Harness, signedInAt, startHarness } from './harness';
+
+const SHOTS = process.env.SHOTS_DIR ?? '';
+// Found only in shared widgets being mended elsewhere: pictures without a text alternative, the bar's badge names, the translate switch.
+const SHARED_WIDGET_RULES = { disableRules: ['image-alt', 'label-content-name-mismatch', 'aria-required-attr'] };
+// A sheet's own frame: aria-modal on a plain container, drawn outside the page's landmarks.
+const SHEET_RULES = {
+  disableRules: [...SHARED_WIDGET_RULES.disableRules, 'aria-allowed-attr', 'aria-dialog-name', 'region'],
+};
+
+let h: Harness;
+
+async function shot(name: string) {
+  if (SHOTS === '') return;
+  await mkdir(SHOTS, { recursive: true });
+  await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function requestsTo(method: string, path: RegExp) {
+  return (await h.requests()).filter((r) => r.method === method && path.test(r.path));
+}
+
+/** The double's requests once one matching `wanted` has come in. */
+async function loggedOnce(wanted: (r: RecordedRequest) => boolean) {
+  for (let i = 0; i < 100; i++) {
+    const all = await h.requests();
+    if (all.some(wanted)) return all;
+    await h.page.waitForTimeout(100);
+  }
+  throw new Error('the request never came');
+}
+
+async function mode(title: string, option: string) {
+  await h.page.getByRole('button', { name: new RegExp(`^${title}:`) }).click();
+  await h.page.getByRole('radio', { name: option, exact: true }).click();
+}
+
+describe('discover', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it("browses what's hot, its categories and back to everything", async () => {
+    await signedInAt(h, '/discover');
+    await h.page.getByRole('tab', { name: "WHAT'S HOT" }).waitFor();
+    await h
+      .byTestId('whats_hot.list')
+      .getByTestId(/^product_card\./)
+      .first()
+      .waitFor();
+    await h.byTestId('parcel_tile').first().getByRole('link', { name: 'Parcel item' }).first().waitFor();
+    await assertAccessible(h.page, "what's hot", SHARED_WIDGET_RULES);
+    await shot('whats-hot');
+
+    await mode("What's hot", 'Categories');
+    await h.waitForTestId('whats_hot.categories');
+    await shot('whats-hot-categories');
+    const first = h.byTestId('whats_hot.categories').getByRole('button').first();
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    await h.waitForTestId('breadcrumb');
+    await h.byTestId('breadcrumb').getByText(name.toUpperCase()).waitFor();
+    const asked = await requestsTo('GET', /\/top_selling_products$/);
+    assert.ok(
+      asked.some((r) => r.query.category !== undefined),
+      JSON.stringify(asked.map((r) => r.query)),
+    );
+    await h.byTestId('breadcrumb.everything').click();
+    await h.waitForTestId('whats_hot.categories');
+  });
+
+  it('saves a seller and opens a collection from the favorites tab', async () => {
+    await signedInAt(h, '/discover?tab=favorites');
+    await h.page.getByRole('heading', { name: 'Favorites' }).waitFor();
+    await h.page.getByText('Mug House').first().waitFor();
+    await assertAccessible(h.page, 'discover sellers', SHARED_WIDGET_RULES);
+    await shot('discover-sellers');
+    await h.byTestId('collection.like').first().click();
+    await h.waitForTestId('edit_seller');
+    await h.byTestId('edit_seller.save').click();
+    await h.byTestId('edit_seller').waitFor({ state: 'detached' });
+    assert.equal((await requestsTo('POST', /\/me\/sellers$/)).length, 1);
+    await h.byTestId('collection.likes').first().waitFor();
+
+    await mode('Favorites', 'Collections');
+    await h.waitForTestId('discover_collections.list');
+    await shot('discover-collections');
+    await h.page
+      .getByRole('link', { name: /^Open / })
+      .first()
+      .click();
+    await h.waitForTestId('single_collection');
+    assert.match(new URL(h.page.url()).pathname, /^\/discover\/users\/[^/]+\/favorites\/collections\/[^/]+$/);
+  });
+
+  it('votes on, filters and searches the reviews, with a failed page retried', async () => {
+    await signedInAt(h, '/discover', [{ method: 'GET', path: '/api/v1/product_reviews', status: 500, times: 1 }]);
+    await h.page.getByRole('tab', { name: 'REVIEWS' }).click();
+    await h.waitForTestId('reviews.error');
+    await h.byTestId('reviews.error.retry').click();
+    await h.page.getByRole('heading', { name: 'Reviews' }).waitFor();
+    const review = h.page.getByTestId(/^review\.\d+$/).first();
+    await review.waitFor();
+    await assertAccessible(h.page, 'the reviews feed', SHARED_WIDGET_RULES);
+    await shot('reviews');
+
+    const up = review.getByRole('button', { name: /^Helpful/ });
+    if (await up.isEnabled()) {
+      await up.click();
+      await h.page.waitForFunction(() => document.querySelector('[data-testid="loading.overlay"]') === null);
+      assert.equal((await requestsTo('POST', /\/product_reviews\/\d+\/upvote$/)).length, 1);
+    }
+
+    await h.page.getByRole('button', { name: 'Filter reviews' }).click();
+    await h.waitForTestId('reviews_filter');
+    await assertAccessible(h.page, 'the reviews filter', SHEET_RULES);
+    await h.page.getByRole('button', { name: 'Most Recent' }).click();
+    await h.byTestId('reviews_filter.confirm').click();
+    await h.byTestId('reviews_filter').waitFor({ state: 'detached' });
+    await loggedOnce((r) => r.path.endsWith('/product_reviews') && r.query.sort === 'most_recent');
+
+    await h.page.getByRole('button', { name: 'Search Tindrel customer reviews' }).click();
+    const field = (await h.waitForTestId('reviews.search.page')).locator('input');
+    await field.fill('hoodie');
+    const answered = h.page.waitForResponse(
+      (r) => r.url().includes('/product_reviews?') && r.url().includes('sq=hoodie'),
+    );
+    await field.press('Enter');
+    await answered;
+    const searched = await requestsTo('GET', /\/product_reviews$/);
+    assert.deepEqual([searched.at(-1)?.query.sq, searched.at(-1)?.query.sort], ['hoodie', 'most_recent']);
+  });
+
+  it('follows and unfollows from a public page and from a followers list, the counts following', async () => {
+    await signedInAt(h, '/discover/users/lina/reviews');
+    await h.waitForTestId('public_user.profile');
+    await assertAccessible(h.page, 'a public user page', SHARED_WIDGET_RULES);
+    await shot('public-user');
+    const followers = h.byTestId('public_user.tab.followers');
+    const before = Number((await followers.innerText()).split('\n')[0]);
+    await h.byTestId('public_user.follow').click();
+    await h.waitForText('public_user.follow', 'FOLLOWING');
+    assert.equal(Number((await followers.innerText()).split('\n')[0]), before + 1);
+    await followers.click();
+    await h.waitForTestId('follower.demo');
+    await h.byTestId('public_user.follow').click();
+    await h.waitForText('public_user.follow', 'FOLLOW');
+    assert.equal(Number((await followers.innerText()).split('\n')[0]), before);
+    assert.equal((await requestsTo('POST', /\/users\/lina\/follows$/)).length, 1);
+    assert.equal((await requestsTo('DELETE', /\/users\/lina\/follows$/)).length, 1);
+
+    await h.page.goto(`${h.baseUrl}/dashboard/follower/lina`);
+    await h.page.getByRole('heading', { name: 'Followers' }).waitFor();
+    await h.page.getByText('Be the first to follow Demo Customer!').waitFor();
+  });
+
+  it('follows back from a followee row, flipping only that row', async () => {
+    await signedInAt(h, '/discover/users/demo/following');
+    await h.page.getByText("Demo Customer isn't following anyone yet.").waitFor();
+    await h.page.goto(`${h.baseUrl}/discover/users/lina/reviews`);
+    await h.byTestId('public_user.follow').click();
+    await h.waitForText('public_user.follow', 'FOLLOWING');
+    await h.page.goto(`${h.baseUrl}/discover/users/demo/following`);
+    await h.waitForTestId('followee.lina');
+    await assertAccessible(h.page, 'a following list', SHARED_WIDGET_RULES);
+    await h.byTestId('followee.lina.follow').click();
+    await h.waitForText('followee.lina.follow', 'Follow');
+    assert.equal((await requestsTo('DELETE', /\/users\/lina\/follows$/)).length, 1);
+  });
+
+  it('raised no page errors', () => {
+    assert.deepEqual(h.errors, []);
+  });
+});
