@@ -7,12 +7,11 @@ import type { Resource } from '@/models/common/resource';
 import type { Platform } from '@/models/enums/platform';
 import { ProductArgs } from '@/models/product/product_args';
 import type { SKUCategory, SKUOption } from '@/models/product/sku';
-import { ADD_TO_COLLECTION_PATH } from '@/ui/display/small_controls';
+import { openAddToCollection } from '@/ui/display/small_controls';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { SKUCategoryWithOptionList } from '@/ui/forms/sku_category_with_option';
 import { GreydOut } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
-import { pushTo } from '@/routes/navigation';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
@@ -92,7 +91,7 @@ export function ItemCard({
         <Pressable
           role="button"
           accessibilityLabel="Add to collection"
-          onPress={() => pushTo(ADD_TO_COLLECTION_PATH, { extra: new ProductArgs({ platform, id: productId, skuOptions: [], cover: image }) })}
+          onPress={() => openAddToCollection(new ProductArgs({ platform, id: productId, skuOptions: [], cover: image }))}
           style={styles.iconButton}
           testID={`${testID}.collect`}
         >
