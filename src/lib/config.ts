@@ -53,6 +53,9 @@ export interface AppConfig {
   /** The push service's application credentials (registered on iOS). */
   push: { appKey: string; appSecret: string };
   firebase: { android: FirebasePlatformOptions | null; ios: FirebasePlatformOptions | null };
+  /** Where the service has PayPal send the customer back: after approving, and after cancelling. */
+  paypalReturnUrl: string;
+  paypalCancelUrl: string;
 }
 
 function firebaseOptions(prefix: 'ANDROID' | 'IOS'): FirebasePlatformOptions | null {
@@ -101,6 +104,8 @@ function load(): AppConfig {
       appSecret: process.env.EXPO_PUBLIC_MOBPUSH_APP_SECRET?.trim() ?? '',
     },
     firebase: { android: firebaseOptions('ANDROID'), ios: firebaseOptions('IOS') },
+    paypalReturnUrl: setting(process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL, () => `${origin}/api/v1/payments/paypal/success`),
+    paypalCancelUrl: setting(process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, () => `${origin}/api/v1/payments/paypal/cancel`),
   };
 }
 
