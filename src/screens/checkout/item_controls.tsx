@@ -1,0 +1,139 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Analytics } from '@/lib/firebase_analytics';
+import { logger } from '@/lib/logger';
+import type { CommonOrderItem } from '@/models/cart/common_order_item';
+import { isAvailable } from '@/rules/checkout';
+import {
+  deselectCartItemsAtom,
+  selectCartItemsAtom,
+  selectedCartItemsAtom,
+  useRemoveCartItemMutation,
+} from '@/state/cart/cart';
+import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { PALETTE } from '@/ui/palette';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { StandardIcon } from '@/ui/widgets/standard_icon';
+import { ConfirmDialog } from '@/screens/address/confirm_dialog';
+
+import { ItemCard } from './item_card';
+
+export interface ItemInfoProps {
+  item: CommonOrderItem;
+  /** The line may be removed (the cart checkout). */
+  editable: boolean;
+  country: string;
+}
+
+/** One cart line's card; on the cart it can be removed after a confirmation. */
+export function ItemInfo({ item, editable, country }: ItemInfoProps) {
+  const [isConfirming, setConfirming] = useState(false);
+  const remove = useRemoveCartItemMutation();
+  const handleDeleteItem = async () => {
+    setConfirming(false);
+    if (remove.isPending) return;
+    try {
+      await remove.mutateAsync(item.id);
+      void Analytics.removeCartItem(item).catch(() => {});
+    } catch (e) {
+      logger.severe(`Removing cart line ${item.id} failed`);
+      showSystemErrorSnackBar({ error: e });
+    }
+  };
+  return (
+    <>
+      <ItemCard
+        productId={item.productId}
+        image={item.image}
+        platform={item.shopType}
+        skuCategories={item.skuCategories}
+        skuOptions={item.skuOptions}
+        productNames={item.productNames}
+        available={isAvailable(item, country)}
+        onRemove={editable ? () => setConfirming(true) : undefined}
+        isRemoving={remove.isPending}
+        testID={`checkout.item.${item.id}.card`}
+      />
+      {editable && (
+        <ConfirmDialog
+          visible={isConfirming}
+          title="Are you sure you want to delete this item from your cart?"
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => void handleDeleteItem()}
+          testID={`checkout.item.${item.id}.confirm_delete`}
+        />
+      )}
+    </>
+  );
+}
+
+export interface ItemSelectorProps {
+  value: boolean;
+  disabled: boolean;
+  /** The lines the box selects or deselects. */
+  ids: readonly number[];
+  /** What the box is announced as ("Select all Taobao & Tmall items"). */
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** The check box that puts lines into the order or takes them out. */
+export function ItemSelector({ value, disabled, ids, accessibilityLabel, testID }: ItemSelectorProps) {
+  const select = useSetAtom(selectCartItemsAtom);
+  const deselect = useSetAtom(deselectCartItemsAtom);
+  return (
+    <Pressable
+      testID={testID}
+      role="checkbox"
+      aria-checked={value}
+      aria-disabled={disabled}
+      accessibilityState={{ checked: value, disabled }}
+      accessibilityLabel={accessibilityLabel}
+      disabled={disabled}
+      onPress={disabled ? undefined : () => (value ? deselect(ids) : select(ids))}
+      style={styles.target}
+    >
+      <View
+        style={[
+          styles.box,
+          value && styles.checked,
+          disabled && styles.disabled,
+          value && disabled && { backgroundColor: PALETTE.disabled },
+        ]}
+      >
+        {value && <StandardIcon name="check" size={14} color={PALETTE.white} />}
+      </View>
+    </Pressable>
+  );
+}
+
+export interface AllSelectorProps {
+  /** The group's available lines. */
+  ids: readonly number[];
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/** Ticked when every line of the group is selected; selects or deselects them all. */
+export function AllSelector({ ids, accessibilityLabel, testID }: AllSelectorProps) {
+  const selected = useAtomValue(selectedCartItemsAtom);
+  const all = ids.every((id) => selected.includes(id));
+  return <ItemSelector value={all} disabled={false} ids={ids} accessibilityLabel={accessibilityLabel} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  target: { width: MIN_TAP_TARGET, height: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: PALETTE.hint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: PALETTE.primary, borderColor: PALETTE.primary },
+  disabled: { borderColor: PALETTE.disabled },
+});
