@@ -56,6 +56,8 @@ export interface AppConfig {
   /** Where the service has PayPal send the customer back: after approving, and after cancelling. */
   paypalReturnUrl: string;
   paypalCancelUrl: string;
+  /** The service's Facebook page. */
+  facebookPageUrl: string;
 }
 
 function firebaseOptions(prefix: 'ANDROID' | 'IOS'): FirebasePlatformOptions | null {
@@ -106,6 +108,7 @@ function load(): AppConfig {
     firebase: { android: firebaseOptions('ANDROID'), ios: firebaseOptions('IOS') },
     paypalReturnUrl: setting(process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL, () => `${origin}/api/v1/payments/paypal/success`),
     paypalCancelUrl: setting(process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, () => `${origin}/api/v1/payments/paypal/cancel`),
+    facebookPageUrl: setting(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL, () => 'https://www.facebook.com/'),
   };
 }
 

@@ -1,0 +1,1 @@
+export { ShippingRates as default } from '@/screens/shipping_rates/shipping_rates';
