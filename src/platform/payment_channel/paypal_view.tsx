@@ -51,7 +51,7 @@ export function PaypalView({ session, onNavigation }: PaypalViewProps) {
   return (
     <View testID="paypal.stand_in" style={styles.page}>
       <Text style={styles.brand}>PayPal</Text>
-      <Text style={styles.text}>PayPal's checkout opens here on a phone.</Text>
+      <Text style={styles.text}>{"PayPal's checkout opens here on a phone."}</Text>
       <Text style={styles.address} numberOfLines={2}>
         {redactedPaypalLink(shown)}
       </Text>

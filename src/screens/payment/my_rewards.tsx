@@ -80,7 +80,7 @@ export function MyRewards({ onViewRewards }: { onViewRewards: () => void }) {
 
 /** Up and down between -5 and 20 points, two seconds each way. */
 function Floating({ children }: { children: React.ReactNode }) {
-  const offset = useRef(new Animated.Value(-5)).current;
+  const [offset] = useState(() => new Animated.Value(-5));
   useEffect(() => {
     const move = (toValue: number) =>
       Animated.timing(offset, { toValue, duration: 2_000, easing: Easing.inOut(Easing.sin), useNativeDriver: false });

@@ -14,7 +14,9 @@ import { appFlowUi } from '@/ui/overlays/flow_ui';
 export function usePayFromAddress<T>(method: string | null, load: () => Promise<T>, pay: (loaded: T, method: string) => unknown) {
   const started = useRef(false);
   const latest = useRef({ load, pay });
-  latest.current = { load, pay };
+  useEffect(() => {
+    latest.current = { load, pay };
+  });
   useEffect(() => {
     if (started.current || method === null) return;
     started.current = true;
