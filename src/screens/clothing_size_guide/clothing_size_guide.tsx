@@ -232,7 +232,8 @@ const CELL_WIDTH = 112;
 /** A plain table, wider than the screen scrolling sideways on its own. */
 function DataTable({ table, testID }: { table: SizeTable; testID: string }) {
   return (
-    <ScrollView horizontal testID={testID} style={styles.table}>
+    // Focusable, so the keyboard can scroll a table wider than the screen.
+    <ScrollView horizontal testID={testID} style={styles.table} tabIndex={0} accessibilityLabel="Size table">
       <View role="table">
         <View role="row" style={styles.tr}>
           {table.dataColumns.map((c) => (

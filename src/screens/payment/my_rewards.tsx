@@ -45,9 +45,9 @@ export function MyRewards({ onViewRewards }: { onViewRewards: () => void }) {
 
   const close = () => setShown({ kind: 'none' });
   return (
-    <Modal visible={shown.kind !== 'none'} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={shown.kind !== 'none'} transparent animationType="none" onRequestClose={close}>
       <View style={styles.layer} testID="my_rewards">
-        <Pressable style={[StyleSheet.absoluteFill, styles.mask]} onPress={close} accessibilityLabel="Close" testID="my_rewards.mask" />
+        <Pressable role="button" style={[StyleSheet.absoluteFill, styles.mask]} onPress={close} accessibilityLabel="Close" testID="my_rewards.mask" />
         {shown.kind === 'envelope' && (
           <Pressable
             role="button"

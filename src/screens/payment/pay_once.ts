@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
 
 import type { CheckoutForm } from '@/models/forms/checkout_form';
@@ -12,6 +12,8 @@ import { appFlowUi } from '@/ui/overlays/flow_ui';
  * method leaves the address as the payment starts. A record that fails to load pays nothing.
  */
 export function usePayFromAddress<T>(method: string | null, load: () => Promise<T>, pay: (loaded: T, method: string) => unknown) {
+  // This page's own entry: by the time it is set the page may be under another (the PayPal page).
+  const navigation = useNavigation();
   const started = useRef(false);
   const latest = useRef({ load, pay });
   useEffect(() => {
@@ -20,12 +22,12 @@ export function usePayFromAddress<T>(method: string | null, load: () => Promise<
   useEffect(() => {
     if (started.current || method === null) return;
     started.current = true;
-    router.setParams({ method: undefined });
+    navigation.setParams({ method: undefined } as never);
     void latest.current.load().then(
       (loaded) => latest.current.pay(loaded, method),
       () => undefined,
     );
-  }, [method]);
+  }, [method, navigation]);
 }
 
 /**
