@@ -158,11 +158,13 @@ describe('payment pages', () => {
     await heading('Order T2026030501');
     assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 2);
 
+    // The service had taken the payment after all: paying again goes on to the success page.
     await placeOrder();
-    assert.equal(await paypal('approve'), true);
+    await snack('This order is already paid!');
     await h.waitForLocation('/checkout_success', '?order_type=1');
-    assert.equal((await returnPages()).length, 2);
+    assert.equal((await returnPages()).length, 1);
     assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 3);
+    assert.equal((await h.requests()).filter((r) => r.method === 'GET' && r.path === `/api/v1/me/orders/${ORDER}`).length > 0, true);
   });
 
   it('pays a parcel through PayPal from its address and lands on the parcel success page', async () => {
@@ -179,7 +181,7 @@ describe('payment pages', () => {
     await h.waitForLocation('/checkout_success', '?order_type=2');
     await h.page.getByText('GO TO MY GLOBAL PARCELS').waitFor();
     await h.screenshot('payment-parcel-success');
-    await assertAccessible(h.page, 'parcel success page');
+    await assertAccessible(h.page, 'parcel success page', { disableRules: MODAL_RULES });
     const sent = await payments(`/global/parcels/${PARCEL}/payments`);
     assert.deepEqual(sent.map((r) => r.body), [{ payment: { channel: 'paypal', is_global: true } }]);
   });

@@ -14,14 +14,15 @@ export function isPaidStatus(status: OrderStatus): boolean {
 
 /** Asks the service again whether the order is paid; the answer also refreshes the pages showing it. */
 export async function isOrderPaid(id: number, client: QueryClient = queryClient()): Promise<boolean> {
-  await client.invalidateQueries({ queryKey: ordersKeys.single(id) });
+  // One request, whose failure is the answer: marked stale, not refetched, then fetched.
+  await client.invalidateQueries({ queryKey: ordersKeys.single(id), refetchType: 'none' });
   const { order } = await client.fetchQuery(singleOrderQuery(id));
   return isPaidStatus(order.status);
 }
 
 /** Asks the service again whether the parcel is paid. */
 export async function isParcelPaid(id: number, client: QueryClient = queryClient()): Promise<boolean> {
-  await client.invalidateQueries({ queryKey: parcelsKeys.one(id) });
+  await client.invalidateQueries({ queryKey: parcelsKeys.one(id), refetchType: 'none' });
   const { parcel } = await client.fetchQuery(parcelQuery(id));
   return isPaidStatus(parcel.status);
 }
