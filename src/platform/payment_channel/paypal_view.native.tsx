@@ -1,10 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { WebView } from 'react-native-webview';
 
 import type { PaypalViewProps } from './paypal_view_types';
 
 /** PayPal's approval page in a web view that loads nothing but PayPal and the service's two return pages. */
 export function PaypalView({ session, onNavigation }: PaypalViewProps) {
+  // Loaded with the page that shows it: the web view's native module is asked for on import.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WebView } = require('react-native-webview') as typeof import('react-native-webview');
   return (
     <WebView
       source={{ uri: session.approveUrl }}
