@@ -175,6 +175,13 @@ describe('payment pages', () => {
     await assertAccessible(h.page, 'parcel payment page', { disableRules: SHARED_WIDGET_RULES });
     assert.equal((await payments(`/global/parcels/${PARCEL}/payments`)).length, 0);
 
+    // A garbled answer to the payment request: said so, and nothing else happens.
+    await h.addFault({ method: 'POST', path: `/global/parcels/${PARCEL}/payments`, malformed: true, times: 1 });
+    await choose('paypal');
+    await placeOrder();
+    await snack(SYSTEM_ERROR);
+    await heading('Parcel Checkout');
+
     await openInApp(`/orders/${PARCEL}/checkout?is_parcel=true&method=paypal`);
     await heading('Pay With Paypal');
     assert.equal(await paypal('approve'), true);
@@ -183,7 +190,11 @@ describe('payment pages', () => {
     await h.screenshot('payment-parcel-success');
     await assertAccessible(h.page, 'parcel success page', { disableRules: MODAL_RULES });
     const sent = await payments(`/global/parcels/${PARCEL}/payments`);
-    assert.deepEqual(sent.map((r) => r.body), [{ payment: { channel: 'paypal', is_global: true } }]);
+    assert.deepEqual(sent.map((r) => r.body), [
+      { payment: { channel: 'paypal', is_global: true } },
+      { payment: { channel: 'paypal', is_global: true } },
+    ]);
+    assert.equal((await returnPages()).length, 1);
   });
 
   it('shows an order that failed to load with a retry, and pays nothing until it loads', async () => {
