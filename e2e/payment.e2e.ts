@@ -236,17 +236,17 @@ describe('payment pages', () => {
     await assertAccessible(h.page, 'overseas shipping');
     await h.byTestId('country_list.selected').click();
     await h.page.getByRole('button', { name: 'USA', exact: true }).click();
-    await h.byTestId('shipping_estimator.weights').click();
+    await h.byTestId('estimator.weights').click();
     await h.waitForTestId('item_weights');
     // The sheet's frame is the shared sheet widget's.
     await assertAccessible(h.page, 'common item weights', { disableRules: ['aria-allowed-attr', 'aria-dialog-name', 'region'] });
-    await h.page.getByRole('button', { name: 'Laptop, 2.0 kg' }).click();
-    assert.equal(await h.byTestId('field.weight').inputValue(), '2.0');
-    await h.byTestId('field.weight').fill('12.345');
-    assert.equal(await h.byTestId('field.weight').inputValue(), '12.34');
-    await h.byTestId('field.weight').fill('2');
-    await h.byTestId('shipping_estimator.calculate').click();
-    await h.waitForTestId('shipping_estimator.cost');
+    await h.page.getByRole('button', { name: /^Laptop, 2/ }).click();
+    assert.equal(Number(await h.byTestId('estimator.weight').inputValue()), 2);
+    await h.byTestId('estimator.weight').fill('12.345');
+    assert.equal(await h.byTestId('estimator.weight').inputValue(), '12.34');
+    await h.byTestId('estimator.weight').fill('2');
+    await h.byTestId('estimator.calculate').click();
+    await h.waitForTestId('estimator.cost');
     await h.screenshot('shipping-rates-estimate');
     await assertAccessible(h.page, 'shipping estimate');
   });

@@ -34,7 +34,7 @@ export type PaypalPageKind = 'paypal' | 'approved' | 'cancelled' | 'blocked';
 function sameOriginAndPath(address: string, own: string): boolean {
   const a = parsed(address);
   const b = parsed(own);
-  return a !== null && b !== null && a.username === '' && a.password === '' && a.origin === b.origin && a.pathname === b.pathname;
+  return a !== null && b !== null && a.origin !== 'null' && a.username === '' && a.password === '' && a.origin === b.origin && a.pathname === b.pathname;
 }
 
 /**
@@ -53,12 +53,11 @@ export function paypalPageOf(address: string, { returnUrl, cancelUrl }: PaypalRe
  * link's token. The web build's stand-in plays PayPal with it.
  */
 export function paypalReturnLink(approveUrl: string, returnUrl: string): string {
-  const url = parsed(returnUrl);
-  if (url === null) return returnUrl;
-  const token = parsed(approveUrl)?.searchParams.get('token') ?? null;
-  if (token !== null) url.searchParams.set('token', token);
-  url.searchParams.set('PayerID', 'STANDIN');
-  return url.toString();
+  const token = new URLSearchParams(parsed(approveUrl)?.search ?? '').get('token');
+  const query = new URLSearchParams();
+  if (token !== null) query.set('token', token);
+  query.set('PayerID', 'STANDIN');
+  return `${returnUrl}${returnUrl.includes('?') ? '&' : '?'}${query.toString()}`;
 }
 
 export type PaypalSessionState = 'open' | 'approved' | 'cancelled' | 'paid' | 'failed';

@@ -8,7 +8,7 @@ import { DrawnIcon } from '@/ui/tindrel_icon';
 import { ITEM_GLYPHS } from './item_icons';
 
 /** Common items with their weight in kilograms. */
-export const ITEM_WEIGHTS: readonly { name: string; weight: number; icon: number }[] = [
+export const _data: readonly { name: string; weight: number; icon: number }[] = [
   { name: 'T-Shirt', weight: 0.15, icon: 0xe9e5 },
   { name: 'Hoodie', weight: 0.8, icon: 0xe9dd },
   { name: 'Winter Coat', weight: 1.5, icon: 0xe9e6 },
@@ -31,8 +31,8 @@ export function weightText(weight: number): string {
   return Number.isInteger(weight) ? weight.toFixed(1) : String(weight);
 }
 
-/** The sheet of common item weights: a tap hands the item's weight to `onSelect`. */
-export function ItemWeights({ onSelect }: { onSelect: (weight: number) => void }) {
+/** The sheet of common item weights: a tap hands the item's weight to `onSelected`. */
+export function ItemWeights({ onSelected }: { onSelected: (weight: number) => void }) {
   return (
     <View testID="item_weights">
       <ScaffoldCanvas verticalPadding={0}>
@@ -44,12 +44,12 @@ export function ItemWeights({ onSelect }: { onSelect: (weight: number) => void }
         <View style={styles.gap} />
       </ScaffoldCanvas>
       <View style={styles.box}>
-        {ITEM_WEIGHTS.map((item) => (
+        {_data.map((item) => (
           <Pressable
             key={item.name}
             role="button"
             accessibilityLabel={`${item.name}, ${weightText(item.weight)} kg`}
-            onPress={() => onSelect(item.weight)}
+            onPress={() => onSelected(item.weight)}
             style={styles.tile}
             testID={`item_weights.${item.name}`}
           >

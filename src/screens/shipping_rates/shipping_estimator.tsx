@@ -16,11 +16,32 @@ import { CountryList } from '@/ui/country_zone/country_list';
 import { Price } from '@/ui/display/price';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
 import { PageState } from '@/ui/page_state';
+import { FormInput, type InputFormatter } from '@/ui/forms/form_input';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { ItemWeights, weightText } from './item_weights';
-import { WEIGHT_REQUIRED, WeightInput } from './weight_input';
+
+const WEIGHT = /^\d+\.?\d{0,2}/;
+
+/** Keeps the digits, an optional point and at most two decimals at the start; nothing else. */
+export const weightFormatter: InputFormatter = (text) => WEIGHT.exec(text)?.[0] ?? '';
+
+export const WEIGHT_REQUIRED = 'This field is required.';
+
+/** The parcel weight field of the estimator's form (its field "weight"). */
+export function WeightInput() {
+  return (
+    <FormInput
+      name="weight"
+      label="PARCEL WEIGHT (KG)*"
+      inputMode="decimal"
+      keyboardType="decimal-pad"
+      inputFormatters={[weightFormatter]}
+      testID="estimator.weight"
+    />
+  );
+}
 
 const EstimateSchema = z.object({
   weight: z.string().min(1, WEIGHT_REQUIRED),
@@ -53,18 +74,18 @@ export function ShippingEstimator() {
   const [weights, setWeights] = useState(false);
   return (
     <Form form={form}>
-      <View testID="shipping_estimator">
+      <View testID="estimator">
         <CountryList name="selected" title="SHIPPING TO (COUNTRY)" blackList={['cn']} contentPadding={{ padding: 0 }} />
         <CountryWatch onChange={() => setRequest(null)} />
         <View style={{ height: 12 }} />
         <WeightInput />
         <View style={{ height: 18 }} />
-        <Pressable role="button" onPress={() => setWeights(true)} style={styles.weightsLink} testID="shipping_estimator.weights">
+        <Pressable role="button" onPress={() => setWeights(true)} style={styles.weightsLink} testID="estimator.weights">
           <Text style={styles.link}>Common item weights</Text>
         </Pressable>
-        <AppBottomSheet visible={weights} onClose={() => setWeights(false)} backgroundColor={PALETTE.white} testID="shipping_estimator.sheet">
+        <AppBottomSheet visible={weights} onClose={() => setWeights(false)} backgroundColor={PALETTE.white} testID="estimator.weights.sheet">
           <ItemWeights
-            onSelect={(weight) => {
+            onSelected={(weight) => {
               setRequest(null);
               form.setValue('weight', weightText(weight), { shouldValidate: true, shouldTouch: true });
               setWeights(false);
@@ -113,7 +134,7 @@ function Calculate({ onCalculate }: { onCalculate: (values: Estimate) => void })
       onPress={canSubmit ? () => onCalculate({ weight, selected }) : undefined}
       minHeight={MIN_TAP_TARGET}
       style={styles.calculate}
-      testID="shipping_estimator.calculate"
+      testID="estimator.calculate"
     >
       CALCULATE COST
     </Button>
@@ -124,7 +145,7 @@ function EstimateResult({ request }: { request: Request }) {
   const formulas = useShippingFormula(request.country);
   const [chosen, setChosen] = useState(0);
   return (
-    <PageState query={formulas} testID="shipping_estimator.result">
+    <PageState query={formulas} testID="estimator.results">
       {(list) => {
         const methods = [...new Set(list.map((f) => f.shippingMethod.wire))];
         if (methods.length === 0) return <Text style={styles.text}>-</Text>;
@@ -133,7 +154,7 @@ function EstimateResult({ request }: { request: Request }) {
         const [low, high] = formula?.deliveryTime ?? [];
         const today = new Date();
         return (
-          <View testID="shipping_estimator.estimate">
+          <View testID="estimator.segment">
             {methods.length > 1 && (
               <View role="tablist" style={styles.segments}>
                 {methods.map((m, i) => (
@@ -143,7 +164,7 @@ function EstimateResult({ request }: { request: Request }) {
                     aria-selected={i === chosen}
                     onPress={() => setChosen(i)}
                     style={[styles.segment, i === chosen && styles.segmentOn]}
-                    testID={`shipping_estimator.method.${m}`}
+                    testID={`estimator.method.${m}`}
                   >
                     <Text style={i === chosen ? styles.segmentTextOn : styles.text}>{`${capitalize(m)} Freight`}</Text>
                   </Pressable>
@@ -155,7 +176,7 @@ function EstimateResult({ request }: { request: Request }) {
               {formula === null ? (
                 <Text style={styles.text}>-</Text>
               ) : (
-                <Price value={calcTbIntlShipping(request.weight, formula)} style={styles.price} testID="shipping_estimator.cost" />
+                <Price value={calcTbIntlShipping(request.weight, formula)} style={styles.price} testID="estimator.cost" />
               )}
             </View>
             {formula !== null && low !== undefined && (

@@ -4,8 +4,8 @@ import { seed } from '@test/fixtures/addresses';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import { ItemWeights, ITEM_WEIGHTS, weightText } from './item_weights';
-import { weightFormatter } from './weight_input';
+import { _data, ItemWeights, weightText } from './item_weights';
+import { weightFormatter } from './shipping_estimator';
 import { ShippingRates } from './shipping_rates';
 
 jest.mock('expo-router', () => ({
@@ -29,8 +29,8 @@ describe('the weight field', () => {
 describe('the common item weights', () => {
   it('lists fifteen items and hands over the weight of the one tapped', async () => {
     const onSelect = jest.fn();
-    const { user } = renderWithStore(<ItemWeights onSelect={onSelect} />);
-    expect(ITEM_WEIGHTS).toHaveLength(15);
+    const { user } = renderWithStore(<ItemWeights onSelected={onSelect} />);
+    expect(_data).toHaveLength(15);
     expect(screen.getByText('2.0')).toBeOnTheScreen();
     await user.press(screen.getByTestId('item_weights.Laptop'));
     expect(onSelect.mock.calls).toEqual([[2]]);
@@ -44,6 +44,6 @@ describe('the overseas shipping page', () => {
     seed(api.services);
     renderWithStore(<ShippingRates />, { services: api.services });
     expect(await screen.findByText('Complete payment for overseas shipping and you\'re all set.')).toBeOnTheScreen();
-    expect(screen.getByTestId('shipping_estimator.calculate')).toBeDisabled();
+    expect(screen.getByTestId('estimator.calculate')).toBeDisabled();
   });
 });
