@@ -241,6 +241,7 @@ describe('payment pages', () => {
     // The sheet's frame is the shared sheet widget's.
     await assertAccessible(h.page, 'common item weights', { disableRules: ['aria-allowed-attr', 'aria-dialog-name', 'region'] });
     await h.page.getByRole('button', { name: /^Laptop, 2/ }).click();
+    await h.byTestId('item_weights').waitFor({ state: 'hidden' });
     assert.equal(Number(await h.byTestId('estimator.weight').inputValue()), 2);
     await h.byTestId('estimator.weight').fill('12.345');
     assert.equal(await h.byTestId('estimator.weight').inputValue(), '12.34');
