@@ -13,7 +13,7 @@ import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
 import { OrderCheckoutRoute } from './checkout_route';
-import { formToPay } from './order_checkout';
+import { formToPay, rateOf } from './order_checkout';
 
 const params: { current: Record<string, string> } = { current: {} };
 jest.mock('expo-router', () => ({
@@ -145,5 +145,15 @@ describe('formToPay', () => {
     ['alipay', 0, 'alipay'],
   ])('with the method %p and the total %p pays with %p', (method, total, expected) => {
     expect(formToPay(new CheckoutForm({ method, isAdditionalPayment: false }), total).method).toBe(expected);
+  });
+});
+
+describe('rateOf', () => {
+  it.each(['0', '-0.14', 'abc', '', '1e309'])('refuses the exchange rate %p', (text) => {
+    expect(() => rateOf(text)).toThrow();
+  });
+
+  it('reads a decimal rate', () => {
+    expect(rateOf('0.14')).toBe(0.14);
   });
 });
