@@ -305,6 +305,25 @@ describe('accessibility', () => {
     }
   });
 
+  it('names every control of the payment, success and reference pages', async () => {
+    await signedInAt(h, '/orders/8105/checkout');
+    await h.page.getByRole('heading', { name: 'Order T2026030401' }).waitFor();
+    assert.deepEqual(unnamedControls(await treeOf('order_checkout.page')), []);
+    await h.page.goto(`${h.baseUrl}/orders/9201/checkout?is_parcel=true`);
+    await h.waitForTestId('parcel_checkout.page');
+    assert.deepEqual(unnamedControls(await treeOf('parcel_checkout.page')), []);
+    await h.page.goto(`${h.baseUrl}/checkout_success?order_type=2`);
+    await h.page.getByRole('heading', { name: 'Order Complete' }).waitFor();
+    assert.deepEqual(unnamedControls(await treeOf('checkout_success')), []);
+    assert.deepEqual(unnamedControls(await treeOf('my_rewards')), []);
+    await h.page.goto(`${h.baseUrl}/overseas-shipping-rates`);
+    assert.deepEqual(unnamedControls(await treeOf('shipping_rates')), []);
+    await h.page.goto(`${h.baseUrl}/clothing-size-guide`);
+    const guide = await treeOf('size_guide');
+    assert.deepEqual(unnamedControls(guide), []);
+    assert.ok(nodesOf(guide).some((n) => n.role === 'button' && n.name === "KIDS' SHOES"), guide);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

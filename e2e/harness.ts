@@ -52,6 +52,8 @@ export interface Harness {
   /** Waits until the page's address has this path (and, when given, exactly this query). */
   waitForLocation(pathname: string, search?: string, timeoutMs?: number): Promise<URL>;
   close(): Promise<void>;
+  /** Saves a full-page screenshot under e2e/artifacts; answers its file. */
+  screenshot(label: string): Promise<string>;
 }
 
 export function chromiumPath(): string {
@@ -175,6 +177,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         await new Promise((r) => setTimeout(r, 100));
       }
     },
+    screenshot,
     async close() {
       await context.close().catch(() => {});
       await server.close();

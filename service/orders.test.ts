@@ -136,6 +136,31 @@ describe('orders', () => {
   });
 });
 
+describe('the PayPal return pages', () => {
+  const tokenOf = (originalCharge: string | null) =>
+    new URL(JSON.parse(originalCharge ?? '{}').links.find((l: { rel: string }) => l.rel === 'approve').href).searchParams.get('token');
+  const page = (name: string, token: string | null) => fetch(`${server.url}/api/v1/payments/paypal/${name}?token=${token}&PayerID=X`);
+
+  it('captures an order at the return page once; the cancel page leaves it unpaid', async () => {
+    const cancelled = tokenOf((await orders().payOrder(8104, pay('paypal'))).payment.originalCharge);
+    assert.equal((await page('cancel', cancelled)).status, 200);
+    assert.equal((await page('success', cancelled)).status, 404);
+    assert.equal((await orders().findOne(8104)).order.status, OrderStatus.Pending);
+
+    const token = tokenOf((await orders().payOrder(8104, pay('paypal'))).payment.originalCharge);
+    assert.equal((await page('success', token)).status, 200);
+    assert.equal((await page('success', token)).status, 404);
+    const paid = await orders().findOne(8104);
+    assert.deepEqual([paid.order.status, new Set(paid.items.map((i) => i.status))], [OrderStatus.Paid, new Set([OrderStatus.Paid])]);
+  });
+
+  it('captures a parcel at the return page', async () => {
+    const token = tokenOf((await parcels().payOrder(9201, pay('paypal'))).payment.originalCharge);
+    assert.equal((await page('success', token)).status, 200);
+    assert.equal((await parcels().findOne(9201)).parcel.status, OrderStatus.Paid);
+  });
+});
+
 describe('parcels', () => {
   it('lists an unpaid and a paid parcel with their delivery country, read by the app', async () => {
     const page = await orders().findAll(query(OrderType.Parcel));

@@ -14,7 +14,7 @@ import { discoverRoutes } from './routes/discover';
 import { productRoutes } from './routes/product';
 import { catalogRoutes } from './routes/catalog';
 import { earningsRoutes } from './routes/earnings';
-import { orderRoutes, parcelRoutes } from './routes/orders';
+import { orderRoutes, paypalReturnRoutes, parcelRoutes } from './routes/orders';
 import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
@@ -40,6 +40,7 @@ const ROUTES: readonly Route[] = [
   ...orderRoutes,
   ...parcelRoutes,
   ...warehouseRoutes,
+  ...paypalReturnRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */

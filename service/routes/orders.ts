@@ -1,4 +1,4 @@
-import { dayFilter, failure, isReply, invalid, ok, type Reply, type Route, type RouteContext, section, withCustomer } from '../http';
+import { dayFilter, failure, isReply, invalid, ok, type Reply, type Route, type RouteContext, section, text, withCustomer } from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
 import type { Customer, Json, JsonObject, OrdersBook, ServiceState } from '../state';
 
@@ -88,7 +88,7 @@ function openPayment(
   ctx: RouteContext,
   customer: Customer,
   target: { amount: number; currency: string; rate: number; description: string; reference: string },
-): { payment: JsonObject; paid: boolean } | Reply {
+): { payment: JsonObject; paid: boolean; paypalToken?: string } | Reply {
   const channel = section(ctx.body, 'payment')?.channel;
   const known = ctx.state.payments.channels.find((c) => c.id === channel);
   if (typeof channel !== 'string' || known === undefined) return invalid({ channel: ['is not a payment channel'] });
@@ -130,7 +130,8 @@ function openPayment(
     charge = { id: `ch_${n}`, object: 'charge', channel, amount: inCurrency, currency: target.currency, order_no: target.reference };
   }
   const provider = channel === 'paypal' ? 'paypal' : channel === 'airwallex_card' ? 'airwallex' : 'pingpp';
-  return { payment: { ...base, originalCharge: JSON.stringify(charge), provider, status: 'pending' }, paid: false };
+  const payment = { ...base, originalCharge: JSON.stringify(charge), provider, status: 'pending' };
+  return channel === 'paypal' ? { payment, paid: false, paypalToken: `EC-${n}` } : { payment, paid: false };
 }
 
 function rateOf(record: JsonObject): number {
@@ -355,6 +356,7 @@ export const orderRoutes: Route[] = [
       order.paymentMethod = channel;
       if (channel === 'paypal') order.hasPaypalPayment = true;
       order.status = opened.paid ? 'paid' : 'paying';
+      order.paypalToken = opened.paypalToken ?? null;
       for (const line of lines) line.status = order.status;
       return ok({ payment: opened.payment }, undefined, 201);
     }),
@@ -455,6 +457,7 @@ export const parcelRoutes: Route[] = [
       if ('status' in opened) return opened;
       parcel.paymentMethod = opened.payment.channel as string;
       parcel.status = opened.paid ? 'paid' : 'paying';
+      parcel.paypalToken = opened.paypalToken ?? null;
       return ok({ payment: opened.payment }, undefined, 201);
     }),
   },
@@ -515,3 +518,42 @@ export function recordParcel(state: ServiceState, customer: Customer, made: Made
     book.dimensions.push({ ...rest, externalId: externalOrderId });
   }
 }
+
+/** The order or parcel whose PayPal payment is waiting under this approval token, with its lines. */
+function awaitingPaypal(state: ServiceState, token: string): { record: JsonObject; lines: JsonObject[] } | null {
+  for (const book of Object.values(state.orders.books)) {
+    const order = book.orders.find((o) => o.paypalToken === token);
+    if (order !== undefined) return { record: order, lines: book.items.filter((i) => i.orderId === order.id) };
+    const parcel = book.parcels.find((p) => p.paypalToken === token);
+    if (parcel !== undefined) return { record: parcel, lines: [] };
+  }
+  return null;
+}
+
+/**
+ * The pages PayPal sends the customer back to, on the service (no sign-in: PayPal's token names the
+ * payment). The return page captures the payment; the cancel page leaves the order unpaid.
+ */
+export const paypalReturnRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/payments/paypal/success',
+    handle: ({ query, state }) => {
+      const found = awaitingPaypal(state, query.get('token') ?? '');
+      if (found === null || !PAYABLE.has(String(found.record.status))) return text('This PayPal payment is not waiting.', 404);
+      found.record.status = 'paid';
+      found.record.paypalToken = null;
+      for (const line of found.lines) line.status = 'paid';
+      return text('Thank you: your PayPal payment went through.');
+    },
+  },
+  {
+    method: 'GET',
+    path: '/payments/paypal/cancel',
+    handle: ({ query, state }) => {
+      const found = awaitingPaypal(state, query.get('token') ?? '');
+      if (found !== null) found.record.paypalToken = null;
+      return text('Your PayPal payment was cancelled.');
+    },
+  },
+];

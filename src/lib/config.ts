@@ -55,6 +55,11 @@ export interface AppConfig {
   firebase: { android: FirebasePlatformOptions | null; ios: FirebasePlatformOptions | null };
   /** The customer support's e-mail address. */
   supportEmail: string;
+  /** Where the service has PayPal send the customer back: after approving, and after cancelling. */
+  paypalReturnUrl: string;
+  paypalCancelUrl: string;
+  /** The service's Facebook page. */
+  facebookPageUrl: string;
 }
 
 function firebaseOptions(prefix: 'ANDROID' | 'IOS'): FirebasePlatformOptions | null {
@@ -104,6 +109,9 @@ function load(): AppConfig {
     },
     firebase: { android: firebaseOptions('ANDROID'), ios: firebaseOptions('IOS') },
     supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, () => 'support@tindrel.com'),
+    paypalReturnUrl: setting(process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL, () => `${origin}/api/v1/payments/paypal/success`),
+    paypalCancelUrl: setting(process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, () => `${origin}/api/v1/payments/paypal/cancel`),
+    facebookPageUrl: setting(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL, () => 'https://www.facebook.com/'),
   };
 }
 

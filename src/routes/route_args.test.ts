@@ -156,3 +156,25 @@ describe('orders screen', () => {
     expect(r.buildRouteArgs(r.orderArgs, input({ path: { id } }))).toMatchObject({ ok: false, notFound: true });
   });
 });
+
+describe('payment pages', () => {
+  it.each<[string, r.RouteArgsBuilder<unknown>, Input, unknown]>([
+    ['an order', r.orderCheckoutArgs, { path: { id: '12' } }, { id: 12, isParcel: false, method: null }],
+    ['an order with a method', r.orderCheckoutArgs, { path: { id: '12' }, query: { method: 'alipay' } }, { id: 12, isParcel: false, method: 'alipay' }],
+    ['an order with an empty method', r.orderCheckoutArgs, { path: { id: '12' }, query: { method: '' } }, { id: 12, isParcel: false, method: null }],
+    ['a parcel', r.orderCheckoutArgs, { path: { id: '7' }, query: { is_parcel: 'true', method: 'paypal' } }, { id: 7, isParcel: true, method: 'paypal' }],
+    ['"TRUE" is no parcel', r.orderCheckoutArgs, { path: { id: '7' }, query: { is_parcel: 'TRUE' } }, { id: 7, isParcel: false, method: null }],
+    ['"1" is no parcel', r.orderCheckoutArgs, { path: { id: '7' }, query: { is_parcel: '1' } }, { id: 7, isParcel: false, method: null }],
+    ['a success page', r.checkoutSuccessArgs, { query: { order_type: '2' } }, { orderType: 2 }],
+    ['a success page without a kind', r.checkoutSuccessArgs, {}, { orderType: 0 }],
+    ['a success page of a kind that is no number', r.checkoutSuccessArgs, { query: { order_type: 'x1' } }, { orderType: 0 }],
+    ['the PayPal page', r.paypalPageArgs, { query: { from: '/orders/3/checkout' } }, { from: '/orders/3/checkout' }],
+    ['the PayPal page sent from elsewhere', r.paypalPageArgs, { query: { from: '//evil.example/x' } }, { from: null }],
+  ])('%s', (_, build, given, expected) => {
+    expect(build(input(given))).toEqual(expected);
+  });
+
+  it.each(['', 'abc', '1.5', '-3'])('has no payment page for the order id %j', (id) => {
+    expect(r.buildRouteArgs(r.orderCheckoutArgs, input({ path: { id } }))).toMatchObject({ ok: false, notFound: true });
+  });
+});

@@ -8,7 +8,7 @@ import { Platform } from '@/models/enums/platform';
 import { ProductProp, ProductsQuery } from '@/models/products/products_query';
 
 import { orderViewOf } from './links';
-import { withQuery } from './location';
+import { inAppLocation, withQuery } from './location';
 
 /** What a route's address gives its page: path parameters and the link's query. */
 export interface RouteInput {
@@ -216,3 +216,30 @@ export const friendsPageArgs = (input: RouteInput) => ({ username: pathParam(inp
 
 /** /searchFavorites/<type>. */
 export const searchFavoritesArgs = (input: RouteInput) => ({ type: pathParam(input, 'type') });
+
+/**
+ * /orders/[id]/checkout?is_parcel=true&method=…: the payment page of an order, or of a parcel when
+ * "is_parcel" is exactly "true"; a method makes the page pay by itself once.
+ */
+export const orderCheckoutArgs = (input: RouteInput) => {
+  const id = pathParam(input, 'id');
+  if (!/^\d{1,15}$/.test(id)) throw new RouteNotFound('An order id is digits');
+  const method = input.query.method;
+  return {
+    id: Number(id),
+    isParcel: input.query.is_parcel === 'true',
+    method: method === undefined || method === '' ? null : method,
+  };
+};
+
+/** /checkout_success?order_type=…: 0 (an order), 1 (bound for the warehouse) or 2 (a parcel); 0 for anything else. */
+export const checkoutSuccessArgs = (input: RouteInput) => {
+  const type = input.query.order_type;
+  return { orderType: type !== undefined && /^\d{1,3}$/.test(type) ? Number(type) : 0 };
+};
+
+/** /paypal_checkout?from=…: where a reload goes once the approval is gone (an app page only). */
+export const paypalPageArgs = (input: RouteInput) => {
+  const from = input.query.from;
+  return { from: from === undefined ? null : inAppLocation(from) };
+};

@@ -18,6 +18,21 @@ const state = {
   pending: new Set<ReturnType<typeof setTimeout>>(),
 };
 
+/** Outcomes a browser test lays down before the app loads (`addInitScript`), taken in turn. */
+type PlannedOutcome = 'success' | 'cancel' | 'fail' | `fail:${string}`;
+
+declare global {
+  var __tindrelPaymentPlan: PlannedOutcome[] | undefined;
+  var __tindrelPayments: typeof paymentFake | undefined;
+}
+
+function planned(): Outcome | null {
+  const next = globalThis.__tindrelPaymentPlan?.shift();
+  if (next === undefined) return null;
+  if (next === 'success' || next === 'cancel') return { kind: next };
+  return next === 'fail' ? { kind: 'failed' } : { kind: 'failed', message: next.slice('fail:'.length) };
+}
+
 function deliver(method: string, args: unknown): void {
   void state.handler?.({ method, arguments: args });
 }
@@ -26,7 +41,7 @@ export const paymentChannel: MethodChannel = {
   name: 'com.tindrel',
   async invokeMethod(method, args) {
     state.calls.push({ method, args: { ...args } });
-    const outcome = state.next ?? { kind: 'success' };
+    const outcome = state.next ?? planned() ?? { kind: 'success' };
     state.next = null;
     if (outcome.kind === 'startError') throw outcome.error;
     if (outcome.kind === 'silent') return null;
@@ -82,3 +97,6 @@ export const paymentFake = {
     state.next = null;
   },
 };
+
+// The web build's browser tests script payments through this, as component tests do through the import.
+globalThis.__tindrelPayments = paymentFake;

@@ -1,8 +1,12 @@
-import { isPaypalAddress, isPaypalApproval, paypalApproval, redactedPaypalLink, UntrustedPaypalLinkError } from './paypal';
+import { isPaypalAddress, paypalApproval, paypalPageOf, paypalReturnLink, redactedPaypalLink, UntrustedPaypalLinkError } from './paypal';
 
-afterEach(() => paypalApproval.setPresenter(null));
+afterEach(() => paypalApproval.reset());
 
-const SERVICE = ['https://www.tindrel.example', 'https://api.tindrel.example/api/v1'];
+const ADDRESSES = {
+  returnUrl: 'https://api.tindrel.example/api/v1/payments/paypal/success',
+  cancelUrl: 'https://api.tindrel.example/api/v1/payments/paypal/cancel',
+};
+const APPROVE = 'https://www.sandbox.paypal.com/checkoutnow?token=EC-1';
 
 // React Native's own URL class, as a device has it in place of the browser's.
 const DeviceUrl = jest.requireActual<{ URL: typeof URL }>('react-native/Libraries/Blob/URL').URL;
@@ -22,8 +26,8 @@ describe.each([
   it.each([
     ['https://www.paypal.com/checkoutnow?token=EC-1', true],
     ['https://www.sandbox.paypal.com/checkoutnow?token=EC-1', true],
-    ['https://www.paypal.com?token=EC-1', true],
     ['http://www.paypal.com/checkoutnow', false],
+    ['https://www.paypal.com?token=EC-1', true],
     ['https://paypal.com.evil.example/checkoutnow', false],
     ['https://www.paypal.com@evil.example/checkoutnow', false],
     ['https://evil.example\\@www.paypal.com/checkoutnow', false],
@@ -36,23 +40,41 @@ describe.each([
   });
 
   it.each([
-    ['https://www.paypal.com/checkoutnow/success', true],
-    ['https://www.tindrel.example/payments/paypal/confirm?token=EC-1', true],
-    ['https://api.tindrel.example/paypal/success', true],
-    ['https://www.paypal.com/checkoutnow?token=EC-1', false],
-    ['https://evil.example/success', false],
-    ['https://evil.example/page?next=/confirm', false],
-    ['https://www.paypal.com?next=/confirm', false],
-    ['https://www.paypal.com#/success', false],
-    ['https://www.tindrel.example?next=/confirm', false],
-    ['https://www.tindrel.example.evil.example/confirm', false],
-  ])('takes a page at %p as the approval: %p', (address, expected) => {
-    expect(isPaypalApproval(address, SERVICE)).toBe(expected);
+    ['https://www.paypal.com/checkoutnow/success', 'paypal'],
+    ['https://api.tindrel.example/api/v1/payments/paypal/success?token=EC-1&PayerID=X', 'approved'],
+    ['https://api.tindrel.example/api/v1/payments/paypal/cancel?token=EC-1', 'cancelled'],
+    ['http://api.tindrel.example/api/v1/payments/paypal/success?token=EC-1', 'blocked'],
+    ['https://api.tindrel.example/api/v1/payments/paypal/success/more', 'blocked'],
+    ['https://user@api.tindrel.example/api/v1/payments/paypal/success', 'blocked'],
+    ['https://evil.example/api/v1/payments/paypal/success', 'blocked'],
+    ['https://evil.example/page?next=/confirm', 'blocked'],
+    ['https://www.tindrel.example/paypal/confirm', 'blocked'],
+  ])('takes a page at %p as %p', (address, expected) => {
+    expect(paypalPageOf(address, ADDRESSES)).toBe(expected);
   });
 
-  it('opens only links to PayPal, and only with an approval page installed', () => {
-    expect(() => paypalApproval.open('https://evil.example/checkoutnow', () => undefined, SERVICE)).toThrow(UntrustedPaypalLinkError);
-    expect(() => paypalApproval.open('https://www.paypal.com/checkoutnow', () => undefined, SERVICE)).toThrow(/not available/);
+  it('opens only links to PayPal', () => {
+    expect(() => paypalApproval.open('https://evil.example/checkoutnow', ADDRESSES, { onApproved: jest.fn() })).toThrow(
+      UntrustedPaypalLinkError,
+    );
+    expect(paypalApproval.current()).toBeNull();
+  });
+
+  it('approves once; a newer approval abandons the one before', () => {
+    const onApproved = jest.fn();
+    const onCancelled = jest.fn();
+    const first = paypalApproval.open(APPROVE, ADDRESSES, { onApproved, onCancelled });
+    const second = paypalApproval.open(APPROVE, ADDRESSES, { onApproved });
+    expect([first.state(), onCancelled.mock.calls.length, paypalApproval.current()]).toEqual(['cancelled', 1, second]);
+    first.pageLoaded(`${ADDRESSES.returnUrl}?token=EC-1`);
+    second.pageLoaded(`${ADDRESSES.returnUrl}?token=EC-1`);
+    second.pageLoaded(`${ADDRESSES.returnUrl}?token=EC-1`);
+    expect(onApproved).toHaveBeenCalledTimes(1);
+    expect(second.allows('https://evil.example/')).toBe(false);
+  });
+
+  it('builds the return link with the approval token', () => {
+    expect(paypalReturnLink(APPROVE, ADDRESSES.returnUrl)).toBe(`${ADDRESSES.returnUrl}?token=EC-1&PayerID=STANDIN`);
   });
 
   it.each([

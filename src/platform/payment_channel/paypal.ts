@@ -1,11 +1,5 @@
 import { parseUrl } from '@/record/url';
 
-/**
- * Shows PayPal's approval page for a link (the PayPal page pushes a web view) and reports the
- * address of every page it starts loading.
- */
-export type PaypalPresenter = (approveUrl: string, onPageStarted: (address: string) => void) => void;
-
 /** An approval link that does not lead to PayPal: it is never opened inside the app. */
 export class UntrustedPaypalLinkError extends Error {
   constructor() {
@@ -26,43 +20,128 @@ export function isPaypalAddress(address: string): boolean {
   return host === 'paypal.com' || host.endsWith('.paypal.com');
 }
 
-/** An address on one of the service's own origins (its site, its API), where PayPal sends the customer back. */
-function isServiceAddress(address: string, serviceAddresses: readonly string[]): boolean {
-  const url = parsed(address);
-  if (url === null || url.origin === 'null') return false;
-  return serviceAddresses.some((own) => parsed(own)?.origin === url.origin);
+/** Where the service sends the customer back from PayPal: its configured return and cancel addresses. */
+export interface PaypalReturnAddresses {
+  returnUrl: string;
+  cancelUrl: string;
+}
+
+/** What a page the approval web view is asked to load is. */
+export type PaypalPageKind = 'paypal' | 'approved' | 'cancelled' | 'blocked';
+
+function sameOriginAndPath(address: string, own: string): boolean {
+  const a = parsed(address);
+  const b = parsed(own);
+  return a !== null && b !== null && a.origin !== 'null' && a.username === '' && a.password === '' && a.origin === b.origin && a.pathname === b.pathname;
 }
 
 /**
- * Whether a page the approval web view loads means PayPal approved: PayPal's pages or the
- * service's own sending the customer on to a success or confirmation path. A page elsewhere
- * naming those paths (in its query, say) is not an approval.
+ * PayPal's own pages (https), the service's return address (the approval) and its cancel address;
+ * anything else is blocked.
  */
-export function isPaypalApproval(address: string, serviceAddresses: readonly string[]): boolean {
-  if (!isPaypalAddress(address) && !isServiceAddress(address, serviceAddresses)) return false;
-  const path = parsed(address)?.pathname ?? '';
-  return path.includes('/success') || path.includes('/confirm');
+export function paypalPageOf(address: string, { returnUrl, cancelUrl }: PaypalReturnAddresses): PaypalPageKind {
+  if (isPaypalAddress(address)) return 'paypal';
+  if (sameOriginAndPath(address, returnUrl)) return 'approved';
+  if (sameOriginAndPath(address, cancelUrl)) return 'cancelled';
+  return 'blocked';
 }
 
-let presenter: PaypalPresenter | null = null;
+/**
+ * The return address PayPal sends an approving customer to: the configured one with the approval
+ * link's token. The web build's stand-in plays PayPal with it.
+ */
+export function paypalReturnLink(approveUrl: string, returnUrl: string): string {
+  const token = new URLSearchParams(parsed(approveUrl)?.search ?? '').get('token');
+  const query = new URLSearchParams();
+  if (token !== null) query.set('token', token);
+  query.set('PayerID', 'STANDIN');
+  return `${returnUrl}${returnUrl.includes('?') ? '&' : '?'}${query.toString()}`;
+}
 
-/** The app's PayPal approval: the page installs itself as the presenter; tests install their own. */
+export type PaypalSessionState = 'open' | 'approved' | 'cancelled' | 'paid' | 'failed';
+
+/** One approval in the web view: what it may load, and what its pages mean. */
+export interface PaypalSession {
+  readonly approveUrl: string;
+  readonly addresses: PaypalReturnAddresses;
+  state(): PaypalSessionState;
+  /** Whether the web view may load the address (PayPal's pages, the return and cancel addresses). */
+  allows(address: string): boolean;
+  /** A page has loaded: the return address approves (once), the cancel address abandons. */
+  pageLoaded(address: string): void;
+  /** The customer left the page without an answer. */
+  abandon(): void;
+  /** The flow is done with an approval: paid, or not confirmed by the service. */
+  end(outcome: 'paid' | 'failed'): void;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface PaypalCallbacks {
+  onApproved: () => void;
+  onCancelled?: () => void;
+}
+
+let current: PaypalSession | null = null;
+
+function session(approveUrl: string, addresses: PaypalReturnAddresses, callbacks: PaypalCallbacks): PaypalSession {
+  let state: PaypalSessionState = 'open';
+  const listeners = new Set<() => void>();
+  const move = (next: PaypalSessionState) => {
+    state = next;
+    for (const l of [...listeners]) l();
+  };
+  const self: PaypalSession = {
+    approveUrl,
+    addresses,
+    state: () => state,
+    allows: (address) => paypalPageOf(address, addresses) !== 'blocked',
+    pageLoaded(address) {
+      if (state !== 'open') return;
+      const kind = paypalPageOf(address, addresses);
+      if (kind === 'approved') {
+        move('approved');
+        callbacks.onApproved();
+      } else if (kind === 'cancelled') {
+        self.abandon();
+      }
+    },
+    abandon() {
+      if (state !== 'open') return;
+      move('cancelled');
+      if (current === self) current = null;
+      callbacks.onCancelled?.();
+    },
+    end(outcome) {
+      if (state === 'paid' || state === 'failed') return;
+      move(outcome);
+      if (current === self) current = null;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  return self;
+}
+
+/** The app's PayPal approval: the flow opens it, the PayPal page shows the one open. */
 export const paypalApproval = {
-  setPresenter(next: PaypalPresenter | null): void {
-    presenter = next;
-  },
-
   /**
-   * Opens the approval page; `onApproved` runs on each page that counts as PayPal's approval, on
-   * PayPal's hosts or at one of `serviceAddresses`. Throws for a link off PayPal's hosts, or when
-   * no approval page is available.
+   * Opens an approval for a link on PayPal's hosts (throws for any other); a newer approval
+   * abandons the one before it.
    */
-  open(approveUrl: string, onApproved: () => void, serviceAddresses: readonly string[]): void {
+  open(approveUrl: string, addresses: PaypalReturnAddresses, callbacks: PaypalCallbacks): PaypalSession {
     if (!isPaypalAddress(approveUrl)) throw new UntrustedPaypalLinkError();
-    if (presenter === null) throw new Error('The PayPal approval page is not available');
-    presenter(approveUrl, (address) => {
-      if (isPaypalApproval(address, serviceAddresses)) onApproved();
-    });
+    current?.abandon();
+    current = session(approveUrl, addresses, callbacks);
+    return current;
+  },
+  /** The approval waiting for the customer, if any (none after a reload). */
+  current(): PaypalSession | null {
+    return current;
+  },
+  reset(): void {
+    current = null;
   },
 };
 

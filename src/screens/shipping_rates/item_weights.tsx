@@ -1,46 +1,65 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from '@/ui/palette';
+import { ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { DrawnIcon } from '@/ui/tindrel_icon';
 
-/** Common items and what they weigh, in kilograms. */
-export const _data: readonly { name: string; weight: number }[] = [
-  { name: 'T-Shirt', weight: 0.15 },
-  { name: 'Hoodie', weight: 0.8 },
-  { name: 'Winter Coat', weight: 1.5 },
-  { name: 'Dress', weight: 0.4 },
-  { name: 'Shorts/Skirt', weight: 0.3 },
-  { name: 'Jeans', weight: 0.75 },
-  { name: 'Shoes', weight: 0.75 },
-  { name: 'Boots', weight: 1.1 },
-  { name: 'Hat', weight: 0.1 },
-  { name: 'Scarf', weight: 0.12 },
-  { name: 'Mobile', weight: 0.5 },
-  { name: 'Laptop', weight: 2.0 },
-  { name: 'Headphones', weight: 0.3 },
-  { name: 'Shoulder Bag', weight: 0.75 },
-  { name: 'Backpack', weight: 1.5 },
+import { ITEM_GLYPHS } from './item_icons';
+
+/** Common items with their weight in kilograms. */
+export const _data: readonly { name: string; weight: number; icon: number }[] = [
+  { name: 'T-Shirt', weight: 0.15, icon: 0xe9e5 },
+  { name: 'Hoodie', weight: 0.8, icon: 0xe9dd },
+  { name: 'Winter Coat', weight: 1.5, icon: 0xe9e6 },
+  { name: 'Dress', weight: 0.4, icon: 0xe9da },
+  { name: 'Shorts/Skirt', weight: 0.3, icon: 0xe9e3 },
+  { name: 'Jeans', weight: 0.75, icon: 0xe9de },
+  { name: 'Shoes', weight: 0.75, icon: 0xe9e2 },
+  { name: 'Boots', weight: 1.1, icon: 0xe9d9 },
+  { name: 'Hat', weight: 0.1, icon: 0xe9db },
+  { name: 'Scarf', weight: 0.12, icon: 0xe9e1 },
+  { name: 'Mobile', weight: 0.5, icon: 0xe9e0 },
+  { name: 'Laptop', weight: 2.0, icon: 0xe9df },
+  { name: 'Headphones', weight: 0.3, icon: 0xe9dc },
+  { name: 'Shoulder Bag', weight: 0.75, icon: 0xe9d8 },
+  { name: 'Backpack', weight: 1.5, icon: 0xe9ef },
 ];
 
-/** "COMMON ITEM WEIGHTS": a tap hands the item's weight to `onSelected`. */
+/** A weight as its decimal number's plain text: "0.15", "2.0". */
+export function weightText(weight: number): string {
+  return Number.isInteger(weight) ? weight.toFixed(1) : String(weight);
+}
+
+/** The sheet of common item weights: a tap hands the item's weight to `onSelected`. */
 export function ItemWeights({ onSelected }: { onSelected: (weight: number) => void }) {
   return (
-    <View testID="item_weights" style={styles.sheet}>
-      <Text role="heading" style={styles.title}>
-        COMMON ITEM WEIGHTS
-      </Text>
-      <View style={styles.grid}>
+    <View testID="item_weights">
+      <ScaffoldCanvas verticalPadding={0}>
+        <View style={styles.gap} />
+        <Text role="heading" style={styles.heading}>
+          COMMON ITEM WEIGHTS
+        </Text>
+        <Text style={styles.hint}>Click the icon to quickly select the weight</Text>
+        <View style={styles.gap} />
+      </ScaffoldCanvas>
+      <View style={styles.box}>
         {_data.map((item) => (
           <Pressable
             key={item.name}
             role="button"
-            accessibilityLabel={`${item.name}, ${item.weight}kg`}
+            accessibilityLabel={`${item.name}, ${weightText(item.weight)} kg`}
             onPress={() => onSelected(item.weight)}
-            style={styles.item}
+            style={styles.tile}
             testID={`item_weights.${item.name}`}
           >
-            <Text style={styles.name}>{item.name}</Text>
-            <Text style={styles.weight}>{`${item.weight}kg`}</Text>
+            <DrawnIcon strokes={ITEM_GLYPHS[item.icon] ?? []} size={22} />
+            <View style={styles.texts}>
+              <Text style={styles.small} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={styles.small}>{weightText(item.weight)}</Text>
+            </View>
           </Pressable>
         ))}
       </View>
@@ -49,19 +68,21 @@ export function ItemWeights({ onSelected }: { onSelected: (weight: number) => vo
 }
 
 const styles = StyleSheet.create({
-  sheet: { padding: 15, backgroundColor: PALETTE.white },
-  title: { fontSize: 16, fontWeight: '700', textAlign: 'center', marginBottom: 12, color: PALETTE.black },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  item: {
-    width: '31%',
-    minHeight: MIN_TAP_TARGET + 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
+  gap: { height: 8 },
+  heading: { fontWeight: '700', color: PALETTE.black, marginBottom: 3 },
+  hint: { fontSize: 12, color: PALETTE.hint },
+  box: {
+    marginTop: 8,
+    marginHorizontal: 12,
+    padding: 12,
+    borderWidth: 0.8,
     borderColor: PALETTE.hairline,
-    borderRadius: 4,
-    padding: 6,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 15,
+    columnGap: 10,
   },
-  name: { fontSize: 12, color: PALETTE.black, textAlign: 'center' },
-  weight: { fontSize: 12, color: PALETTE.hint },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', width: '30%', minHeight: MIN_TAP_TARGET },
+  texts: { marginLeft: 5, flexShrink: 1 },
+  small: { fontSize: 12, color: PALETTE.black },
 });

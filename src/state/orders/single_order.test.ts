@@ -21,7 +21,7 @@ const form = (method: string | null, isAdditionalPayment = false) => new Checkou
 const CARD_CHARGE = JSON.stringify({ order_id: 'ord_1', amount: { currency: 'USD', total: 14 } });
 
 function fakeUi() {
-  return { showLoading: jest.fn(), hideLoading: jest.fn(), showSnackBar: jest.fn(), navigateTo: jest.fn() } satisfies PaymentUi;
+  return { showLoading: jest.fn(), hideLoading: jest.fn(), showSnackBar: jest.fn(), navigateTo: jest.fn(), pushTo: jest.fn() } satisfies PaymentUi;
 }
 
 /** The order page (or its payment page): every status it drew, oldest first, and its actions. */

@@ -13,6 +13,7 @@ import { sentryFake } from '@/platform/sentry';
 import { addressJson } from '@test/fixtures/orders';
 import { zonesJson } from '@test/fixtures/order_answers';
 import { testState } from '@test/state';
+import { waitFor } from '@testing-library/react-native';
 import { resetCustomerState } from '@/state/customer_scope';
 
 import {
@@ -40,7 +41,7 @@ const ORDER: PaidFlags = { isWarehouseOrder: false, isParcel: false };
 const PARCEL: PaidFlags = { isWarehouseOrder: false, isParcel: true };
 
 function fakeUi() {
-  const ui = { showLoading: jest.fn(), hideLoading: jest.fn(), showSnackBar: jest.fn(), navigateTo: jest.fn() };
+  const ui = { showLoading: jest.fn(), hideLoading: jest.fn(), showSnackBar: jest.fn(), navigateTo: jest.fn(), pushTo: jest.fn() };
   return ui satisfies PaymentUi;
 }
 
@@ -60,7 +61,7 @@ beforeEach(() => {
   crashlyticsFake.reset();
 });
 afterEach(() => {
-  paypalApproval.setPresenter(null);
+  paypalApproval.reset();
   jest.useRealTimers();
 });
 
@@ -221,25 +222,58 @@ describe('onPaidSuccess', () => {
     expect(ui.navigateTo).not.toHaveBeenCalled();
   });
 
-  it("opens PayPal's approval and goes on only when PayPal or the service sends the customer back", async () => {
-    const presenter = jest.fn<void, [string, (address: string) => void]>();
-    paypalApproval.setPresenter(presenter);
-    const { ui, done } = pay(PARCEL, PAYPAL_CHARGE, 'paypal');
-    await done;
-    const [[opened, pageStarted]] = presenter.mock.calls;
-    expect(opened).toBe(APPROVE);
+  const returnUrl = () => config().paypalReturnUrl;
 
-    pageStarted('https://www.sandbox.paypal.com/checkoutnow?token=EC-SECRET');
-    pageStarted('https://evil.example/page?next=/success');
-    expect(ui.navigateTo).not.toHaveBeenCalled();
-    pageStarted(`${new URL(config().webSiteUrl).origin}/paypal/confirm?token=EC-SECRET`);
-    expect(ui.navigateTo.mock.calls).toEqual([['/checkout_success?order_type=2']]);
+  it('opens the PayPal page, and goes on once, after the return address, when the service counts the order paid', async () => {
+    const confirmPaid = jest.fn(async () => true);
+    const onPaid = jest.fn();
+    const { ui, done } = pay({ ...PARCEL, confirmPaid, onPaid, paymentPage: '/orders/12/checkout?is_parcel=true' }, PAYPAL_CHARGE, 'paypal');
+    await done;
+    expect(ui.pushTo.mock.calls).toEqual([['/paypal_checkout?from=%2Forders%2F12%2Fcheckout%3Fis_parcel%3Dtrue']]);
+    const session = paypalApproval.current()!;
+    expect(session.approveUrl).toBe(APPROVE);
+
+    session.pageLoaded('https://www.sandbox.paypal.com/checkoutnow?token=EC-SECRET');
+    session.pageLoaded(`https://evil.example${new URL(returnUrl()).pathname}`);
+    session.pageLoaded(`${returnUrl()}-not?token=EC-SECRET`);
+    expect(confirmPaid).not.toHaveBeenCalled();
+    session.pageLoaded(`${returnUrl()}?token=EC-SECRET`);
+    session.pageLoaded(`${returnUrl()}?token=EC-SECRET`);
+    await waitFor(() => expect(ui.navigateTo).toHaveBeenCalled());
+    expect([confirmPaid.mock.calls.length, onPaid.mock.calls.length, ui.navigateTo.mock.calls]).toEqual([1, 1, [['/checkout_success?order_type=2']]]);
+    expect(session.state()).toBe('paid');
+    expect(paypalApproval.current()).toBeNull();
   });
 
-  it('says the payment failed when no approval page can open', async () => {
-    const { ui, done } = pay(ORDER, PAYPAL_CHARGE, 'paypal');
+  it.each([
+    ['unpaid', async () => false],
+    ['failing to load', async () => Promise.reject(new Error('offline'))],
+  ])('takes the failure path when the order is %s after the approval', async (_, confirmPaid) => {
+    const onPaid = jest.fn();
+    const { ui, done } = pay({ ...ORDER, confirmPaid, onPaid }, PAYPAL_CHARGE, 'paypal');
     await done;
+    const session = paypalApproval.current()!;
+    session.pageLoaded(`${returnUrl()}?token=EC-SECRET`);
+    await waitFor(() => expect(session.state()).toBe('failed'));
+    expect([ui.navigateTo.mock.calls, onPaid.mock.calls.length]).toEqual([[], 0]);
     expect(ui.showSnackBar.mock.calls).toEqual([[PAYMENT_FAILED_TEXT, 1_500]]);
+  });
+
+  it('abandons the approval at the cancel address, and ignores a return after it', async () => {
+    const confirmPaid = jest.fn(async () => true);
+    const { ui, done } = pay({ ...ORDER, confirmPaid }, PAYPAL_CHARGE, 'paypal');
+    await done;
+    const session = paypalApproval.current()!;
+    session.pageLoaded(`${config().paypalCancelUrl}?token=EC-SECRET`);
+    session.pageLoaded(`${returnUrl()}?token=EC-SECRET`);
+    expect([session.state(), confirmPaid.mock.calls.length, ui.navigateTo.mock.calls]).toEqual(['cancelled', 0, []]);
+  });
+
+  it('says the payment failed for an approval link off PayPal', async () => {
+    const charge = JSON.stringify({ links: [{ rel: 'approve', href: 'https://evil.example/checkoutnow' }] });
+    const { ui, done } = pay(ORDER, charge, 'paypal');
+    await done;
+    expect([ui.pushTo.mock.calls, ui.showSnackBar.mock.calls]).toEqual([[], [[PAYMENT_FAILED_TEXT, 1_500]]]);
   });
 });
 

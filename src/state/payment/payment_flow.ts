@@ -15,7 +15,12 @@ import { PaymentCharge } from '@/models/payments/payment_charge';
 import { crashlytics } from '@/platform/crashlytics';
 import { Airwallex } from '@/platform/payment_channel/airwallex';
 import { AWXException } from '@/platform/payment_channel/awx_exception';
-import { isPaypalAddress, paypalApproval, redactedPaypalLink } from '@/platform/payment_channel/paypal';
+import {
+  isPaypalAddress,
+  paypalApproval,
+  type PaypalSession,
+  redactedPaypalLink,
+} from '@/platform/payment_channel/paypal';
 import { Pingpp } from '@/platform/payment_channel/pingpp';
 import { findZonesByLastZoneId } from '@/rules/address';
 import { extractPaypalApproveUrl, isCreditCard } from '@/rules/payment';
@@ -49,6 +54,8 @@ export interface PaymentUi {
   showSnackBar(text: string, duration?: number, color?: string): void;
   /** Replaces the current location. */
   navigateTo(location: string): void;
+  /** Opens a page over the current one. */
+  pushTo(location: string): void;
 }
 
 export interface PayOrderOptions {
@@ -208,7 +215,22 @@ export interface PaidFlags {
   isWarehouseOrder: boolean;
   isParcel: boolean;
   isTopup?: boolean;
+  /**
+   * Asks the service again whether the order or parcel is paid, before its success page after a
+   * PayPal approval: an approval page is no proof of payment.
+   */
+  confirmPaid?: () => Promise<boolean>;
+  /** Runs once when the payment is known to have gone through, before the success page. */
+  onPaid?: () => void;
+  /** The payment page, where a reload of the PayPal page goes back to. */
+  paymentPage?: string;
 }
+
+/** The PayPal page; `from` is where a reload of it goes, its approval being gone by then. */
+export const paypalPageLocation = (from: string | undefined): string =>
+  from === undefined ? '/paypal_checkout' : `/paypal_checkout?from=${encodeURIComponent(from)}`;
+
+export const PAYPAL_NOT_COMPLETED = 'The PayPal payment was not completed';
 
 function goToSuccess(ui: PaymentUi, { isWarehouseOrder, isParcel, isTopup = false }: PaidFlags): void {
   if (isWarehouseOrder) ui.navigateTo('/checkout_success?order_type=1');
@@ -217,18 +239,52 @@ function goToSuccess(ui: PaymentUi, { isWarehouseOrder, isParcel, isTopup = fals
   else ui.navigateTo('/checkout_success?order_type=0');
 }
 
-/** A pending PayPal payment opens the approval page; a successful one goes to its success page. */
+function paid(ui: PaymentUi, flags: PaidFlags): void {
+  flags.onPaid?.();
+  goToSuccess(ui, flags);
+}
+
+async function afterApproval(ui: PaymentUi, flags: PaidFlags, session: PaypalSession): Promise<void> {
+  logger.info('paypal success');
+  ui.showLoading();
+  let confirmed: boolean;
+  try {
+    confirmed = flags.confirmPaid === undefined ? true : await flags.confirmPaid();
+  } catch (e) {
+    ui.hideLoading();
+    session.end('failed');
+    onPaidFailed(ui, e, flags);
+    return;
+  }
+  ui.hideLoading();
+  if (confirmed) {
+    paid(ui, flags);
+    session.end('paid');
+  } else {
+    session.end('failed');
+    onPaidFailed(ui, new Error(PAYPAL_NOT_COMPLETED), flags);
+  }
+}
+
+/**
+ * A pending PayPal payment opens the approval page, and its success page once the service counts
+ * it paid; a successful one goes to its success page.
+ */
 export function onPaidSuccess(ui: PaymentUi, flags: PaidFlags, charge: PaymentCharge): void {
   if (charge.status === PaymentStatus.pending) {
     const approveUrl = extractPaypalApproveUrl(charge.charge);
     try {
       if (approveUrl === null) throw new Error('missing approve url');
-      paypalApproval.open(approveUrl, () => goToSuccess(ui, flags), [config().webSiteUrl, config().apiBaseUrl]);
+      const addresses = { returnUrl: config().paypalReturnUrl, cancelUrl: config().paypalCancelUrl };
+      const session: PaypalSession = paypalApproval.open(approveUrl, addresses, {
+        onApproved: () => void afterApproval(ui, flags, session),
+      });
+      ui.pushTo(paypalPageLocation(flags.paymentPage));
     } catch (e) {
       onPaidFailed(ui, e, flags);
     }
   } else if (charge.status === PaymentStatus.success) {
-    goToSuccess(ui, flags);
+    paid(ui, flags);
   }
 }
 

@@ -17,4 +17,5 @@ export const appFlowUi: FlowUi & PaymentUi = {
   showSignIn: () => pushTo('/login'),
   // Flow locations ("/checkout") may name pages still to be built.
   navigateTo: (location) => navigateTo(hrefOf(location)),
+  pushTo: (location) => pushTo(hrefOf(location)),
 };

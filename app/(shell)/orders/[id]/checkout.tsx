@@ -1,0 +1,1 @@
+export { OrderCheckoutRoute as default } from '@/screens/payment/checkout_route';

@@ -1,0 +1,1 @@
+export { CheckoutSuccessRoute as default } from '@/screens/payment/checkout_success';

@@ -1,0 +1,1 @@
+export { PaypalWebviewRoute as default } from '@/screens/payment/paypal_webview';

@@ -1,0 +1,1 @@
+export { TopupSuccess as default } from '@/screens/payment/topup_success';

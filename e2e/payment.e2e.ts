@@ -1,0 +1,268 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { assertAccessible } from './axe';
+import { type Harness, signInAsDemo, signedInAt, startHarness } from './harness';
+
+const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
+// Unpaid: an order to the customer's US address (bound for the warehouse) and a parcel.
+const ORDER = 8104;
+const OTHER_ORDER = 8105;
+const PARCEL = 9201;
+
+let h: Harness;
+
+// Found only on shared widgets being mended elsewhere: the translation switch, the cards' pictures,
+// the bottom bar's badge names and the modal's dialog name.
+const SHARED_WIDGET_RULES = ['aria-required-attr', 'image-alt', 'label-content-name-mismatch'];
+const MODAL_RULES = ['aria-dialog-name'];
+
+const payments = async (path: string) => (await h.requests()).filter((r) => r.method === 'POST' && r.path === `/api/v1${path}`);
+const returnPages = async () => (await h.requests()).filter((r) => r.path === '/api/v1/payments/paypal/success');
+
+async function heading(name: string) {
+  await h.page.getByRole('heading', { name, exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+async function snack(text: string) {
+  await h.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
+}
+
+/** Opens a page inside the running app, as a link would. */
+async function openInApp(path: string) {
+  await h.page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+/** The next payments on the channel stand-in end so, in turn. */
+async function planPayments(...outcomes: string[]) {
+  await h.page.evaluate((o) => {
+    globalThis.__tindrelPaymentPlan = [...o] as never;
+  }, outcomes);
+}
+
+async function paypal(action: 'approve' | 'cancel' | string): Promise<boolean> {
+  await h.waitForTestId('paypal.stand_in');
+  return h.page.evaluate(async (a) => {
+    const standIn = globalThis.__tindrelPaypal;
+    if (standIn === undefined) throw new Error('no PayPal stand-in');
+    if (a === 'approve') return standIn.approve();
+    if (a === 'cancel') return standIn.cancel();
+    return standIn.navigate(a);
+  }, action);
+}
+
+async function choose(method: string) {
+  await h.byTestId(`payment_methods.${method}`).click();
+}
+
+async function placeOrder() {
+  await h.byTestId('checkout_actions.submit').click();
+}
+
+describe('payment pages', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  it('pays an order from the wallet named in the address once, then collects the cash reward', async () => {
+    await signedInAt(h, `/orders/${ORDER}/checkout?method=tindrel_wallet`);
+    await h.waitForLocation('/checkout_success', '?order_type=1');
+    await heading('Warehouse Bound!');
+    assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 1);
+    assert.deepEqual((await payments(`/orders/${ORDER}/payments`))[0].body, { payment: { channel: 'tindrel_wallet' } });
+
+    const envelope = await h.waitForTestId('my_rewards.envelope');
+    await h.screenshot('payment-reward-envelope');
+    await assertAccessible(h.page, 'reward envelope', { disableRules: MODAL_RULES });
+    await envelope.click();
+    await h.waitForText('reward_amount.value', '+ $5.00');
+    await h.screenshot('payment-reward-amount');
+    await assertAccessible(h.page, 'reward amount', { disableRules: MODAL_RULES });
+    await h.page.getByRole('button', { name: 'View Your Rewards' }).click();
+    await h.waitForLocation('/dashboard/wallet');
+    assert.equal((await payments('/me/cash_rewards/31/award')).length, 1);
+
+    // Back on the payment page by its address: the order is paid and nothing pays again.
+    await h.page.goto(`${h.baseUrl}/orders/${ORDER}/checkout`);
+    await heading(`Order T2026030501`);
+    await h.page.reload();
+    await heading(`Order T2026030501`);
+    assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 1);
+  });
+
+  it('waits for a choice without a method, pays by card after a failure, a cancel and a refusal, and pays once', async () => {
+    await signedInAt(h, `/orders/${OTHER_ORDER}/checkout`);
+    await heading('Order T2026030401');
+    await h.screenshot('payment-order-page');
+    await assertAccessible(h.page, 'order payment page', { disableRules: SHARED_WIDGET_RULES });
+    assert.equal((await payments(`/orders/${OTHER_ORDER}/payments`)).length, 0);
+
+    await placeOrder();
+    await snack('Please select a payment method.');
+    await choose('visa');
+
+    await planPayments('fail:Your card was declined.', 'cancel');
+    await placeOrder();
+    await snack('Your card was declined.');
+    await placeOrder();
+    // A cancel at the card sheet leaves the page as it was.
+    await h.page.waitForTimeout(500);
+    await h.waitForLocation(`/orders/${OTHER_ORDER}/checkout`);
+
+    await h.addFault({ method: 'POST', path: `/orders/${OTHER_ORDER}/payments`, status: 500, times: 1 });
+    await placeOrder();
+    await snack(SYSTEM_ERROR);
+    await h.screenshot('payment-order-failed');
+
+    await placeOrder();
+    await h.waitForLocation('/checkout_success', '?order_type=1');
+    const sent = await payments(`/orders/${OTHER_ORDER}/payments`);
+    assert.equal(sent.length, 4);
+    assert.ok(sent.every((r) => (r.body as { payment: { channel: string } }).payment.channel === 'airwallex_card'));
+  });
+
+  it('takes a PayPal approval only at the return address, blocks other pages and abandons at the cancel address', async () => {
+    await signedInAt(h, `/orders/${ORDER}/checkout?method=paypal`);
+    await heading('Pay With Paypal');
+    await h.screenshot('payment-paypal');
+    await assertAccessible(h.page, 'paypal page');
+    // The method left the address: a reload of the payment page will not pay again.
+    assert.equal(await paypal('https://evil.example/api/v1/payments/paypal/success?token=x'), false);
+    assert.equal(await paypal('http://www.paypal.com/checkoutnow'), false);
+    assert.equal(await paypal('https://www.sandbox.paypal.com/checkoutnow/next'), true);
+    await heading('Pay With Paypal');
+
+    assert.equal(await paypal('cancel'), true);
+    await heading('Order T2026030501');
+    assert.equal(new URL(h.page.url()).search, '');
+    assert.equal((await returnPages()).length, 0);
+
+    await h.page.reload();
+    await heading('Order T2026030501');
+    assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 1);
+
+    await choose('paypal');
+    await placeOrder();
+    await heading('Pay With Paypal');
+    await h.addFault({ method: 'GET', path: `/me/orders/${ORDER}`, status: 500, times: 1 });
+    assert.equal(await paypal('approve'), true);
+    // The service could not say the order is paid: the failure path, back on the payment page.
+    await snack(SYSTEM_ERROR);
+    await heading('Order T2026030501');
+    assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 2);
+
+    // The service had taken the payment after all: paying again goes on to the success page.
+    await placeOrder();
+    await snack('This order is already paid!');
+    await h.waitForLocation('/checkout_success', '?order_type=1');
+    assert.equal((await returnPages()).length, 1);
+    assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 3);
+    assert.equal((await h.requests()).filter((r) => r.method === 'GET' && r.path === `/api/v1/me/orders/${ORDER}`).length > 0, true);
+  });
+
+  it('pays a parcel through PayPal from its address and lands on the parcel success page', async () => {
+    await signedInAt(h, `/orders/${PARCEL}/checkout?is_parcel=true`);
+    await heading('Parcel Checkout');
+    await h.waitForText('parcel_checkout.number', 'PARCEL ID: GP2026030101 (1)');
+    await h.screenshot('payment-parcel-page');
+    await assertAccessible(h.page, 'parcel payment page', { disableRules: SHARED_WIDGET_RULES });
+    assert.equal((await payments(`/global/parcels/${PARCEL}/payments`)).length, 0);
+
+    // A garbled answer to the payment request: said so, and nothing else happens.
+    await h.addFault({ method: 'POST', path: `/global/parcels/${PARCEL}/payments`, malformed: true, times: 1 });
+    await choose('paypal');
+    await placeOrder();
+    await snack(SYSTEM_ERROR);
+    await heading('Parcel Checkout');
+
+    await openInApp(`/orders/${PARCEL}/checkout?is_parcel=true&method=paypal`);
+    await heading('Pay With Paypal');
+    assert.equal(await paypal('approve'), true);
+    await h.waitForLocation('/checkout_success', '?order_type=2');
+    await h.page.getByText('GO TO MY GLOBAL PARCELS').waitFor();
+    await h.screenshot('payment-parcel-success');
+    await assertAccessible(h.page, 'parcel success page', { disableRules: MODAL_RULES });
+    const sent = await payments(`/global/parcels/${PARCEL}/payments`);
+    assert.deepEqual(sent.map((r) => r.body), [
+      { payment: { channel: 'paypal', is_global: true } },
+      { payment: { channel: 'paypal', is_global: true } },
+    ]);
+    assert.equal((await returnPages()).length, 1);
+  });
+
+  it('shows an order that failed to load with a retry, and pays nothing until it loads', async () => {
+    await signInAsDemo(h);
+    await h.addFault({ method: 'GET', path: `/me/orders/${OTHER_ORDER}`, status: 500, times: 1 });
+    await h.page.goto(`${h.baseUrl}/orders/${OTHER_ORDER}/checkout?method=visa`);
+    await h.page.getByRole('button', { name: 'RETRY' }).waitFor({ timeout: 20_000 });
+    await h.screenshot('payment-order-load-failed');
+    await assertAccessible(h.page, 'order payment page failed', { disableRules: SHARED_WIDGET_RULES });
+    await h.page.getByRole('button', { name: 'RETRY' }).click();
+    await heading('Order T2026030401');
+    assert.equal((await payments(`/orders/${OTHER_ORDER}/payments`)).length, 0);
+  });
+
+  it('tells of a failed reward collection and keeps the success page', async () => {
+    await signInAsDemo(h);
+    await h.addFault({ method: 'POST', path: '/me/cash_rewards/31/award', status: 500, times: 1 });
+    await openInApp('/checkout_success?order_type=0');
+    await heading('Order Complete');
+    await h.page.getByText('GO TO MY ORDERS').waitFor();
+    await (await h.waitForTestId('my_rewards.envelope')).click();
+    await snack(SYSTEM_ERROR);
+    await heading('Order Complete');
+    await h.screenshot('payment-reward-failed');
+  });
+
+  it('returns from the top-up success page to the wallet', async () => {
+    await signedInAt(h, '/topup_success');
+    await heading('Top Up Successful');
+    await assertAccessible(h.page, 'top-up success');
+    await h.page.getByRole('link', { name: 'Click Here' }).click();
+    await h.waitForLocation('/dashboard/wallet');
+  });
+
+  it('estimates the shipping of a parcel on the overseas shipping page', async () => {
+    await h.launch('/overseas-shipping-rates');
+    await heading('Overseas Shipping');
+    await h.page.getByText('Select and consolidate items in your warehouse.').waitFor();
+    await assertAccessible(h.page, 'overseas shipping');
+    await h.byTestId('country_list.selected').click();
+    await h.page.getByRole('button', { name: 'USA', exact: true }).click();
+    await h.byTestId('estimator.weights').click();
+    await h.waitForTestId('item_weights');
+    // The sheet's frame is the shared sheet widget's.
+    await assertAccessible(h.page, 'common item weights', { disableRules: ['aria-allowed-attr', 'aria-dialog-name', 'region'] });
+    await h.page.getByRole('button', { name: /^Laptop, 2/ }).click();
+    await h.byTestId('item_weights').waitFor({ state: 'hidden' });
+    assert.equal(Number(await h.byTestId('estimator.weight').inputValue()), 2);
+    await h.byTestId('estimator.weight').fill('12.345');
+    assert.equal(await h.byTestId('estimator.weight').inputValue(), '12.34');
+    await h.byTestId('estimator.weight').fill('2');
+    await h.byTestId('estimator.calculate').click();
+    await h.waitForTestId('estimator.cost');
+    await h.screenshot('shipping-rates-estimate');
+    await assertAccessible(h.page, 'shipping estimate');
+  });
+
+  it('shows the size tables of the chosen category', async () => {
+    await h.launch('/clothing-size-guide');
+    await heading('Size Guide');
+    await heading("WOMEN'S TOPS & DRESSES");
+    assert.equal(await h.page.getByTestId('size_guide.table.row').count(), 5);
+    await assertAccessible(h.page, 'size guide');
+    await h.page.getByRole('button', { name: "WOMEN'S UNDERWEAR" }).click();
+    assert.equal(await h.page.getByTestId('size_guide.table.row').count(), 14);
+    await h.page.getByRole('tab', { name: 'UNDERWEAR', exact: true }).click();
+    assert.equal(await h.page.getByTestId('size_guide.table.row').count(), 7);
+    await h.screenshot('size-guide');
+    await assertAccessible(h.page, 'size guide tabs');
+  });
+});

@@ -1,0 +1,175 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { countryToAlias } from '@/lib/country';
+import { capitalize } from '@/lib/string';
+import { CommonOrderItem } from '@/models/cart/common_order_item';
+import { CheckoutForm } from '@/models/forms/checkout_form';
+import { TotalCartPriceQuery } from '@/models/queries/checkout_queries';
+import type { ParcelState } from '@/models/states/parcel_state';
+import { tryParseDecimal } from '@/record/decimal';
+import { orderCheckoutLocation } from '@/routes/links';
+import { useCartTotalPrice } from '@/state/cart/cart_totals';
+import { parcelQuery, usePayParcelMutation, useParcel } from '@/state/parcels/parcel';
+import { isParcelPaid } from '@/state/payment/payment_state';
+import { DottedLine, Spinner } from '@/ui/layout';
+import { PageState } from '@/ui/page_state';
+import { PALETTE } from '@/ui/palette';
+import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
+import { AddressUnit } from '@/screens/address/address_list';
+import { CheckoutActions } from '@/screens/checkout/checkout_actions';
+import { ItemCard } from '@/screens/checkout/item_card';
+import { CheckoutSummary, Unit } from '@/screens/checkout/checkout_summary';
+
+import { rateOf } from './order_checkout';
+import { usePayFromAddress, usePaymentAttempt } from './pay_once';
+
+/** What the page shows of a parcel, from the loaded answer. */
+export function parcelFigures(state: ParcelState) {
+  const { parcel } = state;
+  const fees = parcel.extraFees;
+  const weight = state.dimensions.reduce((sum, d) => sum + (tryParseDecimal(d.weight) ?? 0), 0);
+  const line = fees?.shippingLine ?? null;
+  return {
+    lines: state.items.map((i) => CommonOrderItem.fromParcelItem(i)),
+    rate: rateOf(parcel.currencyRate),
+    weight: weight.toFixed(2),
+    freightLabel: `${line === null || line === '' ? 'Standard' : capitalize(line)} Freight: `,
+    fees: [
+      ['Large Parcel Fee:', fees?.largePackageFee ?? 0, false],
+      ['Split Parcel Fee:', fees?.splitPackageFee ?? 0, false],
+      ['Overdue Warehouse Fees:', fees?.warehouseOverdueFee ?? 0, false],
+      ['Parcel Discount:', parcel.secureBulkDiscount, true],
+    ].filter(([, amount]) => (amount as number) > 0) as [string, number, boolean][],
+  };
+}
+
+export interface ParcelCheckoutProps {
+  id: number;
+  method: string | null;
+}
+
+const FRAME = (body: React.ReactNode) => (
+  <CustomScaffold
+    title="Parcel Checkout"
+    body={
+      <ScrollView>
+        <ScaffoldCanvas verticalPadding={12}>{body}</ScaffoldCanvas>
+      </ScrollView>
+    }
+  />
+);
+
+/** The payment page of a parcel's overseas shipping. */
+export function ParcelCheckout({ id, method: fromAddress }: ParcelCheckoutProps) {
+  // The address drops the method once the payment starts; the page keeps it chosen.
+  const [method] = useState(fromAddress);
+  const parcel = useParcel(id);
+  const client = useQueryClient();
+  const { mutateAsync } = usePayParcelMutation();
+  const attempt = usePaymentAttempt(useCallback((form: CheckoutForm) => mutateAsync({ id, form }), [id, mutateAsync]));
+
+  const handleSubmit = useCallback(
+    (form: CheckoutForm) =>
+      attempt(form, {
+        isWarehouseOrder: false,
+        isParcel: true,
+        confirmPaid: () => isParcelPaid(id, client),
+        paymentPage: orderCheckoutLocation(id, { parcel: true }),
+      }),
+    [attempt, client, id],
+  );
+
+  usePayFromAddress(
+    method,
+    () => client.fetchQuery(parcelQuery(id)),
+    (_, chosen) => handleSubmit(new CheckoutForm({ method: chosen, isAdditionalPayment: false })),
+  );
+
+  return (
+    <PageState query={parcel} testID="parcel_checkout" loading={FRAME(<Spinner padding={30} />)} errorFrame={FRAME}>
+      {(state) => FRAME(<ParcelBody state={state} initialMethod={method} onSubmit={(form) => void handleSubmit(form)} />)}
+    </PageState>
+  );
+}
+
+function ParcelBody({
+  state,
+  initialMethod,
+  onSubmit,
+}: {
+  state: ParcelState;
+  initialMethod: string | null;
+  onSubmit: (form: CheckoutForm) => void;
+}) {
+  const { parcel, address } = state;
+  const figures = parcelFigures(state);
+  const money = { currency: parcel.currency, exchangeRate: figures.rate };
+  // The fee and the amount to pay come from the shipping after discount, in fen; the coupon's
+  // discount is in the parcel's own currency and only shown.
+  const query = useMemo(() => new TotalCartPriceQuery({ subTotal: 0, shipping: parcel.shipping, tax: 0, discount: 0 }), [parcel.shipping]);
+  const { total: amount } = useCartTotalPrice(query);
+  return (
+    <View testID="parcel_checkout.page">
+      <Text style={styles.number} testID="parcel_checkout.number">
+        {`PARCEL ID: ${parcel.parcelNum.toUpperCase()} (${state.items.length})`}
+      </Text>
+      <View style={styles.rule} />
+      <View style={styles.panel} testID="parcel_checkout.panel">
+        <Text style={styles.meta}>{`Qty: ${figures.lines.reduce((n, l) => n + l.quantity, 0)}`}</Text>
+        {figures.lines.map((line) => (
+          <ItemCard
+            key={line.id}
+            productId={line.productId}
+            image={line.image}
+            platform={line.platform}
+            skuCategories={line.skuCategories}
+            skuOptions={line.skuOptions}
+            productNames={line.productNames}
+            available
+            testID={`parcel_checkout.item.${line.id}`}
+          />
+        ))}
+      </View>
+      <CheckoutSummary
+        discount={0}
+        shipping={parcel.shipping}
+        total={parcel.shipping}
+        totalLabel="Shipping Fee:"
+        testID="parcel_checkout.summary"
+        renderSubTotal={
+          <View>
+            <Text style={styles.line}>{`Parcel Products: ${state.items.length}`}</Text>
+            <Text style={styles.line}>{`Parcel Weight: ${figures.weight}kg`}</Text>
+          </View>
+        }
+        renderShipping={
+          <View>
+            <Text style={styles.line}>{`Shipping to: ${countryToAlias(address.country)}`}</Text>
+            <Unit label={figures.freightLabel} value={parcel.totalWithoutDiscount} testID="parcel_checkout.freight" {...money} />
+            {figures.fees.map(([label, value, negative]) => (
+              <Unit key={label} label={label} value={value} negative={negative} {...money} />
+            ))}
+            {parcel.discount > 0 && (
+              <Unit label="Discount" value={parcel.discount} negative currency={parcel.currency} exchangeRate={1} testID="parcel_checkout.discount" />
+            )}
+          </View>
+        }
+        {...money}
+      />
+      <DottedLine />
+      <AddressUnit address={address} zones={state.zones} withHeading={false} selected={false} borderColor={PALETTE.hairline} />
+      <DottedLine />
+      <CheckoutActions initialMethod={initialMethod} country={address.country} amount={amount} label="PLACE ORDER" onSubmit={onSubmit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  number: { fontWeight: '700', color: PALETTE.black, marginBottom: 8 },
+  rule: { height: 2, backgroundColor: PALETTE.black, marginBottom: 8 },
+  panel: { borderWidth: 1, borderColor: PALETTE.hairline, padding: 8, marginBottom: 8 },
+  meta: { fontSize: 12, color: PALETTE.black, marginBottom: 4 },
+  line: { color: PALETTE.black, minHeight: 28, textAlignVertical: 'center' },
+});

@@ -1,0 +1,51 @@
+import { useNavigation } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
+
+import type { CheckoutForm } from '@/models/forms/checkout_form';
+import type { PaymentCharge } from '@/models/payments/payment_charge';
+import { completePayment, type PaidFlags } from '@/state/payment/payment_flow';
+import { appFlowUi } from '@/ui/overlays/flow_ui';
+
+/**
+ * The payment a page's address names, started once the record has loaded. React runs effects
+ * twice in development, and a reload must show the record afresh without paying again: the
+ * method leaves the address as the payment starts. A record that fails to load pays nothing.
+ */
+export function usePayFromAddress<T>(method: string | null, load: () => Promise<T>, pay: (loaded: T, method: string) => unknown) {
+  // This page's own entry: by the time it is set the page may be under another (the PayPal page).
+  const navigation = useNavigation();
+  const started = useRef(false);
+  const latest = useRef({ load, pay });
+  useEffect(() => {
+    latest.current = { load, pay };
+  });
+  useEffect(() => {
+    if (started.current || method === null) return;
+    started.current = true;
+    navigation.setParams({ method: undefined } as never);
+    void latest.current.load().then(
+      (loaded) => latest.current.pay(loaded, method),
+      () => undefined,
+    );
+  }, [method, navigation]);
+}
+
+/**
+ * One payment attempt at a time, behind the loading overlay, reported by the payment flow; a tap
+ * while one runs is ignored.
+ */
+export function usePaymentAttempt(pay: (form: CheckoutForm) => Promise<PaymentCharge>) {
+  const running = useRef(false);
+  return useCallback(
+    async (form: CheckoutForm, flags: PaidFlags) => {
+      if (running.current) return;
+      running.current = true;
+      try {
+        await completePayment(appFlowUi, flags, () => pay(form));
+      } finally {
+        running.current = false;
+      }
+    },
+    [pay],
+  );
+}

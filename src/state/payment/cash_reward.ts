@@ -1,0 +1,24 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+
+import type { Reward } from '@/models/common/reward';
+import { commonKeys } from '@/state/common/common';
+import { repositories } from '@/state/services';
+import { settingsAtom } from '@/state/settings/settings';
+
+/**
+ * Collects a waiting cash reward: the amount won, in the customer's currency when the service
+ * offers it. The waiting reward is gone afterwards, so the success page never offers it again.
+ */
+export function useCollectCashRewardMutation() {
+  const client = useQueryClient();
+  const settings = useAtomValue(settingsAtom);
+  return useMutation({
+    mutationFn: (id: number): Promise<Reward> =>
+      repositories().common.collectCashReward(id, {
+        currency: settings?.currency ?? 'cny',
+        rates: settings?.payments.rates ?? null,
+      }),
+    onSuccess: () => client.setQueryData<Reward>(commonKeys.rewards(), (waiting) => waiting?.copyWith({ amount: 0 })),
+  });
+}
