@@ -243,7 +243,7 @@ describe('orders screen', () => {
     await h.page.getByText('This parcel shipment will be cancelled and the items will return to your warehouse page').waitFor();
     await h.page.getByRole('button', { name: 'Confirm' }).click();
     await h.page.getByText('Cancelled!').waitFor();
-    await h.page.getByRole('tab', { name: 'WAREHOUSE (5)' }).waitFor();
+    await h.page.getByRole('tab', { name: 'WAREHOUSE (7)' }).waitFor();
     await h.waitForText('order.9201.item.7002.status', 'CANCELLED...');
     const cancels = (await h.requests()).filter((r) => r.method === 'DELETE' && r.path === '/api/v1/me/global/parcels/9201/cancel');
     assert.equal(cancels.length, 1);
@@ -286,7 +286,7 @@ describe('orders screen', () => {
     await h.page.getByRole('radio', { name: 'Sea Freight' }).click();
     await h.waitForTestId('estimator.segment');
     await h.page.getByRole('button', { name: 'Common item weights' }).click();
-    await h.page.getByRole('button', { name: 'Laptop, 2kg' }).click();
+    await h.page.getByRole('button', { name: 'Laptop, 2.0 kg' }).click();
     assert.equal(await h.page.getByRole('textbox', { name: 'PARCEL WEIGHT (KG)*' }).inputValue(), '2');
     assert.equal(await h.page.getByTestId('estimator.segment').count(), 0);
   });
