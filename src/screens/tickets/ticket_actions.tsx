@@ -122,8 +122,10 @@ export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalP
       await completePayment(appFlowUi, PAID_FLAGS, async () => {
         try {
           const { payment } = await mutateAsync({ paymentRequestId: paymentRequest.id, form });
-          if (payment.originalCharge === null) throw new Error('The additional payment has no charge');
-          return await payOrder(payment.originalCharge, method, payment.status);
+          // A payment the service took at once (the wallet) comes without a charge to run.
+          const charge = payment.originalCharge ?? (payment.status === 'paid' ? '{}' : null);
+          if (charge === null) throw new Error('The additional payment has no charge');
+          return await payOrder(charge, method, payment.status);
         } catch (e) {
           logger.severe('The additional payment failed', e);
           throw e;
