@@ -255,6 +255,19 @@ describe('accessibility', () => {
     assert.ok(nodesOf(tree).some((n) => n.role === 'checkbox' && n.name?.startsWith('Select order TB-880001')), tree);
   });
 
+  it('names every control of the support tickets list and of a ticket with its request form', async () => {
+    await signedInAt(h, '/orders/tickets');
+    await h.waitForTestId('tickets.case.317');
+    assert.deepEqual(unnamedControls(await treeOf('tickets.open.list')), []);
+    await h.page.goto(`${h.baseUrl}/orders/tickets/7003`);
+    await h.page.getByRole('button', { name: 'How can we help you?' }).click();
+    await h.page.getByText('I have another comment or question about this item.', { exact: true }).click();
+    await h.waitForTestId('ticket_form');
+    const tree = await treeOf('ticket');
+    assert.deepEqual(unnamedControls(tree), []);
+    assert.ok(nodesOf(tree).some((n) => n.role === 'textbox' && n.name === 'comment'), tree);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -5,7 +6,9 @@ import { logger } from '@/lib/logger';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { AdditionalInfo } from '@/models/support/additional_info';
 import type { PaymentRequest } from '@/models/support/payment_request';
+import { PaymentStatus } from '@/models/enums/payment_status';
 import { completePayment, payOrder } from '@/state/payment/payment_flow';
+import { supportKeys } from '@/state/support/support_keys';
 import { type ExtraInfoReply, useCreateExtraInfoReplyMutation, usePayAdditionalPaymentMutation } from '@/state/support/support_ticket';
 import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
@@ -110,6 +113,7 @@ export interface AdditionalPaymentScreenProps {
 /** Pays a staff's payment request through the app's payment flow, then on to the success page. */
 export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalPaymentScreenProps) {
   const { mutateAsync } = usePayAdditionalPaymentMutation();
+  const client = useQueryClient();
   const [isSending, setSending] = useState(false);
   const sending = useRef(false);
 
@@ -119,7 +123,7 @@ export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalP
     sending.current = true;
     setSending(true);
     try {
-      await completePayment(appFlowUi, PAID_FLAGS, async () => {
+      const outcome = await completePayment(appFlowUi, PAID_FLAGS, async () => {
         try {
           const { payment } = await mutateAsync({ paymentRequestId: paymentRequest.id, form });
           // A payment the service took at once (the wallet) comes without a charge to run.
@@ -131,6 +135,8 @@ export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalP
           throw e;
         }
       });
+      // The ticket shows the paid request at its next opening.
+      if (outcome?.status === PaymentStatus.success) void client.invalidateQueries({ queryKey: supportKeys.tickets() });
     } finally {
       sending.current = false;
       setSending(false);

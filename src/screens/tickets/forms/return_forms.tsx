@@ -60,12 +60,15 @@ function ReasonInput({ reason, params, optionalComment }: { reason: string; para
 }
 
 export function ReturnForRefundForm({ params }: { params: SupportFormParams }) {
+  return isRefunded(params) ? <RefundedText /> : <ReturnRequest params={params} />;
+}
+
+function ReturnRequest({ params }: { params: SupportFormParams }) {
   // On its way from a seller outside China: a cancellation, not a return.
   const isCancellation = !params.isChina && !params.inWarehouse;
   // The two variants never share a reason: a return starts with the written one.
   const [reason, setReason] = useState(isCancellation ? '' : OTHER_REASON);
   const tracking = useTracking(params.id);
-  if (isRefunded(params)) return <RefundedText />;
   return (
     <PageState query={tracking} testID="ticket_form.tracking" loading={<Spinner padding={12} />}>
       {(resp) => {
@@ -105,8 +108,11 @@ export function ReturnForRefundForm({ params }: { params: SupportFormParams }) {
 }
 
 export function WarehouseReturnForm({ params }: { params: SupportFormParams }) {
+  return isRefunded(params) ? <RefundedText /> : <WarehouseReturn params={params} />;
+}
+
+function WarehouseReturn({ params }: { params: SupportFormParams }) {
   const tracking = useTracking(params.id);
-  if (isRefunded(params)) return <RefundedText />;
   const info = params.refundInfo;
   return (
     <PageState query={tracking} testID="ticket_form.tracking" loading={<Spinner padding={12} />}>
