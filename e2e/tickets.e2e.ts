@@ -8,15 +8,12 @@ import { type Harness, signedInAt, startHarness } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // What the browser reports for the requests these tests cut off on purpose.
-const SCRIPTED_NETWORK_FAILURE = /^console\.error: Failed to load resource: (net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)|the server responded with a status of 500.*)$/;
+const SCRIPTED_NETWORK_FAILURE = /^console\.error: Failed to load resource: (net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)|the server responded with a status of 500.*)$/;
 // Shared widgets under repair elsewhere: the bottom bar's tab names, pictures without alt text.
 const SHARED = { disableRules: ['label-content-name-mismatch', 'image-alt'] };
 
-// A 1×1 transparent PNG.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
-  'base64',
-);
+// A 24×24 blue PNG.
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAH0lEQVR4nGMwTjtDFcQwatCoQaMGjRo0atCoQQNvEADujSNuZ7MUuwAAAABJRU5ErkJggg==', 'base64');
 
 let h: Harness;
 
@@ -47,6 +44,7 @@ async function addPhoto(name: string) {
   await h.page.getByText('Choose from library').click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
   await h.waitForTestId('photos_picker.preview.0');
+  await h.page.getByTestId('photos_picker.sheet.panel').waitFor({ state: 'detached' });
 }
 
 describe('support tickets', () => {
@@ -110,6 +108,7 @@ describe('support tickets', () => {
     await shot('new-form');
 
     await h.addFault({ method: 'POST', path: '/me/orders/items/7001/support/cases', status: 500, times: 1 });
+    await h.page.getByTestId('snackbar').waitFor({ state: 'detached' });
     await button('SUBMIT REQUEST').click();
     await snackBar(SYSTEM_ERROR);
     // What the customer gave is still there for another try.
@@ -124,16 +123,15 @@ describe('support tickets', () => {
     assert.equal(created.length, 2);
     await h.page.getByRole('button', { name: 'Picture 1 of 1' }).waitFor();
 
-    // The reply box of the new case: once offline, then sent.
+    // The reply box of the new case: a broken answer once, then it is sent.
     await h.byTestId('ticket_form.comment').fill('The lid matters to me.');
-    await h.context.setOffline(true);
-    try {
-      await button('SEND REPLY').click();
-      await snackBar(SYSTEM_ERROR);
-      assert.equal(await h.byTestId('ticket_form.comment').inputValue(), 'The lid matters to me.');
-    } finally {
-      await h.context.setOffline(false);
-    }
+    const replyBox = (await h.page.getByTestId(/^ticket\.case\.\d+\.reply$/).getAttribute('data-testid')) ?? '';
+    const caseId = replyBox.split('.')[2];
+    await h.addFault({ method: 'POST', path: `/me/orders/support/cases/${caseId}/messages`, malformed: true, times: 1 });
+    await h.page.getByTestId('snackbar').waitFor({ state: 'detached' });
+    await button('SEND REPLY').click();
+    await snackBar(SYSTEM_ERROR);
+    assert.equal(await h.byTestId('ticket_form.comment').inputValue(), 'The lid matters to me.');
     await button('SEND REPLY').click();
     await h.page.getByText('The lid matters to me.', { exact: true }).waitFor();
     assert.equal(await h.byTestId('ticket_form.comment').inputValue(), '');

@@ -140,7 +140,7 @@ export function CommonForm({ optionalComment, hint, submitLabel, requiredAttachm
           label="comment"
           withLabel={false}
           placeholder={hint}
-          numberOfLines={10}
+          numberOfLines={5}
           style={styles.comment}
           autoCapitalize="sentences"
           testID="ticket_form.comment"
@@ -257,8 +257,8 @@ export function WithTrackingForm({ id, maxDays = null, fallback, builder }: With
 
 const styles = StyleSheet.create({
   form: { rowGap: 10 },
-  comment: { minHeight: 120, textAlignVertical: 'top' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
+  comment: { minHeight: 100, textAlignVertical: 'top' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8, rowGap: 8 },
   addPhotos: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   addPhotosText: { fontWeight: '700', color: PALETTE.black, fontSize: 13 },
   reasonSubmit: { alignItems: 'center', rowGap: 10, marginTop: 25, marginBottom: 10 },

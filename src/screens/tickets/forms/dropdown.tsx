@@ -50,7 +50,6 @@ export function TicketDropdown<T>({ hint, entries, selected, onChange, withDivid
                   {withDividers && i > 0 && <View style={styles.divider} />}
                   <Pressable
                     role="button"
-                    accessibilityState={{ selected: entry.value === selected }}
                     onPress={() => {
                       setOpen(false);
                       onChange(entry.value);
