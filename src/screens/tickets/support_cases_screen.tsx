@@ -4,7 +4,7 @@ import { formatDatetime } from '@/lib/datetime';
 import { defaultProductImage } from '@/models/product/default_cover';
 import type { SupportCase } from '@/models/support/support_case';
 import { itemTicketsLocation } from '@/routes/links';
-import { hrefOf, navigateTo } from '@/routes/navigation';
+import { hrefOf, pushTo } from '@/routes/navigation';
 import { useSupportCases } from '@/state/support/support_cases';
 import { LoadMoreList, type PagedQuery } from '@/ui/load_more_list';
 import { PageState } from '@/ui/page_state';
@@ -133,7 +133,8 @@ function CaseRow({ supportCase }: { supportCase: SupportCase }) {
     <Pressable
       role="link"
       testID={`tickets.case.${supportCase.id}`}
-      onPress={() => navigateTo(hrefOf(itemTicketsLocation(item.id)))}
+      // Above the list, as the ticket page stands above its parent locations.
+      onPress={() => pushTo(hrefOf(itemTicketsLocation(item.id)))}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {content}

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { logger } from '@/lib/logger';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { AdditionalInfo } from '@/models/support/additional_info';
 import type { PaymentRequest } from '@/models/support/payment_request';
@@ -123,17 +122,13 @@ export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalP
     sending.current = true;
     setSending(true);
     try {
+      // A failure is logged and told by the payment flow.
       const outcome = await completePayment(appFlowUi, PAID_FLAGS, async () => {
-        try {
-          const { payment } = await mutateAsync({ paymentRequestId: paymentRequest.id, form });
-          // A payment the service took at once (the wallet) comes without a charge to run.
-          const charge = payment.originalCharge ?? (payment.status === 'paid' ? '{}' : null);
-          if (charge === null) throw new Error('The additional payment has no charge');
-          return await payOrder(charge, method, payment.status);
-        } catch (e) {
-          logger.severe('The additional payment failed', e);
-          throw e;
-        }
+        const { payment } = await mutateAsync({ paymentRequestId: paymentRequest.id, form });
+        // A payment the service took at once (the wallet) comes without a charge to run.
+        const charge = payment.originalCharge ?? (payment.status === 'paid' ? '{}' : null);
+        if (charge === null) throw new Error('The additional payment has no charge');
+        return payOrder(charge, method, payment.status);
       });
       // The ticket shows the paid request at its next opening.
       if (outcome?.status === PaymentStatus.success) void client.invalidateQueries({ queryKey: supportKeys.tickets() });
