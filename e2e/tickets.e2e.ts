@@ -8,12 +8,16 @@ import { type Harness, signedInAt, startHarness } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // What the browser reports for the requests these tests cut off on purpose.
-const SCRIPTED_NETWORK_FAILURE = /^console\.error: Failed to load resource: (net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)|the server responded with a status of 500.*)$/;
+const SCRIPTED_NETWORK_FAILURE =
+  /^console\.error: Failed to load resource: (net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)|the server responded with a status of 500.*)$/;
 // Shared widgets under repair elsewhere: the bottom bar's tab names, pictures without alt text.
 const SHARED = { disableRules: ['label-content-name-mismatch', 'image-alt'] };
 
 // A 24×24 blue PNG.
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAH0lEQVR4nGMwTjtDFcQwatCoQaMGjRo0atCoQQNvEADujSNuZ7MUuwAAAABJRU5ErkJggg==', 'base64');
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAAH0lEQVR4nGMwTjtDFcQwatCoQaMGjRo0atCoQQNvEADujSNuZ7MUuwAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 let h: Harness;
 
@@ -61,7 +65,9 @@ describe('support tickets', () => {
   });
 
   it('lists the open cases after a failed first load, and all of them, and opens a case’s ticket', async () => {
-    await signedInAt(h, '/orders/tickets', [{ method: 'GET', path: '/me/orders/support/cases', status: 500, times: 1 }]);
+    await signedInAt(h, '/orders/tickets', [
+      { method: 'GET', path: '/me/orders/support/cases', status: 500, times: 1 },
+    ]);
     await h.page.getByRole('heading', { name: 'MY SUPPORT TICKETS' }).waitFor();
     await h.waitForTestId('tickets.open.error');
     await shot('list-failed');
@@ -91,7 +97,12 @@ describe('support tickets', () => {
     await assertAccessible(h.page, 'ticket with a question', SHARED);
     await shot('question');
 
-    await h.addFault({ method: 'POST', path: '/me/orders/support/cases/317/messages/4034/resolve', status: 500, times: 1 });
+    await h.addFault({
+      method: 'POST',
+      path: '/me/orders/support/cases/317/messages/4034/resolve',
+      status: 500,
+      times: 1,
+    });
     await button('Send the green one').click();
     await snackBar(SYSTEM_ERROR);
     await button('Send the green one').click();
@@ -127,7 +138,12 @@ describe('support tickets', () => {
     await h.byTestId('ticket_form.comment').fill('The lid matters to me.');
     const replyBox = (await h.page.getByTestId(/^ticket\.case\.\d+\.reply$/).getAttribute('data-testid')) ?? '';
     const caseId = replyBox.split('.')[2];
-    await h.addFault({ method: 'POST', path: `/me/orders/support/cases/${caseId}/messages`, malformed: true, times: 1 });
+    await h.addFault({
+      method: 'POST',
+      path: `/me/orders/support/cases/${caseId}/messages`,
+      malformed: true,
+      times: 1,
+    });
     await h.page.getByTestId('snackbar').waitFor({ state: 'detached' });
     await button('SEND REPLY').click();
     await snackBar(SYSTEM_ERROR);

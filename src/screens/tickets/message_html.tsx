@@ -10,7 +10,10 @@ import { messageHtml } from './ticket_rules';
 
 /** A message of a case: service HTML drawn natively, its links followed by the app's link rule. */
 export function MessageHtml({ description, testID }: { description: string; testID?: string }) {
-  const blocks = useMemo(() => htmlBlocks(messageHtml(description, Platform.OS === 'ios' ? 'ios' : 'android')), [description]);
+  const blocks = useMemo(
+    () => htmlBlocks(messageHtml(description, Platform.OS === 'ios' ? 'ios' : 'android')),
+    [description],
+  );
   return (
     <View style={styles.column} testID={testID}>
       {blocks.map((b, i) => (
@@ -27,7 +30,12 @@ function Block({ block }: { block: HtmlBlock }) {
       return <CacheImage imageUrl={url} accessibilityLabel={alt ?? 'Picture'} style={styles.picture} />;
     }
     return (
-      <Pressable role="link" accessibilityLabel={alt ?? 'Link'} onPress={() => dynamicNavigateTo(href)} style={styles.linkedPicture}>
+      <Pressable
+        role="link"
+        accessibilityLabel={alt ?? 'Link'}
+        onPress={() => dynamicNavigateTo(href)}
+        style={styles.linkedPicture}
+      >
         <CacheImage imageUrl={url} style={styles.badge} />
       </Pressable>
     );
@@ -41,7 +49,12 @@ function Block({ block }: { block: HtmlBlock }) {
             {span.text}
           </Text>
         ) : (
-          <Text key={i} role="link" onPress={() => dynamicNavigateTo(href)} style={[styles.link, span.bold && styles.bold]}>
+          <Text
+            key={i}
+            role="link"
+            onPress={() => dynamicNavigateTo(href)}
+            style={[styles.link, span.bold && styles.bold]}
+          >
             {span.text}
           </Text>
         );

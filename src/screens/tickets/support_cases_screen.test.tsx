@@ -25,14 +25,24 @@ describe('the support tickets list', () => {
   it('shows the open tab’s empty text, and all cases by last activity, with a failed next page in the footer', async () => {
     const api = fakeApi()
       .reply('GET', CASES, 200, page([], 1, 1))
-      .reply('GET', CASES, 200, page(
-        [
-          caseJson(1, { resolved: true, createdAt: '2026-03-01T00:00:00Z', item: { id: 71, status: 'paid' } }),
-          caseJson(2, { resolved: true, createdAt: '2026-01-01T00:00:00Z', updatedAt: '2026-03-05T00:00:00Z', item: { id: 72, status: 'paid' } }),
-        ],
-        1,
-        2,
-      ))
+      .reply(
+        'GET',
+        CASES,
+        200,
+        page(
+          [
+            caseJson(1, { resolved: true, createdAt: '2026-03-01T00:00:00Z', item: { id: 71, status: 'paid' } }),
+            caseJson(2, {
+              resolved: true,
+              createdAt: '2026-01-01T00:00:00Z',
+              updatedAt: '2026-03-05T00:00:00Z',
+              item: { id: 72, status: 'paid' },
+            }),
+          ],
+          1,
+          2,
+        ),
+      )
       .reply('GET', CASES, 500, { error: { code: 500, message: 'down' } });
     seed(api.services);
     const { user } = renderWithStore(<SupportCasesScreen />, { services: api.services });

@@ -8,7 +8,11 @@ import type { PaymentRequest } from '@/models/support/payment_request';
 import { PaymentStatus } from '@/models/enums/payment_status';
 import { completePayment, payOrder } from '@/state/payment/payment_flow';
 import { supportKeys } from '@/state/support/support_keys';
-import { type ExtraInfoReply, useCreateExtraInfoReplyMutation, usePayAdditionalPaymentMutation } from '@/state/support/support_ticket';
+import {
+  type ExtraInfoReply,
+  useCreateExtraInfoReplyMutation,
+  usePayAdditionalPaymentMutation,
+} from '@/state/support/support_ticket';
 import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { useCanSubmit, type ZodForm } from '@/ui/forms/form';
@@ -142,7 +146,14 @@ export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalP
     <CustomScaffold
       title="ADDITIONAL PAYMENT"
       actions={[
-        <Pressable key="close" role="button" accessibilityLabel="Close" onPress={onClose} style={styles.close} testID="additional_payment.close">
+        <Pressable
+          key="close"
+          role="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+          testID="additional_payment.close"
+        >
           <StandardIcon name="clear" size={24} color={PALETTE.black} />
         </Pressable>,
       ]}

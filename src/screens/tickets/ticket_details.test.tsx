@@ -30,10 +30,14 @@ const comment = () => screen.getByTestId('ticket_form.comment');
 
 describe('the ticket page', () => {
   it('offers the topics of an item on its way, and keeps the text after a failed request until one goes through', async () => {
-    const { api, user } = open(ticketEnvelope({ items: [item], cases: [caseJson(3, { resolved: true })], messages: [] }));
+    const { api, user } = open(
+      ticketEnvelope({ items: [item], cases: [caseJson(3, { resolved: true })], messages: [] }),
+    );
     await user.press(await screen.findByTestId('support_form.topic.button'));
     expect(screen.getAllByTestId(/^support_form\.topic\.entry\.\d$/)).toHaveLength(3);
-    expect(screen.getByText('It has been over 48 hours and this item has not shipped from the seller.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('It has been over 48 hours and this item has not shipped from the seller.'),
+    ).toBeOnTheScreen();
     await user.press(screen.getByText('I have another comment or question about this item.'));
 
     const send = screen.getByTestId('ticket_form.submit');
@@ -42,7 +46,10 @@ describe('the ticket page', () => {
     await user.type(comment(), ' Is it blue?');
     api.reply('POST', CASES, 500, { error: { code: 500, message: 'down' } });
     api.reply('POST', CASES, 201, {
-      data: { supportCase: caseJson(9, { title: 'General Inquiry', item: { id: 12, status: 'paid' } }), messages: [messageJson(21, 9, { submitter: 'ann', description: '<p>Hi! Is it blue?</p>' })] },
+      data: {
+        supportCase: caseJson(9, { title: 'General Inquiry', item: { id: 12, status: 'paid' } }),
+        messages: [messageJson(21, 9, { submitter: 'ann', description: '<p>Hi! Is it blue?</p>' })],
+      },
     });
     await user.press(send);
     expect(await screen.findByText(SYSTEM_ERROR_TEXT)).toBeOnTheScreen();
@@ -82,7 +89,12 @@ describe('the ticket page', () => {
 
   it('waits for a reply of 5 characters before a staff question can be confirmed, and sends it', async () => {
     const question = {
-      schedule: { confirmButtonText: 'Go ahead', cancelButtonText: 'Refund', requiresReply: true, replyPlaceholder: 'Which colour?' },
+      schedule: {
+        confirmButtonText: 'Go ahead',
+        cancelButtonText: 'Refund',
+        requiresReply: true,
+        replyPlaceholder: 'Which colour?',
+      },
       paymentRequest: { id: 5, currency: 'cny', amount: 0, status: 'pending' },
     };
     const { api, user } = open(
@@ -93,7 +105,9 @@ describe('the ticket page', () => {
     await user.type(screen.getByTestId('ticket.answers.11.reply'), 'Gree');
     expect(confirm).toBeDisabled();
     await user.type(screen.getByTestId('ticket.answers.11.reply'), 'n');
-    api.reply('POST', '/me/orders/support/cases/3/messages/11/resolve', 200, { data: { messages: [messageJson(40, 3)] } });
+    api.reply('POST', '/me/orders/support/cases/3/messages/11/resolve', 200, {
+      data: { messages: [messageJson(40, 3)] },
+    });
     await user.press(confirm);
     await waitFor(() => expect(screen.queryByTestId('ticket.answers.11')).toBeNull());
     // A payment request of nothing is no payment: the answer goes out at once.
@@ -104,7 +118,9 @@ describe('the ticket page', () => {
 
   it('sends nothing when the customer goes back from the refund question', async () => {
     const question = { schedule: { confirmButtonText: 'Go ahead', cancelButtonText: 'Refund', requiresReply: false } };
-    const { api, user } = open(ticketEnvelope({ items: [item], messages: [messageJson(11, 3, { additionalInformation: question })] }));
+    const { api, user } = open(
+      ticketEnvelope({ items: [item], messages: [messageJson(11, 3, { additionalInformation: question })] }),
+    );
     await user.press(await screen.findByTestId('ticket.answers.11.cancel'));
     await user.press(screen.getByText('Go Back'));
     expect(api.callsTo('POST', '/me/orders/support/cases/3/messages/11/resolve')).toHaveLength(0);

@@ -119,7 +119,15 @@ export function TicketDetails({ tid, targetId }: TicketDetailsProps) {
   );
 }
 
-function TicketBody({ tid, targetId, details }: { tid: number; targetId: number | null; details: TicketDetailsRecord }) {
+function TicketBody({
+  tid,
+  targetId,
+  details,
+}: {
+  tid: number;
+  targetId: number | null;
+  details: TicketDetailsRecord;
+}) {
   const { mutateAsync } = useCreateTicketMutation(tid);
   const underOverlay = useUnderOverlay();
   const first = details.orderItems[0] ?? null;
@@ -170,7 +178,12 @@ export function Items({ orderItems }: { orderItems: readonly OrderItem[] }) {
   return (
     <View style={styles.item} testID="ticket.item">
       <ProductLink args={args} accessibilityLabel={item.titles.en ?? item.titles.zhCn ?? 'Product'}>
-        <Picture resource={item.image} fallbackUrl={defaultProductImage().toUrl()} size={80} style={styles.itemPicture} />
+        <Picture
+          resource={item.image}
+          fallbackUrl={defaultProductImage().toUrl()}
+          size={80}
+          style={styles.itemPicture}
+        />
       </ProductLink>
       <View style={styles.itemTexts}>
         <ProductLink args={args}>
@@ -202,7 +215,9 @@ export function TicketHistory({ orderItemId, targetId, supportCases, messages, s
         <TicketPanel
           key={c.id}
           supportCase={c}
-          messages={messages.filter((m) => m.caseId === c.id).sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())}
+          messages={messages
+            .filter((m) => m.caseId === c.id)
+            .sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime())}
           orderItemId={orderItemId}
           expandedId={shouldExpanded ? c.id : targetId}
         />
@@ -232,7 +247,9 @@ function Panel({ supportCase, messages, orderItemId, startsExpanded }: TicketPan
   const heading = (
     <View style={styles.headingRow}>
       <TicketPanelHeading supportCase={supportCase} />
-      {!supportCase.isOpen && <Toggler expanded={expanded} onPress={() => setExpanded((e) => !e)} caseId={supportCase.id} />}
+      {!supportCase.isOpen && (
+        <Toggler expanded={expanded} onPress={() => setExpanded((e) => !e)} caseId={supportCase.id} />
+      )}
     </View>
   );
   return (
@@ -259,7 +276,11 @@ function Toggler({ expanded, onPress, caseId }: { expanded: boolean; onPress: ()
       testID={`ticket.case.${caseId}.toggle`}
     >
       <Text style={[styles.togglerText, { color }]}>DETAILS </Text>
-      <TindrelIcon glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown} size={16} color={expanded ? PALETTE.selected : PALETTE.black} />
+      <TindrelIcon
+        glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown}
+        size={16}
+        color={expanded ? PALETTE.selected : PALETTE.black}
+      />
     </Pressable>
   );
 }
@@ -356,7 +377,9 @@ export function HistoryUnit(props: HistoryUnitProps) {
         <Text style={styles.hint}>{formatDatetime(createdAt)}</Text>
       </View>
       <MessageHtml description={description} testID={`ticket.message.${messageId}.text`} />
-      {additionalInformation?.schedule != null && <StaffQuestion {...props} additionalInformation={additionalInformation} />}
+      {additionalInformation?.schedule != null && (
+        <StaffQuestion {...props} additionalInformation={additionalInformation} />
+      )}
       {description.includes(WALLET_PLACEHOLDER) && (
         <View style={styles.centred}>
           <Button theme="secondary" onPress={() => pushTo(hrefOf('/dashboard/wallet'))}>
@@ -376,7 +399,12 @@ export function buildForm(requiresReply: boolean) {
   return z.object({ reply: requiresReply ? z.string().min(5, REPLY_TOO_SHORT) : z.string() });
 }
 
-function StaffQuestion({ additionalInformation, orderItemId, caseId, messageId }: HistoryUnitProps & { additionalInformation: AdditionalInfo }) {
+function StaffQuestion({
+  additionalInformation,
+  orderItemId,
+  caseId,
+  messageId,
+}: HistoryUnitProps & { additionalInformation: AdditionalInfo }) {
   const schedule = additionalInformation.schedule;
   const requiresReply = schedule?.requiresReply ?? false;
   const schema = useMemo(() => buildForm(requiresReply), [requiresReply]);
@@ -395,7 +423,13 @@ function StaffQuestion({ additionalInformation, orderItemId, caseId, messageId }
           testID={`ticket.answers.${messageId}.reply`}
         />
       )}
-      <ActionButton additionalInfo={additionalInformation} orderItemId={orderItemId} caseId={caseId} messageId={messageId} form={form} />
+      <ActionButton
+        additionalInfo={additionalInformation}
+        orderItemId={orderItemId}
+        caseId={caseId}
+        messageId={messageId}
+        form={form}
+      />
     </Form>
   );
 }
@@ -427,7 +461,13 @@ const styles = StyleSheet.create({
   heading: { flex: 1, rowGap: 2 },
   caseTitle: { fontWeight: '700', fontSize: 14, color: PALETTE.black },
   row: { flexDirection: 'row', alignItems: 'center' },
-  toggler: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, paddingHorizontal: 4 },
+  toggler: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TAP_TARGET,
+    minWidth: MIN_TAP_TARGET,
+    paddingHorizontal: 4,
+  },
   togglerText: { fontSize: 12, fontWeight: '600' },
   expanded: { marginTop: 10, rowGap: 10 },
   replyArea: { backgroundColor: '#F5F5F5', padding: 10, rowGap: 10, alignItems: 'center' },

@@ -13,7 +13,12 @@ const tracking = (status: string, times: string[]) =>
     tracking:
       times.length === 0 && status === ''
         ? null
-        : { mailNo: 'SF1', provider: 'SF', logisticStatus: status, history: times.map((time) => ({ desc: 'x', time })) },
+        : {
+            mailNo: 'SF1',
+            provider: 'SF',
+            logisticStatus: status,
+            history: times.map((time) => ({ desc: 'x', time })),
+          },
     address: Address.fromJson(addressJson).toJson(),
     zones: [],
   });
@@ -24,14 +29,29 @@ describe('ticket rules', () => {
     ['tracking without events', tracking('TRANSIT', []), null],
     ['on its way', tracking('TRANSIT', ['2026-02-01T00:00:00Z']), { signed: false, days: -1 }],
     // Whole days from the last event the service lists, truncated.
-    ['signed 5 days and 23 hours ago', tracking('SIGNED', ['2026-02-01T00:00:00Z', '2026-03-04T13:00:00Z']), { signed: true, days: 5 }],
+    [
+      'signed 5 days and 23 hours ago',
+      tracking('SIGNED', ['2026-02-01T00:00:00Z', '2026-03-04T13:00:00Z']),
+      { signed: true, days: 5 },
+    ],
     ['signed 6 days ago', tracking('SIGNED', ['2026-03-04T12:00:00Z']), { signed: true, days: 6 }],
   ])('reads the delivery of %s', (_, resp, expected) => {
     expect(deliveryOf(resp, NOW)).toEqual(expected);
   });
 
-  const info = (values: Partial<Record<'bundleValue' | 'returnShippingFee' | 'warehouseStorageFee' | 'totalRefund', number>>, currencyRate = '1') =>
-    new RefundInfo({ bundleValue: 1000, bundleWeight: 0, currencyRate, returnShippingFee: 300, totalRefund: 500, warehouseStorageFee: 200, ...values });
+  const info = (
+    values: Partial<Record<'bundleValue' | 'returnShippingFee' | 'warehouseStorageFee' | 'totalRefund', number>>,
+    currencyRate = '1',
+  ) =>
+    new RefundInfo({
+      bundleValue: 1000,
+      bundleWeight: 0,
+      currencyRate,
+      returnShippingFee: 300,
+      totalRefund: 500,
+      warehouseStorageFee: 200,
+      ...values,
+    });
 
   it.each<[string, RefundInfo | null, boolean]>([
     ['no refund information', null, false],
@@ -62,7 +82,12 @@ describe('ticket rules', () => {
   it('sorts cases by their last activity, a case without any date last', () => {
     const c = (id: number, createdAt: string | null, updatedAt: string | null = null) =>
       SupportCase.fromJson({ id, resolved: false, title: 'x', createdAt, updatedAt });
-    const cases = [c(1, '2026-03-01T00:00:00Z'), c(2, null), c(3, '2026-01-01T00:00:00Z', '2026-03-05T00:00:00Z'), c(4, '2026-03-02T00:00:00Z')];
+    const cases = [
+      c(1, '2026-03-01T00:00:00Z'),
+      c(2, null),
+      c(3, '2026-01-01T00:00:00Z', '2026-03-05T00:00:00Z'),
+      c(4, '2026-03-02T00:00:00Z'),
+    ];
     expect(byLastActivity(cases).map((x) => x.id)).toEqual([3, 4, 1, 2]);
   });
 });

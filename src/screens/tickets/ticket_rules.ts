@@ -18,7 +18,8 @@ export function byLastActivity(cases: readonly SupportCase[]): SupportCase[] {
 /** Whole days, truncated, from `from` to `now`. */
 export const wholeDaysSince = (from: Date, now: Date): number => Math.trunc((now.getTime() - from.getTime()) / DAY_MS);
 
-export const wholeHoursSince = (from: Date, now: Date): number => Math.trunc((now.getTime() - from.getTime()) / HOUR_MS);
+export const wholeHoursSince = (from: Date, now: Date): number =>
+  Math.trunc((now.getTime() - from.getTime()) / HOUR_MS);
 
 export interface Delivery {
   signed: boolean;

@@ -84,7 +84,12 @@ function useSubmitOnce(requiredAttachment: boolean) {
 
 function AddPhotos() {
   return (
-    <PhotosPicker name="attachments" max={MAX_PHOTOS} accessibilityLabel="ADD PHOTOS (MAX. 5)" testID="ticket_form.add_photos">
+    <PhotosPicker
+      name="attachments"
+      max={MAX_PHOTOS}
+      accessibilityLabel="ADD PHOTOS (MAX. 5)"
+      testID="ticket_form.add_photos"
+    >
       <View style={styles.addPhotos}>
         <TindrelIcon glyph={ICONS.camera} size={20} color={PALETTE.black} />
         <Text style={styles.addPhotosText}>ADD PHOTOS (MAX. 5)</Text>
@@ -93,7 +98,17 @@ function AddPhotos() {
   );
 }
 
-function SubmitButton({ label, disabled, isSending, onPress }: { label: string; disabled: boolean; isSending: boolean; onPress: () => void }) {
+function SubmitButton({
+  label,
+  disabled,
+  isSending,
+  onPress,
+}: {
+  label: string;
+  disabled: boolean;
+  isSending: boolean;
+  onPress: () => void;
+}) {
   return (
     <Button
       onPress={onPress}
@@ -258,7 +273,14 @@ export function WithTrackingForm({ id, maxDays = null, fallback, builder }: With
 const styles = StyleSheet.create({
   form: { rowGap: 10 },
   comment: { minHeight: 100, textAlignVertical: 'top' },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', columnGap: 8, rowGap: 8 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    columnGap: 8,
+    rowGap: 8,
+  },
   addPhotos: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   addPhotosText: { fontWeight: '700', color: PALETTE.black, fontSize: 13 },
   reasonSubmit: { alignItems: 'center', rowGap: 10, marginTop: 25, marginBottom: 10 },

@@ -24,7 +24,14 @@ export interface TicketDropdownProps<T> {
 }
 
 /** A choice of one entry, opened in place under its button. */
-export function TicketDropdown<T>({ hint, entries, selected, onChange, withDividers = false, testID }: TicketDropdownProps<T>) {
+export function TicketDropdown<T>({
+  hint,
+  entries,
+  selected,
+  onChange,
+  withDividers = false,
+  testID,
+}: TicketDropdownProps<T>) {
   const [open, setOpen] = useState(false);
   const chosen = entries.find((e) => e.value === selected) ?? null;
   return (

@@ -42,7 +42,12 @@ function trackingJson(status: string | null, days = 0) {
       tracking:
         status === null
           ? null
-          : { mailNo: 'SF1', provider: 'SF', logisticStatus: status, history: [{ desc: 'Signed', time: ago(days * DAY + 3 * HOUR).toISOString() }] },
+          : {
+              mailNo: 'SF1',
+              provider: 'SF',
+              logisticStatus: status,
+              history: [{ desc: 'Signed', time: ago(days * DAY + 3 * HOUR).toISOString() }],
+            },
       address: addressJson,
       zones: [],
     },
@@ -61,10 +66,30 @@ const REFUSED_AFTER_7 =
 
 describe('the tracking request forms', () => {
   it.each<[string, React.ReactElement, number, boolean]>([
-    ['a parcel not received, signed 8 days ago, is refused', <ItemNotReceivedForm key="a" params={paramsOf({ isParcel: true })} />, 8, true],
-    ['a parcel not received, signed 7 days ago, is asked', <ItemNotReceivedForm key="b" params={paramsOf({ isParcel: true })} />, 7, false],
-    ['an item not received, signed 30 days ago, is asked', <ItemNotReceivedForm key="c" params={paramsOf()} />, 30, false],
-    ['an item’s wrong tracking, signed 30 days ago, is refused', <IncorrectTrackingForm key="d" params={paramsOf()} />, 30, true],
+    [
+      'a parcel not received, signed 8 days ago, is refused',
+      <ItemNotReceivedForm key="a" params={paramsOf({ isParcel: true })} />,
+      8,
+      true,
+    ],
+    [
+      'a parcel not received, signed 7 days ago, is asked',
+      <ItemNotReceivedForm key="b" params={paramsOf({ isParcel: true })} />,
+      7,
+      false,
+    ],
+    [
+      'an item not received, signed 30 days ago, is asked',
+      <ItemNotReceivedForm key="c" params={paramsOf()} />,
+      30,
+      false,
+    ],
+    [
+      'an item’s wrong tracking, signed 30 days ago, is refused',
+      <IncorrectTrackingForm key="d" params={paramsOf()} />,
+      30,
+      true,
+    ],
   ])('%s', async (_, ui, days, refused) => {
     show(ui, trackingJson('SIGNED', days));
     if (refused) expect(await screen.findByText(REFUSED_AFTER_7)).toBeOnTheScreen();
@@ -73,7 +98,11 @@ describe('the tracking request forms', () => {
   });
 
   it.each<[string, boolean, string]>([
-    ['a parcel', true, 'This parcel has not yet shipped out from the warehouse. Please allow several days for tracking updates to appear.'],
+    [
+      'a parcel',
+      true,
+      'This parcel has not yet shipped out from the warehouse. Please allow several days for tracking updates to appear.',
+    ],
     ['an item', false, 'Hey pal, it looks like there is no tracking on this item.'],
   ])('tells %s without tracking why nothing can be asked', async (_, isParcel, text) => {
     show(<IncorrectTrackingForm params={paramsOf({ isParcel })} />, trackingJson(null));
@@ -89,7 +118,9 @@ describe('the tracking request forms', () => {
       // No tracking yet: the comment may stay empty.
       await waitFor(() => expect(screen.getByTestId('ticket_form.submit')).toBeEnabled());
     } else {
-      expect(screen.getByText('We’re sorry, we cannot track items that have been purchased within the past 48 hours.')).toBeOnTheScreen();
+      expect(
+        screen.getByText('We’re sorry, we cannot track items that have been purchased within the past 48 hours.'),
+      ).toBeOnTheScreen();
     }
     expect(api.callsTo('GET', TRACK)).toHaveLength(asks ? 1 : 0);
   });
@@ -105,7 +136,9 @@ describe('the return and cancellation forms', () => {
   it('sends a picked reason as "Cancellation" of an unprocessed item, and keeps asking for a photo where one is needed', async () => {
     const params = paramsOf({ isProcessed: false, requiredAttachment: true });
     const { user } = show(<ReturnForRefundForm params={params} />, trackingJson(null));
-    await user.press(await screen.findByRole('button', { name: 'Please tell us the reason you wish to cancel this order' }));
+    await user.press(
+      await screen.findByRole('button', { name: 'Please tell us the reason you wish to cancel this order' }),
+    );
     await user.press(screen.getByText('The shipping fee is higher than expected'));
     await user.press(screen.getByTestId('ticket_form.submit_reason'));
     expect(await screen.findByText(PHOTO_REQUIRED_TEXT)).toBeOnTheScreen();

@@ -44,7 +44,15 @@ export function CancelOrderReasons({ onChanged }: { onChanged: (reason: string) 
 }
 
 /** The written reason, or the button that sends the reason picked. */
-function ReasonInput({ reason, params, optionalComment }: { reason: string; params: SupportFormParams; optionalComment: boolean }) {
+function ReasonInput({
+  reason,
+  params,
+  optionalComment,
+}: {
+  reason: string;
+  params: SupportFormParams;
+  optionalComment: boolean;
+}) {
   if (reason === OTHER_REASON) {
     return (
       <CommonForm
@@ -56,7 +64,9 @@ function ReasonInput({ reason, params, optionalComment }: { reason: string; para
       />
     );
   }
-  return <ReasonSubmit reason={reason} requiredAttachment={params.requiredAttachment} onSubmit={handleSubmit(params)} />;
+  return (
+    <ReasonSubmit reason={reason} requiredAttachment={params.requiredAttachment} onSubmit={handleSubmit(params)} />
+  );
 }
 
 export function ReturnForRefundForm({ params }: { params: SupportFormParams }) {
@@ -90,8 +100,8 @@ function ReturnRequest({ params }: { params: SupportFormParams }) {
                 <Text style={styles.text}>Click here for guidelines and tips on returning items.</Text>
                 <Text style={styles.text}>
                   Please clearly explain your reason for returning the item below. With more information and clear
-                  photos, a speedy return is more likely. After your request is submitted, a pal will contact the
-                  seller and follow up with you by email to notify you of any updates.
+                  photos, a speedy return is more likely. After your request is submitted, a pal will contact the seller
+                  and follow up with you by email to notify you of any updates.
                 </Text>
                 <Text style={styles.text}>
                   In the meantime, be sure to keep the item in its original packaging so that it can be returned.
@@ -172,7 +182,9 @@ export function RefundSection({ params, refundInfo, receivedInWarehouseAt }: Ref
             automatically deducted from your refund. The return shipping fee is calculated based on the weight of your
             item(s). The first kilogram costs 15CNY (~2.35 USD). Each additional kilogram costs 5CNY (~0.80 USD).
           </Text>
-          {refundInfo.bundleWeight > 0 && <Text style={styles.text}>{`Weight: ${String(refundInfo.bundleWeight)}kg`}</Text>}
+          {refundInfo.bundleWeight > 0 && (
+            <Text style={styles.text}>{`Weight: ${String(refundInfo.bundleWeight)}kg`}</Text>
+          )}
           {price(refundInfo.bundleValue, 'Bundle Value & Sales Tax: ', 'ticket_form.refund.value')}
           {price(refundInfo.returnShippingFee, 'Return Shipping Fee: ', 'ticket_form.refund.shipping')}
           {price(refundInfo.totalRefund, 'Total Refund: ', 'ticket_form.refund.total')}
