@@ -121,6 +121,11 @@ describe('an item’s ticket', () => {
       [messages.length, messages[0].attachments.length, messages[0].attachments[0].extension],
       [1, 1, 'jpg'],
     );
+    // Stored on the upload bucket, as the app's pictures of a storage provider are.
+    assert.deepEqual(
+      [messages[0].attachments[0].provider, messages[0].attachments[0].bucket, messages[0].attachments[0].folder],
+      ['aws_s3', 'uploads', 'support'],
+    );
     const ticket = await call('GET', '/me/orders/items/7001/support/messages');
     assert.equal(ticket.body.data.supportCases[0].id, supportCase.id);
   });
