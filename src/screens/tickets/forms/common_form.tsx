@@ -114,6 +114,8 @@ function SubmitButton({
       onPress={onPress}
       disabled={disabled || isSending}
       accessibilityLabel={isSending ? `${label}, sending` : undefined}
+      // At the end of its row, also when it wraps under the photo button.
+      style={styles.submit}
       testID="ticket_form.submit"
     >
       {isSending ? <ActivityIndicator color={PALETTE.white} /> : label}
@@ -281,6 +283,7 @@ const styles = StyleSheet.create({
     columnGap: 8,
     rowGap: 8,
   },
+  submit: { marginLeft: 'auto' },
   addPhotos: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
   addPhotosText: { fontWeight: '700', color: PALETTE.black, fontSize: 13 },
   reasonSubmit: { alignItems: 'center', rowGap: 10, marginTop: 25, marginBottom: 10 },
