@@ -324,6 +324,19 @@ describe('accessibility', () => {
     assert.ok(nodesOf(guide).some((n) => n.role === 'button' && n.name === "KIDS' SHOES"), guide);
   });
 
+  it('names every control of the support tickets list and of a ticket with its request form', async () => {
+    await signedInAt(h, '/orders/tickets');
+    await h.waitForTestId('tickets.case.317');
+    assert.deepEqual(unnamedControls(await treeOf('tickets.open.list')), []);
+    await h.page.goto(`${h.baseUrl}/orders/tickets/7003`);
+    await h.page.getByRole('button', { name: 'How can we help you?' }).click();
+    await h.page.getByText('I have another comment or question about this item.', { exact: true }).click();
+    await h.waitForTestId('ticket_form');
+    const tree = await treeOf('ticket');
+    assert.deepEqual(unnamedControls(tree), []);
+    assert.ok(nodesOf(tree).some((n) => n.role === 'textbox' && n.name === 'comment'), tree);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

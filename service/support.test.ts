@@ -56,19 +56,19 @@ describe('support cases', () => {
   it('pages the customer’s cases newest first, open ones alone with filter=open', async () => {
     const first = await call('GET', '/me/orders/support/cases?page=1&per=15');
     assert.equal(first.status, 200);
-    assert.deepEqual(first.body.meta, { currentPage: 1, totalPages: 2, totalCount: 17 });
+    assert.deepEqual(first.body.meta, { currentPage: 1, totalPages: 2, totalCount: 18 });
     assert.equal(first.body.data.supportCases.length, 15);
     assert.deepEqual(first.body.data.supportCases[0].item, {
       id: 7001,
       status: 'processed',
       image: { id: '600112233', provider: 'taobao' },
     });
-    assert.equal((await call('GET', '/me/orders/support/cases?page=2&per=15')).body.data.supportCases.length, 2);
+    assert.equal((await call('GET', '/me/orders/support/cases?page=2&per=15')).body.data.supportCases.length, 3);
 
     const open = await call('GET', '/me/orders/support/cases?page=1&per=15&filter=open');
     assert.deepEqual(
       open.body.data.supportCases.map((c: { id: number }) => c.id),
-      [317],
+      [317, 318],
     );
   });
 
@@ -120,6 +120,11 @@ describe('an item’s ticket', () => {
     assert.deepEqual(
       [messages.length, messages[0].attachments.length, messages[0].attachments[0].extension],
       [1, 1, 'jpg'],
+    );
+    // Stored on the upload bucket, as the app's pictures of a storage provider are.
+    assert.deepEqual(
+      [messages[0].attachments[0].provider, messages[0].attachments[0].bucket, messages[0].attachments[0].folder],
+      ['aws_s3', 'uploads', 'support'],
     );
     const ticket = await call('GET', '/me/orders/items/7001/support/messages');
     assert.equal(ticket.body.data.supportCases[0].id, supportCase.id);

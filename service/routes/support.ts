@@ -58,9 +58,9 @@ function attachmentsOf(state: ServiceState, ctx: RouteContext): JsonObject[] {
       const dot = file?.file.lastIndexOf('.') ?? -1;
       return {
         id: `support-${nextId(state)}`,
-        provider: 'tindrel',
+        provider: 'aws_s3',
         folder: 'support',
-        bucket: null,
+        bucket: 'uploads',
         extension: dot < 0 || file === null ? null : file.file.slice(dot + 1).toLowerCase(),
         mimeType: file?.type ?? null,
       };

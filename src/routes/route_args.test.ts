@@ -178,3 +178,18 @@ describe('payment pages', () => {
     expect(r.buildRouteArgs(r.orderCheckoutArgs, input({ path: { id } }))).toMatchObject({ ok: false, notFound: true });
   });
 });
+
+describe('ticket addresses', () => {
+  it.each<[string, Record<string, string>, number | null]>([
+    ['no case named', {}, null],
+    ['a case named', { target_id: '317' }, 317],
+    ['a case id that is no number', { target_id: 'abc' }, null],
+    ['an empty case id', { target_id: '' }, null],
+  ])('%s', (_, query, targetId) => {
+    expect(r.ticketDetailsArgs(input({ path: { tid: '7001' }, query }))).toEqual({ tid: 7001, targetId });
+  });
+
+  it.each(['', 'abc', '7.5', '-3'])('has no ticket page for the item id %j', (tid) => {
+    expect(r.buildRouteArgs(r.ticketDetailsArgs, input({ path: { tid } }))).toMatchObject({ ok: false, notFound: true });
+  });
+});

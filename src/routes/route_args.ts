@@ -243,3 +243,16 @@ export const paypalPageArgs = (input: RouteInput) => {
   const from = input.query.from;
   return { from: from === undefined ? null : inAppLocation(from) };
 };
+
+const WHOLE_NUMBER = /^\d{1,15}$/;
+
+/**
+ * /orders/tickets/[tid]?target_id=…: the order item's ticket; `target_id` names a case to show
+ * opened, and is ignored when it is not a number.
+ */
+export const ticketDetailsArgs = (input: RouteInput): { tid: number; targetId: number | null } => {
+  const tid = pathParam(input, 'tid');
+  if (!WHOLE_NUMBER.test(tid)) throw new RouteNotFound('The ticket link has no order item id');
+  const target = input.query.target_id;
+  return { tid: Number(tid), targetId: target !== undefined && WHOLE_NUMBER.test(target) ? Number(target) : null };
+};

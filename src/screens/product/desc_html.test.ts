@@ -1,4 +1,4 @@
-import { descBlocks, NO_DETAILS_TEXT, renderDescBlocks } from './desc_html';
+import { descBlocks, htmlBlocks, NO_DETAILS_TEXT, renderDescBlocks } from './desc_html';
 
 type Blocks = ReturnType<typeof descBlocks>;
 const picture = (url: string) => ({ kind: 'picture' as const, url });
@@ -101,5 +101,23 @@ describe('product description', () => {
 
   it('says the seller gave no details for an empty description, as a text run to translate', () => {
     expect(renderDescBlocks('')).toEqual([{ kind: 'text', text: NO_DETAILS_TEXT }]);
+  });
+});
+
+describe('service HTML with links', () => {
+  it('keeps the addresses of links and of linked pictures, and bold runs, with the whitespace of one text', () => {
+    expect(
+      htmlBlocks('<p>Go to <a href="/account/orders"> <b>My Orders</b></a>  now.</p><a href="https://x.test"><img src="https://img.test/b.png" alt="badge"></a>'),
+    ).toEqual([
+      {
+        kind: 'text',
+        spans: [
+          { text: 'Go to ', href: null, bold: false },
+          { text: 'My Orders', href: '/account/orders', bold: true },
+          { text: ' now.', href: null, bold: false },
+        ],
+      },
+      { kind: 'picture', url: 'https://img.test/b.png', href: 'https://x.test', alt: 'badge' },
+    ]);
   });
 });

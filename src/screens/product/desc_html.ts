@@ -77,19 +77,59 @@ function pictureUrl(src: string | undefined): string | null {
   return /^https?:\/\//i.test(url) ? url : null;
 }
 
+/** A piece of a run of text: bold, or a link's text with its address. */
+export interface HtmlSpan {
+  text: string;
+  href: string | null;
+  bold: boolean;
+}
+
+/** Service HTML as pictures (inside a link or not) and runs of text made of spans. */
+export type HtmlBlock =
+  | { kind: 'picture'; url: string; href: string | null; alt: string | null }
+  | { kind: 'text'; spans: HtmlSpan[] };
+
+const BOLD = new Set(['b', 'strong']);
+
+/** Whitespace collapsed over the whole run, as one text would be; empty spans dropped, like ones merged. */
+function tidyRun(spans: readonly HtmlSpan[]): HtmlSpan[] {
+  const out: HtmlSpan[] = [];
+  let spaceBefore = true;
+  for (const span of spans) {
+    let text = span.text.replace(/\s+/g, ' ');
+    if (spaceBefore && text.startsWith(' ')) text = text.slice(1);
+    if (text === '') continue;
+    spaceBefore = text.endsWith(' ');
+    const last = out.at(-1);
+    if (last !== undefined && last.href === span.href && last.bold === span.bold) last.text += text;
+    else out.push({ ...span, text });
+  }
+  while (out.length > 0) {
+    const last = out[out.length - 1];
+    last.text = last.text.trimEnd();
+    if (last.text !== '') break;
+    out.pop();
+  }
+  return out;
+}
+
 /**
- * The description as pictures and text runs. Nothing of it runs or navigates: scripts, styles,
- * frames and forms are dropped with their content, and links keep only their text.
+ * Service HTML (descriptions, staff messages) as pictures and text runs. Nothing of it runs:
+ * scripts, styles, frames and forms are dropped with their content; a link keeps its text and
+ * its address, which the screen follows by the app's link rule or not at all.
  */
-export function descBlocks(html: string): DescBlock[] {
-  const blocks: DescBlock[] = [];
-  let run = '';
+export function htmlBlocks(html: string): HtmlBlock[] {
+  const blocks: HtmlBlock[] = [];
+  let run: HtmlSpan[] = [];
   // How many dropped elements are open around the parser's position.
   let dropped = 0;
+  let bold = 0;
+  const links: (string | null)[] = [];
+  const href = () => links.at(-1) ?? null;
   const flush = () => {
-    const text = run.replace(/\s+/g, ' ').trim();
-    if (text !== '') blocks.push({ kind: 'text', text });
-    run = '';
+    const spans = tidyRun(run);
+    if (spans.length > 0) blocks.push({ kind: 'text', spans });
+    run = [];
   };
   // The parser mends what browsers mend (unclosed and stray tags, unquoted attributes, entities) and
   // closes every element it opens, so the count of dropped elements always comes back to zero.
@@ -100,12 +140,19 @@ export function descBlocks(html: string): DescBlock[] {
         return;
       }
       if (dropped > 0) return;
+      if (tag === 'a') {
+        const target = attrs.href?.trim();
+        links.push(target === undefined || target === '' ? null : target);
+        return;
+      }
+      if (BOLD.has(tag)) bold++;
       if (tag === 'img') {
         // Lazy-loading markup keeps the picture in data-src and a placeholder in src.
         const url = pictureUrl(attrs['data-src']) ?? pictureUrl(attrs.src);
         if (url !== null) {
           flush();
-          blocks.push({ kind: 'picture', url });
+          const alt = attrs.alt?.trim();
+          blocks.push({ kind: 'picture', url, href: href(), alt: alt === undefined || alt === '' ? null : alt });
         }
         return;
       }
@@ -113,15 +160,34 @@ export function descBlocks(html: string): DescBlock[] {
     },
     onclosetag(tag) {
       if (DROPPED.has(tag)) dropped--;
-      else if (dropped === 0 && BLOCKS.has(tag)) flush();
+      else if (dropped > 0) return;
+      else if (tag === 'a') links.pop();
+      else if (BOLD.has(tag)) bold = Math.max(0, bold - 1);
+      else if (BLOCKS.has(tag)) flush();
     },
     ontext(text) {
-      if (dropped === 0) run += text;
+      if (dropped === 0) run.push({ text, href: href(), bold: bold > 0 });
     },
   });
   parser.end(html);
   flush();
   return blocks;
+}
+
+/**
+ * The description as pictures and text runs. Nothing of it runs or navigates: scripts, styles,
+ * frames and forms are dropped with their content, and links keep only their text.
+ */
+export function descBlocks(html: string): DescBlock[] {
+  return htmlBlocks(html).flatMap((b): DescBlock[] => {
+    if (b.kind === 'picture') return [{ kind: 'picture', url: b.url }];
+    const text = b.spans
+      .map((s) => s.text)
+      .join('')
+      .replace(/\s+/g, ' ')
+      .trim();
+    return text === '' ? [] : [{ kind: 'text', text }];
+  });
 }
 
 /** What the DETAILS section shows for a description text. */

@@ -1,0 +1,1 @@
+export { TicketDetailsRoute as default } from '@/screens/tickets/ticket_details';

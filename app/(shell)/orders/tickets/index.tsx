@@ -1,0 +1,1 @@
+export { SupportCasesScreen as default } from '@/screens/tickets/support_cases_screen';
