@@ -222,3 +222,14 @@ export const CHECKOUT_ORDER_TYPE = { order: 0, warehouseOrder: 1, parcel: 2 } as
 export const checkoutSuccessLocation = (
   orderType: (typeof CHECKOUT_ORDER_TYPE)[keyof typeof CHECKOUT_ORDER_TYPE],
 ): string => withQuery('/checkout_success', [['order_type', String(orderType)]]);
+
+function productTaskLocation(args: ProductArgs, task: string): string {
+  const pairs: [string, string][] = args.platform === Platform.Taobao ? [] : [['platform', args.platform.wire]];
+  return withQuery(`/products/${linkSegment(args.id)}/${task}`, pairs);
+}
+
+/** The page on which the customer writes or edits their review of a product. */
+export const reviewFormLocation = (args: ProductArgs): string => productTaskLocation(args, 'review');
+
+/** The page on which the customer asks a question about a product. */
+export const newQuestionLocation = (args: ProductArgs): string => productTaskLocation(args, 'question');

@@ -15,6 +15,8 @@ const PAGE_KINDS: Readonly<Record<string, PageKind>> = {
   '/login': 'fullScreenDialog',
   '/': 'noTransition',
   '/products/:id': 'noTransition',
+  '/products/:id/review': 'fullScreenDialog',
+  '/products/:id/question': 'fullScreenDialog',
 };
 
 export interface PageOptions {

@@ -1,0 +1,27 @@
+import { type ReactNode, useState } from 'react';
+import { Modal } from 'react-native';
+
+import { isSignedIn, settledSession } from '@/state/auth/session';
+import { Login } from '@/screens/auth/login';
+
+/**
+ * For actions that need a signed-in customer: `ensureSignedIn` answers whether one is, and
+ * otherwise opens the sign-in page over the screen. Signing in or closing just closes it; the
+ * action is not resumed.
+ */
+export function useSignInGate(): { ensureSignedIn: () => Promise<boolean>; dialog: ReactNode } {
+  const [open, setOpen] = useState(false);
+  const ensureSignedIn = async () => {
+    await settledSession();
+    if (isSignedIn()) return true;
+    setOpen(true);
+    return false;
+  };
+  const close = () => setOpen(false);
+  const dialog = open ? (
+    <Modal visible animationType="slide" onRequestClose={close} testID="sign_in_dialog">
+      <Login onSuccess={close} onClose={close} />
+    </Modal>
+  ) : null;
+  return { ensureSignedIn, dialog };
+}
