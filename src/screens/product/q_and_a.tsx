@@ -164,6 +164,11 @@ class AnswerRenderer extends Renderer {
     );
   }
 
+  // Soft line breaks are not kept: a single newline in a paragraph is a space.
+  override text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+    return super.text(typeof text === 'string' ? text.replace(/\n/g, ' ') : text, styles);
+  }
+
   override linkImage(href: string, _imageUrl: string, alt?: string): ReactNode {
     return this.link(alt ?? '', href);
   }
@@ -177,14 +182,15 @@ class AnswerRenderer extends Renderer {
 const ANSWER_STYLES = {
   text: { fontSize: 14, lineHeight: 14 * 1.4, color: PALETTE.black },
   paragraph: { paddingVertical: 0, marginBottom: 6 },
+  strong: { fontSize: 14, fontWeight: '700' as const },
+  em: { fontSize: 14, fontStyle: 'italic' as const },
+  link: { fontSize: 14, fontStyle: 'normal' as const, color: PALETTE.primary },
   li: { fontSize: 14, lineHeight: 14 * 1.4, color: PALETTE.black },
 };
 
 function AnswerMarkdown({ text }: { text: string }) {
   const renderer = useMemo(() => new AnswerRenderer(), []);
-  // Soft line breaks are not kept: a single newline joins the lines.
-  const value = text.replace(/([^\n])\n(?!\n)/g, '$1 ');
-  const nodes = useMarkdown(value, { renderer, styles: ANSWER_STYLES, colorScheme: 'light' });
+  const nodes = useMarkdown(text, { renderer, styles: ANSWER_STYLES, colorScheme: 'light' });
   return <View testID="answer_markdown">{nodes}</View>;
 }
 
