@@ -4,7 +4,7 @@ const esm = [
   'react-navigation', '@react-navigation', '@sentry/react-native', 'native-base', 'standard-navigation',
   // added by this app's packages
   '@gorhom', '@shopify/flash-list', 'jotai', 'jotai-tanstack-query',
-  'htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype', 'entities',
+  'marked', 'github-slugger', 'htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype', 'entities',
 ];
 
 module.exports = {

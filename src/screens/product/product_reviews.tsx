@@ -138,7 +138,8 @@ function ReviewsBand({ args, internalId, clothing, page }: ReviewsBandProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 20, marginBottom: 10 },
+  // The page's section frame pads its heading; the band runs from edge to edge.
+  section: { marginTop: 20, marginBottom: 10, marginHorizontal: -15 },
   band: {
     backgroundColor: PALETTE.white,
     borderTopWidth: 1,

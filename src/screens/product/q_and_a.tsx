@@ -199,7 +199,7 @@ const answerStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  section: { marginVertical: 10 },
+  section: { marginVertical: 10, marginHorizontal: -15 },
   column: { paddingHorizontal: 15 },
   center: { alignItems: 'center' },
   gap15: { height: 15 },
