@@ -93,8 +93,23 @@ describe('product reviews and questions', () => {
     await h.page.getByText('Choose from library').click();
     await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: PNG });
     await h.byTestId('photos_picker.preview.0').waitFor();
+    await h.byTestId('photos_picker.sheet').waitFor({ state: 'detached' });
     await shot('form');
     await assertAccessible(h.page, 'review form', { disableRules: SHARED_PICTURES });
+
+    // The picked photo is gone from the browser before it is sent: it is named, and nothing is sent.
+    const src = await h.byTestId('photos_picker.preview.0').locator('img').first().getAttribute('src');
+    assert.ok(src?.startsWith('blob:'), `a picked photo is a blob: address, got ${src}`);
+    await h.page.evaluate((uri) => URL.revokeObjectURL(uri), src ?? '');
+    await h.page.getByRole('button', { name: 'SUBMIT' }).click();
+    await snackBar('Photo 1 could not be uploaded. Please remove it or pick it again.').waitFor();
+    assert.equal(await h.page.getByLabel('Review Title*').inputValue(), 'No white cast');
+    await h.page.getByRole('button', { name: 'Remove photo 1' }).click();
+    await h.page.getByRole('button', { name: 'Add photos, at most 5' }).click();
+    const again = h.page.waitForEvent('filechooser');
+    await h.page.getByText('Choose from library').click();
+    await (await again).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: PNG });
+    await h.byTestId('photos_picker.preview.0').waitFor();
 
     await h.addFault({ method: 'POST', path: '/products/634567890123/reviews', status: 500, times: 1 });
     await h.page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -108,6 +123,7 @@ describe('product reviews and questions', () => {
     await band().getByText('No white cast', { exact: true }).waitFor();
     await h.waitForText('product.reviews.write', 'EDIT REVIEW');
     const posts = (await h.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/products/634567890123/reviews');
+    // The unreadable photo stopped the first try before anything was sent.
     assert.equal(posts.length, 2);
     const sent = JSON.stringify(posts[1].body);
     assert.match(sent, /review\[pictures\[\]\[file\]\]/);
@@ -168,14 +184,36 @@ describe('product reviews and questions', () => {
     await shot('asked');
   });
 
+  it('shows a reviews list that failed to load with a retry, and the reviews after it', async () => {
+    await h.launch(HOODIE, { faults: [{ method: 'GET', path: '/product_reviews', status: 500, times: 1 }] });
+    const retry = h.byTestId('product.reviews').getByRole('button', { name: 'RETRY' });
+    await retry.waitFor();
+    await retry.scrollIntoViewIfNeeded();
+    await shot('reviews-failed');
+    await retry.click();
+    await h.waitForTestId('product.reviews.band');
+  });
+
   it('sends a signed-out customer to sign in, and closing it returns to the product', async () => {
     await h.launch(HOODIE);
     await h.waitForText('product.reviews.write', 'LEAVE A REVIEW');
     await h.byTestId('product.reviews.write').click();
     await h.byTestId('login.page').waitFor();
+    await shot('sign-in');
+    await h.page.locator('[role="dialog"]').waitFor();
+    await assertAccessible(h.page, 'sign-in over the product', { include: '[role="dialog"]' });
     await h.byTestId('auth.close').click();
     await h.byTestId('login.page').waitFor({ state: 'detached' });
     assert.equal(new URL(h.page.url()).pathname, HOODIE);
     assert.equal(await h.page.getByRole('heading', { name: 'Write a Review' }).count(), 0);
+  });
+
+  it('raised no page errors', () => {
+    // Pictures that do not load are the fixtures' own (a description's foreign host) and the photo
+    // taken away on purpose above.
+    assert.deepEqual(
+      h.errors.filter((e) => !/Failed to load resource: net::ERR_(NAME_NOT_RESOLVED|FILE_NOT_FOUND)/.test(e)),
+      [],
+    );
   });
 });

@@ -19,7 +19,7 @@ export function useSignInGate(): { ensureSignedIn: () => Promise<boolean>; dialo
   };
   const close = () => setOpen(false);
   const dialog = open ? (
-    <Modal visible animationType="slide" onRequestClose={close} testID="sign_in_dialog">
+    <Modal visible animationType="slide" onRequestClose={close} testID="sign_in_dialog" aria-label="Sign In">
       <Login onSuccess={close} onClose={close} />
     </Modal>
   ) : null;
