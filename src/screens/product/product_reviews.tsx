@@ -72,6 +72,7 @@ function ReviewsBand({ args, internalId, clothing, page }: ReviewsBandProps) {
   const own = page === null ? null : ownReviewOf(page);
 
   const onVote = (reviewId: number, upvote: boolean) => {
+    if (vote.isPending) return;
     Loading.show();
     vote
       .mutateAsync({ reviewId, upvote })
