@@ -337,6 +337,21 @@ describe('accessibility', () => {
     assert.ok(nodesOf(tree).some((n) => n.role === 'textbox' && n.name === 'comment'), tree);
   });
 
+  it('names every control of the review form and the ask-a-question page', async () => {
+    await signedInAt(h, '/products/612345678901/review');
+    await h.page.getByRole('heading', { name: 'Edit a Review' }).waitFor();
+    const form = await treeOf('review_form');
+    assert.deepEqual(unnamedControls(form), []);
+    for (const name of ['Buy', 'Pass', 'S', 'M', 'L', 'Just right', 'Anonymous']) {
+      assert.ok(nodesOf(form).some((n) => n.name === name), `no control named ${name}:\n${form}`);
+    }
+    await h.page.goto(`${h.baseUrl}/products/612345678901/question`);
+    await h.page.getByRole('heading', { name: 'Q&A' }).waitFor();
+    const ask = await treeOf('new_qa');
+    assert.deepEqual(unnamedControls(ask), []);
+    assert.ok(nodesOf(ask).some((n) => n.role === 'textbox' && n.name === 'Your question'), ask);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -158,6 +158,11 @@ describe('writing reviews', () => {
     assert.deepEqual([edited.review.title, edited.review.pictures.length], ['Cosier', 0]);
   });
 
+  it('takes a review without text, as the form allows', async () => {
+    const created = await repoAs(DEMO).createReview(form.copyWith({ content: '', images: [] }));
+    assert.deepEqual([created.review.title, created.review.content], ['Cosy', '']);
+  });
+
   it('refuses a review without a title, and one of another provider', async () => {
     await assert.rejects(
       repoAs(DEMO).createReview(form.copyWith({ title: ' ', images: [] })),

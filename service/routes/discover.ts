@@ -126,7 +126,6 @@ function reviewFields(
   const errors: Record<string, string[]> = {};
   if (!RATINGS.includes(rating)) errors.rating = ['is not included in the list'];
   if (title === '') errors.title = ["can't be blank"];
-  if (content === '') errors.content = ["can't be blank"];
   if (fit !== undefined && !FITS.includes(fit)) errors.clothingFit = ['is not included in the list'];
   if (Object.keys(errors).length > 0) return invalid(errors);
   return {

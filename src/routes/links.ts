@@ -278,3 +278,14 @@ export function addToCollectionLocation(args: ProductArgs): string {
   if (args.platform !== Platform.Taobao) pairs.push(['platform', args.platform.wire]);
   return withQuery('/add_to_collection', pairs);
 }
+
+function productTaskLocation(args: ProductArgs, task: string): string {
+  const pairs: [string, string][] = args.platform === Platform.Taobao ? [] : [['platform', args.platform.wire]];
+  return withQuery(`/products/${linkSegment(args.id)}/${task}`, pairs);
+}
+
+/** The page on which the customer writes or edits their review of a product. */
+export const reviewFormLocation = (args: ProductArgs): string => productTaskLocation(args, 'review');
+
+/** The page on which the customer asks a question about a product. */
+export const newQuestionLocation = (args: ProductArgs): string => productTaskLocation(args, 'question');

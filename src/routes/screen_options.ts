@@ -19,6 +19,8 @@ const PAGE_KINDS: Readonly<Record<string, PageKind>> = {
   '/orders': 'noTransition',
   '/dashboard': 'noTransition',
   '/notifications': 'noTransition',
+  '/products/:id/review': 'fullScreenDialog',
+  '/products/:id/question': 'fullScreenDialog',
 };
 
 export interface PageOptions {

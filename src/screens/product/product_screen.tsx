@@ -46,7 +46,10 @@ import { ProductCategories } from './product_categories';
 import { ProductDesc } from './product_desc';
 import { Product404 } from './product_404';
 import { OpenedProductScope } from './product_page_context';
+import { ProductReviews } from './product_reviews';
 import { ProductShop } from './product_shop';
+import { QandA } from './q_and_a';
+import { useSectionsGate } from './sections_gate';
 import { MinQtyTips, Qty } from './qty';
 import { SKU } from './sku';
 import { pictureSize, Thumbnails } from './thumbnails';
@@ -212,6 +215,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   const [tab, setTab] = useState(0);
   const [fade] = useState(() => new Animated.Value(0));
   const pinned = insets.top + TOOLBAR_HEIGHT + TAB_STRIP_HEIGHT;
+  const sections = useSectionsGate(product.thumbnails.length > 0);
 
   const faded = useRef(headerOpen);
   useEffect(() => {
@@ -258,12 +262,27 @@ export function ProductPage({ product, args }: { product: Product; args: Product
     <View testID="product.page" style={styles.page}>
       <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
         <View style={{ height: width }}>
-          <Thumbnails shopId={shopId} platform={product.platform} overlayTop={TOOLBAR_HEIGHT} />
+          <Thumbnails
+            shopId={shopId}
+            platform={product.platform}
+            overlayTop={TOOLBAR_HEIGHT}
+            onFirstPictureSettled={sections.onFirstPictureSettled}
+          />
         </View>
         {tagged(0, <ProductMain product={product} />)}
         {tagged(1, <ProductDesc id={args.id} platform={product.platform} />)}
-        {tagged(2, <SectionHeading title="REVIEWS" testID="product.reviews" />)}
-        {tagged(3, <SectionHeading title="Q&A" testID="product.qa" />)}
+        {tagged(
+          2,
+          <SectionHeading title="REVIEWS" testID="product.reviews">
+            {sections.ready && <ProductReviews args={args} internalId={product.reviewId} />}
+          </SectionHeading>,
+        )}
+        {tagged(
+          3,
+          <SectionHeading title="Q&A" testID="product.qa">
+            {sections.ready && <QandA args={args} />}
+          </SectionHeading>,
+        )}
         {tagged(4, <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
       </ScrollView>
 
@@ -333,12 +352,13 @@ export function ProductPage({ product, args }: { product: Product; args: Product
 
 // The reviews, questions and similar products come with their own screen parts; until then the
 // section's heading, so the tab that scrolls to it has somewhere to go.
-function SectionHeading({ title, testID }: { title: string; testID: string }) {
+function SectionHeading({ title, testID, children }: { title: string; testID: string; children?: ReactNode }) {
   return (
     <View testID={testID} style={styles.section}>
       <Text role="heading" style={styles.sectionTitle}>
         {title}
       </Text>
+      {children}
     </View>
   );
 }

@@ -33,10 +33,12 @@ export interface ThumbnailsProps {
   platform: Platform;
   /** Room kept free at the top of each picture for a bar laid over it. */
   overlayTop?: number;
+  /** Told once the first picture has loaded or failed. */
+  onFirstPictureSettled?: () => void;
 }
 
 /** The product's pictures, one per page, following the picture the option choice selects. */
-export function Thumbnails({ shopId, platform, overlayTop = 0 }: ThumbnailsProps) {
+export function Thumbnails({ shopId, platform, overlayTop = 0, onFirstPictureSettled }: ThumbnailsProps) {
   const { width } = useWindowDimensions();
   const { product, choices } = useOpenedProduct();
   const selected = choices.selectedImage;
@@ -76,6 +78,7 @@ export function Thumbnails({ shopId, platform, overlayTop = 0 }: ThumbnailsProps
             shopId={shopId}
             platform={platform}
             overlayTop={overlayTop}
+            onSettled={i === 0 ? onFirstPictureSettled : undefined}
           />
         ))}
       </ScrollView>
@@ -94,8 +97,10 @@ function GalleryPage({
   shopId,
   platform,
   overlayTop,
+  onSettled,
 }: {
   overlayTop: number;
+  onSettled?: () => void;
   picture: Resource;
   index: number;
   width: number;
@@ -120,8 +125,14 @@ function GalleryPage({
         style={{ width, height: width }}
         accessibilityLabel={`Product picture ${index + 1}`}
         onProgress={({ loaded, total }) => setDownload({ kind: 'loading', loaded, total })}
-        onLoad={() => setDownload({ kind: 'done' })}
-        onError={() => setDownload({ kind: 'failed' })}
+        onLoad={() => {
+          setDownload({ kind: 'done' });
+          onSettled?.();
+        }}
+        onError={() => {
+          setDownload({ kind: 'failed' });
+          onSettled?.();
+        }}
       />
       {download.kind === 'loading' && (
         <View style={styles.placeholder}>

@@ -3,6 +3,7 @@ import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/r
 import type { CreateNewQAForm } from '@/models/forms/create_new_qa_form';
 import type { ProductArgs } from '@/models/product/product_args';
 import type { NewQA, Questions } from '@/models/product/question';
+import { DecodeError } from '@/record/decode_error';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
@@ -36,6 +37,10 @@ export function useCreateQuestionMutation(args: ProductArgs) {
     mutationFn: (form: CreateNewQAForm) => repositories().product.createNewQuestion(args.id, form),
     onSuccess: (asked) => {
       client.setQueryData<Questions>(productKeys.questions(args), (held) => (held === undefined ? held : withAsked(held, asked)));
+    },
+    // An answer that could not be read may still mean the question was posted.
+    onError: (error) => {
+      if (error instanceof DecodeError) void client.invalidateQueries({ queryKey: productKeys.questions(args) });
     },
   });
 }

@@ -15,6 +15,7 @@ import { ReviewUser } from '@/models/discover/review_user';
 import { Platform } from '@/models/enums/platform';
 import { ReviewForm } from '@/models/forms/review_form';
 import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import { DecodeError } from '@/record/decode_error';
 import { resetCustomerState } from '@/state/customer_scope';
 
 import {
@@ -265,6 +266,19 @@ describe('reviews list', () => {
       r.updateReview.mockRejectedValueOnce(new Error('422'));
       expect(await refused(() => list.current().update.mutateAsync({ reviewId: 12, form }))).toEqual(new Error('422'));
       expect(list.current().list.data?.reviews[1].title).toBe('Edited');
+    });
+
+    it.each([
+      ['an unreadable answer loads the list again: the review may be saved', new DecodeError('no review'), 2],
+      ['a refusal leaves the list alone', new Error('422'), 1],
+    ])('%s', async (_, failure, loads) => {
+      const r = repo(1);
+      r.createReview.mockRejectedValueOnce(failure);
+      const list = shown();
+      await list.ready();
+      await refused(() => list.current().create.mutateAsync(form));
+      await list.ready();
+      expect(r.findReviews).toHaveBeenCalledTimes(loads);
     });
   });
 

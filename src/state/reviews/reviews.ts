@@ -8,6 +8,7 @@ import {
 } from '@tanstack/react-query';
 
 import type { DiscoverReviews } from '@/models/discover/discover_reviews';
+import { DecodeError } from '@/record/decode_error';
 import type { Review } from '@/models/discover/review';
 import type { ReviewForm } from '@/models/forms/review_form';
 import type { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
@@ -126,6 +127,7 @@ export function useCreateReviewMutation(list: ReviewsList) {
   return useMutation({
     mutationFn: (form: ReviewForm) => repositories().discover.createReview(form),
     onSuccess: (created) => changePages(client, list, (page, i) => (i === 0 ? page.withCreated(created) : page)),
+    onError: (error) => reloadAfterUnreadableAnswer(client, list, error),
   });
 }
 
@@ -139,5 +141,11 @@ export function useUpdateReviewMutation(list: ReviewsList) {
       changePages(client, list, (page) =>
         page.copyWith({ reviews: page.reviews.map((r) => (r.id === reviewId ? updated.review : r)) }),
       ),
+    onError: (error) => reloadAfterUnreadableAnswer(client, list, error),
   });
+}
+
+/** An answer that could not be read may still mean the review was saved: the list is loaded again. */
+function reloadAfterUnreadableAnswer(client: ReturnType<typeof useQueryClient>, list: ReviewsList, error: unknown): void {
+  if (error instanceof DecodeError) void client.invalidateQueries({ queryKey: list.queryKey });
 }

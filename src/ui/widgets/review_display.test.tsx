@@ -65,8 +65,8 @@ describe('ReviewUnit', () => {
     expect(screen.getByTestId('review.verdict.icon', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it('names an author without a display name "Anonymous", and opens the author\'s reviews', async () => {
-    const { user } = renderWithStore(<ReviewUnit {...review({ displayName: null, username: 'ann' })} />);
+  it.each([null, ''])('names an author with the display name %p "Anonymous", and opens the author\'s reviews', async (displayName) => {
+    const { user } = renderWithStore(<ReviewUnit {...review({ displayName, username: 'ann' })} />);
     expect(screen.getByTestId('review.author')).toHaveTextContent('Anonymous');
     await user.press(screen.getByRole('link', { name: "Anonymous's reviews" }));
     expect(router.push).toHaveBeenCalledWith('/discover/users/ann/reviews');

@@ -134,7 +134,7 @@ export interface ReviewUnitProps extends BodyProps {
 
 /** One customer review: the author on the left, the review on the right. */
 export function ReviewUnit({ avatar = null, displayName = null, username = null, showDivider, ...body }: ReviewUnitProps) {
-  const name = displayName ?? 'Anonymous';
+  const name = displayName === null || displayName === '' ? 'Anonymous' : displayName;
   return (
     <View testID={`review.${body.id}`} style={[styles.unit, showDivider && styles.divider]}>
       <View style={styles.authorColumn}>

@@ -1,0 +1,1 @@
+export { NewQARoute as default } from '@/screens/product/new_qa';

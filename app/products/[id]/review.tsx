@@ -1,0 +1,1 @@
+export { ReviewFormRoute as default } from '@/screens/product/review_form_screen';

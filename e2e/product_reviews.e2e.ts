@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { assertAccessible } from './axe';
+import { type Harness, signInAsDemo, startHarness } from './harness';
+
+const HOODIE = '/products/612345678901';
+// Tmall's sunscreen: one review, none of them the demo customer's.
+const SUNSCREEN = '/products/634567890123?platform=tmall';
+const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+// The shared picture widget draws avatars and review pictures without alt text (being mended).
+const SHARED_PICTURES = ['image-alt'];
+
+let h: Harness;
+
+/** What the customer sees now, at the phone's size, in e2e/artifacts. */
+async function shot(label: string): Promise<void> {
+  const dir = path.resolve('e2e', 'artifacts');
+  await mkdir(dir, { recursive: true });
+  await h.page.screenshot({ path: path.join(dir, `reviews-${label}.png`) });
+}
+
+/** Opens the page in the running app, as a link inside it would. */
+async function openInApp(location: string): Promise<void> {
+  await h.page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, location);
+  await h.waitForLocation(location.split('?')[0]);
+}
+
+const snackBar = (text: string) => h.page.getByText(text, { exact: true });
+const band = () => h.byTestId('product.reviews.band');
+
+describe('product reviews and questions', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+  after(async () => {
+    await h?.close();
+  });
+
+  it('reads the reviews and answers, and votes once the failed vote is tried again', async () => {
+    await signInAsDemo(h);
+    await openInApp(HOODIE);
+    await h.waitForTestId('product.reviews.band');
+    // The customer's own review is among them: its votes are counts only, and the button edits it.
+    await h.waitForText('product.reviews.write', 'EDIT REVIEW');
+    assert.equal(await h.byTestId('review.903.up').getAttribute('aria-disabled'), 'true');
+    await band().scrollIntoViewIfNeeded();
+    await shot('section');
+    await assertAccessible(h.page, 'reviews section', { include: '[data-testid="product.reviews"]', disableRules: SHARED_PICTURES });
+
+    await h.addFault({ method: 'POST', path: '/product_reviews/901/upvote', status: 500, times: 1 });
+    const helpful = band().getByRole('button', { name: 'Helpful, 14' });
+    await helpful.click();
+    await snackBar(SYSTEM_ERROR).waitFor();
+    assert.equal(await helpful.isVisible(), true);
+    await helpful.click();
+    await band().getByRole('button', { name: 'Helpful, 15' }).waitFor();
+
+    // Questions: only those whose asker is known; answers in their own block, with links into the app.
+    await h.waitForTestId('product.qa.list');
+    assert.equal(await h.byTestId('product.qa.question.7005').count(), 0);
+    await h.byTestId('product.qa.question.7004.answer').scrollIntoViewIfNeeded();
+    await shot('questions');
+    await assertAccessible(h.page, 'questions section', { include: '[data-testid="product.qa"]', disableRules: SHARED_PICTURES });
+    await h.byTestId('product.qa.question.7004.answer').getByText('anything else').click();
+    assert.equal(new URL(h.page.url()).pathname, HOODIE);
+    await h.byTestId('product.qa.question.7004.answer').getByText('your warehouse').click();
+    await h.waitForLocation('/orders', '?tab=warehouse');
+  });
+
+  it('posts a review with a picture, the first try failing and keeping what was written', async () => {
+    await signInAsDemo(h);
+    await openInApp(SUNSCREEN);
+    await h.waitForText('product.reviews.write', 'LEAVE A REVIEW');
+    await h.byTestId('product.reviews.write').click();
+    await h.waitForLocation('/products/634567890123/review');
+    await h.page.getByRole('heading', { name: 'Write a Review' }).waitFor();
+
+    await h.page.getByRole('radio', { name: 'Buy' }).click();
+    await h.page.getByLabel('Review Title*').fill('No white cast');
+    await h.page.getByLabel('Review Content*').fill('Light, and it lasts a whole beach day.');
+    await h.page.getByRole('button', { name: 'Add photos, at most 5' }).click();
+    const chooser = h.page.waitForEvent('filechooser');
+    await h.page.getByText('Choose from library').click();
+    await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: PNG });
+    await h.byTestId('photos_picker.preview.0').waitFor();
+    await h.byTestId('photos_picker.sheet').waitFor({ state: 'detached' });
+    await shot('form');
+    await assertAccessible(h.page, 'review form', { disableRules: SHARED_PICTURES });
+
+    // The picked photo is gone from the browser before it is sent: it is named, and nothing is sent.
+    const src = await h.byTestId('photos_picker.preview.0').locator('img').first().getAttribute('src');
+    assert.ok(src?.startsWith('blob:'), `a picked photo is a blob: address, got ${src}`);
+    await h.page.evaluate((uri) => URL.revokeObjectURL(uri), src ?? '');
+    await h.page.getByRole('button', { name: 'SUBMIT' }).click();
+    await snackBar('Photo 1 could not be uploaded. Please remove it or pick it again.').waitFor();
+    assert.equal(await h.page.getByLabel('Review Title*').inputValue(), 'No white cast');
+    await h.page.getByRole('button', { name: 'Remove photo 1' }).click();
+    await h.page.getByRole('button', { name: 'Add photos, at most 5' }).click();
+    const again = h.page.waitForEvent('filechooser');
+    await h.page.getByText('Choose from library').click();
+    await (await again).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: PNG });
+    await h.byTestId('photos_picker.preview.0').waitFor();
+
+    await h.addFault({ method: 'POST', path: '/products/634567890123/reviews', status: 500, times: 1 });
+    await h.page.getByRole('button', { name: 'SUBMIT' }).click();
+    await snackBar(SYSTEM_ERROR).waitFor();
+    await shot('form-failed');
+    assert.equal(await h.page.getByLabel('Review Title*').inputValue(), 'No white cast');
+    assert.equal(await h.byTestId('photos_picker.preview.0').isVisible(), true);
+
+    await h.page.getByRole('button', { name: 'SUBMIT' }).click();
+    await h.waitForLocation('/products/634567890123');
+    await band().getByText('No white cast', { exact: true }).waitFor();
+    await h.waitForText('product.reviews.write', 'EDIT REVIEW');
+    const posts = (await h.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/products/634567890123/reviews');
+    // The unreadable photo stopped the first try before anything was sent.
+    assert.equal(posts.length, 2);
+    const sent = JSON.stringify(posts[1].body);
+    assert.match(sent, /review\[pictures\[\]\[file\]\]/);
+    await band().getByText('No white cast', { exact: true }).scrollIntoViewIfNeeded();
+    await shot('posted');
+  });
+
+  it('rebuilds the form of the own review from its address, and says when the posts come too fast', async () => {
+    await signInAsDemo(h);
+    await h.page.goto(`${h.baseUrl}${HOODIE}/review`);
+    await h.page.getByRole('heading', { name: 'Edit a Review' }).waitFor();
+    assert.equal(await h.page.getByLabel('Review Title*').inputValue(), 'Nice colour');
+    await h.page.getByText('Size Purchased').waitFor();
+    await shot('edit-form');
+
+    await h.addFault({
+      method: 'PATCH',
+      path: '/product_reviews/903',
+      status: 422,
+      body: { error: { code: 10246, message: 'Too many posts' } },
+      times: 1,
+    });
+    await h.page.getByLabel('Review Title*').fill('Nice colour, runs small');
+    await h.page.getByRole('button', { name: 'SUBMIT' }).click();
+    await snackBar('Slow down there partner! You can only make three posts every fifteen minutes.').waitFor();
+    await h.page.getByRole('button', { name: 'SUBMIT' }).click();
+    await h.waitForLocation(HOODIE);
+    await band().getByText('Nice colour, runs small').waitFor();
+  });
+
+  it('asks a question: the refusal keeps the text, then it shows first', async () => {
+    await signInAsDemo(h);
+    await openInApp(HOODIE);
+    await h.byTestId('product.qa.ask').click();
+    await h.waitForLocation('/products/612345678901/question');
+    await h.page.getByRole('heading', { name: 'Q&A' }).waitFor();
+    const field = h.page.getByLabel('Your question');
+    await field.fill('Is it machine washable?');
+    await assertAccessible(h.page, 'ask a question');
+
+    await h.addFault({ method: 'POST', path: '/products/612345678901/questions', status: 422, times: 1 });
+    await h.page.getByRole('button', { name: 'SUBMIT' }).click();
+    await snackBar('Sorry pal, you can only ask three product questions each day.').waitFor();
+    assert.equal(await field.inputValue(), 'Is it machine washable?');
+    await shot('ask-refused');
+
+    // An answer that cannot be read: the customer is not told the service refused.
+    await h.addFault({ method: 'POST', path: '/products/612345678901/questions', malformed: true, times: 1 });
+    await h.page.getByRole('button', { name: 'SUBMIT' }).click();
+    await snackBar(SYSTEM_ERROR).waitFor();
+    assert.equal(await field.inputValue(), 'Is it machine washable?');
+
+    await h.page.getByRole('button', { name: 'SUBMIT' }).click();
+    await h.waitForLocation(HOODIE);
+    const first = h.byTestId('product.qa.list').getByText('Is it machine washable?');
+    await first.waitFor();
+    await first.scrollIntoViewIfNeeded();
+    await shot('asked');
+  });
+
+  it('shows a reviews list that failed to load with a retry, and the reviews after it', async () => {
+    await h.launch(HOODIE, { faults: [{ method: 'GET', path: '/product_reviews', status: 500, times: 1 }] });
+    const retry = h.byTestId('product.reviews').getByRole('button', { name: 'RETRY' });
+    await retry.waitFor();
+    await retry.scrollIntoViewIfNeeded();
+    await shot('reviews-failed');
+    await retry.click();
+    await h.waitForTestId('product.reviews.band');
+  });
+
+  it('sends a signed-out customer to sign in, and closing it returns to the product', async () => {
+    await h.launch(HOODIE);
+    await h.waitForText('product.reviews.write', 'LEAVE A REVIEW');
+    await h.byTestId('product.reviews.write').click();
+    await h.byTestId('login.page').waitFor();
+    await shot('sign-in');
+    await h.page.locator('[role="dialog"]').waitFor();
+    await assertAccessible(h.page, 'sign-in over the product', { include: '[role="dialog"]' });
+    await h.byTestId('auth.close').click();
+    await h.byTestId('login.page').waitFor({ state: 'detached' });
+    assert.equal(new URL(h.page.url()).pathname, HOODIE);
+    assert.equal(await h.page.getByRole('heading', { name: 'Write a Review' }).count(), 0);
+  });
+
+  it('raised no page errors', () => {
+    // Pictures that do not load are the fixtures' own (a description's foreign host) and the photo
+    // taken away on purpose above.
+    assert.deepEqual(
+      h.errors.filter((e) => !/Failed to load resource: net::ERR_(NAME_NOT_RESOLVED|FILE_NOT_FOUND)/.test(e)),
+      [],
+    );
+  });
+});

@@ -1,0 +1,122 @@
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { isAxiosError } from 'axios';
+import { z } from 'zod';
+
+import { AuthState } from '@/models/enums/auth_state';
+import { CreateNewQAForm } from '@/models/forms/create_new_qa_form';
+import type { ProductArgs } from '@/models/product/product_args';
+import { productArgs } from '@/routes/route_args';
+import { useAuthState } from '@/state/auth/session';
+import { useCreateQuestionMutation } from '@/state/product/questions';
+import { Login } from '@/screens/auth/login';
+import { RouteScreen } from '@/screens/shell/route_screen';
+import { ActionButton } from '@/ui/button';
+import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
+import { FormInput } from '@/ui/forms/form_input';
+import { requiredText } from '@/ui/forms/rules';
+import { Spinner } from '@/ui/layout';
+import { Loading } from '@/ui/overlays/loading';
+import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { PALETTE } from '@/ui/palette';
+import { CustomScaffold } from '@/ui/scaffold';
+
+import { QAHeading } from './q_and_a';
+import { CloseButton, REVIEW_HINT } from './review_form';
+import { canGoBack, leaveToProduct } from './review_form_screen';
+
+export const QUESTION_LIMIT_TEXT = 'Sorry pal, you can only ask three product questions each day.';
+export const QUESTION_LIMIT_DURATION_MS = 4_000;
+export const QUESTION_LENGTH_TEXT = 'Content must be between 1 and 1000 characters.';
+
+export const NewQASchema = z.object({
+  content: requiredText('question').refine((v) => [...v].length <= 1000, QUESTION_LENGTH_TEXT),
+});
+
+type NewQAValues = z.infer<typeof NewQASchema>;
+
+const ID_PARAM = ['id'] as const;
+
+/** "/products/[id]/question": asking the service about a product. */
+export function NewQARoute() {
+  return <RouteScreen build={productArgs} path={ID_PARAM} render={(args) => <NewQAScreen args={args} />} />;
+}
+
+export function NewQAScreen({ args }: { args: ProductArgs }) {
+  const auth = useAuthState();
+  if (auth === null) return <CustomScaffold title="Q&A" body={<Spinner padding={40} testID="new_qa.loading" />} />;
+  if (auth !== AuthState.Authenticated) return <Login onSuccess={() => {}} onClose={() => leaveToProduct(args)} />;
+  return <NewQA args={args} />;
+}
+
+/** The page on which a signed-in customer asks a question; it closes once the question is posted. */
+export function NewQA({ args }: { args: ProductArgs }) {
+  const form = useZodForm<NewQAValues>(NewQASchema, { defaultValues: { content: '' } });
+  const create = useCreateQuestionMutation(args);
+  const sending = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    Loading.show();
+    try {
+      await create.mutateAsync(new CreateNewQAForm({ platform: args.platform, content: form.getValues('content') }));
+    } catch (e) {
+      Loading.dismiss();
+      sending.current = false;
+      setBusy(false);
+      // The limit is the usual refusal; without an answer the service never saw the question.
+      if (isAxiosError(e) && e.response !== undefined) {
+        showSnackBar(QUESTION_LIMIT_TEXT, { duration: QUESTION_LIMIT_DURATION_MS });
+      } else showSystemErrorSnackBar({ error: e });
+      return;
+    }
+    Loading.dismiss();
+    leaveToProduct(args);
+  };
+
+  return (
+    <CustomScaffold
+      title="Q&A"
+      actions={canGoBack() ? [] : [<CloseButton key="close" onPress={() => leaveToProduct(args)} />]}
+      body={
+        <Form form={form}>
+          <ScrollView testID="new_qa" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <View style={{ height: 20 }} />
+            <QAHeading />
+            <View style={{ height: 10 }} />
+            <FormInput
+              name="content"
+              label="Your question"
+              withLabel={false}
+              placeholder={REVIEW_HINT}
+              numberOfLines={10}
+              autoCapitalize="sentences"
+              style={styles.field}
+            />
+            <View style={styles.submit}>
+              <Submit busy={busy} onPress={() => void submit()} />
+            </View>
+          </ScrollView>
+        </Form>
+      }
+    />
+  );
+}
+
+function Submit({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  const canSubmit = useCanSubmit();
+  return (
+    <ActionButton theme="secondary" onPress={onPress} disabled={!canSubmit || busy} testID="new_qa.submit">
+      {busy ? 'SUBMITTING…' : 'SUBMIT'}
+    </ActionButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 12, paddingBottom: 40 },
+  field: { minHeight: 10 * 20 + 20, borderWidth: 0, textAlignVertical: 'top', backgroundColor: PALETTE.white },
+  submit: { alignItems: 'center', marginTop: 20 },
+});
