@@ -18,12 +18,18 @@ import { ScaffoldWithSearch } from '@/ui/search/search_input';
 
 import { AllOrders } from './all_orders';
 import { ordersTabs, shouldWithParcels, tabQuery, warehouseTabLabel } from './orders_rules';
+import { orderReviewPage } from './order_review_page';
+import { ReviewFormPageProvider } from './review_form_page';
 
 const UNSELECTED_TAB = '#616161';
 
 /** The route "/orders": the tab and the lists' search from the address alone. */
 export function OrdersPage() {
-  return <RouteScreen build={ordersArgs} render={({ tab, query }) => <OrdersWrapper tab={tab} query={query} />} />;
+  return (
+    <ReviewFormPageProvider value={orderReviewPage}>
+      <RouteScreen build={ordersArgs} render={({ tab, query }) => <OrdersWrapper tab={tab} query={query} />} />
+    </ReviewFormPageProvider>
+  );
 }
 
 /** The orders screen for the signed-in customer's parcels count. */
