@@ -68,7 +68,7 @@ describe('the route files', () => {
   it.each([
     ['an unknown path', '/no/such/page', AuthState.Unauthenticated],
     ['a page still to be built', '/collections/12?tab=products', AuthState.Unauthenticated],
-    ['a protected page still to be built, signed in', '/orders/tickets', AuthState.Authenticated],
+    ['a protected page that does not exist, signed in', '/checkout/nothing-here', AuthState.Authenticated],
     ['the router’s own sitemap', '/_sitemap', AuthState.Unauthenticated],
   ])('show the app’s not-found page inside the shell for %s', async (_case, url, auth) => {
     const r = open(url, auth);
