@@ -22,6 +22,8 @@ describe('route arguments', () => {
     ['new address', r.addressFormArgs, {}, { id: null, country: null }],
     ['new address in a fixed country', r.addressFormArgs, { query: { country: 'us' } }, { id: null, country: 'us' }],
     ['edit an address', r.addressFormArgs, { query: { id: '12' } }, { id: 12, country: null }],
+    ['earnings', r.earningsArgs, {}, { tab: null }],
+    ['earnings on a tab', r.earningsArgs, { query: { tab: 'commissions' } }, { tab: 'commissions' }],
   ])('%s', (_, build, given, expected) => {
     expect(build(input(given))).toEqual(expected);
   });

@@ -124,3 +124,6 @@ export function productsQueryOf(fromAddress: ProductsQuery, headStart: unknown):
   });
   return productsLocation(comparable) === productsLocation(fromAddress) ? headStart : fromAddress;
 }
+
+/** "/dashboard/wallet/earnings?tab=…": the tab, as the address gives it. */
+export const earningsArgs = (input: RouteInput) => ({ tab: input.query.tab ?? null });
