@@ -115,7 +115,8 @@ export function renderTitle(op: Operation): ReactNode {
       </Text>
     );
   }
-  if (key === 'payment_refund_failed_withdraw') return <Text style={[styles.heading, { color: MONEY_COLORS.muted }]}>{text}</Text>;
+  if (key === 'payment_refund_failed_withdraw')
+    return <Text style={[styles.heading, { color: MONEY_COLORS.muted }]}>{text}</Text>;
   if (text === '????') return <Text style={styles.label}>{text}</Text>;
   return <Text style={styles.heading}>{text}</Text>;
 }

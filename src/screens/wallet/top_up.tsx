@@ -14,6 +14,7 @@ import { CustomScaffold } from '@/ui/scaffold';
 import { PaymentMethods } from '@/screens/payment/payment_method_list';
 
 import { keepWholeAmountText, wholeAmountOf } from './amount_text';
+import { SignedInOnly } from './signed_in_only';
 import { Credits } from './topup/credits';
 
 const TOP_UP_SUCCESS = '/topup_success';
@@ -68,31 +69,38 @@ export function TopUp() {
     <CustomScaffold
       title="Top Up"
       body={
-        <ScrollView testID="topup" contentContainerStyle={styles.content}>
-          <Text style={styles.intro}>Choose or enter an amount</Text>
-          <Credits value={amount} currency={currency} onChanged={(n) => setText(String(n))} />
-          <View style={styles.field}>
-            <Text nativeID="topup-amount-label" style={styles.fieldLabel}>
-              Enter amount
-            </Text>
-            <TextInput
-              testID="topup.amount"
-              accessibilityLabel="Enter amount"
-              aria-labelledby="topup-amount-label"
-              value={text}
-              onChangeText={(typed) => setText(keepWholeAmountText(typed))}
-              inputMode="numeric"
-              keyboardType="number-pad"
-              style={styles.input}
-            />
-          </View>
-          <PaymentMethods testID="topup.methods" hideCards selected={method} onChanged={setMethod} />
-          <View style={styles.confirm}>
-            <ActionButton testID="topup.confirm" theme="primary" disabled={!canConfirm} onPress={() => void confirm()}>
-              {isSending ? 'PAYING...' : 'CONFIRM'}
-            </ActionButton>
-          </View>
-        </ScrollView>
+        <SignedInOnly testID="topup">
+          <ScrollView testID="topup" contentContainerStyle={styles.content}>
+            <Text style={styles.intro}>Choose or enter an amount</Text>
+            <Credits value={amount} currency={currency} onChanged={(n) => setText(String(n))} />
+            <View style={styles.field}>
+              <Text nativeID="topup-amount-label" style={styles.fieldLabel}>
+                Enter amount
+              </Text>
+              <TextInput
+                testID="topup.amount"
+                accessibilityLabel="Enter amount"
+                aria-labelledby="topup-amount-label"
+                value={text}
+                onChangeText={(typed) => setText(keepWholeAmountText(typed))}
+                inputMode="numeric"
+                keyboardType="number-pad"
+                style={styles.input}
+              />
+            </View>
+            <PaymentMethods testID="topup.methods" hideCards selected={method} onChanged={setMethod} />
+            <View style={styles.confirm}>
+              <ActionButton
+                testID="topup.confirm"
+                theme="primary"
+                disabled={!canConfirm}
+                onPress={() => void confirm()}
+              >
+                {isSending ? 'PAYING...' : 'CONFIRM'}
+              </ActionButton>
+            </View>
+          </ScrollView>
+        </SignedInOnly>
       }
     />
   );

@@ -11,9 +11,14 @@ import { CustomScaffold } from '@/ui/scaffold';
 import { FilterButton } from './filter_icon';
 import { OperationsBottomSheet } from './operations_bottom_sheet';
 import { OperationsList } from './operations_list';
+import { SignedInOnly } from './signed_in_only';
 
 /** The query a confirmed filter asks for: its dates and kinds, from page 1. */
-export function filteredQuery(query: WalletOperationsQuery, transactions: string, dates: string): WalletOperationsQuery {
+export function filteredQuery(
+  query: WalletOperationsQuery,
+  transactions: string,
+  dates: string,
+): WalletOperationsQuery {
   const range = dates.split('-');
   const [from, to] = range.length === 2 ? range : [null, null];
   return query.copyWith({
@@ -49,7 +54,9 @@ export function Wallet() {
         actions={[<FilterButton key="filter" testID="wallet.filter" onPress={() => setFilterOpen(true)} />]}
         body={
           <View style={styles.canvas}>
-            <OperationsList query={query} withdrawals={false} />
+            <SignedInOnly testID="wallet">
+              <OperationsList query={query} withdrawals={false} />
+            </SignedInOnly>
           </View>
         }
       />

@@ -27,6 +27,7 @@ import { CustomScaffold } from '@/ui/scaffold';
 
 import { FilterIcon } from './filter_icon';
 import { OperationsList } from './operations_list';
+import { SignedInOnly } from './signed_in_only';
 import { WithdrawBottomSheet } from './withdraw_bottom_sheet';
 
 const _tabs = ['AVAILABLE', 'HISTORY'] as const;
@@ -74,7 +75,11 @@ export function Withdrawal() {
       title="Withdrawal"
       tabs={_tabs}
       actions={[<FilterIcon key="filter" selected={query.channel ?? ''} onChanged={onFilterChanged} />]}
-      bodyBuilder={(tab) => (tab === 'HISTORY' ? <WithdrawHistory /> : <AvailableWithdraw query={query} />)}
+      bodyBuilder={(tab) => (
+        <SignedInOnly testID="withdraw">
+          {tab === 'HISTORY' ? <WithdrawHistory /> : <AvailableWithdraw query={query} />}
+        </SignedInOnly>
+      )}
     />
   );
 }
@@ -151,7 +156,15 @@ function Message({ text }: { text: string }) {
 }
 
 /** What is left of a payment in CNY, with its other currency in brackets. */
-export function MultiCurrency({ currency, amountInCny, amount }: { currency: string; amountInCny: number; amount: number }) {
+export function MultiCurrency({
+  currency,
+  amountInCny,
+  amount,
+}: {
+  currency: string;
+  amountInCny: number;
+  amount: number;
+}) {
   return (
     <View style={styles.multi}>
       <Price value={amountInCny} currency="cny" exchangeRate={1} style={styles.mainAmount} />

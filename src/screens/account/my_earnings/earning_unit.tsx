@@ -36,13 +36,31 @@ const GLYPHS: ReadonlyMap<EarningType, number> = new Map<EarningType, number>([
 const englishOf = (titles: { en: string | null } | null) => titles?.en ?? '';
 
 /** The heading's prefix, title and suffix, by the event's type. */
-export function headingParts(event: EarningHistory): { prefix: string; title: string; suffix: string; boldPrefix: boolean; boldSuffix: boolean } {
+export function headingParts(event: EarningHistory): {
+  prefix: string;
+  title: string;
+  suffix: string;
+  boldPrefix: boolean;
+  boldSuffix: boolean;
+} {
   const title = event.title ?? '';
   switch (event.type) {
     case EarningType.Unknown:
-      return { prefix: '', title: allWordsCapitilize(englishOf(event.productTitles)), suffix: '', boldPrefix: false, boldSuffix: false };
+      return {
+        prefix: '',
+        title: allWordsCapitilize(englishOf(event.productTitles)),
+        suffix: '',
+        boldPrefix: false,
+        boldSuffix: false,
+      };
     case EarningType.User:
-      return { prefix: 'Referral Reward for: ', title, suffix: event.displayName ?? '', boldPrefix: false, boldSuffix: true };
+      return {
+        prefix: 'Referral Reward for: ',
+        title,
+        suffix: event.displayName ?? '',
+        boldPrefix: false,
+        boldSuffix: true,
+      };
     case EarningType.ProductReview:
       return { prefix: 'Review "', title, suffix: '"', boldPrefix: false, boldSuffix: false };
     case EarningType.UserEarningCommission:
@@ -61,7 +79,8 @@ export function headingParts(event: EarningHistory): { prefix: string; title: st
 function StatusLabel({ status }: { status: string | null }) {
   if (status === 'pending') return <Text style={[styles.label, { color: MONEY_COLORS.pending }]}>Pending</Text>;
   if (status === 'approved') return <Text style={[styles.label, { color: MONEY_COLORS.credit }]}>Approved</Text>;
-  if (status === 'declined') return <Text style={[styles.label, { color: MONEY_COLORS.muted }]}>Declined: Refunded</Text>;
+  if (status === 'declined')
+    return <Text style={[styles.label, { color: MONEY_COLORS.muted }]}>Declined: Refunded</Text>;
   return null;
 }
 
@@ -76,7 +95,13 @@ export interface EarningCardSubTitleProps {
 }
 
 /** What the money came through: a collection, a review, the items or the product. */
-export function EarningCardSubTitle({ sharedVia, eventType, itemsCount, productTitle, shareable }: EarningCardSubTitleProps) {
+export function EarningCardSubTitle({
+  sharedVia,
+  eventType,
+  itemsCount,
+  productTitle,
+  shareable,
+}: EarningCardSubTitleProps) {
   const type = sharedVia ?? (eventType === null ? null : String(eventType.wire));
   if (type === 'collection') {
     const name = shareable?.name ?? '';
@@ -111,7 +136,15 @@ export interface EarningCardProps {
 }
 
 /** The card of an event or of one of its records: glyph, heading, lines, and the amount at the end. */
-export function EarningCard({ commission, content, heading, glyph = null, status = null, items = [], testID }: EarningCardProps) {
+export function EarningCard({
+  commission,
+  content,
+  heading,
+  glyph = null,
+  status = null,
+  items = [],
+  testID,
+}: EarningCardProps) {
   const [isOpen, setOpen] = useState(false);
   const amountStyle =
     status === 'pending'
@@ -129,7 +162,11 @@ export function EarningCard({ commission, content, heading, glyph = null, status
       <View style={styles.trailing}>
         <View style={styles.row}>
           <Text style={[styles.amount, amountStyle]}>+ </Text>
-          <Price testID={testID === undefined ? undefined : `${testID}.amount`} value={commission} style={[styles.amount, amountStyle]} />
+          <Price
+            testID={testID === undefined ? undefined : `${testID}.amount`}
+            value={commission}
+            style={[styles.amount, amountStyle]}
+          />
         </View>
         {items.length > 0 ? (
           <Pressable
@@ -193,7 +230,13 @@ export function EarningUnit() {
 }
 
 /** The commission records of a grouped event. */
-export function CommissionsBottomSheet({ records, onClose }: { records: readonly EarningRecord[]; onClose: () => void }) {
+export function CommissionsBottomSheet({
+  records,
+  onClose,
+}: {
+  records: readonly EarningRecord[];
+  onClose: () => void;
+}) {
   return (
     <AppBottomSheet visible onClose={onClose} testID="commissions_sheet">
       <ScrollView>
@@ -232,8 +275,18 @@ export function CommissionsBottomSheet({ records, onClose }: { records: readonly
 }
 
 const styles = StyleSheet.create({
-  unit: { borderTopWidth: StyleSheet.hairlineWidth, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: PALETTE.hairline },
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, backgroundColor: PALETTE.white },
+  unit: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: PALETTE.hairline,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: PALETTE.white,
+  },
   glyph: { marginRight: 12 },
   main: { flex: 1, gap: 2, marginRight: 8 },
   lines: { gap: 2 },

@@ -6,6 +6,7 @@ import type { EarningHistory } from '@/models/earnings/earning_history';
 import { EarningsQuery } from '@/models/queries/earnings_query';
 import { earningsArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
+import { SignedInOnly } from '@/screens/wallet/signed_in_only';
 import { useEarningHistory, useEarningStatistics } from '@/state/earnings/earnings';
 import { Price } from '@/ui/display/price';
 import { Spinner } from '@/ui/layout';
@@ -48,20 +49,22 @@ export function MyEarnings({ tab }: { tab: string | null }) {
       tabs={_tabs}
       isScrollable
       initialIndex={tabIndexOf(tab)}
-      bodyBuilder={(label) => {
-        switch (label) {
-          case 'REVIEWS':
-            return <ReviewEarnings />;
-          case 'COMMISSIONS':
-            return <CommissionEarnings />;
-          case 'REFERRALS':
-            return <ReferralEarnings />;
-          default:
-            return <AllEarnings key="all" query={firstPage('all')} statistics />;
-        }
-      }}
+      bodyBuilder={(label) => <SignedInOnly testID="earnings">{tabPage(label)}</SignedInOnly>}
     />
   );
+}
+
+function tabPage(label: string | null): ReactNode {
+  switch (label) {
+    case 'REVIEWS':
+      return <ReviewEarnings />;
+    case 'COMMISSIONS':
+      return <CommissionEarnings />;
+    case 'REFERRALS':
+      return <ReferralEarnings />;
+    default:
+      return <AllEarnings key="all" query={firstPage('all')} statistics />;
+  }
 }
 
 export const ReviewEarnings = () => <AllEarnings key="content" query={firstPage('content')} statistics={false} />;
@@ -172,7 +175,8 @@ const WAYS_TO_EARN = [
   {
     glyph: 59822,
     title: 'COMMISSIONS',
-    description: 'Earn commission on products you review or share in Tindrel collections, communities, or social media.',
+    description:
+      'Earn commission on products you review or share in Tindrel collections, communities, or social media.',
   },
   {
     glyph: 59798,
@@ -220,8 +224,8 @@ export function NoCommissionsHistory() {
       <Text style={styles.centered}>Earn money by finding products you love and sharing them with friends!</Text>
       <Text style={styles.centered}>
         Earn money by finding products you love and sharing them with friends! Each time a product is purchased from one
-        of your Tindrel reviews or collections, from a post or comment you made in a Tindrel community, or from a product
-        you share, you&apos;ll earn commission on the sale.
+        of your Tindrel reviews or collections, from a post or comment you made in a Tindrel community, or from a
+        product you share, you&apos;ll earn commission on the sale.
       </Text>
     </View>
   );
@@ -235,7 +239,9 @@ export function NoReferralsHistory() {
         <Text style={[styles.strong, { color: PALETTE.primary }]}>Tell a pal about Tindrel</Text>
         <Text style={styles.black}>, and we will give your friend a CNY 25 coupon plus</Text>
       </Text>
-      <Text style={styles.centered}>you&apos;ll receive CNY 25 in your wallet after your friend has spent CNY 500 shopping!</Text>
+      <Text style={styles.centered}>
+        you&apos;ll receive CNY 25 in your wallet after your friend has spent CNY 500 shopping!
+      </Text>
     </View>
   );
 }
