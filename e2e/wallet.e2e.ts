@@ -238,8 +238,12 @@ describe('the wallet', () => {
     assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
     await field.fill('0');
     assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
-    await field.fill('250.5');
-    assert.equal(await field.inputValue(), '250');
+    await field.fill('250.555');
+    assert.equal(await field.inputValue(), '250.55');
+    assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
+    await h.byTestId('topup.amount.hint').waitFor();
+    await assertAccessible(h.page, 'top-up, a fraction typed', SHARED);
+    await field.fill('250');
     await shot('topup');
 
     // A failed top-up keeps the amount and the method.

@@ -1,4 +1,4 @@
-import { amountTextOf, keepAmountText, keepWholeAmountText, minorUnitsOf, wholeAmountOf } from './amount_text';
+import { amountTextOf, keepAmountText, minorUnitsOf, wholeAmountOf } from './amount_text';
 
 describe('amount texts', () => {
   it.each([
@@ -9,12 +9,6 @@ describe('amount texts', () => {
     ['3.', '3.'],
     ['.5', ''],
   ])('the withdrawal field keeps %s as %s', (typed, kept) => expect(keepAmountText(typed)).toBe(kept));
-
-  it.each([
-    ['250', '250'],
-    ['12.5', '12'],
-    ['-7', '7'],
-  ])('the top-up field keeps %s as %s', (typed, kept) => expect(keepWholeAmountText(typed)).toBe(kept));
 
   it.each([
     ['0.29', 29],

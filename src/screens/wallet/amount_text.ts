@@ -3,11 +3,6 @@ export function keepAmountText(text: string): string {
   return /^\d+\.?\d{0,2}/.exec(text.replace(/[^\d.]/g, ''))?.[0] ?? '';
 }
 
-/** What the top-up field keeps: the leading whole number. */
-export function keepWholeAmountText(text: string): string {
-  return /^\d+/.exec(text.replace(/[^\d.]/g, ''))?.[0] ?? '';
-}
-
 /** Minor units of an amount text, from its digits (so "0.29" is 29); null for anything else. */
 export function minorUnitsOf(text: string): number | null {
   const m = /^(\d+)(?:\.(\d{0,2}))?$/.exec(text.trim());

@@ -13,11 +13,13 @@ import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { PaymentMethods } from '@/screens/payment/payment_method_list';
 
-import { keepWholeAmountText, wholeAmountOf } from './amount_text';
+import { keepAmountText, wholeAmountOf } from './amount_text';
 import { SignedInOnly } from './signed_in_only';
 import { Credits } from './topup/credits';
 
 const TOP_UP_SUCCESS = '/topup_success';
+// Top-ups are made in whole units of their currency.
+export const WHOLE_AMOUNT_TEXT = 'Please enter a whole amount above 0.';
 
 /** The amount last typed or picked, with the currency it was for; it outlives the screen. */
 const _creditAtom = customerAtom<{ currency: string; text: string } | null>(null);
@@ -41,6 +43,7 @@ export function TopUp() {
   const { mutateAsync: openTopUp } = useTopUpMutation();
 
   const amount = wholeAmountOf(text);
+  const isRefused = text !== '' && amount === null;
   const canConfirm = amount !== null && method !== null && !isSending;
 
   const confirm = async () => {
@@ -82,11 +85,17 @@ export function TopUp() {
                 accessibilityLabel="Enter amount"
                 aria-labelledby="topup-amount-label"
                 value={text}
-                onChangeText={(typed) => setText(keepWholeAmountText(typed))}
-                inputMode="numeric"
-                keyboardType="number-pad"
+                onChangeText={(typed) => setText(keepAmountText(typed))}
+                inputMode="decimal"
+                keyboardType="decimal-pad"
                 style={styles.input}
+                {...(isRefused ? { 'aria-describedby': 'topup-amount-hint' } : {})}
               />
+              {isRefused ? (
+                <Text nativeID="topup-amount-hint" testID="topup.amount.hint" role="alert" style={styles.hint}>
+                  {WHOLE_AMOUNT_TEXT}
+                </Text>
+              ) : null}
             </View>
             <PaymentMethods testID="topup.methods" hideCards selected={method} onChanged={setMethod} />
             <View style={styles.confirm}>
@@ -118,5 +127,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: PALETTE.hint,
   },
+  hint: { fontSize: 12, color: PALETTE.red, marginTop: 4 },
   confirm: { marginTop: 24, alignItems: 'stretch' },
 });

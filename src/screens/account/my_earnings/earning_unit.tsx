@@ -12,7 +12,7 @@ import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
+import { DrawnIcon, TindrelIcon } from '@/ui/tindrel_icon';
 
 const CurrentEarning = createContext<EarningHistory | null>(null);
 
@@ -34,6 +34,40 @@ const GLYPHS: ReadonlyMap<EarningType, number> = new Map<EarningType, number>([
 ]);
 
 const englishOf = (titles: { en: string | null } | null) => titles?.en ?? '';
+
+// The icon font's earning glyphs, drawn here: the shared set has no drawing for them.
+const EARNING_DRAWINGS: ReadonlyMap<number, readonly string[]> = new Map([
+  [59849, ['M3 7h18v10H3z', 'M12 9.5a2.5 2.5 0 1 0 0 5a2.5 2.5 0 1 0 0-5', 'M6 10v4M18 10v4']],
+  [59804, ['M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z']],
+  [59823, ['M12 3l2.8 5.7 6.2.9-4.5 4.4 1.1 6.2L12 17.3 6.4 20.2l1.1-6.2L3 9.6l6.2-.9z']],
+  [59822, ['M19 5L5 19', 'M7.5 9a1.5 1.5 0 1 0 0-3a1.5 1.5 0 1 0 0 3', 'M16.5 18a1.5 1.5 0 1 0 0-3a1.5 1.5 0 1 0 0 3']],
+  [
+    59798,
+    [
+      'M9 11a3 3 0 1 0 0-6a3 3 0 1 0 0 6',
+      'M3 20c0-3.3 2.7-6 6-6s6 2.7 6 6',
+      'M16 11a2.5 2.5 0 1 0 0-5',
+      'M17 14c2.4.4 4 2.6 4 5',
+    ],
+  ],
+]);
+
+/** An earning glyph of the icon font. */
+export function EarningGlyph({
+  glyph,
+  size,
+  color,
+  style,
+}: {
+  glyph: number;
+  size: number;
+  color: string;
+  style?: object;
+}) {
+  const strokes = EARNING_DRAWINGS.get(glyph);
+  if (strokes === undefined) return <TindrelIcon glyph={glyph} size={size} color={color} style={style} />;
+  return <DrawnIcon strokes={strokes} size={size} color={color} style={style} />;
+}
 
 /** The heading's prefix, title and suffix, by the event's type. */
 export function headingParts(event: EarningHistory): {
@@ -72,7 +106,14 @@ export function headingParts(event: EarningHistory): {
         boldSuffix: false,
       };
     default:
-      return { prefix: '', title, suffix: '', boldPrefix: false, boldSuffix: false };
+      // A share without a title of its own is named by its product.
+      return {
+        prefix: '',
+        title: title === '' ? allWordsCapitilize(englishOf(event.productTitles)) : title,
+        suffix: '',
+        boldPrefix: false,
+        boldSuffix: false,
+      };
   }
 }
 
@@ -154,7 +195,7 @@ export function EarningCard({
         : { color: MONEY_COLORS.credit };
   return (
     <View testID={testID} style={styles.card}>
-      {glyph !== null ? <TindrelIcon glyph={glyph} color={PALETTE.hint} size={28} style={styles.glyph} /> : null}
+      {glyph !== null ? <EarningGlyph glyph={glyph} color={PALETTE.hint} size={28} style={styles.glyph} /> : null}
       <View style={styles.main}>
         {heading}
         {content}

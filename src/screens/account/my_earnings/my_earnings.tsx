@@ -14,9 +14,8 @@ import { LoadMoreList } from '@/ui/load_more_list';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
-import { TindrelIcon } from '@/ui/tindrel_icon';
 
-import { CurrentEarningScope, EarningUnit } from './earning_unit';
+import { CurrentEarningScope, EarningGlyph, EarningUnit } from './earning_unit';
 
 const _tabs = ['ALL', 'REVIEWS', 'COMMISSIONS', 'REFERRALS'] as const;
 
@@ -190,7 +189,7 @@ export function NoEarnings() {
     <View style={styles.blocks}>
       {WAYS_TO_EARN.map((way) => (
         <View key={way.title} style={styles.block}>
-          <TindrelIcon glyph={way.glyph} size={40} color={PALETTE.hint} />
+          <EarningGlyph glyph={way.glyph} size={40} color={PALETTE.hint} />
           <Text style={styles.blockTitle}>{way.title}</Text>
           <Text style={styles.centered}>{way.description}</Text>
         </View>
