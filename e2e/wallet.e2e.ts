@@ -288,6 +288,10 @@ describe('the wallet', () => {
     assert.equal(await h.page.getByRole('textbox', { name: 'Enter amount' }).inputValue(), '100');
     assert.notEqual(await h.byTestId('topup.confirm').getAttribute('aria-disabled'), 'true');
   });
+
+  it('raised no page errors', () => {
+    assert.deepEqual(h.errors, []);
+  });
 });
 
 describe('the earnings', () => {
@@ -357,5 +361,9 @@ describe('the earnings', () => {
     await shot('earnings-failed');
     await h.byTestId('earnings.list.error.retry').click();
     await earning('Referral Reward for: New friend').waitFor();
+  });
+
+  it('raised no page errors', () => {
+    assert.deepEqual(h.errors, []);
   });
 });
