@@ -19,11 +19,17 @@ function eventJson(over: Record<string, unknown> = {}) {
   return { type: 'product_review', commission: 300, date: '2026-04-05T08:00:00.000Z', status: 'approved', title: 'Nice', ...over };
 }
 
-function setup() {
+function setup(totals: [number, unknown] = [200, { data: { commissions: 0, referrals: 0, reviews: 0 } }]) {
   const api = fakeApi();
   seed(api.services, { settings: settingsWith({ currency: 'cny', country: 'cn' }) });
+  api.reply('GET', '/me/rewards/earnings', ...totals);
   return api;
 }
+
+/** ALL shows the totals: their answer lands before the test ends. */
+const totalsShown = async (tab: string | null) => {
+  if (tab === null || !['reviews', 'commissions', 'referrals'].includes(tab)) await screen.findByTestId('earnings.statistics');
+};
 
 describe('the earnings screen', () => {
   it.each([
@@ -37,6 +43,7 @@ describe('the earnings screen', () => {
     api.reply('GET', HISTORY, 200, { data: [], meta: { total: 0 } });
     renderWithStore(<MyEarnings tab={tab} />, { services: api.services });
     await screen.findByTestId('earnings.empty');
+    await totalsShown(tab);
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(label);
     expect(api.callsTo('GET', HISTORY).map((c) => c.params.view)).toEqual([view]);
   });
@@ -49,25 +56,23 @@ describe('the earnings screen', () => {
   ])('explains how to earn in an empty %s view', async (_, tab, texts) => {
     const api = setup();
     api.reply('GET', HISTORY, 200, { data: [], meta: { total: 0 } });
-    api.reply('GET', '/me/rewards/earnings', 200, { data: { commissions: 0, referrals: 0, reviews: 0 } });
     renderWithStore(<MyEarnings tab={tab} />, { services: api.services });
     const empty = await screen.findByTestId('earnings.empty');
+    await totalsShown(tab);
     expect(within(empty).getByText('Make money on Tindrel!')).toBeTruthy();
     for (const t of texts) expect(within(empty).getAllByText(t, { exact: false }).length).toBeGreaterThan(0);
   });
 
   it('adds up the totals on ALL, and shows the list even when they fail', async () => {
-    const api = setup();
+    const api = setup([200, { data: { commissions: 1450, referrals: 5000, reviews: 2250 } }]);
     api.reply('GET', HISTORY, 200, { data: [eventJson()], meta: { total: 1 } });
-    api.reply('GET', '/me/rewards/earnings', 200, { data: { commissions: 1450, referrals: 5000, reviews: 2250 } });
     const { unmount } = renderWithStore(<MyEarnings tab={null} />, { services: api.services });
     expect(await screen.findByTestId('earnings.statistics.all')).toHaveTextContent('¥87.00');
     await screen.findByTestId('list.footer.noMore');
     unmount();
 
-    const failing = setup();
+    const failing = setup([500, { error: { code: 500, message: 'down' } }]);
     failing.reply('GET', HISTORY, 200, { data: [eventJson()], meta: { total: 1 } });
-    failing.reply('GET', '/me/rewards/earnings', 500, { error: { code: 500, message: 'down' } });
     renderWithStore(<MyEarnings tab={null} />, { services: failing.services });
     expect(await screen.findByTestId('earning')).toBeTruthy();
     await screen.findByTestId('list.footer.noMore');
