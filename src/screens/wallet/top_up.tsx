@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtom } from 'jotai';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { payOrder, completePayment, type PaymentUi } from '@/state/payment/payment_flow';
 import { customerAtom } from '@/state/customer_scope';
@@ -77,19 +77,20 @@ export function TopUp() {
             <Text style={styles.intro}>Choose or enter an amount</Text>
             <Credits value={amount} currency={currency} onChanged={(n) => setText(String(n))} />
             <View style={styles.field}>
-              <Text nativeID="topup-amount-label" style={styles.fieldLabel}>
+              <Text style={styles.fieldLabel}>
                 Enter amount
               </Text>
               <TextInput
                 testID="topup.amount"
                 accessibilityLabel="Enter amount"
-                aria-labelledby="topup-amount-label"
                 value={text}
                 onChangeText={(typed) => setText(keepAmountText(typed))}
                 inputMode="decimal"
                 keyboardType="decimal-pad"
                 style={styles.input}
-                {...(isRefused ? { 'aria-describedby': 'topup-amount-hint' } : {})}
+                accessibilityHint={isRefused ? WHOLE_AMOUNT_TEXT : undefined}
+                // Ties the hint to the field for screen readers on the web build.
+                {...(Platform.OS === 'web' && isRefused ? { 'aria-describedby': 'topup-amount-hint' } : {})}
               />
               {isRefused ? (
                 <Text nativeID="topup-amount-hint" testID="topup.amount.hint" role="alert" style={styles.hint}>
