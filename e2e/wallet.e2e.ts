@@ -117,7 +117,9 @@ describe('the wallet', () => {
     await chooseFilter('ledger_filter.transactions', 'Top Ups');
     await h.byTestId('ledger_filter.confirm').click();
     await h.byTestId('ledger.row.5024').waitFor({ state: 'detached' });
-    const topUps = (await requestsTo('GET', LEDGER)).at(-1);
+    const asked = (await requestsTo('GET', LEDGER)).filter((r) => r.query['operations[]'] === 'top_up');
+    assert.equal(asked.length, 1, 'the new filter is asked for once');
+    const topUps = asked.at(-1);
     assert.deepEqual([topUps?.query.page, topUps?.query['operations[]']], ['1', 'top_up']);
     const titles = await h.page.getByTestId(/^ledger\.row\.\d+$/).allTextContents();
     assert.ok(titles.length > 0 && titles.every((t) => t.startsWith('Top Up')), titles.join(' | '));
