@@ -352,6 +352,23 @@ describe('accessibility', () => {
     assert.ok(nodesOf(ask).some((n) => n.role === 'textbox' && n.name === 'Your question'), ask);
   });
 
+
+  it('names every control of the wallet, top-up, withdrawal and earnings pages and heads each with its title', async () => {
+    await signedInAt(h, '/dashboard/wallet');
+    for (const [path, ready, title] of [
+      ['/dashboard/wallet', 'wallet.dashboard', 'My Wallet'],
+      ['/dashboard/wallet/topup', 'topup.confirm', 'Top Up'],
+      ['/dashboard/wallet/withdraw', 'withdraw.payment.6001', 'Withdrawal'],
+      ['/dashboard/wallet/earnings', 'earnings.statistics', 'My Earnings'],
+    ] as const) {
+      if (new URL(h.page.url()).pathname !== path) await h.page.goto(`${h.baseUrl}${path}`);
+      await h.waitForTestId(ready);
+      const tree = await h.page.locator('body').ariaSnapshot();
+      assert.deepEqual(unnamedControls(tree), [], path);
+      assert.ok(nodesOf(tree).some((n) => n.role === 'heading' && n.name === title), `${path}:\n${tree}`);
+    }
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -33,7 +33,7 @@ describe('pages from their address', () => {
   for (const [what, path] of [
     ['an unknown path', '/no/such/page'],
     ['a collection page, still to be built', '/collections/12?tab=products'],
-    ['the wallet page, still to be built', '/dashboard/wallet'],
+    ['a wallet page that does not exist', '/dashboard/wallet/no-such-page'],
     ['the router’s sitemap', '/_sitemap'],
   ] as const) {
     it(`shows the app’s not-found page inside the shell for ${what}`, async () => {

@@ -18,7 +18,7 @@ import { orderRoutes, paypalReturnRoutes, parcelRoutes } from './routes/orders';
 import { settingsRoutes } from './routes/settings';
 import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
-import { walletRoutes } from './routes/wallet';
+import { settleTopUps, walletRoutes } from './routes/wallet';
 import { warehouseRoutes } from './routes/warehouse';
 import { initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
@@ -340,6 +340,7 @@ class Double {
       }
     }
     if (what === '/faults' && method === 'GET') return reply(ok(this.faults));
+    if (what === '/top_ups/settle' && method === 'POST') return reply(ok({ settled: settleTopUps(this.state) }));
     return reply(failure(404, `No control ${method} ${pathname}`));
   }
 

@@ -48,17 +48,17 @@ describe('the wallet ledger', () => {
     const withdrawals = await call('GET', '/me/wallet/withdrawals?page=1&per=20');
     assert.equal(withdrawals.body.data.wallet, undefined);
     assert.deepEqual(
-      withdrawals.body.data.operations.map((o: { originType: string }) => o.originType),
-      ['refund'],
+      withdrawals.body.data.operations.map((o: { kind: string }) => o.kind),
+      ['withdraw'],
     );
   });
 
   it('filters by repeated "operations[]" kinds and by days', async () => {
-    const kinds = await call('GET', '/me/wallet?operations[]=top_up&operations[]=withdrawal&per=100');
+    const kinds = await call('GET', '/me/wallet?operations[]=top_up&operations[]=withdraw&per=100');
     const seen = new Set(
       kinds.body.data.operations.map((o: { kind: string | null; originType: string }) => o.kind ?? o.originType),
     );
-    assert.deepEqual([...seen].sort(), ['top_up', 'withdrawal']);
+    assert.deepEqual([...seen].sort(), ['top_up', 'withdraw']);
     const days = await call('GET', '/me/wallet?from=03%2F01%2F2026&to=05%2F01%2F2026');
     assert.deepEqual(ids(days.body.data.operations), [5002, 5001]);
     assert.equal((await call('GET', '/me/wallet?from=2026-01-03')).status, 400);
@@ -97,6 +97,30 @@ describe('a top-up', () => {
   });
 });
 
+describe('a paid top-up', () => {
+  async function settle() {
+    const res = await fetch(`${server.url}/__control/top_ups/settle`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
+    return ((await res.json()) as Body).data.settled as number;
+  }
+
+  it('is credited in fen and booked once its payment was asked for, and can be withdrawn to', async () => {
+    const unpaid = (await call('POST', '/me/wallet/top_ups', { amount: '700', currency: 'usd' })).body.data.topUp;
+    assert.equal(await settle(), 0, 'a top-up without a payment stays open');
+    await call('POST', `/me/wallet/top_ups/${unpaid.id}/payments`, { payment: { channel: 'paypal' } });
+    assert.equal(await settle(), 1);
+    assert.equal(await settle(), 0, 'settled once');
+
+    const ledger = (await call('GET', '/me/wallet')).body.data;
+    assert.equal(ledger.wallet.balance, START_BALANCE + 5000, '700 cents at 0.14');
+    assert.deepEqual([ledger.operations[0].originType, ledger.operations[0].kind, ledger.operations[0].amount], ['top_up', 'top_up', 5000]);
+    const payments = (await call('GET', '/me/wallet/payments')).body.data.payments;
+    assert.deepEqual([payments[0].channelId, payments[0].currencyAmount, payments[0].refundable], ['paypal', 700, true]);
+  });
+});
+
 describe('a withdrawal', () => {
   it('refunds a payment by its rate, books the entry and lowers the balance', async () => {
     const res = await call('POST', '/me/wallet/refunds', { refund: { payment_id: 6001, amount: 700 } });
@@ -106,8 +130,8 @@ describe('a withdrawal', () => {
     assert.equal(refund.baseAmount, 5000);
     assert.deepEqual([payment.refundAmount, payment.baseRefundAmount, payment.refundable], [700, 5000, true]);
     assert.deepEqual(
-      [operation.amount, operation.balance, operation.originType],
-      [-5000, START_BALANCE - 5000, 'refund'],
+      [operation.amount, operation.balance, `${operation.originType}_${operation.destinationType}_${operation.kind}`],
+      [-5000, START_BALANCE - 5000, 'payment_refund_withdraw'],
     );
 
     const ledger = await call('GET', '/me/wallet');

@@ -3,6 +3,8 @@ import { newestFirst, pageOf, pageRequest } from '../paging';
 import type { Customer, JsonObject, ServiceState, WalletBook } from '../state';
 
 const TOP_UP_CURRENCIES = ['cny', 'usd'];
+/** The kinds the withdrawals ledger lists. */
+const WITHDRAWAL_KINDS = ['withdraw', 'failed_withdraw', 'direct_withdraw'];
 
 function walletOf(state: ServiceState, customer: Customer): WalletBook {
   const key = String(customer.user.id);
@@ -62,7 +64,7 @@ export const walletRoutes: Route[] = [
       const wallet = walletOf(ctx.state, customer);
       const entries = ledgerEntries(
         ctx,
-        wallet.operations.filter((op) => op.originType === 'refund'),
+        wallet.operations.filter((op) => WITHDRAWAL_KINDS.includes(String(op.kind))),
       );
       if (!Array.isArray(entries)) return entries;
       const { entries: operations, meta } = pageOf(entries, request);
@@ -112,6 +114,7 @@ export const walletRoutes: Route[] = [
         providerBaseUrl: null,
         status: 'pending',
       };
+      topUp.channel = channel;
       return ok({ payment }, undefined, 201);
     }),
   },
@@ -173,15 +176,69 @@ export const walletRoutes: Route[] = [
         balance: wallet.balance,
         createdAt: new Date().toISOString(),
         currencyAmount: amount,
-        destinationId: paymentId,
-        destinationType: 'payment',
+        destinationId: booked.id,
+        destinationType: 'refund',
         extra: { channelId: payment.channelId, currency: payment.currency },
-        kind: 'withdrawal',
-        originId: booked.id,
-        originType: 'refund',
+        kind: 'withdraw',
+        originId: paymentId,
+        originType: 'payment',
       };
       wallet.operations.push(operation);
       return ok({ operation, payment, refund: booked }, undefined, 201);
     }),
   },
 ];
+
+/**
+ * What the payment provider's notice does once a top-up's payment went through: every top-up
+ * whose payment was asked for is paid, credited in fen and booked, and its payment can be
+ * withdrawn to. Answers how many were settled.
+ */
+export function settleTopUps(state: ServiceState): number {
+  let settled = 0;
+  for (const wallet of Object.values(state.wallets)) {
+    for (const topUp of wallet.topUps) {
+      if (topUp.status !== 'pending' || typeof topUp.channel !== 'string') continue;
+      const currency = String(topUp.currency);
+      const rate = state.payments.rates[currency] ?? 1;
+      const amount = topUp.amount as number;
+      const fen = currency === 'cny' ? amount : Math.round(amount / rate);
+      topUp.status = 'paid';
+      wallet.balance += fen;
+      const paymentId = nextId(state);
+      const at = new Date().toISOString();
+      wallet.payments.push({
+        id: paymentId,
+        publicId: `pay_${paymentId}`,
+        status: 'paid',
+        channelId: topUp.channel,
+        baseAmount: fen,
+        currency,
+        currencyAmount: amount,
+        currencyRate: String(currency === 'cny' ? 1 : rate),
+        chargedAmount: amount,
+        description: 'Wallet top-up',
+        createdAt: at,
+        refundAmount: 0,
+        baseRefundAmount: 0,
+        refundable: true,
+        bankType: null,
+      });
+      wallet.operations.push({
+        id: nextId(state),
+        amount: fen,
+        balance: wallet.balance,
+        createdAt: at,
+        currencyAmount: amount,
+        destinationId: null,
+        destinationType: null,
+        extra: { channelId: topUp.channel, currency },
+        kind: 'top_up',
+        originId: topUp.id as number,
+        originType: 'top_up',
+      });
+      settled += 1;
+    }
+  }
+  return settled;
+}

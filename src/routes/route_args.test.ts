@@ -23,6 +23,8 @@ describe('route arguments', () => {
     ['new address in a fixed country', r.addressFormArgs, { query: { country: 'us' } }, { id: null, country: 'us' }],
     ['edit an address', r.addressFormArgs, { query: { id: '12' } }, { id: 12, country: null }],
     ['help articles', r.articlesArgs, { path: { category: 'shipping-abroad' } }, { category: 'shipping-abroad' }],
+    ['earnings', r.earningsArgs, {}, { tab: null }],
+    ['earnings on a tab', r.earningsArgs, { query: { tab: 'commissions' } }, { tab: 'commissions' }],
   ])('%s', (_, build, given, expected) => {
     expect(build(input(given))).toEqual(expected);
   });

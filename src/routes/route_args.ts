@@ -256,3 +256,6 @@ export const ticketDetailsArgs = (input: RouteInput): { tid: number; targetId: n
   const target = input.query.target_id;
   return { tid: Number(tid), targetId: target !== undefined && WHOLE_NUMBER.test(target) ? Number(target) : null };
 };
+
+/** "/dashboard/wallet/earnings?tab=…": the tab, as the address gives it. */
+export const earningsArgs = (input: RouteInput) => ({ tab: input.query.tab ?? null });

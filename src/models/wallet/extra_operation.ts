@@ -15,4 +15,6 @@ export class ExtraOperation extends record('ExtraOperation', {
   reviewTitle: f.text().optional(),
   orderNum: f.text().optional(),
   parcelNum: f.text().optional(),
+  /** The referred customer of a referral reward. */
+  displayName: f.text().optional(),
 }) {}

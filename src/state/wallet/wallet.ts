@@ -164,3 +164,11 @@ export function useTopUpMutation() {
       repositories().wallet.topup(amount, currency, channel),
   });
 }
+
+/**
+ * A top-up paid: the balance and every ledger load again. The service books the money itself,
+ * so nothing is written here.
+ */
+export function onTopUpPaid(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: walletKeys.all() });
+}

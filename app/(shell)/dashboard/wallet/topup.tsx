@@ -1,0 +1,1 @@
+export { TopUp as default } from '@/screens/wallet/top_up';

@@ -1,0 +1,1 @@
+export { Withdrawal as default } from '@/screens/wallet/withdraw';
