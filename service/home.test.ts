@@ -32,7 +32,9 @@ describe('home feeds', () => {
   it('the first load gives the same pick, each "more" order another one', async () => {
     const repo = new HomeRepositoryImpl(client());
     const deals = (sort: string) =>
-      repo.fetchDailyDeals(new DailyDealsQuery({ pagination: page(1, 3), sort })).then((d) => d.dailyDeals.map((x) => x.id));
+      repo
+        .fetchDailyDeals(new DailyDealsQuery({ pagination: page(1, 3), sort }))
+        .then((d) => d.dailyDeals.map((x) => x.id));
     const first = await deals('shuffle');
     assert.deepEqual(first, [1, 2, 3]);
     assert.deepEqual(await deals('shuffle'), first);
@@ -56,7 +58,9 @@ describe('home feeds', () => {
         .then((r) => r.reviews.slice(0, 3).map((x) => x.id));
     const home = await ids('home');
     assert.notDeepEqual(await ids('home_shuffle'), home);
-    const blog = await new BlogRepositoryImpl(client()).findAll(new BlogQuery({ pagination: page(1, 3), target: 'home' }));
+    const blog = await new BlogRepositoryImpl(client()).findAll(
+      new BlogQuery({ pagination: page(1, 3), target: 'home' }),
+    );
     assert.equal(blog.articles.length, 3);
   });
 });

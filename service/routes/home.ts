@@ -4,7 +4,13 @@ import { byIds, listingOf } from './catalog';
 
 /** The feed's entries with the products they name, as the service joins them. */
 function feed(state: ServiceState, key: string, entries: JsonObject[]): JsonObject {
-  return { products: byIds(state, entries.map((e) => String(e.productId))).map(listingOf), [key]: entries };
+  return {
+    products: byIds(
+      state,
+      entries.map((e) => String(e.productId)),
+    ).map(listingOf),
+    [key]: entries,
+  };
 }
 
 /** `count` entries from `at`, wrapping: each fresh pick starts where the last one ended. */

@@ -222,3 +222,11 @@ export const CHECKOUT_ORDER_TYPE = { order: 0, warehouseOrder: 1, parcel: 2 } as
 export const checkoutSuccessLocation = (
   orderType: (typeof CHECKOUT_ORDER_TYPE)[keyof typeof CHECKOUT_ORDER_TYPE],
 ): string => withQuery('/checkout_success', [['order_type', String(orderType)]]);
+
+/** A department's landing page. */
+export const departmentLocation = (slug: string): string => `/departments/${linkSegment(slug)}`;
+
+/** The departments of one section, its name as the page's title (percent-encoded). */
+export function departmentSectionLocation(sectionId: number, title: string | null = null): string {
+  return withQuery(`/department/${linkSegment(sectionId)}`, title === null ? [] : [['title', title]]);
+}

@@ -25,6 +25,7 @@ export const ICONS = {
   cart: 0xe935,
   notifications: 0xe9a9,
   orders: 0xe9bd,
+  shuffle: 0xe93f,
   // No drawings of their own: these show the generic glyph.
   bin: 0xe938,
   photo: 0xe9ff,
@@ -94,6 +95,8 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [ICONS.notifications, { strokes: ['M6 17V11a6 6 0 0 1 12 0v6l1.5 2h-15z', 'M10 21h4'] }],
   // orders: a parcel
   [ICONS.orders, { strokes: ['M3.5 7.5L12 3l8.5 4.5v9L12 21l-8.5-4.5z', 'M3.5 7.5L12 12l8.5-4.5', 'M12 12v9'] }],
+  // shuffle: two crossing arrows
+  [ICONS.shuffle, { strokes: ['M3 7h4l10 10h4', 'M3 17h4l10-10h4', 'M18.5 4.5L21 7l-2.5 2.5', 'M18.5 14.5L21 17l-2.5 2.5'] }],
 ]);
 
 /** The drawing of a code point, or the generic glyph. */

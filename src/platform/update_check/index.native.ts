@@ -21,7 +21,8 @@ function prompt(release: AppcastRelease, config: UpdateCheckConfig): void {
   const update: Choice = {
     text: 'Update now',
     onPress: () => {
-      if (release.url !== null) void urlLauncher.openUrl(release.url).catch((e: unknown) => platformLog.warning('Unable to open the store', e));
+      if (release.url !== null)
+        void urlLauncher.openUrl(release.url).catch((e: unknown) => platformLog.warning('Unable to open the store', e));
     },
   };
   prompting = true;

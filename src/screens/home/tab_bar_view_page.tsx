@@ -1,0 +1,139 @@
+import { useAtom } from 'jotai';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PaginationQuery } from '@/models/common/pagination';
+import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
+import { useWhatsHotProducts, whatsHotCategoryAtom } from '@/state/discover/whats_hot';
+import { useMyCountrySetting } from '@/state/settings/settings';
+import { ProductCard, ProductListSkeleton } from '@/ui/display/product_card';
+import { LoadMoreList, type PagedQuery } from '@/ui/load_more_list';
+import { PALETTE } from '@/ui/palette';
+import { EmptyProducts } from '@/ui/search/empty_products';
+import { ScaffoldWithSearch } from '@/ui/search/search_input';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+
+import { IntlBanner } from './home_banner';
+import { SectionError } from './section_state';
+import { CategoryBreadCrumb, WhatsHotCategories, whatsHotCard } from './whats_hot';
+
+const TABS = ['HOT PRODUCTS', 'CATEGORIES'] as const;
+
+// A list that asks for nothing more and draws no footer: the category list, a first page on its way.
+const NO_LOAD_MORE: PagedQuery = {
+  hasNextPage: true,
+  isFetchingNextPage: false,
+  isFetchNextPageError: false,
+  isRefetching: false,
+  fetchNextPage: () => Promise.resolve(),
+  refetch: () => Promise.resolve(),
+};
+
+function Tabs({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  return (
+    <View role="tablist" style={styles.tabs}>
+      {TABS.map((label, i) => (
+        <Pressable
+          key={label}
+          testID={`home.tab.${i}`}
+          role="tab"
+          aria-selected={i === selected}
+          onPress={() => onSelect(i)}
+          style={[styles.tab, i === selected && styles.tabOn]}
+        >
+          <Text style={[styles.tabLabel, i === selected && styles.tabLabelOn]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The international home: the search bar stays at the top, the banner scrolls away above two
+ * tabs, the country's what's-hot products and the what's-hot categories.
+ */
+export function TabBarViewPage() {
+  const country = useMyCountrySetting();
+  const [category, setCategory] = useAtom(whatsHotCategoryAtom);
+  const [tab, setTab] = useState(0);
+  const showsCategories = tab === 1 && category === null;
+  const query = new WhatsHotProductsQuery({
+    category: tab === 0 ? null : category,
+    country: country.code,
+    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+  });
+  const products = useWhatsHotProducts(query);
+  const rows = showsCategories ? [] : (products.data?.products.map(whatsHotCard) ?? []);
+
+  const select = (i: number) => {
+    if (i === 0) setCategory(null);
+    setTab(i);
+  };
+
+  let body: React.ReactNode = null;
+  if (showsCategories) body = <WhatsHotCategories />;
+  else if (products.data === undefined) {
+    body = products.isError ? (
+      <SectionError error={products.error} onRetry={() => void products.refetch()} testID="home.hot.error" />
+    ) : (
+      <ProductListSkeleton />
+    );
+  } else if (rows.length === 0) body = <EmptyProducts />;
+
+  const header = (
+    <View>
+      <IntlBanner />
+      <Tabs selected={tab} onSelect={select} />
+      <View style={styles.canvas}>
+        {tab === 1 && category !== null && <CategoryBreadCrumb />}
+        {body}
+      </View>
+    </View>
+  );
+
+  return (
+    <ScaffoldWithSearch
+      testID="home.intl"
+      body={
+        <LoadMoreList
+          key={`${tab}:${category ?? ''}`}
+          testID="home.hot.list"
+          data={rows}
+          numColumns={2}
+          keyExtractor={(p, i) => `${p.platform.wire}:${p.id}:${i}`}
+          ListHeaderComponent={header}
+          query={showsCategories || products.data === undefined ? NO_LOAD_MORE : products}
+          renderItem={({ item, index }) => (
+            <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
+              <ProductCard data={item} />
+            </View>
+          )}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: PALETTE.white,
+    borderBottomWidth: 1,
+    borderBottomColor: PALETTE.hairline,
+  },
+  tab: {
+    flex: 1,
+    minHeight: MIN_TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabOn: { borderBottomColor: PALETTE.selected },
+  tabLabel: { fontSize: 14, fontWeight: '700', color: PALETTE.black },
+  tabLabelOn: { color: PALETTE.selectedText },
+  canvas: { paddingHorizontal: 12, paddingTop: 15 },
+  cell: { paddingBottom: 15 },
+  left: { paddingLeft: 12, paddingRight: 4 },
+  right: { paddingLeft: 4, paddingRight: 12 },
+});
