@@ -7,7 +7,7 @@ import { Localization } from '@/models/common/localization';
 import { PaginationQuery } from '@/models/common/pagination';
 import { ProductProp, ProductPropValue, ProductsQuery } from '@/models/products/products_query';
 
-import { productLocation } from './links';
+import { departmentLocation, departmentSectionLocation, productLocation } from './links';
 import * as r from './route_args';
 
 type Input = Partial<r.RouteInput>;
@@ -86,8 +86,16 @@ describe('search addresses', () => {
 
   it.each<[string, ProductsQuery, string]>([
     ['a keyword', search({ q: 'red & blue bag' }), '/products?q=red%20%26%20blue%20bag'],
-    ['a filtered Tmall search', search({ q: 'mug', platform: Platform.Tmall, minPrice: '10', maxPrice: '', sort: 'sales' }), '/products?q=mug&minPrice=10&maxPrice=&sort=sales&platform=tmall'],
-    ['a category with properties, untranslated', search({ categoryId: 50008165, props, translate: false, location: '上海' }), expect.any(String) as unknown as string],
+    [
+      'a filtered Tmall search',
+      search({ q: 'mug', platform: Platform.Tmall, minPrice: '10', maxPrice: '', sort: 'sales' }),
+      '/products?q=mug&minPrice=10&maxPrice=&sort=sales&platform=tmall',
+    ],
+    [
+      'a category with properties, untranslated',
+      search({ categoryId: 50008165, props, translate: false, location: '上海' }),
+      expect.any(String) as unknown as string,
+    ],
     ['a photo', search({ image: 'https://img.example.test/a.jpg' }), '/products?image=https://img.example.test/a.jpg'],
   ])('%s reads back from its own address', (_, query, location) => {
     expect(r.productsLocation(query)).toEqual(location);
@@ -109,5 +117,43 @@ describe('search addresses', () => {
     expect(r.productsQueryOf(address, named)).toBe(named);
     expect(r.productsQueryOf(address, named.copyWith({ sort: 'sales' }))).toBe(address);
     expect(r.productsQueryOf(address, { categoryId: 7 })).toBe(address);
+  });
+});
+
+describe('department pages', () => {
+  it.each<[string, Input, unknown]>([
+    [
+      'a section with its title',
+      { path: { id: '11' }, query: { title: "Women's Fashion" } },
+      { id: 11, title: "Women's Fashion" },
+    ],
+    ['a section without a title', { path: { id: '12' }, query: {} }, { id: 12, title: null }],
+    ['an empty title', { path: { id: '12' }, query: { title: '' } }, { id: 12, title: null }],
+  ])('reads %s', (_name, given, expected) => {
+    expect(r.departmentDetailsArgs(input(given))).toEqual(expected);
+  });
+
+  it.each(['abc', '-1', '1.5', '1e3', '99999999999'])('has no such section page for the id %j', (id) => {
+    expect(r.buildRouteArgs(r.departmentDetailsArgs, { path: { id }, query: {} })).toEqual(
+      expect.objectContaining({ ok: false, notFound: true }),
+    );
+  });
+
+  it('reads a department slug, decoded', () => {
+    expect(r.departmentsArgs(input({ path: { slug: 'home-and-living' } }))).toEqual({ slug: 'home-and-living' });
+  });
+
+  it.each<[number, string | null, string]>([
+    [11, "Women's Fashion", "/department/11?title=Women's%20Fashion"],
+    [14, 'Health, Sports & Outdoors', '/department/14?title=Health,%20Sports%20%26%20Outdoors'],
+    [12, null, '/department/12'],
+  ])('writes the address of section %d with its title percent-encoded', (id, title, location) => {
+    expect(departmentSectionLocation(id, title)).toBe(location);
+    const query = Object.fromEntries(new URLSearchParams(location.split('?')[1] ?? ''));
+    expect(r.departmentDetailsArgs(input({ path: { id: String(id) }, query }))).toEqual({ id, title });
+  });
+
+  it('writes a department slug as one encoded segment', () => {
+    expect(departmentLocation('a/b c')).toBe('/departments/a%2Fb%20c');
   });
 });

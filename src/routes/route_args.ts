@@ -124,3 +124,15 @@ export function productsQueryOf(fromAddress: ProductsQuery, headStart: unknown):
   });
   return productsLocation(comparable) === productsLocation(fromAddress) ? headStart : fromAddress;
 }
+
+/** /departments/[slug] */
+export const departmentsArgs = (input: RouteInput) => ({ slug: pathParam(input, 'slug') });
+
+/** /department/[id]?title=…: a section id is a whole number; anything else is no such page. */
+export function departmentDetailsArgs(input: RouteInput): { id: number; title: string | null } {
+  const raw = pathParam(input, 'id');
+  const id = Number(raw);
+  if (!/^\d{1,9}$/.test(raw) || !Number.isSafeInteger(id)) throw new RouteNotFound('The section id is not a number');
+  const title = input.query.title;
+  return { id, title: title === undefined || title === '' ? null : title };
+}

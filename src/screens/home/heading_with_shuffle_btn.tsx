@@ -12,6 +12,35 @@ export interface HeadingWithShuffleBtnProps {
   testID?: string;
 }
 
+/** The shuffle glyph as a button, or a small ring in its place while busy. */
+export function ShuffleButton({
+  onShuffle,
+  isBusy,
+  label,
+  testID,
+}: {
+  onShuffle: () => void;
+  isBusy: boolean;
+  label: string;
+  testID: string;
+}) {
+  return isBusy ? (
+    <View style={styles.slot}>
+      <ActivityIndicator testID={`${testID}.busy`} size={14} color={PALETTE.primary} accessibilityLabel="Loading" />
+    </View>
+  ) : (
+    <Pressable
+      testID={`${testID}.shuffle`}
+      role="button"
+      accessibilityLabel={label}
+      onPress={onShuffle}
+      style={styles.slot}
+    >
+      <TindrelIcon glyph={ICONS.shuffle} size={16} color={PALETTE.black} />
+    </Pressable>
+  );
+}
+
 /** A home section's title with its shuffle button, or a small ring while another selection loads. */
 export function HeadingWithShuffleBtn({
   onShuffle,
@@ -24,21 +53,7 @@ export function HeadingWithShuffleBtn({
       <Text role="heading" aria-level={2} style={styles.title}>
         {title}
       </Text>
-      {isBusy ? (
-        <View style={styles.slot}>
-          <ActivityIndicator testID={`${testID}.busy`} size={14} color={PALETTE.primary} accessibilityLabel="Loading" />
-        </View>
-      ) : (
-        <Pressable
-          testID={`${testID}.shuffle`}
-          role="button"
-          accessibilityLabel={`Shuffle ${title.toLowerCase()}`}
-          onPress={onShuffle}
-          style={styles.slot}
-        >
-          <TindrelIcon glyph={ICONS.shuffle} size={16} color={PALETTE.black} />
-        </Pressable>
-      )}
+      <ShuffleButton onShuffle={onShuffle} isBusy={isBusy} label={`Shuffle ${title.toLowerCase()}`} testID={testID} />
     </View>
   );
 }
