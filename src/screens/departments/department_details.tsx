@@ -98,7 +98,7 @@ function Rail({ sections, current }: { sections: readonly DepartmentSection[]; c
 function EndDrawer({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
       <View style={styles.drawerRow}>
         <Pressable
           style={styles.scrim}
@@ -109,9 +109,6 @@ function EndDrawer({ visible, onClose }: { visible: boolean; onClose: () => void
         />
         <View
           style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-          role="dialog"
-          aria-modal
-          accessibilityLabel="Category links"
         >
           <DrawerMenu onOpen={onClose} />
         </View>
