@@ -33,7 +33,16 @@ const requestsTo = async (path: string) =>
 const dealTiles = () => h.byTestId('home.daily_deals.tiles').locator('[data-testid^="trending_card."][role="link"]');
 
 async function scrollTo(testId: string) {
-  await h.byTestId(testId).scrollIntoViewIfNeeded();
+  // The page may still be settling (back from another page): try again while it is rebuilt.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await h.byTestId(testId).scrollIntoViewIfNeeded({ timeout: 5_000 });
+      break;
+    } catch (e) {
+      if (attempt >= 3) throw e;
+      await h.page.waitForTimeout(300);
+    }
+  }
   await h.waitForTestId(testId);
 }
 

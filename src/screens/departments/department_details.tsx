@@ -1,7 +1,6 @@
 import { useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DepartmentCategory, DepartmentSection } from '@/models/departments/department';
 import { departmentSectionLocation } from '@/routes/links';
@@ -94,26 +93,22 @@ function Rail({ sections, current }: { sections: readonly DepartmentSection[]; c
   );
 }
 
-/** The drawer from the right with the tapped category's links. */
+/** The drawer from the right with the tapped category's links, over the page's body. */
 function EndDrawer({ visible, onClose }: { visible: boolean; onClose: () => void }) {
-  const insets = useSafeAreaInsets();
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onClose}>
-      <View style={styles.drawerRow}>
-        <Pressable
-          style={styles.scrim}
-          onPress={onClose}
-          role="button"
-          accessibilityLabel="Close"
-          testID="department.drawer.close"
-        />
-        <View
-          style={[styles.drawer, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-        >
-          <DrawerMenu onOpen={onClose} />
-        </View>
+    <View style={styles.drawerRow}>
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        role="button"
+        accessibilityLabel="Close"
+        testID="department.drawer.close"
+      />
+      <View style={styles.drawer} role="dialog" aria-modal accessibilityLabel="Category links">
+        <DrawerMenu onOpen={onClose} />
       </View>
-    </Modal>
+    </View>
   );
 }
 
@@ -193,7 +188,7 @@ const styles = StyleSheet.create({
   toggleText: { fontWeight: '700', fontSize: 12, color: PALETTE.black },
   railCell: { paddingHorizontal: 8, paddingVertical: 5, borderBottomWidth: 1, borderBottomColor: PALETTE.hairline },
   railButton: { width: MIN_TAP_TARGET, height: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
-  drawerRow: { flex: 1, flexDirection: 'row' },
+  drawerRow: { ...StyleSheet.absoluteFill, flexDirection: 'row', zIndex: 2 },
   scrim: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   drawer: { width: '80%', maxWidth: 320, backgroundColor: PALETTE.white },
 });

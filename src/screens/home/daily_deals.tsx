@@ -59,7 +59,15 @@ function GradientTitle({ title }: { title: string }) {
             ))}
           </LinearGradient>
         </Defs>
-        <SvgText x={80} y={21} fontSize={20} fontWeight="bold" fontFamily="sans-serif" textAnchor="middle" fill="url(#dailyDeals)">
+        <SvgText
+          x={80}
+          y={21}
+          fontSize={20}
+          fontWeight="bold"
+          fontFamily="sans-serif"
+          textAnchor="middle"
+          fill="url(#dailyDeals)"
+        >
           {title}
         </SvgText>
       </Svg>

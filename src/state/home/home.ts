@@ -96,7 +96,13 @@ export const homeReviewsQueryAtom = atom(homeReviewsFirstQuery);
 export function useHomeReviews() {
   const query = useAtomValue(homeReviewsQueryAtom);
   const options = discoverReviewsQuery(query);
-  const result = useInfiniteQuery({ ...options, placeholderData: keepPreviousData });
+  // Home content: a selection stays until a shuffle or a refresh asks for another one (each
+  // settles only once it has arrived, so the page does not ask for it a second time).
+  const result = useInfiniteQuery({
+    ...options,
+    staleTime: FRESHNESS.catalogue.staleTime,
+    placeholderData: keepPreviousData,
+  });
   return { result, list: { queryKey: options.queryKey } as ReviewsList };
 }
 
