@@ -86,16 +86,8 @@ describe('search addresses', () => {
 
   it.each<[string, ProductsQuery, string]>([
     ['a keyword', search({ q: 'red & blue bag' }), '/products?q=red%20%26%20blue%20bag'],
-    [
-      'a filtered Tmall search',
-      search({ q: 'mug', platform: Platform.Tmall, minPrice: '10', maxPrice: '', sort: 'sales' }),
-      '/products?q=mug&minPrice=10&maxPrice=&sort=sales&platform=tmall',
-    ],
-    [
-      'a category with properties, untranslated',
-      search({ categoryId: 50008165, props, translate: false, location: '上海' }),
-      expect.any(String) as unknown as string,
-    ],
+    ['a filtered Tmall search', search({ q: 'mug', platform: Platform.Tmall, minPrice: '10', maxPrice: '', sort: 'sales' }), '/products?q=mug&minPrice=10&maxPrice=&sort=sales&platform=tmall'],
+    ['a category with properties, untranslated', search({ categoryId: 50008165, props, translate: false, location: '上海' }), expect.any(String) as unknown as string],
     ['a photo', search({ image: 'https://img.example.test/a.jpg' }), '/products?image=https://img.example.test/a.jpg'],
   ])('%s reads back from its own address', (_, query, location) => {
     expect(r.productsLocation(query)).toEqual(location);
