@@ -164,10 +164,9 @@ export function globalBannerUrl(n: number): string {
   return `${config().cloudinaryBase}/tindrel/image/upload/global_banners/banner_mobile_${n}.jpg`;
 }
 
-/** The top of the international home: one of ten pictures, drawn once, under the slogan. */
-export function IntlBanner() {
+/** The top of the international home: one of ten pictures, drawn once by the page, under the slogan. */
+export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
   const banner = useHomeBanner();
-  const [n] = useState(() => Math.floor(Math.random() * 10));
   if (banner.isPending) return <View style={styles.intl} />;
   const special = banner.data === undefined ? null : specialSlide(banner.data);
   if (special !== null) {

@@ -1,13 +1,14 @@
 import { useAtom } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 import { useWhatsHotProducts, whatsHotCategoryAtom } from '@/state/discover/whats_hot';
 import { useMyCountrySetting } from '@/state/settings/settings';
-import { ProductCard, ProductListSkeleton } from '@/ui/display/product_card';
-import { LoadMoreList, type PagedQuery } from '@/ui/load_more_list';
+import { ProductCard } from '@/ui/display/product_card';
+import { ProductCardSkeleton } from '@/ui/skeleton';
+import { LoadMoreList } from '@/ui/load_more_list';
 import { PALETTE } from '@/ui/palette';
 import { EmptyProducts } from '@/ui/search/empty_products';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
@@ -18,16 +19,6 @@ import { SectionError } from './section_state';
 import { CategoryBreadCrumb, WhatsHotCategories, whatsHotCard } from './whats_hot';
 
 const TABS = ['HOT PRODUCTS', 'CATEGORIES'] as const;
-
-// A list that asks for nothing more and draws no footer: the category list, a first page on its way.
-const NO_LOAD_MORE: PagedQuery = {
-  hasNextPage: true,
-  isFetchingNextPage: false,
-  isFetchNextPageError: false,
-  isRefetching: false,
-  fetchNextPage: () => Promise.resolve(),
-  refetch: () => Promise.resolve(),
-};
 
 function Tabs({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
   return (
@@ -56,6 +47,8 @@ export function TabBarViewPage() {
   const country = useMyCountrySetting();
   const [category, setCategory] = useAtom(whatsHotCategoryAtom);
   const [tab, setTab] = useState(0);
+  // Drawn once for the page: the banner keeps its picture while the page changes its content.
+  const [pictureNumber] = useState(() => Math.floor(Math.random() * 10));
   const showsCategories = tab === 1 && category === null;
   const query = new WhatsHotProductsQuery({
     category: tab === 0 ? null : category,
@@ -76,13 +69,13 @@ export function TabBarViewPage() {
     body = products.isError ? (
       <SectionError error={products.error} onRetry={() => void products.refetch()} testID="home.hot.error" />
     ) : (
-      <ProductListSkeleton />
+      <HotProductsSkeleton />
     );
   } else if (rows.length === 0) body = <EmptyProducts />;
 
   const header = (
     <View>
-      <IntlBanner />
+      <IntlBanner pictureNumber={pictureNumber} />
       <Tabs selected={tab} onSelect={select} />
       <View style={styles.canvas}>
         {tab === 1 && category !== null && <CategoryBreadCrumb />}
@@ -91,26 +84,48 @@ export function TabBarViewPage() {
     </View>
   );
 
+  // Until there are products to list, a plain scroll view: the list engine measures the page and
+  // draws it twice when it mounts, which the first screen need not wait for.
+  const content =
+    rows.length === 0 ? (
+      <ScrollView testID="home.hot.page" style={styles.page}>
+        {header}
+      </ScrollView>
+    ) : (
+      <LoadMoreList
+        key={`${tab}:${category ?? ''}`}
+        testID="home.hot.list"
+        data={rows}
+        numColumns={2}
+        keyExtractor={(p, i) => `${p.platform.wire}:${p.id}:${i}`}
+        ListHeaderComponent={header}
+        query={products}
+        renderItem={({ item, index }) => (
+          <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
+            <ProductCard data={item} />
+          </View>
+        )}
+      />
+    );
+
+  return <ScaffoldWithSearch testID="home.intl" body={content} />;
+}
+
+/** Two rows of cards: what the first screen shows of the grid while it loads. */
+function HotProductsSkeleton() {
   return (
-    <ScaffoldWithSearch
-      testID="home.intl"
-      body={
-        <LoadMoreList
-          key={`${tab}:${category ?? ''}`}
-          testID="home.hot.list"
-          data={rows}
-          numColumns={2}
-          keyExtractor={(p, i) => `${p.platform.wire}:${p.id}:${i}`}
-          ListHeaderComponent={header}
-          query={showsCategories || products.data === undefined ? NO_LOAD_MORE : products}
-          renderItem={({ item, index }) => (
-            <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
-              <ProductCard data={item} />
-            </View>
-          )}
-        />
-      }
-    />
+    <View testID="home.hot.loading">
+      {[0, 1].map((r) => (
+        <View key={r} style={[styles.skeletonRow, r > 0 && { marginTop: 15 }]}>
+          <View style={styles.skeletonCell}>
+            <ProductCardSkeleton />
+          </View>
+          <View style={styles.skeletonCell}>
+            <ProductCardSkeleton />
+          </View>
+        </View>
+      ))}
+    </View>
   );
 }
 
@@ -132,6 +147,9 @@ const styles = StyleSheet.create({
   tabOn: { borderBottomColor: PALETTE.selected },
   tabLabel: { fontSize: 14, fontWeight: '700', color: PALETTE.black },
   tabLabelOn: { color: PALETTE.selectedText },
+  page: { flex: 1 },
+  skeletonRow: { flexDirection: 'row', columnGap: 8 },
+  skeletonCell: { flex: 1 },
   canvas: { paddingHorizontal: 12, paddingTop: 15 },
   cell: { paddingBottom: 15 },
   left: { paddingLeft: 12, paddingRight: 4 },
