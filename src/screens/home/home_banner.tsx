@@ -18,6 +18,7 @@ import { navigateToUrl } from '@/routes/navigation';
 import { useBlogs } from '@/state/blog/blog';
 import { useHomeBanner } from '@/state/home/home';
 import { CacheImage } from '@/ui/widgets/images';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { PALETTE } from '@/ui/palette';
 
 import { SectionState } from './section_state';
@@ -167,6 +168,8 @@ export function globalBannerUrl(n: number): string {
 /** The top of the international home: one of ten pictures, drawn once by the page, under the slogan. */
 export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
   const banner = useHomeBanner();
+  // The picture after the first frame: the veil and the slogan are the first screen's.
+  const drawn = useAfterFirstFrame();
   if (banner.isPending) return <View style={styles.intl} />;
   const special = banner.data === undefined ? null : specialSlide(banner.data);
   if (special !== null) {
@@ -174,12 +177,14 @@ export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
   }
   return (
     <View testID="home.intl_banner" style={styles.intl}>
-      <CacheImage
-        imageUrl={globalBannerUrl(n)}
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        testID="home.intl_banner.image"
-      />
+      {drawn && (
+        <CacheImage
+          imageUrl={globalBannerUrl(n)}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID="home.intl_banner.image"
+        />
+      )}
       <View style={[StyleSheet.absoluteFill, styles.darkVeil]} />
       <Text style={styles.slogan}>
         THE<Text style={styles.best}>{' BEST '}</Text>WAY TO SHOP FROM CHINA

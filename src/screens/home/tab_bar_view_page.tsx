@@ -6,6 +6,7 @@ import { PaginationQuery } from '@/models/common/pagination';
 import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 import { useWhatsHotProducts, whatsHotCategoryAtom } from '@/state/discover/whats_hot';
 import { useMyCountrySetting } from '@/state/settings/settings';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { ProductCard } from '@/ui/display/product_card';
 import { ProductCardSkeleton } from '@/ui/skeleton';
 import { LoadMoreList } from '@/ui/load_more_list';
@@ -111,18 +112,21 @@ export function TabBarViewPage() {
   return <ScaffoldWithSearch testID="home.intl" body={content} />;
 }
 
-/** Two rows of cards: what the first screen shows of the grid while it loads. */
+/**
+ * Two rows of cards: what the first screen shows of the grid while it loads. The first frame
+ * draws plain boxes; the shimmering cards follow once it is on screen.
+ */
 function HotProductsSkeleton() {
+  const drawn = useAfterFirstFrame();
   return (
     <View testID="home.hot.loading">
       {[0, 1].map((r) => (
         <View key={r} style={[styles.skeletonRow, r > 0 && { marginTop: 15 }]}>
-          <View style={styles.skeletonCell}>
-            <ProductCardSkeleton />
-          </View>
-          <View style={styles.skeletonCell}>
-            <ProductCardSkeleton />
-          </View>
+          {[0, 1].map((c) => (
+            <View key={c} style={styles.skeletonCell}>
+              {drawn ? <ProductCardSkeleton /> : <View style={styles.plainCard} />}
+            </View>
+          ))}
         </View>
       ))}
     </View>
@@ -150,6 +154,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   skeletonRow: { flexDirection: 'row', columnGap: 8 },
   skeletonCell: { flex: 1 },
+  plainCard: { aspectRatio: 0.75, backgroundColor: '#F2F2F2' },
   canvas: { paddingHorizontal: 12, paddingTop: 15 },
   cell: { paddingBottom: 15 },
   left: { paddingLeft: 12, paddingRight: 4 },
