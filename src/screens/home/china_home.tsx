@@ -7,6 +7,7 @@ import { PALETTE } from '@/ui/palette';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { Spinner } from '@/ui/layout';
 
+import { DeferredPhotoSearch } from './deferred_photo_search';
 import { DailyDeals } from './daily_deals';
 import { HomeBanner } from './home_banner';
 
@@ -26,6 +27,7 @@ export function ChinaHome() {
   return (
     <ScaffoldWithSearch
       testID="home.cn"
+      photoSearch={<DeferredPhotoSearch />}
       body={
         <ScrollView
           testID="home.scroll"

@@ -16,6 +16,7 @@ import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { IntlBanner } from './home_banner';
+import { DeferredPhotoSearch } from './deferred_photo_search';
 import { SectionError } from './section_state';
 import { CategoryBreadCrumb, WhatsHotCategories, whatsHotCard } from './whats_hot';
 
@@ -109,7 +110,7 @@ export function TabBarViewPage() {
       />
     );
 
-  return <ScaffoldWithSearch testID="home.intl" body={content} />;
+  return <ScaffoldWithSearch testID="home.intl" photoSearch={<DeferredPhotoSearch />} body={content} />;
 }
 
 /**
