@@ -82,19 +82,24 @@ export const homeBannerQuery = queryOptions({
 export const useHomeBanner = () => useQuery(homeBannerQuery);
 
 /** The home reviews: the feed's first page for the home page; its shuffle asks "home_shuffle". */
-export const homeReviewsFirstQuery = new DiscoverReviewsQuery({
-  target: 'home',
-  pagination: new PaginationQuery({ page: 1, perPage: 20 }),
-  withPictures: false,
-});
-export const homeReviewsShuffleQuery = homeReviewsFirstQuery.copyWith({ target: 'home_shuffle' });
+export const homeReviewsFirstQuery = (): DiscoverReviewsQuery =>
+  new DiscoverReviewsQuery({
+    target: 'home',
+    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+    withPictures: false,
+  });
+export const homeReviewsShuffleQuery = (): DiscoverReviewsQuery =>
+  homeReviewsFirstQuery().copyWith({ target: 'home_shuffle' });
 
-/** Which selection the home reviews show; kept for the whole run, as the refresh also changes it. */
-export const homeReviewsQueryAtom = atom(homeReviewsFirstQuery);
+/**
+ * Which selection the home reviews show (none: the first one); kept for the whole run, as the
+ * refresh also changes it.
+ */
+export const homeReviewsQueryAtom = atom<DiscoverReviewsQuery | null>(null);
 
 /** The reviews of the home page; the last selection stays on screen while another one loads. */
 export function useHomeReviews() {
-  const query = useAtomValue(homeReviewsQueryAtom);
+  const query = useAtomValue(homeReviewsQueryAtom) ?? homeReviewsFirstQuery();
   const options = discoverReviewsQuery(query);
   // Home content: a selection stays until a shuffle or a refresh asks for another one (each
   // settles only once it has arrived, so the page does not ask for it a second time).
@@ -111,9 +116,10 @@ export function useShuffleHomeReviews(): () => Promise<void> {
   const client = useQueryClient();
   const setQuery = useSetAtom(homeReviewsQueryAtom);
   return useCallback(async () => {
-    setQuery(homeReviewsShuffleQuery);
+    const next = homeReviewsShuffleQuery();
+    setQuery(next);
     // Asked even when that selection is held: every shuffle brings another one.
-    await client.fetchInfiniteQuery({ ...discoverReviewsQuery(homeReviewsShuffleQuery), staleTime: 0 });
+    await client.fetchInfiniteQuery({ ...discoverReviewsQuery(next), staleTime: 0 });
   }, [client, setQuery]);
 }
 
@@ -176,5 +182,11 @@ export function useHomeRefresh(): () => Promise<boolean> {
   }, [client, shuffleDeals, shuffleReviews]);
 }
 
+// The list is built when the spotlight is first shown, not when the home page's state loads.
+const brandOrderAtom = atom<readonly BrandEntry[] | null>(null);
+
 /** The brand spotlight's order: the built-in list at first, kept for the whole run. */
-export const brandSpotlightAtom = atom<readonly BrandEntry[]>(BRANDS);
+export const brandSpotlightAtom = atom(
+  (get): readonly BrandEntry[] => get(brandOrderAtom) ?? BRANDS,
+  (_get, set, order: readonly BrandEntry[]) => set(brandOrderAtom, order),
+);
