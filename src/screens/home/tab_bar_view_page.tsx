@@ -1,10 +1,11 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
 import { useAtom } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
-import { useWhatsHotProducts, whatsHotCategoryAtom } from '@/state/discover/whats_hot';
+import { whatsHotCategoryAtom, whatsHotProductsQuery } from '@/state/discover/whats_hot';
 import { useMyCountrySetting } from '@/state/settings/settings';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { ProductCard } from '@/ui/display/product_card';
@@ -57,7 +58,9 @@ export function TabBarViewPage() {
     country: country.code,
     pagination: new PaginationQuery({ page: 1, perPage: 20 }),
   });
-  const products = useWhatsHotProducts(query);
+  // Asked once the first screen is drawn: building the first request is not that screen's work.
+  const drawn = useAfterFirstFrame();
+  const products = useInfiniteQuery({ ...whatsHotProductsQuery(query), enabled: drawn });
   const rows = showsCategories ? [] : (products.data?.products.map(whatsHotCard) ?? []);
 
   const select = (i: number) => {
