@@ -369,6 +369,39 @@ describe('accessibility', () => {
     }
   });
 
+  it('names every control of the home page in both layouts and heads its sections', async () => {
+    await h.launch('/');
+    await h.waitForTestId('product_card.612345678901');
+    const intl = await treeOf('home');
+    assert.deepEqual(unnamedControls(intl), []);
+    assert.deepEqual(nodesOf(intl).filter((n) => n.role === 'tab').map((n) => n.name), ['HOT PRODUCTS', 'CATEGORIES']);
+
+    const inChina = { method: 'GET', path: '/sessions/settings', status: 200, body: { data: { countryCode: 'cn', currency: 'cny' } } };
+    await h.launch('/', { faults: [inChina] });
+    await h.waitForTestId('home.brands.grid');
+    await h.waitForTestId('home.ccc.pick.1');
+    const cn = await treeOf('home');
+    assert.deepEqual(unnamedControls(cn), []);
+    const headings = nodesOf(cn).filter((n) => n.role === 'heading').map((n) => n.name);
+    for (const title of ['DAILY DEALS', 'NOW TRENDING', 'REVIEWS ON TINDREL', 'DEPARTMENTS SPOTLIGHT', 'COOL, CHEAP & CRAZY', 'BRAND SPOTLIGHT']) {
+      assert.ok(headings.includes(title), `no heading ${title}: ${headings.join(', ')}`);
+    }
+  });
+
+  it('names every control of the department pages and heads them with their titles', async () => {
+    await h.launch('/departments/womens-fashion-dresses');
+    await h.waitForTestId('product_card.612345678901');
+    const landing = await treeOf('department');
+    assert.deepEqual(unnamedControls(landing), []);
+    assert.ok(nodesOf(landing).some((n) => n.role === 'heading' && n.name === 'Dresses'), landing);
+
+    await h.launch('/department/11?title=Women%27s%20Fashion');
+    await h.waitForTestId('department_details.block.womens-fashion-dresses');
+    assert.deepEqual(unnamedControls(await treeOf('department_details.list')), []);
+    assert.deepEqual(unnamedControls(await treeOf('department.rail')), []);
+    await h.page.getByRole('heading', { name: "Women's Fashion" }).waitFor();
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -50,11 +50,12 @@ describe('start-up', () => {
     await h?.close();
   });
 
-  it('shows the home page in the shell with the default list footer', async () => {
+  it('shows the home page in the shell with its search bar', async () => {
     await h.page.goto(`${h.baseUrl}/`);
     await h.waitForTestId('shell');
     await h.waitForTestId('home');
-    await h.waitForText('list.footer.noMore', 'That’s all folks! Nothing to see here.');
+    await h.page.getByLabel('What are you looking for?').waitFor();
+    await h.page.getByRole('tab', { name: 'HOT PRODUCTS', selected: true }).waitFor();
   });
 
   it('removes the update prompt’s saved preferences at every start', async () => {

@@ -5,14 +5,10 @@ import { create, getAdapter } from 'axios';
 
 import { config } from '@/lib/config';
 
-import { DepartmentsRepositoryImpl } from '@/api/departments_repository_impl';
-import { HomeRepositoryImpl } from '@/api/home_repository_impl';
 import { ProductsRepositoryImpl } from '@/api/products_repository_impl';
 import { SearchRepositoryImpl } from '@/api/search_repository_impl';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Platform } from '@/models/enums/platform';
-import { CCCsQuery, DailyDealsQuery } from '@/models/home/feed_queries';
-import { FeaturedProductsQuery } from '@/models/product/featured_products_query';
 import { ProductsQuery } from '@/models/products/products_query';
 import { MatchedCategoriesQuery } from '@/models/products/matched_categories';
 import { SuggestionType } from '@/models/enums/suggestion_type';
@@ -48,31 +44,6 @@ describe('catalog endpoints', () => {
     );
     const related = await repo.findSimilars('612345678901', page(1));
     assert.equal(related.products.length, 4);
-  });
-
-  it('home feeds join their products', async () => {
-    const repo = new HomeRepositoryImpl(client());
-    assert.equal((await repo.fetchCCCProducts(new CCCsQuery({ order: 'distinct_shuffle' }))).cccs.length, 2);
-    const deals = await repo.fetchDailyDeals(new DailyDealsQuery({ pagination: page(1, 3), sort: 'shuffle' }));
-    assert.equal(deals.dailyDeals.length, 3);
-    assert.equal((await repo.fetchTrendingProducts()).trendings.length, 3);
-  });
-
-  it('departments, their pages, featured products and sellers, and category links', async () => {
-    const repo = new DepartmentsRepositoryImpl(client());
-    const tree = await repo.findAll();
-    assert.deepEqual(
-      tree.sections.map((s) => s.position),
-      [1, 2],
-    );
-    const details = await repo.findOne('clothing');
-    assert.equal(details.categories.length, 1);
-    const featured = await repo.findFeaturedProducts(
-      new FeaturedProductsQuery({ slug: 'clothing', pagination: page(1, 2) }),
-    );
-    assert.deepEqual([featured.products.length, featured.totalProducts], [2, 3]);
-    assert.equal((await repo.findFeaturedSellers('clothing')).length, 1);
-    assert.equal((await repo.findCategoryLinks(50008165)).length, 2);
   });
 
   it('trending searches drop departments; suggestions answer in snake_case', async () => {

@@ -20,6 +20,8 @@ import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { settleTopUps, walletRoutes } from './routes/wallet';
 import { warehouseRoutes } from './routes/warehouse';
+import { homeRoutes } from './routes/home';
+import { departmentRoutes } from './routes/departments';
 import { initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
 
@@ -41,6 +43,8 @@ const ROUTES: readonly Route[] = [
   ...parcelRoutes,
   ...warehouseRoutes,
   ...paypalReturnRoutes,
+  ...homeRoutes,
+  ...departmentRoutes,
 ];
 
 /** The translation host's one endpoint; the double serves it beside the API, outside its base path. */

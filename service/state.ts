@@ -15,6 +15,8 @@ import wallet from './fixtures/wallet.json';
 import warehouse from './fixtures/warehouse.json';
 import zoneConfigs from './fixtures/zone_configs.json';
 import zones from './fixtures/zones.json';
+import home from './fixtures/home.json';
+import departments from './fixtures/departments.json';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -160,6 +162,30 @@ export interface ServiceState {
   warehouse: WarehouseFixture;
   /** For ids the double hands out (addresses, customers). */
   nextId: number;
+  /** The home page's feeds; `shuffles` counts the fresh picks handed out. */
+  home: HomeFixture;
+  /** The department tree, the departments' pages and their featured sellers and products. */
+  departments: DepartmentsFixture;
+}
+
+export interface HomeFixture {
+  cccs: JsonObject[];
+  dailyDeals: JsonObject[];
+  trendings: JsonObject[];
+  shuffles: number;
+}
+
+export interface DepartmentsFixture {
+  sections: JsonObject[];
+  departments: JsonObject[];
+  categories: JsonObject[];
+  departmentLinks: Record<string, JsonObject[]>;
+  categoryLinks: Record<string, JsonObject[]>;
+  /** Product ids by department slug; an id not among the products is one of `listings`. */
+  featuredProducts: Record<string, string[]>;
+  /** Products that exist only as list entries. */
+  listings: JsonObject[];
+  featuredSellers: Record<string, JsonObject[]>;
 }
 
 export interface CommunityFixture {
@@ -240,6 +266,8 @@ export function initialState(): ServiceState {
     community: { ...(community as unknown as Omit<CommunityFixture, 'follows'>), follows: {} },
     warehouse: warehouse as unknown as WarehouseFixture,
     nextId: 10_000,
+    home: { ...(home as unknown as Omit<HomeFixture, 'shuffles'>), shuffles: 0 },
+    departments: departments as unknown as DepartmentsFixture,
   });
 }
 

@@ -1,1 +1,1 @@
-export { InterimHome as default } from '@/screens/root/interim_home';
+export { Home as default } from '@/screens/home/home';

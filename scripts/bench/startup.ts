@@ -28,26 +28,48 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
+/** A moment of the first screen: the first frame in which the selector's element is shown. */
+interface Mark {
+  name: string;
+  selector: string;
+  /** The element must also hold text (a search bar's field holds none, only its hint). */
+  withText: boolean;
+}
+
 interface Subject {
   name: string;
   projectDir: string;
-  /** The first screen's content: visible and with text, it counts as shown. */
-  selector: string;
+  /** The first is the first screen; the others are later moments of the same load. */
+  marks: Mark[];
 }
 
 const SUBJECTS: Subject[] = [
-  // The home page: what e2e/startup.e2e.ts waits for first.
-  { name: 'app', projectDir: ROOT, selector: '[data-testid="home"]' },
+  {
+    name: 'app',
+    projectDir: ROOT,
+    marks: [
+      // The home's layout with its search bar drawn (section skeletons allowed).
+      { name: 'first screen', selector: '[data-testid="home"] [data-testid="search.bar"]', withText: false },
+      // The first section's products: the country's hot products, or the daily deals in China.
+      {
+        name: 'first products',
+        selector:
+          '[data-testid="home"] [data-testid^="product_card."], [data-testid="home"] [data-testid^="trending_card."]',
+        withText: false,
+      },
+    ],
+  },
   {
     name: 'reference',
     projectDir: path.join(ROOT, 'scripts', 'bench', 'reference'),
-    selector: '[data-testid="reference"]',
+    marks: [{ name: 'first screen', selector: '[data-testid="reference"]', withText: true }],
   },
 ];
 
 interface Served extends Subject {
   server: RunningServer;
-  times: number[];
+  /** By mark, one time per run. */
+  times: number[][];
   bundle: { raw: number; gzip: number };
 }
 
@@ -79,23 +101,30 @@ async function entryBundle(distDir: string): Promise<{ raw: number; gzip: number
 }
 
 /**
- * Runs in the page before its scripts and notes the frame in which the selector first shows text.
- * Kept as text: tsx would wrap a function's inner names in a helper the page does not have.
+ * Runs in the page before its scripts and notes, for each mark, the frame in which its selector is
+ * first shown. Kept as text: tsx would wrap a function's inner names in a helper the page does not have.
  */
-const MARK_FIRST_SCREEN = `(selector) => {
+const MARK_FIRST_SCREEN = `(marks) => {
+  window.marksMs = {};
   const observer = new MutationObserver(() => {
-    const el = document.querySelector(selector);
-    if (el === null || el.getClientRects().length === 0 || (el.textContent ?? '').trim() === '') return;
     // The app's start screen covers the page until the page is drawn.
     if (document.getElementById('start-screen') !== null) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { window.firstScreenMs = performance.now(); });
+    let pending = 0;
+    for (const mark of marks) {
+      if (mark.name in window.marksMs || mark.seen) continue;
+      const el = document.querySelector(mark.selector);
+      const shown = el !== null && el.getClientRects().length > 0 && (!mark.withText || (el.textContent ?? '').trim() !== '');
+      if (!shown) { pending++; continue; }
+      mark.seen = true;
+      requestAnimationFrame(() => { window.marksMs[mark.name] = performance.now(); });
+    }
+    if (pending === 0) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
 }`;
 
-/** Milliseconds from navigation start to the first screen, in a fresh context with no cache. */
-async function load(browser: Browser, subject: Served): Promise<number> {
+/** Milliseconds from navigation start to each mark, in a fresh context with no cache. */
+async function load(browser: Browser, subject: Served): Promise<number[]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -105,18 +134,26 @@ async function load(browser: Browser, subject: Served): Promise<number> {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: `(${MARK_FIRST_SCREEN})(${JSON.stringify(subject.selector)});` });
+    await page.addInitScript({ content: `(${MARK_FIRST_SCREEN})(${JSON.stringify(subject.marks)});` });
     await page.goto(`${subject.server.url}/`, { waitUntil: 'commit' });
-    try {
-      const shownAt = await page.waitForFunction('window.firstScreenMs', undefined, {
-        timeout: LOAD_TIMEOUT_MS,
-        polling: 50,
-      });
-      return (await shownAt.jsonValue()) as number;
-    } catch (error) {
-      const seen = errors.length > 0 ? `; page errors: ${errors.join(' | ')}` : '';
-      throw new Error(`the ${subject.name} did not show ${subject.selector}${seen}`, { cause: error });
+    const times: number[] = [];
+    for (const mark of subject.marks) {
+      try {
+        const shownAt = await page.waitForFunction(
+          `window.marksMs && window.marksMs[${JSON.stringify(mark.name)}]`,
+          undefined,
+          {
+            timeout: LOAD_TIMEOUT_MS,
+            polling: 50,
+          },
+        );
+        times.push((await shownAt.jsonValue()) as number);
+      } catch (error) {
+        const seen = errors.length > 0 ? `; page errors: ${errors.join(' | ')}` : '';
+        throw new Error(`the ${subject.name} did not show ${mark.selector}${seen}`, { cause: error });
+      }
     }
+    return times;
   } finally {
     await context.close();
   }
@@ -142,13 +179,21 @@ async function main(): Promise<void> {
       const distDir = path.join(tmp, subject.name);
       exportWeb(subject, distDir);
       const bundle = await entryBundle(distDir);
-      served.push({ ...subject, server: await startServer({ port: 0, distDir }), times: [], bundle });
+      served.push({
+        ...subject,
+        server: await startServer({ port: 0, distDir }),
+        times: subject.marks.map(() => []),
+        bundle,
+      });
     }
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     // One unmeasured load each: the double compresses a file on its first request.
     for (const subject of served) await load(browser, subject);
     for (let run = 0; run < RUNS; run++) {
-      for (const subject of served) subject.times.push(await load(browser, subject));
+      for (const subject of served) {
+        const times = await load(browser, subject);
+        times.forEach((t, i) => subject.times[i].push(t));
+      }
     }
   } finally {
     await browser?.close();
@@ -160,12 +205,17 @@ async function main(): Promise<void> {
     `\nstart-up: navigation to first screen shown, ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slowdown, ` +
       `no cache, median of ${RUNS} runs each (alternating)`,
   );
-  const medians = served.map((s) => median(s.times));
-  served.forEach((s, i) => {
-    const spread = `${Math.min(...s.times).toFixed(0)}–${Math.max(...s.times).toFixed(0)} ms`;
-    console.log(`${s.name.padEnd(10)} ${medians[i].toFixed(0).padStart(6)} ms  (runs ${spread})`);
-  });
-  console.log(`app/reference = ${(medians[0] / medians[1]).toFixed(2)}×`);
+  const reference = median(served[1].times[0]);
+  for (const s of served) {
+    s.marks.forEach((mark, i) => {
+      const times = s.times[i];
+      const m = median(times);
+      const spread = `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
+      const ratio = s === served[1] ? '' : `  = ${(m / reference).toFixed(2)}× the reference's first screen`;
+      console.log(`${`${s.name}, ${mark.name}`.padEnd(26)} ${m.toFixed(0).padStart(6)} ms  (runs ${spread})${ratio}`);
+    });
+  }
+  console.log(`app/reference = ${(median(served[0].times[0]) / reference).toFixed(2)}× (first screen)`);
   console.log('\nentry bundle: raw / gzip -9');
   for (const s of served) console.log(`${s.name.padEnd(10)} ${kib(s.bundle.raw).padStart(9)} / ${kib(s.bundle.gzip)}`);
 }

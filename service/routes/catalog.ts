@@ -1,10 +1,10 @@
 import { failure, ok, type Route, type RouteContext } from '../http';
-import type { Json, JsonObject, ProductFixture, ServiceState } from '../state';
+import type { JsonObject, ProductFixture, ServiceState } from '../state';
 
 const PER_PAGE = 20;
 
 /** A fixture product as the result grids show it. */
-function simpleOf(p: ProductFixture): JsonObject {
+export function simpleOf(p: ProductFixture): JsonObject {
   const q = p.product;
   return {
     id: q.id,
@@ -18,7 +18,7 @@ function simpleOf(p: ProductFixture): JsonObject {
 }
 
 /** A fixture product as the home feeds list it. */
-function listingOf(p: ProductFixture): JsonObject {
+export function listingOf(p: ProductFixture): JsonObject {
   const q = p.product;
   return {
     id: q.id,
@@ -34,11 +34,11 @@ function listingOf(p: ProductFixture): JsonObject {
   };
 }
 
-function byIds(state: ServiceState, ids: readonly string[]): ProductFixture[] {
+export function byIds(state: ServiceState, ids: readonly string[]): ProductFixture[] {
   return state.products.filter((p) => ids.includes(String(p.product.id)));
 }
 
-function pageOf(ctx: RouteContext): number {
+export function pageOf(ctx: RouteContext): number {
   const page = Number(ctx.query.get('page') ?? '1');
   return Number.isInteger(page) && page >= 1 ? page : 1;
 }
@@ -82,17 +82,6 @@ function search(ctx: RouteContext): JsonObject {
   };
 }
 
-function feed(state: ServiceState, key: string, entries: Json): JsonObject {
-  const list = entries as JsonObject[];
-  return {
-    products: byIds(
-      state,
-      list.map((e) => String(e.productId)),
-    ).map(listingOf),
-    [key]: list,
-  };
-}
-
 function catalog(ctx: RouteContext): JsonObject {
   return ctx.state.catalog;
 }
@@ -123,70 +112,6 @@ export const catalogRoutes: Route[] = [
     },
   },
   { method: 'GET', path: '/content/links/trending', handle: (ctx) => ok({ links: catalog(ctx).trendingLinks }) },
-  { method: 'GET', path: '/cccs', handle: (ctx) => ok(feed(ctx.state, 'cccs', catalog(ctx).cccs)) },
-  {
-    method: 'GET',
-    path: '/daily_deals',
-    handle(ctx) {
-      const per = Number(ctx.query.get('per') ?? '3');
-      const deals = (catalog(ctx).dailyDeals as JsonObject[]).slice(0, Number.isInteger(per) && per > 0 ? per : 3);
-      return ok(feed(ctx.state, 'dailyDeals', deals));
-    },
-  },
-  {
-    method: 'GET',
-    path: '/trending_products',
-    handle: (ctx) => ok(feed(ctx.state, 'trendings', catalog(ctx).trendings)),
-  },
-  {
-    method: 'GET',
-    path: '/departments',
-    handle(ctx) {
-      const c = catalog(ctx);
-      return ok({ departments: c.departments, sections: c.sections, categories: c.categories });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/departments/:slug',
-    handle(ctx) {
-      const c = catalog(ctx);
-      const department = (c.departments as JsonObject[]).find((d) => d.slug === ctx.params.slug);
-      if (department === undefined) return failure(404, 'Department not found');
-      const categories = (c.categories as JsonObject[]).filter((x) => x.departmentId === department.id);
-      return ok({ department, categories, links: (c.departmentLinks as JsonObject)[ctx.params.slug] ?? [] });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/departments/:slug/featured_products',
-    handle(ctx) {
-      const ids = (catalog(ctx).featuredProducts as Record<string, string[]>)[ctx.params.slug];
-      if (ids === undefined) return failure(404, 'Department not found');
-      const per = Number(ctx.query.get('per') ?? String(PER_PAGE));
-      const size = Number.isInteger(per) && per > 0 ? per : PER_PAGE;
-      const page = pageOf(ctx);
-      const all = byIds(ctx.state, ids);
-      const products = all.slice((page - 1) * size, page * size).map(simpleOf);
-      return ok(
-        { featuredProducts: products },
-        { totalCount: all.length, totalPages: Math.ceil(all.length / size), currentPage: page },
-      );
-    },
-  },
-  {
-    method: 'GET',
-    path: '/departments/:slug/featured_sellers',
-    handle(ctx) {
-      const sellers = (catalog(ctx).featuredSellers as JsonObject)[ctx.params.slug];
-      return sellers === undefined ? failure(404, 'Department not found') : ok({ featuredSellers: sellers });
-    },
-  },
-  {
-    method: 'GET',
-    path: '/content/categories/:id/links',
-    handle: (ctx) => ok({ links: (catalog(ctx).categoryLinks as JsonObject)[ctx.params.id] ?? [] }),
-  },
   {
     method: 'GET',
     path: '/search_page_content',

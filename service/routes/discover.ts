@@ -58,6 +58,14 @@ function sorted(list: JsonObject[], sort: string | null): JsonObject[] {
   return [...list].sort(byDate);
 }
 
+/** The home page's shuffle asks for another selection: each one starts three reviews further on. */
+function homeShuffled(state: ServiceState, list: JsonObject[], target: string | null): JsonObject[] {
+  if (target !== 'home_shuffle' || list.length === 0) return list;
+  state.home.shuffles += 1;
+  const at = (state.home.shuffles * 3) % list.length;
+  return [...list.slice(at), ...list.slice(0, at)];
+}
+
 function unique<T>(list: (T | undefined)[]): T[] {
   return [...new Set(list.filter((x): x is T => x !== undefined))];
 }
@@ -162,9 +170,13 @@ export const discoverRoutes: Route[] = [
       const { query, state } = ctx;
       const customer = customerByToken(state, authorizationOf(ctx.headers));
       const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
-      const all = sorted(
-        state.reviews.reviews.filter((r) => matches(r, query, state)),
-        query.get('sort'),
+      const all = homeShuffled(
+        state,
+        sorted(
+          state.reviews.reviews.filter((r) => matches(r, query, state)),
+          query.get('sort'),
+        ),
+        query.get('target'),
       );
       const per = state.reviews.perPage;
       const shown = all.slice((page - 1) * per, page * per);

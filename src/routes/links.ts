@@ -289,3 +289,11 @@ export const reviewFormLocation = (args: ProductArgs): string => productTaskLoca
 
 /** The page on which the customer asks a question about a product. */
 export const newQuestionLocation = (args: ProductArgs): string => productTaskLocation(args, 'question');
+
+/** A department's landing page. */
+export const departmentLocation = (slug: string): string => `/departments/${linkSegment(slug)}`;
+
+/** The departments of one section, its name as the page's title (percent-encoded). */
+export function departmentSectionLocation(sectionId: number, title: string | null = null): string {
+  return withQuery(`/department/${linkSegment(sectionId)}`, title === null ? [] : [['title', title]]);
+}

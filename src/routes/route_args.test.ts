@@ -7,7 +7,7 @@ import { Localization } from '@/models/common/localization';
 import { PaginationQuery } from '@/models/common/pagination';
 import { ProductProp, ProductPropValue, ProductsQuery } from '@/models/products/products_query';
 
-import { ordersLocation, productLocation } from './links';
+import { departmentLocation, departmentSectionLocation, ordersLocation, productLocation } from './links';
 import * as r from './route_args';
 
 type Input = Partial<r.RouteInput>;
@@ -193,5 +193,43 @@ describe('ticket addresses', () => {
 
   it.each(['', 'abc', '7.5', '-3'])('has no ticket page for the item id %j', (tid) => {
     expect(r.buildRouteArgs(r.ticketDetailsArgs, input({ path: { tid } }))).toMatchObject({ ok: false, notFound: true });
+  });
+});
+
+describe('department pages', () => {
+  it.each<[string, Input, unknown]>([
+    [
+      'a section with its title',
+      { path: { id: '11' }, query: { title: "Women's Fashion" } },
+      { id: 11, title: "Women's Fashion" },
+    ],
+    ['a section without a title', { path: { id: '12' }, query: {} }, { id: 12, title: null }],
+    ['an empty title', { path: { id: '12' }, query: { title: '' } }, { id: 12, title: null }],
+  ])('reads %s', (_name, given, expected) => {
+    expect(r.departmentDetailsArgs(input(given))).toEqual(expected);
+  });
+
+  it.each(['abc', '-1', '1.5', '1e3', '99999999999'])('has no such section page for the id %j', (id) => {
+    expect(r.buildRouteArgs(r.departmentDetailsArgs, { path: { id }, query: {} })).toEqual(
+      expect.objectContaining({ ok: false, notFound: true }),
+    );
+  });
+
+  it('reads a department slug, decoded', () => {
+    expect(r.departmentsArgs(input({ path: { slug: 'home-and-living' } }))).toEqual({ slug: 'home-and-living' });
+  });
+
+  it.each<[number, string | null, string]>([
+    [11, "Women's Fashion", "/department/11?title=Women's%20Fashion"],
+    [14, 'Health, Sports & Outdoors', '/department/14?title=Health,%20Sports%20%26%20Outdoors'],
+    [12, null, '/department/12'],
+  ])('writes the address of section %d with its title percent-encoded', (id, title, location) => {
+    expect(departmentSectionLocation(id, title)).toBe(location);
+    const query = Object.fromEntries(new URLSearchParams(location.split('?')[1] ?? ''));
+    expect(r.departmentDetailsArgs(input({ path: { id: String(id) }, query }))).toEqual({ id, title });
+  });
+
+  it('writes a department slug as one encoded segment', () => {
+    expect(departmentLocation('a/b c')).toBe('/departments/a%2Fb%20c');
   });
 });

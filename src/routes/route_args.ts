@@ -259,3 +259,15 @@ export const ticketDetailsArgs = (input: RouteInput): { tid: number; targetId: n
 
 /** "/dashboard/wallet/earnings?tab=…": the tab, as the address gives it. */
 export const earningsArgs = (input: RouteInput) => ({ tab: input.query.tab ?? null });
+
+/** /departments/[slug] */
+export const departmentsArgs = (input: RouteInput) => ({ slug: pathParam(input, 'slug') });
+
+/** /department/[id]?title=…: a section id is a whole number; anything else is no such page. */
+export function departmentDetailsArgs(input: RouteInput): { id: number; title: string | null } {
+  const raw = pathParam(input, 'id');
+  const id = Number(raw);
+  if (!/^\d{1,9}$/.test(raw) || !Number.isSafeInteger(id)) throw new RouteNotFound('The section id is not a number');
+  const title = input.query.title;
+  return { id, title: title === undefined || title === '' ? null : title };
+}

@@ -38,6 +38,7 @@ export const ICONS = {
   gift: 0xe949,
   entertainment: 0xe943,
   pets: 0xe97c,
+  shuffle: 0xe93f,
   // No drawings of their own: these show the generic glyph.
   bin: 0xe938,
   photo: 0xe9ff,
@@ -169,6 +170,8 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
       fills: [ring(7, 11, 1.5), ring(10, 7.5, 1.5), ring(14, 7.5, 1.5), ring(17, 11, 1.5)],
     },
   ],
+  // shuffle: two crossing arrows
+  [ICONS.shuffle, { strokes: ['M3 7h4l10 10h4', 'M3 17h4l10-10h4', 'M18.5 4.5L21 7l-2.5 2.5', 'M18.5 14.5L21 17l-2.5 2.5'] }],
 ]);
 
 /** The drawing of a code point, or the generic glyph. */

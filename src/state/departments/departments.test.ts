@@ -7,7 +7,17 @@ import { observe } from '@test/observe';
 import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
 
-import { departmentLinksQuery, departmentsQuery, featuredSellersQuery } from './departments';
+import { DepartmentDetails, DepartmentsResp } from '@/models/departments/department';
+
+import {
+  departmentLinksQuery,
+  departmentsQuery,
+  featuredSellersQuery,
+  linkOfCategory,
+  railSections,
+  sectionDepartments,
+  spotlightDepartments,
+} from './departments';
 import { useFeaturedProducts } from './featured_products';
 
 const featured = (prefix: string, n: number, total: number) => ({
@@ -92,5 +102,71 @@ describe('featured products', () => {
     await list.ready();
     expect((await list.next()).isFetchNextPageError).toBe(true);
     expect(list.current().data?.products).toHaveLength(24);
+  });
+});
+
+describe('department views', () => {
+  const dept = (id: number, slug: string, sectionId: number, name = slug) => ({
+    id,
+    sectionId,
+    name,
+    slug,
+    thumbnail: resourceJson,
+    cover: resourceJson,
+    mobileCover: resourceJson,
+  });
+  const cat = (id: number, departmentId: number, position: number) => ({
+    id,
+    title: `Cat ${id}`,
+    position,
+    departmentId,
+    cover: resourceJson,
+  });
+  const tree = DepartmentsResp.fromJson({
+    departments: [
+      dept(1, 'zeta', 11),
+      dept(2, 'office-school-and-more-home-improvement', 16),
+      dept(3, 'alpha', 11),
+      dept(4, 'health-sports-and-outdoors-bikes-and-scooters', 14),
+      dept(5, 'office-school-and-more-tools-and-hardware', 16),
+      dept(6, 'tea', 15),
+    ],
+    sections: [
+      { id: 11, name: 'Fashion', icon: 'icon-section-womensfashion', position: 1 },
+      { id: 15, name: 'Food', icon: 'icon-section-foodndrinks', position: 2 },
+    ],
+    categories: [cat(10, 1, 2), cat(11, 1, 1), cat(12, 3, 1)],
+  });
+
+  it('the spotlight leaves out the three excluded departments, in the service’s order', () => {
+    expect(spotlightDepartments(tree).map((d) => d.slug)).toEqual(['zeta', 'alpha', 'tea']);
+  });
+
+  it.each([
+    ['cn', [11, 15]],
+    ['us', [11]],
+    ['', [11]],
+  ])('the rail for %j shows the sections %j', (code, ids) => {
+    expect(railSections(tree, code).map((s) => s.id)).toEqual(ids);
+  });
+
+  it('a section lists its departments by name, each with its categories by position', () => {
+    expect(sectionDepartments(tree, 11).map((d) => [d.department.slug, d.categories.map((c) => c.id)])).toEqual([
+      ['alpha', [12]],
+      ['zeta', [11, 10]],
+    ]);
+    expect(sectionDepartments(tree, 99)).toEqual([]);
+  });
+
+  it('a category opens the first link that lists it', () => {
+    const details = DepartmentDetails.fromJson({
+      department: dept(1, 'zeta', 11),
+      categories: [cat(10, 1, 1), cat(11, 1, 2), cat(12, 1, 3)],
+      links: [
+        suggestionJson(1, 'search', { categoryIds: [10, 11] }),
+        suggestionJson(2, 'category', { categoryIds: [11], term: '5' }),
+      ],
+    });
+    expect([10, 11, 12].map((id) => linkOfCategory(details, id)?.id ?? null)).toEqual([1, 1, null]);
   });
 });

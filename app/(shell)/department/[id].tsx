@@ -1,0 +1,1 @@
+export { DepartmentDetailsRoute as default } from '@/screens/departments/department_details';

@@ -1,0 +1,1 @@
+export { DepartmentsRoute as default } from '@/screens/departments/departments';

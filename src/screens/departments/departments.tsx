@@ -1,0 +1,138 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DepartmentCategory } from '@/models/departments/department';
+import { ProductCardData } from '@/models/product/product_card_data';
+import { departmentsArgs } from '@/routes/route_args';
+import { RouteScreen } from '@/screens/shell/route_screen';
+import { byPosition, linkOfCategory, useDepartmentDetails } from '@/state/departments/departments';
+import { useFeaturedProducts } from '@/state/departments/featured_products';
+import { ProductCard } from '@/ui/display/product_card';
+import { Spinner, TextWithLineThrough } from '@/ui/layout';
+import { LoadMoreList, type PagedQuery } from '@/ui/load_more_list';
+import { PALETTE } from '@/ui/palette';
+import { ScaffoldWithSearch } from '@/ui/search/search_input';
+
+import { SectionError, SectionState } from '@/screens/home/section_state';
+import { CatCaption } from './cat_caption';
+import { CatUnit } from './cat_unit';
+import { FeaturedSellers } from './featured_sellers';
+import { openDepartmentLink } from './open_link';
+
+/** Featured products come 24 to a page. */
+export const FEATURED_PER_PAGE = 24;
+
+// While the first page is on its way the list asks for nothing and draws no footer.
+const WAITING: PagedQuery = {
+  hasNextPage: true,
+  isFetchingNextPage: false,
+  isFetchNextPageError: false,
+  isRefetching: false,
+  fetchNextPage: () => Promise.resolve(),
+  refetch: () => Promise.resolve(),
+};
+
+function DepartmentBlock({ slug }: { slug: string }) {
+  const details = useDepartmentDetails(slug);
+  return (
+    <SectionState
+      query={details}
+      testID="department.block"
+      loading={<Spinner padding={30} testID="department.block.loading" />}
+    >
+      {(d) => {
+        const open = (c: DepartmentCategory) => openDepartmentLink(linkOfCategory(d, c.id));
+        const categories = byPosition(d.categories);
+        const rows: DepartmentCategory[][] = [];
+        for (let i = 0; i < categories.length; i += 3) rows.push(categories.slice(i, i + 3));
+        return (
+          <View style={styles.block}>
+            <Text role="heading" aria-level={1} style={styles.hidden}>
+              {d.department.name}
+            </Text>
+            <CatCaption cover={d.department.mobileCover} name="" slug={d.department.slug} />
+            <View testID="department.categories">
+              {rows.map((row, r) => (
+                <View key={r} style={styles.row}>
+                  {row.map((c) => (
+                    <CatUnit key={c.id} category={c} onPress={() => open(c)} />
+                  ))}
+                  {Array.from({ length: 3 - row.length }, (_, i) => (
+                    <View key={`empty.${i}`} style={styles.emptyCell} />
+                  ))}
+                </View>
+              ))}
+            </View>
+          </View>
+        );
+      }}
+    </SectionState>
+  );
+}
+
+/** A department's landing page: its cover and categories, featured sellers and "WHAT'S HOT". */
+export function Departments({ slug }: { slug: string }) {
+  const products = useFeaturedProducts(slug, FEATURED_PER_PAGE);
+  const cards = products.data?.products.map((p) => ProductCardData.ofSimpleProduct(p)) ?? [];
+  const first =
+    products.data !== undefined ? null : products.isError ? (
+      <SectionError error={products.error} onRetry={() => void products.refetch()} testID="department.products.error" />
+    ) : (
+      <Spinner padding={30} testID="department.products.loading" />
+    );
+  const header = (
+    <View>
+      <DepartmentBlock slug={slug} />
+      <View style={{ height: 30 }} />
+      <FeaturedSellers slug={slug} />
+      <View style={{ height: 30 }} />
+      <TextWithLineThrough>
+        <Text role="heading" aria-level={2} style={styles.title}>
+          {"WHAT'S HOT"}
+        </Text>
+      </TextWithLineThrough>
+      <View style={{ height: 20 }} />
+      {first}
+    </View>
+  );
+  return (
+    <ScaffoldWithSearch
+      testID="department"
+      body={
+        <LoadMoreList
+          testID="department.products"
+          data={cards}
+          numColumns={2}
+          keyExtractor={(p, i) => `${p.platform.wire}:${p.id}:${i}`}
+          ListHeaderComponent={header}
+          query={products.data === undefined ? WAITING : products}
+          renderItem={({ item, index }) => (
+            <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
+              <ProductCard data={item} />
+            </View>
+          )}
+        />
+      }
+    />
+  );
+}
+
+export function DepartmentsRoute() {
+  return (
+    <RouteScreen
+      build={departmentsArgs}
+      path={['slug']}
+      render={(args) => <Departments key={args.slug} slug={args.slug} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { backgroundColor: PALETTE.white, borderLeftWidth: 0.4, borderLeftColor: PALETTE.hairline },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  row: { flexDirection: 'row' },
+  emptyCell: { flex: 1 },
+  title: { fontWeight: '700', fontSize: 16, color: PALETTE.black },
+  cell: { paddingBottom: 15 },
+  left: { paddingLeft: 12, paddingRight: 4 },
+  right: { paddingLeft: 4, paddingRight: 12 },
+});

@@ -1,0 +1,166 @@
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useAtom } from 'jotai';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PaginationQuery } from '@/models/common/pagination';
+import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
+import { whatsHotCategoryAtom, whatsHotProductsQuery } from '@/state/discover/whats_hot';
+import { useMyCountrySetting } from '@/state/settings/settings';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
+import { ProductCard } from '@/ui/display/product_card';
+import { ProductCardSkeleton } from '@/ui/skeleton';
+import { LoadMoreList } from '@/ui/load_more_list';
+import { PALETTE } from '@/ui/palette';
+import { EmptyProducts } from '@/ui/search/empty_products';
+import { ScaffoldWithSearch } from '@/ui/search/search_input';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
+
+import { IntlBanner } from './home_banner';
+import { DeferredPhotoSearch } from './deferred_photo_search';
+import { SectionError } from './section_state';
+import { CategoryBreadCrumb, WhatsHotCategories, whatsHotCard } from './whats_hot';
+
+const TABS = ['HOT PRODUCTS', 'CATEGORIES'] as const;
+
+function Tabs({ selected, onSelect }: { selected: number; onSelect: (i: number) => void }) {
+  return (
+    <View role="tablist" style={styles.tabs}>
+      {TABS.map((label, i) => (
+        <Pressable
+          key={label}
+          testID={`home.tab.${i}`}
+          role="tab"
+          aria-selected={i === selected}
+          onPress={() => onSelect(i)}
+          style={[styles.tab, i === selected && styles.tabOn]}
+        >
+          <Text style={[styles.tabLabel, i === selected && styles.tabLabelOn]}>{label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The international home: the search bar stays at the top, the banner scrolls away above two
+ * tabs, the country's what's-hot products and the what's-hot categories.
+ */
+export function TabBarViewPage() {
+  const country = useMyCountrySetting();
+  const [category, setCategory] = useAtom(whatsHotCategoryAtom);
+  const [tab, setTab] = useState(0);
+  // Drawn once for the page: the banner keeps its picture while the page changes its content.
+  const [pictureNumber] = useState(() => Math.floor(Math.random() * 10));
+  const showsCategories = tab === 1 && category === null;
+  const query = new WhatsHotProductsQuery({
+    category: tab === 0 ? null : category,
+    country: country.code,
+    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+  });
+  // Asked once the first screen is drawn: building the first request is not that screen's work.
+  const drawn = useAfterFirstFrame();
+  const products = useInfiniteQuery({ ...whatsHotProductsQuery(query), enabled: drawn });
+  const rows = showsCategories ? [] : (products.data?.products.map(whatsHotCard) ?? []);
+
+  const select = (i: number) => {
+    if (i === 0) setCategory(null);
+    setTab(i);
+  };
+
+  let body: React.ReactNode = null;
+  if (showsCategories) body = <WhatsHotCategories />;
+  else if (products.data === undefined) {
+    body = products.isError ? (
+      <SectionError error={products.error} onRetry={() => void products.refetch()} testID="home.hot.error" />
+    ) : (
+      <HotProductsSkeleton />
+    );
+  } else if (rows.length === 0) body = <EmptyProducts />;
+
+  const header = (
+    <View>
+      <IntlBanner pictureNumber={pictureNumber} />
+      <Tabs selected={tab} onSelect={select} />
+      <View style={styles.canvas}>
+        {tab === 1 && category !== null && <CategoryBreadCrumb />}
+        {body}
+      </View>
+    </View>
+  );
+
+  // Until there are products to list, a plain scroll view: the list engine measures the page and
+  // draws it twice when it mounts, which the first screen need not wait for.
+  const content =
+    rows.length === 0 ? (
+      <ScrollView testID="home.hot.page" style={styles.page}>
+        {header}
+      </ScrollView>
+    ) : (
+      <LoadMoreList
+        key={`${tab}:${category ?? ''}`}
+        testID="home.hot.list"
+        data={rows}
+        numColumns={2}
+        keyExtractor={(p, i) => `${p.platform.wire}:${p.id}:${i}`}
+        ListHeaderComponent={header}
+        query={products}
+        renderItem={({ item, index }) => (
+          <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
+            <ProductCard data={item} />
+          </View>
+        )}
+      />
+    );
+
+  return <ScaffoldWithSearch testID="home.intl" photoSearch={<DeferredPhotoSearch />} body={content} />;
+}
+
+/**
+ * Two rows of cards: what the first screen shows of the grid while it loads. The first frame
+ * draws plain boxes; the shimmering cards follow once it is on screen.
+ */
+function HotProductsSkeleton() {
+  const drawn = useAfterFirstFrame();
+  return (
+    <View testID="home.hot.loading">
+      {[0, 1].map((r) => (
+        <View key={r} style={[styles.skeletonRow, r > 0 && { marginTop: 15 }]}>
+          {[0, 1].map((c) => (
+            <View key={c} style={styles.skeletonCell}>
+              {drawn ? <ProductCardSkeleton /> : <View style={styles.plainCard} />}
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabs: {
+    flexDirection: 'row',
+    backgroundColor: PALETTE.white,
+    borderBottomWidth: 1,
+    borderBottomColor: PALETTE.hairline,
+  },
+  tab: {
+    flex: 1,
+    minHeight: MIN_TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
+  tabOn: { borderBottomColor: PALETTE.selected },
+  tabLabel: { fontSize: 14, fontWeight: '700', color: PALETTE.black },
+  tabLabelOn: { color: PALETTE.selectedText },
+  page: { flex: 1 },
+  skeletonRow: { flexDirection: 'row', columnGap: 8 },
+  skeletonCell: { flex: 1 },
+  plainCard: { aspectRatio: 0.75, backgroundColor: '#F2F2F2' },
+  canvas: { paddingHorizontal: 12, paddingTop: 15 },
+  cell: { paddingBottom: 15 },
+  left: { paddingLeft: 12, paddingRight: 4 },
+  right: { paddingLeft: 4, paddingRight: 12 },
+});
