@@ -82,7 +82,7 @@ describe('home page, international', () => {
 
     await h.page.getByRole('tab', { name: 'CATEGORIES' }).click();
     await h.page.getByRole('button', { name: 'Toys' }).click();
-    await h.waitForTestId('whats_hot.breadcrumb');
+    await h.waitForTestId('breadcrumb');
     await h.waitForTestId('product_card.612345678901');
     assert.ok((await requestsTo('/top_selling_products')).some((r) => r.query.category === 'toys'));
     await assertAccessible(h.page, 'a what’s-hot category', SHARED_WIDGET_RULES);

@@ -15,7 +15,7 @@ import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { Loading } from '@/ui/overlays/loading';
 import { PALETTE } from '@/ui/palette';
 import { ProductLink } from '@/ui/widgets/links';
-import { ReviewUnit } from '@/ui/widgets/review_display';
+import { ReviewUnit } from '@/screens/discover/review_list';
 
 import { HeadingWithShuffleBtn } from './heading_with_shuffle_btn';
 import { SectionState } from './section_state';
@@ -82,51 +82,13 @@ export function CCC() {
 
 function HomeReview({ review, record, list }: { review: Review; record: DiscoverReviews; list: ReviewsList }) {
   const vote = useToggleVoteMutation(list);
-  const product = record.products.find((p) => p.id === review.productId) ?? null;
-  const author = record.users.find((u) => u.id === review.userId) ?? null;
   const onVote = (upvote: boolean) => {
     Loading.show();
     vote.mutate({ reviewId: review.id, upvote }, { onSettled: () => Loading.dismiss() });
   };
   return (
     <View testID={`home.reviews.${review.id}`}>
-      {product !== null && (
-        <View style={styles.reviewProduct}>
-          <ProductLink
-            args={new ProductArgs({ platform: product.shopType, id: product.id, skuOptions: [] })}
-            accessibilityLabel={String(product.titles)}
-            style={styles.reviewProductLink}
-          >
-            <Image
-              source={{ uri: product.cover?.toUrl({ size: 150 }) ?? defaultProductImage().toUrl() }}
-              style={styles.reviewThumb}
-              contentFit="cover"
-              aria-hidden
-            />
-            <LocalizationWidget titles={product.titles} numberOfLines={2} style={styles.reviewProductTitle} />
-          </ProductLink>
-        </View>
-      )}
-      <ReviewUnit
-        id={review.id}
-        rating={review.rating}
-        createdAt={review.createdAt}
-        upvotesCount={review.upvotesCount}
-        downvotesCount={review.downvotesCount}
-        upvoted={review.upvoted}
-        downvoted={review.downvoted}
-        votable={!review.isOwner}
-        onVote={onVote}
-        pictures={review.pictures}
-        content={review.content}
-        title={review.title}
-        clothingFit={review.clothingFit}
-        sizeOption={review.sizeOption}
-        avatar={author?.avatar ?? null}
-        displayName={author?.displayName ?? null}
-        username={author?.username ?? null}
-        showDivider={false}
-      />
+      <ReviewUnit review={review} product={record.productOf(review)} author={record.authorOf(review)} onVote={onVote} maxLines={3} />
     </View>
   );
 }
@@ -182,8 +144,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, paddingLeft: 15, paddingVertical: 15, paddingRight: 8 },
   pickTitle: { fontWeight: '700', fontSize: 14, color: PALETTE.black },
   desc: { fontSize: 13, color: PALETTE.black },
-  reviewProduct: { marginBottom: 4 },
-  reviewProductLink: { flexDirection: 'row', alignItems: 'center', columnGap: 10, minHeight: 44 },
-  reviewThumb: { width: 44, height: 44, borderWidth: 1, borderColor: PALETTE.hairline },
-  reviewProductTitle: { flex: 1, fontSize: 13, color: PALETTE.black },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
+import { ProductCardData } from '@/models/product/product_card_data';
 import { whatsHotCategoryAtom, whatsHotProductsQuery } from '@/state/discover/whats_hot';
 import { useMyCountrySetting } from '@/state/settings/settings';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
@@ -19,7 +20,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { IntlBanner } from './home_banner';
 import { DeferredPhotoSearch } from './deferred_photo_search';
 import { SectionError } from './section_state';
-import { CategoryBreadCrumb, WhatsHotCategories, whatsHotCard } from './whats_hot';
+import { CategoryBreadCrumb, WhatsHotCategories } from '@/screens/discover/whats_hot';
 
 const TABS = ['HOT PRODUCTS', 'CATEGORIES'] as const;
 
@@ -61,7 +62,7 @@ export function TabBarViewPage() {
   // Asked once the first screen is drawn: building the first request is not that screen's work.
   const drawn = useAfterFirstFrame();
   const products = useInfiniteQuery({ ...whatsHotProductsQuery(query), enabled: drawn });
-  const rows = showsCategories ? [] : (products.data?.products.map(whatsHotCard) ?? []);
+  const rows = showsCategories ? [] : (products.data?.products.map((p) => ProductCardData.ofListing(p)) ?? []);
 
   const select = (i: number) => {
     if (i === 0) setCategory(null);
