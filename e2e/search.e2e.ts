@@ -26,7 +26,6 @@ async function shot(name: string) {
 const searches = async () =>
   (await h.requests()).filter((r) => r.method === 'GET' && r.path === '/api/v1/products').map((r) => r.query);
 
-// Pages come shuffled: which card shows first is the shuffle's.
 const cards = () => h.page.locator('[data-testid^="product_card."][data-testid$=".main"]');
 const anyCard = () => cards().first().waitFor();
 
@@ -205,6 +204,81 @@ describe('product search', () => {
     const after = await searches();
     assert.equal(after.length, before + 1);
     assert.equal(after.at(-1)?.page, '1');
+  });
+
+  it('lists the results in the service’s order, in two columns and in one', async () => {
+    const firstIds = async () =>
+      (await cards().evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).slice(0, 4);
+    const expected = [0, 1, 2, 3].map((i) => `product_card.${700000000000 + i}.main`);
+    await h.launch('/products?q=socks');
+    await anyCard();
+    assert.deepEqual(await firstIds(), expected);
+    // Two columns read left to right, row by row.
+    const [a, b, c] = await Promise.all(expected.slice(0, 3).map((id) => h.byTestId(id).boundingBox()));
+    assert.ok(a !== null && b !== null && c !== null);
+    assert.ok(a.y === b.y && a.x < b.x && c.y > a.y, 'the second card beside the first, the third below');
+    await h.page.getByRole('radio', { name: 'Single column' }).click();
+    await h.page.waitForFunction(
+      ([x, y]) => {
+        const [p, q] = [x, y].map((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect());
+        return p !== undefined && q !== undefined && p.x === q.x && q.y > p.y;
+      },
+      expected.slice(0, 2),
+    );
+    assert.deepEqual(await firstIds(), expected);
+    await h.page.getByRole('radio', { name: 'Two column' }).click();
+  });
+
+  it('opens a product from a scrolled list at once, the list below asking for nothing, and comes back to it as it was', async () => {
+    await h.launch('/products?q=socks');
+    await anyCard();
+    const list = h.page.getByTestId('products.list').first();
+    await list.hover();
+    for (let i = 0; i < 40 && (await searches()).length < 2; i++) {
+      await h.page.mouse.wheel(0, 600);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    await h.page.mouse.wheel(0, 600);
+    await new Promise((r) => setTimeout(r, 800));
+    const seen = async () =>
+      cards().evaluateAll((els) =>
+        els
+          .filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.top > 120 && r.bottom < 760;
+          })
+          .map((e) => `${e.getAttribute('data-testid')}@${Math.round(e.getBoundingClientRect().top)}`),
+      );
+    const before = await seen();
+    assert.ok(before.length > 0);
+    const pagesBefore = (await searches()).length;
+    assert.ok(pagesBefore >= 2, 'a later page was loaded');
+    await h.byTestId(before[0].split('@')[0]).click();
+    await h.waitForTestId('product.bottom_nav', 5_000);
+    await h.page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+    await new Promise((r) => setTimeout(r, 2_000));
+    assert.equal((await searches()).length, pagesBefore, 'the hidden list asked for more pages');
+
+    await h.page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await h.waitForLocation('/products', '?q=socks');
+    await h.page.waitForFunction((id) => {
+      const e = document.querySelector(`[data-testid="${id}"]`);
+      return e !== null && e.getBoundingClientRect().top > 120;
+    }, before[0].split('@')[0]);
+    await new Promise((r) => setTimeout(r, 300));
+    assert.deepEqual(await seen(), before);
+    assert.equal((await searches()).length, pagesBefore);
+  });
+
+  it('offers the way back to the top of a long list of results', async () => {
+    await h.launch('/products?q=socks');
+    await anyCard();
+    assert.equal(await h.byTestId('back_to_top').count(), 0);
+    await h.page.getByTestId('products.list').first().hover();
+    await h.page.mouse.wheel(0, 3000);
+    await h.page.getByRole('button', { name: 'Back to top' }).click();
+    await h.byTestId('product_card.700000000000.main').waitFor();
+    await h.byTestId('back_to_top').waitFor({ state: 'detached' });
   });
 
   it('says "Failed" when a later page fails, and loads it on a tap', async () => {
