@@ -1,4 +1,4 @@
-import { NavigationContext } from 'expo-router/react-navigation';
+import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
 import { use, useCallback, useSyncExternalStore } from 'react';
 
 const always = () => true;
@@ -22,4 +22,18 @@ export function useIsOnScreen(): boolean {
     [navigation],
   );
   return useSyncExternalStore(subscribe, navigation?.isFocused ?? always);
+}
+
+// The bottom bar's sections, by their route files' names.
+const SECTION_ROUTES = new Set(['index', 'notifications', 'checkout', 'orders', 'dashboard']);
+
+/**
+ * Whether the caller sits on a section's own page of the bottom bar (or outside a navigator),
+ * where there is no page to go back to.
+ */
+export function useIsSectionPage(): boolean {
+  const route = use(NavigationRouteContext);
+  if (route === undefined) return true;
+  const name = route.name === 'index' ? 'index' : route.name.replace(/\/index$/, '');
+  return SECTION_ROUTES.has(name);
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductArgs } from '@/models/product/product_args';
 import { productLocation } from '@/routes/links';
-import { hrefOf, navigateTo } from '@/routes/navigation';
+import { hrefOf, pushTo } from '@/routes/navigation';
 import { isSkuComplete } from '@/rules/product';
 import { ProductState } from '@/models/states/product_state';
 import { handleAddToCart } from '@/state/cart/add_to_cart';
@@ -74,7 +74,14 @@ export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: A
     const page = new ProductState({ product, selectedImage: cover, selectedSKU: [...selected], qty: choices.qty });
     void handleAddToCart(
       appFlowUi,
-      { buyNow, allOptionsChosen: complete, productId: args.id, options: selected, page },
+      {
+        buyNow,
+        allOptionsChosen: complete,
+        productId: args.id,
+        options: selected,
+        page,
+        returnTo: productLocation(args.copyWith({ skuOptions: [...selected] })),
+      },
       addToCart,
     );
   };
@@ -92,7 +99,7 @@ export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: A
           accessibilityLabel="View Product Details"
           onPress={() => {
             onLeave?.();
-            navigateTo(hrefOf(productLocation(args)), { extra: args });
+            pushTo(hrefOf(productLocation(args)), { extra: args });
           }}
           style={styles.side}
         >
