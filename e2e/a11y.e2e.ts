@@ -185,7 +185,7 @@ describe('accessibility', () => {
     await h.byTestId('address_form.zone.0').click();
     const zones = await treeOf('zone_picker');
     assert.deepEqual(unnamedControls(zones), []);
-    assert.ok(nodesOf(zones).some((n) => n.role === 'heading' && n.name === 'state'), zones);
+    assert.ok(nodesOf(zones).some((n) => n.role === 'heading' && n.name === 'State'), zones);
   });
 
   it('names every control of the settings, currency and account pages', async () => {

@@ -44,7 +44,7 @@ export function CustomizedAppBar({
       <View style={styles.toolbar}>
         {/* Centred on the whole bar, not between the back button and the actions. */}
         <View pointerEvents="none" style={styles.titleBox}>
-          {title != null && (
+          {title != null && title !== '' && (
             <Text testID="scaffold.title" role="heading" numberOfLines={1} style={styles.title}>
               {title}
             </Text>

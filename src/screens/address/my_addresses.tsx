@@ -43,7 +43,7 @@ export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfi
           onPress={() => onSelect(item)}
           style={styles.countryRow}
         >
-          <Image source={{ uri: flagPictureUrl(item.flagUrl, 100) }} contentFit="contain" style={styles.flag} />
+          <Image source={{ uri: flagPictureUrl(item.flagUrl, 100) }} contentFit="contain" style={styles.flag} accessibilityLabel="" />
           <Text style={styles.countryName}>{item.alias}</Text>
         </Pressable>
       ))}
@@ -91,6 +91,7 @@ export function MyCountry() {
         visible={isOpen}
         onClose={() => setOpen(false)}
         backgroundColor={PALETTE.white}
+        accessibilityLabel="Countries/Regions"
         testID="country_sheet.frame"
       >
         <CountryBottomSheet

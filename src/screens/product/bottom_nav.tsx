@@ -19,8 +19,8 @@ import { ProductPrice, Shipping } from './product_price';
 
 const BUTTON_COLORS = {
   blocked: PALETTE.hairline,
-  buyNow: '#FF9933',
-  buyNowSupermarket: '#37C06B',
+  buyNow: PALETTE.selectedButton,
+  buyNowSupermarket: PALETTE.supermarketButton,
   addToCart: PALETTE.primary,
 } as const;
 

@@ -152,7 +152,7 @@ function Unit({ category, side }: { category: NextCategoryClass; side: 'left' | 
   const id = `fade-${side}`;
   return (
     <View style={[styles.unit, side === 'left' ? styles.left : styles.right]} aria-hidden>
-      <Image source={{ uri: category.cover.toUrl({ size: 400 }) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image source={{ uri: category.cover.toUrl({ size: 400 }) }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
       {/* The white fade starts a unit's width beyond the unit's outer edge: half to full opacity over the unit. */}
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>

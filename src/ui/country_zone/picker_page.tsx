@@ -106,13 +106,22 @@ export function PickerModal({
   visible,
   onRequestClose,
   children,
+  accessibilityLabel = 'Countries/Regions',
 }: {
   visible: boolean;
   onRequestClose: () => void;
   children: ReactNode;
+  /** The name the picker is announced by. */
+  accessibilityLabel?: string;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onRequestClose}
+      aria-label={accessibilityLabel}
+    >
       {visible && children}
     </Modal>
   );

@@ -57,7 +57,14 @@ export function Main({
   // The shop link needs a numeric shop id; another seller id leaves the badge as a picture.
   const shopId = sellerId !== null && /^\d+$/.test(sellerId) ? Number(sellerId) : null;
   const badgeImage = badge !== null && (
-    <CacheImage imageUrl={badge} contentFit="cover" style={styles.badge} testID={`${testID}.badge`} />
+    <CacheImage
+      imageUrl={badge}
+      contentFit="cover"
+      style={styles.badge}
+      // Inside the shop link the link's name says it.
+      accessibilityLabel={shopId !== null ? undefined : platform.name}
+      testID={`${testID}.badge`}
+    />
   );
   const picture = (
     <Picture
@@ -143,7 +150,12 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
         </View>
       </View>
       {renderSheet !== null && (
-        <AppBottomSheet visible={sheetKey !== null} onClose={() => setSheetKey(null)} testID={`${testID}.sheet`}>
+        <AppBottomSheet
+          visible={sheetKey !== null}
+          onClose={() => setSheetKey(null)}
+          accessibilityLabel="Product options"
+          testID={`${testID}.sheet`}
+        >
           <View style={{ height: height * 0.9 }}>
             {sheetKey !== null && (
               // A fresh key per opening: each quick look starts its page afresh.

@@ -189,7 +189,7 @@ function ConfirmDialog({
   onAnswer: (ok: boolean) => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} aria-label={title}>
       <View style={styles.scrim}>
         <View testID="search.confirm" role="alertdialog" aria-label={title} style={styles.dialog}>
           <Text role="heading" style={styles.dialogTitle}>
