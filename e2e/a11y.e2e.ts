@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
 
 // Roles a customer acts on: each needs a name a screen reader can say.
@@ -44,9 +45,10 @@ function unnamedControls(snapshot: string): string[] {
 
 let h: Harness;
 
-/** The page's accessibility tree once `testId` shows. */
+/** The page's accessibility tree once `testId` shows; axe-core finds nothing on the page. */
 async function treeOf(testId: string): Promise<string> {
   await h.waitForTestId(testId);
+  await assertAccessible(h.page, testId);
   return h.byTestId(testId).ariaSnapshot();
 }
 

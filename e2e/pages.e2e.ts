@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
 
+import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
 
 let h: Harness;
@@ -17,6 +18,7 @@ async function expectNotFound(path: string) {
   await h.waitForTestId('not_found');
   await h.page.getByRole('heading', { name: 'Page not found' }).waitFor();
   await h.waitForTestId('nav.bottom');
+  await assertAccessible(h.page, `not found ${path}`);
   assert.equal(await h.page.getByText('Unmatched Route').count(), 0);
   assert.equal(await h.page.getByText('Sitemap').count(), 0);
   const url = new URL(h.page.url());
@@ -50,6 +52,7 @@ describe('pages from their address', () => {
     await h.page.getByRole('tab', { name: 'Account' }).click();
     await h.waitForLocation('/dashboard');
     await h.waitForTestId('dashboard.page');
+    await assertAccessible(h.page, 'account page signed out');
     await h.page.getByRole('tab', { name: 'Home' }).click();
     await h.waitForTestId('home');
   });
@@ -75,6 +78,7 @@ describe('pages from their address', () => {
     await h.waitForText('verify.email', 'ann+lee@example.com');
     await h.waitForText('verify.resend', 'Resend Email');
     await h.page.getByRole('heading', { name: 'Verify Account' }).waitFor();
+    await assertAccessible(h.page, 'verification page rebuilt');
     await h.waitForTestId('nav.bottom');
     assert.equal(await h.byTestId('error_screen').count(), 0);
   });
@@ -88,6 +92,7 @@ describe('pages from their address', () => {
     await h.page.reload();
     await h.waitForTestId('forgot.page');
     await h.page.getByRole('heading', { name: 'Forgot your password?' }).waitFor();
+    await assertAccessible(h.page, 'forgotten password page');
   });
 
   it('opens the account rows on top of the account page, each with its way back', async () => {
@@ -101,6 +106,7 @@ describe('pages from their address', () => {
       await h.page.getByRole('link', { name: row, exact: true }).click();
       await h.waitForLocation(path);
       await h.waitForTestId(testId);
+      await assertAccessible(h.page, path);
       await h.page.getByRole('button', { name: 'Back', exact: true }).first().click();
       await h.waitForLocation('/dashboard');
       await h.waitForTestId('dashboard.page');
@@ -128,6 +134,7 @@ describe('pages from their address', () => {
     await h.page.getByRole('button', { name: 'View Product Details' }).click();
     await h.waitForLocation('/products/612345678901');
     await h.waitForTestId('product.bottom_nav');
+    await assertAccessible(h.page, 'product from the quick look');
     await h.page.goBack();
     await h.waitForLocation('/products', '?q=hoodie');
     await h.waitForTestId('product_card.612345678901');

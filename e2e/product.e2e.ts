@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
+import { assertAccessible } from './axe';
 import { type Harness, signInAsDemo, startHarness } from './harness';
 
 const HOODIE = '612345678901';
@@ -15,6 +16,10 @@ const SHOTS = '/tmp/shots-p25';
 let h: Harness;
 
 async function shot(name: string): Promise<void> {
+  // Every state worth a picture is worth a check of its accessibility, once the compact bar has
+  // faded in or out (500 ms): its colours are blends meanwhile.
+  await new Promise((r) => setTimeout(r, 600));
+  await assertAccessible(h.page, name);
   await mkdir(SHOTS, { recursive: true });
   await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -121,6 +126,7 @@ describe('product page', () => {
   it('shows the not-available page for a product the service does not have', async () => {
     await openProduct('/products/999999?platform=taobao');
     await h.waitForTestId('product.not_found');
+    await assertAccessible(h.page, 'product not found');
   });
 
   it('gives way to the compact bar with its tabs once scrolled, and goes back to the top', async () => {

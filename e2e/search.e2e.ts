@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { assertAccessible } from './axe';
 import { type Harness, startHarness } from './harness';
 
 const SHOTS = '/tmp/shots-s24';
@@ -19,6 +20,8 @@ const PNG = Buffer.from(
 );
 
 async function shot(name: string) {
+  // Every state worth a picture is worth a check of its accessibility.
+  await assertAccessible(h.page, name);
   await mkdir(SHOTS, { recursive: true });
   await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -76,6 +79,8 @@ describe('product search', () => {
     await h.waitForTestId('product_card.612345678901');
     await h.byTestId('product_card.612345678901.footer.quick').click();
     await h.waitForTestId('product.sheet');
+    await h.waitForTestId('product.bottom_nav');
+    await assertAccessible(h.page, 'quick look');
     await h.waitForLocation('/products', '?q=hoodie');
     // The sheet covers nine tenths of the screen: the backdrop shows above it.
     await h.byTestId('product_card.612345678901.footer.sheet.backdrop').click({ position: { x: 10, y: 10 } });
@@ -90,6 +95,7 @@ describe('product search', () => {
     await h.waitForLocation('/products', '?q=mug&platform=tmall');
     await h.page.getByRole('tab', { name: 'TMALL', selected: true }).waitFor();
     await h.waitForTestId('product_card.623456789012');
+    await assertAccessible(h.page, 'results on tmall');
     assert.equal((await searches()).at(-1)?.provider, 'tmall');
     // Rebuilt from its address alone.
     await h.page.reload();
@@ -140,6 +146,8 @@ describe('product search', () => {
     await h.byTestId('search.bar.field').click();
     await h.waitForTestId('search.history');
     await h.page.getByRole('button', { name: 'Clear all' }).click();
+    await h.page.getByRole('button', { name: 'Cancel' }).waitFor();
+    await assertAccessible(h.page, 'clear history question');
     await h.page.getByRole('button', { name: 'Cancel' }).click();
     await h.byTestId('search.history.0').waitFor();
     await h.page.getByRole('button', { name: 'Clear all' }).click();
@@ -154,6 +162,8 @@ describe('product search', () => {
     await h.launch('/products?q=hoodie');
     await h.waitForTestId('product_card.612345678901');
     await h.page.getByRole('button', { name: 'Search by photo' }).click();
+    await h.page.getByText('Choose from library').waitFor();
+    await assertAccessible(h.page, 'photo source sheet');
     const chooser = h.page.waitForEvent('filechooser');
     await h.page.getByText('Choose from library').click();
     await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: PNG });
@@ -256,6 +266,7 @@ describe('product search', () => {
     await h.byTestId(before[0].split('@')[0]).click();
     await h.waitForTestId('product.bottom_nav', 5_000);
     await h.page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+    await assertAccessible(h.page, 'a long list’s product');
     await new Promise((r) => setTimeout(r, 2_000));
     assert.equal((await searches()).length, pagesBefore, 'the hidden list asked for more pages');
 
@@ -276,6 +287,8 @@ describe('product search', () => {
     assert.equal(await h.byTestId('back_to_top').count(), 0);
     await h.page.getByTestId('products.list').first().hover();
     await h.page.mouse.wheel(0, 3000);
+    await h.page.getByRole('button', { name: 'Back to top' }).waitFor();
+    await assertAccessible(h.page, 'results far down');
     await h.page.getByRole('button', { name: 'Back to top' }).click();
     await h.byTestId('product_card.700000000000.main').waitFor();
     await h.byTestId('back_to_top').waitFor({ state: 'detached' });
@@ -289,6 +302,7 @@ describe('product search', () => {
     await list.hover();
     await h.page.mouse.wheel(0, 20_000);
     await h.waitForTestId('list.footer.failed');
+    await assertAccessible(h.page, 'results with a failed page');
     await h.page.getByRole('button', { name: 'Failed' }).click();
     await h.byTestId('list.footer.failed').waitFor({ state: 'detached' });
     const pages = (await searches()).map((q) => q.page);

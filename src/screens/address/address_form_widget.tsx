@@ -102,7 +102,7 @@ function ZoneRow({
       <Pressable
         testID={testID}
         role="button"
-        accessibilityLabel={chosen === null ? label : `${label}: ${allWordsCapitilize(chosen.name)}`}
+        accessibilityLabel={chosen === null ? label : `${label} ${allWordsCapitilize(chosen.name)}`}
         accessibilityState={{ disabled: !isEnabled }}
         disabled={!isEnabled}
         onPress={() => setPicking(true)}

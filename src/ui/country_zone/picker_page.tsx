@@ -87,8 +87,9 @@ export function PickerRow({
   onPress: () => void;
   testID: string;
 }) {
+  // One choice of a list: a button cannot be "selected", a radio is checked.
   return (
-    <Pressable testID={testID} role="button" aria-selected={isChecked} onPress={onPress} style={styles.row}>
+    <Pressable testID={testID} role="radio" aria-checked={isChecked} onPress={onPress} style={styles.row}>
       <Text numberOfLines={1} style={styles.rowText}>
         {label}
       </Text>
