@@ -102,7 +102,6 @@ function ZoneRow({
       <Pressable
         testID={testID}
         role="button"
-        accessibilityLabel={chosen === null ? label : `${label} ${allWordsCapitilize(chosen.name)}`}
         accessibilityState={{ disabled: !isEnabled }}
         disabled={!isEnabled}
         onPress={() => setPicking(true)}

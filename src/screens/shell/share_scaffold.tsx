@@ -41,7 +41,7 @@ export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrame
       {!isDismissed && (
         <View testID={`${testID}.banner`} style={styles.banner}>
           <InfoIcon />
-          <Text role="heading" style={styles.bannerText}>
+          <Text role="heading" aria-level={1} style={styles.bannerText}>
             No internet connection
           </Text>
           <Pressable
