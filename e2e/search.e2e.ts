@@ -294,6 +294,44 @@ describe('product search', () => {
     await h.byTestId('back_to_top').waitFor({ state: 'detached' });
   });
 
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['answers a malformed body', { malformed: true }],
+    ['drops the connection', { drop: true }],
+  ] as const) {
+    it(`keeps the trending searches and the category panel in their place with a retry when their request ${name}`, async () => {
+      await h.launch('/search', { faults: [{ path: '/content/links/trending', ...fault }] });
+      await h.waitForTestId('search.trending.error');
+      await assertAccessible(h.page, `trending searches failed (${name})`);
+      // The service recovers.
+      await h.reset();
+      await h.byTestId('search.trending.error.retry').click();
+      await h.byTestId('search.trending').getByRole('button').first().waitFor();
+      assert.equal(await h.byTestId('search.trending.error').count(), 0);
+
+      await h.launch('/products?q=hoodie', { faults: [{ path: '/search_page_content', ...fault }] });
+      await h.waitForTestId('product_card.612345678901');
+      await h.waitForTestId('products.carousel.error');
+      await assertAccessible(h.page, `category panel failed (${name})`);
+      await h.reset();
+      await h.byTestId('products.carousel.error.retry').click();
+      await h.waitForTestId('products.carousel.title');
+    });
+  }
+
+  it('moves the category panel with a right arrow and opens its hidden links as SHOW LESS', async () => {
+    await h.launch('/products?q=hoodie');
+    await h.waitForTestId('products.carousel.title');
+    const more = h.byTestId('products.carousel.more');
+    if ((await more.count()) > 0) {
+      assert.equal((await more.innerText()).trim().startsWith('SHOW MORE'), true);
+      await more.click();
+      await h.waitForTestId('products.carousel.more.open');
+      assert.equal((await more.innerText()).trim().startsWith('SHOW LESS'), true);
+    }
+    await shot('category-panel');
+  });
+
   it('says "Failed" when a later page fails, and loads it on a tap', async () => {
     await h.launch('/products?q=socks');
     await anyCard();

@@ -47,6 +47,8 @@ describe('the search results', () => {
     renderWithStore(<Products query={query} countryConfig={destination} />);
     await screen.findByText('Sorry Pal :(');
     await frame();
+    // The carousel's answer (none it can read) settles into its own error line.
+    if (tabs.length > 0) await screen.findByTestId('products.carousel.error');
     expect(screen.queryAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual(tabs);
   });
 
