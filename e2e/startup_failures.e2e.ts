@@ -157,6 +157,30 @@ describe('start-up failures', () => {
     });
   }
 
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['answers a malformed body', { malformed: true }],
+    ['drops the connection', { drop: true }],
+  ] as const) {
+    it(`shows a signed-in customer whose who-am-I ${name} an error with a retry on the account page and the address book, never the signed-out view`, async () => {
+      for (const [path, testId, page] of [
+        ['/dashboard', 'dashboard.session_error', 'dashboard.page'],
+        ['/dashboard/address', 'my_addresses.session_error', 'my_addresses.page'],
+      ] as const) {
+        await launch(path, { signedIn: true, faults: [{ path: '/me', ...fault }] });
+        await h.waitForTestId(testId);
+        assert.equal(await h.page.getByText('SIGN IN', { exact: true }).count(), 0);
+        await h.page.locator('#start-screen').waitFor({ state: 'detached' });
+        await assertAccessible(h.page, `${path} with who-am-I failing`);
+        // The service recovers: RETRY shows the signed-in page.
+        await h.reset();
+        await h.byTestId(`${testId}.retry`).click();
+        await h.waitForTestId(page);
+        assert.equal(await h.page.evaluate((key) => localStorage.getItem(key), JWT_KEY), TOKEN);
+      }
+    });
+  }
+
   it('says nothing to a customer whose stored sign-in the service refuses', async () => {
     await launch('/orders/12', { signedIn: true, faults: [{ path: '/me', status: 401 }] });
     await h.waitForLocation('/login');

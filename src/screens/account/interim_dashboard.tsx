@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
-import { useAuthState } from '@/state/auth/session';
+import { useAuthState, useUnconfirmedSignIn } from '@/state/auth/session';
 import { CustomExpansionTile } from '@/ui/custom_expansion_tile';
 import { Spinner } from '@/ui/layout';
 import { CustomScaffold } from '@/ui/scaffold';
+import { SessionFailed } from '@/ui/session_failed';
 import { SettingsGate } from '@/ui/settings_gate';
 
 import { AccountMenu, WalletMenu } from './account_menus';
@@ -15,6 +16,7 @@ import { AccountMenu, WalletMenu } from './account_menus';
  */
 export function InterimDashboard() {
   const auth = useAuthState();
+  const unconfirmed = useUnconfirmedSignIn();
   return (
     <CustomScaffold
       title="Account"
@@ -22,6 +24,8 @@ export function InterimDashboard() {
         <SettingsGate testID="dashboard.settings">
           {auth === null ? (
             <Spinner padding={48} testID="dashboard.loading" />
+          ) : auth === AuthState.Unauthenticated && unconfirmed !== null ? (
+            <SessionFailed error={unconfirmed} testID="dashboard.session_error" />
           ) : (
             <ScrollView testID="dashboard.page" contentContainerStyle={styles.list}>
               <CustomExpansionTile testID="dashboard.account" title="ACCOUNT">
