@@ -66,6 +66,8 @@ describe('product page', () => {
     await h.waitForTestId('product.page');
     await h.waitForText('product.ability', 'This product cannot ship to your address.');
     await h.waitForText('product.shipping', 'This product cannot ship to your address');
+    // The whole price beside it: the line wraps instead.
+    await h.waitForText('product.price', '$12.56 ~ $14.04');
     assert.equal(await h.byTestId('product.add_to_cart').getAttribute('aria-disabled'), 'true');
     assert.equal(await h.byTestId('product.buy_now').getAttribute('aria-disabled'), 'true');
     await shot('product-cannot-ship');
@@ -123,6 +125,32 @@ describe('product page', () => {
     await h.waitForTestId('product.page');
   });
 
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['answers a malformed body', { malformed: true }],
+    ['drops the connection', { drop: true }],
+  ] as const) {
+    it(`keeps the loaded page when its shipping line ${name}: the line alone says so, with a retry`, async () => {
+      await h.launch(PAGE, { faults: [{ method: 'GET', path: `/products/${HOODIE}/shipping/310106`, ...fault }] });
+      await h.waitForTestId('product.shipping.error');
+      await h.page.getByRole('heading', { name: 'Fleece hoodie' }).waitFor();
+      assert.equal(await h.byTestId('product.error').count(), 0);
+      assert.equal(await h.byTestId('product.add_to_cart').getAttribute('aria-disabled'), 'true');
+      await shot(`product-shipping-failed-${fault.status ?? (('drop' in fault) ? 'drop' : 'malformed')}`);
+      await h.reset();
+      await h.page.getByRole('button', { name: 'Retry shipping' }).click();
+      await h.waitForTestId('product.shipping.fee');
+      await h.page.getByText('Shipping:', { exact: false }).first().waitFor();
+    });
+  }
+
+  it('shows the page while a slow shipping line still loads', async () => {
+    await h.launch(PAGE, { faults: [{ method: 'GET', path: `/products/${HOODIE}/shipping/310106`, delayMs: 4_000 }] });
+    await h.waitForTestId('product.shipping.loading', 3_000);
+    await h.page.getByRole('heading', { name: 'Fleece hoodie' }).waitFor({ timeout: 1_000 });
+    await h.waitForTestId('product.shipping.fee', 10_000);
+  });
+
   it('shows the not-available page for a product the service does not have', async () => {
     await openProduct('/products/999999?platform=taobao');
     await h.waitForTestId('product.not_found');
@@ -146,9 +174,12 @@ describe('product page', () => {
   });
 
   it('raised no page errors', () => {
-    // The fixtures' description pictures sit on a host this machine cannot reach.
+    // The fixtures' description pictures sit on a host this machine cannot reach; a dropped
+    // connection is scripted.
     assert.deepEqual(
-      h.errors.filter((e) => e !== 'console.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED'),
+      h.errors.filter(
+        (e) => !/^console\.error: Failed to load resource: net::ERR_(NAME_NOT_RESOLVED|EMPTY_RESPONSE)$/.test(e),
+      ),
       [],
     );
   });

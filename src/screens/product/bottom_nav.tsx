@@ -64,12 +64,13 @@ export interface ActionBarProps {
 /** The collection button (or the way to the full page) and BUY NOW / ADD TO CART. */
 export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: ActionBarProps) {
   const { mutateAsync: addToCart } = useAddToCartMutation();
-  const { product, choices } = useOpenedProduct();
+  const { product, choices, shipping } = useOpenedProduct();
   const selected = choices.selectedSKU;
   const cover = choices.selectedImage;
   const complete = isSkuComplete(product.skuCategories, selected);
   const reason = unavailability(product, choices);
-  const blocked = reason !== null && reason !== '';
+  // Until the live stock is known, nothing can be bought.
+  const blocked = (reason !== null && reason !== '') || shipping.isPending || shipping.isError;
   const add = (buyNow: boolean) => () => {
     const page = new ProductState({ product, selectedImage: cover, selectedSKU: [...selected], qty: choices.qty });
     void handleAddToCart(

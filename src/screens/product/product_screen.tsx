@@ -138,7 +138,7 @@ export interface ProductScreenProps {
 
 /** The product page: loads the product afresh on every opening and shows its state. */
 export function ProductScreen({ args, headStart }: ProductScreenProps) {
-  const { request, page } = useProductPage(args);
+  const { request, page, shipping } = useProductPage(args);
   const early = headStartOf(headStart, args.id);
   return (
     <PageState
@@ -149,7 +149,7 @@ export function ProductScreen({ args, headStart }: ProductScreenProps) {
       errorFrame={(view) => <CustomScaffold body={view} />}
     >
       {(product) => (
-        <OpenedProductScope product={product} request={request}>
+        <OpenedProductScope product={product} request={request} shipping={shipping}>
           <ProductPage product={product} args={args} />
         </OpenedProductScope>
       )}
