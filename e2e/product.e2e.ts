@@ -144,6 +144,17 @@ describe('product page', () => {
     });
   }
 
+  it('copies the product’s link where the browser has no share sheet, and says so', async () => {
+    await h.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.baseUrl });
+    await h.launch(PAGE);
+    await h.waitForTestId('product.bottom_nav');
+    assert.equal(await h.page.evaluate(() => 'share' in navigator), false);
+    await h.page.getByRole('button', { name: 'Share' }).click();
+    await h.waitForText('snackbar', 'Link copied');
+    const copied = await h.page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.endsWith(`/products/${HOODIE}`), copied);
+  });
+
   it('shows the page while a slow shipping line still loads', async () => {
     await h.launch(PAGE, { faults: [{ method: 'GET', path: `/products/${HOODIE}/shipping/310106`, delayMs: 4_000 }] });
     await h.waitForTestId('product.shipping.loading', 3_000);
