@@ -155,6 +155,16 @@ describe('product page', () => {
     assert.ok(copied.endsWith(`/products/${HOODIE}`), copied);
   });
 
+  it('offers the way back while a slow product page loads', async () => {
+    await h.launch('/products?q=hoodie');
+    await h.waitForTestId('product_card.612345678901');
+    await h.addFault({ method: 'GET', path: `/products/${HOODIE}`, delayMs: 3_000, times: 1 });
+    await h.byTestId('product_card.612345678901.main').click();
+    await h.waitForTestId('product.head_start', 2_000);
+    await h.page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await h.waitForLocation('/products', '?q=hoodie');
+  });
+
   it('shows the page while a slow shipping line still loads', async () => {
     await h.launch(PAGE, { faults: [{ method: 'GET', path: `/products/${HOODIE}/shipping/310106`, delayMs: 4_000 }] });
     await h.waitForTestId('product.shipping.loading', 3_000);
@@ -166,6 +176,10 @@ describe('product page', () => {
     await openProduct('/products/999999?platform=taobao');
     await h.waitForTestId('product.not_found');
     await assertAccessible(h.page, 'product not found');
+    await h.page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+    await h.waitForTestId('nav.bottom');
+    await h.page.getByRole('button', { name: 'RETRY' }).click();
+    await h.waitForTestId('product.not_found');
   });
 
   it('gives way to the compact bar with its tabs once scrolled, and goes back to the top', async () => {

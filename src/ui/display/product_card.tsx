@@ -39,6 +39,8 @@ export interface MainProps {
   sellerId?: string | null;
   /** Makes the picture a link to this product; the badge stays its own link beside it, never inside. */
   productLink?: ProductArgs | null;
+  /** What the product page shows at once while it loads (the card's picture, title and price). */
+  headStart?: unknown;
   /** The product link's name. */
   accessibilityLabel?: string;
   testID?: string;
@@ -50,6 +52,7 @@ export function Main({
   platform,
   sellerId = null,
   productLink = null,
+  headStart,
   accessibilityLabel,
   testID = 'product_card.main',
 }: MainProps) {
@@ -80,6 +83,7 @@ export function Main({
       {productLink !== null ? (
         <ProductLink
           args={productLink}
+          headStart={headStart ?? productLink}
           accessibilityLabel={accessibilityLabel}
           style={styles.fill}
           testID={`${testID}.link`}
@@ -179,6 +183,7 @@ export function ProductCard({ data, testID = `product_card.${data.id}` }: { data
         platform={data.platform}
         sellerId={data.sellerId}
         productLink={new ProductArgs({ platform: data.platform, id: data.id, skuOptions: [] })}
+        headStart={data}
         accessibilityLabel={data.titles.en || productName(data.id)}
         testID={`${testID}.main`}
       />
