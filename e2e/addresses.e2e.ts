@@ -140,7 +140,7 @@ describe('the address book', () => {
     await h.waitForLocation('/dashboard/settings/currency');
     const list = await h.waitForTestId('currency.list');
     await assertAccessible(h.page, 'currency page');
-    await list.getByRole('button', { name: 'CAD', exact: true }).click();
+    await list.getByRole('radio', { name: 'CAD', exact: true }).click();
     await h.byTestId('currency.save').click();
     await h.waitForLocation('/dashboard/settings');
     const saved = await requestsTo('PUT', /\/me$/);

@@ -166,6 +166,17 @@ describe('pages from their address', () => {
     await h.page.getByRole('radio', { name: 'Black', exact: true, checked: true }).waitFor();
   });
 
+  it('keeps the currency a signed-out customer chose over a reload', async () => {
+    await h.launch('/dashboard/settings/currency');
+    const list = await h.waitForTestId('currency.list');
+    await list.getByRole('radio', { name: 'CAD', exact: true }).click();
+    await h.byTestId('currency.save').click();
+    await h.waitForLocation('/dashboard/settings');
+    await h.page.goto(`${h.baseUrl}/dashboard/settings/currency`);
+    await h.byTestId('currency.list').getByRole('radio', { name: 'CAD', exact: true, checked: true }).waitFor();
+    await assertAccessible(h.page, 'currency page signed out');
+  });
+
   it('raised no page errors', () => {
     // A seller's pictures are on a host the test machine cannot reach.
     assert.deepEqual(

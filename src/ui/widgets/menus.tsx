@@ -112,9 +112,9 @@ export function SettingList({
             <Pressable
               key={i}
               testID={`${testID}.${i}`}
-              role="button"
-              // Rows that only lead somewhere are not choices: no selected state to announce.
-              accessibilityState={selectedIndex === null ? undefined : { selected: selectedIndex === i }}
+              // Rows that only lead somewhere are buttons; rows of a choice are radios, one checked.
+              role={selectedIndex === null ? 'button' : 'radio'}
+              aria-checked={selectedIndex === null ? undefined : selectedIndex === i}
               onPress={() => onTap(i)}
               style={({ pressed }) => [styles.settingRow, i > 0 && styles.settingDivider, pressed && styles.pressed]}
             >
