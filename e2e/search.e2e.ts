@@ -355,12 +355,13 @@ describe('product search', () => {
     await h.waitForTestId('product_card.612345678901');
   });
 
-  it('shows the offline page when the double cannot be reached', async () => {
+  it('keeps the loaded results readable under the offline banner when the double cannot be reached', async () => {
     await h.launch('/products?q=hoodie');
     await h.waitForTestId('product_card.612345678901');
     await h.addFault({ path: '/products', drop: true });
     await h.context.setOffline(true);
     await h.waitForTestId('shell.offline');
+    assert.equal(await h.byTestId('product_card.612345678901').isVisible(), true);
     await shot('results-offline');
     await h.reset();
     await h.context.setOffline(false);

@@ -71,17 +71,16 @@ describe('shell and routes', () => {
     assert.equal(signIns.length, 1);
   });
 
-  it('shows the offline page when the double cannot be reached, and the page again once it can', async () => {
+  it('keeps the loaded page readable under the offline banner when the double cannot be reached, and drops the banner once it can', async () => {
     await h.launch('/');
     await h.waitForTestId('home');
     for (const path of START_UP_PATHS) await h.addFault({ path, drop: true });
     await h.context.setOffline(true);
     await h.waitForTestId('shell.offline');
     await h.page.getByText('No internet connection').waitFor();
-    await h.page.getByText("You're offline. Check your connection.").waitFor();
     await h.waitForTestId('nav.bottom');
     await assertAccessible(h.page, 'offline');
-    assert.equal(await h.byTestId('home').isVisible(), false);
+    assert.equal(await h.byTestId('home').isVisible(), true);
 
     await h.reset();
     await h.context.setOffline(false);

@@ -211,7 +211,7 @@ describe('start-up failures', () => {
     await h.waitForLocation('/');
   });
 
-  it('dismisses the offline banner, keeping the offline page', async () => {
+  it('dismisses the offline banner, keeping the page', async () => {
     await launch('/');
     await h.waitForTestId('home');
     await h.context.setOffline(true);
@@ -219,7 +219,7 @@ describe('start-up failures', () => {
       await h.waitForTestId('shell.offline');
       await h.byTestId('shell.offline.dismiss').click();
       assert.equal(await text('No internet connection').count(), 0);
-      await text("You're offline. Check your connection.").waitFor();
+      assert.equal(await h.byTestId('home').isVisible(), true);
     } finally {
       await h.context.setOffline(false);
     }
