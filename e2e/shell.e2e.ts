@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
+import { assertAccessible } from './axe';
 import { type Harness, startHarness } from './harness';
 
 // The requests start-up waits for: dropped, they leave the app without a connection to the service.
@@ -32,6 +33,7 @@ describe('shell and routes', () => {
     await h.waitForTestId('shell');
     await h.waitForTestId('nav.bottom');
     await h.waitForTestId('home');
+    await assertAccessible(h.page, 'home');
     assert.equal(new URL(h.page.url()).pathname, '/');
   });
 
@@ -52,6 +54,8 @@ describe('shell and routes', () => {
   it('opens an old category path as the product search on Tmall', async () => {
     await h.launch('/category/123?sort=sales');
     await h.waitForLocation('/products', '?sort=sales&categoryId=123&platform=tmall');
+    await h.page.locator('[data-testid^="product_card."][data-testid$=".main"], [data-testid="products.empty"]').first().waitFor();
+    await assertAccessible(h.page, 'a category’s results');
   });
 
   it('follows the launch link once the customer has signed in', async () => {
@@ -67,16 +71,16 @@ describe('shell and routes', () => {
     assert.equal(signIns.length, 1);
   });
 
-  it('shows the offline page when the double cannot be reached, and the page again once it can', async () => {
+  it('keeps the loaded page readable under the offline banner when the double cannot be reached, and drops the banner once it can', async () => {
     await h.launch('/');
     await h.waitForTestId('home');
     for (const path of START_UP_PATHS) await h.addFault({ path, drop: true });
     await h.context.setOffline(true);
     await h.waitForTestId('shell.offline');
     await h.page.getByText('No internet connection').waitFor();
-    await h.page.getByText("You're offline. Check your connection.").waitFor();
     await h.waitForTestId('nav.bottom');
-    assert.equal(await h.byTestId('home').isVisible(), false);
+    await assertAccessible(h.page, 'offline');
+    assert.equal(await h.byTestId('home').isVisible(), true);
 
     await h.reset();
     await h.context.setOffline(false);

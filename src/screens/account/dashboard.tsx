@@ -5,7 +5,8 @@ import { logger } from '@/lib/logger';
 import type { Href } from 'expo-router';
 import { hrefOf, navigateTo, navigateToUrl, pushTo } from '@/routes/navigation';
 import { linkSegment } from '@/routes/links';
-import { useUser, useUsername } from '@/state/auth/session';
+import { useAuthState, useUnconfirmedSignIn, useUser, useUsername } from '@/state/auth/session';
+import { AuthState } from '@/models/enums/auth_state';
 import { Button } from '@/ui/button';
 import { CustomExpansionTile } from '@/ui/custom_expansion_tile';
 import { UserAuthState } from '@/ui/display/small_controls';
@@ -19,6 +20,7 @@ import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { AccountMenu, WalletMenu } from './account_menus';
 import { useExitGuard } from './exit_guard';
 import { ProfileCard } from './profile_card';
+import { SessionFailed } from '@/ui/session_failed';
 
 const BACKGROUND = '#F2F2F2';
 
@@ -225,16 +227,23 @@ export function WithProfileLayout({ children }: { children: ReactNode }) {
 /** The account tab: profile header, six shortcut tiles and the account menu. */
 export function Dashboard() {
   useExitGuard();
+  const auth = useAuthState();
+  // A session held while who-am-I fails is no signed-out customer: the error and its retry.
+  const unconfirmed = useUnconfirmedSignIn();
   return (
     <ScaffoldWithSearch
       backgroundColor={BACKGROUND}
       testID="dashboard"
       body={
         <SettingsGate testID="dashboard.settings">
-          <WithProfileLayout>
-            <Tiles />
-            <MenuList />
-          </WithProfileLayout>
+          {auth === AuthState.Unauthenticated && unconfirmed !== null ? (
+            <SessionFailed error={unconfirmed} testID="dashboard.session_error" />
+          ) : (
+            <WithProfileLayout>
+              <Tiles />
+              <MenuList />
+            </WithProfileLayout>
+          )}
         </SettingsGate>
       }
     />

@@ -56,15 +56,14 @@ describe('ShareScaffold', () => {
     expect(screen.queryByTestId('shell.offline')).toBeNull();
   });
 
-  it('replaces the page by the offline frame, keeping the bottom navigation, and restores it when the internet is back', async () => {
+  it('keeps the page readable under the offline banner, with the bottom navigation, and drops the banner when the internet is back', async () => {
     const { change, checker } = showShell(false);
     await act(async () => {});
     expect(screen.getByText('No internet connection')).toBeTruthy();
-    expect(screen.getByText("You're offline. Check your connection.")).toBeTruthy();
     expect(screen.queryByTestId('shell.offline.retry')).toBeNull();
     expect(screen.getByTestId('nav.bottom')).toBeTruthy();
-    // Hidden, not gone: the page keeps its state for when the connection returns.
-    expect(isHidden('shell.page')).toBe(true);
+    expect(isHidden('shell.page')).toBe(false);
+    expect(screen.getByText('the page')).toBeTruthy();
 
     await change(true);
     expect(screen.queryByTestId('shell.offline')).toBeNull();
@@ -72,13 +71,13 @@ describe('ShareScaffold', () => {
     expect(checker.hasInternet).toHaveBeenCalledTimes(2);
   });
 
-  it('dismisses the banner for this loss of connection, keeping the offline page; the next one shows it again', async () => {
+  it('dismisses the banner for this loss of connection, keeping the page; the next one shows it again', async () => {
     const { change } = showShell(false);
     await act(async () => {});
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'DISMISS' }));
     expect(screen.queryByText('No internet connection')).toBeNull();
-    expect(screen.getByText("You're offline. Check your connection.")).toBeTruthy();
+    expect(screen.getByText('the page')).toBeTruthy();
 
     await change(true);
     await change(false);

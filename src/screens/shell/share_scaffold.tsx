@@ -32,26 +32,34 @@ export interface OfflineFrameProps {
   testID?: string;
 }
 
-/** The body of the shell while the internet cannot be reached: a banner over the error view. */
-export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrameProps) {
+/** The banner saying the internet is out of reach, dismissed for this loss of connection only. */
+function OfflineBanner({ testID }: { testID: string }) {
   // Dismissed for this loss of connection only: the frame is gone once the internet is back.
   const [isDismissed, setIsDismissed] = useState(false);
+  if (isDismissed) return null;
+  return (
+    <View testID={`${testID}.banner`} style={styles.banner}>
+      <InfoIcon />
+      <Text role="heading" aria-level={1} style={styles.bannerText}>
+        No internet connection
+      </Text>
+      <Pressable
+        testID={`${testID}.dismiss`}
+        accessibilityRole="button"
+        onPress={() => setIsDismissed(true)}
+        style={styles.dismissTarget}
+      >
+        <Text style={styles.dismiss}>DISMISS</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The body of the app while the internet cannot be reached at start: a banner over the error view. */
+export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrameProps) {
   return (
     <SafeAreaView testID={testID} edges={['top']} style={styles.fill}>
-      {!isDismissed && (
-        <View testID={`${testID}.banner`} style={styles.banner}>
-          <InfoIcon />
-          <Text style={styles.bannerText}>No internet connection</Text>
-          <Pressable
-            testID={`${testID}.dismiss`}
-            accessibilityRole="button"
-            onPress={() => setIsDismissed(true)}
-            style={styles.dismissTarget}
-          >
-            <Text style={styles.dismiss}>DISMISS</Text>
-          </Pressable>
-        </View>
-      )}
+      <OfflineBanner testID={testID} />
       <View style={styles.fill}>
         <ScaffoldCanvas verticalPadding={0}>
           <ErrorScreen error={OFFLINE_ERROR} messages={OFFLINE_MESSAGES} />
@@ -70,7 +78,7 @@ export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrame
 
 /**
  * The frame of every shell page: the page over the bottom navigation. While the internet is out of
- * reach the offline page stands in for the page, whose state is kept for when it comes back.
+ * reach a banner says so above the page, which stays readable; what it cannot load says so itself.
  */
 export function ShareScaffold({ children }: { children: ReactNode }) {
   const reach = useReachability();
@@ -78,7 +86,12 @@ export function ShareScaffold({ children }: { children: ReactNode }) {
   const offline = reach.kind === 'answered' && !reach.reachable;
   return (
     <View testID="shell" style={styles.fill}>
-      <View testID="shell.page" style={[styles.fill, (offline || failed) && styles.hidden]}>
+      {offline && (
+        <SafeAreaView testID="shell.offline" edges={['top']} role="region" aria-label="Connection">
+          <OfflineBanner testID="shell.offline" />
+        </SafeAreaView>
+      )}
+      <View testID="shell.page" style={[styles.fill, failed && styles.hidden]}>
         {children}
       </View>
       {failed && (
@@ -86,7 +99,6 @@ export function ShareScaffold({ children }: { children: ReactNode }) {
           <ErrorScreen error={reach.error} stackTrace={reach.error instanceof Error ? (reach.error.stack ?? null) : null} />
         </View>
       )}
-      {offline && <OfflineFrame />}
       {!failed && (
         <View role="navigation">
           <DefBottomNavigationBar />

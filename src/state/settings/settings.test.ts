@@ -4,6 +4,7 @@ import type { Settings } from '@/models/common/settings';
 import { ZoneConfig } from '@/models/common/zone_config';
 import { signIn, signOut } from '@/state/auth/account';
 import { sessionQuery } from '@/state/auth/session';
+import { preferences, preferencesFake } from '@/platform/preferences';
 import { pushFake } from '@/platform/push';
 import { secureStoreFake } from '@/platform/secure_store';
 import { fakeApi } from '@test/http';
@@ -15,6 +16,7 @@ import { PAYMENTS_CONFIG, userJson, userRespJson, ZONE_CONFIGS, zoneConfigJson }
 import {
   applyAccountSettings,
   applyCurrency,
+  DEVICE_CHOICE_KEY,
   exchangeRateAtom,
   loadedSettings,
   myCountrySettingAtom,
@@ -250,6 +252,26 @@ describe('changing the settings', () => {
     signedIn.api.reply('PUT', '/me', 500, { error: { code: 500, message: 'x' } });
     await expect(saveCountry(configOf('ca'))).rejects.toThrow('500');
     expect(signedIn.state.read(myCountrySettingAtom).code).toBe('us');
+  });
+
+  it('keeps a signed-out device’s currency and country over a reload; an unreadable value counts as none', async () => {
+    await preferencesFake.reset();
+    const first = settingsApi();
+    await first.load();
+    await saveCurrency('cad');
+    await saveCountry(configOf('ca'));
+    // A reload: a new client asks the service again.
+    const reloaded = settingsApi();
+    const settings = await reloaded.load();
+    expect([settings.currency, settings.country.code]).toEqual(['cad', 'ca']);
+
+    // An account's own choice wins.
+    const account = await settingsApi({ user: userJson() }).load();
+    expect(account.country.code).toBe('us');
+
+    await preferences.setItem(DEVICE_CHOICE_KEY, '{"currency": 5, "country"');
+    const detected = await settingsApi().load();
+    expect([detected.currency, detected.country.code]).toEqual(['hkd', 'hk']);
   });
 
   it.each([

@@ -11,6 +11,7 @@ import type { PaymentsConfig } from '@/models/payments/payments_config';
 import type { User } from '@/models/user/user';
 import { ProfileForm } from '@/models/forms/profile_form';
 import type { PaymentChannel } from '@/models/payments/payment_channel';
+import { preferences } from '@/platform/preferences';
 import { pushPlugin } from '@/platform/push';
 import { isSignedIn, saveProfile, settledSession } from '@/state/auth/session';
 import { queryEntryAtom } from '@/state/common/query_entry_atom';
@@ -50,16 +51,57 @@ async function loadSettings(): Promise<Settings> {
   const zones = common.findZonesConfig();
   const session = repo.findSessionSettings();
   const auth = settledSession();
+  const chosen = deviceChoice();
   // All have answered before a failure counts, and the first one in request order counts,
   // whichever came first: start-up tells an offline start from another failure by it.
   await Promise.allSettled([payments, zones, session, auth]);
-  return combine(await payments, await zones, await session, (await auth)?.user ?? null);
+  return combine(await payments, await zones, await session, (await auth)?.user ?? null, await chosen);
 }
 
-function combine(payments: PaymentsConfig, zones: ZonesConfig, session: SessionSettings, user: User | null): Settings {
-  // An account's country is its own choice; a signed-out device gets what the service
-  // detects. Either falls back to China when no configuration matches.
-  const wanted = user !== null ? byAlias(zones, user.locationCountry) : byCode(zones, session.countryCode);
+/** What a signed-out customer chose on this device, kept over reloads. */
+interface DeviceChoice {
+  currency?: string;
+  country?: string;
+}
+
+export const DEVICE_CHOICE_KEY = 'DEVICE_SETTINGS';
+
+// A value that cannot be read counts as no choice.
+async function deviceChoice(): Promise<DeviceChoice> {
+  try {
+    const parsed: unknown = JSON.parse((await preferences.getItem(DEVICE_CHOICE_KEY)) ?? '{}');
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    const { currency, country } = parsed as Record<string, unknown>;
+    return {
+      ...(typeof currency === 'string' && { currency }),
+      ...(typeof country === 'string' && { country }),
+    };
+  } catch {
+    return {};
+  }
+}
+
+async function keepDeviceChoice(choice: DeviceChoice): Promise<void> {
+  try {
+    await preferences.setItem(DEVICE_CHOICE_KEY, JSON.stringify({ ...(await deviceChoice()), ...choice }));
+  } catch (e) {
+    logger.warning('The choice was not kept on the device', e);
+  }
+}
+
+function combine(
+  payments: PaymentsConfig,
+  zones: ZonesConfig,
+  session: SessionSettings,
+  user: User | null,
+  chosen: DeviceChoice = {},
+): Settings {
+  // An account's country is its own choice; a signed-out device gets what it chose, else what
+  // the service detects. Either falls back to China when no configuration matches.
+  const wanted =
+    user !== null
+      ? byAlias(zones, user.locationCountry)
+      : ((chosen.country === undefined ? undefined : byCode(zones, chosen.country)) ?? byCode(zones, session.countryCode));
   const country = wanted ?? byCode(zones, CHINA);
   if (country === undefined) {
     throw new Error(`No destination country is configured for "${session.countryCode}", nor for "${CHINA}"`);
@@ -67,7 +109,12 @@ function combine(payments: PaymentsConfig, zones: ZonesConfig, session: SessionS
   sendPushRegion(country.code);
   return new Settings({
     payments,
-    currency: user !== null ? user.currency : session.currency,
+    currency:
+      user !== null
+        ? user.currency
+        : chosen.currency !== undefined && payments.rates.some((r) => r.currency === chosen.currency)
+          ? chosen.currency
+          : session.currency,
     country,
     sessionSettings: session,
     zonesConfig: zones,
@@ -145,12 +192,14 @@ export function applyCurrency(currency: string): void {
 /** Saves the country to the account when signed in, then puts it in force. */
 export async function saveCountry(country: ZoneConfig): Promise<void> {
   if (isSignedIn()) await saveProfile(new ProfileForm({ country }));
+  else await keepDeviceChoice({ country: country.code });
   change((s) => s.copyWith({ country }));
 }
 
 /** Saves the currency to the account when signed in, then puts it in force. */
 export async function saveCurrency(currency: string): Promise<void> {
   if (isSignedIn()) await saveProfile(new ProfileForm({ currency }));
+  else await keepDeviceChoice({ currency });
   applyCurrency(currency);
 }
 
