@@ -3,7 +3,7 @@ import { Resource } from '@/models/common/resource';
 import type { Notification } from '@/models/notifications/notification';
 import { appLinkLocation } from '@/routes/links';
 import { pathOf } from '@/routes/location';
-import { descBlocks } from '@/screens/product/desc_html';
+import { descBlocks } from '@/ui/service_html';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;

@@ -11,7 +11,7 @@ import { Spinner } from '@/ui/layout';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
 
-import { type DescBlock, renderDescBlocks } from './desc_html';
+import { type DescBlock, renderDescBlocks } from '@/ui/service_html';
 import { useOpenedProduct } from './product_page_context';
 
 /** The DETAILS section: the seller's description, its pictures at full width and its text translated. */

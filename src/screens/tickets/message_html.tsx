@@ -5,7 +5,7 @@ import { dynamicNavigateTo } from '@/routes/navigation';
 import { PALETTE } from '@/ui/palette';
 import { CacheImage } from '@/ui/widgets/images';
 
-import { type HtmlBlock, htmlBlocks } from '../product/desc_html';
+import { type HtmlBlock, htmlBlocks } from '@/ui/service_html';
 import { messageHtml } from './ticket_rules';
 
 /** A message of a case: service HTML drawn natively, its links followed by the app's link rule. */

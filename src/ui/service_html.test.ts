@@ -1,4 +1,4 @@
-import { descBlocks, htmlBlocks, NO_DETAILS_TEXT, renderDescBlocks } from './desc_html';
+import { descBlocks, htmlBlocks, NO_DETAILS_TEXT, renderDescBlocks } from './service_html';
 
 type Blocks = ReturnType<typeof descBlocks>;
 const picture = (url: string) => ({ kind: 'picture' as const, url });
@@ -112,12 +112,35 @@ describe('service HTML with links', () => {
       {
         kind: 'text',
         spans: [
-          { text: 'Go to ', href: null, bold: false },
-          { text: 'My Orders', href: '/account/orders', bold: true },
-          { text: ' now.', href: null, bold: false },
+          { text: 'Go to ', href: null, bold: false, italic: false },
+          { text: 'My Orders', href: '/account/orders', bold: true, italic: false },
+          { text: ' now.', href: null, bold: false, italic: false },
         ],
       },
       { kind: 'picture', url: 'https://img.test/b.png', href: 'https://x.test', alt: 'badge' },
     ]);
+  });
+});
+
+describe('short service texts', () => {
+  const runs = (html: string) => htmlBlocks(html).flatMap((b) => (b.kind === 'text' ? [b.spans] : []));
+  const texts = (html: string) => runs(html).map((spans) => spans.map((s) => s.text).join(''));
+
+  it('keeps paragraphs and line breaks, bold, italic and links', () => {
+    const paragraphs = runs('<p>Air <b>fast</b></p>line<br/><i>note</i> <a href="/orders">see</a>');
+    expect(paragraphs.map((p) => p.map((s) => s.text).join(''))).toEqual(['Air fast', 'line', 'note see']);
+    expect(paragraphs[0][1]).toMatchObject({ text: 'fast', bold: true });
+    expect(paragraphs[2][0]).toMatchObject({ text: 'note', italic: true });
+    expect(paragraphs[2].at(-1)).toMatchObject({ text: 'see', href: '/orders' });
+  });
+
+  it.each([
+    ['a script', 'a<script>alert(1)</script>b', ['ab']],
+    ['a style', '<style>p{}</style>text', ['text']],
+    ['a form with its fields', 'x<form><input value="y">z</form>', ['x']],
+    ['an unclosed frame', 'shown<iframe src="https://evil">hidden', ['shown']],
+    ['entities', 'Fish &amp; chips &lt;3', ['Fish & chips <3']],
+  ])('drops or mends %s', (_, html, expected) => {
+    expect(texts(html)).toEqual(expected);
   });
 });

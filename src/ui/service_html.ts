@@ -77,19 +77,20 @@ function pictureUrl(src: string | undefined): string | null {
   return /^https?:\/\//i.test(url) ? url : null;
 }
 
-/** A piece of a run of text: bold, or a link's text with its address. */
+/** A piece of a run of text: bold or italic, or a link's text with its address. */
 export interface HtmlSpan {
   text: string;
   href: string | null;
   bold: boolean;
+  italic: boolean;
 }
 
 /** Service HTML as pictures (inside a link or not) and runs of text made of spans. */
 export type HtmlBlock =
-  | { kind: 'picture'; url: string; href: string | null; alt: string | null }
-  | { kind: 'text'; spans: HtmlSpan[] };
+  { kind: 'picture'; url: string; href: string | null; alt: string | null } | { kind: 'text'; spans: HtmlSpan[] };
 
 const BOLD = new Set(['b', 'strong']);
+const ITALIC = new Set(['i', 'em']);
 
 /** Whitespace collapsed over the whole run, as one text would be; empty spans dropped, like ones merged. */
 function tidyRun(spans: readonly HtmlSpan[]): HtmlSpan[] {
@@ -101,7 +102,8 @@ function tidyRun(spans: readonly HtmlSpan[]): HtmlSpan[] {
     if (text === '') continue;
     spaceBefore = text.endsWith(' ');
     const last = out.at(-1);
-    if (last !== undefined && last.href === span.href && last.bold === span.bold) last.text += text;
+    if (last !== undefined && last.href === span.href && last.bold === span.bold && last.italic === span.italic)
+      last.text += text;
     else out.push({ ...span, text });
   }
   while (out.length > 0) {
@@ -124,6 +126,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   // How many dropped elements are open around the parser's position.
   let dropped = 0;
   let bold = 0;
+  let italic = 0;
   const links: (string | null)[] = [];
   const href = () => links.at(-1) ?? null;
   const flush = () => {
@@ -146,6 +149,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
         return;
       }
       if (BOLD.has(tag)) bold++;
+      if (ITALIC.has(tag)) italic++;
       if (tag === 'img') {
         // Lazy-loading markup keeps the picture in data-src and a placeholder in src.
         const url = pictureUrl(attrs['data-src']) ?? pictureUrl(attrs.src);
@@ -163,10 +167,11 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       else if (dropped > 0) return;
       else if (tag === 'a') links.pop();
       else if (BOLD.has(tag)) bold = Math.max(0, bold - 1);
+      else if (ITALIC.has(tag)) italic = Math.max(0, italic - 1);
       else if (BLOCKS.has(tag)) flush();
     },
     ontext(text) {
-      if (dropped === 0) run.push({ text, href: href(), bold: bold > 0 });
+      if (dropped === 0) run.push({ text, href: href(), bold: bold > 0, italic: italic > 0 });
     },
   });
   parser.end(html);
