@@ -164,7 +164,10 @@ describe('accessibility', () => {
     await signedInAt(h, '/dashboard/address');
     const book = await treeOf('my_addresses.page');
     assert.deepEqual(unnamedControls(book), []);
-    assert.ok(nodesOf(book).some((n) => n.role === 'button' && n.name === 'Edit Home'), book);
+    assert.ok(
+      nodesOf(book).some((n) => n.role === 'button' && n.name === 'Edit Home'),
+      book,
+    );
     await h.byTestId('address.502.delete').click();
     const question = await treeOf('address.502.confirm_delete');
     assert.deepEqual(unnamedControls(question), []);
@@ -187,7 +190,10 @@ describe('accessibility', () => {
     await h.byTestId('address_form.zone.0').click();
     const zones = await treeOf('zone_picker');
     assert.deepEqual(unnamedControls(zones), []);
-    assert.ok(nodesOf(zones).some((n) => n.role === 'heading' && n.name === 'State'), zones);
+    assert.ok(
+      nodesOf(zones).some((n) => n.role === 'heading' && n.name === 'State'),
+      zones,
+    );
   });
 
   it('names every control of the settings, currency and account pages', async () => {
@@ -206,7 +212,10 @@ describe('accessibility', () => {
     await h.byTestId('dashboard.wallet.header').click();
     const dashboard = await treeOf('dashboard.page');
     assert.deepEqual(unnamedControls(dashboard), []);
-    assert.ok(nodesOf(dashboard).some((n) => n.role === 'link' && n.name === 'ADDRESSES'), dashboard);
+    assert.ok(
+      nodesOf(dashboard).some((n) => n.role === 'link' && n.name === 'ADDRESSES'),
+      dashboard,
+    );
   });
 
   it('names every control of the product page and heads it with the product’s title', async () => {
@@ -220,7 +229,10 @@ describe('accessibility', () => {
       `no heading with the product's title:\n${tree.split('\n').slice(0, 30).join('\n')}`,
     );
     for (const name of ['Back', 'Decrease quantity', 'Increase quantity', 'Add to collection', 'Share']) {
-      assert.ok(nodes.some((n) => n.role === 'button' && n.name === name), `no button named ${name}`);
+      assert.ok(
+        nodes.some((n) => n.role === 'button' && n.name === name),
+        `no button named ${name}`,
+      );
     }
   });
 
@@ -231,7 +243,9 @@ describe('accessibility', () => {
     await h.waitForTestId('product_card.623456789012');
     const results = await treeOf('products.page');
     assert.deepEqual(unnamedControls(results), []);
-    const tabs = nodesOf(results).filter((n) => n.role === 'tab').map((n) => n.name);
+    const tabs = nodesOf(results)
+      .filter((n) => n.role === 'tab')
+      .map((n) => n.name);
     assert.deepEqual(tabs, ['ALL SELLERS', 'TMALL']);
 
     await h.byTestId('products.filter').click();
@@ -245,16 +259,24 @@ describe('accessibility', () => {
     await h.waitForTestId('search.history');
     const page = await treeOf('search.page');
     assert.deepEqual(unnamedControls(page), []);
-    assert.ok(nodesOf(page).some((n) => n.role === 'searchbox' && n.name === 'What are you looking for?'), page);
+    assert.ok(
+      nodesOf(page).some((n) => n.role === 'searchbox' && n.name === 'What are you looking for?'),
+      page,
+    );
   });
 
   it('names every control of the warehouse tab and its group tabs', async () => {
     await signedInAt(h, '/orders?tab=warehouse');
     const tree = await treeOf('warehouse.groups');
     assert.deepEqual(unnamedControls(tree), []);
-    const tabs = nodesOf(tree).filter((n) => n.role === 'tab').map((n) => n.name);
+    const tabs = nodesOf(tree)
+      .filter((n) => n.role === 'tab')
+      .map((n) => n.name);
     assert.deepEqual(tabs, ['US - Air', 'US - Ground', 'US - Sea']);
-    assert.ok(nodesOf(tree).some((n) => n.role === 'checkbox' && n.name?.startsWith('Select order TB-880001')), tree);
+    assert.ok(
+      nodesOf(tree).some((n) => n.role === 'checkbox' && n.name?.startsWith('Select order TB-880001')),
+      tree,
+    );
   });
 
   it('names every control of the cart and checkout and heads it with its title', async () => {
@@ -263,8 +285,14 @@ describe('accessibility', () => {
     await h.byTestId('coupon_form.toggle').click();
     const tree = await treeOf('checkout.page');
     assert.deepEqual(unnamedControls(tree), []);
-    assert.ok(nodesOf(tree).some((n) => n.role === 'heading' && n.name === 'Checkout'), tree);
-    assert.ok(nodesOf(tree).some((n) => n.role === 'checkbox' && n.name === 'Select Fleece hoodie'), tree);
+    assert.ok(
+      nodesOf(tree).some((n) => n.role === 'heading' && n.name === 'Checkout'),
+      tree,
+    );
+    assert.ok(
+      nodesOf(tree).some((n) => n.role === 'checkbox' && n.name === 'Select Fleece hoodie'),
+      tree,
+    );
   });
 
   it('names every control of the orders screen, an order page and a parcel page', async () => {
@@ -273,7 +301,9 @@ describe('accessibility', () => {
     const orders = await treeOf('orders.page');
     assert.deepEqual(unnamedControls(orders), []);
     assert.deepEqual(
-      nodesOf(orders).filter((n) => n.role === 'tab').map((n) => n.name),
+      nodesOf(orders)
+        .filter((n) => n.role === 'tab')
+        .map((n) => n.name),
       ['ORDERS', 'WAREHOUSE (6)', 'PARCELS'],
     );
     await h.page.goto(`${h.baseUrl}/orders/8101`);
@@ -323,7 +353,10 @@ describe('accessibility', () => {
     await h.page.goto(`${h.baseUrl}/clothing-size-guide`);
     const guide = await treeOf('size_guide');
     assert.deepEqual(unnamedControls(guide), []);
-    assert.ok(nodesOf(guide).some((n) => n.role === 'button' && n.name === "KIDS' SHOES"), guide);
+    assert.ok(
+      nodesOf(guide).some((n) => n.role === 'button' && n.name === "KIDS' SHOES"),
+      guide,
+    );
   });
 
   it('names every control of the support tickets list and of a ticket with its request form', async () => {
@@ -336,7 +369,10 @@ describe('accessibility', () => {
     await h.waitForTestId('ticket_form');
     const tree = await treeOf('ticket');
     assert.deepEqual(unnamedControls(tree), []);
-    assert.ok(nodesOf(tree).some((n) => n.role === 'textbox' && n.name === 'comment'), tree);
+    assert.ok(
+      nodesOf(tree).some((n) => n.role === 'textbox' && n.name === 'comment'),
+      tree,
+    );
   });
 
   it('names every control of the review form and the ask-a-question page', async () => {
@@ -345,15 +381,20 @@ describe('accessibility', () => {
     const form = await treeOf('review_form');
     assert.deepEqual(unnamedControls(form), []);
     for (const name of ['Buy', 'Pass', 'S', 'M', 'L', 'Just right', 'Anonymous']) {
-      assert.ok(nodesOf(form).some((n) => n.name === name), `no control named ${name}:\n${form}`);
+      assert.ok(
+        nodesOf(form).some((n) => n.name === name),
+        `no control named ${name}:\n${form}`,
+      );
     }
     await h.page.goto(`${h.baseUrl}/products/612345678901/question`);
     await h.page.getByRole('heading', { name: 'Q&A' }).waitFor();
     const ask = await treeOf('new_qa');
     assert.deepEqual(unnamedControls(ask), []);
-    assert.ok(nodesOf(ask).some((n) => n.role === 'textbox' && n.name === 'Your question'), ask);
+    assert.ok(
+      nodesOf(ask).some((n) => n.role === 'textbox' && n.name === 'Your question'),
+      ask,
+    );
   });
-
 
   it('names every control of the wallet, top-up, withdrawal and earnings pages and heads each with its title', async () => {
     await signedInAt(h, '/dashboard/wallet');
@@ -367,7 +408,10 @@ describe('accessibility', () => {
       await h.waitForTestId(ready);
       const tree = await h.page.locator('body').ariaSnapshot();
       assert.deepEqual(unnamedControls(tree), [], path);
-      assert.ok(nodesOf(tree).some((n) => n.role === 'heading' && n.name === title), `${path}:\n${tree}`);
+      assert.ok(
+        nodesOf(tree).some((n) => n.role === 'heading' && n.name === title),
+        `${path}:\n${tree}`,
+      );
     }
   });
 
@@ -376,16 +420,35 @@ describe('accessibility', () => {
     await h.waitForTestId('product_card.612345678901');
     const intl = await treeOf('home');
     assert.deepEqual(unnamedControls(intl), []);
-    assert.deepEqual(nodesOf(intl).filter((n) => n.role === 'tab').map((n) => n.name), ['HOT PRODUCTS', 'CATEGORIES']);
+    assert.deepEqual(
+      nodesOf(intl)
+        .filter((n) => n.role === 'tab')
+        .map((n) => n.name),
+      ['HOT PRODUCTS', 'CATEGORIES'],
+    );
 
-    const inChina = { method: 'GET', path: '/sessions/settings', status: 200, body: { data: { countryCode: 'cn', currency: 'cny' } } };
+    const inChina = {
+      method: 'GET',
+      path: '/sessions/settings',
+      status: 200,
+      body: { data: { countryCode: 'cn', currency: 'cny' } },
+    };
     await h.launch('/', { faults: [inChina] });
     await h.waitForTestId('home.brands.grid');
     await h.waitForTestId('home.ccc.pick.1');
     const cn = await treeOf('home');
     assert.deepEqual(unnamedControls(cn), []);
-    const headings = nodesOf(cn).filter((n) => n.role === 'heading').map((n) => n.name);
-    for (const title of ['DAILY DEALS', 'NOW TRENDING', 'REVIEWS ON TINDREL', 'DEPARTMENTS SPOTLIGHT', 'COOL, CHEAP & CRAZY', 'BRAND SPOTLIGHT']) {
+    const headings = nodesOf(cn)
+      .filter((n) => n.role === 'heading')
+      .map((n) => n.name);
+    for (const title of [
+      'DAILY DEALS',
+      'NOW TRENDING',
+      'REVIEWS ON TINDREL',
+      'DEPARTMENTS SPOTLIGHT',
+      'COOL, CHEAP & CRAZY',
+      'BRAND SPOTLIGHT',
+    ]) {
       assert.ok(headings.includes(title), `no heading ${title}: ${headings.join(', ')}`);
     }
   });
@@ -395,7 +458,10 @@ describe('accessibility', () => {
     await h.waitForTestId('product_card.612345678901');
     const landing = await treeOf('department');
     assert.deepEqual(unnamedControls(landing), []);
-    assert.ok(nodesOf(landing).some((n) => n.role === 'heading' && n.name === 'Dresses'), landing);
+    assert.ok(
+      nodesOf(landing).some((n) => n.role === 'heading' && n.name === 'Dresses'),
+      landing,
+    );
 
     await h.launch('/department/11?title=Women%27s%20Fashion');
     await h.waitForTestId('department_details.block.womens-fashion-dresses');

@@ -10,16 +10,6 @@ import { type Harness, signedInAt, startHarness } from './harness';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const ARTIFACTS = path.resolve('e2e', 'artifacts');
 
-// Shared widgets being mended elsewhere: the search bar's translation switch lacks aria-checked,
-// expo-image's <img> has no alt (its box carries the name), the bottom bar's tab names leave out
-// their badge numbers, and the modal sheet frame sets ARIA its role does not allow, outside landmarks.
-const SEARCH_BAR = { disableRules: ['aria-required-attr'] };
-const PICTURES = ['image-alt'];
-const TAB_BADGES = ['label-content-name-mismatch'];
-const SHEET = { disableRules: ['aria-allowed-attr', 'region', 'aria-dialog-name', ...PICTURES] };
-const SIGNED_IN_SEARCH_BAR = { disableRules: ['aria-required-attr', ...PICTURES, ...TAB_BADGES] };
-
-
 let h: Harness;
 
 async function shot(label: string) {
@@ -30,7 +20,10 @@ async function shot(label: string) {
 }
 
 async function heading(name: string | RegExp) {
-  await h.page.getByRole('heading', { name, exact: typeof name === 'string' }).first().waitFor({ state: 'visible' });
+  await h.page
+    .getByRole('heading', { name, exact: typeof name === 'string' })
+    .first()
+    .waitFor({ state: 'visible' });
 }
 
 async function requestsTo(method: string, pattern: RegExp) {
@@ -72,7 +65,7 @@ describe('the account pages', () => {
     assert.equal(await h.byTestId('dashboard.orders').getAttribute('aria-disabled'), 'true');
     assert.equal(await h.byTestId('dashboard.profile').count(), 0);
     await shot('guest-dashboard');
-    await assertAccessible(h.page, 'the guest dashboard', SEARCH_BAR);
+    await assertAccessible(h.page, 'the guest dashboard');
 
     await h.page.getByRole('button', { name: 'Sign In' }).click();
     await h.waitForLocation('/login', '?from=%2Fdashboard');
@@ -88,7 +81,7 @@ describe('the account pages', () => {
     await signedInAt(h, '/dashboard');
     await h.waitForText('profile_card.name', 'Demo Customer');
     await shot('dashboard');
-    await assertAccessible(h.page, 'the dashboard', SIGNED_IN_SEARCH_BAR);
+    await assertAccessible(h.page, 'the dashboard');
     await h.page.getByRole('button', { name: 'PROFILE & FAVORITES' }).click();
     await h.page.getByRole('link', { name: 'MY PROFILE' }).click();
     await h.waitForLocation('/dashboard/settings/profile');
@@ -104,7 +97,7 @@ describe('the account pages', () => {
     await h.page.getByRole('button', { name: 'Choose birthdate' }).click();
     await h.waitForTestId('date_picker');
     await shot('date-picker');
-    await assertAccessible(h.page, 'the date picker', SHEET);
+    await assertAccessible(h.page, 'the date picker');
     await h.byTestId('date_picker.year.1990').click();
     await h.byTestId('date_picker.month.4').click();
     await h.byTestId('date_picker.day.9').click();
@@ -116,7 +109,7 @@ describe('the account pages', () => {
     await h.byTestId('gender.sheet').waitFor({ state: 'hidden' });
     await h.page.getByRole('checkbox', { name: 'Hide my age' }).click();
     await shot('profile-editor');
-    await assertAccessible(h.page, 'the profile editor', { disableRules: PICTURES });
+    await assertAccessible(h.page, 'the profile editor');
 
     await h.addFault({ method: 'PUT', path: '/me', status: 500, times: 1 });
     await h.byTestId('profile_editor.save').click();
@@ -152,12 +145,18 @@ describe('the account pages', () => {
     await h.addFault({ method: 'PUT', path: '/me/email', status: 500, times: 1 });
     await h.byTestId('account_settings.save').click();
     await snack(SYSTEM_ERROR);
-    for (const [name, value] of [['email', 'shopper@example.com'], ['curPasswd', password], ['password', 'Newer5ecret']]) {
+    for (const [name, value] of [
+      ['email', 'shopper@example.com'],
+      ['curPasswd', password],
+      ['password', 'Newer5ecret'],
+    ]) {
       assert.equal(await h.byTestId(`field.${name}`).inputValue(), value);
     }
 
     await h.byTestId('account_settings.save').click();
-    await h.page.waitForFunction(() => (document.querySelector('[data-testid="field.curPasswd"]') as HTMLInputElement | null)?.value === '');
+    await h.page.waitForFunction(
+      () => (document.querySelector('[data-testid="field.curPasswd"]') as HTMLInputElement | null)?.value === '',
+    );
     assert.equal((await whoami()).email, 'shopper@example.com');
     const [change] = await requestsTo('PUT', /\/me\/password$/);
     assert.deepEqual(change.body, {
@@ -174,7 +173,7 @@ describe('the account pages', () => {
     await h.page.getByRole('button', { name: 'Delete My Account' }).click();
     await h.waitForTestId('delete_account');
     await shot('delete-account');
-    await assertAccessible(h.page, 'the delete sheet', SHEET);
+    await assertAccessible(h.page, 'the delete sheet');
     await h.page.getByRole('button', { name: 'Delete Account' }).click();
     await snack('Your account cannot be deleted until any open support tickets are resolved.');
     assert.equal((await whoami()).username, 'demo');
@@ -188,7 +187,7 @@ describe('the account pages', () => {
     await h.waitForText('notifications.count', 'You have 5 new notifications');
     await h.waitForText('notification.25.text', 'Your order #8103 has reached our China warehouse.');
     await shot('notifications');
-    await assertAccessible(h.page, 'the notifications', SIGNED_IN_SEARCH_BAR);
+    await assertAccessible(h.page, 'the notifications');
 
     // The next page comes as the list is scrolled to its end.
     await h.byTestId('notification.6').scrollIntoViewIfNeeded();
@@ -215,7 +214,10 @@ describe('the account pages', () => {
     await h.byTestId('notification.23').click();
     await h.waitForLocation('/dashboard/wallet');
     const marks = await requestsTo('POST', /\/me\/notifications\/mark_as_read$/);
-    assert.deepEqual(marks.map((r) => r.body), [{ ids: [24] }]);
+    assert.deepEqual(
+      marks.map((r) => r.body),
+      [{ ids: [24] }],
+    );
   });
 
   it('offers a retry when the inbox does not load', async () => {
@@ -223,7 +225,7 @@ describe('the account pages', () => {
     await signedInAt(h, '/notifications', [{ method: 'GET', path: '/me/notifications', status: 500 }]);
     await h.waitForTestId('notifications.error');
     await shot('notifications-failed');
-    await assertAccessible(h.page, 'the failed notifications', { disableRules: ['aria-required-attr', ...TAB_BADGES] });
+    await assertAccessible(h.page, 'the failed notifications');
     const res = await fetch(`${h.baseUrl}/__control/faults`, { method: 'DELETE' });
     assert.equal(res.status, 204);
     await h.page.getByRole('button', { name: 'RETRY' }).click();
@@ -239,7 +241,7 @@ describe('the account pages', () => {
     const switches = h.page.getByRole('switch');
     assert.equal(await switches.count(), 27);
     assert.equal(await h.page.getByRole('switch', { checked: true }).count(), 27);
-    await assertAccessible(h.page, 'the notification settings', { disableRules: TAB_BADGES });
+    await assertAccessible(h.page, 'the notification settings');
 
     // Each save is slow and the first fails: the taps land before any answer.
     await h.addFault({ method: 'PATCH', path: '/me/preferences', status: 500, times: 1 });
@@ -260,7 +262,10 @@ describe('the account pages', () => {
     await shot('notification-settings');
     const saved = ((await whoami()).preferences as { disabledNotifications: string[] }).disabledNotifications;
     assert.deepEqual(saved, ['user_follow', 'referral', 'email_order_confirmation']);
-    assert.equal(await h.page.getByRole('switch', { name: 'Notify me when someone follows me.' }).getAttribute('aria-checked'), 'false');
+    assert.equal(
+      await h.page.getByRole('switch', { name: 'Notify me when someone follows me.' }).getAttribute('aria-checked'),
+      'false',
+    );
   });
 
   it('browses the help center, with a retry for each failed load', async () => {
@@ -274,7 +279,7 @@ describe('the account pages', () => {
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.page.getByRole('link', { name: 'SHIPPING ABROAD' }).waitFor();
     await shot('help-center');
-    await assertAccessible(h.page, 'the help center', { disableRules: TAB_BADGES });
+    await assertAccessible(h.page, 'the help center');
 
     await h.page.getByRole('link', { name: 'ORDERS' }).click();
     await h.waitForLocation('/help-center/articles/orders');
@@ -286,7 +291,7 @@ describe('the account pages', () => {
     await h.page.getByRole('button', { name: 'Tracking an order' }).click();
     await h.page.getByRole('link', { name: 'your warehouse' }).waitFor();
     await shot('help-articles');
-    await assertAccessible(h.page, 'the help articles', { disableRules: TAB_BADGES });
+    await assertAccessible(h.page, 'the help articles');
     const opened = (await requestsTo('GET', /\/help_center\/articles\/\d+$/)).map((r) => r.path.split('/').pop());
     assert.deepEqual(opened, ['12', '12', '11']);
 

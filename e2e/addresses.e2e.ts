@@ -109,7 +109,9 @@ describe('the address book', () => {
   });
 
   it('keeps the typed address and says so when the double fails the save', async () => {
-    await signedInAt(h, '/dashboard/address/new-address', [{ method: 'POST', path: '/api/v1/me/addresses', status: 500 }]);
+    await signedInAt(h, '/dashboard/address/new-address', [
+      { method: 'POST', path: '/api/v1/me/addresses', status: 500 },
+    ]);
     await heading('Create Address');
     await pickZones(['New York', 'New York City']);
     await fill(NEW_ADDRESS);

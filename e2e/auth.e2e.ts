@@ -15,8 +15,6 @@ const RESET_TOKEN = DEMO.resetToken as string;
 
 let h: Harness;
 
-
-
 async function requestsTo(method: string, path: string) {
   return (await h.requests()).filter((r) => r.method === method && r.path === `/api/v1${path}`);
 }
@@ -70,14 +68,17 @@ describe('sign-in, sign-up and passwords', () => {
     await h.waitForText('verify.email', 'ann+lee@example.com');
     const [signUp] = await requestsTo('POST', '/sign_up');
     assert.match(String(signUp.headers['content-type']), /application\/x-www-form-urlencoded/);
-    assert.deepEqual([...new URLSearchParams(String(signUp.body))], [
-      ['user[firstName]', 'Ann'],
-      ['user[lastName]', 'Lee'],
-      ['user[username]', 'ann_lee'],
-      ['user[email]', 'ann+lee@example.com'],
-      ['user[password]', h.redacted('Secret123')],
-      ['user[country]', DETECTED_COUNTRY],
-    ]);
+    assert.deepEqual(
+      [...new URLSearchParams(String(signUp.body))],
+      [
+        ['user[firstName]', 'Ann'],
+        ['user[lastName]', 'Lee'],
+        ['user[username]', 'ann_lee'],
+        ['user[email]', 'ann+lee@example.com'],
+        ['user[password]', h.redacted('Secret123')],
+        ['user[country]', DETECTED_COUNTRY],
+      ],
+    );
     const checked = (await requestsTo('GET', '/users/exists')).map((r) => r.query);
     assert.deepEqual(checked, [
       { type: 'username', sq: 'ann_lee' },
@@ -109,7 +110,9 @@ describe('sign-in, sign-up and passwords', () => {
       await h.waitForLocation('/');
       await h.waitForTestId('home');
       const [request] = await requestsTo('POST', '/email/sign_in');
-      assert.deepEqual(request.body, { credentials: { email: login, password: h.redacted(demoCredentials().password) } });
+      assert.deepEqual(request.body, {
+        credentials: { email: login, password: h.redacted(demoCredentials().password) },
+      });
       assert.equal(await storedSession(), DEMO.token);
     });
   }
@@ -159,7 +162,9 @@ describe('sign-in, sign-up and passwords', () => {
     await h.waitForLocation('/');
     await h.waitForTestId('home');
     const [reset] = await requestsTo('PUT', '/reset_password');
-    assert.deepEqual(reset.body, { credentials: { token: h.redacted(RESET_TOKEN), password: h.redacted('NewSecret1') } });
+    assert.deepEqual(reset.body, {
+      credentials: { token: h.redacted(RESET_TOKEN), password: h.redacted('NewSecret1') },
+    });
     assert.equal(await storedSession(), DEMO.token);
     const me = await requestsTo('GET', '/me');
     assert.equal(me[me.length - 1].headers.authorization, h.redacted(DEMO.token));

@@ -10,9 +10,6 @@ import { type Harness, signedInAt, startHarness } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const ORDERS = '/api/v1/me/orders';
-// Shared widgets being mended elsewhere: the translation switch (no aria-checked), the pictures
-// of the image widget (no alt), the bottom bar's tab names, the address cards' nested buttons.
-const SHARED = { disableRules: ['aria-required-attr', 'image-alt', 'label-content-name-mismatch', 'nested-interactive'] };
 
 let h: Harness;
 
@@ -109,7 +106,7 @@ describe('the cart and checkout', () => {
     await h.page.getByText('Express products cannot ship outside of mainland China.').waitFor();
     await h.byTestId('checkout.group.marketplace').getByText('US SHIPPING').waitFor();
     await expectFigures({ subtotal: '$12.56', tax: '$1.11', shipping: '$1.12', total: '$14.79' });
-    await assertAccessible(h.page, 'checkout (USD)', SHARED);
+    await assertAccessible(h.page, 'checkout (USD)');
 
     // A coupon whose minimum the cart does not reach, then a code the service does not know.
     await h.byTestId('coupon_form.toggle').click();
@@ -129,7 +126,10 @@ describe('the cart and checkout', () => {
     await h.byTestId('checkout.item.501.footer.qty.plus').click();
     await expectFigures({ subtotal: '$25.12', tax: '$2.22', total: '$28.47' });
     const patches = await requestsTo('PATCH', '/api/v1/cart/items/501/quantity');
-    assert.deepEqual(patches.map((r) => r.body), [{ cartItem: { quantity: 2 } }, { cartItem: { quantity: 2 } }]);
+    assert.deepEqual(
+      patches.map((r) => r.body),
+      [{ cartItem: { quantity: 2 } }, { cartItem: { quantity: 2 } }],
+    );
 
     // Now the minimum is reached: $5.00 off, not converted.
     await h.byTestId('coupon_form.code').fill('NOEND5');
@@ -154,7 +154,7 @@ describe('the cart and checkout', () => {
     await h.byTestId('wallet_option.radio').click();
     await h.byTestId('checkout.summary.fee').waitFor({ state: 'detached' });
     await expectFigures({ total: '$23.47' });
-    await assertAccessible(h.page, 'checkout (USD, coupon, wallet)', SHARED);
+    await assertAccessible(h.page, 'checkout (USD, coupon, wallet)');
 
     // Which address: the customer's are in two countries, so one must be chosen.
     await h.byTestId('checkout_actions.submit').click();
@@ -164,7 +164,10 @@ describe('the cart and checkout', () => {
     await h.byTestId('checkout_actions.submit').click();
     await h.waitForText('snackbar', 'Please select your shipping method.');
     await h.byTestId('checkout.shipping_options.air').click();
-    await h.byTestId('checkout.shipping_tips').getByText(/shipped via air freight/).waitFor();
+    await h
+      .byTestId('checkout.shipping_tips')
+      .getByText(/shipped via air freight/)
+      .waitFor();
     assert.equal((await requestsTo('POST', ORDERS)).length, 0);
 
     // An answer without the order's id, then a failure: nothing changes; the third tap makes one order only.
@@ -219,7 +222,7 @@ describe('the cart and checkout', () => {
     await expectFigures({ subtotal: '¥203.52', shipping: '¥8.00', total: '¥211.52' });
     assert.equal(await h.byTestId('checkout.summary.tax').count(), 0);
     await shot('checkout-cny');
-    await assertAccessible(h.page, 'checkout (CNY, China)', SHARED);
+    await assertAccessible(h.page, 'checkout (CNY, China)');
 
     await h.byTestId('checkout.group.express.all').click();
     await expectFigures({ subtotal: '¥89.74', shipping: '¥8.00', total: '¥97.74' });
@@ -261,7 +264,7 @@ describe('the cart and checkout', () => {
     // Once it has faded in. The address pages' confirmation dialog: its modal frame carries
     // aria-modal without a role, then an unnamed dialog role.
     await h.page.waitForTimeout(600);
-    await assertAccessible(h.page, 'checkout remove dialog', { disableRules: [...SHARED.disableRules, 'aria-allowed-attr', 'aria-dialog-name'] });
+    await assertAccessible(h.page, 'checkout remove dialog');
     await h.byTestId('checkout.item.502.confirm_delete.confirm').click();
     await h.waitForText('snackbar', SYSTEM_ERROR);
     await h.waitForTestId('checkout.item.502');
@@ -276,7 +279,10 @@ describe('the cart and checkout', () => {
     await h.addFault({ method: 'POST', path: ORDERS, delayMs: 1_500, times: 1 });
     await h.byTestId('checkout_actions.submit').click();
     await h.waitForTestId('loading.overlay');
-    await h.byTestId('checkout_actions.submit').click({ force: true }).catch(() => {});
+    await h
+      .byTestId('checkout_actions.submit')
+      .click({ force: true })
+      .catch(() => {});
     const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
     assert.equal(url.search, '?method=alipay');
     assert.equal((await requestsTo('POST', ORDERS)).length, 1);
@@ -292,7 +298,7 @@ describe('the cart and checkout', () => {
     await h.page.getByText('Your cart is empty.').waitFor();
     assert.equal(await h.byTestId('checkout_actions.submit').getAttribute('aria-disabled'), 'true');
     await shot('checkout-empty');
-    await assertAccessible(h.page, 'checkout (empty)', SHARED);
+    await assertAccessible(h.page, 'checkout (empty)');
   });
 
   it('raised no page errors', () => {

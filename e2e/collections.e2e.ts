@@ -15,13 +15,6 @@ const PNG = Buffer.from(
 
 let h: Harness;
 
-// Found only in shared widgets being mended elsewhere: pictures without a text alternative, the bar's badge names, the translate switch.
-const SHARED_WIDGET_RULES = { disableRules: ['image-alt', 'label-content-name-mismatch', 'aria-required-attr'] };
-// The sheet's own frame: aria-modal on a plain container, drawn outside the page's landmarks.
-const SHEET_RULES = {
-  disableRules: [...SHARED_WIDGET_RULES.disableRules, 'aria-allowed-attr', 'aria-dialog-name', 'region'],
-};
-
 async function shot(name: string) {
   if (SHOTS === '') return;
   await mkdir(SHOTS, { recursive: true });
@@ -56,12 +49,12 @@ describe('favorites and collections', () => {
     await heading('My Favorites');
     await h.waitForTestId('seller_row.502');
     await h.page.getByText('Mug House').waitFor();
-    await assertAccessible(h.page, 'my favorites, sellers', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'my favorites, sellers');
     await shot('favorites-sellers');
 
     await h.byTestId('seller_row.502.edit').click();
     await h.waitForTestId('edit_seller');
-    await assertAccessible(h.page, 'the saved seller sheet', SHEET_RULES);
+    await assertAccessible(h.page, 'the saved seller sheet');
     await choose('Show on my public profile?', 'Yes, include this seller on my public profile.');
     await h.byTestId('edit_seller.save').click();
     await h.byTestId('edit_seller').waitFor({ state: 'detached' });
@@ -76,7 +69,7 @@ describe('favorites and collections', () => {
     await h.page.goto(`${h.baseUrl}/dashboard/favorites?initialIndex=1`);
     await h.waitForTestId('collection_card.3');
     await h.byTestId('collection_card.3').getByTestId('collection.private').waitFor();
-    await assertAccessible(h.page, 'my favorites, collections', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'my favorites, collections');
     await shot('favorites-collections');
   });
 
@@ -98,7 +91,7 @@ describe('favorites and collections', () => {
     await h.page.getByText('Choose from library').click();
     await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
     await h.waitForTestId('collection_form.cover.image');
-    await assertAccessible(h.page, 'the collection form', SHEET_RULES);
+    await assertAccessible(h.page, 'the collection form');
     await shot('collection-form');
 
     await h.byTestId('collection_form.save').click();
@@ -147,7 +140,7 @@ describe('favorites and collections', () => {
     assert.equal(await h.byTestId('add_to_collection.add').isDisabled(), true);
     await h.byTestId('add_to_collection').getByTestId('field.name').fill('Gift mug');
     await h.page.getByRole('radio', { name: 'Kitchen finds' }).click();
-    await assertAccessible(h.page, 'add to my collections', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'add to my collections');
     await shot('add-to-collection');
     await h.byTestId('add_to_collection.add').click();
     await h.waitForLocation('/products/623456789012', '?platform=tmall');
@@ -166,12 +159,12 @@ describe('favorites and collections', () => {
     await signedInAt(h, '/discover/users/demo/favorites/collections/kitchen-finds');
     await heading('Kitchen finds');
     await h.waitForText('single_collection.count', '2 products | Last updated: Mar 2, 2026');
-    await assertAccessible(h.page, 'the single collection page', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'the single collection page');
     await shot('single-collection');
 
     await h.page.getByRole('button', { name: 'Options for Tea towel' }).click();
     await h.waitForTestId('item_actions');
-    await assertAccessible(h.page, 'the collection item actions', SHEET_RULES);
+    await assertAccessible(h.page, 'the collection item actions');
     await h.byTestId('item_actions.cover').click();
     await h.byTestId('item_actions').waitFor({ state: 'detached' });
     assert.equal((await requestsTo('PUT', /\/me\/collections\/1$/)).length, 1);

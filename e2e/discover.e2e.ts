@@ -7,12 +7,6 @@ import type { RecordedRequest } from '../service/server';
 import { type Harness, signedInAt, startHarness } from './harness';
 
 const SHOTS = process.env.SHOTS_DIR ?? '';
-// Found only in shared widgets being mended elsewhere: pictures without a text alternative, the bar's badge names, the translate switch.
-const SHARED_WIDGET_RULES = { disableRules: ['image-alt', 'label-content-name-mismatch', 'aria-required-attr'] };
-// A sheet's own frame: aria-modal on a plain container, drawn outside the page's landmarks.
-const SHEET_RULES = {
-  disableRules: [...SHARED_WIDGET_RULES.disableRules, 'aria-allowed-attr', 'aria-dialog-name', 'region'],
-};
 
 let h: Harness;
 
@@ -59,7 +53,7 @@ describe('discover', () => {
       .first()
       .waitFor();
     await h.byTestId('parcel_tile').first().getByRole('link', { name: 'Parcel item' }).first().waitFor();
-    await assertAccessible(h.page, "what's hot", SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, "what's hot");
     await shot('whats-hot');
 
     await mode("What's hot", 'Categories');
@@ -83,7 +77,7 @@ describe('discover', () => {
     await signedInAt(h, '/discover?tab=favorites');
     await h.page.getByRole('heading', { name: 'Favorites' }).waitFor();
     await h.page.getByText('Mug House').first().waitFor();
-    await assertAccessible(h.page, 'discover sellers', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'discover sellers');
     await shot('discover-sellers');
     await h.byTestId('collection.like').first().click();
     await h.waitForTestId('edit_seller');
@@ -111,7 +105,7 @@ describe('discover', () => {
     await h.page.getByRole('heading', { name: 'Reviews' }).waitFor();
     const review = h.page.getByTestId(/^review\.\d+$/).first();
     await review.waitFor();
-    await assertAccessible(h.page, 'the reviews feed', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'the reviews feed');
     await shot('reviews');
 
     const up = review.getByRole('button', { name: /^Helpful/ });
@@ -123,7 +117,7 @@ describe('discover', () => {
 
     await h.page.getByRole('button', { name: 'Filter reviews' }).click();
     await h.waitForTestId('reviews_filter');
-    await assertAccessible(h.page, 'the reviews filter', SHEET_RULES);
+    await assertAccessible(h.page, 'the reviews filter');
     await h.page.getByRole('button', { name: 'Most Recent' }).click();
     await h.byTestId('reviews_filter.confirm').click();
     await h.byTestId('reviews_filter').waitFor({ state: 'detached' });
@@ -144,7 +138,7 @@ describe('discover', () => {
   it('follows and unfollows from a public page and from a followers list, the counts following', async () => {
     await signedInAt(h, '/discover/users/lina/reviews');
     await h.waitForTestId('public_user.profile');
-    await assertAccessible(h.page, 'a public user page', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'a public user page');
     await shot('public-user');
     const followers = h.byTestId('public_user.tab.followers');
     const before = Number((await followers.innerText()).split('\n')[0]);
@@ -172,7 +166,7 @@ describe('discover', () => {
     await h.waitForText('public_user.follow', 'FOLLOWING');
     await h.page.goto(`${h.baseUrl}/discover/users/demo/following`);
     await h.waitForTestId('followee.lina');
-    await assertAccessible(h.page, 'a following list', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'a following list');
     await h.byTestId('followee.lina.follow').click();
     await h.waitForText('followee.lina.follow', 'Follow');
     assert.equal((await requestsTo('DELETE', /\/users\/lina\/follows$/)).length, 1);

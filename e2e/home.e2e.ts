@@ -8,10 +8,6 @@ import { type Harness, signInAsDemo, startHarness } from './harness';
 
 let h: Harness;
 
-// Shared widgets still being mended: decorative pictures without an empty alt text, the
-// translation switch without aria-checked.
-const SHARED_WIDGET_RULES = { disableRules: ['image-alt', 'aria-required-attr'] };
-
 async function shot(label: string) {
   await mkdir(ARTIFACTS, { recursive: true });
   await h.page.screenshot({ path: path.join(ARTIFACTS, `home-${label}.png`) });
@@ -77,7 +73,7 @@ describe('home page, international', () => {
       hot.map((r) => r.query.country),
       ['us'],
     );
-    await assertAccessible(h.page, 'the international home', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'the international home');
     await shot('home-intl');
 
     await h.page.getByRole('tab', { name: 'CATEGORIES' }).click();
@@ -85,7 +81,7 @@ describe('home page, international', () => {
     await h.waitForTestId('breadcrumb');
     await h.waitForTestId('product_card.612345678901');
     assert.ok((await requestsTo('/top_selling_products')).some((r) => r.query.category === 'toys'));
-    await assertAccessible(h.page, 'a what’s-hot category', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'a what’s-hot category');
     await h.page.getByRole('tab', { name: 'HOT PRODUCTS' }).click();
     await h.page.getByRole('tab', { name: 'CATEGORIES' }).click();
     // Back on the categories: the category chosen before was let go by HOT PRODUCTS.
@@ -102,7 +98,7 @@ describe('home page, international', () => {
     await h.page.getByLabel('What are you looking for?').waitFor();
     await h.page.getByText('THE BEST WAY TO SHOP FROM CHINA').waitFor();
     await shot('home-intl-failed');
-    await assertAccessible(h.page, 'the international home with a failed section', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'the international home with a failed section');
     await h.byTestId('home.hot.error.retry').click();
     await h.waitForTestId('product_card.612345678901');
   });
@@ -187,7 +183,7 @@ describe('home page, mainland China', () => {
     assert.equal(await h.byTestId('home.brands.grid').getByRole('link').count(), 15);
     await h.page.getByRole('link', { name: 'Adidas' }).waitFor();
     await shot('home-cn-bottom');
-    await assertAccessible(h.page, 'the mainland-China home', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'the mainland-China home');
 
     // A banner opens its article on the web site.
     await h.page.evaluate(() => window.scrollTo(0, 0));
@@ -205,7 +201,7 @@ describe('home page, mainland China', () => {
     await h.byTestId('home.brands.grid').waitFor();
     await h.byTestId('home.depts.grid').waitFor();
     await shot('home-cn-failed-section');
-    await assertAccessible(h.page, 'the mainland-China home with a failed section', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'the mainland-China home with a failed section');
     await h.byTestId('home.ccc.state.error.retry').click();
     await h.byTestId('home.ccc.pick.1').waitFor();
   });
@@ -267,7 +263,7 @@ describe('department pages', () => {
     assert.equal(await h.byTestId('department.sellers').getByRole('link').count(), 6);
     await h.page.getByRole('heading', { name: "WHAT'S HOT" }).waitFor();
     await h.waitForTestId('product_card.612345678901');
-    await assertAccessible(h.page, 'a department landing page', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'a department landing page');
     await shot('department-landing');
 
     await h.addFault({ path: '/departments/womens-fashion-dresses/featured_products', status: 500, times: 1 });
@@ -307,7 +303,7 @@ describe('department pages', () => {
     ]);
     // Food and drink is a mainland-China section only.
     assert.equal(await h.byTestId('department.rail.15').count(), 0);
-    await assertAccessible(h.page, 'a department section page', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'a department section page');
     await shot('department-section');
 
     const dresses = h.byTestId('department_details.block.womens-fashion-dresses');
@@ -319,7 +315,7 @@ describe('department pages', () => {
     await dresses.getByRole('button', { name: 'Qipao' }).click();
     await h.page.getByRole('heading', { name: 'Qipao' }).waitFor();
     await h.page.getByRole('link', { name: 'Best qipao' }).waitFor();
-    await assertAccessible(h.page, 'the category drawer', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'the category drawer');
     await shot('department-drawer');
     await h.page.getByRole('link', { name: 'Best qipao' }).click();
     await h.waitForLocation('/products');
@@ -336,7 +332,7 @@ describe('department pages', () => {
     await h.launch('/department/12', { faults: [{ path: '/departments', status: 500, times: 1 }] });
     await h.page.getByRole('heading', { name: 'Departments' }).waitFor();
     await h.waitForTestId('department_details.error');
-    await assertAccessible(h.page, 'a failed department section page', SHARED_WIDGET_RULES);
+    await assertAccessible(h.page, 'a failed department section page');
     await h.byTestId('department_details.error.retry').click();
     await h.waitForTestId('department_details.block.mens-fashion-apparel');
   });

@@ -6,11 +6,6 @@ import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
 
 const SHOTS = 'e2e/artifacts/orders';
-// Rules broken only by shared widgets being mended elsewhere: the bar's translation switch
-// (aria-required-attr), card pictures without alt text (image-alt), the bottom bar's tab names
-// (label-content-name-mismatch); with a sheet or dialog open, the modal frame (aria-allowed-attr, aria-dialog-name, region).
-const PAGE_RULES = { disableRules: ['aria-required-attr', 'image-alt', 'label-content-name-mismatch'] };
-const SHEET_RULES = { disableRules: [...PAGE_RULES.disableRules, 'aria-allowed-attr', 'aria-dialog-name', 'region'] };
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
 let h: Harness;
@@ -53,7 +48,7 @@ describe('orders screen', () => {
     await h.page.getByRole('tab', { name: 'WAREHOUSE (6)' }).waitFor();
     await h.page.getByRole('tab', { name: 'PARCELS' }).waitFor();
     await shot('orders-list');
-    await assertAccessible(h.page, 'orders list', PAGE_RULES);
+    await assertAccessible(h.page, 'orders list');
     const statuses: [number, string][] = [
       [8104, 'UNPAID'],
       [8105, 'UNPAID'],
@@ -68,7 +63,14 @@ describe('orders screen', () => {
     ];
     for (const [id, status] of statuses) {
       const card = await cardOf(id);
-      assert.match((await card.getByTestId(/\.status$/).first().textContent()) ?? '', new RegExp(`^${status}`), `order ${id}`);
+      assert.match(
+        (await card
+          .getByTestId(/\.status$/)
+          .first()
+          .textContent()) ?? '',
+        new RegExp(`^${status}`),
+        `order ${id}`,
+      );
     }
     // Unpaid ones are paid or cancelled; the others archived.
     const paying = await cardOf(8105);
@@ -94,7 +96,7 @@ describe('orders screen', () => {
     await h.waitForLocation('/orders', '?q=mug');
     await h.waitForTestId('orders.error');
     await shot('orders-search-failed');
-    await assertAccessible(h.page, 'orders list failed', PAGE_RULES);
+    await assertAccessible(h.page, 'orders list failed');
     await h.byTestId('orders.error.retry').click();
     await h.waitForTestId('order.8105');
     const shown = await h.page.locator('[data-testid$=".heading"]').count();
@@ -117,7 +119,7 @@ describe('orders screen', () => {
     await h.page.getByRole('button', { name: 'Filter orders' }).click();
     await h.waitForTestId('orders.filter.body');
     await shot('orders-filter');
-    await assertAccessible(h.page, 'orders filter sheet', SHEET_RULES);
+    await assertAccessible(h.page, 'orders filter sheet');
     await h.page.getByRole('button', { name: '2025', exact: true }).click();
     await h.page.getByRole('button', { name: 'CONFIRM' }).click();
     await h.waitForLocation('/orders', '?date=01%2F01%2F2025-31%2F12%2F2025');
@@ -143,7 +145,7 @@ describe('orders screen', () => {
     await h.page.getByRole('alertdialog', { name: 'Archive Order' }).waitFor();
     await h.page.getByText('Are you sure you want to archive this order?').waitFor();
     await shot('orders-archive-confirm');
-    await assertAccessible(h.page, 'archive confirmation', SHEET_RULES);
+    await assertAccessible(h.page, 'archive confirmation');
     await h.page.getByRole('button', { name: 'Confirm' }).click();
     await h.page.getByText(SYSTEM_ERROR).waitFor();
     await (await cardOf(8110)).waitFor();
@@ -178,7 +180,13 @@ describe('orders screen', () => {
     await h.page.getByRole('button', { name: 'Confirm' }).click();
     await h.page.getByText(SYSTEM_ERROR).waitFor();
     card = await cardOf(8104);
-    assert.match((await card.getByTestId(/\.status$/).first().textContent()) ?? '', /^UNPAID/);
+    assert.match(
+      (await card
+        .getByTestId(/\.status$/)
+        .first()
+        .textContent()) ?? '',
+      /^UNPAID/,
+    );
 
     await card.getByRole('button', { name: 'CANCEL' }).click();
     await h.page.getByRole('button', { name: 'Confirm' }).click();
@@ -201,7 +209,7 @@ describe('orders screen', () => {
     await card.getByRole('button', { name: /details of/ }).click();
     await h.waitForTestId('item_details');
     await shot('orders-item-details');
-    await assertAccessible(h.page, 'item details sheet', SHEET_RULES);
+    await assertAccessible(h.page, 'item details sheet');
     await h.addFault({ method: 'GET', path: '/me/orders/items/7001/track', status: 500, times: 1 });
     await h.page.getByTestId('item_details').getByRole('button', { name: 'VIEW TRACKING' }).click();
     await h.waitForTestId('tracking.error');
@@ -210,7 +218,7 @@ describe('orders screen', () => {
     await h.waitForTestId('tracking.processes');
     await h.waitForTestId('tracking.number');
     await shot('orders-tracking');
-    await assertAccessible(h.page, 'tracking sheet', SHEET_RULES);
+    await assertAccessible(h.page, 'tracking sheet');
   });
 
   it('opens a parcel from the parcels tab, and its page survives a reload', async () => {
@@ -220,7 +228,7 @@ describe('orders screen', () => {
     await h.waitForTestId('orders.parcels');
     const card = await cardOf(9202);
     await shot('orders-parcels');
-    await assertAccessible(h.page, 'parcels list', PAGE_RULES);
+    await assertAccessible(h.page, 'parcels list');
     await card.getByRole('button', { name: 'VIEW TRACKING' }).waitFor();
     await h.addFault({ method: 'GET', path: '/me/global/parcels/9202', status: 200, malformed: true, times: 1 });
     await card.getByRole('link', { name: /^View all of parcel/ }).click();
@@ -233,19 +241,23 @@ describe('orders screen', () => {
     await h.page.getByRole('heading', { name: 'PARCEL ID: GP2026011201' }).waitFor();
     await h.waitForTestId('order.summary');
     await shot('parcel-page');
-    await assertAccessible(h.page, 'parcel page', PAGE_RULES);
+    await assertAccessible(h.page, 'parcel page');
   });
 
   it('cancels a parcel, whose items go back to the warehouse', async () => {
     await h.page.goto(`${h.baseUrl}/orders?tab=parcels`);
     const card = await cardOf(9201);
     await card.getByRole('button', { name: 'CANCEL' }).click();
-    await h.page.getByText('This parcel shipment will be cancelled and the items will return to your warehouse page').waitFor();
+    await h.page
+      .getByText('This parcel shipment will be cancelled and the items will return to your warehouse page')
+      .waitFor();
     await h.page.getByRole('button', { name: 'Confirm' }).click();
     await h.page.getByText('Cancelled!').waitFor();
     await h.page.getByRole('tab', { name: 'WAREHOUSE (7)' }).waitFor();
     await h.waitForText('order.9201.item.7002.status', 'CANCELLED...');
-    const cancels = (await h.requests()).filter((r) => r.method === 'DELETE' && r.path === '/api/v1/me/global/parcels/9201/cancel');
+    const cancels = (await h.requests()).filter(
+      (r) => r.method === 'DELETE' && r.path === '/api/v1/me/global/parcels/9201/cancel',
+    );
     assert.equal(cancels.length, 1);
   });
 
@@ -258,7 +270,7 @@ describe('orders screen', () => {
     await h.page.getByRole('heading', { name: 'ORDER: T2026022801' }).waitFor();
     await h.waitForTestId('order.summary');
     await shot('order-page');
-    await assertAccessible(h.page, 'order page', PAGE_RULES);
+    await assertAccessible(h.page, 'order page');
     await h.page.getByRole('button', { name: 'More actions' }).click();
     await h.page.getByRole('menuitem', { name: 'Archive' }).click();
     await h.page.getByRole('button', { name: 'Confirm' }).click();
@@ -281,7 +293,7 @@ describe('orders screen', () => {
     await h.waitForTestId('estimator.segment');
     await h.page.getByRole('radio', { name: 'Air Freight' }).waitFor();
     await shot('estimator');
-    await assertAccessible(h.page, 'shipping estimator', PAGE_RULES);
+    await assertAccessible(h.page, 'shipping estimator');
     assert.notEqual((await h.byTestId('estimator.cost').textContent())?.trim(), '-');
     await h.page.getByRole('radio', { name: 'Sea Freight' }).click();
     await h.waitForTestId('estimator.segment');

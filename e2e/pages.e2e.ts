@@ -138,7 +138,6 @@ describe('pages from their address', () => {
     await h.page.goBack();
     await h.waitForLocation('/products', '?q=hoodie');
     await h.waitForTestId('product_card.612345678901');
-
   });
 
   it('brings a signed-out customer back to the same product and choice after signing in from ADD TO CART', async () => {

@@ -12,12 +12,8 @@ const PARCEL = 9201;
 
 let h: Harness;
 
-// Found only on shared widgets being mended elsewhere: the translation switch, the cards' pictures,
-// the bottom bar's badge names and the modal's dialog name.
-const SHARED_WIDGET_RULES = ['aria-required-attr', 'image-alt', 'label-content-name-mismatch'];
-const MODAL_RULES = ['aria-dialog-name'];
-
-const payments = async (path: string) => (await h.requests()).filter((r) => r.method === 'POST' && r.path === `/api/v1${path}`);
+const payments = async (path: string) =>
+  (await h.requests()).filter((r) => r.method === 'POST' && r.path === `/api/v1${path}`);
 const returnPages = async () => (await h.requests()).filter((r) => r.path === '/api/v1/payments/paypal/success');
 
 async function heading(name: string) {
@@ -80,11 +76,11 @@ describe('payment pages', () => {
 
     const envelope = await h.waitForTestId('my_rewards.envelope');
     await h.screenshot('payment-reward-envelope');
-    await assertAccessible(h.page, 'reward envelope', { disableRules: MODAL_RULES });
+    await assertAccessible(h.page, 'reward envelope');
     await envelope.click();
     await h.waitForText('reward_amount.value', '+ $5.00');
     await h.screenshot('payment-reward-amount');
-    await assertAccessible(h.page, 'reward amount', { disableRules: MODAL_RULES });
+    await assertAccessible(h.page, 'reward amount');
     await h.page.getByRole('button', { name: 'View Your Rewards' }).click();
     await h.waitForLocation('/dashboard/wallet');
     assert.equal((await payments('/me/cash_rewards/31/award')).length, 1);
@@ -101,7 +97,7 @@ describe('payment pages', () => {
     await signedInAt(h, `/orders/${OTHER_ORDER}/checkout`);
     await heading('Order T2026030401');
     await h.screenshot('payment-order-page');
-    await assertAccessible(h.page, 'order payment page', { disableRules: SHARED_WIDGET_RULES });
+    await assertAccessible(h.page, 'order payment page');
     assert.equal((await payments(`/orders/${OTHER_ORDER}/payments`)).length, 0);
 
     await placeOrder();
@@ -164,7 +160,10 @@ describe('payment pages', () => {
     await h.waitForLocation('/checkout_success', '?order_type=1');
     assert.equal((await returnPages()).length, 1);
     assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 3);
-    assert.equal((await h.requests()).filter((r) => r.method === 'GET' && r.path === `/api/v1/me/orders/${ORDER}`).length > 0, true);
+    assert.equal(
+      (await h.requests()).filter((r) => r.method === 'GET' && r.path === `/api/v1/me/orders/${ORDER}`).length > 0,
+      true,
+    );
   });
 
   it('pays a parcel through PayPal from its address and lands on the parcel success page', async () => {
@@ -172,7 +171,7 @@ describe('payment pages', () => {
     await heading('Parcel Checkout');
     await h.waitForText('parcel_checkout.number', 'PARCEL ID: GP2026030101 (1)');
     await h.screenshot('payment-parcel-page');
-    await assertAccessible(h.page, 'parcel payment page', { disableRules: SHARED_WIDGET_RULES });
+    await assertAccessible(h.page, 'parcel payment page');
     assert.equal((await payments(`/global/parcels/${PARCEL}/payments`)).length, 0);
 
     // A garbled answer to the payment request: said so, and nothing else happens.
@@ -188,12 +187,12 @@ describe('payment pages', () => {
     await h.waitForLocation('/checkout_success', '?order_type=2');
     await h.page.getByText('GO TO MY GLOBAL PARCELS').waitFor();
     await h.screenshot('payment-parcel-success');
-    await assertAccessible(h.page, 'parcel success page', { disableRules: MODAL_RULES });
+    await assertAccessible(h.page, 'parcel success page');
     const sent = await payments(`/global/parcels/${PARCEL}/payments`);
-    assert.deepEqual(sent.map((r) => r.body), [
-      { payment: { channel: 'paypal', is_global: true } },
-      { payment: { channel: 'paypal', is_global: true } },
-    ]);
+    assert.deepEqual(
+      sent.map((r) => r.body),
+      [{ payment: { channel: 'paypal', is_global: true } }, { payment: { channel: 'paypal', is_global: true } }],
+    );
     assert.equal((await returnPages()).length, 1);
   });
 
@@ -203,7 +202,7 @@ describe('payment pages', () => {
     await h.page.goto(`${h.baseUrl}/orders/${OTHER_ORDER}/checkout?method=visa`);
     await h.page.getByRole('button', { name: 'RETRY' }).waitFor({ timeout: 20_000 });
     await h.screenshot('payment-order-load-failed');
-    await assertAccessible(h.page, 'order payment page failed', { disableRules: SHARED_WIDGET_RULES });
+    await assertAccessible(h.page, 'order payment page failed');
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await heading('Order T2026030401');
     assert.equal((await payments(`/orders/${OTHER_ORDER}/payments`)).length, 0);
@@ -239,7 +238,7 @@ describe('payment pages', () => {
     await h.byTestId('estimator.weights').click();
     await h.waitForTestId('item_weights');
     // The sheet's frame is the shared sheet widget's.
-    await assertAccessible(h.page, 'common item weights', { disableRules: ['aria-allowed-attr', 'aria-dialog-name', 'region'] });
+    await assertAccessible(h.page, 'common item weights');
     await h.page.getByRole('button', { name: /^Laptop, 2/ }).click();
     await h.byTestId('item_weights').waitFor({ state: 'hidden' });
     assert.equal(Number(await h.byTestId('estimator.weight').inputValue()), 2);

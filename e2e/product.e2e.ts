@@ -136,7 +136,7 @@ describe('product page', () => {
       await h.page.getByRole('heading', { name: 'Fleece hoodie' }).waitFor();
       assert.equal(await h.byTestId('product.error').count(), 0);
       assert.equal(await h.byTestId('product.add_to_cart').getAttribute('aria-disabled'), 'true');
-      await shot(`product-shipping-failed-${fault.status ?? (('drop' in fault) ? 'drop' : 'malformed')}`);
+      await shot(`product-shipping-failed-${fault.status ?? ('drop' in fault ? 'drop' : 'malformed')}`);
       await h.reset();
       await h.page.getByRole('button', { name: 'Retry shipping' }).click();
       await h.waitForTestId('product.shipping.fee');

@@ -14,8 +14,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
-// The shared picture widget draws avatars and review pictures without alt text (being mended).
-const SHARED_PICTURES = ['image-alt'];
 
 let h: Harness;
 
@@ -55,7 +53,7 @@ describe('product reviews and questions', () => {
     assert.equal(await h.byTestId('review.903.up').getAttribute('aria-disabled'), 'true');
     await band().scrollIntoViewIfNeeded();
     await shot('section');
-    await assertAccessible(h.page, 'reviews section', { include: '[data-testid="product.reviews"]', disableRules: SHARED_PICTURES });
+    await assertAccessible(h.page, 'reviews section', { include: '[data-testid="product.reviews"]' });
 
     await h.addFault({ method: 'POST', path: '/product_reviews/901/upvote', status: 500, times: 1 });
     const helpful = band().getByRole('button', { name: 'Helpful, 14' });
@@ -70,7 +68,7 @@ describe('product reviews and questions', () => {
     assert.equal(await h.byTestId('product.qa.question.7005').count(), 0);
     await h.byTestId('product.qa.question.7004.answer').scrollIntoViewIfNeeded();
     await shot('questions');
-    await assertAccessible(h.page, 'questions section', { include: '[data-testid="product.qa"]', disableRules: SHARED_PICTURES });
+    await assertAccessible(h.page, 'questions section', { include: '[data-testid="product.qa"]' });
     await h.byTestId('product.qa.question.7004.answer').getByText('anything else').click();
     assert.equal(new URL(h.page.url()).pathname, HOODIE);
     await h.byTestId('product.qa.question.7004.answer').getByText('your warehouse').click();
@@ -95,7 +93,7 @@ describe('product reviews and questions', () => {
     await h.byTestId('photos_picker.preview.0').waitFor();
     await h.byTestId('photos_picker.sheet').waitFor({ state: 'detached' });
     await shot('form');
-    await assertAccessible(h.page, 'review form', { disableRules: SHARED_PICTURES });
+    await assertAccessible(h.page, 'review form');
 
     // The picked photo is gone from the browser before it is sent: it is named, and nothing is sent.
     const src = await h.byTestId('photos_picker.preview.0').locator('img').first().getAttribute('src');
@@ -122,7 +120,9 @@ describe('product reviews and questions', () => {
     await h.waitForLocation('/products/634567890123');
     await band().getByText('No white cast', { exact: true }).waitFor();
     await h.waitForText('product.reviews.write', 'EDIT REVIEW');
-    const posts = (await h.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/products/634567890123/reviews');
+    const posts = (await h.requests()).filter(
+      (r) => r.method === 'POST' && r.path === '/api/v1/products/634567890123/reviews',
+    );
     // The unreadable photo stopped the first try before anything was sent.
     assert.equal(posts.length, 2);
     const sent = JSON.stringify(posts[1].body);

@@ -19,7 +19,7 @@ describe('a search answer without its list', () => {
       await h.launch('/products?q=hoodie', { faults: [{ path: '/products', method: 'GET', body, times: 1 }] });
       await h.waitForTestId('products.error');
       // The translate switch lacks aria-checked: a shared widget mended elsewhere.
-      await assertAccessible(h.page, 'results error after a malformed answer', { disableRules: ['aria-required-attr'] });
+      await assertAccessible(h.page, 'results error after a malformed answer');
       await h.byTestId('products.error.retry').click();
       await h.waitForTestId('product_card.612345678901');
     });

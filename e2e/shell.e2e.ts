@@ -9,11 +9,10 @@ import { type Harness, startHarness } from './harness';
 const START_UP_PATHS = ['/me', '/payments/config', '/geo_zones/config', '/sessions/settings'];
 
 // What the browser reports for the requests these tests cut off on purpose (offline, dropped).
-const SCRIPTED_NETWORK_FAILURE = /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)$/;
+const SCRIPTED_NETWORK_FAILURE =
+  /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)$/;
 
 let h: Harness;
-
-
 
 describe('shell and routes', () => {
   before(async () => {
@@ -54,7 +53,10 @@ describe('shell and routes', () => {
   it('opens an old category path as the product search on Tmall', async () => {
     await h.launch('/category/123?sort=sales');
     await h.waitForLocation('/products', '?sort=sales&categoryId=123&platform=tmall');
-    await h.page.locator('[data-testid^="product_card."][data-testid$=".main"], [data-testid="products.empty"]').first().waitFor();
+    await h.page
+      .locator('[data-testid^="product_card."][data-testid$=".main"], [data-testid="products.empty"]')
+      .first()
+      .waitFor();
     await assertAccessible(h.page, 'a category’s results');
   });
 

@@ -37,7 +37,8 @@ async function meRequests() {
     const all = await h.requests();
     const me = all.filter((r) => r.method === 'GET' && r.path === '/api/v1/me');
     if (me.length > 0) return me;
-    if (Date.now() >= deadline) assert.fail(`no GET /api/v1/me among ${JSON.stringify(all.map((r) => `${r.method} ${r.path}`))}`);
+    if (Date.now() >= deadline)
+      assert.fail(`no GET /api/v1/me among ${JSON.stringify(all.map((r) => `${r.method} ${r.path}`))}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -61,8 +62,14 @@ describe('start-up', () => {
   });
 
   it('removes the update prompt’s saved preferences at every start', async () => {
-    await relaunch({ clear: false, set: Object.fromEntries(UPDATE_PROMPT_KEYS.map((k) => [k, k === 'lastTimeAlerted' ? '1700000000000' : '1.0.0'])) });
-    const left = await h.page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), UPDATE_PROMPT_KEYS);
+    await relaunch({
+      clear: false,
+      set: Object.fromEntries(UPDATE_PROMPT_KEYS.map((k) => [k, k === 'lastTimeAlerted' ? '1700000000000' : '1.0.0'])),
+    });
+    const left = await h.page.evaluate(
+      (keys) => keys.filter((k) => localStorage.getItem(k) !== null),
+      UPDATE_PROMPT_KEYS,
+    );
     assert.deepEqual(left, []);
   });
 

@@ -10,8 +10,6 @@ const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try ag
 // What the browser reports for the requests these tests cut off on purpose.
 const SCRIPTED_NETWORK_FAILURE =
   /^console\.error: Failed to load resource: (net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)|the server responded with a status of 500.*)$/;
-// Shared widgets under repair elsewhere: the bottom bar's tab names, pictures without alt text.
-const SHARED = { disableRules: ['label-content-name-mismatch', 'image-alt'] };
 
 // A 24×24 blue PNG.
 const PNG = Buffer.from(
@@ -77,7 +75,7 @@ describe('support tickets', () => {
       await h.page.getByTestId(/^tickets\.case\.\d+$/).evaluateAll((rows) => rows.map((r) => r.textContent)),
       [`#Item 7001Mar 4, 2026|Open`, `#Item 7012Mar 2, 2026|Open`],
     );
-    await assertAccessible(h.page, 'tickets list', SHARED);
+    await assertAccessible(h.page, 'tickets list');
     await shot('list');
 
     await h.page.getByRole('tab', { name: 'ALL' }).click();
@@ -94,7 +92,7 @@ describe('support tickets', () => {
   it('answers a staff question, then opens a ticket with a photo after a failed try, and replies', async () => {
     await signedInAt(h, '/orders/tickets/7001');
     await h.waitForTestId('ticket.answers.4034');
-    await assertAccessible(h.page, 'ticket with a question', SHARED);
+    await assertAccessible(h.page, 'ticket with a question');
     await shot('question');
 
     await h.addFault({
@@ -115,7 +113,7 @@ describe('support tickets', () => {
     await pickTopic('I have another comment or question about this item.');
     await h.byTestId('ticket_form.comment').fill('Does the green cup have a lid?');
     await addPhoto('cup.png');
-    await assertAccessible(h.page, 'new ticket form', SHARED);
+    await assertAccessible(h.page, 'new ticket form');
     await shot('new-form');
 
     await h.addFault({ method: 'POST', path: '/me/orders/items/7001/support/cases', status: 500, times: 1 });
@@ -163,7 +161,7 @@ describe('support tickets', () => {
     await h.byTestId('ticket_form.comment').fill('Cup');
     assert.equal(await send.getAttribute('aria-disabled'), 'true');
     await h.byTestId('ticket_form.comment').fill('The tray arrived cracked.');
-    await assertAccessible(h.page, 'return form', SHARED);
+    await assertAccessible(h.page, 'return form');
     await shot('return-form');
     await send.click();
     // An unprocessed item's return is a cancellation, settled at once: refunded, and the case resolved.
@@ -182,7 +180,7 @@ describe('support tickets', () => {
     assert.doesNotMatch((await h.byTestId('ticket.message.4032').textContent()) ?? '', /\{\{/);
     // Other resolved cases stay folded.
     assert.equal(await h.byTestId('ticket.message.4030').count(), 0);
-    await assertAccessible(h.page, 'ticket with resolved cases', SHARED);
+    await assertAccessible(h.page, 'ticket with resolved cases');
     await shot('resolved');
   });
 
@@ -197,7 +195,7 @@ describe('support tickets', () => {
     await button('MAKE PAYMENT').click();
     await snackBar('Please select a payment method.');
     await h.page.getByRole('radio', { name: 'Use Tindrel Wallet' }).click();
-    await assertAccessible(h.page, 'additional payment', SHARED);
+    await assertAccessible(h.page, 'additional payment');
     await shot('payment');
 
     await h.addFault({ method: 'POST', path: '/order/item/additional_payments/602/pay', status: 500, times: 1 });

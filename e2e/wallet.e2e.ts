@@ -14,11 +14,6 @@ const TOP_UPS = '/api/v1/me/wallet/top_ups';
 const HISTORY = '/api/v1/me/rewards/earnings/history';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
-// Shared widgets under repair elsewhere: the bottom bar's tab names; the sheets' names and frame,
-// and the filter chips' selected state.
-const SHARED = { disableRules: ['label-content-name-mismatch'] };
-const SHARED_SHEET = { disableRules: [...SHARED.disableRules, 'aria-dialog-name', 'aria-allowed-attr', 'region'] };
-
 let h: Harness;
 
 async function shot(label: string): Promise<void> {
@@ -60,7 +55,8 @@ async function chooseFilter(sheet: string, label: string) {
  */
 async function scriptNextPayment(outcome: 'succeed' | 'cancel'): Promise<boolean> {
   return h.page.evaluate((o) => {
-    const controls = (globalThis as { __tindrelPayments?: { succeedNext(): void; cancelNext(): void } }).__tindrelPayments;
+    const controls = (globalThis as { __tindrelPayments?: { succeedNext(): void; cancelNext(): void } })
+      .__tindrelPayments;
     if (controls === undefined) return false;
     if (o === 'cancel') controls.cancelNext();
     else controls.succeedNext();
@@ -100,7 +96,7 @@ describe('the wallet', () => {
     assert.match(await text('ledger.row.5025'), /^PayPal Withdrawal/);
     assert.match(await text('ledger.row.5025.amount'), /^\$7\.00$/);
     assert.match(await text('ledger.row.5020'), /^Global Parcel GP2026020/);
-    await assertAccessible(h.page, 'wallet', SHARED);
+    await assertAccessible(h.page, 'wallet');
     await shot('ledger');
 
     await scrollToEnd('ledger');
@@ -112,7 +108,7 @@ describe('the wallet', () => {
 
     await h.page.getByRole('button', { name: 'Filter' }).click();
     await h.waitForTestId('ledger_filter');
-    await assertAccessible(h.page, 'wallet filter', SHARED_SHEET);
+    await assertAccessible(h.page, 'wallet filter');
     await shot('filter');
     await chooseFilter('ledger_filter.transactions', 'Top Ups');
     await h.byTestId('ledger_filter.confirm').click();
@@ -160,7 +156,7 @@ describe('the wallet', () => {
     // Spent or refused payments are left out.
     assert.equal(await h.byTestId('withdraw.payment.6002').count(), 0);
     assert.match(await text('withdraw.payment.6003'), /¥50\.00 \(\$7\.00\)/);
-    await assertAccessible(h.page, 'withdrawal', SHARED);
+    await assertAccessible(h.page, 'withdrawal');
     await shot('withdraw');
 
     await h.byTestId('withdraw.payment.6001.withdraw').click();
@@ -168,7 +164,7 @@ describe('the wallet', () => {
     assert.equal(await text('withdraw_sheet.max'), '$14.00');
     const amount = h.page.getByRole('textbox', { name: 'Withdrawal Amount (USD)' });
     assert.equal(await amount.inputValue(), '14');
-    await assertAccessible(h.page, 'withdrawal sheet', SHARED_SHEET);
+    await assertAccessible(h.page, 'withdrawal sheet');
     await amount.fill('14.01');
     assert.equal(await h.byTestId('withdraw_sheet.submit').getAttribute('aria-disabled'), 'true');
     await amount.fill('0');
@@ -183,10 +179,10 @@ describe('the wallet', () => {
     await h.byTestId('withdraw_sheet.submit').click();
     await h.byTestId('withdraw_sheet').waitFor({ state: 'detached' });
     const sent = await requestsTo('POST', REFUNDS);
-    assert.deepEqual(sent.map((r) => r.body), [
-      { refund: { payment_id: 6001, amount: 29 } },
-      { refund: { payment_id: 6001, amount: 29 } },
-    ]);
+    assert.deepEqual(
+      sent.map((r) => r.body),
+      [{ refund: { payment_id: 6001, amount: 29 } }, { refund: { payment_id: 6001, amount: 29 } }],
+    );
     await h.page.getByTestId('withdraw.payment.6001').getByText('$13.71', { exact: false }).waitFor();
 
     await h.page.getByRole('tab', { name: 'HISTORY' }).click();
@@ -195,7 +191,7 @@ describe('the wallet', () => {
     assert.match((await newest.textContent()) ?? '', /^Credit Card Withdrawal/);
     assert.match((await newest.getByTestId(/\.amount$/).textContent()) ?? '', /^\$0\.29$/);
     assert.ok((await requestsTo('GET', WITHDRAWALS)).length >= 1);
-    await assertAccessible(h.page, 'withdrawal history', SHARED);
+    await assertAccessible(h.page, 'withdrawal history');
     await shot('withdraw-history');
 
     // 29 cents at 0.14 per fen left the wallet: 207 fen.
@@ -209,7 +205,7 @@ describe('the wallet', () => {
     await h.addFault({ method: 'GET', path: PAYMENTS, status: 500, times: 1 });
     await h.page.getByRole('button', { name: 'Filter' }).click();
     await h.waitForTestId('withdraw_filter');
-    await assertAccessible(h.page, 'withdrawal filter', SHARED_SHEET);
+    await assertAccessible(h.page, 'withdrawal filter');
     await chooseFilter('withdraw_filter', 'Paypal');
     await h.byTestId('withdraw_filter.confirm').click();
     await h.waitForTestId('withdraw.payments.error');
@@ -227,11 +223,17 @@ describe('the wallet', () => {
     await h.page.getByRole('heading', { name: 'Top Up' }).waitFor();
     const field = h.page.getByRole('textbox', { name: 'Enter amount' });
     assert.equal(await field.inputValue(), '50');
-    assert.deepEqual(await h.byTestId('credits').getByRole('button').allTextContents(), ['¥50', '¥100', '¥250', '¥500', '¥1000']);
+    assert.deepEqual(await h.byTestId('credits').getByRole('button').allTextContents(), [
+      '¥50',
+      '¥100',
+      '¥250',
+      '¥500',
+      '¥1000',
+    ]);
     assert.equal(await h.byTestId('credits.50').getAttribute('aria-pressed'), 'true');
     const confirm = h.byTestId('topup.confirm');
     assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
-    await assertAccessible(h.page, 'top-up', SHARED);
+    await assertAccessible(h.page, 'top-up');
 
     await h.byTestId('credits.250').click();
     assert.equal(await field.inputValue(), '250');
@@ -244,7 +246,7 @@ describe('the wallet', () => {
     assert.equal(await field.inputValue(), '250.55');
     assert.equal(await confirm.getAttribute('aria-disabled'), 'true');
     await h.byTestId('topup.amount.hint').waitFor();
-    await assertAccessible(h.page, 'top-up, a fraction typed', SHARED);
+    await assertAccessible(h.page, 'top-up, a fraction typed');
     await field.fill('250');
     await shot('topup');
 
@@ -261,8 +263,13 @@ describe('the wallet', () => {
     await h.waitForLocation('/topup_success');
     const opened = await requestsTo('POST', TOP_UPS);
     assert.deepEqual(opened.at(-1)?.body, { amount: '25000', currency: 'cny' });
-    const paid = (await h.requests()).filter((r) => r.method === 'POST' && /^\/api\/v1\/me\/wallet\/top_ups\/\d+\/payments$/.test(r.path));
-    assert.deepEqual(paid.map((r) => r.body), [{ payment: { channel: 'alipay' } }]);
+    const paid = (await h.requests()).filter(
+      (r) => r.method === 'POST' && /^\/api\/v1\/me\/wallet\/top_ups\/\d+\/payments$/.test(r.path),
+    );
+    assert.deepEqual(
+      paid.map((r) => r.body),
+      [{ payment: { channel: 'alipay' } }],
+    );
 
     // The provider tells the service; the wallet then shows the money.
     await settleTopUps();
@@ -312,13 +319,13 @@ describe('the earnings', () => {
     await h.waitForText('earnings.statistics.all', '$12.18');
     assert.equal(await text('earnings.statistics.reviews'), '$3.15');
     await earning('Referral Reward for: New friend').waitFor();
-    await assertAccessible(h.page, 'earnings', SHARED);
+    await assertAccessible(h.page, 'earnings');
     await shot('earnings');
 
     await h.page.getByRole('button', { name: 'DETAILS' }).first().click();
     await h.waitForTestId('commissions_sheet');
     await h.page.getByText('Celadon Tea Cup', { exact: true }).first().waitFor();
-    await assertAccessible(h.page, 'commission records', SHARED_SHEET);
+    await assertAccessible(h.page, 'commission records');
     await shot('earnings-details');
     await h.byTestId('commissions_sheet.backdrop').click({ position: { x: 10, y: 10 } });
     await h.byTestId('commissions_sheet').waitFor({ state: 'detached' });
@@ -352,7 +359,7 @@ describe('the earnings', () => {
       assert.equal(await h.byTestId('earnings.statistics').count(), 0);
       const asked = (await requestsTo('GET', HISTORY)).map((r) => r.query.view);
       assert.deepEqual([...new Set(asked)], [view]);
-      await assertAccessible(h.page, `earnings ${tab}`, SHARED);
+      await assertAccessible(h.page, `earnings ${tab}`);
     });
   }
 

@@ -11,11 +11,6 @@ const ITEMS = '/api/v1/global/cart/items';
 const PARCELS = '/api/v1/me/global/parcels';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
-// Shared widgets under repair elsewhere: the bottom bar's tab names, the address cards' nested
-// buttons, pictures without alt text, and the sheets' and dialogs' names.
-const SHARED = { disableRules: ['label-content-name-mismatch', 'nested-interactive', 'image-alt'] };
-const SHARED_SHEET = { disableRules: [...SHARED.disableRules, 'aria-dialog-name', 'aria-allowed-attr', 'region'] };
-
 let h: Harness;
 
 /** A screenshot, after scrolling `testId` into view when given. */
@@ -31,9 +26,22 @@ const text = async (testId: string) => ((await h.byTestId(testId).textContent())
 /** The summary's rows as they read, label and amount together. */
 async function summary(): Promise<Record<string, string>> {
   const rows: Record<string, string> = {};
-  for (const row of ['products', 'weight', 'shipping_to', 'freight', 'bulk_discount', 'large_fee', 'split_fee', 'overdue', 'service', 'discount', 'total']) {
+  for (const row of [
+    'products',
+    'weight',
+    'shipping_to',
+    'freight',
+    'bulk_discount',
+    'large_fee',
+    'split_fee',
+    'overdue',
+    'service',
+    'discount',
+    'total',
+  ]) {
     const locator = h.byTestId(`warehouse.summary.${row}`);
-    if ((await locator.count()) > 0 && (await locator.isVisible())) rows[row] = ((await locator.textContent()) ?? '').trim();
+    if ((await locator.count()) > 0 && (await locator.isVisible()))
+      rows[row] = ((await locator.textContent()) ?? '').trim();
   }
   return rows;
 }
@@ -77,7 +85,10 @@ describe('the warehouse tab', () => {
       await text('warehouse.total_items'),
       'You have 4 products in your warehouse. Please select products to proceed with overseas shipping.',
     );
-    assert.equal(await text('warehouse.pending.text'), 'You have 2 products that have not yet arrived to the warehouse.');
+    assert.equal(
+      await text('warehouse.pending.text'),
+      'You have 2 products that have not yet arrived to the warehouse.',
+    );
     // The unmeasured order of item 7105 shows no card.
     assert.equal(await h.page.getByRole('checkbox').count(), 2);
     assert.deepEqual(await summary(), {
@@ -91,7 +102,7 @@ describe('the warehouse tab', () => {
     await shot('nothing-chosen');
     await shot('nothing-chosen-summary', 'warehouse.summary');
     await shot('pending', 'warehouse.pending');
-    await assertAccessible(h.page, 'warehouse tab', SHARED);
+    await assertAccessible(h.page, 'warehouse tab');
 
     // One bundle: 0.4 kg on the sensitive line, within the first 500 grams (¥30).
     await h.page.getByRole('checkbox', { name: /TB-880002/ }).click();
@@ -132,7 +143,7 @@ describe('the warehouse tab', () => {
     await h.waitForText('warehouse.summary.discount', 'Discount:-$2.99');
     assert.equal(await text('warehouse.summary.service'), 'PayPal Service Fee$0.26');
     assert.equal(await text('warehouse.summary.total'), 'Total Shipping Fee:$5.24');
-    await assertAccessible(h.page, 'warehouse tab with coupon', SHARED);
+    await assertAccessible(h.page, 'warehouse tab with coupon');
 
     // Another group starts a new choice; the coupon stays.
     await tab('US - Sea');
@@ -180,10 +191,18 @@ describe('the warehouse tab', () => {
     assert.equal(posts.length, 2);
     for (const post of posts) {
       assert.deepEqual(post.body, {
-        parcel: { address_id: 501, item_ids: [7101, 7102, 7103], currency: 'usd', couponId: 77, shipping_method: 'air' },
+        parcel: {
+          address_id: 501,
+          item_ids: [7101, 7102, 7103],
+          currency: 'usd',
+          couponId: 77,
+          shipping_method: 'air',
+        },
       });
     }
-    const listed = await fetch(`${h.baseUrl}${PARCELS}?page=1&per=50`, { headers: { authorization: 'Bearer demo-token' } });
+    const listed = await fetch(`${h.baseUrl}${PARCELS}?page=1&per=50`, {
+      headers: { authorization: 'Bearer demo-token' },
+    });
     const parcels = ((await listed.json()) as { data: { parcels: { id: number }[] } }).data.parcels;
     assert.equal(parcels.filter((p) => p.id === id).length, 1);
     assert.equal(parcels.length, 3);
@@ -204,7 +223,7 @@ describe('the warehouse tab', () => {
     await h.page.getByRole('heading', { name: 'Item Details' }).waitFor();
     await h.page.waitForTimeout(500); // the sheet slides in
     await shot('item-details');
-    await assertAccessible(h.page, 'item details sheet', SHARED_SHEET);
+    await assertAccessible(h.page, 'item details sheet');
     await h.page.keyboard.press('Escape');
     await h.byTestId('warehouse.item_details').waitFor({ state: 'detached' });
 
@@ -219,7 +238,7 @@ describe('the warehouse tab', () => {
     await signedInAt(h, TAB, [{ method: 'GET', path: ITEMS, status: 500, times: 1 }]);
     await h.waitForTestId('warehouse.error');
     await shot('load-failed');
-    await assertAccessible(h.page, 'warehouse tab failed', SHARED);
+    await assertAccessible(h.page, 'warehouse tab failed');
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.waitForTestId('warehouse.groups');
   });
@@ -244,6 +263,6 @@ describe('the warehouse tab', () => {
     await h.waitForTestId('warehouse.faq.region');
     await h.page.getByText('Select and consolidate items in your warehouse.').waitFor();
     await shot('explainer');
-    await assertAccessible(h.page, 'warehouse explainer', SHARED);
+    await assertAccessible(h.page, 'warehouse explainer');
   });
 });

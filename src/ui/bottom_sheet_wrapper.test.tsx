@@ -28,7 +28,7 @@ describe('AppBottomSheet', () => {
   ])('dismissible %s: a tap outside asks to close %i time(s)', async (dismissible, closes) => {
     const onClose = jest.fn();
     const { user } = renderWithStore(
-      <AppBottomSheet visible onClose={onClose} dismissible={dismissible} fullHeight>
+      <AppBottomSheet accessibilityLabel="Test sheet" visible onClose={onClose} dismissible={dismissible} fullHeight>
         <Text>content</Text>
       </AppBottomSheet>,
     );

@@ -61,13 +61,11 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingBottom: 20 },
 });
 
-export interface AppBottomSheetProps {
+interface SheetProps {
   visible: boolean;
   /** A tap outside, a drag down or the system back asked to close: hide the sheet. */
   onClose: () => void;
   children: ReactNode;
-  /** A bar over the content; empty or absent, none. */
-  title?: string;
   /** The whole screen's height (a product list); otherwise the content's own height (a menu). */
   fullHeight?: boolean;
   /** False keeps the sheet up until its content closes it. */
@@ -75,10 +73,15 @@ export interface AppBottomSheetProps {
   /** False for content that brings its own `BottomSheetWrapper`. */
   framed?: boolean;
   backgroundColor?: string;
-  /** The name the sheet is announced by; the title when not given. */
-  accessibilityLabel?: string;
   testID?: string;
 }
+
+/** A sheet is announced by a name: its title bar's, or one of its own when it has no bar. */
+export type AppBottomSheetProps = SheetProps &
+  (
+    | { /** A bar over the content. */ title: string; accessibilityLabel?: string }
+    | { title?: undefined; /** The name the sheet is announced by. */ accessibilityLabel: string }
+  );
 
 /**
  * The app's one modal bottom sheet: the gesture-driven sheet on a device, a modal on the web build

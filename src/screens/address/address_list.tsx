@@ -180,51 +180,56 @@ export function AddressUnit({
   const [isConfirming, setConfirming] = useState(false);
   const color = selected ? PALETTE.selected : borderColor;
   const id = address.id;
-  const content = (
-    <BorderBox color={color} highlighted={selected} testID={testID}>
-      {withHeading && id !== null && (
-        <View style={[styles.headingLine, { borderBottomColor: color }]}>
-          <Heading
-            testID={testID}
-            label={address.label}
-            isDefault={id === defaultId}
-            countryCode={address.country}
-            onEdit={() => editAddress(address, zones)}
-            onDelete={() => setConfirming(true)}
-            // The delivery address follows only once the service agreed.
-            onMakeDefault={() =>
-              void behindOverlay(() => markAsDefault(id), 'Making an address the default failed').then((made) => {
-                if (made) setActive(id);
-              })
-            }
-          />
-        </View>
-      )}
-      <Body address={address} zones={zones} testID={testID} />
-      <ConfirmDialog
-        visible={isConfirming}
-        testID={`${testID}.confirm_delete`}
-        title="Are you sure you want to delete this address?"
-        onCancel={() => setConfirming(false)}
-        onConfirm={() => {
-          setConfirming(false);
-          if (id !== null) void behindOverlay(() => deleteAddress(id), 'Deleting an address failed');
-        }}
-      />
-    </BorderBox>
-  );
-  if (onSelect === undefined || id === null) return <View style={styles.card}>{content}</View>;
-  return (
+  const choosable = onSelect !== undefined && id !== null;
+  const body = <Body address={address} zones={zones} testID={testID} />;
+  // The choice is the address itself: the heading's own buttons stay outside it, never nested.
+  const choice = choosable ? (
     <Pressable
       testID={`${testID}.select`}
-      role={isChoice ? 'radio' : undefined}
+      role={isChoice ? 'radio' : 'button'}
       aria-checked={isChoice ? selected : undefined}
-      accessibilityLabel={isChoice ? address.label : undefined}
+      accessibilityLabel={isChoice ? address.label : `Choose ${address.label}`}
       onPress={() => onSelect(id)}
-      style={styles.card}
     >
-      {content}
+      {body}
     </Pressable>
+  ) : (
+    body
+  );
+  return (
+    <View style={styles.card}>
+      <BorderBox color={color} highlighted={selected} testID={testID}>
+        {withHeading && id !== null && (
+          <View style={[styles.headingLine, { borderBottomColor: color }]}>
+            <Heading
+              testID={testID}
+              label={address.label}
+              isDefault={id === defaultId}
+              countryCode={address.country}
+              onEdit={() => editAddress(address, zones)}
+              onDelete={() => setConfirming(true)}
+              // The delivery address follows only once the service agreed.
+              onMakeDefault={() =>
+                void behindOverlay(() => markAsDefault(id), 'Making an address the default failed').then((made) => {
+                  if (made) setActive(id);
+                })
+              }
+            />
+          </View>
+        )}
+        {choice}
+        <ConfirmDialog
+          visible={isConfirming}
+          testID={`${testID}.confirm_delete`}
+          title="Are you sure you want to delete this address?"
+          onCancel={() => setConfirming(false)}
+          onConfirm={() => {
+            setConfirming(false);
+            if (id !== null) void behindOverlay(() => deleteAddress(id), 'Deleting an address failed');
+          }}
+        />
+      </BorderBox>
+    </View>
   );
 }
 

@@ -245,6 +245,7 @@ export function FavoriteSellers() {
             )}
           />
           <AppBottomSheet
+            accessibilityLabel="Edit seller"
             visible={editing !== null}
             onClose={() => setEditing(null)}
             backgroundColor={PALETTE.white}

@@ -175,6 +175,7 @@ function ItemActions({
         }
       />
       <AppBottomSheet
+        accessibilityLabel="Edit product"
         visible={editing}
         onClose={() => setEditing(false)}
         fullHeight
@@ -266,6 +267,7 @@ export function SingleCollectionBody({ collection, items, isOwner, actions }: Si
       </ScaffoldCanvas>
       {isOwner && actions !== undefined && (
         <AppBottomSheet
+          accessibilityLabel="Product options"
           visible={chosen !== null}
           onClose={() => setChosen(null)}
           backgroundColor={PALETTE.white}

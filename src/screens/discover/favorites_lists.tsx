@@ -133,6 +133,7 @@ export function FilterIcon({
         <StandardIcon name="filter" size={22} color={PALETTE.black} />
       </Pressable>
       <AppBottomSheet
+        accessibilityLabel="Filter favorites"
         visible={open}
         onClose={() => setOpen(false)}
         backgroundColor={PALETTE.white}
@@ -269,6 +270,7 @@ export function DiscoverSellers({ query, onQuery }: ListProps) {
             )}
           />
           <AppBottomSheet
+            accessibilityLabel="Save seller"
             visible={saving !== null}
             onClose={() => setSaving(null)}
             backgroundColor={PALETTE.white}

@@ -239,6 +239,7 @@ export function ReviewsFilter({
         <StandardIcon name="filter" size={22} color={PALETTE.black} />
       </Pressable>
       <AppBottomSheet
+        accessibilityLabel="Filter reviews"
         visible={open}
         onClose={() => setOpen(false)}
         backgroundColor={PALETTE.white}

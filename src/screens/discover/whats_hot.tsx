@@ -167,6 +167,7 @@ export function CategoryBreadCrumb() {
       )}
       {shown !== undefined && (
         <AppBottomSheet
+          accessibilityLabel="Sub-categories"
           visible={open}
           onClose={() => setOpen(false)}
           fullHeight

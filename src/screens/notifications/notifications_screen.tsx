@@ -147,7 +147,6 @@ export function NotificationUnit({ notification }: { notification: Notification 
     <Pressable
       testID={`notification.${notification.id}`}
       role="button"
-      accessibilityLabel={`${notification.read ? '' : 'Unread: '}${text}, ${age}`}
       onPress={() => void onPress()}
       style={[styles.row, { backgroundColor: notification.read ? PALETTE.white : UNREAD_BACKGROUND }]}
     >

@@ -61,7 +61,12 @@ export function OrdersAction({
       <IconButton accessibilityLabel="Filter orders" onPress={() => setOpen(true)} testID="orders.filter">
         <DrawnIcon strokes={FUNNEL} size={22} />
       </IconButton>
-      <AppBottomSheet visible={open} onClose={() => setOpen(false)} testID="orders.filter.sheet">
+      <AppBottomSheet
+        accessibilityLabel="Filter orders"
+        visible={open}
+        onClose={() => setOpen(false)}
+        testID="orders.filter.sheet"
+      >
         {open && (
           <OrdersFilterBottomSheet
             query={query}

@@ -36,7 +36,12 @@ export function Selector() {
   return (
     <View>
       <Text style={styles.bold}>SHIPPING TO (COUNTRY)</Text>
-      <CountryList name="selected" blackList={['cn']} contentPadding={{ paddingHorizontal: 10 }} title="Country/Region" />
+      <CountryList
+        name="selected"
+        blackList={['cn']}
+        contentPadding={{ paddingHorizontal: 10 }}
+        title="Country/Region"
+      />
     </View>
   );
 }
@@ -82,13 +87,22 @@ export function ShippingEstimator() {
         <Pressable role="button" onPress={() => setPicking(true)} style={styles.weightsLink} testID="estimator.weights">
           <Text style={styles.link}>Common item weights</Text>
         </Pressable>
-        <AppBottomSheet visible={picking} onClose={() => setPicking(false)} testID="estimator.weights.sheet">
+        <AppBottomSheet
+          accessibilityLabel="Common item weights"
+          visible={picking}
+          onClose={() => setPicking(false)}
+          testID="estimator.weights.sheet"
+        >
           {picking && (
             <ItemWeights
               onSelected={(weight) => {
                 setPayload(null);
                 if (parsedWeight(form.getValues('weight')) !== weight) {
-                  form.setValue('weight', String(weight), { shouldValidate: true, shouldDirty: true, shouldTouch: true });
+                  form.setValue('weight', String(weight), {
+                    shouldValidate: true,
+                    shouldDirty: true,
+                    shouldTouch: true,
+                  });
                 }
                 setPicking(false);
               }}
@@ -111,7 +125,9 @@ export function ShippingEstimator() {
 
 function CalculateButton({ onPress }: { onPress: () => void }) {
   const canSubmit = useCanSubmit();
-  return <ContainerButton label="CALCULATE COST" onPress={onPress} disabled={!canSubmit} testID="estimator.calculate" />;
+  return (
+    <ContainerButton label="CALCULATE COST" onPress={onPress} disabled={!canSubmit} testID="estimator.calculate" />
+  );
 }
 
 function Results({ payload, index, onIndex }: { payload: Payload; index: number; onIndex: (i: number) => void }) {

@@ -38,7 +38,7 @@ export function OperationsBottomSheet({ onChanged, onClose, from, to, operations
   const [tran, setTran] = useState(operations);
   const [date, setDate] = useState(from !== null && to !== null ? `${from}-${to}` : '');
   return (
-    <AppBottomSheet visible onClose={onClose} testID="ledger_filter">
+    <AppBottomSheet accessibilityLabel="Filter transactions" visible onClose={onClose} testID="ledger_filter">
       <ScrollView contentContainerStyle={styles.content}>
         <FilterLabel label="Choose transactions type" />
         <View testID="ledger_filter.transactions">

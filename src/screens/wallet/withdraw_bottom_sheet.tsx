@@ -47,7 +47,13 @@ export function WithdrawBottomSheet({ max, payment, onSubmit, isSending, onClose
   const schema = useMemo(() => withdrawSchema(max), [max]);
   const form = useZodForm(schema, { defaultValues: { amount: amountTextOf(max) } });
   return (
-    <AppBottomSheet visible onClose={onClose} dismissible={!isSending} testID="withdraw_sheet">
+    <AppBottomSheet
+      accessibilityLabel="Withdraw"
+      visible
+      onClose={onClose}
+      dismissible={!isSending}
+      testID="withdraw_sheet"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.center}>Max. amount for this withdrawal ({currency}):</Text>
         <Price

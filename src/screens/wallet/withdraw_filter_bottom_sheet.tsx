@@ -27,7 +27,7 @@ export interface WithdrawFilterBottomSheetProps {
 export function WithdrawFilterBottomSheet({ onChanged, selected, onClose }: WithdrawFilterBottomSheetProps) {
   const [method, setMethod] = useState(selected);
   return (
-    <AppBottomSheet visible onClose={onClose} testID="withdraw_filter">
+    <AppBottomSheet accessibilityLabel="Filter payments" visible onClose={onClose} testID="withdraw_filter">
       <View style={styles.content}>
         <FilterLabel label="Choose payment channel" />
         <ChoiceList

@@ -31,7 +31,6 @@ export function cardPrice(data: ProductCardData): number {
   return promo !== undefined && promo < data.minPrice ? promo : data.minPrice;
 }
 
-const productName = (id: string) => `Product ${id}`;
 
 export interface MainProps {
   cover?: Resource | null;
@@ -184,7 +183,7 @@ export function ProductCard({ data, testID = `product_card.${data.id}` }: { data
         sellerId={data.sellerId}
         productLink={new ProductArgs({ platform: data.platform, id: data.id, skuOptions: [] })}
         headStart={data}
-        accessibilityLabel={data.titles.en || productName(data.id)}
+        accessibilityLabel={data.titles.en || undefined}
         testID={`${testID}.main`}
       />
       <View style={styles.gap} />
@@ -221,7 +220,6 @@ export function TrendingProductCard({
   return (
     <ProductLink
       args={new ProductArgs({ platform, id, skuOptions: [] })}
-      accessibilityLabel={productName(id)}
       testID={testID}
       style={styles.trending}
     >
@@ -229,6 +227,7 @@ export function TrendingProductCard({
         imageUrl={cover?.toUrl({ size: 300 }) ?? defaultProductImage().toUrl()}
         contentFit="cover"
         style={StyleSheet.absoluteFill}
+        accessibilityLabel="Trending product"
         testID={`${testID}.cover`}
       />
       <View style={[styles.tag, { bottom: priceTagBottom }]}>

@@ -279,7 +279,7 @@ export function CommissionsBottomSheet({
   onClose: () => void;
 }) {
   return (
-    <AppBottomSheet visible onClose={onClose} testID="commissions_sheet">
+    <AppBottomSheet accessibilityLabel="Commission details" visible onClose={onClose} testID="commissions_sheet">
       <ScrollView>
         {records.map((r, i) => (
           <View key={i} style={styles.unit}>

@@ -41,7 +41,12 @@ export function OrderItemWithDetailsPopUp({
       <Pressable role="button" accessibilityLabel={accessibilityLabel} onPress={() => setOpen(true)} testID={testID}>
         {children}
       </Pressable>
-      <AppBottomSheet visible={open} onClose={() => setOpen(false)} testID={`${testID ?? 'item'}.sheet`}>
+      <AppBottomSheet
+        accessibilityLabel="Item details"
+        visible={open}
+        onClose={() => setOpen(false)}
+        testID={`${testID ?? 'item'}.sheet`}
+      >
         {open && (
           <ItemDetails
             itemId={item.id}
@@ -83,7 +88,12 @@ export function OrderItem({ item, meta, side }: { item: OrderItemRecord; meta: O
       testID={`order.item.${item.id}`}
     >
       <View style={[styles.tile, { width: side }]}>
-        <Picture resource={item.image} fallbackUrl={item.imageUrl} size={500} style={{ width: side - 22, height: side - 22 }} />
+        <Picture
+          resource={item.image}
+          fallbackUrl={item.imageUrl}
+          size={500}
+          style={{ width: side - 22, height: side - 22 }}
+        />
         <View style={{ height: 10 }} />
         <StatusLabel status={item.status} testID={`order.item.${item.id}.status`} />
       </View>

@@ -110,7 +110,12 @@ function QuickView({ args }: { args: ProductArgs }) {
         <TindrelIcon glyph={ICONS.cart} size={22} />
       </IconButton>
       {renderSheet !== null && (
-        <AppBottomSheet visible={key !== null} onClose={() => setKey(null)} testID="item_details.quick.sheet">
+        <AppBottomSheet
+          accessibilityLabel="Item details"
+          visible={key !== null}
+          onClose={() => setKey(null)}
+          testID="item_details.quick.sheet"
+        >
           <View style={{ height: height * 0.9 }}>
             {key !== null && <Fragment key={key}>{renderSheet(args, () => setKey(null))}</Fragment>}
           </View>
@@ -131,7 +136,15 @@ export interface ItemCardProps {
 }
 
 /** The item's seller, title, unit price and chosen options. */
-export function ItemCard({ sellerName, price, currency, exchangeRate, title, skuOptions, skuCategories }: ItemCardProps) {
+export function ItemCard({
+  sellerName,
+  price,
+  currency,
+  exchangeRate,
+  title,
+  skuOptions,
+  skuCategories,
+}: ItemCardProps) {
   return (
     <View testID="item_card">
       {sellerName !== null && sellerName !== '' && (
@@ -145,7 +158,13 @@ export function ItemCard({ sellerName, price, currency, exchangeRate, title, sku
       <View style={{ height: 10 }} />
       <LocalizationWidget titles={title} style={styles.title} softWrap numberOfLines={2} ellipsizeMode="tail" />
       <View style={{ height: 18 }} />
-      <Price value={price} currency={currency} exchangeRate={exchangeRate} style={styles.price} testID="item_card.price" />
+      <Price
+        value={price}
+        currency={currency}
+        exchangeRate={exchangeRate}
+        style={styles.price}
+        testID="item_card.price"
+      />
       <View style={{ height: 12 }} />
       <SKUCategoryWithOptionList options={skuOptions} categories={skuCategories} />
     </View>

@@ -74,7 +74,13 @@ export function OrderPanel({
   return (
     <View testID={`order.${order.id}`} style={styles.card}>
       <View style={styles.heading}>
-        <Heading order={order} items={items} orderType={orderType} showShipping={showShipping(order, orderType)} query={query} />
+        <Heading
+          order={order}
+          items={items}
+          orderType={orderType}
+          showShipping={showShipping(order, orderType)}
+          query={query}
+        />
       </View>
       {items.length === 0 ? (
         <Text style={styles.reviewed}>{ALL_REVIEWED_TEXT}</Text>
@@ -102,7 +108,7 @@ export function OrderPanel({
         </>
       )}
       {reviewPage !== null && (
-        <Modal visible={writing !== null} animationType="slide" onRequestClose={() => setWriting(null)}>
+        <Modal visible={writing !== null} animationType="slide" onRequestClose={() => setWriting(null)} aria-label="Write a Review">
           {writing !== null &&
             reviewPage(
               writing,
@@ -167,7 +173,12 @@ function ItemTile({
           </Button>
         </View>
       )}
-      <AppBottomSheet visible={open} onClose={() => setOpen(false)} testID={`order.${order.id}.item.${item.id}.sheet`}>
+      <AppBottomSheet
+        accessibilityLabel="Item details"
+        visible={open}
+        onClose={() => setOpen(false)}
+        testID={`order.${order.id}.item.${item.id}.sheet`}
+      >
         {open && (
           <ItemDetails
             itemId={item.id}
