@@ -18,7 +18,9 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage } from '@/ui/widgets/images';
-import { ProductLink, UserLink } from '@/ui/widgets/links';
+import { ProductLink, ShopLink, UserLink } from '@/ui/widgets/links';
+import { LocalizationWidget } from '@/ui/display/localization_widget';
+import type { Localization } from '@/models/common/localization';
 
 const CATEGORY_GLYPHS: Readonly<Record<string, number>> = {
   women_fashion: ICONS.womenFashion,
@@ -64,6 +66,21 @@ export function CollectionCategoryDetails({ categoryId }: { categoryId: string }
 
 const avatarUrl = (avatar: Resource | null, size?: number) =>
   avatar === null ? defaultProfilePictureUrl() : avatar.toUrl(size === undefined ? {} : { size });
+
+/** A seller's shop name, in bold on one line, opening the shop's products. */
+export function ShopName({ shopId, platform, titles }: { shopId: number; platform: Platform; titles: Localization }) {
+  return (
+    <ShopLink shopId={shopId} platform={platform} shopName={titles}>
+      <LocalizationWidget
+        titles={titles}
+        formatter={ShopLink.formatShopName}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={styles.bold}
+      />
+    </ShopLink>
+  );
+}
 
 /** A circle in a thin ring: a customer's picture, or the service's stock one. */
 export function Avatar({ avatar, size, label }: { avatar: Resource | null; size: number; label?: string }) {

@@ -23,7 +23,6 @@ import { RouteScreen } from '@/screens/shell/route_screen';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
 import { defaultProductImageUrl } from '@/ui/constants/images';
-import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { Form, useZodForm } from '@/ui/forms/form';
 import { FormDropdown } from '@/ui/forms/form_dropdown';
 import { Loading } from '@/ui/overlays/loading';
@@ -37,11 +36,11 @@ import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { LoadMoreList } from '@/ui/load_more_list';
 import { FavoriteTab } from '@/ui/widgets/menus';
-import { ShopLink, UserLink } from '@/ui/widgets/links';
+import { UserLink } from '@/ui/widgets/links';
 
 import { AddressBookMessage } from '@/screens/address/address_messages';
 
-import { Avatar, CollectionCategoryDetails, CollectionList, PrivateMark } from './collection_cards';
+import { Avatar, CollectionCategoryDetails, CollectionList, PrivateMark, ShopName } from './collection_cards';
 import { SignInFirst } from './sign_in_first';
 
 export const NO_SELLERS_TEXT =
@@ -179,15 +178,7 @@ function SellerRow({ seller, onEdit }: { seller: Seller; onEdit: () => void }) {
     <View style={[styles.sellerRow]} testID={`seller_row.${seller.id}`}>
       <View style={styles.shrink}>
         {shop !== null && (
-          <ShopLink shopId={shop.id} platform={shop.shopType} shopName={shop.titles}>
-            <LocalizationWidget
-              titles={shop.titles}
-              formatter={ShopLink.formatShopName}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={styles.bold}
-            />
-          </ShopLink>
+          <ShopName shopId={shop.id} platform={shop.shopType} titles={shop.titles} />
         )}
       </View>
       <View style={styles.rowEnd}>

@@ -22,7 +22,6 @@ import {
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ContainerButton } from '@/ui/button';
 import { defaultProductImageUrl } from '@/ui/constants/images';
-import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { ChoiceList } from '@/ui/forms/choice_list';
 import { FilterDivider, FilterLabel } from '@/ui/layout';
 import { LoadMoreList } from '@/ui/load_more_list';
@@ -36,14 +35,13 @@ import { CollectionCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
-import { ShopLink } from '@/ui/widgets/links';
-import { StandardIcon } from '@/ui/widgets/standard_icon';
 
-import { CollectionCategoryDetails, CollectionFooter, CollectionList } from '@/screens/collections/collection_cards';
+import { CollectionCategoryDetails, CollectionFooter, CollectionList, ShopName } from '@/screens/collections/collection_cards';
 import { EditFavoriteSellerBottomSheet } from '@/screens/collections/my_favorites';
 import { OwnCollectionCard, OwnCollectionHeading } from '@/screens/collections/single_collection';
 
 import { changedSearch, discoverSearchDelegate } from './discover_search_delegate';
+import { FilterButton } from './filter_button';
 
 const POPULARITY: readonly (readonly [string, string])[] = [
   ['Last Updated', 'last_updated'],
@@ -120,36 +118,18 @@ export function FilterIcon({
   query: DiscoverFavoriteQuery;
   onConfirm: (q: DiscoverFavoriteQuery) => void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Pressable
-        role="button"
-        accessibilityLabel="Filter favorites"
-        onPress={() => setOpen(true)}
-        style={styles.icon}
-        testID="favorites.filter"
-      >
-        <StandardIcon name="filter" size={22} color={PALETTE.black} />
-      </Pressable>
-      <AppBottomSheet
-        accessibilityLabel="Filter favorites"
-        visible={open}
-        onClose={() => setOpen(false)}
-        backgroundColor={PALETTE.white}
-        testID="favorites_filter.sheet"
-      >
-        {open && (
-          <FavoritesBottomSheet
-            query={query}
-            onConfirm={(q) => {
-              setOpen(false);
-              onConfirm(q);
-            }}
-          />
-        )}
-      </AppBottomSheet>
-    </>
+    <FilterButton label="Filter favorites" testID="favorites.filter">
+      {(close) => (
+        <FavoritesBottomSheet
+          query={query}
+          onConfirm={(q) => {
+            close();
+            onConfirm(q);
+          }}
+        />
+      )}
+    </FilterButton>
   );
 }
 
@@ -202,15 +182,7 @@ function SellerBody({ seller }: { seller: Seller }) {
   return (
     <View style={styles.sellerBody}>
       <View style={styles.shrink}>
-        <ShopLink shopId={seller.id} platform={seller.shopType} shopName={seller.titles}>
-          <LocalizationWidget
-            titles={seller.titles}
-            formatter={ShopLink.formatShopName}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={styles.bold}
-          />
-        </ShopLink>
+        <ShopName shopId={seller.id} platform={seller.shopType} titles={seller.titles} />
       </View>
       {seller.category !== null && <CollectionCategoryDetails categoryId={seller.category} />}
     </View>

@@ -15,7 +15,6 @@ import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { Choice } from '@/models/ui/choice';
 import { reviewsKeys, useDiscoverReviews, useToggleVoteMutation } from '@/state/reviews/reviews';
 import { useWhatsHotCategories } from '@/state/discover/whats_hot';
-import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ContainerButton } from '@/ui/button';
 import { defaultProductImageUrl } from '@/ui/constants/images';
 import { ChoiceList } from '@/ui/forms/choice_list';
@@ -34,9 +33,9 @@ import { Picture } from '@/ui/widgets/images';
 import { ProductLink, UserLink } from '@/ui/widgets/links';
 import { ReviewContent } from '@/ui/widgets/review_display';
 import { ReviewVoting } from '@/ui/widgets/review_voting';
-import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 import { changedSearch, discoverSearchDelegate } from './discover_search_delegate';
+import { FilterButton } from './filter_button';
 
 const SEARCH_LABEL = 'Search Tindrel customer reviews';
 
@@ -226,36 +225,18 @@ export function ReviewsFilter({
   query: DiscoverReviewsQuery;
   onQuery: (q: DiscoverReviewsQuery) => void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
-    <>
-      <Pressable
-        role="button"
-        accessibilityLabel="Filter reviews"
-        onPress={() => setOpen(true)}
-        style={styles.icon}
-        testID="reviews.filter"
-      >
-        <StandardIcon name="filter" size={22} color={PALETTE.black} />
-      </Pressable>
-      <AppBottomSheet
-        accessibilityLabel="Filter reviews"
-        visible={open}
-        onClose={() => setOpen(false)}
-        backgroundColor={PALETTE.white}
-        testID="reviews_filter.sheet"
-      >
-        {open && (
-          <ReviewsFilterBottomSheet
-            query={query}
-            onConfirm={(q) => {
-              setOpen(false);
-              onQuery(q);
-            }}
-          />
-        )}
-      </AppBottomSheet>
-    </>
+    <FilterButton label="Filter reviews" testID="reviews.filter">
+      {(close) => (
+        <ReviewsFilterBottomSheet
+          query={query}
+          onConfirm={(q) => {
+            close();
+            onQuery(q);
+          }}
+        />
+      )}
+    </FilterButton>
   );
 }
 
