@@ -20,6 +20,7 @@ import { supportRoutes } from './routes/support';
 import { userRoutes } from './routes/user';
 import { walletRoutes } from './routes/wallet';
 import { warehouseRoutes } from './routes/warehouse';
+import { receiveOrder, trackParcel } from './journey_control';
 import { initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
 
@@ -340,6 +341,16 @@ class Double {
       }
     }
     if (what === '/faults' && method === 'GET') return reply(ok(this.faults));
+    const journeyCall = what === '/receive_order' ? receiveOrder : what === '/track_parcel' ? trackParcel : null;
+    if (journeyCall !== null && method === 'POST') {
+      let input: unknown;
+      try {
+        input = JSON.parse(raw);
+      } catch {
+        return reply(failure(400, 'The body is not JSON'));
+      }
+      return reply(journeyCall(this.state, input));
+    }
     return reply(failure(404, `No control ${method} ${pathname}`));
   }
 
