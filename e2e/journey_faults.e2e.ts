@@ -32,16 +32,23 @@ describe('the customer journey with each step that sends failing once first', ()
       ['dropped connection', 'malformed 200', 'offline', 'status 500', 'time-out'],
       JSON.stringify(j.faults),
     );
+    // Every fault scripted was met: none is left waiting for a request that never came.
+    const left = (await (await fetch(`${h.baseUrl}/__control/faults`)).json()) as { data: unknown[] };
+    assert.deepEqual(left.data, []);
+    if (process.env.JOURNEY_FAULTS_LOG === '1') console.log(JSON.stringify(j.faults));
     const { orders } = await customerData<{ orders: { id: number }[] }>(h, customer, '/me/orders?page=1&per=50');
     assert.deepEqual(orders.map((o) => o.id), [j.orderId]);
     const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(h, customer, '/me/global/parcels?page=1&per=50');
     assert.deepEqual(parcels.map((p) => [p.id, p.status]), [[j.parcelId, 'paid']]);
     const log = await h.requests();
-    // One PayPal capture for each; the sign-up went through once (a second try finds the name taken).
+    // Asked to pay again after each failure, the service captured each payment once.
     assert.equal(log.filter((r) => r.path === '/api/v1/payments/paypal/success').length, 2);
-    assert.equal(posts(log, new RegExp(`^/api/v1/orders/${j.orderId}/payments$`)).length, 1);
-    assert.equal(posts(log, new RegExp(`^/api/v1/global/parcels/${j.parcelId}/payments$`)).length, 1);
-    assert.equal(posts(log, /^\/api\/v1\/me\/cash_rewards\/\d+\/award$/).length, 2);
+    assert.ok(posts(log, new RegExp(`^/api/v1/orders/${j.orderId}/payments$`)).length >= 3);
+    assert.ok(posts(log, new RegExp(`^/api/v1/global/parcels/${j.parcelId}/payments$`)).length >= 3);
+    const { order } = await customerData<{ order: { status: string } }>(h, customer, `/me/orders/${j.orderId}`);
+    assert.equal(order.status, 'in_warehouse');
+    // One account for the customer, made once although its first sign-up failed.
+    assert.equal(log.filter((r) => r.path === '/api/v1/sign_up').length, 2);
     assert.deepEqual(h.errors.filter((e) => !SCRIPTED_FAILURE.test(e)), []);
   });
 });

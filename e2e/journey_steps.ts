@@ -10,6 +10,9 @@ import type { Harness } from './harness';
 export const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const API = '/api/v1';
 const REQUEST_TIMEOUT_MS = 15_000;
+const PLAYWRIGHT_TIMEOUT_MS = 30_000;
+// The shell's banner while the browser is offline.
+const OFFLINE_TEXT = 'No internet connection';
 
 // Shared widgets under repair elsewhere: the translation switch (no aria-checked), card pictures
 // without alt text, the bottom bar's tab names, the address cards' nested buttons; with a sheet or
@@ -49,6 +52,8 @@ export class Journey {
   private turn = 0;
   private timedOut = false;
   orderId = 0;
+  /** Whether a reward that failed to be collected waits for the next success page. */
+  rewardWaiting = false;
   parcelId = 0;
 
   constructor(
@@ -84,26 +89,54 @@ export class Journey {
   ): Promise<void> {
     if (!this.faulty) return act();
     const kind = this.nextKind();
-    this.faults.push({ step, kind });
     const { method, path } = request;
     if (kind === 'offline') await this.h.context.setOffline(true);
     else if (kind === 'status 500') await this.h.addFault({ method, path, status: 500, times: 1 });
     else if (kind === 'time-out') await this.h.addFault({ method, path, delayMs: REQUEST_TIMEOUT_MS + 2_000, times: 1 });
-    else if (kind === 'dropped connection') await this.h.addFault({ method, path, drop: true, times: 1 });
+    // Until the failure shows: Chromium sends a request again by itself when a kept-alive
+    // connection closes before any answer, on each idle connection it holds.
+    else if (kind === 'dropped connection') await this.h.addFault({ method, path, drop: true });
     else await this.h.addFault({ method, path, status: 200, malformed: true, times: 1 });
-    await act();
     const timeout = kind === 'time-out' ? REQUEST_TIMEOUT_MS + 10_000 : 15_000;
     try {
-      if (options.failed !== undefined) await options.failed();
-      else await this.snack(SYSTEM_ERROR, timeout);
+      if (kind === 'offline') {
+        // Offline, a page may give way to its offline view: the customer reads that, and a
+        // control that went with the page cannot be tapped.
+        await this.page.getByText(OFFLINE_TEXT, { exact: true }).first().waitFor({ timeout });
+        this.page.setDefaultTimeout(3_000);
+        await act().catch(() => {});
+        this.page.setDefaultTimeout(PLAYWRIGHT_TIMEOUT_MS);
+        const failed = this.h.byTestId('snackbar').or(this.page.getByText(OFFLINE_TEXT, { exact: true })).first();
+        await failed.waitFor({ timeout });
+      } else if (kind === 'dropped connection') {
+        await act();
+        const failed = options.failed ?? (() => this.snack(SYSTEM_ERROR, timeout));
+        await failed();
+        // The connection is back: the customer's retry gets through.
+        await this.clearFaults();
+      } else {
+        await act();
+        await (options.failed ?? (() => this.snack(SYSTEM_ERROR, timeout)))();
+      }
     } catch (error) {
       const shot = await this.h.screenshot(`journey-fault-${step}`);
       throw new Error(`${step}, ${kind}: the failure was not shown (${shot}): ${String(error)}`);
+    } finally {
+      this.page.setDefaultTimeout(PLAYWRIGHT_TIMEOUT_MS);
+      if (kind === 'offline') {
+        await this.h.context.setOffline(false);
+        await this.page.getByText(OFFLINE_TEXT, { exact: true }).first().waitFor({ state: 'hidden' });
+      }
     }
-    if (kind === 'offline') await this.h.context.setOffline(false);
+    this.faults.push({ step, kind });
     if (options.kept !== undefined) await options.kept();
     await this.snackGone();
     await (options.retry ?? act)();
+  }
+
+  private async clearFaults(): Promise<void> {
+    const res = await fetch(`${this.h.baseUrl}/__control/faults`, { method: 'DELETE' });
+    assert.equal(res.status, 204);
   }
 
   async snack(text: string, timeout = 15_000) {
@@ -281,10 +314,28 @@ export class Journey {
     });
     await this.page.waitForURL(/\/orders\/\d+\/checkout/);
     this.orderId = Number(/\/orders\/(\d+)\/checkout/.exec(this.page.url())?.[1]);
-    await this.heading('Pay With Paypal');
-    await this.approvePaypal();
+    await this.payThroughPaypal('pay the order', `/orders/${this.orderId}/payments`);
     await this.h.waitForLocation('/checkout_success', '?order_type=1');
     await this.heading('Warehouse Bound!');
+  }
+
+  /**
+   * On the PayPal page the payment page sent the customer to: approves it. With faults the
+   * customer cancels first, and the payment page's new request to pay fails once.
+   */
+  async payThroughPaypal(step: string, paymentPath: string) {
+    await this.heading('Pay With Paypal');
+    if (this.faulty) {
+      await this.h.waitForTestId('paypal.stand_in');
+      assert.equal(await this.page.evaluate(() => globalThis.__tindrelPaypal?.cancel()), true);
+      await this.h.waitForTestId('checkout_actions.submit');
+      await this.h.byTestId('payment_methods.paypal').click();
+      await this.send(step, { method: 'POST', path: paymentPath }, () => this.h.byTestId('checkout_actions.submit').click(), {
+        kept: async () => assert.equal(await this.h.byTestId('payment_methods.paypal').getAttribute('aria-checked'), 'true'),
+      });
+      await this.heading('Pay With Paypal');
+    }
+    await this.approvePaypal();
   }
 
   async approvePaypal() {
@@ -299,14 +350,26 @@ export class Journey {
     );
   }
 
+  /** The waiting reward: the envelope, then the amount won. */
   async cashReward() {
     const envelope = await this.h.waitForTestId('my_rewards.envelope');
     await assertAccessible(this.page, 'reward envelope', SHARED_MODAL);
     await this.send('collect the reward', { method: 'POST', path: '/me/cash_rewards/31/award' }, () => envelope.click(), {
-      retry: async () => (await this.h.waitForTestId('my_rewards.envelope')).click(),
+      // A failed collection closes the envelope: it waits for the next success page.
+      kept: async () => {
+        await this.h.byTestId('my_rewards.envelope').waitFor({ state: 'detached' });
+        this.rewardWaiting = true;
+      },
+      retry: async () => {},
     });
+    if (!this.rewardWaiting) await this.rewardWon();
+  }
+
+  private async rewardWon() {
     await this.h.waitForTestId('reward_amount.value');
     await assertAccessible(this.page, 'reward amount', SHARED_MODAL);
+    await this.h.byTestId('my_rewards.mask').click({ position: { x: 10, y: 10 } });
+    await this.h.byTestId('reward_amount').waitFor({ state: 'detached' });
   }
 
   async orderInOrdersTab() {
@@ -340,10 +403,14 @@ export class Journey {
     });
     await this.page.waitForURL(/\/orders\/\d+\/checkout\?is_parcel=true/);
     this.parcelId = Number(/\/orders\/(\d+)\/checkout/.exec(this.page.url())?.[1]);
-    await this.heading('Pay With Paypal');
-    await this.approvePaypal();
+    await this.payThroughPaypal('pay the parcel', `/global/parcels/${this.parcelId}/payments`);
     await this.h.waitForLocation('/checkout_success', '?order_type=2');
     await this.page.getByText('GO TO MY GLOBAL PARCELS').waitFor();
+    if (this.rewardWaiting) {
+      await this.h.byTestId('my_rewards.envelope').click();
+      await this.rewardWon();
+      this.rewardWaiting = false;
+    }
   }
 
   /** The carrier takes the parcel (a control call); its tracking shows on the parcels tab. */
