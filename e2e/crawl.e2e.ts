@@ -1,5 +1,6 @@
 // Signed in, from home: every page reachable by tapping, breadth-first over distinct route
-// patterns. Each is opened, checked, reloaded and checked again.
+// patterns. Each is opened, checked, reloaded and checked again: not found, blank, page errors,
+// controls without a name, and axe-core.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -83,6 +84,25 @@ async function problemsHere(label: string, url: URL, errorsBefore: number): Prom
   if (missing) problems.push(`${label}: now built, take it off KNOWN_MISSING_ROUTES`);
   const text = await h.page.evaluate(() => document.body.innerText.trim());
   if (text.length < 3) problems.push(`${label}: blank page`);
+  const unnamed = await h.page.evaluate(() => {
+    const controls = document.querySelectorAll(
+      'a[href], button, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="radio"], [role="switch"]',
+    );
+    const out: string[] = [];
+    for (const node of controls) {
+      const el = node as HTMLElement;
+      if (el.closest('[aria-hidden="true"]') !== null || el.getClientRects().length === 0) continue;
+      const named =
+        (el.getAttribute('aria-label') ?? '').trim() !== '' ||
+        el.hasAttribute('aria-labelledby') ||
+        (el.getAttribute('title') ?? '').trim() !== '' ||
+        el.innerText.trim() !== '' ||
+        el.querySelector('img[alt]:not([alt=""]), [aria-label]:not([aria-label=""])') !== null;
+      if (!named) out.push(el.getAttribute('data-testid') ?? el.outerHTML.slice(0, 80));
+    }
+    return out;
+  });
+  for (const control of unnamed) problems.push(`${label}: unnamed control ${control}`);
   const errors = h.errors.slice(errorsBefore).filter((e) => e !== UNRESOLVED_PICTURE);
   if (errors.length > 0) problems.push(`${label}: page errors: ${errors.join(' | ')}`);
   const known = KNOWN_PAGE_VIOLATIONS[label.replace(/ \(reloaded\)$/, '')] ?? [];
