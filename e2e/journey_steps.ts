@@ -442,7 +442,8 @@ export class Journey {
     assert.equal(await this.page.evaluate(() => localStorage.getItem('tindrel.secure.jwt')), null);
   }
 
-  // Steps whose pages are not built yet: switched on with JOURNEY_PENDING_STEPS once they are.
+  // Steps whose pages are not built yet, skipped through PENDING_STEPS: drafts of what the
+  // customer does, to be matched to the pages' names when they land.
 
   async topUp() {
     await this.page.goto(`${this.h.baseUrl}/dashboard/wallet`);
@@ -456,7 +457,10 @@ export class Journey {
     await this.page.goto(`${this.h.baseUrl}/orders/${this.orderId}`);
     await this.page.getByRole('button', { name: /NEED HELP/i }).first().click();
     await this.page.getByRole('textbox').first().fill('The hoodie has a loose seam.');
-    await this.send('open a ticket', { method: 'POST', path: /* the line's */ '' }, () => this.page.getByRole('button', { name: /SUBMIT/i }).click());
+    const order = await customerData<{ order: { orderItems?: { id: number }[] }; items?: { id: number }[] }>(this.h, this.customer, `/me/orders/${this.orderId}`);
+    const lineId = order.order.orderItems?.[0]?.id ?? order.items?.[0]?.id;
+    const path = `/me/orders/items/${String(lineId)}/support/cases`;
+    await this.send('open a ticket', { method: 'POST', path }, () => this.page.getByRole('button', { name: /SUBMIT/i }).click());
     await this.page.getByText('The hoodie has a loose seam.').waitFor();
   }
 
