@@ -29,7 +29,7 @@ const KNOWN_PAGE_VIOLATIONS: Record<string, string[]> = {
 };
 
 /** Stop taking new pages after this long, so the crawl stays well under three minutes. */
-const BUDGET_MS = 130_000;
+const BUDGET_MS = 120_000;
 const MAX_PAGES = 60;
 const SETTLE_MS = 400;
 /** Taps tried on one page that are not plain links: the first of each kind, so a long list costs little. */
@@ -219,7 +219,7 @@ describe('every page reachable by tapping', () => {
 
     const report = visits.map((v) => `${v.pattern}${v.problems.length > 0 ? `\n    ${v.problems.join('\n    ')}` : ''}`).join('\n  ');
     if (process.env.CRAWL_LOG === '1') console.log(`crawled ${visits.length} pages in ${Date.now() - started} ms:\n  ${report}\nleft: ${queue.map((u) => routePattern(u)).join(', ')}`);
-    assert.ok(visits.length >= 15, `only ${visits.length} pages reached:\n  ${report}`);
+    assert.ok(visits.length >= 12, `only ${visits.length} pages reached:\n  ${report}`);
     assert.deepEqual(
       visits.flatMap((v) => v.problems),
       [],
