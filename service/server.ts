@@ -22,6 +22,7 @@ import { settleTopUps, walletRoutes } from './routes/wallet';
 import { warehouseRoutes } from './routes/warehouse';
 import { homeRoutes } from './routes/home';
 import { departmentRoutes } from './routes/departments';
+import { receiveOrder, trackParcel } from './journey_control';
 import { initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
 
@@ -345,6 +346,16 @@ class Double {
     }
     if (what === '/faults' && method === 'GET') return reply(ok(this.faults));
     if (what === '/top_ups/settle' && method === 'POST') return reply(ok({ settled: settleTopUps(this.state) }));
+    const journeyCall = what === '/receive_order' ? receiveOrder : what === '/track_parcel' ? trackParcel : null;
+    if (journeyCall !== null && method === 'POST') {
+      let input: unknown;
+      try {
+        input = JSON.parse(raw);
+      } catch {
+        return reply(failure(400, 'The body is not JSON'));
+      }
+      return reply(journeyCall(this.state, input));
+    }
     return reply(failure(404, `No control ${method} ${pathname}`));
   }
 

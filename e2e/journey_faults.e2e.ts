@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { RecordedRequest } from '../service/server';
+import { type Harness, startHarness } from './harness';
+import { customerData, journeySteps, newCustomer, PENDING_STEPS } from './journey_steps';
+
+// What the browser reports for requests the run cuts off on purpose, and for the double's
+// uploaded-picture host, which the test machine cannot resolve.
+const SCRIPTED_FAILURE = /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)$/;
+
+let h: Harness;
+
+const posts = (log: RecordedRequest[], path: RegExp) => log.filter((r) => r.method === 'POST' && path.test(r.path));
+
+describe('the customer journey with each step that sends failing once first', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  const customer = newCustomer(2);
+  const run = journeySteps(() => h, customer, true);
+
+  it('took every kind of fault, made one of everything, paid each once, and raised no page error', async () => {
+    const j = run();
+    assert.deepEqual(
+      [...new Set(j.faults.map((f) => f.kind))].sort(),
+      ['dropped connection', 'malformed 200', 'offline', 'status 500', 'time-out'],
+      JSON.stringify(j.faults),
+    );
+    // Every fault scripted was met: none is left waiting for a request that never came.
+    const left = (await (await fetch(`${h.baseUrl}/__control/faults`)).json()) as { data: unknown[] };
+    assert.deepEqual(left.data, []);
+    if (process.env.JOURNEY_FAULTS_LOG === '1') console.log(JSON.stringify(j.faults));
+    const { orders } = await customerData<{ orders: { id: number }[] }>(h, customer, '/me/orders?page=1&per=50');
+    assert.deepEqual(orders.map((o) => o.id), [j.orderId]);
+    const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(h, customer, '/me/global/parcels?page=1&per=50');
+    assert.deepEqual(parcels.map((p) => [p.id, p.status]), [[j.parcelId, 'paid']]);
+    const log = await h.requests();
+    // Asked to pay again after each failure, the service captured each payment once.
+    assert.equal(log.filter((r) => r.path === '/api/v1/payments/paypal/success').length, 2);
+    assert.ok(posts(log, new RegExp(`^/api/v1/orders/${j.orderId}/payments$`)).length >= 3);
+    assert.ok(posts(log, new RegExp(`^/api/v1/global/parcels/${j.parcelId}/payments$`)).length >= 3);
+    const { order } = await customerData<{ order: { status: string } }>(h, customer, `/me/orders/${j.orderId}`);
+    assert.equal(order.status, 'in_warehouse');
+    // One account for the customer, made once although its first sign-up failed.
+    assert.equal(log.filter((r) => r.path === '/api/v1/sign_up').length, 2);
+    if (!PENDING_STEPS.has('top up the wallet')) {
+      const paidTopUps = new Set(posts(log, /^\/api\/v1\/me\/wallet\/top_ups\/[^/]+\/payments$/).map((r) => r.path));
+      assert.equal(paidTopUps.size, 1, 'one top-up, paid');
+    }
+    if (!PENDING_STEPS.has('open a support ticket')) {
+      const { supportCases } = await customerData<{ supportCases: unknown[] }>(h, customer, '/me/orders/support/cases?page=1&per=50');
+      assert.equal(supportCases.length, 1, 'one ticket');
+    }
+    assert.deepEqual(h.errors.filter((e) => !SCRIPTED_FAILURE.test(e)), []);
+  });
+});
