@@ -95,7 +95,7 @@ describe('the cart and checkout', () => {
     await h.waitForLocation('/checkout');
     const [added] = await requestsTo('POST', '/api/v1/cart/items');
     assert.equal((added.body as { cartItem: { productId: string } }).cartItem.productId, '623456789012');
-    await h.page.getByText('Celadon tea mug').waitFor();
+    await h.byTestId('checkout.page').getByText('Celadon tea mug').waitFor();
   });
 
   it('prices the cart in dollars, changes a quantity, applies coupons, and pays with each method', async () => {
@@ -202,7 +202,7 @@ describe('the cart and checkout', () => {
 
   it('prices the cart in yuan for China, selects by line and by group, removes a line, and places the order', async () => {
     await signedInAt(h, '/dashboard/settings/currency');
-    await (await h.waitForTestId('currency.list')).getByRole('button', { name: 'CNY', exact: true }).click();
+    await (await h.waitForTestId('currency.list')).getByRole('radio', { name: 'CNY', exact: true }).click();
     await h.byTestId('currency.save').click();
     await h.waitForLocation('/dashboard/settings');
 

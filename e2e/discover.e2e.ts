@@ -118,7 +118,7 @@ describe('discover', () => {
     await h.page.getByRole('button', { name: 'Filter reviews' }).click();
     await h.waitForTestId('reviews_filter');
     await assertAccessible(h.page, 'the reviews filter');
-    await h.page.getByRole('button', { name: 'Most Recent' }).click();
+    await h.page.getByRole('checkbox', { name: 'Most Recent' }).click();
     await h.byTestId('reviews_filter.confirm').click();
     await h.byTestId('reviews_filter').waitFor({ state: 'detached' });
     await loggedOnce((r) => r.path.endsWith('/product_reviews') && r.query.sort === 'most_recent');

@@ -120,7 +120,7 @@ describe('orders screen', () => {
     await h.waitForTestId('orders.filter.body');
     await shot('orders-filter');
     await assertAccessible(h.page, 'orders filter sheet');
-    await h.page.getByRole('button', { name: '2025', exact: true }).click();
+    await h.page.getByRole('checkbox', { name: '2025', exact: true }).click();
     await h.page.getByRole('button', { name: 'CONFIRM' }).click();
     await h.waitForLocation('/orders', '?date=01%2F01%2F2025-31%2F12%2F2025');
     await h.waitForTestId('order.8108');

@@ -234,7 +234,7 @@ describe('payment pages', () => {
     await h.page.getByText('Select and consolidate items in your warehouse.').waitFor();
     await assertAccessible(h.page, 'overseas shipping');
     await h.byTestId('country_list.selected').click();
-    await h.page.getByRole('button', { name: 'USA', exact: true }).click();
+    await h.page.getByRole('radio', { name: 'USA', exact: true }).click();
     await h.byTestId('estimator.weights').click();
     await h.waitForTestId('item_weights');
     // The sheet's frame is the shared sheet widget's.

@@ -46,7 +46,7 @@ async function scrollToEnd(testId: string) {
 const earning = (heading: string) => h.page.getByTestId('earning').filter({ hasText: heading }).first();
 
 async function chooseFilter(sheet: string, label: string) {
-  await h.byTestId(sheet).getByRole('button', { name: label, exact: true }).click();
+  await h.byTestId(sheet).getByRole('checkbox', { name: label, exact: true }).click();
 }
 
 /**
@@ -74,7 +74,7 @@ async function settleTopUps() {
 
 async function useYuan() {
   await h.page.goto(`${h.baseUrl}/dashboard/settings/currency`);
-  await (await h.waitForTestId('currency.list')).getByRole('button', { name: 'CNY', exact: true }).click();
+  await (await h.waitForTestId('currency.list')).getByRole('radio', { name: 'CNY', exact: true }).click();
   await h.byTestId('currency.save').click();
   await h.waitForLocation('/dashboard/settings');
 }

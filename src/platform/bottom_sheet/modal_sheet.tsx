@@ -23,6 +23,8 @@ export function SheetPresenter({
       onRequestClose={dismissible ? onClose : () => {}}
       // The modal is the dialog (and says it is modal): its name goes there.
       aria-label={accessibilityLabel}
+      // Kept when another sheet opens over this one, so its name stays on a dialog.
+      role="dialog"
       testID={testID}
     >
       <View style={styles.root}>

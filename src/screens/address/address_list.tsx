@@ -188,7 +188,6 @@ export function AddressUnit({
       testID={`${testID}.select`}
       role={isChoice ? 'radio' : 'button'}
       aria-checked={isChoice ? selected : undefined}
-      accessibilityLabel={isChoice ? address.label : `Choose ${address.label}`}
       onPress={() => onSelect(id)}
     >
       {body}

@@ -111,7 +111,7 @@ function QuickView({ args }: { args: ProductArgs }) {
       </IconButton>
       {renderSheet !== null && (
         <AppBottomSheet
-          accessibilityLabel="Item details"
+          accessibilityLabel="Quick view"
           visible={key !== null}
           onClose={() => setKey(null)}
           testID="item_details.quick.sheet"
