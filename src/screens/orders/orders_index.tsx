@@ -138,5 +138,6 @@ const styles = StyleSheet.create({
   selectedTab: { borderBottomColor: PALETTE.selected },
   label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
   // The page's title for assistive technology; the bar shows the product search in its place.
-  hiddenHeading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // Off screen rather than transparent: a transparent heading counts as hidden to assistive technology.
+  hiddenHeading: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
 });
