@@ -139,8 +139,8 @@ describe('the wallet', () => {
 
     // The sheet opens on the present filter; "All Time" and "All Transactions" ask for everything.
     await h.page.getByRole('button', { name: 'Filter' }).click();
-    const chosen = h.byTestId('ledger_filter').getByRole('button', { name: 'Withdrawals', exact: true });
-    assert.equal(await chosen.getAttribute('aria-selected'), 'true');
+    const chosen = h.byTestId('ledger_filter').getByRole('checkbox', { name: 'Withdrawals', exact: true });
+    assert.equal(await chosen.getAttribute('aria-checked'), 'true');
     await chooseFilter('ledger_filter.transactions', 'All Transactions');
     await chooseFilter('ledger_filter.dates', 'All Time');
     await h.byTestId('ledger_filter.confirm').click();

@@ -188,6 +188,7 @@ export function AddressUnit({
       testID={`${testID}.select`}
       role={isChoice ? 'radio' : 'button'}
       aria-checked={isChoice ? selected : undefined}
+      accessibilityLabel={isChoice ? address.label : undefined}
       onPress={() => onSelect(id)}
     >
       {body}
