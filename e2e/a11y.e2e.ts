@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
 
 // Roles a customer acts on: each needs a name a screen reader can say.
@@ -44,9 +45,10 @@ function unnamedControls(snapshot: string): string[] {
 
 let h: Harness;
 
-/** The page's accessibility tree once `testId` shows. */
+/** The page's accessibility tree once `testId` shows; axe-core finds nothing on the page. */
 async function treeOf(testId: string): Promise<string> {
   await h.waitForTestId(testId);
+  await assertAccessible(h.page, testId);
   return h.byTestId(testId).ariaSnapshot();
 }
 
@@ -185,7 +187,7 @@ describe('accessibility', () => {
     await h.byTestId('address_form.zone.0').click();
     const zones = await treeOf('zone_picker');
     assert.deepEqual(unnamedControls(zones), []);
-    assert.ok(nodesOf(zones).some((n) => n.role === 'heading' && n.name === 'state'), zones);
+    assert.ok(nodesOf(zones).some((n) => n.role === 'heading' && n.name === 'State'), zones);
   });
 
   it('names every control of the settings, currency and account pages', async () => {

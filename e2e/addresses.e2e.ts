@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
+import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
 
 const SHOTS = process.env.SHOTS_DIR ?? '';
@@ -12,6 +13,8 @@ const OFFLINE_FAILURE = /^console\.error: Failed to load resource: net::ERR_INTE
 let h: Harness;
 
 async function shot(name: string) {
+  // Every state worth a picture is worth a check of its accessibility.
+  await assertAccessible(h.page, name);
   if (SHOTS === '') return;
   await mkdir(SHOTS, { recursive: true });
   await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -32,7 +35,8 @@ async function pickZones(names: string[]) {
   for (const [i, name] of names.entries()) {
     await h.byTestId(`address_form.zone.${i}`).click();
     await h.waitForTestId('zone_picker');
-    await h.page.getByRole('button', { name, exact: true }).click();
+    await assertAccessible(h.page, `zone picker ${i}`);
+    await h.page.getByRole('radio', { name, exact: true }).click();
     await h.waitForText(`address_form.zone.${i}.value`, name);
   }
 }
@@ -97,6 +101,7 @@ describe('the address book', () => {
 
     await h.byTestId(`address.${id}.delete`).click();
     await h.waitForTestId(`address.${id}.confirm_delete`);
+    await assertAccessible(h.page, 'delete question');
     await h.byTestId(`address.${id}.confirm_delete.confirm`).click();
     await h.byTestId(`address.${id}`).waitFor({ state: 'detached' });
     assert.equal((await requestsTo('DELETE', new RegExp(`/me/addresses/${id}$`))).length, 1);
@@ -123,6 +128,8 @@ describe('the address book', () => {
   it('changes the region from the address book and the currency from the settings, saving both to the account', async () => {
     await signedInAt(h, '/dashboard/address');
     await h.byTestId('my_country.change').click();
+    await h.waitForTestId('country_sheet.row.ca');
+    await assertAccessible(h.page, 'country sheet');
     await h.byTestId('country_sheet.row.ca').click();
     await h.waitForText('my_country', 'Your current region is set to Canada.');
     const [region] = await requestsTo('PUT', /\/me$/);
@@ -132,6 +139,7 @@ describe('the address book', () => {
     await h.byTestId('settings.region.1').click();
     await h.waitForLocation('/dashboard/settings/currency');
     const list = await h.waitForTestId('currency.list');
+    await assertAccessible(h.page, 'currency page');
     await list.getByRole('button', { name: 'CAD', exact: true }).click();
     await h.byTestId('currency.save').click();
     await h.waitForLocation('/dashboard/settings');
@@ -151,6 +159,7 @@ describe('the address book', () => {
     try {
       await h.byTestId('address_form.save').click();
       await h.waitForText('snackbar', SYSTEM_ERROR);
+      await assertAccessible(h.page, 'address form offline');
       assert.equal(await h.byTestId('address_form').getByTestId('field.street').inputValue(), NEW_ADDRESS.street);
     } finally {
       await h.context.setOffline(false);

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import customers from '../service/fixtures/customers.json';
 import zoneConfigs from '../service/fixtures/zone_configs.json';
 import { demoCredentials } from '../service/state';
+import { assertAccessible } from './axe';
 import { type Harness, startHarness } from './harness';
 
 const JWT_KEY = 'tindrel.secure.jwt';
@@ -49,10 +50,12 @@ describe('sign-in, sign-up and passwords', () => {
   it('signs up, lands on the verification page and resends the mail with a countdown', async () => {
     await h.launch('/login');
     await h.waitForTestId('login.page');
+    await assertAccessible(h.page, 'sign-in page');
     await h.byTestId('signin.signup').click();
     await h.waitForLocation('/signup');
     await h.waitForTestId('signup.page');
     await h.waitForText('country_list.country.value', DETECTED_COUNTRY);
+    await assertAccessible(h.page, 'sign-up page');
     await fill('signup.page', {
       firstName: 'Ann',
       lastName: 'Lee',
@@ -82,6 +85,7 @@ describe('sign-in, sign-up and passwords', () => {
     ]);
 
     await h.waitForText('verify.resend', 'Resend Email');
+    await assertAccessible(h.page, 'verification page');
     await h.byTestId('verify.resend').click();
     await h.waitForText('verify.resend', 'Sent... (60)', 2_000);
     assert.equal(await h.byTestId('verify.resend').getAttribute('aria-disabled'), 'true');
@@ -132,6 +136,7 @@ describe('sign-in, sign-up and passwords', () => {
     await h.byTestId('field.password').press('Enter');
     await h.waitForLocation('/');
     await h.waitForTestId('home');
+    await assertAccessible(h.page, 'home signed in');
     assert.equal((await requestsTo('POST', '/email/sign_in')).length, 1);
     assert.equal(await storedSession(), DEMO.token);
   });
@@ -139,6 +144,7 @@ describe('sign-in, sign-up and passwords', () => {
   it('says the credentials are wrong for a wrong password and stays on the page', async () => {
     await signIn(demoCredentials().login, 'not-the-password');
     await h.waitForText('snackbar', 'Invalid login credentials. Please try again.');
+    await assertAccessible(h.page, 'sign-in refused');
     assert.equal(new URL(h.page.url()).pathname, '/login');
     assert.equal(await storedSession(), null);
     assert.equal(await h.byTestId('field.username').inputValue(), demoCredentials().login);
@@ -147,6 +153,7 @@ describe('sign-in, sign-up and passwords', () => {
   it('sets a new password from a reset link, signs the customer in and lands home', async () => {
     await h.launch(`/reset-pwd/${encodeURIComponent(RESET_TOKEN)}`);
     await h.waitForTestId('reset.page');
+    await assertAccessible(h.page, 'new password page');
     await fill('reset.page', { password: 'NewSecret1', confirmPassword: 'NewSecret1' });
     await h.byTestId('reset.submit').click();
     await h.waitForLocation('/');

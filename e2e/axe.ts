@@ -28,6 +28,10 @@ export interface AxeOptions {
 export async function axeViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
   source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source });
+  // A modal gets its dialog role once its opening animation ends: check the page as it then stands.
+  await page
+    .waitForFunction(() => document.querySelector('[aria-modal]:not([role])') === null, null, { timeout: 3_000 })
+    .catch(() => {});
   return page.evaluate(
     async ({ tags, disableRules, include }) => {
       const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: { id: string; impact: string | null; help: string; nodes: { target: string[] }[] }[] }> } }).axe;

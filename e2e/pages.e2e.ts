@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type Harness, startHarness } from './harness';
+import { demoCredentials } from '../service/state';
+
+import { assertAccessible } from './axe';
+import { type Harness, signedInAt, startHarness } from './harness';
 
 let h: Harness;
 
@@ -15,6 +18,7 @@ async function expectNotFound(path: string) {
   await h.waitForTestId('not_found');
   await h.page.getByRole('heading', { name: 'Page not found' }).waitFor();
   await h.waitForTestId('nav.bottom');
+  await assertAccessible(h.page, `not found ${path}`);
   assert.equal(await h.page.getByText('Unmatched Route').count(), 0);
   assert.equal(await h.page.getByText('Sitemap').count(), 0);
   const url = new URL(h.page.url());
@@ -48,6 +52,7 @@ describe('pages from their address', () => {
     await h.page.getByRole('tab', { name: 'Account' }).click();
     await h.waitForLocation('/dashboard');
     await h.waitForTestId('dashboard.page');
+    await assertAccessible(h.page, 'account page signed out');
     await h.page.getByRole('tab', { name: 'Home' }).click();
     await h.waitForTestId('home');
   });
@@ -73,6 +78,7 @@ describe('pages from their address', () => {
     await h.waitForText('verify.email', 'ann+lee@example.com');
     await h.waitForText('verify.resend', 'Resend Email');
     await h.page.getByRole('heading', { name: 'Verify Account' }).waitFor();
+    await assertAccessible(h.page, 'verification page rebuilt');
     await h.waitForTestId('nav.bottom');
     assert.equal(await h.byTestId('error_screen').count(), 0);
   });
@@ -86,9 +92,85 @@ describe('pages from their address', () => {
     await h.page.reload();
     await h.waitForTestId('forgot.page');
     await h.page.getByRole('heading', { name: 'Forgot your password?' }).waitFor();
+    await assertAccessible(h.page, 'forgotten password page');
+  });
+
+  it('opens the account rows on top of the account page, each with its way back', async () => {
+    await signedInAt(h, '/dashboard');
+    await h.waitForTestId('dashboard.page');
+    await h.byTestId('dashboard.account.header').click();
+    for (const [row, path, testId] of [
+      ['ADDRESSES', '/dashboard/address', 'my_addresses.page'],
+      ['SETTINGS', '/dashboard/settings', 'settings.page'],
+    ] as const) {
+      await h.page.getByRole('link', { name: row, exact: true }).click();
+      await h.waitForLocation(path);
+      await h.waitForTestId(testId);
+      await assertAccessible(h.page, path);
+      await h.page.getByRole('button', { name: 'Back', exact: true }).first().click();
+      await h.waitForLocation('/dashboard');
+      await h.waitForTestId('dashboard.page');
+      // The browser's back, too, stays in the app.
+      await h.page.getByRole('link', { name: row, exact: true }).click();
+      await h.waitForTestId(testId);
+      await h.page.goBack();
+      await h.waitForLocation('/dashboard');
+    }
+  });
+
+  it('gives a page opened by its address alone a way back home', async () => {
+    await h.launch('/dashboard/settings');
+    await h.waitForTestId('settings.page');
+    await h.page.getByRole('button', { name: 'Back', exact: true }).click();
+    await h.waitForLocation('/');
+    await h.waitForTestId('home');
+  });
+
+  it('opens the product from its quick look and BUY NOW’s next page on top, the page below the way back', async () => {
+    await h.launch('/products?q=hoodie');
+    await h.waitForTestId('product_card.612345678901');
+    await h.byTestId('product_card.612345678901.footer.quick').click();
+    await h.waitForTestId('product.sheet');
+    await h.page.getByRole('button', { name: 'View Product Details' }).click();
+    await h.waitForLocation('/products/612345678901');
+    await h.waitForTestId('product.bottom_nav');
+    await assertAccessible(h.page, 'product from the quick look');
+    await h.page.goBack();
+    await h.waitForLocation('/products', '?q=hoodie');
+    await h.waitForTestId('product_card.612345678901');
+
+  });
+
+  it('brings a signed-out customer back to the same product and choice after signing in from ADD TO CART', async () => {
+    await h.launch('/products/612345678901');
+    await h.waitForTestId('product.bottom_nav');
+    await h.page.getByRole('radio', { name: 'Black', exact: true }).click();
+    await h.page.getByRole('radio', { name: 'S', exact: true }).click();
+    await h.page.getByRole('button', { name: 'ADD TO CART' }).click();
+    await h.waitForLocation('/login');
+    const from = new URL(h.page.url()).searchParams.get('from');
+    assert.ok(from?.startsWith('/products/612345678901?skus='), String(from));
+    // The sign-in page is on top: the product is the way back.
+    await h.page.goBack();
+    await h.waitForLocation('/products/612345678901');
+    await h.page.goForward();
+    const { login, password } = demoCredentials();
+    await h.waitForTestId('login.page');
+    await h.byTestId('login.page').getByTestId('field.username').fill(login);
+    await h.byTestId('login.page').getByTestId('field.password').fill(password);
+    await h.byTestId('signin.submit').click();
+    await h.waitForLocation('/products/612345678901');
+    const back = new URL(h.page.url());
+    assert.equal(`${back.pathname}?skus=${back.searchParams.get('skus')}`, from?.replace(/%3B/g, ';'));
+    await h.waitForTestId('product.bottom_nav');
+    await h.page.getByRole('radio', { name: 'Black', exact: true, checked: true }).waitFor();
   });
 
   it('raised no page errors', () => {
-    assert.deepEqual(h.errors, []);
+    // A seller's pictures are on a host the test machine cannot reach.
+    assert.deepEqual(
+      h.errors.filter((e) => e !== 'console.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED'),
+      [],
+    );
   });
 });

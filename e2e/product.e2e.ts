@@ -3,6 +3,7 @@ import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
+import { assertAccessible } from './axe';
 import { type Harness, signInAsDemo, startHarness } from './harness';
 
 const HOODIE = '612345678901';
@@ -15,6 +16,10 @@ const SHOTS = '/tmp/shots-p25';
 let h: Harness;
 
 async function shot(name: string): Promise<void> {
+  // Every state worth a picture is worth a check of its accessibility, once the compact bar has
+  // faded in or out (500 ms): its colours are blends meanwhile.
+  await new Promise((r) => setTimeout(r, 600));
+  await assertAccessible(h.page, name);
   await mkdir(SHOTS, { recursive: true });
   await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -61,6 +66,8 @@ describe('product page', () => {
     await h.waitForTestId('product.page');
     await h.waitForText('product.ability', 'This product cannot ship to your address.');
     await h.waitForText('product.shipping', 'This product cannot ship to your address');
+    // The whole price beside it: the line wraps instead.
+    await h.waitForText('product.price', '$12.56 ~ $14.04');
     assert.equal(await h.byTestId('product.add_to_cart').getAttribute('aria-disabled'), 'true');
     assert.equal(await h.byTestId('product.buy_now').getAttribute('aria-disabled'), 'true');
     await shot('product-cannot-ship');
@@ -118,8 +125,60 @@ describe('product page', () => {
     await h.waitForTestId('product.page');
   });
 
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['answers a malformed body', { malformed: true }],
+    ['drops the connection', { drop: true }],
+  ] as const) {
+    it(`keeps the loaded page when its shipping line ${name}: the line alone says so, with a retry`, async () => {
+      await h.launch(PAGE, { faults: [{ method: 'GET', path: `/products/${HOODIE}/shipping/310106`, ...fault }] });
+      await h.waitForTestId('product.shipping.error');
+      await h.page.getByRole('heading', { name: 'Fleece hoodie' }).waitFor();
+      assert.equal(await h.byTestId('product.error').count(), 0);
+      assert.equal(await h.byTestId('product.add_to_cart').getAttribute('aria-disabled'), 'true');
+      await shot(`product-shipping-failed-${fault.status ?? (('drop' in fault) ? 'drop' : 'malformed')}`);
+      await h.reset();
+      await h.page.getByRole('button', { name: 'Retry shipping' }).click();
+      await h.waitForTestId('product.shipping.fee');
+      await h.page.getByText('Shipping:', { exact: false }).first().waitFor();
+    });
+  }
+
+  it('copies the product’s link where the browser has no share sheet, and says so', async () => {
+    await h.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: h.baseUrl });
+    await h.launch(PAGE);
+    await h.waitForTestId('product.bottom_nav');
+    assert.equal(await h.page.evaluate(() => 'share' in navigator), false);
+    await h.page.getByRole('button', { name: 'Share' }).click();
+    await h.waitForText('snackbar', 'Link copied');
+    const copied = await h.page.evaluate(() => navigator.clipboard.readText());
+    assert.ok(copied.endsWith(`/products/${HOODIE}`), copied);
+  });
+
+  it('offers the way back while a slow product page loads', async () => {
+    await h.launch('/products?q=hoodie');
+    await h.waitForTestId('product_card.612345678901');
+    await h.addFault({ method: 'GET', path: `/products/${HOODIE}`, delayMs: 3_000, times: 1 });
+    await h.byTestId('product_card.612345678901.main').click();
+    await h.waitForTestId('product.head_start', 2_000);
+    await h.page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await h.waitForLocation('/products', '?q=hoodie');
+  });
+
+  it('shows the page while a slow shipping line still loads', async () => {
+    await h.launch(PAGE, { faults: [{ method: 'GET', path: `/products/${HOODIE}/shipping/310106`, delayMs: 4_000 }] });
+    await h.waitForTestId('product.shipping.loading', 3_000);
+    await h.page.getByRole('heading', { name: 'Fleece hoodie' }).waitFor({ timeout: 1_000 });
+    await h.waitForTestId('product.shipping.fee', 10_000);
+  });
+
   it('shows the not-available page for a product the service does not have', async () => {
     await openProduct('/products/999999?platform=taobao');
+    await h.waitForTestId('product.not_found');
+    await assertAccessible(h.page, 'product not found');
+    await h.page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+    await h.waitForTestId('nav.bottom');
+    await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.waitForTestId('product.not_found');
   });
 
@@ -140,9 +199,12 @@ describe('product page', () => {
   });
 
   it('raised no page errors', () => {
-    // The fixtures' description pictures sit on a host this machine cannot reach.
+    // The fixtures' description pictures sit on a host this machine cannot reach; a dropped
+    // connection is scripted.
     assert.deepEqual(
-      h.errors.filter((e) => e !== 'console.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED'),
+      h.errors.filter(
+        (e) => !/^console\.error: Failed to load resource: net::ERR_(NAME_NOT_RESOLVED|EMPTY_RESPONSE)$/.test(e),
+      ),
       [],
     );
   });

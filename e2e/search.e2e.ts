@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import { assertAccessible } from './axe';
 import { type Harness, startHarness } from './harness';
 
 const SHOTS = '/tmp/shots-s24';
@@ -19,6 +20,8 @@ const PNG = Buffer.from(
 );
 
 async function shot(name: string) {
+  // Every state worth a picture is worth a check of its accessibility.
+  await assertAccessible(h.page, name);
   await mkdir(SHOTS, { recursive: true });
   await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -26,7 +29,6 @@ async function shot(name: string) {
 const searches = async () =>
   (await h.requests()).filter((r) => r.method === 'GET' && r.path === '/api/v1/products').map((r) => r.query);
 
-// Pages come shuffled: which card shows first is the shuffle's.
 const cards = () => h.page.locator('[data-testid^="product_card."][data-testid$=".main"]');
 const anyCard = () => cards().first().waitFor();
 
@@ -77,6 +79,8 @@ describe('product search', () => {
     await h.waitForTestId('product_card.612345678901');
     await h.byTestId('product_card.612345678901.footer.quick').click();
     await h.waitForTestId('product.sheet');
+    await h.waitForTestId('product.bottom_nav');
+    await assertAccessible(h.page, 'quick look');
     await h.waitForLocation('/products', '?q=hoodie');
     // The sheet covers nine tenths of the screen: the backdrop shows above it.
     await h.byTestId('product_card.612345678901.footer.sheet.backdrop').click({ position: { x: 10, y: 10 } });
@@ -91,6 +95,7 @@ describe('product search', () => {
     await h.waitForLocation('/products', '?q=mug&platform=tmall');
     await h.page.getByRole('tab', { name: 'TMALL', selected: true }).waitFor();
     await h.waitForTestId('product_card.623456789012');
+    await assertAccessible(h.page, 'results on tmall');
     assert.equal((await searches()).at(-1)?.provider, 'tmall');
     // Rebuilt from its address alone.
     await h.page.reload();
@@ -141,6 +146,8 @@ describe('product search', () => {
     await h.byTestId('search.bar.field').click();
     await h.waitForTestId('search.history');
     await h.page.getByRole('button', { name: 'Clear all' }).click();
+    await h.page.getByRole('button', { name: 'Cancel' }).waitFor();
+    await assertAccessible(h.page, 'clear history question');
     await h.page.getByRole('button', { name: 'Cancel' }).click();
     await h.byTestId('search.history.0').waitFor();
     await h.page.getByRole('button', { name: 'Clear all' }).click();
@@ -155,6 +162,8 @@ describe('product search', () => {
     await h.launch('/products?q=hoodie');
     await h.waitForTestId('product_card.612345678901');
     await h.page.getByRole('button', { name: 'Search by photo' }).click();
+    await h.page.getByText('Choose from library').waitFor();
+    await assertAccessible(h.page, 'photo source sheet');
     const chooser = h.page.waitForEvent('filechooser');
     await h.page.getByText('Choose from library').click();
     await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: PNG });
@@ -207,6 +216,122 @@ describe('product search', () => {
     assert.equal(after.at(-1)?.page, '1');
   });
 
+  it('lists the results in the service’s order, in two columns and in one', async () => {
+    const firstIds = async () =>
+      (await cards().evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).slice(0, 4);
+    const expected = [0, 1, 2, 3].map((i) => `product_card.${700000000000 + i}.main`);
+    await h.launch('/products?q=socks');
+    await anyCard();
+    assert.deepEqual(await firstIds(), expected);
+    // Two columns read left to right, row by row.
+    const [a, b, c] = await Promise.all(expected.slice(0, 3).map((id) => h.byTestId(id).boundingBox()));
+    assert.ok(a !== null && b !== null && c !== null);
+    assert.ok(a.y === b.y && a.x < b.x && c.y > a.y, 'the second card beside the first, the third below');
+    await h.page.getByRole('radio', { name: 'Single column' }).click();
+    await h.page.waitForFunction(
+      ([x, y]) => {
+        const [p, q] = [x, y].map((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect());
+        return p !== undefined && q !== undefined && p.x === q.x && q.y > p.y;
+      },
+      expected.slice(0, 2),
+    );
+    assert.deepEqual(await firstIds(), expected);
+    await h.page.getByRole('radio', { name: 'Two column' }).click();
+  });
+
+  it('opens a product from a scrolled list at once, the list below asking for nothing, and comes back to it as it was', async () => {
+    await h.launch('/products?q=socks');
+    await anyCard();
+    const list = h.page.getByTestId('products.list').first();
+    await list.hover();
+    for (let i = 0; i < 40 && (await searches()).length < 2; i++) {
+      await h.page.mouse.wheel(0, 600);
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    await h.page.mouse.wheel(0, 600);
+    await new Promise((r) => setTimeout(r, 800));
+    const seen = async () =>
+      cards().evaluateAll((els) =>
+        els
+          .filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.top > 120 && r.bottom < 760;
+          })
+          .map((e) => `${e.getAttribute('data-testid')}@${Math.round(e.getBoundingClientRect().top)}`),
+      );
+    const before = await seen();
+    assert.ok(before.length > 0);
+    const pagesBefore = (await searches()).length;
+    assert.ok(pagesBefore >= 2, 'a later page was loaded');
+    await h.byTestId(before[0].split('@')[0]).click();
+    await h.waitForTestId('product.bottom_nav', 5_000);
+    await h.page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+    await assertAccessible(h.page, 'a long list’s product');
+    await new Promise((r) => setTimeout(r, 2_000));
+    assert.equal((await searches()).length, pagesBefore, 'the hidden list asked for more pages');
+
+    await h.page.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await h.waitForLocation('/products', '?q=socks');
+    await h.page.waitForFunction((id) => {
+      const e = document.querySelector(`[data-testid="${id}"]`);
+      return e !== null && e.getBoundingClientRect().top > 120;
+    }, before[0].split('@')[0]);
+    await new Promise((r) => setTimeout(r, 300));
+    assert.deepEqual(await seen(), before);
+    assert.equal((await searches()).length, pagesBefore);
+  });
+
+  it('offers the way back to the top of a long list of results', async () => {
+    await h.launch('/products?q=socks');
+    await anyCard();
+    assert.equal(await h.byTestId('back_to_top').count(), 0);
+    await h.page.getByTestId('products.list').first().hover();
+    await h.page.mouse.wheel(0, 3000);
+    await h.page.getByRole('button', { name: 'Back to top' }).waitFor();
+    await assertAccessible(h.page, 'results far down');
+    await h.page.getByRole('button', { name: 'Back to top' }).click();
+    await h.byTestId('product_card.700000000000.main').waitFor();
+    await h.byTestId('back_to_top').waitFor({ state: 'detached' });
+  });
+
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['answers a malformed body', { malformed: true }],
+    ['drops the connection', { drop: true }],
+  ] as const) {
+    it(`keeps the trending searches and the category panel in their place with a retry when their request ${name}`, async () => {
+      await h.launch('/search', { faults: [{ path: '/content/links/trending', ...fault }] });
+      await h.waitForTestId('search.trending.error');
+      await assertAccessible(h.page, `trending searches failed (${name})`);
+      // The service recovers.
+      await h.reset();
+      await h.byTestId('search.trending.error.retry').click();
+      await h.byTestId('search.trending').getByRole('button').first().waitFor();
+      assert.equal(await h.byTestId('search.trending.error').count(), 0);
+
+      await h.launch('/products?q=hoodie', { faults: [{ path: '/search_page_content', ...fault }] });
+      await h.waitForTestId('product_card.612345678901');
+      await h.waitForTestId('products.carousel.error');
+      await assertAccessible(h.page, `category panel failed (${name})`);
+      await h.reset();
+      await h.byTestId('products.carousel.error.retry').click();
+      await h.waitForTestId('products.carousel.title');
+    });
+  }
+
+  it('moves the category panel with a right arrow and opens its hidden links as SHOW LESS', async () => {
+    await h.launch('/products?q=hoodie');
+    await h.waitForTestId('products.carousel.title');
+    const more = h.byTestId('products.carousel.more');
+    if ((await more.count()) > 0) {
+      assert.equal((await more.innerText()).trim().startsWith('SHOW MORE'), true);
+      await more.click();
+      await h.waitForTestId('products.carousel.more.open');
+      assert.equal((await more.innerText()).trim().startsWith('SHOW LESS'), true);
+    }
+    await shot('category-panel');
+  });
+
   it('says "Failed" when a later page fails, and loads it on a tap', async () => {
     await h.launch('/products?q=socks');
     await anyCard();
@@ -215,6 +340,7 @@ describe('product search', () => {
     await list.hover();
     await h.page.mouse.wheel(0, 20_000);
     await h.waitForTestId('list.footer.failed');
+    await assertAccessible(h.page, 'results with a failed page');
     await h.page.getByRole('button', { name: 'Failed' }).click();
     await h.byTestId('list.footer.failed').waitFor({ state: 'detached' });
     const pages = (await searches()).map((q) => q.page);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
+import { assertAccessible } from './axe';
 import { type Harness, startHarness } from './harness';
 
 // The requests start-up waits for: dropped, they leave the app without a connection to the service.
@@ -32,6 +33,7 @@ describe('shell and routes', () => {
     await h.waitForTestId('shell');
     await h.waitForTestId('nav.bottom');
     await h.waitForTestId('home');
+    await assertAccessible(h.page, 'home');
     assert.equal(new URL(h.page.url()).pathname, '/');
   });
 
@@ -52,6 +54,8 @@ describe('shell and routes', () => {
   it('opens an old category path as the product search on Tmall', async () => {
     await h.launch('/category/123?sort=sales');
     await h.waitForLocation('/products', '?sort=sales&categoryId=123&platform=tmall');
+    await h.page.locator('[data-testid^="product_card."][data-testid$=".main"], [data-testid="products.empty"]').first().waitFor();
+    await assertAccessible(h.page, 'a category’s results');
   });
 
   it('follows the launch link once the customer has signed in', async () => {
@@ -76,6 +80,7 @@ describe('shell and routes', () => {
     await h.page.getByText('No internet connection').waitFor();
     await h.page.getByText("You're offline. Check your connection.").waitFor();
     await h.waitForTestId('nav.bottom');
+    await assertAccessible(h.page, 'offline');
     assert.equal(await h.byTestId('home').isVisible(), false);
 
     await h.reset();

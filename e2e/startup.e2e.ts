@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import customers from '../service/fixtures/customers.json';
+import { assertAccessible } from './axe';
 import { type Harness, startHarness } from './harness';
 
 const APP_HEADERS = ['x-app-version', 'x-app-build-no', 'x-app-os', 'x-app-os-version'];
@@ -55,6 +56,7 @@ describe('start-up', () => {
     await h.waitForTestId('shell');
     await h.waitForTestId('home');
     await h.waitForText('list.footer.noMore', 'That’s all folks! Nothing to see here.');
+    await assertAccessible(h.page, 'home at start');
   });
 
   it('removes the update prompt’s saved preferences at every start', async () => {

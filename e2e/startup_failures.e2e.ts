@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import customers from '../service/fixtures/customers.json';
+import { assertAccessible } from './axe';
 import { type Harness, startHarness } from './harness';
 
 const START_UP_PATHS = ['/me', '/payments/config', '/geo_zones/config', '/sessions/settings'];
@@ -69,6 +70,7 @@ describe('start-up failures', () => {
     await new Promise((r) => setTimeout(r, 1_500));
     assert.equal(await h.byTestId('start.progress').isVisible(), true);
     assert.equal(await h.page.getByRole('progressbar', { name: 'Loading' }).first().isVisible(), true);
+    await assertAccessible(h.page, 'start progress');
     await h.waitForTestId('home');
     assert.equal(await h.byTestId('start.screen').count(), 0);
   });
@@ -78,6 +80,7 @@ describe('start-up failures', () => {
     await h.waitForTestId('start.offline');
     await text('No internet connection').waitFor();
     await text("You're offline. Check your connection.").waitFor();
+    await assertAccessible(h.page, 'start offline');
     assert.deepEqual(await unnamedControls('start.offline'), []);
     // RETRY while nothing answers: it tries at once and comes back to the offline view.
     const before = (await requestsTo('/payments/config')).length;
@@ -124,6 +127,7 @@ describe('start-up failures', () => {
         await h.waitForTestId('signup.settings.error');
         await text("Sorry, we're unable to process your request.").waitFor();
         assert.deepEqual(await unnamedControls('signup.settings.error'), []);
+        await assertAccessible(h.page, 'sign-up settings error');
         await h.page.getByRole('button', { name: 'RETRY' }).click();
         await h.waitForTestId('signup.page');
         await h.waitForText('country_list.country.value', 'USA');
@@ -142,11 +146,38 @@ describe('start-up failures', () => {
       const url = await h.waitForLocation('/login');
       assert.equal(url.searchParams.get('from'), '/orders/12');
       await text(SYSTEM_ERROR).waitFor();
+      // The start screen goes once the page below it is drawn.
+      await h.page.locator('#start-screen').waitFor({ state: 'detached' });
+      await assertAccessible(h.page, 'sign-in after a failed who-am-I');
       // The stored sign-in is kept and tried again: once the service answers, the customer goes on
       // to the page asked for.
       await h.reset();
       await h.waitForLocation('/orders/12', undefined, 20_000);
       assert.equal(await h.page.evaluate((key) => localStorage.getItem(key), JWT_KEY), TOKEN);
+    });
+  }
+
+  for (const [name, fault] of [
+    ['answers 500', { status: 500 }],
+    ['answers a malformed body', { malformed: true }],
+    ['drops the connection', { drop: true }],
+  ] as const) {
+    it(`shows a signed-in customer whose who-am-I ${name} an error with a retry on the account page and the address book, never the signed-out view`, async () => {
+      for (const [path, testId, page] of [
+        ['/dashboard', 'dashboard.session_error', 'dashboard.page'],
+        ['/dashboard/address', 'my_addresses.session_error', 'my_addresses.page'],
+      ] as const) {
+        await launch(path, { signedIn: true, faults: [{ path: '/me', ...fault }] });
+        await h.waitForTestId(testId);
+        assert.equal(await h.page.getByText('SIGN IN', { exact: true }).count(), 0);
+        await h.page.locator('#start-screen').waitFor({ state: 'detached' });
+        await assertAccessible(h.page, `${path} with who-am-I failing`);
+        // The service recovers: RETRY shows the signed-in page.
+        await h.reset();
+        await h.byTestId(`${testId}.retry`).click();
+        await h.waitForTestId(page);
+        assert.equal(await h.page.evaluate((key) => localStorage.getItem(key), JWT_KEY), TOKEN);
+      }
     });
   }
 
@@ -165,6 +196,7 @@ describe('start-up failures', () => {
     await h.waitForTestId('page.error');
     await h.waitForTestId('nav.bottom');
     assert.deepEqual(await unnamedControls('page.error'), []);
+    await assertAccessible(h.page, 'page code failed');
     await h.page.unrouteAll();
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.waitForTestId('verify.page');

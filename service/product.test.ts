@@ -50,6 +50,25 @@ describe('product endpoints', () => {
     }
   });
 
+  it('gives each product a search lists the price of its own page', async () => {
+    const repo = new ProductRepositoryImpl(create({ baseURL: `${server.url}/api/v1` }));
+    // The search answers without the envelope.
+    const listed = async (q: string, page: number) =>
+      (await json(await api(`/products?provider=taobao&query=${q}&page=${page}`))).products as Record<string, any>[];
+    for (const [q, page, id] of [
+      ['hoodie', 1, '612345678901'],
+      ['socks', 2, '700000000021'],
+    ] as const) {
+      const card = (await listed(q, page)).find((p) => p.id === id);
+      const query = new ProductQuery({ platform: Platform.Taobao, country: 'cn', zoneId: '310106', skus: '' });
+      const product = await repo.findOne(id, query);
+      assert.ok(card !== undefined, id);
+      assert.equal(card.promotion?.minPrice ?? card.minPrice, product.promotion?.minPrice ?? product.minPrice, id);
+      assert.ok((await repo.findShipping(id, query)).length >= 1, `${id} ships`);
+    }
+    assert.equal((await api('/products/700000001000?provider=taobao')).status, 404);
+  });
+
   it('answers the product at the top of the body, for its own provider only; Tmall is asked as Taobao', async () => {
     const tmall = await api('/products/623456789012?provider=taobao&country=cn');
     assert.equal(tmall.status, 200);

@@ -12,6 +12,8 @@ function simpleOf(p: ProductFixture): JsonObject {
     titles: q.titles,
     minPrice: q.minPrice,
     maxPrice: q.maxPrice,
+    // The price the product's own page gives, so a card and the page agree.
+    promotion: q.promotion ?? null,
     shopType: q.platformType,
     thumbnails: q.thumbnails ?? [],
   };
@@ -59,6 +61,40 @@ function bulkProducts(): JsonObject[] {
     thumbnails: [],
   }));
   return bulk;
+}
+
+/** The product page of one of the long list's products: one option, in stock, shipped free. */
+export function bulkProductFixture(id: string): ProductFixture | null {
+  const i = Number(id) - 700000000000;
+  if (!/^\d{12}$/.test(id) || !Number.isInteger(i) || i < 0 || i >= BULK_COUNT) return null;
+  const listed = bulkProducts()[i];
+  const product: JsonObject = {
+    id,
+    categories: [],
+    skuCategories: [],
+    skuOptions: [],
+    titles: listed.titles,
+    sold: 0,
+    minPrice: listed.minPrice,
+    maxPrice: listed.maxPrice,
+    platformType: 'taobao',
+    shopType: 'taobao',
+    nick: 'Sock Shop',
+    shop: { id: 90001, titles: { en: 'Sock Shop', zhCn: '袜子店' }, type: 'taobao' },
+    cover: null,
+    skus: [],
+    thumbnails: [],
+    internalId: 900000 + i,
+    stock: 50,
+    sellerId: '90001',
+  };
+  return {
+    provider: 'taobao',
+    product,
+    shipping: { default: [{ productId: id, available: true, stock: 50, price: 0 }] },
+    description: '',
+    questions: [],
+  };
 }
 
 /** Searches the fixtures: "taobao" holds Taobao and Tmall, "tmall" Tmall only; the keyword matches English titles. */

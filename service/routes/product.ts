@@ -1,10 +1,11 @@
 import { failure, invalid, isObject, ok, type Route, type RouteContext, section, withCustomer } from '../http';
 import type { JsonObject, ProductFixture, ServiceState } from '../state';
+import { bulkProductFixture } from './catalog';
 
 /** The product of a path: the product page asks with the marketplace's "provider" (Tmall asks as Taobao). */
 function productOf(ctx: RouteContext, provider: string | null = ctx.query.get('provider')): ProductFixture | null {
-  const found = ctx.state.products.find((p) => p.product.id === ctx.params.id);
-  if (found === undefined) return null;
+  const found = ctx.state.products.find((p) => p.product.id === ctx.params.id) ?? bulkProductFixture(ctx.params.id);
+  if (found === undefined || found === null) return null;
   return provider === null || provider === found.provider ? found : null;
 }
 

@@ -103,9 +103,16 @@ describe('SearchRepositoryImpl', () => {
       [1, 3],
     ],
     ['answers none when all are departments', 200, { data: { links: [suggestionJson(2, 'department')] } }, []],
-    ['answers none on a failure', 503, {}, []],
   ])('trending %s', async (_, status, body, ids) => {
     const api = fakeApi().reply('GET', '/content/links/trending', status, body);
     expect((await api.repos.search.findTrendingSearch()).map((s) => s.id)).toEqual(ids);
+  });
+
+  it.each([
+    ['a 503', 503, {}],
+    ['an answer without its links', 200, { data: 'x' }],
+  ])('trending fails on %s, so the page can say so', async (_, status, body) => {
+    const api = fakeApi().reply('GET', '/content/links/trending', status, body);
+    await expect(api.repos.search.findTrendingSearch()).rejects.toBeDefined();
   });
 });

@@ -81,14 +81,11 @@ export class SearchRepositoryImpl implements SearchRepository {
   }
 
   async findTrendingSearch(): Promise<SearchSuggestion[]> {
-    try {
-      const res = await this.http.get('/content/links/trending');
-      const data = dataOf(res.data, 'SearchSuggestion');
-      return listOf(data.links)
-        .map(suggestion)
-        .filter((s) => LINK_TYPES.includes(s.type));
-    } catch {
-      return [];
-    }
+    // A failure reaches the page, which says so beside the section and offers a retry.
+    const res = await this.http.get('/content/links/trending');
+    const data = dataOf(res.data, 'SearchSuggestion');
+    return listOf(data.links)
+      .map(suggestion)
+      .filter((s) => LINK_TYPES.includes(s.type));
   }
 }

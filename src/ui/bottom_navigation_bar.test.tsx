@@ -99,12 +99,13 @@ describe('current section', () => {
     expect(currentIndexOf(location)).toBe(index);
   });
 
-  it('names every tab, though the bar shows no labels', async () => {
+  it('names every tab, though the bar shows no labels, with the number its badge shows', async () => {
     await showBar({ session: SIGNED_IN, cart: 3 });
+    await screen.findByText('3');
     expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
       'Home',
       'Notifications',
-      'Cart',
+      'Cart 3',
       'Orders',
       'Account',
     ]);

@@ -115,6 +115,8 @@ export interface MenuEntry {
   label: string;
   /** A glyph of the app's icon set, or an element drawn as it is. */
   icon: number | ReactElement;
+  /** The count its badge shows, which its name then says too. */
+  counter?: 'notifications' | 'cart';
 }
 
 /** The five sections of the bar, in order. */
@@ -124,8 +126,9 @@ export const menus: readonly MenuEntry[] = [
     route: '/notifications',
     label: 'Notifications',
     icon: <NotificationWithCounter testID="nav.bottom.badge.notifications" />,
+    counter: 'notifications',
   },
-  { route: '/checkout', label: 'Cart', icon: <CartWithCounter testID="nav.bottom.badge.cart" /> },
+  { route: '/checkout', label: 'Cart', icon: <CartWithCounter testID="nav.bottom.badge.cart" />, counter: 'cart' },
   { route: '/orders', label: 'Orders', icon: ICONS.orders },
   { route: '/dashboard', label: 'Account', icon: ICONS.dashboard },
 ];
@@ -157,31 +160,48 @@ function refreshInBackground(): void {
 export function DefBottomNavigationBar() {
   const current = currentIndexOf(usePathname());
   const insets = useSafeAreaInsets();
+  const signedIn = useAuthState() === AuthState.Authenticated;
   return (
     <View testID="nav.bottom" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {menus.map((entry, i) => {
-        const color = i === current ? PALETTE.selected : PALETTE.black;
-        return (
-          <Pressable
-            key={entry.route}
-            testID={`nav.bottom.tab.${i}`}
-            role="tab"
-            accessibilityLabel={entry.label}
-            aria-selected={i === current}
-            onPress={() => onTapItem(i)}
-            style={styles.item}
-          >
-            <IconColor.Provider value={color}>
-              {isValidElement(entry.icon) ? (
-                entry.icon
-              ) : (
-                <TindrelIcon glyph={entry.icon as number} size={ICON_SIZE} color={color} />
-              )}
-            </IconColor.Provider>
-          </Pressable>
-        );
-      })}
+      {menus.map((entry, i) =>
+        // Signed out, no count is loaded: the badge is empty.
+        entry.counter !== undefined && signedIn ? (
+          <CountedTab key={entry.route} entry={entry} index={i} selected={i === current} counter={entry.counter} />
+        ) : (
+          <Tab key={entry.route} entry={entry} index={i} selected={i === current} count={null} />
+        ),
+      )}
     </View>
+  );
+}
+
+interface TabProps {
+  entry: MenuEntry;
+  index: number;
+  selected: boolean;
+}
+
+function CountedTab({ counter, ...tab }: TabProps & { counter: 'notifications' | 'cart' }) {
+  const count = useAtomValue(counter === 'cart' ? cartItemsCountAtom : unreadNotificationsCountAtom);
+  return <Tab {...tab} count={count} />;
+}
+
+/** One section's tab; its name holds the number its badge shows. */
+function Tab({ entry, index, selected, count }: TabProps & { count: number | null }) {
+  const color = selected ? PALETTE.selected : PALETTE.black;
+  return (
+    <Pressable
+      testID={`nav.bottom.tab.${index}`}
+      role="tab"
+      accessibilityLabel={count !== null && count > 0 ? `${entry.label} ${count}` : entry.label}
+      aria-selected={selected}
+      onPress={() => onTapItem(index)}
+      style={styles.item}
+    >
+      <IconColor.Provider value={color}>
+        {isValidElement(entry.icon) ? entry.icon : <TindrelIcon glyph={entry.icon as number} size={ICON_SIZE} color={color} />}
+      </IconColor.Provider>
+    </Pressable>
   );
 }
 

@@ -75,6 +75,8 @@ export interface AppBottomSheetProps {
   /** False for content that brings its own `BottomSheetWrapper`. */
   framed?: boolean;
   backgroundColor?: string;
+  /** The name the sheet is announced by; the title when not given. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -91,6 +93,7 @@ export function AppBottomSheet({
   dismissible = true,
   framed = true,
   backgroundColor = PALETTE.white,
+  accessibilityLabel,
   testID = 'sheet',
 }: AppBottomSheetProps) {
   return (
@@ -100,6 +103,7 @@ export function AppBottomSheet({
       fullHeight={fullHeight}
       dismissible={dismissible}
       backgroundColor={backgroundColor}
+      accessibilityLabel={accessibilityLabel ?? (title === '' ? undefined : title)}
       testID={testID}
     >
       {!framed ? (

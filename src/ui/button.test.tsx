@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { renderWithStore } from '@test/render';
 
 import { ActionButton, Button, ContainerButton } from './button';
+import { PALETTE } from './palette';
 
 describe('Button', () => {
   it.each([
@@ -39,7 +40,7 @@ describe('Button', () => {
     ['secondary', 'without onPress'],
     ['danger', 'without onPress'],
     ['primary', 'disabled'],
-  ])('in the %s theme %s: disabled, grey border, dimmed label, tap ignored', async (theme, how) => {
+  ])('in the %s theme %s: disabled, grey border and fill, dimmed label, tap ignored', async (theme, how) => {
     const onPress = jest.fn();
     const { user } = renderWithStore(
       how === 'disabled' ? (
@@ -55,8 +56,14 @@ describe('Button', () => {
     const button = screen.getByTestId('b');
     expect(button).toBeDisabled();
     expect(button).toHaveStyle({ borderColor: '#E2E2E2' });
-    // The label colour at 38 % (black87 gives 0.87 × 0.38).
-    expect(screen.getByText('SAVE').props.style.color).toMatch(/, 0\.(38|3306)\)$/);
+    if (theme === 'secondary') {
+      // The label colour at 38 % (black87 gives 0.87 × 0.38) on the white fill.
+      expect(screen.getByText('SAVE').props.style.color).toMatch(/, 0\.3306\)$/);
+    } else {
+      // A filled button goes grey, so it no longer looks pressable.
+      expect(button).toHaveStyle({ backgroundColor: PALETTE.hairline });
+      expect(screen.getByText('SAVE')).toHaveStyle({ color: PALETTE.hint });
+    }
     await user.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });

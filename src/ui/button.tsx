@@ -54,9 +54,12 @@ export function Button({
 }: ButtonProps) {
   const colors = colorsOf(theme);
   const enabled = !disabled && onPress !== undefined;
+  // A filled button that cannot be pressed goes grey: a dimmed label alone on its colour still
+  // looks pressable.
+  const filled = colors.fill !== PALETTE.white;
   const label: TextStyle = {
     ...styles.label,
-    color: enabled ? colors.label : withOpacity(colors.label, DISABLED_LABEL_OPACITY),
+    color: enabled ? colors.label : filled ? PALETTE.hint : withOpacity(colors.label, DISABLED_LABEL_OPACITY),
   };
   // Nested texts inherit the label colour; a caller's own style still wins.
   const content =
@@ -83,7 +86,7 @@ export function Button({
           minHeight,
           paddingHorizontal: horizontalPadding,
           paddingVertical: verticalPadding,
-          backgroundColor: colors.fill,
+          backgroundColor: enabled || !filled ? colors.fill : PALETTE.hairline,
           borderColor: pressed || enabled ? colors.border : PALETTE.hairline,
         },
         style,

@@ -1,6 +1,8 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, type Ref } from 'react';
 
+import { useIsOnScreen } from '@/routes/screen_focus';
+
 import { FailedFooter, LoadingFooter, NoMoreFooter } from './load_more_footer';
 
 export { type LoadMoreFooterDefaults, loadMoreFooterDefaults, setLoadMoreFooterDefaults } from './load_more_defaults';
@@ -36,12 +38,14 @@ export type LoadMoreListProps<T> = Omit<
  */
 export function LoadMoreList<T>({ data, renderItem, query, noMoreText, refreshable = false, ref, ...rest }: LoadMoreListProps<T>) {
   const { hasNextPage, isFetchingNextPage, isFetchNextPageError, isRefetching, fetchNextPage, refetch } = query;
+  // A list hidden under another page has no size on the web build, so its end always looks near.
+  const onScreen = useIsOnScreen();
 
   const loadMore = useCallback(() => {
     // The end is reported again while a page is on its way; a failed page waits for a tap.
-    if (!hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
+    if (!onScreen || !hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+  }, [onScreen, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
 
   return (
     <FlashList

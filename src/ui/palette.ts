@@ -18,6 +18,10 @@ export const PALETTE = {
   grey: '#9E9E9E',
   white: '#FFFFFF',
   black: '#000000',
+  /** Behind white button text in the selection's orange: 5.1:1. */
+  selectedButton: '#AD5700',
+  /** Behind white button text in the supermarket's green: 5.3:1. */
+  supermarketButton: '#1E7B3F',
 } as const;
 
 /** `color` at the given opacity; takes #RRGGBB or rgba() text. */

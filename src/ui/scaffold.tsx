@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { Keys } from '@/ui/constants/keys';
+import { goBack } from '@/routes/navigation';
+import { useIsSectionPage } from '@/routes/screen_focus';
 
 import { Spinner } from './layout';
 import { PALETTE } from './palette';
@@ -34,13 +36,15 @@ export function CustomizedAppBar({
   onTabSelected,
 }: CustomizedAppBarProps) {
   const insets = useSafeAreaInsets();
-  const canGoBack = canRouterGoBack();
+  // Every page but a section's own has its way back, also when opened by its address alone.
+  const sectionPage = useIsSectionPage();
+  const canGoBack = canRouterGoBack() || !sectionPage;
   return (
     <View testID="scaffold.appbar" style={[styles.appBar, { paddingTop: insets.top }]}>
       <View style={styles.toolbar}>
         {/* Centred on the whole bar, not between the back button and the actions. */}
         <View pointerEvents="none" style={styles.titleBox}>
-          {title != null && (
+          {title != null && title !== '' && (
             <Text testID="scaffold.title" role="heading" numberOfLines={1} style={styles.title}>
               {title}
             </Text>
@@ -51,7 +55,7 @@ export function CustomizedAppBar({
             testID="scaffold.back"
             role="button"
             accessibilityLabel="Back"
-            onPress={() => router.back()}
+            onPress={() => goBack()}
             style={styles.back}
           >
             <TindrelIcon glyph={ICONS.arrowLeft} />

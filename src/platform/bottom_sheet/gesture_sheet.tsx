@@ -19,6 +19,7 @@ export function SheetPresenter({
   fullHeight = false,
   dismissible = true,
   backgroundColor = '#FFFFFF',
+  accessibilityLabel,
   testID = 'sheet',
 }: SheetPresenterProps) {
   const insets = useSafeAreaInsets();
@@ -29,7 +30,14 @@ export function SheetPresenter({
     [dismissible],
   );
   return (
-    <Modal visible={visible} transparent statusBarTranslucent onRequestClose={dismissible ? onClose : () => {}} testID={testID}>
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      onRequestClose={dismissible ? onClose : () => {}}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
       <GestureHandlerRootView style={styles.root}>
         <BottomSheet
           snapPoints={fullHeight ? FULL : undefined}

@@ -11,6 +11,7 @@ export function SheetPresenter({
   fullHeight = false,
   dismissible = true,
   backgroundColor = '#FFFFFF',
+  accessibilityLabel,
   testID = 'sheet',
 }: SheetPresenterProps) {
   const insets = useSafeAreaInsets();
@@ -20,6 +21,8 @@ export function SheetPresenter({
       transparent
       animationType="slide"
       onRequestClose={dismissible ? onClose : () => {}}
+      // The modal is the dialog (and says it is modal): its name goes there.
+      aria-label={accessibilityLabel}
       testID={testID}
     >
       <View style={styles.root}>
@@ -33,7 +36,6 @@ export function SheetPresenter({
         />
         <View
           testID={`${testID}.panel`}
-          aria-modal
           style={[
             styles.panel,
             { backgroundColor, paddingBottom: insets.bottom },

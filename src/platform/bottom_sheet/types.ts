@@ -10,5 +10,7 @@ export interface SheetPresenterProps {
   /** Whether a tap outside, a drag down or the back button closes it. */
   dismissible?: boolean;
   backgroundColor?: string;
+  /** The name the sheet is announced by. */
+  accessibilityLabel?: string;
   testID?: string;
 }

@@ -56,13 +56,14 @@ describe('the account menu', () => {
     expect(labels({ ...options, onSignOut: signOut })).toEqual(expected);
   });
 
-  it('replaces the location with the entry’s route', async () => {
+  it('opens the entry’s route on top of the account page', async () => {
     const api = fakeApi();
     seed(api.services, { user: { warehouseItems: 2, parcelsCount: 0 } });
     const { user } = renderWithStore(<AccountMenu />, { services: api.services });
     expect(await screen.findByTestId('menu_list.1')).toHaveTextContent('WAREHOUSE (2)');
     await user.press(screen.getByTestId('menu_list.2'));
-    expect(router.dismissTo).toHaveBeenCalledWith('/dashboard/address');
+    expect(router.push).toHaveBeenCalledWith('/dashboard/address');
+    expect(router.dismissTo).not.toHaveBeenCalled();
   });
 });
 

@@ -90,6 +90,8 @@ function ZoneRow({
   slots: Slots;
   onPicked: (index: number, zone: Zone) => void;
 }) {
+  // The service names the levels in lower case ("state / city").
+  const label = allWordsCapitilize(level);
   const [isPicking, setPicking] = useState(false);
   const chosen = slots[index] ?? null;
   const parent = index > 0 ? (slots[index - 1] ?? null) : null;
@@ -100,13 +102,12 @@ function ZoneRow({
       <Pressable
         testID={testID}
         role="button"
-        accessibilityLabel={chosen === null ? level : `${level}: ${allWordsCapitilize(chosen.name)}`}
         accessibilityState={{ disabled: !isEnabled }}
         disabled={!isEnabled}
         onPress={() => setPicking(true)}
         style={styles.zoneRow}
       >
-        <Text style={[styles.zoneLevel, !isEnabled && styles.disabled]}>{level}</Text>
+        <Text style={[styles.zoneLevel, !isEnabled && styles.disabled]}>{label}</Text>
         {chosen !== null && (
           <Text testID={`${testID}.value`} style={styles.zoneValue}>
             {allWordsCapitilize(chosen.name)}
@@ -114,12 +115,12 @@ function ZoneRow({
         )}
         <TindrelIcon glyph={ICONS.arrowRight} size={14} color={isEnabled ? PALETTE.hint : PALETTE.disabled} />
       </Pressable>
-      <PickerModal visible={isPicking} onRequestClose={() => setPicking(false)}>
+      <PickerModal visible={isPicking} onRequestClose={() => setPicking(false)} accessibilityLabel={label}>
         <ZoneListWithSearch
           countryCode={country}
           parentZoneId={parent?.id ?? null}
           value={chosen?.id ?? null}
-          title={level}
+          title={label}
           onClose={(zone) => {
             setPicking(false);
             if (zone !== undefined) onPicked(index, zone);

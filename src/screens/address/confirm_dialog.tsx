@@ -27,7 +27,7 @@ export function ConfirmDialog({
   testID,
 }: ConfirmDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
       <View style={styles.scrim}>
         <View testID={testID} role="alertdialog" aria-label={title} style={styles.dialog}>
           <Text role="heading" style={styles.title}>

@@ -9,7 +9,7 @@ import { AuthState } from '@/models/enums/auth_state';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { myAddressesAtom } from '@/state/address/addresses';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
-import { authStateAtom } from '@/state/auth/session';
+import { authStateAtom, useUnconfirmedSignIn } from '@/state/auth/session';
 import { myCountrySettingAtom, useUpdateCountryMutation, zonesSettingAtom } from '@/state/settings/settings';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
@@ -19,6 +19,7 @@ import { PALETTE } from '@/ui/palette';
 import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { SessionFailed } from '@/ui/session_failed';
 
 import { AddressList, flagPictureUrl } from './address_list';
 import { AddressBookMessage, SignInToManage } from './address_messages';
@@ -43,7 +44,7 @@ export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfi
           onPress={() => onSelect(item)}
           style={styles.countryRow}
         >
-          <Image source={{ uri: flagPictureUrl(item.flagUrl, 100) }} contentFit="contain" style={styles.flag} />
+          <Image source={{ uri: flagPictureUrl(item.flagUrl, 100) }} contentFit="contain" style={styles.flag} accessibilityLabel="" />
           <Text style={styles.countryName}>{item.alias}</Text>
         </Pressable>
       ))}
@@ -91,6 +92,7 @@ export function MyCountry() {
         visible={isOpen}
         onClose={() => setOpen(false)}
         backgroundColor={PALETTE.white}
+        accessibilityLabel="Countries/Regions"
         testID="country_sheet.frame"
       >
         <CountryBottomSheet
@@ -124,6 +126,10 @@ function AddressBook() {
 /** The address book: a new address, the region, and the customer's addresses. */
 export function MyAddresses() {
   const auth = useAtomValue(authStateAtom);
+  const unconfirmed = useUnconfirmedSignIn();
+  if (auth === AuthState.Unauthenticated && unconfirmed !== null) {
+    return <CustomScaffold title="My Addresses" body={<SessionFailed error={unconfirmed} testID="my_addresses.session_error" />} />;
+  }
   if (auth === AuthState.Unauthenticated) return <SignInToManage title="My Addresses" />;
   return (
     <WithSettings testID="my_addresses.settings" title="My Addresses">

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProductArgs } from '@/models/product/product_args';
 import { productLocation } from '@/routes/links';
-import { hrefOf, navigateTo } from '@/routes/navigation';
+import { hrefOf, pushTo } from '@/routes/navigation';
 import { isSkuComplete } from '@/rules/product';
 import { ProductState } from '@/models/states/product_state';
 import { handleAddToCart } from '@/state/cart/add_to_cart';
@@ -19,8 +19,8 @@ import { ProductPrice, Shipping } from './product_price';
 
 const BUTTON_COLORS = {
   blocked: PALETTE.hairline,
-  buyNow: '#FF9933',
-  buyNowSupermarket: '#37C06B',
+  buyNow: PALETTE.selectedButton,
+  buyNowSupermarket: PALETTE.supermarketButton,
   addToCart: PALETTE.primary,
 } as const;
 
@@ -64,17 +64,25 @@ export interface ActionBarProps {
 /** The collection button (or the way to the full page) and BUY NOW / ADD TO CART. */
 export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: ActionBarProps) {
   const { mutateAsync: addToCart } = useAddToCartMutation();
-  const { product, choices } = useOpenedProduct();
+  const { product, choices, shipping } = useOpenedProduct();
   const selected = choices.selectedSKU;
   const cover = choices.selectedImage;
   const complete = isSkuComplete(product.skuCategories, selected);
   const reason = unavailability(product, choices);
-  const blocked = reason !== null && reason !== '';
+  // Until the live stock is known, nothing can be bought.
+  const blocked = (reason !== null && reason !== '') || shipping.isPending || shipping.isError;
   const add = (buyNow: boolean) => () => {
     const page = new ProductState({ product, selectedImage: cover, selectedSKU: [...selected], qty: choices.qty });
     void handleAddToCart(
       appFlowUi,
-      { buyNow, allOptionsChosen: complete, productId: args.id, options: selected, page },
+      {
+        buyNow,
+        allOptionsChosen: complete,
+        productId: args.id,
+        options: selected,
+        page,
+        returnTo: productLocation(args.copyWith({ skuOptions: [...selected] })),
+      },
       addToCart,
     );
   };
@@ -92,7 +100,7 @@ export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: A
           accessibilityLabel="View Product Details"
           onPress={() => {
             onLeave?.();
-            navigateTo(hrefOf(productLocation(args)), { extra: args });
+            pushTo(hrefOf(productLocation(args)), { extra: args });
           }}
           style={styles.side}
         >

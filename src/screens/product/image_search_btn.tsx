@@ -28,6 +28,7 @@ export function ImageSearchBtn({ imageUrl }: { imageUrl: string }) {
         fullHeight
         title=""
         backgroundColor={PALETTE.white}
+        accessibilityLabel="Search by this picture"
         testID="product.image_search.sheet"
       >
         {open && (

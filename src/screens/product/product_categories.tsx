@@ -35,7 +35,7 @@ export interface ProductCategoriesProps {
 export function ProductCategories({ categories, platform }: ProductCategoriesProps) {
   if (categories.length === 0) return null;
   return (
-    <View testID="product.categories" role="navigation" style={styles.crumbs}>
+    <View testID="product.categories" role="navigation" aria-label="Categories" style={styles.crumbs}>
       <Text style={styles.item}>HOME</Text>
       {categories.map((c) => (
         <Fragment key={c.id}>

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { capitalize } from '@/lib/string';
 import type { Address } from '@/models/common/address';
@@ -11,6 +11,7 @@ import { shippingFee, unavailability } from '@/state/product/product_choices';
 import { useMyCurrency } from '@/state/settings/settings';
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { useOpenedProduct } from './product_page_context';
 import { cannotShip } from './qty';
@@ -27,7 +28,8 @@ export function ProductPrice() {
   );
   if (lo === hi) return <View testID="product.price">{render(lo, 'product.price.low')}</View>;
   return (
-    <Text testID="product.price" numberOfLines={1} ellipsizeMode="tail" style={styles.range}>
+    // Never cut: the shipping line beside it wraps instead.
+    <Text testID="product.price" style={styles.range}>
       {render(lo, 'product.price.low')}
       <Text style={style}> ~ </Text>
       {render(hi, 'product.price.high')}
@@ -47,10 +49,33 @@ export function shippingPlace(address: Address, zones: readonly Zone[]): string 
 
 /** The domestic shipping line: where to and what it costs, or why it cannot ship. */
 export function Shipping({ isSupermarket }: { isSupermarket: boolean }) {
-  const { product, choices } = useOpenedProduct();
+  const { product, choices, shipping } = useOpenedProduct();
   const reason = unavailability(product, choices);
   const address = useAtomValue(defaultAddressAtom);
   const zones = useAtomValue(myZonesAtom);
+  if (shipping.isPending) {
+    return (
+      <View testID="product.shipping.loading" style={styles.shipping}>
+        <ActivityIndicator size={16} color={PALETTE.primary} accessibilityLabel="Loading shipping" />
+      </View>
+    );
+  }
+  if (shipping.isError) {
+    return (
+      <View testID="product.shipping.error" style={styles.shippingError}>
+        <Text style={styles.small}>Shipping unavailable</Text>
+        <Pressable
+          testID="product.shipping.retry"
+          role="button"
+          accessibilityLabel="Retry shipping"
+          onPress={() => void shipping.refetch()}
+          style={styles.retry}
+        >
+          <Text style={styles.retryText}>RETRY</Text>
+        </Pressable>
+      </View>
+    );
+  }
   if (cannotShip(reason)) {
     return (
       <Text testID="product.shipping" style={styles.cannotShip}>
@@ -62,8 +87,10 @@ export function Shipping({ isSupermarket }: { isSupermarket: boolean }) {
   return (
     <View testID="product.shipping" style={styles.shipping}>
       <View style={styles.shippingRow}>
-        {address !== null && reason === null && (
-          <Text style={styles.small}>{`Shipping to ${shippingPlace(address, zones)}:`} </Text>
+        {reason === null && (
+          <Text style={styles.small}>
+            {address !== null ? `Shipping to ${shippingPlace(address, zones)}:` : 'Shipping:'}{' '}
+          </Text>
         )}
         <Price testID="product.shipping.fee" value={fee} label="" style={styles.small} showFree />
       </View>
@@ -88,9 +115,12 @@ export function FreeShipping() {
 }
 
 const styles = StyleSheet.create({
-  range: { flexShrink: 1 },
+  range: { flexShrink: 0 },
   cannotShip: { color: PALETTE.red, flexShrink: 1, fontSize: 12, textAlign: 'right' },
   shipping: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 1 },
+  shippingError: { flexDirection: 'row', alignItems: 'center', columnGap: 4, flexShrink: 1 },
+  retry: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
+  retryText: { fontSize: 12, fontWeight: '700', color: PALETTE.primary },
   shippingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   small: { fontSize: 12, color: PALETTE.black },
   hint: { marginTop: 3 },

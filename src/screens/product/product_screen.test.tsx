@@ -122,6 +122,8 @@ describe('product page', () => {
   ])('shows %s handed along while it loads', (_, headStart) => {
     const api = serve(product());
     api.hold('GET', `/products/${ID}`);
+    // The live stock loads beside the product.
+    api.hold('GET', `/products/${ID}/shipping/310106`);
     renderWithStore(<ProductScreen args={args} headStart={headStart} />, { services: api.services });
     expect(screen.getByTestId('product.head_start.picture')).toBeTruthy();
     expect(screen.getByText('Runner from the list')).toBeTruthy();
@@ -130,6 +132,7 @@ describe('product page', () => {
   it('shows nothing handed along for another product', () => {
     const api = serve(product());
     api.hold('GET', `/products/${ID}`);
+    api.hold('GET', `/products/${ID}/shipping/310106`);
     renderWithStore(<ProductScreen args={args} headStart={listed.copyWith({ id: '1' })} />, { services: api.services });
     expect(screen.queryByTestId('product.head_start')).toBeNull();
   });

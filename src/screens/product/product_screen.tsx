@@ -27,6 +27,7 @@ import type { Resource } from '@/models/common/resource';
 import { calcPriceWithQty } from '@/rules/product';
 import { isProductGone, useProductPage } from '@/state/product/product_page';
 import { productArgs } from '@/routes/route_args';
+import { goBack } from '@/routes/navigation';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { BackToTop } from '@/ui/back_to_top';
 import { DottedLine, Spinner } from '@/ui/layout';
@@ -141,18 +142,23 @@ export interface ProductScreenProps {
 
 /** The product page: loads the product afresh on every opening and shows its state. */
 export function ProductScreen({ args, headStart }: ProductScreenProps) {
-  const { request, page } = useProductPage(args);
+  const { request, page, shipping } = useProductPage(args);
   const early = headStartOf(headStart, args.id);
   return (
     <PageState
       query={page}
       testID="product"
-      loading={early === null ? <Spinner padding={40} testID="product.loading" /> : <HeadStartPage {...early} />}
-      failure={(error) => (isProductGone(error) ? <ProductGone error={error} /> : undefined)}
+      loading={
+        <View style={styles.page}>
+          {early === null ? <Spinner padding={40} testID="product.loading" /> : <HeadStartPage {...early} />}
+          <LoadingBack />
+        </View>
+      }
+      failure={(error) => (isProductGone(error) ? <ProductGone error={error} onRetry={() => void page.refetch()} /> : undefined)}
       errorFrame={(view) => <CustomScaffold body={view} />}
     >
       {(product) => (
-        <OpenedProductScope product={product} request={request}>
+        <OpenedProductScope product={product} request={request} shipping={shipping}>
           <ProductPage product={product} args={args} />
         </OpenedProductScope>
       )}
@@ -160,12 +166,32 @@ export function ProductScreen({ args, headStart }: ProductScreenProps) {
   );
 }
 
-function ProductGone({ error }: { error: unknown }) {
+function ProductGone({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   useEffect(() => {
     // The error view reports its own failures; a product gone is logged here.
     logger.severe(error);
   }, [error]);
-  return <CustomScaffold body={<Product404 />} />;
+  return <CustomScaffold body={<Product404 onRetry={onRetry} />} />;
+}
+
+/** The way back while the page loads, where the loaded page has its own. */
+function LoadingBack() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={[styles.header, { paddingTop: insets.top }]}>
+      <View pointerEvents="box-none" style={styles.toolbar}>
+        <Pressable
+          testID="product.loading.back"
+          role="button"
+          accessibilityLabel="Back"
+          onPress={() => goBack()}
+          style={[styles.back, styles.backOverPicture]}
+        >
+          <TindrelIcon glyph={ICONS.arrowLeft} />
+        </Pressable>
+      </View>
+    </View>
+  );
 }
 
 /** The product as the list showed it, while the page loads it. */

@@ -7,6 +7,7 @@ import { Platform } from '@/models/enums/platform';
 import type { Product } from '@/models/product/product';
 import type { Shop } from '@/models/product/shop';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
+import { showSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { ShopLink } from '@/ui/widgets/links';
 
@@ -22,13 +23,33 @@ export function productShareUrl(product: Product, site: string = config().webSit
   return `${site}${path}${product.id}`;
 }
 
-async function share(product: Product): Promise<void> {
+export const LINK_COPIED_TEXT = 'Link copied';
+
+interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+// A browser's clipboard; none on a device, whose share sheet always opens.
+function browserClipboard(): Clipboard | null {
+  const nav = (globalThis as { navigator?: { clipboard?: Clipboard; share?: unknown } }).navigator;
+  return nav?.share === undefined && nav?.clipboard !== undefined ? nav.clipboard : null;
+}
+
+/** Opens the share sheet; a browser without one copies the link instead, and says so. */
+export async function share(product: Product): Promise<void> {
   const name = productName(product);
+  const url = productShareUrl(product);
+  const clipboard = browserClipboard();
   try {
-    await Share.share({ title: name, message: `${name} ${productShareUrl(product)}` }, { subject: name });
+    if (clipboard !== null) {
+      await clipboard.writeText(url);
+      showSnackBar(LINK_COPIED_TEXT);
+      return;
+    }
+    await Share.share({ title: name, message: `${name} ${url}` }, { subject: name });
   } catch (e) {
-    // A browser without a share sheet, or the customer closing it.
-    logger.info(`The product ${product.id} was not shared: ${String(e)}`);
+    // The customer closing the sheet, or a clipboard the page may not write.
+    logger.info(`The product ${product.id} was not shared: ${e instanceof Error ? e.name : 'unknown'}`);
   }
 }
 

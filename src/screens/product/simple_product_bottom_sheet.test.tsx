@@ -6,6 +6,7 @@ import { ProductArgs } from '@/models/product/product_args';
 import { productJson } from '@test/fixtures/product';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
+import { PALETTE } from '@/ui/palette';
 
 import { SimpleProductBottomSheet } from './simple_product_bottom_sheet';
 
@@ -34,7 +35,7 @@ describe('quick product sheet', () => {
     expect(within(screen.getByTestId('product.overview')).getByTestId('product.overview.seller')).toBeTruthy();
     expect(screen.getByLabelText('View Product Details')).toBeTruthy();
     expect(screen.queryByTestId('product.collection')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('product.buy_now').props.style).backgroundColor).toBe('#FF9933');
+    expect(StyleSheet.flatten(screen.getByTestId('product.buy_now').props.style).backgroundColor).toBe(PALETTE.selectedButton);
   });
 
   it('shows no seller row for a shop without an id, and the not-available page for a product gone', async () => {

@@ -20,7 +20,7 @@ export interface SimpleProductBottomSheetProps {
 
 /** The quick look at a product from a list: its overview and the product page's bottom bar. */
 export function SimpleProductBottomSheet({ args, onClose }: SimpleProductBottomSheetProps) {
-  const { request, page } = useProductPage(args);
+  const { request, page, shipping } = useProductPage(args);
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const bottomNav = (
@@ -44,7 +44,7 @@ export function SimpleProductBottomSheet({ args, onClose }: SimpleProductBottomS
         failure={(error) => (isProductGone(error) ? <Product404 /> : undefined)}
       >
         {(product) => (
-          <OpenedProductScope product={product} request={request}>
+          <OpenedProductScope product={product} request={request} shipping={shipping}>
             <View style={styles.body}>
               <ScrollView>
                 <ProductOverviewTab />

@@ -120,6 +120,8 @@ export function Option({ options, titles }: OptionProps) {
                     source={{ uri: v.thumbnail.toUrl({ size: 120 }) }}
                     contentFit="cover"
                     style={styles.valuePicture}
+                    // The option's button is named after it.
+                    accessibilityLabel=""
                     accessibilityIgnoresInvertColors
                   />
                 )}

@@ -1,5 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { splashScreen } from '@/platform/splash';
@@ -69,7 +70,14 @@ export function RootScreen() {
       if (isWaitingForConnection) void retryAppStart();
       else setChecks((n) => n + 1);
     };
-    return <OfflineFrame onRetry={retry} testID="start.offline" />;
+    // Before the app's frame exists, the offline view is the document's main content itself.
+    return (
+      <View role="main" style={styles.fill}>
+        <OfflineFrame onRetry={retry} testID="start.offline" />
+      </View>
+    );
   }
   return <StartScreen />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -11,8 +11,8 @@ import { RetryErrorView } from '@/ui/retry_error_view';
  */
 export function StartScreen() {
   return (
-    <View testID="start.screen" style={styles.page}>
-      <Text testID="start.logo" accessibilityRole="header" style={styles.logo}>
+    <View testID="start.screen" role="main" style={styles.page}>
+      <Text testID="start.logo" role="heading" style={styles.logo}>
         Tindrel
       </Text>
       <ActivityIndicator testID="start.progress" size="large" color={PALETTE.primary} accessibilityLabel="Loading" />

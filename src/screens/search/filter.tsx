@@ -44,7 +44,7 @@ export function Filter(props: FilterProps) {
         <Text style={styles.filterText}>FILTER </Text>
         <TindrelIcon glyph={ICONS.arrowDown} size={10} />
       </Pressable>
-      <AppBottomSheet visible={open} onClose={() => setOpen(false)} testID="products.filter.modal">
+      <AppBottomSheet visible={open} onClose={() => setOpen(false)} accessibilityLabel="Filter" testID="products.filter.modal">
         {/* Made anew at each opening: unconfirmed edits are forgotten. */}
         {open && <FilterBottomSheet {...props} onClose={() => setOpen(false)} />}
       </AppBottomSheet>
@@ -114,7 +114,12 @@ export function FilterBottomSheet({
           Confirm
         </Button>
       </ScrollView>
-      <Modal visible={choosingLocation} animationType="slide" onRequestClose={() => setChoosingLocation(false)}>
+      <Modal
+        visible={choosingLocation}
+        animationType="slide"
+        onRequestClose={() => setChoosingLocation(false)}
+        aria-label="Location"
+      >
         <ProductsLocationMenu
           value={selectedLocation}
           onChanged={(value) => {

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useAtom, useSetAtom } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { MatchedCategoriesQuery, type NextCategoryClass } from '@/models/products/matched_categories';
@@ -14,6 +14,7 @@ import {
 import { useMatchedCategories } from '@/state/products/search_aids';
 import { PALETTE } from '@/ui/palette';
 import { pushSearch } from '@/ui/search/open_search';
+import { SectionError } from '@/ui/section_error';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
@@ -58,7 +59,20 @@ function CarouselFor({
   const setStored = useSetAtom(matchedCategoriesQueryAtom);
   const answer = useMatchedCategories(query);
   const data = answer.data;
-  if (data === undefined) return null;
+  if (answer.isError) {
+    return (
+      <View testID="products.carousel" style={styles.carousel}>
+        <SectionError error={answer.error} onRetry={() => void answer.refetch()} testID="products.carousel.error" />
+      </View>
+    );
+  }
+  if (data === undefined) {
+    return (
+      <View testID="products.carousel.loading" style={styles.loading}>
+        <ActivityIndicator size={20} color={PALETTE.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
   const links = sortedLinks(data.links);
   const visible = links.slice(0, VISIBLE_LINKS);
   const hidden = links.slice(VISIBLE_LINKS);
@@ -79,7 +93,6 @@ function CarouselFor({
     <View testID="products.carousel" style={styles.carousel}>
       <Unit category={data.previousCategory} side="left" />
       <Unit category={data.nextCategory} side="right" />
-      <View style={styles.centreLine} />
       <View style={[styles.main, { paddingBottom: hidden.length > 0 ? 25 : 15 }]}>
         <Text testID="products.carousel.title" role="heading" style={styles.title}>
           {data.category.title.toUpperCase()}
@@ -97,7 +110,7 @@ function CarouselFor({
         side="left"
         onPress={() => move(data.previousCategory)}
       />
-      <Arrow glyph={ICONS.arrowDown} label="Next category" side="right" onPress={() => move(data.nextCategory)} />
+      <Arrow glyph={ICONS.arrowRight} label="Next category" side="right" onPress={() => move(data.nextCategory)} />
       {hidden.length > 0 && (
         <View style={styles.moreRow} pointerEvents="box-none">
           <Pressable
@@ -107,10 +120,10 @@ function CarouselFor({
             onPress={() => setExpanded(!expanded)}
             style={styles.more}
           >
-            <Text style={[styles.moreText, expanded && styles.selected]}>SHOW MORE </Text>
+            <Text style={[styles.moreText, expanded && styles.selected]}>{expanded ? 'SHOW LESS ' : 'SHOW MORE '}</Text>
             <View testID={`products.carousel.more.${expanded ? 'open' : 'closed'}`}>
               <TindrelIcon
-                glyph={expanded ? ICONS.arrowRight : ICONS.arrowUp}
+                glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown}
                 size={12}
                 color={expanded ? PALETTE.selectedText : PALETTE.black}
               />
@@ -152,7 +165,7 @@ function Unit({ category, side }: { category: NextCategoryClass; side: 'left' | 
   const id = `fade-${side}`;
   return (
     <View style={[styles.unit, side === 'left' ? styles.left : styles.right]} aria-hidden>
-      <Image source={{ uri: category.cover.toUrl({ size: 400 }) }} contentFit="cover" style={StyleSheet.absoluteFill} />
+      <Image source={{ uri: category.cover.toUrl({ size: 400 }) }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
       {/* The white fade starts a unit's width beyond the unit's outer edge: half to full opacity over the unit. */}
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
@@ -231,7 +244,7 @@ const styles = StyleSheet.create({
   unit: { position: 'absolute', top: 0, bottom: 0, width: '50%', overflow: 'hidden' },
   left: { left: 0 },
   right: { right: 0 },
-  centreLine: { position: 'absolute', top: 0, bottom: 0, left: '50%', width: 1, backgroundColor: PALETTE.white },
+  loading: { alignItems: 'center', padding: 12 },
   main: { alignItems: 'stretch' },
   title: { fontWeight: '700', fontSize: 20, textAlign: 'center', marginTop: 15, color: PALETTE.black },
   gap15: { height: 15 },

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { putSettings } from '@test/fixtures/display';
@@ -47,6 +47,8 @@ describe('the search results', () => {
     renderWithStore(<Products query={query} countryConfig={destination} />);
     await screen.findByText('Sorry Pal :(');
     await frame();
+    // The carousel's answer (none it can read) settles into its own error line.
+    if (tabs.length > 0) await screen.findByTestId('products.carousel.error');
     expect(screen.queryAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual(tabs);
   });
 
@@ -99,6 +101,8 @@ describe('the search results', () => {
     renderWithStore(<Products query={query} countryConfig={country('us')} />);
     await screen.findByText('Sorry Pal :(');
     await frame();
+    // The carousel's answer (none it can read) settles first.
+    await waitFor(() => expect(screen.queryByTestId('products.carousel.loading')).toBeNull());
     for (const text of texts) expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
   });
 

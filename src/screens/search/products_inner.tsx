@@ -1,8 +1,8 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
-import { Platform as RN, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Platform as RN, StyleSheet, Text, View } from 'react-native';
 
 import { Layout } from '@/models/enums/layout';
 import type { Platform } from '@/models/enums/platform';
@@ -11,6 +11,8 @@ import { namedUrlQuery, sellerDetailsQuery } from '@/state/common/common';
 import { useProductsSearch } from '@/state/products/products';
 import { layoutAtom } from '@/state/ui/ui';
 import { FONTS } from '@/ui/constants/fonts';
+import { BackToTop } from '@/ui/back_to_top';
+import { useKeptScroll } from '@/ui/kept_scroll';
 import { LoadMoreList } from '@/ui/load_more_list';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
@@ -53,6 +55,7 @@ export function ProductsInner({ platform }: { platform: Platform }) {
         <ResultsList
           // A new search starts its own list (and its footer) from the top.
           key={search.canonicalKey()}
+          searchKey={search.canonicalKey()}
           data={data}
           results={results}
           platform={platform}
@@ -63,12 +66,17 @@ export function ProductsInner({ platform }: { platform: Platform }) {
   );
 }
 
+// Past about two screens of rows the list offers its way back to the top.
+const BACK_TO_TOP_OFFSET = 1600;
+
 function ResultsList({
+  searchKey,
   data,
   results,
   platform,
   onFilter,
 }: {
+  searchKey: string;
   data: ProductsResp;
   results: Results;
   platform: Platform;
@@ -85,11 +93,19 @@ function ResultsList({
     return results.refetch();
   });
   const carousel = carouselQuery(query);
+  const keepScroll = useKeptScroll(`${searchKey}:${columns}`, list);
+  const [farDown, setFarDown] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    keepScroll(e);
+    setFarDown(e.nativeEvent.contentOffset.y > BACK_TO_TOP_OFFSET);
+  };
 
   return (
     <View ref={container} testID="products.list" style={styles.fill}>
       <LoadMoreList
         ref={list}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         data={data.products}
         query={results}
         refreshable
@@ -132,6 +148,11 @@ function ResultsList({
         }
         ListEmptyComponent={<EmptyProducts searchText={query.q} shopId={query.shopId} categoryId={query.categoryId} />}
       />
+      {farDown && (
+        <View style={styles.backToTop}>
+          <BackToTop onPress={() => list.current?.scrollToOffset({ offset: 0, animated: false })} />
+        </View>
+      )}
     </View>
   );
 }
@@ -208,6 +229,7 @@ function renderText(text: string | null | undefined) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backToTop: { position: 'absolute', right: 16, bottom: 24 },
   content: { paddingHorizontal: 12 },
   bleed: { marginHorizontal: -12 },
   skeleton: { marginTop: 15 },

@@ -41,7 +41,9 @@ export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrame
       {!isDismissed && (
         <View testID={`${testID}.banner`} style={styles.banner}>
           <InfoIcon />
-          <Text style={styles.bannerText}>No internet connection</Text>
+          <Text role="heading" aria-level={1} style={styles.bannerText}>
+            No internet connection
+          </Text>
           <Pressable
             testID={`${testID}.dismiss`}
             accessibilityRole="button"

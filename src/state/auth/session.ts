@@ -259,3 +259,12 @@ export const disabledNotificationsAtom = followingAtom(
   (session): readonly string[] => session?.user?.preferences.disabledNotifications ?? NONE,
   { customerScoped: true },
 );
+
+/**
+ * Why a customer with a stored sign-in shows as signed out (`unconfirmedSignIn`), else null;
+ * read again whenever the session changes.
+ */
+export function useUnconfirmedSignIn(): unknown {
+  useAuthState();
+  return unconfirmedSignIn();
+}

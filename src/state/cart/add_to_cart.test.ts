@@ -21,8 +21,9 @@ function fakeUi() {
     showLoading: () => seen.push('loading'),
     hideLoading: () => seen.push('hide'),
     showSnackBar: (text, duration) => seen.push(`snack ${text}${duration === undefined ? '' : ` ${duration}`}`),
-    showSignIn: () => seen.push('sign-in'),
+    showSignIn: (from) => seen.push(`sign-in${from === undefined ? '' : ` from ${from}`}`),
     navigateTo: (location) => seen.push(`go ${location}`),
+    openPage: (location) => seen.push(`open ${location}`),
   };
   return { ui, seen };
 }
@@ -66,6 +67,7 @@ const args = (buyNow: boolean, options = [chosen], allOptionsChosen = true) => (
     selectedSKU: [chosen],
     qty: 3,
   }),
+  returnTo: '/products/6543?skus=12:345',
 });
 const added = { data: { item: cartLineJson(9, '6543'), product: cartProductJson('6543') } };
 
@@ -76,7 +78,7 @@ describe('handleAddToCart', () => {
   ])('asks to sign in %s and sends nothing', async (_, session) => {
     const { api, seen, tap } = setup({ session });
     await tap(args(true));
-    expect(seen).toEqual(['sign-in']);
+    expect(seen).toEqual(['sign-in from /products/6543?skus=12:345']);
     expect(api.calls).toEqual([]);
   });
 
@@ -112,7 +114,7 @@ describe('handleAddToCart', () => {
         provider: 'taobao',
       }) as unknown,
     });
-    expect(seen).toEqual(['loading', 'hide']);
+    expect(seen).toEqual(['loading', 'hide', 'snack Added to cart']);
   });
 
   it('sends the options key without a SKU when none matches', async () => {
@@ -123,11 +125,11 @@ describe('handleAddToCart', () => {
   });
 
   it.each([
-    ['a new product', [[201, added]], ['loading', 'hide', 'go /checkout'], 200],
+    ['a new product', [[201, added]], ['loading', 'hide', 'open /checkout'], 200],
     [
       'a product already in the cart',
       [[422, { error: { code: 4101, cartItem: { id: 7, quantity: 2 } } }]],
-      ['loading', 'hide', 'go /checkout'],
+      ['loading', 'hide', 'open /checkout'],
       200,
     ],
     ['a failed add', [[500, {}]], ['loading', 'hide', FAILED], 200],

@@ -12,6 +12,7 @@ import type { AddToCartResult } from './cart';
 export const SELECT_OPTIONS_TEXT = 'Please select product options';
 export const ADD_FAILED_TEXT = "Sorry, we're unable to process your request. Please try again later.";
 export const ADD_FAILED_DURATION_MS = 3_000;
+export const ADDED_TEXT = 'Added to cart';
 
 /** What the add-to-cart and payment flows show and where they go; the app's overlays and router. */
 export interface FlowUi {
@@ -19,9 +20,12 @@ export interface FlowUi {
   hideLoading(): void;
   /** In the default colour, for `duration` ms or the default duration. */
   showSnackBar(text: string, duration?: number): void;
-  /** The sign-in page over the current one; it only closes itself again. */
-  showSignIn(): void;
+  /** The sign-in page over the current one; once signed in it goes back to `from` when given. */
+  showSignIn(from?: string): void;
+  /** In place of the current page (the end of a flow). */
   navigateTo(location: string): void;
+  /** On top of the current page, which stays the way back. */
+  openPage(location: string): void;
 }
 
 export interface AddToCartArgs {
@@ -32,6 +36,8 @@ export interface AddToCartArgs {
   options: readonly SKUOption[];
   /** The page's product with the customer's choices (picture, options, quantity) at the tap. */
   page: ProductState;
+  /** The product page's address with those choices: signing in comes back to it. */
+  returnTo?: string;
 }
 
 /**
@@ -46,7 +52,7 @@ export async function handleAddToCart(
   const { store } = services();
   // A session still loading counts as signed out.
   if (store.get(authStateAtom) !== AuthStatus.Authenticated) {
-    ui.showSignIn();
+    ui.showSignIn(args.returnTo);
     return;
   }
   if (!args.allOptionsChosen) {
@@ -77,5 +83,6 @@ export async function handleAddToCart(
     ui.hideLoading();
   }
   if (!added) ui.showSnackBar(ADD_FAILED_TEXT, ADD_FAILED_DURATION_MS);
-  else if (args.buyNow) ui.navigateTo('/checkout');
+  else if (args.buyNow) ui.openPage('/checkout');
+  else ui.showSnackBar(ADDED_TEXT);
 }

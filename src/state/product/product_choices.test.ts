@@ -7,10 +7,11 @@ import { Platform } from '@/models/enums/platform';
 import type { Product } from '@/models/product/product';
 import { ProductQuery } from '@/models/product/product_requests';
 import { SKUOption } from '@/models/product/sku';
+import type { StockInfo } from '@/models/product/stock';
 import { preferences, preferencesFake } from '@/platform/preferences';
 
 import { initialChoices, qtyRange, shippingFee, unavailability, withQty, withTapped } from './product_choices';
-import { productKeys, productPageQuery } from './product_page';
+import { productKeys, productPageQuery, productShippingQuery, withLiveStock } from './product_page';
 import { RECENTLY_VIEWED_KEY } from './recently_viewed';
 
 type Json = Record<string, unknown>;
@@ -81,10 +82,16 @@ function serve(product: Json, shipping: Json[] = []) {
   return api;
 }
 
+/** An opening as the page loads it: the product, then its live stock, merged. */
+async function openedProduct(state: ReturnType<typeof testState>, q: ProductQuery): Promise<Product> {
+  const product = await state.load<Product>(productPageQuery(ID, q));
+  return withLiveStock(product, await state.load<StockInfo[]>(productShippingQuery(ID, q)), ID);
+}
+
 /** One opening of the page: the product as loaded and the customer's choices over it. */
 async function opened(product: Json, q: ProductQuery, shipping: Json[] = []) {
   const api = serve(product, shipping);
-  const loaded = await testState().load<Product>(productPageQuery(ID, q));
+  const loaded = await openedProduct(testState(), q);
   let choices = initialChoices(loaded, q);
   const page = {
     product: loaded,
@@ -331,10 +338,11 @@ describe('product page', () => {
     const white = query(Platform.Taobao, '1:12;3:7');
     const other = query(Platform.Taobao, '1:13;3:8');
     const elsewhere = white.copyWith({ zoneId: '440300' });
-    const loaded = await Promise.all([white, other, elsewhere].map((q) => state.load<Product>(productPageQuery(ID, q))));
+    const loaded = await Promise.all([white, other, elsewhere].map((q) => openedProduct(state, q)));
     expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(3);
     expect(api.callsTo('GET', `/products/${ID}/shipping/440300`)).toHaveLength(1);
-    expect(state.services.queryClient.getQueryCache().findAll({ queryKey: productKeys.pages(ID) })).toHaveLength(3);
+    // Per opening, the product and its live stock.
+    expect(state.services.queryClient.getQueryCache().findAll({ queryKey: productKeys.pages(ID) })).toHaveLength(6);
     expect(chosenIds(initialChoices(loaded[0], white).selectedSKU)).toEqual(['1:12', '3:7', '5:1']);
     expect(chosenIds(initialChoices(loaded[1], other).selectedSKU)).toEqual(['1:13', '3:8', '5:1']);
   });

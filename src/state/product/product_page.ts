@@ -26,6 +26,8 @@ export const productKeys = {
   /** Every opening of one product, whatever its marketplace, destination and options. */
   pages: (id: string) => [...productKeys.all(), 'page', id] as const,
   page: (id: string, request: ProductQuery) => [...productKeys.pages(id), request.toJson()] as const,
+  /** The live stock and shipping price of one opening, loaded beside the product. */
+  shipping: (id: string, request: ProductQuery) => [...productKeys.page(id, request), 'shipping'] as const,
   desc: (query: ProductDescQuery) => [...productKeys.all(), 'desc', query.toJson()] as const,
   // Only the marketplace and the id reach the service, so pages opened with other options share these.
   meta: (args: ProductArgs) => [...productKeys.all(), 'meta', String(args.platform), args.id] as const,
@@ -59,7 +61,7 @@ export const UNDELIVERABLE = -1;
 const BANNED_OVERSEAS_NICKS: ReadonlySet<string> = new Set(['海外旗舰', '海外专营']);
 
 /** The live stock answer merged in: JD by SKU, the others for the whole product. */
-function withStock(product: Product, stock: readonly StockInfo[], id: string): Product {
+export function withLiveStock(product: Product, stock: readonly StockInfo[], id: string): Product {
   if (product.platform === Platform.Jingdong) {
     const skus = product.skus.map((sku) => {
       const entry = sku.skuId === null ? undefined : stock.find((s) => s.productId === sku.skuId);
@@ -82,12 +84,13 @@ function withStock(product: Product, stock: readonly StockInfo[], id: string): P
   return p;
 }
 
-/** The product with its live stock for the request's destination; the opening goes first in the recently viewed. */
+/**
+ * The product for the request's destination; the opening goes first in the recently viewed. Its
+ * live stock is a query of its own (`productShippingQuery`): a slow or failed answer holds up
+ * only the shipping line.
+ */
 export async function loadProduct(id: string, request: ProductQuery): Promise<Product> {
-  const repo = repositories().product;
-  const found = await repo.findOne(id, request);
-  const stock = await repo.findShipping(id, request);
-  const product = withStock(found, stock, id);
+  const product = await repositories().product.findOne(id, request);
   try {
     await addRecentlyViewed(product);
   } catch (e) {
@@ -106,6 +109,23 @@ export const productPageQuery = (id: string, request: ProductQuery) =>
     refetchOnMount: 'always',
   });
 
+/** The live stock of one opening, loaded afresh with it. */
+export const productShippingQuery = (id: string, request: ProductQuery) =>
+  queryOptions({
+    queryKey: productKeys.shipping(id, request),
+    queryFn: () => repositories().product.findShipping(id, request),
+    ...FRESHNESS.productPage,
+    refetchOnMount: 'always',
+  });
+
+/** What the page knows of the live stock: loading, failed (with its retry) or merged in. */
+export interface ShippingState {
+  isPending: boolean;
+  isError: boolean;
+  error: unknown;
+  refetch: () => Promise<unknown>;
+}
+
 /**
  * A page or sheet opening the product: the request for the customer's delivery place as it is at
  * the opening (an address changed meanwhile takes effect at the next one), and the product as
@@ -116,16 +136,26 @@ export function useProductPage(args: ProductArgs) {
   const store = useStore();
   const [request] = useState(() => productRequest(args, store.get(defaultAddressAtom), store.get(myAddressesAtom)));
   const page = useQuery(productPageQuery(args.id, request));
+  const stock = useQuery(productShippingQuery(args.id, request));
   const settled = page.isFetchedAfterMount;
+  const stockSettled = stock.isFetchedAfterMount && !stock.isFetching;
+  const loaded = settled && page.isSuccess ? page.data : undefined;
+  const stockLoaded = stockSettled && stock.isSuccess ? stock.data : undefined;
   return {
     request,
     page: {
-      data: settled && page.isSuccess ? page.data : undefined,
+      data: loaded === undefined || stockLoaded === undefined ? loaded : withLiveStock(loaded, stockLoaded, args.id),
       error: page.error,
       isPending: page.isPending,
       isError: settled && page.isError && !page.isFetching,
       refetch: page.refetch,
     },
+    shipping: {
+      isPending: !stockSettled,
+      isError: stockSettled && stock.isError,
+      error: stock.error,
+      refetch: stock.refetch,
+    } satisfies ShippingState,
   };
 }
 

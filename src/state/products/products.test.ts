@@ -35,29 +35,26 @@ const settled = (list: { result: { current: { isFetching: boolean } } }) =>
   waitFor(() => expect(list.result.current.isFetching).toBe(false));
 
 describe('search results', () => {
-  it('mixes JD into all-marketplace pages for customers in mainland China, JD asked first', async () => {
-    const random = jest.spyOn(Math, 'random');
+  it('mixes JD into all-marketplace pages for customers in mainland China, JD asked first and listed after', async () => {
     const { api, list } = searching(bagQuery(), 'cn');
-    api.reply('GET', '/products', 200, { products: products('t', 3), totalProducts: 30 });
+    api
+      .reply('GET', '/products', 200, { products: products('j', 2), totalProducts: 2 })
+      .reply('GET', '/products', 200, { products: products('t', 3), totalProducts: 30 });
     await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
-    expect(random).toHaveBeenCalled();
-    random.mockRestore();
     expect(api.calls.map((c) => c.params.provider)).toEqual(['jingdong', 'taobao']);
-    expect(list.result.current.data?.products).toHaveLength(6);
+    expect(list.result.current.data?.products.map((p) => p.id)).toEqual(['t0', 't1', 't2', 'j0', 'j1']);
     expect(list.result.current.data?.totalProducts).toBe(30);
   });
 
   it.each([
     ['elsewhere', bagQuery(), 'us'],
     ['on one marketplace', bagQuery({ platform: Platform.Tmall }), 'cn'],
-  ])('sends one request per page %s, still shuffled', async (_, query, country) => {
-    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+  ])('sends one request per page %s, the products in the service’s order', async (_, query, country) => {
     const { api, list } = searching(query, country);
     api.reply('GET', '/products', 200, { products: products('t', 4), totalProducts: 30 });
     await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
-    random.mockRestore();
     expect(api.calls).toHaveLength(1);
-    expect(list.result.current.data?.products.map((p) => p.id)).toEqual(['t1', 't2', 't3', 't0']);
+    expect(list.result.current.data?.products.map((p) => p.id)).toEqual(['t0', 't1', 't2', 't3']);
   });
 
   it('keeps a search mixing JD in apart from the same search without', () => {

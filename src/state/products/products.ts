@@ -11,7 +11,6 @@ import { repositories } from '@/state/services';
 import { myCountrySettingAtom } from '@/state/settings/settings';
 
 import { useFirstPageRefresh } from './first_page';
-import { shuffled } from './shuffle';
 
 export const FIND_PRODUCTS_FAILED = 'something went wrong in find products.';
 
@@ -54,8 +53,9 @@ export function mixesInJd(query: ProductsQuery, countryCode: string): boolean {
 }
 
 /**
- * One page of a search, with JD's page mixed in when `withJd` (its request first, then the
- * search itself, never both at once). A first page that fails says so in the app's own words.
+ * One page of a search in the service's order (a sort is the service's), with JD's page after it
+ * when `withJd` (its request first, then the search itself, never both at once). A first page that
+ * fails says so in the app's own words.
  */
 export async function searchPage(search: ProductsQuery, page: number, withJd: boolean): Promise<ProductsResp> {
   const repo = repositories().products;
@@ -65,7 +65,7 @@ export async function searchPage(search: ProductsQuery, page: number, withJd: bo
         ? (await repo.findAll(query.copyWith({ platform: Platform.Jingdong }))).products
         : [];
     const resp = await repo.findAll(query);
-    return resp.copyWith({ products: shuffled([...resp.products, ...extra]) });
+    return resp.copyWith({ products: [...resp.products, ...extra] });
   } catch (e) {
     if (page !== 1) throw e;
     logger.severe(`find products failed: ${e instanceof Error ? e.name : 'unknown'}`);

@@ -87,8 +87,9 @@ export function PickerRow({
   onPress: () => void;
   testID: string;
 }) {
+  // One choice of a list: a button cannot be "selected", a radio is checked.
   return (
-    <Pressable testID={testID} role="button" aria-selected={isChecked} onPress={onPress} style={styles.row}>
+    <Pressable testID={testID} role="radio" aria-checked={isChecked} onPress={onPress} style={styles.row}>
       <Text numberOfLines={1} style={styles.rowText}>
         {label}
       </Text>
@@ -106,13 +107,22 @@ export function PickerModal({
   visible,
   onRequestClose,
   children,
+  accessibilityLabel = 'Countries/Regions',
 }: {
   visible: boolean;
   onRequestClose: () => void;
   children: ReactNode;
+  /** The name the picker is announced by. */
+  accessibilityLabel?: string;
 }) {
   return (
-    <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onRequestClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="fullScreen"
+      onRequestClose={onRequestClose}
+      aria-label={accessibilityLabel}
+    >
       {visible && children}
     </Modal>
   );

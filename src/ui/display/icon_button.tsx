@@ -34,6 +34,8 @@ export function IconButton({
       role={role}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !enabled, ...(checked !== undefined && { checked }) }}
+      // The web reads the state from aria-checked alone.
+      aria-checked={checked}
       disabled={!enabled}
       onPress={onPress}
       testID={testID}

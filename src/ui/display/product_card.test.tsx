@@ -60,11 +60,12 @@ describe('ProductCard', () => {
     expect(screen.getByTestId('product_card.42.footer.price')).toHaveTextContent(text);
   });
 
-  it('opens the product page from its cover, and collects without asking for sign-in', async () => {
-    const { user } = renderWithStore(<ProductCard data={data({ platform: Platform.Tmall })} />);
+  it('opens the product page from its cover with the card as its head start, and collects without asking for sign-in', async () => {
+    const card = data({ platform: Platform.Tmall });
+    const { user } = renderWithStore(<ProductCard data={card} />);
     await user.press(screen.getByRole('link', { name: 'Mug' }));
     const args = new ProductArgs({ platform: Platform.Tmall, id: '42', skuOptions: [] });
-    expect(jest.mocked(pushTo).mock.calls[0]).toEqual(['/products/42?platform=tmall', { extra: args }]);
+    expect(jest.mocked(pushTo).mock.calls[0]).toEqual(['/products/42?platform=tmall', { extra: card }]);
     await user.press(screen.getByRole('button', { name: 'Add to collection' }));
     expect(jest.mocked(pushTo).mock.calls[1]).toEqual(['/add_to_collection?id=42&platform=tmall', { extra: args.copyWith({ cover }) }]);
   });

@@ -39,6 +39,8 @@ export interface MainProps {
   sellerId?: string | null;
   /** Makes the picture a link to this product; the badge stays its own link beside it, never inside. */
   productLink?: ProductArgs | null;
+  /** What the product page shows at once while it loads (the card's picture, title and price). */
+  headStart?: unknown;
   /** The product link's name. */
   accessibilityLabel?: string;
   testID?: string;
@@ -50,6 +52,7 @@ export function Main({
   platform,
   sellerId = null,
   productLink = null,
+  headStart,
   accessibilityLabel,
   testID = 'product_card.main',
 }: MainProps) {
@@ -57,7 +60,14 @@ export function Main({
   // The shop link needs a numeric shop id; another seller id leaves the badge as a picture.
   const shopId = sellerId !== null && /^\d+$/.test(sellerId) ? Number(sellerId) : null;
   const badgeImage = badge !== null && (
-    <CacheImage imageUrl={badge} contentFit="cover" style={styles.badge} testID={`${testID}.badge`} />
+    <CacheImage
+      imageUrl={badge}
+      contentFit="cover"
+      style={styles.badge}
+      // Inside the shop link the link's name says it.
+      accessibilityLabel={shopId !== null ? undefined : platform.name}
+      testID={`${testID}.badge`}
+    />
   );
   const picture = (
     <Picture
@@ -73,6 +83,7 @@ export function Main({
       {productLink !== null ? (
         <ProductLink
           args={productLink}
+          headStart={headStart ?? productLink}
           accessibilityLabel={accessibilityLabel}
           style={styles.fill}
           testID={`${testID}.link`}
@@ -143,7 +154,12 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
         </View>
       </View>
       {renderSheet !== null && (
-        <AppBottomSheet visible={sheetKey !== null} onClose={() => setSheetKey(null)} testID={`${testID}.sheet`}>
+        <AppBottomSheet
+          visible={sheetKey !== null}
+          onClose={() => setSheetKey(null)}
+          accessibilityLabel="Product options"
+          testID={`${testID}.sheet`}
+        >
           <View style={{ height: height * 0.9 }}>
             {sheetKey !== null && (
               // A fresh key per opening: each quick look starts its page afresh.
@@ -167,6 +183,7 @@ export function ProductCard({ data, testID = `product_card.${data.id}` }: { data
         platform={data.platform}
         sellerId={data.sellerId}
         productLink={new ProductArgs({ platform: data.platform, id: data.id, skuOptions: [] })}
+        headStart={data}
         accessibilityLabel={data.titles.en || productName(data.id)}
         testID={`${testID}.main`}
       />

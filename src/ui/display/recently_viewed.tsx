@@ -31,7 +31,7 @@ function ConfirmDialog({
   testID: string;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} aria-label={title}>
       <View style={styles.backdrop}>
         <View role="alert" style={styles.dialog} testID={testID}>
           <Text role="heading" style={styles.dialogTitle}>
@@ -133,7 +133,13 @@ export function TranslationToggler() {
       >
         <TindrelIcon glyph={ICONS.translate} size={24} color={translate ? PALETTE.selected : PALETTE.black} />
       </IconButton>
-      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={() => setAnchor(null)}>
+      <Modal
+        visible={anchor !== null}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setAnchor(null)}
+        aria-label="Translation"
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setAnchor(null)}

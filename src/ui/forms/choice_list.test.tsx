@@ -43,7 +43,7 @@ describe('ChoiceList', () => {
     const { user } = renderWithStore(<ChoiceList choices={[c]} onSelected={onSelected} />);
     await user.press(screen.getByTestId('choice.price'));
     expect(onSelected).toHaveBeenCalledWith(c, next);
-    expect(screen.getByTestId('choice.price')).toHaveProp('accessibilityState', { selected });
+    expect(screen.getByTestId('choice.price').props.accessibilityState).toMatchObject({ checked: selected });
   });
 
   it('asks for a machine translation of a title without English', async () => {

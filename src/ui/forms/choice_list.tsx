@@ -23,8 +23,9 @@ export function ChoiceList({ choices, onSelected }: ChoiceListProps) {
         <Pressable
           key={`${i}:${choice.value}`}
           testID={`choice.${choice.value}`}
-          role="button"
-          aria-selected={choice.selected}
+          // A chip is a toggle: a button cannot be "selected", a checkbox is checked.
+          role="checkbox"
+          aria-checked={choice.selected}
           onPress={() => onSelected(choice, !choice.selected)}
           hitSlop={CHIP_SLOP}
           style={[styles.chip, choice.selected && styles.selectedChip]}

@@ -32,7 +32,7 @@ export function TextWithDialog({ children, content, testID = 'text_with_dialog' 
       >
         {children}
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close}>
+      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close} aria-label="Details">
         <View style={styles.backdrop}>
           <View testID={`${testID}.dialog`} role="alert" style={styles.dialog}>
             <View style={styles.content}>{content}</View>

@@ -58,7 +58,7 @@ export function ExitSheetHost() {
   const open = useSyncExternalStore(exitSheet.subscribe, exitSheet.isOpen);
   const dismiss = () => exitSheet.close(false);
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={dismiss}>
+    <Modal visible={open} transparent animationType="slide" onRequestClose={dismiss} aria-label="Exit the app">
       <View style={styles.layer}>
         <Pressable testID="exitSheet.backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
         <View testID="exitSheet" style={styles.panel}>

@@ -1,4 +1,6 @@
+import { withQuery } from '@/routes/location';
 import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
+import { LOGIN_PATH } from '@/routes/redirect';
 import type { FlowUi } from '@/state/cart/add_to_cart';
 import type { PaymentUi } from '@/state/payment/payment_flow';
 
@@ -14,8 +16,9 @@ export const appFlowUi: FlowUi & PaymentUi = {
       ...(duration === undefined ? {} : { duration }),
       ...(color === undefined ? {} : { color }),
     }),
-  showSignIn: () => pushTo('/login'),
+  showSignIn: (from) => pushTo(hrefOf(from === undefined ? LOGIN_PATH : withQuery(LOGIN_PATH, [['from', from]]))),
   // Flow locations ("/checkout") may name pages still to be built.
   navigateTo: (location) => navigateTo(hrefOf(location)),
   pushTo: (location) => pushTo(hrefOf(location)),
+  openPage: (location) => pushTo(hrefOf(location)),
 };

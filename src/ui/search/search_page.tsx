@@ -131,7 +131,7 @@ export function SearchDelegateTrigger({
       >
         <TindrelIcon glyph={ICONS.search} size={22} />
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
+      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={hint}>
         {open && (
           <SearchPage
             delegate={delegate}

@@ -21,6 +21,7 @@ import { searchSuggestionToProductsQuery } from '@/rules/search_suggestion';
 import { clearSearchHistory, useSearchHistory } from '@/state/search/search_history';
 import { useSearchSuggestions, useTrendingSearch } from '@/state/search/search_suggestions';
 import { Loading } from '@/ui/overlays/loading';
+import { SectionError } from '@/ui/section_error';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
@@ -189,7 +190,7 @@ function ConfirmDialog({
   onAnswer: (ok: boolean) => void;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} aria-label={title}>
       <View style={styles.scrim}>
         <View testID="search.confirm" role="alertdialog" aria-label={title} style={styles.dialog}>
           <Text role="heading" style={styles.dialogTitle}>
@@ -219,13 +220,23 @@ function ConfirmDialog({
   );
 }
 
-/** The service's trending searches as chips; nothing while none are known. */
+/** The service's trending searches as chips; its own error and RETRY when they fail to load. */
 export function TopSearch() {
   const trending = useTrendingSearch();
   if (trending.isPending) {
     return (
       <View testID="search.trending.loading" style={styles.topLoading}>
-        <ActivityIndicator size={20} color={PALETTE.white} />
+        <ActivityIndicator size={20} color={PALETTE.primary} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (trending.isError) {
+    return (
+      <View testID="search.trending" style={styles.top}>
+        <Text role="heading" style={[styles.bold, styles.topTitle]}>
+          TRENDING SEARCHES
+        </Text>
+        <SectionError error={trending.error} onRetry={() => void trending.refetch()} testID="search.trending.error" />
       </View>
     );
   }

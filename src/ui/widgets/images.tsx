@@ -41,6 +41,8 @@ function CachedPicture({ imageUrl, contentFit = 'fill', style, accessibilityLabe
         <Image
           testID={`${testID}.image`}
           source={{ uri: imageUrl }}
+          // The box carries the name, if any: the picture itself is never announced twice.
+          accessibilityLabel=""
           contentFit={contentFit}
           cachePolicy="disk"
           style={StyleSheet.absoluteFill}

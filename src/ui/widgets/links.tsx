@@ -96,11 +96,13 @@ ShopLink.formatShopName = function formatShopName(name: string): string {
 
 export interface ProductLinkProps extends LinkProps {
   args: ProductArgs;
+  /** What the page shows while it loads (a card's data); the arguments when not given. */
+  headStart?: unknown;
 }
 
-/** Opens a product page, with the arguments as its head start. */
-export function ProductLink({ args, ...link }: ProductLinkProps) {
-  return <LinkBox {...link} onPress={() => pushBuilt(() => productLocation(args), args)} />;
+/** Opens a product page, with the arguments (or the given head start) as its head start. */
+export function ProductLink({ args, headStart = args, ...link }: ProductLinkProps) {
+  return <LinkBox {...link} onPress={() => pushBuilt(() => productLocation(args), headStart)} />;
 }
 
 export interface UserLinkProps extends LinkProps {

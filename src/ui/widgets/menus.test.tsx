@@ -47,7 +47,7 @@ describe('ListMenuWidget', () => {
 });
 
 describe('MenuList', () => {
-  it('goes to an entry\'s route in place of the page, else runs its callback, else nothing', async () => {
+  it('opens an entry\'s route on top of the page, else runs its callback, else nothing', async () => {
     const signOut = jest.fn();
     const both = jest.fn();
     const menus = [
@@ -59,8 +59,8 @@ describe('MenuList', () => {
     await user.press(screen.getByText('ORDERS'));
     await user.press(screen.getByText('SIGN OUT'));
     await user.press(screen.getByText('NOTHING'));
-    expect(router.dismissTo).toHaveBeenCalledWith('/orders');
-    expect(router.push).not.toHaveBeenCalled();
+    expect(router.push).toHaveBeenCalledWith('/orders');
+    expect(router.dismissTo).not.toHaveBeenCalled();
     expect(both).not.toHaveBeenCalled();
     expect(signOut).toHaveBeenCalledTimes(1);
   });

@@ -8,7 +8,7 @@ import { FavoriteTab as FavoriteTabs, tabLabel } from '@/models/enums/tabs';
 import type { ListMenu } from '@/models/ui/list_menu';
 import { packageInfo } from '@/platform/package_info';
 import { itemTicketsLocation } from '@/routes/links';
-import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
+import { hrefOf, pushTo } from '@/routes/navigation';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
@@ -53,13 +53,13 @@ export function ListMenuWidget({ onSelect, menus }: ListMenuWidgetProps) {
   );
 }
 
-/** A list of navigation entries (the account menu): a route replaces the current page. */
+/** A list of navigation entries (the account menu): a route opens on top, the menu its way back. */
 export function MenuList({ menus }: { menus: readonly ListMenu[] }) {
   return (
     <View testID="menu_list">
       {menus.map((menu, i) => {
         const { onTap, value } = menu;
-        const action = value !== null ? () => navigateTo(hrefOf(value)) : onTap;
+        const action = value !== null ? () => pushTo(hrefOf(value)) : onTap;
         return (
           <Pressable
             key={`${i}:${menu.label}`}

@@ -91,7 +91,12 @@ export function PhotosPicker({ children, name, max = 1, onError = null, size = n
       >
         {children}
       </Pressable>
-      <AppBottomSheet visible={choosing} onClose={() => setChoosing(false)} testID="photos_picker.sheet">
+      <AppBottomSheet
+        visible={choosing}
+        onClose={() => setChoosing(false)}
+        accessibilityLabel="Add a photo"
+        testID="photos_picker.sheet"
+      >
         <PhotosPickerBottomSheet onSource={(s) => void pick(s)} onClose={() => setChoosing(false)} />
       </AppBottomSheet>
     </>
@@ -175,7 +180,14 @@ export function SearchWithPhoto() {
       >
         <TindrelIcon glyph={ICONS.camera} color={PALETTE.black} />
       </PhotosPicker>
-      <AppBottomSheet visible={shown !== null} onClose={() => setShown(null)} fullHeight framed={false} testID="search_with_photo.sheet">
+      <AppBottomSheet
+        visible={shown !== null}
+        onClose={() => setShown(null)}
+        fullHeight
+        framed={false}
+        accessibilityLabel="Search by photo"
+        testID="search_with_photo.sheet"
+      >
         {shown !== null && <ImageSearchBottomSheet file={shown} />}
       </AppBottomSheet>
     </Form>
