@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Resource } from '@/models/common/resource';
@@ -174,8 +174,17 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
   );
 }
 
-/** The tile of the product grids: cover (opening the product page) and price with quick actions. */
-export function ProductCard({ data, testID = `product_card.${data.id}` }: { data: ProductCardData; testID?: string }) {
+/**
+ * The tile of the product grids: cover (opening the product page) and price with quick actions.
+ * A list drawn again (a page more loaded) does not draw the tiles whose data did not change.
+ */
+export const ProductCard = memo(function ProductCard({
+  data,
+  testID = `product_card.${data.id}`,
+}: {
+  data: ProductCardData;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={styles.card}>
       <Main
@@ -197,7 +206,7 @@ export function ProductCard({ data, testID = `product_card.${data.id}` }: { data
       />
     </View>
   );
-}
+});
 
 export interface TrendingProductCardProps {
   id: string;
