@@ -128,9 +128,9 @@ export interface ShippingState {
   refetch: () => Promise<unknown>;
 }
 
-// A tap asks for the page it opens before the page's code has loaded; the page that mounts for
-// it within this time takes that request over rather than sending its own.
-const TAP_OPENING_MS = 5_000;
+// A tap (or a deep link) asks for the page it opens before the page's code has loaded; the page
+// that mounts for it within this time takes that request over rather than sending its own.
+const TAP_OPENING_MS = 10_000;
 const tapOpenings = new Map<string, number>();
 
 function openingRequest(store: Store, args: ProductArgs): ProductQuery {
