@@ -209,7 +209,7 @@ describe('product page', () => {
       release();
       await waitFor(() => expect(api.services.queryClient.isFetching()).toBe(0));
     }
-    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    const second = renderWithStore(<ProductScreen args={args} />, { services: api.services });
     if (!answeredFirst) {
       // The earlier opening's product is still in the cache: not shown as this one's.
       expect(screen.getByTestId('product.loading')).toBeTruthy();
@@ -219,6 +219,13 @@ describe('product page', () => {
     await screen.findByTestId('product.shipping.fee');
     expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(2);
     expect(api.callsTo('GET', `/products/${ID}/shipping/310106`)).toHaveLength(2);
+    await translated();
+    // The tap is taken over once: the next opening loads afresh.
+    second.unmount();
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    expect(screen.getByTestId('product.loading')).toBeTruthy();
+    await screen.findByTestId('product.page');
+    expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(3);
     await translated();
   });
 

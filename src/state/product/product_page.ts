@@ -147,9 +147,14 @@ export function prefetchProductPage(client: QueryClient, store: Store, args: Pro
   void client.prefetchQuery({ ...productShippingQuery(args.id, request), staleTime: 0 });
 }
 
-/** When a tap asked for this opening just now; null when it did not. */
-function tapOpeningSince(id: string, request: ProductQuery): number | null {
-  const at = tapOpenings.get(hashKey(productKeys.page(id, request)));
+/**
+ * When a tap asked for this opening just now; null when it did not. Taken once: a later opening
+ * of the same product loads afresh.
+ */
+function takeTapOpening(id: string, request: ProductQuery): number | null {
+  const key = hashKey(productKeys.page(id, request));
+  const at = tapOpenings.get(key);
+  tapOpenings.delete(key);
   return at !== undefined && Date.now() - at <= TAP_OPENING_MS ? at : null;
 }
 
@@ -172,7 +177,7 @@ const answered = (q: Outcome, since: number | null) =>
 export function useProductPage(args: ProductArgs) {
   const store = useStore();
   const [request] = useState(() => openingRequest(store, args));
-  const [since] = useState(() => tapOpeningSince(args.id, request));
+  const [since] = useState(() => takeTapOpening(args.id, request));
   // The tap's requests are this opening's own: not sent a second time on mount.
   const onMount = since === null ? ('always' as const) : false;
   const page = useQuery({ ...productPageQuery(args.id, request), refetchOnMount: onMount });
