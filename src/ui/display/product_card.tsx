@@ -12,6 +12,7 @@ import { hrefOf, pushTo } from '@/routes/navigation';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { DottedLine } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
+import { usePreloadedRoute } from '@/ui/preload_route';
 import { ProductCardSkeleton } from '@/ui/skeleton';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
@@ -24,6 +25,8 @@ import { openAddToCollection } from './small_controls';
 import { useQuickProductSheet } from './quick_product_sheet';
 
 const BADGE_SIZE = 35;
+/** Any product page's address: they share one page's code. */
+const PRODUCT_PAGE_SAMPLE = '/products/0';
 
 /** The card's unit price (fen): the promotion's lowest when it is lower than the product's. */
 export function cardPrice(data: ProductCardData): number {
@@ -56,6 +59,7 @@ export function Main({
   accessibilityLabel,
   testID = 'product_card.main',
 }: MainProps) {
+  usePreloadedRoute(PRODUCT_PAGE_SAMPLE);
   const badge = getBadgeUrl(platform, sellerId);
   // The shop link needs a numeric shop id; another seller id leaves the badge as a picture.
   const shopId = sellerId !== null && /^\d+$/.test(sellerId) ? Number(sellerId) : null;
