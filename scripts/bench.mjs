@@ -1,6 +1,6 @@
 // npm run bench: the record kit's decode cost relative to JSON.parse of the same text, then the web
-// build's start-up against a minimal app on the same stack. `--only decoder` or `--only startup`
-// runs one of them.
+// build's start-up against a minimal app on the same stack; then taps to content, scrolling the long
+// results list and deep links against the stack's own baseline. `--only <part>` runs one of them.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +10,9 @@ import { findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PARTS = ['decoder', 'startup'];
+// Measured together by scripts/bench/pages.ts: one export of each app serves all three.
+const PAGE_PARTS = ['taps', 'scroll', 'deeplinks'];
+PARTS.push(...PAGE_PARTS);
 
 const { values } = parseArgs({ options: { only: { type: 'string' } } });
 if (values.only !== undefined && !PARTS.includes(values.only)) {
@@ -27,4 +30,10 @@ if (parts.includes('decoder')) run('scripts/bench/main.ts');
 if (parts.includes('startup')) {
   if (parts.length > 1) console.log('');
   run('scripts/bench/startup.ts', { ...process.env, CHROMIUM_PATH: findChromium('bench') });
+}
+
+const pageParts = parts.filter((part) => PAGE_PARTS.includes(part));
+if (pageParts.length > 0) {
+  console.log('');
+  run('scripts/bench/pages.ts', { ...process.env, CHROMIUM_PATH: findChromium('bench'), BENCH_PARTS: pageParts.join(',') });
 }

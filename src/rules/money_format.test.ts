@@ -34,6 +34,21 @@ describe('money texts', () => {
     expect(formatMoney(12, 'usd', 'xx')).toBe('$12.00');
   });
 
+  it('builds one number format per language and currency, however many prices it formats', () => {
+    const built = jest.spyOn(Intl, 'NumberFormat');
+    try {
+      // A pair no other case formats, so the count starts from nothing.
+      const texts = Array.from({ length: 50 }, (_, i) => formatMoney(i, 'sek', 'sv'));
+      expect(built).toHaveBeenCalledTimes(1);
+      expect(texts[2]).toBe(formatMoney(2, 'sek', 'sv'));
+      // Another currency, or the same one in another language, is a format of its own.
+      expect(formatMoney(3, 'nok', 'sv')).not.toBe(formatMoney(3, 'sek', 'da'));
+      expect(built).toHaveBeenCalledTimes(3);
+    } finally {
+      built.mockRestore();
+    }
+  });
+
   it.each([
     [50, 0.01, 0],
     [100, 0.29, 0.29], // 28.999999999999996 in floating point

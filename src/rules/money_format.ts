@@ -45,7 +45,20 @@ export function currencyLanguage(formatting: JsonMap, currency: string): string 
   return tag.split('-')[0];
 }
 
+// Building a format costs far more than using one, and a list formats every price of every cell.
+const formats = new Map<string, Intl.NumberFormat>();
+
 function numberFormat(language: string | null, code: string): Intl.NumberFormat {
+  const key = `${language ?? ''}|${code}`;
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = buildNumberFormat(language, code);
+    formats.set(key, format);
+  }
+  return format;
+}
+
+function buildNumberFormat(language: string | null, code: string): Intl.NumberFormat {
   const options: Intl.NumberFormatOptions = { style: 'currency', currency: code, currencyDisplay: 'narrowSymbol' };
   try {
     return new Intl.NumberFormat(language ?? DEFAULT_LOCALE, options);

@@ -37,6 +37,16 @@ describe('ProductCardData', () => {
     );
   });
 
+  it('gives a search result one card, with its unavailability, however often it is drawn', () => {
+    const result = SimpleProduct.fromJson(simpleProductJson('7', { unavailable: 'sold out' }));
+    expect(ProductCardData.ofResult(result)).toBe(ProductCardData.ofResult(result));
+    expect(ProductCardData.ofResult(result).unavailable).toBe('sold out');
+    // The same product loaded again is a result of its own.
+    expect(ProductCardData.ofResult(SimpleProduct.fromJson(simpleProductJson('7')))).not.toBe(
+      ProductCardData.ofResult(result),
+    );
+  });
+
   it('takes a product page record with its unavailability and nothing sold', () => {
     const p = Product.fromJson(productJson({ unavailable: 'seller_banned' }));
     expect(ProductCardData.ofProduct(p).toJson()).toMatchObject({

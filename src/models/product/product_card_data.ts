@@ -31,6 +31,19 @@ export class ProductCardData extends record(
     return cardOf(p, null);
   }
 
+  /**
+   * A result of the long results list, its unavailability kept: one card per result, so a list
+   * drawn again leaves the cells of results it already had alone.
+   */
+  static ofResult(p: SimpleProduct): ProductCardData {
+    let card = resultCards.get(p);
+    if (card === undefined) {
+      card = cardOf(p, p.unavailable);
+      resultCards.set(p, card);
+    }
+    return card;
+  }
+
   /** A product page's card (recently viewed): its unavailability kept, nothing sold. */
   static ofProduct(p: Product): ProductCardData {
     return cardOf(p, p.unavailable);
@@ -53,6 +66,8 @@ export class ProductCardData extends record(
     });
   }
 }
+
+const resultCards = new WeakMap<SimpleProduct, ProductCardData>();
 
 function cardOf(p: SimpleProduct | Product, unavailable: Product['unavailable']): ProductCardData {
   return new ProductCardData({

@@ -9,7 +9,7 @@ import { User } from '@/models/user/user';
 import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 import { SELECT_OPTIONS_TEXT } from '@/state/cart/add_to_cart';
-import { productKeys } from '@/state/product/product_page';
+import { prefetchProductPage, productKeys } from '@/state/product/product_page';
 import { Keys } from '@/ui/constants/keys';
 import { pictureJson, productJson } from '@test/fixtures/product';
 import { userJson } from '@test/fixtures/session';
@@ -190,6 +190,42 @@ describe('product page', () => {
     release();
     await screen.findByTestId('product.page');
     expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(2);
+    await translated();
+  });
+
+  it.each([
+    ['answered before the page mounts', true],
+    ['still on its way when the page mounts', false],
+  ])('takes over the request the tap sent, %s', async (_, answeredFirst) => {
+    const api = serve(product());
+    const first = renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    await screen.findByTestId('product.page');
+    await translated();
+    first.unmount();
+    const release = api.hold('GET', `/products/${ID}`);
+    act(() => prefetchProductPage(api.services.queryClient, api.services.store, args));
+    await waitFor(() => expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(2));
+    if (answeredFirst) {
+      release();
+      await waitFor(() => expect(api.services.queryClient.isFetching()).toBe(0));
+    }
+    const second = renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    if (!answeredFirst) {
+      // The earlier opening's product is still in the cache: not shown as this one's.
+      expect(screen.getByTestId('product.loading')).toBeTruthy();
+      release();
+    }
+    await screen.findByTestId('product.page');
+    await screen.findByTestId('product.shipping.fee');
+    expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(2);
+    expect(api.callsTo('GET', `/products/${ID}/shipping/310106`)).toHaveLength(2);
+    await translated();
+    // The tap is taken over once: the next opening loads afresh.
+    second.unmount();
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    expect(screen.getByTestId('product.loading')).toBeTruthy();
+    await screen.findByTestId('product.page');
+    expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(3);
     await translated();
   });
 

@@ -36,6 +36,7 @@ import { Price } from '@/ui/display/price';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { PALETTE } from '@/ui/palette';
 import { SearchInput } from '@/ui/search/search_input';
+import { MAIN_PICTURE } from '@/ui/widgets/images';
 import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
 import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
@@ -204,6 +205,7 @@ function HeadStartPage({ cover, titles, price }: HeadStart) {
           <Image
             testID="product.head_start.picture"
             source={{ uri: cover.toUrl({ size: pictureSize(width) }) }}
+            {...MAIN_PICTURE}
             style={{ width, height: width, backgroundColor: '#F5F5F5' }}
             contentFit="cover"
             accessibilityLabel="Product picture 1"

@@ -6,6 +6,7 @@ import type { Resource } from '@/models/common/resource';
 import type { Platform } from '@/models/enums/platform';
 import { getBadgeUrl } from '@/rules/product';
 import { PALETTE } from '@/ui/palette';
+import { MAIN_PICTURE } from '@/ui/widgets/images';
 import { ShopLink } from '@/ui/widgets/links';
 
 import { ImageSearchBtn } from './image_search_btn';
@@ -121,6 +122,7 @@ function GalleryPage({
       <Image
         testID={`product.gallery.picture.${index}`}
         source={{ uri: url }}
+        {...(index === 0 && MAIN_PICTURE)}
         contentFit="cover"
         style={{ width, height: width }}
         accessibilityLabel={`Product picture ${index + 1}`}

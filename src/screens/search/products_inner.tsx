@@ -121,7 +121,7 @@ function ResultsList({
               columns === 2 && (index % 2 === 0 ? styles.leftCell : styles.rightCell),
             ]}
           >
-            <ProductCard data={ProductCardData.ofSimpleProduct(item).copyWith({ unavailable: item.unavailable })} />
+            <ProductCard data={ProductCardData.ofResult(item)} />
           </View>
         )}
         contentContainerStyle={styles.content}

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { hashKey, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { useStore } from 'jotai';
 import { useState } from 'react';
@@ -19,6 +19,8 @@ import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
 import { addRecentlyViewed } from './recently_viewed';
+
+type Store = ReturnType<typeof useStore>;
 
 // Public catalogue data: the zone it is priced for travels in the request, not in the session.
 export const productKeys = {
@@ -126,6 +128,46 @@ export interface ShippingState {
   refetch: () => Promise<unknown>;
 }
 
+// A tap (or a deep link) asks for the page it opens before the page's code has loaded; the page
+// that mounts for it within this time takes that request over rather than sending its own.
+const TAP_OPENING_MS = 10_000;
+const tapOpenings = new Map<string, number>();
+
+function openingRequest(store: Store, args: ProductArgs): ProductQuery {
+  return productRequest(args, store.get(defaultAddressAtom), store.get(myAddressesAtom));
+}
+
+/** At the tap on a link to the product page: its product and live stock requests leave now. */
+export function prefetchProductPage(client: QueryClient, store: Store, args: ProductArgs): void {
+  const request = openingRequest(store, args);
+  const page = productPageQuery(args.id, request);
+  tapOpenings.set(hashKey(page.queryKey), Date.now());
+  // Whatever an earlier opening left is not this opening's: fetched afresh, as on mount.
+  void client.prefetchQuery({ ...page, staleTime: 0 });
+  void client.prefetchQuery({ ...productShippingQuery(args.id, request), staleTime: 0 });
+}
+
+/**
+ * When a tap asked for this opening just now; null when it did not. Taken once: a later opening
+ * of the same product loads afresh.
+ */
+function takeTapOpening(id: string, request: ProductQuery): number | null {
+  const key = hashKey(productKeys.page(id, request));
+  const at = tapOpenings.get(key);
+  tapOpenings.delete(key);
+  return at !== undefined && Date.now() - at <= TAP_OPENING_MS ? at : null;
+}
+
+interface Outcome {
+  isFetchedAfterMount: boolean;
+  dataUpdatedAt: number;
+  errorUpdatedAt: number;
+}
+
+/** Whether this opening has its answer: fetched since it mounted, or since the tap that opened it. */
+const answered = (q: Outcome, since: number | null) =>
+  since === null ? q.isFetchedAfterMount : q.isFetchedAfterMount || q.dataUpdatedAt >= since || q.errorUpdatedAt >= since;
+
 /**
  * A page or sheet opening the product: the request for the customer's delivery place as it is at
  * the opening (an address changed meanwhile takes effect at the next one), and the product as
@@ -134,11 +176,14 @@ export interface ShippingState {
  */
 export function useProductPage(args: ProductArgs) {
   const store = useStore();
-  const [request] = useState(() => productRequest(args, store.get(defaultAddressAtom), store.get(myAddressesAtom)));
-  const page = useQuery(productPageQuery(args.id, request));
-  const stock = useQuery(productShippingQuery(args.id, request));
-  const settled = page.isFetchedAfterMount;
-  const stockSettled = stock.isFetchedAfterMount && !stock.isFetching;
+  const [request] = useState(() => openingRequest(store, args));
+  const [since] = useState(() => takeTapOpening(args.id, request));
+  // The tap's requests are this opening's own: not sent a second time on mount.
+  const onMount = since === null ? ('always' as const) : false;
+  const page = useQuery({ ...productPageQuery(args.id, request), refetchOnMount: onMount });
+  const stock = useQuery({ ...productShippingQuery(args.id, request), refetchOnMount: onMount });
+  const settled = answered(page, since);
+  const stockSettled = answered(stock, since) && !stock.isFetching;
   const loaded = settled && page.isSuccess ? page.data : undefined;
   const stockLoaded = stockSettled && stock.isSuccess ? stock.data : undefined;
   return {

@@ -1,4 +1,4 @@
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Resource } from '@/models/common/resource';
@@ -12,6 +12,7 @@ import { hrefOf, pushTo } from '@/routes/navigation';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { DottedLine } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
+import { usePreloadedRoute } from '@/ui/preload_route';
 import { ProductCardSkeleton } from '@/ui/skeleton';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
@@ -24,6 +25,8 @@ import { openAddToCollection } from './small_controls';
 import { useQuickProductSheet } from './quick_product_sheet';
 
 const BADGE_SIZE = 35;
+/** Any product page's address: they share one page's code. */
+const PRODUCT_PAGE_SAMPLE = '/products/0';
 
 /** The card's unit price (fen): the promotion's lowest when it is lower than the product's. */
 export function cardPrice(data: ProductCardData): number {
@@ -55,6 +58,7 @@ export function Main({
   accessibilityLabel,
   testID = 'product_card.main',
 }: MainProps) {
+  usePreloadedRoute(PRODUCT_PAGE_SAMPLE);
   const badge = getBadgeUrl(platform, sellerId);
   // The shop link needs a numeric shop id; another seller id leaves the badge as a picture.
   const shopId = sellerId !== null && /^\d+$/.test(sellerId) ? Number(sellerId) : null;
@@ -173,8 +177,17 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
   );
 }
 
-/** The tile of the product grids: cover (opening the product page) and price with quick actions. */
-export function ProductCard({ data, testID = `product_card.${data.id}` }: { data: ProductCardData; testID?: string }) {
+/**
+ * The tile of the product grids: cover (opening the product page) and price with quick actions.
+ * A list drawn again (a page more loaded) does not draw the tiles whose data did not change.
+ */
+export const ProductCard = memo(function ProductCard({
+  data,
+  testID = `product_card.${data.id}`,
+}: {
+  data: ProductCardData;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={styles.card}>
       <Main
@@ -196,7 +209,7 @@ export function ProductCard({ data, testID = `product_card.${data.id}` }: { data
       />
     </View>
   );
-}
+});
 
 export interface TrendingProductCardProps {
   id: string;

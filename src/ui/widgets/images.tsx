@@ -9,6 +9,12 @@ import { Spinner } from '@/ui/layout';
 import { PALETTE, withOpacity } from '@/ui/palette';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
 
+/**
+ * For a page's main picture: asked for at once and first, not when the browser gets round to it
+ * (the web's images load lazily by default).
+ */
+export const MAIN_PICTURE = { loading: 'eager', priority: 'high' } as const;
+
 export interface CacheImageProps {
   imageUrl: string;
   /** Stretched to the box unless asked to crop ("cover"). */

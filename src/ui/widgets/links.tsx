@@ -1,3 +1,5 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -10,6 +12,7 @@ import type { ProductArgs } from '@/models/product/product_args';
 import { ProductsQuery } from '@/models/products/products_query';
 import { productLocation, shopProductsLocation, userReviewsLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
+import { prefetchProductPage } from '@/state/product/product_page';
 import { capitalize } from '@/lib/string';
 
 interface LinkProps {
@@ -38,8 +41,11 @@ function LinkBox({ children, accessibilityLabel, style, testID, onPress, onLongP
   );
 }
 
-/** Pushes a location built from outside data; one that cannot be a path is dropped, not followed. */
-function pushBuilt(build: () => string, extra?: unknown): void {
+/**
+ * Pushes a location built from outside data; one that cannot be a path is dropped, not followed.
+ * `beforePush` runs once the location is known to be good.
+ */
+function pushBuilt(build: () => string, extra?: unknown, beforePush?: () => void): void {
   let location: string;
   try {
     location = build();
@@ -48,6 +54,7 @@ function pushBuilt(build: () => string, extra?: unknown): void {
     logger.warning('A link to a page the app cannot name was dropped', e);
     return;
   }
+  beforePush?.();
   pushTo(hrefOf(location), { extra });
 }
 
@@ -102,7 +109,11 @@ export interface ProductLinkProps extends LinkProps {
 
 /** Opens a product page, with the arguments (or the given head start) as its head start. */
 export function ProductLink({ args, headStart = args, ...link }: ProductLinkProps) {
-  return <LinkBox {...link} onPress={() => pushBuilt(() => productLocation(args), headStart)} />;
+  const client = useQueryClient();
+  const store = useStore();
+  // The page's request leaves at the tap, not once the page's code has loaded and drawn.
+  const prefetch = () => prefetchProductPage(client, store, args);
+  return <LinkBox {...link} onPress={() => pushBuilt(() => productLocation(args), headStart, prefetch)} />;
 }
 
 export interface UserLinkProps extends LinkProps {

@@ -1,0 +1,492 @@
+// What a customer feels after start-up, beside the stack's own baseline in the same run: a tap to
+// the next page's content, scrolling the long results list, and deep links opened cold. The web
+// build and the reference apps are exported, served by the double and driven in headless chromium
+// on a slowed-down CPU. BENCH_PARTS (comma-separated: taps, scroll, deeplinks) picks what runs.
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { demoCredentials } from '../../service/state';
+import { type RunningServer, startServer } from '../../service/server';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
+
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const TAP_RUNS = 11;
+const DEEP_LINK_RUNS = 11;
+const SCROLL_RUNS = 3;
+const SCROLL_SECONDS = 5;
+const SCROLL_PX_PER_SECOND = 2500;
+const WAIT_MS = 30_000;
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--enable-precise-memory-info',
+];
+
+const PARTS = ['taps', 'scroll', 'deeplinks'] as const;
+type Part = (typeof PARTS)[number];
+
+const HOODIE = '612345678901';
+const FIRST_CARD = '[data-testid^="product_card."][data-testid$=".main"]';
+const PRODUCT_CONTENT = ['[data-testid="product.gallery.picture.0"]', '[data-testid="product.price"]'];
+
+type Project = 'app' | 'reference' | 'pages_reference';
+const PROJECT_DIRS: Record<Project, string> = {
+  app: ROOT,
+  reference: path.join(ROOT, 'scripts', 'bench', 'reference'),
+  pages_reference: path.join(ROOT, 'scripts', 'bench', 'pages_reference'),
+};
+
+function exportWeb(project: Project, outDir: string): void {
+  const started = performance.now();
+  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: PROJECT_DIRS[project],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`exporting the ${project} failed:\n${run.stdout}\n${run.stderr}`);
+  console.log(`exported the ${project} in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/**
+ * Installed in every page before its scripts. `__armShown` notes the input that starts a
+ * measurement (or, with none, the navigation) and the frame in which every selector is on screen
+ * with text or a decoded picture; `early` selectors (any one) are noted on the way. Kept as text:
+ * tsx would wrap inner functions in a helper the page does not have.
+ */
+const PAGE_HELPERS = `(() => {
+  const ready = (el) => {
+    if (el.getClientRects().length === 0) return false;
+    const img = el.tagName === 'IMG' ? el : el.querySelector('img');
+    if (img) return img.complete && img.naturalWidth > 0;
+    return (el.textContent || '').trim() !== '';
+  };
+  const shown = (s) => { const el = document.querySelector(s); return el !== null && ready(el); };
+  window.__armShown = (selectors, early, fromInput) => {
+    const result = { input: fromInput ? null : 0, early: null, shown: null };
+    window.__shown = result;
+    if (fromInput) {
+      const onInput = (e) => { if (result.input === null) result.input = e.timeStamp; };
+      window.addEventListener('pointerdown', onInput, { capture: true, once: true });
+      window.addEventListener('keydown', onInput, { capture: true, once: true });
+    }
+    const check = (now) => {
+      if (result.input !== null) {
+        if (result.early === null && early.some(shown)) result.early = now;
+        if (document.getElementById('start-screen') === null && selectors.every(shown)) {
+          result.shown = now;
+          if (result.early === null) result.early = now;
+          return;
+        }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  };
+  // Resolves once the page has been quiet for a while: no new requests and timers on time.
+  window.__quiet = () => new Promise((resolve) => {
+    let calm = 0;
+    let seen = performance.getEntriesByType('resource').length;
+    const started = performance.now();
+    const tick = () => {
+      const before = performance.now();
+      setTimeout(() => {
+        const late = performance.now() - before - 200;
+        const count = performance.getEntriesByType('resource').length;
+        calm = count === seen && late < 60 ? calm + 1 : 0;
+        seen = count;
+        if (calm >= 3 || performance.now() - started > 15000) resolve(); else tick();
+      }, 200);
+    };
+    tick();
+  });
+  // A steady scroll of the list's scroller by time, not by frame: every subject covers the same
+  // distance, and the frames it manages to draw meanwhile are counted.
+  window.__scroll = (cellSelector, pxPerSecond, seconds, direction) => new Promise((resolve) => {
+    let el = document.querySelector(cellSelector);
+    while (el && !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+    const scroller = el || document.scrollingElement;
+    const from = scroller.scrollTop;
+    const frames = [];
+    const start = performance.now();
+    const step = (now) => {
+      frames.push(now);
+      const t = (now - start) / 1000;
+      scroller.scrollTop = Math.max(0, from + direction * pxPerSecond * Math.min(t, seconds));
+      if (t < seconds) requestAnimationFrame(step);
+      else {
+        const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+        const duration = (frames[frames.length - 1] - frames[0]) / 1000;
+        resolve({
+          fps: (frames.length - 1) / duration,
+          longFrames: gaps.filter((g) => g > 25).length,
+          worstFrameMs: Math.max(...gaps),
+          distance: Math.abs(scroller.scrollTop - from),
+          nodes: document.getElementsByTagName('*').length,
+          heapMb: performance.memory ? performance.memory.usedJSHeapSize / 1048576 : null,
+        });
+      }
+    };
+    requestAnimationFrame(step);
+  });
+})();`;
+
+interface Shown {
+  input: number | null;
+  early: number | null;
+  shown: number | null;
+}
+
+interface Request {
+  /** From the input to the request leaving. */
+  leavesAfterMs: number;
+  /** The double's own time: request sent to its answer received. */
+  doubleMs: number;
+}
+
+interface Sample {
+  totalMs: number;
+  earlyMs: number;
+  request: Request | null;
+}
+
+async function openPage(context: BrowserContext, cache: boolean): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (!cache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript({ content: PAGE_HELPERS });
+  return page;
+}
+
+async function waitShown(page: Page, what: string): Promise<Shown> {
+  try {
+    await page.waitForFunction('window.__shown && window.__shown.shown !== null', undefined, {
+      timeout: WAIT_MS,
+      polling: 50,
+    });
+  } catch (error) {
+    throw new Error(`${what} did not show its content`, { cause: error });
+  }
+  return (await page.evaluate('window.__shown')) as Shown;
+}
+
+/** The first API request sent after the input whose address matches, with its timing. */
+async function requestAfter(page: Page, from: number, pattern: RegExp): Promise<Request | null> {
+  const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({
+    name: e.name, startTime: e.startTime, requestStart: e.requestStart, responseEnd: e.responseEnd,
+  }))`)) as { name: string; startTime: number; requestStart: number; responseEnd: number }[];
+  const hit = entries.find((e) => e.startTime >= from - 1 && pattern.test(new URL(e.name).pathname + new URL(e.name).search));
+  if (hit === undefined) return null;
+  return { leavesAfterMs: hit.startTime - from, doubleMs: hit.responseEnd - (hit.requestStart || hit.startTime) };
+}
+
+interface Tap {
+  name: string;
+  /** Which reference the tap is set against; every tap here is against the pushed screen. */
+  server: 'app' | 'pages_reference';
+  start: string;
+  ready: string;
+  /** Before arming: what the customer does that is not yet the measured input (typing a keyword). */
+  prepare?: (page: Page) => Promise<void>;
+  act: (page: Page) => Promise<void>;
+  content: string[];
+  early?: string[];
+  api?: RegExp;
+  signedIn?: boolean;
+}
+
+const TAPS: Tap[] = [
+  {
+    name: 'product card → picture and price',
+    server: 'app',
+    start: '/products?q=hoodie',
+    ready: `[data-testid="product_card.${HOODIE}.main"]`,
+    act: (page) => page.locator(`[data-testid="product_card.${HOODIE}.main"]`).click(),
+    content: PRODUCT_CONTENT,
+    early: ['[data-testid="product.head_start.picture"]', ...PRODUCT_CONTENT.slice(0, 1)],
+    api: new RegExp(`^/api/v1/products/${HOODIE}(\\?|$)`),
+  },
+  {
+    name: 'search submitted → first result',
+    server: 'app',
+    start: '/search',
+    ready: '[data-testid="search.page.field"]',
+    prepare: (page) => page.locator('[data-testid="search.page.field"]').fill('hoodie'),
+    act: (page) => page.locator('[data-testid="search.page.field"]').press('Enter'),
+    content: [FIRST_CARD],
+    api: /^\/api\/v1\/products\?/,
+  },
+  {
+    name: 'bottom-bar tab (orders) → first order',
+    server: 'app',
+    start: '/',
+    ready: '[data-testid="nav.bottom.tab.3"]',
+    act: (page) => page.locator('[data-testid="nav.bottom.tab.3"]').click(),
+    content: ['[data-testid="orders.rows"] [data-testid^="order."]'],
+    api: /^\/api\/v1\/(me\/)?orders/,
+    signedIn: true,
+  },
+];
+
+const PUSHED: Tap = {
+  name: 'reference: pushed one-line screen',
+  server: 'pages_reference',
+  start: '/',
+  ready: '[data-testid="reference.open"]',
+  act: (page) => page.locator('[data-testid="reference.open"]').click(),
+  content: ['[data-testid="reference.pushed"]'],
+};
+
+async function signIn(page: Page, url: string): Promise<void> {
+  const { login, password } = demoCredentials();
+  await page.goto(`${url}/login`);
+  await page.locator('[data-testid="field.username"]').fill(login, { timeout: WAIT_MS });
+  await page.locator('[data-testid="field.password"]').fill(password);
+  await page.locator('[data-testid="signin.submit"]').click();
+  await page.waitForURL(`${url}/`, { timeout: WAIT_MS });
+}
+
+/** One tap from a fresh load of its start page, the page's code already in the browser's cache. */
+async function tapOnce(page: Page, url: string, tap: Tap): Promise<Sample> {
+  await page.goto(`${url}${tap.start}`);
+  await page.locator(tap.ready).first().waitFor({ timeout: WAIT_MS });
+  await page.evaluate('window.__quiet()');
+  await tap.prepare?.(page);
+  await page.evaluate(
+    `window.__armShown(${JSON.stringify(tap.content)}, ${JSON.stringify(tap.early ?? tap.content)}, true)`,
+  );
+  await tap.act(page);
+  const shown = await waitShown(page, tap.name);
+  const input = shown.input ?? 0;
+  return {
+    totalMs: (shown.shown ?? 0) - input,
+    earlyMs: (shown.early ?? 0) - input,
+    request: tap.api === undefined ? null : await requestAfter(page, input, tap.api),
+  };
+}
+
+interface DeepLink {
+  name: string;
+  server: 'app' | 'reference';
+  path: string;
+  content: string[];
+}
+
+const DEEP_LINKS: DeepLink[] = [
+  { name: 'product page', server: 'app', path: `/products/${HOODIE}?platform=taobao`, content: PRODUCT_CONTENT },
+  { name: 'search results', server: 'app', path: '/products?q=hoodie', content: [FIRST_CARD] },
+  { name: 'reference first screen', server: 'reference', path: '/', content: ['[data-testid="reference"]'] },
+];
+
+/** Navigation to content in a fresh context with no cache. */
+async function deepLinkOnce(browser: Browser, url: string, link: DeepLink): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await openPage(context, false);
+    await page.addInitScript({ content: `window.__armShown(${JSON.stringify(link.content)}, [], false);` });
+    await page.goto(`${url}${link.path}`, { waitUntil: 'commit' });
+    return (await waitShown(page, link.name)).shown ?? 0;
+  } finally {
+    await context.close();
+  }
+}
+
+interface ScrollRun {
+  fps: number;
+  longFrames: number;
+  worstFrameMs: number;
+  distance: number;
+  nodes: number;
+  heapMb: number | null;
+}
+
+interface ScrollSubject {
+  name: string;
+  server: 'app' | 'pages_reference';
+  path: string;
+  cell: string;
+}
+
+const SCROLLS: ScrollSubject[] = [
+  { name: 'app: "/products?q=socks"', server: 'app', path: '/products?q=socks', cell: FIRST_CARD },
+  { name: 'reference: plain cells', server: 'pages_reference', path: '/list', cell: '[data-testid="reference.cell.0"]' },
+];
+
+async function scrollOnce(page: Page, url: string, s: ScrollSubject): Promise<{ down: ScrollRun; up: ScrollRun; startNodes: number }> {
+  await page.goto(`${url}${s.path}`);
+  await page.locator(s.cell).first().waitFor({ timeout: WAIT_MS });
+  await page.evaluate('window.__quiet()');
+  const startNodes = (await page.evaluate(`document.getElementsByTagName('*').length`)) as number;
+  const call = (direction: number) =>
+    page.evaluate(
+      `window.__scroll(${JSON.stringify(s.cell)}, ${SCROLL_PX_PER_SECOND}, ${SCROLL_SECONDS}, ${direction})`,
+    ) as Promise<ScrollRun>;
+  const down = await call(1);
+  const up = await call(-1);
+  return { down, up, startNodes };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+async function runTaps(browser: Browser, urls: Record<Project, string>): Promise<void> {
+  const subjects = [...TAPS, PUSHED];
+  const pages = new Map<Tap, Page>();
+  const samples = new Map<Tap, Sample[]>(subjects.map((t) => [t, []]));
+  const contexts: BrowserContext[] = [];
+  try {
+    for (const tap of subjects) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      contexts.push(context);
+      const page = await openPage(context, true);
+      if (tap.signedIn) await signIn(page, urls[tap.server]);
+      pages.set(tap, page);
+      // Unmeasured: fills the cache with the start page's and the next page's code.
+      await tapOnce(page, urls[tap.server], tap);
+    }
+    for (let run = 0; run < TAP_RUNS; run++) {
+      for (const tap of subjects) samples.get(tap)?.push(await tapOnce(pages.get(tap) as Page, urls[tap.server], tap));
+    }
+  } finally {
+    for (const context of contexts) await context.close();
+  }
+  console.log(
+    `\ntap to content: ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU, page code cached, ` +
+      `median of ${TAP_RUNS} (alternating); goal: ≤ 3× the pushed screen and ≤ 300 ms`,
+  );
+  const reference = median((samples.get(PUSHED) ?? []).map((s) => s.totalMs));
+  console.log(`${PUSHED.name.padEnd(42)} ${ms(reference)}`);
+  for (const tap of TAPS) {
+    const list = samples.get(tap) ?? [];
+    const total = median(list.map((s) => s.totalMs));
+    const requests = list.map((s) => s.request).filter((r): r is Request => r !== null);
+    const req =
+      requests.length === 0
+        ? 'no request after the input'
+        : `request leaves at ${median(requests.map((r) => r.leavesAfterMs)).toFixed(0)} ms, ` +
+          `the double's own time ${median(requests.map((r) => r.doubleMs)).toFixed(0)} ms`;
+    const early = tap.early === undefined ? '' : `, first picture at ${median(list.map((s) => s.earlyMs)).toFixed(0)} ms`;
+    const spread = `${Math.min(...list.map((s) => s.totalMs)).toFixed(0)}–${Math.max(...list.map((s) => s.totalMs)).toFixed(0)}`;
+    console.log(`${tap.name.padEnd(42)} ${ms(total)}  ${ratio(total, reference)}  (runs ${spread} ms; ${req}${early})`);
+  }
+}
+
+async function runScroll(browser: Browser, urls: Record<Project, string>): Promise<void> {
+  const results = new Map<ScrollSubject, { down: ScrollRun; up: ScrollRun; startNodes: number }[]>(
+    SCROLLS.map((s) => [s, []]),
+  );
+  const contexts: BrowserContext[] = [];
+  try {
+    const pages: Page[] = [];
+    for (let i = 0; i < SCROLLS.length; i++) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      contexts.push(context);
+      pages.push(await openPage(context, true));
+    }
+    for (let run = 0; run < SCROLL_RUNS; run++) {
+      for (const [i, s] of SCROLLS.entries()) results.get(s)?.push(await scrollOnce(pages[i], urls[s.server], s));
+    }
+  } finally {
+    for (const context of contexts) await context.close();
+  }
+  console.log(
+    `\nscrolling: ${SCROLL_PX_PER_SECOND} px/s for ${SCROLL_SECONDS} s down then back up, ${CPU_SLOWDOWN}× CPU, ` +
+      `median of ${SCROLL_RUNS} (alternating); goal: ≥ 0.9× the plain cells, no growth beyond the visible rows`,
+  );
+  const fps = (s: ScrollSubject, way: 'down' | 'up') => median((results.get(s) ?? []).map((r) => r[way].fps));
+  const [app, reference] = SCROLLS;
+  for (const s of SCROLLS) {
+    const list = results.get(s) ?? [];
+    const m = (f: (r: (typeof list)[number]) => number) => median(list.map(f)).toFixed(0);
+    const heap = list[0]?.down.heapMb === null ? '' : `, JS heap after ${m((r) => r.down.heapMb ?? 0)} MB`;
+    console.log(
+      `${s.name.padEnd(30)} down ${fps(s, 'down').toFixed(1)} fps (${m((r) => r.down.longFrames)} frames over 25 ms, ` +
+        `worst ${m((r) => r.down.worstFrameMs)} ms, ${m((r) => r.down.distance)} px), up ${fps(s, 'up').toFixed(1)} fps; ` +
+        `elements ${m((r) => r.startNodes)} → ${m((r) => r.down.nodes)} → ${m((r) => r.up.nodes)}${heap}`,
+    );
+  }
+  console.log(
+    `app/plain cells: down ${ratio(fps(app, 'down'), fps(reference, 'down'))}, up ${ratio(fps(app, 'up'), fps(reference, 'up'))}`,
+  );
+}
+
+async function runDeepLinks(browser: Browser, urls: Record<Project, string>): Promise<void> {
+  const times = new Map<DeepLink, number[]>(DEEP_LINKS.map((l) => [l, []]));
+  // One unmeasured load each: the double compresses a file on its first request.
+  for (const link of DEEP_LINKS) await deepLinkOnce(browser, urls[link.server], link);
+  for (let run = 0; run < DEEP_LINK_RUNS; run++) {
+    for (const link of DEEP_LINKS) times.get(link)?.push(await deepLinkOnce(browser, urls[link.server], link));
+  }
+  console.log(
+    `\ndeep links: navigation to content, no cache, ${CPU_SLOWDOWN}× CPU, median of ${DEEP_LINK_RUNS} (alternating); ` +
+      'goal: ≤ 1.5× the reference first screen',
+  );
+  const reference = median(times.get(DEEP_LINKS[2]) ?? []);
+  for (const link of DEEP_LINKS) {
+    const list = times.get(link) ?? [];
+    const m = median(list);
+    const shown = link === DEEP_LINKS[2] ? '' : `  ${ratio(m, reference)}`;
+    const spread = `${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms`;
+    console.log(`${link.name.padEnd(24)} ${ms(m)}${shown}  (runs ${spread})`);
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run "npm run bench", which finds chromium');
+  const parts = (process.env.BENCH_PARTS ?? PARTS.join(',')).split(',') as Part[];
+  const needed = new Set<Project>(['app']);
+  if (parts.includes('taps') || parts.includes('scroll')) needed.add('pages_reference');
+  if (parts.includes('deeplinks')) needed.add('reference');
+
+  const tmp = await mkdtemp(path.join(os.tmpdir(), 'tindrel-bench-pages-'));
+  const servers: RunningServer[] = [];
+  let browser: Browser | null = null;
+  try {
+    const urls = {} as Record<Project, string>;
+    for (const project of needed) {
+      const distDir = path.join(tmp, project);
+      // BENCH_APP_DIST reuses an export of the app already made (e.g. by "npm run export:web").
+      if (project === 'app' && process.env.BENCH_APP_DIST) {
+        const server = await startServer({ port: 0, distDir: process.env.BENCH_APP_DIST });
+        servers.push(server);
+        urls[project] = server.url;
+        continue;
+      }
+      exportWeb(project, distDir);
+      const server = await startServer({ port: 0, distDir });
+      servers.push(server);
+      urls[project] = server.url;
+    }
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    if (parts.includes('taps')) await runTaps(browser, urls);
+    if (parts.includes('scroll')) await runScroll(browser, urls);
+    if (parts.includes('deeplinks')) await runDeepLinks(browser, urls);
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    await rm(tmp, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  process.exitCode = 1;
+});

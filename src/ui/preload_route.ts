@@ -1,0 +1,26 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { loadFirstPage } from '@/routes/first_page';
+
+const preloaded = new Set<string>();
+
+/**
+ * Downloads, once the browser is idle, the code of the page at `pathname` (a sample address of
+ * it): a tap on a link there then waits for its data only. The web build loads pages' code with
+ * their routes; native builds hold all of it already.
+ */
+export function usePreloadedRoute(pathname: string): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || preloaded.has(pathname)) return;
+    preloaded.add(pathname);
+    const load = () => {
+      // Only the web build has the router's route context (the bundler makes it).
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { ctx } = require('expo-router/_ctx') as typeof import('expo-router/_ctx');
+      void loadFirstPage(ctx, pathname);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
+    else setTimeout(load, 1000);
+  }, [pathname]);
+}
