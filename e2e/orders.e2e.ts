@@ -299,7 +299,7 @@ describe('orders screen', () => {
     await h.page.getByRole('radio', { name: 'Sea Freight' }).click();
     await h.waitForTestId('estimator.segment');
     await h.page.getByRole('button', { name: 'Common item weights' }).click();
-    await h.page.getByRole('button', { name: 'Laptop 2.0 kg' }).click();
+    await h.page.getByRole('button', { name: /^Laptop/ }).click();
     assert.equal(await h.page.getByRole('textbox', { name: 'PARCEL WEIGHT (KG)*' }).inputValue(), '2');
     assert.equal(await h.page.getByTestId('estimator.segment').count(), 0);
   });

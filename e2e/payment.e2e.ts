@@ -239,7 +239,7 @@ describe('payment pages', () => {
     await h.waitForTestId('item_weights');
     // The sheet's frame is the shared sheet widget's.
     await assertAccessible(h.page, 'common item weights');
-    await h.page.getByRole('button', { name: /^Laptop 2/ }).click();
+    await h.page.getByRole('button', { name: /^Laptop/ }).click();
     await h.byTestId('item_weights').waitFor({ state: 'hidden' });
     assert.equal(Number(await h.byTestId('estimator.weight').inputValue()), 2);
     await h.byTestId('estimator.weight').fill('12.345');

@@ -89,7 +89,7 @@ export function OrdersIndex({ tab, parcelsCount, query }: { tab: OrdersTab; parc
       }
       body={
         <View style={styles.fill}>
-          <Text role="heading" style={styles.hiddenHeading}>
+          <Text role="heading" aria-level={1} style={styles.hiddenHeading}>
             My Orders
           </Text>
           {body}

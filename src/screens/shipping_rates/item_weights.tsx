@@ -48,7 +48,6 @@ export function ItemWeights({ onSelected }: { onSelected: (weight: number) => vo
           <Pressable
             key={item.name}
             role="button"
-            accessibilityLabel={`${item.name} ${weightText(item.weight)} kg`}
             onPress={() => onSelected(item.weight)}
             style={styles.tile}
             testID={`item_weights.${item.name}`}
