@@ -166,14 +166,15 @@ describe('every page reachable by tapping', () => {
         if (Date.now() - started > BUDGET_MS || tries >= TAPS_PER_PAGE) break;
         if (tap.href !== null || tapped.has(tap.key) || UNSAFE.test(tap.key)) continue;
         tapped.add(tap.key);
-        tries += 1;
         const before = h.page.url();
         const popup = h.page.context().waitForEvent('page', { timeout: 500 }).catch(() => null);
         const clicked = await tap
           .locator()
           .click({ timeout: 1_000 })
           .then(() => true, () => false);
+        // A control a tab switch took away costs no try: the tabs after it still get theirs.
         if (!clicked) continue;
+        tries += 1;
         await h.page.waitForTimeout(300);
         const opened = await popup;
         if (opened !== null) await opened.close();
