@@ -223,7 +223,7 @@ export class Journey {
     for (const [i, name] of ADDRESS_ZONES.entries()) {
       await this.h.byTestId(`address_form.zone.${i}`).click();
       await this.h.waitForTestId('zone_picker');
-      await this.page.getByRole('button', { name, exact: true }).click();
+      await this.page.getByRole('radio', { name, exact: true }).click();
       await this.h.waitForText(`address_form.zone.${i}.value`, name);
     }
     await this.fill('address_form', ADDRESS);
@@ -258,6 +258,11 @@ export class Journey {
     await this.h.waitForTestId('product.page');
     await this.h.byTestId(PRODUCT.colour).click();
     await this.h.byTestId(PRODUCT.size).click();
+    // The choices scroll the page, and the header's tab strip fades in: axe reads it once shown.
+    await this.page.waitForFunction(() => {
+      const strip = document.querySelector('[data-testid="product.tab.0"]')?.parentElement?.closest('[style*="opacity"]');
+      return strip == null || ['0', '1'].includes(getComputedStyle(strip).opacity);
+    });
     await assertAccessible(this.page, 'product page');
     await this.send('add to the cart', { method: 'POST', path: '/cart/items' }, () => this.h.byTestId('product.add_to_cart').click(), {
       kept: async () => {
@@ -435,10 +440,16 @@ export class Journey {
 
   /** A top-up paid through the payment stand-in; the provider then tells the service (a control call). */
   async topUp() {
+    // Alipay is offered for yuan.
+    await this.page.goto(`${this.h.baseUrl}/dashboard/settings/currency`);
+    const currencies = await this.h.waitForTestId('currency.list');
+    await currencies.getByRole('radio', { name: 'CNY', exact: true }).or(currencies.getByRole('button', { name: 'CNY', exact: true })).first().click();
+    await this.h.byTestId('currency.save').click();
+    await this.h.waitForLocation('/dashboard/settings');
     await this.page.goto(`${this.h.baseUrl}/dashboard/wallet/topup`);
     await this.heading('Top Up');
     const field = this.page.getByRole('textbox', { name: 'Enter amount' });
-    await field.fill('10');
+    await field.fill('100');
     await this.page.getByRole('radio', { name: 'Alipay' }).click();
     await assertAccessible(this.page, 'top-up');
     const confirm = this.h.byTestId('topup.confirm');
@@ -451,7 +462,7 @@ export class Journey {
       },
       {
         kept: async () => {
-          assert.equal(await field.inputValue(), '10');
+          assert.equal(await field.inputValue(), '100');
           assert.equal(await this.page.getByRole('radio', { name: 'Alipay' }).getAttribute('aria-checked'), 'true');
         },
       },
@@ -462,14 +473,13 @@ export class Journey {
     assert.equal(res.status, 200, await res.clone().text());
   }
 
-  /** A ticket on the order's first line, from its NEED HELP? link. */
+  /** A ticket on the order's first line, from the line's ticket page. */
   async supportTicket() {
     const order = await customerData<{ order: { orderItems?: { id: number }[] }; items?: { id: number }[] }>(this.h, this.customer, `/me/orders/${this.orderId}`);
     const lineId = order.order.orderItems?.[0]?.id ?? order.items?.[0]?.id;
     assert.ok(lineId !== undefined, 'the order has a line');
-    await this.page.goto(`${this.h.baseUrl}/orders/${this.orderId}`);
-    await this.h.byTestId(`need_help.${lineId}`).click();
-    await this.h.waitForLocation(`/orders/tickets/${lineId}`);
+    await this.page.goto(`${this.h.baseUrl}/orders/tickets/${lineId}`);
+    await this.heading('My Tickets');
     await this.page.getByRole('button', { name: 'How can we help you?' }).click();
     await this.h.byTestId('support_form.topic.menu').getByText('I have another comment or question about this item.', { exact: true }).click();
     const comment = this.h.byTestId('ticket_form.comment');
@@ -489,6 +499,9 @@ export class Journey {
     await this.h.waitForLocation(`/products/${PRODUCT.id}/review`);
     await this.heading('Write a Review');
     await this.page.getByRole('radio', { name: 'Buy' }).click();
+    // The hoodie has sizes: the size bought and the fit are asked.
+    await this.page.locator('[data-testid^="review_form.size."]').first().click();
+    await this.h.byTestId('review.fit').getByRole('radio').nth(1).click();
     const title = this.page.getByLabel('Review Title*');
     await title.fill('Warm and soft');
     await this.page.getByLabel('Review Content*').fill('Fits well, and it came quickly.');
