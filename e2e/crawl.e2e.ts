@@ -8,25 +8,6 @@ import type { Locator } from 'playwright-core';
 
 import { axeViolations } from './axe';
 import { type Harness, signInAsDemo, startHarness } from './harness';
-import { SHARED_WIDGET_RULES } from './journey_steps';
-
-/**
- * Routes whose pages are still being built elsewhere: the wallet, the support tickets, and the
- * department pages of the home area (the account page's DEPARTMENTS tile). They show not-found
- * until merged; empty the list then.
- */
-const KNOWN_MISSING_ROUTES = ['/dashboard/wallet', '/orders/tickets', '/department', '/departments'];
-
-/** axe rules broken only by shared widgets another engineer is mending; empty it once they are. */
-const SHARED_WIDGET_AXE_RULES = [...SHARED_WIDGET_RULES, 'aria-allowed-attr', 'aria-dialog-name'];
-
-/**
- * Violations of pages built elsewhere, by route pattern, that their areas are mending: the product
- * page's BUY NOW label contrast and its unnamed duplicate regions.
- */
-const KNOWN_PAGE_VIOLATIONS: Record<string, string[]> = {
-  '/products/:id': ['color-contrast', 'landmark-unique'],
-};
 
 /** Stop taking new pages after this long, so the crawl stays well under three minutes. */
 const BUDGET_MS = 120_000;
@@ -60,8 +41,6 @@ export function routePattern(url: URL): string {
   return keys.length === 0 ? path : `${path}?${keys.join('&')}`;
 }
 
-const isKnownMissing = (url: URL) => KNOWN_MISSING_ROUTES.some((r) => url.pathname === r || url.pathname.startsWith(`${r}/`));
-
 interface Visit {
   pattern: string;
   url: string;
@@ -76,12 +55,10 @@ async function settle() {
 /** What is wrong with the page as it stands: not found, blank, page errors, axe violations. */
 async function problemsHere(label: string, url: URL, errorsBefore: number): Promise<string[]> {
   const problems: string[] = [];
-  const missing = isKnownMissing(url);
   if ((await h.page.getByTestId('not_found').count()) > 0) {
-    if (!missing) problems.push(`${label}: not-found page`);
+    problems.push(`${label}: not-found page`);
     return problems;
   }
-  if (missing) problems.push(`${label}: now built, take it off KNOWN_MISSING_ROUTES`);
   const text = await h.page.evaluate(() => document.body.innerText.trim());
   if (text.length < 3) problems.push(`${label}: blank page`);
   const unnamed = await h.page.evaluate(() => {
@@ -105,8 +82,7 @@ async function problemsHere(label: string, url: URL, errorsBefore: number): Prom
   for (const control of unnamed) problems.push(`${label}: unnamed control ${control}`);
   const errors = h.errors.slice(errorsBefore).filter((e) => e !== UNRESOLVED_PICTURE);
   if (errors.length > 0) problems.push(`${label}: page errors: ${errors.join(' | ')}`);
-  const known = KNOWN_PAGE_VIOLATIONS[label.replace(/ \(reloaded\)$/, '')] ?? [];
-  const violations = await axeViolations(h.page, { disableRules: [...SHARED_WIDGET_AXE_RULES, ...known] });
+  const violations = await axeViolations(h.page);
   for (const v of violations) problems.push(`${label}: axe ${v.id} (${v.impact ?? 'n/a'}) @ ${v.targets.slice(0, 2).join(', ')}`);
   return problems;
 }
@@ -171,7 +147,7 @@ describe('every page reachable by tapping', () => {
       await settle();
       problems.push(...(await problemsHere(`${pattern} (reloaded)`, url, reloadErrors)));
       visits.push({ pattern, url: url.href, problems });
-      if (isKnownMissing(url) || (await h.page.getByTestId('not_found').count()) > 0) continue;
+      if ((await h.page.getByTestId('not_found').count()) > 0) continue;
 
       const enqueue = (next: URL) => {
         if (next.origin !== home.origin || next.pathname.startsWith('/api/') || next.pathname.startsWith('/__control')) return;
@@ -190,14 +166,15 @@ describe('every page reachable by tapping', () => {
         if (Date.now() - started > BUDGET_MS || tries >= TAPS_PER_PAGE) break;
         if (tap.href !== null || tapped.has(tap.key) || UNSAFE.test(tap.key)) continue;
         tapped.add(tap.key);
-        tries += 1;
         const before = h.page.url();
         const popup = h.page.context().waitForEvent('page', { timeout: 500 }).catch(() => null);
         const clicked = await tap
           .locator()
           .click({ timeout: 1_000 })
           .then(() => true, () => false);
+        // A control a tab switch took away costs no try: the tabs after it still get theirs.
         if (!clicked) continue;
+        tries += 1;
         await h.page.waitForTimeout(300);
         const opened = await popup;
         if (opened !== null) await opened.close();

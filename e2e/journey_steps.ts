@@ -14,15 +14,6 @@ const PLAYWRIGHT_TIMEOUT_MS = 30_000;
 // The shell's banner while the browser is offline.
 const OFFLINE_TEXT = 'No internet connection';
 
-// Shared widgets under repair elsewhere: the translation switch (no aria-checked), card pictures
-// without alt text, the bottom bar's tab names, the address cards' nested buttons; with a sheet or
-// dialog open, the modal frame.
-export const SHARED_WIDGET_RULES = ['aria-required-attr', 'image-alt', 'label-content-name-mismatch', 'nested-interactive'];
-const SHARED = { disableRules: SHARED_WIDGET_RULES };
-// The product page's BUY NOW label and its two unnamed regions, which its own area mends.
-const PRODUCT_PAGE = { disableRules: [...SHARED_WIDGET_RULES, 'color-contrast', 'landmark-unique'] };
-const SHARED_MODAL = { disableRules: [...SHARED_WIDGET_RULES, 'aria-allowed-attr', 'aria-dialog-name', 'region'] };
-
 export type FaultKind = 'status 500' | 'time-out' | 'dropped connection' | 'malformed 200' | 'offline';
 const KINDS: FaultKind[] = ['status 500', 'time-out', 'dropped connection', 'malformed 200', 'offline'];
 
@@ -182,7 +173,7 @@ export class Journey {
   async coldStart() {
     await this.h.launch('/');
     await this.h.waitForTestId('home');
-    await assertAccessible(this.page, 'home', SHARED);
+    await assertAccessible(this.page, 'home');
   }
 
   async signUp() {
@@ -194,7 +185,7 @@ export class Journey {
     await this.h.waitForTestId('signup.page');
     const typed = { firstName: c.firstName, lastName: c.lastName, username: c.username, email: c.email, password: c.password, confirmPassword: c.password };
     await this.fill('signup.page', typed);
-    await assertAccessible(this.page, 'sign-up page', SHARED);
+    await assertAccessible(this.page, 'sign-up page');
     const submit = () => this.h.byTestId('signup.page').getByTestId('signup.submit').click();
     await this.send('sign up', { method: 'POST', path: '/sign_up' }, submit, {
       kept: async () => assert.deepEqual(await this.values('signup.page', Object.keys(typed)), typed),
@@ -204,7 +195,7 @@ export class Journey {
   }
 
   async verify() {
-    await assertAccessible(this.page, 'verify page', SHARED);
+    await assertAccessible(this.page, 'verify page');
     // The page says nothing of how a resend went: the countdown starts either way.
     await this.h.byTestId('verify.resend').click();
     await this.h.waitForText('verify.resend', 'Sent... (60)', 3_000);
@@ -232,11 +223,11 @@ export class Journey {
     for (const [i, name] of ADDRESS_ZONES.entries()) {
       await this.h.byTestId(`address_form.zone.${i}`).click();
       await this.h.waitForTestId('zone_picker');
-      await this.page.getByRole('button', { name, exact: true }).click();
+      await this.page.getByRole('radio', { name, exact: true }).click();
       await this.h.waitForText(`address_form.zone.${i}.value`, name);
     }
     await this.fill('address_form', ADDRESS);
-    await assertAccessible(this.page, 'address form', SHARED);
+    await assertAccessible(this.page, 'address form');
     await this.send('add the address', { method: 'POST', path: '/me/addresses' }, () => this.h.byTestId('address_form.save').click(), {
       kept: async () => assert.deepEqual(await this.values('address_form', Object.keys(ADDRESS)), ADDRESS),
     });
@@ -250,12 +241,12 @@ export class Journey {
     await this.h.byTestId('search.page.field').press('Enter');
     await this.h.waitForLocation('/products', `?q=${PRODUCT.keyword}`);
     await this.h.waitForTestId(`product_card.${PRODUCT.id}`);
-    await assertAccessible(this.page, 'search results', SHARED);
+    await assertAccessible(this.page, 'search results');
     await this.h.byTestId('products.filter').click();
     await this.h.waitForTestId('products.filter.sheet');
     await this.h.byTestId('products.filter.min').fill('10');
     await this.h.byTestId('products.filter.max').fill('500');
-    await assertAccessible(this.page, 'search filter', SHARED_MODAL);
+    await assertAccessible(this.page, 'search filter');
     await this.h.byTestId('products.filter.confirm').click();
     await this.h.waitForLocation('/products', `?q=${PRODUCT.keyword}&minPrice=10&maxPrice=500`);
     await this.h.waitForTestId(`product_card.${PRODUCT.id}`);
@@ -267,7 +258,12 @@ export class Journey {
     await this.h.waitForTestId('product.page');
     await this.h.byTestId(PRODUCT.colour).click();
     await this.h.byTestId(PRODUCT.size).click();
-    await assertAccessible(this.page, 'product page', PRODUCT_PAGE);
+    // The choices scroll the page, and the header's tab strip fades in: axe reads it once shown.
+    await this.page.waitForFunction(() => {
+      const strip = document.querySelector('[data-testid="product.tab.0"]')?.parentElement?.closest('[style*="opacity"]');
+      return strip == null || ['0', '1'].includes(getComputedStyle(strip).opacity);
+    });
+    await assertAccessible(this.page, 'product page');
     await this.send('add to the cart', { method: 'POST', path: '/cart/items' }, () => this.h.byTestId('product.add_to_cart').click(), {
       kept: async () => {
         assert.equal(await this.h.byTestId(PRODUCT.colour).getAttribute('aria-checked'), 'true');
@@ -286,7 +282,7 @@ export class Journey {
     await line.waitFor();
     const lineId = /checkout\.item\.(\d+)\./.exec((await line.getAttribute('data-testid')) ?? '')?.[1] ?? '';
     const qty = this.h.byTestId(`checkout.item.${lineId}.footer.qty.field`);
-    await assertAccessible(this.page, 'cart', SHARED);
+    await assertAccessible(this.page, 'cart');
     await this.send('change the quantity', { method: 'PATCH', path: `/cart/items/${lineId}/quantity` }, () => line.click(), {
       kept: async () => assert.equal(await qty.inputValue(), '1'),
     });
@@ -304,7 +300,7 @@ export class Journey {
     await this.page.getByRole('radio', { name: ADDRESS.label, exact: true }).first().click();
     await this.h.byTestId('checkout.shipping_options.air').click();
     await this.h.byTestId('payment_methods').getByRole('radio', { name: 'PayPal' }).click();
-    await assertAccessible(this.page, 'checkout', SHARED);
+    await assertAccessible(this.page, 'checkout');
     const total = (await this.h.byTestId('checkout.summary.total').textContent())?.trim();
     await this.send('place the order', { method: 'POST', path: `${API}/me/orders` }, () => this.h.byTestId('checkout_actions.submit').click(), {
       kept: async () => {
@@ -353,7 +349,7 @@ export class Journey {
   /** The waiting reward: the envelope, then the amount won. */
   async cashReward() {
     const envelope = await this.h.waitForTestId('my_rewards.envelope');
-    await assertAccessible(this.page, 'reward envelope', SHARED_MODAL);
+    await assertAccessible(this.page, 'reward envelope');
     await this.send('collect the reward', { method: 'POST', path: '/me/cash_rewards/31/award' }, () => envelope.click(), {
       // A failed collection closes the envelope: it waits for the next success page.
       kept: async () => {
@@ -367,7 +363,7 @@ export class Journey {
 
   private async rewardWon() {
     await this.h.waitForTestId('reward_amount.value');
-    await assertAccessible(this.page, 'reward amount', SHARED_MODAL);
+    await assertAccessible(this.page, 'reward amount');
     await this.h.byTestId('my_rewards.mask').click({ position: { x: 10, y: 10 } });
     await this.h.byTestId('reward_amount').waitFor({ state: 'detached' });
   }
@@ -375,7 +371,7 @@ export class Journey {
   async orderInOrdersTab() {
     await this.page.goto(`${this.h.baseUrl}/orders`);
     await this.h.waitForTestId(`order.${this.orderId}`);
-    await assertAccessible(this.page, 'orders tab', SHARED);
+    await assertAccessible(this.page, 'orders tab');
   }
 
   /** The warehouse receives the goods (a control call): they show on the warehouse tab, grouped and priced. */
@@ -396,7 +392,7 @@ export class Journey {
   async shipParcel() {
     await this.page.getByRole('button', { name: 'SELECT ALL' }).click();
     await this.page.getByRole('radio', { name: 'PayPal' }).click();
-    await assertAccessible(this.page, 'warehouse tab', SHARED);
+    await assertAccessible(this.page, 'warehouse tab');
     const submit = this.page.getByRole('button', { name: 'CONTINUE TO CHECKOUT' });
     await this.send('create the parcel', { method: 'POST', path: '/me/global/parcels' }, () => submit.click(), {
       kept: async () => assert.equal(await this.page.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true'),
@@ -428,7 +424,7 @@ export class Journey {
     await card.getByRole('button', { name: 'VIEW TRACKING' }).click();
     await this.h.waitForTestId('tracking.processes');
     await this.page.getByText('Departed Shenzhen').waitFor();
-    await assertAccessible(this.page, 'parcel tracking', SHARED_MODAL);
+    await assertAccessible(this.page, 'parcel tracking');
     // The full-height sheet leaves no backdrop to tap: Escape closes it on the web.
     await this.h.byTestId('bottom_sheet.title').click();
     await this.page.keyboard.press('Escape');
@@ -442,43 +438,88 @@ export class Journey {
     assert.equal(await this.page.evaluate(() => localStorage.getItem('tindrel.secure.jwt')), null);
   }
 
-  // Steps whose pages are not built yet, skipped through PENDING_STEPS: drafts of what the
-  // customer does, to be matched to the pages' names when they land.
-
+  /** A top-up paid through the payment stand-in; the provider then tells the service (a control call). */
   async topUp() {
-    await this.page.goto(`${this.h.baseUrl}/dashboard/wallet`);
-    await this.page.getByRole('button', { name: /TOP UP/i }).click();
-    await this.page.getByRole('textbox', { name: /amount/i }).fill('10');
-    await this.send('top up', { method: 'POST', path: '/me/wallet/top_ups' }, () => this.page.getByRole('button', { name: /^(TOP UP|CONTINUE)/i }).last().click());
-    await this.heading('Top Up Successful', 30_000);
+    // Alipay is offered for yuan.
+    await this.page.goto(`${this.h.baseUrl}/dashboard/settings/currency`);
+    const currencies = await this.h.waitForTestId('currency.list');
+    await currencies.getByRole('radio', { name: 'CNY', exact: true }).or(currencies.getByRole('button', { name: 'CNY', exact: true })).first().click();
+    await this.h.byTestId('currency.save').click();
+    await this.h.waitForLocation('/dashboard/settings');
+    await this.page.goto(`${this.h.baseUrl}/dashboard/wallet/topup`);
+    await this.heading('Top Up');
+    const field = this.page.getByRole('textbox', { name: 'Enter amount' });
+    await field.fill('100');
+    await this.page.getByRole('radio', { name: 'Alipay' }).click();
+    await assertAccessible(this.page, 'top-up');
+    const confirm = this.h.byTestId('topup.confirm');
+    await this.send(
+      'top up',
+      { method: 'POST', path: '/me/wallet/top_ups' },
+      async () => {
+        await this.page.evaluate(() => globalThis.__tindrelPayments?.succeedNext());
+        await confirm.click();
+      },
+      {
+        kept: async () => {
+          assert.equal(await field.inputValue(), '100');
+          assert.equal(await this.page.getByRole('radio', { name: 'Alipay' }).getAttribute('aria-checked'), 'true');
+        },
+      },
+    );
+    await this.h.waitForLocation('/topup_success');
+    await assertAccessible(this.page, 'top-up success');
+    const res = await fetch(`${this.h.baseUrl}/__control/top_ups/settle`, { method: 'POST', headers: { 'content-type': 'application/json' } });
+    assert.equal(res.status, 200, await res.clone().text());
   }
 
+  /** A ticket on the order's first line, from the line's ticket page. */
   async supportTicket() {
-    await this.page.goto(`${this.h.baseUrl}/orders/${this.orderId}`);
-    await this.page.getByRole('button', { name: /NEED HELP/i }).first().click();
-    await this.page.getByRole('textbox').first().fill('The hoodie has a loose seam.');
     const order = await customerData<{ order: { orderItems?: { id: number }[] }; items?: { id: number }[] }>(this.h, this.customer, `/me/orders/${this.orderId}`);
     const lineId = order.order.orderItems?.[0]?.id ?? order.items?.[0]?.id;
-    const path = `/me/orders/items/${String(lineId)}/support/cases`;
-    await this.send('open a ticket', { method: 'POST', path }, () => this.page.getByRole('button', { name: /SUBMIT/i }).click());
-    await this.page.getByText('The hoodie has a loose seam.').waitFor();
+    assert.ok(lineId !== undefined, 'the order has a line');
+    await this.page.goto(`${this.h.baseUrl}/orders/tickets/${lineId}`);
+    await this.heading('My Tickets');
+    await this.page.getByRole('button', { name: 'How can we help you?' }).click();
+    await this.h.byTestId('support_form.topic.menu').getByText('I have another comment or question about this item.', { exact: true }).click();
+    const comment = this.h.byTestId('ticket_form.comment');
+    await comment.fill('The hoodie has a loose seam.');
+    await assertAccessible(this.page, 'new ticket form');
+    const submit = this.page.getByRole('button', { name: 'SUBMIT REQUEST', exact: true });
+    await this.send('open a ticket', { method: 'POST', path: `/me/orders/items/${lineId}/support/cases` }, () => submit.click(), {
+      kept: async () => assert.equal(await comment.inputValue(), 'The hoodie has a loose seam.'),
+    });
+    await this.page.getByText('The hoodie has a loose seam.').first().waitFor();
   }
 
   async review() {
     await this.page.goto(`${this.h.baseUrl}/products/${PRODUCT.id}?platform=taobao`);
-    await this.page.getByRole('button', { name: /WRITE A REVIEW/i }).click();
-    await this.page.getByRole('textbox', { name: /title/i }).fill('Warm and soft');
-    await this.page.getByRole('textbox', { name: /review|content/i }).fill('Fits well, ships fast.');
-    await this.send('write a review', { method: 'POST', path: `/products/${PRODUCT.id}/reviews` }, () => this.page.getByRole('button', { name: /SUBMIT/i }).click());
-    await this.page.getByText('Warm and soft').waitFor();
+    await this.h.waitForText('product.reviews.write', 'LEAVE A REVIEW');
+    await this.h.byTestId('product.reviews.write').click();
+    await this.h.waitForLocation(`/products/${PRODUCT.id}/review`);
+    await this.heading('Write a Review');
+    await this.page.getByRole('radio', { name: 'Buy' }).click();
+    // The hoodie has sizes: the size bought and the fit are asked.
+    await this.page.locator('[data-testid^="review_form.size."]').first().click();
+    await this.page.getByRole('radio', { name: 'Just right', exact: true }).click();
+    const title = this.page.getByLabel('Review Title*');
+    await title.fill('Soft, and the seams hold');
+    await this.page.getByLabel('Review Content*').fill('Fits well, and it came quickly.');
+    await assertAccessible(this.page, 'review form');
+    const submit = this.page.getByRole('button', { name: 'SUBMIT', exact: true });
+    await this.send('write a review', { method: 'POST', path: `/products/${PRODUCT.id}/reviews` }, () => submit.click(), {
+      kept: async () => assert.equal(await title.inputValue(), 'Soft, and the seams hold'),
+    });
+    await this.h.waitForLocation(`/products/${PRODUCT.id}`);
+    await this.h.byTestId('product.reviews.band').getByText('Soft, and the seams hold', { exact: true }).waitFor();
   }
 }
 
-/**
- * Steps whose pages are still being built elsewhere (the wallet's top-up, support tickets, the
- * review form): empty this list once they are in, and the journeys run them too.
- */
-export const PENDING_STEPS = new Set(['top up the wallet', 'open a support ticket', 'review the product']);
+/** Steps left out of both journeys while their pages cannot be walked, each with why. */
+export const PENDING_STEPS = new Set<string>([
+  // The double keeps tickets only for the demo's fixture orders: a new customer's line answers 404.
+  'open a support ticket',
+]);
 
 export const newCustomer = (n: number): NewCustomer => ({
   firstName: 'Ann',
@@ -518,7 +559,7 @@ export function journeySteps(harness: () => Harness, customer: NewCustomer, faul
     current = new Journey(harness(), customer, faulty);
   });
   for (const [name, step] of steps) {
-    if (PENDING_STEPS.has(name)) it.skip(`${name} (its pages are not built yet)`, () => {});
+    if (PENDING_STEPS.has(name)) it.skip(`${name} (pending, see PENDING_STEPS)`, () => {});
     else it(name, () => step(run()));
   }
   return run;
