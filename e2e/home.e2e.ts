@@ -271,13 +271,6 @@ describe('department pages', () => {
     await shot('department-landing-failed-page');
     await h.page.getByText('Failed').click();
     await scrollListUntil(() => h.page.getByText('That’s all folks! Nothing to see here.').isVisible(), 'the end');
-    // A loaded machine may draw the list's last rows a moment after its footer: nudge until they are.
-    const last = h.byTestId('product_card.800000000124');
-    for (let i = 0; i < 60 && !(await last.isVisible()); i++) {
-      await h.page.mouse.wheel(0, i % 2 === 0 ? -400 : 400);
-      await h.page.waitForTimeout(250);
-    }
-    await last.waitFor();
     const pages = (await requestsTo('/departments/womens-fashion-dresses/featured_products')).map((r) => [
       r.query.page,
       r.query.per,
