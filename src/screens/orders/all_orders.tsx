@@ -1,5 +1,5 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Platform as RN, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { OrderType } from '@/models/enums/order_type';
@@ -28,6 +28,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { OrderPanel } from './order_panel/order_panel';
 import { linesOf, noOrdersText, reviewFailureText } from './orders_rules';
 import { OrdersAction, OrdersSearchInput } from './orders_search';
+import { useRefreshHandle } from '@/ui/refresh_handle';
 
 export const CANCEL_ORDER_QUESTION = 'Cancel this order? This cannot be undone.';
 export const CANCEL_PARCEL_QUESTION =
@@ -208,20 +209,6 @@ function EmptyOrders({ query }: { query: SearchOrdersQuery }) {
       {noOrdersText(query)}
     </Text>
   );
-}
-
-/**
- * Pull-to-refresh has no gesture on the web build; there the list's element carries its refresh,
- * so a browser test reaches it the way a pull would.
- */
-function useRefreshHandle(refresh: () => Promise<unknown>) {
-  const container = useRef<View>(null);
-  useEffect(() => {
-    if (RN.OS !== 'web') return;
-    const node = container.current as unknown as { refreshList?: () => Promise<unknown> } | null;
-    if (node !== null) node.refreshList = refresh;
-  }, [refresh]);
-  return container;
 }
 
 const styles = StyleSheet.create({

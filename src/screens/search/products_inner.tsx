@@ -1,8 +1,8 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, Platform as RN, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
 
 import { Layout } from '@/models/enums/layout';
 import type { Platform } from '@/models/enums/platform';
@@ -27,6 +27,7 @@ import { Filter } from './filter';
 import { MatchedCategoriesCarousel } from './matched_categories_carousel';
 import { showSearchHere, useProductsQuery } from './products_query';
 import { carouselQuery, filteredQuery, headingFallback, showSorting, type FilterAnswer } from './search_rules';
+import { useRefreshHandle } from '@/ui/refresh_handle';
 
 type Results = ReturnType<typeof useProductsSearch>;
 
@@ -155,20 +156,6 @@ function ResultsList({
       )}
     </View>
   );
-}
-
-/**
- * Pull-to-refresh has no gesture on the web build; there the list's element carries its refresh,
- * so a browser test reaches it the way a pull would.
- */
-function useRefreshHandle(refresh: () => Promise<unknown>) {
-  const container = useRef<View>(null);
-  useEffect(() => {
-    if (RN.OS !== 'web') return;
-    const node = container.current as unknown as { refreshList?: () => Promise<unknown> } | null;
-    if (node !== null) node.refreshList = refresh;
-  }, [refresh]);
-  return container;
 }
 
 /** The tool row: the filter button at the end. */
