@@ -82,7 +82,7 @@ describe('the cart and checkout', () => {
     await h.waitForLocation('/checkout');
     await h.waitForTestId('checkout.item.501');
 
-    // The mug ships to the Chinese address only: that one becomes the default first.
+    // Bought for the Chinese address: that one becomes the default first.
     const res = await fetch(`${h.baseUrl}/api/v1/me/addresses/502/mark_as_default`, {
       method: 'PATCH',
       headers: { authorization: 'Bearer demo-token' },

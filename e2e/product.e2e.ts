@@ -24,20 +24,50 @@ async function shot(name: string): Promise<void> {
   await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-/** Makes the customer's Chinese address the default, where the hoodie ships. */
-async function deliverInChina(): Promise<void> {
+async function demoAuthorization(): Promise<string> {
   const { login, password } = demoCredentials();
   const signIn = await fetch(`${h.baseUrl}/api/v1/email/sign_in`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ credentials: { email: login, password } }),
   });
-  const authorization = signIn.headers.get('authorization') ?? '';
-  const res = await fetch(`${h.baseUrl}/api/v1/me/addresses/502/mark_as_default`, {
+  return signIn.headers.get('authorization') ?? '';
+}
+
+async function markAsDefault(authorization: string, id: number): Promise<void> {
+  const res = await fetch(`${h.baseUrl}/api/v1/me/addresses/${id}/mark_as_default`, {
     method: 'PATCH',
     headers: { authorization },
   });
   assert.equal(res.status, 204);
+}
+
+/** Makes the customer's Chinese address the default, where the hoodie ships. */
+async function deliverInChina(): Promise<void> {
+  await markAsDefault(await demoAuthorization(), 502);
+}
+
+/** Gives the customer a default address in Nanshan, which the hoodie's seller does not reach. */
+async function deliverToNanshan(): Promise<void> {
+  const authorization = await demoAuthorization();
+  const res = await fetch(`${h.baseUrl}/api/v1/me/addresses`, {
+    method: 'POST',
+    headers: { authorization, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      address: {
+        label: 'Studio',
+        name: 'Demo Customer',
+        phone: '13800000001',
+        street: '1 Keyuan Road',
+        country: 'cn',
+        zipCode: '518057',
+        zoneId: 440305,
+      },
+    }),
+  });
+  assert.equal(res.status, 201);
+  const { data } = (await res.json()) as { data: { address: { id: number } } };
+  await markAsDefault(authorization, data.address.id);
 }
 
 /** Opens the page in the running app, as a link inside it would. */
@@ -62,7 +92,8 @@ describe('product page', () => {
 
   it('greys out the buy buttons of a product that cannot ship to the default address', async () => {
     await signInAsDemo(h);
-    await openProduct();
+    await deliverToNanshan();
+    await h.page.goto(`${h.baseUrl}${PAGE}`);
     await h.waitForTestId('product.page');
     await h.waitForText('product.ability', 'This product cannot ship to your address.');
     await h.waitForText('product.shipping', 'This product cannot ship to your address');

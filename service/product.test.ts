@@ -89,7 +89,7 @@ describe('product endpoints', () => {
       (await json(await api(`/products/${id}/shipping/${zone}?provider=${provider}&country=cn`))).data.shipping;
     assert.equal((await price('612345678901', '440305'))[0].price, -2);
     assert.deepEqual(
-      ((await price('612345678901', '9101')) as { available: boolean; price: number }[]).map((s) => [
+      ((await price('612345678901', '540000')) as { available: boolean; price: number }[]).map((s) => [
         s.available,
         s.price,
       ]),
@@ -100,6 +100,27 @@ describe('product endpoints', () => {
       ((await price('100098765432', '310106', 'jingdong')) as { stockState: number }[]).map((s) => s.stockState),
       [34, 33],
     );
+  });
+
+  it("ships the products the demo customer buys to its default address; JD's express goods stay in China", async () => {
+    const demo = customers[0];
+    const home = demo.addresses.find((a) => a.id === demo.user.defaultAddressId);
+    assert.ok(home !== undefined);
+    const entries = async (id: string, provider: string) => {
+      const shipping = (await json(await api(`/products/${id}/shipping/${home.zoneId}?provider=${provider}&country=${home.country}`)))
+        .data.shipping as { available?: boolean; price: number } | { available?: boolean; price: number }[];
+      return Array.isArray(shipping) ? shipping : [shipping];
+    };
+    for (const [id, provider] of [
+      ['612345678901', 'taobao'],
+      ['623456789012', 'taobao'],
+    ]) {
+      for (const entry of await entries(id, provider)) {
+        assert.equal(entry.available, true, id);
+        assert.ok(entry.price >= 0, `${id} ships at ${entry.price}`);
+      }
+    }
+    assert.equal((await entries('100012345678', 'jingdong'))[0].price, -2);
   });
 
   it('answers a JD description by its SKU number only', async () => {
