@@ -25,6 +25,25 @@ async function expectNotFound(path: string) {
   assert.equal(`${url.pathname}${url.search}`, path);
 }
 
+/** Signs the demo customer in on the sign-in page on top. */
+async function signIn() {
+  const { login, password } = demoCredentials();
+  const page = await h.waitForTestId('login.page');
+  await page.getByTestId('field.username').fill(login);
+  await page.getByTestId('field.password').fill(password);
+  await h.byTestId('signin.submit').click();
+}
+
+const cartAdds = async () => (await h.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/cart/items');
+
+async function waitForNoAddToken() {
+  const deadline = Date.now() + 5_000;
+  while (new URL(h.page.url()).searchParams.has('resume')) {
+    if (Date.now() > deadline) assert.fail(`the address still names the add: ${h.page.url()}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 describe('pages from their address', () => {
   before(async () => {
     h = await startHarness();
@@ -140,29 +159,78 @@ describe('pages from their address', () => {
     await h.waitForTestId('product_card.612345678901');
   });
 
-  it('brings a signed-out customer back to the same product and choice after signing in from ADD TO CART', async () => {
+  it('brings a signed-out customer back to the same product and choice after signing in from ADD TO CART, and adds it once', async () => {
     await h.launch('/products/612345678901');
     await h.waitForTestId('product.bottom_nav');
-    await h.page.getByRole('radio', { name: 'Black', exact: true }).click();
-    await h.page.getByRole('radio', { name: 'S', exact: true }).click();
+    await h.page.getByRole('radio', { name: 'White', exact: true }).click();
+    await h.page.getByRole('radio', { name: 'M', exact: true }).click();
+    await h.page.getByRole('button', { name: 'Increase quantity' }).click();
+    await h.waitForText('product.qty.value', '2');
     await h.page.getByRole('button', { name: 'ADD TO CART' }).click();
     await h.waitForLocation('/login');
-    const from = new URL(h.page.url()).searchParams.get('from');
-    assert.ok(from?.startsWith('/products/612345678901?skus='), String(from));
+    const from = new URL(new URL(h.page.url()).searchParams.get('from') ?? '', h.baseUrl);
+    assert.equal(from.pathname, '/products/612345678901');
+    const skus = from.searchParams.get('skus');
+    assert.ok(skus?.includes('1627207:28320'), String(skus));
     // The sign-in page is on top: the product is the way back.
     await h.page.goBack();
     await h.waitForLocation('/products/612345678901');
     await h.page.goForward();
-    const { login, password } = demoCredentials();
-    await h.waitForTestId('login.page');
-    await h.byTestId('login.page').getByTestId('field.username').fill(login);
-    await h.byTestId('login.page').getByTestId('field.password').fill(password);
-    await h.byTestId('signin.submit').click();
+    await signIn();
     await h.waitForLocation('/products/612345678901');
+    await h.waitForText('snackbar', 'Added to cart');
+    await assertAccessible(h.page, 'product after signing in from ADD TO CART');
     const back = new URL(h.page.url());
-    assert.equal(`${back.pathname}?skus=${back.searchParams.get('skus')}`, from?.replace(/%3B/g, ';'));
+    assert.equal(back.searchParams.get('skus'), skus);
+    await h.page.getByRole('radio', { name: 'White', exact: true, checked: true }).waitFor();
+    await h.page.getByRole('radio', { name: 'M', exact: true, checked: true }).waitFor();
+    await h.waitForText('nav.bottom.badge.cart', '3');
+    const [added, ...again] = await cartAdds();
+    assert.deepEqual(again, []);
+    const item = (added.body as { cartItem: Record<string, unknown> }).cartItem;
+    assert.equal(item.quantity, 2);
+    assert.equal(item.skuId, '20509:28315;122216:3267;1627207:28320');
+    // Used up: the address no longer names the add, and neither a reload nor back and forth adds again.
+    await waitForNoAddToken();
+    await h.page.reload();
+    await h.waitForTestId('product.shipping.fee');
+    await h.page.goBack();
+    await h.waitForTestId('product.shipping.fee');
+    await h.page.goForward();
+    await h.waitForTestId('product.shipping.fee');
+    await new Promise((r) => setTimeout(r, 1_000));
+    assert.equal((await cartAdds()).length, 1);
+  });
+
+  it('adds nothing from a link that names an add this browser did not ask for', async () => {
+    await signedInAt(h, `/products/612345678901?skus=20509:28315;122216:3267;1627207:28320&resume=${'a1'.repeat(16)}`);
+    await h.waitForTestId('product.shipping.fee');
+    await new Promise((r) => setTimeout(r, 1_000));
+    assert.deepEqual(await cartAdds(), []);
+    await h.page.getByRole('radio', { name: 'White', exact: true, checked: true }).waitFor();
+  });
+
+  it('says why the add after signing in failed, keeps the choice, and adds on the next tap', async () => {
+    await h.launch('/products/612345678901');
     await h.waitForTestId('product.bottom_nav');
-    await h.page.getByRole('radio', { name: 'Black', exact: true, checked: true }).waitFor();
+    await h.page.getByRole('radio', { name: 'White', exact: true }).click();
+    await h.page.getByRole('radio', { name: 'M', exact: true }).click();
+    await h.page.getByRole('button', { name: 'ADD TO CART' }).click();
+    await h.waitForLocation('/login');
+    await assertAccessible(h.page, 'sign-in from ADD TO CART');
+    await h.addFault({ method: 'POST', path: '/cart/items', status: 500, times: 1 });
+    await signIn();
+    await h.waitForLocation('/products/612345678901');
+    await h.waitForText('snackbar', "Sorry, we're unable to process your request. Please try again later.");
+    await assertAccessible(h.page, 'product after a failed add after signing in');
+    await h.page.getByRole('radio', { name: 'White', exact: true, checked: true }).waitFor();
+    await h.page.getByRole('radio', { name: 'M', exact: true, checked: true }).waitFor();
+    assert.equal((await cartAdds()).length, 1);
+    await h.waitForText('nav.bottom.badge.cart', '2');
+    await h.page.getByRole('button', { name: 'ADD TO CART' }).click();
+    await h.waitForText('snackbar', 'Added to cart');
+    await h.waitForText('nav.bottom.badge.cart', '3');
+    assert.equal((await cartAdds()).length, 2);
   });
 
   it('keeps the currency a signed-out customer chose over a reload', async () => {

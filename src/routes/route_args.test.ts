@@ -60,6 +60,17 @@ describe('route arguments', () => {
       expect(r.buildRouteArgs(r.productArgs, input())).toMatchObject({ ok: false, notFound: true });
     });
 
+    it.each<[string, string | undefined, string | null]>([
+      ['a token', 'a1'.repeat(16), 'a1'.repeat(16)],
+      ['none', undefined, null],
+      ['a token cut short', 'a1'.repeat(15), null],
+      ['anything else', `${'A1'.repeat(16)}`, null],
+    ])('reads the add a sign-in was opened for from %s', (_, resume, token) => {
+      const built = r.productRouteArgs(productInput(resume === undefined ? { skus: '1:5' } : { skus: '1:5', resume }));
+      expect(built.addToken).toBe(token);
+      expect(built.product.skuOptions.map((o) => `${o.categoryId}:${o.id}`)).toEqual(['1:5']);
+    });
+
     it('writes an address that rebuilds the arguments, all but the cover', () => {
       const cover = new Resource({ id: 'https://img.example/c.jpg', provider: 'network' });
       const args = new ProductArgs({

@@ -271,3 +271,16 @@ export function departmentDetailsArgs(input: RouteInput): { id: number; title: s
   const title = input.query.title;
   return { id, title: title === undefined || title === '' ? null : title };
 }
+
+/** The product page's address parameter naming the add to the cart a sign-in was opened for. */
+export const ADD_AFTER_SIGN_IN_PARAM = 'resume';
+const ADD_TOKEN = /^[0-9a-f]{32}$/;
+
+/**
+ * "/products/[id]?…&resume=…": the product page and the token of the add a sign-in was opened
+ * for; null when there is none or it is malformed. The address alone adds nothing.
+ */
+export const productRouteArgs = (input: RouteInput) => {
+  const token = input.query[ADD_AFTER_SIGN_IN_PARAM];
+  return { product: productArgs(input), addToken: token !== undefined && ADD_TOKEN.test(token) ? token : null };
+};

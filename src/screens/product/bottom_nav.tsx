@@ -3,17 +3,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductArgs } from '@/models/product/product_args';
 import { productLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
-import { isSkuComplete } from '@/rules/product';
-import { ProductState } from '@/models/states/product_state';
 import { handleAddToCart } from '@/state/cart/add_to_cart';
 import { useAddToCartMutation } from '@/state/cart/cart';
-import { unavailability } from '@/state/product/product_choices';
 import { CollectionBtn } from '@/ui/display/small_controls';
 import { appFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
+import { addToCartArgs, isBuyingBlocked } from './buy_action';
 import { useOpenedProduct, useOpenedProductOrNull } from './product_page_context';
 import { ProductPrice, Shipping } from './product_price';
 
@@ -65,27 +63,9 @@ export interface ActionBarProps {
 export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: ActionBarProps) {
   const { mutateAsync: addToCart } = useAddToCartMutation();
   const { product, choices, shipping } = useOpenedProduct();
-  const selected = choices.selectedSKU;
   const cover = choices.selectedImage;
-  const complete = isSkuComplete(product.skuCategories, selected);
-  const reason = unavailability(product, choices);
-  // Until the live stock is known, nothing can be bought.
-  const blocked = (reason !== null && reason !== '') || shipping.isPending || shipping.isError;
-  const add = (buyNow: boolean) => () => {
-    const page = new ProductState({ product, selectedImage: cover, selectedSKU: [...selected], qty: choices.qty });
-    void handleAddToCart(
-      appFlowUi,
-      {
-        buyNow,
-        allOptionsChosen: complete,
-        productId: args.id,
-        options: selected,
-        page,
-        returnTo: productLocation(args.copyWith({ skuOptions: [...selected] })),
-      },
-      addToCart,
-    );
-  };
+  const blocked = isBuyingBlocked(product, choices, shipping);
+  const add = (buyNow: boolean) => () => void handleAddToCart(appFlowUi, addToCartArgs(args, product, choices, buyNow), addToCart);
 
   return (
     <View testID="product.action_bar" style={styles.actionBar}>

@@ -26,7 +26,7 @@ import type { Localization } from '@/models/common/localization';
 import type { Resource } from '@/models/common/resource';
 import { calcPriceWithQty } from '@/rules/product';
 import { isProductGone, useProductPage } from '@/state/product/product_page';
-import { productArgs } from '@/routes/route_args';
+import { productRouteArgs } from '@/routes/route_args';
 import { goBack } from '@/routes/navigation';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { BackToTop } from '@/ui/back_to_top';
@@ -43,6 +43,7 @@ import { CustomScaffold } from '@/ui/scaffold';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
+import { AddAfterSignIn } from './add_after_sign_in';
 import { BottomNav } from './bottom_nav';
 import { ProductCategories } from './product_categories';
 import { ProductDesc } from './product_desc';
@@ -122,14 +123,15 @@ const ID_PARAM = ['id'] as const;
 export function ProductRoute() {
   return (
     <RouteScreen
-      build={productArgs}
+      build={productRouteArgs}
       path={ID_PARAM}
-      render={(args, headStart) => (
+      render={({ product: args, addToken }, headStart) => (
         // One opening per marketplace, id and options: the same address rebuilt keeps its page.
         <ProductScreen
           key={`${args.id}|${String(args.platform.wire)}|${composeSkuKey(args.skuOptions)}`}
           args={args}
           headStart={headStart}
+          addToken={addToken}
         />
       )}
     />
@@ -139,10 +141,12 @@ export function ProductRoute() {
 export interface ProductScreenProps {
   args: ProductArgs;
   headStart?: unknown;
+  /** Names the add to the cart a sign-in was opened for, to carry out here. */
+  addToken?: string | null;
 }
 
 /** The product page: loads the product afresh on every opening and shows its state. */
-export function ProductScreen({ args, headStart }: ProductScreenProps) {
+export function ProductScreen({ args, headStart, addToken = null }: ProductScreenProps) {
   const { request, page, shipping } = useProductPage(args);
   const early = headStartOf(headStart, args.id);
   return (
@@ -161,6 +165,7 @@ export function ProductScreen({ args, headStart }: ProductScreenProps) {
       {(product) => (
         <OpenedProductScope product={product} request={request} shipping={shipping}>
           <ProductPage product={product} args={args} />
+          <AddAfterSignIn args={args} token={addToken} />
         </OpenedProductScope>
       )}
     </PageState>

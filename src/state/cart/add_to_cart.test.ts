@@ -12,6 +12,7 @@ import { fakeApi } from '@test/http';
 import { renderHookWithStore } from '@test/render';
 import { act } from '@testing-library/react-native';
 
+import { takeAddAfterSignIn } from './add_after_sign_in';
 import { type AddToCartArgs, type FlowUi, handleAddToCart } from './add_to_cart';
 import { useAddToCartMutation } from './cart';
 
@@ -75,11 +76,18 @@ describe('handleAddToCart', () => {
   it.each([
     ['signed out', 'signed-out'],
     ['while the session loads', 'loading'],
-  ])('asks to sign in %s and sends nothing', async (_, session) => {
+  ])('asks to sign in %s and sends nothing; the page it returns to names the tap', async (_, session) => {
     const { api, seen, tap } = setup({ session });
     await tap(args(true));
-    expect(seen).toEqual(['sign-in from /products/6543?skus=12:345']);
+    expect(seen).toEqual([expect.stringMatching(/^sign-in from \/products\/6543\?skus=12:345&resume=[0-9a-f]{32}$/)]);
     expect(api.calls).toEqual([]);
+    const token = seen[0].split('resume=')[1];
+    expect(takeAddAfterSignIn(api.services.store, token, '/products/6543?skus=12:345')).toEqual({
+      location: '/products/6543?skus=12:345',
+      buyNow: true,
+      skuKey: '12:345',
+      qty: 3,
+    });
   });
 
   it('asks for the options first', async () => {

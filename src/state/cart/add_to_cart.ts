@@ -7,6 +7,7 @@ import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
 import { authStateAtom } from '@/state/auth/session';
 import { services } from '@/state/services';
 
+import { rememberAddAfterSignIn } from './add_after_sign_in';
 import type { AddToCartResult } from './cart';
 
 export const SELECT_OPTIONS_TEXT = 'Please select product options';
@@ -36,7 +37,7 @@ export interface AddToCartArgs {
   options: readonly SKUOption[];
   /** The page's product with the customer's choices (picture, options, quantity) at the tap. */
   page: ProductState;
-  /** The product page's address with those choices: signing in comes back to it. */
+  /** The product page's address with those choices: signing in comes back to it, and the tap goes through there. */
   returnTo?: string;
 }
 
@@ -52,7 +53,17 @@ export async function handleAddToCart(
   const { store } = services();
   // A session still loading counts as signed out.
   if (store.get(authStateAtom) !== AuthStatus.Authenticated) {
-    ui.showSignIn(args.returnTo);
+    const { returnTo } = args;
+    ui.showSignIn(
+      returnTo === undefined
+        ? undefined
+        : rememberAddAfterSignIn(store, {
+            location: returnTo,
+            buyNow: args.buyNow,
+            skuKey: composeSkuKey(args.options),
+            qty: args.page.qty,
+          }),
+    );
     return;
   }
   if (!args.allOptionsChosen) {
