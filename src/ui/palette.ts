@@ -22,6 +22,8 @@ export const PALETTE = {
   selectedButton: '#AD5700',
   /** Behind white button text in the supermarket's green: 5.3:1. */
   supermarketButton: '#1E7B3F',
+  /** Behind white text of a confirmation (a done add, a copied link): 5.1:1. */
+  success: '#2E7D32',
 } as const;
 
 /** `color` at the given opacity; takes #RRGGBB or rgba() text. */

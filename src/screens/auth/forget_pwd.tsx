@@ -4,6 +4,7 @@ import { useForgetPasswordMutation } from '@/state/auth/account';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { ActionButton } from '@/ui/button';
+import { PALETTE } from '@/ui/palette';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
 import { FormInput } from '@/ui/forms/form_input';
 import { INPUT_HINTS } from '@/ui/forms/input_hints';
@@ -14,7 +15,7 @@ import { z } from 'zod';
 import { EMAIL_SENT_TEXT, INVALID_EMAIL_TEXT } from './auth_texts';
 
 // A green that white text can be read on (4CAF50, the lighter one, gives 2.8:1).
-export const EMAIL_SENT_COLOR = '#2E7D32';
+export const EMAIL_SENT_COLOR = PALETTE.success;
 
 export const ForgotPasswordSchema = z.object({
   email: requiredText('Email').regex(EMAIL_PATTERN, INVALID_EMAIL_TEXT),

@@ -43,7 +43,7 @@ export async function share(product: Product): Promise<void> {
   try {
     if (clipboard !== null) {
       await clipboard.writeText(url);
-      showSnackBar(LINK_COPIED_TEXT);
+      showSnackBar(LINK_COPIED_TEXT, { color: PALETTE.success });
       return;
     }
     await Share.share({ title: name, message: `${name} ${url}` }, { subject: name });

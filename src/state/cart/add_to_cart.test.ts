@@ -21,7 +21,8 @@ function fakeUi() {
   const ui: FlowUi = {
     showLoading: () => seen.push('loading'),
     hideLoading: () => seen.push('hide'),
-    showSnackBar: (text, duration) => seen.push(`snack ${text}${duration === undefined ? '' : ` ${duration}`}`),
+    showSnackBar: (text, duration, color) =>
+      seen.push(`snack ${text}${duration === undefined ? '' : ` ${duration}`}${color === undefined ? '' : ` in ${color}`}`),
     showSignIn: (from) => seen.push(`sign-in${from === undefined ? '' : ` from ${from}`}`),
     navigateTo: (location) => seen.push(`go ${location}`),
     openPage: (location) => seen.push(`open ${location}`),
@@ -122,7 +123,7 @@ describe('handleAddToCart', () => {
         provider: 'taobao',
       }) as unknown,
     });
-    expect(seen).toEqual(['loading', 'hide', 'snack Added to cart']);
+    expect(seen).toEqual(['loading', 'hide', 'snack Added to cart in #2E7D32']);
   });
 
   it('sends the options key without a SKU when none matches', async () => {

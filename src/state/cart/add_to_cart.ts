@@ -14,13 +14,15 @@ export const SELECT_OPTIONS_TEXT = 'Please select product options';
 export const ADD_FAILED_TEXT = "Sorry, we're unable to process your request. Please try again later.";
 export const ADD_FAILED_DURATION_MS = 3_000;
 export const ADDED_TEXT = 'Added to cart';
+/** A confirmation, not the default red of a failure; white text on it is 5.1:1. */
+export const ADDED_COLOR = '#2E7D32';
 
 /** What the add-to-cart and payment flows show and where they go; the app's overlays and router. */
 export interface FlowUi {
   showLoading(): void;
   hideLoading(): void;
-  /** In the default colour, for `duration` ms or the default duration. */
-  showSnackBar(text: string, duration?: number): void;
+  /** In `color` or the default colour, for `duration` ms or the default duration. */
+  showSnackBar(text: string, duration?: number, color?: string): void;
   /** The sign-in page over the current one; once signed in it goes back to `from` when given. */
   showSignIn(from?: string): void;
   /** In place of the current page (the end of a flow). */
@@ -95,5 +97,5 @@ export async function handleAddToCart(
   }
   if (!added) ui.showSnackBar(ADD_FAILED_TEXT, ADD_FAILED_DURATION_MS);
   else if (args.buyNow) ui.openPage('/checkout');
-  else ui.showSnackBar(ADDED_TEXT);
+  else ui.showSnackBar(ADDED_TEXT, undefined, ADDED_COLOR);
 }
