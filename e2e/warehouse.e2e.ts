@@ -219,13 +219,13 @@ describe('the warehouse tab', () => {
     await signedInAt(h, TAB);
     await h.waitForTestId('warehouse.groups');
     await h.page.getByRole('button', { name: 'Details of Celadon tea mug' }).first().click();
-    await h.waitForTestId('warehouse.item_details');
-    await h.page.getByRole('heading', { name: 'Item Details' }).waitFor();
+    await h.waitForTestId('item_details');
+    await h.byTestId('item_details').getByText('Celadon tea mug').waitFor();
     await h.page.waitForTimeout(500); // the sheet slides in
     await shot('item-details');
     await assertAccessible(h.page, 'item details sheet');
     await h.page.keyboard.press('Escape');
-    await h.byTestId('warehouse.item_details').waitFor({ state: 'detached' });
+    await h.byTestId('item_details').waitFor({ state: 'detached' });
 
     await tab('US - Sea');
     await h.page.getByRole('button', { name: /Storage Time: \d+ days/ }).click();
