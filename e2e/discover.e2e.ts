@@ -142,13 +142,13 @@ describe('discover', () => {
     await shot('public-user');
     const followers = h.byTestId('public_user.tab.followers');
     const before = Number((await followers.innerText()).split('\n')[0]);
-    await h.byTestId('public_user.follow').click();
-    await h.waitForText('public_user.follow', 'FOLLOWING');
+    await h.byTestId('profile_card.follow').click();
+    await h.waitForText('profile_card.follow', 'FOLLOWING');
     assert.equal(Number((await followers.innerText()).split('\n')[0]), before + 1);
     await followers.click();
     await h.waitForTestId('follower.demo');
-    await h.byTestId('public_user.follow').click();
-    await h.waitForText('public_user.follow', 'FOLLOW');
+    await h.byTestId('profile_card.follow').click();
+    await h.waitForText('profile_card.follow', 'FOLLOW');
     assert.equal(Number((await followers.innerText()).split('\n')[0]), before);
     assert.equal((await requestsTo('POST', /\/users\/lina\/follows$/)).length, 1);
     assert.equal((await requestsTo('DELETE', /\/users\/lina\/follows$/)).length, 1);
@@ -162,8 +162,8 @@ describe('discover', () => {
     await signedInAt(h, '/discover/users/demo/following');
     await h.page.getByText("Demo Customer isn't following anyone yet.").waitFor();
     await h.page.goto(`${h.baseUrl}/discover/users/lina/reviews`);
-    await h.byTestId('public_user.follow').click();
-    await h.waitForText('public_user.follow', 'FOLLOWING');
+    await h.byTestId('profile_card.follow').click();
+    await h.waitForText('profile_card.follow', 'FOLLOWING');
     await h.page.goto(`${h.baseUrl}/discover/users/demo/following`);
     await h.waitForTestId('followee.lina');
     await assertAccessible(h.page, 'a following list');
