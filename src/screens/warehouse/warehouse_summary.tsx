@@ -13,7 +13,7 @@ import { useWarehouseOverdueInfo } from '@/state/warehouse/warehouse_items';
 import { Price } from '@/ui/display/price';
 import { TextWithDialog } from '@/ui/forms/text_with_dialog';
 import { PALETTE } from '@/ui/palette';
-import { CouponForm } from '@/screens/checkout/checkout_summary';
+import { CouponForm, serviceFeeLabel } from '@/screens/checkout/checkout_summary';
 
 import { parcelWeightText, subTotalLabel } from './warehouse_groups';
 import { OverdueInfo } from './warehouse_panel';
@@ -121,12 +121,6 @@ export function WarehouseOverdueFee({ country }: { country: string }) {
       <Price value={pricing.overdueFee} style={styles.amount} />
     </Row>
   );
-}
-
-function serviceFeeLabel(method: string): string {
-  if (method === 'paypal') return 'PayPal Service Fee';
-  if (method === 'visa' || method === 'master') return 'Credit Card Processing Fee';
-  return 'Service Fee';
 }
 
 function ServiceFee() {
