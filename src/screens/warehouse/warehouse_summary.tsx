@@ -13,7 +13,7 @@ import { useWarehouseOverdueInfo } from '@/state/warehouse/warehouse_items';
 import { Price } from '@/ui/display/price';
 import { TextWithDialog } from '@/ui/forms/text_with_dialog';
 import { PALETTE } from '@/ui/palette';
-import { CouponForm, serviceFeeLabel } from '@/screens/checkout/checkout_summary';
+import { CouponForm, serviceFeeLabel, Unit } from '@/screens/checkout/checkout_summary';
 
 import { parcelWeightText, subTotalLabel } from './warehouse_groups';
 import { OverdueInfo } from './warehouse_panel';
@@ -21,23 +21,6 @@ import { OverdueInfo } from './warehouse_panel';
 const TOTAL_BLUE = '#3366CC';
 export const UNPRICED_TEXT =
   'No shipping rate covers this parcel yet, so it cannot be shipped as it is. Please choose other items or contact us.';
-
-export interface UnitProps {
-  label: string;
-  value: number;
-  isMinus?: boolean;
-  showFree?: boolean;
-  testID?: string;
-}
-
-/** A summary row: the label, and the amount at the other end. */
-export function Unit({ label, value, isMinus = false, showFree = false, testID }: UnitProps) {
-  return (
-    <Row label={label} testID={testID}>
-      <Price value={value} label={isMinus ? '-' : ''} showFree={showFree} style={styles.amount} testID={testID && `${testID}.value`} />
-    </Row>
-  );
-}
 
 function Row({ label, children, testID }: { label: ReactNode; children: ReactNode; testID?: string }) {
   return (
@@ -133,7 +116,7 @@ function ServiceFee() {
 function CouponDiscount() {
   const pricing = usePricing();
   if (!pricing.priced || pricing.price.discount < 1) return null;
-  return <Unit label="Discount:" value={pricing.price.discount} isMinus testID="warehouse.summary.discount" />;
+  return <Unit label="Discount:" value={pricing.price.discount} negative testID="warehouse.summary.discount" />;
 }
 
 export function WarehouseTotalPrice() {
