@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
@@ -8,31 +6,8 @@ import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
-const ARTIFACTS = path.resolve('e2e', 'artifacts');
 
 let h: Harness;
-
-async function shot(label: string) {
-  await mkdir(ARTIFACTS, { recursive: true });
-  // Sheets and snack bars slide in.
-  await new Promise((r) => setTimeout(r, 600));
-  await h.page.screenshot({ path: path.join(ARTIFACTS, `account-${label}.png`), fullPage: true });
-}
-
-async function heading(name: string | RegExp) {
-  await h.page
-    .getByRole('heading', { name, exact: typeof name === 'string' })
-    .first()
-    .waitFor({ state: 'visible' });
-}
-
-async function requestsTo(method: string, pattern: RegExp) {
-  return (await h.requests()).filter((r) => r.method === method && pattern.test(r.path));
-}
-
-async function snack(text: string) {
-  await h.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
-}
 
 /** A picture as a phone's library holds one: the double draws it. */
 async function picture(): Promise<Buffer> {
@@ -60,11 +35,11 @@ describe('the account pages', () => {
 
   it('offers a guest sign-in and sign-up on the dashboard, with the signed-in tiles inert', async () => {
     await h.launch('/dashboard');
-    await heading('Sign in for the full Tindrel experience!');
+    await h.waitForHeading('Sign in for the full Tindrel experience!');
     await h.page.getByRole('button', { name: 'Join Tindrel' }).waitFor();
     assert.equal(await h.byTestId('dashboard.orders').getAttribute('aria-disabled'), 'true');
     assert.equal(await h.byTestId('dashboard.profile').count(), 0);
-    await shot('guest-dashboard');
+    await h.screenshot('account-guest-dashboard', { settleMs: 600 });
     await assertAccessible(h.page, 'the guest dashboard');
 
     await h.page.getByRole('button', { name: 'Sign In' }).click();
@@ -80,12 +55,12 @@ describe('the account pages', () => {
   it('edits the profile with a new picture; a failed save keeps what was entered', async () => {
     await signedInAt(h, '/dashboard');
     await h.waitForText('profile_card.name', 'Demo Customer');
-    await shot('dashboard');
+    await h.screenshot('account-dashboard', { settleMs: 600 });
     await assertAccessible(h.page, 'the dashboard');
     await h.page.getByRole('button', { name: 'PROFILE & FAVORITES' }).click();
     await h.page.getByRole('link', { name: 'MY PROFILE' }).click();
     await h.waitForLocation('/dashboard/settings/profile');
-    await heading('EDIT PROFILE');
+    await h.waitForHeading('EDIT PROFILE');
 
     await h.byTestId('field.displayName').fill('Demo Shopper');
     await h.byTestId('field.about').fill('Hunting for tea sets.');
@@ -96,7 +71,7 @@ describe('the account pages', () => {
     await h.byTestId('photos_picker.sheet').waitFor({ state: 'hidden' });
     await h.page.getByRole('button', { name: 'Choose birthdate' }).click();
     await h.waitForTestId('date_picker');
-    await shot('date-picker');
+    await h.screenshot('account-date-picker', { settleMs: 600 });
     await assertAccessible(h.page, 'the date picker');
     await h.byTestId('date_picker.year.1990').click();
     await h.byTestId('date_picker.month.4').click();
@@ -108,15 +83,15 @@ describe('the account pages', () => {
     await h.page.getByRole('button', { name: 'Female' }).click();
     await h.byTestId('gender.sheet').waitFor({ state: 'hidden' });
     await h.page.getByRole('checkbox', { name: 'Hide my age' }).click();
-    await shot('profile-editor');
+    await h.screenshot('account-profile-editor', { settleMs: 600 });
     await assertAccessible(h.page, 'the profile editor');
 
     await h.addFault({ method: 'PUT', path: '/me', status: 500, times: 1 });
     await h.byTestId('profile_editor.save').click();
-    await snack(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     assert.equal(await h.byTestId('field.displayName').inputValue(), 'Demo Shopper');
     assert.equal(await h.byTestId('field.about').inputValue(), 'Hunting for tea sets.');
-    await shot('profile-editor-failed');
+    await h.screenshot('account-profile-editor-failed', { settleMs: 600 });
 
     await h.byTestId('profile_editor.save').click();
     await h.waitForLocation('/dashboard');
@@ -134,17 +109,17 @@ describe('the account pages', () => {
     await signedInAt(h, '/dashboard/settings');
     await h.page.getByText('Account', { exact: true }).click();
     await h.waitForLocation('/dashboard/settings/account');
-    await heading('ACCOUNT SETTINGS');
+    await h.waitForHeading('ACCOUNT SETTINGS');
     await h.byTestId('field.email').fill('shopper@example.com');
     await h.byTestId('field.curPasswd').fill(password);
     await h.byTestId('field.password').fill('Newer5ecret');
     await h.byTestId('field.confirmPassword').fill('Newer5ecret');
-    await shot('account-settings');
+    await h.screenshot('account-settings', { settleMs: 600 });
     await assertAccessible(h.page, 'the account settings');
 
     await h.addFault({ method: 'PUT', path: '/me/email', status: 500, times: 1 });
     await h.byTestId('account_settings.save').click();
-    await snack(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     for (const [name, value] of [
       ['email', 'shopper@example.com'],
       ['curPasswd', password],
@@ -158,7 +133,7 @@ describe('the account pages', () => {
       () => (document.querySelector('[data-testid="field.curPasswd"]') as HTMLInputElement | null)?.value === '',
     );
     assert.equal((await whoami()).email, 'shopper@example.com');
-    const [change] = await requestsTo('PUT', /\/me\/password$/);
+    const [change] = await h.requestsTo('PUT', /\/me\/password$/);
     assert.deepEqual(change.body, {
       credentials: { currentPassword: h.redacted(password), newPassword: h.redacted('Newer5ecret') },
     });
@@ -168,14 +143,14 @@ describe('the account pages', () => {
     await h.byTestId('field.password').fill('Other5ecret');
     await h.byTestId('field.confirmPassword').fill('Other5ecret');
     await h.byTestId('account_settings.save').click();
-    await snack("Sorry pal, that's not the password for this account.");
+    await h.waitForSnackBar("Sorry pal, that's not the password for this account.");
 
     await h.page.getByRole('button', { name: 'Delete My Account' }).click();
     await h.waitForTestId('delete_account');
-    await shot('delete-account');
+    await h.screenshot('account-delete-account', { settleMs: 600 });
     await assertAccessible(h.page, 'the delete sheet');
     await h.page.getByRole('button', { name: 'Delete Account' }).click();
-    await snack('Your account cannot be deleted until any open support tickets are resolved.');
+    await h.waitForSnackBar('Your account cannot be deleted until any open support tickets are resolved.');
     assert.equal((await whoami()).username, 'demo');
   });
 
@@ -186,25 +161,25 @@ describe('the account pages', () => {
     await h.waitForLocation('/notifications');
     await h.waitForText('notifications.count', 'You have 5 new notifications');
     await h.waitForText('notification.25.text', 'Your order #8103 has reached our China warehouse.');
-    await shot('notifications');
+    await h.screenshot('account-notifications', { settleMs: 600 });
     await assertAccessible(h.page, 'the notifications');
 
     // The next page comes as the list is scrolled to its end.
     await h.byTestId('notification.6').scrollIntoViewIfNeeded();
     await h.waitForTestId('notification.1');
-    const pages = (await requestsTo('GET', /\/me\/notifications$/)).map((r) => r.query.page);
+    const pages = (await h.requestsTo('GET', /\/me\/notifications$/)).map((r) => r.query.page);
     assert.deepEqual([...new Set(pages)], ['1', '2']);
 
     await h.addFault({ method: 'POST', path: '/me/notifications/mark_as_read', status: 500, times: 1 });
     await h.byTestId('notification.24').scrollIntoViewIfNeeded();
     await h.byTestId('notification.24').click();
-    await snack(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     await h.waitForText('notifications.count', 'You have 5 new notifications');
     assert.equal(new URL(h.page.url()).pathname, '/notifications');
 
     await h.addFault({ method: 'POST', path: '/me/notifications/mark_all_as_read', status: 500, times: 1 });
     await h.page.getByRole('button', { name: 'MARK ALL AS READ' }).click();
-    await snack(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     await h.waitForText('notifications.count', 'You have 5 new notifications');
     await h.page.getByRole('button', { name: 'MARK ALL AS READ' }).click();
     await h.waitForText('notifications.count', 'You have 0 new notifications');
@@ -213,7 +188,7 @@ describe('the account pages', () => {
     // Read now: a tap follows the link at once, here to the wallet in place of the inbox.
     await h.byTestId('notification.23').click();
     await h.waitForLocation('/dashboard/wallet');
-    const marks = await requestsTo('POST', /\/me\/notifications\/mark_as_read$/);
+    const marks = await h.requestsTo('POST', /\/me\/notifications\/mark_as_read$/);
     assert.deepEqual(
       marks.map((r) => r.body),
       [{ ids: [24] }],
@@ -224,7 +199,7 @@ describe('the account pages', () => {
     // Failing from the start, so neither the bar's unread badge nor the page holds an inbox.
     await signedInAt(h, '/notifications', [{ method: 'GET', path: '/me/notifications', status: 500 }]);
     await h.waitForTestId('notifications.error');
-    await shot('notifications-failed');
+    await h.screenshot('account-notifications-failed', { settleMs: 600 });
     await assertAccessible(h.page, 'the failed notifications');
     const res = await fetch(`${h.baseUrl}/__control/faults`, { method: 'DELETE' });
     assert.equal(res.status, 204);
@@ -237,7 +212,7 @@ describe('the account pages', () => {
     await h.waitForTestId('notifications.settings');
     await h.page.getByRole('link', { name: 'Notification settings' }).click();
     await h.waitForLocation('/notifications/settings');
-    await heading('Notifications Settings');
+    await h.waitForHeading('Notifications Settings');
     const switches = h.page.getByRole('switch');
     assert.equal(await switches.count(), 27);
     assert.equal(await h.page.getByRole('switch', { checked: true }).count(), 27);
@@ -259,7 +234,7 @@ describe('the account pages', () => {
       undefined,
       { timeout: 15_000 },
     );
-    await shot('notification-settings');
+    await h.screenshot('account-notification-settings', { settleMs: 600 });
     const saved = ((await whoami()).preferences as { disabledNotifications: string[] }).disabledNotifications;
     assert.deepEqual(saved, ['user_follow', 'referral', 'email_order_confirmation']);
     assert.equal(
@@ -274,11 +249,11 @@ describe('the account pages', () => {
     await h.addFault({ path: '/help_center/categories', status: 500, times: 1 });
     await h.page.getByRole('link', { name: 'HELP CENTER' }).click();
     await h.waitForLocation('/help-center');
-    await heading('Help Center');
+    await h.waitForHeading('Help Center');
     await h.waitForTestId('help_center.error');
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.page.getByRole('link', { name: 'SHIPPING ABROAD' }).waitFor();
-    await shot('help-center');
+    await h.screenshot('account-help-center', { settleMs: 600 });
     await assertAccessible(h.page, 'the help center');
 
     await h.page.getByRole('link', { name: 'ORDERS' }).click();
@@ -290,9 +265,9 @@ describe('the account pages', () => {
     await h.page.getByText('Reviews earn points').waitFor();
     await h.page.getByRole('button', { name: 'Tracking an order' }).click();
     await h.page.getByRole('link', { name: 'your warehouse' }).waitFor();
-    await shot('help-articles');
+    await h.screenshot('account-help-articles', { settleMs: 600 });
     await assertAccessible(h.page, 'the help articles');
-    const opened = (await requestsTo('GET', /\/help_center\/articles\/\d+$/)).map((r) => r.path.split('/').pop());
+    const opened = (await h.requestsTo('GET', /\/help_center\/articles\/\d+$/)).map((r) => r.path.split('/').pop());
     assert.deepEqual(opened, ['12', '12', '11']);
 
     // A link to a site page with an app screen opens it; the list of all orders (with a slash) is text.

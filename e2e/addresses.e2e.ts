@@ -1,34 +1,14 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
 
-const SHOTS = process.env.SHOTS_DIR ?? '';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // What the browser reports for the requests the offline test cuts off on purpose.
 const OFFLINE_FAILURE = /^console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
 
 let h: Harness;
-
-async function shot(name: string) {
-  // Every state worth a picture is worth a check of its accessibility.
-  await assertAccessible(h.page, name);
-  if (SHOTS === '') return;
-  await mkdir(SHOTS, { recursive: true });
-  await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function requestsTo(method: string, path: RegExp) {
-  return (await h.requests()).filter((r) => r.method === method && path.test(r.path));
-}
-
-/** Fills the fields of the open address form. */
-async function fill(values: Record<string, string>) {
-  const form = h.byTestId('address_form');
-  for (const [name, value] of Object.entries(values)) await form.getByTestId(`field.${name}`).fill(value);
-}
 
 /** Picks a zone for each level in turn, by its name. */
 async function pickZones(names: string[]) {
@@ -39,11 +19,6 @@ async function pickZones(names: string[]) {
     await h.page.getByRole('radio', { name, exact: true }).click();
     await h.waitForText(`address_form.zone.${i}.value`, name);
   }
-}
-
-/** Waits for the page headed `title`; the pages below it in the stack keep their own headings. */
-async function heading(title: string) {
-  await h.page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'visible' });
 }
 
 const NEW_ADDRESS = {
@@ -68,19 +43,19 @@ describe('the address book', () => {
     await h.waitForTestId('address.501');
     await h.waitForText('address.501.default', 'DEFAULT');
     await h.waitForText('my_country', 'Your current region is set to USA.');
-    await shot('address-book');
+    await h.screenshot('addresses-address-book', { accessible: true });
 
     await h.byTestId('my_addresses.create').click();
     await h.waitForLocation('/dashboard/address/new-address');
-    await heading('Create Address');
+    await h.waitForHeading('Create Address');
     await h.waitForText('country_list.country.value', 'USA');
     await pickZones(['California', 'San Francisco']);
-    await fill(NEW_ADDRESS);
-    await shot('address-form');
+    await h.fillFields('address_form', NEW_ADDRESS);
+    await h.screenshot('addresses-address-form', { accessible: true });
     await h.byTestId('address_form.save').click();
 
     await h.waitForLocation('/dashboard/address');
-    const [created] = await requestsTo('POST', /\/me\/addresses$/);
+    const [created] = await h.requestsTo('POST', /\/me\/addresses$/);
     assert.equal((created.body as { address: { zoneId: number } }).address.zoneId, 9102);
     const card = h.page.getByTestId(/^address\.\d+$/).filter({ hasText: 'Studio' });
     await card.waitFor();
@@ -90,21 +65,21 @@ describe('the address book', () => {
     await h.waitForLocation('/dashboard/address/new-address', `?id=${id}`);
     // The edit page rebuilds from its address alone.
     await h.page.reload();
-    await heading('Edit Address');
+    await h.waitForHeading('Edit Address');
     await h.waitForText('address_form.zone.1.value', 'San Francisco');
     assert.equal(await h.byTestId('address_form').getByTestId('field.street').inputValue(), NEW_ADDRESS.street);
-    await fill({ label: 'Studio B' });
+    await h.fillFields('address_form', { label: 'Studio B' });
     await h.byTestId('address_form.save').click();
     await h.waitForLocation('/dashboard/address');
     await h.waitForText(`address.${id}.label`, 'Studio B');
-    assert.equal((await requestsTo('PATCH', new RegExp(`/me/addresses/${id}$`))).length, 1);
+    assert.equal((await h.requestsTo('PATCH', new RegExp(`/me/addresses/${id}$`))).length, 1);
 
     await h.byTestId(`address.${id}.delete`).click();
     await h.waitForTestId(`address.${id}.confirm_delete`);
     await assertAccessible(h.page, 'delete question');
     await h.byTestId(`address.${id}.confirm_delete.confirm`).click();
     await h.byTestId(`address.${id}`).waitFor({ state: 'detached' });
-    assert.equal((await requestsTo('DELETE', new RegExp(`/me/addresses/${id}$`))).length, 1);
+    assert.equal((await h.requestsTo('DELETE', new RegExp(`/me/addresses/${id}$`))).length, 1);
     await h.waitForTestId('address.501');
   });
 
@@ -112,12 +87,12 @@ describe('the address book', () => {
     await signedInAt(h, '/dashboard/address/new-address', [
       { method: 'POST', path: '/api/v1/me/addresses', status: 500 },
     ]);
-    await heading('Create Address');
+    await h.waitForHeading('Create Address');
     await pickZones(['New York', 'New York City']);
-    await fill(NEW_ADDRESS);
+    await h.fillFields('address_form', NEW_ADDRESS);
     await h.byTestId('address_form.save').click();
     await h.waitForText('snackbar', SYSTEM_ERROR);
-    await shot('address-form-failed');
+    await h.screenshot('addresses-address-form-failed', { accessible: true });
     const url = new URL(h.page.url());
     assert.equal(url.pathname, '/dashboard/address/new-address');
     for (const [name, value] of Object.entries(NEW_ADDRESS)) {
@@ -134,7 +109,7 @@ describe('the address book', () => {
     await assertAccessible(h.page, 'country sheet');
     await h.byTestId('country_sheet.row.ca').click();
     await h.waitForText('my_country', 'Your current region is set to Canada.');
-    const [region] = await requestsTo('PUT', /\/me$/);
+    const [region] = await h.requestsTo('PUT', /\/me$/);
     assert.ok(JSON.stringify(region.body).includes('Canada'), JSON.stringify(region.body));
 
     await h.page.goto(`${h.baseUrl}/dashboard/settings`);
@@ -145,7 +120,7 @@ describe('the address book', () => {
     await list.getByRole('radio', { name: 'CAD', exact: true }).click();
     await h.byTestId('currency.save').click();
     await h.waitForLocation('/dashboard/settings');
-    const saved = await requestsTo('PUT', /\/me$/);
+    const saved = await h.requestsTo('PUT', /\/me$/);
     assert.equal(saved.length, 2);
     assert.ok(JSON.stringify(saved[1].body).includes('cad'), JSON.stringify(saved[1].body));
   });
@@ -154,9 +129,9 @@ describe('the address book', () => {
     await signedInAt(h, '/dashboard/address');
     await h.waitForTestId('address.501');
     await h.byTestId('my_addresses.create').click();
-    await heading('Create Address');
+    await h.waitForHeading('Create Address');
     await pickZones(['California', 'Los Angeles']);
-    await fill(NEW_ADDRESS);
+    await h.fillFields('address_form', NEW_ADDRESS);
     await h.context.setOffline(true);
     try {
       await h.byTestId('address_form.save').click();

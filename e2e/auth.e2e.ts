@@ -15,24 +15,14 @@ const RESET_TOKEN = DEMO.resetToken as string;
 
 let h: Harness;
 
-async function requestsTo(method: string, path: string) {
-  return (await h.requests()).filter((r) => r.method === method && r.path === `/api/v1${path}`);
-}
-
 async function storedSession(): Promise<string | null> {
   return h.page.evaluate((key) => localStorage.getItem(key), JWT_KEY);
-}
-
-/** Fills fields of one page: pages below it in the stack keep their own, hidden, fields. */
-async function fill(page: string, values: Record<string, string>) {
-  const scope = h.byTestId(page);
-  for (const [name, value] of Object.entries(values)) await scope.getByTestId(`field.${name}`).fill(value);
 }
 
 async function signIn(login: string, password: string) {
   await h.launch('/login');
   await h.waitForTestId('login.page');
-  await fill('login.page', { username: login, password });
+  await h.fillFields('login.page', { username: login, password });
   await h.byTestId('signin.submit').click();
 }
 
@@ -54,7 +44,7 @@ describe('sign-in, sign-up and passwords', () => {
     await h.waitForTestId('signup.page');
     await h.waitForText('country_list.country.value', DETECTED_COUNTRY);
     await assertAccessible(h.page, 'sign-up page');
-    await fill('signup.page', {
+    await h.fillFields('signup.page', {
       firstName: 'Ann',
       lastName: 'Lee',
       username: 'ann_lee',
@@ -66,7 +56,7 @@ describe('sign-in, sign-up and passwords', () => {
 
     await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
     await h.waitForText('verify.email', 'ann+lee@example.com');
-    const [signUp] = await requestsTo('POST', '/sign_up');
+    const [signUp] = await h.requestsTo('POST', '/api/v1/sign_up');
     assert.match(String(signUp.headers['content-type']), /application\/x-www-form-urlencoded/);
     assert.deepEqual(
       [...new URLSearchParams(String(signUp.body))],
@@ -79,7 +69,7 @@ describe('sign-in, sign-up and passwords', () => {
         ['user[country]', DETECTED_COUNTRY],
       ],
     );
-    const checked = (await requestsTo('GET', '/users/exists')).map((r) => r.query);
+    const checked = (await h.requestsTo('GET', '/api/v1/users/exists')).map((r) => r.query);
     assert.deepEqual(checked, [
       { type: 'username', sq: 'ann_lee' },
       { type: 'email', sq: 'ann+lee@example.com' },
@@ -91,14 +81,14 @@ describe('sign-in, sign-up and passwords', () => {
     await h.waitForText('verify.resend', 'Sent... (60)', 2_000);
     assert.equal(await h.byTestId('verify.resend').getAttribute('aria-disabled'), 'true');
     await h.waitForText('verify.resend', 'Sent... (59)', 3_000);
-    const resends = await requestsTo('PUT', '/resend_confirmation');
+    const resends = await h.requestsTo('PUT', '/api/v1/resend_confirmation');
     assert.deepEqual(
       resends.map((r) => r.body),
       [{ email: 'ann+lee@example.com' }],
     );
     // Pressing the disabled button sends nothing more.
     await h.byTestId('verify.resend').click({ force: true });
-    assert.equal((await requestsTo('PUT', '/resend_confirmation')).length, 1);
+    assert.equal((await h.requestsTo('PUT', '/api/v1/resend_confirmation')).length, 1);
   });
 
   for (const [kind, login] of [
@@ -109,7 +99,7 @@ describe('sign-in, sign-up and passwords', () => {
       await signIn(login, demoCredentials().password);
       await h.waitForLocation('/');
       await h.waitForTestId('home');
-      const [request] = await requestsTo('POST', '/email/sign_in');
+      const [request] = await h.requestsTo('POST', '/api/v1/email/sign_in');
       assert.deepEqual(request.body, {
         credentials: { email: login, password: h.redacted(demoCredentials().password) },
       });
@@ -125,7 +115,7 @@ describe('sign-in, sign-up and passwords', () => {
     const login = await h.waitForLocation('/login');
     assert.equal(login.searchParams.get('from'), '/orders');
     await h.waitForTestId('login.page');
-    await fill('login.page', { username: demoCredentials().login, password: demoCredentials().password });
+    await h.fillFields('login.page', { username: demoCredentials().login, password: demoCredentials().password });
     await h.byTestId('signin.submit').click();
     await h.waitForLocation('/orders');
     await new Promise((r) => setTimeout(r, 1_000));
@@ -135,12 +125,12 @@ describe('sign-in, sign-up and passwords', () => {
   it('signs in with Enter in the password field', async () => {
     await h.launch('/login');
     await h.waitForTestId('login.page');
-    await fill('login.page', { username: demoCredentials().login, password: demoCredentials().password });
+    await h.fillFields('login.page', { username: demoCredentials().login, password: demoCredentials().password });
     await h.byTestId('field.password').press('Enter');
     await h.waitForLocation('/');
     await h.waitForTestId('home');
     await assertAccessible(h.page, 'home signed in');
-    assert.equal((await requestsTo('POST', '/email/sign_in')).length, 1);
+    assert.equal((await h.requestsTo('POST', '/api/v1/email/sign_in')).length, 1);
     assert.equal(await storedSession(), DEMO.token);
   });
 
@@ -157,16 +147,16 @@ describe('sign-in, sign-up and passwords', () => {
     await h.launch(`/reset-pwd/${encodeURIComponent(RESET_TOKEN)}`);
     await h.waitForTestId('reset.page');
     await assertAccessible(h.page, 'new password page');
-    await fill('reset.page', { password: 'NewSecret1', confirmPassword: 'NewSecret1' });
+    await h.fillFields('reset.page', { password: 'NewSecret1', confirmPassword: 'NewSecret1' });
     await h.byTestId('reset.submit').click();
     await h.waitForLocation('/');
     await h.waitForTestId('home');
-    const [reset] = await requestsTo('PUT', '/reset_password');
+    const [reset] = await h.requestsTo('PUT', '/api/v1/reset_password');
     assert.deepEqual(reset.body, {
       credentials: { token: h.redacted(RESET_TOKEN), password: h.redacted('NewSecret1') },
     });
     assert.equal(await storedSession(), DEMO.token);
-    const me = await requestsTo('GET', '/me');
+    const me = await h.requestsTo('GET', '/api/v1/me');
     assert.equal(me[me.length - 1].headers.authorization, h.redacted(DEMO.token));
   });
 

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
@@ -12,16 +10,6 @@ const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try ag
 const ORDERS = '/api/v1/me/orders';
 
 let h: Harness;
-
-/** A look at the page as it stands, in e2e/artifacts. */
-async function shot(label: string) {
-  await mkdir(path.resolve('e2e', 'artifacts'), { recursive: true });
-  await h.page.screenshot({ path: path.resolve('e2e', 'artifacts', `${label}.png`), fullPage: true });
-}
-
-async function requestsTo(method: string, path: string) {
-  return (await h.requests()).filter((r) => r.method === method && r.path === path);
-}
 
 async function expectFigures(expected: Record<string, string>) {
   for (const [row, value] of Object.entries(expected)) {
@@ -93,7 +81,7 @@ describe('the cart and checkout', () => {
     await h.byTestId('product.sku.option.1627207:90001').click();
     await h.byTestId('product.buy_now').click();
     await h.waitForLocation('/checkout');
-    const [added] = await requestsTo('POST', '/api/v1/cart/items');
+    const [added] = await h.requestsTo('POST', '/api/v1/cart/items');
     assert.equal((added.body as { cartItem: { productId: string } }).cartItem.productId, '623456789012');
     await h.byTestId('checkout.page').getByText('Celadon tea mug').waitFor();
   });
@@ -101,7 +89,7 @@ describe('the cart and checkout', () => {
   it('prices the cart in dollars, changes a quantity, applies coupons, and pays with each method', async () => {
     await openCheckout();
     await h.waitForTestId('checkout.item.501');
-    await shot('checkout-usd');
+    await h.screenshot('checkout-usd');
     // Abroad: the JD line cannot go, the hoodie is chosen, and the US sales tax applies.
     await h.page.getByText('Express products cannot ship outside of mainland China.').waitFor();
     await h.byTestId('checkout.group.marketplace').getByText('US SHIPPING').waitFor();
@@ -125,7 +113,7 @@ describe('the cart and checkout', () => {
     await expectFigures({ subtotal: '$12.56', total: '$14.79' });
     await h.byTestId('checkout.item.501.footer.qty.plus').click();
     await expectFigures({ subtotal: '$25.12', tax: '$2.22', total: '$28.47' });
-    const patches = await requestsTo('PATCH', '/api/v1/cart/items/501/quantity');
+    const patches = await h.requestsTo('PATCH', '/api/v1/cart/items/501/quantity');
     assert.deepEqual(
       patches.map((r) => r.body),
       [{ cartItem: { quantity: 2 } }, { cartItem: { quantity: 2 } }],
@@ -135,7 +123,7 @@ describe('the cart and checkout', () => {
     await h.byTestId('coupon_form.code').fill('NOEND5');
     await h.byTestId('coupon_form.apply').click();
     await expectFigures({ discount: '-$5.00', total: '$23.47' });
-    await shot('checkout-usd-coupon');
+    await h.screenshot('checkout-usd-coupon');
 
     // Each method the currency allows, with its fee.
     const methods = h.byTestId('payment_methods');
@@ -168,7 +156,7 @@ describe('the cart and checkout', () => {
       .byTestId('checkout.shipping_tips')
       .getByText(/shipped via air freight/)
       .waitFor();
-    assert.equal((await requestsTo('POST', ORDERS)).length, 0);
+    assert.equal((await h.requestsTo('POST', ORDERS)).length, 0);
 
     // An answer without the order's id, then a failure: nothing changes; the third tap makes one order only.
     const before = (await demoOrders()).length;
@@ -183,11 +171,11 @@ describe('the cart and checkout', () => {
     await expectFigures({ discount: '-$5.00', total: '$23.47' });
     assert.equal(await h.byTestId('wallet_option.radio').getAttribute('aria-checked'), 'true');
     assert.equal(await h.byTestId('checkout.item.501.select').getAttribute('aria-checked'), 'true');
-    await shot('checkout-order-failed');
+    await h.screenshot('checkout-order-failed');
     await h.byTestId('checkout_actions.submit').click();
     const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
     assert.equal(url.search, '?method=tindrel_wallet');
-    const posts = await requestsTo('POST', ORDERS);
+    const posts = await h.requestsTo('POST', ORDERS);
     assert.equal(posts.length, 3);
     assert.deepEqual([posts[1].body, posts[2].body], [posts[0].body, posts[0].body]);
     assert.deepEqual(posts[1].body, {
@@ -210,7 +198,7 @@ describe('the cart and checkout', () => {
     await h.addFault({ method: 'GET', path: '/cart/items', status: 500, times: 1 });
     await h.page.goto(`${h.baseUrl}/checkout`);
     await h.waitForTestId('checkout.error');
-    await shot('checkout-load-failed');
+    await h.screenshot('checkout-load-failed');
     await h.byTestId('checkout.error.retry').click();
     await h.waitForTestId('checkout.summary');
 
@@ -221,7 +209,7 @@ describe('the cart and checkout', () => {
     await h.waitForText('checkout.group.express.express_shipping', 'Express Shipping: FREE');
     await expectFigures({ subtotal: '¥203.52', shipping: '¥8.00', total: '¥211.52' });
     assert.equal(await h.byTestId('checkout.summary.tax').count(), 0);
-    await shot('checkout-cny');
+    await h.screenshot('checkout-cny');
     await assertAccessible(h.page, 'checkout (CNY, China)');
 
     await h.byTestId('checkout.group.express.all').click();
@@ -273,7 +261,7 @@ describe('the cart and checkout', () => {
     await h.byTestId('checkout.item.502').waitFor({ state: 'detached' });
     // ¥20 off ¥97.74 leaves ¥77.74; Alipay adds 1.2 %.
     await expectFigures({ subtotal: '¥89.74', discount: '-¥20.00', total: '¥78.67' });
-    assert.equal((await requestsTo('DELETE', '/api/v1/cart/items/502')).length, 2);
+    assert.equal((await h.requestsTo('DELETE', '/api/v1/cart/items/502')).length, 2);
 
     // A slow answer: the overlay covers the page, and a second tap sends nothing more.
     await h.addFault({ method: 'POST', path: ORDERS, delayMs: 1_500, times: 1 });
@@ -285,8 +273,8 @@ describe('the cart and checkout', () => {
       .catch(() => {});
     const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
     assert.equal(url.search, '?method=alipay');
-    assert.equal((await requestsTo('POST', ORDERS)).length, 1);
-    const [order] = await requestsTo('POST', ORDERS);
+    assert.equal((await h.requestsTo('POST', ORDERS)).length, 1);
+    const [order] = await h.requestsTo('POST', ORDERS);
     assert.deepEqual(order.body, {
       order: { address_id: 502, item_ids: [501], currency: 'cny', couponId: 75, shipping_method: '' },
     });
@@ -297,7 +285,7 @@ describe('the cart and checkout', () => {
     await h.waitForTestId('checkout.empty');
     await h.page.getByText('Your cart is empty.').waitFor();
     assert.equal(await h.byTestId('checkout_actions.submit').getAttribute('aria-disabled'), 'true');
-    await shot('checkout-empty');
+    await h.screenshot('checkout-empty');
     await assertAccessible(h.page, 'checkout (empty)');
   });
 

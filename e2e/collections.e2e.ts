@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
 
-const SHOTS = process.env.SHOTS_DIR ?? '';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // A 1×1 PNG for the picked cover.
 const PNG = Buffer.from(
@@ -14,20 +12,6 @@ const PNG = Buffer.from(
 );
 
 let h: Harness;
-
-async function shot(name: string) {
-  if (SHOTS === '') return;
-  await mkdir(SHOTS, { recursive: true });
-  await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function requestsTo(method: string, path: RegExp) {
-  return (await h.requests()).filter((r) => r.method === method && path.test(r.path));
-}
-
-async function heading(title: string) {
-  await h.page.getByRole('heading', { name: title, exact: true }).waitFor({ state: 'visible' });
-}
 
 async function choose(field: string, option: string) {
   const escaped = field.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -46,11 +30,11 @@ describe('favorites and collections', () => {
 
   it('browses the saved sellers and the collections, each tab from its address', async () => {
     await signedInAt(h, '/dashboard/favorites');
-    await heading('My Favorites');
+    await h.waitForHeading('My Favorites');
     await h.waitForTestId('seller_row.502');
     await h.page.getByText('Mug House').waitFor();
     await assertAccessible(h.page, 'my favorites, sellers');
-    await shot('favorites-sellers');
+    await h.screenshot('collections-favorites-sellers');
 
     await h.byTestId('seller_row.502.edit').click();
     await h.waitForTestId('edit_seller');
@@ -58,9 +42,9 @@ describe('favorites and collections', () => {
     await choose('Show on my public profile?', 'Yes, include this seller on my public profile.');
     await h.byTestId('edit_seller.save').click();
     await h.byTestId('edit_seller').waitFor({ state: 'detached' });
-    assert.equal((await requestsTo('PATCH', /\/me\/sellers\/502\/mark_as_public$/)).length, 1);
+    assert.equal((await h.requestsTo('PATCH', /\/me\/sellers\/502\/mark_as_public$/)).length, 1);
     // Nothing else changed: no category request.
-    assert.equal((await requestsTo('PUT', /\/me\/sellers\/502$/)).length, 0);
+    assert.equal((await h.requestsTo('PUT', /\/me\/sellers\/502$/)).length, 0);
 
     await h.page.getByRole('tab', { name: /collections/i }).click();
     await h.waitForTestId('collection_card.1');
@@ -70,7 +54,7 @@ describe('favorites and collections', () => {
     await h.waitForTestId('collection_card.3');
     await h.byTestId('collection_card.3').getByTestId('collection.private').waitFor();
     await assertAccessible(h.page, 'my favorites, collections');
-    await shot('favorites-collections');
+    await h.screenshot('collections-favorites-collections');
   });
 
   it('creates a collection with a cover, keeping the form when the first save fails', async () => {
@@ -79,7 +63,7 @@ describe('favorites and collections', () => {
     ]);
     await h.waitForTestId('collection_card.1');
     await h.page.getByRole('button', { name: 'Create new collection' }).click();
-    await heading('Create new collection');
+    await h.waitForHeading('Create new collection');
     await h.byTestId('collection_form').getByTestId('field.name').fill('Gift ideas');
     // Type and category are required.
     assert.equal(await h.byTestId('collection_form.save').isDisabled(), true);
@@ -92,7 +76,7 @@ describe('favorites and collections', () => {
     await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
     await h.waitForTestId('collection_form.cover.image');
     await assertAccessible(h.page, 'the collection form');
-    await shot('collection-form');
+    await h.screenshot('collections-collection-form');
 
     await h.byTestId('collection_form.save').click();
     await h.waitForText('snackbar', SYSTEM_ERROR);
@@ -103,12 +87,12 @@ describe('favorites and collections', () => {
     await h.waitForLocation('/dashboard/favorites', '?initialIndex=1');
     const card = h.page.getByTestId(/^collection_card\.\d+$/).filter({ hasText: 'Gift ideas' });
     await card.waitFor();
-    const created = await requestsTo('POST', /\/me\/collections$/);
+    const created = await h.requestsTo('POST', /\/me\/collections$/);
     assert.equal(created.length, 2, 'one failed, one created');
     const id = (await card.getAttribute('data-testid'))!.split('.')[1];
-    const covers = await requestsTo('PUT', new RegExp(`/me/collections/${id}$`));
+    const covers = await h.requestsTo('PUT', new RegExp(`/me/collections/${id}$`));
     assert.equal(covers.length, 1, 'the picked cover was uploaded');
-    await shot('collection-created');
+    await h.screenshot('collections-collection-created');
   });
 
   it('edits a collection from its card, the form rebuilt from its address', async () => {
@@ -117,7 +101,7 @@ describe('favorites and collections', () => {
     await h.waitForLocation('/dashboard/favorites/new-collection', '?slug=kitchen-finds');
     await h.page.getByRole('button', { name: 'Back' }).waitFor();
     await h.page.reload();
-    await heading('Edit Collection');
+    await h.waitForHeading('Edit Collection');
     assert.equal(await h.byTestId('collection_form').getByTestId('field.name').inputValue(), 'Kitchen finds');
     await h.byTestId('collection_form').getByTestId('field.name').fill('Kitchen things');
     await choose('Type*', 'Private Collections');
@@ -135,16 +119,16 @@ describe('favorites and collections', () => {
     await signedInAt(h, '/products/623456789012?platform=tmall');
     await h.byTestId('product.collection').click();
     await h.waitForLocation('/add_to_collection', '?id=623456789012&platform=tmall');
-    await heading('ADD TO FAVORITES');
+    await h.waitForHeading('ADD TO FAVORITES');
     await h.waitForTestId('my_collections.1');
     assert.equal(await h.byTestId('add_to_collection.add').isDisabled(), true);
     await h.byTestId('add_to_collection').getByTestId('field.name').fill('Gift mug');
     await h.page.getByRole('radio', { name: 'Kitchen finds' }).click();
     await assertAccessible(h.page, 'add to my collections');
-    await shot('add-to-collection');
+    await h.screenshot('collections-add-to-collection');
     await h.byTestId('add_to_collection.add').click();
     await h.waitForLocation('/products/623456789012', '?platform=tmall');
-    const [added] = await requestsTo('POST', /\/me\/collections\/1\/items$/);
+    const [added] = await h.requestsTo('POST', /\/me\/collections\/1\/items$/);
     assert.deepEqual((added.body as { item: { name: string; productId: string } }).item.name, 'Gift mug');
 
     // The address alone rebuilds the page, its picture from the product.
@@ -157,17 +141,17 @@ describe('favorites and collections', () => {
 
   it('sets a cover and removes a product on the owner page of a collection', async () => {
     await signedInAt(h, '/discover/users/demo/favorites/collections/kitchen-finds');
-    await heading('Kitchen finds');
+    await h.waitForHeading('Kitchen finds');
     await h.waitForText('single_collection.count', '2 products | Last updated: Mar 2, 2026');
     await assertAccessible(h.page, 'the single collection page');
-    await shot('single-collection');
+    await h.screenshot('collections-single-collection');
 
     await h.page.getByRole('button', { name: 'Options for Tea towel' }).click();
     await h.waitForTestId('item_actions');
     await assertAccessible(h.page, 'the collection item actions');
     await h.byTestId('item_actions.cover').click();
     await h.byTestId('item_actions').waitFor({ state: 'detached' });
-    assert.equal((await requestsTo('PUT', /\/me\/collections\/1$/)).length, 1);
+    assert.equal((await h.requestsTo('PUT', /\/me\/collections\/1$/)).length, 1);
 
     await h.addFault({ method: 'DELETE', path: '/api/v1/me/collections/items/32', status: 500, times: 1 });
     await h.page.getByRole('button', { name: 'Options for Tea towel' }).click();
@@ -181,7 +165,7 @@ describe('favorites and collections', () => {
 
   it('shows a visitor the collection without the owner actions', async () => {
     await signedInAt(h, '/discover/users/lina/favorites/collections/winter-wear');
-    await heading('Winter wear');
+    await h.waitForHeading('Winter wear');
     await h.waitForTestId('collection_item.33');
     assert.equal(await h.page.getByRole('button', { name: /^Options for/ }).count(), 0);
   });

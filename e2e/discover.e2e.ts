@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import type { RecordedRequest } from '../service/server';
 import { type Harness, signedInAt, startHarness } from './harness';
 
-const SHOTS = process.env.SHOTS_DIR ?? '';
-
 let h: Harness;
-
-async function shot(name: string) {
-  if (SHOTS === '') return;
-  await mkdir(SHOTS, { recursive: true });
-  await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-async function requestsTo(method: string, path: RegExp) {
-  return (await h.requests()).filter((r) => r.method === method && path.test(r.path));
-}
 
 /** The double's requests once one matching `wanted` has come in. */
 async function loggedOnce(wanted: (r: RecordedRequest) => boolean) {
@@ -54,17 +41,17 @@ describe('discover', () => {
       .waitFor();
     await h.byTestId('parcel_tile').first().getByRole('link', { name: 'Parcel item' }).first().waitFor();
     await assertAccessible(h.page, "what's hot");
-    await shot('whats-hot');
+    await h.screenshot('discover-whats-hot');
 
     await mode("What's hot", 'Categories');
     await h.waitForTestId('whats_hot.categories');
-    await shot('whats-hot-categories');
+    await h.screenshot('discover-whats-hot-categories');
     const first = h.byTestId('whats_hot.categories').getByRole('button').first();
     const name = (await first.getAttribute('aria-label')) ?? '';
     await first.click();
     await h.waitForTestId('breadcrumb');
     await h.byTestId('breadcrumb').getByText(name.toUpperCase()).waitFor();
-    const asked = await requestsTo('GET', /\/top_selling_products$/);
+    const asked = await h.requestsTo('GET', /\/top_selling_products$/);
     assert.ok(
       asked.some((r) => r.query.category !== undefined),
       JSON.stringify(asked.map((r) => r.query)),
@@ -78,17 +65,17 @@ describe('discover', () => {
     await h.page.getByRole('heading', { name: 'Favorites' }).waitFor();
     await h.page.getByText('Mug House').first().waitFor();
     await assertAccessible(h.page, 'discover sellers');
-    await shot('discover-sellers');
+    await h.screenshot('discover-sellers');
     await h.byTestId('collection.like').first().click();
     await h.waitForTestId('edit_seller');
     await h.byTestId('edit_seller.save').click();
     await h.byTestId('edit_seller').waitFor({ state: 'detached' });
-    assert.equal((await requestsTo('POST', /\/me\/sellers$/)).length, 1);
+    assert.equal((await h.requestsTo('POST', /\/me\/sellers$/)).length, 1);
     await h.byTestId('collection.likes').first().waitFor();
 
     await mode('Favorites', 'Collections');
     await h.waitForTestId('discover_collections.list');
-    await shot('discover-collections');
+    await h.screenshot('discover-collections');
     await h.page
       .getByRole('link', { name: /^Open / })
       .first()
@@ -106,13 +93,13 @@ describe('discover', () => {
     const review = h.page.getByTestId(/^review\.\d+$/).first();
     await review.waitFor();
     await assertAccessible(h.page, 'the reviews feed');
-    await shot('reviews');
+    await h.screenshot('discover-reviews');
 
     const up = review.getByRole('button', { name: /^Helpful/ });
     if (await up.isEnabled()) {
       await up.click();
       await h.page.waitForFunction(() => document.querySelector('[data-testid="loading.overlay"]') === null);
-      assert.equal((await requestsTo('POST', /\/product_reviews\/\d+\/upvote$/)).length, 1);
+      assert.equal((await h.requestsTo('POST', /\/product_reviews\/\d+\/upvote$/)).length, 1);
     }
 
     await h.page.getByRole('button', { name: 'Filter reviews' }).click();
@@ -131,7 +118,7 @@ describe('discover', () => {
     );
     await field.press('Enter');
     await answered;
-    const searched = await requestsTo('GET', /\/product_reviews$/);
+    const searched = await h.requestsTo('GET', /\/product_reviews$/);
     assert.deepEqual([searched.at(-1)?.query.sq, searched.at(-1)?.query.sort], ['hoodie', 'most_recent']);
   });
 
@@ -139,19 +126,19 @@ describe('discover', () => {
     await signedInAt(h, '/discover/users/lina/reviews');
     await h.waitForTestId('public_user.profile');
     await assertAccessible(h.page, 'a public user page');
-    await shot('public-user');
+    await h.screenshot('discover-public-user');
     const followers = h.byTestId('public_user.tab.followers');
     const before = Number((await followers.innerText()).split('\n')[0]);
-    await h.byTestId('public_user.follow').click();
-    await h.waitForText('public_user.follow', 'FOLLOWING');
+    await h.byTestId('profile_card.follow').click();
+    await h.waitForText('profile_card.follow', 'FOLLOWING');
     assert.equal(Number((await followers.innerText()).split('\n')[0]), before + 1);
     await followers.click();
     await h.waitForTestId('follower.demo');
-    await h.byTestId('public_user.follow').click();
-    await h.waitForText('public_user.follow', 'FOLLOW');
+    await h.byTestId('profile_card.follow').click();
+    await h.waitForText('profile_card.follow', 'FOLLOW');
     assert.equal(Number((await followers.innerText()).split('\n')[0]), before);
-    assert.equal((await requestsTo('POST', /\/users\/lina\/follows$/)).length, 1);
-    assert.equal((await requestsTo('DELETE', /\/users\/lina\/follows$/)).length, 1);
+    assert.equal((await h.requestsTo('POST', /\/users\/lina\/follows$/)).length, 1);
+    assert.equal((await h.requestsTo('DELETE', /\/users\/lina\/follows$/)).length, 1);
 
     await h.page.goto(`${h.baseUrl}/dashboard/follower/lina`);
     await h.page.getByRole('heading', { name: 'Followers' }).waitFor();
@@ -162,14 +149,14 @@ describe('discover', () => {
     await signedInAt(h, '/discover/users/demo/following');
     await h.page.getByText("Demo Customer isn't following anyone yet.").waitFor();
     await h.page.goto(`${h.baseUrl}/discover/users/lina/reviews`);
-    await h.byTestId('public_user.follow').click();
-    await h.waitForText('public_user.follow', 'FOLLOWING');
+    await h.byTestId('profile_card.follow').click();
+    await h.waitForText('profile_card.follow', 'FOLLOWING');
     await h.page.goto(`${h.baseUrl}/discover/users/demo/following`);
     await h.waitForTestId('followee.lina');
     await assertAccessible(h.page, 'a following list');
     await h.byTestId('followee.lina.follow').click();
     await h.waitForText('followee.lina.follow', 'Follow');
-    assert.equal((await requestsTo('DELETE', /\/users\/lina\/follows$/)).length, 1);
+    assert.equal((await h.requestsTo('DELETE', /\/users\/lina\/follows$/)).length, 1);
   });
 
   it('raised no page errors', () => {

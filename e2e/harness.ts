@@ -4,6 +4,7 @@ import path from 'node:path';
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { type RecordedRequest, type RunningServer, startServer } from '../service/server';
+import { assertAccessible } from './axe';
 import { demoCredentials } from '../service/state';
 
 const CHROMIUM_ARGS = [
@@ -24,6 +25,15 @@ const FAILED_RESOURCE = /^Failed to load resource: the server responded with a s
 export interface HarnessOptions {
   /** The web export to serve; defaults to dist/ of the working directory. */
   distDir?: string;
+}
+
+export interface ShotOptions {
+  /** A test id to scroll into view first. */
+  scrollTo?: string;
+  /** Time for sheets, dialogs and snack bars to slide or fade in. */
+  settleMs?: number;
+  /** Check the page with axe first, under the shot's label: every state worth a picture is worth a check. */
+  accessible?: boolean;
 }
 
 export interface Harness {
@@ -53,7 +63,19 @@ export interface Harness {
   waitForLocation(pathname: string, search?: string, timeoutMs?: number): Promise<URL>;
   close(): Promise<void>;
   /** Saves a full-page screenshot under e2e/artifacts; answers its file. */
-  screenshot(label: string): Promise<string>;
+  screenshot(label: string, options?: ShotOptions): Promise<string>;
+  /** The logged requests of this verb whose path is `path` exactly, or matches it. */
+  requestsTo(method: string, path: string | RegExp): Promise<RecordedRequest[]>;
+  /** Waits until a heading of this name (exactly, for a text) is visible. */
+  waitForHeading(name: string | RegExp, timeoutMs?: number): Promise<void>;
+  /** Waits until the snack bar says exactly `message`. */
+  waitForSnackBar(message: string, timeoutMs?: number): Promise<void>;
+  /** The element's text, trimmed. */
+  textOf(testId: string): Promise<string>;
+  /** Moves the app to `location` as an in-app link does (no reload), and waits until it is there. */
+  openInApp(location: string): Promise<void>;
+  /** Types `values` into the form fields (test ids "field.<name>") inside the element `testId`. */
+  fillFields(testId: string, values: Record<string, string>): Promise<void>;
 }
 
 export function chromiumPath(): string {
@@ -105,7 +127,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
   const byTestId = (testId: string) => page.getByTestId(testId).first();
 
-  const screenshot = async (label: string): Promise<string> => {
+  const screenshot = async (label: string, { scrollTo, settleMs = 0, accessible = false }: ShotOptions = {}): Promise<string> => {
+    if (scrollTo !== undefined) await byTestId(scrollTo).scrollIntoViewIfNeeded();
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    if (accessible) await assertAccessible(page, label);
     await mkdir(ARTIFACTS, { recursive: true });
     const file = path.join(ARTIFACTS, `${label.replace(/[^\w.-]+/g, '_')}-${Date.now()}.png`);
     await page.screenshot({ path: file, fullPage: true }).catch(() => {});
@@ -182,6 +207,33 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
       await context.close().catch(() => {});
       await server.close();
       await rm(userDataDir, { recursive: true, force: true });
+    },
+    async requestsTo(method, path) {
+      const wanted = (p: string) => (typeof path === 'string' ? p === path : path.test(p));
+      return (await harness.requests()).filter((r) => r.method === method && wanted(r.path));
+    },
+    async waitForHeading(name, timeoutMs = 30_000) {
+      await page
+        .getByRole('heading', { name, exact: typeof name === 'string' })
+        .first()
+        .waitFor({ state: 'visible', timeout: timeoutMs });
+    },
+    async waitForSnackBar(message, timeoutMs = 15_000) {
+      await page.getByTestId('snackbar').getByText(message, { exact: true }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+    },
+    async textOf(testId) {
+      return ((await byTestId(testId).textContent()) ?? '').trim();
+    },
+    async openInApp(location) {
+      await page.evaluate((p) => {
+        window.history.pushState({}, '', p);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, location);
+      await harness.waitForLocation(location.split('?')[0]);
+    },
+    async fillFields(testId, values) {
+      const scope = byTestId(testId);
+      for (const [name, value] of Object.entries(values)) await scope.getByTestId(`field.${name}`).fill(value);
     },
   };
   return harness;

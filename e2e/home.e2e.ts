@@ -1,17 +1,10 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { type Harness, signInAsDemo, startHarness } from './harness';
 
 let h: Harness;
-
-async function shot(label: string) {
-  await mkdir(ARTIFACTS, { recursive: true });
-  await h.page.screenshot({ path: path.join(ARTIFACTS, `home-${label}.png`) });
-}
 
 // The double's settings detect the United States; this answer makes the device's country China.
 const IN_CHINA = {
@@ -20,11 +13,6 @@ const IN_CHINA = {
   status: 200,
   body: { data: { countryCode: 'cn', currency: 'cny' } },
 };
-
-const ARTIFACTS = path.resolve('e2e', 'artifacts');
-
-const requestsTo = async (path: string) =>
-  (await h.requests()).filter((r) => r.method === 'GET' && r.path === `/api/v1${path}`);
 
 const dealTiles = () => h.byTestId('home.daily_deals.tiles').locator('[data-testid^="trending_card."][role="link"]');
 
@@ -68,19 +56,19 @@ describe('home page, international', () => {
     await h.page.getByText('THE BEST WAY TO SHOP FROM CHINA').waitFor();
     await h.page.getByRole('tab', { name: 'HOT PRODUCTS', selected: true }).waitFor();
     await h.waitForTestId('product_card.612345678901');
-    const hot = await requestsTo('/top_selling_products');
+    const hot = await h.requestsTo('GET', '/api/v1/top_selling_products');
     assert.deepEqual(
       hot.map((r) => r.query.country),
       ['us'],
     );
     await assertAccessible(h.page, 'the international home');
-    await shot('home-intl');
+    await h.screenshot('home-intl');
 
     await h.page.getByRole('tab', { name: 'CATEGORIES' }).click();
     await h.page.getByRole('button', { name: 'Toys' }).click();
     await h.waitForTestId('breadcrumb');
     await h.waitForTestId('product_card.612345678901');
-    assert.ok((await requestsTo('/top_selling_products')).some((r) => r.query.category === 'toys'));
+    assert.ok((await h.requestsTo('GET', '/api/v1/top_selling_products')).some((r) => r.query.category === 'toys'));
     await assertAccessible(h.page, 'a what’s-hot category');
     await h.page.getByRole('tab', { name: 'HOT PRODUCTS' }).click();
     await h.page.getByRole('tab', { name: 'CATEGORIES' }).click();
@@ -97,7 +85,7 @@ describe('home page, international', () => {
     // The bar and the banner stay.
     await h.page.getByLabel('What are you looking for?').waitFor();
     await h.page.getByText('THE BEST WAY TO SHOP FROM CHINA').waitFor();
-    await shot('home-intl-failed');
+    await h.screenshot('home-intl-failed');
     await assertAccessible(h.page, 'the international home with a failed section');
     await h.byTestId('home.hot.error.retry').click();
     await h.waitForTestId('product_card.612345678901');
@@ -126,7 +114,7 @@ describe('home page, mainland China', () => {
     await h.page.getByRole('heading', { name: 'DAILY DEALS' }).waitFor();
     await dealTiles().nth(2).waitFor();
     assert.equal(await dealTiles().count(), 3);
-    await shot('home-cn-top');
+    await h.screenshot('home-cn-top');
 
     // The deals' shuffle asks for another set; the old tiles stay until it arrives.
     const before = await dealTiles().evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
@@ -142,7 +130,7 @@ describe('home page, mainland China', () => {
       JSON.stringify(before),
     );
     assert.deepEqual(
-      (await requestsTo('/daily_deals')).map((r) => r.query.sort),
+      (await h.requestsTo('GET', '/api/v1/daily_deals')).map((r) => r.query.sort),
       ['shuffle', 'shuffle_more'],
     );
 
@@ -150,7 +138,11 @@ describe('home page, mainland China', () => {
     assert.equal(await h.byTestId('home.trending.grid').locator('[role="link"]').count(), 6);
     await h.page.getByRole('button', { name: 'Shuffle now trending' }).click();
     await h.page.getByRole('button', { name: 'Shuffle now trending' }).waitFor();
-    assert.equal((await requestsTo('/trending_products')).length, 1, 'the trending shuffle asks nothing');
+    assert.equal(
+      (await h.requestsTo('GET', '/api/v1/trending_products')).length,
+      1,
+      'the trending shuffle asks nothing',
+    );
 
     await scrollTo('home.reviews');
     await h.page.getByRole('heading', { name: 'REVIEWS ON TINDREL' }).waitFor();
@@ -162,7 +154,7 @@ describe('home page, mainland China', () => {
     await h.page.getByRole('button', { name: 'Shuffle reviews on tindrel' }).click();
     await h.page.getByRole('button', { name: 'Shuffle reviews on tindrel' }).waitFor();
     assert.deepEqual(
-      (await requestsTo('/product_reviews')).map((r) => r.query.target),
+      (await h.requestsTo('GET', '/api/v1/product_reviews')).map((r) => r.query.target),
       ['home', 'home_shuffle'],
     );
 
@@ -175,14 +167,14 @@ describe('home page, mainland China', () => {
     await h.page.getByRole('button', { name: 'Shuffle cool, cheap & crazy' }).click();
     await h.byTestId('home.ccc.pick.4').waitFor();
     assert.deepEqual(
-      (await requestsTo('/cccs')).map((r) => r.query.order),
+      (await h.requestsTo('GET', '/api/v1/cccs')).map((r) => r.query.order),
       ['distinct_shuffle', 'distinct_more'],
     );
 
     await scrollTo('home.brands.grid');
     assert.equal(await h.byTestId('home.brands.grid').getByRole('link').count(), 15);
     await h.page.getByRole('link', { name: 'Adidas' }).waitFor();
-    await shot('home-cn-bottom');
+    await h.screenshot('home-cn-bottom');
     await assertAccessible(h.page, 'the mainland-China home');
 
     // A banner opens its article on the web site.
@@ -200,7 +192,7 @@ describe('home page, mainland China', () => {
     await scrollTo('home.ccc.state.error');
     await h.byTestId('home.brands.grid').waitFor();
     await h.byTestId('home.depts.grid').waitFor();
-    await shot('home-cn-failed-section');
+    await h.screenshot('home-cn-failed-section');
     await assertAccessible(h.page, 'the mainland-China home with a failed section');
     await h.byTestId('home.ccc.state.error.retry').click();
     await h.byTestId('home.ccc.pick.1').waitFor();
@@ -264,17 +256,16 @@ describe('department pages', () => {
     await h.page.getByRole('heading', { name: "WHAT'S HOT" }).waitFor();
     await h.waitForTestId('product_card.612345678901');
     await assertAccessible(h.page, 'a department landing page');
-    await shot('department-landing');
+    await h.screenshot('home-department-landing');
 
     await h.addFault({ path: '/departments/womens-fashion-dresses/featured_products', status: 500, times: 1 });
     await scrollListUntil(() => h.page.getByText('Failed').isVisible(), 'the failed footer');
-    await shot('department-landing-failed-page');
+    await h.screenshot('home-department-landing-failed-page');
     await h.page.getByText('Failed').click();
     await scrollListUntil(() => h.page.getByText('That’s all folks! Nothing to see here.').isVisible(), 'the end');
-    const pages = (await requestsTo('/departments/womens-fashion-dresses/featured_products')).map((r) => [
-      r.query.page,
-      r.query.per,
-    ]);
+    const pages = (await h.requestsTo('GET', '/api/v1/departments/womens-fashion-dresses/featured_products')).map(
+      (r) => [r.query.page, r.query.per],
+    );
     assert.deepEqual(pages, [
       ['1', '24'],
       ['2', '24'],
@@ -303,7 +294,7 @@ describe('department pages', () => {
     // Food and drink is a mainland-China section only.
     assert.equal(await h.byTestId('department.rail.15').count(), 0);
     await assertAccessible(h.page, 'a department section page');
-    await shot('department-section');
+    await h.screenshot('home-department-section');
 
     const dresses = h.byTestId('department_details.block.womens-fashion-dresses');
     assert.equal(await dresses.locator('[data-testid^="department.category."]').count(), 5);
@@ -315,7 +306,7 @@ describe('department pages', () => {
     await h.page.getByRole('heading', { name: 'Qipao' }).waitFor();
     await h.page.getByRole('link', { name: 'Best qipao' }).waitFor();
     await assertAccessible(h.page, 'the category drawer');
-    await shot('department-drawer');
+    await h.screenshot('home-department-drawer');
     await h.page.getByRole('link', { name: 'Best qipao' }).click();
     await h.waitForLocation('/products');
     assert.equal(new URL(h.page.url()).searchParams.get('q'), 'qipao');

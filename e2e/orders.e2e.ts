@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
 
-const SHOTS = 'e2e/artifacts/orders';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
 let h: Harness;
-
-async function shot(name: string): Promise<void> {
-  await mkdir(SHOTS, { recursive: true });
-  // Sheets and dialogs slide or fade in.
-  await h.page.waitForTimeout(400);
-  await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Scrolls the list until the card is on screen (the list draws only what is near). */
 async function cardOf(id: number) {
@@ -29,8 +20,7 @@ async function cardOf(id: number) {
   return card;
 }
 
-const ordersRequests = async (path = '/api/v1/me/orders') =>
-  (await h.requests()).filter((r) => r.method === 'GET' && r.path === path);
+const ordersRequests = (path = '/api/v1/me/orders') => h.requestsTo('GET', path);
 
 describe('orders screen', () => {
   before(async () => {
@@ -47,7 +37,7 @@ describe('orders screen', () => {
     await h.page.getByRole('heading', { name: 'My Orders' }).waitFor({ state: 'attached' });
     await h.page.getByRole('tab', { name: 'WAREHOUSE (6)' }).waitFor();
     await h.page.getByRole('tab', { name: 'PARCELS' }).waitFor();
-    await shot('orders-list');
+    await h.screenshot('orders-list', { settleMs: 400 });
     await assertAccessible(h.page, 'orders list');
     const statuses: [number, string][] = [
       [8104, 'UNPAID'],
@@ -80,7 +70,7 @@ describe('orders screen', () => {
     await expired.getByRole('button', { name: 'ARCHIVE' }).waitFor();
     // The archived order stays out of the list.
     assert.equal(await h.page.getByTestId('order.8111').count(), 0);
-    await shot('orders-list-end');
+    await h.screenshot('orders-list-end', { settleMs: 400 });
     assert.deepEqual(h.errors, []);
   });
 
@@ -91,11 +81,11 @@ describe('orders screen', () => {
     await h.page.getByRole('button', { name: 'Search for an order' }).click();
     const field = h.page.getByRole('searchbox', { name: 'Search for an order' });
     await field.fill('mug');
-    await shot('orders-search-page');
+    await h.screenshot('orders-search-page', { settleMs: 400 });
     await field.press('Enter');
     await h.waitForLocation('/orders', '?q=mug');
     await h.waitForTestId('orders.error');
-    await shot('orders-search-failed');
+    await h.screenshot('orders-search-failed', { settleMs: 400 });
     await assertAccessible(h.page, 'orders list failed');
     await h.byTestId('orders.error.retry').click();
     await h.waitForTestId('order.8105');
@@ -118,7 +108,7 @@ describe('orders screen', () => {
     await h.waitForTestId('orders.rows');
     await h.page.getByRole('button', { name: 'Filter orders' }).click();
     await h.waitForTestId('orders.filter.body');
-    await shot('orders-filter');
+    await h.screenshot('orders-filter', { settleMs: 400 });
     await assertAccessible(h.page, 'orders filter sheet');
     await h.page.getByRole('checkbox', { name: '2025', exact: true }).click();
     await h.page.getByRole('button', { name: 'CONFIRM' }).click();
@@ -134,7 +124,7 @@ describe('orders screen', () => {
     await h.page.getByRole('button', { name: 'CONFIRM' }).click();
     await h.waitForTestId('order.8111');
     assert.equal(await h.page.locator('[data-testid$=".heading"]').count(), 1);
-    await shot('orders-archived-2025');
+    await h.screenshot('orders-archived-2025', { settleMs: 400 });
   });
 
   it('archives an order and puts it back when the service refuses, then unarchives it', async () => {
@@ -144,7 +134,7 @@ describe('orders screen', () => {
     await card.getByRole('button', { name: 'ARCHIVE' }).click();
     await h.page.getByRole('alertdialog', { name: 'Archive Order' }).waitFor();
     await h.page.getByText('Are you sure you want to archive this order?').waitFor();
-    await shot('orders-archive-confirm');
+    await h.screenshot('orders-archive-confirm', { settleMs: 400 });
     await assertAccessible(h.page, 'archive confirmation');
     await h.page.getByRole('button', { name: 'Confirm' }).click();
     await h.page.getByText(SYSTEM_ERROR).waitFor();
@@ -172,7 +162,7 @@ describe('orders screen', () => {
     await h.addFault({ method: 'DELETE', path: '/me/orders/8104/cancel', status: 500, times: 1 });
     await card.getByRole('button', { name: 'CANCEL' }).click();
     await h.page.getByRole('alertdialog', { name: 'Cancel Order' }).waitFor();
-    await shot('orders-cancel-confirm');
+    await h.screenshot('orders-cancel-confirm', { settleMs: 400 });
     await h.page.getByRole('button', { name: 'Cancel', exact: true }).click();
     assert.equal((await h.requests()).filter((r) => r.method === 'DELETE').length, 0);
 
@@ -192,7 +182,7 @@ describe('orders screen', () => {
     await h.page.getByRole('button', { name: 'Confirm' }).click();
     await h.page.getByText('Cancelled!').waitFor();
     await h.waitForText('order.8104.item.7004.status', 'CANCELLED...');
-    await shot('orders-cancelled');
+    await h.screenshot('orders-cancelled', { settleMs: 400 });
     assert.equal((await h.requests()).filter((r) => r.method === 'DELETE').length, 2);
   });
 
@@ -208,16 +198,16 @@ describe('orders screen', () => {
     const card = await cardOf(8101);
     await card.getByRole('button', { name: /details of/ }).click();
     await h.waitForTestId('item_details');
-    await shot('orders-item-details');
+    await h.screenshot('orders-item-details', { settleMs: 400 });
     await assertAccessible(h.page, 'item details sheet');
     await h.addFault({ method: 'GET', path: '/me/orders/items/7001/track', status: 500, times: 1 });
     await h.page.getByTestId('item_details').getByRole('button', { name: 'VIEW TRACKING' }).click();
     await h.waitForTestId('tracking.error');
-    await shot('orders-tracking-failed');
+    await h.screenshot('orders-tracking-failed', { settleMs: 400 });
     await h.byTestId('tracking.error.retry').click();
     await h.waitForTestId('tracking.processes');
     await h.waitForTestId('tracking.number');
-    await shot('orders-tracking');
+    await h.screenshot('orders-tracking', { settleMs: 400 });
     // The item sheet below loses its dialog role to the one on top in the web build's modal stack.
     await assertAccessible(h.page, 'tracking sheet', { include: '[data-testid="tracking"]' });
   });
@@ -228,20 +218,20 @@ describe('orders screen', () => {
     await h.waitForLocation('/orders', '?tab=parcels');
     await h.waitForTestId('orders.parcels');
     const card = await cardOf(9202);
-    await shot('orders-parcels');
+    await h.screenshot('orders-parcels', { settleMs: 400 });
     await assertAccessible(h.page, 'parcels list');
     await card.getByRole('button', { name: 'VIEW TRACKING' }).waitFor();
     await h.addFault({ method: 'GET', path: '/me/global/parcels/9202', status: 200, malformed: true, times: 1 });
     await card.getByRole('link', { name: /^View all of parcel/ }).click();
     await h.waitForLocation('/orders/9202', '?is_parcel=true');
     await h.waitForTestId('parcel.error');
-    await shot('parcel-page-failed');
+    await h.screenshot('orders-parcel-page-failed', { settleMs: 400 });
     await h.byTestId('parcel.error.retry').click();
     await h.page.getByRole('heading', { name: 'PARCEL ID: GP2026011201' }).waitFor();
     await h.page.reload();
     await h.page.getByRole('heading', { name: 'PARCEL ID: GP2026011201' }).waitFor();
     await h.waitForTestId('order.summary');
-    await shot('parcel-page');
+    await h.screenshot('orders-parcel-page', { settleMs: 400 });
     await assertAccessible(h.page, 'parcel page');
   });
 
@@ -266,11 +256,11 @@ describe('orders screen', () => {
     await h.addFault({ method: 'GET', path: '/me/orders/8103', status: 500, times: 1 });
     await h.page.goto(`${h.baseUrl}/orders/8103`);
     await h.waitForTestId('order.error');
-    await shot('order-page-failed');
+    await h.screenshot('orders-order-page-failed', { settleMs: 400 });
     await h.byTestId('order.error.retry').click();
     await h.page.getByRole('heading', { name: 'ORDER: T2026022801' }).waitFor();
     await h.waitForTestId('order.summary');
-    await shot('order-page');
+    await h.screenshot('orders-order-page', { settleMs: 400 });
     await assertAccessible(h.page, 'order page');
     await h.page.getByRole('button', { name: 'More actions' }).click();
     await h.page.getByRole('menuitem', { name: 'Archive' }).click();
@@ -289,11 +279,11 @@ describe('orders screen', () => {
     await h.addFault({ method: 'GET', path: '/global/shipping', status: 500, times: 1 });
     await h.page.getByRole('button', { name: 'CALCULATE COST' }).click();
     await h.waitForTestId('estimator.results.error');
-    await shot('estimator-failed');
+    await h.screenshot('orders-estimator-failed', { settleMs: 400 });
     await h.byTestId('estimator.results.error.retry').click();
     await h.waitForTestId('estimator.segment');
     await h.page.getByRole('radio', { name: 'Air Freight' }).waitFor();
-    await shot('estimator');
+    await h.screenshot('orders-estimator', { settleMs: 400 });
     await assertAccessible(h.page, 'shipping estimator');
     assert.notEqual((await h.byTestId('estimator.cost').textContent())?.trim(), '-');
     await h.page.getByRole('radio', { name: 'Sea Freight' }).click();

@@ -8,12 +8,6 @@ import { type Harness, signedInAt, startHarness } from './harness';
 
 let h: Harness;
 
-/** Fills fields of one page: pages below it in the stack keep their own, hidden, fields. */
-async function fill(page: string, values: Record<string, string>) {
-  const scope = h.byTestId(page);
-  for (const [name, value] of Object.entries(values)) await scope.getByTestId(`field.${name}`).fill(value);
-}
-
 async function expectNotFound(path: string) {
   await h.waitForTestId('not_found');
   await h.page.getByRole('heading', { name: 'Page not found' }).waitFor();
@@ -80,7 +74,7 @@ describe('pages from their address', () => {
     await h.launch('/signup');
     await h.waitForTestId('signup.page');
     await h.waitForText('country_list.country.value', 'USA');
-    await fill('signup.page', {
+    await h.fillFields('signup.page', {
       firstName: 'Ann',
       lastName: 'Lee',
       username: 'ann_lee',

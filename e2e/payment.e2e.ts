@@ -12,25 +12,8 @@ const PARCEL = 9201;
 
 let h: Harness;
 
-const payments = async (path: string) =>
-  (await h.requests()).filter((r) => r.method === 'POST' && r.path === `/api/v1${path}`);
+const payments = (path: string) => h.requestsTo('POST', `/api/v1${path}`);
 const returnPages = async () => (await h.requests()).filter((r) => r.path === '/api/v1/payments/paypal/success');
-
-async function heading(name: string) {
-  await h.page.getByRole('heading', { name, exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
-}
-
-async function snack(text: string) {
-  await h.page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 });
-}
-
-/** Opens a page inside the running app, as a link would. */
-async function openInApp(path: string) {
-  await h.page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
 
 /** The next payments on the channel stand-in end so, in turn. */
 async function planPayments(...outcomes: string[]) {
@@ -70,7 +53,7 @@ describe('payment pages', () => {
   it('pays an order from the wallet named in the address once, then collects the cash reward', async () => {
     await signedInAt(h, `/orders/${ORDER}/checkout?method=tindrel_wallet`);
     await h.waitForLocation('/checkout_success', '?order_type=1');
-    await heading('Warehouse Bound!');
+    await h.waitForHeading('Warehouse Bound!');
     assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 1);
     assert.deepEqual((await payments(`/orders/${ORDER}/payments`))[0].body, { payment: { channel: 'tindrel_wallet' } });
 
@@ -87,26 +70,26 @@ describe('payment pages', () => {
 
     // Back on the payment page by its address: the order is paid and nothing pays again.
     await h.page.goto(`${h.baseUrl}/orders/${ORDER}/checkout`);
-    await heading(`Order T2026030501`);
+    await h.waitForHeading(`Order T2026030501`);
     await h.page.reload();
-    await heading(`Order T2026030501`);
+    await h.waitForHeading(`Order T2026030501`);
     assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 1);
   });
 
   it('waits for a choice without a method, pays by card after a failure, a cancel and a refusal, and pays once', async () => {
     await signedInAt(h, `/orders/${OTHER_ORDER}/checkout`);
-    await heading('Order T2026030401');
+    await h.waitForHeading('Order T2026030401');
     await h.screenshot('payment-order-page');
     await assertAccessible(h.page, 'order payment page');
     assert.equal((await payments(`/orders/${OTHER_ORDER}/payments`)).length, 0);
 
     await placeOrder();
-    await snack('Please select a payment method.');
+    await h.waitForSnackBar('Please select a payment method.');
     await choose('visa');
 
     await planPayments('fail:Your card was declined.', 'cancel');
     await placeOrder();
-    await snack('Your card was declined.');
+    await h.waitForSnackBar('Your card was declined.');
     await placeOrder();
     // A cancel at the card sheet leaves the page as it was.
     await h.page.waitForTimeout(500);
@@ -114,7 +97,7 @@ describe('payment pages', () => {
 
     await h.addFault({ method: 'POST', path: `/orders/${OTHER_ORDER}/payments`, status: 500, times: 1 });
     await placeOrder();
-    await snack(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     await h.screenshot('payment-order-failed');
 
     await placeOrder();
@@ -126,49 +109,46 @@ describe('payment pages', () => {
 
   it('takes a PayPal approval only at the return address, blocks other pages and abandons at the cancel address', async () => {
     await signedInAt(h, `/orders/${ORDER}/checkout?method=paypal`);
-    await heading('Pay With Paypal');
+    await h.waitForHeading('Pay With Paypal');
     await h.screenshot('payment-paypal');
     await assertAccessible(h.page, 'paypal page');
     // The method left the address: a reload of the payment page will not pay again.
     assert.equal(await paypal('https://evil.example/api/v1/payments/paypal/success?token=x'), false);
     assert.equal(await paypal('http://www.paypal.com/checkoutnow'), false);
     assert.equal(await paypal('https://www.sandbox.paypal.com/checkoutnow/next'), true);
-    await heading('Pay With Paypal');
+    await h.waitForHeading('Pay With Paypal');
 
     assert.equal(await paypal('cancel'), true);
-    await heading('Order T2026030501');
+    await h.waitForHeading('Order T2026030501');
     assert.equal(new URL(h.page.url()).search, '');
     assert.equal((await returnPages()).length, 0);
 
     await h.page.reload();
-    await heading('Order T2026030501');
+    await h.waitForHeading('Order T2026030501');
     assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 1);
 
     await choose('paypal');
     await placeOrder();
-    await heading('Pay With Paypal');
+    await h.waitForHeading('Pay With Paypal');
     await h.addFault({ method: 'GET', path: `/me/orders/${ORDER}`, status: 500, times: 1 });
     assert.equal(await paypal('approve'), true);
     // The service could not say the order is paid: the failure path, back on the payment page.
-    await snack(SYSTEM_ERROR);
-    await heading('Order T2026030501');
+    await h.waitForSnackBar(SYSTEM_ERROR);
+    await h.waitForHeading('Order T2026030501');
     assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 2);
 
     // The service had taken the payment after all: paying again goes on to the success page.
     await placeOrder();
-    await snack('This order is already paid!');
+    await h.waitForSnackBar('This order is already paid!');
     await h.waitForLocation('/checkout_success', '?order_type=1');
     assert.equal((await returnPages()).length, 1);
     assert.equal((await payments(`/orders/${ORDER}/payments`)).length, 3);
-    assert.equal(
-      (await h.requests()).filter((r) => r.method === 'GET' && r.path === `/api/v1/me/orders/${ORDER}`).length > 0,
-      true,
-    );
+    assert.equal((await h.requestsTo('GET', `/api/v1/me/orders/${ORDER}`)).length > 0, true);
   });
 
   it('pays a parcel through PayPal from its address and lands on the parcel success page', async () => {
     await signedInAt(h, `/orders/${PARCEL}/checkout?is_parcel=true`);
-    await heading('Parcel Checkout');
+    await h.waitForHeading('Parcel Checkout');
     await h.waitForText('parcel_checkout.number', 'PARCEL ID: GP2026030101 (1)');
     await h.screenshot('payment-parcel-page');
     await assertAccessible(h.page, 'parcel payment page');
@@ -178,11 +158,11 @@ describe('payment pages', () => {
     await h.addFault({ method: 'POST', path: `/global/parcels/${PARCEL}/payments`, malformed: true, times: 1 });
     await choose('paypal');
     await placeOrder();
-    await snack(SYSTEM_ERROR);
-    await heading('Parcel Checkout');
+    await h.waitForSnackBar(SYSTEM_ERROR);
+    await h.waitForHeading('Parcel Checkout');
 
-    await openInApp(`/orders/${PARCEL}/checkout?is_parcel=true&method=paypal`);
-    await heading('Pay With Paypal');
+    await h.openInApp(`/orders/${PARCEL}/checkout?is_parcel=true&method=paypal`);
+    await h.waitForHeading('Pay With Paypal');
     assert.equal(await paypal('approve'), true);
     await h.waitForLocation('/checkout_success', '?order_type=2');
     await h.page.getByText('GO TO MY GLOBAL PARCELS').waitFor();
@@ -204,25 +184,25 @@ describe('payment pages', () => {
     await h.screenshot('payment-order-load-failed');
     await assertAccessible(h.page, 'order payment page failed');
     await h.page.getByRole('button', { name: 'RETRY' }).click();
-    await heading('Order T2026030401');
+    await h.waitForHeading('Order T2026030401');
     assert.equal((await payments(`/orders/${OTHER_ORDER}/payments`)).length, 0);
   });
 
   it('tells of a failed reward collection and keeps the success page', async () => {
     await signInAsDemo(h);
     await h.addFault({ method: 'POST', path: '/me/cash_rewards/31/award', status: 500, times: 1 });
-    await openInApp('/checkout_success?order_type=0');
-    await heading('Order Complete');
+    await h.openInApp('/checkout_success?order_type=0');
+    await h.waitForHeading('Order Complete');
     await h.page.getByText('GO TO MY ORDERS').waitFor();
     await (await h.waitForTestId('my_rewards.envelope')).click();
-    await snack(SYSTEM_ERROR);
-    await heading('Order Complete');
+    await h.waitForSnackBar(SYSTEM_ERROR);
+    await h.waitForHeading('Order Complete');
     await h.screenshot('payment-reward-failed');
   });
 
   it('returns from the top-up success page to the wallet', async () => {
     await signedInAt(h, '/topup_success');
-    await heading('Top Up Successful');
+    await h.waitForHeading('Top Up Successful');
     await assertAccessible(h.page, 'top-up success');
     await h.page.getByRole('link', { name: 'Click Here' }).click();
     await h.waitForLocation('/dashboard/wallet');
@@ -230,7 +210,7 @@ describe('payment pages', () => {
 
   it('estimates the shipping of a parcel on the overseas shipping page', async () => {
     await h.launch('/overseas-shipping-rates');
-    await heading('Overseas Shipping');
+    await h.waitForHeading('Overseas Shipping');
     await h.page.getByText('Select and consolidate items in your warehouse.').waitFor();
     await assertAccessible(h.page, 'overseas shipping');
     await h.byTestId('country_list.selected').click();
@@ -253,8 +233,8 @@ describe('payment pages', () => {
 
   it('shows the size tables of the chosen category', async () => {
     await h.launch('/clothing-size-guide');
-    await heading('Size Guide');
-    await heading("WOMEN'S TOPS & DRESSES");
+    await h.waitForHeading('Size Guide');
+    await h.waitForHeading("WOMEN'S TOPS & DRESSES");
     assert.equal(await h.page.getByTestId('size_guide.table.row').count(), 5);
     await assertAccessible(h.page, 'size guide');
     await h.page.getByRole('button', { name: "WOMEN'S UNDERWEAR" }).click();

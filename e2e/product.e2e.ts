@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import { after, before, describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
@@ -11,18 +10,11 @@ const PAGE = `/products/${HOODIE}?platform=taobao`;
 const WHITE = 'product.sku.option.1627207:28320';
 const BLACK = 'product.sku.option.1627207:28341';
 const SIZE_M = 'product.sku.option.20509:28315';
-const SHOTS = '/tmp/shots-p25';
+
+// Checked and pictured once the compact bar has faded in or out (500 ms): its colours are blends meanwhile.
+const SHOT = { settleMs: 600, accessible: true } as const;
 
 let h: Harness;
-
-async function shot(name: string): Promise<void> {
-  // Every state worth a picture is worth a check of its accessibility, once the compact bar has
-  // faded in or out (500 ms): its colours are blends meanwhile.
-  await new Promise((r) => setTimeout(r, 600));
-  await assertAccessible(h.page, name);
-  await mkdir(SHOTS, { recursive: true });
-  await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 async function demoAuthorization(): Promise<string> {
   const { login, password } = demoCredentials();
@@ -101,7 +93,7 @@ describe('product page', () => {
     await h.waitForText('product.price', '$12.56 ~ $14.04');
     assert.equal(await h.byTestId('product.add_to_cart').getAttribute('aria-disabled'), 'true');
     assert.equal(await h.byTestId('product.buy_now').getAttribute('aria-disabled'), 'true');
-    await shot('product-cannot-ship');
+    await h.screenshot('product-cannot-ship', SHOT);
   });
 
   it('chooses options and a quantity, and adds the product to the cart', async () => {
@@ -110,7 +102,7 @@ describe('product page', () => {
     await h.waitForTestId('product.page');
     await h.waitForText('nav.bottom.badge.cart', '2');
     await h.waitForTestId('product.gallery.picture.0');
-    await shot('product-page');
+    await h.screenshot('product-page', SHOT);
 
     // Black in M is sold out: once black is chosen, M is veiled.
     await h.byTestId(BLACK).click();
@@ -133,14 +125,14 @@ describe('product page', () => {
     assert.equal(item.quantity, 2);
     // The options key lists the groups in ascending order.
     assert.equal(item.skuId, '20509:28315;122216:3267;1627207:28320');
-    await shot('product-added');
+    await h.screenshot('product-added', SHOT);
   });
 
   it('says why an add failed and keeps the choice', async () => {
     await h.addFault({ method: 'POST', path: '/cart/items', status: 500, times: 1 });
     await h.byTestId('product.add_to_cart').click();
     await h.page.getByText("Sorry, we're unable to process your request. Please try again later.").waitFor();
-    await shot('product-add-failed');
+    await h.screenshot('product-add-failed', SHOT);
     assert.equal(await h.byTestId(WHITE).getAttribute('aria-checked'), 'true');
     assert.equal(await h.byTestId(SIZE_M).getAttribute('aria-checked'), 'true');
     assert.equal((await h.byTestId('product.qty.value').textContent())?.trim(), '2');
@@ -151,7 +143,7 @@ describe('product page', () => {
     await h.addFault({ method: 'GET', path: `/products/${HOODIE}`, status: 500, times: 1 });
     await openProduct(`${PAGE}&again=1`);
     await h.waitForTestId('product.error');
-    await shot('product-load-failed');
+    await h.screenshot('product-load-failed', SHOT);
     await h.byTestId('product.error.retry').click();
     await h.waitForTestId('product.page');
   });
@@ -167,7 +159,7 @@ describe('product page', () => {
       await h.page.getByRole('heading', { name: 'Fleece hoodie' }).waitFor();
       assert.equal(await h.byTestId('product.error').count(), 0);
       assert.equal(await h.byTestId('product.add_to_cart').getAttribute('aria-disabled'), 'true');
-      await shot(`product-shipping-failed-${fault.status ?? ('drop' in fault ? 'drop' : 'malformed')}`);
+      await h.screenshot(`product-shipping-failed-${fault.status ?? ('drop' in fault ? 'drop' : 'malformed')}`, SHOT);
       await h.reset();
       await h.page.getByRole('button', { name: 'Retry shipping' }).click();
       await h.waitForTestId('product.shipping.fee');
@@ -223,7 +215,7 @@ describe('product page', () => {
     await h.waitForTestId('back_to_top');
     await h.byTestId('product.tab.1').click();
     assert.equal(await h.byTestId('product.tab.1').getAttribute('aria-selected'), 'true');
-    await shot('product-compact-bar');
+    await h.screenshot('product-compact-bar', SHOT);
     await h.byTestId('back_to_top').click();
     await h.page.getByTestId('product.tab.1').waitFor({ state: 'detached' });
     assert.equal(await h.page.getByTestId('back_to_top').count(), 0);

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
@@ -17,23 +15,6 @@ const PNG = Buffer.from(
 
 let h: Harness;
 
-/** What the customer sees now, at the phone's size, in e2e/artifacts. */
-async function shot(label: string): Promise<void> {
-  const dir = path.resolve('e2e', 'artifacts');
-  await mkdir(dir, { recursive: true });
-  await h.page.screenshot({ path: path.join(dir, `reviews-${label}.png`) });
-}
-
-/** Opens the page in the running app, as a link inside it would. */
-async function openInApp(location: string): Promise<void> {
-  await h.page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, location);
-  await h.waitForLocation(location.split('?')[0]);
-}
-
-const snackBar = (text: string) => h.page.getByText(text, { exact: true });
 const band = () => h.byTestId('product.reviews.band');
 
 describe('product reviews and questions', () => {
@@ -46,19 +27,19 @@ describe('product reviews and questions', () => {
 
   it('reads the reviews and answers, and votes once the failed vote is tried again', async () => {
     await signInAsDemo(h);
-    await openInApp(HOODIE);
+    await h.openInApp(HOODIE);
     await h.waitForTestId('product.reviews.band');
     // The customer's own review is among them: its votes are counts only, and the button edits it.
     await h.waitForText('product.reviews.write', 'EDIT REVIEW');
     assert.equal(await h.byTestId('review.903.up').getAttribute('aria-disabled'), 'true');
     await band().scrollIntoViewIfNeeded();
-    await shot('section');
+    await h.screenshot('reviews-section');
     await assertAccessible(h.page, 'reviews section', { include: '[data-testid="product.reviews"]' });
 
     await h.addFault({ method: 'POST', path: '/product_reviews/901/upvote', status: 500, times: 1 });
     const helpful = band().getByRole('button', { name: 'Helpful, 14' });
     await helpful.click();
-    await snackBar(SYSTEM_ERROR).waitFor();
+    await h.waitForSnackBar(SYSTEM_ERROR);
     assert.equal(await helpful.isVisible(), true);
     await helpful.click();
     await band().getByRole('button', { name: 'Helpful, 15' }).waitFor();
@@ -67,7 +48,7 @@ describe('product reviews and questions', () => {
     await h.waitForTestId('product.qa.list');
     assert.equal(await h.byTestId('product.qa.question.7005').count(), 0);
     await h.byTestId('product.qa.question.7004.answer').scrollIntoViewIfNeeded();
-    await shot('questions');
+    await h.screenshot('reviews-questions');
     await assertAccessible(h.page, 'questions section', { include: '[data-testid="product.qa"]' });
     await h.byTestId('product.qa.question.7004.answer').getByText('anything else').click();
     assert.equal(new URL(h.page.url()).pathname, HOODIE);
@@ -77,7 +58,7 @@ describe('product reviews and questions', () => {
 
   it('posts a review with a picture, the first try failing and keeping what was written', async () => {
     await signInAsDemo(h);
-    await openInApp(SUNSCREEN);
+    await h.openInApp(SUNSCREEN);
     await h.waitForText('product.reviews.write', 'LEAVE A REVIEW');
     await h.byTestId('product.reviews.write').click();
     await h.waitForLocation('/products/634567890123/review');
@@ -92,7 +73,7 @@ describe('product reviews and questions', () => {
     await (await chooser).setFiles({ name: 'beach.png', mimeType: 'image/png', buffer: PNG });
     await h.byTestId('photos_picker.preview.0').waitFor();
     await h.byTestId('photos_picker.sheet').waitFor({ state: 'detached' });
-    await shot('form');
+    await h.screenshot('reviews-form');
     await assertAccessible(h.page, 'review form');
 
     // The picked photo is gone from the browser before it is sent: it is named, and nothing is sent.
@@ -100,7 +81,7 @@ describe('product reviews and questions', () => {
     assert.ok(src?.startsWith('blob:'), `a picked photo is a blob: address, got ${src}`);
     await h.page.evaluate((uri) => URL.revokeObjectURL(uri), src ?? '');
     await h.page.getByRole('button', { name: 'SUBMIT' }).click();
-    await snackBar('Photo 1 could not be uploaded. Please remove it or pick it again.').waitFor();
+    await h.waitForSnackBar('Photo 1 could not be uploaded. Please remove it or pick it again.');
     assert.equal(await h.page.getByLabel('Review Title*').inputValue(), 'No white cast');
     await h.page.getByRole('button', { name: 'Remove photo 1' }).click();
     await h.page.getByRole('button', { name: 'Add photos, at most 5' }).click();
@@ -111,8 +92,8 @@ describe('product reviews and questions', () => {
 
     await h.addFault({ method: 'POST', path: '/products/634567890123/reviews', status: 500, times: 1 });
     await h.page.getByRole('button', { name: 'SUBMIT' }).click();
-    await snackBar(SYSTEM_ERROR).waitFor();
-    await shot('form-failed');
+    await h.waitForSnackBar(SYSTEM_ERROR);
+    await h.screenshot('reviews-form-failed');
     assert.equal(await h.page.getByLabel('Review Title*').inputValue(), 'No white cast');
     assert.equal(await h.byTestId('photos_picker.preview.0').isVisible(), true);
 
@@ -128,7 +109,7 @@ describe('product reviews and questions', () => {
     const sent = JSON.stringify(posts[1].body);
     assert.match(sent, /review\[pictures\[\]\[file\]\]/);
     await band().getByText('No white cast', { exact: true }).scrollIntoViewIfNeeded();
-    await shot('posted');
+    await h.screenshot('reviews-posted');
   });
 
   it('rebuilds the form of the own review from its address, and says when the posts come too fast', async () => {
@@ -137,7 +118,7 @@ describe('product reviews and questions', () => {
     await h.page.getByRole('heading', { name: 'Edit a Review' }).waitFor();
     assert.equal(await h.page.getByLabel('Review Title*').inputValue(), 'Nice colour');
     await h.page.getByText('Size Purchased').waitFor();
-    await shot('edit-form');
+    await h.screenshot('reviews-edit-form');
 
     await h.addFault({
       method: 'PATCH',
@@ -148,7 +129,7 @@ describe('product reviews and questions', () => {
     });
     await h.page.getByLabel('Review Title*').fill('Nice colour, runs small');
     await h.page.getByRole('button', { name: 'SUBMIT' }).click();
-    await snackBar('Slow down there partner! You can only make three posts every fifteen minutes.').waitFor();
+    await h.waitForSnackBar('Slow down there partner! You can only make three posts every fifteen minutes.');
     await h.page.getByRole('button', { name: 'SUBMIT' }).click();
     await h.waitForLocation(HOODIE);
     await band().getByText('Nice colour, runs small').waitFor();
@@ -156,7 +137,7 @@ describe('product reviews and questions', () => {
 
   it('asks a question: the refusal keeps the text, then it shows first', async () => {
     await signInAsDemo(h);
-    await openInApp(HOODIE);
+    await h.openInApp(HOODIE);
     await h.byTestId('product.qa.ask').click();
     await h.waitForLocation('/products/612345678901/question');
     await h.page.getByRole('heading', { name: 'Q&A' }).waitFor();
@@ -166,14 +147,14 @@ describe('product reviews and questions', () => {
 
     await h.addFault({ method: 'POST', path: '/products/612345678901/questions', status: 422, times: 1 });
     await h.page.getByRole('button', { name: 'SUBMIT' }).click();
-    await snackBar('Sorry pal, you can only ask three product questions each day.').waitFor();
+    await h.waitForSnackBar('Sorry pal, you can only ask three product questions each day.');
     assert.equal(await field.inputValue(), 'Is it machine washable?');
-    await shot('ask-refused');
+    await h.screenshot('reviews-ask-refused');
 
     // An answer that cannot be read: the customer is not told the service refused.
     await h.addFault({ method: 'POST', path: '/products/612345678901/questions', malformed: true, times: 1 });
     await h.page.getByRole('button', { name: 'SUBMIT' }).click();
-    await snackBar(SYSTEM_ERROR).waitFor();
+    await h.waitForSnackBar(SYSTEM_ERROR);
     assert.equal(await field.inputValue(), 'Is it machine washable?');
 
     await h.page.getByRole('button', { name: 'SUBMIT' }).click();
@@ -181,7 +162,7 @@ describe('product reviews and questions', () => {
     const first = h.byTestId('product.qa.list').getByText('Is it machine washable?');
     await first.waitFor();
     await first.scrollIntoViewIfNeeded();
-    await shot('asked');
+    await h.screenshot('reviews-asked');
   });
 
   it('shows a reviews list that failed to load with a retry, and the reviews after it', async () => {
@@ -189,7 +170,7 @@ describe('product reviews and questions', () => {
     const retry = h.byTestId('product.reviews').getByRole('button', { name: 'RETRY' });
     await retry.waitFor();
     await retry.scrollIntoViewIfNeeded();
-    await shot('reviews-failed');
+    await h.screenshot('reviews-failed');
     await retry.click();
     await h.waitForTestId('product.reviews.band');
   });
@@ -199,7 +180,7 @@ describe('product reviews and questions', () => {
     await h.waitForText('product.reviews.write', 'LEAVE A REVIEW');
     await h.byTestId('product.reviews.write').click();
     await h.byTestId('login.page').waitFor();
-    await shot('sign-in');
+    await h.screenshot('reviews-sign-in');
     await h.page.locator('[role="dialog"]').waitFor();
     await assertAccessible(h.page, 'sign-in over the product', { include: '[role="dialog"]' });
     await h.byTestId('auth.close').click();

@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { type Harness, startHarness } from './harness';
 
-const SHOTS = '/tmp/shots-s24';
 // What the browser reports for the requests these tests cut off on purpose.
 // The double's uploaded-picture address is on a host the test machine cannot reach.
 const SCRIPTED_NETWORK_FAILURE =
@@ -18,13 +16,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-
-async function shot(name: string) {
-  // Every state worth a picture is worth a check of its accessibility.
-  await assertAccessible(h.page, name);
-  await mkdir(SHOTS, { recursive: true });
-  await h.page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 const searches = async () =>
   (await h.requests()).filter((r) => r.method === 'GET' && r.path === '/api/v1/products').map((r) => r.query);
@@ -60,7 +51,7 @@ describe('product search', () => {
     await h.waitForTestId('product_card.612345678901');
     await h.page.getByRole('tab', { name: 'ALL SELLERS', selected: true }).waitFor();
     await h.waitForTestId('products.carousel');
-    await shot('results-hoodie');
+    await h.screenshot('search-results-hoodie', { accessible: true });
     const sent = await searches();
     assert.equal(sent.at(-1)?.query, 'hoodie');
     assert.equal(sent.at(-1)?.provider, 'taobao');
@@ -71,7 +62,7 @@ describe('product search', () => {
     await h.byTestId('search.history.0').waitFor();
     assert.equal(await h.byTestId('search.history.0').innerText(), 'hoodie');
     await h.page.getByRole('heading', { name: 'TRENDING SEARCHES' }).waitFor();
-    await shot('search-page');
+    await h.screenshot('search-page', { accessible: true });
   });
 
   it('opens the quick look of a result in a sheet, the results staying below it', async () => {
@@ -112,7 +103,7 @@ describe('product search', () => {
     await h.byTestId('products.filter.max').fill('500');
     assert.equal(await h.byTestId('products.filter.min').inputValue(), '10');
     await h.page.getByRole('button', { name: 'Price low to high' }).click();
-    await shot('filter-sheet');
+    await h.screenshot('search-filter-sheet', { accessible: true });
     await h.byTestId('products.filter.confirm').click();
     await h.waitForLocation('/products', '?q=mug&platform=tmall&minPrice=10&maxPrice=500&sort=price_asc');
     await h.waitForTestId('product_card.623456789012');
@@ -132,7 +123,7 @@ describe('product search', () => {
     assert.equal((await h.requests()).filter((r) => r.path === '/api/v1/search').length, 0);
     await typeKeyword('hoo');
     await h.waitForTestId('search.suggestions');
-    await shot('suggestions');
+    await h.screenshot('search-suggestions', { accessible: true });
     await h.page.getByRole('button', { name: 'Hoodie', exact: true }).click();
     await h.waitForLocation('/products', '?q=hoodie');
     await h.waitForTestId('product_card.612345678901');
@@ -169,7 +160,7 @@ describe('product search', () => {
     await (await chooser).setFiles({ name: 'bag.png', mimeType: 'image/png', buffer: PNG });
     await h.waitForTestId('image_search.picture');
     await h.byTestId('image_search').getByTestId('product_card.612345678901.main').waitFor();
-    await shot('image-search');
+    await h.screenshot('search-image-search', { accessible: true });
     const sent = await h.requests();
     const upload = sent.find((r) => r.method === 'POST' && r.path === '/api/v1/products');
     assert.ok(upload !== undefined, 'the photo was not uploaded');
@@ -182,7 +173,7 @@ describe('product search', () => {
     await h.launch('/products?q=nothing-here');
     await h.page.getByText('Sorry Pal :(').waitFor();
     await h.page.getByText('We found 0 products for nothing-here').waitFor();
-    await shot('results-empty');
+    await h.screenshot('search-results-empty', { accessible: true });
   });
 
   it('pages through 1,000 results with the rows recycled, and refreshes through the list', async () => {
@@ -206,7 +197,7 @@ describe('product search', () => {
     );
     console.log(`search: 1000 results loaded, ${tiles} tiles rendered, JS heap ${(heap / 1e6).toFixed(1)} MB`);
     assert.ok(tiles < 100, `${tiles} tiles rendered for 1000 results`);
-    await shot('results-long');
+    await h.screenshot('search-results-long', { accessible: true });
 
     const before = (await searches()).length;
     await list.evaluate((el) => (el as unknown as { refreshList: () => Promise<void> }).refreshList());
@@ -329,7 +320,7 @@ describe('product search', () => {
       await h.waitForTestId('products.carousel.more.open');
       assert.equal((await more.innerText()).trim().startsWith('SHOW LESS'), true);
     }
-    await shot('category-panel');
+    await h.screenshot('search-category-panel', { accessible: true });
   });
 
   it('says "Failed" when a later page fails, and loads it on a tap', async () => {
@@ -350,7 +341,7 @@ describe('product search', () => {
   it('shows the error with a retry when the search fails, and the results after it', async () => {
     await h.launch('/products?q=hoodie', { faults: [{ path: '/products', method: 'GET', status: 500, times: 1 }] });
     await h.waitForTestId('products.error');
-    await shot('results-error');
+    await h.screenshot('search-results-error', { accessible: true });
     await h.byTestId('products.error.retry').click();
     await h.waitForTestId('product_card.612345678901');
   });
@@ -362,7 +353,7 @@ describe('product search', () => {
     await h.context.setOffline(true);
     await h.waitForTestId('shell.offline');
     assert.equal(await h.byTestId('product_card.612345678901').isVisible(), true);
-    await shot('results-offline');
+    await h.screenshot('search-results-offline', { accessible: true });
     await h.reset();
     await h.context.setOffline(false);
     await h.waitForTestId('product_card.612345678901');

@@ -69,7 +69,7 @@ describe('shell and routes', () => {
     await h.byTestId('field.password').fill(password);
     await h.byTestId('signin.submit').click();
     await h.waitForLocation('/orders/12');
-    const signIns = (await h.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/email/sign_in');
+    const signIns = await h.requestsTo('POST', '/api/v1/email/sign_in');
     assert.equal(signIns.length, 1);
   });
 

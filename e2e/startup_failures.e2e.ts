@@ -48,10 +48,6 @@ async function unnamedControls(testId: string): Promise<string[]> {
     .filter((line) => /^- (button|link|tab|textbox)(:|$| "")/.test(line));
 }
 
-async function requestsTo(path: string) {
-  return (await h.requests()).filter((r) => r.method === 'GET' && r.path === `/api/v1${path}`);
-}
-
 describe('start-up failures', () => {
   before(async () => {
     h = await startHarness();
@@ -83,10 +79,10 @@ describe('start-up failures', () => {
     await assertAccessible(h.page, 'start offline');
     assert.deepEqual(await unnamedControls('start.offline'), []);
     // RETRY while nothing answers: it tries at once and comes back to the offline view.
-    const before = (await requestsTo('/payments/config')).length;
+    const before = (await h.requestsTo('GET', '/api/v1/payments/config')).length;
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.waitForTestId('start.offline');
-    assert.ok((await requestsTo('/payments/config')).length > before, 'RETRY sent nothing');
+    assert.ok((await h.requestsTo('GET', '/api/v1/payments/config')).length > before, 'RETRY sent nothing');
     assert.equal(await h.byTestId('shell').count(), 0, 'the shell showed without settings');
 
     await h.reset();
@@ -187,7 +183,7 @@ describe('start-up failures', () => {
     await h.waitForTestId('login.page');
     await new Promise((r) => setTimeout(r, 2_500));
     assert.equal(await text(SYSTEM_ERROR).count(), 0);
-    assert.equal((await requestsTo('/me')).length, 1);
+    assert.equal((await h.requestsTo('GET', '/api/v1/me')).length, 1);
   });
 
   it('shows a page whose code cannot be downloaded as the error view inside the shell, and the page on RETRY', async () => {

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
@@ -19,21 +17,7 @@ const PNG = Buffer.from(
 
 let h: Harness;
 
-async function shot(label: string): Promise<void> {
-  const dir = path.resolve('e2e', 'artifacts');
-  await mkdir(dir, { recursive: true });
-  await h.page.screenshot({ path: path.join(dir, `tickets-${label}.png`), fullPage: true });
-}
-
 const button = (name: string) => h.page.getByRole('button', { name, exact: true });
-
-async function snackBar(message: string) {
-  await h.page.getByTestId('snackbar').getByText(message, { exact: true }).waitFor();
-}
-
-async function requestsTo(method: string, path: RegExp) {
-  return (await h.requests()).filter((r) => r.method === method && path.test(r.path));
-}
 
 async function pickTopic(label: string) {
   await h.page.getByRole('button', { name: 'How can we help you?' }).click();
@@ -68,7 +52,7 @@ describe('support tickets', () => {
     ]);
     await h.page.getByRole('heading', { name: 'MY SUPPORT TICKETS' }).waitFor();
     await h.waitForTestId('tickets.open.error');
-    await shot('list-failed');
+    await h.screenshot('tickets-list-failed');
     await button('RETRY').click();
     await h.waitForTestId('tickets.case.317');
     assert.deepEqual(
@@ -76,12 +60,12 @@ describe('support tickets', () => {
       [`#Item 7001Mar 4, 2026|Open`, `#Item 7012Mar 2, 2026|Open`],
     );
     await assertAccessible(h.page, 'tickets list');
-    await shot('list');
+    await h.screenshot('tickets-list');
 
     await h.page.getByRole('tab', { name: 'ALL' }).click();
     await h.waitForTestId('tickets.case.316');
     assert.match((await h.byTestId('tickets.case.316').textContent()) ?? '', /Resolved$/);
-    await shot('all');
+    await h.screenshot('tickets-all');
 
     await h.page.getByRole('tab', { name: 'OPEN TICKETS' }).click();
     await h.byTestId('tickets.case.317').click();
@@ -93,7 +77,7 @@ describe('support tickets', () => {
     await signedInAt(h, '/orders/tickets/7001');
     await h.waitForTestId('ticket.answers.4034');
     await assertAccessible(h.page, 'ticket with a question');
-    await shot('question');
+    await h.screenshot('tickets-question');
 
     await h.addFault({
       method: 'POST',
@@ -102,7 +86,7 @@ describe('support tickets', () => {
       times: 1,
     });
     await button('Send the green one').click();
-    await snackBar(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     await button('Send the green one').click();
     await h.waitForTestId('support_form');
     assert.equal(await h.byTestId('ticket.answers.4034').count(), 0);
@@ -114,21 +98,21 @@ describe('support tickets', () => {
     await h.byTestId('ticket_form.comment').fill('Does the green cup have a lid?');
     await addPhoto('cup.png');
     await assertAccessible(h.page, 'new ticket form');
-    await shot('new-form');
+    await h.screenshot('tickets-new-form');
 
     await h.addFault({ method: 'POST', path: '/me/orders/items/7001/support/cases', status: 500, times: 1 });
     await h.page.getByTestId('snackbar').waitFor({ state: 'detached' });
     await button('SUBMIT REQUEST').click();
-    await snackBar(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     // What the customer gave is still there for another try.
     assert.equal(await h.byTestId('ticket_form.comment').inputValue(), 'Does the green cup have a lid?');
     await h.waitForTestId('photos_picker.preview.0');
-    await shot('new-failed');
+    await h.screenshot('tickets-new-failed');
 
     await button('SUBMIT REQUEST').click();
     await h.page.getByText('GENERAL INQUIRY', { exact: true }).waitFor();
     assert.equal(await h.byTestId('support_form').count(), 0);
-    const created = await requestsTo('POST', /\/support\/cases$/);
+    const created = await h.requestsTo('POST', /\/support\/cases$/);
     assert.equal(created.length, 2);
     await h.page.getByRole('button', { name: 'Picture 1 of 1' }).waitFor();
 
@@ -144,12 +128,12 @@ describe('support tickets', () => {
     });
     await h.page.getByTestId('snackbar').waitFor({ state: 'detached' });
     await button('SEND REPLY').click();
-    await snackBar(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     assert.equal(await h.byTestId('ticket_form.comment').inputValue(), 'The lid matters to me.');
     await button('SEND REPLY').click();
     await h.page.getByText('The lid matters to me.', { exact: true }).waitFor();
     assert.equal(await h.byTestId('ticket_form.comment').inputValue(), '');
-    await shot('replied');
+    await h.screenshot('tickets-replied');
   });
 
   it('asks to return an item delivered in China', async () => {
@@ -162,14 +146,14 @@ describe('support tickets', () => {
     assert.equal(await send.getAttribute('aria-disabled'), 'true');
     await h.byTestId('ticket_form.comment').fill('The tray arrived cracked.');
     await assertAccessible(h.page, 'return form');
-    await shot('return-form');
+    await h.screenshot('tickets-return-form');
     await send.click();
     // An unprocessed item's return is a cancellation, settled at once: refunded, and the case resolved.
     await h.waitForText('ticket.item.status', 'Refunded');
     await h.page.getByText('CANCELLATION', { exact: true }).waitFor();
-    const [sent] = await requestsTo('POST', /\/me\/orders\/items\/7003\/support\/cases$/);
+    const [sent] = await h.requestsTo('POST', /\/me\/orders\/items\/7003\/support\/cases$/);
     assert.ok(sent !== undefined);
-    await shot('returned');
+    await h.screenshot('tickets-returned');
   });
 
   it('shows a staff message’s wallet button and store badge, and its links as links', async () => {
@@ -181,7 +165,7 @@ describe('support tickets', () => {
     // Other resolved cases stay folded.
     assert.equal(await h.byTestId('ticket.message.4030').count(), 0);
     await assertAccessible(h.page, 'ticket with resolved cases');
-    await shot('resolved');
+    await h.screenshot('tickets-resolved');
   });
 
   it('pays an additional payment from the wallet, after a failed try', async () => {
@@ -193,18 +177,18 @@ describe('support tickets', () => {
     await h.page.getByRole('heading', { name: 'ADDITIONAL PAYMENT' }).waitFor();
     await h.waitForText('additional_payment.amount', '¥12.00');
     await button('MAKE PAYMENT').click();
-    await snackBar('Please select a payment method.');
+    await h.waitForSnackBar('Please select a payment method.');
     await h.page.getByRole('radio', { name: 'Use Tindrel Wallet' }).click();
     await assertAccessible(h.page, 'additional payment');
-    await shot('payment');
+    await h.screenshot('tickets-payment');
 
     await h.addFault({ method: 'POST', path: '/order/item/additional_payments/602/pay', status: 500, times: 1 });
     await button('MAKE PAYMENT').click();
-    await snackBar(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     await h.page.getByRole('heading', { name: 'ADDITIONAL PAYMENT' }).waitFor();
     await button('MAKE PAYMENT').click();
     await h.waitForLocation('/checkout_success', '?order_type=0');
-    const paid = await requestsTo('POST', /\/additional_payments\/602\/pay$/);
+    const paid = await h.requestsTo('POST', /\/additional_payments\/602\/pay$/);
     assert.deepEqual(
       paid.map((r) => r.body),
       [{ payment: { channel: 'tindrel_wallet' } }, { payment: { channel: 'tindrel_wallet' } }],

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, describe, it, type TestContext } from 'node:test';
 
 import { assertAccessible } from './axe';
@@ -15,22 +13,6 @@ const HISTORY = '/api/v1/me/rewards/earnings/history';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
 let h: Harness;
-
-async function shot(label: string): Promise<void> {
-  const dir = path.resolve('e2e', 'artifacts');
-  await mkdir(dir, { recursive: true });
-  await h.page.screenshot({ path: path.join(dir, `wallet-${label}.png`), fullPage: true });
-}
-
-const text = async (testId: string) => ((await h.byTestId(testId).first().textContent()) ?? '').trim();
-
-async function requestsTo(method: string, p: string) {
-  return (await h.requests()).filter((r) => r.method === method && r.path === p);
-}
-
-async function snackBar(message: string) {
-  await h.page.getByTestId('snackbar').getByText(message, { exact: true }).waitFor();
-}
 
 /** Scrolls a list to its end until its footer says there is no more. */
 async function scrollToEnd(testId: string) {
@@ -92,28 +74,28 @@ describe('the wallet', () => {
     await signedInAt(h, '/dashboard/wallet');
     await h.page.getByRole('heading', { name: 'My Wallet' }).waitFor();
     await h.waitForText('wallet.balance', '$47.60');
-    assert.equal(await text('wallet.balance.cny'), '¥340.00');
-    assert.match(await text('ledger.row.5025'), /^PayPal Withdrawal/);
-    assert.match(await text('ledger.row.5025.amount'), /^\$7\.00$/);
-    assert.match(await text('ledger.row.5020'), /^Global Parcel GP2026020/);
+    assert.equal(await h.textOf('wallet.balance.cny'), '¥340.00');
+    assert.match(await h.textOf('ledger.row.5025'), /^PayPal Withdrawal/);
+    assert.match(await h.textOf('ledger.row.5025.amount'), /^\$7\.00$/);
+    assert.match(await h.textOf('ledger.row.5020'), /^Global Parcel GP2026020/);
     await assertAccessible(h.page, 'wallet');
-    await shot('ledger');
+    await h.screenshot('wallet-ledger');
 
     await scrollToEnd('ledger');
     await h.waitForTestId('ledger.row.5001');
     assert.deepEqual(
-      (await requestsTo('GET', LEDGER)).map((r) => r.query.page),
+      (await h.requestsTo('GET', LEDGER)).map((r) => r.query.page),
       ['1', '2'],
     );
 
     await h.page.getByRole('button', { name: 'Filter' }).click();
     await h.waitForTestId('ledger_filter');
     await assertAccessible(h.page, 'wallet filter');
-    await shot('filter');
+    await h.screenshot('wallet-filter');
     await chooseFilter('ledger_filter.transactions', 'Top Ups');
     await h.byTestId('ledger_filter.confirm').click();
     await h.byTestId('ledger.row.5024').waitFor({ state: 'detached' });
-    const asked = (await requestsTo('GET', LEDGER)).filter((r) => r.query['operations[]'] === 'top_up');
+    const asked = (await h.requestsTo('GET', LEDGER)).filter((r) => r.query['operations[]'] === 'top_up');
     assert.equal(asked.length, 1, 'the new filter is asked for once');
     const topUps = asked.at(-1);
     assert.deepEqual([topUps?.query.page, topUps?.query['operations[]']], ['1', 'top_up']);
@@ -127,10 +109,10 @@ describe('the wallet', () => {
     await chooseFilter('ledger_filter.dates', 'Past 30 days');
     await h.byTestId('ledger_filter.confirm').click();
     await h.waitForTestId('ledger.error');
-    await shot('ledger-failed');
+    await h.screenshot('wallet-ledger-failed');
     await h.byTestId('ledger.error.retry').click();
     await h.waitForTestId('wallet.dashboard');
-    const withdrawals = (await requestsTo('GET', LEDGER)).at(-1);
+    const withdrawals = (await h.requestsTo('GET', LEDGER)).at(-1);
     assert.deepEqual(withdrawals?.query['operations[]'], ['withdraw', 'failed_withdraw']);
     assert.match(String(withdrawals?.query.from), /^\d\d\/\d\d\/\d{4}$/);
     assert.match(String(withdrawals?.query.to), /^\d\d\/\d\d\/\d{4}$/);
@@ -145,7 +127,7 @@ describe('the wallet', () => {
     await chooseFilter('ledger_filter.dates', 'All Time');
     await h.byTestId('ledger_filter.confirm').click();
     await h.waitForTestId('ledger.row.5025');
-    const all = (await requestsTo('GET', LEDGER)).at(-1);
+    const all = (await h.requestsTo('GET', LEDGER)).at(-1);
     assert.deepEqual([all?.query.from, all?.query.to, all?.query['operations[]']], [undefined, undefined, undefined]);
   });
 
@@ -155,13 +137,13 @@ describe('the wallet', () => {
     await h.waitForTestId('withdraw.payment.6001');
     // Spent or refused payments are left out.
     assert.equal(await h.byTestId('withdraw.payment.6002').count(), 0);
-    assert.match(await text('withdraw.payment.6003'), /¥50\.00 \(\$7\.00\)/);
+    assert.match(await h.textOf('withdraw.payment.6003'), /¥50\.00 \(\$7\.00\)/);
     await assertAccessible(h.page, 'withdrawal');
-    await shot('withdraw');
+    await h.screenshot('wallet-withdraw');
 
     await h.byTestId('withdraw.payment.6001.withdraw').click();
     await h.waitForTestId('withdraw_sheet');
-    assert.equal(await text('withdraw_sheet.max'), '$14.00');
+    assert.equal(await h.textOf('withdraw_sheet.max'), '$14.00');
     const amount = h.page.getByRole('textbox', { name: 'Withdrawal Amount (USD)' });
     assert.equal(await amount.inputValue(), '14');
     await assertAccessible(h.page, 'withdrawal sheet');
@@ -170,15 +152,15 @@ describe('the wallet', () => {
     await amount.fill('0');
     assert.equal(await h.byTestId('withdraw_sheet.submit').getAttribute('aria-disabled'), 'true');
     await amount.fill('0.29');
-    await shot('withdraw-sheet');
+    await h.screenshot('wallet-withdraw-sheet');
 
     await h.addFault({ method: 'POST', path: REFUNDS, status: 500, times: 1 });
     await h.byTestId('withdraw_sheet.submit').click();
-    await snackBar(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     assert.equal(await amount.inputValue(), '0.29');
     await h.byTestId('withdraw_sheet.submit').click();
     await h.byTestId('withdraw_sheet').waitFor({ state: 'detached' });
-    const sent = await requestsTo('POST', REFUNDS);
+    const sent = await h.requestsTo('POST', REFUNDS);
     assert.deepEqual(
       sent.map((r) => r.body),
       [{ refund: { payment_id: 6001, amount: 29 } }, { refund: { payment_id: 6001, amount: 29 } }],
@@ -190,9 +172,9 @@ describe('the wallet', () => {
     const newest = h.page.getByTestId(/^ledger\.row\.\d+$/).first();
     assert.match((await newest.textContent()) ?? '', /^Credit Card Withdrawal/);
     assert.match((await newest.getByTestId(/\.amount$/).textContent()) ?? '', /^\$0\.29$/);
-    assert.ok((await requestsTo('GET', WITHDRAWALS)).length >= 1);
+    assert.ok((await h.requestsTo('GET', WITHDRAWALS)).length >= 1);
     await assertAccessible(h.page, 'withdrawal history');
-    await shot('withdraw-history');
+    await h.screenshot('wallet-withdraw-history');
 
     // 29 cents at 0.14 per fen left the wallet: 207 fen.
     await h.page.goto(`${h.baseUrl}/dashboard/wallet`);
@@ -212,7 +194,7 @@ describe('the wallet', () => {
     await h.byTestId('withdraw.payments.error.retry').click();
     await h.waitForTestId('withdraw.payment.6003');
     assert.equal(await h.byTestId('withdraw.payment.6001').count(), 0);
-    const asked = (await requestsTo('GET', PAYMENTS)).at(-1);
+    const asked = (await h.requestsTo('GET', PAYMENTS)).at(-1);
     assert.deepEqual([asked?.query.page, asked?.query.payment_method], ['1', 'paypal']);
   });
 
@@ -248,20 +230,20 @@ describe('the wallet', () => {
     await h.byTestId('topup.amount.hint').waitFor();
     await assertAccessible(h.page, 'top-up, a fraction typed');
     await field.fill('250');
-    await shot('topup');
+    await h.screenshot('wallet-topup');
 
     // A failed top-up keeps the amount and the method.
     await h.addFault({ method: 'POST', path: TOP_UPS, status: 500, times: 1 });
     await confirm.click();
-    await snackBar(SYSTEM_ERROR);
+    await h.waitForSnackBar(SYSTEM_ERROR);
     assert.equal(await field.inputValue(), '250');
     assert.equal(await h.page.getByRole('radio', { name: 'Alipay' }).getAttribute('aria-checked'), 'true');
-    await shot('topup-failed');
+    await h.screenshot('wallet-topup-failed');
 
     await scriptNextPayment('succeed');
     await confirm.click();
     await h.waitForLocation('/topup_success');
-    const opened = await requestsTo('POST', TOP_UPS);
+    const opened = await h.requestsTo('POST', TOP_UPS);
     assert.deepEqual(opened.at(-1)?.body, { amount: '25000', currency: 'cny' });
     const paid = (await h.requests()).filter(
       (r) => r.method === 'POST' && /^\/api\/v1\/me\/wallet\/top_ups\/\d+\/payments$/.test(r.path),
@@ -317,16 +299,16 @@ describe('the earnings', () => {
     await h.page.getByRole('heading', { name: 'My Earnings' }).waitFor();
     await h.page.getByRole('tab', { name: 'ALL', selected: true }).waitFor();
     await h.waitForText('earnings.statistics.all', '$12.18');
-    assert.equal(await text('earnings.statistics.reviews'), '$3.15');
+    assert.equal(await h.textOf('earnings.statistics.reviews'), '$3.15');
     await earning('Referral Reward for: New friend').waitFor();
     await assertAccessible(h.page, 'earnings');
-    await shot('earnings');
+    await h.screenshot('wallet-earnings');
 
     await h.page.getByRole('button', { name: 'DETAILS' }).first().click();
     await h.waitForTestId('commissions_sheet');
     await h.page.getByText('Celadon Tea Cup', { exact: true }).first().waitFor();
     await assertAccessible(h.page, 'commission records');
-    await shot('earnings-details');
+    await h.screenshot('wallet-earnings-details');
     await h.byTestId('commissions_sheet.backdrop').click({ position: { x: 10, y: 10 } });
     await h.byTestId('commissions_sheet').waitFor({ state: 'detached' });
 
@@ -338,7 +320,7 @@ describe('the earnings', () => {
     await h.page.getByRole('button', { name: 'Failed' }).click();
     await h.waitForTestId('list.footer.noMore');
     assert.deepEqual(
-      (await requestsTo('GET', HISTORY)).map((r) => [r.query.view, r.query.page]),
+      (await h.requestsTo('GET', HISTORY)).map((r) => [r.query.view, r.query.page]),
       [
         ['all', '1'],
         ['all', '2'],
@@ -357,7 +339,7 @@ describe('the earnings', () => {
       await h.page.getByRole('tab', { name: label, selected: true }).waitFor();
       await earning(first).waitFor();
       assert.equal(await h.byTestId('earnings.statistics').count(), 0);
-      const asked = (await requestsTo('GET', HISTORY)).map((r) => r.query.view);
+      const asked = (await h.requestsTo('GET', HISTORY)).map((r) => r.query.view);
       assert.deepEqual([...new Set(asked)], [view]);
       await assertAccessible(h.page, `earnings ${tab}`);
     });
@@ -367,7 +349,7 @@ describe('the earnings', () => {
     await signedInAt(h, '/dashboard/wallet/earnings', [{ method: 'GET', path: HISTORY, status: 500, times: 1 }]);
     await h.waitForTestId('earnings.list.error');
     await h.waitForTestId('earnings.statistics');
-    await shot('earnings-failed');
+    await h.screenshot('wallet-earnings-failed');
     await h.byTestId('earnings.list.error.retry').click();
     await earning('Referral Reward for: New friend').waitFor();
   });

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
@@ -12,16 +10,6 @@ const PARCELS = '/api/v1/me/global/parcels';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
 let h: Harness;
-
-/** A screenshot, after scrolling `testId` into view when given. */
-async function shot(label: string, testId?: string): Promise<void> {
-  if (testId !== undefined) await h.byTestId(testId).scrollIntoViewIfNeeded();
-  const dir = path.resolve('e2e', 'artifacts');
-  await mkdir(dir, { recursive: true });
-  await h.page.screenshot({ path: path.join(dir, `warehouse-${label}.png`), fullPage: true });
-}
-
-const text = async (testId: string) => ((await h.byTestId(testId).textContent()) ?? '').trim();
 
 /** The summary's rows as they read, label and amount together. */
 async function summary(): Promise<Record<string, string>> {
@@ -53,10 +41,6 @@ async function tab(name: string) {
   await h.byTestId('warehouse.groups').getByRole('tab', { name, selected: true }).waitFor();
 }
 
-async function snackBar(message: string) {
-  await h.page.getByTestId('snackbar').getByText(message, { exact: true }).waitFor();
-}
-
 async function applyCoupon(code: string) {
   const field = h.page.getByRole('textbox', { name: 'Coupon code' });
   if (!(await field.isVisible())) await h.page.getByRole('button', { name: 'APPLY COUPON/PROMO CODE' }).click();
@@ -82,11 +66,11 @@ describe('the warehouse tab', () => {
     await h.byTestId('warehouse.groups').getByRole('tab', { name: 'US - Air', selected: true }).waitFor();
     assert.deepEqual(await groupTabs().allTextContents(), ['US - Air', 'US - Ground', 'US - Sea']);
     assert.equal(
-      await text('warehouse.total_items'),
+      await h.textOf('warehouse.total_items'),
       'You have 4 products in your warehouse. Please select products to proceed with overseas shipping.',
     );
     assert.equal(
-      await text('warehouse.pending.text'),
+      await h.textOf('warehouse.pending.text'),
       'You have 2 products that have not yet arrived to the warehouse.',
     );
     // The unmeasured order of item 7105 shows no card.
@@ -99,9 +83,9 @@ describe('the warehouse tab', () => {
       total: 'Total Shipping Fee:$0.00',
     });
     assert.equal(await submit().getAttribute('aria-disabled'), 'true');
-    await shot('nothing-chosen');
-    await shot('nothing-chosen-summary', 'warehouse.summary');
-    await shot('pending', 'warehouse.pending');
+    await h.screenshot('warehouse-nothing-chosen');
+    await h.screenshot('warehouse-nothing-chosen-summary', { scrollTo: 'warehouse.summary' });
+    await h.screenshot('warehouse-pending', { scrollTo: 'warehouse.pending' });
     await assertAccessible(h.page, 'warehouse tab');
 
     // One bundle: 0.4 kg on the sensitive line, within the first 500 grams (¥30).
@@ -128,26 +112,26 @@ describe('the warehouse tab', () => {
 
     // PayPal: 4.4 % of ¥57 plus ¥0.30 is ¥2.80.
     await h.page.getByRole('radio', { name: 'PayPal' }).click();
-    assert.equal(await text('warehouse.summary.service'), 'PayPal Service Fee$0.39');
-    assert.equal(await text('warehouse.summary.total'), 'Total Shipping Fee:$8.37');
-    await shot('priced', 'warehouse.summary');
+    assert.equal(await h.textOf('warehouse.summary.service'), 'PayPal Service Fee$0.39');
+    assert.equal(await h.textOf('warehouse.summary.total'), 'Total Shipping Fee:$8.37');
+    await h.screenshot('warehouse-priced', { scrollTo: 'warehouse.summary' });
 
     // The coupon lookup failing reads as an invalid code; then a minimum not met; then one that applies.
     await h.addFault({ method: 'GET', path: '/coupons/PARCEL3', status: 500, times: 1 });
     await applyCoupon('PARCEL3');
-    await snackBar('The coupon code you entered is invalid');
+    await h.waitForSnackBar('The coupon code you entered is invalid');
     await applyCoupon('WELCOME10');
-    await snackBar('Minimum order value of $50.00 required');
+    await h.waitForSnackBar('Minimum order value of $50.00 required');
     await applyCoupon('PARCEL3');
     // $3 is ¥21.42; 4.4 % of the ¥35.58 left plus ¥0.30 is ¥1.86.
     await h.waitForText('warehouse.summary.discount', 'Discount:-$2.99');
-    assert.equal(await text('warehouse.summary.service'), 'PayPal Service Fee$0.26');
-    assert.equal(await text('warehouse.summary.total'), 'Total Shipping Fee:$5.24');
+    assert.equal(await h.textOf('warehouse.summary.service'), 'PayPal Service Fee$0.26');
+    assert.equal(await h.textOf('warehouse.summary.total'), 'Total Shipping Fee:$5.24');
     await assertAccessible(h.page, 'warehouse tab with coupon');
 
     // Another group starts a new choice; the coupon stays.
     await tab('US - Sea');
-    assert.equal(await text('warehouse.summary.products'), 'Parcel Products: 0');
+    assert.equal(await h.textOf('warehouse.summary.products'), 'Parcel Products: 0');
     assert.equal(await submit().getAttribute('aria-disabled'), 'true');
     await h.page.getByRole('checkbox', { name: /TB-870010/ }).click();
     // 2.6 kg by sea: ¥80 for 2 kg and ¥30 more; a large package ¥30; ¥15 of storage; less the coupon.
@@ -161,15 +145,15 @@ describe('the warehouse tab', () => {
       discount: 'Discount:-$2.99',
       total: 'Total Shipping Fee:$18.70',
     });
-    await shot('sea', 'warehouse.summary');
+    await h.screenshot('warehouse-sea', { scrollTo: 'warehouse.summary' });
 
     // No formula ships to the USA by ground: no price rather than a free parcel.
     await tab('US - Ground');
     await h.page.getByRole('checkbox', { name: /TB-880004/ }).click();
     await h.waitForTestId('warehouse.summary.unpriced');
-    assert.equal(await text('warehouse.summary.freight'), 'Standard Ground Freight:Not available');
+    assert.equal(await h.textOf('warehouse.summary.freight'), 'Standard Ground Freight:Not available');
     assert.equal(await submit().getAttribute('aria-disabled'), 'true');
-    await shot('unpriced', 'warehouse.summary');
+    await h.screenshot('warehouse-unpriced', { scrollTo: 'warehouse.summary' });
 
     // The ship-out fails once and keeps everything chosen; the second press makes the one parcel.
     await tab('US - Air');
@@ -177,17 +161,17 @@ describe('the warehouse tab', () => {
     await h.page.getByRole('radio', { name: 'PayPal' }).click();
     await h.addFault({ method: 'POST', path: '/me/global/parcels', status: 500, times: 1 });
     await submit().click();
-    await snackBar(SYSTEM_ERROR);
-    assert.equal(await text('warehouse.summary.products'), 'Parcel Products: 3');
+    await h.waitForSnackBar(SYSTEM_ERROR);
+    assert.equal(await h.textOf('warehouse.summary.products'), 'Parcel Products: 3');
     assert.equal(await h.page.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true');
-    assert.equal(await text('warehouse.summary.discount'), 'Discount:-$2.99');
-    await shot('create-failed', 'checkout_actions');
+    assert.equal(await h.textOf('warehouse.summary.discount'), 'Discount:-$2.99');
+    await h.screenshot('warehouse-create-failed', { scrollTo: 'checkout_actions' });
 
     await submit().click();
     await h.page.waitForURL(/\/orders\/\d+\/checkout\?is_parcel=true&method=paypal$/);
     const id = Number(/\/orders\/(\d+)\/checkout/.exec(h.page.url())?.[1]);
 
-    const posts = (await h.requests()).filter((r) => r.method === 'POST' && r.path === PARCELS);
+    const posts = await h.requestsTo('POST', PARCELS);
     assert.equal(posts.length, 2);
     for (const post of posts) {
       assert.deepEqual(post.body, {
@@ -219,25 +203,25 @@ describe('the warehouse tab', () => {
     await signedInAt(h, TAB);
     await h.waitForTestId('warehouse.groups');
     await h.page.getByRole('button', { name: 'Details of Celadon tea mug' }).first().click();
-    await h.waitForTestId('warehouse.item_details');
-    await h.page.getByRole('heading', { name: 'Item Details' }).waitFor();
+    await h.waitForTestId('item_details');
+    await h.byTestId('item_details').getByText('Celadon tea mug').waitFor();
     await h.page.waitForTimeout(500); // the sheet slides in
-    await shot('item-details');
+    await h.screenshot('warehouse-item-details');
     await assertAccessible(h.page, 'item details sheet');
     await h.page.keyboard.press('Escape');
-    await h.byTestId('warehouse.item_details').waitFor({ state: 'detached' });
+    await h.byTestId('item_details').waitFor({ state: 'detached' });
 
     await tab('US - Sea');
     await h.page.getByRole('button', { name: /Storage Time: \d+ days/ }).click();
     await h.page.getByText(/warehousing fee per day after 30 days in the warehouse/).waitFor();
-    await shot('storage-rule');
+    await h.screenshot('warehouse-storage-rule');
     await h.page.getByRole('button', { name: 'OK' }).click();
   });
 
   it('retries a tab that failed to load', async () => {
     await signedInAt(h, TAB, [{ method: 'GET', path: ITEMS, status: 500, times: 1 }]);
     await h.waitForTestId('warehouse.error');
-    await shot('load-failed');
+    await h.screenshot('warehouse-load-failed');
     await assertAccessible(h.page, 'warehouse tab failed');
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.waitForTestId('warehouse.groups');
@@ -262,7 +246,7 @@ describe('the warehouse tab', () => {
     await h.page.getByRole('heading', { name: 'Tindrel is now shipping overseas' }).waitFor();
     await h.waitForTestId('warehouse.faq.region');
     await h.page.getByText('Select and consolidate items in your warehouse.').waitFor();
-    await shot('explainer');
+    await h.screenshot('warehouse-explainer');
     await assertAccessible(h.page, 'warehouse explainer');
   });
 });

@@ -1,7 +1,8 @@
 // What the real service does by itself after a payment, as control calls: the warehouse receives
 // an order's goods, and a carrier picks a paid parcel up.
 import { failure, invalid, ok, type Reply } from './http';
-import type { JsonObject, OrdersBook, ServiceState, WarehouseBook } from './state';
+import { warehouseBook } from './routes/warehouse';
+import type { JsonObject, OrdersBook, ServiceState } from './state';
 
 /** Orders whose goods the warehouse can receive: paid, or bought by the service already. */
 const RECEIVABLE = new Set(['paid', 'processed']);
@@ -23,18 +24,6 @@ function ownerOf<T extends JsonObject>(
   return null;
 }
 
-function warehouseOf(state: ServiceState, userId: string): WarehouseBook {
-  state.warehouse.books[userId] ??= {
-    receivedItems: [],
-    pendingItems: [],
-    dimensions: [],
-    shippingLines: [],
-    warehouseFees: [],
-    parcels: [],
-  };
-  return state.warehouse.books[userId];
-}
-
 function body(input: unknown): Record<string, unknown> | null {
   return input !== null && typeof input === 'object' && !Array.isArray(input) ? (input as Record<string, unknown>) : null;
 }
@@ -53,7 +42,7 @@ export function receiveOrder(state: ServiceState, input: unknown): Reply {
   const { userId, book, record: order } = found;
   if (!RECEIVABLE.has(String(order.status))) return failure(422, `An order that is ${String(order.status)} cannot arrive`);
   const lines = book.items.filter((i) => i.orderId === order.id);
-  const warehouse = warehouseOf(state, userId);
+  const warehouse = warehouseBook(state, userId);
   const now = new Date().toISOString();
   const made: JsonObject[] = [];
   for (const line of lines) {

@@ -4,9 +4,9 @@ import { recordParcel } from './orders';
 
 const METHODS = new Set(['air', 'sea', 'ground']);
 
-function bookOf(state: ServiceState, customer: Customer): WarehouseBook {
-  const key = String(customer.user.id);
-  state.warehouse.books[key] ??= {
+/** A customer's warehouse, empty until something arrives. */
+export function warehouseBook(state: ServiceState, userId: string): WarehouseBook {
+  state.warehouse.books[userId] ??= {
     receivedItems: [],
     pendingItems: [],
     dimensions: [],
@@ -14,8 +14,10 @@ function bookOf(state: ServiceState, customer: Customer): WarehouseBook {
     warehouseFees: [],
     parcels: [],
   };
-  return state.warehouse.books[key];
+  return state.warehouse.books[userId];
 }
+
+const bookOf = (state: ServiceState, customer: Customer) => warehouseBook(state, String(customer.user.id));
 
 /** The received items' products as the warehouse lists them: names, shop and seller id. */
 function productsOf(state: ServiceState, items: JsonObject[]): JsonObject[] {

@@ -11,6 +11,7 @@ import type {
   WarehouseSelection,
 } from '@/models/warehouse/warehouse_item';
 import { exactDecimal, type ExactDecimal } from '@/record/decimal';
+import { paymentMethodToChannelId } from '@/rules/checkout';
 
 /** A ship-out amount that has no defined value (a zero divisor, a non-finite fee). */
 export class WarehousePriceError extends Error {
@@ -132,11 +133,9 @@ export function warehouseAdditionalFee({
 }
 
 // Card payments go through one channel whatever the brand.
-const CHANNEL_OF_METHOD: Readonly<Record<string, string>> = { visa: 'airwallex_card', master: 'airwallex_card' };
-
 function serviceFee(payable: number, method: string | null, channels: readonly PaymentChannel[]): number {
   if (method === null || payable < 1) return 0;
-  const channelId = CHANNEL_OF_METHOD[method] ?? method;
+  const channelId = paymentMethodToChannelId(method);
   const channel = channels.find((c) => c.id === channelId);
   if (channel === undefined) return 0;
   // payable × feeRate ÷ 100, exactly, then the fixed mark

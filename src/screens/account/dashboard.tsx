@@ -10,6 +10,7 @@ import { AuthState } from '@/models/enums/auth_state';
 import { Button } from '@/ui/button';
 import { CustomExpansionTile } from '@/ui/custom_expansion_tile';
 import { UserAuthState } from '@/ui/display/small_controls';
+import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
@@ -18,7 +19,6 @@ import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { AccountMenu, WalletMenu } from './account_menus';
-import { useExitGuard } from './exit_guard';
 import { ProfileCard } from './profile_card';
 import { SessionFailed } from '@/ui/session_failed';
 

@@ -24,7 +24,11 @@ function setup() {
   state.services.queryClient.setQueryData(
     settingsKeys.settings(),
     new Settings({
-      payments: new PaymentsConfig({ channels: [], rates: [new ExchangeRate({ currency: 'cny', rate: 1 })], formatting: {} }),
+      payments: new PaymentsConfig({
+        channels: [],
+        rates: [new ExchangeRate({ currency: 'cny', rate: 1 })],
+        formatting: {},
+      }),
       currency: 'cny',
       country,
       sessionSettings: new SessionSettings({ countryCode: 'cn', currency: 'cny' }),
@@ -48,6 +52,19 @@ describe('the checkout actions', () => {
     rerender(<CheckoutActions amount={0} onSubmit={onSubmit} />);
     await user.press(screen.getByText('PLACE ORDER'));
     expect(onSubmit.mock.calls).toEqual([[new CheckoutForm({ method: null, isAdditionalPayment: false })]]);
+  });
+
+  it('shows a sending button that ignores presses until the page is done', async () => {
+    setup();
+    const onSubmit = jest.fn();
+    const { user, rerender } = renderWithStore(
+      <CheckoutActions amount={0} label="MAKE PAYMENT" isSending onSubmit={onSubmit} />,
+    );
+    await user.press(screen.getByRole('button', { name: 'MAKE PAYMENT, sending' }));
+    expect(onSubmit).not.toHaveBeenCalled();
+    rerender(<CheckoutActions amount={0} label="MAKE PAYMENT" onSubmit={onSubmit} />);
+    await user.press(screen.getByText('MAKE PAYMENT'));
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
   it("starts with the page's own method, drops one left from another page, and sends the choice", async () => {

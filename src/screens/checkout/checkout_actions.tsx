@@ -1,13 +1,14 @@
 import { usePathname } from 'expo-router';
 import { useAtom } from 'jotai';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '@/lib/firebase_analytics';
 import { CheckoutForm } from '@/models/forms/checkout_form';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { Button } from '@/ui/button';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
+import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { PaymentMethods, Wallet } from '@/screens/payment/payment_method_list';
 
@@ -43,6 +44,8 @@ export interface CheckoutActionsProps {
   /** Payment notes show only for a destination other than "cn". */
   country?: string | null;
   disabled?: boolean;
+  /** Shows progress on the button and ignores presses. */
+  isSending?: boolean;
   onSubmit: (form: CheckoutForm) => void;
   /** "PLACE ORDER" when none. */
   label?: string | null;
@@ -56,6 +59,7 @@ export function CheckoutActions({
   initialMethod = null,
   country = null,
   disabled = false,
+  isSending = false,
   onSubmit,
   label = null,
   amount,
@@ -88,6 +92,7 @@ export function CheckoutActions({
     onSubmit(new CheckoutForm({ method, isAdditionalPayment: false }));
   };
 
+  const text = label ?? 'PLACE ORDER';
   return (
     <View testID={testID} style={styles.column}>
       <Wallet amount={amount} selected={method} onChanged={setMethod} />
@@ -97,12 +102,13 @@ export function CheckoutActions({
         theme="secondary"
         verticalPadding={15}
         minHeight={MIN_TAP_TARGET}
-        disabled={disabled}
-        onPress={disabled ? undefined : handleSubmit}
+        disabled={disabled || isSending}
+        onPress={disabled || isSending ? undefined : handleSubmit}
         style={styles.button}
         testID={`${testID}.submit`}
+        accessibilityLabel={isSending ? `${text}, sending` : undefined}
       >
-        {label ?? 'PLACE ORDER'}
+        {isSending ? <ActivityIndicator color={PALETTE.black87} /> : text}
       </Button>
     </View>
   );

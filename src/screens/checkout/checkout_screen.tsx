@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform as RNPlatform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { router } from 'expo-router';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '@/lib/firebase_analytics';
 import { logger } from '@/lib/logger';
@@ -24,7 +23,7 @@ import { selectedMethodAtom, useCartTotalPrice, useValidateCouponMutation } from
 import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
 import { exchangeRateAtom, settingsAtom } from '@/state/settings/settings';
 import { DottedLine } from '@/ui/layout';
-import { showExitBottomSheet } from '@/ui/overlays/exit_sheet';
+import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
@@ -61,21 +60,6 @@ export function Checkout() {
       }
     />
   );
-}
-
-// Android's back button: back when there is a page to go back to, else the question whether to leave.
-function useExitGuard() {
-  useEffect(() => {
-    if (RNPlatform.OS !== 'android') return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (router.canGoBack()) return false;
-      void showExitBottomSheet().then((leave) => {
-        if (leave) BackHandler.exitApp();
-      });
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
 }
 
 function CheckoutBody() {

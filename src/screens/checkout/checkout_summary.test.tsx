@@ -83,17 +83,17 @@ describe('the checkout summary', () => {
     expect(screen.queryByTestId('coupon_form')).toBeNull();
   });
 
-  it('shows a given total, and hands the coupon form its code, which stays typed', async () => {
+  it('shows a given total, and hands the coupon form its code without the trailing blank a keyboard adds, the text staying typed', async () => {
     withSettings('usd');
     const onCouponChanged = jest.fn();
     const { user, rerender } = renderSummary({ subTotal: 10000, total: 7000, onCouponChanged });
     expect(screen.getByTestId('checkout.summary.total')).toHaveTextContent('$9.80');
     await user.press(screen.getByTestId('coupon_form.toggle'));
-    await user.type(screen.getByTestId('coupon_form.code'), 'NOEND5');
+    await user.type(screen.getByTestId('coupon_form.code'), 'NOEND5 ');
     await user.press(screen.getByTestId('coupon_form.apply'));
     expect(onCouponChanged).toHaveBeenCalledWith('NOEND5');
     rerender(<CheckoutSummary discount={500} shipping={0} subTotal={10000} onCouponChanged={onCouponChanged} />);
-    expect(screen.getByTestId('coupon_form.code').props.value).toBe('NOEND5');
+    expect(screen.getByTestId('coupon_form.code').props.value).toBe('NOEND5 ');
     expect(screen.getByTestId('coupon_form.apply').props.accessibilityLabel).toBe('Coupon applied: apply again');
   });
 });

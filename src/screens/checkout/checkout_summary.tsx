@@ -126,11 +126,11 @@ export function CheckoutSummary({
 
 export interface CouponFormProps {
   applied: boolean;
-  /** Told the code in the field, empty or not. */
+  /** Told the code in the field, trimmed, empty or not. */
   onApply: (code: string) => void;
 }
 
-/** The fold-out coupon entry; the typed code stays after it was applied. */
+/** The fold-out coupon entry; the typed code stays after it was applied, and goes out without surrounding blanks. */
 export function CouponForm({ applied, onApply }: CouponFormProps) {
   const [expanded, setExpanded] = useState(false);
   const [code, setCode] = useState('');
@@ -153,7 +153,7 @@ export function CouponForm({ applied, onApply }: CouponFormProps) {
             accessibilityLabel="Coupon code"
             value={code}
             onChangeText={setCode}
-            onSubmitEditing={() => onApply(code)}
+            onSubmitEditing={() => onApply(code.trim())}
             autoFocus
             autoCorrect={false}
             autoCapitalize="none"
@@ -168,7 +168,7 @@ export function CouponForm({ applied, onApply }: CouponFormProps) {
             testID="coupon_form.apply"
             role="button"
             accessibilityLabel={applied ? 'Coupon applied: apply again' : 'Apply coupon'}
-            onPress={() => onApply(code)}
+            onPress={() => onApply(code.trim())}
             style={styles.check}
           >
             <StandardIcon name="check" size={22} color={applied ? APPLIED : PALETTE.black} testID="coupon_form.apply.icon" />

@@ -4,13 +4,14 @@ import { FriendRelation } from '@/models/enums/friend_relation';
 import { Guest } from '@/models/user/guest';
 import { User } from '@/models/user/user';
 import { discoverArgs, publicUserArgs } from '@/routes/route_args';
+import { ageOn } from '@/screens/account/profile_card';
 import { userJson } from '@test/fixtures/session';
 
 import { changedSearch } from './discover_search_delegate';
 import { initFavQuery, initReviewsQuery } from './discover_index';
 import { filteredFavoritesQuery } from './favorites_lists';
 import { noFriendsText } from './friend_list';
-import { ageOf, tabCounts } from './public_user';
+import { tabCounts } from './public_user';
 import { filteredReviewsQuery, reviewCategoryRows } from './review_list';
 import { deliveryDays, isCostumeSeason, shownCategories } from './whats_hot';
 
@@ -132,7 +133,7 @@ describe('people', () => {
 
   it('is a year younger until the birthday of the year has come', () => {
     const born = new Date(2000, 5, 15);
-    expect([ageOf(born, new Date(2026, 5, 14)), ageOf(born, new Date(2026, 5, 15))]).toEqual([25, 26]);
+    expect([ageOn(born, new Date(2026, 5, 14)), ageOn(born, new Date(2026, 5, 15))]).toEqual([25, 26]);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { differenceInYears } from 'date-fns/differenceInYears';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +9,6 @@ import type { User } from '@/models/user/user';
 import { publicUserArgs } from '@/routes/route_args';
 import { useUser as useSignedInUser } from '@/state/auth/session';
 import { useUser } from '@/state/user/user';
-import { FriendshipBtn } from '@/ui/display/small_controls';
 import { Spinner } from '@/ui/layout';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
@@ -18,7 +16,7 @@ import { CustomizedAppBar, ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { FavoriteTab } from '@/ui/widgets/menus';
 
-import { Avatar } from '@/screens/collections/collection_cards';
+import { ProfileCard } from '@/screens/account/profile_card';
 import { MyFavoritesList } from '@/screens/collections/my_favorites';
 import { RouteScreen } from '@/screens/shell/route_screen';
 
@@ -31,9 +29,6 @@ const TABS: readonly UserTab[] = ['reviews', 'favorites', 'followers', 'followin
 type FavoritesTab = 'sellers' | 'collections';
 
 const firstPage = () => new PaginationQuery({ page: 1, perPage: 20 });
-
-/** Whole years lived; one fewer before this year's birthday. */
-export const ageOf = (birthdate: Date, now: Date = new Date()): number => differenceInYears(now, birthdate);
 
 /** What each tab counts; an owner's favorites count the customer's own, private ones too. */
 export function tabCounts(guest: Guest, owner: User | null): Record<UserTab, number> {
@@ -53,45 +48,21 @@ export function tabCounts(guest: Guest, owner: User | null): Record<UserTab, num
   };
 }
 
-/** The fortune points badge. */
-export function FortunePoint({ points }: { points: number }) {
-  return (
-    <View style={styles.points} testID="fortune_points">
-      <Text style={styles.pointsText}>{points} FP</Text>
-    </View>
-  );
-}
-
-/** The profile: picture, name, points, what the customer tells about themselves, and the follow button. */
-export function UserProfile({ guest, isOwner }: { guest: Guest; isOwner: boolean }) {
-  const facts = [
-    guest.birthdate !== null ? `${ageOf(guest.birthdate)} years old` : null,
-    guest.nationality,
-    guest.locationCity,
-  ].filter((t): t is string => t !== null && t !== '');
+/** The profile header: the account's profile card of this customer, without the China clock. */
+export function UserProfile({ guest }: { guest: Guest }) {
   return (
     <View style={styles.profile} testID="public_user.profile">
-      <Avatar avatar={guest.avatar} size={72} />
-      <View style={styles.profileText}>
-        <Text role="heading" style={styles.displayName}>
-          {guest.displayName}
-        </Text>
-        <FortunePoint points={guest.fortunePoints} />
-        {facts.length > 0 && <Text style={styles.facts}>{facts.join(' · ')}</Text>}
-        {guest.about !== '' && <Text style={styles.about}>{guest.about}</Text>}
-        {!isOwner && (
-          <View style={styles.follow}>
-            <FriendshipBtn
-              username={guest.username}
-              following={guest.isFollowed}
-              followingLabel="FOLLOWING"
-              followLabel="FOLLOW"
-              kind="button"
-              testID="public_user.follow"
-            />
-          </View>
-        )}
-      </View>
+      <ProfileCard
+        avatar={guest.avatar}
+        displayName={guest.displayName}
+        fortunePoints={guest.fortunePoints}
+        username={guest.username}
+        following={guest.isFollowed}
+        city={guest.locationCity}
+        birthdate={guest.birthdate}
+        nationality={guest.nationality}
+        bio={guest.about}
+      />
     </View>
   );
 }
@@ -186,7 +157,7 @@ export function PublicUser({ username, kind, favorites }: PublicUserProps) {
           const counts = tabCounts(guest, isOwner ? me : null);
           return (
             <View style={styles.fill}>
-              <UserProfile guest={guest} isOwner={isOwner} />
+              <UserProfile guest={guest} />
               <View role="tablist" style={styles.tabs}>
                 {TABS.map((t) => {
                   const selected = t === tab;
@@ -236,20 +207,7 @@ export const PublicUserCollectionsRoute = route('collections');
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PALETTE.white },
   fill: { flex: 1 },
-  profile: { flexDirection: 'row', columnGap: 12, padding: 12 },
-  profileText: { flex: 1, rowGap: 4 },
-  displayName: { fontSize: 20, fontWeight: '700', color: PALETTE.black },
-  facts: { color: PALETTE.hint },
-  about: { color: PALETTE.black },
-  follow: { alignItems: 'flex-start', marginTop: 4 },
-  points: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: PALETTE.selected,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-  },
-  pointsText: { color: PALETTE.selectedText, fontWeight: '700', fontSize: 12 },
+  profile: { paddingHorizontal: 12, backgroundColor: PALETTE.white },
   tabs: {
     flexDirection: 'row',
     borderTopWidth: 1,

@@ -5,7 +5,6 @@ import { logger } from '@/lib/logger';
 import type { Notification } from '@/models/notifications/notification';
 import type { Notifications as InboxPage } from '@/models/notifications/notifications';
 import { dynamicNavigateTo, hrefOf, navigateTo, pushTo } from '@/routes/navigation';
-import { useExitGuard } from '@/screens/account/exit_guard';
 import {
   notificationsQuery,
   useMarkAllAsReadMutation,
@@ -16,6 +15,7 @@ import { useFirstPageRefresh } from '@/state/products/first_page';
 import { ICON_MAPPINGS } from '@/ui/constants/icon_mappings';
 import { defaultProfilePictureUrl } from '@/ui/constants/images';
 import { LoadMoreList } from '@/ui/load_more_list';
+import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';

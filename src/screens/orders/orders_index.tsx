@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderType } from '@/models/enums/order_type';
 import { OrdersTab } from '@/models/enums/tabs';
@@ -11,7 +11,7 @@ import { ordersArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { WarehouseTab } from '@/screens/warehouse/warehouse_tab';
 import { useParcelsCount, useUser } from '@/state/auth/session';
-import { showExitBottomSheet } from '@/ui/overlays/exit_sheet';
+import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
@@ -107,20 +107,6 @@ function WarehouseLabel({ selected }: { selected: boolean }) {
       {warehouseTabLabel(count)}
     </Text>
   );
-}
-
-/** The system back on the app's first page asks before leaving the app. */
-function useExitGuard() {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (router.canGoBack()) return false;
-      void showExitBottomSheet().then((exit) => {
-        if (exit) BackHandler.exitApp();
-      });
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
 }
 
 const styles = StyleSheet.create({

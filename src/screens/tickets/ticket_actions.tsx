@@ -24,8 +24,9 @@ import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
 
+import { CheckoutActions } from '@/screens/checkout/checkout_actions';
+
 import { ConfirmDialog } from '../address/confirm_dialog';
-import { CheckoutActions } from '../warehouse/checkout_actions';
 
 /** Opens the payment page of a staff's payment request above the ticket. */
 export const OpenPaymentContext = createContext<(request: PaymentRequest) => void>(() => undefined);
@@ -171,8 +172,6 @@ export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalP
           </View>
           <ScaffoldCanvas>
             <CheckoutActions
-              country={null}
-              disabled={false}
               isSending={isSending}
               onSubmit={(form) => void pay(form)}
               label="MAKE PAYMENT"

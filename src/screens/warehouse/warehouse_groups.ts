@@ -56,8 +56,11 @@ export function bundlesOf(items: readonly WarehouseItem[]): Bundle[] {
 }
 
 /** The measurements of a bundle's warehouse order; null when it has none (the bundle then shows nothing). */
-export function bundleDimension(bundle: Bundle, dimensions: readonly Dimension[]): Dimension | null {
-  const id = bundle.items[0]?.externalId ?? null;
+export function bundleDimension(
+  items: readonly { externalId: string | null }[],
+  dimensions: readonly Dimension[],
+): Dimension | null {
+  const id = items[0]?.externalId ?? null;
   if (id === null) return null;
   return dimensions.find((d) => d.externalOrderId === id) ?? null;
 }

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonOrderItem } from '@/models/cart/common_order_item';
@@ -18,7 +18,7 @@ import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { bundleDimension, bundlesOf, pendingItemsText } from './warehouse_groups';
-import { ItemDetailsSheet, ItemTile, WarehousePanelBody, WarehousePanelHeading } from './warehouse_panel';
+import { ItemTile, WarehousePanelBody, WarehousePanelHeading } from './warehouse_panel';
 
 const NO_DIMENSIONS: readonly Dimension[] = [];
 
@@ -31,14 +31,13 @@ export function WarehouseItemList({ group, country }: { group: string; country: 
   return (
     <View style={styles.list} testID="warehouse.bundles">
       {bundles.map((bundle) => {
-        const dimension = bundleDimension(bundle, dimensions);
         // An unmeasured order cannot be weighed or priced yet: it shows nothing.
-        if (dimension === null) return null;
+        if (bundleDimension(bundle.items, dimensions) === null) return null;
         const common = bundle.items.map((i) => CommonOrderItem.fromWarehouseItem(i));
         return (
           <View key={bundle.externalId ?? ''} style={styles.card} testID={`warehouse.bundle.${bundle.externalId}`}>
-            <WarehousePanelHeading items={common} dimension={dimension} country={country} isSelectable info={info} />
-            <WarehousePanelBody items={common} />
+            <WarehousePanelHeading items={common} dimensions={dimensions} country={country} selectable overdueInfo={info} />
+            <WarehousePanelBody items={common} needHelp={false} />
           </View>
         );
       })}
@@ -76,7 +75,6 @@ const TILE = 72;
 /** The group's items still on their way, as a strip of small pictures. */
 export function PendingItems({ group }: { group: string }) {
   const pending = useWarehousePendingGroupItems(group).data ?? [];
-  const [open, setOpen] = useState<CommonOrderItem | null>(null);
   return (
     <View style={styles.pending} testID="warehouse.pending">
       <Text style={styles.pendingText} testID="warehouse.pending.text">
@@ -85,10 +83,9 @@ export function PendingItems({ group }: { group: string }) {
       <ScrollView horizontal contentContainerStyle={styles.strip} showsHorizontalScrollIndicator={false}>
         {pending.map((p) => {
           const item = CommonOrderItem.fromOrderItem(p.orderItem).copyWith({ createdAt: p.orderItem.createdAt });
-          return <ItemTile key={p.id} item={item} size={TILE} onOpen={setOpen} />;
+          return <ItemTile key={p.id} item={item} side={TILE} needHelp={p.orderItem.needHelp} />;
         })}
       </ScrollView>
-      <ItemDetailsSheet item={open} onClose={() => setOpen(null)} />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { countryToAlias } from '@/lib/country';
 import type { ShippingMethod } from '@/models/enums/shipping_method';
@@ -13,32 +13,14 @@ import { useWarehouseOverdueInfo } from '@/state/warehouse/warehouse_items';
 import { Price } from '@/ui/display/price';
 import { TextWithDialog } from '@/ui/forms/text_with_dialog';
 import { PALETTE } from '@/ui/palette';
-import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { CouponForm, serviceFeeLabel, Unit } from '@/screens/checkout/checkout_summary';
 
 import { parcelWeightText, subTotalLabel } from './warehouse_groups';
 import { OverdueInfo } from './warehouse_panel';
 
 const TOTAL_BLUE = '#3366CC';
-const APPLIED_GREEN = '#2E7D32';
 export const UNPRICED_TEXT =
   'No shipping rate covers this parcel yet, so it cannot be shipped as it is. Please choose other items or contact us.';
-
-export interface UnitProps {
-  label: string;
-  value: number;
-  isMinus?: boolean;
-  showFree?: boolean;
-  testID?: string;
-}
-
-/** A summary row: the label, and the amount at the other end. */
-export function Unit({ label, value, isMinus = false, showFree = false, testID }: UnitProps) {
-  return (
-    <Row label={label} testID={testID}>
-      <Price value={value} label={isMinus ? '-' : ''} showFree={showFree} style={styles.amount} testID={testID && `${testID}.value`} />
-    </Row>
-  );
-}
 
 function Row({ label, children, testID }: { label: ReactNode; children: ReactNode; testID?: string }) {
   return (
@@ -124,12 +106,6 @@ export function WarehouseOverdueFee({ country }: { country: string }) {
   );
 }
 
-function serviceFeeLabel(method: string): string {
-  if (method === 'paypal') return 'PayPal Service Fee';
-  if (method === 'visa' || method === 'master') return 'Credit Card Processing Fee';
-  return 'Service Fee';
-}
-
 function ServiceFee() {
   const pricing = usePricing();
   const method = useAtomValue(selectedMethodAtom);
@@ -140,7 +116,7 @@ function ServiceFee() {
 function CouponDiscount() {
   const pricing = usePricing();
   if (!pricing.priced || pricing.price.discount < 1) return null;
-  return <Unit label="Discount:" value={pricing.price.discount} isMinus testID="warehouse.summary.discount" />;
+  return <Unit label="Discount:" value={pricing.price.discount} negative testID="warehouse.summary.discount" />;
 }
 
 export function WarehouseTotalPrice() {
@@ -153,57 +129,6 @@ export function WarehouseTotalPrice() {
         <Text style={styles.unpricedAmount}>Not available</Text>
       )}
     </Row>
-  );
-}
-
-/** The coupon entry: folded under its title; the check mark is green while a coupon applies. */
-export function CouponForm({ onApply, isApplied }: { onApply: (code: string) => void; isApplied: boolean }) {
-  const [isOpen, setOpen] = useState(false);
-  const [code, setCode] = useState('');
-  const apply = () => onApply(code.trim());
-  return (
-    <View testID="coupon_form">
-      <Pressable
-        role="button"
-        aria-expanded={isOpen}
-        onPress={() => setOpen(!isOpen)}
-        style={styles.couponTitle}
-        testID="coupon_form.toggle"
-      >
-        <Text style={styles.couponTitleText}>APPLY COUPON/PROMO CODE</Text>
-        <Text style={styles.label} aria-hidden>
-          {isOpen ? '−' : '+'}
-        </Text>
-      </Pressable>
-      {isOpen && (
-        <View style={styles.couponRow}>
-          <TextInput
-            value={code}
-            onChangeText={setCode}
-            placeholder="Enter code"
-            placeholderTextColor={PALETTE.hint}
-            accessibilityLabel="Coupon code"
-            autoCapitalize="characters"
-            autoCorrect={false}
-            enterKeyHint="go"
-            onSubmitEditing={apply}
-            style={styles.couponInput}
-            testID="coupon_form.code"
-          />
-          <Pressable
-            role="button"
-            accessibilityLabel="Apply coupon"
-            onPress={apply}
-            style={[styles.couponCheck, isApplied && styles.couponApplied]}
-            testID="coupon_form.apply"
-          >
-            <Text style={styles.couponCheckText} aria-hidden>
-              ✓
-            </Text>
-          </Pressable>
-        </View>
-      )}
-    </View>
   );
 }
 
@@ -243,7 +168,7 @@ export function WarehouseCheckoutSummary({ country, method, onCouponChanged }: W
         </Text>
       )}
       <View style={styles.divider} />
-      <CouponForm onApply={onCouponChanged} isApplied={(coupon?.discount ?? 0) > 0} />
+      <CouponForm onApply={onCouponChanged} applied={(coupon?.discount ?? 0) > 0} />
     </View>
   );
 }
@@ -260,24 +185,4 @@ const styles = StyleSheet.create({
   totalLabel: { color: PALETTE.black, fontWeight: '700' },
   total: { color: TOTAL_BLUE, fontWeight: '700', fontSize: 22 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: PALETTE.hairline, marginVertical: 4 },
-  couponTitle: { minHeight: MIN_TAP_TARGET, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  couponTitleText: { fontWeight: '700', color: PALETTE.black },
-  couponRow: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
-  couponInput: {
-    flex: 1,
-    minHeight: MIN_TAP_TARGET,
-    borderWidth: 1,
-    borderColor: PALETTE.hint,
-    paddingHorizontal: 10,
-    color: PALETTE.black,
-  },
-  couponCheck: {
-    width: MIN_TAP_TARGET,
-    height: MIN_TAP_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: PALETTE.hint,
-  },
-  couponApplied: { backgroundColor: APPLIED_GREEN },
-  couponCheckText: { color: PALETTE.white, fontSize: 18, fontWeight: '700' },
 });

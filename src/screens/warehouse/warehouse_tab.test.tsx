@@ -89,7 +89,7 @@ describe('the ship-out of the warehouse tab', () => {
     await user.press(screen.getByRole('button', { name: 'Apply coupon' }));
     expect(await screen.findByTestId('warehouse.summary.discount')).toBeOnTheScreen();
     await user.clear(field);
-    await user.press(screen.getByRole('button', { name: 'Apply coupon' }));
+    await user.press(screen.getByRole('button', { name: 'Coupon applied: apply again' }));
     await waitFor(() => expect(screen.queryByTestId('warehouse.summary.discount')).toBeNull());
     expect(api.calls.filter((c) => c.path.startsWith('/coupons/'))).toHaveLength(1);
   });

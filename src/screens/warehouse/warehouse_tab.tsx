@@ -24,6 +24,7 @@ import { selectedItemsAtom } from '@/state/warehouse/parcel_selection';
 import { formulasAtom } from '@/state/warehouse/shipping_formulas';
 import { deselectAllItemsAtom, useCreateParcelMutation, useWarehouseGroupItems, useWarehouseItems } from '@/state/warehouse/warehouse_items';
 import { AddressList } from '@/screens/address/address_list';
+import { CheckoutActions } from '@/screens/checkout/checkout_actions';
 import { Spinner } from '@/ui/layout';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -33,7 +34,6 @@ import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { FormulaAsText } from '@/ui/widgets/shipping_formula_text';
 
-import { CheckoutActions } from './checkout_actions';
 import { groupCountry, groupMethod, groupTabLabel, totalItemsText, warehouseGroupKeys } from './warehouse_groups';
 import { ItemsToggler, PendingItems, WarehouseItemList } from './warehouse_items_list';
 import { WarehouseFAQ } from './warehouse_faq';

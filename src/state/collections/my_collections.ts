@@ -23,6 +23,7 @@ import { sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
+import { joinedPages } from '@/state/infinite_pages';
 import { repositories } from '@/state/services';
 
 const SELLERS_PAGE = new PaginationQuery({ page: 1, perPage: 20 });
@@ -68,11 +69,6 @@ export const mySingleCollectionQuery = (slug: string) =>
 
 export const useMySingleCollection = (slug: string) => useQuery(mySingleCollectionQuery(slug));
 
-function joined(data: InfiniteData<MyFavSellers, number>): MyFavSellers {
-  const [first, ...later] = data.pages;
-  return later.reduce((all, page) => all.withNextPage(page), first);
-}
-
 /** The customer's saved sellers, page by page. */
 export const favoriteSellersQuery = infiniteQueryOptions({
   queryKey: favoritesKeys.sellers(),
@@ -80,7 +76,7 @@ export const favoriteSellersQuery = infiniteQueryOptions({
   initialPageParam: 1,
   getNextPageParam: (last: MyFavSellers, _all: MyFavSellers[], lastPage: number) =>
     lastPage < last.meta.totalPages ? lastPage + 1 : undefined,
-  select: joined,
+  select: joinedPages,
   ...FRESHNESS.customer,
 });
 

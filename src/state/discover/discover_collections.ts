@@ -22,6 +22,7 @@ import type { AuthState } from '@/state/auth/auth_state';
 import { favoritesKeys } from '@/state/collections/my_collections';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
+import { joinedPages } from '@/state/infinite_pages';
 import { repositories } from '@/state/services';
 
 // Likes and saves shown in these lists are the signed-in customer's.
@@ -49,11 +50,6 @@ function signedIn(client: QueryClient): User {
   return user;
 }
 
-function joined<T extends { withNextPage(next: T): T }>(data: InfiniteData<T, number>): T {
-  const [first, ...later] = data.pages;
-  return later.reduce((all, page) => all.withNextPage(page), first);
-}
-
 /** Public collections, or one customer's, by filters, page by page. */
 export const discoverCollectionsQuery = (query: DiscoverFavoriteQuery) =>
   infiniteQueryOptions({
@@ -63,7 +59,7 @@ export const discoverCollectionsQuery = (query: DiscoverFavoriteQuery) =>
     // Without a total from the service the total is the first page's own count: no more pages.
     getNextPageParam: (last: DiscoverCollections, all: DiscoverCollections[], lastPage: number) =>
       all.reduce((n, p) => n + p.collections.length, 0) < (last.meta?.totalCount ?? 0) ? lastPage + 1 : undefined,
-    select: joined,
+    select: joinedPages,
     ...FRESHNESS.perSearch,
   });
 
@@ -88,7 +84,7 @@ export const discoverSellersQuery = (query: DiscoverFavoriteQuery) =>
     initialPageParam: 1,
     getNextPageParam: (last: DiscoverSellers, _all: DiscoverSellers[], lastPage: number) =>
       lastPage < (last.meta?.totalPages ?? 0) ? lastPage + 1 : undefined,
-    select: joined,
+    select: joinedPages,
     ...FRESHNESS.perSearch,
   });
 

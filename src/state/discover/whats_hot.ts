@@ -1,10 +1,4 @@
-import {
-  type InfiniteData,
-  infiniteQueryOptions,
-  queryOptions,
-  useInfiniteQuery,
-  useQuery,
-} from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
 import { logger } from '@/lib/logger';
@@ -12,6 +6,7 @@ import type { Category } from '@/models/discover/category';
 import type { DiscoverWhatsHotProducts } from '@/models/discover/discover_whatshot_products';
 import type { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 import { FRESHNESS } from '@/state/freshness';
+import { joinedPages } from '@/state/infinite_pages';
 import { repositories } from '@/state/services';
 
 export const whatsHotKeys = {
@@ -24,12 +19,6 @@ export const whatsHotKeys = {
     ] as const,
   categories: () => [...whatsHotKeys.all(), 'categories'] as const,
 };
-
-/** Every page loaded as one: products and parcels in page order, the last page's paging. */
-function joined(data: InfiniteData<DiscoverWhatsHotProducts, number>): DiscoverWhatsHotProducts {
-  const [first, ...later] = data.pages;
-  return later.reduce((all, page) => all.withNextPage(page), first);
-}
 
 async function page(query: WhatsHotProductsQuery, page: number): Promise<DiscoverWhatsHotProducts> {
   try {
@@ -51,7 +40,7 @@ export const whatsHotProductsQuery = (query: WhatsHotProductsQuery) =>
     initialPageParam: 1,
     getNextPageParam: (last: DiscoverWhatsHotProducts, _all: DiscoverWhatsHotProducts[], lastPage: number) =>
       lastPage < last.meta.totalPages ? lastPage + 1 : undefined,
-    select: joined,
+    select: joinedPages,
     ...FRESHNESS.perSearch,
   });
 

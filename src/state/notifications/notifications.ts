@@ -10,6 +10,7 @@ import { PaginationQuery } from '@/models/common/pagination';
 import type { Notifications } from '@/models/notifications/notifications';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
+import { joinedPages } from '@/state/infinite_pages';
 import { repositories } from '@/state/services';
 
 export type NotificationPages = InfiniteData<Notifications, number>;
@@ -23,8 +24,7 @@ export const notificationsKeys = {
 
 /** The loaded pages as one inbox: every page's messages in order, the last page's counts. */
 export function mergedNotifications(pages: NotificationPages): Notifications {
-  const [first, ...later] = pages.pages;
-  return later.reduce((all, page) => all.withNextPage(page), first);
+  return joinedPages(pages);
 }
 
 function heldCount(pages: readonly Notifications[]): number {

@@ -14,6 +14,7 @@ import type { ReviewForm } from '@/models/forms/review_form';
 import type { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
+import { joinedPages } from '@/state/infinite_pages';
 import { useFirstPageRefresh } from '@/state/products/first_page';
 import { repositories } from '@/state/services';
 
@@ -32,8 +33,7 @@ type ReviewsFamily = 'feed' | 'product';
 
 /** The loaded pages as one list: every page's entries in order, the first page's paging. */
 export function mergedReviews(pages: ReviewPages): DiscoverReviews {
-  const [first, ...later] = pages.pages;
-  return later.reduce((all, page) => all.withNextPage(page), first).copyWith({ meta: first.meta });
+  return joinedPages(pages).copyWith({ meta: pages.pages[0].meta });
 }
 
 function nextPage(last: DiscoverReviews, _all: DiscoverReviews[], lastPage: number): number | undefined {

@@ -1,12 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Modal } from 'react-native';
+import { BackHandler, Modal } from 'react-native';
 
 import { renderWithStore } from '@test/render';
 
-import { ExitSheetHost, showExitBottomSheet } from './exit_sheet';
+import { ExitSheetHost, showExitBottomSheet, useExitGuard } from './exit_sheet';
 
-jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false) } }));
+jest.mock('expo-router', () => ({ router: { canGoBack: jest.fn(() => false), back: jest.fn() } }));
 
 const canGoBack = router.canGoBack as jest.Mock;
 
@@ -60,5 +60,30 @@ describe('showExitBottomSheet', () => {
     expect(screen.getAllByText('Do you really want to exit the app?')).toHaveLength(1);
     await user.press(screen.getByText('YES, EXIT'));
     await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+  });
+});
+
+function Guarded() {
+  useExitGuard();
+  return <ExitSheetHost />;
+}
+
+describe('useExitGuard', () => {
+  it.each([
+    ['goes back where it can', true, { back: 1, exit: 0 }],
+    ['leaves the app once the customer says so', false, { back: 0, exit: 1 }],
+  ])('%s', async (_, canGo, expected) => {
+    canGoBack.mockReturnValue(canGo);
+    const back = router.back as jest.Mock;
+    back.mockClear();
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const listen = jest.spyOn(BackHandler, 'addEventListener');
+    const { user } = renderWithStore(<Guarded />);
+    const onBack = listen.mock.calls.at(-1)?.[1] as () => boolean;
+    await act(async () => expect(onBack()).toBe(true));
+    if (!canGo) await user.press(screen.getByRole('button', { name: 'YES, EXIT' }));
+    await waitFor(() => expect({ back: back.mock.calls.length, exit: exitApp.mock.calls.length }).toEqual(expected));
+    exitApp.mockRestore();
+    listen.mockRestore();
   });
 });

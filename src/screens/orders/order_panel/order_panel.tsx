@@ -1,8 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
+import { CommonOrderItem } from '@/models/cart/common_order_item';
 import type { Review } from '@/models/discover/review';
 import type { OrderType } from '@/models/enums/order_type';
 import type { ReviewForm } from '@/models/forms/review_form';
@@ -12,8 +13,8 @@ import { ProductArgs } from '@/models/product/product_args';
 import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { orderStatusToLabel } from '@/rules/payment';
 import { getSkuOptionsForReviewForm } from '@/rules/product';
+import { OrderItemWithDetailsPopUp } from '@/screens/orders/order/order_item_list';
 import { productMetaQuery } from '@/state/product/product_page';
-import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
@@ -23,7 +24,6 @@ import { reviewFormFor, reviewOf, showShipping, thumbnailStatus } from '../order
 import { useReviewFormPage } from '../review_form_page';
 import { Footer } from './footer';
 import { Heading } from './heading';
-import { ItemDetails } from './item_details';
 import { StatusLabel } from './status_label';
 
 export const ALL_REVIEWED_TEXT = 'You have reviewed all items from this order.';
@@ -136,17 +136,21 @@ function ItemTile({
   onReview: ((item: OrderItem, review: Review | null) => Promise<void>) | null;
 }) {
   const { width } = useWindowDimensions();
-  const [open, setOpen] = useState(false);
   const side = (width - 65) / 2;
   const name = item.titles.en !== '' ? item.titles.en : 'ordered item';
   const status = thumbnailStatus(order, item);
   return (
     <View style={[styles.tile, { width: side }]} testID={`order.${order.id}.item.${item.id}`}>
-      <Pressable
-        role="button"
+      <OrderItemWithDetailsPopUp
+        item={CommonOrderItem.fromOrderItem(item)}
+        exchangeRate={Number(order.currencyRate)}
+        currency={order.currency}
+        number={order.number}
+        createdAt={order.createdAt}
+        needHelp={item.needHelp}
         // The visible status leads the name, so what is read matches what is seen.
         accessibilityLabel={`${(orderStatusToLabel(status) ?? '').toUpperCase()}: details of ${name}`}
-        onPress={() => setOpen(true)}
+        testID={`order.${order.id}.item.${item.id}.details`}
       >
         <Picture
           resource={item.image}
@@ -158,7 +162,7 @@ function ItemTile({
         <View style={styles.tileBody}>
           <StatusLabel status={status} testID={`order.${order.id}.item.${item.id}.status`} />
         </View>
-      </Pressable>
+      </OrderItemWithDetailsPopUp>
       {onReview !== null && (
         <View style={styles.tileBody}>
           <Button
@@ -173,33 +177,6 @@ function ItemTile({
           </Button>
         </View>
       )}
-      <AppBottomSheet
-        accessibilityLabel="Item details"
-        visible={open}
-        onClose={() => setOpen(false)}
-        testID={`order.${order.id}.item.${item.id}.sheet`}
-      >
-        {open && (
-          <ItemDetails
-            itemId={item.id}
-            productId={item.productId}
-            image={item.image}
-            imageUrl={item.imageUrl}
-            sellerName={item.sellerName}
-            sellerId={item.sellerId}
-            price={item.price}
-            needHelp={item.needHelp}
-            title={item.titles}
-            orderNumber={order.number}
-            createdAt={order.createdAt}
-            skuOptions={item.skuOptions}
-            skuCategories={item.skuCategories}
-            exchangeRate={Number(order.currencyRate)}
-            currency={order.currency}
-            platform={item.shopType}
-          />
-        )}
-      </AppBottomSheet>
     </View>
   );
 }
