@@ -197,6 +197,7 @@ function ItemTile({
             exchangeRate={Number(order.currencyRate)}
             currency={order.currency}
             platform={item.shopType}
+            onLeave={() => setOpen(false)}
           />
         )}
       </AppBottomSheet>
