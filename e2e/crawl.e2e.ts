@@ -343,48 +343,52 @@ describe('every page reachable by tapping', () => {
       const taps = await tapsOn(page);
       const known = new Set(taps.map((t) => `${t.key}|${t.name}`));
       enqueueLinks(taps, url.href);
+      const here = page.url();
       // Whether a tap left the page other than it was opened.
       let changed = false;
-      // Grows as taps show more controls.
+      /** Back on the page if a tap took it elsewhere, late as it may be; the address is queued. */
+      const returned = async () => {
+        if (page.url() === here) return;
+        enqueue(new URL(page.url()));
+        await backTo(page, here);
+        changed = false;
+      };
+      // Grows as taps show more controls, and takes a missed tap once more at its end.
+      const retried = new Set<Tap>();
       for (let i = 0; i < taps.length; i += 1) {
         const tap = taps[i];
         if (outOfTime()) return;
-        if (tap.href !== null || tapped.has(tap.key) || tapped.has(`${pattern}|${tap.key}`) || UNSAFE.test(tap.name)) continue;
-        tapped.add(tap.key);
-        const here = page.url();
-        const reveal = async () => {
-          for (const step of tap.via) {
-            if (await tap.locator().isVisible()) break;
-            await step.locator().click({ timeout: 1_000 }).catch(() => {});
-          }
-        };
-        await reveal();
-        const scripts = w.scripts;
-        const click = () =>
-          tap
-            .locator()
-            .click({ timeout: 600 })
-            .then(() => true, () => false);
-        let clicked = await click();
+        await returned();
+        if (!retried.has(tap)) {
+          if (tap.href !== null || tapped.has(tap.key) || tapped.has(`${pattern}|${tap.key}`) || UNSAFE.test(tap.name)) continue;
+          tapped.add(tap.key);
+        }
         // Something an earlier tap left open (a picture viewer) may be in the way: the page afresh.
-        if (!clicked && changed) {
+        if (retried.has(tap) && changed) {
           await page.goto(here);
           await settle(page);
           changed = false;
-          await reveal();
-          clicked = await click();
         }
-        // A control a tab switch took away: another page may still offer it.
+        for (const step of tap.via) {
+          if (await tap.locator().isVisible()) break;
+          await step.locator().click({ timeout: 1_000 }).catch(() => {});
+        }
+        const scripts = w.scripts;
+        const clicked = await tap
+          .locator()
+          .click({ timeout: retried.has(tap) ? 2_000 : 600 })
+          .then(() => true, () => false);
         if (!clicked) {
           debug(`${here}: ${tap.key} (${tap.name}) not clicked`);
-          tapped.delete(tap.key);
+          if (!retried.has(tap)) {
+            retried.add(tap);
+            taps.push(tap);
+          } else {
+            // A control a tab switch took away: another page may still offer it.
+            tapped.delete(tap.key);
+          }
           continue;
         }
-        // A tap that stays put may go somewhere on another page: it is done for this page only.
-        const stayed = () => {
-          tapped.delete(tap.key);
-          tapped.add(`${pattern}|${tap.key}`);
-        };
         // Gone somewhere, or a sheet or dialog opened: no need to wait longer.
         const moved = (before: string) => location.href !== before || document.querySelector('[aria-modal="true"]') !== null;
         const went = await page.waitForFunction(moved, here, { timeout: TAP_WAIT_MS, polling: 50 }).then(() => true, () => false);
@@ -392,9 +396,7 @@ describe('every page reachable by tapping', () => {
         if (!went && w.scripts > scripts) await page.waitForFunction(moved, here, { timeout: 5_000, polling: 50 }).catch(() => {});
         debug(`${here}: ${tap.key} (${tap.name}) -> ${page.url()}`);
         if (page.url() !== here) {
-          enqueue(new URL(page.url()));
-          await backTo(page, here);
-          changed = false;
+          await returned();
         } else if ((await page.locator('[aria-modal="true"]').count()) > 0) {
           // The links a sheet offers are taps of the page too.
           enqueueLinks(await tapsOn(page, '[aria-modal="true"]'), here);
@@ -404,7 +406,9 @@ describe('every page reachable by tapping', () => {
             await settle(page);
           }
         } else {
-          stayed();
+          // A tap that stays put may go somewhere on another page: it is done for this page only.
+          tapped.delete(tap.key);
+          tapped.add(`${pattern}|${tap.key}`);
           changed = true;
           // A section opened or a tab chosen on the page: what it shows is tapped too.
           const shown = (await tapsOn(page)).filter((t) => !known.has(`${t.key}|${t.name}`));
@@ -415,6 +419,7 @@ describe('every page reachable by tapping', () => {
           enqueueLinks(shown, here);
         }
       }
+      await returned();
       debug(`timing ${pattern}: checks ${checked - opened} ms, taps ${Date.now() - checked} ms`);
     };
 
