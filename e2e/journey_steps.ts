@@ -475,7 +475,8 @@ export class Journey {
 
   /** A ticket on the order's line: from its card on the orders tab, the line's details, NEED HELP?. */
   async supportTicket() {
-    await this.tab('Orders');
+    // Exact: the orders page has an ORDERS tab of its own.
+    await this.page.getByRole('tab', { name: 'Orders', exact: true }).click();
     await this.h.waitForLocation('/orders');
     const card = this.h.byTestId(`order.${this.orderId}`);
     await card.waitFor();
