@@ -1,44 +1,141 @@
 // Signed in, from home: every page reachable by tapping, breadth-first over distinct route
 // patterns. Each is opened, checked, reloaded and checked again: not found, blank, page errors,
-// controls without a name, and axe-core.
+// controls without a name, and axe-core. Every route file is either reached or said why it cannot be.
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Locator } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
-import { type Harness, signInAsDemo, startHarness } from './harness';
+import { chromiumPath, type Harness, signInAsDemo, startHarness } from './harness';
 
-/** Stop taking new pages after this long, so the crawl stays well under three minutes. */
-const BUDGET_MS = 120_000;
-const MAX_PAGES = 60;
+/** Stop taking new pages after this long; a queue left then fails the crawl. */
+const BUDGET_MS = 300_000;
+const MAX_PAGES = 120;
+/**
+ * Pages crawled side by side, each in a browser of its own signed in as the first: a tab behind
+ * another draws no frames, so a tap on it never finds its control settled.
+ */
+const WORKERS = 4;
 const SETTLE_MS = 400;
-/** Taps tried on one page that are not plain links: the first of each kind, so a long list costs little. */
-const TAPS_PER_PAGE = 8;
+/** How long a tap has to go somewhere or open a sheet before it counts as staying put. */
+const TAP_WAIT_MS = 400;
 
-// Taps that change what the customer has rather than going somewhere.
-const UNSAFE = /sign out|delete|remove|cancel|archive|place order|pay|confirm|submit|save|clear|buy now|add to cart|log ?out|share|copy|upload|camera|follow|like|vote|collect|top up|withdraw|refund/i;
+// Taps that change what this browser keeps (the session, local history). What the service keeps
+// cannot change: the crawl's browsers send it no request but reads.
+const UNSAFE = /sign out|log ?out|clear|delete|remove/i;
 // Outside the app, or files.
 const OUTSIDE = /^(mailto:|tel:|javascript:)/;
-
+// Chromium logs every 4xx/5xx answer to the console; a page that shows one is checked by what it shows.
+const FAILED_RESOURCE = /^Failed to load resource: the server responded with a status of \d+/;
 // The browser's reports of pictures on the double's uploaded-picture host, which the test machine
 // cannot resolve.
 const UNRESOLVED_PICTURE = 'console.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED';
 
-let h: Harness;
+/**
+ * Route files no tap from a signed-in home reaches, each with why. Every other route file must be
+ * reached by the crawl.
+ */
+const NOT_BY_TAPPING: Record<string, string> = {
+  '/signup': 'for a signed-out customer: the account page offers "Join Tindrel" only then',
+  '/login': 'for a signed-out customer (or a signed-in action that asks for a sign-in again)',
+  '/forgot_password': 'from the sign-in page, for a signed-out customer',
+  '/reset-pwd/[token]': 'opened from the password-reset e-mail',
+  '/verify_account': 'right after a sign-up, for the new account',
+  '/checkout_success': 'after a payment goes through',
+  '/topup_success': 'after a top-up payment goes through',
+  '/paypal_checkout': 'while a PayPal payment is in progress',
+  '/link': 'the landing page of links from outside the app (e-mail, push, share)',
+  '/clothing-size-guide': "the account menu's CLOTHING SIZE GUIDE opens the web site's page in the system browser; the app's page answers that address when a link brings it back into the app",
+  '/searchFavorites/[type]': 'no screen opens it: the favourites search is reached by its address (a link)',
+  '/dashboard/follower/[username]': 'no screen opens it: the public user page shows followers in its own tab; the address is for links',
+  '/dashboard/following/[username]': 'no screen opens it: the public user page shows followees in its own tab; the address is for links',
+  '/discover/users/[username]/[kind]/sellers': "the address of a public user's favourite sellers, for links: the page's SELLERS tab switches in place",
+  '/seller/[id]': 'an old web address, kept for links from outside: it goes on to the product search',
+  '/category/[id]': 'an old web address, kept for links from outside: it goes on to the product search',
+  '/express/seller/[id]': 'an old web address, kept for links from outside: it goes on to the product search',
+  '/express/category/[id]': 'an old web address, kept for links from outside: it goes on to the product search',
+};
 
-/** One pattern a route stands for: ids become ":id"; the tab and view choose pages, other values do not. */
+const debug = (line: string) => {
+  if (process.env.CRAWL_DEBUG === '1') console.log(line);
+};
+
+let h: Harness;
+const browsers: Browser[] = [];
+
+interface AppRoute {
+  /** The route file's address form: "/orders/[id]". */
+  route: string;
+  /** The pathname's pattern: the route's, with the values of the segments that choose a page kept. */
+  pattern: (pathname: string) => string | null;
+}
+
+// Dynamic segments whose value chooses what kind of page it is, not which record it shows.
+const CHOOSING = new Set(['kind', 'type']);
+
+/** The app's pages, one for each route file, static ones first. */
+function appRoutes(): AppRoute[] {
+  const root = path.resolve('app');
+  const files = (readdirSync(root, { recursive: true }) as string[]).filter((f) => f.endsWith('.tsx'));
+  return files
+    .map((f) => f.replace(/\\/g, '/').replace(/\.tsx$/, ''))
+    .filter((f) => !f.split('/').some((s) => s.startsWith('_') || s.startsWith('+')))
+    .map((f) => {
+      const segments = f.split('/').filter((s) => !/^\(.*\)$/.test(s) && s !== 'index');
+      const matcher = new RegExp(`^/${segments.map((s) => (/^\[.+\]$/.test(s) ? '([^/]+)' : s.replace(/[.-]/g, '\\$&'))).join('/')}/?$`);
+      const pattern = (pathname: string) => {
+        const found = matcher.exec(pathname);
+        if (found === null) return null;
+        let n = 0;
+        return `/${segments
+          .map((s) => {
+            if (!s.startsWith('[')) return s;
+            n += 1;
+            return CHOOSING.has(s.slice(1, -1)) ? decodeURIComponent(found[n]) : s;
+          })
+          .join('/')}`;
+      };
+      return { route: `/${segments.join('/')}`, dynamic: segments.filter((s) => s.startsWith('[')).length, pattern };
+    })
+    .sort((x, y) => x.dynamic - y.dynamic)
+    .map(({ route, pattern }) => ({ route, pattern }));
+}
+
+const ROUTES = appRoutes();
+
+function routeOf(url: URL): AppRoute | undefined {
+  return ROUTES.find((r) => r.pattern(url.pathname) !== null);
+}
+
+/**
+ * One pattern a page stands for: its route file (the values of choosing segments kept), and the
+ * query's keys; the tab and view choose pages, other values do not. An address with no route
+ * file keeps its path, ids as ":id".
+ */
 export function routePattern(url: URL): string {
-  const path = url.pathname
-    .split('/')
-    .map((s) => (/^\d+$|^[A-Za-z0-9_-]{12,}$/.test(s) && /\d/.test(s) ? ':id' : s))
-    .join('/');
+  const pathname =
+    routeOf(url)?.pattern(url.pathname) ??
+    url.pathname
+      .split('/')
+      .map((s) => (/^\d+$|^[A-Za-z0-9_-]{12,}$/.test(s) && /\d/.test(s) ? ':id' : s))
+      .join('/');
   const keys = [...url.searchParams.keys()]
     .filter((k, i, all) => all.indexOf(k) === i)
     .sort()
     .filter((k) => k !== 'platform')
     .map((k) => (k === 'tab' || k === 'view' || k === 'order_type' ? `${k}=${url.searchParams.get(k)}` : k));
-  return keys.length === 0 ? path : `${path}?${keys.join('&')}`;
+  return keys.length === 0 ? pathname : `${pathname}?${keys.join('&')}`;
+}
+
+interface Worker {
+  page: Page;
+  /** Page errors and console errors, in order. */
+  errors: string[];
+  /** Scripts asked for so far: a route's code loads with it, so a tap that asks for one is going somewhere. */
+  scripts: number;
 }
 
 interface Visit {
@@ -47,21 +144,39 @@ interface Visit {
   problems: string[];
 }
 
-async function settle() {
-  await h.page.waitForLoadState('load').catch(() => {});
-  await h.page.waitForTimeout(SETTLE_MS);
+/** A crawling page; `collected` when something already gathers its errors. */
+function watch(page: Page, collected?: string[]): Worker {
+  const w: Worker = { page, errors: collected ?? [], scripts: 0 };
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') w.scripts += 1;
+  });
+  if (collected === undefined) watchErrors(page, w.errors);
+  return w;
+}
+
+function watchErrors(page: Page, errors: string[]) {
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !FAILED_RESOURCE.test(message.text())) errors.push(`console.error: ${message.text()}`);
+  });
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('load').catch(() => {});
+  await page.waitForTimeout(SETTLE_MS);
 }
 
 /** What is wrong with the page as it stands: not found, blank, page errors, axe violations. */
-async function problemsHere(label: string, url: URL, errorsBefore: number): Promise<string[]> {
+async function problemsHere(w: Worker, label: string, errorsBefore: number): Promise<string[]> {
+  const { page } = w;
   const problems: string[] = [];
-  if ((await h.page.getByTestId('not_found').count()) > 0) {
+  if ((await page.getByTestId('not_found').count()) > 0) {
     problems.push(`${label}: not-found page`);
     return problems;
   }
-  const text = await h.page.evaluate(() => document.body.innerText.trim());
+  const text = await page.evaluate(() => document.body.innerText.trim());
   if (text.length < 3) problems.push(`${label}: blank page`);
-  const unnamed = await h.page.evaluate(() => {
+  const unnamed = await page.evaluate(() => {
     const controls = document.querySelectorAll(
       'a[href], button, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [role="checkbox"], [role="radio"], [role="switch"]',
     );
@@ -80,40 +195,64 @@ async function problemsHere(label: string, url: URL, errorsBefore: number): Prom
     return out;
   });
   for (const control of unnamed) problems.push(`${label}: unnamed control ${control}`);
-  const errors = h.errors.slice(errorsBefore).filter((e) => e !== UNRESOLVED_PICTURE);
+  const errors = w.errors.slice(errorsBefore).filter((e) => e !== UNRESOLVED_PICTURE);
   if (errors.length > 0) problems.push(`${label}: page errors: ${errors.join(' | ')}`);
-  const violations = await axeViolations(h.page);
+  const violations = await axeViolations(page);
   for (const v of violations) problems.push(`${label}: axe ${v.id} (${v.impact ?? 'n/a'}) @ ${v.targets.slice(0, 2).join(', ')}`);
   return problems;
 }
 
-/** The taps a page offers: each a way to find it again after the page is rebuilt. */
-async function tapsOn(): Promise<{ key: string; locator: () => Locator; href: string | null }[]> {
-  const found = await h.page.evaluate(() => {
-    const out: { role: string; name: string; nth: number; href: string | null }[] = [];
+interface Tap {
+  /** One key for the same control wherever it shows: a list's rows share one by their test id. */
+  key: string;
+  name: string;
+  href: string | null;
+  locator: () => Locator;
+  /** The taps that showed it (a section opened, a tab chosen), to show it again after going back. */
+  via: Tap[];
+}
+
+/** The taps a page (or the sheet open on it) offers: each a way to find it again after the page is rebuilt. */
+async function tapsOn(page: Page, within = 'body'): Promise<Tap[]> {
+  const found = await page.evaluate((scope) => {
+    const out: { role: string; name: string; nth: number; href: string | null; testId: string | null; own: boolean }[] = [];
     const seen = new Map<string, number>();
-    const nodes = document.querySelectorAll('a[href], [role="link"], [role="tab"], [role="menuitem"], [role="button"], button');
+    // A search bar that opens the search page is tapped like a button.
+    const nodes =
+      document.querySelector(scope)?.querySelectorAll('a[href], [role="link"], [role="tab"], [role="menuitem"], [role="button"], button, input[inputmode="search"]') ?? [];
     for (const node of nodes) {
       const el = node as HTMLElement;
       if (el.closest('[aria-hidden="true"]') !== null) continue;
       const rect = el.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
-      const role = el.getAttribute('role') ?? (el.tagName === 'A' ? 'link' : 'button');
+      const input = el.tagName === 'INPUT' ? (el.getAttribute('type') === 'search' ? 'searchbox' : 'textbox') : null;
+      const role = el.getAttribute('role') ?? input ?? (el.tagName === 'A' ? 'link' : 'button');
       const name = (el.getAttribute('aria-label') ?? el.innerText ?? '').trim().replace(/\s+/g, ' ');
       const id = `${role}|${name}`;
       const nth = seen.get(id) ?? 0;
       seen.set(id, nth + 1);
-      out.push({ role, name, nth, href: el.getAttribute('href') });
+      // A control with no test id of its own belongs to the nearest part that has one (a card's tile).
+      const own = el.getAttribute('data-testid');
+      const testId = own ?? el.parentElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+      out.push({ role, name, nth, href: el.getAttribute('href'), testId, own: own !== null });
     }
     return out;
-  });
+  }, within);
   return found
     .filter((f) => f.name !== '' && f.nth < 2)
-    .map((f) => ({
-      key: `${f.role}|${f.name}`,
-      href: f.href,
-      locator: () => h.page.getByRole(f.role as 'link', { name: f.name, exact: true }).nth(f.nth),
-    }));
+    .map((f) => {
+      // Rows of one list differ only by the record ids in their test ids: one speaks for all.
+      // (A position, "tab.2", is a place of its own.)
+      const row =
+        f.testId !== null && /\.\d{3,}(\.|$)/.test(f.testId) ? `${f.testId.replace(/\.\d{3,}(?=\.|$)/g, '.:id')}${f.own ? '' : ' (inside)'}` : null;
+      return {
+        key: row === null ? `${f.role}|${f.name}` : `${f.role}|${row}`,
+        name: f.name,
+        href: f.href,
+        locator: () => page.getByRole(f.role as 'link', { name: f.name, exact: true }).nth(f.nth),
+        via: [],
+      };
+    });
 }
 
 describe('every page reachable by tapping', () => {
@@ -122,85 +261,219 @@ describe('every page reachable by tapping', () => {
   });
 
   after(async () => {
+    for (const b of browsers) await b.close();
     await h?.close();
   });
 
-  it('opens, reloads and checks each distinct page from home', async () => {
+  it('opens, reloads and checks each distinct page from home, and every route file is reached or said why not', async () => {
     const started = Date.now();
     await signInAsDemo(h);
     await h.waitForTestId('home');
     const home = new URL(h.page.url());
+    // The harness already collects the first page's errors.
+    const workers: Worker[] = [watch(h.page, h.errors)];
+    const signedIn = await h.context.storageState();
+    for (let i = 1; i < WORKERS; i += 1) {
+      const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+      browsers.push(browser);
+      const context = await browser.newContext({ storageState: signedIn, viewport: h.page.viewportSize() ?? undefined });
+      workers.push(watch(await context.newPage()));
+    }
+    // A tap that opens a new window (a store, a mail) goes outside the crawl.
+    const own = new Set(workers.map((w) => w.page));
+    const writes: string[] = [];
+    for (const w of workers) {
+      w.page.context().on('page', (opened) => {
+        if (!own.has(opened)) void opened.close();
+      });
+      // Taps go everywhere, so nothing they send may change the service the other pages read.
+      await w.page.context().route(`${home.origin}/api/**`, async (route) => {
+        const request = route.request();
+        if (request.method() === 'GET' || request.method() === 'HEAD') return route.continue();
+        writes.push(`${request.method()} ${new URL(request.url()).pathname}`);
+        return route.abort();
+      });
+    }
+
     const queue: URL[] = [home];
     const queued = new Set([routePattern(home)]);
     const tapped = new Set<string>();
     const visits: Visit[] = [];
+    const outOfTime = () => Date.now() - started > BUDGET_MS;
 
-    while (queue.length > 0 && visits.length < MAX_PAGES && Date.now() - started < BUDGET_MS) {
-      const url = queue.shift() as URL;
-      const pattern = routePattern(url);
-      const errorsBefore = h.errors.length;
-      await h.page.goto(url.href);
-      await settle();
-      const problems = await problemsHere(pattern, url, errorsBefore);
-      const reloadErrors = h.errors.length;
-      await h.page.reload();
-      await settle();
-      problems.push(...(await problemsHere(`${pattern} (reloaded)`, url, reloadErrors)));
-      visits.push({ pattern, url: url.href, problems });
-      if ((await h.page.getByTestId('not_found').count()) > 0) continue;
-
-      const enqueue = (next: URL) => {
-        if (next.origin !== home.origin || next.pathname.startsWith('/api/') || next.pathname.startsWith('/__control')) return;
-        const p = routePattern(next);
-        if (queued.has(p)) return;
-        queued.add(p);
-        queue.push(next);
-      };
-
-      const taps = await tapsOn();
+    const enqueue = (next: URL) => {
+      if (next.origin !== home.origin || next.pathname.startsWith('/api/') || next.pathname.startsWith('/__control')) return;
+      const p = routePattern(next);
+      if (queued.has(p)) return;
+      queued.add(p);
+      queue.push(next);
+    };
+    const enqueueLinks = (taps: Tap[], base: string) => {
       for (const tap of taps) {
-        if (tap.href !== null && !OUTSIDE.test(tap.href) && !tap.href.startsWith('#')) enqueue(new URL(tap.href, url));
+        if (tap.href !== null && !OUTSIDE.test(tap.href) && !tap.href.startsWith('#')) enqueue(new URL(tap.href, base));
       }
-      let tries = 0;
-      for (const tap of taps) {
-        if (Date.now() - started > BUDGET_MS || tries >= TAPS_PER_PAGE) break;
-        if (tap.href !== null || tapped.has(tap.key) || UNSAFE.test(tap.key)) continue;
-        tapped.add(tap.key);
-        const before = h.page.url();
-        const popup = h.page.context().waitForEvent('page', { timeout: 500 }).catch(() => null);
+    };
+
+    /** Back on `url` as it was opened: the browser's back first, a fresh load when that went elsewhere. */
+    const backTo = async (page: Page, url: string) => {
+      await page.goBack({ waitUntil: 'commit', timeout: 2_000 }).catch(() => null);
+      const back = await page
+        .waitForURL(url, { waitUntil: 'commit', timeout: 1_000 })
+        .then(() => true, () => false);
+      if (!back) await page.goto(url);
+      await settle(page);
+    };
+
+    const visit = async (w: Worker, url: URL) => {
+      const { page } = w;
+      const opened = Date.now();
+      const pattern = routePattern(url);
+      const errorsBefore = w.errors.length;
+      await page.goto(url.href);
+      await settle(page);
+      const problems = await problemsHere(w, pattern, errorsBefore);
+      const reloadErrors = w.errors.length;
+      await page.reload();
+      await settle(page);
+      problems.push(...(await problemsHere(w, `${pattern} (reloaded)`, reloadErrors)));
+      visits.push({ pattern, url: url.href, problems });
+      const checked = Date.now();
+      if ((await page.getByTestId('not_found').count()) > 0) return;
+
+      const taps = await tapsOn(page);
+      const known = new Set(taps.map((t) => `${t.key}|${t.name}`));
+      enqueueLinks(taps, url.href);
+      const here = page.url();
+      // Whether a tap left the page other than it was opened.
+      let changed = false;
+      /** Back on the page if a tap took it elsewhere, late as it may be; the address is queued. */
+      const returned = async () => {
+        if (page.url() === here) return;
+        enqueue(new URL(page.url()));
+        await backTo(page, here);
+        changed = false;
+      };
+      // Grows as taps show more controls, and takes a missed tap once more at its end.
+      const retried = new Set<Tap>();
+      for (let i = 0; i < taps.length; i += 1) {
+        const tap = taps[i];
+        if (outOfTime()) return;
+        await returned();
+        if (!retried.has(tap)) {
+          if (tap.href !== null || tapped.has(tap.key) || tapped.has(`${pattern}|${tap.key}`) || UNSAFE.test(tap.name)) continue;
+          tapped.add(tap.key);
+        }
+        // Something an earlier tap left open (a picture viewer) may be in the way: the page afresh.
+        if (retried.has(tap) && changed) {
+          await page.goto(here);
+          await settle(page);
+          changed = false;
+        }
+        for (const step of tap.via) {
+          if (await tap.locator().isVisible()) break;
+          await step.locator().click({ timeout: 1_000 }).catch(() => {});
+        }
+        const scripts = w.scripts;
         const clicked = await tap
           .locator()
-          .click({ timeout: 1_000 })
+          .click({ timeout: retried.has(tap) ? 2_000 : 600 })
           .then(() => true, () => false);
-        // A control a tab switch took away costs no try: the tabs after it still get theirs.
-        if (!clicked) continue;
-        tries += 1;
-        await h.page.waitForTimeout(300);
-        const opened = await popup;
-        if (opened !== null) await opened.close();
-        const after = h.page.url();
-        if (after !== before) {
-          enqueue(new URL(after));
-          await h.page.goto(url.href);
-          await settle();
-        } else {
-          // A sheet, a dialog or a control on the page: back to the page as it was.
-          await h.page.keyboard.press('Escape');
-          if ((await h.page.locator('[aria-modal="true"]').count()) > 0) {
-            await h.page.goto(url.href);
-            await settle();
+        if (!clicked) {
+          debug(`${here}: ${tap.key} (${tap.name}) not clicked`);
+          if (!retried.has(tap)) {
+            retried.add(tap);
+            taps.push(tap);
+          } else {
+            // A control a tab switch took away: another page may still offer it.
+            tapped.delete(tap.key);
           }
+          continue;
+        }
+        // Gone somewhere, or a sheet or dialog opened: no need to wait longer.
+        const moved = (before: string) => location.href !== before || document.querySelector('[aria-modal="true"]') !== null;
+        const went = await page.waitForFunction(moved, here, { timeout: TAP_WAIT_MS, polling: 50 }).then(() => true, () => false);
+        // The code of a page not opened before is still on its way.
+        if (!went && w.scripts > scripts) await page.waitForFunction(moved, here, { timeout: 5_000, polling: 50 }).catch(() => {});
+        debug(`${here}: ${tap.key} (${tap.name}) -> ${page.url()}`);
+        if (page.url() !== here) {
+          await returned();
+        } else if ((await page.locator('[aria-modal="true"]').count()) > 0) {
+          // The links a sheet offers are taps of the page too.
+          enqueueLinks(await tapsOn(page, '[aria-modal="true"]'), here);
+          await page.keyboard.press('Escape');
+          if ((await page.locator('[aria-modal="true"]').count()) > 0) {
+            await page.goto(here);
+            await settle(page);
+          }
+        } else {
+          // A tap that stays put may go somewhere on another page: it is done for this page only.
+          tapped.delete(tap.key);
+          tapped.add(`${pattern}|${tap.key}`);
+          changed = true;
+          // A section opened or a tab chosen on the page: what it shows is tapped too.
+          const shown = (await tapsOn(page)).filter((t) => !known.has(`${t.key}|${t.name}`));
+          for (const t of shown) {
+            known.add(`${t.key}|${t.name}`);
+            taps.push({ ...t, via: [...tap.via, tap] });
+          }
+          enqueueLinks(shown, here);
         }
       }
-    }
+      await returned();
+      debug(`timing ${pattern}: checks ${checked - opened} ms, taps ${Date.now() - checked} ms`);
+    };
 
-    const report = visits.map((v) => `${v.pattern}${v.problems.length > 0 ? `\n    ${v.problems.join('\n    ')}` : ''}`).join('\n  ');
-    if (process.env.CRAWL_LOG === '1') console.log(`crawled ${visits.length} pages in ${Date.now() - started} ms:\n  ${report}\nleft: ${queue.map((u) => routePattern(u)).join(', ')}`);
-    assert.ok(visits.length >= 12, `only ${visits.length} pages reached:\n  ${report}`);
+    let busy = 0;
+    const work = async (w: Worker) => {
+      for (;;) {
+        if (outOfTime() || visits.length + busy >= MAX_PAGES) return;
+        const url = queue.shift();
+        if (url === undefined) {
+          if (busy === 0) return;
+          await new Promise((r) => setTimeout(r, 100));
+          continue;
+        }
+        busy += 1;
+        try {
+          await visit(w, url);
+        } finally {
+          busy -= 1;
+        }
+      }
+    };
+    await Promise.all(workers.map(work));
+
+    const reached = new Set(visits.map((v) => routeOf(new URL(v.url))?.route ?? '(no route file)'));
+    const report = visits
+      .map((v) => `${v.pattern}${v.problems.length > 0 ? `\n    ${v.problems.join('\n    ')}` : ''}`)
+      .join('\n  ');
+    const unreached = ROUTES.map((r) => r.route).filter((r) => !reached.has(r));
+    debug(`writes held back: ${writes.join(', ')}`);
+    console.log(
+      `crawled ${visits.length} route patterns in ${Math.round((Date.now() - started) / 1000)} s:\n  ${report}\n` +
+        `route files not reached by tapping:\n  ${unreached.map((r) => `${r}: ${NOT_BY_TAPPING[r] ?? 'NOT SAID WHY'}`).join('\n  ')}`,
+    );
+
+    assert.deepEqual(
+      queue.map((u) => routePattern(u)),
+      [],
+      `patterns queued but never opened (out of time or pages):\n  reached: ${visits.map((v) => v.pattern).join(', ')}`,
+    );
     assert.deepEqual(
       visits.flatMap((v) => v.problems),
       [],
       `pages with problems:\n  ${report}`,
+    );
+    assert.deepEqual(
+      unreached.filter((r) => NOT_BY_TAPPING[r] === undefined),
+      [],
+      'route files neither reached nor said why they cannot be',
+    );
+    // A route said to be out of reach that the crawl reached has its reason wrong.
+    assert.deepEqual(
+      Object.keys(NOT_BY_TAPPING).filter((r) => reached.has(r)),
+      [],
+      'route files said to be out of reach that the crawl reached',
     );
   });
 });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { RecordedRequest } from '../service/server';
 import { type Harness, startHarness } from './harness';
-import { customerData, journeySteps, newCustomer, PENDING_STEPS } from './journey_steps';
+import { customerData, journeySteps, newCustomer } from './journey_steps';
 
 // What the browser reports for requests the run cuts off on purpose, and for the double's
 // uploaded-picture host, which the test machine cannot resolve.
@@ -49,14 +49,10 @@ describe('the customer journey with each step that sends failing once first', ()
     assert.equal(order.status, 'in_warehouse');
     // One account for the customer, made once although its first sign-up failed.
     assert.equal(log.filter((r) => r.path === '/api/v1/sign_up').length, 2);
-    if (!PENDING_STEPS.has('top up the wallet')) {
-      const paidTopUps = new Set(posts(log, /^\/api\/v1\/me\/wallet\/top_ups\/[^/]+\/payments$/).map((r) => r.path));
-      assert.equal(paidTopUps.size, 1, 'one top-up, paid');
-    }
-    if (!PENDING_STEPS.has('open a support ticket')) {
-      const { supportCases } = await customerData<{ supportCases: unknown[] }>(h, customer, '/me/orders/support/cases?page=1&per=50');
-      assert.equal(supportCases.length, 1, 'one ticket');
-    }
+    const paidTopUps = new Set(posts(log, /^\/api\/v1\/me\/wallet\/top_ups\/[^/]+\/payments$/).map((r) => r.path));
+    assert.equal(paidTopUps.size, 1, 'one top-up, paid');
+    const { supportCases } = await customerData<{ supportCases: unknown[] }>(h, customer, '/me/orders/support/cases?page=1&per=50');
+    assert.equal(supportCases.length, 1, 'one ticket');
     assert.deepEqual(h.errors.filter((e) => !SCRIPTED_FAILURE.test(e)), []);
   });
 });

@@ -473,23 +473,37 @@ export class Journey {
     assert.equal(res.status, 200, await res.clone().text());
   }
 
-  /** A ticket on the order's first line, from the line's ticket page. */
+  /** A ticket on the order's line: from its card on the orders tab, the line's details, NEED HELP?. */
   async supportTicket() {
-    const order = await customerData<{ order: { orderItems?: { id: number }[] }; items?: { id: number }[] }>(this.h, this.customer, `/me/orders/${this.orderId}`);
-    const lineId = order.order.orderItems?.[0]?.id ?? order.items?.[0]?.id;
-    assert.ok(lineId !== undefined, 'the order has a line');
-    await this.page.goto(`${this.h.baseUrl}/orders/tickets/${lineId}`);
+    // Exact: the orders page has an ORDERS tab of its own.
+    await this.page.getByRole('tab', { name: 'Orders', exact: true }).click();
+    await this.h.waitForLocation('/orders');
+    const card = this.h.byTestId(`order.${this.orderId}`);
+    await card.waitFor();
+    await card.getByRole('button', { name: /: details of / }).first().click();
+    const needHelp = this.page.getByRole('link', { name: 'NEED HELP?', exact: true });
+    await needHelp.waitFor();
+    await assertAccessible(this.page, 'order line details');
+    await needHelp.click();
+    await this.page.waitForURL(/\/orders\/tickets\/\d+$/);
+    const lineId = Number(/\/orders\/tickets\/(\d+)$/.exec(this.page.url())?.[1]);
     await this.heading('My Tickets');
+    // The goods are in a tracked parcel: the general question is one of the topics offered.
     await this.page.getByRole('button', { name: 'How can we help you?' }).click();
     await this.h.byTestId('support_form.topic.menu').getByText('I have another comment or question about this item.', { exact: true }).click();
     const comment = this.h.byTestId('ticket_form.comment');
-    await comment.fill('The hoodie has a loose seam.');
+    const text = 'The hoodie has a loose seam.';
+    await comment.fill(text);
     await assertAccessible(this.page, 'new ticket form');
     const submit = this.page.getByRole('button', { name: 'SUBMIT REQUEST', exact: true });
     await this.send('open a ticket', { method: 'POST', path: `/me/orders/items/${lineId}/support/cases` }, () => submit.click(), {
-      kept: async () => assert.equal(await comment.inputValue(), 'The hoodie has a loose seam.'),
+      kept: async () => assert.equal(await comment.inputValue(), text),
     });
-    await this.page.getByText('The hoodie has a loose seam.').first().waitFor();
+    await this.page.getByText(text, { exact: true }).first().waitFor();
+    await assertAccessible(this.page, 'ticket opened');
+    // The new ticket heads the customer's list of open tickets.
+    await this.page.goto(`${this.h.baseUrl}/orders/tickets`);
+    await this.page.getByText(`#Item ${lineId}`, { exact: true }).first().waitFor();
   }
 
   async review() {
@@ -516,10 +530,7 @@ export class Journey {
 }
 
 /** Steps left out of both journeys while their pages cannot be walked, each with why. */
-export const PENDING_STEPS = new Set<string>([
-  // The double keeps tickets only for the demo's fixture orders: a new customer's line answers 404.
-  'open a support ticket',
-]);
+export const PENDING_STEPS = new Set<string>([]);
 
 export const newCustomer = (n: number): NewCustomer => ({
   firstName: 'Ann',

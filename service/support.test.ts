@@ -183,3 +183,49 @@ describe('an item’s ticket', () => {
     assert.ok(ticket.messages.every((m: { additionalInformation: unknown }) => m.additionalInformation === null));
   });
 });
+
+describe('a ticket on a line of the customer’s own orders', () => {
+  // 7009 is packed in the paid, tracked parcel 9202 of order 8109; the support fixtures know nothing of it.
+  const LINE = 7009;
+
+  it('answers the ticket from the order and its parcel, opens a case on it, and lists it', async () => {
+    const empty = await call('GET', `/me/orders/items/${LINE}/support/messages`);
+    assert.equal(empty.status, 200);
+    const { messages, supportCases, orderItems, ticket } = empty.body.data;
+    assert.deepEqual([messages, supportCases], [[], []]);
+    assert.deepEqual(
+      orderItems.map((i: { id: number; status: string }) => [i.id, i.status]),
+      [[LINE, 'in_global_parcel']],
+    );
+    assert.deepEqual(
+      [ticket.orderNum, ticket.orderId, ticket.isParcelTracking, ticket.address.id],
+      ['T2026010501', 8109, true, 501],
+    );
+    assert.ok(!Number.isNaN(Date.parse(ticket.paidAt)) && !Number.isNaN(Date.parse(ticket.parcelPaidAt)));
+
+    const made = await call('POST', `/me/orders/items/${LINE}/support/cases`, newCase('warehouse_general_inquiry', 'A loose seam'));
+    assert.equal(made.status, 201);
+    assert.deepEqual(made.body.data.supportCase.item, { id: LINE, status: 'in_global_parcel', image: orderItems[0].image });
+
+    const after = (await call('GET', `/me/orders/items/${LINE}/support/messages`)).body.data;
+    assert.deepEqual(
+      [after.supportCases.map((c: { id: number }) => c.id), after.messages.map((m: { description: string }) => m.description)],
+      [[made.body.data.supportCase.id], ['<p>A loose seam</p>']],
+    );
+    const listed = (await call('GET', '/me/orders/support/cases?page=1&per=15')).body;
+    assert.deepEqual([listed.data.supportCases[0].id, listed.data.supportCases[0].item.id, listed.meta.totalCount], [made.body.data.supportCase.id, LINE, 19]);
+  });
+
+  for (const [name, item, token] of [
+    ['a line of an unpaid order', 7004, TOKEN],
+    ['another customer’s line', LINE, OTHER],
+    ['an unknown line', 999, TOKEN],
+  ] as const) {
+    it(`refuses ${name}: no ticket, no case, nothing kept`, async () => {
+      assert.equal((await call('GET', `/me/orders/items/${item}/support/messages`, undefined, token)).status, 404);
+      assert.equal((await call('POST', `/me/orders/items/${item}/support/cases`, newCase('general_inquiry'), token)).status, 404);
+      assert.equal((await call('GET', '/me/orders/support/cases', undefined, token)).body.meta.totalCount, token === TOKEN ? 18 : 0);
+      assert.deepEqual((await call('GET', `/me/orders/items/${LINE}/support/messages`)).body.data.supportCases, []);
+    });
+  }
+});

@@ -1,6 +1,6 @@
 import { failure, fieldOf, formParts, invalid, isObject, ok, type Route, type RouteContext, withCustomer } from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
-import type { Customer, Json, JsonObject, ServiceState, SupportBook } from '../state';
+import type { Customer, Json, JsonObject, OrdersBook, ServiceState, SupportBook } from '../state';
 
 const REQUEST_TYPES = [
   'no_tracking',
@@ -29,19 +29,70 @@ function now(): string {
   return new Date().toISOString();
 }
 
+/** Order statuses a line can have a ticket in: its order was paid. */
+const UNPAID = new Set(['void', 'paying', 'canceled', 'expired']);
+
+/** Where a customer's tickets come from: the support fixtures, then the customer's own orders. */
+interface Books {
+  support: SupportBook;
+  orders: OrdersBook | undefined;
+}
+
+function booksOf(state: ServiceState, customer: Customer): Books {
+  return { support: bookOf(state, customer), orders: state.orders.books[String(customer.user.id)] };
+}
+
+/** A line of the customer's orders as it stands now: the parcel's copy once it is packed. */
+function orderLine(orders: OrdersBook | undefined, itemId: unknown): JsonObject | undefined {
+  if (orders === undefined) return undefined;
+  const packed = orders.parcelItems.find((p) => (p.orderItem as JsonObject | undefined)?.id === itemId);
+  return (packed?.orderItem as JsonObject | undefined) ?? orders.items.find((i) => i.id === itemId);
+}
+
+function lineOf(books: Books, itemId: unknown): JsonObject | undefined {
+  return books.support.orderItems.find((i) => i.id === itemId) ?? orderLine(books.orders, itemId);
+}
+
 /** The order item as a case carries it: id, status and picture. */
-function ticketItem(book: SupportBook, itemId: unknown): JsonObject | null {
-  const item = book.orderItems.find((i) => i.id === itemId);
+function ticketItem(books: Books, itemId: unknown): JsonObject | null {
+  const item = lineOf(books, itemId);
   return item === undefined ? null : { id: item.id, status: item.status, image: item.image ?? null };
 }
 
-function caseJson(book: SupportBook, c: JsonObject): JsonObject {
+function caseJson(books: Books, c: JsonObject): JsonObject {
   const { ticketId: _ticket, itemId, ...rest } = c;
-  return { ...rest, item: ticketItem(book, itemId) };
+  return { ...rest, item: ticketItem(books, itemId) };
 }
 
-function ticketOfItem(book: SupportBook, itemId: number): JsonObject | undefined {
-  return book.tickets.find((t) => Array.isArray(t.itemIds) && t.itemIds.includes(itemId));
+const PARCEL_PAID = new Set(['paid', 'processed', 'shipped', 'delivered']);
+
+/**
+ * The ticket of a line of the customer's own paid orders, as the service keeps it from the order
+ * and, once packed, its parcel. The double keeps no payment times: the order's or parcel's date stands in.
+ */
+function lineTicket(orders: OrdersBook, itemId: number): JsonObject | undefined {
+  const line = orderLine(orders, itemId);
+  const order = orders.orders.find((o) => o.id === line?.orderId);
+  if (line === undefined || order === undefined || UNPAID.has(String(order.status))) return undefined;
+  const packed = orders.parcelItems.find((p) => (p.orderItem as JsonObject | undefined)?.id === itemId);
+  const parcel = orders.parcels.find((p) => p.id === packed?.parcelId);
+  const parcelPaid = parcel !== undefined && PARCEL_PAID.has(String(parcel.status));
+  return {
+    id: `line-${itemId}`,
+    itemIds: [itemId],
+    orderNum: order.number,
+    orderId: order.id,
+    paidAt: order.paidAt ?? order.createdAt,
+    parcelPaidAt: parcelPaid ? (parcel.paidAt ?? parcel.createdAt) : null,
+    resolvable: true,
+    isParcelTracking: parcel !== undefined && orders.tracking[String(itemId)] !== undefined,
+    addressId: parcel?.deliveryAddressId ?? order.addressId,
+  };
+}
+
+function ticketOfItem(books: Books, itemId: number): JsonObject | undefined {
+  const kept = books.support.tickets.find((t) => Array.isArray(t.itemIds) && t.itemIds.includes(itemId));
+  return kept ?? (books.orders === undefined ? undefined : lineTicket(books.orders, itemId));
 }
 
 function nextId(state: ServiceState): number {
@@ -96,20 +147,21 @@ export const supportRoutes: Route[] = [
       if ('status' in request) return request;
       const filter = ctx.query.get('filter');
       if (filter !== null && filter !== 'open') return failure(400, '"filter" can only be "open"');
-      const book = bookOf(ctx.state, customer);
-      const cases = newestFirst(book.cases, 'updatedAt').filter((c) => filter === null || c.resolved !== true);
+      const books = booksOf(ctx.state, customer);
+      const cases = newestFirst(books.support.cases, 'updatedAt').filter((c) => filter === null || c.resolved !== true);
       const { entries, meta } = pageOf(cases, request);
-      return ok({ supportCases: entries.map((c) => caseJson(book, c)) }, meta);
+      return ok({ supportCases: entries.map((c) => caseJson(books, c)) }, meta);
     }),
   },
   {
     method: 'POST',
     path: '/me/orders/items/:id/support/cases',
     handle: withCustomer((customer, ctx) => {
-      const book = bookOf(ctx.state, customer);
+      const books = booksOf(ctx.state, customer);
+      const book = books.support;
       const itemId = idParam(ctx, 'id');
-      const item = book.orderItems.find((i) => i.id === itemId);
-      const ticket = itemId === null ? undefined : ticketOfItem(book, itemId);
+      const item = lineOf(books, itemId);
+      const ticket = itemId === null ? undefined : ticketOfItem(books, itemId);
       if (item === undefined || ticket === undefined) return failure(404, 'Order item not found');
       const parts = formParts(ctx);
       if (parts === null) return failure(400, 'A new case is sent as multipart form data');
@@ -141,16 +193,17 @@ export const supportRoutes: Route[] = [
       book.cases.push(supportCase);
       const first = message(ctx.state, supportCase.id, String(customer.user.username), asHtml(description), attachmentsOf(ctx.state, ctx));
       book.messages.push(first);
-      return ok({ supportCase: caseJson(book, supportCase), messages: [first] }, undefined, 201);
+      return ok({ supportCase: caseJson(books, supportCase), messages: [first] }, undefined, 201);
     }),
   },
   {
     method: 'GET',
     path: '/me/orders/items/:id/support/messages',
     handle: withCustomer((customer, ctx) => {
-      const book = bookOf(ctx.state, customer);
+      const books = booksOf(ctx.state, customer);
+      const book = books.support;
       const itemId = idParam(ctx, 'id');
-      const ticket = itemId === null ? undefined : ticketOfItem(book, itemId);
+      const ticket = itemId === null ? undefined : ticketOfItem(books, itemId);
       if (ticket === undefined) return failure(404, 'No ticket for this order item');
       const address = customer.addresses.find((a) => a.id === ticket.addressId);
       if (address === undefined) return failure(404, 'The ticket’s delivery address is gone');
@@ -165,8 +218,8 @@ export const supportRoutes: Route[] = [
           book.messages.filter((m) => caseIds.has(m.caseId)),
           'createdAt',
         ),
-        supportCases: cases.map((c) => caseJson(book, c)),
-        orderItems: book.orderItems.filter((i) => (itemIds as Json[]).includes(i.id)),
+        supportCases: cases.map((c) => caseJson(books, c)),
+        orderItems: (itemIds as Json[]).flatMap((id) => lineOf(books, id) ?? []),
         ticket: { ...facts, address },
       });
     }),
@@ -208,7 +261,8 @@ export const supportRoutes: Route[] = [
     method: 'POST',
     path: '/me/orders/support/cases/:caseId/messages/:messageId/resolve',
     handle: withCustomer((customer, ctx) => {
-      const book = bookOf(ctx.state, customer);
+      const books = booksOf(ctx.state, customer);
+      const book = books.support;
       const caseId = idParam(ctx, 'caseId');
       const messageId = idParam(ctx, 'messageId');
       const supportCase = book.cases.find((c) => c.id === caseId);
@@ -229,7 +283,7 @@ export const supportRoutes: Route[] = [
       asked.resolved = true;
       supportCase.resolved = true;
       supportCase.updatedAt = now();
-      const item = book.orderItems.find((i) => i.id === supportCase.itemId);
+      const item = lineOf(books, supportCase.itemId);
       if (choice === 'refund' && item !== undefined) item.status = 'refunded';
       const answer = message(
         ctx.state,

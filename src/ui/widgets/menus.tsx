@@ -179,12 +179,15 @@ function Logo() {
 }
 
 /** The "NEED HELP?" link of an order item: its support history. */
-export function NeedHelp({ itemId }: { itemId: number }) {
+export function NeedHelp({ itemId, onLeave }: { itemId: number; onLeave?: () => void }) {
   return (
     <Pressable
       testID={`need_help.${itemId}`}
       role="link"
-      onPress={() => pushTo(hrefOf(itemTicketsLocation(itemId)))}
+      onPress={() => {
+        onLeave?.();
+        pushTo(hrefOf(itemTicketsLocation(itemId)));
+      }}
       style={({ pressed }) => [styles.needHelp, pressed && styles.pressed]}
     >
       <Text style={styles.bold}>NEED HELP?</Text>

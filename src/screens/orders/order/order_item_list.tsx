@@ -65,6 +65,7 @@ export function OrderItemWithDetailsPopUp({
             exchangeRate={exchangeRate}
             currency={currency}
             platform={item.platform}
+            onLeave={() => setOpen(false)}
           />
         )}
       </AppBottomSheet>

@@ -45,6 +45,8 @@ export interface ItemDetailsProps {
   exchangeRate: number | null;
   currency: string | null;
   platform: Platform;
+  /** Closes the sheet the details sit in: on the web a sheet stays over the page pushed under it. */
+  onLeave?: () => void;
 }
 
 /** The product page's arguments of an item: its marketplace, product and chosen options. */
@@ -62,7 +64,7 @@ export function ItemDetails(props: ItemDetailsProps) {
     <View testID="item_details" style={[styles.sheet, { marginBottom: 15 + insets.bottom }]}>
       <View style={styles.head}>
         <Text style={styles.headText}>{`Item: #${itemId}  |  ${formatDatetime(createdAt)}`}</Text>
-        {needHelp && <NeedHelp itemId={itemId} />}
+        {needHelp && <NeedHelp itemId={itemId} onLeave={props.onLeave} />}
       </View>
       <View style={styles.toolbox}>
         {needHelp ? <ViewTrackingBtn number={orderNumber} createdAt={createdAt} id={itemId} /> : <View />}

@@ -13,6 +13,9 @@ import { OrderPanel } from './order_panel';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn(), replace: jest.fn() },
+  usePathname: () => '/orders',
+  useSegments: () => ['(shell)', 'orders'],
+  useGlobalSearchParams: () => ({}),
 }));
 
 const order = (status: string, extra: Record<string, unknown> = {}) => Order.fromJson(orderJson(7, { status, ...extra }));
@@ -84,6 +87,20 @@ describe('an order card', () => {
     renderCard(order('paying', { hasPaypalPayment: true }));
     expect(screen.getByTestId('paypal_tips')).toHaveTextContent(/please email support@tindrel.com\.$/);
     expect(screen.getByRole('link', { name: 'support@tindrel.com' })).toBeTruthy();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a paid item', 'paid', true],
+    ['an unpaid item', 'void', false],
+  ])('the details of %s (%s) offer NEED HELP? only when help is allowed, and it closes them for the ticket page', (_, status, helped) => {
+    renderCard(order(status), OrderType.All, [OrderItem.fromJson({ ...orderItemJson, orderId: 7, status })]);
+    fireEvent.press(screen.getByRole('button', { name: /: details of / }));
+    expect(screen.getByTestId('item_details')).toBeTruthy();
+    expect(screen.queryByRole('link', { name: 'NEED HELP?' }) !== null).toBe(helped);
+    if (!helped) return;
+    fireEvent.press(screen.getByRole('link', { name: 'NEED HELP?' }));
+    expect(router.push).toHaveBeenCalledWith('/orders/tickets/12');
+    expect(screen.queryByTestId('item_details')).toBeNull();
   });
 
   it('says when every item was reviewed, without actions', () => {
