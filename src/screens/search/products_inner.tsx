@@ -111,7 +111,9 @@ function ResultsList({
   const [farDown, setFarDown] = useState(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     keepScroll(e);
-    setFarDown(e.nativeEvent.contentOffset.y > BACK_TO_TOP_OFFSET);
+    // Only a change draws the list again; the same answer on every scroll event would not be free.
+    const far = e.nativeEvent.contentOffset.y > BACK_TO_TOP_OFFSET;
+    if (far !== farDown) setFarDown(far);
   };
   // The list spans the window: the covers' size follows from its width once, not from each card.
   const { width } = useWindowDimensions();

@@ -10,15 +10,14 @@ import { calcPriceWithQty, getBadgeUrl } from '@/rules/product';
 import { productLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
-import { DottedLine } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { usePreloadedRoute } from '@/ui/preload_route';
 import { ProductCardSkeleton } from '@/ui/skeleton';
-import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink, ShopLink } from '@/ui/widgets/links';
 
+import { CardIcon, CardRule } from './card_drawings';
 import { IconButton } from './icon_button';
 import { Price } from './price';
 import { openAddToCollection } from './small_controls';
@@ -31,9 +30,9 @@ const PRODUCT_PAGE_SAMPLE = '/products/0';
 export const CARD_PICTURE_SIZE = 500;
 
 // The same elements every time: a card drawn again for another product does not draw these again.
-const DOTTED_LINE = <DottedLine verticalMargin={5} />;
-const COLLECT_ICON = <TindrelIcon glyph={ICONS.addToCollection} size={20} color={PALETTE.black87} />;
-const CART_ICON = <TindrelIcon glyph={ICONS.cart} size={18} color={PALETTE.black} />;
+const DOTTED_LINE = <CardRule />;
+const COLLECT_ICON = <CardIcon glyph={ICONS.addToCollection} size={20} color={PALETTE.black87} />;
+const CART_ICON = <CardIcon glyph={ICONS.cart} size={18} color={PALETTE.black} />;
 
 /** The card's unit price (fen): the promotion's lowest when it is lower than the product's. */
 export function cardPrice(data: ProductCardData): number {
