@@ -42,6 +42,12 @@ export function CardRule() {
   return <View style={styles.rule} />;
 }
 
+/**
+ * The card's own box: what changes inside a card is laid out and painted again apart from the
+ * rest of the page (a scrolled list otherwise repaints the whole screen for every card drawn).
+ */
+export const CARD_BOX = { contain: 'layout style' } as ViewStyle;
+
 const styles = StyleSheet.create({
   rule: {
     alignSelf: 'stretch',

@@ -17,7 +17,7 @@ import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink, ShopLink } from '@/ui/widgets/links';
 
-import { CardIcon, CardRule } from './card_drawings';
+import { CARD_BOX, CardIcon, CardRule } from './card_drawings';
 import { IconButton } from './icon_button';
 import { Price } from './price';
 import { openAddToCollection } from './small_controls';
@@ -227,7 +227,7 @@ export const ProductCard = memo(function ProductCard({
   testID?: string;
 }) {
   return (
-    <View testID={testID} style={[styles.card, style]}>
+    <View testID={testID} style={[styles.card, CARD_BOX, style]}>
       <Main
         cover={data.cover}
         platform={data.platform}
