@@ -1,8 +1,16 @@
 import type { FlashListRef } from '@shopify/flash-list';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PixelRatio,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Layout } from '@/models/enums/layout';
 import type { Platform } from '@/models/enums/platform';
@@ -22,6 +30,7 @@ import { ProductCard, ProductListSkeleton } from '@/ui/display/product_card';
 import { ViewLayout } from '@/ui/display/small_controls';
 import { ShopLink } from '@/ui/widgets/links';
 import { ProductCardData } from '@/models/product/product_card_data';
+import { cardPictureSize } from '@/ui/display/grid_layout';
 
 import { Filter } from './filter';
 import { MatchedCategoriesCarousel } from './matched_categories_carousel';
@@ -37,9 +46,10 @@ type Results = ReturnType<typeof useProductsSearch>;
  */
 export function ProductsInner({ platform }: { platform: Platform }) {
   const screenQuery = useProductsQuery();
-  const search = screenQuery.copyWith({ platform });
+  // Kept while the address stays: the list's header does not draw again with every page loaded.
+  const search = useMemo(() => screenQuery.copyWith({ platform }), [screenQuery, platform]);
   const results = useProductsSearch(search);
-  const apply = (answer: FilterAnswer) => showSearchHere(filteredQuery(search, answer));
+  const apply = useCallback((answer: FilterAnswer) => showSearchHere(filteredQuery(search, answer)), [search]);
   return (
     <PageState
       query={results}
@@ -69,6 +79,9 @@ export function ProductsInner({ platform }: { platform: Platform }) {
 
 // Past about two screens of rows the list offers its way back to the top.
 const BACK_TO_TOP_OFFSET = 1600;
+// The list's side padding and the space between two cells (half of it on each cell).
+const SIDE_PADDING = 12;
+const CELL_GAP = 8;
 
 function ResultsList({
   searchKey,
@@ -93,13 +106,61 @@ function ResultsList({
     list.current?.scrollToOffset({ offset: 0, animated: false });
     return results.refetch();
   });
-  const carousel = carouselQuery(query);
+  const carousel = useMemo(() => carouselQuery(query), [query]);
   const keepScroll = useKeptScroll(`${searchKey}:${columns}`, list);
   const [farDown, setFarDown] = useState(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     keepScroll(e);
-    setFarDown(e.nativeEvent.contentOffset.y > BACK_TO_TOP_OFFSET);
+    // Only a change draws the list again; the same answer on every scroll event would not be free.
+    const far = e.nativeEvent.contentOffset.y > BACK_TO_TOP_OFFSET;
+    if (far !== farDown) setFarDown(far);
   };
+  // The list spans the window: the covers' size follows from its width once, not from each card.
+  const { width } = useWindowDimensions();
+  const pictureSize = cardPictureSize({
+    listWidth: width,
+    columns,
+    sidePadding: SIDE_PADDING,
+    gap: CELL_GAP,
+    pixelRatio: PixelRatio.get(),
+  });
+  // The same cells and header while the list draws again (a page more, the back-to-top button):
+  // only the cells whose product changed draw again.
+  const renderItem = useCallback(
+    ({ item, index }: { item: SimpleProduct; index: number }) => (
+      <ProductCard
+        data={ProductCardData.ofResult(item)}
+        pictureSize={pictureSize}
+        style={cellStyle(index, columns)}
+      />
+    ),
+    [columns, pictureSize],
+  );
+  const header = useMemo(
+    () => (
+      <View>
+        {carousel !== null && (
+          // Edge to edge, beyond the list's side padding.
+          <View style={styles.bleed}>
+            <MatchedCategoriesCarousel query={carousel} />
+          </View>
+        )}
+        <View style={styles.gap15} />
+        <View>
+          <HeadingAlias
+            categoryId={query.categoryId}
+            shopId={query.shopId}
+            platform={platform}
+            fallbackName={headingFallback(query)}
+          />
+          <Toolbar onFilter={onFilter} />
+          <View style={styles.gap15} />
+        </View>
+      </View>
+    ),
+    // The query is the address's: a new one is a new value.
+    [carousel, query, platform, onFilter],
+  );
 
   return (
     <View ref={container} testID="products.list" style={styles.fill}>
@@ -115,38 +176,9 @@ function ResultsList({
         numColumns={columns}
         key={columns}
         keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
-        renderItem={({ item, index }) => (
-          <View
-            style={[
-              index >= columns && styles.rowGap,
-              columns === 2 && (index % 2 === 0 ? styles.leftCell : styles.rightCell),
-            ]}
-          >
-            <ProductCard data={ProductCardData.ofResult(item)} />
-          </View>
-        )}
+        renderItem={renderItem}
         contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          <View>
-            {carousel !== null && (
-              // Edge to edge, beyond the list's side padding.
-              <View style={styles.bleed}>
-                <MatchedCategoriesCarousel query={carousel} />
-              </View>
-            )}
-            <View style={styles.gap15} />
-            <View>
-              <HeadingAlias
-                categoryId={query.categoryId}
-                shopId={query.shopId}
-                platform={platform}
-                fallbackName={headingFallback(query)}
-              />
-              <Toolbar onFilter={onFilter} />
-              <View style={styles.gap15} />
-            </View>
-          </View>
-        }
+        ListHeaderComponent={header}
         ListEmptyComponent={<EmptyProducts searchText={query.q} shopId={query.shopId} categoryId={query.categoryId} />}
       />
       {farDown && (
@@ -156,6 +188,13 @@ function ResultsList({
       )}
     </View>
   );
+}
+
+/** A cell's margins: a gap above every row but the first, half the gap between two columns on each side. */
+function cellStyle(index: number, columns: number) {
+  if (columns !== 2) return index >= columns ? styles.rowGap : undefined;
+  const side = index % 2 === 0 ? styles.leftCell : styles.rightCell;
+  return index >= columns ? [styles.rowGap, side] : side;
 }
 
 /** The tool row: the filter button at the end. */
@@ -217,12 +256,12 @@ function renderText(text: string | null | undefined) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backToTop: { position: 'absolute', right: 16, bottom: 24 },
-  content: { paddingHorizontal: 12 },
-  bleed: { marginHorizontal: -12 },
+  content: { paddingHorizontal: SIDE_PADDING },
+  bleed: { marginHorizontal: -SIDE_PADDING },
   skeleton: { marginTop: 15 },
   rowGap: { marginTop: 15 },
-  leftCell: { paddingRight: 4 },
-  rightCell: { paddingLeft: 4 },
+  leftCell: { marginRight: CELL_GAP / 2 },
+  rightCell: { marginLeft: CELL_GAP / 2 },
   gap15: { height: 15 },
   toolbar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: {

@@ -1,4 +1,4 @@
-import { type GridTile, placeStaggered, staggeredTiles } from './grid_layout';
+import { cardPictureSize, type GridTile, placeStaggered, staggeredTiles } from './grid_layout';
 
 const short = (tiles: GridTile[]) => tiles.map((t) => (t.kind === 'product' ? `p${t.index}` : `E${t.index}`)).join(' ');
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => `p${from + i}`).join(' ');
@@ -48,5 +48,18 @@ describe('staggered placement', () => {
 
   it('is empty without tiles', () => {
     expect(placeStaggered([], 390)).toEqual({ placed: [], bands: [], height: 0 });
+  });
+});
+
+describe('card picture size', () => {
+  // A 390-wide list, 12 on each side, 8 between two columns: cells of 175.
+  it.each([
+    ['two columns at 1×', 390, 2, 1, 200],
+    ['two columns at 2×', 390, 2, 2, 400],
+    ['two columns at 3×: no more than before', 390, 2, 3, 500],
+    ['one column at 1×', 390, 1, 1, 400],
+    ['a list not laid out yet', 0, 2, 3, 100],
+  ])('%s', (_, listWidth, columns, pixelRatio, size) => {
+    expect(cardPictureSize({ listWidth, columns, sidePadding: 12, gap: 8, pixelRatio })).toBe(size);
   });
 });

@@ -76,3 +76,30 @@ export function placeStaggered(tiles: readonly GridTile[], width: number, gap = 
   closeColumns(height);
   return { placed, bands, height };
 }
+
+/** The sizes asked of the image host go in steps, so that lists of about one width share its pictures. */
+const PICTURE_STEP = 100;
+/** What a card's cover asks for at most: a picture no larger than the one asked before the size followed the list. */
+export const MAX_CARD_PICTURE = 500;
+
+/**
+ * The size to ask of the image host for the covers of a list's cards, from the list's width (not
+ * each card's measured box): the cell's width in device pixels, rounded up to a step.
+ */
+export function cardPictureSize({
+  listWidth,
+  columns,
+  sidePadding,
+  gap,
+  pixelRatio,
+}: {
+  listWidth: number;
+  columns: number;
+  sidePadding: number;
+  gap: number;
+  pixelRatio: number;
+}): number {
+  const cell = (listWidth - 2 * sidePadding - (columns - 1) * gap) / Math.max(1, columns);
+  const pixels = Math.ceil((cell * pixelRatio) / PICTURE_STEP) * PICTURE_STEP;
+  return Math.min(MAX_CARD_PICTURE, Math.max(PICTURE_STEP, pixels));
+}

@@ -1,5 +1,5 @@
-import { Fragment, memo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Fragment, memo, type ReactNode, useState } from 'react';
+import { type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { Resource } from '@/models/common/resource';
 import type { Platform } from '@/models/enums/platform';
@@ -10,15 +10,14 @@ import { calcPriceWithQty, getBadgeUrl } from '@/rules/product';
 import { productLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
-import { DottedLine } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { usePreloadedRoute } from '@/ui/preload_route';
 import { ProductCardSkeleton } from '@/ui/skeleton';
-import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink, ShopLink } from '@/ui/widgets/links';
 
+import { CARD_BOX, CardIcon, CardRule } from './card_drawings';
 import { IconButton } from './icon_button';
 import { Price } from './price';
 import { openAddToCollection } from './small_controls';
@@ -27,6 +26,13 @@ import { useQuickProductSheet } from './quick_product_sheet';
 const BADGE_SIZE = 35;
 /** Any product page's address: they share one page's code. */
 const PRODUCT_PAGE_SAMPLE = '/products/0';
+/** The size asked of the image host for a card's cover where the list does not say. */
+export const CARD_PICTURE_SIZE = 500;
+
+// The same elements every time: a card drawn again for another product does not draw these again.
+const DOTTED_LINE = <CardRule />;
+const COLLECT_ICON = <CardIcon glyph={ICONS.addToCollection} size={20} color={PALETTE.black87} />;
+const CART_ICON = <CardIcon glyph={ICONS.cart} size={18} color={PALETTE.black} />;
 
 /** The card's unit price (fen): the promotion's lowest when it is lower than the product's. */
 export function cardPrice(data: ProductCardData): number {
@@ -45,6 +51,9 @@ export interface MainProps {
   headStart?: unknown;
   /** The product link's name. */
   accessibilityLabel?: string;
+  /** The size asked of the image host (see `cardPictureSize`). */
+  pictureSize?: number;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -56,6 +65,8 @@ export function Main({
   productLink = null,
   headStart,
   accessibilityLabel,
+  pictureSize = CARD_PICTURE_SIZE,
+  style,
   testID = 'product_card.main',
 }: MainProps) {
   usePreloadedRoute(PRODUCT_PAGE_SAMPLE);
@@ -66,7 +77,8 @@ export function Main({
     <CacheImage
       imageUrl={badge}
       contentFit="cover"
-      style={styles.badge}
+      // Without a link the picture sits in the corner itself: one box fewer per card.
+      style={shopId !== null ? styles.badge : [styles.badge, styles.badgeSlot]}
       // Inside the shop link the link's name says it.
       accessibilityLabel={shopId !== null ? undefined : platform.name}
       testID={`${testID}.badge`}
@@ -76,13 +88,13 @@ export function Main({
     <Picture
       resource={cover}
       fallbackUrl={defaultProductImage().toUrl()}
-      size={500}
+      size={pictureSize}
       style={styles.cover}
       testID={`${testID}.cover`}
     />
   );
   return (
-    <View testID={testID} style={styles.main}>
+    <View testID={testID} style={[styles.main, style]}>
       {productLink !== null ? (
         <ProductLink
           args={productLink}
@@ -96,17 +108,16 @@ export function Main({
       ) : (
         picture
       )}
-      {badge !== null && (
-        <View style={styles.badgeSlot}>
-          {shopId !== null ? (
+      {badge !== null &&
+        (shopId !== null ? (
+          <View style={styles.badgeSlot}>
             <ShopLink shopId={shopId} platform={platform} accessibilityLabel="Seller's products">
               {badgeImage}
             </ShopLink>
-          ) : (
-            badgeImage
-          )}
-        </View>
-      )}
+          </View>
+        ) : (
+          badgeImage
+        ))}
     </View>
   );
 }
@@ -117,23 +128,28 @@ export interface FooterProps {
   id: string;
   platform: Platform;
   cover?: Resource | null;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** The price part of a product card, with add-to-collection and the quick look. */
-export function Footer({ price, id, platform, cover = null, testID = 'product_card.footer' }: FooterProps) {
+export function Footer({ price, id, platform, cover = null, style, testID = 'product_card.footer' }: FooterProps) {
   const renderSheet = useQuickProductSheet();
+  // The sheet is built at the first quick look: a list of cards does not build one per card.
   const [sheetKey, setSheetKey] = useState<number | null>(null);
-  const { height } = useWindowDimensions();
+  const [sheetBuilt, setSheetBuilt] = useState(false);
   const quickLook = () => {
     const args = new ProductArgs({ platform, id, skuOptions: [] });
     // Without a sheet to show (outside the product screens) the page itself is the quick look.
     if (renderSheet === null) pushTo(hrefOf(productLocation(args)), { extra: args });
-    else setSheetKey((k) => (k ?? 0) + 1);
+    else {
+      setSheetBuilt(true);
+      setSheetKey((k) => (k ?? 0) + 1);
+    }
   };
   return (
-    <View testID={testID}>
-      <DottedLine verticalMargin={5} />
+    <View testID={testID} style={style}>
+      {DOTTED_LINE}
       <View style={styles.footerRow}>
         <Price
           value={calcPriceWithQty(price, { withMarkup: true })}
@@ -149,31 +165,47 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
             }
             testID={`${testID}.collect`}
           >
-            <TindrelIcon glyph={ICONS.addToCollection} size={20} color={PALETTE.black87} />
+            {COLLECT_ICON}
           </IconButton>
           <IconButton accessibilityLabel="Quick view" onPress={quickLook} testID={`${testID}.quick`}>
-            <TindrelIcon glyph={ICONS.cart} size={18} color={PALETTE.black} />
+            {CART_ICON}
           </IconButton>
         </View>
       </View>
-      {renderSheet !== null && (
-        <AppBottomSheet
-          visible={sheetKey !== null}
+      {renderSheet !== null && sheetBuilt && (
+        <QuickLookSheet
+          sheetKey={sheetKey}
           onClose={() => setSheetKey(null)}
-          accessibilityLabel="Product options"
           testID={`${testID}.sheet`}
         >
-          <View style={{ height: height * 0.9 }}>
-            {sheetKey !== null && (
-              // A fresh key per opening: each quick look starts its page afresh.
-              <Fragment key={sheetKey}>
-                {renderSheet(new ProductArgs({ platform, id, skuOptions: [] }), () => setSheetKey(null))}
-              </Fragment>
-            )}
-          </View>
-        </AppBottomSheet>
+          {sheetKey !== null && renderSheet(new ProductArgs({ platform, id, skuOptions: [] }), () => setSheetKey(null))}
+        </QuickLookSheet>
       )}
     </View>
+  );
+}
+
+function QuickLookSheet({
+  sheetKey,
+  onClose,
+  children,
+  testID,
+}: {
+  sheetKey: number | null;
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  const { height } = useWindowDimensions();
+  return (
+    <AppBottomSheet visible={sheetKey !== null} onClose={onClose} accessibilityLabel="Product options" testID={testID}>
+      <View style={{ height: height * 0.9 }}>
+        {sheetKey !== null && (
+          // A fresh key per opening: each quick look starts its page afresh.
+          <Fragment key={sheetKey}>{children}</Fragment>
+        )}
+      </View>
+    </AppBottomSheet>
   );
 }
 
@@ -183,13 +215,19 @@ export function Footer({ price, id, platform, cover = null, testID = 'product_ca
  */
 export const ProductCard = memo(function ProductCard({
   data,
+  pictureSize,
+  style,
   testID = `product_card.${data.id}`,
 }: {
   data: ProductCardData;
+  /** The size asked of the image host for the cover (see `cardPictureSize`). */
+  pictureSize?: number;
+  /** The card's place in its list (margins). */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
   return (
-    <View testID={testID} style={styles.card}>
+    <View testID={testID} style={[styles.card, CARD_BOX, style]}>
       <Main
         cover={data.cover}
         platform={data.platform}
@@ -197,9 +235,10 @@ export const ProductCard = memo(function ProductCard({
         productLink={new ProductArgs({ platform: data.platform, id: data.id, skuOptions: [] })}
         headStart={data}
         accessibilityLabel={data.titles.en || undefined}
+        pictureSize={pictureSize}
+        style={styles.gap}
         testID={`${testID}.main`}
       />
-      <View style={styles.gap} />
       <Footer
         price={cardPrice(data)}
         id={data.id}
@@ -275,7 +314,7 @@ export function ProductListSkeleton() {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: PALETTE.white },
-  gap: { height: 6 },
+  gap: { marginBottom: 6 },
   main: { width: '100%', aspectRatio: 1 },
   fill: { width: '100%', height: '100%' },
   cover: { width: '100%', height: '100%', borderWidth: 1, borderColor: PALETTE.hairline },

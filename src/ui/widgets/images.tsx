@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { type Dispatch, memo, type SetStateAction, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -44,20 +44,7 @@ function CachedPicture({ imageUrl, contentFit = 'fill', style, accessibilityLabe
       accessibilityLabel={accessibilityLabel}
     >
       {state.kind !== 'failed' && (
-        <Image
-          testID={`${testID}.image`}
-          source={{ uri: imageUrl }}
-          // The box carries the name, if any: the picture itself is never announced twice.
-          accessibilityLabel=""
-          contentFit={contentFit}
-          cachePolicy="disk"
-          style={StyleSheet.absoluteFill}
-          onProgress={({ loaded, total }) =>
-            setState((s) => (s.kind === 'loading' ? { kind: 'loading', fraction: total > 0 ? loaded / total : null } : s))
-          }
-          onLoad={() => setState({ kind: 'loaded' })}
-          onError={() => setState({ kind: 'failed' })}
-        />
+        <NetworkImage imageUrl={imageUrl} contentFit={contentFit} testID={`${testID}.image`} onState={setState} />
       )}
       {state.kind === 'loading' && (
         <View testID={`${testID}.loading`} style={styles.loading}>
@@ -72,6 +59,39 @@ function CachedPicture({ imageUrl, contentFit = 'fill', style, accessibilityLabe
     </View>
   );
 }
+
+/**
+ * The picture itself, apart from its loading look: its progress and its end draw the look again,
+ * not the picture (which would measure its box again on the web build).
+ */
+const NetworkImage = memo(function NetworkImage({
+  imageUrl,
+  contentFit,
+  testID,
+  onState,
+}: {
+  imageUrl: string;
+  contentFit: 'fill' | 'cover';
+  testID: string;
+  onState: Dispatch<SetStateAction<LoadState>>;
+}) {
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: imageUrl }}
+      // The box carries the name, if any: the picture itself is never announced twice.
+      accessibilityLabel=""
+      contentFit={contentFit}
+      cachePolicy="disk"
+      style={StyleSheet.absoluteFill}
+      onProgress={({ loaded, total }) =>
+        onState((s) => (s.kind === 'loading' ? { kind: 'loading', fraction: total > 0 ? loaded / total : null } : s))
+      }
+      onLoad={() => onState({ kind: 'loaded' })}
+      onError={() => onState({ kind: 'failed' })}
+    />
+  );
+});
 
 const RING = 15;
 
