@@ -46,9 +46,10 @@ const PROJECT_DIRS: Record<Project, string> = {
   pages_reference: path.join(ROOT, 'scripts', 'bench', 'pages_reference'),
 };
 
+// --clear: the bundler's cache keeps one project's route list for the next project it exports.
 function exportWeb(project: Project, outDir: string): void {
   const started = performance.now();
-  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
+  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: PROJECT_DIRS[project],
     env: { ...process.env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
@@ -112,9 +113,13 @@ const PAGE_HELPERS = `(() => {
   // A steady scroll of the list's scroller by time, not by frame: every subject covers the same
   // distance, and the frames it manages to draw meanwhile are counted.
   window.__scroll = (cellSelector, pxPerSecond, seconds, direction) => new Promise((resolve) => {
-    let el = document.querySelector(cellSelector);
-    while (el && !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
-    const scroller = el || document.scrollingElement;
+    // Found once per page: by the way back the first cell has been recycled away.
+    if (!window.__scroller) {
+      let el = document.querySelector(cellSelector);
+      while (el && !(el.scrollHeight > el.clientHeight + 10 && /auto|scroll/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
+      window.__scroller = el || document.scrollingElement;
+    }
+    const scroller = window.__scroller;
     const from = scroller.scrollTop;
     const frames = [];
     const start = performance.now();
@@ -418,7 +423,7 @@ async function runScroll(browser: Browser, urls: Record<Project, string>): Promi
     const heap = list[0]?.down.heapMb === null ? '' : `, JS heap after ${m((r) => r.down.heapMb ?? 0)} MB`;
     console.log(
       `${s.name.padEnd(30)} down ${fps(s, 'down').toFixed(1)} fps (${m((r) => r.down.longFrames)} frames over 25 ms, ` +
-        `worst ${m((r) => r.down.worstFrameMs)} ms, ${m((r) => r.down.distance)} px), up ${fps(s, 'up').toFixed(1)} fps; ` +
+        `worst ${m((r) => r.down.worstFrameMs)} ms, ${m((r) => r.down.distance)} px), up ${fps(s, 'up').toFixed(1)} fps (${m((r) => r.up.distance)} px); ` +
         `elements ${m((r) => r.startNodes)} → ${m((r) => r.down.nodes)} → ${m((r) => r.up.nodes)}${heap}`,
     );
   }

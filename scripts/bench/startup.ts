@@ -73,9 +73,10 @@ interface Served extends Subject {
   bundle: { raw: number; gzip: number };
 }
 
+// --clear: the bundler's cache keeps one project's route list for the next project it exports.
 function exportWeb(subject: Subject, outDir: string): void {
   const started = performance.now();
-  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
+  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: subject.projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
