@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it, type TestContext } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { type Harness, signedInAt, startHarness } from './harness';
@@ -35,14 +35,10 @@ async function chooseFilter(sheet: string, label: string) {
  * Scripts the next payment of the web build's payment stand-in; false while the web build has
  * none that a browser test can reach (its payments then succeed).
  */
-async function scriptNextPayment(outcome: 'succeed' | 'cancel'): Promise<boolean> {
-  return h.page.evaluate((o) => {
-    const controls = (globalThis as { __tindrelPayments?: { succeedNext(): void; cancelNext(): void } })
-      .__tindrelPayments;
-    if (controls === undefined) return false;
-    if (o === 'cancel') controls.cancelNext();
-    else controls.succeedNext();
-    return true;
+/** The next payment on the channel stand-in ends so; laid down before its code has loaded. */
+async function scriptNextPayment(outcome: 'success' | 'cancel'): Promise<void> {
+  await h.page.evaluate((o) => {
+    globalThis.__tindrelPaymentPlan = [...(globalThis.__tindrelPaymentPlan ?? []), o];
   }, outcome);
 }
 
@@ -240,7 +236,7 @@ describe('the wallet', () => {
     assert.equal(await h.page.getByRole('radio', { name: 'Alipay' }).getAttribute('aria-checked'), 'true');
     await h.screenshot('wallet-topup-failed');
 
-    await scriptNextPayment('succeed');
+    await scriptNextPayment('success');
     await confirm.click();
     await h.waitForLocation('/topup_success');
     const opened = await h.requestsTo('POST', TOP_UPS);
@@ -262,15 +258,12 @@ describe('the wallet', () => {
     assert.equal((await newest.getByTestId(/\.amount$/).textContent())?.trim(), '¥250.00');
   });
 
-  it('stays on the top-up with what was chosen when the payment is cancelled', async (t: TestContext) => {
+  it('stays on the top-up with what was chosen when the payment is cancelled', async () => {
     await signedInAt(h, '/dashboard');
     await useYuan();
     await h.page.goto(`${h.baseUrl}/dashboard/wallet/topup`);
     await h.page.getByRole('heading', { name: 'Top Up' }).waitFor();
-    if (!(await scriptNextPayment('cancel'))) {
-      t.skip('the web build has no scripted payment stand-in yet');
-      return;
-    }
+    await scriptNextPayment('cancel');
     await h.byTestId('credits.100').click();
     await h.page.getByRole('radio', { name: 'WeChat Pay' }).click();
     await h.byTestId('topup.confirm').click();
