@@ -529,9 +529,6 @@ export class Journey {
   }
 }
 
-/** Steps left out of both journeys while their pages cannot be walked, each with why. */
-export const PENDING_STEPS = new Set<string>([]);
-
 export const newCustomer = (n: number): NewCustomer => ({
   firstName: 'Ann',
   lastName: 'Lee',
@@ -569,10 +566,7 @@ export function journeySteps(harness: () => Harness, customer: NewCustomer, faul
   before(() => {
     current = new Journey(harness(), customer, faulty);
   });
-  for (const [name, step] of steps) {
-    if (PENDING_STEPS.has(name)) it.skip(`${name} (pending, see PENDING_STEPS)`, () => {});
-    else it(name, () => step(run()));
-  }
+  for (const [name, step] of steps) it(name, () => step(run()));
   return run;
 }
 
