@@ -7,12 +7,12 @@ const preloaded = new Set<string>();
 
 /**
  * Downloads, once the browser is idle, the code of the page at `pathname` (a sample address of
- * it): a tap on a link there then waits for its data only. The web build loads pages' code with
+ * it; none: nothing yet): a tap on a link there then waits for its data only. The web build loads pages' code with
  * their routes; native builds hold all of it already.
  */
-export function usePreloadedRoute(pathname: string): void {
+export function usePreloadedRoute(pathname: string | null): void {
   useEffect(() => {
-    if (Platform.OS !== 'web' || preloaded.has(pathname)) return;
+    if (pathname === null || Platform.OS !== 'web' || preloaded.has(pathname)) return;
     preloaded.add(pathname);
     const load = () => {
       // Only the web build has the router's route context (the bundler makes it).
