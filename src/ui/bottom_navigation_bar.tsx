@@ -16,6 +16,8 @@ import { Analytics } from '@/lib/firebase_analytics';
 import { hrefOf } from '@/routes/navigation';
 
 import { PALETTE } from './palette';
+import { usePreloadedRoute } from './preload_route';
+import { tapPrefetch } from './tap_prefetch';
 
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 56;
@@ -146,6 +148,7 @@ function onTapItem(index: number): void {
   if (isSignedIn()) refreshInBackground();
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
+  tapPrefetch(route);
   router.replace(hrefOf(route));
 }
 
@@ -161,6 +164,8 @@ export function DefBottomNavigationBar() {
   const current = currentIndexOf(usePathname());
   const insets = useSafeAreaInsets();
   const signedIn = useAuthState() === AuthState.Authenticated;
+  // The orders tab's code, once the browser is idle: a tap then waits for its list only.
+  usePreloadedRoute(signedIn ? '/orders' : null);
   return (
     <View testID="nav.bottom" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {menus.map((entry, i) =>
