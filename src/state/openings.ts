@@ -1,6 +1,8 @@
 import { hashKey, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
+import { nextRequestSent } from '@/api/request_sent';
+
 // A tap (or a deep link) asks for the page it opens before the page's code has rendered; the page
 // that mounts with the same query within this time takes that request over.
 const OPENING_MS = 10_000;
@@ -30,4 +32,16 @@ export function useOpeningTakeOver(queryKey: QueryKey): { refetchOnMount?: false
     if (taken !== null) openings.delete(taken);
   }, [taken]);
   return taken !== null && taken === hashKey(queryKey) ? { refetchOnMount: false, retryOnMount: false } : {};
+}
+
+/**
+ * Starts an opening's request and resolves once it has left (at the latest at the next task, if
+ * it sends none): the opener navigates then, so the page's first render, which React runs before
+ * the request's remaining promise steps, does not hold the request back.
+ */
+export function sendOpening(queryKey: QueryKey, send: () => Promise<unknown>): Promise<void> {
+  const sent = nextRequestSent();
+  noteOpening(queryKey);
+  send().catch(() => {});
+  return Promise.race([sent, new Promise<void>((resolve) => setTimeout(resolve, 0))]);
 }

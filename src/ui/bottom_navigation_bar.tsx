@@ -17,7 +17,7 @@ import { hrefOf } from '@/routes/navigation';
 
 import { PALETTE } from './palette';
 import { usePreloadedRoute } from './preload_route';
-import { tapPrefetch } from './tap_prefetch';
+import { prefetchAtPressIn, tapPrefetch } from './tap_prefetch';
 
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 56;
@@ -145,11 +145,11 @@ export function currentIndexOf(location: string): number {
 
 function onTapItem(index: number): void {
   const { route } = menus[index];
+  // The page's own request first: the navigation waits for it to leave.
+  tapPrefetch(route, () => router.replace(hrefOf(route)));
   if (isSignedIn()) refreshInBackground();
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
-  tapPrefetch(route);
-  router.replace(hrefOf(route));
 }
 
 // The session and the settings reload while the customer moves on, showing what they hold
@@ -200,6 +200,7 @@ function Tab({ entry, index, selected, count }: TabProps & { count: number | nul
       role="tab"
       accessibilityLabel={count !== null && count > 0 ? `${entry.label} ${count}` : entry.label}
       aria-selected={selected}
+      onPressIn={() => prefetchAtPressIn(entry.route)}
       onPress={() => onTapItem(index)}
       style={styles.item}
     >

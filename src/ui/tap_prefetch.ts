@@ -4,18 +4,37 @@
  * functions as the page's; a route with none registered, or whose code is not loaded yet, sends
  * nothing ahead.
  */
-const prefetchers = new Map<string, () => void>();
+const prefetchers = new Map<string, () => Promise<void> | undefined>();
 
-/** Registers what a tap leading to `route` sends ahead of its page. */
-export function prefetchOnTap(route: string, prefetch: () => void): void {
+/** Registers what a tap leading to `route` sends ahead of its page; it resolves once sent. */
+export function prefetchOnTap(route: string, prefetch: () => Promise<void> | undefined): void {
   prefetchers.set(route, prefetch);
 }
 
-/** At a tap leading to `route`: its page's request leaves now, where its page registered one. */
-export function tapPrefetch(route: string): void {
+function run(route: string): Promise<void> | undefined {
   try {
-    prefetchers.get(route)?.();
+    return prefetchers.get(route)?.();
   } catch {
     // Only a head start: the page sends its own request.
+    return undefined;
   }
+}
+
+// The press under way: its request left at the press-in, before the browser reported the tap.
+let pressed: { route: string; sent: Promise<void> | undefined } | null = null;
+
+/** At a press-in on a tab leading to `route` (a tab bar does not scroll: the press is a tap). */
+export function prefetchAtPressIn(route: string): void {
+  pressed = { route, sent: run(route) };
+}
+
+/**
+ * At a tap leading to `route`: its page's request leaves (unless its press-in sent it), where its
+ * page registered one, and then `go` (at once without one).
+ */
+export function tapPrefetch(route: string, go: () => void): void {
+  const sent = pressed?.route === route ? pressed.sent : run(route);
+  pressed = null;
+  if (sent === undefined) go();
+  else void sent.then(go);
 }

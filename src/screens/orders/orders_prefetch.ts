@@ -16,9 +16,9 @@ export function openingOrdersList(params: Record<string, string>): SearchOrdersQ
   return tabQuery(built.args.query, built.args.tab);
 }
 
-/** At the tap on the orders tab ("/orders"): the orders list leaves now, for a signed-in customer. */
-export function prefetchOrdersPage(): void {
-  if (!isSignedIn()) return;
+/** At the tap on the orders tab ("/orders"): the orders list leaves now, for a signed-in customer; resolves once it left. */
+export function prefetchOrdersPage(): Promise<void> | undefined {
+  if (!isSignedIn()) return undefined;
   const list = openingOrdersList({});
-  if (list !== null) prefetchOrdersList(services().queryClient, list);
+  return list === null ? undefined : prefetchOrdersList(services().queryClient, list);
 }

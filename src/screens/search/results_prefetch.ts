@@ -33,12 +33,12 @@ function loadedCountryCode(): string | null {
   }
 }
 
-/** At the submit of a search that goes to its results: their first page leaves now. */
-export function prefetchSearchResults(query: ProductsQuery): void {
+/** At the submit of a search that goes to its results: their first page leaves now; resolves once it left. */
+export function prefetchSearchResults(query: ProductsQuery): Promise<void> | undefined {
   const countryCode = loadedCountryCode();
-  if (countryCode === null) return;
+  if (countryCode === null) return undefined;
   const list = openingResultsList(productsParams(query), query, countryCode);
-  if (list !== null) prefetchProductsList(services().queryClient, list, countryCode);
+  return list === null ? undefined : prefetchProductsList(services().queryClient, list, countryCode);
 }
 
 /**
@@ -56,7 +56,7 @@ export function requestSearchDeepLink(location: { pathname: string; search: stri
       const countryCode = loadedCountryCode();
       if (countryCode === null) return;
       const list = openingResultsList(params, undefined, countryCode);
-      if (list !== null) prefetchProductsList(queryClient, list, countryCode);
+      if (list !== null) void prefetchProductsList(queryClient, list, countryCode);
     })
     .catch(() => {});
 }

@@ -7,7 +7,7 @@ import { Platform } from '@/models/enums/platform';
 import type { ProductsQuery } from '@/models/products/products_query';
 import { ProductsResp, SimilarProducts } from '@/models/products/simple_product';
 import { FRESHNESS } from '@/state/freshness';
-import { noteOpening, useOpeningTakeOver } from '@/state/openings';
+import { sendOpening, useOpeningTakeOver } from '@/state/openings';
 import { repositories } from '@/state/services';
 import { myCountrySettingAtom } from '@/state/settings/settings';
 
@@ -107,14 +107,13 @@ export function productsListQuery(query: ProductsQuery, countryCode: string | nu
 
 /**
  * Sends the first page of a search's list ahead of its page (at the tap that opens it); the page
- * that mounts for the same list takes the request over.
+ * that mounts for the same list takes the request over. Resolves once the request has left.
  */
-export function prefetchProductsList(client: QueryClient, query: ProductsQuery, countryCode: string): void {
+export function prefetchProductsList(client: QueryClient, query: ProductsQuery, countryCode: string): Promise<void> {
   const { enabled, ...options } = productsListQuery(query, countryCode);
-  if (!enabled) return;
-  noteOpening(options.queryKey);
+  if (!enabled) return Promise.resolve();
   // An earlier answer is stale for a new opening (staleTime 0), as on the page's own mount.
-  client.infiniteQuery(options).catch(() => {});
+  return sendOpening(options.queryKey, () => client.infiniteQuery(options));
 }
 
 /**
