@@ -15,7 +15,7 @@ import { productsLocation, productsParams } from '@/routes/route_args';
 import { productsListQuery } from '@/state/products/products';
 
 import { ProductsPage } from './products';
-import { openingResultsList, prefetchSearchResults } from './results_prefetch';
+import { openingResultsList, prefetchSearchResults, requestSearchDeepLink } from './results_prefetch';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => true, setParams: jest.fn() },
@@ -114,9 +114,39 @@ describe('the results request sent ahead of the page', () => {
     await waitFor(() => expect(fake.callsTo('GET', SEARCH)).toHaveLength(2));
   });
 
+  it('resolves once the request has reached the transport, before its answer', async () => {
+    const fake = api();
+    const release = fake.hold('GET', SEARCH);
+    const sent = prefetchSearchResults(bagQuery());
+    expect(fake.callsTo('GET', SEARCH)).toHaveLength(0);
+    await sent;
+    expect(fake.callsTo('GET', SEARCH)).toHaveLength(1);
+    expect(fake.services.queryClient.isFetching()).toBe(1);
+    release();
+    await waitFor(() => expect(fake.services.queryClient.isFetching()).toBe(0));
+  });
+
   it('sends nothing while the settings load: the page waits for them itself', () => {
     const fake = fakeApi();
     prefetchSearchResults(bagQuery());
     expect(fake.services.queryClient.getQueryCache().findAll({ queryKey: ['products'] })).toEqual([]);
+  });
+});
+
+describe('a deep link to the results', () => {
+  it('sends their request once the settings have answered; the page takes it over', async () => {
+    const fake = api();
+    requestSearchDeepLink({ pathname: '/products', search: '?q=bag' });
+    await waitFor(() => expect(fake.callsTo('GET', SEARCH)).toHaveLength(1));
+    openPage(bagQuery(), null);
+    await firstCard();
+    expect(fake.callsTo('GET', SEARCH)).toHaveLength(1);
+  });
+
+  it.each(['/products/612345678901', '/search'])('sends nothing for %s', async (pathname) => {
+    const fake = api();
+    requestSearchDeepLink({ pathname, search: '?q=bag' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.calls).toEqual([]);
   });
 });
