@@ -143,10 +143,12 @@ export function currentIndexOf(location: string): number {
   return index < 0 ? 0 : index;
 }
 
-function onTapItem(index: number): void {
+function onTapItem(index: number, selected: boolean): void {
   const { route } = menus[index];
-  // The page's own request first: the navigation waits for it to leave.
-  tapPrefetch(route, () => router.replace(hrefOf(route)));
+  const go = () => router.replace(hrefOf(route));
+  // The page's own request first, the navigation once it left; none for the section already open.
+  if (selected) go();
+  else tapPrefetch(route, go);
   if (isSignedIn()) refreshInBackground();
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
@@ -200,8 +202,8 @@ function Tab({ entry, index, selected, count }: TabProps & { count: number | nul
       role="tab"
       accessibilityLabel={count !== null && count > 0 ? `${entry.label} ${count}` : entry.label}
       aria-selected={selected}
-      onPressIn={() => prefetchAtPressIn(entry.route)}
-      onPress={() => onTapItem(index)}
+      onPressIn={selected ? undefined : () => prefetchAtPressIn(entry.route)}
+      onPress={() => onTapItem(index, selected)}
       style={styles.item}
     >
       <IconColor.Provider value={color}>
