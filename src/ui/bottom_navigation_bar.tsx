@@ -16,7 +16,7 @@ import { Analytics } from '@/lib/firebase_analytics';
 import { hrefOf } from '@/routes/navigation';
 
 import { PALETTE } from './palette';
-import { usePreloadedRoute } from './preload_route';
+import { preloadRoute, usePreloadedRoute } from './preload_route';
 import { prefetchAtPressIn, tapPrefetch } from './tap_prefetch';
 
 const ICON_SIZE = 24;
@@ -143,6 +143,16 @@ export function currentIndexOf(location: string): number {
   return index < 0 ? 0 : index;
 }
 
+// Preloaded while idle, the orders page's code may not be here yet at a tap soon after start: its
+// download starts at the press-in, so that by the tap its request can leave ahead of the page.
+const PRELOADED_AT_PRESS_IN: ReadonlySet<string> = new Set(['/orders']);
+
+function onPressInItem(index: number): void {
+  const { route } = menus[index];
+  if (PRELOADED_AT_PRESS_IN.has(route) && isSignedIn()) preloadRoute(route);
+  prefetchAtPressIn(route);
+}
+
 function onTapItem(index: number, selected: boolean): void {
   const { route } = menus[index];
   const go = () => router.replace(hrefOf(route));
@@ -202,7 +212,7 @@ function Tab({ entry, index, selected, count }: TabProps & { count: number | nul
       role="tab"
       accessibilityLabel={count !== null && count > 0 ? `${entry.label} ${count}` : entry.label}
       aria-selected={selected}
-      onPressIn={selected ? undefined : () => prefetchAtPressIn(entry.route)}
+      onPressIn={selected ? undefined : () => onPressInItem(index)}
       onPress={() => onTapItem(index, selected)}
       style={styles.item}
     >

@@ -6,20 +6,24 @@ import { loadFirstPage } from '@/routes/first_page';
 const preloaded = new Set<string>();
 
 /**
- * Downloads, once the browser is idle, the code of the page at `pathname` (a sample address of
- * it; none: nothing yet): a tap on a link there then waits for its data only. The web build loads pages' code with
- * their routes; native builds hold all of it already.
+ * Downloads the code of the page at `pathname` (a sample address of it) now, once: a tap on a link
+ * there then waits for its data only. The web build loads pages' code with their routes; native
+ * builds hold all of it already.
  */
+export function preloadRoute(pathname: string): void {
+  if (Platform.OS !== 'web' || preloaded.has(pathname)) return;
+  preloaded.add(pathname);
+  // Only the web build has the router's route context (the bundler makes it).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ctx } = require('expo-router/_ctx') as typeof import('expo-router/_ctx');
+  void loadFirstPage(ctx, pathname);
+}
+
+/** `preloadRoute` once the browser is idle; none: nothing yet. */
 export function usePreloadedRoute(pathname: string | null): void {
   useEffect(() => {
     if (pathname === null || Platform.OS !== 'web' || preloaded.has(pathname)) return;
-    preloaded.add(pathname);
-    const load = () => {
-      // Only the web build has the router's route context (the bundler makes it).
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { ctx } = require('expo-router/_ctx') as typeof import('expo-router/_ctx');
-      void loadFirstPage(ctx, pathname);
-    };
+    const load = () => preloadRoute(pathname);
     if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 });
     else setTimeout(load, 1000);
   }, [pathname]);
