@@ -18,6 +18,16 @@ describe('a tap leading to a page that sends its request ahead', () => {
     expect(go).toHaveBeenCalledTimes(1);
   });
 
+  it('sends it at the tap when its press-in came before the page registered it', async () => {
+    const prefetch = jest.fn(() => Promise.resolve());
+    prefetchAtPressIn('/late');
+    prefetchOnTap('/late', prefetch);
+    const go = jest.fn();
+    tapPrefetch('/late', go);
+    await Promise.resolve();
+    expect([prefetch.mock.calls.length, go.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it.each<[string, (() => Promise<void> | undefined) | null]>([
     ['none registered', null],
     ['one that sends nothing', () => undefined],

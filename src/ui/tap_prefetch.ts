@@ -33,7 +33,8 @@ export function prefetchAtPressIn(route: string): void {
  * page registered one, and then `go` (at once without one).
  */
 export function tapPrefetch(route: string, go: () => void): void {
-  const sent = pressed?.route === route ? pressed.sent : run(route);
+  // A press-in that sent nothing (the page's code was not here yet) leaves it to the tap.
+  const sent = (pressed?.route === route ? pressed.sent : undefined) ?? run(route);
   pressed = null;
   if (sent === undefined) go();
   else void sent.then(go);
