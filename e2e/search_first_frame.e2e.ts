@@ -43,6 +43,10 @@ describe('submitting a search', () => {
       await h.byTestId('search.page.field').fill('hoodie');
       await h.page.evaluate(PROBE);
       await h.byTestId('search.page.field').press('Enter');
+      if (faults.length > 0) {
+        await h.waitForTestId('products.loading');
+        await h.screenshot('search-first-frame-skeleton');
+      }
       await h.waitForTestId('product_card.612345678901');
       const frames = (await h.page.evaluate('window.__frames')) as string[];
       assert.ok(frames.length > 0, 'no frame was drawn');

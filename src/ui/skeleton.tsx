@@ -31,6 +31,10 @@ const Sweep = createContext<Animated.Value | null>(null);
 // React Native's own Animated, not the gesture stack's animation library: skeletons show on
 // pages of every chunk, and that library must stay off the web build's start.
 const NATIVE_DRIVER = Platform.OS !== 'web';
+// The web build sweeps by percentages of each box's own width (a CSS translate), so no box reads
+// its layout: a page's skeleton draws in one pass, and the page's content is not held behind the
+// boxes' measuring. Devices sweep by the measured width.
+const MEASURED = Platform.OS !== 'web';
 
 /** Paints the `SkeletonBox`es inside it grey with a highlight sweeping left to right. */
 export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNode; testID?: string }) {
@@ -62,19 +66,18 @@ export function SkeletonBox({ style, testID }: { style?: StyleProp<ViewStyle>; t
   const [width, setWidth] = useState(0);
   // SVG ids are global on the web build: each box needs its own gradient.
   const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const range = MEASURED ? [-width, width] : ['-100%', '100%'];
   const moving =
-    sweep === null
-      ? null
-      : { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] };
+    sweep === null ? null : { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: range }) }] };
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View
       testID={testID}
-      onLayout={onLayout}
+      onLayout={MEASURED ? onLayout : undefined}
       style={[styles.box, { backgroundColor: sweep === null ? PALETTE.white : BASE }, style]}
     >
-      {sweep !== null && width > 0 && (
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { width }, moving]}>
+      {sweep !== null && (!MEASURED || width > 0) && (
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, MEASURED && { width }, moving]}>
           <Svg width="100%" height="100%">
             <Defs>
               <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0.5">
