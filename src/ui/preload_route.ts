@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { loadFirstPage } from '@/routes/first_page';
+import { loadFirstPage, type RouteContext } from '@/routes/first_page';
+import { routeFilesFor } from '@/routes/route_files';
 
 const preloaded = new Set<string>();
 
@@ -16,7 +17,21 @@ export function preloadRoute(pathname: string): void {
   // Only the web build has the router's route context (the bundler makes it).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { ctx } = require('expo-router/_ctx') as typeof import('expo-router/_ctx');
-  void loadFirstPage(ctx, pathname);
+  void loadFirstPage(ctx, pathname).then(() => runModules(ctx, pathname));
+}
+
+// The bundler defers a module's body to the first read of its exports: reading the route files'
+// own runs the pages' modules (and what they register for a tap) now rather than at the tap.
+function runModules(ctx: RouteContext, pathname: string): void {
+  for (const file of routeFilesFor(pathname, ctx.keys())) {
+    try {
+      void Promise.resolve(ctx(file))
+        .then((m) => (m as { default?: unknown } | null)?.default)
+        .catch(() => {});
+    } catch {
+      // The router loads it again itself.
+    }
+  }
 }
 
 /** `preloadRoute` once the browser is idle; none: nothing yet. */
