@@ -35,11 +35,24 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 // its layout: a page's skeleton draws in one pass, and the page's content is not held behind the
 // boxes' measuring. Devices sweep by the measured width.
 const MEASURED = Platform.OS !== 'web';
+// On the web the highlight (an SVG gradient per box) joins a moment after the grey boxes: a page
+// whose data comes sooner, as it mostly does, never spends a render on it.
+const SWEEP_DELAY_MS = Platform.OS === 'web' ? 400 : 0;
+
+// Whether the enclosing Skeleton's highlight has started.
+const Sweeping = createContext(true);
 
 /** Paints the `SkeletonBox`es inside it grey with a highlight sweeping left to right. */
 export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNode; testID?: string }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const [sweeping, setSweeping] = useState(SWEEP_DELAY_MS === 0);
   useEffect(() => {
+    if (sweeping) return;
+    const timer = setTimeout(() => setSweeping(true), SWEEP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [sweeping]);
+  useEffect(() => {
+    if (!sweeping) return;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -50,12 +63,14 @@ export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNod
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
+  }, [progress, sweeping]);
   return (
     <Sweep.Provider value={progress}>
-      <View testID={testID} accessibilityLabel="Loading" aria-busy>
-        {children}
-      </View>
+      <Sweeping.Provider value={sweeping}>
+        <View testID={testID} accessibilityLabel="Loading" aria-busy>
+          {children}
+        </View>
+      </Sweeping.Provider>
     </Sweep.Provider>
   );
 }
@@ -63,6 +78,7 @@ export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNod
 /** A white box: the piece placeholders are built of, shimmering inside a `Skeleton`. */
 export function SkeletonBox({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
   const sweep = useContext(Sweep);
+  const sweeping = useContext(Sweeping);
   const [width, setWidth] = useState(0);
   // SVG ids are global on the web build: each box needs its own gradient.
   const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -76,7 +92,7 @@ export function SkeletonBox({ style, testID }: { style?: StyleProp<ViewStyle>; t
       onLayout={MEASURED ? onLayout : undefined}
       style={[styles.box, { backgroundColor: sweep === null ? PALETTE.white : BASE }, style]}
     >
-      {sweep !== null && (!MEASURED || width > 0) && (
+      {sweep !== null && sweeping && (!MEASURED || width > 0) && (
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, MEASURED && { width }, moving]}>
           <Svg width="100%" height="100%">
             <Defs>
