@@ -45,6 +45,8 @@ describe('submitting a search', () => {
       await h.byTestId('search.page.field').press('Enter');
       if (faults.length > 0) {
         await h.waitForTestId('products.loading');
+        // The highlight sweeps over the grey boxes a moment later.
+        await h.page.locator('[data-testid="products.loading"] svg').first().waitFor({ timeout: 1000 });
         await h.screenshot('search-first-frame-skeleton');
       }
       await h.waitForTestId('product_card.612345678901');
