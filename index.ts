@@ -22,6 +22,8 @@ const { initialLaunchLink } = require('@/routes/launch_link') as typeof import('
 const { onAppStart } = require('@/state/app/app_start') as typeof import('@/state/app/app_start');
 const { startOnce } = require('@/main') as typeof import('@/main');
 const { requestDeepLinkData } = require('@/state/product/deep_link') as typeof import('@/state/product/deep_link');
+const { requestSearchDeepLink } =
+  require('@/screens/search/results_prefetch') as typeof import('@/screens/search/results_prefetch');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // All of start-up before the router renders: the root layout finds it ended, or joins it. Its
@@ -29,6 +31,7 @@ const { requestDeepLinkData } = require('@/state/product/deep_link') as typeof i
 const started = web ? Promise.all([startOnce().catch(() => {}), onAppStart()]) : null;
 // The page's data goes out beside them, not after the shell and the page have rendered.
 if (web) requestDeepLinkData(window.location);
+if (web) requestSearchDeepLink(window.location);
 if (!web) {
   // The address first, before anything can redirect.
   void initialLaunchLink();

@@ -19,6 +19,7 @@ import { sentry as appSentry } from '@/platform/sentry';
 import type { SentryClient } from '@/platform/sentry/types';
 
 import { failedRequestReport, requestAddress } from './failed_request_report';
+import { requestSent } from './request_sent';
 
 /** One limit for the whole request, connection and answer together. */
 export const REQUEST_TIMEOUT_MS = 15_000;
@@ -106,8 +107,10 @@ function instrumented(send: AxiosAdapter, sentry: SentryClient, instance: AxiosI
         level: status === null || status >= 400 ? 'error' : 'info',
         data: { method, url, status_code: status },
       });
-    return sentry.startSpan(`${method} ${url}`, 'http.client', () =>
-      send(request).then(
+    return sentry.startSpan(`${method} ${url}`, 'http.client', () => {
+      const sending = send(request);
+      requestSent();
+      return sending.then(
         (response) => {
           crumb(response.status);
           return response;
@@ -116,8 +119,8 @@ function instrumented(send: AxiosAdapter, sentry: SentryClient, instance: AxiosI
           crumb((error as { response?: { status?: number } })?.response?.status ?? null);
           throw error;
         },
-      ),
-    );
+      );
+    });
   };
 }
 

@@ -16,6 +16,8 @@ import { Analytics } from '@/lib/firebase_analytics';
 import { hrefOf } from '@/routes/navigation';
 
 import { PALETTE } from './palette';
+import { preloadRoute, usePreloadedRoute } from './preload_route';
+import { prefetchAtPressIn, tapPrefetch } from './tap_prefetch';
 
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 56;
@@ -141,12 +143,25 @@ export function currentIndexOf(location: string): number {
   return index < 0 ? 0 : index;
 }
 
-function onTapItem(index: number): void {
+// Preloaded while idle, the orders page's code may not be here yet at a tap soon after start: its
+// download starts at the press-in, so that by the tap its request can leave ahead of the page.
+const PRELOADED_AT_PRESS_IN: ReadonlySet<string> = new Set(['/orders']);
+
+function onPressInItem(index: number): void {
   const { route } = menus[index];
+  if (PRELOADED_AT_PRESS_IN.has(route) && isSignedIn()) preloadRoute(route);
+  prefetchAtPressIn(route);
+}
+
+function onTapItem(index: number, selected: boolean): void {
+  const { route } = menus[index];
+  const go = () => router.replace(hrefOf(route));
+  // The page's own request first, the navigation once it left; none for the section already open.
+  if (selected) go();
+  else tapPrefetch(route, go);
   if (isSignedIn()) refreshInBackground();
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
-  router.replace(hrefOf(route));
 }
 
 // The session and the settings reload while the customer moves on, showing what they hold
@@ -161,6 +176,8 @@ export function DefBottomNavigationBar() {
   const current = currentIndexOf(usePathname());
   const insets = useSafeAreaInsets();
   const signedIn = useAuthState() === AuthState.Authenticated;
+  // The orders tab's code, once the browser is idle: a tap then waits for its list only.
+  usePreloadedRoute(signedIn ? '/orders' : null);
   return (
     <View testID="nav.bottom" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {menus.map((entry, i) =>
@@ -195,7 +212,8 @@ function Tab({ entry, index, selected, count }: TabProps & { count: number | nul
       role="tab"
       accessibilityLabel={count !== null && count > 0 ? `${entry.label} ${count}` : entry.label}
       aria-selected={selected}
-      onPress={() => onTapItem(index)}
+      onPressIn={selected ? undefined : () => onPressInItem(index)}
+      onPress={() => onTapItem(index, selected)}
       style={styles.item}
     >
       <IconColor.Provider value={color}>

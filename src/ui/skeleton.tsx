@@ -31,11 +31,28 @@ const Sweep = createContext<Animated.Value | null>(null);
 // React Native's own Animated, not the gesture stack's animation library: skeletons show on
 // pages of every chunk, and that library must stay off the web build's start.
 const NATIVE_DRIVER = Platform.OS !== 'web';
+// The web build sweeps by percentages of each box's own width (a CSS translate), so no box reads
+// its layout: a page's skeleton draws in one pass, and the page's content is not held behind the
+// boxes' measuring. Devices sweep by the measured width.
+const MEASURED = Platform.OS !== 'web';
+// On the web the highlight (an SVG gradient per box) joins a moment after the grey boxes: a page
+// whose data comes sooner, as it mostly does, never spends a render on it.
+const SWEEP_DELAY_MS = Platform.OS === 'web' ? 400 : 0;
+
+// Whether the enclosing Skeleton's highlight has started.
+const Sweeping = createContext(true);
 
 /** Paints the `SkeletonBox`es inside it grey with a highlight sweeping left to right. */
 export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNode; testID?: string }) {
   const [progress] = useState(() => new Animated.Value(0));
+  const [sweeping, setSweeping] = useState(SWEEP_DELAY_MS === 0);
   useEffect(() => {
+    if (sweeping) return;
+    const timer = setTimeout(() => setSweeping(true), SWEEP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [sweeping]);
+  useEffect(() => {
+    if (!sweeping) return;
     const sweep = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -46,12 +63,14 @@ export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNod
     );
     sweep.start();
     return () => sweep.stop();
-  }, [progress]);
+  }, [progress, sweeping]);
   return (
     <Sweep.Provider value={progress}>
-      <View testID={testID} accessibilityLabel="Loading" aria-busy>
-        {children}
-      </View>
+      <Sweeping.Provider value={sweeping}>
+        <View testID={testID} accessibilityLabel="Loading" aria-busy>
+          {children}
+        </View>
+      </Sweeping.Provider>
     </Sweep.Provider>
   );
 }
@@ -59,22 +78,22 @@ export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNod
 /** A white box: the piece placeholders are built of, shimmering inside a `Skeleton`. */
 export function SkeletonBox({ style, testID }: { style?: StyleProp<ViewStyle>; testID?: string }) {
   const sweep = useContext(Sweep);
+  const sweeping = useContext(Sweeping);
   const [width, setWidth] = useState(0);
   // SVG ids are global on the web build: each box needs its own gradient.
   const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const range = MEASURED ? [-width, width] : ['-100%', '100%'];
   const moving =
-    sweep === null
-      ? null
-      : { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }] };
+    sweep === null ? null : { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: range }) }] };
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View
       testID={testID}
-      onLayout={onLayout}
+      onLayout={MEASURED ? onLayout : undefined}
       style={[styles.box, { backgroundColor: sweep === null ? PALETTE.white : BASE }, style]}
     >
-      {sweep !== null && width > 0 && (
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { width }, moving]}>
+      {sweep !== null && sweeping && (!MEASURED || width > 0) && (
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, MEASURED && { width }, moving]}>
           <Svg width="100%" height="100%">
             <Defs>
               <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0.5">

@@ -15,13 +15,18 @@ import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
+import { prefetchOnTap } from '@/ui/tap_prefetch';
 
 import { AllOrders } from './all_orders';
 import { ordersTabs, shouldWithParcels, tabQuery, warehouseTabLabel } from './orders_rules';
 import { orderReviewPage } from './order_review_page';
+import { prefetchOrdersPage } from './orders_prefetch';
 import { ReviewFormPageProvider } from './review_form_page';
 
 const UNSELECTED_TAB = '#616161';
+
+// Loaded with this page's code (preloaded by the bottom bar), so its tab's tap can use it.
+prefetchOnTap('/orders', prefetchOrdersPage);
 
 /** The route "/orders": the tab and the lists' search from the address alone. */
 export function OrdersPage() {

@@ -12,7 +12,7 @@ import { RouteScreen } from '@/screens/shell/route_screen';
 
 import { ProductsInner } from './products_inner';
 import { ProductsQueryContext, showSearchHere } from './products_query';
-import { initialTab, isRegularSearch, productsTabs, queryForTab, TAB_PLATFORMS, withKnownNames } from './search_rules';
+import { initialTab, isRegularSearch, listPlatform, productsTabs, queryForTab, withKnownNames } from './search_rules';
 
 const UNSELECTED_TAB = '#616161';
 
@@ -63,7 +63,7 @@ export function Products({ query: given, countryConfig }: { query: ProductsQuery
         body={
           <ProductsInner
             key={regular ? `tab${selected}` : 'one'}
-            platform={regular ? TAB_PLATFORMS[selected] : query.platform}
+            platform={listPlatform(query, selected)}
           />
         }
       />

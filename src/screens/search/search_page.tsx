@@ -1,9 +1,12 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 
+import { usePreloadedRoute } from '@/ui/preload_route';
 import { SearchPage } from '@/ui/search/search_page';
 import { submitKeyword } from '@/ui/search/search_submit';
 import { searchWithSuggestionDelegate } from '@/ui/search/search_with_suggestion_delegate';
+
+import { prefetchSearchResults } from './results_prefetch';
 
 // Opened from a link there is no page below: back goes home.
 function close() {
@@ -13,7 +16,12 @@ function close() {
 
 /** The full-screen product search the search bar opens. */
 export function ProductSearchPage() {
+  // The results' code is here before the submit, and their request leaves with it.
+  usePreloadedRoute('/products');
   // Submitting goes to the results in place of this page: nothing to close first.
-  const delegate = useMemo(() => searchWithSuggestionDelegate((query) => void submitKeyword(query, () => {})), []);
+  const delegate = useMemo(
+    () => searchWithSuggestionDelegate((query) => void submitKeyword(query, () => {}, prefetchSearchResults)),
+    [],
+  );
   return <SearchPage delegate={delegate} onClose={close} />;
 }

@@ -22,6 +22,20 @@ export function initialTab(query: ProductsQuery, tabCount: number): number {
   return i < tabCount ? i : 0;
 }
 
+/** The marketplace of a search page's list on tab `tab`: a category or seller search keeps its own. */
+export function listPlatform(query: ProductsQuery, tab: number): Platform {
+  return isRegularSearch(query) ? (TAB_PLATFORMS[tab] ?? Platform.All) : query.platform;
+}
+
+/**
+ * The list a search page opens with, for the customer's destination country: the search on the
+ * marketplace of the tab it opens on. A request sent ahead of the page asks for this.
+ */
+export function openingListSearch(query: ProductsQuery, countryCode: string): ProductsQuery {
+  const tabs = isRegularSearch(query) ? productsTabs(countryCode === 'cn').length : 0;
+  return query.copyWith({ platform: listPlatform(query, initialTab(query, tabs)) });
+}
+
 /** A tap on a marketplace tab: the same keyword there, without filters and in the default order. */
 export function queryForTab(query: ProductsQuery, index: number): ProductsQuery {
   return query.copyWith({

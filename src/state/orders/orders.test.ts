@@ -13,6 +13,7 @@ import { renderHookWithStore } from '@test/render';
 
 import {
   ordersDateFilters,
+  prefetchOrdersList,
   useArchiveOrderMutation,
   useCancelOrderMutation,
   useCreateOrderReviewMutation,
@@ -240,6 +241,24 @@ describe('an orders list', () => {
     expect(ids(archived)).toEqual([17]);
     await settle(() => page.result.current.archive.mutateAsync({ id: 17, archived: false }));
     expect([ids(archived), page.result.current.archived]).toEqual([[], false]);
+  });
+});
+
+describe('an orders list asked for at the tap on its tab', () => {
+  it.each([
+    ['its rows', 200, false],
+    ['its failure (with its retry)', 500, true],
+  ])('is taken over by the tab, which shows %s without asking again', async (_, status, isError) => {
+    const api = fakeApi();
+    api.reply('GET', ORDERS, status, status === 200 ? ordersPage([1, 2]) : {});
+    await prefetchOrdersList(api.services.queryClient, query());
+    await waitFor(() => expect(api.services.queryClient.isFetching()).toBe(0));
+    const tab = await shown();
+    expect([drawn(tab).isError, pagesAsked(api)]).toEqual([isError, ['1']]);
+    tab.unmount();
+    // The next opening loads afresh.
+    await shown();
+    await waitFor(() => expect(pagesAsked(api)).toEqual(['1', '1']));
   });
 });
 

@@ -17,6 +17,7 @@ import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { Choice } from '@/models/ui/choice';
 import { registeredDateAtom } from '@/state/auth/session';
 import { FRESHNESS } from '@/state/freshness';
+import { sendOpening, useOpeningTakeOver } from '@/state/openings';
 import { parcelsKeys } from '@/state/parcels/parcel';
 import { repositories } from '@/state/services';
 
@@ -53,8 +54,18 @@ export const ordersQuery = (query: SearchOrdersQuery) =>
     ...FRESHNESS.perSearch,
   });
 
+/** Sends an orders list's first page ahead of its page (at the tap on its tab), which takes it over; resolves once it left. */
+export function prefetchOrdersList(client: QueryClient, query: SearchOrdersQuery): Promise<void> {
+  const options = ordersQuery(query);
+  // An earlier answer is stale for a new opening (staleTime 0), as on the page's own mount.
+  return sendOpening(options.queryKey, () => client.infiniteQuery(options));
+}
+
 /** An orders list as its tab shows it: the rows of every page loaded, and its paging. */
-export const useOrders = (query: SearchOrdersQuery) => useInfiniteQuery(ordersQuery(query));
+export function useOrders(query: SearchOrdersQuery) {
+  const options = ordersQuery(query);
+  return useInfiniteQuery({ ...options, ...useOpeningTakeOver(options.queryKey) });
+}
 
 type Snapshot = [QueryKey, OrdersPages | undefined][];
 

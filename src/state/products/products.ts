@@ -1,4 +1,4 @@
-import { type InfiniteData, infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
+import { type InfiniteData, infiniteQueryOptions, type QueryClient, useInfiniteQuery } from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
 
 import { logger } from '@/lib/logger';
@@ -7,6 +7,7 @@ import { Platform } from '@/models/enums/platform';
 import type { ProductsQuery } from '@/models/products/products_query';
 import { ProductsResp, SimilarProducts } from '@/models/products/simple_product';
 import { FRESHNESS } from '@/state/freshness';
+import { sendOpening, useOpeningTakeOver } from '@/state/openings';
 import { repositories } from '@/state/services';
 import { myCountrySettingAtom } from '@/state/settings/settings';
 
@@ -94,13 +95,35 @@ const countryCodeAtom = atom((get): string | null => {
 });
 
 /**
+ * What a search's list asks for, for a destination country (null while the settings load). One
+ * builder for the page and for a request sent ahead of it, so the two cannot differ.
+ */
+export function productsListQuery(query: ProductsQuery, countryCode: string | null) {
+  return {
+    ...productsSearchQuery(query, countryCode !== null && mixesInJd(query, countryCode)),
+    enabled: countryCode !== null || query.platform !== Platform.All,
+  };
+}
+
+/**
+ * Sends the first page of a search's list ahead of its page (at the tap that opens it); the page
+ * that mounts for the same list takes the request over. Resolves once the request has left.
+ */
+export function prefetchProductsList(client: QueryClient, query: ProductsQuery, countryCode: string): Promise<void> {
+  const { enabled, ...options } = productsListQuery(query, countryCode);
+  if (!enabled) return Promise.resolve();
+  // An earlier answer is stale for a new opening (staleTime 0), as on the page's own mount.
+  return sendOpening(options.queryKey, () => client.infiniteQuery(options));
+}
+
+/**
  * A search's results for the customer's destination country. Its `refetch` is a pull to refresh:
  * page 1 again in place of all, where a plain refetch would ask for every page loaded.
  */
 export function useProductsSearch(query: ProductsQuery) {
   const countryCode = useAtomValue(countryCodeAtom);
-  const options = productsSearchQuery(query, countryCode !== null && mixesInJd(query, countryCode));
-  const result = useInfiniteQuery({ ...options, enabled: countryCode !== null || query.platform !== Platform.All });
+  const options = productsListQuery(query, countryCode);
+  const result = useInfiniteQuery({ ...options, ...useOpeningTakeOver(options.queryKey) });
   return useFirstPageRefresh(result, options.queryKey);
 }
 

@@ -24,15 +24,22 @@ export function keywordQuery(keyword: string, translate: boolean): ProductsQuery
 
 /**
  * What the search bar does with a submitted keyword: closes the search page, keeps the search in
- * the history and goes to its results. An empty keyword does nothing.
+ * the history and goes to its results. An empty keyword does nothing. `beforeGo` gets the search
+ * first (to send the results' request ahead of them); the results open once it resolves.
  */
-export function submitKeyword(keyword: string, close: () => void): boolean {
+export function submitKeyword(
+  keyword: string,
+  close: () => void,
+  beforeGo?: (query: ProductsQuery) => Promise<void> | undefined,
+): boolean {
   if (keyword === '') return false;
   const query = keywordQuery(keyword, services().store.get(translateAtom));
   void Analytics.search(keyword).catch(() => {});
   close();
   // The history write must not hold the page back; its failure only loses the entry.
   void addToSearchHistory(query).catch(() => {});
-  goToSearch(query);
+  const sent = beforeGo?.(query);
+  if (sent === undefined) goToSearch(query);
+  else void sent.then(() => goToSearch(query));
   return true;
 }

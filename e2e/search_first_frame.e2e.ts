@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { assertAccessible } from './axe';
+import { type Harness, startHarness } from './harness';
+
+let h: Harness;
+
+// Notes, from the Enter on, what every frame shows: the results' skeleton, a result card, the
+// search page still, or none of them (a white page).
+const PROBE = `(() => {
+  const frames = [];
+  window.__frames = frames;
+  const has = (s) => { const el = document.querySelector(s); return el !== null && el.getClientRects().length > 0; };
+  window.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter') return;
+    const tick = () => {
+      const card = has('[data-testid^="product_card."][data-testid$=".main"]');
+      frames.push(card ? 'card' : has('[data-testid="products.loading"]') ? 'skeleton' : has('[data-testid="search.page.field"]') ? 'search' : 'none');
+      if (!card && frames.length < 600) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, { capture: true, once: true });
+})();`;
+
+describe('submitting a search', () => {
+  before(async () => {
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+  });
+
+  for (const [name, faults] of [
+    ['with the results on their way', [{ path: '/products', delayMs: 1500 }]],
+    ['answered at once', []],
+  ] as const) {
+    it(`draws the skeleton or the results in the first frame after Enter, never a blank page: ${name}`, async () => {
+      await h.launch('/search', { faults: [...faults] });
+      await h.waitForTestId('search.page');
+      await h.page.getByRole('heading', { name: 'TRENDING SEARCHES' }).waitFor();
+      await h.byTestId('search.page.field').fill('hoodie');
+      await h.page.evaluate(PROBE);
+      await h.byTestId('search.page.field').press('Enter');
+      if (faults.length > 0) {
+        await h.waitForTestId('products.loading');
+        // The highlight sweeps over the grey boxes a moment later.
+        await h.page.locator('[data-testid="products.loading"] svg').first().waitFor({ timeout: 1000 });
+        await h.screenshot('search-first-frame-skeleton');
+      }
+      await h.waitForTestId('product_card.612345678901');
+      const frames = (await h.page.evaluate('window.__frames')) as string[];
+      assert.ok(frames.length > 0, 'no frame was drawn');
+      assert.deepEqual(
+        frames.filter((f) => f === 'none' || f === 'search'),
+        [],
+        `frames after Enter: ${frames.join(' ')}`,
+      );
+      if (faults.length > 0) assert.equal(frames[0], 'skeleton');
+      await assertAccessible(h.page, `search-first-frame-${faults.length > 0 ? 'slow' : 'quick'}`);
+    });
+  }
+});

@@ -1,0 +1,152 @@
+import { hashKey } from '@tanstack/react-query';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useLocalSearchParams } from 'expo-router';
+
+import { putSettings } from '@test/fixtures/display';
+import { bagQuery, simpleProductJson } from '@test/fixtures/search';
+import { fakeApi } from '@test/http';
+import { renderWithStore } from '@test/render';
+
+import { Localization } from '@/models/common/localization';
+import { Platform } from '@/models/enums/platform';
+import type { ProductsQuery } from '@/models/products/products_query';
+import { offerHeadStart } from '@/routes/extras';
+import { productsLocation, productsParams } from '@/routes/route_args';
+import { productsListQuery } from '@/state/products/products';
+
+import { ProductsPage } from './products';
+import { openingResultsList, prefetchSearchResults, requestSearchDeepLink } from './results_prefetch';
+
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => true, setParams: jest.fn() },
+  useLocalSearchParams: jest.fn(),
+  usePathname: () => '/products',
+}));
+
+const SEARCH = '/products';
+
+function api(code = 'us', { failFirst = false } = {}) {
+  const fake = fakeApi();
+  // Scripted replies are taken in order, the last one for good.
+  if (failFirst) fake.reply('GET', SEARCH, 500, {});
+  fake
+    .reply('GET', SEARCH, 200, { products: [simpleProductJson('1')], totalProducts: 1 })
+    .reply('GET', '/search_page_content', 200, { data: null })
+    .reply('GET', '/sellers/5', 200, { seller: null })
+    .reply('GET', '/products/url_matches', 200, '', { 'content-type': 'text/plain' });
+  putSettings(fake.services, { country: code });
+  return fake;
+}
+
+/** The results page opened at the search's address, with `query` handed along as the opener does. */
+function openPage(query: ProductsQuery, headStart: ProductsQuery | null = query) {
+  jest.mocked(useLocalSearchParams).mockReturnValue(productsParams(query));
+  offerHeadStart(productsLocation(query), headStart);
+  return renderWithStore(<ProductsPage />);
+}
+
+// The first card, once the category carousel beside it has settled too.
+async function firstCard() {
+  await screen.findByTestId('product_card.1.main');
+  await waitFor(() => expect(screen.queryByTestId('products.carousel.loading')).toBeNull());
+}
+
+describe('the results request sent ahead of the page', () => {
+  it.each<[string, ProductsQuery, string]>([
+    ['a keyword in mainland China (JD mixed in)', bagQuery(), 'cn'],
+    ['a keyword elsewhere', bagQuery(), 'us'],
+    ['a Tmall keyword with filters', bagQuery({ platform: Platform.Tmall, minPrice: '5', sort: 'sales' }), 'us'],
+    ['a JD keyword without an EXPRESS tab', bagQuery({ platform: Platform.Jingdong }), 'us'],
+    ['a JD keyword on the EXPRESS tab', bagQuery({ platform: Platform.Jingdong }), 'cn'],
+    ['a seller', bagQuery({ q: null, shopId: 5, platform: Platform.Tmall }), 'cn'],
+    [
+      'a category with its names handed along',
+      bagQuery({ q: null, categoryId: 9, categoryName: new Localization({ en: 'Bags', zhCn: '包' }), platform: Platform.Tmall }),
+      'us',
+    ],
+  ])('has the key the page asks for: %s', async (_, query, code) => {
+    const fake = api(code);
+    openPage(query);
+    await waitFor(() => expect(fake.callsTo('GET', SEARCH).length).toBeGreaterThan(0));
+    const list = openingResultsList(productsParams(query), query, code);
+    expect(list).not.toBeNull();
+    const asked = fake.services.queryClient
+      .getQueryCache()
+      .findAll({ queryKey: ['products', 'search'] })
+      .map((q) => q.queryHash);
+    expect(asked).toEqual([hashKey(productsListQuery(list as ProductsQuery, code).queryKey)]);
+    await screen.findByTestId('products.page');
+  });
+
+  it.each([
+    ['answered before the page mounts', false],
+    ['still on its way when it mounts', true],
+  ])('is taken over by the page, not sent again: %s', async (_, held) => {
+    const fake = api();
+    const release = held ? fake.hold('GET', SEARCH) : () => {};
+    prefetchSearchResults(bagQuery());
+    if (!held) await waitFor(() => expect(fake.services.queryClient.isFetching()).toBe(0));
+    openPage(bagQuery());
+    release();
+    await firstCard();
+    expect(fake.callsTo('GET', SEARCH)).toHaveLength(1);
+  });
+
+  it('shows the failure it met, with a retry that loads', async () => {
+    const fake = api('us', { failFirst: true });
+    prefetchSearchResults(bagQuery());
+    await waitFor(() => expect(fake.services.queryClient.isFetching()).toBe(0));
+    openPage(bagQuery());
+    const user = userEvent.setup();
+    await user.press(await screen.findByTestId('products.error.retry'));
+    await firstCard();
+    expect(fake.callsTo('GET', SEARCH)).toHaveLength(2);
+  });
+
+  it('is taken once: the next opening of the same search loads afresh', async () => {
+    const fake = api();
+    prefetchSearchResults(bagQuery());
+    const first = openPage(bagQuery());
+    await firstCard();
+    first.unmount();
+    openPage(bagQuery());
+    await firstCard();
+    await waitFor(() => expect(fake.callsTo('GET', SEARCH)).toHaveLength(2));
+  });
+
+  it('resolves once the request has reached the transport, before its answer', async () => {
+    const fake = api();
+    const release = fake.hold('GET', SEARCH);
+    const sent = prefetchSearchResults(bagQuery());
+    expect(fake.callsTo('GET', SEARCH)).toHaveLength(0);
+    await sent;
+    expect(fake.callsTo('GET', SEARCH)).toHaveLength(1);
+    expect(fake.services.queryClient.isFetching()).toBe(1);
+    release();
+    await waitFor(() => expect(fake.services.queryClient.isFetching()).toBe(0));
+  });
+
+  it('sends nothing while the settings load: the page waits for them itself', () => {
+    const fake = fakeApi();
+    prefetchSearchResults(bagQuery());
+    expect(fake.services.queryClient.getQueryCache().findAll({ queryKey: ['products'] })).toEqual([]);
+  });
+});
+
+describe('a deep link to the results', () => {
+  it('sends their request once the settings have answered; the page takes it over', async () => {
+    const fake = api();
+    requestSearchDeepLink({ pathname: '/products', search: '?q=bag' });
+    await waitFor(() => expect(fake.callsTo('GET', SEARCH)).toHaveLength(1));
+    openPage(bagQuery(), null);
+    await firstCard();
+    expect(fake.callsTo('GET', SEARCH)).toHaveLength(1);
+  });
+
+  it.each(['/products/612345678901', '/search'])('sends nothing for %s', async (pathname) => {
+    const fake = api();
+    requestSearchDeepLink({ pathname, search: '?q=bag' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.calls).toEqual([]);
+  });
+});
