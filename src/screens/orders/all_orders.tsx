@@ -145,9 +145,10 @@ function OrdersRows({
         contentContainerStyle={styles.content}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyOrders query={query} />}
-        renderItem={({ item: order }) => (
+        renderItem={({ item: order, index }) => (
           <OrderPanel
             order={order}
+            eager={index === 0}
             items={linesOf(order, data.items)}
             reviews={data.reviews}
             orderType={query.orderType}

@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 
 import { putSettings } from '@test/fixtures/display';
-import { bagQuery } from '@test/fixtures/search';
+import { bagQuery, simpleProductJson } from '@test/fixtures/search';
 import { zoneConfigJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
@@ -104,6 +104,25 @@ describe('the search results', () => {
     // The carousel's answer (none it can read) settles first.
     await waitFor(() => expect(screen.queryByTestId('products.carousel.loading')).toBeNull());
     for (const text of texts) expect(screen.getByText(text, { exact: false })).toBeOnTheScreen();
+  });
+
+  it('asks for the first two rows of covers at once and leaves the rest to lazy loading', async () => {
+    const ids = Array.from({ length: 8 }, (_, i) => String(610000000000 + i));
+    const api = fakeApi()
+      .reply('GET', '/products', 200, { products: ids.map((id) => simpleProductJson(id)), totalProducts: 8 })
+      .reply('GET', '/search_page_content', 200, { data: null })
+      .reply('GET', '/products/url_matches', 200, '', { 'content-type': 'text/plain' });
+    putSettings(api.services);
+    renderWithStore(<Products query={bagQuery()} countryConfig={country('us')} />);
+    await screen.findByTestId(`product_card.${ids[0]}.main.cover.image`);
+    await frame();
+    await waitFor(() => expect(screen.queryByTestId('products.carousel.loading')).toBeNull());
+    const loading = ids
+      .map((id) => screen.queryByTestId(`product_card.${id}.main.cover.image`))
+      .filter((image) => image !== null)
+      .map((image) => (image.props as { loading?: string }).loading ?? 'lazy');
+    expect(loading.slice(0, 4)).toEqual(['eager', 'eager', 'eager', 'eager']);
+    expect(loading.slice(4)).not.toContain('eager');
   });
 
   it('shows the error with a retry when the first page fails, then the results', async () => {

@@ -131,6 +131,8 @@ function ResultsList({
       <ProductCard
         data={ProductCardData.ofResult(item)}
         pictureSize={pictureSize}
+        // The first two rows are on screen at once: their covers should not wait for the browser's lazy loading.
+        eager={index < 2 * columns}
         style={cellStyle(index, columns)}
       />
     ),

@@ -53,6 +53,8 @@ export interface MainProps {
   accessibilityLabel?: string;
   /** The size asked of the image host (see `cardPictureSize`). */
   pictureSize?: number;
+  /** Among the first cards on screen: its cover is asked for at once. */
+  eager?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -66,6 +68,7 @@ export function Main({
   headStart,
   accessibilityLabel,
   pictureSize = CARD_PICTURE_SIZE,
+  eager = false,
   style,
   testID = 'product_card.main',
 }: MainProps) {
@@ -89,6 +92,7 @@ export function Main({
       resource={cover}
       fallbackUrl={defaultProductImage().toUrl()}
       size={pictureSize}
+      eager={eager}
       style={styles.cover}
       testID={`${testID}.cover`}
     />
@@ -216,12 +220,15 @@ function QuickLookSheet({
 export const ProductCard = memo(function ProductCard({
   data,
   pictureSize,
+  eager,
   style,
   testID = `product_card.${data.id}`,
 }: {
   data: ProductCardData;
   /** The size asked of the image host for the cover (see `cardPictureSize`). */
   pictureSize?: number;
+  /** Among the first cards on screen: its cover is asked for at once. */
+  eager?: boolean;
   /** The card's place in its list (margins). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -236,6 +243,7 @@ export const ProductCard = memo(function ProductCard({
         headStart={data}
         accessibilityLabel={data.titles.en || undefined}
         pictureSize={pictureSize}
+        eager={eager}
         style={styles.gap}
         testID={`${testID}.main`}
       />

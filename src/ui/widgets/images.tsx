@@ -23,6 +23,8 @@ export interface CacheImageProps {
   style?: StyleProp<ViewStyle>;
   /** A picture that says something gets a name; without one it is decorative. */
   accessibilityLabel?: string;
+  /** Asked for at once and first: a picture among the first on screen (see `MAIN_PICTURE`). */
+  eager?: boolean;
   testID?: string;
 }
 
@@ -34,7 +36,14 @@ export function CacheImage(props: CacheImageProps) {
 
 type LoadState = { kind: 'loading'; fraction: number | null } | { kind: 'loaded' } | { kind: 'failed' };
 
-function CachedPicture({ imageUrl, contentFit = 'fill', style, accessibilityLabel, testID = 'cache_image' }: CacheImageProps) {
+function CachedPicture({
+  imageUrl,
+  contentFit = 'fill',
+  style,
+  accessibilityLabel,
+  eager = false,
+  testID = 'cache_image',
+}: CacheImageProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading', fraction: null });
   return (
     <View
@@ -44,11 +53,21 @@ function CachedPicture({ imageUrl, contentFit = 'fill', style, accessibilityLabe
       accessibilityLabel={accessibilityLabel}
     >
       {state.kind !== 'failed' && (
-        <NetworkImage imageUrl={imageUrl} contentFit={contentFit} testID={`${testID}.image`} onState={setState} />
+        <NetworkImage
+          imageUrl={imageUrl}
+          contentFit={contentFit}
+          eager={eager}
+          testID={`${testID}.image`}
+          onState={setState}
+        />
       )}
       {state.kind === 'loading' && (
         <View testID={`${testID}.loading`} style={styles.loading}>
-          {state.fraction === null ? <Spinner testID={`${testID}.spinner`} /> : <ProgressRing fraction={state.fraction} />}
+          {state.fraction === null ? (
+            <Spinner testID={`${testID}.spinner`} />
+          ) : (
+            <ProgressRing fraction={state.fraction} />
+          )}
         </View>
       )}
       {state.kind === 'failed' && (
@@ -67,11 +86,13 @@ function CachedPicture({ imageUrl, contentFit = 'fill', style, accessibilityLabe
 const NetworkImage = memo(function NetworkImage({
   imageUrl,
   contentFit,
+  eager,
   testID,
   onState,
 }: {
   imageUrl: string;
   contentFit: 'fill' | 'cover';
+  eager: boolean;
   testID: string;
   onState: Dispatch<SetStateAction<LoadState>>;
 }) {
@@ -83,6 +104,7 @@ const NetworkImage = memo(function NetworkImage({
       accessibilityLabel=""
       contentFit={contentFit}
       cachePolicy="disk"
+      {...(eager && MAIN_PICTURE)}
       style={StyleSheet.absoluteFill}
       onProgress={({ loaded, total }) =>
         onState((s) => (s.kind === 'loading' ? { kind: 'loading', fraction: total > 0 ? loaded / total : null } : s))
@@ -123,6 +145,7 @@ export interface PictureProps {
   size: number;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;
+  eager?: boolean;
   testID?: string;
 }
 

@@ -38,6 +38,8 @@ export interface OrderPanelProps {
   onArchive: (id: number, archived: boolean) => void;
   query: SearchOrdersQuery;
   cancelling?: boolean;
+  /** The first card on screen: its pictures are asked for at once. */
+  eager?: boolean;
 }
 
 /** The card of one order (or parcel): heading, the items' strip, and the footer with its actions. */
@@ -51,6 +53,7 @@ export function OrderPanel({
   onArchive,
   query,
   cancelling,
+  eager = false,
 }: OrderPanelProps) {
   const reviewPage = useReviewFormPage();
   const client = useQueryClient();
@@ -94,6 +97,7 @@ export function OrderPanel({
                 item={item}
                 review={reviewOf(reviews, item)}
                 onReview={reviewPage === null ? null : handleReview}
+                eager={eager}
               />
             ))}
           </ScrollView>
@@ -129,11 +133,13 @@ function ItemTile({
   item,
   review,
   onReview,
+  eager,
 }: {
   order: Order;
   item: OrderItem;
   review: Review | null;
   onReview: ((item: OrderItem, review: Review | null) => Promise<void>) | null;
+  eager: boolean;
 }) {
   const { width } = useWindowDimensions();
   const side = (width - 65) / 2;
@@ -156,6 +162,7 @@ function ItemTile({
           resource={item.image}
           fallbackUrl={item.imageUrl}
           size={300}
+          eager={eager}
           style={{ width: side - 2, height: side - 2 }}
           testID={`order.${order.id}.item.${item.id}.picture`}
         />
