@@ -72,19 +72,37 @@ const PAGE_HELPERS = `(() => {
   };
   const shown = (s) => { const el = document.querySelector(s); return el !== null && ready(el); };
   window.__armShown = (selectors, early, fromInput) => {
-    const result = { input: fromInput ? null : 0, early: null, shown: null };
+    const result = { input: fromInput ? null : 0, early: null, frame: null, shown: null };
     window.__shown = result;
     if (fromInput) {
       const onInput = (e) => { if (result.input === null) result.input = e.timeStamp; };
       window.addEventListener('pointerdown', onInput, { capture: true, once: true });
       window.addEventListener('keydown', onInput, { capture: true, once: true });
     }
-    const check = (now) => {
+    // A frame's own timestamp is when it was due, which can be long before the busy main thread
+    // got to it: the time is taken once that frame's rendering has run, by a task of the highest
+    // priority posted from its animation-frame callback.
+    const afterFrame = (note) => {
+      const frame = performance.now();
+      if (typeof scheduler !== 'undefined' && scheduler.postTask) {
+        scheduler.postTask(() => note(performance.now(), frame), { priority: 'user-blocking' });
+      } else {
+        setTimeout(() => note(performance.now(), frame), 0);
+      }
+    };
+    let earlySeen = false;
+    const check = () => {
       if (result.input !== null) {
-        if (result.early === null && early.some(shown)) result.early = now;
+        if (!earlySeen && early.some(shown)) {
+          earlySeen = true;
+          afterFrame((t) => { result.early = t; });
+        }
         if (document.getElementById('start-screen') === null && selectors.every(shown)) {
-          result.shown = now;
-          if (result.early === null) result.early = now;
+          afterFrame((t, frame) => {
+            if (result.early === null) result.early = t;
+            result.frame = frame;
+            result.shown = t;
+          });
           return;
         }
       }
@@ -143,6 +161,8 @@ const PAGE_HELPERS = `(() => {
 interface Shown {
   input: number | null;
   early: number | null;
+  /** When the frame that shows the content began its rendering (its scripts done). */
+  frame: number | null;
   shown: number | null;
 }
 
