@@ -1,7 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
-import { use, useCallback, useSyncExternalStore } from 'react';
-
-const always = () => true;
+import { startTransition, use, useEffect, useState } from 'react';
 
 /**
  * Whether the page holding the caller is the one on screen. A page under another stays mounted on
@@ -9,19 +7,23 @@ const always = () => true;
  */
 export function useIsOnScreen(): boolean {
   const navigation = use(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (navigation === undefined) return () => {};
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  return useSyncExternalStore(subscribe, navigation?.isFocused ?? always);
+  const [onScreen, setOnScreen] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    // As a transition: the page that covers this one is drawn first, this one after it.
+    const changed = () => {
+      const focused = navigation.isFocused();
+      startTransition(() => setOnScreen(focused));
+    };
+    changed();
+    const offFocus = navigation.addListener('focus', changed);
+    const offBlur = navigation.addListener('blur', changed);
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return onScreen;
 }
 
 // The bottom bar's sections, by their route files' names.
