@@ -29,6 +29,7 @@ import { isProductGone, useProductPage } from '@/state/product/product_page';
 import { productArgs } from '@/routes/route_args';
 import { goBack } from '@/routes/navigation';
 import { RouteScreen } from '@/screens/shell/route_screen';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { BackToTop } from '@/ui/back_to_top';
 import { DottedLine, Spinner } from '@/ui/layout';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
@@ -244,6 +245,8 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   const [fade] = useState(() => new Animated.Value(0));
   const pinned = insets.top + TOOLBAR_HEIGHT + TAB_STRIP_HEIGHT;
   const sections = useSectionsGate(product.thumbnails.length > 0);
+  // The pictures, title and price are drawn first; the sections under them after that frame.
+  const below = useAfterFirstFrame({ inSlices: true });
 
   const faded = useRef(headerOpen);
   useEffect(() => {
@@ -298,20 +301,24 @@ export function ProductPage({ product, args }: { product: Product; args: Product
           />
         </View>
         {tagged(0, <ProductMain product={product} />)}
-        {tagged(1, <ProductDesc id={args.id} platform={product.platform} />)}
+        {tagged(1, below && <ProductDesc id={args.id} platform={product.platform} />)}
         {tagged(
           2,
-          <SectionHeading title="REVIEWS" testID="product.reviews">
-            {sections.ready && <ProductReviews args={args} internalId={product.reviewId} />}
-          </SectionHeading>,
+          below && (
+            <SectionHeading title="REVIEWS" testID="product.reviews">
+              {sections.ready && <ProductReviews args={args} internalId={product.reviewId} />}
+            </SectionHeading>
+          ),
         )}
         {tagged(
           3,
-          <SectionHeading title="Q&A" testID="product.qa">
-            {sections.ready && <QandA args={args} />}
-          </SectionHeading>,
+          below && (
+            <SectionHeading title="Q&A" testID="product.qa">
+              {sections.ready && <QandA args={args} />}
+            </SectionHeading>
+          ),
         )}
-        {tagged(4, <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
+        {tagged(4, below && <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
       </ScrollView>
 
       <View pointerEvents="box-none" style={[styles.header, { paddingTop: insets.top }]}>
