@@ -156,7 +156,9 @@ export function ProductScreen({ args, headStart }: ProductScreenProps) {
           <LoadingBack />
         </View>
       }
-      failure={(error) => (isProductGone(error) ? <ProductGone error={error} onRetry={() => void page.refetch()} /> : undefined)}
+      failure={(error) =>
+        isProductGone(error) ? <ProductGone error={error} onRetry={() => void page.refetch()} /> : undefined
+      }
       errorFrame={(view) => <CustomScaffold body={view} />}
     >
       {(product) => (
@@ -245,8 +247,6 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   const [fade] = useState(() => new Animated.Value(0));
   const pinned = insets.top + TOOLBAR_HEIGHT + TAB_STRIP_HEIGHT;
   const sections = useSectionsGate(product.thumbnails.length > 0);
-  // The pictures, title and price are drawn first; the sections under them after that frame.
-  const below = useAfterFirstFrame({ inSlices: true });
 
   const faded = useRef(headerOpen);
   useEffect(() => {
@@ -301,24 +301,34 @@ export function ProductPage({ product, args }: { product: Product; args: Product
           />
         </View>
         {tagged(0, <ProductMain product={product} />)}
-        {tagged(1, below && <ProductDesc id={args.id} platform={product.platform} />)}
+        {tagged(
+          1,
+          <AfterFirstFrame>
+            <ProductDesc id={args.id} platform={product.platform} />
+          </AfterFirstFrame>,
+        )}
         {tagged(
           2,
-          below && (
+          <AfterFirstFrame>
             <SectionHeading title="REVIEWS" testID="product.reviews">
               {sections.ready && <ProductReviews args={args} internalId={product.reviewId} />}
             </SectionHeading>
-          ),
+          </AfterFirstFrame>,
         )}
         {tagged(
           3,
-          below && (
+          <AfterFirstFrame>
             <SectionHeading title="Q&A" testID="product.qa">
               {sections.ready && <QandA args={args} />}
             </SectionHeading>
-          ),
+          </AfterFirstFrame>,
         )}
-        {tagged(4, below && <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
+        {tagged(
+          4,
+          <AfterFirstFrame>
+            <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />
+          </AfterFirstFrame>,
+        )}
       </ScrollView>
 
       <View pointerEvents="box-none" style={[styles.header, { paddingTop: insets.top }]}>
@@ -383,6 +393,14 @@ export function ProductPage({ product, args }: { product: Product; args: Product
       <BottomNav showCollectionBtn args={args} isSupermarket={product.isSupermarket} />
     </View>
   );
+}
+
+/**
+ * The pictures, title and price are drawn first; a section under them after that frame, in
+ * slices, and without drawing the rest of the page again.
+ */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return useAfterFirstFrame({ inSlices: true }) ? children : null;
 }
 
 // The reviews, questions and similar products come with their own screen parts; until then the
