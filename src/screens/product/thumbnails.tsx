@@ -5,6 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, V
 import type { Resource } from '@/models/common/resource';
 import type { Platform } from '@/models/enums/platform';
 import { getBadgeUrl } from '@/rules/product';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { PALETTE } from '@/ui/palette';
 import { MAIN_PICTURE } from '@/ui/widgets/images';
 import { ShopLink } from '@/ui/widgets/links';
@@ -43,7 +44,9 @@ export function Thumbnails({ shopId, platform, overlayTop = 0, onFirstPictureSet
   const { width } = useWindowDimensions();
   const { product, choices } = useOpenedProduct();
   const selected = choices.selectedImage;
-  const pictures = galleryPictures(product.thumbnails, selected);
+  const all = galleryPictures(product.thumbnails, selected);
+  // The first page is the one on screen; the others follow it after the page's first frame.
+  const pictures = useAfterFirstFrame({ inSlices: true }) ? all : all.slice(0, 1);
   const carousel = useRef<ScrollView>(null);
 
   // A newly selected picture leads the gallery: bring it into view, once per change.
