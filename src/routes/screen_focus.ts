@@ -1,6 +1,9 @@
 import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
 import { startTransition, use, useEffect, useState } from 'react';
 
+/** Longest a covered page waits for an idle moment to learn it is off screen. */
+const OFF_SCREEN_WAIT_MS = 1000;
+
 /**
  * Whether the page holding the caller is the one on screen. A page under another stays mounted on
  * the web build; outside a navigator (a test, a sheet's host) the answer is yes.
@@ -10,15 +13,25 @@ export function useIsOnScreen(): boolean {
   const [onScreen, setOnScreen] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (navigation === undefined) return;
-    // As a transition: the page that covers this one is drawn first, this one after it.
-    const changed = () => {
+    let idle: number | null = null;
+    const settle = () => {
+      idle = null;
       const focused = navigation.isFocused();
       startTransition(() => setOnScreen(focused));
     };
-    changed();
+    // The page that covers this one is drawn first: this one learns it is off screen once the
+    // browser is idle, and that it is back at once, as a transition.
+    const changed = () => {
+      if (idle !== null) cancelIdleCallback(idle);
+      if (!navigation.isFocused() && typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(settle, { timeout: OFF_SCREEN_WAIT_MS });
+      } else settle();
+    };
+    settle();
     const offFocus = navigation.addListener('focus', changed);
     const offBlur = navigation.addListener('blur', changed);
     return () => {
+      if (idle !== null) cancelIdleCallback(idle);
       offFocus();
       offBlur();
     };
