@@ -30,17 +30,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 
 module.exports = config;
 
-// The product page's own modules run their imports at once: its code runs when it is preloaded
-// (or while a deep link's first requests are out), not piece by piece in its first render.
-const PRODUCT_PAGE_DIR = path.join(__dirname, 'src', 'screens', 'product');
-const RUN_AT_ONCE = Object.fromEntries(
-  require('node:fs')
-    .readdirSync(PRODUCT_PAGE_DIR)
-    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
-    .map((f) => [path.join(PRODUCT_PAGE_DIR, f), true]),
-);
-
 // Imports run when first used, not when the importing module runs.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: { blockList: RUN_AT_ONCE } },
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
