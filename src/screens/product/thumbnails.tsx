@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, V
 
 import type { Resource } from '@/models/common/resource';
 import type { Platform } from '@/models/enums/platform';
-import { getBadgeUrl } from '@/rules/product';
+import { getBadgeUrl, pictureSize } from '@/rules/product';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { PALETTE } from '@/ui/palette';
 import { MAIN_PICTURE } from '@/ui/widgets/images';
@@ -13,10 +13,7 @@ import { ShopLink } from '@/ui/widgets/links';
 import { ImageSearchBtn } from './image_search_btn';
 import { useOpenedProduct } from './product_page_context';
 
-/** The picture size asked of the image hosts for a screen `width` wide. */
-export function pictureSize(width: number): number {
-  return Math.min(Math.floor(width / 100) * 100 + 100, 800);
-}
+export { pictureSize };
 
 /** The gallery's pages: the product's pictures, led by the chosen option's picture when it is another. */
 export function galleryPictures(pictures: readonly Resource[], selected: Resource | null): readonly Resource[] {

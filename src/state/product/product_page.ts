@@ -137,14 +137,18 @@ function openingRequest(store: Store, args: ProductArgs): ProductQuery {
   return productRequest(args, store.get(defaultAddressAtom), store.get(myAddressesAtom));
 }
 
-/** At the tap on a link to the product page: its product and live stock requests leave now. */
-export function prefetchProductPage(client: QueryClient, store: Store, args: ProductArgs): void {
+/**
+ * At the tap on a link to the product page: its product and live stock requests leave now.
+ * Resolves with the product, or null when it could not be loaded (the page shows why).
+ */
+export function prefetchProductPage(client: QueryClient, store: Store, args: ProductArgs): Promise<Product | null> {
   const request = openingRequest(store, args);
   const page = productPageQuery(args.id, request);
   tapOpenings.set(hashKey(page.queryKey), Date.now());
   // Whatever an earlier opening left is not this opening's: fetched afresh, as on mount.
-  void client.prefetchQuery({ ...page, staleTime: 0 });
+  const product = client.fetchQuery({ ...page, staleTime: 0 }).catch(() => null);
   void client.prefetchQuery({ ...productShippingQuery(args.id, request), staleTime: 0 });
+  return product;
 }
 
 /**
