@@ -23,9 +23,9 @@ export function requestDeepLinkData(location: { pathname: string; search: string
   const built = buildRouteArgs(productArgs, { path: { id }, query: Object.fromEntries(new URLSearchParams(location.search)) });
   if (!built.ok) return;
   const { queryClient, store } = services();
-  void prefetchProductPage(queryClient, store, built.args).then((product) => {
+  prefetchProductPage(queryClient, store, built.args, (product) => {
     // The page's main picture downloads once the product is known, not once the page is drawn.
-    const first = product?.thumbnails[0];
+    const first = product.thumbnails[0];
     if (first !== undefined) preloadPicture(first.toUrl({ size: pictureSize(Dimensions.get('window').width) }));
   });
 }

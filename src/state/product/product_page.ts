@@ -139,16 +139,20 @@ function openingRequest(store: Store, args: ProductArgs): ProductQuery {
 
 /**
  * At the tap on a link to the product page: its product and live stock requests leave now.
- * Resolves with the product, or null when it could not be loaded (the page shows why).
+ * `onLoaded` is told the product once it has arrived (a failure is the page's to show).
  */
-export function prefetchProductPage(client: QueryClient, store: Store, args: ProductArgs): Promise<Product | null> {
+export function prefetchProductPage(
+  client: QueryClient,
+  store: Store,
+  args: ProductArgs,
+  onLoaded?: (product: Product) => void,
+): void {
   const request = openingRequest(store, args);
   const page = productPageQuery(args.id, request);
   tapOpenings.set(hashKey(page.queryKey), Date.now());
   // Whatever an earlier opening left is not this opening's: fetched afresh, as on mount.
-  const product = client.fetchQuery({ ...page, staleTime: 0 }).catch(() => null);
+  void client.fetchQuery({ ...page, staleTime: 0 }).then(onLoaded, () => {});
   void client.prefetchQuery({ ...productShippingQuery(args.id, request), staleTime: 0 });
-  return product;
 }
 
 /**
