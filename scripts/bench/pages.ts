@@ -2,7 +2,8 @@
 // the next page's content, scrolling the long results list, and deep links opened cold. The web
 // build and the reference apps are exported, served by the double and driven in headless chromium
 // on a slowed-down CPU. BENCH_PARTS (comma-separated: taps, scroll, deeplinks) picks what runs;
-// BENCH_TAPS (comma-separated words) keeps the taps whose names hold one of them.
+// BENCH_TAPS and BENCH_LINKS (comma-separated words) keep the taps and the deep links whose
+// names hold one of them.
 // BENCH_BEFORE_DIST=<export> measures another export of the app beside this one, alternating in
 // the same run (taps and deep links), for before/after figures on a shared machine.
 import { spawnSync } from 'node:child_process';
@@ -463,7 +464,9 @@ async function runScroll(browser: Browser, urls: Record<Project, string>): Promi
 }
 
 async function runDeepLinks(browser: Browser, urls: Record<Project, string>): Promise<void> {
-  const links = withBefore(DEEP_LINKS, urls.before !== undefined);
+  const only = (process.env.BENCH_LINKS as string | undefined)?.split(',').filter((w: string) => w !== '');
+  const picked = DEEP_LINKS.filter((l) => l.server !== 'app' || only === undefined || only.some((w: string) => l.name.includes(w)));
+  const links = withBefore(picked, urls.before !== undefined);
   const referenceLink = links[links.length - 1];
   const times = new Map<DeepLink, number[]>(links.map((l) => [l, []]));
   // One unmeasured load each: the double compresses a file on its first request.
