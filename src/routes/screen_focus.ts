@@ -1,8 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
-import { startTransition, use, useEffect, useState } from 'react';
+import { use, useCallback, useSyncExternalStore } from 'react';
 
-/** Longest a covered page waits for an idle moment to learn it is off screen. */
-const OFF_SCREEN_WAIT_MS = 1000;
+const always = () => true;
 
 /**
  * Whether the page holding the caller is the one on screen. A page under another stays mounted on
@@ -10,33 +9,19 @@ const OFF_SCREEN_WAIT_MS = 1000;
  */
 export function useIsOnScreen(): boolean {
   const navigation = use(NavigationContext);
-  const [onScreen, setOnScreen] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (navigation === undefined) return;
-    let idle: number | null = null;
-    const settle = () => {
-      idle = null;
-      const focused = navigation.isFocused();
-      startTransition(() => setOnScreen(focused));
-    };
-    // The page that covers this one is drawn first: this one learns it is off screen once the
-    // browser is idle, and that it is back at once, as a transition.
-    const changed = () => {
-      if (idle !== null) cancelIdleCallback(idle);
-      if (!navigation.isFocused() && typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(settle, { timeout: OFF_SCREEN_WAIT_MS });
-      } else settle();
-    };
-    settle();
-    const offFocus = navigation.addListener('focus', changed);
-    const offBlur = navigation.addListener('blur', changed);
-    return () => {
-      if (idle !== null) cancelIdleCallback(idle);
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return onScreen;
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (navigation === undefined) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  return useSyncExternalStore(subscribe, navigation?.isFocused ?? always);
 }
 
 // The bottom bar's sections, by their route files' names.
