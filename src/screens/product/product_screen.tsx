@@ -301,34 +301,23 @@ export function ProductPage({ product, args }: { product: Product; args: Product
           />
         </View>
         {tagged(0, <ProductMain product={product} />)}
-        {tagged(
-          1,
-          <AfterFirstFrame>
-            <ProductDesc id={args.id} platform={product.platform} />
-          </AfterFirstFrame>,
-        )}
-        {tagged(
-          2,
-          <AfterFirstFrame>
+        {/* Laid out only once built: until then the tabs keep their place while scrolling. */}
+        <AfterFirstFrame>
+          {tagged(1, <ProductDesc id={args.id} platform={product.platform} />)}
+          {tagged(
+            2,
             <SectionHeading title="REVIEWS" testID="product.reviews">
               {sections.ready && <ProductReviews args={args} internalId={product.reviewId} />}
-            </SectionHeading>
-          </AfterFirstFrame>,
-        )}
-        {tagged(
-          3,
-          <AfterFirstFrame>
+            </SectionHeading>,
+          )}
+          {tagged(
+            3,
             <SectionHeading title="Q&A" testID="product.qa">
               {sections.ready && <QandA args={args} />}
-            </SectionHeading>
-          </AfterFirstFrame>,
-        )}
-        {tagged(
-          4,
-          <AfterFirstFrame>
-            <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />
-          </AfterFirstFrame>,
-        )}
+            </SectionHeading>,
+          )}
+          {tagged(4, <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
+        </AfterFirstFrame>
       </ScrollView>
 
       <View pointerEvents="box-none" style={[styles.header, { paddingTop: insets.top }]}>
@@ -396,7 +385,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
 }
 
 /**
- * The pictures, title and price are drawn first; a section under them after that frame, in
+ * The pictures, title and price are drawn first; the sections under them after that frame, in
  * slices, and without drawing the rest of the page again.
  */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
