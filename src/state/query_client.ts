@@ -1,5 +1,4 @@
-import { notifyManager, type Query, QueryClient } from '@tanstack/react-query';
-import { Platform } from 'react-native';
+import { type Query, QueryClient } from '@tanstack/react-query';
 
 import { shareRecords } from './record_sharing';
 
@@ -11,10 +10,6 @@ import { shareRecords } from './record_sharing';
  * once instead of a load or a save waiting unseen for the connection.
  */
 export function createQueryClient(): QueryClient {
-  // An answer reaches the screens in the task it arrived in, not behind every task the browser
-  // has queued meanwhile (decoded pictures, the page under the new one): on the web build a timer
-  // waits its turn.
-  if (Platform.OS === 'web') notifyManager.setScheduler(queueMicrotask);
   const client = new QueryClient({
     defaultOptions: {
       queries: {
