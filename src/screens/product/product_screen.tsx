@@ -301,23 +301,26 @@ export function ProductPage({ product, args }: { product: Product; args: Product
           />
         </View>
         {tagged(0, <ProductMain product={product} />)}
-        {/* Laid out only once built: until then the tabs keep their place while scrolling. */}
-        <AfterFirstFrame>
-          {tagged(1, <ProductDesc id={args.id} platform={product.platform} />)}
-          {tagged(
-            2,
-            <SectionHeading title="REVIEWS" testID="product.reviews">
-              {sections.ready && <ProductReviews args={args} internalId={product.reviewId} />}
-            </SectionHeading>,
-          )}
-          {tagged(
-            3,
-            <SectionHeading title="Q&A" testID="product.qa">
-              {sections.ready && <QandA args={args} />}
-            </SectionHeading>,
-          )}
-          {tagged(4, <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
-        </AfterFirstFrame>
+        {tagged(
+          1,
+          // The seller's description is parsed after the frame that shows the product.
+          <AfterFirstFrame>
+            <ProductDesc id={args.id} platform={product.platform} />
+          </AfterFirstFrame>,
+        )}
+        {tagged(
+          2,
+          <SectionHeading title="REVIEWS" testID="product.reviews">
+            {sections.ready && <ProductReviews args={args} internalId={product.reviewId} />}
+          </SectionHeading>,
+        )}
+        {tagged(
+          3,
+          <SectionHeading title="Q&A" testID="product.qa">
+            {sections.ready && <QandA args={args} />}
+          </SectionHeading>,
+        )}
+        {tagged(4, <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
       </ScrollView>
 
       <View pointerEvents="box-none" style={[styles.header, { paddingTop: insets.top }]}>
@@ -384,10 +387,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   );
 }
 
-/**
- * The pictures, title and price are drawn first; the sections under them after that frame, in
- * slices, and without drawing the rest of the page again.
- */
+/** Drawn after the frame that shows the pictures, title and price, in slices, and on its own. */
 function AfterFirstFrame({ children }: { children: ReactNode }) {
   return useAfterFirstFrame({ inSlices: true }) ? children : null;
 }
