@@ -1,7 +1,11 @@
 // What a customer feels after start-up, beside the stack's own baseline in the same run: a tap to
 // the next page's content, scrolling the long results list, and deep links opened cold. The web
 // build and the reference apps are exported, served by the double and driven in headless chromium
-// on a slowed-down CPU. BENCH_PARTS (comma-separated: taps, scroll, deeplinks) picks what runs.
+// on a slowed-down CPU. BENCH_PARTS (comma-separated: taps, scroll, deeplinks) picks what runs;
+// BENCH_TAPS and BENCH_LINKS (comma-separated words) keep the taps and the deep links whose
+// names hold one of them.
+// BENCH_BEFORE_DIST=<export> measures another export of the app beside this one, alternating in
+// the same run (taps and deep links), for before/after figures on a shared machine.
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
@@ -39,9 +43,10 @@ const HOODIE = '612345678901';
 const FIRST_CARD = '[data-testid^="product_card."][data-testid$=".main"]';
 const PRODUCT_CONTENT = ['[data-testid="product.gallery.picture.0"]', '[data-testid="product.price"]'];
 
-type Project = 'app' | 'reference' | 'pages_reference';
+type Project = 'app' | 'before' | 'reference' | 'pages_reference';
 const PROJECT_DIRS: Record<Project, string> = {
   app: ROOT,
+  before: ROOT,
   reference: path.join(ROOT, 'scripts', 'bench', 'reference'),
   pages_reference: path.join(ROOT, 'scripts', 'bench', 'pages_reference'),
 };
@@ -73,19 +78,37 @@ const PAGE_HELPERS = `(() => {
   };
   const shown = (s) => { const el = document.querySelector(s); return el !== null && ready(el); };
   window.__armShown = (selectors, early, fromInput) => {
-    const result = { input: fromInput ? null : 0, early: null, shown: null };
+    const result = { input: fromInput ? null : 0, early: null, frame: null, shown: null };
     window.__shown = result;
     if (fromInput) {
       const onInput = (e) => { if (result.input === null) result.input = e.timeStamp; };
       window.addEventListener('pointerdown', onInput, { capture: true, once: true });
       window.addEventListener('keydown', onInput, { capture: true, once: true });
     }
-    const check = (now) => {
+    // A frame's own timestamp is when it was due, which can be long before the busy main thread
+    // got to it: the time is taken once that frame's rendering has run, by a task of the highest
+    // priority posted from its animation-frame callback.
+    const afterFrame = (note) => {
+      const frame = performance.now();
+      if (typeof scheduler !== 'undefined' && scheduler.postTask) {
+        scheduler.postTask(() => note(performance.now(), frame), { priority: 'user-blocking' });
+      } else {
+        setTimeout(() => note(performance.now(), frame), 0);
+      }
+    };
+    let earlySeen = false;
+    const check = () => {
       if (result.input !== null) {
-        if (result.early === null && early.some(shown)) result.early = now;
+        if (!earlySeen && early.some(shown)) {
+          earlySeen = true;
+          afterFrame((t) => { result.early = t; });
+        }
         if (document.getElementById('start-screen') === null && selectors.every(shown)) {
-          result.shown = now;
-          if (result.early === null) result.early = now;
+          afterFrame((t, frame) => {
+            if (result.early === null) result.early = t;
+            result.frame = frame;
+            result.shown = t;
+          });
           return;
         }
       }
@@ -148,6 +171,8 @@ const PAGE_HELPERS = `(() => {
 interface Shown {
   input: number | null;
   early: number | null;
+  /** When the frame that shows the content began its rendering (its scripts done). */
+  frame: number | null;
   shown: number | null;
 }
 
@@ -199,7 +224,7 @@ async function requestAfter(page: Page, from: number, pattern: RegExp): Promise<
 interface Tap {
   name: string;
   /** Which reference the tap is set against; every tap here is against the pushed screen. */
-  server: 'app' | 'pages_reference';
+  server: 'app' | 'before' | 'pages_reference';
   start: string;
   ready: string;
   /** Before arming: what the customer does that is not yet the measured input (typing a keyword). */
@@ -253,6 +278,12 @@ const PUSHED: Tap = {
   content: ['[data-testid="reference.pushed"]'],
 };
 
+/** With a before export, each of the app's subjects twice: before, then this build. */
+function withBefore<T extends { name: string; server: string }>(subjects: T[], before: boolean): T[] {
+  if (!before) return subjects;
+  return subjects.flatMap((s) => (s.server === 'app' ? [{ ...s, name: `before: ${s.name}`, server: 'before' }, s] : [s]));
+}
+
 async function signIn(page: Page, url: string): Promise<void> {
   const { login, password } = demoCredentials();
   await page.goto(`${url}/login`);
@@ -283,7 +314,7 @@ async function tapOnce(page: Page, url: string, tap: Tap): Promise<Sample> {
 
 interface DeepLink {
   name: string;
-  server: 'app' | 'reference';
+  server: 'app' | 'before' | 'reference';
   path: string;
   content: string[];
 }
@@ -352,7 +383,12 @@ const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function runTaps(browser: Browser, urls: Record<Project, string>): Promise<void> {
-  const subjects = [...TAPS, PUSHED];
+  const only = (process.env.BENCH_TAPS as string | undefined)?.split(',').filter((w: string) => w !== '');
+  const taps = withBefore(
+    TAPS.filter((t) => only === undefined || only.some((w: string) => t.name.includes(w))),
+    urls.before !== undefined,
+  );
+  const subjects = [...taps, PUSHED];
   const pages = new Map<Tap, Page>();
   const samples = new Map<Tap, Sample[]>(subjects.map((t) => [t, []]));
   const contexts: BrowserContext[] = [];
@@ -377,8 +413,8 @@ async function runTaps(browser: Browser, urls: Record<Project, string>): Promise
       `median of ${TAP_RUNS} (alternating); goal: ≤ 3× the pushed screen and ≤ 300 ms`,
   );
   const reference = median((samples.get(PUSHED) ?? []).map((s) => s.totalMs));
-  console.log(`${PUSHED.name.padEnd(42)} ${ms(reference)}`);
-  for (const tap of TAPS) {
+  console.log(`${PUSHED.name.padEnd(50)} ${ms(reference)}`);
+  for (const tap of taps) {
     const list = samples.get(tap) ?? [];
     const total = median(list.map((s) => s.totalMs));
     const requests = list.map((s) => s.request).filter((r): r is Request => r !== null);
@@ -389,7 +425,7 @@ async function runTaps(browser: Browser, urls: Record<Project, string>): Promise
           `the double's own time ${median(requests.map((r) => r.doubleMs)).toFixed(0)} ms`;
     const early = tap.early === undefined ? '' : `, first picture at ${median(list.map((s) => s.earlyMs)).toFixed(0)} ms`;
     const spread = `${Math.min(...list.map((s) => s.totalMs)).toFixed(0)}–${Math.max(...list.map((s) => s.totalMs)).toFixed(0)}`;
-    console.log(`${tap.name.padEnd(42)} ${ms(total)}  ${ratio(total, reference)}  (runs ${spread} ms; ${req}${early})`);
+    console.log(`${tap.name.padEnd(50)} ${ms(total)}  ${ratio(total, reference)}  (runs ${spread} ms; ${req}${early})`);
   }
 }
 
@@ -433,23 +469,27 @@ async function runScroll(browser: Browser, urls: Record<Project, string>): Promi
 }
 
 async function runDeepLinks(browser: Browser, urls: Record<Project, string>): Promise<void> {
-  const times = new Map<DeepLink, number[]>(DEEP_LINKS.map((l) => [l, []]));
+  const only = (process.env.BENCH_LINKS as string | undefined)?.split(',').filter((w: string) => w !== '');
+  const picked = DEEP_LINKS.filter((l) => l.server !== 'app' || only === undefined || only.some((w: string) => l.name.includes(w)));
+  const links = withBefore(picked, urls.before !== undefined);
+  const referenceLink = links[links.length - 1];
+  const times = new Map<DeepLink, number[]>(links.map((l) => [l, []]));
   // One unmeasured load each: the double compresses a file on its first request.
-  for (const link of DEEP_LINKS) await deepLinkOnce(browser, urls[link.server], link);
+  for (const link of links) await deepLinkOnce(browser, urls[link.server], link);
   for (let run = 0; run < DEEP_LINK_RUNS; run++) {
-    for (const link of DEEP_LINKS) times.get(link)?.push(await deepLinkOnce(browser, urls[link.server], link));
+    for (const link of links) times.get(link)?.push(await deepLinkOnce(browser, urls[link.server], link));
   }
   console.log(
     `\ndeep links: navigation to content, no cache, ${CPU_SLOWDOWN}× CPU, median of ${DEEP_LINK_RUNS} (alternating); ` +
       'goal: ≤ 1.5× the reference first screen',
   );
-  const reference = median(times.get(DEEP_LINKS[2]) ?? []);
-  for (const link of DEEP_LINKS) {
+  const reference = median(times.get(referenceLink) ?? []);
+  for (const link of links) {
     const list = times.get(link) ?? [];
     const m = median(list);
-    const shown = link === DEEP_LINKS[2] ? '' : `  ${ratio(m, reference)}`;
+    const shown = link === referenceLink ? '' : `  ${ratio(m, reference)}`;
     const spread = `${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms`;
-    console.log(`${link.name.padEnd(24)} ${ms(m)}${shown}  (runs ${spread})`);
+    console.log(`${link.name.padEnd(32)} ${ms(m)}${shown}  (runs ${spread})`);
   }
 }
 
@@ -458,6 +498,7 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set: run "npm run bench", which finds chromium');
   const parts = (process.env.BENCH_PARTS ?? PARTS.join(',')).split(',') as Part[];
   const needed = new Set<Project>(['app']);
+  if (process.env.BENCH_BEFORE_DIST) needed.add('before');
   if (parts.includes('taps') || parts.includes('scroll')) needed.add('pages_reference');
   if (parts.includes('deeplinks')) needed.add('reference');
 
@@ -469,8 +510,9 @@ async function main(): Promise<void> {
     for (const project of needed) {
       const distDir = path.join(tmp, project);
       // BENCH_APP_DIST reuses an export of the app already made (e.g. by "npm run export:web").
-      if (project === 'app' && process.env.BENCH_APP_DIST) {
-        const server = await startServer({ port: 0, distDir: process.env.BENCH_APP_DIST });
+      const given = project === 'app' ? process.env.BENCH_APP_DIST : project === 'before' ? process.env.BENCH_BEFORE_DIST : undefined;
+      if (given) {
+        const server = await startServer({ port: 0, distDir: given });
         servers.push(server);
         urls[project] = server.url;
         continue;

@@ -24,6 +24,20 @@ describe('loadFirstPage', () => {
     expect(settled).toBe(true);
   });
 
+  it('runs the screen each route file re-exports once it has arrived, before settling', async () => {
+    const read: string[] = [];
+    const ctx = context((file) =>
+      Promise.resolve({
+        get default() {
+          read.push(file);
+          return () => null;
+        },
+      }),
+    );
+    await loadFirstPage(ctx, '/');
+    expect(read).toEqual(['./_layout.tsx', './(shell)/_layout.tsx', './(shell)/index.tsx']);
+  });
+
   it('settles when a download fails or the context throws, leaving the retry to the router', async () => {
     const ctx = context((file) => {
       if (file === './login.tsx') throw new Error('no such module');

@@ -20,10 +20,18 @@ export const FIRST_PAGE_WAIT_MS = 4000;
 export function loadFirstPage(ctx: RouteContext, pathname: string, waitMs = FIRST_PAGE_WAIT_MS): Promise<void> {
   const loads = routeFilesFor(pathname, ctx.keys()).map((file) => {
     try {
-      return settledWithin(Promise.resolve(ctx(file)), waitMs);
+      return settledWithin(Promise.resolve(ctx(file)).then(runScreen), waitMs);
     } catch {
       return Promise.resolve();
     }
   });
   return Promise.all(loads).then(() => {});
+}
+
+/**
+ * A route file re-exports its screen, and the bundle runs the screen's module only when that is
+ * first read: read it as soon as it arrives, not in the page's first render.
+ */
+function runScreen(module: unknown): void {
+  if (typeof module === 'object' && module !== null) void (module as { default?: unknown }).default;
 }

@@ -239,3 +239,8 @@ export function getBadgeUrl(platform: Platform, sellerId: string | null): string
   // The badges sit in the service's image account beside the other artwork.
   return path === null ? null : `${config().cloudinaryBase}/tindrel/image/upload${path}`;
 }
+
+/** The picture size asked of the image hosts for a screen `width` wide. */
+export function pictureSize(width: number): number {
+  return Math.min(Math.floor(width / 100) * 100 + 100, 800);
+}

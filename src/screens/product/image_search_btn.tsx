@@ -10,33 +10,40 @@ import { ICONS } from '@/ui/tindrel_icon_glyphs';
 /** The round camera button on a picture: the products that look like it, in a sheet. */
 export function ImageSearchBtn({ imageUrl }: { imageUrl: string }) {
   const [open, setOpen] = useState(false);
+  // The sheet is built at its first opening, not with every picture of the gallery.
+  const [opened, setOpened] = useState(false);
   return (
     <>
       <Pressable
         testID="product.image_search"
         role="button"
         accessibilityLabel="Search products like this picture"
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         android_ripple={{ color: PALETTE.selected, borderless: true }}
         style={styles.button}
       >
         <TindrelIcon glyph={ICONS.camera} size={22} />
       </Pressable>
-      <AppBottomSheet
-        visible={open}
-        onClose={() => setOpen(false)}
-        fullHeight
-        title=""
-        backgroundColor={PALETTE.white}
-        accessibilityLabel="Search by this picture"
-        testID="product.image_search.sheet"
-      >
-        {open && (
-          <View style={styles.inner}>
-            <Inner imageUrl={imageUrl} />
-          </View>
-        )}
-      </AppBottomSheet>
+      {opened && (
+        <AppBottomSheet
+          visible={open}
+          onClose={() => setOpen(false)}
+          fullHeight
+          title=""
+          backgroundColor={PALETTE.white}
+          accessibilityLabel="Search by this picture"
+          testID="product.image_search.sheet"
+        >
+          {open && (
+            <View style={styles.inner}>
+              <Inner imageUrl={imageUrl} />
+            </View>
+          )}
+        </AppBottomSheet>
+      )}
     </>
   );
 }

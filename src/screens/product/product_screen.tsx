@@ -29,6 +29,7 @@ import { isProductGone, useProductPage } from '@/state/product/product_page';
 import { productRouteArgs } from '@/routes/route_args';
 import { goBack } from '@/routes/navigation';
 import { RouteScreen } from '@/screens/shell/route_screen';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { BackToTop } from '@/ui/back_to_top';
 import { DottedLine, Spinner } from '@/ui/layout';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
@@ -159,7 +160,9 @@ export function ProductScreen({ args, headStart, addToken = null }: ProductScree
           <LoadingBack />
         </View>
       }
-      failure={(error) => (isProductGone(error) ? <ProductGone error={error} onRetry={() => void page.refetch()} /> : undefined)}
+      failure={(error) =>
+        isProductGone(error) ? <ProductGone error={error} onRetry={() => void page.refetch()} /> : undefined
+      }
       errorFrame={(view) => <CustomScaffold body={view} />}
     >
       {(product) => (
@@ -303,7 +306,13 @@ export function ProductPage({ product, args }: { product: Product; args: Product
           />
         </View>
         {tagged(0, <ProductMain product={product} />)}
-        {tagged(1, <ProductDesc id={args.id} platform={product.platform} />)}
+        {tagged(
+          1,
+          // The seller's description is parsed after the frame that shows the product.
+          <AfterFirstFrame>
+            <ProductDesc id={args.id} platform={product.platform} />
+          </AfterFirstFrame>,
+        )}
         {tagged(
           2,
           <SectionHeading title="REVIEWS" testID="product.reviews">
@@ -381,6 +390,11 @@ export function ProductPage({ product, args }: { product: Product; args: Product
       <BottomNav showCollectionBtn args={args} isSupermarket={product.isSupermarket} />
     </View>
   );
+}
+
+/** Drawn after the frame that shows the pictures, title and price, in slices, and on its own. */
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return useAfterFirstFrame({ inSlices: true }) ? children : null;
 }
 
 // The reviews, questions and similar products come with their own screen parts; until then the

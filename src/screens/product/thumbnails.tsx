@@ -4,7 +4,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, V
 
 import type { Resource } from '@/models/common/resource';
 import type { Platform } from '@/models/enums/platform';
-import { getBadgeUrl } from '@/rules/product';
+import { getBadgeUrl, pictureSize } from '@/rules/product';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { PALETTE } from '@/ui/palette';
 import { MAIN_PICTURE } from '@/ui/widgets/images';
 import { ShopLink } from '@/ui/widgets/links';
@@ -12,10 +13,7 @@ import { ShopLink } from '@/ui/widgets/links';
 import { ImageSearchBtn } from './image_search_btn';
 import { useOpenedProduct } from './product_page_context';
 
-/** The picture size asked of the image hosts for a screen `width` wide. */
-export function pictureSize(width: number): number {
-  return Math.min(Math.floor(width / 100) * 100 + 100, 800);
-}
+export { pictureSize };
 
 /** The gallery's pages: the product's pictures, led by the chosen option's picture when it is another. */
 export function galleryPictures(pictures: readonly Resource[], selected: Resource | null): readonly Resource[] {
@@ -43,7 +41,9 @@ export function Thumbnails({ shopId, platform, overlayTop = 0, onFirstPictureSet
   const { width } = useWindowDimensions();
   const { product, choices } = useOpenedProduct();
   const selected = choices.selectedImage;
-  const pictures = galleryPictures(product.thumbnails, selected);
+  const all = galleryPictures(product.thumbnails, selected);
+  // The first page is the one on screen; the others follow it after the page's first frame.
+  const pictures = useAfterFirstFrame({ inSlices: true }) ? all : all.slice(0, 1);
   const carousel = useRef<ScrollView>(null);
 
   // A newly selected picture leads the gallery: bring it into view, once per change.

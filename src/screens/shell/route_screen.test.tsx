@@ -70,4 +70,23 @@ describe('RouteScreen', () => {
     renderWithStore(verifyPage());
     expect(screen.getByTestId('verify')).toHaveTextContent('ann@example.com null');
   });
+
+  it('draws its page again for its own address only, not when a page opens above it', () => {
+    mockParams = { email: 'ann@example.com' };
+    mockPath = '/verify_account';
+    const draw = jest.fn((a: { email: string }, headStart: unknown) => (
+      <Text testID="verify">{`${a.email} ${JSON.stringify(headStart ?? null)}`}</Text>
+    ));
+    const page = () => <RouteScreen build={verifyAccountArgs} render={draw} />;
+    const { rerender } = renderWithStore(page());
+    mockPath = '/products/5';
+    offerHeadStart('/products/5', { id: '5' });
+    rerender(page());
+    expect(draw).toHaveBeenCalledTimes(1);
+    // Back on top, with another address of its own.
+    mockPath = '/verify_account';
+    mockParams = { email: 'bo@example.com' };
+    rerender(page());
+    expect(screen.getByTestId('verify')).toHaveTextContent('bo@example.com null');
+  });
 });

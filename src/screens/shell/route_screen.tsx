@@ -1,5 +1,5 @@
 import { useLocalSearchParams, usePathname } from 'expo-router';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 
 import { ErrorScreen } from '@/ui/error_screen';
 import { ScaffoldCanvas } from '@/ui/scaffold';
@@ -39,13 +39,43 @@ export interface RouteScreenProps<A> {
  */
 export function RouteScreen<A>({ build, path = [], render }: RouteScreenProps<A>) {
   const params = useLocalSearchParams() as Params;
+  // The top page's path: it changes when another page opens above this one.
   const pathname = usePathname();
-  const outcome = buildRouteArgs(build, routeInputOf(params, path));
-  if (outcome.ok) return <>{render(outcome.args, headStartFor(pathname))}</>;
-  if (outcome.notFound) return <NotFound />;
+  const input = routeInputOf(params, path);
+  const address = JSON.stringify(input);
+  // Read once per address of this page, so a page opening above it draws nothing new here.
+  const [opened, setOpened] = useState(() => ({ address, headStart: headStartFor(pathname) }));
+  if (opened.address !== address) setOpened({ address, headStart: headStartFor(pathname) });
   return (
-    <ScaffoldCanvas verticalPadding={0}>
-      <ErrorScreen error={outcome.error} />
-    </ScaffoldCanvas>
+    <RoutePage
+      build={build as RouteArgsBuilder<unknown>}
+      input={input}
+      address={address}
+      headStart={opened.headStart}
+      render={render as RouteScreenProps<unknown>['render']}
+    />
   );
 }
+
+interface RoutePageProps {
+  build: RouteArgsBuilder<unknown>;
+  input: RouteInput;
+  /** The input as text: the page is drawn again only when it, the head start or the page changes. */
+  address: string;
+  headStart: unknown;
+  render: RouteScreenProps<unknown>['render'];
+}
+
+const RoutePage = memo(
+  function RoutePage({ build, input, headStart, render }: RoutePageProps) {
+    const outcome = buildRouteArgs(build, input);
+    if (outcome.ok) return <>{render(outcome.args, headStart)}</>;
+    if (outcome.notFound) return <NotFound />;
+    return (
+      <ScaffoldCanvas verticalPadding={0}>
+        <ErrorScreen error={outcome.error} />
+      </ScaffoldCanvas>
+    );
+  },
+  (a, b) => a.address === b.address && a.headStart === b.headStart && a.render === b.render && a.build === b.build,
+);

@@ -1,4 +1,5 @@
 import { Stack, usePathname } from 'expo-router';
+import { memo } from 'react';
 
 import { isProtectedPath } from '@/routes/redirect';
 import { usePendingRedirect } from './route_guard';
@@ -19,10 +20,15 @@ export function ShellLayout() {
   return (
     <ShareScaffold>
       <QuickProductSheetProvider value={lazyQuickProductSheet}>
-        {leaving ? null : (
-          <Stack screenOptions={({ route }) => screenOptionsFor(route.name)} screenLayout={withNestedPageErrorBoundary} />
-        )}
+        {leaving ? null : <ShellStack />}
       </QuickProductSheetProvider>
     </ShareScaffold>
   );
 }
+
+const screenOptions = ({ route }: { route: { name: string } }) => screenOptionsFor(route.name);
+
+/** The navigator: a page opening redraws the pages it changes, not the whole stack for the new path. */
+const ShellStack = memo(function ShellStack() {
+  return <Stack screenOptions={screenOptions} screenLayout={withNestedPageErrorBoundary} />;
+});

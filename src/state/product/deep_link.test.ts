@@ -1,4 +1,8 @@
-import { productJson } from '@test/fixtures/product';
+import { Dimensions } from 'react-native';
+
+import { Resource } from '@/models/common/resource';
+import { pictureSize } from '@/rules/product';
+import { pictureJson, productJson } from '@test/fixtures/product';
 import { fakeApi } from '@test/http';
 import { waitFor } from '@testing-library/react-native';
 
@@ -13,6 +17,26 @@ describe('requestDeepLinkData', () => {
     await waitFor(() => expect(api.callsTo('GET', '/products/6543')).toHaveLength(1));
     expect(api.callsTo('GET', '/products/6543')[0].params).toMatchObject({ provider: 'jingdong', country: 'cn' });
     expect(api.callsTo('GET', '/products/6543/shipping/310106')).toHaveLength(1);
+  });
+
+  it('downloads the main picture once the product has arrived', async () => {
+    const asked: string[] = [];
+    const image = jest.fn(function (this: { src: string }) {
+      Object.defineProperty(this, 'src', { set: (url: string) => asked.push(url) });
+    });
+    const global = globalThis as { window?: unknown };
+    const before = global.window;
+    global.window = { Image: image };
+    try {
+      const api = fakeApi();
+      api.reply('GET', '/products/6543', 200, { product: productJson({ id: '6543' }) });
+      api.reply('GET', '/products/6543/shipping/310106', 200, { data: { shipping: [] } });
+      requestDeepLinkData({ pathname: '/products/6543', search: '' });
+      const size = pictureSize(Dimensions.get('window').width);
+      await waitFor(() => expect(asked).toEqual([Resource.fromJson(pictureJson).toUrl({ size })]));
+    } finally {
+      global.window = before;
+    }
   });
 
   it.each([

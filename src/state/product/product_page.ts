@@ -137,13 +137,21 @@ function openingRequest(store: Store, args: ProductArgs): ProductQuery {
   return productRequest(args, store.get(defaultAddressAtom), store.get(myAddressesAtom));
 }
 
-/** At the tap on a link to the product page: its product and live stock requests leave now. */
-export function prefetchProductPage(client: QueryClient, store: Store, args: ProductArgs): void {
+/**
+ * At the tap on a link to the product page: its product and live stock requests leave now.
+ * `onLoaded` is told the product once it has arrived (a failure is the page's to show).
+ */
+export function prefetchProductPage(
+  client: QueryClient,
+  store: Store,
+  args: ProductArgs,
+  onLoaded?: (product: Product) => void,
+): void {
   const request = openingRequest(store, args);
   const page = productPageQuery(args.id, request);
   tapOpenings.set(hashKey(page.queryKey), Date.now());
   // Whatever an earlier opening left is not this opening's: fetched afresh, as on mount.
-  void client.prefetchQuery({ ...page, staleTime: 0 });
+  void client.fetchQuery({ ...page, staleTime: 0 }).then(onLoaded, () => {});
   void client.prefetchQuery({ ...productShippingQuery(args.id, request), staleTime: 0 });
 }
 
