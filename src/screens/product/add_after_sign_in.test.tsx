@@ -11,7 +11,7 @@ import { AuthState } from '@/state/auth/auth_state';
 import { rememberAddAfterSignIn } from '@/state/cart/add_after_sign_in';
 import { ADD_FAILED_TEXT, ADDED_TEXT } from '@/state/cart/add_to_cart';
 import { cartLineJson, cartProductJson } from '@test/fixtures/cart';
-import { productJson } from '@test/fixtures/product';
+import { twoColourProductJson } from '@test/fixtures/product';
 import { userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
@@ -25,7 +25,6 @@ jest.mock('expo-router', () => {
 
 const ID = '6543';
 const SHIPPING = `/products/${ID}/shipping/310106`;
-const titles = { en: 'colour', zhCn: '颜色' };
 const white = new ProductArgs({ platform: Platform.Taobao, id: ID, skuOptions: [] });
 const PAGE = `/products/${ID}?skus=1:12`;
 
@@ -34,23 +33,7 @@ const ADDED = { data: { item: cartLineJson(9, ID), product: cartProductJson(ID) 
 /** The product and its shipping line; the adds to the cart answer `adds` in turn. */
 function serve({ available = true, adds = [201] } = {}) {
   const api = fakeApi();
-  const product = productJson({
-    id: ID,
-    platformType: 'taobao',
-    shopType: 'taobao',
-    nick: 'A shop',
-    sellerId: null,
-    unavailable: null,
-    skuCategories: [{ id: 1, titles }],
-    skuOptions: [
-      { id: 12, categoryId: 1, titles, thumbnail: null },
-      { id: 13, categoryId: 1, titles, thumbnail: null },
-    ],
-    skus: [
-      { id: '1:12', quantity: 5, prices: [500] },
-      { id: '1:13', quantity: 5, prices: [500] },
-    ],
-  });
+  const product = twoColourProductJson();
   api.reply('GET', `/products/${ID}`, 200, { product });
   api.reply('GET', SHIPPING, 200, { data: { shipping: [{ productId: ID, available, stock: 10, price: 800 }] } });
   api.reply('GET', `${config().translationBase.replace(/\/+$/, '')}/api/translate`, 200, { en: 'translated' });

@@ -11,7 +11,7 @@ import { AuthState } from '@/state/auth/auth_state';
 import { SELECT_OPTIONS_TEXT } from '@/state/cart/add_to_cart';
 import { prefetchProductPage, productKeys } from '@/state/product/product_page';
 import { Keys } from '@/ui/constants/keys';
-import { pictureJson, productJson } from '@test/fixtures/product';
+import { pictureJson, twoColourProductJson } from '@test/fixtures/product';
 import { userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
@@ -20,32 +20,12 @@ import { followTab, ProductScreen, type ScrollDirection } from './product_screen
 
 const ID = '6543';
 const args = new ProductArgs({ platform: Platform.Taobao, id: ID, skuOptions: [] });
-const titles = { en: 'colour', zhCn: '颜色' };
 
 /** The page once its description has been translated. */
 const translated = () => screen.findAllByText('translated');
 
 /** A Taobao product of one colour group, two colours in stock. */
-function product(patch: Record<string, unknown> = {}) {
-  return productJson({
-    id: ID,
-    platformType: 'taobao',
-    shopType: 'taobao',
-    nick: 'A shop',
-    sellerId: null,
-    unavailable: null,
-    skuCategories: [{ id: 1, titles }],
-    skuOptions: [
-      { id: 12, categoryId: 1, titles, thumbnail: null },
-      { id: 13, categoryId: 1, titles, thumbnail: null },
-    ],
-    skus: [
-      { id: '1:12', quantity: 5, prices: [500] },
-      { id: '1:13', quantity: 5, prices: [500] },
-    ],
-    ...patch,
-  });
-}
+const product = twoColourProductJson;
 
 function serve(p: Record<string, unknown> | null, status = 200) {
   const api = fakeApi();
