@@ -20,6 +20,8 @@ const MAX_PAGES = 120;
  */
 const WORKERS = 4;
 const SETTLE_MS = 400;
+/** How long a settled page may still show a spinner before it is taken as it stands. */
+const SPINNER_WAIT_MS = 4_000;
 /** How long a tap has to go somewhere or open a sheet before it counts as staying put. */
 const TAP_WAIT_MS = 400;
 
@@ -164,6 +166,21 @@ function watchErrors(page: Page, errors: string[]) {
 async function settle(page: Page) {
   await page.waitForLoadState('load').catch(() => {});
   await page.waitForTimeout(SETTLE_MS);
+  // A section still loading shows its controls later: on a busy machine that is past the pause.
+  // (A picture's own spinner, "<picture>.spinner", waits for a picture the browser may only load
+  // once it is near the screen.)
+  const idle = await page
+    .waitForFunction(
+      () =>
+        ![...document.querySelectorAll('[role="progressbar"]')].some(
+          (el) =>
+            el.closest('[aria-hidden="true"], [data-testid$=".spinner"]') === null && el.getClientRects().length > 0,
+        ),
+      undefined,
+      { timeout: SPINNER_WAIT_MS, polling: 100 },
+    )
+    .then(() => true, () => false);
+  if (!idle) debug(`${page.url()}: still loading after ${SPINNER_WAIT_MS} ms`);
 }
 
 /** What is wrong with the page as it stands: not found, blank, page errors, axe violations. */

@@ -316,13 +316,17 @@ export function ProductPage({ product, args }: { product: Product; args: Product
         {tagged(
           2,
           <SectionHeading title="REVIEWS" testID="product.reviews">
-            {sections.ready && <ProductReviews args={args} internalId={product.reviewId} />}
+            {sections.ready ? (
+              <ProductReviews args={args} internalId={product.reviewId} />
+            ) : (
+              <Spinner padding={25} testID="product.reviews.loading" />
+            )}
           </SectionHeading>,
         )}
         {tagged(
           3,
           <SectionHeading title="Q&A" testID="product.qa">
-            {sections.ready && <QandA args={args} />}
+            {sections.ready ? <QandA args={args} /> : <Spinner padding={25} testID="product.qa.loading" />}
           </SectionHeading>,
         )}
         {tagged(4, <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
