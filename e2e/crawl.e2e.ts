@@ -12,7 +12,7 @@ import { axeViolations } from './axe';
 import { chromiumPath, type Harness, signInAsDemo, startHarness } from './harness';
 
 /** Stop taking new pages after this long; a queue left then fails the crawl. */
-const BUDGET_MS = 300_000;
+const BUDGET_MS = 400_000;
 const MAX_PAGES = 120;
 /**
  * Pages crawled side by side, each in a browser of its own signed in as the first: a tab behind
@@ -22,6 +22,12 @@ const WORKERS = 4;
 const SETTLE_MS = 400;
 /** How long a settled page may still show a spinner before it is taken as it stands. */
 const SPINNER_WAIT_MS = 4_000;
+/**
+ * How long a click may take, the first time and the second: a control behind another (a tab not
+ * chosen) fails the first, a busy page's tap takes several hundred ms on a loaded machine.
+ */
+const CLICK_MS = 1_200;
+const CLICK_RETRY_MS = 4_000;
 /** How long a tap has to go somewhere or open a sheet before it counts as staying put. */
 const TAP_WAIT_MS = 400;
 
@@ -149,6 +155,9 @@ interface Visit {
 /** A crawling page; `collected` when something already gathers its errors. */
 function watch(page: Page, collected?: string[]): Worker {
   const w: Worker = { page, errors: collected ?? [], scripts: 0 };
+  // CRAWL_CPU=3 slows each page as a busy CI machine does, to try the crawl's waits.
+  const slowdown = Number(process.env.CRAWL_CPU ?? '1');
+  if (slowdown > 1) void page.context().newCDPSession(page).then((c) => c.send('Emulation.setCPUThrottlingRate', { rate: slowdown }));
   page.on('request', (request) => {
     if (request.resourceType() === 'script') w.scripts += 1;
   });
@@ -393,7 +402,7 @@ describe('every page reachable by tapping', () => {
         const scripts = w.scripts;
         const clicked = await tap
           .locator()
-          .click({ timeout: retried.has(tap) ? 2_000 : 600 })
+          .click({ timeout: retried.has(tap) ? CLICK_RETRY_MS : CLICK_MS })
           .then(() => true, () => false);
         if (!clicked) {
           debug(`${here}: ${tap.key} (${tap.name}) not clicked`);

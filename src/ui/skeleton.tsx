@@ -67,7 +67,7 @@ export function Skeleton({ children, testID = 'skeleton' }: { children: ReactNod
   return (
     <Sweep.Provider value={progress}>
       <Sweeping.Provider value={sweeping}>
-        <View testID={testID} accessibilityLabel="Loading" aria-busy>
+        <View testID={testID} role="progressbar" accessibilityLabel="Loading" aria-busy>
           {children}
         </View>
       </Sweeping.Provider>

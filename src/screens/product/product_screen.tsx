@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -281,28 +281,30 @@ export function ProductPage({ product, args }: { product: Product; args: Product
     if (o !== undefined) scroll.current?.scrollTo({ y: o, animated: true });
   };
 
-  const tagged = (i: number, children: ReactNode) => (
-    <View
-      key={i}
-      testID={`product.section.${i}`}
-      onLayout={(e: LayoutChangeEvent) => {
-        offsets.current[i] = Math.max(0, e.nativeEvent.layout.y - pinned);
-      }}
-    >
-      {children}
-    </View>
-  );
+  // Scrolling flips the header, the tab and back-to-top: the sections below stay as they are.
+  const { ready, onFirstPictureSettled } = sections;
+  const body = useMemo(() => {
+    const tagged = (i: number, children: ReactNode) => (
+      <View
+        key={i}
+        testID={`product.section.${i}`}
+        onLayout={(e: LayoutChangeEvent) => {
+          offsets.current[i] = Math.max(0, e.nativeEvent.layout.y - pinned);
+        }}
+      >
+        {children}
+      </View>
+    );
 
-  const shopId = product.shop?.id !== null && product.shop?.id !== undefined ? String(product.shop.id) : null;
-  return (
-    <View testID="product.page" style={styles.page}>
-      <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
+    const shopId = product.shop?.id !== null && product.shop?.id !== undefined ? String(product.shop.id) : null;
+    return (
+      <>
         <View style={{ height: width }}>
           <Thumbnails
             shopId={shopId}
             platform={product.platform}
             overlayTop={TOOLBAR_HEIGHT}
-            onFirstPictureSettled={sections.onFirstPictureSettled}
+            onFirstPictureSettled={onFirstPictureSettled}
           />
         </View>
         {tagged(0, <ProductMain product={product} />)}
@@ -316,7 +318,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
         {tagged(
           2,
           <SectionHeading title="REVIEWS" testID="product.reviews">
-            {sections.ready ? (
+            {ready ? (
               <ProductReviews args={args} internalId={product.reviewId} />
             ) : (
               <Spinner padding={25} testID="product.reviews.loading" />
@@ -326,10 +328,18 @@ export function ProductPage({ product, args }: { product: Product; args: Product
         {tagged(
           3,
           <SectionHeading title="Q&A" testID="product.qa">
-            {sections.ready ? <QandA args={args} /> : <Spinner padding={25} testID="product.qa.loading" />}
+            {ready ? <QandA args={args} /> : <Spinner padding={25} testID="product.qa.loading" />}
           </SectionHeading>,
         )}
         {tagged(4, <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
+      </>
+    );
+  }, [product, args, ready, onFirstPictureSettled, width, pinned]);
+
+  return (
+    <View testID="product.page" style={styles.page}>
+      <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
+        {body}
       </ScrollView>
 
       <View pointerEvents="box-none" style={[styles.header, { paddingTop: insets.top }]}>
