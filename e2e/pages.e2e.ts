@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
-let h: Harness;
+const h = setUpHarness();
 
 async function expectNotFound(path: string) {
   await h.waitForTestId('not_found');
@@ -39,14 +39,6 @@ async function waitForNoAddToken() {
 }
 
 describe('pages from their address', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   for (const [what, path] of [
     ['an unknown path', '/no/such/page'],
     ['a collection page, still to be built', '/collections/12?tab=products'],
