@@ -5,7 +5,7 @@ import customers from '../service/fixtures/customers.json';
 import zoneConfigs from '../service/fixtures/zone_configs.json';
 import { demoCredentials } from '../service/state';
 import { assertAccessible } from './axe';
-import { setUpHarness } from './harness';
+import { setUpHarness, signUpAnn } from './harness';
 
 const JWT_KEY = 'tindrel.secure.jwt';
 const DEMO = customers[0];
@@ -36,18 +36,7 @@ describe('sign-in, sign-up and passwords', () => {
     await h.waitForTestId('signup.page');
     await h.waitForText('country_list.country.value', DETECTED_COUNTRY);
     await assertAccessible(h.page, 'sign-up page');
-    await h.fillFields('signup.page', {
-      firstName: 'Ann',
-      lastName: 'Lee',
-      username: 'ann_lee',
-      email: 'ann+lee@example.com',
-      password: 'Secret123',
-      confirmPassword: 'Secret123',
-    });
-    await h.byTestId('signup.page').getByTestId('signup.submit').click();
-
-    await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
-    await h.waitForText('verify.email', 'ann+lee@example.com');
+    await signUpAnn(h);
     const [signUp] = await h.requestsTo('POST', '/api/v1/sign_up');
     assert.match(String(signUp.headers['content-type']), /application\/x-www-form-urlencoded/);
     assert.deepEqual(

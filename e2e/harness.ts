@@ -294,3 +294,18 @@ export function setUpHarness({ online = false, ...options }: SetUpOptions = {}):
   }
   return fileHarness;
 }
+
+/** Sends the open sign-up page filled in for a new customer, Ann Lee; ends on the verification page. */
+export async function signUpAnn(h: Harness): Promise<void> {
+  await h.fillFields('signup.page', {
+    firstName: 'Ann',
+    lastName: 'Lee',
+    username: 'ann_lee',
+    email: 'ann+lee@example.com',
+    password: 'Secret123',
+    confirmPassword: 'Secret123',
+  });
+  await h.byTestId('signup.page').getByTestId('signup.submit').click();
+  await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
+  await h.waitForText('verify.email', 'ann+lee@example.com');
+}

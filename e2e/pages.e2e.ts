@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import { demoCredentials } from '../service/state';
 
 import { assertAccessible } from './axe';
-import { setUpHarness, signedInAt } from './harness';
+import { setUpHarness, signedInAt, signUpAnn } from './harness';
 
 const h = setUpHarness();
 
@@ -66,17 +66,7 @@ describe('pages from their address', () => {
     await h.launch('/signup');
     await h.waitForTestId('signup.page');
     await h.waitForText('country_list.country.value', 'USA');
-    await h.fillFields('signup.page', {
-      firstName: 'Ann',
-      lastName: 'Lee',
-      username: 'ann_lee',
-      email: 'ann+lee@example.com',
-      password: 'Secret123',
-      confirmPassword: 'Secret123',
-    });
-    await h.byTestId('signup.page').getByTestId('signup.submit').click();
-    await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
-    await h.waitForText('verify.email', 'ann+lee@example.com');
+    await signUpAnn(h);
 
     await h.page.reload();
     await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
