@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
 // Roles a customer acts on: each needs a name a screen reader can say.
 const CONTROLS = new Set([
@@ -43,7 +43,7 @@ function unnamedControls(snapshot: string): string[] {
     .map((n) => n.line);
 }
 
-let h: Harness;
+const h = setUpHarness();
 
 /** The page's accessibility tree once `testId` shows; axe-core finds nothing on the page. */
 async function treeOf(testId: string): Promise<string> {
@@ -53,14 +53,6 @@ async function treeOf(testId: string): Promise<string> {
 }
 
 describe('accessibility', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('finds an unnamed control in a planted tree', () => {
     assert.deepEqual(unnamedControls('- button "Close"\n- button:\n  - img\n- textbox "Email"\n- tab ""'), [
       '- button:',

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
-let h: Harness;
+const h = setUpHarness({ online: true });
 
 /** A picture as a phone's library holds one: the double draws it. */
 async function picture(): Promise<Buffer> {
@@ -21,18 +21,6 @@ async function whoami(): Promise<Record<string, unknown>> {
 }
 
 describe('the account pages', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
-  beforeEach(async () => {
-    await h.context.setOffline(false);
-  });
-
   it('offers a guest sign-in and sign-up on the dashboard, with the signed-in tiles inert', async () => {
     await h.launch('/dashboard');
     await h.waitForHeading('Sign in for the full Tindrel experience!');

@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // What the browser reports for the requests the offline test cuts off on purpose.
 const OFFLINE_FAILURE = /^console\.error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/;
 
-let h: Harness;
+const h = setUpHarness();
 
 /** Picks a zone for each level in turn, by its name. */
 async function pickZones(names: string[]) {
@@ -30,14 +30,6 @@ const NEW_ADDRESS = {
 };
 
 describe('the address book', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('adds, edits and deletes an address against the double', async () => {
     await signedInAt(h, '/dashboard/address');
     await h.waitForTestId('address.501');

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import customers from '../service/fixtures/customers.json';
 import zoneConfigs from '../service/fixtures/zone_configs.json';
 import { demoCredentials } from '../service/state';
 import { assertAccessible } from './axe';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness, signUpAnn } from './harness';
 
 const JWT_KEY = 'tindrel.secure.jwt';
 const DEMO = customers[0];
@@ -13,7 +13,7 @@ const DEMO = customers[0];
 const DETECTED_COUNTRY = zoneConfigs.zones.find((z) => z.abbr === 'us')!.alias;
 const RESET_TOKEN = DEMO.resetToken as string;
 
-let h: Harness;
+const h = setUpHarness();
 
 async function storedSession(): Promise<string | null> {
   return h.page.evaluate((key) => localStorage.getItem(key), JWT_KEY);
@@ -27,14 +27,6 @@ async function signIn(login: string, password: string) {
 }
 
 describe('sign-in, sign-up and passwords', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('signs up, lands on the verification page and resends the mail with a countdown', async () => {
     await h.launch('/login');
     await h.waitForTestId('login.page');
@@ -44,18 +36,7 @@ describe('sign-in, sign-up and passwords', () => {
     await h.waitForTestId('signup.page');
     await h.waitForText('country_list.country.value', DETECTED_COUNTRY);
     await assertAccessible(h.page, 'sign-up page');
-    await h.fillFields('signup.page', {
-      firstName: 'Ann',
-      lastName: 'Lee',
-      username: 'ann_lee',
-      email: 'ann+lee@example.com',
-      password: 'Secret123',
-      confirmPassword: 'Secret123',
-    });
-    await h.byTestId('signup.page').getByTestId('signup.submit').click();
-
-    await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
-    await h.waitForText('verify.email', 'ann+lee@example.com');
+    await signUpAnn(h);
     const [signUp] = await h.requestsTo('POST', '/api/v1/sign_up');
     assert.match(String(signUp.headers['content-type']), /application\/x-www-form-urlencoded/);
     assert.deepEqual(

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const ORDERS = '/api/v1/me/orders';
 
-let h: Harness;
+const h = setUpHarness();
 
 async function expectFigures(expected: Record<string, string>) {
   for (const [row, value] of Object.entries(expected)) {
@@ -45,14 +45,6 @@ async function chooseAddress(label: string) {
 }
 
 describe('the cart and checkout', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('sends a signed-out customer to sign in first and back to the cart', async () => {
     const { login, password } = demoCredentials();
     await h.launch('/checkout');

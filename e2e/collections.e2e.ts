@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // A 1×1 PNG for the picked cover.
@@ -11,7 +11,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let h: Harness;
+const h = setUpHarness();
 
 async function choose(field: string, option: string) {
   const escaped = field.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -20,14 +20,6 @@ async function choose(field: string, option: string) {
 }
 
 describe('favorites and collections', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('browses the saved sellers and the collections, each tab from its address', async () => {
     await signedInAt(h, '/dashboard/favorites');
     await h.waitForHeading('My Favorites');

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import type { RecordedRequest } from '../service/server';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
-let h: Harness;
+const h = setUpHarness();
 
 /** The double's requests once one matching `wanted` has come in. */
 async function loggedOnce(wanted: (r: RecordedRequest) => boolean) {
@@ -23,14 +23,6 @@ async function mode(title: string, option: string) {
 }
 
 describe('discover', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it("browses what's hot, its categories and back to everything", async () => {
     await signedInAt(h, '/discover');
     await h.page.getByRole('tab', { name: "WHAT'S HOT" }).waitFor();

@@ -1,6 +1,7 @@
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { type RecordedRequest, type RunningServer, startServer } from '../service/server';
@@ -254,4 +255,57 @@ export async function signInAsDemo(h: Harness, faults: Record<string, unknown>[]
 export async function signedInAt(h: Harness, path: string, faults: Record<string, unknown>[] = []): Promise<void> {
   await signInAsDemo(h, faults);
   await h.page.goto(`${h.baseUrl}${path}`);
+}
+
+export interface SetUpOptions extends HarnessOptions {
+  /** Back online before each test, for suites whose tests take the browser offline. */
+  online?: boolean;
+}
+
+// One harness at a time in a file: suites run one after the other.
+let running: Harness | undefined;
+
+const live = (): Harness => {
+  if (running === undefined) throw new Error('the harness is used outside the tests of the suite that set it up');
+  return running;
+};
+
+const fileHarness = new Proxy({} as Harness, { get: (_, key) => Reflect.get(live(), key) });
+
+/**
+ * Starts a harness before the tests of the suite it is called in (of the file, called outside any)
+ * and closes it after them. Answers a stand-in for the harness of whichever suite runs, the same
+ * from every call, that the file's helpers use as its tests do.
+ */
+export function setUpHarness({ online = false, ...options }: SetUpOptions = {}): Harness {
+  before(async () => {
+    if (running !== undefined) throw new Error('a harness is already running in this file');
+    running = await startHarness(options);
+  });
+  after(async () => {
+    const harness = running;
+    running = undefined;
+    await harness?.close();
+  });
+  if (online) {
+    beforeEach(async () => {
+      await live().context.setOffline(false);
+    });
+  }
+  return fileHarness;
+}
+
+/** Sends the open sign-up page filled in for a new customer, Ann Lee; ends on the verification page. */
+export async function signUpAnn(h: Harness): Promise<void> {
+  await h.fillFields('signup.page', {
+    firstName: 'Ann',
+    lastName: 'Lee',
+    username: 'ann_lee',
+    email: 'ann+lee@example.com',
+    password: 'Secret123',
+    confirmPassword: 'Secret123',
+  });
+  await h.byTestId('signup.page').getByTestId('signup.submit').click();
+  await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
+  await h.waitForText('verify.email', 'ann+lee@example.com');
 }

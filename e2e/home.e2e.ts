@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signInAsDemo, startHarness } from './harness';
+import { type Harness, setUpHarness, signInAsDemo } from './harness';
 
 let h: Harness;
 
@@ -42,12 +42,7 @@ async function scrollListUntil(done: () => Promise<boolean>, what: string) {
 }
 
 describe('home page, international', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  h = setUpHarness();
 
   it('shows the search bar, the banner and the hot products, and browses the categories', async () => {
     await h.launch('/');
@@ -99,12 +94,7 @@ describe('home page, international', () => {
 });
 
 describe('home page, mainland China', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  h = setUpHarness();
 
   it('shows the seven sections, shuffles the deals and the picks, and opens a banner', async () => {
     await h.launch('/', { faults: [IN_CHINA] });
@@ -241,12 +231,7 @@ describe('home page, mainland China', () => {
 });
 
 describe('department pages', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
+  h = setUpHarness();
 
   it('a landing page: categories, sellers and the featured products to the end, one failed page retried', async () => {
     await h.launch('/departments/womens-fashion-dresses');

@@ -1,20 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 import { customerData, journeySteps, newCustomer } from './journey_steps';
 
-let h: Harness;
+const h = setUpHarness();
 
 describe('the customer journey, as a new customer', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   const customer = newCustomer(1);
   const run = journeySteps(() => h, customer, false);
 

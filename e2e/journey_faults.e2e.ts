@@ -1,27 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { RecordedRequest } from '../service/server';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 import { customerData, journeySteps, newCustomer } from './journey_steps';
 
 // What the browser reports for requests the run cuts off on purpose, and for the double's
 // uploaded-picture host, which the test machine cannot resolve.
 const SCRIPTED_FAILURE = /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)$/;
 
-let h: Harness;
+const h = setUpHarness();
 
 const posts = (log: RecordedRequest[], path: RegExp) => log.filter((r) => r.method === 'POST' && path.test(r.path));
 
 describe('the customer journey with each step that sends failing once first', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   const customer = newCustomer(2);
   const run = journeySteps(() => h, customer, true);
 

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
-let h: Harness;
+const h = setUpHarness();
 
 /** Scrolls the list until the card is on screen (the list draws only what is near). */
 async function cardOf(id: number) {
@@ -23,14 +23,6 @@ async function cardOf(id: number) {
 const ordersRequests = (path = '/api/v1/me/orders') => h.requestsTo('GET', path);
 
 describe('orders screen', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('lists orders in every status, each card with its own actions', async () => {
     await signedInAt(h, '/orders');
     await h.waitForTestId('orders.rows');

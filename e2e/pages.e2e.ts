@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt, signUpAnn } from './harness';
 
-let h: Harness;
+const h = setUpHarness();
 
 async function expectNotFound(path: string) {
   await h.waitForTestId('not_found');
@@ -39,14 +39,6 @@ async function waitForNoAddToken() {
 }
 
 describe('pages from their address', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   for (const [what, path] of [
     ['an unknown path', '/no/such/page'],
     ['a collection page, still to be built', '/collections/12?tab=products'],
@@ -74,17 +66,7 @@ describe('pages from their address', () => {
     await h.launch('/signup');
     await h.waitForTestId('signup.page');
     await h.waitForText('country_list.country.value', 'USA');
-    await h.fillFields('signup.page', {
-      firstName: 'Ann',
-      lastName: 'Lee',
-      username: 'ann_lee',
-      email: 'ann+lee@example.com',
-      password: 'Secret123',
-      confirmPassword: 'Secret123',
-    });
-    await h.byTestId('signup.page').getByTestId('signup.submit').click();
-    await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
-    await h.waitForText('verify.email', 'ann+lee@example.com');
+    await signUpAnn(h);
 
     await h.page.reload();
     await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signInAsDemo, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt, signInAsDemo } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // Unpaid: an order to the customer's US address (bound for the warehouse) and a parcel.
@@ -10,7 +10,7 @@ const ORDER = 8104;
 const OTHER_ORDER = 8105;
 const PARCEL = 9201;
 
-let h: Harness;
+const h = setUpHarness();
 
 const payments = (path: string) => h.requestsTo('POST', `/api/v1${path}`);
 const returnPages = async () => (await h.requests()).filter((r) => r.path === '/api/v1/payments/paypal/success');
@@ -42,14 +42,6 @@ async function placeOrder() {
 }
 
 describe('payment pages', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('pays an order from the wallet named in the address once, then collects the cash reward', async () => {
     await signedInAt(h, `/orders/${ORDER}/checkout?method=tindrel_wallet`);
     await h.waitForLocation('/checkout_success', '?order_type=1');

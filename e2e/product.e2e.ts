@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
 import { assertAccessible } from './axe';
-import { type Harness, signInAsDemo, startHarness } from './harness';
+import { setUpHarness, signInAsDemo } from './harness';
 
 const HOODIE = '612345678901';
 const PAGE = `/products/${HOODIE}?platform=taobao`;
@@ -14,7 +14,7 @@ const SIZE_M = 'product.sku.option.20509:28315';
 // Checked and pictured once the compact bar has faded in or out (500 ms): its colours are blends meanwhile.
 const SHOT = { settleMs: 600, accessible: true } as const;
 
-let h: Harness;
+const h = setUpHarness();
 
 async function demoAuthorization(): Promise<string> {
   const { login, password } = demoCredentials();
@@ -74,14 +74,6 @@ async function openProduct(path = PAGE): Promise<void> {
 const cartCount = async () => (await h.byTestId('nav.bottom.badge.cart').textContent())?.trim() ?? '';
 
 describe('product page', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('greys out the buy buttons of a product that cannot ship to the default address', async () => {
     await signInAsDemo(h);
     await deliverToNanshan();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signInAsDemo, startHarness } from './harness';
+import { setUpHarness, signInAsDemo } from './harness';
 
 const HOODIE = '/products/612345678901';
 // Tmall's sunscreen: one review, none of them the demo customer's.
@@ -13,18 +13,11 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let h: Harness;
+const h = setUpHarness();
 
 const band = () => h.byTestId('product.reviews.band');
 
 describe('product reviews and questions', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-  after(async () => {
-    await h?.close();
-  });
-
   it('reads the reviews and answers, and votes once the failed vote is tried again', async () => {
     await signInAsDemo(h);
     await h.openInApp(HOODIE);

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 
 // What the browser reports for the requests these tests cut off on purpose.
 // The double's uploaded-picture address is on a host the test machine cannot reach.
 const SCRIPTED_NETWORK_FAILURE =
   /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)$/;
 
-let h: Harness;
+const h = setUpHarness({ online: true });
 
 // A 1×1 transparent PNG.
 const PNG = Buffer.from(
@@ -29,18 +29,6 @@ async function typeKeyword(text: string) {
 }
 
 describe('product search', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
-  beforeEach(async () => {
-    await h.context.setOffline(false);
-  });
-
   it('searches a keyword from the search page and keeps it in the history', async () => {
     await h.launch('/search');
     await h.waitForTestId('search.page');

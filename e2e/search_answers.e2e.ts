@@ -1,19 +1,11 @@
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 
-let h: Harness;
+const h = setUpHarness();
 
 describe('a search answer without its list', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   for (const body of [{ data: [] }, { data: 'x' }, { meta: {} }]) {
     it(`shows the error with a retry for ${JSON.stringify(body)}, never "no results", and the results after it`, async () => {
       await h.launch('/products?q=hoodie', { faults: [{ path: '/products', method: 'GET', body, times: 1 }] });

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 
-let h: Harness;
+const h = setUpHarness();
 
 // Notes, from the Enter on, what every frame shows: the results' skeleton, a result card, the
 // search page still, or none of them (a white page).
@@ -24,14 +24,6 @@ const PROBE = `(() => {
 })();`;
 
 describe('submitting a search', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   for (const [name, faults] of [
     ['with the results on their way', [{ path: '/products', delayMs: 1500 }]],
     ['answered at once', []],

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 
 // The device's key-value entry of the history (localStorage on the web build).
 const KEY = 'SEARCH_KEYWORDS_HISTORY';
 
-let h: Harness;
+const h = setUpHarness();
 
 async function search(keyword: string) {
   const field = h.byTestId('search.page.field');
@@ -31,14 +31,6 @@ async function historyShown(): Promise<string[]> {
 }
 
 describe('search history with a corrupt stored value', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('keeps the readable searches, drops the bad entries, and records the next search', async () => {
     await h.launch('/search');
     await h.waitForTestId('search.page');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
 import { assertAccessible } from './axe';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 
 // The requests start-up waits for: dropped, they leave the app without a connection to the service.
 const START_UP_PATHS = ['/me', '/payments/config', '/geo_zones/config', '/sessions/settings'];
@@ -12,21 +12,9 @@ const START_UP_PATHS = ['/me', '/payments/config', '/geo_zones/config', '/sessio
 const SCRIPTED_NETWORK_FAILURE =
   /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)$/;
 
-let h: Harness;
+const h = setUpHarness({ online: true });
 
 describe('shell and routes', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
-  beforeEach(async () => {
-    await h.context.setOffline(false);
-  });
-
   it('starts signed out against the double and shows the shell with the bottom navigation', async () => {
     await h.launch('/');
     await h.waitForTestId('shell');

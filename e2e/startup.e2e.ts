@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import customers from '../service/fixtures/customers.json';
 import { assertAccessible } from './axe';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 
 const APP_HEADERS = ['x-app-version', 'x-app-build-no', 'x-app-os', 'x-app-os-version'];
 const UPDATE_PROMPT_KEYS = ['userIgnoredVersion', 'lastTimeAlerted', 'lastVersionAlerted'];
 const JWT_KEY = 'tindrel.secure.jwt';
 const TOKEN = customers[0].token;
 
-let h: Harness;
+const h = setUpHarness();
 
 /**
  * Starts the app again with the given local storage: the old page is gone before the double is
@@ -44,14 +44,6 @@ async function meRequests() {
 }
 
 describe('start-up', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('shows the home page in the shell with its search bar', async () => {
     await h.page.goto(`${h.baseUrl}/`);
     await h.waitForTestId('shell');

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import customers from '../service/fixtures/customers.json';
 import { assertAccessible } from './axe';
-import { type Harness, startHarness } from './harness';
+import { setUpHarness } from './harness';
 
 const START_UP_PATHS = ['/me', '/payments/config', '/geo_zones/config', '/sessions/settings'];
 const JWT_KEY = 'tindrel.secure.jwt';
@@ -19,7 +19,7 @@ const SCRIPTED = [
   /Loading module .* failed/,
 ];
 
-let h: Harness;
+const h = setUpHarness();
 
 /** A fresh start at `path`; `signedIn` stores the demo customer's sign-in value first. */
 async function launch(path: string, { faults = [], signedIn = false }: { faults?: object[]; signedIn?: boolean } = {}) {
@@ -49,14 +49,6 @@ async function unnamedControls(testId: string): Promise<string[]> {
 }
 
 describe('start-up failures', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   beforeEach(async () => {
     await h.page.unrouteAll();
   });

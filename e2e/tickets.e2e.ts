@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // What the browser reports for the requests these tests cut off on purpose.
@@ -15,7 +15,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-let h: Harness;
+const h = setUpHarness({ online: true });
 
 const button = (name: string) => h.page.getByRole('button', { name, exact: true });
 
@@ -34,18 +34,6 @@ async function addPhoto(name: string) {
 }
 
 describe('support tickets', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
-  beforeEach(async () => {
-    await h.context.setOffline(false);
-  });
-
   it('lists the open cases after a failed first load, and all of them, and opens a case’s ticket', async () => {
     await signedInAt(h, '/orders/tickets', [
       { method: 'GET', path: '/me/orders/support/cases', status: 500, times: 1 },

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { type Harness, setUpHarness, signedInAt } from './harness';
 
 const LEDGER = '/api/v1/me/wallet';
 const WITHDRAWALS = '/api/v1/me/wallet/withdrawals';
@@ -58,13 +58,7 @@ async function useYuan() {
 }
 
 describe('the wallet', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
+  h = setUpHarness();
 
   it('shows the balance and the ledger, pages it, and narrows it by kind and dates', async () => {
     await signedInAt(h, '/dashboard/wallet');
@@ -279,13 +273,7 @@ describe('the wallet', () => {
 });
 
 describe('the earnings', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
+  h = setUpHarness();
 
   it('shows the totals and every earning, page by page, with a failed page asked again', async () => {
     await signedInAt(h, '/dashboard/wallet/earnings');

@@ -1,15 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { type Harness, signedInAt, startHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
 const TAB = '/orders?tab=warehouse';
 const ITEMS = '/api/v1/global/cart/items';
 const PARCELS = '/api/v1/me/global/parcels';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
-let h: Harness;
+const h = setUpHarness();
 
 /** The summary's rows as they read, label and amount together. */
 async function summary(): Promise<Record<string, string>> {
@@ -51,14 +51,6 @@ async function applyCoupon(code: string) {
 const submit = () => h.page.getByRole('button', { name: 'CONTINUE TO CHECKOUT' });
 
 describe('the warehouse tab', () => {
-  before(async () => {
-    h = await startHarness();
-  });
-
-  after(async () => {
-    await h?.close();
-  });
-
   it('prices a parcel by group, applies a coupon and ships it, once, to the parcel payment page', async () => {
     await signedInAt(h, TAB);
     await h.waitForTestId('warehouse.groups');

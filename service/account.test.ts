@@ -1,22 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { create, isAxiosError } from 'axios';
+import { isAxiosError } from 'axios';
 
 import { AuthRepositoryImpl } from '@/api/auth_repository_impl';
 import { UpdateAccountSecurityForm } from '@/models/forms/update_account_security_form';
 import { UserPreference } from '@/models/user/user_preference';
 
 import customers from './fixtures/customers.json';
-import { type RunningServer, startServer } from './server';
 import { demoCredentials } from './state';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
 const DEMO = customers[0].token;
 const OTHER = customers[1].token;
-let server: RunningServer;
+const double = setUpDouble();
 
-const auth = (token: string) => new AuthRepositoryImpl(create({ baseURL: `${server.url}/api/v1`, headers: { authorization: token } }));
+const auth = (token: string) => new AuthRepositoryImpl(double.client(token));
 
 /** The status and body the double answered a failed call with. */
 async function refusal(call: Promise<unknown>): Promise<[number | undefined, unknown]> {
@@ -28,14 +27,6 @@ async function refusal(call: Promise<unknown>): Promise<[number | undefined, unk
   }
   throw new Error('the call succeeded');
 }
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await resetDouble(server);
-});
 
 describe('account security double', () => {
   const { password } = demoCredentials();

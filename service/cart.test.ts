@@ -1,37 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import { create } from 'axios';
+import { describe, it } from 'node:test';
 
 import { ShoppingCartRepositoryImpl } from '@/api/shopping_cart_repository_impl';
 import { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 
 import customers from './fixtures/customers.json';
-import { type RunningServer, startServer } from './server';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
 const [ANN, BEN] = customers.map((c) => c.token);
 
-let server: RunningServer;
+const double = setUpDouble();
 
 type Body = { data: any; error?: any };
 
-async function call(
-  method: string,
-  path: string,
-  { token = ANN, body }: { token?: string | null; body?: unknown } = {},
-) {
-  const headers: Record<string, string> = {};
-  if (token !== null) headers.authorization = token;
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as Body };
-}
+const call = (method: string, path: string, { token = ANN, body }: { token?: string | null; body?: unknown } = {}) =>
+  double.call<Body>(method, path, { token, body });
 
 const CART = '/cart/items?shippingZoneId=310106&country=cn';
 const ids = (list: { id: number }[]) => list.map((e) => e.id);
@@ -39,16 +22,6 @@ const add = (productId: string, quantity: number, provider = 'taobao', skuId = '
   body: {
     cartItem: { productId, quantity, skuId, provider, platform: provider, country: 'cn', shippingZoneId: 310106 },
   },
-});
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-
-after(() => server.close());
-
-beforeEach(async () => {
-  await resetDouble(server);
 });
 
 describe('the cart', () => {
@@ -82,7 +55,7 @@ describe('the cart', () => {
     ['cn', '310106', [501, 502], 0],
   ] as const) {
     it(`reads as the app's cart for ${country}, with the lines that can go there selected`, async () => {
-      const client = create({ baseURL: `${server.url}/api/v1`, headers: { authorization: ANN } });
+      const client = double.client(ANN);
       const cart = await new ShoppingCartRepositoryImpl(client).fetchCart(new FetchCartQuery({ country, zoneId }));
       assert.deepEqual([cart.selectedItemIds, cart.salesTaxPercent], [lines, tax]);
       assert.deepEqual(cart.items.map((i) => [i.id, i.shippingFee]), [[501, 800], [502, 0]]);

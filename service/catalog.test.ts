@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { create, getAdapter } from 'axios';
 
@@ -13,24 +13,14 @@ import { ProductsQuery } from '@/models/products/products_query';
 import { MatchedCategoriesQuery } from '@/models/products/matched_categories';
 import { SuggestionType } from '@/models/enums/suggestion_type';
 
-import { type RunningServer, startServer } from './server';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
-let server: RunningServer;
-const client = () => create({ baseURL: `${server.url}/api/v1` });
+const double = setUpDouble();
 const page = (n: number, perPage = 20) => new PaginationQuery({ page: n, perPage });
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await resetDouble(server);
-});
 
 describe('catalog endpoints', () => {
   it('search by marketplace and keyword, read by the app', async () => {
-    const repo = new ProductsRepositoryImpl(client());
+    const repo = new ProductsRepositoryImpl(double.client());
     const all = await repo.findAll(new ProductsQuery({ pagination: page(1), platform: Platform.All }));
     assert.equal(all.totalProducts, 3);
     const jd = await repo.findAll(new ProductsQuery({ pagination: page(1), platform: Platform.Jingdong }));
@@ -47,7 +37,7 @@ describe('catalog endpoints', () => {
   });
 
   it('trending searches drop departments; suggestions answer in snake_case', async () => {
-    const trending = await new SearchRepositoryImpl(client()).findTrendingSearch();
+    const trending = await new SearchRepositoryImpl(double.client()).findTrendingSearch();
     assert.deepEqual(
       trending.map((s) => s.id),
       [31, 32],
@@ -56,7 +46,7 @@ describe('catalog endpoints', () => {
     const http = getAdapter('http');
     const toDouble = create({
       adapter: (request) =>
-        http({ ...request, url: (request.url ?? '').replace(config().apiBaseUrl, `${server.url}/api/v1`) }),
+        http({ ...request, url: (request.url ?? '').replace(config().apiBaseUrl, double.api) }),
     });
     const found = await new SearchRepositoryImpl(toDouble).findSearchSuggestions('hoo');
     assert.deepEqual(
@@ -71,7 +61,7 @@ describe('catalog endpoints', () => {
     assert.deepEqual(found[1].categoryIds, [50008165]);
     assert.equal(found[1].platform, Platform.Taobao);
     assert.equal(found[3].title, '暖衣小铺');
-    const res = await fetch(`${server.url}/api/v1/search?q=hoo`);
+    const res = await fetch(`${double.api}/search?q=hoo`);
     const body = (await res.json()) as {
       data: { links: Record<string, unknown>[]; sellers: Record<string, unknown>[] };
     };
@@ -80,7 +70,7 @@ describe('catalog endpoints', () => {
   });
 
   it('the search page’s carousel, category properties and a long result list, read by the app', async () => {
-    const repo = new ProductsRepositoryImpl(client());
+    const repo = new ProductsRepositoryImpl(double.client());
     const byTerm = await repo.findMatchedCategories(
       new MatchedCategoriesQuery({ term: 'hoodie', sort: 'popularity', kind: SuggestionType.Search, provider: Platform.Taobao, props: [], category: null }),
     );

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import { create } from 'axios';
+import { describe, it } from 'node:test';
 
 import { BlogRepositoryImpl } from '@/api/blog_repository_impl';
 import { DiscoverRepositoryImpl } from '@/api/discover_repository_impl';
@@ -22,24 +20,14 @@ import { SingleCollectionQuery } from '@/models/queries/single_collection_query'
 import { FriendsQuery } from '@/models/social/followers_query';
 
 import customers from './fixtures/customers.json';
-import { type RunningServer, startServer } from './server';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
 const DEMO = customers[0].token;
 const OTHER = customers[1].token;
-let server: RunningServer;
+const double = setUpDouble();
 
-const client = (token: string | null = DEMO) =>
-  create({ baseURL: `${server.url}/api/v1`, headers: token === null ? {} : { authorization: token } });
+const client = (token: string | null = DEMO) => double.client(token);
 const first = new PaginationQuery({ page: 1, perPage: 20 });
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await resetDouble(server);
-});
 
 describe('community double', () => {
   it('serves public collections, a user collections with likers, one collection, sellers and what is hot', async () => {

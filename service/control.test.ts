@@ -1,25 +1,23 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import customers from './fixtures/customers.json';
-import { BODY_LIMIT_BYTES, type RecordedRequest, type RunningServer, startServer } from './server';
+import { BODY_LIMIT_BYTES, type RecordedRequest } from './server';
 import { demoCredentials } from './state';
+import { setUpDouble } from './test_double';
 
 const TOKEN = customers[0].token;
 const JSON_TYPE = { 'content-type': 'application/json' };
 
-let server: RunningServer;
+const double = setUpDouble();
 
-const call = (p: string, init?: RequestInit) => fetch(`${server.url}${p}`, init);
-const reset = async () => assert.equal((await call('/__control/reset', { method: 'POST', headers: JSON_TYPE })).status, 204);
-const recorded = async (): Promise<RecordedRequest[]> =>
-  ((await (await call('/__control/requests')).json()) as { data: RecordedRequest[] }).data;
+const call = (p: string, init?: RequestInit) => fetch(`${double.url}${p}`, init);
 
 /** A request with headers fetch would not let a test set (Host), or a body sent in pieces. */
 function raw(options: http.RequestOptions, body?: (req: http.ClientRequest) => void): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: server.port, ...options }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: double.port, ...options }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c: string) => (text += c));
@@ -30,16 +28,6 @@ function raw(options: http.RequestOptions, body?: (req: http.ClientRequest) => v
     else body(req);
   });
 }
-
-before(async () => {
-  server = await startServer({ port: 0 });
-});
-
-after(async () => {
-  await server.close();
-});
-
-beforeEach(reset);
 
 async function signInAsDemo(): Promise<void> {
   const { login, password } = demoCredentials();
@@ -110,22 +98,22 @@ describe('the control endpoint from another web page', () => {
     for (const headers of [{ origin: 'http://evil.example' }, { ...JSON_TYPE, origin: 'http://evil.example' }]) {
       assert.equal((await call('/__control/reset', { method: 'POST', headers })).status, 403);
     }
-    assert.equal((await recorded()).length, 1);
+    assert.equal((await double.requests()).length, 1);
   });
 
   it('refuses a host name that is not this machine, as a rebound DNS name would give', async () => {
-    const res = await raw({ path: '/__control/requests', headers: { host: `evil.example:${server.port}` } });
+    const res = await raw({ path: '/__control/requests', headers: { host: `evil.example:${double.port}` } });
     assert.equal(res.status, 403);
     assert.equal(res.headers['access-control-allow-origin'], undefined);
   });
 
   it('answers its own origin, the page it serves, and local scripts', async () => {
     await call('/api/v1/me');
-    const own = await call('/__control/requests', { headers: { origin: server.url, 'sec-fetch-site': 'same-origin' } });
+    const own = await call('/__control/requests', { headers: { origin: double.url, 'sec-fetch-site': 'same-origin' } });
     assert.equal(own.status, 200);
     assert.equal(own.headers.get('access-control-allow-origin'), null);
     assert.equal(((await own.json()) as { data: unknown[] }).data.length, 1);
-    const local = await raw({ path: '/__control/requests', headers: { host: `localhost:${server.port}` } });
+    const local = await raw({ path: '/__control/requests', headers: { host: `localhost:${double.port}` } });
     assert.equal(local.status, 200);
   });
 });
@@ -156,21 +144,21 @@ describe('the request log', () => {
     await call('/api/v1/me?access_token=Query5ecret&page=2', { headers: JSON_TYPE });
     await call('/api/v1/email/sign_in', { method: 'POST', headers: JSON_TYPE, body: '{"credentials": {"password": "Broken5ecret' });
 
-    const log = await recorded();
+    const log = await double.requests();
     const text = JSON.stringify(log);
     for (const secret of [password, TOKEN, 'demo-token', 'demo-reset-token', 'NewSecret1', 'Newer5ecret', 'Form5ecret', 'Multi5ecret', 'Query5ecret', 'Broken5ecret', 's3cret-cookie']) {
       assert.ok(!text.includes(secret), `the log holds ${secret}`);
     }
     const [signIn, me] = log;
-    assert.deepEqual(signIn.body, { credentials: { email: login, password: server.redacted(password) } });
-    assert.equal(me.headers.authorization, server.redacted(TOKEN));
-    assert.deepEqual(log[2].body, { credentials: { token: server.redacted('demo-reset-token'), password: server.redacted('NewSecret1') } });
+    assert.deepEqual(signIn.body, { credentials: { email: login, password: double.redacted(password) } });
+    assert.equal(me.headers.authorization, double.redacted(TOKEN));
+    assert.deepEqual(log[2].body, { credentials: { token: double.redacted('demo-reset-token'), password: double.redacted('NewSecret1') } });
     assert.deepEqual([...new URLSearchParams(String(log[4].body))], [
       ['user[email]', 'ann@example.com'],
-      ['user[password]', server.redacted('Form5ecret')],
+      ['user[password]', double.redacted('Form5ecret')],
     ]);
     assert.match(String(log[5].body), /name="me\[firstName\]"\r\n\r\nAnn\r\n/);
-    assert.deepEqual(log[6].query, { access_token: server.redacted('Query5ecret'), page: '2' });
+    assert.deepEqual(log[6].query, { access_token: double.redacted('Query5ecret'), page: '2' });
   });
 
   it('survives a body nested too deeply to write out, and goes on recording', async () => {
@@ -206,7 +194,7 @@ describe('request bodies over the limit', () => {
     const res = await call('/api/v1/me', { method: 'PUT', headers: JSON_TYPE, body: new Uint8Array(BODY_LIMIT_BYTES + 1) });
     assert.equal(res.status, 413);
     assert.equal(((await res.json()) as { error: { code: number } }).error.code, 413);
-    const [entry] = await recorded();
+    const [entry] = await double.requests();
     assert.match(String(entry.body), /not recorded: the body is over the limit/);
     assert.equal((await call('/__control/faults', { method: 'POST', headers: JSON_TYPE, body: new Uint8Array(BODY_LIMIT_BYTES + 1) })).status, 413);
   });

@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import { create } from 'axios';
+import { beforeEach, describe, it } from 'node:test';
 
 import { DiscoverRepositoryImpl } from '@/api/discover_repository_impl';
 import { PaginationQuery } from '@/models/common/pagination';
@@ -13,13 +11,12 @@ import { fileUploadsFake } from '@/platform/upload';
 
 import customers from './fixtures/customers.json';
 import fixtures from './fixtures/reviews.json';
-import { type RunningServer, startServer } from './server';
 import { reviewDayShiftMs } from './state';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
 const DEMO = customers[0].token;
 const OTHER = customers[1].token;
-let server: RunningServer;
+const double = setUpDouble();
 
 type Review = {
   id: number;
@@ -35,7 +32,7 @@ type Page = {
 };
 
 const feed = async (query: string, token?: string): Promise<Page> => {
-  const res = await fetch(`${server.url}/api/v1/product_reviews?${query}`, {
+  const res = await fetch(`${double.api}/product_reviews?${query}`, {
     headers: token ? { authorization: token } : {},
   });
   assert.equal(res.status, 200);
@@ -43,22 +40,17 @@ const feed = async (query: string, token?: string): Promise<Page> => {
 };
 const ids = (page: Page) => page.data.reviews.map((r) => r.id);
 const vote = (id: number, direction: string, token?: string) =>
-  fetch(`${server.url}/api/v1/product_reviews/${id}/${direction}`, {
+  fetch(`${double.api}/product_reviews/${id}/${direction}`, {
     method: 'POST',
     headers: token ? { authorization: token } : {},
   });
 
 /** The app's own repository, signed in as `token`. */
 const repoAs = (token: string) =>
-  new DiscoverRepositoryImpl(create({ baseURL: `${server.url}/api/v1`, headers: { authorization: token } }));
+  new DiscoverRepositoryImpl(double.client(token));
 
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-after(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   fileUploadsFake.reset();
-  await resetDouble(server);
 });
 
 describe('reviews feed', () => {

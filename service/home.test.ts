@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import { create } from 'axios';
+import { describe, it } from 'node:test';
 
 import { BlogRepositoryImpl } from '@/api/blog_repository_impl';
 import { DepartmentsRepositoryImpl } from '@/api/departments_repository_impl';
@@ -13,24 +11,14 @@ import { FeaturedProductsQuery } from '@/models/product/featured_products_query'
 import { BlogQuery } from '@/models/queries/blog_query';
 import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
 
-import { type RunningServer, startServer } from './server';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
-let server: RunningServer;
-const client = () => create({ baseURL: `${server.url}/api/v1` });
+const double = setUpDouble();
 const page = (n: number, perPage = 20) => new PaginationQuery({ page: n, perPage });
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await resetDouble(server);
-});
 
 describe('home feeds', () => {
   it('the first load gives the same pick, each "more" order another one', async () => {
-    const repo = new HomeRepositoryImpl(client());
+    const repo = new HomeRepositoryImpl(double.client());
     const deals = (sort: string) =>
       repo
         .fetchDailyDeals(new DailyDealsQuery({ pagination: page(1, 3), sort }))
@@ -51,14 +39,14 @@ describe('home feeds', () => {
   });
 
   it('the home reviews shuffle to another selection; three home articles', async () => {
-    const discover = new DiscoverRepositoryImpl(client());
+    const discover = new DiscoverRepositoryImpl(double.client());
     const ids = (target: string) =>
       discover
         .findReviews(new DiscoverReviewsQuery({ target, pagination: page(1), withPictures: false }))
         .then((r) => r.reviews.slice(0, 3).map((x) => x.id));
     const home = await ids('home');
     assert.notDeepEqual(await ids('home_shuffle'), home);
-    const blog = await new BlogRepositoryImpl(client()).findAll(
+    const blog = await new BlogRepositoryImpl(double.client()).findAll(
       new BlogQuery({ pagination: page(1, 3), target: 'home' }),
     );
     assert.equal(blog.articles.length, 3);
@@ -67,7 +55,7 @@ describe('home feeds', () => {
 
 describe('departments', () => {
   it('the tree, a page, its sellers and its featured products to the end', async () => {
-    const repo = new DepartmentsRepositoryImpl(client());
+    const repo = new DepartmentsRepositoryImpl(double.client());
     const tree = await repo.findAll();
     assert.deepEqual(
       tree.sections.map((s) => s.position),

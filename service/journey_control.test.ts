@@ -1,24 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import customers from './fixtures/customers.json';
-import { type RunningServer, startServer } from './server';
+import { setUpDouble } from './test_double';
 
-const AUTH = { authorization: customers[0].token };
-const JSON_TYPE = { 'content-type': 'application/json' };
+const TOKEN = customers[0].token;
 // Paid, to the Chinese address by air, one line (7003); 8104 is unpaid.
 const PAID_ORDER = 8103;
 const LINE = 7003;
 
-let server: RunningServer;
+const double = setUpDouble();
 
-const control = (what: string, body: unknown) =>
-  fetch(`${server.url}/__control/${what}`, { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(body) });
-
-async function api<T>(path: string, init: RequestInit = {}): Promise<{ status: number; data: T }> {
-  const res = await fetch(`${server.url}/api/v1${path}`, { ...init, headers: { ...AUTH, ...JSON_TYPE, ...init.headers } });
-  const text = await res.text();
-  return { status: res.status, data: (text === '' ? null : (JSON.parse(text) as { data: T }).data) as T };
+async function api<T>(path: string, { method = 'GET', body }: { method?: string; body?: unknown } = {}): Promise<{ status: number; data: T }> {
+  const res = await double.call<{ data: T } | null>(method, path, { token: TOKEN, body });
+  return { status: res.status, data: (res.body === null ? null : res.body.data) as T };
 }
 
 interface Warehouse {
@@ -27,21 +22,9 @@ interface Warehouse {
   shippingLines: { externalId: string; line: string }[];
 }
 
-before(async () => {
-  server = await startServer({ port: 0 });
-});
-
-after(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('reset', {});
-});
-
 describe('receiving an order in the warehouse', () => {
   it('moves a paid order’s lines into the warehouse, weighed and measured, and the order reads as in the warehouse', async () => {
-    const res = await control('receive_order', { orderId: PAID_ORDER, weight: 0.8 });
+    const res = await double.control('receive_order', { orderId: PAID_ORDER, weight: 0.8 });
     assert.equal(res.status, 200);
     const { items } = ((await res.json()) as { data: { items: number[] } }).data;
     assert.equal(items.length, 1);
@@ -58,7 +41,7 @@ describe('receiving an order in the warehouse', () => {
     const { data: order } = await api<{ order: { status: string } }>(`/me/orders/${PAID_ORDER}`);
     assert.equal(order.order.status, 'in_warehouse');
     // Received once: the order is no longer waiting.
-    assert.equal((await control('receive_order', { orderId: PAID_ORDER })).status, 422);
+    assert.equal((await double.control('receive_order', { orderId: PAID_ORDER })).status, 422);
   });
 
   for (const [what, body, status] of [
@@ -68,7 +51,7 @@ describe('receiving an order in the warehouse', () => {
   ] as const) {
     it(`refuses ${what} and changes nothing`, async () => {
       const before = (await api<Warehouse>('/global/cart/items')).data.receivedItems.length;
-      assert.equal((await control('receive_order', body)).status, status);
+      assert.equal((await double.control('receive_order', body)).status, status);
       assert.equal((await api<Warehouse>('/global/cart/items')).data.receivedItems.length, before);
     });
   }
@@ -76,17 +59,17 @@ describe('receiving an order in the warehouse', () => {
 
 describe('tracking a parcel', () => {
   async function paidParcel(): Promise<number> {
-    const received = ((await (await control('receive_order', { orderId: PAID_ORDER })).json()) as { data: { items: number[] } }).data.items;
+    const received = ((await (await double.control('receive_order', { orderId: PAID_ORDER })).json()) as { data: { items: number[] } }).data.items;
     const made = await api<{ parcel: { id: number } }>('/me/global/parcels', {
       method: 'POST',
-      body: JSON.stringify({ parcel: { address_id: 502, item_ids: received, currency: 'cny', couponId: null, shipping_method: 'air' } }),
+      body: { parcel: { address_id: 502, item_ids: received, currency: 'cny', couponId: null, shipping_method: 'air' } },
     });
     assert.equal(made.status, 201);
     const id = made.data.parcel.id;
-    assert.equal((await control('track_parcel', { parcelId: id })).status, 422, 'an unpaid parcel does not ship');
+    assert.equal((await double.control('track_parcel', { parcelId: id })).status, 422, 'an unpaid parcel does not ship');
     const paid = await api(`/global/parcels/${id}/payments`, {
       method: 'POST',
-      body: JSON.stringify({ payment: { channel: 'tindrel_wallet', is_global: true } }),
+      body: { payment: { channel: 'tindrel_wallet', is_global: true } },
     });
     assert.equal(paid.status, 201);
     return id;
@@ -98,7 +81,7 @@ describe('tracking a parcel', () => {
       { desc: 'Picked up by the carrier', time: '2026-12-01T08:00:00.000Z' },
       { desc: 'Departed Shenzhen' },
     ];
-    assert.equal((await control('track_parcel', { parcelId: id, events })).status, 200);
+    assert.equal((await double.control('track_parcel', { parcelId: id, events })).status, 200);
     const { data } = await api<{ tracking: { mailNo: string; history: { desc: string; time: string }[] }; parcelProcessedAt: string | null }>(
       `/me/orders/items/${LINE}/track`,
     );
@@ -111,9 +94,9 @@ describe('tracking a parcel', () => {
 
   it('refuses events without a description, and an unknown parcel', async () => {
     const id = await paidParcel();
-    assert.equal((await control('track_parcel', { parcelId: id, events: [{ time: 'x' }] })).status, 422);
-    assert.equal((await control('track_parcel', { parcelId: 1 })).status, 404);
-    assert.equal((await control('track_parcel', 'not an object')).status, 404);
+    assert.equal((await double.control('track_parcel', { parcelId: id, events: [{ time: 'x' }] })).status, 422);
+    assert.equal((await double.control('track_parcel', { parcelId: 1 })).status, 404);
+    assert.equal((await double.control('track_parcel', 'not an object')).status, 404);
     const { data } = await api<{ tracking: unknown }>(`/me/orders/items/${LINE}/track`);
     assert.equal(data.tracking, null);
   });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { create, isAxiosError } from 'axios';
+import { isAxiosError } from 'axios';
 
 import { OrderRepositoryImpl } from '@/api/order_repository_impl';
 import { ParcelRepositoryImpl } from '@/api/parcel_repository_impl';
@@ -15,12 +15,11 @@ import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 
 import customers from './fixtures/customers.json';
 import { parcelRoutes, recordParcel } from './routes/orders';
-import { type RunningServer, startServer } from './server';
 import { initialState } from './state';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
-let server: RunningServer;
-const client = () => create({ baseURL: `${server.url}/api/v1`, headers: { authorization: customers[0].token } });
+const double = setUpDouble();
+const client = () => double.client(customers[0].token);
 const orders = () => new OrderRepositoryImpl(client());
 const parcels = () => new ParcelRepositoryImpl(client());
 
@@ -41,14 +40,6 @@ async function statusOf(promise: Promise<unknown>): Promise<number | undefined> 
     return isAxiosError(e) ? e.response?.status : -1;
   }
 }
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await resetDouble(server);
-});
 
 describe('orders', () => {
   it('lists the demo orders in every status, newest first, read by the app', async () => {
@@ -139,7 +130,7 @@ describe('orders', () => {
 describe('the PayPal return pages', () => {
   const tokenOf = (originalCharge: string | null) =>
     new URL(JSON.parse(originalCharge ?? '{}').links.find((l: { rel: string }) => l.rel === 'approve').href).searchParams.get('token');
-  const page = (name: string, token: string | null) => fetch(`${server.url}/api/v1/payments/paypal/${name}?token=${token}&PayerID=X`);
+  const page = (name: string, token: string | null) => fetch(`${double.api}/payments/paypal/${name}?token=${token}&PayerID=X`);
 
   it('captures an order at the return page once; the cancel page leaves it unpaid', async () => {
     const cancelled = tokenOf((await orders().payOrder(8104, pay('paypal'))).payment.originalCharge);

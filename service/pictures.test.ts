@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
 import http from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { cloudToUrl, jdObjectToURL } from '../src/lib/cloud';
 import { Resource } from '../src/models/common/resource';
 import { defaultProductImage } from '../src/models/product/default_cover';
 import { logoUrl, verifyEmailIllustrationUrl } from '../src/screens/auth/auth_images';
-import { type RunningServer, startServer } from './server';
-
-let server: RunningServer;
+import { setUpDouble } from './test_double';
 
 /** Fetches an image address on the double whatever its host: bucket hosts are sub-domains of localhost. */
 function load(address: string): Promise<{ status: number; type: string; body: Buffer }> {
   const url = new URL(address);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: server.port, path: url.pathname + url.search, headers: { host: url.host } }, (res) => {
+    const req = http.request({ host: '127.0.0.1', port: double.port, path: url.pathname + url.search, headers: { host: url.host } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }));
@@ -32,22 +30,21 @@ function pngSize(body: Buffer): [number, number] {
 const resource = (provider: string, more: Partial<Record<'id' | 'bucket' | 'folder' | 'extension' | 'mimeType', string>> = {}) =>
   new Resource({ id: 'pic-1', provider, bucket: 'uploads', folder: 'avatars', extension: 'jpg', mimeType: 'image/jpeg', ...more });
 
-before(async () => {
-  server = await startServer({ port: 0 });
+// Serves pictures only: nothing a test changes.
+const double = setUpDouble({
+  reset: false,
   // The app's defaults for a double at this address (src/lib/config.ts), given as a build would:
   // the settings are read from the environment at their first use, after this.
-  Object.assign(process.env, {
-    EXPO_PUBLIC_IMAGE_DOMAIN: `localhost:${server.port}`,
-    EXPO_PUBLIC_IMAGE_SCHEME: 'http',
-    EXPO_PUBLIC_MARKETPLACE_IMAGE_BASE: `${server.url}/cdn/marketplace`,
-    EXPO_PUBLIC_JD_IMAGE_BASE: `${server.url}/cdn/jd`,
-    EXPO_PUBLIC_CLOUDINARY_BASE: `${server.url}/cdn/cloudinary`,
-    EXPO_PUBLIC_PLACEHOLDER_BASE: `${server.url}/cdn/placeholder`,
-  });
-});
-
-after(async () => {
-  await server.close();
+  started: ({ port, url }) => {
+    Object.assign(process.env, {
+      EXPO_PUBLIC_IMAGE_DOMAIN: `localhost:${port}`,
+      EXPO_PUBLIC_IMAGE_SCHEME: 'http',
+      EXPO_PUBLIC_MARKETPLACE_IMAGE_BASE: `${url}/cdn/marketplace`,
+      EXPO_PUBLIC_JD_IMAGE_BASE: `${url}/cdn/jd`,
+      EXPO_PUBLIC_CLOUDINARY_BASE: `${url}/cdn/cloudinary`,
+      EXPO_PUBLIC_PLACEHOLDER_BASE: `${url}/cdn/placeholder`,
+    });
+  },
 });
 
 describe('pictures at the addresses the app builds', () => {
@@ -90,7 +87,7 @@ describe('pictures at the addresses the app builds', () => {
   });
 
   it('cap an absurd size instead of drawing it', async () => {
-    const [width, height] = pngSize((await load(`${server.url}/cdn/marketplace/x_99999x99999`)).body);
+    const [width, height] = pngSize((await load(`${double.url}/cdn/marketplace/x_99999x99999`)).body);
     assert.ok(width <= 1200 && height <= 1200, `${width}x${height}`);
   });
 });

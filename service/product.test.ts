@@ -1,7 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import { create } from 'axios';
+import { describe, it } from 'node:test';
 
 import { ProductRepositoryImpl } from '@/api/product_repository_impl';
 import { Platform } from '@/models/enums/platform';
@@ -10,29 +8,20 @@ import { ProductDescQuery, ProductQuery } from '@/models/product/product_request
 
 import customers from './fixtures/customers.json';
 import fixtures from './fixtures/products.json';
-import { type RunningServer, startServer } from './server';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
 const TOKEN = customers[0].token;
-let server: RunningServer;
+const double = setUpDouble();
 
-const api = (p: string, init?: RequestInit) => fetch(`${server.url}/api/v1${p}`, init);
+const api = (p: string, init?: RequestInit) => fetch(`${double.api}${p}`, init);
 const json = async (res: Response) => (await res.json()) as Record<string, any>;
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await resetDouble(server);
-});
 
 const platformOf = (p: (typeof fixtures.products)[number]) => Platform.fromWire(p.product.platformType);
 
 describe('product endpoints', () => {
   it('answer every fixture product in a form the app reads, for each zone the fixtures know', async () => {
     // The app's own repository, on a plain client: what a phone would decode.
-    const repo = new ProductRepositoryImpl(create({ baseURL: `${server.url}/api/v1` }));
+    const repo = new ProductRepositoryImpl(double.client());
     for (const fixture of fixtures.products) {
       const { id } = fixture.product;
       const platform = platformOf(fixture);
@@ -51,7 +40,7 @@ describe('product endpoints', () => {
   });
 
   it('gives each product a search lists the price of its own page', async () => {
-    const repo = new ProductRepositoryImpl(create({ baseURL: `${server.url}/api/v1` }));
+    const repo = new ProductRepositoryImpl(double.client());
     // The search answers without the envelope.
     const listed = async (q: string, page: number) =>
       (await json(await api(`/products?provider=taobao&query=${q}&page=${page}`))).products as Record<string, any>[];

@@ -2,45 +2,41 @@ import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import customers from './fixtures/customers.json';
-import { ALLOWED_REQUEST_HEADERS, type RecordedRequest, type RunningServer, startServer } from './server';
+import { ALLOWED_REQUEST_HEADERS, startServer } from './server';
 import { demoCredentials } from './state';
+import { setUpDouble } from './test_double';
 
 const TOKEN = customers[0].token;
 
-let server: RunningServer;
 let dist: string;
 
-const get = (p: string, init?: RequestInit) => fetch(`${server.url}${p}`, init);
+const get = (p: string, init?: RequestInit) => fetch(`${double.url}${p}`, init);
 const control = (p: string, method: string, body?: unknown) =>
-  fetch(`${server.url}/__control${p}`, {
+  fetch(`${double.url}/__control${p}`, {
     method,
     // The control endpoint takes JSON only, even for a POST without a body.
     headers: body === undefined && method !== 'POST' ? {} : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-const recorded = async (): Promise<RecordedRequest[]> => ((await (await control('/requests', 'GET')).json()) as { data: RecordedRequest[] }).data;
 const addFault = async (fault: unknown) => assert.equal((await control('/faults', 'POST', fault)).status, 201);
 
-before(async () => {
-  dist = await mkdtemp(path.join(os.tmpdir(), 'double-dist-'));
-  await mkdir(path.join(dist, '_expo', 'static'), { recursive: true });
-  await writeFile(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
-  await writeFile(path.join(dist, '_expo', 'static', 'entry.js'), 'console.log(1)');
-  await writeFile(path.join(os.tmpdir(), 'double-secret.txt'), 'secret');
-  server = await startServer({ port: 0, distDir: dist });
+const double = setUpDouble({
+  server: async () => {
+    dist = await mkdtemp(path.join(os.tmpdir(), 'double-dist-'));
+    await mkdir(path.join(dist, '_expo', 'static'), { recursive: true });
+    await writeFile(path.join(dist, 'index.html'), '<!doctype html><div id="root"></div>');
+    await writeFile(path.join(dist, '_expo', 'static', 'entry.js'), 'console.log(1)');
+    await writeFile(path.join(os.tmpdir(), 'double-secret.txt'), 'secret');
+    return { distDir: dist };
+  },
 });
 
 after(async () => {
-  await server.close();
   await rm(dist, { recursive: true, force: true });
   await rm(path.join(os.tmpdir(), 'double-secret.txt'), { force: true });
-});
-
-beforeEach(async () => {
-  assert.equal((await control('/reset', 'POST')).status, 204);
 });
 
 describe('GET /api/v1/me', () => {
@@ -83,13 +79,13 @@ describe('request recording', () => {
       body: JSON.stringify({ credentials: { email: 'a@b.c' } }),
     });
     await get('/api/v1/me', { headers: { authorization: TOKEN } });
-    const [first, second] = await recorded();
+    const [first, second] = await double.requests();
     assert.equal(first.method, 'POST');
     assert.equal(first.path, '/api/v1/me');
     assert.deepEqual(first.query, { page: '2', 'ids[]': ['1', '2'] });
     assert.equal(first.headers['x-app-version'], '1.2.3');
     assert.deepEqual(first.body, { credentials: { email: 'a@b.c' } });
-    assert.equal(second.headers.authorization, server.redacted(TOKEN));
+    assert.equal(second.headers.authorization, double.redacted(TOKEN));
     assert.equal(second.body, null);
   });
 
@@ -98,7 +94,7 @@ describe('request recording', () => {
     const bad = await get('/api/v1/me', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{nope' });
     assert.equal(bad.status, 400);
     assert.deepEqual(
-      (await recorded()).map((r) => r.body),
+      (await double.requests()).map((r) => r.body),
       ['a=b', '{nope'],
     );
   });
@@ -107,9 +103,9 @@ describe('request recording', () => {
     await get('/');
     await get('/api/v1/me', { method: 'OPTIONS', headers: { origin: 'http://x', 'access-control-request-method': 'GET' } });
     await get('/api/v1/me');
-    assert.equal((await recorded()).length, 1);
+    assert.equal((await double.requests()).length, 1);
     await control('/reset', 'POST');
-    assert.deepEqual(await recorded(), []);
+    assert.deepEqual(await double.requests(), []);
   });
 });
 
@@ -146,7 +142,7 @@ describe('faults', () => {
     const res = await get('/api/v1/me', { headers: { authorization: TOKEN } });
     assert.equal(res.status, 422);
     assert.deepEqual(await res.json(), { error: { code: 422, message: 'nope' } });
-    assert.equal((await recorded()).length, 1);
+    assert.equal((await double.requests()).length, 1);
   });
 
   it('gives a status without a body the error shape', async () => {
@@ -443,7 +439,7 @@ describe('settings and common endpoints', () => {
 
     const translated = await get(`/api/translate?text=${encodeURIComponent('红苹果')}&tl=en&sl=auto`);
     assert.deepEqual(await translated.json(), { en: 'Red apple' });
-    assert.deepEqual((await recorded()).at(-1)?.path, '/api/translate');
+    assert.deepEqual((await double.requests()).at(-1)?.path, '/api/translate');
     await addFault({ path: '/api/translate', status: 503 });
     assert.equal((await get('/api/translate?text=a&tl=en')).status, 503);
   });

@@ -1,29 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import customers from './fixtures/customers.json';
-import { type RunningServer, startServer } from './server';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
 const TOKEN = customers[0].token;
 const OTHER = customers[1].token;
 
-let server: RunningServer;
+const double = setUpDouble();
 
 type Body = { data: any; meta?: any; error?: { code: number }; errors?: Record<string, string[]> };
 
-async function call(method: string, path: string, body?: unknown, token: string | null = TOKEN) {
-  const headers: Record<string, string> = token === null ? {} : { authorization: token };
-  let payload: BodyInit | undefined;
-  if (body instanceof FormData) payload = body;
-  else if (body !== undefined) {
-    headers['content-type'] = 'application/json';
-    payload = JSON.stringify(body);
-  }
-  const res = await fetch(`${server.url}/api/v1${path}`, { method, headers, body: payload });
-  const text = await res.text();
-  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as Body };
-}
+const call = (method: string, path: string, body?: unknown, token: string | null = TOKEN) =>
+  double.call<Body>(method, path, { token, body });
 
 function form(fields: Record<string, string>, files: [string, string][] = []): FormData {
   const out = new FormData();
@@ -41,16 +30,6 @@ const newCase = (requestType: string, description = 'Where is it?') =>
     'support_case[request_type]': requestType,
     'support_case[country]': 'cn',
   });
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-
-after(() => server.close());
-
-beforeEach(async () => {
-  await resetDouble(server);
-});
 
 describe('support cases', () => {
   it('pages the customer’s cases newest first, open ones alone with filter=open', async () => {

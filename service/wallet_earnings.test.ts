@@ -1,41 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import customers from './fixtures/customers.json';
 import wallet from './fixtures/wallet.json';
-import { type RunningServer, startServer } from './server';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
 const TOKEN = customers[0].token;
 const START_BALANCE = wallet['1001'].balance;
 
-let server: RunningServer;
+const double = setUpDouble();
 
 type Body = { data: any; meta?: any; errors?: Record<string, string[]> };
 
-async function call(method: string, path: string, body?: unknown) {
-  const headers: Record<string, string> = { authorization: TOKEN };
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  const res = await fetch(`${server.url}/api/v1${path}`, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text === '' ? null : JSON.parse(text)) as Body };
-}
+const call = (method: string, path: string, body?: unknown) => double.call<Body>(method, path, { token: TOKEN, body });
 
 const ids = (list: { id: number }[]) => list.map((e) => e.id);
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-
-after(() => server.close());
-
-beforeEach(async () => {
-  await resetDouble(server);
-});
 
 describe('the wallet ledger', () => {
   it('pages the entries newest first with the balance, and the withdrawals alone without it', async () => {
@@ -99,10 +78,7 @@ describe('a top-up', () => {
 
 describe('a paid top-up', () => {
   async function settle() {
-    const res = await fetch(`${server.url}/__control/top_ups/settle`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-    });
+    const res = await double.control('top_ups/settle');
     return ((await res.json()) as Body).data.settled as number;
   }
 

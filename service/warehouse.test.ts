@@ -1,22 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-
-import { create } from 'axios';
+import { describe, it } from 'node:test';
 
 import { ParcelRepositoryImpl } from '@/api/parcel_repository_impl';
 import { WarehouseRepositoryImpl } from '@/api/warehouse_repository_impl';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
 
 import customers from './fixtures/customers.json';
-import { type RunningServer, startServer } from './server';
-import { resetDouble } from './test_double';
+import { setUpDouble } from './test_double';
 
 const [ANN, BEN] = customers.map((c) => c.token);
 
-let server: RunningServer;
+const double = setUpDouble();
 const repo = (token: string | null = ANN) =>
   new WarehouseRepositoryImpl(
-    create({ baseURL: `${server.url}/api/v1`, headers: token === null ? {} : { authorization: token } }),
+    double.client(token),
   );
 const parcel = (itemIds: number[], patch: Partial<{ addressId: number; shippingMethod: string }> = {}) =>
   new CreateOrderForm({
@@ -27,14 +24,6 @@ const parcel = (itemIds: number[], patch: Partial<{ addressId: number; shippingM
     shippingMethod: patch.shippingMethod ?? 'air',
   });
 const statusOf = (e: unknown) => (e as { response?: { status: number } }).response?.status;
-
-before(async () => {
-  server = await startServer({ port: 0, distDir: null });
-});
-after(() => server.close());
-beforeEach(async () => {
-  await resetDouble(server);
-});
 
 describe('warehouse endpoints', () => {
   it('list received and pending items with their rules, read by the app', async () => {
@@ -105,7 +94,7 @@ describe('warehouse endpoints', () => {
   it('file a new parcel with the orders, unpaid, with its items and a fee to pay', async () => {
     const id = await repo().createParcel(parcel([7101, 7103]));
     const parcels = new ParcelRepositoryImpl(
-      create({ baseURL: `${server.url}/api/v1`, headers: { authorization: ANN } }),
+      double.client(ANN),
     );
     const opened = await parcels.findOne(id as number);
     assert.equal(opened.parcel.id, id);

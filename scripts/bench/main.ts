@@ -6,6 +6,8 @@ import { Product } from '@/models/product/product';
 import { ProductsResp } from '@/models/products/simple_product';
 import { f, record } from '@/record/record';
 
+import { median } from './common';
+
 // A plain listing of the kit's common shapes around the app's own Resource.
 class BenchListing extends record('BenchListing', {
   id: f.int(),
@@ -154,12 +156,6 @@ function time(reps: number, work: () => void): number {
   const start = performance.now();
   for (let i = 0; i < reps; i++) work();
   return (performance.now() - start) / reps;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 let sink: unknown;

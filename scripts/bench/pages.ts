@@ -6,35 +6,23 @@
 // names hold one of them.
 // BENCH_BEFORE_DIST=<export> measures another export of the app beside this one, alternating in
 // the same run (taps and deep links), for before/after figures on a shared machine.
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { demoCredentials } from '../../service/state';
 import { type RunningServer, startServer } from '../../service/server';
+import { CHROMIUM_ARGS as BROWSER_ARGS, CPU_SLOWDOWN, exportWeb, median, ROOT, VIEWPORT } from './common';
 
-const ROOT = path.resolve(__dirname, '..', '..');
-const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
 
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const TAP_RUNS = 11;
 const DEEP_LINK_RUNS = 11;
 const SCROLL_RUNS = 3;
 const SCROLL_SECONDS = 5;
 const SCROLL_PX_PER_SECOND = 2500;
 const WAIT_MS = 30_000;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--enable-precise-memory-info',
-];
+const CHROMIUM_ARGS = [...BROWSER_ARGS, '--enable-precise-memory-info'];
 
 const PARTS = ['taps', 'scroll', 'deeplinks'] as const;
 type Part = (typeof PARTS)[number];
@@ -50,18 +38,6 @@ const PROJECT_DIRS: Record<Project, string> = {
   reference: path.join(ROOT, 'scripts', 'bench', 'reference'),
   pages_reference: path.join(ROOT, 'scripts', 'bench', 'pages_reference'),
 };
-
-// --clear: the bundler's cache keeps one project's route list for the next project it exports.
-function exportWeb(project: Project, outDir: string): void {
-  const started = performance.now();
-  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: PROJECT_DIRS[project],
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`exporting the ${project} failed:\n${run.stdout}\n${run.stderr}`);
-  console.log(`exported the ${project} in ${((performance.now() - started) / 1000).toFixed(0)} s`);
-}
 
 /**
  * Installed in every page before its scripts. `__armShown` notes the input that starts a
@@ -373,12 +349,6 @@ async function scrollOnce(page: Page, url: string, s: ScrollSubject): Promise<{ 
   return { down, up, startNodes };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
@@ -517,7 +487,7 @@ async function main(): Promise<void> {
         urls[project] = server.url;
         continue;
       }
-      exportWeb(project, distDir);
+      exportWeb(project, PROJECT_DIRS[project], distDir);
       const server = await startServer({ port: 0, distDir });
       servers.push(server);
       urls[project] = server.url;

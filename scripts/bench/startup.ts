@@ -1,32 +1,18 @@
 // Start-up of the web build against a minimal app on the same stack: both exported, served by the
 // double as a deployment would serve them, and opened in headless chromium on a slowed-down CPU.
-import { spawnSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../../service/server';
-
-const ROOT = path.resolve(__dirname, '..', '..');
-// The CLI by path: run from the reference folder, npx would look for it there and not find it.
-const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
+import { CHROMIUM_ARGS, CPU_SLOWDOWN, exportWeb, median, ROOT, VIEWPORT } from './common';
 
 // Under the 4× slowdown one build's runs spread by a factor of two on a shared machine; with 15
 // runs two benches of one build gave ratios 0.3 apart.
 const RUNS = 31;
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const LOAD_TIMEOUT_MS = 60_000;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** A moment of the first screen: the first frame in which the selector's element is shown. */
 interface Mark {
@@ -71,18 +57,6 @@ interface Served extends Subject {
   /** By mark, one time per run. */
   times: number[][];
   bundle: { raw: number; gzip: number };
-}
-
-// --clear: the bundler's cache keeps one project's route list for the next project it exports.
-function exportWeb(subject: Subject, outDir: string): void {
-  const started = performance.now();
-  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: subject.projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-  });
-  if (run.status !== 0) throw new Error(`exporting the ${subject.name} failed:\n${run.stdout}\n${run.stderr}`);
-  console.log(`exported the ${subject.name} in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 
 /** The scripts index.html starts (the entry, and with split routes the runtime and the common chunk). */
@@ -160,12 +134,6 @@ async function load(browser: Browser, subject: Served): Promise<number[]> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 async function main(): Promise<void> {
@@ -178,7 +146,7 @@ async function main(): Promise<void> {
   try {
     for (const subject of SUBJECTS) {
       const distDir = path.join(tmp, subject.name);
-      exportWeb(subject, distDir);
+      exportWeb(subject.name, subject.projectDir, distDir);
       const bundle = await entryBundle(distDir);
       served.push({
         ...subject,

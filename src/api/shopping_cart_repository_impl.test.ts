@@ -8,8 +8,10 @@ import { DecodeError } from '@/record/decode_error';
 import { cartJson, cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { fakeApi } from '@test/http';
 
-function setup() {
+/** A fake service; each cart body answers one cart request, in order. */
+function setup(...carts: unknown[]) {
   const api = fakeApi();
+  for (const body of carts) api.reply('GET', '/cart/items', 200, body);
   return { api, cart: api.repos.shoppingCart };
 }
 
@@ -31,11 +33,7 @@ const form = (platform: Platform) =>
 describe('ShoppingCartRepositoryImpl', () => {
   describe('fetchCart', () => {
     it('asks for the zone and country, joins lines to products and pre-selects what can go', async () => {
-      const { api, cart } = setup();
-      api.reply(
-        'GET',
-        '/cart/items',
-        200,
+      const { api, cart } = setup(
         cartJson(
           [
             cartLineJson(1, 'p1'),
@@ -64,11 +62,7 @@ describe('ShoppingCartRepositoryImpl', () => {
     });
 
     it('lists a JD line outside China without selecting it; two methods choose none', async () => {
-      const { api, cart } = setup();
-      api.reply(
-        'GET',
-        '/cart/items',
-        200,
+      const { cart } = setup(
         cartJson(
           [cartLineJson(4, 'p4', { target: 'jingdong' }), cartLineJson(5, 'p5')],
           [cartProductJson('p4'), cartProductJson('p5')],
@@ -84,23 +78,14 @@ describe('ShoppingCartRepositoryImpl', () => {
     });
 
     it('takes the first stock state naming the line by SKU or product', async () => {
-      const { api, cart } = setup();
       const line = cartLineJson(4, 'p4', { target: 'jingdong', skuId: 'sku4' });
       const body = (stockState: unknown[]) => cartJson([line], [cartProductJson('p4')], { stockState });
       // 34 is out of stock; 33 in stock
-      api.reply(
-        'GET',
-        '/cart/items',
-        200,
+      const { cart } = setup(
         body([
           { productId: 'sku4', stockState: 34 },
           { productId: 'p4', stockState: 33 },
         ]),
-      );
-      api.reply(
-        'GET',
-        '/cart/items',
-        200,
         body([
           { productId: 'p4', stockState: 33 },
           { productId: 'sku4', stockState: 34 },
@@ -122,8 +107,7 @@ describe('ShoppingCartRepositoryImpl', () => {
       ['deliveries that are an object', cartJson([], [], { overseasFormulas: { deliveries: { shippingMethod: 'air' } } })],
       ['deliveries that are a text', cartJson([], [], { overseasFormulas: { deliveries: 'air,sea' } })],
     ])('fails on %s', async (_, body) => {
-      const { api, cart } = setup();
-      api.reply('GET', '/cart/items', 200, body);
+      const { cart } = setup(body);
       await expect(cart.fetchCart(cn)).rejects.toBeInstanceOf(DecodeError);
     });
   });

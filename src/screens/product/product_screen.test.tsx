@@ -38,6 +38,14 @@ function serve(p: Record<string, unknown> | null, status = 200) {
   return api;
 }
 
+/** The page opened once, shown and left: its answer stays in the cache. */
+async function openedAndLeft(api: ReturnType<typeof fakeApi>) {
+  const first = renderWithStore(<ProductScreen args={args} />, { services: api.services });
+  await screen.findByTestId('product.page');
+  await translated();
+  first.unmount();
+}
+
 function signIn(api: ReturnType<typeof fakeApi>) {
   api.services.queryClient.setQueryData(
     sessionQuery.queryKey,
@@ -159,10 +167,7 @@ describe('product page', () => {
 
   it('shows nothing of an earlier opening while it loads afresh', async () => {
     const api = serve(product());
-    const first = renderWithStore(<ProductScreen args={args} />, { services: api.services });
-    await screen.findByTestId('product.page');
-    await translated();
-    first.unmount();
+    await openedAndLeft(api);
     const release = api.hold('GET', `/products/${ID}`);
     renderWithStore(<ProductScreen args={args} />, { services: api.services });
     expect(screen.getByTestId('product.loading')).toBeTruthy();
@@ -178,10 +183,7 @@ describe('product page', () => {
     ['still on its way when the page mounts', false],
   ])('takes over the request the tap sent, %s', async (_, answeredFirst) => {
     const api = serve(product());
-    const first = renderWithStore(<ProductScreen args={args} />, { services: api.services });
-    await screen.findByTestId('product.page');
-    await translated();
-    first.unmount();
+    await openedAndLeft(api);
     const release = api.hold('GET', `/products/${ID}`);
     act(() => prefetchProductPage(api.services.queryClient, api.services.store, args));
     await waitFor(() => expect(api.callsTo('GET', `/products/${ID}`)).toHaveLength(2));

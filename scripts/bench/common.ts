@@ -1,0 +1,36 @@
+// What the benches share: the project, its web export, the phone-sized browser they measure in.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+// The CLI by path: run from the reference folder, npx would look for it there and not find it.
+const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 390, height: 844 };
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// --clear: the bundler's cache keeps one project's route list for the next project it exports.
+export function exportWeb(name: string, projectDir: string, outDir: string): void {
+  const started = performance.now();
+  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: projectDir,
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) throw new Error(`exporting the ${name} failed:\n${run.stdout}\n${run.stderr}`);
+  console.log(`exported the ${name} in ${((performance.now() - started) / 1000).toFixed(0)} s`);
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
