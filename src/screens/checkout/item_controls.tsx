@@ -13,7 +13,7 @@ import {
 } from '@/state/cart/cart';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { CheckBox } from '@/ui/widgets/check_box';
-import { ConfirmDialog } from '@/screens/address/confirm_dialog';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 
 import { ItemCard } from './item_card';
 
