@@ -26,6 +26,47 @@ export interface CustomizedAppBarProps {
   onTabSelected?: (index: number) => void;
 }
 
+export interface AppBarRowProps {
+  title?: string | null;
+  /** Its title is `<testID>.title`, its back button `<testID>.back`. */
+  testID: string;
+  /** Null: no way back, and an empty slot in its place. */
+  onBack: (() => void) | null;
+  actions?: ReactNode;
+  /** Room the title leaves at either side for the back button and the actions. */
+  titleInset?: number;
+}
+
+/** The row of an app bar: the title centred on the whole bar, the back button, the actions at the right. */
+export function AppBarRow({ title, testID, onBack, actions, titleInset = 56 }: AppBarRowProps) {
+  return (
+    <View style={styles.toolbar}>
+      {/* Centred on the whole bar, not between the back button and the actions. */}
+      <View pointerEvents="none" style={[styles.titleBox, { paddingHorizontal: titleInset }]}>
+        {title != null && title !== '' && (
+          <Text testID={`${testID}.title`} role="heading" numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        )}
+      </View>
+      {onBack !== null ? (
+        <Pressable
+          testID={`${testID}.back`}
+          role="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <TindrelIcon glyph={ICONS.arrowLeft} />
+        </Pressable>
+      ) : (
+        <View />
+      )}
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
 /** The app bar of the page frame: a centred title, the actions and the tabs. */
 export function CustomizedAppBar({
   actions = [],
@@ -41,30 +82,7 @@ export function CustomizedAppBar({
   const canGoBack = canRouterGoBack() || !sectionPage;
   return (
     <View testID="scaffold.appbar" style={[styles.appBar, { paddingTop: insets.top }]}>
-      <View style={styles.toolbar}>
-        {/* Centred on the whole bar, not between the back button and the actions. */}
-        <View pointerEvents="none" style={styles.titleBox}>
-          {title != null && title !== '' && (
-            <Text testID="scaffold.title" role="heading" numberOfLines={1} style={styles.title}>
-              {title}
-            </Text>
-          )}
-        </View>
-        {canGoBack ? (
-          <Pressable
-            testID="scaffold.back"
-            role="button"
-            accessibilityLabel="Back"
-            onPress={() => goBack()}
-            style={styles.back}
-          >
-            <TindrelIcon glyph={ICONS.arrowLeft} />
-          </Pressable>
-        ) : (
-          <View />
-        )}
-        <View style={styles.actions}>{actions}</View>
-      </View>
+      <AppBarRow title={title} testID="scaffold" onBack={canGoBack ? () => goBack() : null} actions={actions} />
       {tabs.length > 0 && (
         <TabBar tabs={tabs} selected={selectedTab} isScrollable={isScrollable} onSelected={onTabSelected} />
       )}
@@ -194,16 +212,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  titleBox: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 56,
-  },
+  titleBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '500', color: PALETTE.black },
   back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', alignItems: 'center' },

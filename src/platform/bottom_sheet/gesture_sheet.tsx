@@ -12,16 +12,8 @@ const FULL = ['100%'];
  * The device's sheet: the gesture-driven bottom sheet inside a transparent modal, so it covers the
  * tab bar and needs no provider at the root.
  */
-export function SheetPresenter({
-  visible,
-  onClose,
-  children,
-  fullHeight = false,
-  dismissible = true,
-  backgroundColor = '#FFFFFF',
-  accessibilityLabel,
-  testID = 'sheet',
-}: SheetPresenterProps) {
+export function SheetPresenter(props: SheetPresenterProps) {
+  const { visible, onClose, children, fullHeight, dismissible, backgroundColor, accessibilityLabel, testID } = props;
   const insets = useSafeAreaInsets();
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (

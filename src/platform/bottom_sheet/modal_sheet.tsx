@@ -4,16 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SheetPresenterProps } from './types';
 
 /** The web build's and the tests' sheet: a modal anchored to the bottom over a dimmed backdrop. */
-export function SheetPresenter({
-  visible,
-  onClose,
-  children,
-  fullHeight = false,
-  dismissible = true,
-  backgroundColor = '#FFFFFF',
-  accessibilityLabel,
-  testID = 'sheet',
-}: SheetPresenterProps) {
+export function SheetPresenter(props: SheetPresenterProps) {
+  const { visible, onClose, children, fullHeight, dismissible, backgroundColor, accessibilityLabel, testID } = props;
   const insets = useSafeAreaInsets();
   return (
     <Modal

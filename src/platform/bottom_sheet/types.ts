@@ -1,16 +1,17 @@
 import type { ReactNode } from 'react';
 
+// Every field but the name is given: the defaults are the app sheet's alone, not each platform's.
 export interface SheetPresenterProps {
   visible: boolean;
   /** Asked for by a tap outside, a drag down or the system back; the owner hides the sheet. */
   onClose: () => void;
   children: ReactNode;
   /** The whole screen's height; otherwise the content's own height. */
-  fullHeight?: boolean;
+  fullHeight: boolean;
   /** Whether a tap outside, a drag down or the back button closes it. */
-  dismissible?: boolean;
-  backgroundColor?: string;
+  dismissible: boolean;
+  backgroundColor: string;
   /** The name the sheet is announced by. */
   accessibilityLabel?: string;
-  testID?: string;
+  testID: string;
 }

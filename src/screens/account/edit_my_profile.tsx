@@ -24,10 +24,10 @@ import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { CheckBox } from '@/ui/widgets/check_box';
 import { CacheImage } from '@/ui/widgets/images';
 import { ListMenuWidget } from '@/ui/widgets/menus';
 import { PhotosPicker } from '@/ui/widgets/photos_picker';
-import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 import { DatePickerSheet } from './date_picker_sheet';
 
@@ -168,20 +168,16 @@ function HideAgeBox() {
   const { value, onChange, onBlur } = useFormField('hideAge');
   const on = value === true;
   return (
-    <Pressable
+    <CheckBox
       testID="field.hideAge"
-      role="checkbox"
-      aria-checked={on}
-      accessibilityState={{ checked: on }}
+      checked={on}
+      label="Hide my age"
       onPress={() => {
         onChange(!on);
         onBlur();
       }}
       style={styles.checkRow}
-    >
-      <View style={[styles.box, on && styles.boxOn]}>{on && <StandardIcon name="check" size={14} color={PALETTE.white} />}</View>
-      <Text style={styles.value}> Hide my age</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -266,16 +262,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14, color: PALETTE.hint },
   value: { fontSize: 14, color: PALETTE.black },
   iconButton: { width: MIN_TAP_TARGET, height: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
-  checkRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TAP_TARGET, alignSelf: 'flex-start' },
-  box: {
-    width: 20,
-    height: 20,
-    borderWidth: 2,
-    borderColor: PALETTE.hint,
-    borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxOn: { backgroundColor: PALETTE.primary, borderColor: PALETTE.primary },
+  // Only the box and its label take the tap, not the row's whole width.
+  checkRow: { alignSelf: 'flex-start' },
   center: { alignItems: 'center', marginTop: 16 },
 });

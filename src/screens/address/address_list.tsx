@@ -22,13 +22,13 @@ import {
 import { NEW_ADDRESS_LOCATION } from '@/state/address/new_address';
 import { zonesSettingAtom } from '@/state/settings/settings';
 import { BorderBox } from '@/ui/layout';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Toggler } from '@/ui/widgets/address_toggler';
 import { AddressForm } from '@/models/forms/address_form';
 
 import { behindOverlay } from './behind_overlay';
-import { ConfirmDialog } from './confirm_dialog';
 
 const CARD_BORDER = '#E2E2E2';
 // The platform's system grey, the border of the plain address book's cards.

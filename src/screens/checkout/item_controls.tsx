@@ -1,6 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Analytics } from '@/lib/firebase_analytics';
 import { logger } from '@/lib/logger';
@@ -13,10 +12,8 @@ import {
   useRemoveCartItemMutation,
 } from '@/state/cart/cart';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
-import { PALETTE } from '@/ui/palette';
-import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { StandardIcon } from '@/ui/widgets/standard_icon';
-import { ConfirmDialog } from '@/screens/address/confirm_dialog';
+import { CheckBox } from '@/ui/widgets/check_box';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 
 import { ItemCard } from './item_card';
 
@@ -84,28 +81,13 @@ export function ItemSelector({ value, disabled, ids, accessibilityLabel, testID 
   const select = useSetAtom(selectCartItemsAtom);
   const deselect = useSetAtom(deselectCartItemsAtom);
   return (
-    <Pressable
-      testID={testID}
-      role="checkbox"
-      aria-checked={value}
-      aria-disabled={disabled}
-      accessibilityState={{ checked: value, disabled }}
-      accessibilityLabel={accessibilityLabel}
+    <CheckBox
+      checked={value}
       disabled={disabled}
-      onPress={disabled ? undefined : () => (value ? deselect(ids) : select(ids))}
-      style={styles.target}
-    >
-      <View
-        style={[
-          styles.box,
-          value && styles.checked,
-          disabled && styles.disabled,
-          value && disabled && { backgroundColor: PALETTE.disabled },
-        ]}
-      >
-        {value && <StandardIcon name="check" size={14} color={PALETTE.white} />}
-      </View>
-    </Pressable>
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={() => (value ? deselect(ids) : select(ids))}
+    />
   );
 }
 
@@ -122,18 +104,3 @@ export function AllSelector({ ids, accessibilityLabel, testID }: AllSelectorProp
   const all = ids.every((id) => selected.includes(id));
   return <ItemSelector value={all} disabled={false} ids={ids} accessibilityLabel={accessibilityLabel} testID={testID} />;
 }
-
-const styles = StyleSheet.create({
-  target: { width: MIN_TAP_TARGET, height: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    width: 20,
-    height: 20,
-    borderRadius: 3,
-    borderWidth: 2,
-    borderColor: PALETTE.hint,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checked: { backgroundColor: PALETTE.primary, borderColor: PALETTE.primary },
-  disabled: { borderColor: PALETTE.disabled },
-});

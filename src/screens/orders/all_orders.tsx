@@ -7,7 +7,7 @@ import type { ReviewForm } from '@/models/forms/review_form';
 import type { Order, OrdersResp } from '@/models/orders/order';
 import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
-import { ConfirmDialog } from '@/screens/address/confirm_dialog';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { changeWarehouseItemsCount } from '@/state/auth/session';
 import {
   useArchiveOrderMutation,

@@ -16,6 +16,7 @@ import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { CheckBox } from '@/ui/widgets/check_box';
 import { PhotosPicker, PhotosPickerPreviewer } from '@/ui/widgets/photos_picker';
 import { ReactiveClothingFit, ReactiveRatings, ReviewOptionUnit } from '@/ui/widgets/review_form_inputs';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
@@ -228,22 +229,15 @@ function AnonymousCheckBox({ name }: { name: string }) {
   const field = useFormField(name);
   const checked = field.value === true;
   return (
-    <Pressable
+    <CheckBox
       testID="review_form.anonymous"
-      role="checkbox"
-      aria-checked={checked}
-      accessibilityState={{ checked }}
+      checked={checked}
+      label="Anonymous"
       onPress={() => {
         field.onChange(!checked);
         field.onBlur();
       }}
-      style={styles.checkRow}
-    >
-      <View style={[styles.box, checked && styles.boxChecked]}>
-        {checked && <StandardIcon name="check" size={14} color={PALETTE.white} />}
-      </View>
-      <Text>Anonymous</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -259,15 +253,4 @@ const styles = StyleSheet.create({
   close: { width: MIN_TAP_TARGET + 12, height: MIN_TAP_TARGET + 12, alignItems: 'center', justifyContent: 'center' },
   sizes: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   sizeTarget: { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TAP_TARGET, columnGap: 8 },
-  box: {
-    width: 20,
-    height: 20,
-    borderWidth: 2,
-    borderColor: PALETTE.hint,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  boxChecked: { backgroundColor: PALETTE.primary, borderColor: PALETTE.primary },
 });

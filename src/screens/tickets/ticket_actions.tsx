@@ -17,6 +17,7 @@ import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { useCanSubmit, type ZodForm } from '@/ui/forms/form';
 import { appFlowUi } from '@/ui/overlays/flow_ui';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
@@ -25,8 +26,6 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 import { CheckoutActions } from '@/screens/checkout/checkout_actions';
-
-import { ConfirmDialog } from '../address/confirm_dialog';
 
 /** Opens the payment page of a staff's payment request above the ticket. */
 export const OpenPaymentContext = createContext<(request: PaymentRequest) => void>(() => undefined);

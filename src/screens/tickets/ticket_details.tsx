@@ -32,6 +32,7 @@ import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { Form, useZodForm } from '@/ui/forms/form';
 import { FormInput } from '@/ui/forms/form_input';
 import { DottedLine } from '@/ui/layout';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
@@ -44,7 +45,6 @@ import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 import { ReviewImages } from '@/ui/widgets/review_images';
 
-import { ConfirmDialog } from '../address/confirm_dialog';
 import { RouteScreen } from '../shell/route_screen';
 import { CommonForm } from './forms/common_form';
 import { SupportForm } from './forms/support_form';

@@ -1,5 +1,5 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { doubleWithoutDecimalToInt } from '@/lib/number';
 import type { CommonOrderItem } from '@/models/cart/common_order_item';
@@ -11,7 +11,7 @@ import { Price } from '@/ui/display/price';
 import { TextWithDialog } from '@/ui/forms/text_with_dialog';
 import { ListSeparator } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
-import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { CheckBox } from '@/ui/widgets/check_box';
 import { Picture } from '@/ui/widgets/images';
 import { NeedHelp } from '@/ui/widgets/menus';
 
@@ -195,23 +195,12 @@ export function ItemsSelector({ ids, label }: { ids: readonly number[]; label: s
   const deselectItems = useSetAtom(deselectItemsAtom);
   const isChecked = ids.length > 0 && ids.every((id) => selected.includes(id));
   return (
-    <Pressable
-      role="checkbox"
-      aria-checked={isChecked}
-      accessibilityState={{ checked: isChecked }}
+    <CheckBox
+      checked={isChecked}
       accessibilityLabel={label}
       testID={`warehouse.bundle_selector.${ids.join('_')}`}
       onPress={() => (isChecked ? deselectItems(ids) : selectItems(ids))}
-      style={styles.checkboxTarget}
-    >
-      <View style={[styles.checkbox, isChecked && styles.checkboxOn]}>
-        {isChecked && (
-          <Text style={styles.checkMark} aria-hidden>
-            ✓
-          </Text>
-        )}
-      </View>
-    </Pressable>
+    />
   );
 }
 
@@ -283,18 +272,6 @@ export function WarehousePanelBody({ items, needHelp }: { items: readonly Common
 }
 
 const styles = StyleSheet.create({
-  checkboxTarget: { width: MIN_TAP_TARGET, height: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
-  checkbox: {
-    width: 20,
-    height: 20,
-    borderWidth: 2,
-    borderColor: PALETTE.hint,
-    borderRadius: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  checkboxOn: { backgroundColor: PALETTE.primary, borderColor: PALETTE.primary },
-  checkMark: { color: PALETTE.white, fontSize: 14, lineHeight: 16, fontWeight: '700' },
   dialogText: { color: PALETTE.black, textAlign: 'left' },
   tips: { rowGap: 8 },
   meta: { fontSize: 12, color: PALETTE.black },

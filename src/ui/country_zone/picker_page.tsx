@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { PALETTE } from '@/ui/palette';
+import { AppBarRow } from '@/ui/scaffold';
 
 const APP_BAR_HEIGHT = 56;
 // The check of the platform's own pickers.
@@ -27,23 +28,14 @@ export function PickerPage({ title, testID, onBack, action, search, onSearch, ch
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.appBar}>
-        <View pointerEvents="none" style={styles.titleBox}>
-          <Text testID={`${testID}.title`} role="heading" numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-        </View>
-        <Pressable
-          testID={`${testID}.back`}
-          role="button"
-          accessibilityLabel="Back"
-          onPress={onBack}
-          style={styles.back}
-        >
-          <TindrelIcon glyph={ICONS.arrowLeft} />
-        </Pressable>
-        <View style={styles.action}>{action}</View>
-      </View>
+      <AppBarRow
+        title={title}
+        testID={testID}
+        onBack={onBack}
+        actions={action}
+        // The text actions are wider than an icon.
+        titleInset={72}
+      />
       <View style={styles.searchBox}>
         <TindrelIcon glyph={ICONS.search} size={18} color={PALETTE.grey} />
         <TextInput
@@ -130,25 +122,6 @@ export function PickerModal({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PALETTE.white },
-  appBar: {
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  titleBox: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 72,
-  },
-  title: { fontSize: 20, fontWeight: '500', color: PALETTE.black },
-  back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  action: { flexDirection: 'row', alignItems: 'center' },
   actionButton: { height: APP_BAR_HEIGHT, paddingHorizontal: 16, justifyContent: 'center' },
   actionText: { fontSize: 14, fontWeight: '500', color: PALETTE.black },
   searchBox: {

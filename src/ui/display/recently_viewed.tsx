@@ -6,6 +6,7 @@ import { logger } from '@/lib/logger';
 import { ProductCardData } from '@/models/product/product_card_data';
 import { translateAtom } from '@/state/common/common';
 import { clearRecentlyViewed, useRecentlyViewed } from '@/state/product/recently_viewed';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
@@ -18,49 +19,6 @@ import { ProductList } from './product_list';
 const TRANSLATION_OFF_TEXT =
   'When this icon is switched off, your search terms will not be translated to Chinese. This is useful when searching for a specific brand or product name.';
 
-/** Asks before something is deleted: a title and CONFIRM / CANCEL. */
-function ConfirmDialog({
-  title,
-  visible,
-  onAnswer,
-  testID,
-}: {
-  title: string;
-  visible: boolean;
-  onAnswer: (confirmed: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} aria-label={title}>
-      <View style={styles.backdrop}>
-        <View role="alert" style={styles.dialog} testID={testID}>
-          <Text role="heading" style={styles.dialogTitle}>
-            {title}
-          </Text>
-          <View style={styles.dialogActions}>
-            <Pressable
-              role="button"
-              onPress={() => onAnswer(false)}
-              style={styles.dialogAction}
-              testID={`${testID}.cancel`}
-            >
-              <Text style={styles.dialogActionText}>CANCEL</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={() => onAnswer(true)}
-              style={styles.dialogAction}
-              testID={`${testID}.confirm`}
-            >
-              <Text style={styles.dialogActionText}>CONFIRM</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
 /** The products opened lately on this device, with "Clear all". */
 export function RecentlyReviewed() {
   const list = useRecentlyViewed();
@@ -68,9 +26,8 @@ export function RecentlyReviewed() {
   const cards = useMemo(() => (list.data ?? []).map((p) => ProductCardData.ofProduct(p)), [list.data]);
   // Nothing while it loads or when it could not be read: it is an aside of the search page.
   if (list.data === undefined) return null;
-  const answer = (confirmed: boolean) => {
+  const clear = () => {
     setAsking(false);
-    if (!confirmed) return;
     clearRecentlyViewed().catch((e: unknown) => logger.warning('The recently viewed list could not be cleared', e));
   };
   return (
@@ -96,7 +53,10 @@ export function RecentlyReviewed() {
       <ConfirmDialog
         title="Delete your recently viewed?"
         visible={asking}
-        onAnswer={answer}
+        confirmLabel="CONFIRM"
+        cancelLabel="CANCEL"
+        onCancel={() => setAsking(false)}
+        onConfirm={clear}
         testID="recently_viewed.dialog"
       />
     </View>
@@ -180,12 +140,6 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', fontSize: 14, color: PALETTE.black },
   clearAll: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, justifyContent: 'center', alignItems: 'flex-end' },
   clearAllText: { fontSize: 12, color: PALETTE.hint },
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  dialog: { width: 280, borderRadius: 4, backgroundColor: PALETTE.white, paddingTop: 24, paddingHorizontal: 24 },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: PALETTE.black87 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', paddingVertical: 8 },
-  dialogAction: { minHeight: MIN_TAP_TARGET, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center' },
-  dialogActionText: { color: PALETTE.primary, fontWeight: '500', fontSize: 14 },
   bubble: { position: 'absolute', backgroundColor: PALETTE.primary, padding: 15 },
   bubbleText: { color: PALETTE.white, fontSize: 16 },
 });

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +19,7 @@ import { hrefOf, pushTo } from '@/routes/navigation';
 import { searchSuggestionToProductsQuery } from '@/rules/search_suggestion';
 import { clearSearchHistory, useSearchHistory } from '@/state/search/search_history';
 import { useSearchSuggestions, useTrendingSearch } from '@/state/search/search_suggestions';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { Loading } from '@/ui/overlays/loading';
 import { SectionError } from '@/ui/section_error';
 import { PALETTE } from '@/ui/palette';
@@ -158,10 +158,12 @@ export function SearchHistory() {
       <ConfirmDialog
         visible={asking}
         title="Delete your search history?"
-        onAnswer={(ok) => {
+        onCancel={() => setAsking(false)}
+        onConfirm={() => {
           setAsking(false);
-          if (ok) void handleDelete();
+          void handleDelete();
         }}
+        testID="search.confirm"
       />
     </View>
   );
@@ -177,47 +179,6 @@ export async function handleDelete(): Promise<void> {
   }
   await new Promise((r) => setTimeout(r, DELETE_PAUSE_MS));
   Loading.dismiss();
-}
-
-/** A title-only question with Confirm and Cancel. */
-function ConfirmDialog({
-  visible,
-  title,
-  onAnswer,
-}: {
-  visible: boolean;
-  title: string;
-  onAnswer: (ok: boolean) => void;
-}) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={() => onAnswer(false)} aria-label={title}>
-      <View style={styles.scrim}>
-        <View testID="search.confirm" role="alertdialog" aria-label={title} style={styles.dialog}>
-          <Text role="heading" style={styles.dialogTitle}>
-            {title}
-          </Text>
-          <View style={styles.dialogActions}>
-            <Pressable
-              testID="search.confirm.cancel"
-              role="button"
-              onPress={() => onAnswer(false)}
-              style={styles.textButton}
-            >
-              <Text style={styles.dialogAction}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              testID="search.confirm.ok"
-              role="button"
-              onPress={() => onAnswer(true)}
-              style={styles.textButton}
-            >
-              <Text style={styles.dialogAction}>Confirm</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
 }
 
 /** The service's trending searches as chips; its own error and RETRY when they fail to load. */
@@ -291,16 +252,4 @@ const styles = StyleSheet.create({
   top: { backgroundColor: PALETTE.white, paddingVertical: 12 },
   topTitle: { paddingHorizontal: 12, marginBottom: 10 },
   topLoading: { alignItems: 'center', padding: 12 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    backgroundColor: PALETTE.white,
-    borderRadius: 4,
-    padding: 24,
-    paddingBottom: 8,
-    minWidth: 280,
-    maxWidth: 340,
-  },
-  dialogTitle: { fontSize: 18, fontWeight: '500', color: PALETTE.black, marginBottom: 16 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dialogAction: { fontSize: 14, fontWeight: '600', color: PALETTE.primary },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { confirmArchiveOrderMessage } from '@/rules/payment';
-import { ConfirmDialog } from '@/screens/address/confirm_dialog';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { ArchiveIcon } from '@/screens/orders/order_panel/order_action';
 import { useArchiveOrderMutation } from '@/state/orders/orders';
 import { useSingleOrder } from '@/state/orders/single_order';

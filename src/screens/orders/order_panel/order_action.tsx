@@ -6,7 +6,7 @@ import { OrderType } from '@/models/enums/order_type';
 import { orderCheckoutLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { confirmArchiveOrderMessage } from '@/rules/payment';
-import { ConfirmDialog } from '@/screens/address/confirm_dialog';
+import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { ListSeparator } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';

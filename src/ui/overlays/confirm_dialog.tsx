@@ -15,7 +15,7 @@ export interface ConfirmDialogProps {
   testID: string;
 }
 
-/** A title-only question with a confirm and a cancel button; the web build has no system alert. */
+/** The app's OK / cancel question before a step that cannot be undone; drawn here since the web build has no system alert. */
 export function ConfirmDialog({
   visible,
   title,
