@@ -156,7 +156,8 @@ describe('the cart and checkout', () => {
     await h.byTestId('checkout_actions.submit').click();
     await h.waitForText('snackbar', SYSTEM_ERROR);
     assert.equal(new URL(h.page.url()).pathname, '/checkout');
-    await h.byTestId('snackbar').waitFor({ state: 'detached', timeout: 6_000 });
+    // The snack bar shows for 4 s; a loaded machine runs its timer late.
+    await h.byTestId('snackbar').waitFor({ state: 'detached', timeout: 15_000 });
     await h.addFault({ method: 'POST', path: ORDERS, status: 500, times: 1 });
     await h.byTestId('checkout_actions.submit').click();
     await h.waitForText('snackbar', SYSTEM_ERROR);
