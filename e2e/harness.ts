@@ -7,6 +7,7 @@ import { type BrowserContext, chromium, type Locator, type Page } from 'playwrig
 import { type RecordedRequest, type RunningServer, startServer } from '../service/server';
 import { assertAccessible } from './axe';
 import { demoCredentials } from '../service/state';
+import { ANN_SIGN_UP } from '../test/fixtures/sign_up';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -297,14 +298,7 @@ export function setUpHarness({ online = false, ...options }: SetUpOptions = {}):
 
 /** Sends the open sign-up page filled in for a new customer, Ann Lee; ends on the verification page. */
 export async function signUpAnn(h: Harness): Promise<void> {
-  await h.fillFields('signup.page', {
-    firstName: 'Ann',
-    lastName: 'Lee',
-    username: 'ann_lee',
-    email: 'ann+lee@example.com',
-    password: 'Secret123',
-    confirmPassword: 'Secret123',
-  });
+  await h.fillFields('signup.page', ANN_SIGN_UP);
   await h.byTestId('signup.page').getByTestId('signup.submit').click();
   await h.waitForLocation('/verify_account', '?email=ann%2Blee%40example.com');
   await h.waitForText('verify.email', 'ann+lee@example.com');

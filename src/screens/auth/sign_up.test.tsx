@@ -7,6 +7,7 @@ import { analyticsFake } from '@/platform/analytics';
 import { navigateTo, navigateToUrl } from '@/routes/navigation';
 import type { InUseResourceType } from '@/api/auth_repository';
 import { PAYMENTS_CONFIG, ZONE_CONFIGS } from '@test/fixtures/session';
+import { ANN_SIGN_UP } from '@test/fixtures/sign_up';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 import { testState } from '@test/state';
@@ -64,15 +65,7 @@ const submit = () => screen.getByTestId('signup.submit');
 const settle = () => act(async () => void jest.advanceTimersByTime(250));
 
 async function fillValid(user: ReturnType<typeof userEvent.setup>, overrides: Record<string, string> = {}) {
-  const values = {
-    firstName: 'Ann',
-    lastName: 'Lee',
-    username: 'ann_lee',
-    email: 'ann+lee@example.com',
-    password: 'Secret123',
-    confirmPassword: 'Secret123',
-    ...overrides,
-  };
+  const values = { ...ANN_SIGN_UP, ...overrides };
   for (const [name, value] of Object.entries(values)) await user.type(field(name), value);
   await settle();
 }
