@@ -411,8 +411,8 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   return useAfterFirstFrame({ inSlices: true }) ? children : null;
 }
 
-// The reviews, questions and similar products come with their own screen parts; until then the
-// section's heading, so the tab that scrolls to it has somewhere to go.
+// Similar products come with their own screen part; until then the section's heading, so the
+// tab that scrolls to it has somewhere to go.
 function SectionHeading({ title, testID, children }: { title: string; testID: string; children?: ReactNode }) {
   return (
     <View testID={testID} style={styles.section}>

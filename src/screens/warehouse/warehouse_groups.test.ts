@@ -56,6 +56,7 @@ describe('warehouse groups', () => {
 
   it.each([
     [30, 2],
+    [24, 2],
     [2, 1],
     [0, 1],
   ])('counts %d hours in storage as %d days', (hours, days) => {

@@ -6,7 +6,6 @@ import { shippingEntryJson, priceRuleJson, warehouseBodyJson } from '@test/fixtu
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import { storageDays } from './warehouse_groups';
 import { getLargeTooltipsText, LARGE_PARCEL_RULES, MetaWeight, SPLIT_TEXT, splitState, VOLUMETRIC_TIPS } from './warehouse_panel';
 import { WarehouseTab } from './warehouse_tab';
 
@@ -26,15 +25,6 @@ describe('warehouse panel', () => {
     ['no package', [], { multi: false, large: false }],
   ])('reads %s', (_, sizes, expected) => {
     expect(splitState(sizes.map(pkg))).toMatchObject(expected);
-  });
-
-  it.each([
-    [2, 1],
-    [30, 2],
-    [24, 2],
-  ])('counts an item received %s hours ago as stored %s days', (hours, days) => {
-    const now = new Date('2026-03-10T12:00:00Z');
-    expect(storageDays(new Date(now.getTime() - hours * 3_600_000), now)).toBe(days);
   });
 
   it('explains a large parcel to Hong Kong with its own limits', () => {
