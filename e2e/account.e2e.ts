@@ -189,8 +189,7 @@ describe('the account pages', () => {
     await h.waitForTestId('notifications.error');
     await h.screenshot('account-notifications-failed', { settleMs: 600 });
     await assertAccessible(h.page, 'the failed notifications');
-    const res = await fetch(`${h.baseUrl}/__control/faults`, { method: 'DELETE' });
-    assert.equal(res.status, 204);
+    assert.equal((await h.control('/faults', 'DELETE')).status, 204);
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.waitForText('notifications.count', 'You have 5 new notifications');
   });

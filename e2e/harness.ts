@@ -54,6 +54,8 @@ export interface Harness {
   /** Back to the fixtures: request log, faults and state. */
   reset(): Promise<void>;
   addFault(fault: Record<string, unknown>): Promise<void>;
+  /** A call to the double's control endpoint (`path` below "/__control"); throws on a failed answer. */
+  control(path: string, method?: string, body?: unknown): Promise<Response>;
   byTestId(testId: string): Locator;
   /** Waits until the element is visible; on a timeout saves a screenshot and names the page errors. */
   waitForTestId(testId: string, timeoutMs?: number): Promise<Locator>;
@@ -161,6 +163,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     async addFault(fault) {
       await control('/faults', 'POST', fault);
     },
+    control: (p, method = 'POST', body) => control(p, method, body),
     byTestId,
     async waitForTestId(testId, timeoutMs = 30_000) {
       const locator = byTestId(testId);

@@ -25,7 +25,7 @@ describe('the customer journey with each step that sends failing once first', ()
       JSON.stringify(j.faults),
     );
     // Every fault scripted was met: none is left waiting for a request that never came.
-    const left = (await (await fetch(`${h.baseUrl}/__control/faults`)).json()) as { data: unknown[] };
+    const left = (await (await h.control('/faults', 'GET')).json()) as { data: unknown[] };
     assert.deepEqual(left.data, []);
     if (process.env.JOURNEY_FAULTS_LOG === '1') console.log(JSON.stringify(j.faults));
     const { orders } = await customerData<{ orders: { id: number }[] }>(h, customer, '/me/orders?page=1&per=50');

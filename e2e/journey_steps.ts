@@ -126,8 +126,7 @@ export class Journey {
   }
 
   private async clearFaults(): Promise<void> {
-    const res = await fetch(`${this.h.baseUrl}/__control/faults`, { method: 'DELETE' });
-    assert.equal(res.status, 204);
+    assert.equal((await this.h.control('/faults', 'DELETE')).status, 204);
   }
 
   async snack(text: string, timeout = 15_000) {
@@ -376,12 +375,8 @@ export class Journey {
 
   /** The warehouse receives the goods (a control call): they show on the warehouse tab, grouped and priced. */
   async receiveInWarehouse() {
-    const res = await fetch(`${this.h.baseUrl}/__control/receive_order`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ orderId: this.orderId, weight: 0.8 }),
-    });
-    assert.equal(res.status, 200, await res.clone().text());
+    const res = await this.h.control('/receive_order', 'POST', { orderId: this.orderId, weight: 0.8 });
+    assert.equal(res.status, 200);
     await this.page.reload();
     await this.h.waitForTestId(`order.${this.orderId}`);
     await this.page.getByRole('tab', { name: /^WAREHOUSE/ }).click();
@@ -411,12 +406,11 @@ export class Journey {
 
   /** The carrier takes the parcel (a control call); its tracking shows on the parcels tab. */
   async followTracking() {
-    const res = await fetch(`${this.h.baseUrl}/__control/track_parcel`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ parcelId: this.parcelId, events: [{ desc: 'Picked up by the carrier' }, { desc: 'Departed Shenzhen' }] }),
+    const res = await this.h.control('/track_parcel', 'POST', {
+      parcelId: this.parcelId,
+      events: [{ desc: 'Picked up by the carrier' }, { desc: 'Departed Shenzhen' }],
     });
-    assert.equal(res.status, 200, await res.clone().text());
+    assert.equal(res.status, 200);
     await this.page.getByText('GO TO MY GLOBAL PARCELS').click();
     await this.h.waitForLocation('/orders', '?tab=parcels');
     const card = this.h.byTestId(`order.${this.parcelId}`);
@@ -469,8 +463,7 @@ export class Journey {
     );
     await this.h.waitForLocation('/topup_success');
     await assertAccessible(this.page, 'top-up success');
-    const res = await fetch(`${this.h.baseUrl}/__control/top_ups/settle`, { method: 'POST', headers: { 'content-type': 'application/json' } });
-    assert.equal(res.status, 200, await res.clone().text());
+    assert.equal((await this.h.control('/top_ups/settle')).status, 200);
   }
 
   /** A ticket on the order's line: from its card on the orders tab, the line's details, NEED HELP?. */

@@ -43,11 +43,7 @@ async function scriptNextPayment(outcome: 'success' | 'cancel'): Promise<void> {
 }
 
 async function settleTopUps() {
-  const res = await fetch(`${h.baseUrl}/__control/top_ups/settle`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-  });
-  assert.equal(res.status, 200);
+  assert.equal((await h.control('/top_ups/settle')).status, 200);
 }
 
 async function useYuan() {
