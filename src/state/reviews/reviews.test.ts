@@ -295,10 +295,11 @@ describe('reviews list', () => {
     expect(feedList.current().list.data?.reviews[0].upvoted).toBe(false);
 
     act(() => resetCustomerState());
-    await waitFor(() => expect(r.findReviews).toHaveBeenCalledTimes(4));
+    // The reloads' answers reach the screens a tick after the calls: wait for what they show.
+    await waitFor(() => expect(productList.current().list.data?.reviews[0].upvoted).toBe(false));
     await feedList.ready();
     await productList.ready();
-    expect(productList.current().list.data?.reviews[0].upvoted).toBe(false);
+    expect(r.findReviews).toHaveBeenCalledTimes(4);
   });
 
   it('merges the pages of the cache into one list', () => {
