@@ -75,7 +75,8 @@ describe('the results request sent ahead of the page', () => {
       .findAll({ queryKey: ['products', 'search'] })
       .map((q) => q.queryHash);
     expect(asked).toEqual([hashKey(productsListQuery(list as ProductsQuery, code).queryKey)]);
-    await screen.findByTestId('products.page');
+    // Ends once the page has settled: a carousel still loading would update after the test.
+    await firstCard();
   });
 
   it.each([
