@@ -23,16 +23,23 @@ const OPTIONS = {
 
 beforeEach(() => jest.clearAllMocks());
 
-// In order: the module keeps the SDK once it has been started.
 describe('device Sentry', () => {
   it('without a DSN starts nothing and drops what it is given', async () => {
-    await sentry.init({ ...OPTIONS, dsn: null });
-    sentry.captureException(new Error('500'));
-    sentry.setUser({ id: '7' });
-    expect(sentry.startSpan('Whois', 'http', () => 42)).toBe(42);
-    expect(sdk.init).not.toHaveBeenCalled();
-    expect(sdk.captureException).not.toHaveBeenCalled();
-    expect(sdk.setUser).not.toHaveBeenCalled();
+    // A module of its own: the module keeps the SDK once another test has started it.
+    let fresh!: { sentry: typeof sentry; sdk: typeof sdk };
+    jest.isolateModules(() => {
+      fresh = {
+        sentry: jest.requireActual<typeof import('./index.native')>('./index.native').sentry,
+        sdk: jest.mocked(jest.requireMock<typeof Sentry>('@sentry/react-native')),
+      };
+    });
+    await fresh.sentry.init({ ...OPTIONS, dsn: null });
+    fresh.sentry.captureException(new Error('500'));
+    fresh.sentry.setUser({ id: '7' });
+    expect(fresh.sentry.startSpan('Whois', 'http', () => 42)).toBe(42);
+    expect(fresh.sdk.init).not.toHaveBeenCalled();
+    expect(fresh.sdk.captureException).not.toHaveBeenCalled();
+    expect(fresh.sdk.setUser).not.toHaveBeenCalled();
   });
 
   it('starts the SDK with the options and leaves promise rejections to the app', async () => {
@@ -55,7 +62,8 @@ describe('device Sentry', () => {
     ]);
   });
 
-  it('passes the capture context through once started', () => {
+  it('passes the capture context through once started', async () => {
+    await sentry.init(OPTIONS);
     const error = new Error('500');
     sentry.captureException(error, { contexts: { response: { status: 500 } } });
     expect(sdk.captureException).toHaveBeenCalledWith(error, { contexts: { response: { status: 500 } } });

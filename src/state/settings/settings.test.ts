@@ -79,9 +79,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const configOf = (code: string) => ZoneConfig.fromJson(ZONE_CONFIGS.find((z) => z.abbr === code)!);
 
-beforeEach(() => {
+beforeEach(async () => {
   secureStoreFake.reset();
   pushFake.reset();
+  // A device choice saved by one test must not become the next one's settings.
+  await preferencesFake.reset();
 });
 
 describe('loading the settings', () => {
@@ -255,7 +257,6 @@ describe('changing the settings', () => {
   });
 
   it('keeps a signed-out device’s currency and country over a reload; an unreadable value counts as none', async () => {
-    await preferencesFake.reset();
     const first = settingsApi();
     await first.load();
     await saveCurrency('cad');
