@@ -3,7 +3,8 @@
 // about 0.17 ms a KiB at 4x CPU on the web build. Made in a microtask, the Error's one frame is a
 // small function of the same file, which is all Sentry reads from it.
 const DEBUG_ID_STACK = /try\{var stack=\(new Error\)\.stack;(stack&&\([^)]*\))\}catch\(e\)\{\}/;
-const DEFERRED_STACK = 'try{Promise.resolve().then(function(){try{var stack=(new Error).stack;$1}catch(e){}})}catch(e){}';
+const DEFERRED_STACK =
+  'try{Promise.resolve().then(function(){try{var stack=(new Error).stack;$1}catch(e){}})}catch(e){}';
 const DEBUG_ID_MODULE = '__debugid__';
 
 /** An asset serialization plugin: runs after Sentry's, which adds the snippet as a premodule. */

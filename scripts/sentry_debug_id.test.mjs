@@ -26,8 +26,11 @@ function runAsScript(module) {
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('Sentry debug IDs on the web build', () => {
-  it('registers the script\'s debug ID under a stack Sentry reads as this file, after the script\'s top level ran', async () => {
-    const [prelude, debugId] = withDeferredDebugIdStack({ graph: graphFor('web'), premodules: [otherModule(), debugIdModule()] });
+  it("registers the script's debug ID under a stack Sentry reads as this file, after the script's top level ran", async () => {
+    const [prelude, debugId] = withDeferredDebugIdStack({
+      graph: graphFor('web'),
+      premodules: [otherModule(), debugIdModule()],
+    });
     assert.equal(prelude.getSource().toString(), 'var __DEV__=false;');
     assert.equal(debugId.output[0].data.code, debugId.getSource().toString());
 
@@ -44,7 +47,7 @@ describe('Sentry debug IDs on the web build', () => {
     assert.equal(frames[0].filename, SCRIPT_URL);
   });
 
-  it('keeps the debug ID findable in the bundle text, which Sentry\'s serializer reads back', () => {
+  it("keeps the debug ID findable in the bundle text, which Sentry's serializer reads back", () => {
     const [debugId] = withDeferredDebugIdStack({ graph: graphFor('web'), premodules: [debugIdModule()] });
     assert.match(debugId.getSource().toString(), new RegExp(`sentry-dbid-${DEBUG_ID}`));
   });
@@ -57,7 +60,10 @@ describe('Sentry debug IDs on the web build', () => {
   });
 
   it('fails the build when the snippet is no longer the one it rewrites', () => {
-    const changed = createVirtualJSModule('__debugid__', 'var _sentryDebugIds={};_sentryDebugIds[(new Error).stack]="x";');
+    const changed = createVirtualJSModule(
+      '__debugid__',
+      'var _sentryDebugIds={};_sentryDebugIds[(new Error).stack]="x";',
+    );
     assert.throws(() => withDeferredDebugIdStack({ graph: graphFor('web'), premodules: [changed] }), /snippet changed/);
   });
 });
