@@ -1,7 +1,20 @@
 const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
 const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getSentryExpoConfig(__dirname);
+const { withDeferredDebugIdStack } = require('./scripts/sentry_debug_id');
+
+const config = getSentryExpoConfig(__dirname, {
+  // Sentry puts its plugins after the ones it is given; this one must run after them.
+  getDefaultConfig: (projectRoot, options) =>
+    getDefaultConfig(projectRoot, {
+      ...options,
+      unstable_beforeAssetSerializationPlugins: [
+        ...(options?.unstable_beforeAssetSerializationPlugins ?? []),
+        withDeferredDebugIdStack,
+      ],
+    }),
+});
 
 // zod re-exports every language's messages from one index; only the English ones are used.
 const ZOD_LOCALES = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|mini|core)[\\/]/;

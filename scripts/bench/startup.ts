@@ -1,5 +1,7 @@
 // Start-up of the web build against a minimal app on the same stack: both exported, served by the
 // double as a deployment would serve them, and opened in headless chromium on a slowed-down CPU.
+// BENCH_APP_DIST reuses an export of the app already made; BENCH_BEFORE_DIST=<export> measures
+// another export of the app beside it, alternating in the same run, for before/after figures.
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,26 +27,29 @@ interface Mark {
 interface Subject {
   name: string;
   projectDir: string;
+  /** An export already made, served as it is. */
+  distDir?: string;
   /** The first is the first screen; the others are later moments of the same load. */
   marks: Mark[];
 }
 
-const SUBJECTS: Subject[] = [
+const APP_MARKS: Mark[] = [
+  // The home's layout with its search bar drawn (section skeletons allowed).
+  { name: 'first screen', selector: '[data-testid="home"] [data-testid="search.bar"]', withText: false },
+  // The first section's products: the country's hot products, or the daily deals in China.
   {
-    name: 'app',
-    projectDir: ROOT,
-    marks: [
-      // The home's layout with its search bar drawn (section skeletons allowed).
-      { name: 'first screen', selector: '[data-testid="home"] [data-testid="search.bar"]', withText: false },
-      // The first section's products: the country's hot products, or the daily deals in China.
-      {
-        name: 'first products',
-        selector:
-          '[data-testid="home"] [data-testid^="product_card."], [data-testid="home"] [data-testid^="trending_card."]',
-        withText: false,
-      },
-    ],
+    name: 'first products',
+    selector:
+      '[data-testid="home"] [data-testid^="product_card."], [data-testid="home"] [data-testid^="trending_card."]',
+    withText: false,
   },
+];
+
+const SUBJECTS: Subject[] = [
+  { name: 'app', projectDir: ROOT, distDir: process.env.BENCH_APP_DIST || undefined, marks: APP_MARKS },
+  ...(process.env.BENCH_BEFORE_DIST
+    ? [{ name: 'before', projectDir: ROOT, distDir: process.env.BENCH_BEFORE_DIST, marks: APP_MARKS }]
+    : []),
   {
     name: 'reference',
     projectDir: path.join(ROOT, 'scripts', 'bench', 'reference'),
@@ -145,8 +150,11 @@ async function main(): Promise<void> {
   let browser: Browser | null = null;
   try {
     for (const subject of SUBJECTS) {
-      const distDir = path.join(tmp, subject.name);
-      exportWeb(subject.name, subject.projectDir, distDir);
+      let distDir = subject.distDir;
+      if (distDir === undefined) {
+        distDir = path.join(tmp, subject.name);
+        exportWeb(subject.name, subject.projectDir, distDir);
+      }
       const bundle = await entryBundle(distDir);
       served.push({
         ...subject,
@@ -174,17 +182,26 @@ async function main(): Promise<void> {
     `\nstart-up: navigation to first screen shown, ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU slowdown, ` +
       `no cache, median of ${RUNS} runs each (alternating)`,
   );
-  const reference = median(served[1].times[0]);
+  const referenceSubject = served[served.length - 1];
+  const reference = median(referenceSubject.times[0]);
   for (const s of served) {
     s.marks.forEach((mark, i) => {
       const times = s.times[i];
       const m = median(times);
       const spread = `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`;
-      const ratio = s === served[1] ? '' : `  = ${(m / reference).toFixed(2)}× the reference's first screen`;
+      const ratio = s === referenceSubject ? '' : `  = ${(m / reference).toFixed(2)}× the reference's first screen`;
       console.log(`${`${s.name}, ${mark.name}`.padEnd(26)} ${m.toFixed(0).padStart(6)} ms  (runs ${spread})${ratio}`);
     });
   }
-  console.log(`app/reference = ${(median(served[0].times[0]) / reference).toFixed(2)}× (first screen)`);
+  for (const s of served.slice(0, -1)) {
+    console.log(`${s.name}/reference = ${(median(s.times[0]) / reference).toFixed(2)}× (first screen)`);
+  }
+  if (served.length > 2) {
+    const [app, before] = served;
+    app.marks.forEach((mark, i) => {
+      console.log(`app/before, ${mark.name} = ${(median(app.times[i]) / median(before.times[i])).toFixed(3)}×`);
+    });
+  }
   console.log('\nentry bundle: raw / gzip -9');
   for (const s of served) console.log(`${s.name.padEnd(10)} ${kib(s.bundle.raw).padStart(9)} / ${kib(s.bundle.gzip)}`);
 }
