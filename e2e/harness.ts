@@ -118,11 +118,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     else errors.push(`console.error: ${text}`);
   });
 
-  const control = async (p: string, method: string, body?: unknown): Promise<Response> => {
+  const control = async (p: string, method = 'POST', body?: unknown): Promise<Response> => {
     const res = await fetch(`${server.url}/__control${p}`, {
       method,
       // The control endpoint takes JSON only, even for a POST without a body.
-    headers: body === undefined && method !== 'POST' ? {} : { 'content-type': 'application/json' },
+      headers: body === undefined && method !== 'POST' ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`control ${method} ${p} answered ${res.status}: ${await res.text()}`);
@@ -163,7 +163,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
     async addFault(fault) {
       await control('/faults', 'POST', fault);
     },
-    control: (p, method = 'POST', body) => control(p, method, body),
+    control,
     byTestId,
     async waitForTestId(testId, timeoutMs = 30_000) {
       const locator = byTestId(testId);
