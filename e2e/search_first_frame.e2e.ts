@@ -7,7 +7,8 @@ import { setUpHarness } from './harness';
 const h = setUpHarness();
 
 // Notes, from the Enter on, what every frame shows: the results' skeleton, a result card, the
-// search page still, or none of them (a white page).
+// search page still (with what was typed, while the results' code arrives), or none of them (a
+// white page).
 const PROBE = `(() => {
   const frames = [];
   window.__frames = frames;
@@ -24,11 +25,15 @@ const PROBE = `(() => {
 })();`;
 
 describe('submitting a search', () => {
-  for (const [name, faults] of [
-    ['with the results on their way', [{ path: '/products', delayMs: 1500 }]],
-    ['answered at once', []],
+  for (const [name, faults, busy] of [
+    ['with the results on their way', [{ path: '/products', delayMs: 1500 }], false],
+    ['answered at once', [], false],
+    // A busy browser never idles: the results' code is fetched at the Enter only.
+    ['answered at once, the results\' code not loaded yet', [], true],
   ] as const) {
-    it(`draws the skeleton or the results in the first frame after Enter, never a blank page: ${name}`, async () => {
+    it(`draws the skeleton or the results in the first frame off the search page, never a blank page: ${name}`, async (t) => {
+      const idleOff = busy ? await h.page.addInitScript('window.requestIdleCallback = () => 0;') : undefined;
+      t.after(() => idleOff?.dispose());
       await h.launch('/search', { faults: [...faults] });
       await h.waitForTestId('search.page');
       await h.page.getByRole('heading', { name: 'TRENDING SEARCHES' }).waitFor();
@@ -43,14 +48,15 @@ describe('submitting a search', () => {
       }
       await h.waitForTestId('product_card.612345678901');
       const frames = (await h.page.evaluate('window.__frames')) as string[];
-      assert.ok(frames.length > 0, 'no frame was drawn');
+      const left = frames.findIndex((f) => f !== 'search');
+      assert.ok(left >= 0, `never left the search page: ${frames.join(' ')}`);
       assert.deepEqual(
-        frames.filter((f) => f === 'none' || f === 'search'),
+        frames.slice(left).filter((f) => f === 'none' || f === 'search'),
         [],
         `frames after Enter: ${frames.join(' ')}`,
       );
-      if (faults.length > 0) assert.equal(frames[0], 'skeleton');
-      await assertAccessible(h.page, `search-first-frame-${faults.length > 0 ? 'slow' : 'quick'}`);
+      if (faults.length > 0) assert.equal(frames[left], 'skeleton');
+      await assertAccessible(h.page, `search-first-frame-${faults.length > 0 ? 'slow' : busy ? 'busy' : 'quick'}`);
     });
   }
 });

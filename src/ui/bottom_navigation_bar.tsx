@@ -149,7 +149,7 @@ const PRELOADED_AT_PRESS_IN: ReadonlySet<string> = new Set(['/orders']);
 
 function onPressInItem(index: number): void {
   const { route } = menus[index];
-  if (PRELOADED_AT_PRESS_IN.has(route) && isSignedIn()) preloadRoute(route);
+  if (PRELOADED_AT_PRESS_IN.has(route) && isSignedIn()) void preloadRoute(route);
   prefetchAtPressIn(route);
 }
 

@@ -1,12 +1,24 @@
 import { router } from 'expo-router';
 import { useMemo } from 'react';
 
-import { usePreloadedRoute } from '@/ui/preload_route';
+import type { ProductsQuery } from '@/models/products/products_query';
+
+import { settledWithin } from '@/lib/settled_within';
+import { preloadRoute, usePreloadedRoute } from '@/ui/preload_route';
 import { SearchPage } from '@/ui/search/search_page';
 import { submitKeyword } from '@/ui/search/search_submit';
 import { searchWithSuggestionDelegate } from '@/ui/search/search_with_suggestion_delegate';
 
 import { prefetchSearchResults } from './results_prefetch';
+
+// A page whose code is still on its way would open white (React reveals it no sooner than 300 ms
+// after it suspended): this page stays, with what was typed, until the results' code is here.
+const RESULTS_CODE_WAIT_MS = 2000;
+
+function beforeResults(query: ProductsQuery): Promise<void> {
+  const sent = prefetchSearchResults(query) ?? Promise.resolve();
+  return Promise.all([sent, settledWithin(preloadRoute('/products'), RESULTS_CODE_WAIT_MS)]).then(() => {});
+}
 
 // Opened from a link there is no page below: back goes home.
 function close() {
@@ -20,7 +32,7 @@ export function ProductSearchPage() {
   usePreloadedRoute('/products');
   // Submitting goes to the results in place of this page: nothing to close first.
   const delegate = useMemo(
-    () => searchWithSuggestionDelegate((query) => void submitKeyword(query, () => {}, prefetchSearchResults)),
+    () => searchWithSuggestionDelegate((query) => void submitKeyword(query, () => {}, beforeResults)),
     [],
   );
   return <SearchPage delegate={delegate} onClose={close} />;
