@@ -29,7 +29,7 @@ describe('submitting a search', () => {
     ['with the results on their way', [{ path: '/products', delayMs: 1500 }], false],
     ['answered at once', [], false],
     // A busy browser never idles: the results' code is fetched at the Enter only.
-    ['answered at once, the results\' code not loaded yet', [], true],
+    ["answered at once, the results' code not loaded yet", [], true],
   ] as const) {
     it(`draws the skeleton or the results in the first frame off the search page, never a blank page: ${name}`, async (t) => {
       const idleOff = busy ? await h.page.addInitScript('window.requestIdleCallback = () => 0;') : undefined;
