@@ -192,7 +192,7 @@ async function settle(page: Page) {
   if (!idle) debug(`${page.url()}: still loading after ${SPINNER_WAIT_MS} ms`);
 }
 
-/** What is wrong with the page as it stands: not found, blank, page errors, axe violations. */
+/** What is wrong with the page as it stands: not found, blank, unnamed or unreachable, page errors, axe violations. */
 async function problemsHere(w: Worker, label: string, errorsBefore: number): Promise<string[]> {
   const { page } = w;
   const problems: string[] = [];
@@ -221,6 +221,25 @@ async function problemsHere(w: Worker, label: string, errorsBefore: number): Pro
     return out;
   });
   for (const control of unnamed) problems.push(`${label}: unnamed control ${control}`);
+  // Below the window with nothing that scrolls it into view: the customer can never reach it.
+  const outOfReach = await page.evaluate(() => {
+    const out: string[] = [];
+    for (const node of document.body.querySelectorAll('[data-testid]')) {
+      const el = node as HTMLElement;
+      const box = el.getBoundingClientRect();
+      if (box.height === 0 || box.top < window.innerHeight - 1) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      let scroller = el.parentElement;
+      while (scroller !== null && scroller !== document.body) {
+        const bounded = scroller.getBoundingClientRect().bottom <= window.innerHeight + 1;
+        if (bounded && /auto|scroll/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight + 1) break;
+        scroller = scroller.parentElement;
+      }
+      if (scroller === null || scroller === document.body) out.push(el.dataset.testid ?? '');
+    }
+    return out;
+  });
+  if (outOfReach.length > 0) problems.push(`${label}: out of reach below the window: ${outOfReach.slice(0, 3).join(', ')} (${outOfReach.length} in all)`);
   const errors = w.errors.slice(errorsBefore).filter((e) => e !== UNRESOLVED_PICTURE);
   if (errors.length > 0) problems.push(`${label}: page errors: ${errors.join(' | ')}`);
   const violations = await axeViolations(page);

@@ -8,14 +8,22 @@ const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try ag
 
 const h = setUpHarness();
 
-/** Scrolls the list until the card is on screen (the list draws only what is near). */
+/**
+ * Scrolls the list with the wheel, as a customer does, until the card is in the window (the list
+ * draws only what is near; one not drawn yet is looked for downwards first).
+ */
 async function cardOf(id: number) {
   const card = h.page.getByTestId(`order.${id}`).first();
-  for (let i = 0; i < 30 && !(await card.isVisible()); i++) {
+  const box = async () => ((await card.count()) > 0 ? await card.boundingBox() : null);
+  const inWindow = (b: { y: number; height: number } | null) => b !== null && b.y < 844 - 40 && b.y + b.height > 40;
+  for (let i = 0; i < 60; i++) {
+    const b = await box();
+    if (inWindow(b)) break;
     await h.page.mouse.move(195, 500);
-    await h.page.mouse.wheel(0, 500);
+    await h.page.mouse.wheel(0, (b !== null ? b.y < 0 : i >= 30) ? -500 : 500);
     await h.page.waitForTimeout(100);
   }
+  assert.ok(inWindow(await box()), `order ${id} is not reached by scrolling the list`);
   await card.scrollIntoViewIfNeeded();
   return card;
 }

@@ -187,13 +187,15 @@ export function CustomScaffoldWithLoading() {
 export interface ScaffoldCanvasProps {
   children: ReactNode;
   verticalPadding?: number;
+  /** Takes the body's height: a list inside must be bounded to scroll. */
+  fill?: boolean;
   testID?: string;
 }
 
 /** The standard padding of a screen body. */
-export function ScaffoldCanvas({ children, verticalPadding = 0, testID }: ScaffoldCanvasProps) {
+export function ScaffoldCanvas({ children, verticalPadding = 0, fill = false, testID }: ScaffoldCanvasProps) {
   return (
-    <View testID={testID} style={[styles.canvas, { paddingVertical: verticalPadding }]}>
+    <View testID={testID} style={[styles.canvas, fill && styles.fill, { paddingVertical: verticalPadding }]}>
       {children}
     </View>
   );
@@ -230,4 +232,5 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 14, fontWeight: '500' },
   body: { flex: 1, paddingHorizontal: 12, backgroundColor: PALETTE.white, alignSelf: 'stretch' },
   canvas: { paddingHorizontal: 12 },
+  fill: { flex: 1 },
 });

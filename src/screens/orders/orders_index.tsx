@@ -62,7 +62,7 @@ export function OrdersIndex({ tab, parcelsCount, query }: { tab: OrdersTab; parc
   if (tab === OrdersTab.warehouse) body = <WarehouseTab />;
   else
     body = (
-      <ScaffoldCanvas>
+      <ScaffoldCanvas fill>
         <AllOrders key={tab.name} query={tabQuery(query, tab)} onQuery={show} />
       </ScaffoldCanvas>
     );
