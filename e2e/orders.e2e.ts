@@ -14,7 +14,12 @@ const h = setUpHarness();
  */
 async function cardOf(id: number) {
   const card = h.page.getByTestId(`order.${id}`).first();
-  const box = async () => ((await card.count()) > 0 ? await card.boundingBox() : null);
+  // Read at once: a recycled card would leave a locator waiting.
+  const box = () =>
+    h.page.evaluate((testId) => {
+      const el = document.querySelector(`[data-testid="${testId}"]`);
+      return el === null ? null : { y: el.getBoundingClientRect().y, height: el.getBoundingClientRect().height };
+    }, `order.${id}`);
   const inWindow = (b: { y: number; height: number } | null) => b !== null && b.y < 844 - 40 && b.y + b.height > 40;
   for (let i = 0; i < 60; i++) {
     const b = await box();
