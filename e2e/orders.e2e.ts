@@ -18,9 +18,12 @@ async function cardOf(id: number) {
   const box = () =>
     h.page.evaluate((testId) => {
       const el = document.querySelector(`[data-testid="${testId}"]`);
-      return el === null ? null : { y: el.getBoundingClientRect().y, height: el.getBoundingClientRect().height };
+      if (el === null) return null;
+      const { y, height } = el.getBoundingClientRect();
+      return { y, height, window: window.innerHeight };
     }, `order.${id}`);
-  const inWindow = (b: { y: number; height: number } | null) => b !== null && b.y < 844 - 40 && b.y + b.height > 40;
+  const inWindow = (b: { y: number; height: number; window: number } | null) =>
+    b !== null && b.y < b.window - 40 && b.y + b.height > 40;
   for (let i = 0; i < 60; i++) {
     const b = await box();
     if (inWindow(b)) break;

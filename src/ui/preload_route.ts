@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { loadFirstPage, type RouteContext } from '@/routes/first_page';
-import { routeFilesFor } from '@/routes/route_files';
+import { loadFirstPage } from '@/routes/first_page';
 
 const preloaded = new Map<string, Promise<void>>();
 
@@ -18,26 +17,11 @@ export function preloadRoute(pathname: string): Promise<void> {
     // Only the web build has the router's route context (the bundler makes it).
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { ctx } = require('expo-router/_ctx') as typeof import('expo-router/_ctx');
-    loading = loadFirstPage(ctx, pathname).then(() => runModules(ctx, pathname));
+    // It also runs the pages' modules, so what they register for a tap is there before the tap.
+    loading = loadFirstPage(ctx, pathname);
     preloaded.set(pathname, loading);
   }
   return loading;
-}
-
-// The bundler defers a module's body to the first read of its exports: reading the route files'
-// own runs the pages' modules (and what they register for a tap) now rather than at the tap.
-function runModules(ctx: RouteContext, pathname: string): Promise<void> {
-  const runs = routeFilesFor(pathname, ctx.keys()).map((file) => {
-    try {
-      return Promise.resolve(ctx(file))
-        .then((m) => void (m as { default?: unknown } | null)?.default)
-        .catch(() => {});
-    } catch {
-      // The router loads it again itself.
-      return Promise.resolve();
-    }
-  });
-  return Promise.all(runs).then(() => {});
 }
 
 /** `preloadRoute` once the browser is idle; none: nothing yet. */
