@@ -70,6 +70,7 @@ describe('community double', () => {
     const mine = await repo.findAll();
     const toy = mine.find((c) => c.id === created.id);
     assert.deepEqual([toy?.name, toy?.access], ['Kid toys', 'public']);
+    assert.equal(mine[0].id, created.id, 'the newest collection is listed first');
     const one = await repo.findOne('kitchen-finds');
     const again = new AddToCollectionForm({
       cover: one.items[0].cover,

@@ -186,7 +186,8 @@ export const communityRoutes: readonly Route[] = [
         updatedAt: new Date().toISOString(),
         userId: customer.user.id,
       };
-      ctx.state.community.collections.push(c);
+      // The customer's newest collection is listed first.
+      ctx.state.community.collections.unshift(c);
       return ok({ collection: publicCollection(c, ctx.state) }, undefined, 201);
     }),
   },

@@ -289,7 +289,7 @@ export function MyFavorites({ initialIndex }: { initialIndex: number }) {
         </Pressable>,
       ]}
       body={
-        <ScaffoldCanvas>
+        <ScaffoldCanvas fill>
           {auth === AuthState.Authenticated ? (
             <MyFavoritesList initialIndex={initialIndex} />
           ) : auth === null ? (
