@@ -25,7 +25,7 @@ export function BorderBox({ color, children, highlighted = false, testID }: Bord
 export function DottedLine({ verticalMargin = 5, testID }: { verticalMargin?: number; testID?: string }) {
   return (
     <View testID={testID} style={[styles.dotted, { marginVertical: verticalMargin }]}>
-      <Svg width="100%" height={1}>
+      <Svg width="100%" height={1} aria-hidden>
         <Line x1="0" y1="0.5" x2="100%" y2="0.5" stroke={PALETTE.grey} strokeWidth={1} strokeDasharray="1 5" />
       </Svg>
     </View>

@@ -122,7 +122,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
   const r = (RING - 1) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <Svg width={RING} height={RING} testID="cache_image.progress">
+    <Svg width={RING} height={RING} testID="cache_image.progress" aria-hidden>
       <Circle
         cx={RING / 2}
         cy={RING / 2}
