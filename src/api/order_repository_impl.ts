@@ -18,7 +18,7 @@ import { type JsonObject, mismatch } from '@/record/codec';
 import { parseDecimal } from '@/record/decimal';
 import { paymentFeeInFen, paymentRate, totalWithPaymentFee } from '@/rules/payment';
 
-import { dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
+import { answeredWith, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
 import type { OrderRepository } from './order_repository';
 
 /** The objects of a list key; a missing list is empty, anything but a list of objects fails. */
@@ -167,12 +167,12 @@ export class OrderRepositoryImpl implements OrderRepository {
 
   async toggleOrderArchiveStatus(id: number, archive: boolean): Promise<boolean> {
     const res = await this.http.put(`/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`);
-    return res.status === 204;
+    return answeredWith(res, 204, 'OrderArchive');
   }
 
   async cancelOrder(id: number, isParcel: boolean): Promise<boolean> {
     const res = await this.http.delete(isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`);
-    return res.status === 204;
+    return answeredWith(res, 204, 'OrderCancel');
   }
 
   async fetchTrackingHistory(id: number): Promise<TrackingResp> {
