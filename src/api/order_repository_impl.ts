@@ -103,7 +103,9 @@ function listedOrder(o: JsonObject, at: (string | number)[], addresses: JsonObje
   order.paymentFee = fee;
   order.weight = weightOf(o.weight, at);
   if (addresses !== null) {
-    const address = addresses.find((a) => a.id === o.deliveryAddressId);
+    const raw = o.deliveryAddressId;
+    const id = raw === undefined || raw === null ? null : intAt(o, 'deliveryAddressId', 'Order', at);
+    const address = id === null ? undefined : addresses.find((a) => a.id === id);
     order.country = address?.country ?? null;
   }
   return order;
@@ -126,6 +128,8 @@ export class OrderRepositoryImpl implements OrderRepository {
     );
     const key = isParcel ? 'parcels' : 'orders';
     const addresses = isParcel ? objectsAt(data, 'addresses', 'Order') : null;
+    // Matched by the service's integer ids: a garbled id fails rather than finding no country.
+    addresses?.forEach((a, i) => intAt(a, 'id', 'Order', ['data', 'addresses', i]));
     const orders = objectsAt(data, key, 'Order').map((o, i) => {
       const at = ['data', key, i];
       const order = listedOrder(o, at, addresses);
