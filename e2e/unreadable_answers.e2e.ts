@@ -83,6 +83,54 @@ describe('answers that cannot be read', () => {
     assert.equal((await h.requestsTo('POST', /\/me\/notifications\/mark_all_as_read$/)).length, 2);
   });
 
+  it('leave FOLLOW as it was, and say so', async () => {
+    await signedInAt(h, '/discover/users/lina/reviews');
+    await h.waitForTestId('public_user.profile');
+    const followers = h.byTestId('public_user.tab.followers');
+    const count = async () => Number((await followers.innerText()).split('\n')[0]);
+    const before = await count();
+    await h.addFault({ method: 'POST', path: '/users/lina/follows', status: 200, malformed: true, times: 1 });
+    await h.byTestId('profile_card.follow').click();
+    await h.waitForSnackBar(SYSTEM_ERROR);
+    await h.waitForText('profile_card.follow', 'FOLLOW');
+    assert.equal(await count(), before);
+
+    await h.byTestId('profile_card.follow').click();
+    await h.waitForText('profile_card.follow', 'FOLLOWING');
+    assert.equal(await count(), before + 1);
+  });
+
+  it('leave a review vote and its count as they were', async () => {
+    await signedInAt(h, '/discover');
+    await h.page.getByRole('tab', { name: 'REVIEWS' }).click();
+    await h.page
+      .getByTestId(/^review\.\d+$/)
+      .first()
+      .waitFor();
+    const thumbs = h.page.getByTestId(/^review\.\d+\.up$/);
+    let thumb = thumbs.first();
+    for (const candidate of await thumbs.all()) {
+      if ((await candidate.getAttribute('aria-disabled')) !== 'true') {
+        thumb = candidate;
+        break;
+      }
+    }
+    const id = (await thumb.getAttribute('data-testid'))?.split('.')[1];
+    const label = await thumb.getAttribute('aria-label');
+    const before = Number(label?.split(', ')[1]);
+    await h.addFault({ method: 'POST', path: `/product_reviews/${id}/upvote`, status: 200, malformed: true, times: 1 });
+    await thumb.click();
+    await h.page.waitForFunction(() => document.querySelector('[data-testid="loading.overlay"]') === null);
+    assert.equal((await h.requestsTo('POST', new RegExp(`/product_reviews/${id}/upvote$`))).length, 1);
+    assert.equal(await thumb.getAttribute('aria-label'), label);
+
+    await thumb.click();
+    await h.page.waitForFunction(
+      ([testId, text]) => document.querySelector(`[data-testid="${testId}"]`)?.getAttribute('aria-label') === text,
+      [`review.${id}.up`, `Helpful, ${before + 1}`],
+    );
+  });
+
   it('never send a top-up beyond the limit: the field says the most it may be', async () => {
     await signedInAt(h, '/dashboard/wallet/topup');
     await h.page.getByRole('heading', { name: 'Top Up' }).waitFor();
