@@ -1,6 +1,8 @@
 import { dayFilter, failure, isReply, invalid, type Reply, type Route, type RouteContext, ok, section, withCustomer } from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
 import type { Customer, JsonObject, ServiceState, WalletBook } from '../state';
+// The app's own limit, so the page and the service refuse the same amounts.
+import { TOP_UP_MAX_UNITS } from '../../src/rules/top_up';
 
 const TOP_UP_CURRENCIES = ['cny', 'usd'];
 /** The kinds the withdrawals ledger lists. */
@@ -79,6 +81,7 @@ export const walletRoutes: Route[] = [
       const errors: Record<string, string[]> = {};
       // Minor units as decimal text.
       if (typeof amount !== 'string' || !/^[1-9]\d{0,11}$/.test(amount)) errors.amount = ['must be a positive whole amount'];
+      else if (Number(amount) > TOP_UP_MAX_UNITS * 100) errors.amount = [`must be at most ${TOP_UP_MAX_UNITS * 100}`];
       if (typeof currency !== 'string' || !TOP_UP_CURRENCIES.includes(currency)) errors.currency = ['is not a top-up currency'];
       if (Object.keys(errors).length > 0) return invalid(errors);
       const topUp: JsonObject = {

@@ -6,7 +6,7 @@ import type { AddressForm } from '@/models/forms/address_form';
 import { f, record } from '@/record/record';
 
 import type { AddressRepository, AddressResult } from './address_repository';
-import { dataOf, isJsonObject, seg, within } from './envelope';
+import { dataOf, isJsonObject, readAnswer, seg, within } from './envelope';
 
 const SavedAddress = record('Address', { address: f.record(Address), zones: f.list(Zone) });
 const Deletion = record('Address', { defaultAddressId: f.int().optional() });
@@ -45,7 +45,9 @@ export class AddressRepositoryImpl implements AddressRepository {
   }
 
   async markAsDefaultAddress(id: number): Promise<AxiosResponse<unknown>> {
-    return this.http.patch(`/me/addresses/${seg(id)}/mark_as_default`);
+    const res = await this.http.patch(`/me/addresses/${seg(id)}/mark_as_default`);
+    readAnswer(res, 'DefaultAddress');
+    return res;
   }
 
   private saved(res: AxiosResponse): AddressResult {

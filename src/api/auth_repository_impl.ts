@@ -9,7 +9,7 @@ import { UserResp } from '@/models/user/user_resp';
 import { f, record } from '@/record/record';
 
 import type { AuthRepository, InUseResourceType, SignInResult } from './auth_repository';
-import { dataObjectAt, dataOf, decodeFailure, headerOf, within } from './envelope';
+import { answeredWith, dataObjectAt, dataOf, decodeFailure, headerOf, readAnswer, within } from './envelope';
 import { multipartRequest, urlEncodedRequest } from './request';
 
 const UsersExists = record('UsersExists', { exists: f.bool() });
@@ -33,7 +33,9 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async signup(form: SignupForm): Promise<AxiosResponse<unknown>> {
     const { data, headers } = urlEncodedRequest(form.toRequestBody());
-    return this.http.post('/sign_up', data, { headers });
+    const res = await this.http.post('/sign_up', data, { headers });
+    readAnswer(res, 'SignUp');
+    return res;
   }
 
   async isInUseResource(type: InUseResourceType | string, value: string): Promise<boolean> {
@@ -47,7 +49,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   async forgetPassword(email: string): Promise<boolean> {
     try {
       const res = await this.http.post('/reset_password', { credentials: { email } });
-      return res.status === 200;
+      return answeredWith(res, 200, 'ResetPassword');
     } catch {
       // The screen says the same whatever happened, so no address is confirmed or denied.
       return false;
@@ -65,7 +67,9 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async resendConfirmation(email: string): Promise<AxiosResponse<unknown>> {
-    return this.http.put('/resend_confirmation', { email });
+    const res = await this.http.put('/resend_confirmation', { email });
+    readAnswer(res, 'ResendConfirmation');
+    return res;
   }
 
   async updateProfile(form: ProfileForm): Promise<User> {
@@ -77,19 +81,21 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async updateAccountSecurity(form: UpdateAccountSecurityForm): Promise<void> {
     const email = form.toEmailBody();
-    if (email !== null) await this.http.put('/me/email', email.json);
+    if (email !== null) readAnswer(await this.http.put('/me/email', email.json), 'AccountEmail');
     const password = form.toPasswordBody();
-    if (password !== null) await this.http.put('/me/password', password.json);
+    if (password !== null) readAnswer(await this.http.put('/me/password', password.json), 'AccountPassword');
   }
 
   async updateUserPreference(preference: UserPreference): Promise<AxiosResponse<unknown>> {
-    return this.http.patch('/me/preferences', { preferences: preference.toJson() });
+    const res = await this.http.patch('/me/preferences', { preferences: preference.toJson() });
+    readAnswer(res, 'UserPreference');
+    return res;
   }
 
   async updateRegisterId(registerId: string): Promise<boolean> {
     try {
       const res = await this.http.post('/me/notifications/register_id', { register_id: registerId });
-      return res.status === 201;
+      return answeredWith(res, 201, 'RegisterId');
     } catch {
       // Registration is tried again at the next start.
       return false;
@@ -97,6 +103,8 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   async deleteAccount(): Promise<AxiosResponse<unknown>> {
-    return this.http.delete('/me');
+    const res = await this.http.delete('/me');
+    readAnswer(res, 'DeleteAccount');
+    return res;
   }
 }

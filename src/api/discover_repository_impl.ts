@@ -25,7 +25,7 @@ import { type SingleCollectionQuery, singleCollectionPath } from '@/models/queri
 import { f, record } from '@/record/record';
 
 import type { DiscoverRepository } from './discover_repository';
-import { seg } from './envelope';
+import { answeredWith, seg } from './envelope';
 import { multipartRequest } from './request';
 
 class LikersData extends record('Liker', { likers: f.custom(f.list(Liker).codec) }) {}
@@ -44,7 +44,7 @@ export class DiscoverRepositoryImpl implements DiscoverRepository {
 
   async toggleVote(reviewId: number, upvote: boolean): Promise<boolean> {
     const res = await this.http.post(`/product_reviews/${seg(reviewId)}/${upvote ? 'upvote' : 'downvote'}`);
-    return res.status === 204;
+    return answeredWith(res, 204, 'ReviewVote');
   }
 
   async createReview(form: ReviewForm): Promise<CreateReviewResp> {
@@ -75,7 +75,7 @@ export class DiscoverRepositoryImpl implements DiscoverRepository {
   async toggleLikeCollection(collectionId: number, like: boolean): Promise<boolean> {
     const path = `/collections/${seg(collectionId)}/likes`;
     const res = like ? await this.http.post(path) : await this.http.delete(path);
-    return res.status === 204;
+    return answeredWith(res, 204, 'CollectionLike');
   }
 
   async findOneCollection(query: SingleCollectionQuery): Promise<SingleCollection> {

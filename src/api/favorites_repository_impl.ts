@@ -18,7 +18,7 @@ import { fileUploads, temporaryFiles } from '@/platform/upload';
 import { f, record } from '@/record/record';
 import { parseUrl } from '@/record/url';
 
-import { seg } from './envelope';
+import { answeredWith, readAnswer, seg } from './envelope';
 import type { FavoritesRepository } from './favorites_repository';
 import { multipartRequest, urlEncodedRequest } from './request';
 
@@ -138,7 +138,7 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
 
   async addItemToCollection(collectionId: number, form: AddToCollectionForm): Promise<boolean> {
     const res = await this.http.post(`/me/collections/${seg(collectionId)}/items`, form.toRequestBody().json);
-    return res.status === 201;
+    return answeredWith(res, 201, 'CollectionItem');
   }
 
   async updateCollectionItem(itemId: number, name: string, description: string): Promise<CollectionItem> {
@@ -147,7 +147,7 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
   }
 
   async deleteItemFromCollection(itemId: number): Promise<void> {
-    await this.http.delete(`/me/collections/items/${seg(itemId)}`);
+    readAnswer(await this.http.delete(`/me/collections/items/${seg(itemId)}`), 'CollectionItem');
   }
 
   async findFavoriteSellers(query: PaginationQuery): Promise<MyFavSellers> {
@@ -167,8 +167,10 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     return SellerAnswer.fromJson(res.data).data.seller;
   }
 
-  updateAccess(favorite: Favorite, id: number, access: string): Promise<unknown> {
+  async updateAccess(favorite: Favorite, id: number, access: string): Promise<unknown> {
     const kind = favorite === Favorite.Seller ? 'sellers' : 'collections';
-    return this.http.patch(`/me/${kind}/${seg(id)}/mark_as_${seg(access)}`);
+    const res = await this.http.patch(`/me/${kind}/${seg(id)}/mark_as_${seg(access)}`);
+    readAnswer(res, 'Access');
+    return res;
   }
 }

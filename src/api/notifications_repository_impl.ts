@@ -3,6 +3,7 @@ import type { AxiosInstance } from 'axios';
 import type { PaginationQuery } from '@/models/common/pagination';
 import { type Notifications, notificationsFromEnvelope } from '@/models/notifications/notifications';
 
+import { answeredWith, readAnswer } from './envelope';
 import type { NotificationsRepository } from './notifications_repository';
 
 export class NotificationsRepositoryImpl implements NotificationsRepository {
@@ -15,10 +16,12 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
 
   async markAsRead(ids: readonly number[]): Promise<boolean> {
     const res = await this.http.post('/me/notifications/mark_as_read', { ids });
-    return res.status === 204;
+    return answeredWith(res, 204, 'MarkAsRead');
   }
 
-  markAllAsRead(): Promise<unknown> {
-    return this.http.post('/me/notifications/mark_all_as_read');
+  async markAllAsRead(): Promise<unknown> {
+    const res = await this.http.post('/me/notifications/mark_all_as_read');
+    readAnswer(res, 'MarkAllAsRead');
+    return res;
   }
 }

@@ -86,6 +86,25 @@ describe('OrderRepositoryImpl', () => {
     });
 
     it.each([
+      [
+        'a delivery address id with letters',
+        { deliveryAddressId: '4x' },
+        [{ id: 4, country: 'ca' }],
+        /Order at data\.parcels\[0\]\.deliveryAddressId/,
+      ],
+      ['an address id with letters', { deliveryAddressId: 4 }, [{ id: '4x', country: 'ca' }], /Order at data\.addresses\[0\]\.id/],
+    ])('fails on a parcel list with %s', async (_, over, addresses, where) => {
+      const api = fakeApi();
+      api.reply('GET', '/me/global/parcels', 200, {
+        data: { parcels: [orderJson(123, { number: undefined, parcelNum: 'gp123', ...over })], addresses },
+        meta: {},
+      });
+      const failure = api.repos.order.findAll(query({ orderType: OrderType.Parcel }));
+      await expect(failure).rejects.toBeInstanceOf(DecodeError);
+      await expect(failure).rejects.toThrow(where);
+    });
+
+    it.each([
       ['a total with letters', { total: '10000x' }, /Order at data\.orders\[0\]\.total/],
       ['a total that is a list', { total: [10_000] }, /Order at data\.orders\[0\]\.total/],
       ['no total', { total: undefined }, /Order at data\.orders\[0\]\.total/],

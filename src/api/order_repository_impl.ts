@@ -18,7 +18,7 @@ import { type JsonObject, mismatch } from '@/record/codec';
 import { parseDecimal } from '@/record/decimal';
 import { paymentFeeInFen, paymentRate, totalWithPaymentFee } from '@/rules/payment';
 
-import { dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
+import { answeredWith, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
 import type { OrderRepository } from './order_repository';
 
 /** The objects of a list key; a missing list is empty, anything but a list of objects fails. */
@@ -103,7 +103,9 @@ function listedOrder(o: JsonObject, at: (string | number)[], addresses: JsonObje
   order.paymentFee = fee;
   order.weight = weightOf(o.weight, at);
   if (addresses !== null) {
-    const address = addresses.find((a) => a.id === o.deliveryAddressId);
+    const raw = o.deliveryAddressId;
+    const id = raw === undefined || raw === null ? null : intAt(o, 'deliveryAddressId', 'Order', at);
+    const address = id === null ? undefined : addresses.find((a) => a.id === id);
     order.country = address?.country ?? null;
   }
   return order;
@@ -126,6 +128,8 @@ export class OrderRepositoryImpl implements OrderRepository {
     );
     const key = isParcel ? 'parcels' : 'orders';
     const addresses = isParcel ? objectsAt(data, 'addresses', 'Order') : null;
+    // Matched by the service's integer ids: a garbled id fails rather than finding no country.
+    addresses?.forEach((a, i) => intAt(a, 'id', 'Order', ['data', 'addresses', i]));
     const orders = objectsAt(data, key, 'Order').map((o, i) => {
       const at = ['data', key, i];
       const order = listedOrder(o, at, addresses);
@@ -167,12 +171,12 @@ export class OrderRepositoryImpl implements OrderRepository {
 
   async toggleOrderArchiveStatus(id: number, archive: boolean): Promise<boolean> {
     const res = await this.http.put(`/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`);
-    return res.status === 204;
+    return answeredWith(res, 204, 'OrderArchive');
   }
 
   async cancelOrder(id: number, isParcel: boolean): Promise<boolean> {
     const res = await this.http.delete(isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`);
-    return res.status === 204;
+    return answeredWith(res, 204, 'OrderCancel');
   }
 
   async fetchTrackingHistory(id: number): Promise<TrackingResp> {

@@ -118,13 +118,8 @@ export class ProductRepositoryImpl implements ProductRepository {
     const res = await this.http.get(`/products/${seg(id)}/shipping/${seg(query.zoneId)}`, {
       params: productQueryParams(query),
     });
-    const body: unknown = res.data;
-    // An empty answer comes as "" from the client.
-    if (!present(body) || body === '') return [];
-    if (!isJsonObject(body)) throw decodeFailure('StockInfo', [], mismatch('an object', body));
-    const data = body.data;
-    if (!present(data)) return [];
-    if (!isJsonObject(data)) throw decodeFailure('StockInfo', ['data'], mismatch('an object', data));
+    // An answer without its "data" is no answer, not a product without shipping.
+    const data = dataOf(res.data, 'StockInfo');
     return within('StockInfo', ['data'], () => stockInfoListFromJson(data.shipping));
   }
 

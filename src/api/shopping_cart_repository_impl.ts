@@ -15,7 +15,7 @@ import { mismatch } from '@/record/codec';
 import type { QueryParams } from '@/record/query_params';
 import { isAvailable } from '@/rules/checkout';
 
-import { dataObjectAt, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
+import { answeredWith, dataObjectAt, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
 import type { ShoppingCartRepository } from './shopping_cart_repository';
 
 /**
@@ -99,7 +99,7 @@ export class ShoppingCartRepositoryImpl implements ShoppingCartRepository {
 
   async removeCartItem(id: number): Promise<boolean> {
     const res = await this.http.delete(`/cart/items/${seg(id)}`);
-    return res.status === 204;
+    return answeredWith(res, 204, 'CartItem');
   }
 
   async createOrder(form: CreateOrderForm): Promise<number | null> {

@@ -12,7 +12,7 @@ import { SupportCase } from '@/models/support/support_case';
 import { type TicketDetails, ticketDetailsFromEnvelope } from '@/models/support/ticket_details';
 import { f, record } from '@/record/record';
 
-import { dataObjectAt, dataOf, decodeFailure, seg, within } from './envelope';
+import { dataObjectAt, dataOf, decodeFailure, readAnswer, seg, within } from './envelope';
 import { multipartRequest } from './request';
 import type { OpenedTicket, SupportCasesPage, SupportRepository } from './support_repository';
 
@@ -55,7 +55,9 @@ export class SupportRepositoryImpl implements SupportRepository {
   }
 
   async closeTicket(caseId: number): Promise<AxiosResponse<unknown>> {
-    return this.http.patch(`/me/orders/support/cases/${seg(caseId)}/close`);
+    const res = await this.http.patch(`/me/orders/support/cases/${seg(caseId)}/close`);
+    readAnswer(res, 'SupportCase');
+    return res;
   }
 
   async createExtraInfoReply(
