@@ -5,6 +5,7 @@ import { Renderer, useMarkdown } from 'react-native-marked';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { notificationText } from '@/screens/notifications/notification_rules';
 import { PALETTE } from '@/ui/palette';
+import { MarkdownPicture } from '@/ui/widgets/markdown_picture';
 
 import { helpLinkLocation } from './help_links';
 
@@ -34,8 +35,9 @@ class ArticleRenderer extends Renderer {
     return this.image(imageUrl, alt, style, title);
   }
 
-  override image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
-    return isWebPicture(uri) ? super.image(uri, alt ?? title ?? '', style, title) : null;
+  // The renderer's own picture asks for its size on every draw, for ever: the app's picture instead.
+  override image(uri: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
+    return isWebPicture(uri) ? <MarkdownPicture key={this.getKey()} url={uri} alt={alt || title || ''} /> : null;
   }
 
   override html(text: string | ReactNode[], styles?: TextStyle): ReactNode {
