@@ -106,6 +106,75 @@ describe('similar products on the product page', () => {
     await assertAccessible(h.page, 'no similar products', { include: '[data-testid="product.similar"]' });
   });
 
+  it('keeps unbroken 10,000-character names within their cells and the screen', async () => {
+    const long = 'W'.repeat(10_000);
+    const lengthen = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(lengthen);
+      if (value === null || typeof value !== 'object') return value;
+      return Object.fromEntries(
+        Object.entries(value).map(([k, v]) => [k, k === 'titles' ? { en: long, zhCn: long } : lengthen(v)]),
+      );
+    };
+    // The fixtures' own answers, lengthened: no fault of an earlier test in the way.
+    await h.reset();
+    const answer = async (path: string) => (await fetch(`${h.baseUrl}/api/v1${path}`)).json() as Promise<unknown>;
+    const product = lengthen(await answer(`/products/${HOODIE}?provider=taobao`));
+    const similar = lengthen(await answer(`${related(HOODIE)}?page=1`));
+    const results = lengthen(await answer('/products?query=hoodie&provider=taobao'));
+    await h.launch('/products?q=hoodie', {
+      faults: [
+        { method: 'GET', path: '/products', body: results },
+        { method: 'GET', path: `/products/${HOODIE}`, body: product },
+        { method: 'GET', path: related(HOODIE), body: similar },
+      ],
+    });
+    /** What of the element `scope` reaches past the screen's right edge, or past the cells `cell`. */
+    const outside = (scope: string, cell?: string) =>
+      h.page.evaluate(
+        ([scope, cell]) => {
+          const edge = window.innerWidth + 1;
+          const found: string[] = [];
+          for (const root of Array.from(document.querySelectorAll(scope))) {
+            const cells = cell === '' ? [root] : Array.from(root.querySelectorAll(cell));
+            for (const c of cells) {
+              const box = c.getBoundingClientRect();
+              for (const el of [c, ...Array.from(c.querySelectorAll('*'))]) {
+                const r = el.getBoundingClientRect();
+                if (r.width === 0 || r.height === 0) continue;
+                if (r.right > edge || r.right > box.right + 1)
+                  found.push(el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName);
+              }
+            }
+          }
+          return found.slice(0, 5);
+        },
+        [scope, cell ?? ''] as const,
+      );
+
+    const card = `product_card.${HOODIE}`;
+    await h.waitForTestId(card);
+    assert.deepEqual(
+      await outside('[data-testid="products.list"]', '[data-testid^="product_card."][data-testid$=".main"]'),
+      [],
+    );
+    await h.byTestId(`${card}.footer.quick`).click();
+    await h.waitForTestId('product.overview');
+    assert.deepEqual(await outside('[data-testid="product.overview"] [data-testid="product.sku"]'), []);
+    assert.deepEqual(await outside('[data-testid="product.overview.seller"]'), []);
+    await h.screenshot('product-long-names-quick-look', { settleMs: 400 });
+
+    await h.openInApp(HOODIE_PAGE);
+    await h.waitForTestId('product.main');
+    // The option values are cells of a wrap: each name stays inside its own frame.
+    assert.deepEqual(await outside('[data-testid="product.main"]', '[data-testid^="product.sku.option."]'), []);
+    assert.deepEqual(await outside('[data-testid="product.main"]'), []);
+    await h.byTestId('product.sku').scrollIntoViewIfNeeded();
+    await h.screenshot('product-long-names', { settleMs: 400 });
+    await section().getByTestId('similar_products').waitFor();
+    assert.deepEqual(await outside('[data-testid="product.similar"]', '[data-testid^="product_card."]'), []);
+    assert.deepEqual(await outside('[data-testid="product.similar"]'), []);
+  });
+
   it('raised no page errors', () => {
     // The fixtures' description pictures sit on a host this machine cannot reach.
     assert.deepEqual(
