@@ -298,7 +298,7 @@ describe('orders screen', () => {
     await h.waitForTestId('estimator.segment');
     await h.page.getByRole('button', { name: 'Common item weights' }).click();
     await h.page.getByRole('button', { name: /^Laptop/ }).click();
-    assert.equal(await h.page.getByRole('textbox', { name: 'PARCEL WEIGHT (KG)*' }).inputValue(), '2');
+    assert.equal(await h.page.getByRole('textbox', { name: 'PARCEL WEIGHT (KG)*' }).inputValue(), '2.0');
     assert.equal(await h.page.getByTestId('estimator.segment').count(), 0);
   });
 });
