@@ -41,6 +41,38 @@ async function placeOrder() {
   await h.byTestId('checkout_actions.submit').click();
 }
 
+/** Whether each payment method shows as chosen: in colour (not greyed) and ringed. */
+async function methodsShown() {
+  return h
+    .byTestId('payment_methods')
+    .getByRole('radio')
+    .evaluateAll((radios) =>
+      radios.map((radio) => {
+        const greyed = [radio, ...radio.querySelectorAll('*')].some((el) =>
+          getComputedStyle(el).filter.includes('grayscale'),
+        );
+        const ring = getComputedStyle(radio.firstElementChild as Element).borderTopColor;
+        const ringed = ring !== 'rgba(0, 0, 0, 0)' && ring !== 'transparent';
+        return [radio.getAttribute('aria-label'), radio.getAttribute('aria-checked'), !greyed && ringed];
+      }),
+    );
+}
+
+// Notes, from the press on, what every frame shows until the success page: the payment page, the
+// progress overlay, the success page, or none of them (a white page).
+const FRAME_PROBE = `(() => {
+  const frames = [];
+  window.__frames = frames;
+  const has = (s) => [...document.querySelectorAll(s)].some((el) => el.getClientRects().length > 0);
+  const tick = () => {
+    const done = has('[data-testid="checkout_success"]');
+    frames.push(done ? 'success' : has('[data-testid="loading.overlay"]') ? 'overlay'
+      : has('[data-testid^="order_checkout"], [data-testid^="parcel_checkout"]') ? 'payment' : 'none ' + location.pathname);
+    if (!done && frames.length < 1200) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
 describe('payment pages', () => {
   it('pays an order from the wallet named in the address once, then collects the cash reward', async () => {
     await signedInAt(h, `/orders/${ORDER}/checkout?method=tindrel_wallet`);
@@ -167,6 +199,81 @@ describe('payment pages', () => {
     );
     assert.equal((await returnPages()).length, 1);
   });
+
+  it("shows the parcel's bundle as the warehouse does: its facts, NEED HELP? and a strip of square pictures", async () => {
+    await signedInAt(h, `/orders/${PARCEL}/checkout?is_parcel=true`);
+    await h.waitForText('parcel_checkout.number', 'PARCEL ID: GP2026030101 (1)');
+    const panel = h.byTestId('parcel_checkout.panel');
+    const facts = ((await panel.getByTestId('warehouse.meta').textContent()) ?? '').replace(/\s+/g, ' ');
+    assert.match(facts, /^Qty: 1.*Dims: 30\*20\*15cm.*1\.35kg.*Storage Time: \d+ days$/);
+    // Not to be chosen here: the parcel is made.
+    assert.equal(await panel.getByRole('checkbox').count(), 0);
+    const tile = panel.getByRole('button', { name: 'Details of Porcelain teapot' });
+    const box = await tile.boundingBox();
+    assert.ok(box !== null && Math.abs(box.width - box.height) < 1 && box.width > 100, JSON.stringify(box));
+    assert.equal(await panel.getByText('Porcelain teapot').count(), 0, 'pictures, not titled rows');
+    await h.screenshot('payment-parcel-panel');
+    await assertAccessible(h.page, 'parcel payment panel');
+
+    await panel.getByRole('link', { name: 'NEED HELP?' }).click();
+    await h.waitForLocation('/orders/tickets/7002');
+    await h.page.goBack();
+    await tile.click();
+    await h.waitForTestId('item_details');
+    await h.byTestId('item_details').getByText('Porcelain teapot').waitFor();
+  });
+
+  it('shows the chosen payment method as chosen, in colour and ringed, and to assistive technology', async () => {
+    await signedInAt(h, `/orders/${PARCEL}/checkout?is_parcel=true`);
+    await h.waitForText('parcel_checkout.number', 'PARCEL ID: GP2026030101 (1)');
+    assert.deepEqual(await methodsShown(), [
+      ['PayPal', 'false', false],
+      ['Visa', 'false', false],
+      ['Mastercard', 'false', false],
+    ]);
+    await choose('paypal');
+    assert.deepEqual(await methodsShown(), [
+      ['PayPal', 'true', true],
+      ['Visa', 'false', false],
+      ['Mastercard', 'false', false],
+    ]);
+    // Either card is the one card choice.
+    await choose('master');
+    assert.deepEqual(await methodsShown(), [
+      ['PayPal', 'false', false],
+      ['Visa', 'true', true],
+      ['Mastercard', 'true', true],
+    ]);
+    await h.screenshot('payment-method-chosen', { scrollTo: 'payment_methods' });
+  });
+
+  for (const [name, page, delayMs, busy] of [
+    ['an order by card, answered slowly', `/orders/${OTHER_ORDER}/checkout`, 800, false],
+    ['a parcel by card, answered slowly', `/orders/${PARCEL}/checkout?is_parcel=true`, 800, false],
+    ["an order by card, the success page's code not loaded yet", `/orders/${OTHER_ORDER}/checkout`, 0, true],
+  ] as const) {
+    it(`keeps the payment page or its progress in every frame until the success page draws: ${name}`, async (t) => {
+      // A busy browser never idles: nothing is fetched ahead of the press.
+      const idleOff = busy ? await h.page.addInitScript('window.requestIdleCallback = () => 0;') : undefined;
+      t.after(() => idleOff?.dispose());
+      await signedInAt(h, page);
+      await h.byTestId('payment_methods.visa').waitFor();
+      await choose('visa');
+      const path = page.includes('is_parcel')
+        ? `/global/parcels/${PARCEL}/payments`
+        : `/orders/${OTHER_ORDER}/payments`;
+      if (delayMs > 0) await h.addFault({ method: 'POST', path, delayMs });
+      await h.page.evaluate(FRAME_PROBE);
+      await placeOrder();
+      await h.waitForTestId('checkout_success');
+      const frames = (await h.page.evaluate('window.__frames')) as string[];
+      assert.deepEqual(
+        frames.filter((f) => f.startsWith('none')),
+        [],
+        `frames after the press: ${frames.join(' ')}`,
+      );
+    });
+  }
 
   it('shows an order that failed to load with a retry, and pays nothing until it loads', async () => {
     await signInAsDemo(h);
