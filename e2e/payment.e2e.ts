@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { setUpHarness, signedInAt, signInAsDemo } from './harness';
+import { methodsShown, probeFrames, whiteFrames } from './page_probes';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // Unpaid: an order to the customer's US address (bound for the warehouse) and a parcel.
@@ -40,38 +41,6 @@ async function choose(method: string) {
 async function placeOrder() {
   await h.byTestId('checkout_actions.submit').click();
 }
-
-/** Whether each payment method shows as chosen: in colour (not greyed) and ringed. */
-async function methodsShown() {
-  return h
-    .byTestId('payment_methods')
-    .getByRole('radio')
-    .evaluateAll((radios) =>
-      radios.map((radio) => {
-        const greyed = [radio, ...radio.querySelectorAll('*')].some((el) =>
-          getComputedStyle(el).filter.includes('grayscale'),
-        );
-        const ring = getComputedStyle(radio.firstElementChild as Element).borderTopColor;
-        const ringed = ring !== 'rgba(0, 0, 0, 0)' && ring !== 'transparent';
-        return [radio.getAttribute('aria-label'), radio.getAttribute('aria-checked'), !greyed && ringed];
-      }),
-    );
-}
-
-// Notes, from the press on, what every frame shows until the success page: the payment page, the
-// progress overlay, the success page, or none of them (a white page).
-const FRAME_PROBE = `(() => {
-  const frames = [];
-  window.__frames = frames;
-  const has = (s) => [...document.querySelectorAll(s)].some((el) => el.getClientRects().length > 0);
-  const tick = () => {
-    const done = has('[data-testid="checkout_success"]');
-    frames.push(done ? 'success' : has('[data-testid="loading.overlay"]') ? 'overlay'
-      : has('[data-testid^="order_checkout"], [data-testid^="parcel_checkout"]') ? 'payment' : 'none ' + location.pathname);
-    if (!done && frames.length < 1200) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
 
 describe('payment pages', () => {
   it('pays an order from the wallet named in the address once, then collects the cash reward', async () => {
@@ -226,24 +195,23 @@ describe('payment pages', () => {
   it('shows the chosen payment method as chosen, in colour and ringed, and to assistive technology', async () => {
     await signedInAt(h, `/orders/${PARCEL}/checkout?is_parcel=true`);
     await h.waitForText('parcel_checkout.number', 'PARCEL ID: GP2026030101 (1)');
-    assert.deepEqual(await methodsShown(), [
-      ['PayPal', 'false', false],
-      ['Visa', 'false', false],
-      ['Mastercard', 'false', false],
-    ]);
-    await choose('paypal');
-    assert.deepEqual(await methodsShown(), [
-      ['PayPal', 'true', true],
-      ['Visa', 'false', false],
-      ['Mastercard', 'false', false],
-    ]);
-    // Either card is the one card choice.
-    await choose('master');
-    assert.deepEqual(await methodsShown(), [
-      ['PayPal', 'false', false],
-      ['Visa', 'true', true],
-      ['Mastercard', 'true', true],
-    ]);
+    const methods = h.byTestId('payment_methods');
+    const checked = () =>
+      methods.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')));
+    for (const [method, shown] of [
+      [null, [false, false, false]],
+      ['paypal', [true, false, false]],
+      // Either card is the one card choice.
+      ['master', [false, true, true]],
+    ] as const) {
+      if (method !== null) await choose(method);
+      assert.deepEqual(await methodsShown(methods), [
+        ['PayPal', shown[0]],
+        ['Visa', shown[1]],
+        ['Mastercard', shown[2]],
+      ]);
+      assert.deepEqual(await checked(), shown.map(String));
+    }
     await h.screenshot('payment-method-chosen', { scrollTo: 'payment_methods' });
   });
 
@@ -263,15 +231,14 @@ describe('payment pages', () => {
         ? `/global/parcels/${PARCEL}/payments`
         : `/orders/${OTHER_ORDER}/payments`;
       if (delayMs > 0) await h.addFault({ method: 'POST', path, delayMs });
-      await h.page.evaluate(FRAME_PROBE);
+      await probeFrames(h.page, '[data-testid="checkout_success"]', [
+        ['overlay', '[data-testid="loading.overlay"]'],
+        ['payment', '[data-testid^="order_checkout"], [data-testid^="parcel_checkout"]'],
+      ]);
       await placeOrder();
       await h.waitForTestId('checkout_success');
-      const frames = (await h.page.evaluate('window.__frames')) as string[];
-      assert.deepEqual(
-        frames.filter((f) => f.startsWith('none')),
-        [],
-        `frames after the press: ${frames.join(' ')}`,
-      );
+      const { frames, white } = await whiteFrames(h.page);
+      assert.deepEqual(white, [], `frames after the press: ${frames.join(' ')}`);
     });
   }
 
