@@ -85,6 +85,27 @@ describe('OrderRepositoryImpl', () => {
       expect(page.items.map((i) => [i.id, i.orderId])).toEqual([[12, 123]]);
     });
 
+    it('lists a parcel without a total or a payment fee, as its record has none, but not one with a garbled total', async () => {
+      const api = fakeApi();
+      const parcel = (over: Record<string, unknown>) =>
+        orderJson(123, { number: undefined, parcelNum: 'gp123', deliveryAddressId: 4, total: undefined, ...over });
+      api.reply('GET', '/me/global/parcels', 200, {
+        data: { parcels: [parcel({}), parcel({ id: 124, paymentFee: null, shipping: 16_800 })], addresses: [] },
+        meta: {},
+      });
+      const page = await api.repos.order.findAll(query({ orderType: OrderType.Parcel }));
+      expect(page.orders.map((o) => [o.id, o.total, o.paymentFee, o.shipping])).toEqual([
+        [123, 0, 300, 0],
+        [124, 0, 0, 16_800],
+      ]);
+
+      const garbled = fakeApi();
+      garbled.reply('GET', '/me/global/parcels', 200, { data: { parcels: [parcel({ total: '1x' })], addresses: [] }, meta: {} });
+      await expect(garbled.repos.order.findAll(query({ orderType: OrderType.Parcel }))).rejects.toThrow(
+        /Order at data\.parcels\[0\]\.total/,
+      );
+    });
+
     it.each([
       [
         'a delivery address id with letters',

@@ -96,9 +96,11 @@ function weightOf(raw: unknown, at: readonly (string | number)[]): number {
 function listedOrder(o: JsonObject, at: (string | number)[], addresses: JsonObject[] | null): JsonObject {
   const order: JsonObject = { ...o };
   if (typeof o.parcelNum === 'string') order.number = o.parcelNum.toUpperCase();
-  // The same strict reading as the single order: a garbled amount fails, never reads as 0.
-  const total = intAt(o, 'total', 'Order', at);
-  const fee = intAt(o, 'paymentFee', 'Order', at);
+  // The same strict reading as the single order: a garbled amount fails, never reads as 0. A
+  // parcel has no total of its own (its card shows its shipping), nor always a fee.
+  const isParcel = addresses !== null;
+  const total = isParcel && (o.total ?? null) === null ? 0 : intAt(o, 'total', 'Order', at);
+  const fee = isParcel && (o.paymentFee ?? null) === null ? 0 : intAt(o, 'paymentFee', 'Order', at);
   order.total = totalWithPaymentFee(total, fee, rateAt(o, 'Order', at));
   order.paymentFee = fee;
   order.weight = weightOf(o.weight, at);

@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   dotted: { alignSelf: 'stretch', height: 1 },
   separator: { width: 0, height: 12, borderLeftWidth: 1, borderLeftColor: PALETTE.black },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 5 },
-  greyd: { filter: [{ grayscale: 1 }] },
+  // The text form: the web build drops the list form and kept every colour.
+  greyd: { filter: 'grayscale(1)' },
   center: { alignItems: 'center', justifyContent: 'center' },
   filterDivider: { marginVertical: 10, height: 1, justifyContent: 'center' },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },

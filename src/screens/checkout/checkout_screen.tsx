@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { Analytics } from '@/lib/firebase_analytics';
 import { logger } from '@/lib/logger';
+import { settledWithin } from '@/lib/settled_within';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
 import { Platform } from '@/models/enums/platform';
 import { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
@@ -28,6 +29,7 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
+import { preloadRoute, usePreloadedRoute } from '@/ui/preload_route';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScreenHeading } from '@/ui/screen_heading';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
@@ -202,7 +204,13 @@ function useTotalQuery({ subTotal, shipping, tax, discount }: CheckoutFigures) {
  * Places the order of the selected lines: under the loading overlay, once at a time. A failure
  * keeps the cart and every choice on it as it was; a created order goes to its payment page.
  */
+// A sample address of the order payment page. A page whose code is still on its way opens white:
+// the progress stays up until that code is here.
+const PAYMENT_PAGE = '/orders/1/checkout';
+const PAGE_CODE_WAIT_MS = 2000;
+
 function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippingOption: string) {
+  usePreloadedRoute(PAYMENT_PAGE);
   const store = useStore();
   const { mutateAsync: createOrder } = useCreateOrderMutation();
   const placing = useRef(false);
@@ -232,15 +240,17 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
     placing.current = true;
     Loading.show();
     void createOrder(form)
-      .then((id) => {
-        Loading.dismiss();
+      .then(async (id) => {
         if (id === null) {
+          Loading.dismiss();
           logger.severe('The service created an order without answering its id');
           showSystemErrorSnackBar();
           return;
         }
         const method = store.get(selectedMethodAtom) ?? WALLET_METHOD;
+        await settledWithin(preloadRoute(PAYMENT_PAGE), PAGE_CODE_WAIT_MS);
         navigateTo(hrefOf(orderCheckoutLocation(id, { method })));
+        Loading.dismiss();
       })
       .catch((e: unknown) => {
         Loading.dismiss();

@@ -16,7 +16,7 @@ import {
 import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { useCanSubmit, type ZodForm } from '@/ui/forms/form';
-import { appFlowUi } from '@/ui/overlays/flow_ui';
+import { paymentFlowUi } from '@/ui/overlays/flow_ui';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -127,7 +127,7 @@ export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalP
     setSending(true);
     try {
       // A failure is logged and told by the payment flow.
-      const outcome = await completePayment(appFlowUi, PAID_FLAGS, async () => {
+      const outcome = await completePayment(paymentFlowUi, PAID_FLAGS, async () => {
         const { payment } = await mutateAsync({ paymentRequestId: paymentRequest.id, form });
         // A payment the service took at once (the wallet) comes without a charge to run.
         const charge = payment.originalCharge ?? (payment.status === 'paid' ? '{}' : null);

@@ -9,7 +9,7 @@ import { customerAtom } from '@/state/customer_scope';
 import { useMyCurrency } from '@/state/settings/settings';
 import { onTopUpPaid, useTopUpMutation } from '@/state/wallet/wallet';
 import { ActionButton } from '@/ui/button';
-import { appFlowUi } from '@/ui/overlays/flow_ui';
+import { paymentFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { PaymentMethods } from '@/screens/payment/payment_method_list';
@@ -61,10 +61,10 @@ export function TopUp() {
     sending.current = true;
     setSending(true);
     const ui: PaymentUi = {
-      ...appFlowUi,
+      ...paymentFlowUi,
       navigateTo: (location) => {
         if (location === TOP_UP_SUCCESS) void onTopUpPaid(client);
-        appFlowUi.navigateTo(location);
+        paymentFlowUi.navigateTo(location);
       },
     };
     try {
