@@ -11,6 +11,7 @@ import { f, record } from '@/record/record';
 import type { AuthRepository, InUseResourceType, SignInResult } from './auth_repository';
 import { dataObjectAt, dataOf, decodeFailure, headerOf, within } from './envelope';
 import { multipartRequest, urlEncodedRequest } from './request';
+import { withIdempotency } from './idempotency';
 
 const UsersExists = record('UsersExists', { exists: f.bool() });
 
@@ -31,9 +32,9 @@ export class AuthRepositoryImpl implements AuthRepository {
     return within('UserResp', ['data'], () => UserResp.fromJson(data));
   }
 
-  async signup(form: SignupForm): Promise<AxiosResponse<unknown>> {
+  async signup(form: SignupForm, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
     const { data, headers } = urlEncodedRequest(form.toRequestBody());
-    return this.http.post('/sign_up', data, { headers });
+    return this.http.post('/sign_up', data, withIdempotency(idempotencyKey, headers));
   }
 
   async isInUseResource(type: InUseResourceType | string, value: string): Promise<boolean> {
@@ -44,9 +45,9 @@ export class AuthRepositoryImpl implements AuthRepository {
     return type === 'affiliate_token' ? !exists : exists;
   }
 
-  async forgetPassword(email: string): Promise<boolean> {
+  async forgetPassword(email: string, idempotencyKey?: string): Promise<boolean> {
     try {
-      const res = await this.http.post('/reset_password', { credentials: { email } });
+      const res = await this.http.post('/reset_password', { credentials: { email } }, withIdempotency(idempotencyKey));
       return res.status === 200;
     } catch {
       // The screen says the same whatever happened, so no address is confirmed or denied.
@@ -54,8 +55,12 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
-  async resetPassword(token: string, password: string): Promise<string> {
-    const res = await this.http.put('/reset_password', { credentials: { token, password } });
+  async resetPassword(token: string, password: string, idempotencyKey?: string): Promise<string> {
+    const res = await this.http.put(
+      '/reset_password',
+      { credentials: { token, password } },
+      withIdempotency(idempotencyKey),
+    );
     const session = headerOf(res, 'authorization');
     // The reset signs the customer in: an answer without the session value did not.
     if (session === null || session.trim() === '') {
@@ -64,26 +69,26 @@ export class AuthRepositoryImpl implements AuthRepository {
     return session;
   }
 
-  async resendConfirmation(email: string): Promise<AxiosResponse<unknown>> {
-    return this.http.put('/resend_confirmation', { email });
+  async resendConfirmation(email: string, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    return this.http.put('/resend_confirmation', { email }, withIdempotency(idempotencyKey));
   }
 
-  async updateProfile(form: ProfileForm): Promise<User> {
+  async updateProfile(form: ProfileForm, idempotencyKey?: string): Promise<User> {
     const { data: body, headers } = await multipartRequest(form.toRequestBody());
-    const res = await this.http.put('/me', body, { headers });
+    const res = await this.http.put('/me', body, withIdempotency(idempotencyKey, headers));
     const user = dataObjectAt(res.data, 'user', 'User');
     return within('User', ['data', 'user'], () => User.fromJson(user));
   }
 
-  async updateAccountSecurity(form: UpdateAccountSecurityForm): Promise<void> {
+  async updateAccountSecurity(form: UpdateAccountSecurityForm, idempotencyKey?: string): Promise<void> {
     const email = form.toEmailBody();
-    if (email !== null) await this.http.put('/me/email', email.json);
+    if (email !== null) await this.http.put('/me/email', email.json, withIdempotency(idempotencyKey));
     const password = form.toPasswordBody();
-    if (password !== null) await this.http.put('/me/password', password.json);
+    if (password !== null) await this.http.put('/me/password', password.json, withIdempotency(idempotencyKey));
   }
 
-  async updateUserPreference(preference: UserPreference): Promise<AxiosResponse<unknown>> {
-    return this.http.patch('/me/preferences', { preferences: preference.toJson() });
+  async updateUserPreference(preference: UserPreference, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    return this.http.patch('/me/preferences', { preferences: preference.toJson() }, withIdempotency(idempotencyKey));
   }
 
   async updateRegisterId(registerId: string): Promise<boolean> {
@@ -96,7 +101,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
-  async deleteAccount(): Promise<AxiosResponse<unknown>> {
-    return this.http.delete('/me');
+  async deleteAccount(idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    return this.http.delete('/me', withIdempotency(idempotencyKey));
   }
 }

@@ -4,6 +4,7 @@ import type { PaginationQuery } from '@/models/common/pagination';
 import { type Notifications, notificationsFromEnvelope } from '@/models/notifications/notifications';
 
 import type { NotificationsRepository } from './notifications_repository';
+import { withIdempotency } from './idempotency';
 
 export class NotificationsRepositoryImpl implements NotificationsRepository {
   constructor(private readonly http: AxiosInstance) {}
@@ -13,12 +14,12 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
     return notificationsFromEnvelope(res.data);
   }
 
-  async markAsRead(ids: readonly number[]): Promise<boolean> {
-    const res = await this.http.post('/me/notifications/mark_as_read', { ids });
+  async markAsRead(ids: readonly number[], idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.post('/me/notifications/mark_as_read', { ids }, withIdempotency(idempotencyKey));
     return res.status === 204;
   }
 
-  markAllAsRead(): Promise<unknown> {
-    return this.http.post('/me/notifications/mark_all_as_read');
+  markAllAsRead(idempotencyKey?: string): Promise<unknown> {
+    return this.http.post('/me/notifications/mark_all_as_read', undefined, withIdempotency(idempotencyKey));
   }
 }

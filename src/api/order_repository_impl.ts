@@ -20,6 +20,7 @@ import { paymentFeeInFen, paymentRate, totalWithPaymentFee } from '@/rules/payme
 
 import { dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
 import type { OrderRepository } from './order_repository';
+import { withIdempotency } from './idempotency';
 
 /** The objects of a list key; a missing list is empty, anything but a list of objects fails. */
 export function objectsAt(data: JsonObject, key: string, what: string): JsonObject[] {
@@ -155,23 +156,23 @@ export class OrderRepositoryImpl implements OrderRepository {
     return within('SingleOrderResp', ['data'], () => SingleOrderResp.fromJson({ ...data, order }));
   }
 
-  async payOrder(id: number, form: CheckoutForm): Promise<PayOrderResp> {
+  async payOrder(id: number, form: CheckoutForm, idempotencyKey?: string): Promise<PayOrderResp> {
     if (form.method === null) throw new Error('A payment needs a payment method');
     const path = form.isAdditionalPayment
       ? `/order/item/additional_payments/${seg(id)}/pay`
       : `/orders/${seg(id)}/payments`;
-    const res = await this.http.post(path, form.toPaymentBody().json);
+    const res = await this.http.post(path, form.toPaymentBody().json, withIdempotency(idempotencyKey));
     const data = dataOf(res.data, 'PayOrderResp');
     return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
   }
 
-  async toggleOrderArchiveStatus(id: number, archive: boolean): Promise<boolean> {
-    const res = await this.http.put(`/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`);
+  async toggleOrderArchiveStatus(id: number, archive: boolean, idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.put(`/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`, undefined, withIdempotency(idempotencyKey));
     return res.status === 204;
   }
 
-  async cancelOrder(id: number, isParcel: boolean): Promise<boolean> {
-    const res = await this.http.delete(isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`);
+  async cancelOrder(id: number, isParcel: boolean, idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.delete(isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`, withIdempotency(idempotencyKey));
     return res.status === 204;
   }
 

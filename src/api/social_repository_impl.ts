@@ -7,16 +7,17 @@ import { type FriendsResp, friendsRespFromEnvelope } from '@/models/social/frien
 
 import { seg } from './envelope';
 import type { SocialRepository } from './social_repository';
+import { withIdempotency } from './idempotency';
 
 export class SocialRepositoryImpl implements SocialRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  followUser(username: string): Promise<unknown> {
-    return this.http.post(`/users/${seg(username)}/follows`);
+  followUser(username: string, idempotencyKey?: string): Promise<unknown> {
+    return this.http.post(`/users/${seg(username)}/follows`, undefined, withIdempotency(idempotencyKey));
   }
 
-  unfollowUser(username: string): Promise<unknown> {
-    return this.http.delete(`/users/${seg(username)}/follows`);
+  unfollowUser(username: string, idempotencyKey?: string): Promise<unknown> {
+    return this.http.delete(`/users/${seg(username)}/follows`, withIdempotency(idempotencyKey));
   }
 
   getFollowers(query: FriendsQuery): Promise<FriendsResp> {
