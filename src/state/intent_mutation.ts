@@ -48,8 +48,10 @@ interface Intent<TData, TVariables> {
   running: Promise<TData> | null;
 }
 
-export interface IntentMutationOptions<TData, TError, TVariables, TContext>
-  extends Omit<UseMutationOptions<TData, TError, TVariables, TContext>, 'mutationFn'> {
+export interface IntentMutationOptions<TData, TError, TVariables, TContext> extends Omit<
+  UseMutationOptions<TData, TError, TVariables, TContext>,
+  'mutationFn'
+> {
   /** Sends the change with its intent's idempotency key. */
   mutationFn: (variables: TVariables, idempotencyKey: string) => Promise<TData>;
 }
