@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -14,12 +15,15 @@ import { hrefOf, navigateTo } from '@/routes/navigation';
 import { activeAddressIdAtom } from '@/state/address/addresses';
 import {
   cartDestinationAtom,
+  cartKeys,
   selectedShippingOptionAtom,
   useCart,
   useCreateOrderMutation,
   useRefreshCart,
 } from '@/state/cart/cart';
 import { selectedMethodAtom, useCartTotalPrice, useValidateCouponMutation } from '@/state/cart/cart_totals';
+import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
+import { ordersKeys } from '@/state/orders/orders_keys';
 import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
 import { exchangeRateAtom, settingsAtom } from '@/state/settings/settings';
 import { DottedLine } from '@/ui/layout';
@@ -205,6 +209,7 @@ function useTotalQuery({ subTotal, shipping, tax, discount }: CheckoutFigures) {
 function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippingOption: string) {
   const store = useStore();
   const { mutateAsync: createOrder } = useCreateOrderMutation();
+  const client = useQueryClient();
   const placing = useRef(false);
   return () => {
     if (placing.current) return;
@@ -231,7 +236,18 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
     });
     placing.current = true;
     Loading.show();
+    const startedAt = Date.now();
     void createOrder(form)
+      .catch(async (e: unknown) => {
+        // No answer: the order may have been placed all the same.
+        const made = await foundAfterLostAnswer(e, () => findOrderMade(client, false, form.itemIds.length, startedAt));
+        if (made === null) throw e;
+        await Promise.all([
+          client.invalidateQueries({ queryKey: cartKeys.all() }),
+          client.invalidateQueries({ queryKey: ordersKeys.lists() }),
+        ]);
+        return made;
+      })
       .then((id) => {
         Loading.dismiss();
         if (id === null) {
