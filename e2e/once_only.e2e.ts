@@ -114,6 +114,7 @@ describe('a change whose answer is lost is made once', () => {
     await h.waitForTestId('checkout.summary');
     await h.page.getByRole('radio', { name: 'Office', exact: true }).first().click();
     await h.waitForTestId('checkout.group.express.all');
+    await h.byTestId('payment_methods').getByRole('radio', { name: 'Alipay' }).click();
     const before = (await demo<{ orders: unknown[] }>('/me/orders?page=1&per=50')).orders.length;
     await answersLost(
       'POST',
