@@ -367,18 +367,26 @@ async function attempt(run: () => Promise<unknown>): Promise<void> {
 }
 
 describe.each(CHANGES)('%s', (_name, useHook, first, other, method, path) => {
+  const sentOf = (api: ReturnType<typeof fakeApi>) =>
+    api.calls.filter(
+      (c) =>
+        new RegExp(`^${method}$`).test(c.method) && (typeof path === 'string' ? c.path === path : path.test(c.path)),
+    );
+
+  it('sends a second submit of the same change while the first runs not at all', async () => {
+    const api = fakeApi();
+    const { result } = renderHookWithStore(useHook, { services: api.services });
+    await attempt(() =>
+      Promise.allSettled([result.current.mutateAsync(first as never), result.current.mutateAsync(first as never)]),
+    );
+    expect(sentOf(api)).toHaveLength(1);
+  });
+
   it('carries one key per intent: kept on a retry after a failure, new for another intent', async () => {
     // Nothing is scripted: every request fails (404) after reaching the service.
     const api = fakeApi();
     const { result } = renderHookWithStore(useHook, { services: api.services });
-    const keysSent = () =>
-      api.calls
-        .filter(
-          (c) =>
-            new RegExp(`^${method}$`).test(c.method) &&
-            (typeof path === 'string' ? c.path === path : path.test(c.path)),
-        )
-        .map((c) => c.headers[KEY]);
+    const keysSent = () => sentOf(api).map((c) => c.headers[KEY]);
 
     await attempt(() => result.current.mutateAsync(first as never));
     await attempt(() => result.current.mutateAsync(first as never));
