@@ -23,7 +23,7 @@ const since = (startedAt: number) => (at: Date) => at.getTime() >= startedAt - C
 
 /** Whether the ledger shows a top-up of `amount` whole units credited since `startedAt`. */
 export async function findTopUpMade(client: QueryClient, amount: number, startedAt: number): Promise<boolean> {
-  const ledger = ledgerOf(await client.fetchInfiniteQuery({ ...walletLedgerQuery(UNFILTERED_LEDGER), staleTime: 0 }));
+  const ledger = ledgerOf(await client.infiniteQuery({ ...walletLedgerQuery(UNFILTERED_LEDGER), staleTime: 0 }));
   const recent = since(startedAt);
   return ledger.operations.some(
     (op) => op.originType === 'top_up' && op.currencyAmount === amount * 100 && recent(op.createdAt),
@@ -37,9 +37,7 @@ export async function findWithdrawalMade(
   amount: number,
   startedAt: number,
 ): Promise<boolean> {
-  const ledger = ledgerOf(
-    await client.fetchInfiniteQuery({ ...walletWithdrawalsQuery(UNFILTERED_LEDGER), staleTime: 0 }),
-  );
+  const ledger = ledgerOf(await client.infiniteQuery({ ...walletWithdrawalsQuery(UNFILTERED_LEDGER), staleTime: 0 }));
   const recent = since(startedAt);
   return ledger.operations.some(
     (op) => op.originId === paymentId && op.currencyAmount === amount && recent(op.createdAt),
@@ -62,7 +60,7 @@ export async function findOrderMade(
     pagination: FIRST_PAGE,
     orderType: isParcel ? OrderType.Parcel : OrderType.All,
   });
-  const list = await client.fetchInfiniteQuery({ ...ordersQuery(query), staleTime: 0 });
+  const list = await client.infiniteQuery({ ...ordersQuery(query), staleTime: 0 });
   const recent = since(startedAt);
   for (const page of list.pages) {
     for (const order of page.orders) {
@@ -80,7 +78,7 @@ export async function findAdditionalPaymentMade(
   orderItemId: number,
   paymentRequestId: number,
 ): Promise<boolean> {
-  const details = await client.fetchQuery({ ...supportTicketQuery(orderItemId), staleTime: 0 });
+  const details = await client.query({ ...supportTicketQuery(orderItemId), staleTime: 0 });
   return details.messages.some(
     (m) =>
       m.additionalInformation?.paymentRequest?.id === paymentRequestId &&
