@@ -7,7 +7,7 @@ import { OrderType } from '@/models/enums/order_type';
 import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { ordersQuery } from '@/state/orders/orders';
 import { supportTicketQuery } from '@/state/support/support_ticket';
-import { UNFILTERED_LEDGER, ledgerOf, walletLedgerQuery, walletWithdrawalsQuery } from '@/state/wallet/wallet';
+import { UNFILTERED_LEDGER, walletLedgerQuery, walletWithdrawalsQuery } from '@/state/wallet/wallet';
 
 // After a change whose answer never came (a dropped connection, a time-out), the page looks up
 // whether the service made it before it offers to send it again; the retry keeps the intent's
@@ -23,7 +23,7 @@ const since = (startedAt: number) => (at: Date) => at.getTime() >= startedAt - C
 
 /** Whether the ledger shows a top-up of `amount` whole units credited since `startedAt`. */
 export async function findTopUpMade(client: QueryClient, amount: number, startedAt: number): Promise<boolean> {
-  const ledger = ledgerOf(await client.infiniteQuery({ ...walletLedgerQuery(UNFILTERED_LEDGER), staleTime: 0 }));
+  const ledger = await client.infiniteQuery({ ...walletLedgerQuery(UNFILTERED_LEDGER), staleTime: 0 });
   const recent = since(startedAt);
   return ledger.operations.some(
     (op) => op.originType === 'top_up' && op.currencyAmount === amount * 100 && recent(op.createdAt),
@@ -37,7 +37,7 @@ export async function findWithdrawalMade(
   amount: number,
   startedAt: number,
 ): Promise<boolean> {
-  const ledger = ledgerOf(await client.infiniteQuery({ ...walletWithdrawalsQuery(UNFILTERED_LEDGER), staleTime: 0 }));
+  const ledger = await client.infiniteQuery({ ...walletWithdrawalsQuery(UNFILTERED_LEDGER), staleTime: 0 });
   const recent = since(startedAt);
   return ledger.operations.some(
     (op) => op.originId === paymentId && op.currencyAmount === amount && recent(op.createdAt),
@@ -60,14 +60,13 @@ export async function findOrderMade(
     pagination: FIRST_PAGE,
     orderType: isParcel ? OrderType.Parcel : OrderType.All,
   });
+  // The list as its tab shows it: every page loaded, merged.
   const list = await client.infiniteQuery({ ...ordersQuery(query), staleTime: 0 });
   const recent = since(startedAt);
-  for (const page of list.pages) {
-    for (const order of page.orders) {
-      if (!recent(order.createdAt)) continue;
-      const counted = page.items.filter((i) => i.orderId === order.id).length;
-      if (counted === 0 || counted === lines) return order.id;
-    }
+  for (const order of list.orders) {
+    if (!recent(order.createdAt)) continue;
+    const counted = list.items.filter((i) => i.orderId === order.id).length;
+    if (counted === 0 || counted === lines) return order.id;
   }
   return null;
 }
