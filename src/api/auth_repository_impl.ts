@@ -11,6 +11,7 @@ import { f, record } from '@/record/record';
 import type { AuthRepository, InUseResourceType, SignInResult } from './auth_repository';
 import { answeredWith, dataObjectAt, dataOf, decodeFailure, headerOf, readAnswer, within } from './envelope';
 import { multipartRequest, urlEncodedRequest } from './request';
+import { withIdempotency } from './idempotency';
 
 const UsersExists = record('UsersExists', { exists: f.bool() });
 
@@ -31,9 +32,9 @@ export class AuthRepositoryImpl implements AuthRepository {
     return within('UserResp', ['data'], () => UserResp.fromJson(data));
   }
 
-  async signup(form: SignupForm): Promise<AxiosResponse<unknown>> {
+  async signup(form: SignupForm, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
     const { data, headers } = urlEncodedRequest(form.toRequestBody());
-    const res = await this.http.post('/sign_up', data, { headers });
+    const res = await this.http.post('/sign_up', data, withIdempotency(idempotencyKey, headers));
     readAnswer(res, 'SignUp');
     return res;
   }
@@ -46,9 +47,9 @@ export class AuthRepositoryImpl implements AuthRepository {
     return type === 'affiliate_token' ? !exists : exists;
   }
 
-  async forgetPassword(email: string): Promise<boolean> {
+  async forgetPassword(email: string, idempotencyKey?: string): Promise<boolean> {
     try {
-      const res = await this.http.post('/reset_password', { credentials: { email } });
+      const res = await this.http.post('/reset_password', { credentials: { email } }, withIdempotency(idempotencyKey));
       return answeredWith(res, 200, 'ResetPassword');
     } catch {
       // The screen says the same whatever happened, so no address is confirmed or denied.
@@ -56,8 +57,12 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
-  async resetPassword(token: string, password: string): Promise<string> {
-    const res = await this.http.put('/reset_password', { credentials: { token, password } });
+  async resetPassword(token: string, password: string, idempotencyKey?: string): Promise<string> {
+    const res = await this.http.put(
+      '/reset_password',
+      { credentials: { token, password } },
+      withIdempotency(idempotencyKey),
+    );
     const session = headerOf(res, 'authorization');
     // The reset signs the customer in: an answer without the session value did not.
     if (session === null || session.trim() === '') {
@@ -66,28 +71,38 @@ export class AuthRepositoryImpl implements AuthRepository {
     return session;
   }
 
-  async resendConfirmation(email: string): Promise<AxiosResponse<unknown>> {
-    const res = await this.http.put('/resend_confirmation', { email });
+  async resendConfirmation(email: string, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    const res = await this.http.put('/resend_confirmation', { email }, withIdempotency(idempotencyKey));
     readAnswer(res, 'ResendConfirmation');
     return res;
   }
 
-  async updateProfile(form: ProfileForm): Promise<User> {
+  async updateProfile(form: ProfileForm, idempotencyKey?: string): Promise<User> {
     const { data: body, headers } = await multipartRequest(form.toRequestBody());
-    const res = await this.http.put('/me', body, { headers });
+    const res = await this.http.put('/me', body, withIdempotency(idempotencyKey, headers));
     const user = dataObjectAt(res.data, 'user', 'User');
     return within('User', ['data', 'user'], () => User.fromJson(user));
   }
 
-  async updateAccountSecurity(form: UpdateAccountSecurityForm): Promise<void> {
+  async updateAccountSecurity(form: UpdateAccountSecurityForm, idempotencyKey?: string): Promise<void> {
     const email = form.toEmailBody();
-    if (email !== null) readAnswer(await this.http.put('/me/email', email.json), 'AccountEmail');
+    if (email !== null)
+      readAnswer(await this.http.put('/me/email', email.json, withIdempotency(idempotencyKey)), 'AccountEmail');
     const password = form.toPasswordBody();
-    if (password !== null) readAnswer(await this.http.put('/me/password', password.json), 'AccountPassword');
+    if (password !== null) {
+      readAnswer(
+        await this.http.put('/me/password', password.json, withIdempotency(idempotencyKey)),
+        'AccountPassword',
+      );
+    }
   }
 
-  async updateUserPreference(preference: UserPreference): Promise<AxiosResponse<unknown>> {
-    const res = await this.http.patch('/me/preferences', { preferences: preference.toJson() });
+  async updateUserPreference(preference: UserPreference, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    const res = await this.http.patch(
+      '/me/preferences',
+      { preferences: preference.toJson() },
+      withIdempotency(idempotencyKey),
+    );
     readAnswer(res, 'UserPreference');
     return res;
   }
@@ -102,8 +117,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     }
   }
 
-  async deleteAccount(): Promise<AxiosResponse<unknown>> {
-    const res = await this.http.delete('/me');
+  async deleteAccount(idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    const res = await this.http.delete('/me', withIdempotency(idempotencyKey));
     readAnswer(res, 'DeleteAccount');
     return res;
   }

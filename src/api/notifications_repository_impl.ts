@@ -5,6 +5,7 @@ import { type Notifications, notificationsFromEnvelope } from '@/models/notifica
 
 import { answeredWith, readAnswer } from './envelope';
 import type { NotificationsRepository } from './notifications_repository';
+import { withIdempotency } from './idempotency';
 
 export class NotificationsRepositoryImpl implements NotificationsRepository {
   constructor(private readonly http: AxiosInstance) {}
@@ -14,13 +15,13 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
     return notificationsFromEnvelope(res.data);
   }
 
-  async markAsRead(ids: readonly number[]): Promise<boolean> {
-    const res = await this.http.post('/me/notifications/mark_as_read', { ids });
+  async markAsRead(ids: readonly number[], idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.post('/me/notifications/mark_as_read', { ids }, withIdempotency(idempotencyKey));
     return answeredWith(res, 204, 'MarkAsRead');
   }
 
-  async markAllAsRead(): Promise<unknown> {
-    const res = await this.http.post('/me/notifications/mark_all_as_read');
+  async markAllAsRead(idempotencyKey?: string): Promise<unknown> {
+    const res = await this.http.post('/me/notifications/mark_all_as_read', undefined, withIdempotency(idempotencyKey));
     readAnswer(res, 'MarkAllAsRead');
     return res;
   }

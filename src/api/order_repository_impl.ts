@@ -20,6 +20,7 @@ import { paymentFeeInFen, paymentRate, totalWithPaymentFee } from '@/rules/payme
 
 import { answeredWith, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
 import type { OrderRepository } from './order_repository';
+import { withIdempotency } from './idempotency';
 
 /** The objects of a list key; a missing list is empty, anything but a list of objects fails. */
 export function objectsAt(data: JsonObject, key: string, what: string): JsonObject[] {
@@ -36,7 +37,11 @@ export function objectsAt(data: JsonObject, key: string, what: string): JsonObje
 export function intAt(raw: JsonObject, key: string, what: string, at: readonly (string | number)[]): number {
   const value = raw[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw decodeFailure(what, [...at, key], value === undefined || value === null ? 'required key is missing or null' : mismatch('an integer', value));
+    throw decodeFailure(
+      what,
+      [...at, key],
+      value === undefined || value === null ? 'required key is missing or null' : mismatch('an integer', value),
+    );
   }
   return value;
 }
@@ -63,12 +68,16 @@ export function couponOf(data: JsonObject): { discount: number; couponCode: stri
   if (coupon === undefined || coupon === null) return { discount: 0, couponCode: null };
   if (!isJsonObject(coupon)) throw decodeFailure('Coupon', at, mismatch('an object', coupon));
   const code = coupon.code ?? null;
-  if (code !== null && typeof code !== 'string') throw decodeFailure('Coupon', [...at, 'code'], mismatch('a text', code));
+  if (code !== null && typeof code !== 'string')
+    throw decodeFailure('Coupon', [...at, 'code'], mismatch('a text', code));
   const money = coupon.currencyDiscount ?? null;
   if (money === null) return { discount: 0, couponCode: code };
   if (!isJsonObject(money)) throw decodeFailure('Coupon', [...at, 'currencyDiscount'], mismatch('an object', money));
   const amount = money.amount ?? null;
-  return { discount: amount === null ? 0 : intAt(money, 'amount', 'Coupon', [...at, 'currencyDiscount']), couponCode: code };
+  return {
+    discount: amount === null ? 0 : intAt(money, 'amount', 'Coupon', [...at, 'currencyDiscount']),
+    couponCode: code,
+  };
 }
 
 function listedItem(m: JsonObject, isParcel: boolean): JsonObject {
@@ -161,23 +170,30 @@ export class OrderRepositoryImpl implements OrderRepository {
     return within('SingleOrderResp', ['data'], () => SingleOrderResp.fromJson({ ...data, order }));
   }
 
-  async payOrder(id: number, form: CheckoutForm): Promise<PayOrderResp> {
+  async payOrder(id: number, form: CheckoutForm, idempotencyKey?: string): Promise<PayOrderResp> {
     if (form.method === null) throw new Error('A payment needs a payment method');
     const path = form.isAdditionalPayment
       ? `/order/item/additional_payments/${seg(id)}/pay`
       : `/orders/${seg(id)}/payments`;
-    const res = await this.http.post(path, form.toPaymentBody().json);
+    const res = await this.http.post(path, form.toPaymentBody().json, withIdempotency(idempotencyKey));
     const data = dataOf(res.data, 'PayOrderResp');
     return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
   }
 
-  async toggleOrderArchiveStatus(id: number, archive: boolean): Promise<boolean> {
-    const res = await this.http.put(`/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`);
+  async toggleOrderArchiveStatus(id: number, archive: boolean, idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.put(
+      `/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`,
+      undefined,
+      withIdempotency(idempotencyKey),
+    );
     return answeredWith(res, 204, 'OrderArchive');
   }
 
-  async cancelOrder(id: number, isParcel: boolean): Promise<boolean> {
-    const res = await this.http.delete(isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`);
+  async cancelOrder(id: number, isParcel: boolean, idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.delete(
+      isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`,
+      withIdempotency(idempotencyKey),
+    );
     return answeredWith(res, 204, 'OrderCancel');
   }
 

@@ -19,6 +19,7 @@ import { getAvailableStockWithStockStateAndSellerNick } from '@/rules/product';
 
 import { dataOf, decodeFailure, isJsonObject, objectAt, seg, within } from './envelope';
 import type { ProductRepository } from './product_repository';
+import { withIdempotency } from './idempotency';
 
 const OVERSEAS = '海外';
 const FLAGSHIP_STORE = '旗舰店';
@@ -159,8 +160,12 @@ export class ProductRepositoryImpl implements ProductRepository {
     return within('Questions', ['data'], () => Questions.fromJson(data));
   }
 
-  async createNewQuestion(id: string, form: CreateNewQAForm): Promise<NewQA> {
-    const res = await this.http.post(`/products/${seg(id)}/questions`, form.toRequestBody().json);
+  async createNewQuestion(id: string, form: CreateNewQAForm, idempotencyKey?: string): Promise<NewQA> {
+    const res = await this.http.post(
+      `/products/${seg(id)}/questions`,
+      form.toRequestBody().json,
+      withIdempotency(idempotencyKey),
+    );
     const data = dataOf(res.data, 'NewQA');
     return within('NewQA', ['data'], () => NewQA.fromJson(data));
   }

@@ -7,18 +7,19 @@ import { type FriendsResp, friendsRespFromEnvelope } from '@/models/social/frien
 
 import { readAnswer, seg } from './envelope';
 import type { SocialRepository } from './social_repository';
+import { withIdempotency } from './idempotency';
 
 export class SocialRepositoryImpl implements SocialRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  async followUser(username: string): Promise<unknown> {
-    const res = await this.http.post(`/users/${seg(username)}/follows`);
+  async followUser(username: string, idempotencyKey?: string): Promise<unknown> {
+    const res = await this.http.post(`/users/${seg(username)}/follows`, undefined, withIdempotency(idempotencyKey));
     readAnswer(res, 'Follow');
     return res;
   }
 
-  async unfollowUser(username: string): Promise<unknown> {
-    const res = await this.http.delete(`/users/${seg(username)}/follows`);
+  async unfollowUser(username: string, idempotencyKey?: string): Promise<unknown> {
+    const res = await this.http.delete(`/users/${seg(username)}/follows`, withIdempotency(idempotencyKey));
     readAnswer(res, 'Follow');
     return res;
   }

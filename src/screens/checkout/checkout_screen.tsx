@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -15,12 +16,15 @@ import { hrefOf, navigateTo } from '@/routes/navigation';
 import { activeAddressIdAtom } from '@/state/address/addresses';
 import {
   cartDestinationAtom,
+  cartKeys,
   selectedShippingOptionAtom,
   useCart,
   useCreateOrderMutation,
   useRefreshCart,
 } from '@/state/cart/cart';
 import { selectedMethodAtom, useCartTotalPrice, useValidateCouponMutation } from '@/state/cart/cart_totals';
+import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
+import { ordersKeys } from '@/state/orders/orders_keys';
 import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
 import { exchangeRateAtom, settingsAtom } from '@/state/settings/settings';
 import { DottedLine } from '@/ui/layout';
@@ -137,7 +141,12 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
         {!hasItems && (
           <View testID="checkout.empty" style={styles.emptyRow}>
             <Text style={styles.text}>Your cart is empty. </Text>
-            <Pressable role="link" onPress={() => navigateTo(hrefOf('/'))} style={styles.textButton} testID="checkout.start_shopping">
+            <Pressable
+              role="link"
+              onPress={() => navigateTo(hrefOf('/'))}
+              style={styles.textButton}
+              testID="checkout.start_shopping"
+            >
               <Text style={styles.startShopping}>Start shopping!</Text>
             </Pressable>
           </View>
@@ -197,7 +206,10 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
 const reportViewCart = (currency: string, amount: number) => void Analytics.viewCart(currency, amount).catch(() => {});
 
 function useTotalQuery({ subTotal, shipping, tax, discount }: CheckoutFigures) {
-  return useMemo(() => new TotalCartPriceQuery({ subTotal, shipping, tax, discount }), [subTotal, shipping, tax, discount]);
+  return useMemo(
+    () => new TotalCartPriceQuery({ subTotal, shipping, tax, discount }),
+    [subTotal, shipping, tax, discount],
+  );
 }
 
 /**
@@ -213,6 +225,7 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
   usePreloadedRoute(PAYMENT_PAGE);
   const store = useStore();
   const { mutateAsync: createOrder } = useCreateOrderMutation();
+  const client = useQueryClient();
   const placing = useRef(false);
   return () => {
     if (placing.current) return;
@@ -239,7 +252,18 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
     });
     placing.current = true;
     Loading.show();
+    const startedAt = Date.now();
     void createOrder(form)
+      .catch(async (e: unknown) => {
+        // No answer: the order may have been placed all the same.
+        const made = await foundAfterLostAnswer(e, () => findOrderMade(client, false, form.itemIds.length, startedAt));
+        if (made === null) throw e;
+        await Promise.all([
+          client.invalidateQueries({ queryKey: cartKeys.all() }),
+          client.invalidateQueries({ queryKey: ordersKeys.lists() }),
+        ]);
+        return made;
+      })
       .then(async (id) => {
         if (id === null) {
           Loading.dismiss();

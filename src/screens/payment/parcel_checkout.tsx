@@ -76,6 +76,7 @@ export function ParcelCheckout({ id, method: fromAddress }: ParcelCheckoutProps)
         isWarehouseOrder: false,
         isParcel: true,
         confirmPaid: () => isParcelPaid(id, client),
+        lookUp: () => isParcelPaid(id, client),
         paymentPage: orderCheckoutLocation(id, { parcel: true }),
       }),
     [attempt, client, id],

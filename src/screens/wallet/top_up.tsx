@@ -6,6 +6,7 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import { isBeyondTopUpLimit, TOP_UP_MAX_UNITS } from '@/rules/top_up';
 import { payOrder, completePayment, type PaymentUi } from '@/state/payment/payment_flow';
 import { customerAtom } from '@/state/customer_scope';
+import { findTopUpMade } from '@/state/lost_answer';
 import { useMyCurrency } from '@/state/settings/settings';
 import { onTopUpPaid, useTopUpMutation } from '@/state/wallet/wallet';
 import { ActionButton } from '@/ui/button';
@@ -67,8 +68,15 @@ export function TopUp() {
         paymentFlowUi.navigateTo(location);
       },
     };
+    const startedAt = Date.now();
+    const flags = {
+      isWarehouseOrder: false,
+      isParcel: false,
+      isTopup: true,
+      lookUp: () => findTopUpMade(client, amount, startedAt),
+    };
     try {
-      await completePayment(ui, { isWarehouseOrder: false, isParcel: false, isTopup: true }, async () => {
+      await completePayment(ui, flags, async () => {
         const answer = await openTopUp({ amount, currency: topUpCurrencyOf(currency), channel: method });
         return payOrder(answer.payment.originalCharge ?? '{}', method, answer.payment.status);
       });

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +18,8 @@ import { orderCheckoutLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
 import { activeAddressAtom } from '@/state/address/addresses';
 import { changeWarehouseItemsCount } from '@/state/auth/session';
+import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
+import { ordersKeys } from '@/state/orders/orders_keys';
 import { useValidateCouponMutation } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
 import { currentSettings, useExchangeRate, useMyCurrency } from '@/state/settings/settings';
@@ -176,6 +179,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
   const rate = useExchangeRate();
   const { mutateAsync: lookUpCoupon } = useValidateCouponMutation();
   const { mutateAsync: createParcel, isPending } = useCreateParcelMutation();
+  const client = useQueryClient();
   // Presses while a parcel is being made are ignored, before the pending state has redrawn.
   const sending = useRef(false);
 
@@ -239,8 +243,15 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
     });
     sending.current = true;
     Loading.show();
+    const startedAt = Date.now();
     try {
-      const id = await createParcel(parcel);
+      const id = await createParcel(parcel).catch(async (error: unknown) => {
+        // No answer: the parcel may have been made all the same.
+        const made = await foundAfterLostAnswer(error, () => findOrderMade(client, true, itemIds.length, startedAt));
+        if (made === null) throw error;
+        void client.invalidateQueries({ queryKey: ordersKeys.parcelLists() });
+        return made;
+      });
       if (id === null) {
         // Nothing to pay for: the choice stays for another try.
         logger.severe('A new parcel came back without an id');

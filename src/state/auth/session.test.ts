@@ -402,7 +402,7 @@ describe('addresses', () => {
       },
     );
     await createAddress(form, 70);
-    expect(first.addresses.createAddress).toHaveBeenCalledWith(form, 70);
+    expect(first.addresses.createAddress).toHaveBeenCalledWith(form, 70, undefined);
     expect(first.current().user).toMatchObject({ defaultAddressId: 7, locationCountry: 'Hong Kong' });
 
     const more = await signedIn([addressJson(1, 'us')], {
