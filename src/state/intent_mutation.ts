@@ -9,17 +9,15 @@ import {
 } from '@tanstack/react-query';
 import { useRef } from 'react';
 
-let counter = 0;
+import { secureRandom } from '@/platform/secure_random';
 
-/**
- * A new idempotency key. It has only to be unique for the customer, never secret: the platform's
- * random bytes where it has them, else the time, a counter and a random part.
- */
+/** A new idempotency key: 16 of the platform's random bytes as a version-4 UUID, unique per intent. */
 export function newIntentKey(): string {
-  const crypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
-  counter += 1;
-  return `${Date.now().toString(36)}-${counter.toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+  const b = secureRandom.bytes(16);
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** Whether two mutate variables ask for the same change: equal records, equal values. */
