@@ -1,6 +1,6 @@
 // The device build's settings on top of app.json, read from the build environment like the app's own
 // EXPO_PUBLIC_ settings, so a device build needs no edit of app.json. Firebase and Sentry are set up
-// only when their settings are given: their plugins fail a build that lacks their files or project.
+// only when their settings are given: Firebase's plugins fail a prebuild that lacks its files.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const DEFAULT_APP_ID = 'com.tindrel.app';
