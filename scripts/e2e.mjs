@@ -40,8 +40,9 @@ const TEST_TIMEOUT_MS = 300_000;
 const CRAWL = path.join('e2e', 'crawl.e2e.ts');
 const CRAWL_TIMEOUT_MS = 480_000;
 
-const crawl = files.filter((f) => path.normalize(f) === CRAWL);
-const others = files.filter((f) => path.normalize(f) !== CRAWL);
+const isCrawl = (f) => path.relative(root, path.resolve(root, f)) === CRAWL;
+const crawl = files.filter(isCrawl);
+const others = files.filter((f) => !isCrawl(f));
 
 const runTests = (group, timeoutMs) =>
   new Promise((resolve) => {
