@@ -43,6 +43,13 @@ function unnamedControls(snapshot: string): string[] {
     .map((n) => n.line);
 }
 
+/** Pictures with no name: each needs a text alternative, or hiding when it only decorates. */
+function unnamedPictures(snapshot: string): string[] {
+  return nodesOf(snapshot)
+    .filter((n) => n.role === 'img' && (n.name === null || n.name.trim() === ''))
+    .map((n) => n.line);
+}
+
 const h = setUpHarness();
 
 /** The page's accessibility tree once `testId` shows; axe-core finds nothing on the page. */
@@ -255,6 +262,25 @@ describe('accessibility', () => {
       nodesOf(page).some((n) => n.role === 'searchbox' && n.name === 'What are you looking for?'),
       page,
     );
+  });
+
+  it('names or hides every picture of a skeleton, the search results with their carousel and the offline banner', async () => {
+    // An answer slow enough for the skeleton to sweep while it is looked at.
+    await h.launch('/products?q=hoodie', { faults: [{ path: '/products', delayMs: 10_000, times: 1 }] });
+    await h.page.locator('[data-testid="products.loading"] svg').first().waitFor();
+    assert.deepEqual(unnamedPictures(await treeOf('products.loading')), [], 'skeleton');
+
+    await h.launch('/products?q=hoodie');
+    await h.waitForTestId('products.carousel.title');
+    await h.waitForTestId('product_card.612345678901');
+    assert.deepEqual(unnamedPictures(await treeOf('products.page')), [], 'search results');
+
+    await h.context.setOffline(true);
+    try {
+      assert.deepEqual(unnamedPictures(await treeOf('shell.offline')), [], 'offline banner');
+    } finally {
+      await h.context.setOffline(false);
+    }
   });
 
   it('names every control of the warehouse tab and its group tabs', async () => {
