@@ -125,7 +125,7 @@ export function ProfileCard({
     <View testID="profile_card" style={styles.card}>
       <ProfileAvatar avatar={avatar} />
       <View style={styles.column}>
-        <Text testID="profile_card.name" style={styles.name}>
+        <Text testID="profile_card.name" role="heading" aria-level={1} style={styles.name}>
           {displayName}
         </Text>
         <FortunePoint points={fortunePoints} />
