@@ -1,9 +1,10 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, type Ref } from 'react';
+import { type Ref, useCallback, useEffect, useRef } from 'react';
 
 import { useIsOnScreen } from '@/routes/screen_focus';
 
 import { FailedFooter, LoadingFooter, NoMoreFooter } from './load_more_footer';
+import { rememberedScroll, rememberScroll } from './scroll_memory';
 
 export { type LoadMoreFooterDefaults, loadMoreFooterDefaults, setLoadMoreFooterDefaults } from './load_more_defaults';
 
@@ -30,16 +31,47 @@ export type LoadMoreListProps<T> = Omit<
   /** Pull to refresh loads the first page again; the rows stay on screen meanwhile. */
   refreshable?: boolean;
   ref?: Ref<FlashListRef<T>>;
+  /** A name for the list on its page: it comes back to where it stood when the browser's back rebuilds the page. */
+  rememberAs?: string;
 };
 
 /**
  * The app's one paged list: the next page near the end, its progress, its failure (a tap asks
  * again) and the end of the list in the footer.
  */
-export function LoadMoreList<T>({ data, renderItem, query, noMoreText, refreshable = false, ref, ...rest }: LoadMoreListProps<T>) {
+export function LoadMoreList<T>({
+  data,
+  renderItem,
+  query,
+  noMoreText,
+  refreshable = false,
+  ref,
+  rememberAs,
+  ...rest
+}: LoadMoreListProps<T>) {
   const { hasNextPage, isFetchingNextPage, isFetchNextPageError, isRefetching, fetchNextPage, refetch } = query;
   // A list hidden under another page has no size on the web build, so its end always looks near.
   const onScreen = useIsOnScreen();
+  const list = useRef<FlashListRef<T> | null>(null);
+  // Until its rows are drawn, a list's reports (the top) are not where the customer left it; then
+  // the place it takes again, until its rows have grown tall enough to reach it.
+  const drawn = useRef(false);
+  const returningTo = useRef<number | null>(null);
+  const { onLoad, onScroll, onContentSizeChange } = rest;
+  const goBackToPlace = () => {
+    if (returningTo.current !== null) list.current?.scrollToOffset({ offset: returningTo.current, animated: false });
+  };
+  // A page the browser's back uncovers was hidden, which took its lists back to the top.
+  const wasOnScreen = useRef(onScreen);
+  useEffect(() => {
+    const uncovered = onScreen && !wasOnScreen.current;
+    wasOnScreen.current = onScreen;
+    if (!uncovered || rememberAs === undefined || !drawn.current) return;
+    const offset = rememberedScroll(rememberAs);
+    if (offset === null) return;
+    returningTo.current = offset;
+    list.current?.scrollToOffset({ offset, animated: false });
+  }, [onScreen, rememberAs]);
 
   const loadMore = useCallback(() => {
     // The end is reported again while a page is on its way; a failed page waits for a tap.
@@ -52,7 +84,35 @@ export function LoadMoreList<T>({ data, renderItem, query, noMoreText, refreshab
       onEndReachedThreshold={0.5}
       {...rest}
       {...(refreshable ? { refreshing: isRefetching && !isFetchingNextPage, onRefresh: () => void refetch() } : {})}
-      ref={ref}
+      ref={(node: FlashListRef<T> | null) => {
+        list.current = node;
+        if (typeof ref === 'function') ref(node);
+        else if (ref != null) ref.current = node;
+      }}
+      onLoad={(info) => {
+        drawn.current = true;
+        // The rows are there again: their pages come back from the cache.
+        returningTo.current = rememberAs === undefined ? null : rememberedScroll(rememberAs);
+        goBackToPlace();
+        onLoad?.(info);
+      }}
+      onContentSizeChange={(width, height) => {
+        goBackToPlace();
+        onContentSizeChange?.(width, height);
+      }}
+      onScroll={(event) => {
+        const at = event.nativeEvent.contentOffset.y;
+        if (returningTo.current !== null && Math.abs(at - returningTo.current) < 1) returningTo.current = null;
+        if (rememberAs !== undefined && drawn.current && onScreen && returningTo.current === null) {
+          rememberScroll(rememberAs, event);
+        }
+        onScroll?.(event);
+      }}
+      onScrollBeginDrag={(event) => {
+        // The customer scrolls on their own.
+        returningTo.current = null;
+        rest.onScrollBeginDrag?.(event);
+      }}
       data={data}
       renderItem={renderItem}
       onEndReached={loadMore}
