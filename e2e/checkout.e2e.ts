@@ -8,6 +8,9 @@ import { setUpHarness, signedInAt } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const ORDERS = '/api/v1/me/orders';
+// What the browser reports for the requests a test cuts off on purpose (offline, dropped).
+const SCRIPTED_NETWORK_FAILURE =
+  /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)$/;
 
 const h = setUpHarness();
 
@@ -320,6 +323,9 @@ describe('the cart and checkout', () => {
   });
 
   it('raised no page errors', () => {
-    assert.deepEqual(h.errors, []);
+    assert.deepEqual(
+      h.errors.filter((e) => !SCRIPTED_NETWORK_FAILURE.test(e)),
+      [],
+    );
   });
 });
