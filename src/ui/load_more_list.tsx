@@ -35,6 +35,9 @@ export type LoadMoreListProps<T> = Omit<
   rememberAs?: string;
 };
 
+// How long a list coming back to its place keeps trying while its rows grow.
+const RETURN_MS = 1_000;
+
 /**
  * The app's one paged list: the next page near the end, its progress, its failure (a tap asks
  * again) and the end of the list in the footer.
@@ -61,17 +64,35 @@ export function LoadMoreList<T>({
   const goBackToPlace = () => {
     if (returningTo.current !== null) list.current?.scrollToOffset({ offset: returningTo.current, animated: false });
   };
+  const returnTo = (offset: number | null) => {
+    returningTo.current = offset;
+    goBackToPlace();
+    // Rows that never grow tall enough (fewer now) must not pull the list back later on.
+    if (offset !== null) {
+      setTimeout(() => {
+        if (returningTo.current === offset) returningTo.current = null;
+      }, RETURN_MS);
+    }
+  };
   // A page the browser's back uncovers was hidden, which took its lists back to the top.
   const wasOnScreen = useRef(onScreen);
   useEffect(() => {
     const uncovered = onScreen && !wasOnScreen.current;
     wasOnScreen.current = onScreen;
     if (!uncovered || rememberAs === undefined || !drawn.current) return;
-    const offset = rememberedScroll(rememberAs);
-    if (offset === null) return;
-    returningTo.current = offset;
-    list.current?.scrollToOffset({ offset, animated: false });
+    returnTo(rememberedScroll(rememberAs));
+    // `returnTo` reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [onScreen, rememberAs]);
+
+  const attach = useCallback(
+    (node: FlashListRef<T> | null) => {
+      list.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref != null) ref.current = node;
+    },
+    [ref],
+  );
 
   const loadMore = useCallback(() => {
     // The end is reported again while a page is on its way; a failed page waits for a tap.
@@ -84,16 +105,11 @@ export function LoadMoreList<T>({
       onEndReachedThreshold={0.5}
       {...rest}
       {...(refreshable ? { refreshing: isRefetching && !isFetchingNextPage, onRefresh: () => void refetch() } : {})}
-      ref={(node: FlashListRef<T> | null) => {
-        list.current = node;
-        if (typeof ref === 'function') ref(node);
-        else if (ref != null) ref.current = node;
-      }}
+      ref={attach}
       onLoad={(info) => {
         drawn.current = true;
         // The rows are there again: their pages come back from the cache.
-        returningTo.current = rememberAs === undefined ? null : rememberedScroll(rememberAs);
-        goBackToPlace();
+        returnTo(rememberAs === undefined ? null : rememberedScroll(rememberAs));
         onLoad?.(info);
       }}
       onContentSizeChange={(width, height) => {
