@@ -3,6 +3,7 @@ import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHosts } from '@/ui/overlays/overlay_hosts';
+import { ContentColumn } from '@/ui/content_column';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { FONT_ASSETS } from '@/ui/constants/fonts';
 import { ServicesProvider } from '@/state/services_provider';
@@ -37,8 +38,10 @@ export default function RootLayout() {
           <ServicesProvider>
             <GestureRoot>
               <SafeAreaProvider>
-                <RootScreen />
-                <OverlayHosts />
+                <ContentColumn>
+                  <RootScreen />
+                  <OverlayHosts />
+                </ContentColumn>
               </SafeAreaProvider>
             </GestureRoot>
           </ServicesProvider>

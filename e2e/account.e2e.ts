@@ -264,6 +264,21 @@ describe('the account pages', () => {
     await h.waitForLocation('/orders', '?tab=warehouse');
   });
 
+  it('comes back from a help article’s link to the questions as they were open', async () => {
+    await signedInAt(h, '/help-center/articles/orders');
+    await h.page.getByRole('button', { name: 'Tracking an order' }).click();
+    await h.waitForLocation('/help-center/articles/orders', '?open=11');
+    await h.page.getByRole('link', { name: 'your warehouse' }).click();
+    await h.waitForLocation('/orders', '?tab=warehouse');
+    await h.page.goBack();
+    await h.waitForLocation('/help-center/articles/orders', '?open=11');
+    await h.page.getByRole('link', { name: 'your warehouse' }).waitFor();
+    assert.equal(await h.page.getByRole('button', { name: 'Tracking an order', expanded: true }).count(), 1);
+    assert.equal(await h.page.getByRole('button', { name: 'Where are my commissions?', expanded: false }).count(), 1);
+    await h.page.getByRole('button', { name: 'Tracking an order' }).click();
+    await h.waitForLocation('/help-center/articles/orders', '');
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -9,6 +9,9 @@ import { methodsShown, probeFrames, whiteFrames } from './page_probes';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const ORDERS = '/api/v1/me/orders';
+// What the browser reports for the requests a test cuts off on purpose (offline, dropped).
+const SCRIPTED_NETWORK_FAILURE =
+  /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)$/;
 
 const h = setUpHarness();
 
@@ -322,7 +325,47 @@ describe('the cart and checkout', () => {
     assert.deepEqual(white, [], `frames after the press: ${frames.join(' ')}`);
   });
 
+  it('shows a failed reload of a shown cart in its place, and asks again at the Cart tab or when the connection is back', async () => {
+    await openCheckout();
+    const cartTab = h.page.getByRole('tab', { name: /^Cart/ });
+    const leaveForHome = async () => {
+      await h.page.getByRole('tab', { name: 'Home' }).click();
+      await h.waitForTestId('home');
+    };
+    for (const fault of [{ status: 500 }, { drop: true }, { malformed: true }]) {
+      await leaveForHome();
+      // Kept until the error shows: the browser sends a GET again once itself when its connection drops.
+      await h.addFault({ method: 'GET', path: '/cart/items', ...fault });
+      await cartTab.click();
+      await h.waitForTestId('checkout.error');
+      assert.equal(await h.byTestId('checkout.summary').count(), 0, JSON.stringify(fault));
+      await h.page.getByRole('heading', { name: 'Checkout', exact: true }).waitFor();
+      await assertAccessible(h.page, `checkout reload failed ${JSON.stringify(fault)}`);
+      await h.control('/faults', 'DELETE');
+      // The tab of the page already open asks again.
+      await cartTab.click();
+      await h.waitForTestId('checkout.summary');
+    }
+
+    await leaveForHome();
+    await h.context.setOffline(true);
+    try {
+      await cartTab.click();
+      await h.waitForTestId('checkout.error');
+      await h.screenshot('checkout-offline');
+      const asked = (await h.requestsTo('GET', '/api/v1/cart/items')).length;
+      await h.context.setOffline(false);
+      await h.waitForTestId('checkout.summary');
+      assert.equal((await h.requestsTo('GET', '/api/v1/cart/items')).length, asked + 1);
+    } finally {
+      await h.context.setOffline(false);
+    }
+  });
+
   it('raised no page errors', () => {
-    assert.deepEqual(h.errors, []);
+    assert.deepEqual(
+      h.errors.filter((e) => !SCRIPTED_NETWORK_FAILURE.test(e)),
+      [],
+    );
   });
 });

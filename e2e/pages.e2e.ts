@@ -224,6 +224,32 @@ describe('pages from their address', () => {
     assert.equal((await cartAdds()).length, 2);
   });
 
+  // Each page of the customer's own, opened signed out by its address: its app bar with the way
+  // back and a sign-in that comes back to it, never a white page or a title over nothing.
+  it('asks a signed-out customer to sign in on every page of their own, with the way back', async () => {
+    for (const [path, title] of [
+      ['/dashboard/settings/account', 'ACCOUNT SETTINGS'],
+      ['/dashboard/settings/profile', 'EDIT PROFILE'],
+      ['/dashboard/wallet', 'My Wallet'],
+      ['/dashboard/wallet/topup', 'Top Up'],
+      ['/dashboard/wallet/withdraw', 'Withdrawal'],
+      ['/dashboard/wallet/earnings', 'My Earnings'],
+      ['/dashboard/address', 'My Addresses'],
+      ['/dashboard/address/new-address', 'Create Address'],
+      ['/dashboard/favorites', 'My Favorites'],
+      ['/dashboard/favorites/new-collection', 'Create new collection'],
+    ] as const) {
+      await h.launch(path);
+      await h.waitForHeading(title);
+      const signIn = h.page.getByRole('button', { name: 'SIGN IN', exact: true });
+      await signIn.waitFor({ timeout: 15_000 }).catch(() => assert.fail(`${path}: no sign-in prompt`));
+      await h.page.getByRole('button', { name: 'Back', exact: true }).first().waitFor();
+      await assertAccessible(h.page, `${path} signed out`);
+      await signIn.click();
+      await h.waitForLocation('/login', `?from=${encodeURIComponent(path)}`);
+    }
+  });
+
   it('keeps the currency a signed-out customer chose over a reload', async () => {
     await h.launch('/dashboard/settings/currency');
     const list = await h.waitForTestId('currency.list');

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
 import { assertAccessible } from './axe';
-import { setUpHarness } from './harness';
+import { setUpHarness, signedInAt } from './harness';
 
 // The requests start-up waits for: dropped, they leave the app without a connection to the service.
 const START_UP_PATHS = ['/me', '/payments/config', '/geo_zones/config', '/sessions/settings'];
@@ -11,6 +11,8 @@ const START_UP_PATHS = ['/me', '/payments/config', '/geo_zones/config', '/sessio
 // What the browser reports for the requests these tests cut off on purpose (offline, dropped).
 const SCRIPTED_NETWORK_FAILURE =
   /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE)$/;
+// A seller's pictures are on a host the test machine cannot reach.
+const UNREACHABLE_PICTURE = 'console.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED';
 
 const h = setUpHarness({ online: true });
 
@@ -86,9 +88,77 @@ describe('shell and routes', () => {
     await h.waitForTestId('home', 30_000);
   });
 
+  it('keeps the phone layout in a centred column on a wide window, the bottom bar and sheets under it', async () => {
+    const WIDE = { width: 1280, height: 800 };
+    await h.page.setViewportSize(WIDE);
+    try {
+      await signedInAt(h, '/');
+      /** The column's box, after checking that nothing of the page is wider or lies outside it. */
+      const checkColumn = async (label: string) => {
+        const seen = await h.page.evaluate(() => {
+          const column = document.querySelector('[data-testid="content_column"]')?.getBoundingClientRect();
+          if (column === undefined) return null;
+          const outside: string[] = [];
+          for (const node of document.querySelectorAll('#root [data-testid], #root img')) {
+            const box = node.getBoundingClientRect();
+            if (box.width === 0 || box.height === 0) continue;
+            // A pager's other pages lie beside it, clipped by the pager.
+            let clipped = false;
+            for (let up = node.parentElement; up !== null && !clipped; up = up.parentElement) {
+              if (getComputedStyle(up).overflowX === 'visible') continue;
+              const clip = up.getBoundingClientRect();
+              clipped = box.right <= clip.left + 1 || box.left >= clip.right - 1;
+            }
+            if (!clipped && (box.left < column.left - 1 || box.right > column.right + 1)) {
+              outside.push(`${(node as HTMLElement).dataset.testid ?? node.tagName} ${Math.round(box.width)}px`);
+            }
+          }
+          return { left: column.left, width: column.width, outside, scrollWidth: document.documentElement.scrollWidth };
+        });
+        assert.ok(seen !== null, `${label}: no column`);
+        assert.ok(seen.width >= 600 && seen.width <= 720, `${label}: the column is ${seen.width}px wide`);
+        assert.ok(Math.abs(seen.left - (WIDE.width - seen.width) / 2) <= 1, `${label}: the column is not centred`);
+        assert.deepEqual(seen.outside.slice(0, 5), [], `${label}: wider than the column or outside it`);
+        assert.equal(seen.scrollWidth, WIDE.width, `${label}: the page scrolls sideways`);
+        return seen;
+      };
+      for (const [path, ready] of [
+        ['/', 'home'],
+        ['/discover', 'discover'],
+        ['/discover/users/demo/favorites/collections/kitchen-finds', 'single_collection'],
+        ['/products/612345678901', 'product.bottom_nav'],
+        ['/checkout', 'checkout.summary'],
+      ] as const) {
+        await h.page.goto(`${h.baseUrl}${path}`);
+        await h.waitForTestId(ready);
+        await h.page.waitForLoadState('networkidle');
+        const column = await checkColumn(path);
+        const bar = await h.byTestId('nav.bottom').boundingBox();
+        assert.ok(
+          bar !== null && Math.abs(bar.x - column.left) <= 1 && Math.abs(bar.width - column.width) <= 1,
+          `${path}: the bottom bar`,
+        );
+        await assertAccessible(h.page, `${path} at 1280x800`);
+      }
+
+      await h.page.goto(`${h.baseUrl}/dashboard/address`);
+      await h.waitForTestId('my_country.change');
+      const column = await checkColumn('/dashboard/address');
+      await h.byTestId('my_country.change').click();
+      const panel = await (await h.waitForTestId('country_sheet.frame.panel')).boundingBox();
+      assert.ok(
+        panel !== null && Math.abs(panel.x - column.left) <= 1 && Math.abs(panel.width - column.width) <= 1,
+        'the sheet',
+      );
+      await assertAccessible(h.page, 'a sheet at 1280x800');
+    } finally {
+      await h.page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(
-      h.errors.filter((e) => !SCRIPTED_NETWORK_FAILURE.test(e)),
+      h.errors.filter((e) => !SCRIPTED_NETWORK_FAILURE.test(e) && e !== UNREACHABLE_PICTURE),
       [],
     );
   });

@@ -22,7 +22,17 @@ describe('route arguments', () => {
     ['new address', r.addressFormArgs, {}, { id: null, country: null }],
     ['new address in a fixed country', r.addressFormArgs, { query: { country: 'us' } }, { id: null, country: 'us' }],
     ['edit an address', r.addressFormArgs, { query: { id: '12' } }, { id: 12, country: null }],
-    ['help articles', r.articlesArgs, { path: { category: 'shipping-abroad' } }, { category: 'shipping-abroad' }],
+    ['help articles', r.articlesArgs, { path: { category: 'shipping-abroad' } }, { category: 'shipping-abroad', open: [] }],
+    [
+      'help articles, some shown open',
+      r.articlesArgs,
+      { path: { category: 'orders' }, query: { open: '12,,tracking' } },
+      { category: 'orders', open: ['12', 'tracking'] },
+    ],
+    ['support tickets', r.supportCasesArgs, {}, { isAll: false }],
+    ['all support tickets', r.supportCasesArgs, { query: { tab: 'all' } }, { isAll: true }],
+    ['discover', r.discoverArgs, { query: { tab: 'nothing' } }, { tab: 'whatshot' }],
+    ['discover on its reviews', r.discoverArgs, { query: { tab: 'reviews' } }, { tab: 'reviews' }],
     ['earnings', r.earningsArgs, {}, { tab: null }],
     ['earnings on a tab', r.earningsArgs, { query: { tab: 'commissions' } }, { tab: 'commissions' }],
   ])('%s', (_, build, given, expected) => {

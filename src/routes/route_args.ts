@@ -169,8 +169,14 @@ export function orderArgs(input: RouteInput): { id: number; isParcel: boolean } 
   return { id: Number(id), isParcel: input.query.is_parcel === 'true' };
 }
 
-/** /help-center/articles/[category]: the topic's slug. */
-export const articlesArgs = (input: RouteInput) => ({ category: pathParam(input, 'category') });
+/** /help-center/articles/[category]?open=…: the topic's slug and the questions shown open (ids or slugs, comma-separated). */
+export const articlesArgs = (input: RouteInput) => ({
+  category: pathParam(input, 'category'),
+  open: (input.query.open ?? '').split(',').filter((key) => key !== ''),
+});
+
+/** /orders/tickets?tab=all: every case; anything else the open ones. */
+export const supportCasesArgs = (input: RouteInput) => ({ isAll: input.query.tab === 'all' });
 
 /** /dashboard/favorites?initialIndex=1: the tab shown first; anything but a number is the first. */
 export const myFavoritesArgs = (input: RouteInput) => {
@@ -193,10 +199,11 @@ export const singleCollectionArgs = (input: RouteInput) => {
 /** /add_to_collection?id=…&platform=…: the product to add. */
 export const addToCollectionArgs = (input: RouteInput): ProductArgs => ProductArgs.fromQuery(input.query);
 
-/** /discover?tab=favorites opens the favorites tab; anything else what's hot. */
-export const discoverArgs = (input: RouteInput) => ({
-  tab: input.query.tab === 'favorites' ? ('favorites' as const) : ('whatshot' as const),
-});
+/** /discover?tab=favorites (or reviews) opens that tab; anything else what's hot. */
+export const discoverArgs = (input: RouteInput): { tab: 'whatshot' | 'favorites' | 'reviews' } => {
+  const { tab } = input.query;
+  return { tab: tab === 'favorites' || tab === 'reviews' ? tab : 'whatshot' };
+};
 
 /** /discover/users/<username>/<kind>[/sellers|/collections]: a public page and the tab it opens on. */
 export function publicUserArgs(input: RouteInput, favorites: 'sellers' | 'collections' | null = null) {

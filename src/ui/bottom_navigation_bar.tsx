@@ -18,6 +18,7 @@ import { hrefOf } from '@/routes/navigation';
 import { PALETTE } from './palette';
 import { preloadRoute, usePreloadedRoute } from './preload_route';
 import { prefetchAtPressIn, tapPrefetch } from './tap_prefetch';
+import { tabReselected } from './tab_reselect';
 
 const ICON_SIZE = 24;
 const BAR_HEIGHT = 56;
@@ -156,9 +157,12 @@ function onPressInItem(index: number): void {
 function onTapItem(index: number, selected: boolean): void {
   const { route } = menus[index];
   const go = () => router.replace(hrefOf(route));
-  // The page's own request first, the navigation once it left; none for the section already open.
-  if (selected) go();
-  else tapPrefetch(route, go);
+  // The page's own request first, the navigation once it left; none for the section already open,
+  // whose page decides what a second tap asks for.
+  if (selected) {
+    tabReselected(route);
+    go();
+  } else tapPrefetch(route, go);
   if (isSignedIn()) refreshInBackground();
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});

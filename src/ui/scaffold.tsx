@@ -44,7 +44,7 @@ export function AppBarRow({ title, testID, onBack, actions, titleInset = 56 }: A
       {/* Centred on the whole bar, not between the back button and the actions. */}
       <View pointerEvents="none" style={[styles.titleBox, { paddingHorizontal: titleInset }]}>
         {title != null && title !== '' && (
-          <Text testID={`${testID}.title`} role="heading" numberOfLines={1} style={styles.title}>
+          <Text testID={`${testID}.title`} role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
             {title}
           </Text>
         )}
@@ -142,6 +142,8 @@ export interface CustomScaffoldProps {
   isScrollable?: boolean;
   tabs?: readonly string[];
   initialIndex?: number;
+  /** After the customer chose another tab (a page keeps it in its address). */
+  onTabChanged?: (index: number) => void;
 }
 
 /** The page frame of the inner screens. */
@@ -153,6 +155,7 @@ export function CustomScaffold({
   isScrollable = false,
   tabs = [],
   initialIndex = 0,
+  onTabChanged,
 }: CustomScaffoldProps) {
   const [selected, setSelected] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(tabs.length - 1, 0)));
   if (bodyBuilder === undefined && (body === undefined || tabs.length > 0)) {
@@ -170,7 +173,10 @@ export function CustomScaffold({
         isScrollable={isScrollable}
         tabs={tabs}
         selectedTab={selected}
-        onTabSelected={setSelected}
+        onTabSelected={(index) => {
+          setSelected(index);
+          if (index !== selected) onTabChanged?.(index);
+        }}
       />
       <View testID="scaffold.body" style={styles.body}>
         {page}

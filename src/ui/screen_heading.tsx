@@ -9,7 +9,12 @@ export function ScreenHeading({ title, subtitle }: { title: string; subtitle?: s
   const hasSubtitle = subtitle != null;
   return (
     <View testID="screen_heading" style={styles.column}>
-      <Text testID="screen_heading.title" role="heading" style={[styles.title, { marginBottom: hasSubtitle ? 0 : 10 }]}>
+      <Text
+        testID="screen_heading.title"
+        role="heading"
+        aria-level={1}
+        style={[styles.title, { marginBottom: hasSubtitle ? 0 : 10 }]}
+      >
         {title}
       </Text>
       {hasSubtitle && (

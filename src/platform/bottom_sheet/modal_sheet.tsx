@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SheetPresenterProps } from './types';
@@ -8,6 +8,8 @@ export function SheetPresenter(props: SheetPresenterProps) {
   const { visible, onClose, children, fullHeight, peek, dismissible, backgroundColor, accessibilityLabel, testID } =
     props;
   const insets = useSafeAreaInsets();
+  // The window the layout sees is the app's column: the sheet stands under it, not across a wide window.
+  const { width } = useWindowDimensions();
   return (
     <Modal
       visible={visible}
@@ -33,7 +35,7 @@ export function SheetPresenter(props: SheetPresenterProps) {
           testID={`${testID}.panel`}
           style={[
             styles.panel,
-            { backgroundColor, paddingBottom: insets.bottom },
+            { backgroundColor, paddingBottom: insets.bottom, maxWidth: width },
             fullHeight ? { top: insets.top + peek } : styles.fitContent,
           ]}
         >
@@ -52,6 +54,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
+    marginHorizontal: 'auto',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
     overflow: 'hidden',

@@ -183,7 +183,7 @@ const LOGIN_FROM_DASHBOARD = '/login?from=%2Fdashboard' as Href;
 function GuestPanel() {
   return (
     <View testID="dashboard.guest" style={styles.panel}>
-      <Text role="heading" style={styles.prompt}>
+      <Text role="heading" aria-level={1} style={styles.prompt}>
         Sign in for the full Tindrel experience!
       </Text>
       <View style={styles.buttons}>

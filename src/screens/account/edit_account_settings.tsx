@@ -8,6 +8,7 @@ import { UpdateAccountSecurityForm } from '@/models/forms/update_account_securit
 import type { User } from '@/models/user/user';
 import { navigateTo } from '@/routes/navigation';
 import { useDeleteAccountMutation, useUpdateAccountSecurityMutation } from '@/state/auth/account';
+import { SignedInOnly } from '@/screens/wallet/signed_in_only';
 import { useUser } from '@/state/auth/session';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ActionButton } from '@/ui/button';
@@ -196,18 +197,21 @@ function DeleteAccount() {
 /** "/dashboard/settings/account": the e-mail address, the password, and deleting the account. */
 export function EditAccountSettings() {
   const user = useUser();
-  if (user === null) return <View />;
   return (
     <CustomScaffold
       title="ACCOUNT SETTINGS"
       body={
-        <ScrollView testID="account_settings.page" contentContainerStyle={styles.scroll}>
-          <ScaffoldCanvas verticalPadding={20}>
-            {/* Built once: a session change must not wipe what is being typed. */}
-            <AccountSettingsForm user={user} />
-            <DeleteAccount />
-          </ScaffoldCanvas>
-        </ScrollView>
+        <SignedInOnly testID="account_settings" text="Sign in to change your e-mail address or password.">
+          {user !== null && (
+            <ScrollView testID="account_settings.page" contentContainerStyle={styles.scroll}>
+              <ScaffoldCanvas verticalPadding={20}>
+                {/* Built once: a session change must not wipe what is being typed. */}
+                <AccountSettingsForm user={user} />
+                <DeleteAccount />
+              </ScaffoldCanvas>
+            </ScrollView>
+          )}
+        </SignedInOnly>
       }
     />
   );

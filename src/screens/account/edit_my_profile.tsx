@@ -9,6 +9,7 @@ import { ListMenu } from '@/models/ui/list_menu';
 import { File } from '@/models/ui/file';
 import type { User } from '@/models/user/user';
 import { useUpdateProfileMutation } from '@/state/auth/account';
+import { SignedInOnly } from '@/screens/wallet/signed_in_only';
 import { useUser } from '@/state/auth/session';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ActionButton } from '@/ui/button';
@@ -224,16 +225,19 @@ function ProfileEditorForm({ user }: { user: User }) {
 /** "/dashboard/settings/profile": picture, display name, birth date, gender, about and the age's visibility. */
 export function EditMyProfile() {
   const user = useUser();
-  if (user === null) return <View />;
   return (
     <CustomScaffold
       title="EDIT PROFILE"
       body={
-        <ScrollView testID="profile_editor.page" contentContainerStyle={styles.scroll}>
-          <ScaffoldCanvas verticalPadding={20}>
-            <ProfileEditorForm user={user} />
-          </ScaffoldCanvas>
-        </ScrollView>
+        <SignedInOnly testID="profile_editor" text="Sign in to edit your profile.">
+          {user !== null && (
+            <ScrollView testID="profile_editor.page" contentContainerStyle={styles.scroll}>
+              <ScaffoldCanvas verticalPadding={20}>
+                <ProfileEditorForm user={user} />
+              </ScaffoldCanvas>
+            </ScrollView>
+          )}
+        </SignedInOnly>
       }
     />
   );

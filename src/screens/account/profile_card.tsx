@@ -46,7 +46,13 @@ export function ProfileAvatar({ avatar }: { avatar: Resource | null }) {
   const url = avatar !== null ? avatar.toUrl() : defaultProfilePictureUrl();
   return (
     <View style={styles.ring}>
-      <CacheImage imageUrl={url} contentFit="cover" style={styles.avatar} accessibilityLabel="Profile picture" testID="profile_card.avatar" />
+      <CacheImage
+        imageUrl={url}
+        contentFit="cover"
+        style={styles.avatar}
+        accessibilityLabel="Profile picture"
+        testID="profile_card.avatar"
+      />
     </View>
   );
 }
@@ -90,8 +96,6 @@ export interface ProfileCardProps {
   following?: boolean;
   nationality?: string | null;
   withWorldClock?: boolean;
-  /** The name heads the page (another customer's public page). */
-  isNameHeading?: boolean;
 }
 
 function FollowControl({ username, following }: { username: string; following: boolean }) {
@@ -121,14 +125,13 @@ export function ProfileCard({
   following = false,
   nationality = null,
   withWorldClock = false,
-  isNameHeading = false,
 }: ProfileCardProps) {
   const descriptors = profileDescriptors({ birthdate, nationality, city });
   return (
     <View testID="profile_card" style={styles.card}>
       <ProfileAvatar avatar={avatar} />
       <View style={styles.column}>
-        <Text testID="profile_card.name" role={isNameHeading ? 'heading' : undefined} style={styles.name}>
+        <Text testID="profile_card.name" role="heading" aria-level={1} style={styles.name}>
           {displayName}
         </Text>
         <FortunePoint points={fortunePoints} />

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '@/lib/firebase_analytics';
@@ -36,6 +36,7 @@ import { PALETTE } from '@/ui/palette';
 import { preloadRoute, usePreloadedRoute } from '@/ui/preload_route';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScreenHeading } from '@/ui/screen_heading';
+import { useOnTabReselected } from '@/ui/tab_reselect';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
@@ -75,6 +76,28 @@ function CheckoutBody() {
   const store = useStore();
   useExitGuard();
 
+  // A failed pull keeps the cart on screen, as its indicator ends failed; any other failed load,
+  // a reload of a cart already shown too, shows the error view in the cart's place.
+  const [pullFailure, setPullFailure] = useState<unknown>(null);
+  const { data, error, isError, isPending, refetch } = cart;
+  const failed = isError && error !== pullFailure;
+  const shown = { data: failed ? undefined : data, error, isError, isPending, refetch };
+  const pull = useCallback(
+    () =>
+      refresh().catch((e: unknown) => {
+        setPullFailure(e);
+        throw e;
+      }),
+    [refresh],
+  );
+  // The Cart tab tapped on the failed cart asks again, as RETRY does.
+  useOnTabReselected(
+    '/checkout',
+    useCallback(() => {
+      if (failed) void refetch();
+    }, [failed, refetch]),
+  );
+
   // The cart is priced for its destination: loaded afresh on opening and for every new zone.
   const zoneId = destination?.zoneId ?? null;
   const hasData = cart.data !== undefined;
@@ -91,7 +114,7 @@ function CheckoutBody() {
 
   return (
     <PageState
-      query={cart}
+      query={shown}
       testID="checkout"
       loading={<ShoppingCartSkeleton />}
       errorFrame={(view) => (
@@ -101,7 +124,7 @@ function CheckoutBody() {
         </ScaffoldCanvas>
       )}
     >
-      {(state) => <CheckoutPage cart={state} country={destination?.country ?? 'cn'} onRefresh={refresh} />}
+      {(state) => <CheckoutPage cart={state} country={destination?.country ?? 'cn'} onRefresh={pull} />}
     </PageState>
   );
 }

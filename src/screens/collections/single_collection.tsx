@@ -243,7 +243,7 @@ export function SingleCollectionBody({ collection, items, isOwner, actions }: Si
         accessibilityLabel={`${collection.name} cover`}
       />
       <ScaffoldCanvas verticalPadding={12}>
-        <Text role="heading" style={styles.title} numberOfLines={2}>
+        <Text role="heading" aria-level={1} style={styles.title} numberOfLines={2}>
           {collection.name}
         </Text>
         <View style={styles.categoryRow}>

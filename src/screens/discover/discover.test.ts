@@ -163,9 +163,11 @@ describe('people', () => {
     });
   });
 
-  it('opens discover on favorites only when asked, else on what is hot', () => {
+  it('opens discover on favorites or the reviews when asked, else on what is hot', () => {
     expect(
-      ['favorites', 'reviews', undefined].map((tab) => discoverArgs({ path: {}, query: tab ? { tab } : {} }).tab),
-    ).toEqual(['favorites', 'whatshot', 'whatshot']);
+      ['favorites', 'reviews', 'people', undefined].map(
+        (tab) => discoverArgs({ path: {}, query: tab ? { tab } : {} }).tab,
+      ),
+    ).toEqual(['favorites', 'reviews', 'whatshot', 'whatshot']);
   });
 });

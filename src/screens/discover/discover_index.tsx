@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -141,7 +142,11 @@ export function DiscoverIndex({ initialTab }: { initialTab: DiscoverType }) {
               role="tab"
               aria-selected={selected}
               accessibilityState={{ selected }}
-              onPress={() => setTab(t.type)}
+              onPress={() => {
+                setTab(t.type);
+                // In the address, so the page comes back on the same tab (the browser's back rebuilds it).
+                router.setParams({ tab: t.type === 'whatshot' ? undefined : t.type });
+              }}
               style={[styles.tab, selected && styles.tabSelected]}
               testID={`discover.tab.${t.type}`}
             >
@@ -168,6 +173,9 @@ export function DiscoverIndex({ initialTab }: { initialTab: DiscoverType }) {
       testID="discover"
       body={
         <View style={styles.page} role="tabpanel">
+          <Text role="heading" aria-level={1} style={styles.hiddenHeading}>
+            Discover
+          </Text>
           {tab === 'whatshot' &&
             (whatsHotMode !== 0 && category === null ? (
               <WhatsHotCategories />
@@ -202,6 +210,8 @@ export function DiscoverRoute() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 12 },
+  // Named for screen readers; the tabs say which part of it shows.
+  hiddenHeading: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
   tabs: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: PALETTE.hairline },
   tab: { flex: 1, minHeight: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   tabSelected: { borderBottomWidth: 2, borderBottomColor: PALETTE.selected },

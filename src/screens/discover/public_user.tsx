@@ -146,7 +146,6 @@ export function UserProfile({ guest }: { guest: Guest }) {
         birthdate={guest.birthdate}
         nationality={guest.nationality}
         bio={guest.about}
-        isNameHeading
       />
     </View>
   );

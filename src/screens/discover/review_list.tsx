@@ -261,6 +261,7 @@ export function ReviewList({ query, onQuery }: ReviewListProps) {
       {(page) => (
         <LoadMoreList
           testID="reviews.list"
+          rememberAs="reviews"
           data={page.reviews}
           query={reviews}
           refreshable

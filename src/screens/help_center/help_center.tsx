@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -97,10 +98,21 @@ function ArticleContent({ id }: { id: number }) {
   );
 }
 
+/** The key a question goes by in the page's address. */
+const articleKey = (article: Article): string => String(article.id ?? article.slug);
+
 /** One question: its text is asked for the first time the tile opens, and kept. */
-export function ArticleDetails({ article }: { article: Article }) {
-  const [expanded, setExpanded] = useState(false);
-  const [opened, setOpened] = useState(false);
+export function ArticleDetails({
+  article,
+  initiallyExpanded = false,
+  onToggled,
+}: {
+  article: Article;
+  initiallyExpanded?: boolean;
+  onToggled?: (expanded: boolean) => void;
+}) {
+  const [expanded, setExpanded] = useState(initiallyExpanded);
+  const [opened, setOpened] = useState(initiallyExpanded);
   const key = article.id ?? article.slug;
   return (
     <View testID={`article.${key}`} style={styles.card}>
@@ -110,7 +122,8 @@ export function ArticleDetails({ article }: { article: Article }) {
         aria-expanded={expanded}
         onPress={() => {
           setOpened(true);
-          setExpanded((e) => !e);
+          setExpanded(!expanded);
+          onToggled?.(!expanded);
         }}
         style={styles.header}
       >
@@ -130,8 +143,17 @@ export function ArticleDetails({ article }: { article: Article }) {
   );
 }
 
-function ArticleList({ category }: { category: string }) {
+function ArticleList({ category, open }: { category: string; open: readonly string[] }) {
   const articles = useHelpCenterArticles(category);
+  // The questions shown open are in the address, so a page opened from a link comes back as it was.
+  const [shownOpen, setShownOpen] = useState<ReadonlySet<string>>(() => new Set(open));
+  const toggle = (key: string, expanded: boolean) => {
+    const next = new Set(shownOpen);
+    if (expanded) next.add(key);
+    else next.delete(key);
+    setShownOpen(next);
+    router.setParams({ open: next.size === 0 ? undefined : [...next].join(',') });
+  };
   return (
     <PageState
       query={articles}
@@ -142,7 +164,12 @@ function ArticleList({ category }: { category: string }) {
       {(list) => (
         <ScrollView testID="articles.page" style={styles.articles}>
           {list.map((a) => (
-            <ArticleDetails key={a.id ?? a.slug} article={a} />
+            <ArticleDetails
+              key={a.id ?? a.slug}
+              article={a}
+              initiallyExpanded={shownOpen.has(articleKey(a))}
+              onToggled={(expanded) => toggle(articleKey(a), expanded)}
+            />
           ))}
         </ScrollView>
       )}
@@ -151,12 +178,18 @@ function ArticleList({ category }: { category: string }) {
 }
 
 /** "/help-center/articles/[category]": the questions of one topic. */
-export function Articles({ category }: { category: string }) {
-  return <CustomScaffold title={TITLE} body={<ArticleList category={category} />} />;
+export function Articles({ category, open = [] }: { category: string; open?: readonly string[] }) {
+  return <CustomScaffold title={TITLE} body={<ArticleList category={category} open={open} />} />;
 }
 
 export function ArticlesRoute() {
-  return <RouteScreen build={articlesArgs} path={CATEGORY_PARAM} render={({ category }) => <Articles category={category} />} />;
+  return (
+    <RouteScreen
+      build={articlesArgs}
+      path={CATEGORY_PARAM}
+      render={({ category, open }) => <Articles category={category} open={open} />}
+    />
+  );
 }
 
 const CATEGORY_PARAM = ['category'];

@@ -186,7 +186,8 @@ export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
         />
       )}
       <View style={[StyleSheet.absoluteFill, styles.darkVeil]} />
-      <Text style={styles.slogan}>
+      {/* The home page's title. */}
+      <Text role="heading" aria-level={1} style={styles.slogan}>
         THE<Text style={styles.best}>{' BEST '}</Text>WAY TO SHOP FROM CHINA
       </Text>
     </View>

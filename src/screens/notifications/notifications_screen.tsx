@@ -163,7 +163,7 @@ export function NotificationUnit({ notification }: { notification: Notification 
 
 function CountLine({ unreadCount }: { unreadCount: number }) {
   return (
-    <Text testID="notifications.count" role="heading" style={styles.count}>
+    <Text testID="notifications.count" role="heading" aria-level={1} style={styles.count}>
       {`You have ${unreadCount} new notifications`}
     </Text>
   );

@@ -269,7 +269,7 @@ function HeadStartPage({ cover, titles, price }: HeadStart) {
         )}
         <View style={styles.main}>
           {titles !== null && (
-            <View role="heading">
+            <View role="heading" aria-level={1}>
               <LocalizationWidget
                 titles={titles}
                 softWrap
@@ -517,7 +517,7 @@ export function ProductMain({ product }: { product: Product }) {
         platform={product.platform === Platform.Jingdong ? Platform.Jingdong : Platform.Tmall}
       />
       <View style={styles.main}>
-        <View role="heading" style={styles.titleBox}>
+        <View role="heading" aria-level={1} style={styles.titleBox}>
           <LocalizationWidget
             testID="product.title"
             titles={product.titles}

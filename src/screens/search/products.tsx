@@ -61,10 +61,13 @@ export function Products({ query: given, countryConfig }: { query: ProductsQuery
         elevation={0}
         bottom={regular ? <ProductsTabBar tabs={tabs} selected={selected} onSelected={onTab} /> : undefined}
         body={
-          <ProductsInner
-            key={regular ? `tab${selected}` : 'one'}
-            platform={listPlatform(query, selected)}
-          />
+          <>
+            {/* Named for screen readers; the search bar above says what was searched. */}
+            <Text role="heading" aria-level={1} style={styles.hiddenHeading}>
+              Search results
+            </Text>
+            <ProductsInner key={regular ? `tab${selected}` : 'one'} platform={listPlatform(query, selected)} />
+          </>
         }
       />
     </ProductsQueryContext.Provider>
@@ -101,6 +104,7 @@ function ProductsTabBar({
 }
 
 const styles = StyleSheet.create({
+  hiddenHeading: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
   tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: PALETTE.hairline },
   tab: {
     flex: 1,

@@ -9,7 +9,13 @@ import { renderWithStore } from '@test/render';
 import { SupportCasesScreen } from './support_cases_screen';
 
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn() },
+  router: {
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    setParams: jest.fn(),
+  },
   usePathname: () => '/orders/tickets',
   useLocalSearchParams: () => ({}),
 }));

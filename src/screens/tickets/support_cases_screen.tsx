@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDatetime } from '@/lib/datetime';
@@ -5,6 +6,8 @@ import { defaultProductImage } from '@/models/product/default_cover';
 import type { SupportCase } from '@/models/support/support_case';
 import { itemTicketsLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
+import { supportCasesArgs } from '@/routes/route_args';
+import { RouteScreen } from '@/screens/shell/route_screen';
 import { useSupportCases } from '@/state/support/support_cases';
 import { LoadMoreList, type PagedQuery } from '@/ui/load_more_list';
 import { PageState } from '@/ui/page_state';
@@ -18,12 +21,19 @@ import { byLastActivity, lastActivity } from './ticket_rules';
 const OPEN_TAB = 'OPEN TICKETS';
 const TABS = [OPEN_TAB, 'ALL'] as const;
 
+export function SupportCasesRoute() {
+  return <RouteScreen build={supportCasesArgs} render={({ isAll }) => <SupportCasesScreen isAll={isAll} />} />;
+}
+
 /** "/orders/tickets": the customer's cases, open ones and all, newest activity first. */
-export function SupportCasesScreen() {
+export function SupportCasesScreen({ isAll = false }: { isAll?: boolean }) {
   return (
     <CustomScaffold
       title="MY SUPPORT TICKETS"
       tabs={TABS}
+      initialIndex={isAll ? 1 : 0}
+      // In the address, so the page comes back on the same tab (the browser's back rebuilds it).
+      onTabChanged={(index) => router.setParams({ tab: index === 1 ? 'all' : undefined })}
       bodyBuilder={(tab) => <CasesTab key={tab} isOpenOnly={tab === OPEN_TAB} />}
     />
   );
@@ -79,6 +89,7 @@ export function TicketList({ cases, query, testID = 'tickets' }: TicketListProps
   return (
     <View style={styles.list} testID={`${testID}.list`}>
       <LoadMoreList
+        rememberAs={testID}
         data={cases}
         query={query}
         refreshable

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
+import { SignInFirst } from '@/screens/collections/sign_in_first';
 import { useAuthState } from '@/state/auth/session';
 import { Spinner } from '@/ui/layout';
 
-/** The wallet's pages are the signed-in customer's: an empty page for anyone else. */
-export function SignedInOnly({ children, testID }: { children: ReactNode; testID: string }) {
+/** A page of the signed-in customer's own: anyone else is asked to sign in and comes back here. */
+export function SignedInOnly({ children, testID, text }: { children: ReactNode; testID: string; text: string }) {
   const auth = useAuthState();
   if (auth === null) return <Spinner padding={48} testID={`${testID}.session`} />;
-  if (auth !== AuthState.Authenticated) return <View testID={`${testID}.signed_out`} />;
+  if (auth !== AuthState.Authenticated) return <SignInFirst text={text} />;
   return <>{children}</>;
 }

@@ -90,7 +90,7 @@ export function TopUp() {
     <CustomScaffold
       title="Top Up"
       body={
-        <SignedInOnly testID="topup">
+        <SignedInOnly testID="topup" text="Sign in to top up your wallet.">
           <ScrollView testID="topup" contentContainerStyle={styles.content}>
             <Text style={styles.intro}>Choose or enter an amount</Text>
             <Credits value={amount} currency={currency} onChanged={(n) => setText(String(n))} />

@@ -54,7 +54,7 @@ export function Wallet() {
         actions={[<FilterButton key="filter" testID="wallet.filter" onPress={() => setFilterOpen(true)} />]}
         body={
           <View style={styles.canvas}>
-            <SignedInOnly testID="wallet">
+            <SignedInOnly testID="wallet" text="Sign in to see your wallet.">
               <OperationsList query={query} withdrawals={false} />
             </SignedInOnly>
           </View>

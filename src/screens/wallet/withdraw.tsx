@@ -78,7 +78,7 @@ export function Withdrawal() {
       tabs={_tabs}
       actions={[<FilterIcon key="filter" selected={query.channel ?? ''} onChanged={onFilterChanged} />]}
       bodyBuilder={(tab) => (
-        <SignedInOnly testID="withdraw">
+        <SignedInOnly testID="withdraw" text="Sign in to see what you can withdraw.">
           {tab === 'HISTORY' ? <WithdrawHistory /> : <AvailableWithdraw query={query} />}
         </SignedInOnly>
       )}

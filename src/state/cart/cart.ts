@@ -1,4 +1,12 @@
-import { hashKey, queryOptions, skipToken, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import {
+  hashKey,
+  type Query,
+  queryOptions,
+  skipToken,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { atom, type Getter, useAtomValue, useStore } from 'jotai';
 import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
@@ -29,12 +37,16 @@ export const cartKeys = {
   nowhere: () => [...cartKeys.all(), null] as const,
 };
 
+// A cart that failed to load (the connection gone, say) is asked for again once the connection is back.
+const askAgainOnReconnect = (query: Query<ShoppingCartState>) => (query.state.status === 'error' ? 'always' : false);
+
 /** The customer's cart for a destination; a new destination is another entry, loaded for it. */
 export const cartQuery = (destination: FetchCartQuery) =>
   queryOptions({
     queryKey: cartKeys.cart(destination),
     queryFn: () => repositories().shoppingCart.fetchCart(destination),
     ...FRESHNESS.customer,
+    refetchOnReconnect: askAgainOnReconnect,
   });
 
 function cartOrNothing(destination: FetchCartQuery | null) {
@@ -42,6 +54,7 @@ function cartOrNothing(destination: FetchCartQuery | null) {
     queryKey: destination === null ? cartKeys.nowhere() : cartKeys.cart(destination),
     queryFn: destination === null ? skipToken : () => repositories().shoppingCart.fetchCart(destination),
     ...FRESHNESS.customer,
+    refetchOnReconnect: askAgainOnReconnect,
   });
 }
 
@@ -148,7 +161,7 @@ async function refreshCart(client: QueryClient, store: JotaiStore): Promise<void
   if (destination === null) return;
   store.set(selectionChoice, null);
   store.set(shippingChoice, null);
-  await client.refetchQueries({ queryKey: cartKeys.cart(destination), exact: true });
+  await client.refetchQueries({ queryKey: cartKeys.cart(destination), exact: true }, { throwOnError: true });
 }
 
 // --- changes sent to the service ---

@@ -41,6 +41,10 @@ export function SearchPage({ delegate, initialQuery = '', onClose, testID = 'sea
   const { Suggestions } = delegate;
   return (
     <View testID={testID} style={[styles.page, { paddingTop: insets.top }]}>
+      {/* The page's title for screen readers: the field's own question. */}
+      <Text role="heading" aria-level={1} style={styles.hiddenHeading}>
+        {delegate.searchFieldLabel}
+      </Text>
       <View style={styles.bar}>
         <TindrelIconButton
           glyph={ICONS.arrowLeft}
@@ -217,6 +221,7 @@ export function SearchInputScreen({ hint, onSubmitted, onSearch, testID = 'searc
 }
 
 const styles = StyleSheet.create({
+  hiddenHeading: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
   page: { flex: 1, backgroundColor: PALETTE.white },
   bar: {
     height: 56,

@@ -1,1 +1,1 @@
-export { SupportCasesScreen as default } from '@/screens/tickets/support_cases_screen';
+export { SupportCasesRoute as default } from '@/screens/tickets/support_cases_screen';

@@ -48,7 +48,11 @@ export function MyEarnings({ tab }: { tab: string | null }) {
       tabs={_tabs}
       isScrollable
       initialIndex={tabIndexOf(tab)}
-      bodyBuilder={(label) => <SignedInOnly testID="earnings">{tabPage(label)}</SignedInOnly>}
+      bodyBuilder={(label) => (
+        <SignedInOnly testID="earnings" text="Sign in to see your earnings.">
+          {tabPage(label)}
+        </SignedInOnly>
+      )}
     />
   );
 }
