@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { RecordedRequest } from '../service/server';
 import { setUpHarness } from './harness';
 import { customerData, journeySteps, newCustomer } from './journey_steps';
+import { LOST_ANSWER } from './lost_answers';
 
 // What the browser reports for requests the run cuts off on purpose, and for the double's
 // uploaded-picture host, which the test machine cannot resolve.
@@ -13,7 +14,7 @@ const h = setUpHarness();
 
 const posts = (log: RecordedRequest[], path: RegExp) => log.filter((r) => r.method === 'POST' && path.test(r.path));
 
-describe('the customer journey with each step that sends failing once first', () => {
+describe('the customer journey with each step that sends failing once first, and losing the answer where money moves', () => {
   const customer = newCustomer(2);
   const run = journeySteps(() => h, customer, true);
 
@@ -28,6 +29,8 @@ describe('the customer journey with each step that sends failing once first', ()
     const left = (await (await h.control('/faults', 'GET')).json()) as { data: unknown[] };
     assert.deepEqual(left.data, []);
     if (process.env.JOURNEY_FAULTS_LOG === '1') console.log(JSON.stringify(j.faults));
+    // Each request that moves money was carried out once more and its answer lost, and the page went on.
+    assert.deepEqual(j.lostAnswers, ['place the order', 'pay the order', 'create the parcel', 'pay the parcel', 'top up']);
     const { orders } = await customerData<{ orders: { id: number }[] }>(h, customer, '/me/orders?page=1&per=50');
     assert.deepEqual(orders.map((o) => o.id), [j.orderId]);
     const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(h, customer, '/me/global/parcels?page=1&per=50');
@@ -43,8 +46,10 @@ describe('the customer journey with each step that sends failing once first', ()
     assert.equal(log.filter((r) => r.path === '/api/v1/sign_up').length, 2);
     const paidTopUps = new Set(posts(log, /^\/api\/v1\/me\/wallet\/top_ups\/[^/]+\/payments$/).map((r) => r.path));
     assert.equal(paidTopUps.size, 1, 'one top-up, paid');
+    const ledger = await customerData<{ wallet: { balance: number }; operations: { originType: string; currencyAmount: number }[] }>(h, customer, '/me/wallet?page=1&per=50');
+    assert.deepEqual(ledger.operations.filter((op) => op.originType === 'top_up').map((op) => op.currencyAmount), [10_000], 'one top-up in the ledger');
     const { supportCases } = await customerData<{ supportCases: unknown[] }>(h, customer, '/me/orders/support/cases?page=1&per=50');
     assert.equal(supportCases.length, 1, 'one ticket');
-    assert.deepEqual(h.errors.filter((e) => !SCRIPTED_FAILURE.test(e)), []);
+    assert.deepEqual(h.errors.filter((e) => !SCRIPTED_FAILURE.test(e) && !LOST_ANSWER.test(e)), []);
   });
 });

@@ -1,11 +1,13 @@
 // The customer journey, one step at a time, as a new customer acts. A run with faults makes each
 // step that sends fail once first, taking the kinds of fault in turn, and checks the page says so,
-// keeps what was typed and chosen, and goes on after a retry.
+// keeps what was typed and chosen, and goes on after a retry; where money moves, that retry is
+// carried out and its answer lost, and the customer goes on from what the page then shows.
 import assert from 'node:assert/strict';
 import { before, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import type { Harness } from './harness';
+import { answersLost, LOST_ANSWER, oneIntent } from './lost_answers';
 
 export const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const API = '/api/v1';
@@ -37,9 +39,17 @@ export const ADDRESS_ZONES = ['California', 'San Francisco'];
 /** The hoodie ships to San Francisco; white in size M is in stock. */
 export const PRODUCT = { id: '612345678901', keyword: 'hoodie', colour: 'product.sku.option.1627207:28320', size: 'product.sku.option.20509:28315' };
 
+/** What the page shows after a change whose answer was lost (`shown`), and what the customer then does. */
+interface LostAnswer {
+  shown: () => Promise<void>;
+  again?: () => Promise<void>;
+}
+
 export class Journey {
   /** Each fault scripted, in order: the step it hit and its kind. */
   readonly faults: { step: string; kind: FaultKind }[] = [];
+  /** The steps whose retry was carried out and its answer lost, in order. */
+  readonly lostAnswers: string[] = [];
   private turn = 0;
   private timedOut = false;
   orderId = 0;
@@ -76,9 +86,15 @@ export class Journey {
     step: string,
     request: { method: string; path: string },
     act: () => Promise<void>,
-    options: { failed?: () => Promise<void>; kept?: () => Promise<void>; retry?: () => Promise<void> } = {},
+    options: {
+      failed?: () => Promise<void>;
+      kept?: () => Promise<void>;
+      retry?: () => Promise<void>;
+      lostAnswer?: LostAnswer;
+    } = {},
   ): Promise<void> {
     if (!this.faulty) return act();
+    const from = (await this.h.requests()).length;
     const kind = this.nextKind();
     const { method, path } = request;
     if (kind === 'offline') await this.h.context.setOffline(true);
@@ -122,7 +138,44 @@ export class Journey {
     this.faults.push({ step, kind });
     if (options.kept !== undefined) await options.kept();
     await this.snackGone();
-    await (options.retry ?? act)();
+    const retry = options.retry ?? act;
+    if (options.lostAnswer === undefined) return retry();
+    await this.retryLosingAnswer(step, request, retry, options.lostAnswer);
+    // Every send of the intent, the failed one, the lost one and any after it, had one key.
+    const full = request.path.startsWith(API) ? request.path : `${API}${request.path}`;
+    const sent = (await this.h.requests()).slice(from).filter((r) => r.method === request.method && r.path === full);
+    oneIntent(sent, options.lostAnswer.again === undefined ? 1 : 2);
+  }
+
+  /** The retry is carried out and its answer lost: the page must say what it found, and the customer goes on. */
+  private async retryLosingAnswer(
+    step: string,
+    { method, path }: { method: string; path: string },
+    retry: () => Promise<void>,
+    lost: LostAnswer,
+  ): Promise<void> {
+    const seen = this.h.errors.length;
+    try {
+      await answersLost(this.h, method, path, retry, lost.shown);
+      // The browser heard no answer: the page went on from what it looked up.
+      assert.ok(this.h.errors.slice(seen).some((e) => LOST_ANSWER.test(e)), 'no answer was lost');
+    } catch (error) {
+      const shot = await this.h.screenshot(`journey-lost-answer-${step}`);
+      throw new Error(`${step}, lost answer: the page did not go on (${shot}): ${String(error)}`);
+    }
+    this.lostAnswers.push(step);
+    if (lost.again !== undefined) {
+      await this.snackGone();
+      await lost.again();
+    }
+  }
+
+  /** The page found the change made and went on to PayPal with it. */
+  private readonly foundAndPaying: LostAnswer = { shown: () => this.heading('Pay With Paypal') };
+
+  /** Nothing found: the page says the request failed, and the customer taps `again`. */
+  private notFound(again: () => Promise<void>): LostAnswer {
+    return { shown: () => this.snack(SYSTEM_ERROR), again };
   }
 
   private async clearFaults(): Promise<void> {
@@ -306,6 +359,7 @@ export class Journey {
         assert.equal((await this.h.byTestId('checkout.summary.total').textContent())?.trim(), total);
         assert.equal(await this.h.byTestId('payment_methods').getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true');
       },
+      lostAnswer: this.foundAndPaying,
     });
     this.orderId = await this.paypalOpenedFrom(/^\/orders\/(\d+)\/checkout$/);
     await this.payThroughPaypal('pay the order', `/orders/${this.orderId}/payments`);
@@ -336,8 +390,11 @@ export class Journey {
       assert.equal(await this.page.evaluate(() => globalThis.__tindrelPaypal?.cancel()), true);
       await this.h.waitForTestId('checkout_actions.submit');
       await this.h.byTestId('payment_methods.paypal').click();
-      await this.send(step, { method: 'POST', path: paymentPath }, () => this.h.byTestId('checkout_actions.submit').click(), {
+      const submit = () => this.h.byTestId('checkout_actions.submit').click();
+      await this.send(step, { method: 'POST', path: paymentPath }, submit, {
         kept: async () => assert.equal(await this.h.byTestId('payment_methods.paypal').getAttribute('aria-checked'), 'true'),
+        // Not paid yet, as PayPal has not been approved: the customer pays again, the same payment.
+        lostAnswer: this.notFound(submit),
       });
       await this.heading('Pay With Paypal');
     }
@@ -402,6 +459,7 @@ export class Journey {
     const submit = this.page.getByRole('button', { name: 'CONTINUE TO CHECKOUT' });
     await this.send('create the parcel', { method: 'POST', path: '/me/global/parcels' }, () => submit.click(), {
       kept: async () => assert.equal(await this.page.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true'),
+      lostAnswer: this.foundAndPaying,
     });
     this.parcelId = await this.paypalOpenedFrom(/^\/orders\/(\d+)\/checkout\?is_parcel=true$/);
     await this.payThroughPaypal('pay the parcel', `/global/parcels/${this.parcelId}/payments`);
@@ -457,20 +515,18 @@ export class Journey {
     await this.page.getByRole('radio', { name: 'Alipay' }).click();
     await assertAccessible(this.page, 'top-up');
     const confirm = this.h.byTestId('topup.confirm');
-    await this.send(
-      'top up',
-      { method: 'POST', path: '/me/wallet/top_ups' },
-      async () => {
-        await this.page.evaluate(() => globalThis.__tindrelPayments?.succeedNext());
-        await confirm.click();
+    const pay = async () => {
+      await this.page.evaluate(() => globalThis.__tindrelPayments?.succeedNext());
+      await confirm.click();
+    };
+    await this.send('top up', { method: 'POST', path: '/me/wallet/top_ups' }, pay, {
+      kept: async () => {
+        assert.equal(await field.inputValue(), '100');
+        assert.equal(await this.page.getByRole('radio', { name: 'Alipay' }).getAttribute('aria-checked'), 'true');
       },
-      {
-        kept: async () => {
-          assert.equal(await field.inputValue(), '100');
-          assert.equal(await this.page.getByRole('radio', { name: 'Alipay' }).getAttribute('aria-checked'), 'true');
-        },
-      },
-    );
+      // Unpaid, the top-up is not in the ledger yet: CONFIRM again opens the same one.
+      lostAnswer: this.notFound(pay),
+    });
     await this.h.waitForLocation('/topup_success');
     await assertAccessible(this.page, 'top-up success');
     assert.equal((await this.h.control('/top_ups/settle')).status, 200);

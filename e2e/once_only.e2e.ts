@@ -5,14 +5,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { RecordedRequest } from '../service/server';
 import { setUpHarness, signedInAt } from './harness';
+import { answersLost as lost, LOST_ANSWER, oneIntent } from './lost_answers';
 
 const API = '/api/v1';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
-// What the browser reports for the answers the test cuts off.
-const LOST_ANSWER =
-  /^console\.error: Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_RESET|CONNECTION_CLOSED)$/;
 // Unpaid: an order bound for the warehouse, a parcel, and a staff's payment request.
 const ORDER = 8104;
 const PARCEL = 9201;
@@ -27,24 +24,8 @@ async function demo<T>(path: string): Promise<T> {
 
 const balance = async () => (await demo<{ wallet: { balance: number } }>('/me/wallet?page=1&per=1')).wallet.balance;
 
-/**
- * Does `act`, whose `method path` loses every answer after it was carried out, until `shown`
- * (what the page says then) holds; then the answers come through again.
- */
-async function answersLost(method: string, path: string, act: () => Promise<void>, shown: () => Promise<void>) {
-  await h.addFault({ method, path, dropAnswer: true });
-  await act();
-  await shown();
-  assert.equal((await h.control('/faults', 'DELETE')).status, 204);
-}
-
-/** The requests of one intent: at least one, every one with the same idempotency key. */
-function oneIntent(requests: RecordedRequest[], atLeast = 1): void {
-  assert.ok(requests.length >= atLeast, `${requests.length} requests`);
-  const keys = new Set(requests.map((r) => r.headers['idempotency-key']));
-  assert.equal(keys.size, 1, `keys sent: ${[...keys].join(', ')}`);
-  assert.equal(typeof [...keys][0], 'string');
-}
+const answersLost = (method: string, path: string, act: () => Promise<void>, shown: () => Promise<void>) =>
+  lost(h, method, path, act, shown);
 
 async function useYuan() {
   await h.page.goto(`${h.baseUrl}/dashboard/settings/currency`);
