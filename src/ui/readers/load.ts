@@ -6,6 +6,9 @@ import { downloadReaders } from './download';
 
 export type Readers = typeof import('./kit');
 
+const FIRST_BACK_OFF_MS = 1_000;
+const MAX_BACK_OFF_MS = 30_000;
+
 let loaded: Readers | null = null;
 let loading: Promise<Readers> | null = null;
 const listeners = new Set<() => void>();
@@ -42,7 +45,19 @@ const subscribe = (listener: () => void) => {
 export function useReaders(): Readers | null {
   const kit = useSyncExternalStore(subscribe, () => loaded);
   useEffect(() => {
-    if (kit === null) loadReaders().catch(() => {});
+    if (kit !== null) return;
+    // A download that failed (offline, a deploy in between) is tried again while the text is shown.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let gone = false;
+    const attempt = (backOffMs: number) =>
+      loadReaders().catch(() => {
+        if (!gone) timer = setTimeout(() => attempt(Math.min(backOffMs * 2, MAX_BACK_OFF_MS)), backOffMs);
+      });
+    void attempt(FIRST_BACK_OFF_MS);
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
   }, [kit]);
   return kit;
 }
