@@ -43,6 +43,13 @@ function unnamedControls(snapshot: string): string[] {
     .map((n) => n.line);
 }
 
+/** Pictures with no name: each needs a text alternative, or hiding when it only decorates. */
+function unnamedPictures(snapshot: string): string[] {
+  return nodesOf(snapshot)
+    .filter((n) => n.role === 'img' && (n.name === null || n.name.trim() === ''))
+    .map((n) => n.line);
+}
+
 const h = setUpHarness();
 
 /** The page's accessibility tree once `testId` shows; axe-core finds nothing on the page. */
@@ -365,6 +372,32 @@ describe('accessibility', () => {
       nodesOf(tree).some((n) => n.role === 'textbox' && n.name === 'comment'),
       tree,
     );
+  });
+
+  it('names or hides every picture of the review cards, the withdrawal sheet and a ticket', async () => {
+    await signedInAt(h, '/discover');
+    await h.page.getByRole('tab', { name: 'REVIEWS' }).click();
+    await h.page
+      .getByTestId(/^review\.\d+$/)
+      .first()
+      .waitFor();
+    await h.byTestId('review_images.0').waitFor();
+    assert.deepEqual(unnamedPictures(await treeOf('reviews.list')), [], 'review cards');
+
+    await h.page.goto(`${h.baseUrl}/dashboard/wallet/withdraw`);
+    await h.byTestId('withdraw.payment.6001.withdraw').click();
+    assert.deepEqual(unnamedPictures(await treeOf('withdraw_sheet')), [], 'withdrawal sheet');
+
+    await h.page.goto(`${h.baseUrl}/orders/tickets/7001`);
+    await h.waitForTestId('ticket.answers.4034');
+    assert.deepEqual(unnamedPictures(await treeOf('ticket')), [], 'ticket');
+  });
+
+  it('names a collection heading of a public page by all it shows', async () => {
+    await signedInAt(h, '/discover/users/lina/favorites/collections');
+    await h.waitForTestId('own_collection.2.heading');
+    await assertAccessible(h.page, "a customer's collections");
+    await h.page.getByRole('link', { name: /^Winter wear 0 products Last Updated: / }).waitFor();
   });
 
   it('names every control of the review form and the ask-a-question page', async () => {

@@ -99,7 +99,9 @@ describe('sign-in, sign-up and passwords', () => {
     await h.fillFields('login.page', { username: demoCredentials().login, password: demoCredentials().password });
     await h.byTestId('signin.submit').click();
     await h.waitForLocation('/orders');
-    await new Promise((r) => setTimeout(r, 1_000));
+    // The rows need the orders' answer, asked from this page after the sign-in's: a move the sign-in
+    // set off would have come by then.
+    await h.waitForTestId('orders.rows');
     assert.equal(new URL(h.page.url()).pathname, '/orders');
   });
 

@@ -5,6 +5,7 @@ import { demoCredentials } from '../service/state';
 
 import { assertAccessible } from './axe';
 import { setUpHarness, signedInAt } from './harness';
+import { methodsShown, probeFrames, whiteFrames } from './page_probes';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 const ORDERS = '/api/v1/me/orders';
@@ -36,6 +37,21 @@ async function waitForPath(pattern: RegExp, timeoutMs = 15_000): Promise<URL> {
     const url = new URL(h.page.url());
     if (pattern.test(url.pathname)) return url;
     if (Date.now() >= deadline) throw new Error(`still at ${url.pathname}${url.search}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
+ * The channel the payment page paid the order with, once it has: the method chosen on the
+ * checkout travels in the payment page's address, which the page drops once it has taken it.
+ */
+async function paidChannel(url: URL, timeoutMs = 15_000): Promise<unknown> {
+  const deadline = Date.now() + timeoutMs;
+  const path = `/api/v1${url.pathname.replace(/\/checkout$/, '/payments')}`;
+  for (;;) {
+    const [payment] = await h.requestsTo('POST', path);
+    if (payment !== undefined) return (payment.body as { payment?: { channel?: unknown } }).payment?.channel;
+    if (Date.now() >= deadline) throw new Error(`no payment at ${path}`);
     await new Promise((r) => setTimeout(r, 100));
   }
 }
@@ -124,6 +140,11 @@ describe('the cart and checkout', () => {
       ['PayPal', 'Visa', 'Mastercard'],
     );
     await methods.getByRole('radio', { name: 'PayPal' }).click();
+    assert.deepEqual(await methodsShown(methods), [
+      ['PayPal', true],
+      ['Visa', false],
+      ['Mastercard', false],
+    ]);
     // 16769 fen payable: PayPal takes 4.4 % + 30 fen, cards 3.5 %.
     await h.waitForText('checkout.summary.fee', 'PayPal Service Fee$1.07');
     await expectFigures({ total: '$24.55' });
@@ -167,7 +188,7 @@ describe('the cart and checkout', () => {
     await h.screenshot('checkout-order-failed');
     await h.byTestId('checkout_actions.submit').click();
     const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
-    assert.equal(url.search, '?method=tindrel_wallet');
+    assert.equal(await paidChannel(url), 'tindrel_wallet');
     const posts = await h.requestsTo('POST', ORDERS);
     assert.equal(posts.length, 3);
     assert.deepEqual([posts[1].body, posts[2].body], [posts[0].body, posts[0].body]);
@@ -265,7 +286,7 @@ describe('the cart and checkout', () => {
       .click({ force: true })
       .catch(() => {});
     const url = await waitForPath(/^\/orders\/\d+\/checkout$/);
-    assert.equal(url.search, '?method=alipay');
+    assert.equal(await paidChannel(url), 'alipay');
     assert.equal((await h.requestsTo('POST', ORDERS)).length, 1);
     const [order] = await h.requestsTo('POST', ORDERS);
     assert.deepEqual(order.body, {
@@ -280,6 +301,25 @@ describe('the cart and checkout', () => {
     assert.equal(await h.byTestId('checkout_actions.submit').getAttribute('aria-disabled'), 'true');
     await h.screenshot('checkout-empty');
     await assertAccessible(h.page, 'checkout (empty)');
+  });
+
+  it('pays an order by card from the cart, showing a page or its progress in every frame until Order Complete', async () => {
+    await openCheckout();
+    await chooseAddress('Home');
+    await h.byTestId('checkout.shipping_options.air').click();
+    await h.byTestId('payment_methods').getByRole('radio', { name: 'Visa' }).click();
+    await h.addFault({ method: 'POST', path: ORDERS, delayMs: 600, times: 1 });
+    await probeFrames(h.page, '[data-testid="checkout_success"]', [
+      ['overlay', '[data-testid="loading.overlay"]'],
+      ['payment', '[data-testid^="order_checkout"]'],
+      ['checkout', '[data-testid="checkout.summary"]'],
+      // The payment page's frame while it loads.
+      ['progress', '[data-testid="spinner"]'],
+    ]);
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForTestId('checkout_success');
+    const { frames, white } = await whiteFrames(h.page);
+    assert.deepEqual(white, [], `frames after the press: ${frames.join(' ')}`);
   });
 
   it('raised no page errors', () => {

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
+import type { Locator } from 'playwright-core';
+
 import { setUpHarness, signedInAt } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
@@ -17,6 +19,49 @@ async function choose(field: string, option: string) {
   const escaped = field.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   await h.page.getByRole('button', { name: new RegExp(`^${escaped}:`) }).click();
   await h.page.getByRole('radio', { name: option, exact: true }).click();
+}
+
+/** Saves more collections and sellers for the demo customer than one window holds. */
+async function seedFavorites() {
+  const send = async (path: string, fields: Record<string, string>) => {
+    const res = await fetch(`${h.baseUrl}/api/v1${path}`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer demo-token', 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    });
+    assert.equal(res.status, 201, `seeding ${path}`);
+  };
+  for (const name of ['Gift ideas', 'Camping gear', 'Tea corner']) {
+    await send('/me/collections', {
+      'collection[name]': name,
+      'collection[access]': 'public',
+      'collection[category]': 'home',
+    });
+  }
+  for (const category of ['home', 'toys', 'gifts']) {
+    await send('/me/sellers', {
+      'product_seller[id]': '9001',
+      'product_seller[provider]': 'taobao',
+      'seller[access]': 'public',
+      'seller[category]': category,
+    });
+  }
+}
+
+/**
+ * Scrolls with the wheel over the page, as a customer does, until `target` lies wholly between the
+ * app bar and the bottom navigation; fails when no scrolling brings it there.
+ */
+async function wheelTo(target: Locator) {
+  const { width, height } = h.page.viewportSize()!;
+  const floor = (await h.page.getByRole('navigation').boundingBox())?.y ?? height;
+  const inView = (b: { y: number; height: number } | null) => b !== null && b.y >= 56 && b.y + b.height <= floor;
+  for (let i = 0; i < 20 && !inView(await target.boundingBox()); i++) {
+    await h.page.mouse.move(width / 2, floor / 2);
+    await h.page.mouse.wheel(0, 300);
+    await h.page.waitForTimeout(100);
+  }
+  assert.ok(inView(await target.boundingBox()), `${String(target)} is not reached by scrolling`);
 }
 
 describe('favorites and collections', () => {
@@ -49,6 +94,46 @@ describe('favorites and collections', () => {
     await h.screenshot('collections-favorites-collections');
   });
 
+  it('scrolls to the last collection and the last saved seller, on a phone and on a wide window', async () => {
+    await signedInAt(h, '/');
+    await seedFavorites();
+    await h.page.goto(`${h.baseUrl}/dashboard/favorites?initialIndex=1`);
+    await h.waitForTestId('collection_card.1');
+    const lastCard = h.page.getByTestId(/^collection_card\.\d+$/).last();
+    const lastEdit = lastCard.getByRole('button', { name: /^Edit / });
+    await wheelTo(lastEdit);
+    const name = (await lastEdit.getAttribute('aria-label'))!.slice('Edit '.length);
+    await lastEdit.click();
+    await h.waitForHeading('Edit Collection');
+    assert.equal(await h.byTestId('collection_form').getByTestId('field.name').inputValue(), name);
+
+    await h.page.goto(`${h.baseUrl}/dashboard/favorites`);
+    await h.waitForTestId('seller_row.502');
+    const lastPencil = h.page.getByRole('button', { name: 'Edit seller' }).last();
+    await lastPencil.waitFor();
+    await h.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="seller_row."][data-testid$=".edit"]').length === 5,
+    );
+    await wheelTo(lastPencil);
+    await lastPencil.click();
+    await h.waitForTestId('edit_seller');
+
+    await h.page.setViewportSize({ width: 1280, height: 800 });
+    try {
+      await h.page.goto(`${h.baseUrl}/dashboard/favorites?initialIndex=1`);
+      const firstEdit = h.page
+        .getByTestId(/^collection_card\.\d+$/)
+        .first()
+        .getByRole('button', { name: /^Edit / });
+      await firstEdit.waitFor();
+      await wheelTo(firstEdit);
+      await firstEdit.click();
+      await h.waitForHeading('Edit Collection');
+    } finally {
+      await h.page.setViewportSize({ width: 390, height: 844 });
+    }
+  });
+
   it('creates a collection with a cover, keeping the form when the first save fails', async () => {
     await signedInAt(h, '/dashboard/favorites?initialIndex=1', [
       { method: 'POST', path: '/api/v1/me/collections', status: 500, times: 1 },
@@ -79,6 +164,12 @@ describe('favorites and collections', () => {
     await h.waitForLocation('/dashboard/favorites', '?initialIndex=1');
     const card = h.page.getByTestId(/^collection_card\.\d+$/).filter({ hasText: 'Gift ideas' });
     await card.waitFor();
+    // The newest collection comes first, also once the list is read afresh.
+    const first = h.page.getByTestId(/^collection_card\.\d+$/).first();
+    await first.getByText('Gift ideas').waitFor();
+    await h.page.reload();
+    await h.waitForTestId('collection_card.1');
+    await first.getByText('Gift ideas').waitFor({ timeout: 5_000 });
     const created = await h.requestsTo('POST', /\/me\/collections$/);
     assert.equal(created.length, 2, 'one failed, one created');
     const id = (await card.getAttribute('data-testid'))!.split('.')[1];

@@ -192,6 +192,37 @@ async function settle(page: Page) {
   if (!idle) debug(`${page.url()}: still loading after ${SPINNER_WAIT_MS} ms`);
 }
 
+/**
+ * Below the window, or under the bottom navigation that covers its foot, with nothing that scrolls
+ * it into view: the customer can never reach it.
+ */
+async function outOfReach(page: Page, label: string): Promise<string[]> {
+  const found = await page.evaluate(() => {
+    const out: string[] = [];
+    const bar = [...document.querySelectorAll<HTMLElement>('[role="navigation"]')].find((el) => {
+      const box = el.getBoundingClientRect();
+      return box.height > 0 && Math.abs(box.bottom - window.innerHeight) <= 1;
+    });
+    const floor = bar?.getBoundingClientRect().top ?? window.innerHeight;
+    for (const node of document.body.querySelectorAll('[data-testid]')) {
+      const el = node as HTMLElement;
+      if (bar !== undefined && bar.contains(el)) continue;
+      const box = el.getBoundingClientRect();
+      if (box.height === 0 || box.top < floor - 1) continue;
+      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      let scroller = el.parentElement;
+      while (scroller !== null && scroller !== document.body) {
+        const bounded = scroller.getBoundingClientRect().bottom <= floor + 1;
+        if (bounded && /auto|scroll/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight + 1) break;
+        scroller = scroller.parentElement;
+      }
+      if (scroller === null || scroller === document.body) out.push(el.dataset.testid ?? '');
+    }
+    return out;
+  });
+  return found.length > 0 ? [`${label}: out of reach below the window: ${found.slice(0, 3).join(', ')} (${found.length} in all)`] : [];
+}
+
 /** What is wrong with the page as it stands: not found, blank, unnamed or unreachable, page errors, axe violations. */
 async function problemsHere(w: Worker, label: string, errorsBefore: number): Promise<string[]> {
   const { page } = w;
@@ -221,25 +252,7 @@ async function problemsHere(w: Worker, label: string, errorsBefore: number): Pro
     return out;
   });
   for (const control of unnamed) problems.push(`${label}: unnamed control ${control}`);
-  // Below the window with nothing that scrolls it into view: the customer can never reach it.
-  const outOfReach = await page.evaluate(() => {
-    const out: string[] = [];
-    for (const node of document.body.querySelectorAll('[data-testid]')) {
-      const el = node as HTMLElement;
-      const box = el.getBoundingClientRect();
-      if (box.height === 0 || box.top < window.innerHeight - 1) continue;
-      if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
-      let scroller = el.parentElement;
-      while (scroller !== null && scroller !== document.body) {
-        const bounded = scroller.getBoundingClientRect().bottom <= window.innerHeight + 1;
-        if (bounded && /auto|scroll/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight + 1) break;
-        scroller = scroller.parentElement;
-      }
-      if (scroller === null || scroller === document.body) out.push(el.dataset.testid ?? '');
-    }
-    return out;
-  });
-  if (outOfReach.length > 0) problems.push(`${label}: out of reach below the window: ${outOfReach.slice(0, 3).join(', ')} (${outOfReach.length} in all)`);
+  problems.push(...(await outOfReach(page, label)));
   const errors = w.errors.slice(errorsBefore).filter((e) => e !== UNRESOLVED_PICTURE);
   if (errors.length > 0) problems.push(`${label}: page errors: ${errors.join(' | ')}`);
   const violations = await axeViolations(page);
@@ -250,6 +263,7 @@ async function problemsHere(w: Worker, label: string, errorsBefore: number): Pro
 interface Tap {
   /** One key for the same control wherever it shows: a list's rows share one by their test id. */
   key: string;
+  role: string;
   name: string;
   href: string | null;
   locator: () => Locator;
@@ -292,12 +306,34 @@ async function tapsOn(page: Page, within = 'body'): Promise<Tap[]> {
         f.testId !== null && /\.\d{3,}(\.|$)/.test(f.testId) ? `${f.testId.replace(/\.\d{3,}(?=\.|$)/g, '.:id')}${f.own ? '' : ' (inside)'}` : null;
       return {
         key: row === null ? `${f.role}|${f.name}` : `${f.role}|${row}`,
+        role: f.role,
         name: f.name,
         href: f.href,
         locator: () => page.getByRole(f.role as 'link', { name: f.name, exact: true }).nth(f.nth),
         via: [],
       };
     });
+}
+
+/**
+ * More saved sellers and collections than one window holds, so that the favorites tabs have to
+ * scroll (the demo's own fit on a phone).
+ */
+async function seedFavorites(base: string) {
+  const send = async (path: string, fields: Record<string, string>) => {
+    const res = await fetch(`${base}/api/v1${path}`, {
+      method: 'POST',
+      headers: { authorization: 'Bearer demo-token', 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields),
+    });
+    assert.equal(res.status, 201, `seeding ${path}`);
+  };
+  for (const name of ['Gift ideas', 'Camping gear', 'Tea corner']) {
+    await send('/me/collections', { 'collection[name]': name, 'collection[access]': 'public', 'collection[category]': 'home' });
+  }
+  for (const category of ['home', 'toys', 'gifts']) {
+    await send('/me/sellers', { 'product_seller[id]': '9001', 'product_seller[provider]': 'taobao', 'seller[access]': 'public', 'seller[category]': category });
+  }
 }
 
 describe('every page reachable by tapping', () => {
@@ -313,6 +349,7 @@ describe('every page reachable by tapping', () => {
   it('opens, reloads and checks each distinct page from home, and every route file is reached or said why not', async () => {
     const started = Date.now();
     await signInAsDemo(h);
+    await seedFavorites(h.baseUrl);
     await h.waitForTestId('home');
     const home = new URL(h.page.url());
     // The harness already collects the first page's errors.
@@ -455,6 +492,11 @@ describe('every page reachable by tapping', () => {
           tapped.delete(tap.key);
           tapped.add(`${pattern}|${tap.key}`);
           changed = true;
+          // A tab chosen shows a body of its own, which must scroll as the page's first one does.
+          if (tap.role === 'tab') {
+            await settle(page);
+            problems.push(...(await outOfReach(page, `${pattern}, tab ${tap.name}`)));
+          }
           // A section opened or a tab chosen on the page: what it shows is tapped too.
           const shown = (await tapsOn(page)).filter((t) => !known.has(`${t.key}|${t.name}`));
           for (const t of shown) {

@@ -137,6 +137,37 @@ describe('discover', () => {
     await h.page.getByText('Be the first to follow Demo Customer!').waitFor();
   });
 
+  it('scrolls the profile away, and the app bar then shows the user with FOLLOW and UNFOLLOW', async () => {
+    await signedInAt(h, '/discover/users/lina/reviews');
+    await h.waitForTestId('public_user.profile');
+    await h.page.getByRole('heading', { name: 'Li Na' }).waitFor();
+    const bar = h.byTestId('public_user.appbar');
+    assert.equal(await bar.getByTestId('public_user.snapshot').count(), 0);
+    assert.equal(await bar.getByRole('button', { name: 'FOLLOW' }).count(), 0);
+
+    // The wheel over the tab's list moves the page first: the profile goes before the list moves.
+    await h.page.mouse.move(195, 600);
+    await h.page.mouse.wheel(0, 400);
+    await bar.getByTestId('public_user.snapshot').waitFor();
+    const card = await h.byTestId('public_user.profile').boundingBox();
+    assert.ok(card !== null && card.y + card.height <= 56 + 1, `the profile is still in view: ${JSON.stringify(card)}`);
+    assert.equal(await bar.getByText('Li Na', { exact: true }).count(), 1);
+    await assertAccessible(h.page, 'a public user page scrolled');
+    await h.screenshot('discover-public-user-scrolled');
+
+    await bar.getByRole('button', { name: 'FOLLOW' }).click();
+    await bar.getByRole('button', { name: 'UNFOLLOW' }).waitFor();
+    assert.equal((await h.requestsTo('POST', /\/users\/lina\/follows$/)).length, 1);
+    await bar.getByRole('button', { name: 'UNFOLLOW' }).click();
+    await bar.getByRole('button', { name: 'FOLLOW' }).waitFor();
+    assert.equal((await h.requestsTo('DELETE', /\/users\/lina\/follows$/)).length, 1);
+
+    await h.page.mouse.move(195, 400);
+    await h.page.mouse.wheel(0, -2000);
+    await bar.getByTestId('public_user.snapshot').waitFor({ state: 'detached' });
+    await h.byTestId('profile_card.follow').waitFor();
+  });
+
   it('follows back from a followee row, flipping only that row', async () => {
     await signedInAt(h, '/discover/users/demo/following');
     await h.page.getByText("Demo Customer isn't following anyone yet.").waitFor();

@@ -307,11 +307,22 @@ export class Journey {
         assert.equal(await this.h.byTestId('payment_methods').getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true');
       },
     });
-    await this.page.waitForURL(/\/orders\/\d+\/checkout/);
-    this.orderId = Number(/\/orders\/(\d+)\/checkout/.exec(this.page.url())?.[1]);
+    this.orderId = await this.paypalOpenedFrom(/^\/orders\/(\d+)\/checkout$/);
     await this.payThroughPaypal('pay the order', `/orders/${this.orderId}/payments`);
     await this.h.waitForLocation('/checkout_success', '?order_type=1');
     await this.heading('Warehouse Bound!');
+  }
+
+  /**
+   * The id of the order or parcel whose payment page opened PayPal: the page takes the method
+   * from its address and leaves for PayPal at once, so its own address may never be seen.
+   */
+  async paypalOpenedFrom(page: RegExp): Promise<number> {
+    await this.heading('Pay With Paypal');
+    const from = new URL(this.page.url()).searchParams.get('from') ?? '';
+    const id = Number(page.exec(from)?.[1]);
+    assert.ok(Number.isSafeInteger(id), `PayPal opened from "${from}"`);
+    return id;
   }
 
   /**
@@ -392,8 +403,7 @@ export class Journey {
     await this.send('create the parcel', { method: 'POST', path: '/me/global/parcels' }, () => submit.click(), {
       kept: async () => assert.equal(await this.page.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true'),
     });
-    await this.page.waitForURL(/\/orders\/\d+\/checkout\?is_parcel=true/);
-    this.parcelId = Number(/\/orders\/(\d+)\/checkout/.exec(this.page.url())?.[1]);
+    this.parcelId = await this.paypalOpenedFrom(/^\/orders\/(\d+)\/checkout\?is_parcel=true$/);
     await this.payThroughPaypal('pay the parcel', `/global/parcels/${this.parcelId}/payments`);
     await this.h.waitForLocation('/checkout_success', '?order_type=2');
     await this.page.getByText('GO TO MY GLOBAL PARCELS').waitFor();

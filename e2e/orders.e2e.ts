@@ -220,6 +220,70 @@ describe('orders screen', () => {
     await assertAccessible(h.page, 'tracking sheet', { include: '[data-testid="tracking"]' });
   });
 
+  it('closes the tracking sheet by its close control or by a tap on the page above it', async () => {
+    await h.page.goto(`${h.baseUrl}/orders?tab=parcels`);
+    const card = await cardOf(9202);
+    /** Opens the sheet; answers its top once it has slid in. */
+    const open = async () => {
+      await card.getByRole('button', { name: 'VIEW TRACKING' }).click();
+      await h.waitForTestId('tracking.processes');
+      let top = -1;
+      for (let i = 0; i < 50; i++) {
+        const y = (await h.byTestId('tracking.sheet.panel').boundingBox())?.y ?? -1;
+        if (y === top) break;
+        top = y;
+        await h.page.waitForTimeout(100);
+      }
+      return top;
+    };
+    // The page above stays in sight, dimmed, as below the app's other sheets.
+    const top = await open();
+    assert.ok(top >= 44 && top < 100, `the sheet's top at ${top}`);
+    await h.screenshot('orders-tracking-sheet');
+    await assertAccessible(h.page, 'tracking sheet with its close control', {
+      include: '[data-testid="tracking.sheet.panel"]',
+    });
+    const close = h.byTestId('tracking.sheet.panel').getByRole('button', { name: 'Close', exact: true });
+    await close.click();
+    await h.byTestId('tracking').waitFor({ state: 'detached' });
+
+    await open();
+    await h.page.mouse.click(195, 20);
+    await h.byTestId('tracking').waitFor({ state: 'detached' });
+  });
+
+  it('lays out the items of an order and of a parcel two a row', async () => {
+    for (const [page, ids] of [
+      ['/orders/8109', [7009, 7010]],
+      ['/orders/9202?is_parcel=true', null],
+    ] as const) {
+      await h.page.goto(`${h.baseUrl}${page}`);
+      await h.waitForTestId('order.items');
+      const tiles = h.byTestId('order.items').getByRole('button', { name: /details of/ });
+      await tiles.first().waitFor();
+      const grid = await h.byTestId('order.items').boundingBox();
+      const boxes = await tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+      assert.equal(boxes.length, 2, page);
+      if (ids !== null) {
+        const names = await tiles.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+        assert.deepEqual(
+          names,
+          ids.map((id) => `order.item.${id}`),
+        );
+      }
+      const [a, b] = boxes;
+      assert.ok(grid !== null);
+      assert.equal(Math.round(a.y), Math.round(b.y), `${page}: one row`);
+      assert.equal(Math.round(a.height), Math.round(b.height), `${page}: as tall as each other`);
+      assert.ok(b.x > a.x + a.width, `${page}: side by side`);
+      assert.ok(
+        a.width + b.width + 12 > grid.width - 2 && b.x + b.width <= grid.x + grid.width + 0.5,
+        `${page}: the grid's width`,
+      );
+    }
+    await h.screenshot('orders-order-items');
+  });
+
   it('opens a parcel from the parcels tab, and its page survives a reload', async () => {
     await h.page.goto(`${h.baseUrl}/orders`);
     await h.page.getByRole('tab', { name: 'PARCELS' }).click();
@@ -241,6 +305,21 @@ describe('orders screen', () => {
     await h.waitForTestId('order.summary');
     await h.screenshot('orders-parcel-page', { settleMs: 400 });
     await assertAccessible(h.page, 'parcel page');
+  });
+
+  it('lists the parcels when the service sends them without a total, which a parcel does not have', async () => {
+    const res = await fetch(`${h.baseUrl}/api/v1/me/global/parcels?page=1&per=20`, {
+      headers: { authorization: 'Bearer demo-token' },
+    });
+    const body = (await res.json()) as { data: { parcels: Record<string, unknown>[] } };
+    for (const parcel of body.data.parcels) delete parcel.total;
+    await h.addFault({ method: 'GET', path: '/me/global/parcels', status: 200, body });
+    await h.page.goto(`${h.baseUrl}/orders?tab=parcels`);
+    await h.waitForTestId('orders.parcels');
+    await cardOf(9201);
+    const card = await cardOf(9202);
+    await card.getByRole('button', { name: 'VIEW TRACKING' }).waitFor();
+    assert.equal(await h.page.getByRole('button', { name: 'RETRY' }).count(), 0);
   });
 
   it('cancels a parcel, whose items go back to the warehouse', async () => {
@@ -298,7 +377,7 @@ describe('orders screen', () => {
     await h.waitForTestId('estimator.segment');
     await h.page.getByRole('button', { name: 'Common item weights' }).click();
     await h.page.getByRole('button', { name: /^Laptop/ }).click();
-    assert.equal(await h.page.getByRole('textbox', { name: 'PARCEL WEIGHT (KG)*' }).inputValue(), '2');
+    assert.equal(await h.page.getByRole('textbox', { name: 'PARCEL WEIGHT (KG)*' }).inputValue(), '2.0');
     assert.equal(await h.page.getByTestId('estimator.segment').count(), 0);
   });
 });

@@ -29,6 +29,20 @@ async function signIn() {
 }
 
 const cartAdds = async () => (await h.requests()).filter((r) => r.method === 'POST' && r.path === '/api/v1/cart/items');
+const reviewsAsked = async () => (await h.requestsTo('GET', '/api/v1/product_reviews')).length;
+
+/**
+ * Until the double has had `times` asks for a product's reviews in all: the page asks for them below
+ * its first frame, after the add its shipping line would set off, so an add has come by then.
+ */
+async function waitForReviewsAsked(times: number) {
+  const deadline = Date.now() + 15_000;
+  while ((await reviewsAsked()) < times) {
+    if (Date.now() > deadline)
+      assert.fail(`the product page asked for its reviews ${await reviewsAsked()} times, not ${times}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
 
 async function waitForNoAddToken() {
   const deadline = Date.now() + 5_000;
@@ -172,16 +186,17 @@ describe('pages from their address', () => {
     await h.waitForTestId('product.shipping.fee');
     await h.page.goBack();
     await h.waitForTestId('product.shipping.fee');
+    const asked = await reviewsAsked();
     await h.page.goForward();
     await h.waitForTestId('product.shipping.fee');
-    await new Promise((r) => setTimeout(r, 1_000));
+    await waitForReviewsAsked(asked + 1);
     assert.equal((await cartAdds()).length, 1);
   });
 
   it('adds nothing from a link that names an add this browser did not ask for', async () => {
     await signedInAt(h, `/products/612345678901?skus=20509:28315;122216:3267;1627207:28320&resume=${'a1'.repeat(16)}`);
     await h.waitForTestId('product.shipping.fee');
-    await new Promise((r) => setTimeout(r, 1_000));
+    await waitForReviewsAsked(1);
     assert.deepEqual(await cartAdds(), []);
     await h.page.getByRole('radio', { name: 'White', exact: true, checked: true }).waitFor();
   });

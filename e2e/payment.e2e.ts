@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { setUpHarness, signedInAt, signInAsDemo } from './harness';
+import { methodsShown, probeFrames, whiteFrames } from './page_probes';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // Unpaid: an order to the customer's US address (bound for the warehouse) and a parcel.
@@ -167,6 +168,79 @@ describe('payment pages', () => {
     );
     assert.equal((await returnPages()).length, 1);
   });
+
+  it("shows the parcel's bundle as the warehouse does: its facts, NEED HELP? and a strip of square pictures", async () => {
+    await signedInAt(h, `/orders/${PARCEL}/checkout?is_parcel=true`);
+    await h.waitForText('parcel_checkout.number', 'PARCEL ID: GP2026030101 (1)');
+    const panel = h.byTestId('parcel_checkout.panel');
+    const facts = ((await panel.getByTestId('warehouse.meta').textContent()) ?? '').replace(/\s+/g, ' ');
+    assert.match(facts, /^Qty: 1.*Dims: 30\*20\*15cm.*1\.35kg.*Storage Time: \d+ days$/);
+    // Not to be chosen here: the parcel is made.
+    assert.equal(await panel.getByRole('checkbox').count(), 0);
+    const tile = panel.getByRole('button', { name: 'Details of Porcelain teapot' });
+    const box = await tile.boundingBox();
+    assert.ok(box !== null && Math.abs(box.width - box.height) < 1 && box.width > 100, JSON.stringify(box));
+    assert.equal(await panel.getByText('Porcelain teapot').count(), 0, 'pictures, not titled rows');
+    await h.screenshot('payment-parcel-panel');
+    await assertAccessible(h.page, 'parcel payment panel');
+
+    await panel.getByRole('link', { name: 'NEED HELP?' }).click();
+    await h.waitForLocation('/orders/tickets/7002');
+    await h.page.goBack();
+    await tile.click();
+    await h.waitForTestId('item_details');
+    await h.byTestId('item_details').getByText('Porcelain teapot').waitFor();
+  });
+
+  it('shows the chosen payment method as chosen, in colour and ringed, and to assistive technology', async () => {
+    await signedInAt(h, `/orders/${PARCEL}/checkout?is_parcel=true`);
+    await h.waitForText('parcel_checkout.number', 'PARCEL ID: GP2026030101 (1)');
+    const methods = h.byTestId('payment_methods');
+    const checked = () =>
+      methods.getByRole('radio').evaluateAll((els) => els.map((e) => e.getAttribute('aria-checked')));
+    for (const [method, shown] of [
+      [null, [false, false, false]],
+      ['paypal', [true, false, false]],
+      // Either card is the one card choice.
+      ['master', [false, true, true]],
+    ] as const) {
+      if (method !== null) await choose(method);
+      assert.deepEqual(await methodsShown(methods), [
+        ['PayPal', shown[0]],
+        ['Visa', shown[1]],
+        ['Mastercard', shown[2]],
+      ]);
+      assert.deepEqual(await checked(), shown.map(String));
+    }
+    await h.screenshot('payment-method-chosen', { scrollTo: 'payment_methods' });
+  });
+
+  for (const [name, page, delayMs, busy] of [
+    ['an order by card, answered slowly', `/orders/${OTHER_ORDER}/checkout`, 800, false],
+    ['a parcel by card, answered slowly', `/orders/${PARCEL}/checkout?is_parcel=true`, 800, false],
+    ["an order by card, the success page's code not loaded yet", `/orders/${OTHER_ORDER}/checkout`, 0, true],
+  ] as const) {
+    it(`keeps the payment page or its progress in every frame until the success page draws: ${name}`, async (t) => {
+      // A busy browser never idles: nothing is fetched ahead of the press.
+      const idleOff = busy ? await h.page.addInitScript('window.requestIdleCallback = () => 0;') : undefined;
+      t.after(() => idleOff?.dispose());
+      await signedInAt(h, page);
+      await h.byTestId('payment_methods.visa').waitFor();
+      await choose('visa');
+      const path = page.includes('is_parcel')
+        ? `/global/parcels/${PARCEL}/payments`
+        : `/orders/${OTHER_ORDER}/payments`;
+      if (delayMs > 0) await h.addFault({ method: 'POST', path, delayMs });
+      await probeFrames(h.page, '[data-testid="checkout_success"]', [
+        ['overlay', '[data-testid="loading.overlay"]'],
+        ['payment', '[data-testid^="order_checkout"], [data-testid^="parcel_checkout"]'],
+      ]);
+      await placeOrder();
+      await h.waitForTestId('checkout_success');
+      const { frames, white } = await whiteFrames(h.page);
+      assert.deepEqual(white, [], `frames after the press: ${frames.join(' ')}`);
+    });
+  }
 
   it('shows an order that failed to load with a retry, and pays nothing until it loads', async () => {
     await signInAsDemo(h);

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { assertAccessible } from './axe';
 import { setUpHarness, signInAsDemo } from './harness';
 
@@ -13,7 +15,21 @@ const PNG = Buffer.from(
   'base64',
 );
 
+const QUESTION_LENGTH = 'Content must be between 1 and 1000 characters.';
+
 const h = setUpHarness();
+
+/** The text of what a field's description points to, as a screen reader reads it with the field. */
+async function describedBy(field: Locator): Promise<string> {
+  const ids = (await field.getAttribute('aria-describedby')) ?? '';
+  const texts = await Promise.all(
+    ids
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((id) => h.page.locator(`[id="${id}"]`).textContent()),
+  );
+  return texts.join(' ').trim();
+}
 
 const band = () => h.byTestId('product.reviews.band');
 
@@ -135,6 +151,16 @@ describe('product reviews and questions', () => {
     await h.waitForLocation('/products/612345678901/question');
     await h.page.getByRole('heading', { name: 'Q&A' }).waitFor();
     const field = h.page.getByLabel('Your question');
+    // One character too many: SUBMIT goes grey and the field says why, as it is typed.
+    const submit = h.page.getByRole('button', { name: 'SUBMIT' });
+    await field.fill('x'.repeat(1001));
+    await h.page.getByText(QUESTION_LENGTH).waitFor();
+    assert.equal(await submit.isDisabled(), true);
+    assert.equal(await describedBy(field), QUESTION_LENGTH);
+    await assertAccessible(h.page, 'ask a question, too long');
+    await field.fill('x'.repeat(1000));
+    await h.page.getByText(QUESTION_LENGTH).waitFor({ state: 'detached' });
+    assert.equal(await submit.isEnabled(), true);
     await field.fill('Is it machine washable?');
     await assertAccessible(h.page, 'ask a question');
 
@@ -168,18 +194,32 @@ describe('product reviews and questions', () => {
     await h.waitForTestId('product.reviews.band');
   });
 
-  it('sends a signed-out customer to sign in, and closing it returns to the product', async () => {
+  it('sends a signed-out customer to sign in on a page of its own: Back and closing return to the product', async () => {
     await h.launch(HOODIE);
     await h.waitForText('product.reviews.write', 'LEAVE A REVIEW');
+    // Signing in from here comes back here.
+    const signIn = async (from: string) => {
+      const url = await h.waitForLocation('/login');
+      assert.equal(url.searchParams.get('from'), from);
+      await h.byTestId('login.page').waitFor();
+    };
     await h.byTestId('product.reviews.write').click();
-    await h.byTestId('login.page').waitFor();
+    await signIn(HOODIE);
     await h.screenshot('reviews-sign-in');
-    await h.page.locator('[role="dialog"]').waitFor();
-    await assertAccessible(h.page, 'sign-in over the product', { include: '[role="dialog"]' });
-    await h.byTestId('auth.close').click();
+    await assertAccessible(h.page, 'sign-in over the product');
+    await h.page.goBack();
+    await h.waitForLocation(HOODIE);
     await h.byTestId('login.page').waitFor({ state: 'detached' });
-    assert.equal(new URL(h.page.url()).pathname, HOODIE);
+
+    await h.byTestId('product.qa.ask').click();
+    await signIn(HOODIE);
+    await h.byTestId('auth.close').click();
+    await h.waitForLocation(HOODIE);
+    await h.byTestId('login.page').waitFor({ state: 'detached' });
     assert.equal(await h.page.getByRole('heading', { name: 'Write a Review' }).count(), 0);
+    // Nothing is left over the product: its own buttons take the taps again.
+    await h.byTestId('product.qa.ask').click();
+    await signIn(HOODIE);
   });
 
   it('raised no page errors', () => {

@@ -248,6 +248,34 @@ describe('the wallet', () => {
     assert.equal((await newest.getByTestId(/\.amount$/).textContent())?.trim(), '¥250.00');
   });
 
+  it('tops up in dollars through PayPal: the approval page opens, and the wallet has the money once approved', async () => {
+    await signedInAt(h, '/dashboard/wallet/topup');
+    await h.page.getByRole('heading', { name: 'Top Up' }).waitFor();
+    assert.equal(await h.page.getByRole('textbox', { name: 'Enter amount' }).inputValue(), '10');
+    const methods = h.byTestId('topup.methods').getByRole('radio');
+    assert.deepEqual(await methods.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))), ['PayPal']);
+    await h.page.getByRole('radio', { name: 'PayPal' }).click();
+    await h.byTestId('topup.confirm').click();
+    await h.waitForHeading('Pay With Paypal');
+    await h.waitForTestId('paypal.stand_in');
+    assert.equal(await h.page.evaluate(() => globalThis.__tindrelPaypal?.approve()), true);
+    await h.waitForLocation('/topup_success');
+    await h.waitForHeading('Top Up Successful');
+    assert.deepEqual(
+      (await h.requestsTo('POST', TOP_UPS)).map((r) => r.body),
+      [{ amount: '1000', currency: 'usd' }],
+    );
+    const paid = await h.requestsTo('POST', /^\/api\/v1\/me\/wallet\/top_ups\/\d+\/payments$/);
+    assert.deepEqual(
+      paid.map((r) => r.body),
+      [{ payment: { channel: 'paypal' } }],
+    );
+    assert.equal((await h.requestsTo('GET', '/api/v1/payments/paypal/success')).length, 1);
+
+    await h.page.goto(`${h.baseUrl}/dashboard/wallet`);
+    await h.waitForText('wallet.balance', '$57.60');
+  });
+
   it('stays on the top-up with what was chosen when the payment is cancelled', async () => {
     await signedInAt(h, '/dashboard');
     await useYuan();

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { setUpHarness, signedInAt } from './harness';
+import { probeFrames, whiteFrames } from './page_probes';
 
 const TAB = '/orders?tab=warehouse';
 const ITEMS = '/api/v1/global/cart/items';
@@ -160,8 +161,15 @@ describe('the warehouse tab', () => {
     await h.screenshot('warehouse-create-failed', { scrollTo: 'checkout_actions' });
 
     await submit().click();
-    await h.page.waitForURL(/\/orders\/\d+\/checkout\?is_parcel=true&method=paypal$/);
-    const id = Number(/\/orders\/(\d+)\/checkout/.exec(h.page.url())?.[1]);
+    // The parcel's payment page takes the method from its address and opens PayPal at once.
+    await h.waitForHeading('Pay With Paypal');
+    const from = new URL(h.page.url()).searchParams.get('from') ?? '';
+    assert.match(from, /^\/orders\/\d+\/checkout\?is_parcel=true$/);
+    const id = Number(/\/orders\/(\d+)\/checkout/.exec(from)?.[1]);
+    assert.deepEqual(
+      (await h.requestsTo('POST', `/api/v1/global/parcels/${id}/payments`)).map((r) => r.body),
+      [{ payment: { channel: 'paypal', is_global: true } }],
+    );
 
     const posts = await h.requestsTo('POST', PARCELS);
     assert.equal(posts.length, 2);
@@ -189,6 +197,26 @@ describe('the warehouse tab', () => {
       [7105, 7104, 7106],
     );
     assert.deepEqual(h.errors, []);
+  });
+
+  it('ships a parcel by card with CONTINUE TO CHECKOUT, showing a page or its progress in every frame until the success page', async () => {
+    await signedInAt(h, TAB);
+    await h.waitForTestId('warehouse.groups');
+    await h.page.getByRole('button', { name: 'SELECT ALL' }).click();
+    await h.page.getByRole('radio', { name: 'Visa' }).click();
+    await h.addFault({ method: 'POST', path: PARCELS, delayMs: 600 });
+    await probeFrames(h.page, '[data-testid="checkout_success"]', [
+      ['overlay', '[data-testid="loading.overlay"]'],
+      ['payment', '[data-testid^="parcel_checkout"]'],
+      ['warehouse', '[data-testid^="warehouse.page"]'],
+      // The payment page's frame while it loads.
+      ['progress', '[data-testid="spinner"]'],
+    ]);
+    await submit().click();
+    await h.waitForLocation('/checkout_success', '?order_type=2');
+    await h.waitForTestId('checkout_success');
+    const { frames, white } = await whiteFrames(h.page);
+    assert.deepEqual(white, [], `frames after the press: ${frames.join(' ')}`);
   });
 
   it('opens the item details of a bundle and of a pending item, and explains the storage time', async () => {

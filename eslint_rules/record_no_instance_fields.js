@@ -88,9 +88,9 @@ module.exports = {
       const v = findVariable(sourceCode.getScope(node), callee.name);
       const def = v && v.defs[0];
       if (def && def.type === 'ImportBinding') {
-        const spec = def.node;
-        if (spec.type !== 'ImportSpecifier') return false;
-        const imported = spec.imported.type === 'Identifier' ? spec.imported.name : spec.imported.value;
+        const specifier = def.node;
+        if (specifier.type !== 'ImportSpecifier') return false;
+        const imported = specifier.imported.type === 'Identifier' ? specifier.imported.name : specifier.imported.value;
         return imported === 'record';
       }
       return callee.name === 'record';

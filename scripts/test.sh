@@ -10,6 +10,16 @@ step 'Route types: expo customize tsconfig.json'
 EXPO_OFFLINE=1 npx expo customize tsconfig.json
 test -s .expo/types/router.d.ts
 
+step 'Phone bundles: expo export --platform android --platform ios, in the background'
+# Beside typecheck and lint, which take a core each; waited for before jest, which takes them all.
+# Its own process group, so a failed step ends the export with the run.
+phone_log="$(mktemp)"
+setsid bash -c 'SECONDS=0; node scripts/phone_bundles.mjs; status=$?; echo "phone export: ${SECONDS} s"; exit $status' \
+  >"$phone_log" 2>&1 </dev/null &
+phone_pid=$!
+trap 'kill -- "-$phone_pid" 2>/dev/null || true; rm -f "$phone_log"' EXIT
+echo "exporting into .expo/phone-export (pid $phone_pid)"
+
 step 'Typecheck: tsc --noEmit'
 npx tsc --noEmit
 echo 'tsc: no errors'
@@ -18,7 +28,19 @@ step 'Lint: eslint . --max-warnings 0'
 npx eslint . --max-warnings 0
 echo 'eslint: no problems'
 
-step 'Unit and component tests: jest --ci'
+step 'Phone bundles: waiting for the export'
+waited=$SECONDS
+phone_status=0
+wait "$phone_pid" || phone_status=$?
+cat "$phone_log"
+echo "waited $((SECONDS - waited)) s for it"
+if [ "$phone_status" -ne 0 ]; then
+  echo 'the Android/iOS export failed' >&2
+  exit "$phone_status"
+fi
+trap 'rm -f "$phone_log"' EXIT
+
+step 'Unit and component tests: jest --ci (web and native projects)'
 npx jest --ci
 
 step 'Service double tests: node --test service/'

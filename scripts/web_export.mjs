@@ -16,6 +16,7 @@ const CONFIG_FILES = [
   'app.json',
   'app.config.js',
   'app.config.ts',
+  'eas.json',
   'package.json',
   'package-lock.json',
   'metro.config.js',

@@ -81,6 +81,8 @@ describe('npm start and the web export', () => {
       /src\//,
     ],
     ['app.json edited', () => write('app.json', '{"expo":{"name":"Tindrel","web":{}}}'), /config files/],
+    ['the app config added', () => write('app.config.ts', 'export default ({ config }) => config;'), /config files/],
+    ['a build profile edited', () => write('eas.json', '{"build":{"production":{}}}'), /config files/],
     ['the lock file edited', () => write('package-lock.json', '{"lockfileVersion":3,"packages":{}}'), /config files/],
     ['a babel config added', () => write('babel.config.js', 'module.exports = {};'), /config files/],
     ['a setting put in .env', () => write('.env', 'EXPO_PUBLIC_SENTRY_DSN=https://k@example.com/1'), /config files/],

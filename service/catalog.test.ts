@@ -34,6 +34,13 @@ describe('catalog endpoints', () => {
     );
     const related = await repo.findSimilars('612345678901', page(1));
     assert.equal(related.products.length, 4);
+    assert.equal((await repo.findSimilars('612345678901', page(2))).products.length, 0);
+    // A product of the long list has pages of similar products, never itself among them.
+    const sock = '700000000000';
+    const [first, second] = [await repo.findSimilars(sock, page(1)), await repo.findSimilars(sock, page(2))];
+    assert.equal(first.products.length, 20);
+    assert.equal(second.products[0].id, '700000000021');
+    assert.ok(![...first.products, ...second.products].some((p) => p.id === sock));
   });
 
   it('trending searches drop departments; suggestions answer in snake_case', async () => {

@@ -23,7 +23,6 @@ import customers from './fixtures/customers.json';
 import { setUpDouble } from './test_double';
 
 const DEMO = customers[0].token;
-const OTHER = customers[1].token;
 const double = setUpDouble();
 
 const client = (token: string | null = DEMO) => double.client(token);
@@ -70,6 +69,7 @@ describe('community double', () => {
     const mine = await repo.findAll();
     const toy = mine.find((c) => c.id === created.id);
     assert.deepEqual([toy?.name, toy?.access], ['Kid toys', 'public']);
+    assert.equal(mine[0].id, created.id, 'the newest collection is listed first');
     const one = await repo.findOne('kitchen-finds');
     const again = new AddToCollectionForm({
       cover: one.items[0].cover,
@@ -112,7 +112,7 @@ describe('community double', () => {
     await social.unfollowUser('lina');
     assert.deepEqual((await social.getFollowers(new FriendsQuery('lina', first))).friends, []);
 
-    const inbox = new NotificationsRepositoryImpl(client(OTHER));
+    const inbox = new NotificationsRepositoryImpl(client());
     const page = await inbox.findAll(first);
     assert.deepEqual(
       [page.notifications.length, page.unreadCount, page.totalCounts, page.notifications[0].id],

@@ -6,12 +6,15 @@ import { isAxiosError } from 'axios';
 import { OrderRepositoryImpl } from '@/api/order_repository_impl';
 import { ParcelRepositoryImpl } from '@/api/parcel_repository_impl';
 import { ShoppingCartRepositoryImpl } from '@/api/shopping_cart_repository_impl';
+import { WalletRepositoryImpl } from '@/api/wallet_repository_impl';
 import { PaginationQuery } from '@/models/common/pagination';
 import { OrderStatus } from '@/models/enums/order_status';
 import { OrderType } from '@/models/enums/order_type';
 import { CheckoutForm } from '@/models/forms/checkout_form';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
 import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { WalletOperationsQuery } from '@/models/queries/wallet_queries';
+import { extractPaypalApproveUrl } from '@/rules/payment';
 
 import customers from './fixtures/customers.json';
 import { parcelRoutes, recordParcel } from './routes/orders';
@@ -30,6 +33,12 @@ const query = (orderType: OrderType = OrderType.All, over: { q?: string; date?: 
     date: over.date ?? null,
     orderType,
   });
+const operationsQuery = new WalletOperationsQuery({
+  from: null,
+  to: null,
+  pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+  operations: [],
+});
 const pay = (method: string, isAdditionalPayment = false) => new CheckoutForm({ method, isAdditionalPayment });
 
 async function statusOf(promise: Promise<unknown>): Promise<number | undefined> {
@@ -149,6 +158,23 @@ describe('the PayPal return pages', () => {
     const token = tokenOf((await parcels().payOrder(9201, pay('paypal'))).payment.originalCharge);
     assert.equal((await page('success', token)).status, 200);
     assert.equal((await parcels().findOne(9201)).parcel.status, OrderStatus.Paid);
+  });
+
+  it('captures a top-up paid by PayPal at the return page, crediting the wallet once', async () => {
+    const wallet = new WalletRepositoryImpl(client());
+    const before = (await wallet.findOperations(operationsQuery, false)).balance;
+    const answer = await wallet.topup(10, 'usd', 'paypal');
+    const link = extractPaypalApproveUrl(JSON.parse(answer.payment.originalCharge ?? '{}'));
+    assert.match(link ?? '', /^https:\/\/www\.sandbox\.paypal\.com\/checkoutnow\?token=/);
+    const token = tokenOf(answer.payment.originalCharge);
+    assert.equal((await page('success', token)).status, 200);
+    assert.equal((await page('success', token)).status, 404);
+    // 1000 cents at 0.14 a fen.
+    assert.equal((await wallet.findOperations(operationsQuery, false)).balance, before + 7143);
+
+    const dropped = tokenOf((await wallet.topup(10, 'usd', 'paypal')).payment.originalCharge);
+    assert.equal((await page('cancel', dropped)).status, 200);
+    assert.equal((await page('success', dropped)).status, 404);
   });
 });
 

@@ -2,7 +2,7 @@ import http, { type IncomingHttpHeaders, type IncomingMessage, type ServerRespon
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { API_BASE, failure, ok, type Reply, type Route } from './http';
+import { API_BASE, authorizationOf, failure, ok, type Reply, type Route } from './http';
 import { isBucketHost, pictureAt } from './pictures';
 import { depthOf, MAX_RECORDED_DEPTH, Redactor } from './redact';
 import { addressRoutes } from './routes/address';
@@ -23,7 +23,7 @@ import { warehouseRoutes } from './routes/warehouse';
 import { homeRoutes } from './routes/home';
 import { departmentRoutes } from './routes/departments';
 import { receiveOrder, trackParcel } from './journey_control';
-import { initialState, type ServiceState } from './state';
+import { customerByToken, initialState, type ServiceState } from './state';
 import { type StaticHandler, staticHandler } from './static';
 
 const ROUTES: readonly Route[] = [
@@ -79,7 +79,11 @@ export const ALLOWED_REQUEST_HEADERS = [
   'x-app-os-version',
   'x-registration-id',
   'authorization',
+  'idempotency-key',
 ] as const;
+
+/** The longest `Idempotency-Key` taken; the app sends a UUID. */
+export const MAX_IDEMPOTENCY_KEY_LENGTH = 255;
 
 const CORS_HEADERS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -136,6 +140,8 @@ export interface Fault {
   malformed: boolean;
   delayMs: number;
   drop: boolean;
+  /** The request is carried out, then the connection is destroyed without its answer. */
+  dropAnswer: boolean;
   /** Matches left; null never runs out. */
   times: number | null;
 }
@@ -182,6 +188,8 @@ class Double {
   private state: ServiceState = initialState();
   private requests: RecordedRequest[] = [];
   private faults: Fault[] = [];
+  /** The answers of changes sent with an idempotency key, by customer, route and key. */
+  private answered = new Map<string, Promise<Reply>>();
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly serveStatic: StaticHandler;
   readonly redactor = new Redactor();
@@ -248,7 +256,9 @@ class Double {
         req.socket.destroy();
         return;
       }
-      if (fault.malformed) {
+      if (fault.dropAnswer) {
+        // Below, once the request has been carried out.
+      } else if (fault.malformed) {
         res.writeHead(fault.status ?? 200, { ...CORS_HEADERS, 'content-type': 'application/json; charset=utf-8' });
         res.end('{"data": {"id": 1, "name": ');
         return;
@@ -266,16 +276,55 @@ class Double {
     const match = matchRoute(translation ? translationRoutes : ROUTES, method, sub);
     if (match === 'wrongMethod') return sendReply(res, failure(405, `${method} is not allowed on ${url.pathname}`));
     if (match === null) return sendReply(res, failure(404, `No route for ${method} ${url.pathname}`));
-    const reply = await match.route.handle({
-      method,
-      path: sub,
-      params: match.params,
-      query: url.searchParams,
-      headers: req.headers,
-      body,
-      state: this.state,
-    });
+    const given = req.headers['idempotency-key'];
+    const key = Array.isArray(given) ? given.join(', ') : given;
+    if (key !== undefined && (key === '' || key.length > MAX_IDEMPOTENCY_KEY_LENGTH)) {
+      return sendReply(res, failure(400, `Idempotency-Key must be 1 to ${MAX_IDEMPOTENCY_KEY_LENGTH} characters`));
+    }
+    const handle = () =>
+      match.route.handle({
+        method,
+        path: sub,
+        params: match.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        state: this.state,
+      });
+    const reply =
+      method === 'GET' || key === undefined ? await handle() : await this.once(req, `${method} ${sub}`, key, handle);
+    if (fault?.dropAnswer === true) {
+      req.socket.destroy();
+      return;
+    }
     sendReply(res, reply);
+  }
+
+  /**
+   * A change carried out once per idempotency key, customer and route: the same key again answers
+   * the first answer and changes nothing, also while the first is still running. A refusal (no
+   * 2xx) changed nothing and is not kept, so the same intent can be sent again.
+   */
+  private async once(
+    req: IncomingMessage,
+    route: string,
+    key: string,
+    handle: () => Reply | Promise<Reply>,
+  ): Promise<Reply> {
+    const customer = customerByToken(this.state, authorizationOf(req.headers));
+    const slot = JSON.stringify([customer?.user.id ?? null, route, key]);
+    const earlier = this.answered.get(slot);
+    if (earlier !== undefined) return earlier;
+    const answer = Promise.resolve().then(handle);
+    this.answered.set(slot, answer);
+    try {
+      const reply = await answer;
+      if (reply.status < 200 || reply.status >= 300) this.answered.delete(slot);
+      return reply;
+    } catch (error) {
+      this.answered.delete(slot);
+      throw error;
+    }
   }
 
   /** The body as the log keeps it: without secrets, and never one the log could not write out. */
@@ -327,6 +376,7 @@ class Double {
       this.state = initialState();
       this.requests = [];
       this.faults = [];
+      this.answered = new Map();
       return reply({ status: 204 });
     }
     if (what === '/requests' && method === 'GET') return reply(ok(this.requests));
@@ -448,7 +498,7 @@ function parseFault(raw: string): Fault {
   if (o.times != null && !(Number.isInteger(o.times) && (o.times as number) > 0)) {
     throw new BadRequest('"times" must be a positive integer');
   }
-  for (const flag of ['malformed', 'drop'] as const) {
+  for (const flag of ['malformed', 'drop', 'dropAnswer'] as const) {
     if (o[flag] != null && typeof o[flag] !== 'boolean') throw new BadRequest(`"${flag}" must be true or false`);
   }
   const path =
@@ -464,6 +514,7 @@ function parseFault(raw: string): Fault {
     malformed: o.malformed === true,
     delayMs: (o.delayMs as number | null | undefined) ?? 0,
     drop: o.drop === true,
+    dropAnswer: o.dropAnswer === true,
     times: (o.times as number | null | undefined) ?? null,
   };
 }

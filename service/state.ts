@@ -157,7 +157,7 @@ export interface ServiceState {
   earnings: Record<string, EarningsBook>;
   /** Orders and parcels by the customer's user id. */
   orders: { books: Record<string, OrdersBook> };
-  /** Collections, sellers, follows, notifications and content; one inbox shared by every customer. */
+  /** Collections, sellers, follows, notifications (each with its owner's `userId`) and content. */
   community: CommunityFixture;
   warehouse: WarehouseFixture;
   /** For ids the double hands out (addresses, customers). */
@@ -263,7 +263,12 @@ export function initialState(): ServiceState {
     carts: carts as unknown as ServiceState['carts'],
     earnings: earnings as unknown as Record<string, EarningsBook>,
     orders: orders as unknown as ServiceState['orders'],
-    community: { ...(community as unknown as Omit<CommunityFixture, 'follows'>), follows: {} },
+    community: {
+      ...(community as unknown as Omit<CommunityFixture, 'follows'>),
+      // The fixture's inbox is the demo customer's.
+      notifications: (community.notifications as unknown as JsonObject[]).map((n) => ({ ...n, userId: people[0].user.id })),
+      follows: {},
+    },
     warehouse: warehouse as unknown as WarehouseFixture,
     nextId: 10_000,
     home: { ...(home as unknown as Omit<HomeFixture, 'shuffles'>), shuffles: 0 },

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import customers from './fixtures/customers.json';
 import wallet from './fixtures/wallet.json';
+import { TOP_UP_MAX_UNITS } from '../src/rules/top_up';
 import { setUpDouble } from './test_double';
 
 const TOKEN = customers[0].token;
@@ -56,10 +57,16 @@ describe('a top-up', () => {
     assert.equal(JSON.parse(paid.body.data.payment.originalCharge).amount, 5000);
   });
 
+  it('takes a top-up of exactly the limit', async () => {
+    const body = { amount: String(TOP_UP_MAX_UNITS * 100), currency: 'usd' };
+    assert.equal((await call('POST', '/me/wallet/top_ups', body)).status, 201);
+  });
+
   for (const [name, body] of [
     ['an amount that is a number', { amount: 5000, currency: 'cny' }],
     ['a fractional amount', { amount: '50.5', currency: 'cny' }],
     ['another currency', { amount: '5000', currency: 'eur' }],
+    ['more than one top-up may add', { amount: String(TOP_UP_MAX_UNITS * 100 + 1), currency: 'usd' }],
   ] as const) {
     it(`is refused with ${name}`, async () => {
       assert.equal((await call('POST', '/me/wallet/top_ups', body)).status, 422);

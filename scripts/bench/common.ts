@@ -18,9 +18,12 @@ export const CHROMIUM_ARGS = [
 ];
 
 // --clear: the bundler's cache keeps one project's route list for the next project it exports.
-export function exportWeb(name: string, projectDir: string, outDir: string): void {
+// `alsoPhones` bundles Android and iOS in the same Metro run, beside the web export (metadata.json
+// names them).
+export function exportWeb(name: string, projectDir: string, outDir: string, { alsoPhones = false } = {}): void {
   const started = performance.now();
-  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const platforms = ['web', ...(alsoPhones ? ['android', 'ios'] : [])].flatMap((p) => ['--platform', p]);
+  const run = spawnSync(process.execPath, [EXPO_CLI, 'export', ...platforms, '--output-dir', outDir, '--clear'], {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',

@@ -2,6 +2,9 @@
 // double as a deployment would serve them, and opened in headless chromium on a slowed-down CPU.
 // BENCH_APP_DIST reuses an export of the app already made; BENCH_BEFORE_DIST=<export> measures
 // another export of the app beside it, alternating in the same run, for before/after figures.
+// The phone bundles' sizes come from BENCH_PHONE_DIST, else from npm test's .expo/phone-export
+// while it matches the sources, else from the app's export, which then bundles them too.
+import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,7 +12,10 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../../service/server';
+import { isCurrentPhoneExport, PHONE_EXPORT_DIR, phoneBundleSizes } from '../phone_bundles.mjs';
 import { CHROMIUM_ARGS, CPU_SLOWDOWN, exportWeb, median, ROOT, VIEWPORT } from './common';
+
+type PhoneBundle = { platform: string; raw: number; gzip: number };
 
 // Under the 4× slowdown one build's runs spread by a factor of two on a shared machine; with 15
 // runs two benches of one build gave ratios 0.3 apart.
@@ -147,13 +153,17 @@ async function main(): Promise<void> {
 
   const tmp = await mkdtemp(path.join(os.tmpdir(), 'tindrel-bench-'));
   const served: Served[] = [];
+  let phones: PhoneBundle[] | null = null;
+  const phoneDist = process.env.BENCH_PHONE_DIST || (isCurrentPhoneExport(PHONE_EXPORT_DIR) ? PHONE_EXPORT_DIR : null);
   let browser: Browser | null = null;
   try {
     for (const subject of SUBJECTS) {
       let distDir = subject.distDir;
       if (distDir === undefined) {
         distDir = path.join(tmp, subject.name);
-        exportWeb(subject.name, subject.projectDir, distDir);
+        exportWeb(subject.name, subject.projectDir, distDir, {
+          alsoPhones: subject.name === 'app' && phoneDist === null,
+        });
       }
       const bundle = await entryBundle(distDir);
       served.push({
@@ -163,6 +173,8 @@ async function main(): Promise<void> {
         bundle,
       });
     }
+    const phonesFrom = phoneDist ?? served[0].distDir ?? path.join(tmp, 'app');
+    phones = existsSync(path.join(phonesFrom, 'metadata.json')) ? phoneBundleSizes(phonesFrom) : null;
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     // One unmeasured load each: the double compresses a file on its first request.
     for (const subject of served) await load(browser, subject);
@@ -204,6 +216,12 @@ async function main(): Promise<void> {
   }
   console.log('\nentry bundle: raw / gzip -9');
   for (const s of served) console.log(`${s.name.padEnd(10)} ${kib(s.bundle.raw).padStart(9)} / ${kib(s.bundle.gzip)}`);
+  if (phones === null) {
+    console.log("\nphone bundles: none in the app's given export (BENCH_PHONE_DIST=<export> names one)");
+  } else {
+    console.log('\nphone bundles (Hermes bytecode): raw / gzip -9');
+    for (const b of phones) console.log(`${b.platform.padEnd(10)} ${kib(b.raw).padStart(9)} / ${kib(b.gzip)}`);
+  }
 }
 
 main().catch((error: unknown) => {

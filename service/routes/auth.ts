@@ -15,6 +15,12 @@ import { type Customer, customerByLogin, type JsonObject, type ServiceState } fr
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
+// The account's counters, all 0 for a new account.
+const NEW_ACCOUNT_COUNTS = [
+  'collectionsCount', 'collectionItemsCount', 'privateCollectionsCount', 'publicCollectionsCount', 'privateSellersCount',
+  'publicSellersCount', 'followeesCount', 'followersCount', 'fortunePoints', 'reviewsCount', 'parcelsCount',
+  'warehouseItems', 'walletBalance',
+];
 
 /** The sign-in answer: the account with its addresses, the session value in `authorization`. */
 function session(customer: Customer, status = 200) {
@@ -143,26 +149,35 @@ export const authRoutes: Route[] = [
       if (values.country !== '' && !ctx.state.zoneConfigs.some((z) => z.alias === values.country)) errors.country = ['is not a destination country'];
       if (Object.keys(errors).length > 0) return invalid(errors);
 
-      const template = ctx.state.customers[0]?.user ?? {};
       const id = (ctx.state.nextId += 1);
       const customer: Customer = {
         token: newToken(ctx.state),
         password: values.password,
         resetToken: null,
+        // A new account starts empty: nothing of another customer's (counts, profile) carries over.
         user: {
-          ...template,
           id,
           username: values.username,
           displayName: `${values.firstName} ${values.lastName}`,
+          email: values.email,
           firstName: values.firstName,
           lastName: values.lastName,
-          email: values.email,
           about: '',
           affiliateToken: `${values.username}-ref`,
+          currency: 'usd',
           locationCountry: values.country,
-          defaultAddressId: null,
+          locationCity: null,
+          nationality: null,
+          gender: null,
+          hideAge: false,
+          banned: false,
+          isFollowed: false,
+          birthdate: null,
           registeredAt: new Date().toISOString(),
           avatar: null,
+          defaultAddressId: null,
+          ...Object.fromEntries(NEW_ACCOUNT_COUNTS.map((key) => [key, 0])),
+          walletUsed: false,
           preferences: { hideParcels: false, disabledNotifications: [] },
         },
         addresses: [],

@@ -134,8 +134,14 @@ export const catalogRoutes: Route[] = [
     method: 'GET',
     path: '/products/:id/related',
     handle(ctx) {
+      const page = pageOf(ctx);
+      // The long list's products are like one another: enough pages of them to scroll through.
+      if (bulkProductFixture(ctx.params.id) !== null) {
+        const others = bulkProducts().filter((p) => p.id !== ctx.params.id);
+        return { status: 200, body: { products: others.slice((page - 1) * PER_PAGE, page * PER_PAGE) } };
+      }
       const others = ctx.state.products.filter((p) => p.product.id !== ctx.params.id);
-      return { status: 200, body: { products: pageOf(ctx) === 1 ? others.map(simpleOf) : [] } };
+      return { status: 200, body: { products: page === 1 ? others.map(simpleOf) : [] } };
     },
   },
   {

@@ -49,6 +49,17 @@ function own(customer: Customer, state: ServiceState, id: string): JsonObject | 
   return c?.userId === customer.user.id ? c : undefined;
 }
 
+/** An item of one of the customer's collections; another customer's is not found. */
+function ownItem(customer: Customer, state: ServiceState, id: string): JsonObject | undefined {
+  const item = state.community.collectionItems.find((i) => String(i.id) === id);
+  return item !== undefined && own(customer, state, String(item.collectionId)) !== undefined ? item : undefined;
+}
+
+/** The customer's own notifications. */
+function inboxOf(customer: Customer, state: ServiceState): JsonObject[] {
+  return state.community.notifications.filter((n) => n.userId === customer.user.id);
+}
+
 function changeAccess(list: JsonObject[], customer: Customer, id: string, access: string): Reply {
   if (access !== 'public' && access !== 'private') return failure(404, 'Unknown access');
   const entry = list.find((x) => String(x.id) === id && x.userId === customer.user.id);
@@ -186,7 +197,8 @@ export const communityRoutes: readonly Route[] = [
         updatedAt: new Date().toISOString(),
         userId: customer.user.id,
       };
-      ctx.state.community.collections.push(c);
+      // The customer's newest collection is listed first.
+      ctx.state.community.collections.unshift(c);
       return ok({ collection: publicCollection(c, ctx.state) }, undefined, 201);
     }),
   },
@@ -240,8 +252,8 @@ export const communityRoutes: readonly Route[] = [
   {
     method: 'PATCH',
     path: '/me/collections/items/:id',
-    handle: withCustomer((_customer, ctx) => {
-      const item = ctx.state.community.collectionItems.find((i) => String(i.id) === ctx.params.id);
+    handle: withCustomer((customer, ctx) => {
+      const item = ownItem(customer, ctx.state, ctx.params.id);
       const patch = (ctx.body as { item?: JsonObject } | null)?.item;
       if (item === undefined) return failure(404, 'Item not found');
       if (typeof patch?.name === 'string') item.name = patch.name;
@@ -252,9 +264,10 @@ export const communityRoutes: readonly Route[] = [
   {
     method: 'DELETE',
     path: '/me/collections/items/:id',
-    handle: withCustomer((_customer, ctx) => {
+    handle: withCustomer((customer, ctx) => {
       const list = ctx.state.community.collectionItems;
-      const at = list.findIndex((i) => String(i.id) === ctx.params.id);
+      const item = ownItem(customer, ctx.state, ctx.params.id);
+      const at = item === undefined ? -1 : list.indexOf(item);
       if (at < 0) return failure(404, 'Item not found');
       list.splice(at, 1);
       return { status: 204, body: null };
@@ -350,12 +363,12 @@ export const communityRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: '/me/notifications',
-    handle: withCustomer((_customer, ctx) => {
-      const all = ctx.state.community.notifications;
+    handle: withCustomer((customer, ctx) => {
+      const all = inboxOf(customer, ctx.state);
       const newest = [...all].sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
       const { items } = paged(newest, ctx.query);
       return ok(
-        { notifications: items },
+        { notifications: items.map(({ userId: _owner, ...n }) => n) },
         { unreadCount: all.filter((n) => n.read !== true).length, total: all.length },
       );
     }),
@@ -363,18 +376,18 @@ export const communityRoutes: readonly Route[] = [
   {
     method: 'POST',
     path: '/me/notifications/mark_as_read',
-    handle: withCustomer((_customer, ctx) => {
+    handle: withCustomer((customer, ctx) => {
       const ids = (ctx.body as { ids?: unknown } | null)?.ids;
       if (!Array.isArray(ids)) return failure(422, 'ids must be a list');
-      for (const n of ctx.state.community.notifications) if (ids.includes(n.id)) n.read = true;
+      for (const n of inboxOf(customer, ctx.state)) if (ids.includes(n.id)) n.read = true;
       return { status: 204, body: null };
     }),
   },
   {
     method: 'POST',
     path: '/me/notifications/mark_all_as_read',
-    handle: withCustomer((_customer, ctx) => {
-      for (const n of ctx.state.community.notifications) n.read = true;
+    handle: withCustomer((customer, ctx) => {
+      for (const n of inboxOf(customer, ctx.state)) n.read = true;
       return { status: 204, body: null };
     }),
   },

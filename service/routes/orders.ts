@@ -1,6 +1,8 @@
 import { dayFilter, failure, isReply, invalid, ok, type Reply, type Route, type RouteContext, section, text, withCustomer } from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
 import type { Customer, Json, JsonObject, OrdersBook, ServiceState } from '../state';
+import { paypalCharge } from '../paypal';
+import { captureTopUp, dropTopUpApproval } from './wallet';
 
 /** The service's code for a payment asked of an order that is already paid. */
 const ALREADY_PAID = 12545;
@@ -110,15 +112,7 @@ function openPayment(
   }
   let charge: Json;
   if (channel === 'paypal') {
-    charge = {
-      id: `PAYID-${n}`,
-      intent: 'CAPTURE',
-      status: 'CREATED',
-      links: [
-        { rel: 'self', href: `https://api.sandbox.paypal.com/v2/checkout/orders/PAYID-${n}`, method: 'GET' },
-        { rel: 'approve', href: `https://www.sandbox.paypal.com/checkoutnow?token=EC-${n}`, method: 'GET' },
-      ],
-    };
+    charge = paypalCharge(n);
   } else if (channel === 'airwallex_card') {
     charge = {
       id: `int_${n}`,
@@ -539,7 +533,9 @@ export const paypalReturnRoutes: Route[] = [
     method: 'GET',
     path: '/payments/paypal/success',
     handle: ({ query, state }) => {
-      const found = awaitingPaypal(state, query.get('token') ?? '');
+      const token = query.get('token') ?? '';
+      if (captureTopUp(state, token)) return text('Thank you: your PayPal payment went through.');
+      const found = awaitingPaypal(state, token);
       if (found === null || !PAYABLE.has(String(found.record.status))) return text('This PayPal payment is not waiting.', 404);
       found.record.status = 'paid';
       found.record.paypalToken = null;
@@ -551,7 +547,9 @@ export const paypalReturnRoutes: Route[] = [
     method: 'GET',
     path: '/payments/paypal/cancel',
     handle: ({ query, state }) => {
-      const found = awaitingPaypal(state, query.get('token') ?? '');
+      const token = query.get('token') ?? '';
+      dropTopUpApproval(state, token);
+      const found = awaitingPaypal(state, token);
       if (found !== null) found.record.paypalToken = null;
       return text('Your PayPal payment was cancelled.');
     },

@@ -1,6 +1,9 @@
 import { dayFilter, failure, isReply, invalid, type Reply, type Route, type RouteContext, ok, section, withCustomer } from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
+import { paypalCharge } from '../paypal';
 import type { Customer, JsonObject, ServiceState, WalletBook } from '../state';
+// The app's own limit, so the page and the service refuse the same amounts.
+import { TOP_UP_MAX_UNITS } from '../../src/rules/top_up';
 
 const TOP_UP_CURRENCIES = ['cny', 'usd'];
 /** The kinds the withdrawals ledger lists. */
@@ -79,6 +82,7 @@ export const walletRoutes: Route[] = [
       const errors: Record<string, string[]> = {};
       // Minor units as decimal text.
       if (typeof amount !== 'string' || !/^[1-9]\d{0,11}$/.test(amount)) errors.amount = ['must be a positive whole amount'];
+      else if (Number(amount) > TOP_UP_MAX_UNITS * 100) errors.amount = [`must be at most ${TOP_UP_MAX_UNITS * 100}`];
       if (typeof currency !== 'string' || !TOP_UP_CURRENCIES.includes(currency)) errors.currency = ['is not a top-up currency'];
       if (Object.keys(errors).length > 0) return invalid(errors);
       const topUp: JsonObject = {
@@ -102,14 +106,21 @@ export const walletRoutes: Route[] = [
       const channel = section(ctx.body, 'payment')?.channel;
       const known = ctx.state.payments.channels.find((c) => c.id === channel && c.supportsTopUp === true);
       if (typeof channel !== 'string' || known === undefined) return invalid({ channel: ['cannot pay a top-up'] });
-      const chargeId = `ch_${nextId(ctx.state)}`;
+      const n = nextId(ctx.state);
+      const chargeId = `ch_${n}`;
+      // PayPal answers its order, which the customer approves at its link; the others a Ping++ charge.
+      const charge =
+        channel === 'paypal'
+          ? paypalCharge(n)
+          : { id: chargeId, object: 'charge', amount: topUp.amount, currency: topUp.currency, channel };
+      topUp.paypalToken = channel === 'paypal' ? `EC-${n}` : null;
       const payment = {
         amount: topUp.amount,
         channel,
         channelId: chargeId,
         description: 'Wallet top-up',
         id: `pay_${topUp.id}`,
-        originalCharge: JSON.stringify({ id: chargeId, object: 'charge', amount: topUp.amount, currency: topUp.currency, channel }),
+        originalCharge: JSON.stringify(charge),
         provider: PROVIDERS[channel] ?? 'pingpp',
         providerBaseUrl: null,
         status: 'pending',
@@ -199,46 +210,75 @@ export function settleTopUps(state: ServiceState): number {
   for (const wallet of Object.values(state.wallets)) {
     for (const topUp of wallet.topUps) {
       if (topUp.status !== 'pending' || typeof topUp.channel !== 'string') continue;
-      const currency = String(topUp.currency);
-      const rate = state.payments.rates[currency] ?? 1;
-      const amount = topUp.amount as number;
-      const fen = currency === 'cny' ? amount : Math.round(amount / rate);
-      topUp.status = 'paid';
-      wallet.balance += fen;
-      const paymentId = nextId(state);
-      const at = new Date().toISOString();
-      wallet.payments.push({
-        id: paymentId,
-        publicId: `pay_${paymentId}`,
-        status: 'paid',
-        channelId: topUp.channel,
-        baseAmount: fen,
-        currency,
-        currencyAmount: amount,
-        currencyRate: String(currency === 'cny' ? 1 : rate),
-        chargedAmount: amount,
-        description: 'Wallet top-up',
-        createdAt: at,
-        refundAmount: 0,
-        baseRefundAmount: 0,
-        refundable: true,
-        bankType: null,
-      });
-      wallet.operations.push({
-        id: nextId(state),
-        amount: fen,
-        balance: wallet.balance,
-        createdAt: at,
-        currencyAmount: amount,
-        destinationId: null,
-        destinationType: null,
-        extra: { channelId: topUp.channel, currency },
-        kind: 'top_up',
-        originId: topUp.id as number,
-        originType: 'top_up',
-      });
+      settleTopUp(state, wallet, topUp);
       settled += 1;
     }
   }
   return settled;
+}
+
+/** The top-up whose PayPal approval waits under this token, with its wallet. */
+function awaitingApproval(state: ServiceState, token: string): { wallet: WalletBook; topUp: JsonObject } | null {
+  if (token === '') return null;
+  for (const wallet of Object.values(state.wallets)) {
+    const topUp = wallet.topUps.find((t) => t.paypalToken === token && t.status === 'pending');
+    if (topUp !== undefined) return { wallet, topUp };
+  }
+  return null;
+}
+
+/** PayPal's return page for a top-up: the payment is captured and credited; false for no such top-up. */
+export function captureTopUp(state: ServiceState, token: string): boolean {
+  const found = awaitingApproval(state, token);
+  if (found === null) return false;
+  found.topUp.paypalToken = null;
+  settleTopUp(state, found.wallet, found.topUp);
+  return true;
+}
+
+/** PayPal's cancel page for a top-up: it stays unpaid, and its approval is gone. */
+export function dropTopUpApproval(state: ServiceState, token: string): void {
+  const found = awaitingApproval(state, token);
+  if (found !== null) found.topUp.paypalToken = null;
+}
+
+function settleTopUp(state: ServiceState, wallet: WalletBook, topUp: JsonObject): void {
+  const currency = String(topUp.currency);
+  const rate = state.payments.rates[currency] ?? 1;
+  const amount = topUp.amount as number;
+  const fen = currency === 'cny' ? amount : Math.round(amount / rate);
+  topUp.status = 'paid';
+  wallet.balance += fen;
+  const paymentId = nextId(state);
+  const at = new Date().toISOString();
+  wallet.payments.push({
+    id: paymentId,
+    publicId: `pay_${paymentId}`,
+    status: 'paid',
+    channelId: topUp.channel,
+    baseAmount: fen,
+    currency,
+    currencyAmount: amount,
+    currencyRate: String(currency === 'cny' ? 1 : rate),
+    chargedAmount: amount,
+    description: 'Wallet top-up',
+    createdAt: at,
+    refundAmount: 0,
+    baseRefundAmount: 0,
+    refundable: true,
+    bankType: null,
+  });
+  wallet.operations.push({
+    id: nextId(state),
+    amount: fen,
+    balance: wallet.balance,
+    createdAt: at,
+    currencyAmount: amount,
+    destinationId: null,
+    destinationType: null,
+    extra: { channelId: topUp.channel, currency },
+    kind: 'top_up',
+    originId: topUp.id as number,
+    originType: 'top_up',
+  });
 }

@@ -12,9 +12,9 @@ export interface AddressRepository {
   /** One level of a country's zone tree; without a country, the list of countries. */
   fetchZones(query: FetchZonesQuery): Promise<readonly Zone[]>;
   /** `zoneId`: the deepest zone picked, sent beside the form when given. */
-  createAddress(form: AddressForm, zoneId?: number | null): Promise<AddressResult>;
-  updateAddress(id: number, form: AddressForm, zoneId?: number | null): Promise<AddressResult>;
+  createAddress(form: AddressForm, zoneId?: number | null, idempotencyKey?: string): Promise<AddressResult>;
+  updateAddress(id: number, form: AddressForm, zoneId?: number | null, idempotencyKey?: string): Promise<AddressResult>;
   /** The default address the service chose after the deletion; null when none is left. */
-  deleteAddress(id: number): Promise<number | null>;
-  markAsDefaultAddress(id: number): Promise<AxiosResponse<unknown>>;
+  deleteAddress(id: number, idempotencyKey?: string): Promise<number | null>;
+  markAsDefaultAddress(id: number, idempotencyKey?: string): Promise<AxiosResponse<unknown>>;
 }

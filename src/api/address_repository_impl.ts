@@ -6,7 +6,8 @@ import type { AddressForm } from '@/models/forms/address_form';
 import { f, record } from '@/record/record';
 
 import type { AddressRepository, AddressResult } from './address_repository';
-import { dataOf, isJsonObject, seg, within } from './envelope';
+import { dataOf, isJsonObject, readAnswer, seg, within } from './envelope';
+import { withIdempotency } from './idempotency';
 
 const SavedAddress = record('Address', { address: f.record(Address), zones: f.list(Zone) });
 const Deletion = record('Address', { defaultAddressId: f.int().optional() });
@@ -30,22 +31,45 @@ export class AddressRepositoryImpl implements AddressRepository {
     });
   }
 
-  async createAddress(form: AddressForm, zoneId: number | null = null): Promise<AddressResult> {
-    return this.saved(await this.http.post('/me/addresses', form.toRequestBody(zoneId).json));
+  async createAddress(
+    form: AddressForm,
+    zoneId: number | null = null,
+    idempotencyKey?: string,
+  ): Promise<AddressResult> {
+    return this.saved(
+      await this.http.post('/me/addresses', form.toRequestBody(zoneId).json, withIdempotency(idempotencyKey)),
+    );
   }
 
-  async updateAddress(id: number, form: AddressForm, zoneId: number | null = null): Promise<AddressResult> {
-    return this.saved(await this.http.patch(`/me/addresses/${seg(id)}`, form.toRequestBody(zoneId).json));
+  async updateAddress(
+    id: number,
+    form: AddressForm,
+    zoneId: number | null = null,
+    idempotencyKey?: string,
+  ): Promise<AddressResult> {
+    return this.saved(
+      await this.http.patch(
+        `/me/addresses/${seg(id)}`,
+        form.toRequestBody(zoneId).json,
+        withIdempotency(idempotencyKey),
+      ),
+    );
   }
 
-  async deleteAddress(id: number): Promise<number | null> {
-    const res = await this.http.delete(`/me/addresses/${seg(id)}`);
+  async deleteAddress(id: number, idempotencyKey?: string): Promise<number | null> {
+    const res = await this.http.delete(`/me/addresses/${seg(id)}`, withIdempotency(idempotencyKey));
     const data = dataOf(res.data, 'Address');
     return within('Address', ['data'], () => Deletion.fromJson(data)).defaultAddressId;
   }
 
-  async markAsDefaultAddress(id: number): Promise<AxiosResponse<unknown>> {
-    return this.http.patch(`/me/addresses/${seg(id)}/mark_as_default`);
+  async markAsDefaultAddress(id: number, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    const res = await this.http.patch(
+      `/me/addresses/${seg(id)}/mark_as_default`,
+      undefined,
+      withIdempotency(idempotencyKey),
+    );
+    readAnswer(res, 'DefaultAddress');
+    return res;
   }
 
   private saved(res: AxiosResponse): AddressResult {

@@ -19,22 +19,22 @@ export interface AuthRepository {
   signIn(login: string, password: string): Promise<SignInResult>;
   /** The signed-in account, through the stored session value the client sends. */
   whois(): Promise<UserResp>;
-  signup(form: SignupForm): Promise<AxiosResponse<unknown>>;
+  signup(form: SignupForm, idempotencyKey?: string): Promise<AxiosResponse<unknown>>;
   /**
    * True when the sign-up form must reject the value: a username or e-mail already taken, or a
    * referral code ("affiliate_token") that does not exist.
    */
   isInUseResource(type: InUseResourceType | string, value: string): Promise<boolean>;
   /** True when the service accepted the request (200); never fails. */
-  forgetPassword(email: string): Promise<boolean>;
+  forgetPassword(email: string, idempotencyKey?: string): Promise<boolean>;
   /** The new session value of the "authorization" answer header; an answer without one fails. */
-  resetPassword(token: string, password: string): Promise<string>;
-  resendConfirmation(email: string): Promise<AxiosResponse<unknown>>;
-  updateProfile(form: ProfileForm): Promise<User>;
+  resetPassword(token: string, password: string, idempotencyKey?: string): Promise<string>;
+  resendConfirmation(email: string, idempotencyKey?: string): Promise<AxiosResponse<unknown>>;
+  updateProfile(form: ProfileForm, idempotencyKey?: string): Promise<User>;
   /** The e-mail change first, then the password change; each only when the form holds it. */
-  updateAccountSecurity(form: UpdateAccountSecurityForm): Promise<void>;
-  updateUserPreference(preference: UserPreference): Promise<AxiosResponse<unknown>>;
+  updateAccountSecurity(form: UpdateAccountSecurityForm, idempotencyKey?: string): Promise<void>;
+  updateUserPreference(preference: UserPreference, idempotencyKey?: string): Promise<AxiosResponse<unknown>>;
   /** True when the service registered the id (201); never fails. */
   updateRegisterId(registerId: string): Promise<boolean>;
-  deleteAccount(): Promise<AxiosResponse<unknown>>;
+  deleteAccount(idempotencyKey?: string): Promise<AxiosResponse<unknown>>;
 }

@@ -9,8 +9,9 @@ import { UserResp } from '@/models/user/user_resp';
 import { f, record } from '@/record/record';
 
 import type { AuthRepository, InUseResourceType, SignInResult } from './auth_repository';
-import { dataObjectAt, dataOf, decodeFailure, headerOf, within } from './envelope';
+import { answeredWith, dataObjectAt, dataOf, decodeFailure, headerOf, readAnswer, within } from './envelope';
 import { multipartRequest, urlEncodedRequest } from './request';
+import { withIdempotency } from './idempotency';
 
 const UsersExists = record('UsersExists', { exists: f.bool() });
 
@@ -31,9 +32,11 @@ export class AuthRepositoryImpl implements AuthRepository {
     return within('UserResp', ['data'], () => UserResp.fromJson(data));
   }
 
-  async signup(form: SignupForm): Promise<AxiosResponse<unknown>> {
+  async signup(form: SignupForm, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
     const { data, headers } = urlEncodedRequest(form.toRequestBody());
-    return this.http.post('/sign_up', data, { headers });
+    const res = await this.http.post('/sign_up', data, withIdempotency(idempotencyKey, headers));
+    readAnswer(res, 'SignUp');
+    return res;
   }
 
   async isInUseResource(type: InUseResourceType | string, value: string): Promise<boolean> {
@@ -44,18 +47,22 @@ export class AuthRepositoryImpl implements AuthRepository {
     return type === 'affiliate_token' ? !exists : exists;
   }
 
-  async forgetPassword(email: string): Promise<boolean> {
+  async forgetPassword(email: string, idempotencyKey?: string): Promise<boolean> {
     try {
-      const res = await this.http.post('/reset_password', { credentials: { email } });
-      return res.status === 200;
+      const res = await this.http.post('/reset_password', { credentials: { email } }, withIdempotency(idempotencyKey));
+      return answeredWith(res, 200, 'ResetPassword');
     } catch {
       // The screen says the same whatever happened, so no address is confirmed or denied.
       return false;
     }
   }
 
-  async resetPassword(token: string, password: string): Promise<string> {
-    const res = await this.http.put('/reset_password', { credentials: { token, password } });
+  async resetPassword(token: string, password: string, idempotencyKey?: string): Promise<string> {
+    const res = await this.http.put(
+      '/reset_password',
+      { credentials: { token, password } },
+      withIdempotency(idempotencyKey),
+    );
     const session = headerOf(res, 'authorization');
     // The reset signs the customer in: an answer without the session value did not.
     if (session === null || session.trim() === '') {
@@ -64,39 +71,55 @@ export class AuthRepositoryImpl implements AuthRepository {
     return session;
   }
 
-  async resendConfirmation(email: string): Promise<AxiosResponse<unknown>> {
-    return this.http.put('/resend_confirmation', { email });
+  async resendConfirmation(email: string, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    const res = await this.http.put('/resend_confirmation', { email }, withIdempotency(idempotencyKey));
+    readAnswer(res, 'ResendConfirmation');
+    return res;
   }
 
-  async updateProfile(form: ProfileForm): Promise<User> {
+  async updateProfile(form: ProfileForm, idempotencyKey?: string): Promise<User> {
     const { data: body, headers } = await multipartRequest(form.toRequestBody());
-    const res = await this.http.put('/me', body, { headers });
+    const res = await this.http.put('/me', body, withIdempotency(idempotencyKey, headers));
     const user = dataObjectAt(res.data, 'user', 'User');
     return within('User', ['data', 'user'], () => User.fromJson(user));
   }
 
-  async updateAccountSecurity(form: UpdateAccountSecurityForm): Promise<void> {
+  async updateAccountSecurity(form: UpdateAccountSecurityForm, idempotencyKey?: string): Promise<void> {
     const email = form.toEmailBody();
-    if (email !== null) await this.http.put('/me/email', email.json);
+    if (email !== null)
+      readAnswer(await this.http.put('/me/email', email.json, withIdempotency(idempotencyKey)), 'AccountEmail');
     const password = form.toPasswordBody();
-    if (password !== null) await this.http.put('/me/password', password.json);
+    if (password !== null) {
+      readAnswer(
+        await this.http.put('/me/password', password.json, withIdempotency(idempotencyKey)),
+        'AccountPassword',
+      );
+    }
   }
 
-  async updateUserPreference(preference: UserPreference): Promise<AxiosResponse<unknown>> {
-    return this.http.patch('/me/preferences', { preferences: preference.toJson() });
+  async updateUserPreference(preference: UserPreference, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    const res = await this.http.patch(
+      '/me/preferences',
+      { preferences: preference.toJson() },
+      withIdempotency(idempotencyKey),
+    );
+    readAnswer(res, 'UserPreference');
+    return res;
   }
 
   async updateRegisterId(registerId: string): Promise<boolean> {
     try {
       const res = await this.http.post('/me/notifications/register_id', { register_id: registerId });
-      return res.status === 201;
+      return answeredWith(res, 201, 'RegisterId');
     } catch {
       // Registration is tried again at the next start.
       return false;
     }
   }
 
-  async deleteAccount(): Promise<AxiosResponse<unknown>> {
-    return this.http.delete('/me');
+  async deleteAccount(idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    const res = await this.http.delete('/me', withIdempotency(idempotencyKey));
+    readAnswer(res, 'DeleteAccount');
+    return res;
   }
 }

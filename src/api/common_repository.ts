@@ -24,7 +24,7 @@ export interface CommonRepository {
   /** The coupon of the query's code with its amounts in the query's currency; fails without them. */
   findCoupon(query: CouponQuery): Promise<Coupon>;
   /** Collects a cash reward: in the customer's currency when offered in it, else in CNY fen. */
-  collectCashReward(rewardId: number, conversion: CashRewardConversion): Promise<Reward>;
+  collectCashReward(rewardId: number, conversion: CashRewardConversion, idempotencyKey?: string): Promise<Reward>;
   findCashRewards(): Promise<Reward>;
   /** The text in the query's target language; null when the answer has none, a failure when it is no object. */
   translate(query: TranslationQuery): Promise<string | null>;

@@ -14,6 +14,7 @@ import { f, record } from '@/record/record';
 
 import type { CashRewardConversion, CommonRepository } from './common_repository';
 import { dataObjectAt, dataOf, decodeFailure, headerOf, isJsonObject, seg, within } from './envelope';
+import { withIdempotency } from './idempotency';
 
 class RewardAmount extends record('RewardAmount', { currency: f.text(), amount: f.int() }) {}
 class CollectedReward extends record('Reward', { id: f.int(), amounts: f.list(RewardAmount) }) {}
@@ -48,8 +49,8 @@ export class CommonRepositoryImpl implements CommonRepository {
     return within('Coupon', ['data', 'coupon'], () => couponFromApi(coupon, query.currency));
   }
 
-  async collectCashReward(rewardId: number, { currency, rates }: CashRewardConversion): Promise<Reward> {
-    const res = await this.http.post(`/me/cash_rewards/${seg(rewardId)}/award`);
+  async collectCashReward(rewardId: number, { currency, rates }: CashRewardConversion, idempotencyKey?: string): Promise<Reward> {
+    const res = await this.http.post(`/me/cash_rewards/${seg(rewardId)}/award`, undefined, withIdempotency(idempotencyKey));
     const data = dataOf(res.data, 'Reward');
     const { id, amounts } = within('Reward', ['data'], () => CollectedReward.fromJson(data));
 

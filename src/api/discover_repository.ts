@@ -16,15 +16,15 @@ export interface DiscoverRepository {
   /** One page of reviews with their authors and products, in the service's order. */
   findReviews(query: DiscoverReviewsQuery): Promise<DiscoverReviews>;
   /** True when the service took the vote (204). */
-  toggleVote(reviewId: number, upvote: boolean): Promise<boolean>;
-  createReview(form: ReviewForm): Promise<CreateReviewResp>;
+  toggleVote(reviewId: number, upvote: boolean, idempotencyKey?: string): Promise<boolean>;
+  createReview(form: ReviewForm, idempotencyKey?: string): Promise<CreateReviewResp>;
   /** The form's own product and review ids are not used: the review is `reviewId`. */
-  updateReview(reviewId: number, form: ReviewForm): Promise<CreateReviewResp>;
+  updateReview(reviewId: number, form: ReviewForm, idempotencyKey?: string): Promise<CreateReviewResp>;
   /** Public collections, or one user's (with the first page of each one's likers). */
   findAllCollections(query: DiscoverFavoriteQuery): Promise<DiscoverCollections>;
   findCollectionLikers(collectionId: number): Promise<readonly Liker[]>;
   /** True when the service took the like or unlike (204). */
-  toggleLikeCollection(collectionId: number, like: boolean): Promise<boolean>;
+  toggleLikeCollection(collectionId: number, like: boolean, idempotencyKey?: string): Promise<boolean>;
   findOneCollection(query: SingleCollectionQuery): Promise<SingleCollection>;
   findAllSellers(query: DiscoverFavoriteQuery): Promise<DiscoverSellers>;
   findWhatsHotProducts(query: WhatsHotProductsQuery): Promise<DiscoverWhatsHotProducts>;

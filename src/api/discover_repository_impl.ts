@@ -25,8 +25,9 @@ import { type SingleCollectionQuery, singleCollectionPath } from '@/models/queri
 import { f, record } from '@/record/record';
 
 import type { DiscoverRepository } from './discover_repository';
-import { seg } from './envelope';
+import { answeredWith, seg } from './envelope';
 import { multipartRequest } from './request';
+import { withIdempotency } from './idempotency';
 
 class LikersData extends record('Liker', { likers: f.custom(f.list(Liker).codec) }) {}
 const LikersAnswer = record('Liker', { data: f.record(LikersData) });
@@ -42,20 +43,32 @@ export class DiscoverRepositoryImpl implements DiscoverRepository {
     return discoverReviewsFromEnvelope(res.data);
   }
 
-  async toggleVote(reviewId: number, upvote: boolean): Promise<boolean> {
-    const res = await this.http.post(`/product_reviews/${seg(reviewId)}/${upvote ? 'upvote' : 'downvote'}`);
-    return res.status === 204;
+  async toggleVote(reviewId: number, upvote: boolean, idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.post(
+      `/product_reviews/${seg(reviewId)}/${upvote ? 'upvote' : 'downvote'}`,
+      undefined,
+      withIdempotency(idempotencyKey),
+    );
+    return answeredWith(res, 204, 'ReviewVote');
   }
 
-  async createReview(form: ReviewForm): Promise<CreateReviewResp> {
+  async createReview(form: ReviewForm, idempotencyKey?: string): Promise<CreateReviewResp> {
     const { data, headers } = await this.reviewFormToFormData(form);
-    const res = await this.http.post(`/products/${seg(form.productId)}/reviews`, data, { headers });
+    const res = await this.http.post(
+      `/products/${seg(form.productId)}/reviews`,
+      data,
+      withIdempotency(idempotencyKey, headers),
+    );
     return createReviewRespFromEnvelope(res.data);
   }
 
-  async updateReview(reviewId: number, form: ReviewForm): Promise<CreateReviewResp> {
+  async updateReview(reviewId: number, form: ReviewForm, idempotencyKey?: string): Promise<CreateReviewResp> {
     const { data, headers } = await this.reviewFormToFormData(form);
-    const res = await this.http.patch(`/product_reviews/${seg(reviewId)}`, data, { headers });
+    const res = await this.http.patch(
+      `/product_reviews/${seg(reviewId)}`,
+      data,
+      withIdempotency(idempotencyKey, headers),
+    );
     return createReviewRespFromEnvelope(res.data);
   }
 
@@ -72,10 +85,12 @@ export class DiscoverRepositoryImpl implements DiscoverRepository {
     return LikersAnswer.fromJson(res.data).data.likers;
   }
 
-  async toggleLikeCollection(collectionId: number, like: boolean): Promise<boolean> {
+  async toggleLikeCollection(collectionId: number, like: boolean, idempotencyKey?: string): Promise<boolean> {
     const path = `/collections/${seg(collectionId)}/likes`;
-    const res = like ? await this.http.post(path) : await this.http.delete(path);
-    return res.status === 204;
+    const res = like
+      ? await this.http.post(path, undefined, withIdempotency(idempotencyKey))
+      : await this.http.delete(path, withIdempotency(idempotencyKey));
+    return answeredWith(res, 204, 'CollectionLike');
   }
 
   async findOneCollection(query: SingleCollectionQuery): Promise<SingleCollection> {

@@ -70,3 +70,20 @@ export function headerOf(response: AxiosResponse, name: string): string | null {
 export function seg(value: string | number): string {
   return pathSegment(value);
 }
+
+/**
+ * Checks the answer of a change that carries no record: a 204, an empty body or an object. A
+ * body of any other kind (a JSON text cut off on its way, a proxy's page) is a decoding error,
+ * so the change never counts as made on an answer nobody could read.
+ */
+export function readAnswer(response: AxiosResponse, what: string): void {
+  const body: unknown = response.data;
+  if (response.status === 204 || body === undefined || body === null || body === '') return;
+  if (!isJsonObject(body)) throw named(mismatch('an object', body), what);
+}
+
+/** Whether a readable answer (see `readAnswer`) has the status that says the change was taken. */
+export function answeredWith(response: AxiosResponse, status: number, what: string): boolean {
+  readAnswer(response, what);
+  return response.status === status;
+}

@@ -14,20 +14,25 @@ import type { FavoriteForm } from '@/models/forms/favorite_form';
 export interface FavoritesRepository {
   findAll(): Promise<readonly Collection[]>;
   findOne(slug: string): Promise<SingleCollection>;
-  create(form: FavoriteForm): Promise<Collection>;
+  create(form: FavoriteForm, idempotencyKey?: string): Promise<Collection>;
   /** Name, description and category; the access changes only through `updateAccess`. */
-  updateCollection(id: number, form: FavoriteForm): Promise<Collection>;
+  updateCollection(id: number, form: FavoriteForm, idempotencyKey?: string): Promise<Collection>;
   /** Sets the cover from an image of the service's or a marketplace's image hosts. */
-  updateCollectionCover(id: number, imageUrl: string): Promise<Collection>;
+  updateCollectionCover(id: number, imageUrl: string, idempotencyKey?: string): Promise<Collection>;
   /** Sets the cover from a photo the customer picked on the device (needs its local path). */
-  uploadCollectionCover(id: number, photo: File): Promise<Collection>;
+  uploadCollectionCover(id: number, photo: File, idempotencyKey?: string): Promise<Collection>;
   /** True when the service added it (201). */
-  addItemToCollection(collectionId: number, form: AddToCollectionForm): Promise<boolean>;
-  updateCollectionItem(itemId: number, name: string, description: string): Promise<CollectionItem>;
-  deleteItemFromCollection(itemId: number): Promise<void>;
+  addItemToCollection(collectionId: number, form: AddToCollectionForm, idempotencyKey?: string): Promise<boolean>;
+  updateCollectionItem(
+    itemId: number,
+    name: string,
+    description: string,
+    idempotencyKey?: string,
+  ): Promise<CollectionItem>;
+  deleteItemFromCollection(itemId: number, idempotencyKey?: string): Promise<void>;
   findFavoriteSellers(query: PaginationQuery): Promise<MyFavSellers>;
-  addSellerToMyFavorites(form: AddToMyFavoritesForm): Promise<Seller>;
-  updateSeller(id: number, form: FavoriteForm): Promise<Seller>;
+  addSellerToMyFavorites(form: AddToMyFavoritesForm, idempotencyKey?: string): Promise<Seller>;
+  updateSeller(id: number, form: FavoriteForm, idempotencyKey?: string): Promise<Seller>;
   /** `access` is "public" or "private". */
-  updateAccess(favorite: Favorite, id: number, access: string): Promise<unknown>;
+  updateAccess(favorite: Favorite, id: number, access: string, idempotencyKey?: string): Promise<unknown>;
 }

@@ -18,9 +18,10 @@ import { fileUploads, temporaryFiles } from '@/platform/upload';
 import { f, record } from '@/record/record';
 import { parseUrl } from '@/record/url';
 
-import { seg } from './envelope';
+import { answeredWith, readAnswer, seg } from './envelope';
 import type { FavoritesRepository } from './favorites_repository';
 import { multipartRequest, urlEncodedRequest } from './request';
+import { withIdempotency } from './idempotency';
 
 const COVER_PART = 'collection[cover][file]';
 
@@ -99,55 +100,78 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     return OneAnswer.fromJson(res.data).data;
   }
 
-  async create(form: FavoriteForm): Promise<Collection> {
+  async create(form: FavoriteForm, idempotencyKey?: string): Promise<Collection> {
     const { data, headers } = urlEncodedRequest(form.toCreateCollectionBody());
-    const res = await this.http.post('/me/collections', data, { headers });
+    const res = await this.http.post('/me/collections', data, withIdempotency(idempotencyKey, headers));
     return CollectionAnswer.fromJson(res.data).data.collection;
   }
 
-  async updateCollection(id: number, form: FavoriteForm): Promise<Collection> {
+  async updateCollection(id: number, form: FavoriteForm, idempotencyKey?: string): Promise<Collection> {
     const { data, headers } = urlEncodedRequest(form.toUpdateCollectionBody());
-    const res = await this.http.put(`/me/collections/${seg(id)}`, data, { headers });
+    const res = await this.http.put(`/me/collections/${seg(id)}`, data, withIdempotency(idempotencyKey, headers));
     return CollectionAnswer.fromJson(res.data).data.collection;
   }
 
-  async updateCollectionCover(id: number, imageUrl: string): Promise<Collection> {
+  async updateCollectionCover(id: number, imageUrl: string, idempotencyKey?: string): Promise<Collection> {
     const { bytes, type } = await downloadCover(imageUrl);
     const temp = await temporaryFiles.write(bytes, type);
     try {
       const form = new FormData();
       await fileUploads.append(form, COVER_PART, temp.file);
-      return await this.putCover(id, form);
+      return await this.putCover(id, form, idempotencyKey);
     } finally {
       await temp.remove();
     }
   }
 
-  async uploadCollectionCover(id: number, photo: File): Promise<Collection> {
-    if (photo.path === null || photo.path === '') throw new Error('A cover upload needs a picked photo with a local path');
+  async uploadCollectionCover(id: number, photo: File, idempotencyKey?: string): Promise<Collection> {
+    if (photo.path === null || photo.path === '')
+      throw new Error('A cover upload needs a picked photo with a local path');
     const { data } = await multipartRequest(multipartBody([], [[COVER_PART, photo]]));
-    return this.putCover(id, data);
+    return this.putCover(id, data, idempotencyKey);
   }
 
-  private async putCover(id: number, form: FormData): Promise<Collection> {
-    const res = await this.http.put(`/me/collections/${seg(id)}`, form, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-    });
+  private async putCover(id: number, form: FormData, idempotencyKey: string | undefined): Promise<Collection> {
+    const res = await this.http.put(
+      `/me/collections/${seg(id)}`,
+      form,
+      withIdempotency(idempotencyKey, { 'Content-Type': 'multipart/form-data' }),
+    );
     return CollectionAnswer.fromJson(res.data).data.collection;
   }
 
-  async addItemToCollection(collectionId: number, form: AddToCollectionForm): Promise<boolean> {
-    const res = await this.http.post(`/me/collections/${seg(collectionId)}/items`, form.toRequestBody().json);
-    return res.status === 201;
+  async addItemToCollection(
+    collectionId: number,
+    form: AddToCollectionForm,
+    idempotencyKey?: string,
+  ): Promise<boolean> {
+    const res = await this.http.post(
+      `/me/collections/${seg(collectionId)}/items`,
+      form.toRequestBody().json,
+      withIdempotency(idempotencyKey),
+    );
+    return answeredWith(res, 201, 'CollectionItem');
   }
 
-  async updateCollectionItem(itemId: number, name: string, description: string): Promise<CollectionItem> {
-    const res = await this.http.patch(`/me/collections/items/${seg(itemId)}`, { item: { name, description } });
+  async updateCollectionItem(
+    itemId: number,
+    name: string,
+    description: string,
+    idempotencyKey?: string,
+  ): Promise<CollectionItem> {
+    const res = await this.http.patch(
+      `/me/collections/items/${seg(itemId)}`,
+      { item: { name, description } },
+      withIdempotency(idempotencyKey),
+    );
     return ItemAnswer.fromJson(res.data).data.item;
   }
 
-  async deleteItemFromCollection(itemId: number): Promise<void> {
-    await this.http.delete(`/me/collections/items/${seg(itemId)}`);
+  async deleteItemFromCollection(itemId: number, idempotencyKey?: string): Promise<void> {
+    readAnswer(
+      await this.http.delete(`/me/collections/items/${seg(itemId)}`, withIdempotency(idempotencyKey)),
+      'CollectionItem',
+    );
   }
 
   async findFavoriteSellers(query: PaginationQuery): Promise<MyFavSellers> {
@@ -155,20 +179,26 @@ export class FavoritesRepositoryImpl implements FavoritesRepository {
     return myFavSellersFromEnvelope(res.data);
   }
 
-  async addSellerToMyFavorites(form: AddToMyFavoritesForm): Promise<Seller> {
+  async addSellerToMyFavorites(form: AddToMyFavoritesForm, idempotencyKey?: string): Promise<Seller> {
     const { data, headers } = urlEncodedRequest(form.toRequestBody());
-    const res = await this.http.post('/me/sellers', data, { headers });
+    const res = await this.http.post('/me/sellers', data, withIdempotency(idempotencyKey, headers));
     return SellerAnswer.fromJson(res.data).data.seller;
   }
 
-  async updateSeller(id: number, form: FavoriteForm): Promise<Seller> {
+  async updateSeller(id: number, form: FavoriteForm, idempotencyKey?: string): Promise<Seller> {
     const { data, headers } = urlEncodedRequest(form.toUpdateSellerBody());
-    const res = await this.http.put(`/me/sellers/${seg(id)}`, data, { headers });
+    const res = await this.http.put(`/me/sellers/${seg(id)}`, data, withIdempotency(idempotencyKey, headers));
     return SellerAnswer.fromJson(res.data).data.seller;
   }
 
-  updateAccess(favorite: Favorite, id: number, access: string): Promise<unknown> {
+  async updateAccess(favorite: Favorite, id: number, access: string, idempotencyKey?: string): Promise<unknown> {
     const kind = favorite === Favorite.Seller ? 'sellers' : 'collections';
-    return this.http.patch(`/me/${kind}/${seg(id)}/mark_as_${seg(access)}`);
+    const res = await this.http.patch(
+      `/me/${kind}/${seg(id)}/mark_as_${seg(access)}`,
+      undefined,
+      withIdempotency(idempotencyKey),
+    );
+    readAnswer(res, 'Access');
+    return res;
   }
 }

@@ -6,6 +6,6 @@ export interface NotificationsRepository {
   /** One page, newest first. */
   findAll(query: PaginationQuery): Promise<Notifications>;
   /** True when the service took the marks (204). */
-  markAsRead(ids: readonly number[]): Promise<boolean>;
-  markAllAsRead(): Promise<unknown>;
+  markAsRead(ids: readonly number[], idempotencyKey?: string): Promise<boolean>;
+  markAllAsRead(idempotencyKey?: string): Promise<unknown>;
 }

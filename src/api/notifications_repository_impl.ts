@@ -3,7 +3,9 @@ import type { AxiosInstance } from 'axios';
 import type { PaginationQuery } from '@/models/common/pagination';
 import { type Notifications, notificationsFromEnvelope } from '@/models/notifications/notifications';
 
+import { answeredWith, readAnswer } from './envelope';
 import type { NotificationsRepository } from './notifications_repository';
+import { withIdempotency } from './idempotency';
 
 export class NotificationsRepositoryImpl implements NotificationsRepository {
   constructor(private readonly http: AxiosInstance) {}
@@ -13,12 +15,14 @@ export class NotificationsRepositoryImpl implements NotificationsRepository {
     return notificationsFromEnvelope(res.data);
   }
 
-  async markAsRead(ids: readonly number[]): Promise<boolean> {
-    const res = await this.http.post('/me/notifications/mark_as_read', { ids });
-    return res.status === 204;
+  async markAsRead(ids: readonly number[], idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.post('/me/notifications/mark_as_read', { ids }, withIdempotency(idempotencyKey));
+    return answeredWith(res, 204, 'MarkAsRead');
   }
 
-  markAllAsRead(): Promise<unknown> {
-    return this.http.post('/me/notifications/mark_all_as_read');
+  async markAllAsRead(idempotencyKey?: string): Promise<unknown> {
+    const res = await this.http.post('/me/notifications/mark_all_as_read', undefined, withIdempotency(idempotencyKey));
+    readAnswer(res, 'MarkAllAsRead');
+    return res;
   }
 }

@@ -10,11 +10,11 @@ export interface OrderRepository {
   findAll(query: SearchOrdersQuery): Promise<OrdersResp>;
   findOne(id: number): Promise<SingleOrderResp>;
   /** Opens the payment of the order, or of an item's additional payment; fails unsent without a method. */
-  payOrder(id: number, form: CheckoutForm): Promise<PayOrderResp>;
+  payOrder(id: number, form: CheckoutForm, idempotencyKey?: string): Promise<PayOrderResp>;
   /** True when the service answers 204. */
-  toggleOrderArchiveStatus(id: number, archive: boolean): Promise<boolean>;
+  toggleOrderArchiveStatus(id: number, archive: boolean, idempotencyKey?: string): Promise<boolean>;
   /** True when the service answers 204. */
-  cancelOrder(id: number, isParcel: boolean): Promise<boolean>;
+  cancelOrder(id: number, isParcel: boolean, idempotencyKey?: string): Promise<boolean>;
   /** The tracking of one order item. */
   fetchTrackingHistory(id: number): Promise<TrackingResp>;
 }

@@ -85,6 +85,46 @@ describe('OrderRepositoryImpl', () => {
       expect(page.items.map((i) => [i.id, i.orderId])).toEqual([[12, 123]]);
     });
 
+    it('lists a parcel without a total or a payment fee, as its record has none, but not one with a garbled total', async () => {
+      const api = fakeApi();
+      const parcel = (over: Record<string, unknown>) =>
+        orderJson(123, { number: undefined, parcelNum: 'gp123', deliveryAddressId: 4, total: undefined, ...over });
+      api.reply('GET', '/me/global/parcels', 200, {
+        data: { parcels: [parcel({}), parcel({ id: 124, paymentFee: null, shipping: 16_800 })], addresses: [] },
+        meta: {},
+      });
+      const page = await api.repos.order.findAll(query({ orderType: OrderType.Parcel }));
+      expect(page.orders.map((o) => [o.id, o.total, o.paymentFee, o.shipping])).toEqual([
+        [123, 0, 300, 0],
+        [124, 0, 0, 16_800],
+      ]);
+
+      const garbled = fakeApi();
+      garbled.reply('GET', '/me/global/parcels', 200, { data: { parcels: [parcel({ total: '1x' })], addresses: [] }, meta: {} });
+      await expect(garbled.repos.order.findAll(query({ orderType: OrderType.Parcel }))).rejects.toThrow(
+        /Order at data\.parcels\[0\]\.total/,
+      );
+    });
+
+    it.each([
+      [
+        'a delivery address id with letters',
+        { deliveryAddressId: '4x' },
+        [{ id: 4, country: 'ca' }],
+        /Order at data\.parcels\[0\]\.deliveryAddressId/,
+      ],
+      ['an address id with letters', { deliveryAddressId: 4 }, [{ id: '4x', country: 'ca' }], /Order at data\.addresses\[0\]\.id/],
+    ])('fails on a parcel list with %s', async (_, over, addresses, where) => {
+      const api = fakeApi();
+      api.reply('GET', '/me/global/parcels', 200, {
+        data: { parcels: [orderJson(123, { number: undefined, parcelNum: 'gp123', ...over })], addresses },
+        meta: {},
+      });
+      const failure = api.repos.order.findAll(query({ orderType: OrderType.Parcel }));
+      await expect(failure).rejects.toBeInstanceOf(DecodeError);
+      await expect(failure).rejects.toThrow(where);
+    });
+
     it.each([
       ['a total with letters', { total: '10000x' }, /Order at data\.orders\[0\]\.total/],
       ['a total that is a list', { total: [10_000] }, /Order at data\.orders\[0\]\.total/],

@@ -18,8 +18,9 @@ import { type JsonObject, mismatch } from '@/record/codec';
 import { parseDecimal } from '@/record/decimal';
 import { paymentFeeInFen, paymentRate, totalWithPaymentFee } from '@/rules/payment';
 
-import { dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
+import { answeredWith, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
 import type { OrderRepository } from './order_repository';
+import { withIdempotency } from './idempotency';
 
 /** The objects of a list key; a missing list is empty, anything but a list of objects fails. */
 export function objectsAt(data: JsonObject, key: string, what: string): JsonObject[] {
@@ -36,7 +37,11 @@ export function objectsAt(data: JsonObject, key: string, what: string): JsonObje
 export function intAt(raw: JsonObject, key: string, what: string, at: readonly (string | number)[]): number {
   const value = raw[key];
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
-    throw decodeFailure(what, [...at, key], value === undefined || value === null ? 'required key is missing or null' : mismatch('an integer', value));
+    throw decodeFailure(
+      what,
+      [...at, key],
+      value === undefined || value === null ? 'required key is missing or null' : mismatch('an integer', value),
+    );
   }
   return value;
 }
@@ -63,12 +68,16 @@ export function couponOf(data: JsonObject): { discount: number; couponCode: stri
   if (coupon === undefined || coupon === null) return { discount: 0, couponCode: null };
   if (!isJsonObject(coupon)) throw decodeFailure('Coupon', at, mismatch('an object', coupon));
   const code = coupon.code ?? null;
-  if (code !== null && typeof code !== 'string') throw decodeFailure('Coupon', [...at, 'code'], mismatch('a text', code));
+  if (code !== null && typeof code !== 'string')
+    throw decodeFailure('Coupon', [...at, 'code'], mismatch('a text', code));
   const money = coupon.currencyDiscount ?? null;
   if (money === null) return { discount: 0, couponCode: code };
   if (!isJsonObject(money)) throw decodeFailure('Coupon', [...at, 'currencyDiscount'], mismatch('an object', money));
   const amount = money.amount ?? null;
-  return { discount: amount === null ? 0 : intAt(money, 'amount', 'Coupon', [...at, 'currencyDiscount']), couponCode: code };
+  return {
+    discount: amount === null ? 0 : intAt(money, 'amount', 'Coupon', [...at, 'currencyDiscount']),
+    couponCode: code,
+  };
 }
 
 function listedItem(m: JsonObject, isParcel: boolean): JsonObject {
@@ -96,14 +105,18 @@ function weightOf(raw: unknown, at: readonly (string | number)[]): number {
 function listedOrder(o: JsonObject, at: (string | number)[], addresses: JsonObject[] | null): JsonObject {
   const order: JsonObject = { ...o };
   if (typeof o.parcelNum === 'string') order.number = o.parcelNum.toUpperCase();
-  // The same strict reading as the single order: a garbled amount fails, never reads as 0.
-  const total = intAt(o, 'total', 'Order', at);
-  const fee = intAt(o, 'paymentFee', 'Order', at);
+  // The same strict reading as the single order: a garbled amount fails, never reads as 0. A
+  // parcel has no total of its own (its card shows its shipping), nor always a fee.
+  const isParcel = addresses !== null;
+  const total = isParcel && (o.total ?? null) === null ? 0 : intAt(o, 'total', 'Order', at);
+  const fee = isParcel && (o.paymentFee ?? null) === null ? 0 : intAt(o, 'paymentFee', 'Order', at);
   order.total = totalWithPaymentFee(total, fee, rateAt(o, 'Order', at));
   order.paymentFee = fee;
   order.weight = weightOf(o.weight, at);
   if (addresses !== null) {
-    const address = addresses.find((a) => a.id === o.deliveryAddressId);
+    const raw = o.deliveryAddressId;
+    const id = raw === undefined || raw === null ? null : intAt(o, 'deliveryAddressId', 'Order', at);
+    const address = id === null ? undefined : addresses.find((a) => a.id === id);
     order.country = address?.country ?? null;
   }
   return order;
@@ -126,6 +139,8 @@ export class OrderRepositoryImpl implements OrderRepository {
     );
     const key = isParcel ? 'parcels' : 'orders';
     const addresses = isParcel ? objectsAt(data, 'addresses', 'Order') : null;
+    // Matched by the service's integer ids: a garbled id fails rather than finding no country.
+    addresses?.forEach((a, i) => intAt(a, 'id', 'Order', ['data', 'addresses', i]));
     const orders = objectsAt(data, key, 'Order').map((o, i) => {
       const at = ['data', key, i];
       const order = listedOrder(o, at, addresses);
@@ -155,24 +170,31 @@ export class OrderRepositoryImpl implements OrderRepository {
     return within('SingleOrderResp', ['data'], () => SingleOrderResp.fromJson({ ...data, order }));
   }
 
-  async payOrder(id: number, form: CheckoutForm): Promise<PayOrderResp> {
+  async payOrder(id: number, form: CheckoutForm, idempotencyKey?: string): Promise<PayOrderResp> {
     if (form.method === null) throw new Error('A payment needs a payment method');
     const path = form.isAdditionalPayment
       ? `/order/item/additional_payments/${seg(id)}/pay`
       : `/orders/${seg(id)}/payments`;
-    const res = await this.http.post(path, form.toPaymentBody().json);
+    const res = await this.http.post(path, form.toPaymentBody().json, withIdempotency(idempotencyKey));
     const data = dataOf(res.data, 'PayOrderResp');
     return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
   }
 
-  async toggleOrderArchiveStatus(id: number, archive: boolean): Promise<boolean> {
-    const res = await this.http.put(`/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`);
-    return res.status === 204;
+  async toggleOrderArchiveStatus(id: number, archive: boolean, idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.put(
+      `/me/orders/${seg(id)}/${archive ? 'archive' : 'unarchive'}`,
+      undefined,
+      withIdempotency(idempotencyKey),
+    );
+    return answeredWith(res, 204, 'OrderArchive');
   }
 
-  async cancelOrder(id: number, isParcel: boolean): Promise<boolean> {
-    const res = await this.http.delete(isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`);
-    return res.status === 204;
+  async cancelOrder(id: number, isParcel: boolean, idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.delete(
+      isParcel ? `/me/global/parcels/${seg(id)}/cancel` : `/me/orders/${seg(id)}/cancel`,
+      withIdempotency(idempotencyKey),
+    );
+    return answeredWith(res, 204, 'OrderCancel');
   }
 
   async fetchTrackingHistory(id: number): Promise<TrackingResp> {

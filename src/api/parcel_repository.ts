@@ -6,5 +6,5 @@ import type { ParcelState } from '@/models/states/parcel_state';
 export interface ParcelRepository {
   findOne(id: number): Promise<ParcelState>;
   /** Fails unsent without a method. */
-  payOrder(id: number, form: CheckoutForm): Promise<PayOrderResp>;
+  payOrder(id: number, form: CheckoutForm, idempotencyKey?: string): Promise<PayOrderResp>;
 }

@@ -14,6 +14,7 @@ import { totalWithPaymentFee } from '@/rules/payment';
 import { dataOf, decodeFailure, isJsonObject, objectAt, seg, within } from './envelope';
 import { couponOf, intAt, objectsAt, rateAt } from './order_repository_impl';
 import type { ParcelRepository } from './parcel_repository';
+import { withIdempotency } from './idempotency';
 
 // A parcel that is being paid or was cancelled speaks for its items.
 const PARCEL_WIDE: ReadonlySet<OrderStatus> = new Set([OrderStatus.Pending, OrderStatus.Canceled]);
@@ -71,9 +72,9 @@ export class ParcelRepositoryImpl implements ParcelRepository {
     return new ParcelState({ parcel, address, dimensions, items, zones, overdueInfo });
   }
 
-  async payOrder(id: number, form: CheckoutForm): Promise<PayOrderResp> {
+  async payOrder(id: number, form: CheckoutForm, idempotencyKey?: string): Promise<PayOrderResp> {
     if (form.method === null) throw new Error('A payment needs a payment method');
-    const res = await this.http.post(`/global/parcels/${seg(id)}/payments`, form.toPaymentBody({ isGlobal: true }).json);
+    const res = await this.http.post(`/global/parcels/${seg(id)}/payments`, form.toPaymentBody({ isGlobal: true }).json, withIdempotency(idempotencyKey));
     const data = dataOf(res.data, 'PayOrderResp');
     return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
   }

@@ -17,5 +17,5 @@ export interface ProductRepository {
   findProductDesc(query: ProductDescQuery): Promise<string>;
   findProductMeta(args: ProductArgs): Promise<ProductMeta>;
   findAllQuestions(id: string, platform: Platform): Promise<Questions>;
-  createNewQuestion(id: string, form: CreateNewQAForm): Promise<NewQA>;
+  createNewQuestion(id: string, form: CreateNewQAForm, idempotencyKey?: string): Promise<NewQA>;
 }

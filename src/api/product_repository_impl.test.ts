@@ -170,14 +170,24 @@ describe('ProductRepositoryImpl', () => {
       ['a list', { data: { shipping: [entry, { ...entry, price: -2 }] } }, [600, -2]],
       ['a single entry', { data: { shipping: entry } }, [600]],
       ['no shipping', { data: {} }, []],
-      ['no data', {}, []],
-      ['no body', '', []],
     ])('reads %s', async (_, body, prices) => {
       const { api, repo } = setup();
       api.reply('GET', '/products/6543/shipping/9101', 200, body);
       const list = await repo.findShipping('6543', query(Platform.Jingdong));
       expect(list.map((s) => s.price)).toEqual(prices);
       expect(api.calls[0].params).toEqual({ provider: 'jingdong', country: 'us' });
+    });
+
+    it.each([
+      ['no data', {}, /StockInfo at data: required key is missing or null/],
+      ['no body', '', /StockInfo: expected an object, got a text/],
+      ['a "data" that is a list', { data: [] }, /StockInfo at data: expected an object/],
+    ])('fails with a decoding error for an answer with %s', async (_, body, message) => {
+      const { api, repo } = setup();
+      api.reply('GET', '/products/6543/shipping/9101', 200, body);
+      const failure = repo.findShipping('6543', query(Platform.Taobao));
+      await expect(failure).rejects.toBeInstanceOf(DecodeError);
+      await expect(failure).rejects.toThrow(message);
     });
 
     it('fails with a decoding error for an entry without product id', async () => {

@@ -19,6 +19,7 @@ import { getAvailableStockWithStockStateAndSellerNick } from '@/rules/product';
 
 import { dataOf, decodeFailure, isJsonObject, objectAt, seg, within } from './envelope';
 import type { ProductRepository } from './product_repository';
+import { withIdempotency } from './idempotency';
 
 const OVERSEAS = '海外';
 const FLAGSHIP_STORE = '旗舰店';
@@ -118,13 +119,8 @@ export class ProductRepositoryImpl implements ProductRepository {
     const res = await this.http.get(`/products/${seg(id)}/shipping/${seg(query.zoneId)}`, {
       params: productQueryParams(query),
     });
-    const body: unknown = res.data;
-    // An empty answer comes as "" from the client.
-    if (!present(body) || body === '') return [];
-    if (!isJsonObject(body)) throw decodeFailure('StockInfo', [], mismatch('an object', body));
-    const data = body.data;
-    if (!present(data)) return [];
-    if (!isJsonObject(data)) throw decodeFailure('StockInfo', ['data'], mismatch('an object', data));
+    // An answer without its "data" is no answer, not a product without shipping.
+    const data = dataOf(res.data, 'StockInfo');
     return within('StockInfo', ['data'], () => stockInfoListFromJson(data.shipping));
   }
 
@@ -164,8 +160,12 @@ export class ProductRepositoryImpl implements ProductRepository {
     return within('Questions', ['data'], () => Questions.fromJson(data));
   }
 
-  async createNewQuestion(id: string, form: CreateNewQAForm): Promise<NewQA> {
-    const res = await this.http.post(`/products/${seg(id)}/questions`, form.toRequestBody().json);
+  async createNewQuestion(id: string, form: CreateNewQAForm, idempotencyKey?: string): Promise<NewQA> {
+    const res = await this.http.post(
+      `/products/${seg(id)}/questions`,
+      form.toRequestBody().json,
+      withIdempotency(idempotencyKey),
+    );
     const data = dataOf(res.data, 'NewQA');
     return within('NewQA', ['data'], () => NewQA.fromJson(data));
   }

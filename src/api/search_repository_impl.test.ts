@@ -2,6 +2,7 @@ import { Platform } from '@/models/enums/platform';
 import { SuggestionType } from '@/models/enums/suggestion_type';
 import { STORAGE_KEYS, storage } from '@/lib/storage';
 import { suggestionJson } from '@test/fixtures/search';
+import { DecodeError } from '@/record/decode_error';
 import { fakeApi } from '@test/http';
 
 type Json = Record<string, unknown>;
@@ -114,5 +115,20 @@ describe('SearchRepositoryImpl', () => {
   ])('trending fails on %s, so the page can say so', async (_, status, body) => {
     const api = fakeApi().reply('GET', '/content/links/trending', status, body);
     await expect(api.repos.search.findTrendingSearch()).rejects.toBeDefined();
+  });
+
+  it.each([
+    ['no links', { data: {} }, /SearchSuggestion at data\.links: required key is missing or null/],
+    ['links that are no list', { data: { links: 'x' } }, /SearchSuggestion at data\.links: expected a list/],
+    [
+      'a link without its id',
+      { data: { links: [{ ...suggestionJson(1, 'search'), id: 'x' }] } },
+      /data\.links\[0\]\.id/,
+    ],
+  ])('trending fails with the decoding error on %s', async (_, body, message) => {
+    const api = fakeApi().reply('GET', '/content/links/trending', 200, body);
+    const failure = api.repos.search.findTrendingSearch();
+    await expect(failure).rejects.toBeInstanceOf(DecodeError);
+    await expect(failure).rejects.toThrow(message);
   });
 });

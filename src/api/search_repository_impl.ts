@@ -3,9 +3,9 @@ import { type AxiosInstance, create } from 'axios';
 import { config } from '@/lib/config';
 import { SuggestionType } from '@/models/enums/suggestion_type';
 import { SearchSuggestion } from '@/models/search_query/search_suggestion';
-import type { JsonObject } from '@/record/codec';
+import { type JsonObject, mismatch } from '@/record/codec';
 
-import { dataOf, isJsonObject } from './envelope';
+import { dataOf, decodeFailure, isJsonObject, within } from './envelope';
 import type { SearchRepository } from './search_repository';
 
 const LINK_TYPES: readonly SuggestionType[] = [SuggestionType.Search, SuggestionType.Seller, SuggestionType.Category];
@@ -84,8 +84,14 @@ export class SearchRepositoryImpl implements SearchRepository {
     // A failure reaches the page, which says so beside the section and offers a retry.
     const res = await this.http.get('/content/links/trending');
     const data = dataOf(res.data, 'SearchSuggestion');
-    return listOf(data.links)
-      .map(suggestion)
+    const links = data.links;
+    if (!Array.isArray(links)) {
+      const reason =
+        links === undefined || links === null ? 'required key is missing or null' : mismatch('a list', links);
+      throw decodeFailure('SearchSuggestion', ['data', 'links'], reason);
+    }
+    return links
+      .map((link, i) => within('SearchSuggestion', ['data', 'links', i], () => suggestion(link)))
       .filter((s) => LINK_TYPES.includes(s.type));
   }
 }

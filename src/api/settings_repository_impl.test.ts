@@ -1,5 +1,6 @@
 import { isAxiosError } from 'axios';
 
+import { DecodeError } from '@/record/decode_error';
 import { fakeApi } from '@test/http';
 
 import { SettingsRepositoryImpl } from './settings_repository_impl';
@@ -40,6 +41,18 @@ describe('SettingsRepositoryImpl', () => {
       ['cny', 1],
     ]);
     expect(config.formatting).toEqual({ usd: 'en-US', eur: 'de-DE' });
+  });
+
+  it.each([
+    ['an empty "data"', { data: {} }, /PaymentsConfig at data\.channels: required key is missing or null/],
+    ['no rates', { data: { channels: [channel], formatting: {} } }, /PaymentsConfig at data\.rates/],
+    ['no "data"', {}, /PaymentsConfig at data: required key is missing or null/],
+  ])('fails with the decoding error on a configuration with %s', async (_, body, message) => {
+    const { api, repo } = setup();
+    api.reply('GET', '/payments/config', 200, body);
+    const failure = repo.findPaymentsConfig();
+    await expect(failure).rejects.toBeInstanceOf(DecodeError);
+    await expect(failure).rejects.toThrow(message);
   });
 
   it('passes a failed payments configuration on unchanged', async () => {

@@ -9,10 +9,10 @@ import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 export interface ShoppingCartRepository {
   /** The cart for a destination, with the lines that can go to checkout there pre-selected. */
   fetchCart(query: FetchCartQuery): Promise<ShoppingCartState>;
-  addToCart(form: CartForm): Promise<CommonOrderItem>;
-  updateItemQty(id: number, quantity: number): Promise<CartUpdateQtyResp>;
+  addToCart(form: CartForm, idempotencyKey?: string): Promise<CommonOrderItem>;
+  updateItemQty(id: number, quantity: number, idempotencyKey?: string): Promise<CartUpdateQtyResp>;
   /** Whether the service confirmed the removal (204). */
-  removeCartItem(id: number): Promise<boolean>;
+  removeCartItem(id: number, idempotencyKey?: string): Promise<boolean>;
   /** The new order's id; null when the service answered none. */
-  createOrder(form: CreateOrderForm): Promise<number | null>;
+  createOrder(form: CreateOrderForm, idempotencyKey?: string): Promise<number | null>;
 }

@@ -15,8 +15,9 @@ import { mismatch } from '@/record/codec';
 import type { QueryParams } from '@/record/query_params';
 import { isAvailable } from '@/rules/checkout';
 
-import { dataObjectAt, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
+import { answeredWith, dataObjectAt, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';
 import type { ShoppingCartRepository } from './shopping_cart_repository';
+import { withIdempotency } from './idempotency';
 
 /**
  * The shipping methods offered, in the service's order; none when the answer has no formulas. A
@@ -24,11 +25,16 @@ import type { ShoppingCartRepository } from './shopping_cart_repository';
  */
 function shippingMethodsOf(formulas: unknown): string[] {
   if (formulas === undefined || formulas === null) return [];
-  if (!isJsonObject(formulas)) throw decodeFailure('ShoppingCartState', ['data', 'overseasFormulas'], mismatch('an object', formulas));
+  if (!isJsonObject(formulas))
+    throw decodeFailure('ShoppingCartState', ['data', 'overseasFormulas'], mismatch('an object', formulas));
   const deliveries = formulas.deliveries;
   if (deliveries === undefined || deliveries === null) return [];
   if (!Array.isArray(deliveries)) {
-    throw decodeFailure('ShoppingCartState', ['data', 'overseasFormulas', 'deliveries'], mismatch('a list', deliveries));
+    throw decodeFailure(
+      'ShoppingCartState',
+      ['data', 'overseasFormulas', 'deliveries'],
+      mismatch('a list', deliveries),
+    );
   }
   return deliveries.map((d: unknown, i) => {
     const method = isJsonObject(d) ? d.shippingMethod : undefined;
@@ -81,9 +87,9 @@ export class ShoppingCartRepositoryImpl implements ShoppingCartRepository {
     });
   }
 
-  async addToCart(form: CartForm): Promise<CommonOrderItem> {
+  async addToCart(form: CartForm, idempotencyKey?: string): Promise<CommonOrderItem> {
     logger.info(`add to cart: product ${form.productId}, quantity ${form.quantity}`);
-    const res = await this.http.post('/cart/items', form.toRequestBody().json);
+    const res = await this.http.post('/cart/items', form.toRequestBody().json, withIdempotency(idempotencyKey));
     const item = dataObjectAt(res.data, 'item', 'CartItem');
     const product = dataObjectAt(res.data, 'product', 'CartProduct');
     const line = within('CartItem', ['data', 'item'], () => CartItem.fromJson(item));
@@ -91,19 +97,23 @@ export class ShoppingCartRepositoryImpl implements ShoppingCartRepository {
     return CommonOrderItem.fromCartItem(line, cartProduct);
   }
 
-  async updateItemQty(id: number, quantity: number): Promise<CartUpdateQtyResp> {
-    const res = await this.http.patch(`/cart/items/${seg(id)}/quantity`, { cartItem: { quantity } });
+  async updateItemQty(id: number, quantity: number, idempotencyKey?: string): Promise<CartUpdateQtyResp> {
+    const res = await this.http.patch(
+      `/cart/items/${seg(id)}/quantity`,
+      { cartItem: { quantity } },
+      withIdempotency(idempotencyKey),
+    );
     const data = dataOf(res.data, 'CartUpdateQtyResp');
     return within('CartUpdateQtyResp', ['data'], () => CartUpdateQtyResp.fromJson(data));
   }
 
-  async removeCartItem(id: number): Promise<boolean> {
-    const res = await this.http.delete(`/cart/items/${seg(id)}`);
-    return res.status === 204;
+  async removeCartItem(id: number, idempotencyKey?: string): Promise<boolean> {
+    const res = await this.http.delete(`/cart/items/${seg(id)}`, withIdempotency(idempotencyKey));
+    return answeredWith(res, 204, 'CartItem');
   }
 
-  async createOrder(form: CreateOrderForm): Promise<number | null> {
-    const res = await this.http.post('/me/orders', form.toOrderBody().json);
+  async createOrder(form: CreateOrderForm, idempotencyKey?: string): Promise<number | null> {
+    const res = await this.http.post('/me/orders', form.toOrderBody().json, withIdempotency(idempotencyKey));
     const id = dataObjectAt(res.data, 'order', 'Order').id;
     if (id === undefined || id === null) return null;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {

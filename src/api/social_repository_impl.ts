@@ -5,18 +5,23 @@ import { FriendRelation } from '@/models/enums/friend_relation';
 import { type FriendsQuery, friendsPath, friendsQueryParams } from '@/models/social/followers_query';
 import { type FriendsResp, friendsRespFromEnvelope } from '@/models/social/friends_resp';
 
-import { seg } from './envelope';
+import { readAnswer, seg } from './envelope';
 import type { SocialRepository } from './social_repository';
+import { withIdempotency } from './idempotency';
 
 export class SocialRepositoryImpl implements SocialRepository {
   constructor(private readonly http: AxiosInstance) {}
 
-  followUser(username: string): Promise<unknown> {
-    return this.http.post(`/users/${seg(username)}/follows`);
+  async followUser(username: string, idempotencyKey?: string): Promise<unknown> {
+    const res = await this.http.post(`/users/${seg(username)}/follows`, undefined, withIdempotency(idempotencyKey));
+    readAnswer(res, 'Follow');
+    return res;
   }
 
-  unfollowUser(username: string): Promise<unknown> {
-    return this.http.delete(`/users/${seg(username)}/follows`);
+  async unfollowUser(username: string, idempotencyKey?: string): Promise<unknown> {
+    const res = await this.http.delete(`/users/${seg(username)}/follows`, withIdempotency(idempotencyKey));
+    readAnswer(res, 'Follow');
+    return res;
   }
 
   getFollowers(query: FriendsQuery): Promise<FriendsResp> {

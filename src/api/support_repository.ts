@@ -18,11 +18,11 @@ export type OpenedTicket = readonly [supportCase: SupportCase, messages: readonl
 export interface SupportRepository {
   fetchSupportCases(query: FetchSupportCasesQuery): Promise<SupportCasesPage>;
   /** Sent as multipart form data; fails before sending when an attachment cannot be read. */
-  createTicket(orderItemId: number, form: CreateTicketForm): Promise<OpenedTicket>;
+  createTicket(orderItemId: number, form: CreateTicketForm, idempotencyKey?: string): Promise<OpenedTicket>;
   /** The whole ticket of one order item. */
   fetchSupportHistory(orderItemId: number): Promise<TicketDetails>;
-  createTicketReply(caseId: number, form: ReplyTicketForm): Promise<Message>;
-  closeTicket(caseId: number): Promise<AxiosResponse<unknown>>;
+  createTicketReply(caseId: number, form: ReplyTicketForm, idempotencyKey?: string): Promise<Message>;
+  closeTicket(caseId: number, idempotencyKey?: string): Promise<AxiosResponse<unknown>>;
   /** Answers a staff question ("refund" or "process"); the new messages. */
-  createExtraInfoReply(caseId: number, choice: string, messageId: number, reply?: string | null): Promise<readonly Message[]>;
+  createExtraInfoReply(caseId: number, choice: string, messageId: number, reply?: string | null, idempotencyKey?: string): Promise<readonly Message[]>;
 }

@@ -3,18 +3,16 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { PaginationMeta } from '@/models/common/pagination';
 import type { CreateTicketForm } from '@/models/forms/create_ticket_form';
 import type { ReplyTicketForm } from '@/models/forms/reply_ticket_form';
-import {
-  type FetchSupportCasesQuery,
-  fetchSupportCasesQueryParams,
-} from '@/models/queries/fetch_support_cases_query';
+import { type FetchSupportCasesQuery, fetchSupportCasesQueryParams } from '@/models/queries/fetch_support_cases_query';
 import { Message } from '@/models/support/message';
 import { SupportCase } from '@/models/support/support_case';
 import { type TicketDetails, ticketDetailsFromEnvelope } from '@/models/support/ticket_details';
 import { f, record } from '@/record/record';
 
-import { dataObjectAt, dataOf, decodeFailure, seg, within } from './envelope';
+import { dataObjectAt, dataOf, decodeFailure, readAnswer, seg, within } from './envelope';
 import { multipartRequest } from './request';
 import type { OpenedTicket, SupportCasesPage, SupportRepository } from './support_repository';
+import { withIdempotency } from './idempotency';
 
 const CasesData = record('SupportCasesData', { supportCases: f.list(SupportCase) });
 const CasesEnvelope = record('SupportCases', { data: f.record(CasesData), meta: f.record(PaginationMeta) });
@@ -30,9 +28,13 @@ export class SupportRepositoryImpl implements SupportRepository {
     return [data.supportCases, meta];
   }
 
-  async createTicket(orderItemId: number, form: CreateTicketForm): Promise<OpenedTicket> {
+  async createTicket(orderItemId: number, form: CreateTicketForm, idempotencyKey?: string): Promise<OpenedTicket> {
     const { data: body, headers } = await multipartRequest(form.toRequestBody());
-    const res = await this.http.post(`/me/orders/items/${seg(orderItemId)}/support/cases`, body, { headers });
+    const res = await this.http.post(
+      `/me/orders/items/${seg(orderItemId)}/support/cases`,
+      body,
+      withIdempotency(idempotencyKey, headers),
+    );
     const data = dataOf(res.data, 'SupportCase');
     const { supportCase, messages } = within('SupportCase', ['data'], () => OpenedData.fromJson(data));
     // The case carries the item with the status the request gave it; the ticket screen needs it.
@@ -47,15 +49,25 @@ export class SupportRepositoryImpl implements SupportRepository {
     return ticketDetailsFromEnvelope(res.data);
   }
 
-  async createTicketReply(caseId: number, form: ReplyTicketForm): Promise<Message> {
+  async createTicketReply(caseId: number, form: ReplyTicketForm, idempotencyKey?: string): Promise<Message> {
     const { data: body, headers } = await multipartRequest(form.toRequestBody());
-    const res = await this.http.post(`/me/orders/support/cases/${seg(caseId)}/messages`, body, { headers });
+    const res = await this.http.post(
+      `/me/orders/support/cases/${seg(caseId)}/messages`,
+      body,
+      withIdempotency(idempotencyKey, headers),
+    );
     const message = dataObjectAt(res.data, 'message', 'Message');
     return within('Message', ['data', 'message'], () => Message.fromJson(message));
   }
 
-  async closeTicket(caseId: number): Promise<AxiosResponse<unknown>> {
-    return this.http.patch(`/me/orders/support/cases/${seg(caseId)}/close`);
+  async closeTicket(caseId: number, idempotencyKey?: string): Promise<AxiosResponse<unknown>> {
+    const res = await this.http.patch(
+      `/me/orders/support/cases/${seg(caseId)}/close`,
+      undefined,
+      withIdempotency(idempotencyKey),
+    );
+    readAnswer(res, 'SupportCase');
+    return res;
   }
 
   async createExtraInfoReply(
@@ -63,9 +75,14 @@ export class SupportRepositoryImpl implements SupportRepository {
     choice: string,
     messageId: number,
     reply: string | null = null,
+    idempotencyKey?: string,
   ): Promise<readonly Message[]> {
     const body = reply === null ? { choice } : { choice, reply };
-    const res = await this.http.post(`/me/orders/support/cases/${seg(caseId)}/messages/${seg(messageId)}/resolve`, body);
+    const res = await this.http.post(
+      `/me/orders/support/cases/${seg(caseId)}/messages/${seg(messageId)}/resolve`,
+      body,
+      withIdempotency(idempotencyKey),
+    );
     const data = dataOf(res.data, 'Message');
     return within('Message', ['data'], () => MessagesData.fromJson(data)).messages;
   }

@@ -12,8 +12,8 @@ export interface WalletRepository {
    * Opens a top-up of `amount` whole units of `currency`, then its payment on `channel`. When the
    * payment request fails, the top-up stays open on the service.
    */
-  topup(amount: number, currency: string, channel: string): Promise<PayOrderResp>;
+  topup(amount: number, currency: string, channel: string, idempotencyKey?: string): Promise<PayOrderResp>;
   findPayments(query: WalletPaymentsQuery): Promise<Payments>;
   /** Withdraws `amount` (minor units) back to the payment's channel. */
-  refundPayment(paymentId: number, amount: number): Promise<RefundPayment>;
+  refundPayment(paymentId: number, amount: number, idempotencyKey?: string): Promise<RefundPayment>;
 }

@@ -7,7 +7,7 @@ export interface WarehouseRepository {
   /** Received and pending items with everything their parcel is priced by. */
   findWarehouseItems(): Promise<WarehouseItems>;
   /** The new parcel's id; null when the service answered none. */
-  createParcel(form: CreateOrderForm): Promise<number | null>;
+  createParcel(form: CreateOrderForm, idempotencyKey?: string): Promise<number | null>;
   /** The formulas of a destination country, each carrying the country's fee text. */
   fetchShippingFormula(countries: string): Promise<Formula[]>;
 }

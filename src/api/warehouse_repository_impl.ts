@@ -16,6 +16,7 @@ import type { PathSegment } from '@/record/decode_error';
 
 import { dataObjectAt, dataOf, decodeFailure, isJsonObject, within } from './envelope';
 import type { WarehouseRepository } from './warehouse_repository';
+import { withIdempotency } from './idempotency';
 
 const DIGITS = /^\d+$/;
 
@@ -202,8 +203,8 @@ export class WarehouseRepositoryImpl implements WarehouseRepository {
     });
   }
 
-  async createParcel(form: CreateOrderForm): Promise<number | null> {
-    const res = await this.http.post('/me/global/parcels', form.toParcelBody().json);
+  async createParcel(form: CreateOrderForm, idempotencyKey?: string): Promise<number | null> {
+    const res = await this.http.post('/me/global/parcels', form.toParcelBody().json, withIdempotency(idempotencyKey));
     const id = dataObjectAt(res.data, 'parcel', 'Parcel').id;
     if (id === undefined || id === null) return null;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) {

@@ -51,10 +51,10 @@ export function enumeration<const TType extends string, const N extends readonly
   typeName: TType,
   names: N,
 ): Enumeration<TType, { [K in N[number]]: null }>;
-export function enumeration(typeName: string, spec: Record<string, string | number> | readonly string[]) {
-  const entries: [string, string | number | null][] = Array.isArray(spec)
-    ? spec.map((nm) => [nm, null])
-    : Object.entries(spec as Record<string, string | number>);
+export function enumeration(typeName: string, members: Record<string, string | number> | readonly string[]) {
+  const entries: [string, string | number | null][] = Array.isArray(members)
+    ? members.map((nm) => [nm, null])
+    : Object.entries(members as Record<string, string | number>);
   const values = entries.map(([nm, wire], i) => new EnumMember(typeName, nm, i, wire));
   const byWire = new Map<unknown, EnumMember>();
   const byName = new Map<string, EnumMember>();

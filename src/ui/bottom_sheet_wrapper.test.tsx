@@ -35,4 +35,23 @@ describe('AppBottomSheet', () => {
     await user.press(screen.getByTestId('sheet.backdrop', { includeHiddenElements: true }));
     expect(onClose).toHaveBeenCalledTimes(closes);
   });
+
+  it.each([
+    ['a full-height sheet that leaves the page in sight', 56, true, 1],
+    ['a full-height sheet that covers the page', 0, true, 0],
+    ['a sheet that only its content closes', 56, false, 0],
+  ])('has a close control in its bar for %s', async (_, peek, dismissible, controls) => {
+    const onClose = jest.fn();
+    const { user } = renderWithStore(
+      <AppBottomSheet visible onClose={onClose} title="TRACKING DETAILS" fullHeight peek={peek} dismissible={dismissible}>
+        <Text>content</Text>
+      </AppBottomSheet>,
+    );
+    const close = screen.queryAllByRole('button', { name: 'Close' }).filter((b) => b.props.testID === 'bottom_sheet.close');
+    expect(close).toHaveLength(controls);
+    if (controls > 0) {
+      await user.press(close[0]);
+      expect(onClose).toHaveBeenCalledTimes(1);
+    }
+  });
 });

@@ -25,7 +25,7 @@ export function BorderBox({ color, children, highlighted = false, testID }: Bord
 export function DottedLine({ verticalMargin = 5, testID }: { verticalMargin?: number; testID?: string }) {
   return (
     <View testID={testID} style={[styles.dotted, { marginVertical: verticalMargin }]}>
-      <Svg width="100%" height={1}>
+      <Svg width="100%" height={1} aria-hidden>
         <Line x1="0" y1="0.5" x2="100%" y2="0.5" stroke={PALETTE.grey} strokeWidth={1} strokeDasharray="1 5" />
       </Svg>
     </View>
@@ -105,7 +105,8 @@ const styles = StyleSheet.create({
   dotted: { alignSelf: 'stretch', height: 1 },
   separator: { width: 0, height: 12, borderLeftWidth: 1, borderLeftColor: PALETTE.black },
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 5 },
-  greyd: { filter: [{ grayscale: 1 }] },
+  // The text form: the web build drops the list form and kept every colour.
+  greyd: { filter: 'grayscale(1)' },
   center: { alignItems: 'center', justifyContent: 'center' },
   filterDivider: { marginVertical: 10, height: 1, justifyContent: 'center' },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },

@@ -3,6 +3,8 @@ import { useCallback, type Ref } from 'react';
 
 import { useIsOnScreen } from '@/routes/screen_focus';
 
+import { useInnerScrollEnabled } from './nested_scroll';
+
 import { FailedFooter, LoadingFooter, NoMoreFooter } from './load_more_footer';
 
 export { type LoadMoreFooterDefaults, loadMoreFooterDefaults, setLoadMoreFooterDefaults } from './load_more_defaults';
@@ -40,6 +42,7 @@ export function LoadMoreList<T>({ data, renderItem, query, noMoreText, refreshab
   const { hasNextPage, isFetchingNextPage, isFetchNextPageError, isRefetching, fetchNextPage, refetch } = query;
   // A list hidden under another page has no size on the web build, so its end always looks near.
   const onScreen = useIsOnScreen();
+  const innerScroll = useInnerScrollEnabled();
 
   const loadMore = useCallback(() => {
     // The end is reported again while a page is on its way; a failed page waits for a tap.
@@ -51,6 +54,7 @@ export function LoadMoreList<T>({ data, renderItem, query, noMoreText, refreshab
     <FlashList
       onEndReachedThreshold={0.5}
       {...rest}
+      scrollEnabled={innerScroll && (rest.scrollEnabled ?? true)}
       {...(refreshable ? { refreshing: isRefetching && !isFetchingNextPage, onRefresh: () => void refetch() } : {})}
       ref={ref}
       data={data}

@@ -1,4 +1,11 @@
-import { descBlocks, htmlBlocks, NO_DETAILS_TEXT, renderDescBlocks } from './service_html';
+import {
+  descBlocks,
+  HTML_MAX_CHARS,
+  HTML_MAX_DEPTH,
+  htmlBlocks,
+  NO_DETAILS_TEXT,
+  renderDescBlocks,
+} from './service_html';
 
 type Blocks = ReturnType<typeof descBlocks>;
 const picture = (url: string) => ({ kind: 'picture' as const, url });
@@ -142,5 +149,30 @@ describe('short service texts', () => {
     ['entities', 'Fish &amp; chips &lt;3', ['Fish & chips <3']],
   ])('drops or mends %s', (_, html, expected) => {
     expect(texts(html)).toEqual(expected);
+  });
+});
+
+describe('hostile service HTML', () => {
+  const texts = (html: string) => descBlocks(html).flatMap((b) => (b.kind === 'text' ? [b.text] : []));
+  const nested = (depth: number, inner: string) => `${'<div>'.repeat(depth)}${inner}${'</div>'.repeat(depth)}`;
+
+  it('drops what is nested past the bound and keeps what comes before it', () => {
+    const html = `<p>shown</p>${nested(HTML_MAX_DEPTH - 1, 'deep enough')}${nested(HTML_MAX_DEPTH + 1, 'too deep')}<p>after</p>`;
+    expect(texts(html)).toEqual(['shown', 'deep enough']);
+  });
+
+  it('drops what lies past the size bound', () => {
+    const filler = `<p>${'x'.repeat(98)}</p>`;
+    const html = `<p>first</p>${filler.repeat(Math.ceil(HTML_MAX_CHARS / filler.length))}<p>past the bound</p>`;
+    const shown = texts(html);
+    expect(shown[0]).toBe('first');
+    expect(shown).not.toContain('past the bound');
+  });
+
+  it('reads a megabyte of nested markup at once', () => {
+    // The parser's time grew with the square of the depth: this took seconds.
+    const started = Date.now();
+    expect(texts(nested(100_000, 'hidden'))).toEqual([]);
+    expect(Date.now() - started).toBeLessThan(2_000);
   });
 });

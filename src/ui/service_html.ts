@@ -115,6 +115,12 @@ function tidyRun(spans: readonly HtmlSpan[]): HtmlSpan[] {
   return out;
 }
 
+// Bounds on what is read of service HTML. The parser's time grows with the square of the nesting
+// depth (a megabyte of nested tags froze the page for seconds) and no real text comes near either
+// bound: what lies past the size, or from the first element past the depth on, is dropped.
+export const HTML_MAX_CHARS = 200_000;
+export const HTML_MAX_DEPTH = 200;
+
 /**
  * Service HTML (descriptions, staff messages) as pictures and text runs. Nothing of it runs:
  * scripts, styles, frames and forms are dropped with their content; a link keeps its text and
@@ -125,6 +131,9 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   let run: HtmlSpan[] = [];
   // How many dropped elements are open around the parser's position.
   let dropped = 0;
+  // How many elements of any kind are open: the parser's own stack.
+  let depth = 0;
+  let stopped = false;
   let bold = 0;
   let italic = 0;
   const links: (string | null)[] = [];
@@ -138,6 +147,12 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   // closes every element it opens, so the count of dropped elements always comes back to zero.
   const parser = new (readers().Parser)({
     onopentag(tag, attrs) {
+      if (stopped) return;
+      if (++depth > HTML_MAX_DEPTH) {
+        stopped = true;
+        parser.pause();
+        return;
+      }
       if (DROPPED.has(tag)) {
         dropped++;
         return;
@@ -163,6 +178,8 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       if (BLOCKS.has(tag)) flush();
     },
     onclosetag(tag) {
+      if (stopped) return;
+      depth--;
       if (DROPPED.has(tag)) dropped--;
       else if (dropped > 0) return;
       else if (tag === 'a') links.pop();
@@ -171,10 +188,10 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       else if (BLOCKS.has(tag)) flush();
     },
     ontext(text) {
-      if (dropped === 0) run.push({ text, href: href(), bold: bold > 0, italic: italic > 0 });
+      if (!stopped && dropped === 0) run.push({ text, href: href(), bold: bold > 0, italic: italic > 0 });
     },
   });
-  parser.end(html);
+  parser.end(html.length > HTML_MAX_CHARS ? html.slice(0, HTML_MAX_CHARS) : html);
   flush();
   return blocks;
 }

@@ -1,6 +1,7 @@
 import { DecodeError } from '@/record/decode_error';
 import type { EnumMember } from '@/record/enumeration';
 import { f, record } from '@/record/record';
+import { type FixtureName, sentValues } from '@test/fixtures/service_sent';
 
 import { AuthState } from './auth_state';
 import { CargoType } from './cargo_type';
@@ -30,39 +31,67 @@ const named = <T>(rows: [AnyEnum, T][]) => rows.map(([e, t]) => [e.typeName, e, 
 const wires = (e: AnyEnum) => e.values.map((m) => `${m.name}=${String(m.wire)}`).join(' ');
 
 describe('enumerations', () => {
+  // Where the service double sends each one: every value it sends reads into a member that writes it back.
   it.each(
-    named([
-      [Platform, 'All=all Taobao=taobao Tmall=tmall Jingdong=jingdong'],
+    named<[FixtureName, string][]>([
+      [
+        Platform,
+        [
+          ['orders', 'books.*.items.*.shopType'],
+          ['products', 'products.*.product.platformType'],
+          ['products', 'products.*.product.shopType'],
+          ['earnings', '*.history.*.platformType'],
+          ['catalog', 'trendingLinks.*.sellerType'],
+        ],
+      ],
       [
         OrderStatus,
-        'Unpaid=void Pending=paying Paid=paid Processed=processed Refunding=refunding Refunded=refunded ' +
-          'Canceled=canceled InWarehouse=in_warehouse InGlobalParcel=in_global_parcel Expired=expired',
+        [
+          ['orders', 'books.*.orders.*.status'],
+          ['orders', 'books.*.items.*.status'],
+          ['orders', 'books.*.parcels.*.status'],
+          ['warehouse', 'books.*.receivedItems.*.orderItem.status'],
+        ],
       ],
-      [OrderType, 'All=All Parcel=Parcel Archived=Archived Unreviewed=Unreviewed'],
       [
         PaymentMethodCode,
-        'UnionPayPC=upacp_pc PayPal=paypal AirwallexCard=airwallex_card AliPayApp=alipay AliPayWap=alipay_wap ' +
-          'AliPayPC=alipay_pc_direct WechatPayPC=wx_pub_qr WechatPayApp=wx WechatPayOfficial=wx_pub ' +
-          'WechatPayWap=wx_wap TindrelWallet=tindrel_wallet',
+        [
+          ['orders', 'books.*.orders.*.paymentMethod'],
+          ['orders', 'books.*.parcels.*.paymentMethod'],
+          ['wallet', '*.payments.*.channelId'],
+          ['wallet', '*.operations.*.extra.channelId'],
+        ],
       ],
+      [
+        ShippingMethod,
+        [
+          ['warehouse', 'books.*.receivedItems.*.shippingMethod'],
+          ['warehouse', 'shipping.*.formulas.*.shippingMethod'],
+          ['orders', 'books.*.parcels.*.shippingMethod'],
+        ],
+      ],
+      [CargoType, [['warehouse', 'books.*.shippingLines.*.line']]],
+      [
+        SuggestionType,
+        [
+          ['catalog', 'suggestions.*.type'],
+          ['catalog', 'trendingLinks.*.type'],
+        ],
+      ],
+      [EarningType, [['earnings', '*.history.*.type']]],
+      [JdStockState, [['products', 'products.*.product.skus.*.stockState']]],
+    ]),
+  )('%s reads every value the service sends', (_, e, places) => {
+    const sent = places.flatMap(([fixture, path]) => sentValues(fixture, path));
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent.map((wire) => e.fromWire(wire).wire)).toEqual(sent);
+  });
+
+  // Never sent by the service: an orders filter the app keeps, a payment plug-in's answer.
+  it.each(
+    named([
+      [OrderType, 'All=All Parcel=Parcel Archived=Archived Unreviewed=Unreviewed'],
       [PaymentStatus, 'success=success error=error cancel=cancel pending=pending'],
-      [ShippingMethod, 'Sea=sea Air=air Ground=ground'],
-      [CargoType, 'Standard=standard Sensitive=sensitive'],
-      [SuggestionType, 'Category=category Search=search Department=department Seller=seller'],
-      [
-        EarningType,
-        'UserEarningCommission=user_earning_commission User=user ProductReview=product_review ' +
-          'Collection=collection Community=community Share=share Commissions=commissions ' +
-          'ProductShareUnknown=product_share_unknown ProductShareFacebook=product_share_facebook ' +
-          'ProductShareTwitter=product_share_twitter ProductSharePinterest=product_share_pinterest ' +
-          'ProductShareVk=product_share_vk ProductShareEmail=product_share_email ' +
-          'ProductShareCommunity=product_share_community ProductShareCollection=product_share_collection ' +
-          'ProductShareProductReview=product_share_product_review Unknown=unknown',
-      ],
-      [
-        JdStockState,
-        'AVAILABLE=33 ON_THE_WAY_TO_WAREHOUSE=39 ON_THE_WAY_FROM__WAREHOUSE=40 PRESALES=36 UNAVAILABLE=34',
-      ],
     ]),
   )('%s has its wire table in declaration order', (_, e, table) => {
     expect(wires(e)).toBe(table);

@@ -34,15 +34,35 @@ describe('PaymentsConfig', () => {
     expect(a.hashCode()).toBe(b.hashCode());
   });
 
-  it('reads missing parts as empty', () => {
-    expect(paymentsConfigFromData({}).toJson()).toEqual({ channels: [], rates: [], formatting: {} });
+  it('keeps empty parts the service sent', () => {
+    expect(paymentsConfigFromData({ channels: [], rates: {}, formatting: {} }).toJson()).toEqual({
+      channels: [],
+      rates: [],
+      formatting: {},
+    });
   });
 
   it.each([
-    ['one bad channel', { channels: [card, { ...wallet, feeRate: 0 }] }, 'PaymentsConfig at channels[1].feeRate'],
-    ['a text rate', { rates: { usd: '0.14' } }, 'PaymentsConfig at rates.usd: expected a number, got a text'],
-    ['rates as a list', { rates: [0.14] }, 'PaymentsConfig at rates: expected an object, got a list'],
-    ['formatting as a text', { formatting: 'en-US' }, 'PaymentsConfig at formatting: expected an object, got a text'],
+    ['nothing at all', {}, 'PaymentsConfig at channels: required key is missing or null'],
+    ['no channels', { ...data, channels: undefined }, 'PaymentsConfig at channels: required key is missing or null'],
+    ['null rates', { ...data, rates: null }, 'PaymentsConfig at rates: required key is missing or null'],
+    [
+      'no formatting',
+      { ...data, formatting: undefined },
+      'PaymentsConfig at formatting: required key is missing or null',
+    ],
+    [
+      'one bad channel',
+      { ...data, channels: [card, { ...wallet, feeRate: 0 }] },
+      'PaymentsConfig at channels[1].feeRate',
+    ],
+    ['a text rate', { ...data, rates: { usd: '0.14' } }, 'PaymentsConfig at rates.usd: expected a number, got a text'],
+    ['rates as a list', { ...data, rates: [0.14] }, 'PaymentsConfig at rates: expected an object, got a list'],
+    [
+      'formatting as a text',
+      { ...data, formatting: 'en-US' },
+      'PaymentsConfig at formatting: expected an object, got a text',
+    ],
   ])('fails whole on %s', (_, json, message) => {
     expect(() => paymentsConfigFromData(json)).toThrow(message);
   });

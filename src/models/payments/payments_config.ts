@@ -16,10 +16,11 @@ export class PaymentsConfig extends record(
 ) {}
 
 // The service sends the rates as one object from currency code to rate; errors name PaymentsConfig.
+// All three are required: an answer without channels or rates is no configuration, not an empty one.
 const PaymentsConfigData = record('PaymentsConfig', {
-  channels: f.list(PaymentChannel),
-  rates: f.map(f.real()),
-  formatting: jsonMapField(),
+  channels: f.custom(f.list(PaymentChannel).codec),
+  rates: f.custom(f.map(f.real()).codec),
+  formatting: f.custom(jsonMapField().codec),
 });
 
 /** The configuration from the payments configuration answer's "data". */

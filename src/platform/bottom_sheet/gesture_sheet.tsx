@@ -13,7 +13,7 @@ const FULL = ['100%'];
  * tab bar and needs no provider at the root.
  */
 export function SheetPresenter(props: SheetPresenterProps) {
-  const { visible, onClose, children, fullHeight, dismissible, backgroundColor, accessibilityLabel, testID } = props;
+  const { visible, onClose, children, fullHeight, peek, dismissible, backgroundColor, accessibilityLabel, testID } = props;
   const insets = useSafeAreaInsets();
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -34,7 +34,7 @@ export function SheetPresenter(props: SheetPresenterProps) {
         <BottomSheet
           snapPoints={fullHeight ? FULL : undefined}
           enableDynamicSizing={!fullHeight}
-          topInset={insets.top}
+          topInset={insets.top + (fullHeight ? peek : 0)}
           enablePanDownToClose={dismissible}
           onClose={onClose}
           backdropComponent={backdrop}

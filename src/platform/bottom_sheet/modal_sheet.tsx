@@ -5,7 +5,8 @@ import type { SheetPresenterProps } from './types';
 
 /** The web build's and the tests' sheet: a modal anchored to the bottom over a dimmed backdrop. */
 export function SheetPresenter(props: SheetPresenterProps) {
-  const { visible, onClose, children, fullHeight, dismissible, backgroundColor, accessibilityLabel, testID } = props;
+  const { visible, onClose, children, fullHeight, peek, dismissible, backgroundColor, accessibilityLabel, testID } =
+    props;
   const insets = useSafeAreaInsets();
   return (
     <Modal
@@ -33,7 +34,7 @@ export function SheetPresenter(props: SheetPresenterProps) {
           style={[
             styles.panel,
             { backgroundColor, paddingBottom: insets.bottom },
-            fullHeight ? { top: insets.top } : styles.fitContent,
+            fullHeight ? { top: insets.top + peek } : styles.fitContent,
           ]}
         >
           {children}

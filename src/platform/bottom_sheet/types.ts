@@ -8,6 +8,8 @@ export interface SheetPresenterProps {
   children: ReactNode;
   /** The whole screen's height; otherwise the content's own height. */
   fullHeight: boolean;
+  /** How much of the page stays in sight above a full-height sheet (the phone's card style). */
+  peek: number;
   /** Whether a tap outside, a drag down or the back button closes it. */
   dismissible: boolean;
   backgroundColor: string;

@@ -70,7 +70,7 @@ describe('device Sentry', () => {
   });
 });
 
-describe('the SDK\'s own breadcrumbs', () => {
+describe("the SDK's own breadcrumbs", () => {
   const scrub = async () => {
     await sentry.init(OPTIONS);
     return (sdk.init.mock.lastCall?.[0] as { beforeBreadcrumb: (b: object) => object }).beforeBreadcrumb;
@@ -78,15 +78,54 @@ describe('the SDK\'s own breadcrumbs', () => {
 
   it.each([
     [
-      { category: 'xhr', data: { method: 'GET', url: 'https://api.example/api/v1/users/exists?type=email&sq=a%40b.c', status_code: 200 } },
+      {
+        category: 'xhr',
+        data: { method: 'GET', url: 'https://api.example/api/v1/users/exists?type=email&sq=a%40b.c', status_code: 200 },
+      },
       { category: 'xhr', data: { method: 'GET', url: 'https://api.example/api/v1/users/exists', status_code: 200 } },
     ],
-    [{ category: 'fetch', data: { url: '/reset?token=t#x' } }, { category: 'fetch', data: { url: '/reset' } }],
-    [{ category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }, { category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }],
-    [{ category: 'console', message: 'hello' }, { category: 'console', message: 'hello' }],
-    [{ category: 'xhr', data: { url: 'https://ann:s3cret@api.example/api/v1/me' } }, { category: 'xhr', data: { url: 'https://api.example/api/v1/me' } }],
-    [{ category: 'xhr', data: { url: 'https://api.example?sq=a%40b.c' } }, { category: 'xhr', data: { url: 'https://api.example/' } }],
-  ])('keep no query of an address: %j', async (crumb, kept) => {
+    [
+      { category: 'fetch', data: { url: '/reset?token=t#x' } },
+      { category: 'fetch', data: { url: '/reset' } },
+    ],
+    [
+      { category: 'xhr', data: { url: 'https://api.example/api/v1/me' } },
+      { category: 'xhr', data: { url: 'https://api.example/api/v1/me' } },
+    ],
+    [
+      { category: 'console', message: 'hello' },
+      { category: 'console', message: 'hello' },
+    ],
+    [
+      { category: 'xhr', data: { url: 'https://ann:s3cret@api.example/api/v1/me' } },
+      { category: 'xhr', data: { url: 'https://api.example/api/v1/me' } },
+    ],
+    [
+      { category: 'xhr', data: { url: 'https://api.example?sq=a%40b.c' } },
+      { category: 'xhr', data: { url: 'https://api.example/' } },
+    ],
+    // Addresses the parser refuses: a host that is not ASCII, a host with a space, one without a scheme; an app link.
+    [
+      { category: 'xhr', data: { url: 'https://user:PW@bücher.example/x?token=T#f' } },
+      { category: 'xhr', data: { url: 'https://bücher.example/x' } },
+    ],
+    [
+      { category: 'fetch', data: { url: 'https://user:PW@ho st/x?token=T' } },
+      { category: 'fetch', data: { url: 'https://ho st/x' } },
+    ],
+    [
+      { category: 'fetch', data: { url: '//user:PW@api.example/x?token=T' } },
+      { category: 'fetch', data: { url: '//api.example/x' } },
+    ],
+    [
+      { category: 'xhr', data: { url: 'tindrel://user:PW@reset/x?token=T' } },
+      { category: 'xhr', data: { url: 'tindrel://reset/x' } },
+    ],
+    [
+      { category: 'navigation', data: { from: '/reset?token=T', to: 'https://ann:s3cret@bücher.example/p#x' } },
+      { category: 'navigation', data: { from: '/reset', to: 'https://bücher.example/p' } },
+    ],
+  ])('keep no credentials, query or fragment of an address: %j', async (crumb, kept) => {
     expect((await scrub())(crumb)).toEqual(kept);
   });
 });

@@ -62,6 +62,35 @@ describe('the account settings', () => {
     await waitFor(() => expect(isDisabled()).toBe(false));
   });
 
+  it.each([
+    ['an emptied', '', 'The email must not be empty.'],
+    ['a blanks-only', '   ', 'The email must not be empty.'],
+    ['an invalid', 'ann@', 'The email must be a valid email.'],
+  ])('says what is wrong with %s address and sends nothing', async (_, typed, message) => {
+    const { api, user } = setup();
+    await waitFor(() => expect(field('email').props.value).toBe('ann@example.com'));
+    await user.clear(field('email'));
+    if (typed !== '') await user.type(field('email'), typed);
+    expect(await screen.findByTestId('field.email.error')).toHaveTextContent(message);
+    expect(isDisabled()).toBe(true);
+    await user.press(save());
+    expect(api.callsTo('PUT', '/me/email')).toHaveLength(0);
+  });
+
+  it('keeps what was typed and says so when the answer to a change cannot be read', async () => {
+    const { api, user } = setup();
+    api.reply('PUT', '/me/email', 200, '{"data": {"user"');
+    await user.clear(field('email'));
+    await user.type(field('email'), 'new@example.com');
+    await typePasswords(user, 'Secret123', 'Abcdefg1');
+    await user.press(save());
+    await waitFor(() => expect(snack()).toBe(SYSTEM_ERROR));
+    expect(api.callsTo('PUT', '/me/password')).toHaveLength(0);
+    expect([field('email').props.value, field('curPasswd').props.value]).toEqual(['new@example.com', 'Secret123']);
+    expect(currentSession()?.user?.email).toBe('ann@example.com');
+    expect(isDisabled()).toBe(false);
+  });
+
   it('sends the address and the passwords in one change, then clears the passwords', async () => {
     const { api, user } = setup();
     api.reply('PUT', '/me/email', 200, { data: {} }).reply('PUT', '/me/password', 200, { data: {} });

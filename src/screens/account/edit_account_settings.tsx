@@ -14,7 +14,7 @@ import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
 import { type FieldControlState, FormInput } from '@/ui/forms/form_input';
 import { INPUT_HINTS } from '@/ui/forms/input_hints';
-import { EMAIL_PATTERN, mustMatch } from '@/ui/forms/rules';
+import { EMAIL_PATTERN, isBlank, mustMatch, requiredText } from '@/ui/forms/rules';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
@@ -46,7 +46,8 @@ const atLeast8 = (message: string) => z.string().refine((v) => v === '' || codeP
 export const AccountSettingsSchema = z
   .object({
     username: z.string(),
-    email: z.string().refine((v) => v === '' || EMAIL_PATTERN.test(v), 'The email must be a valid email.'),
+    // The account keeps an address: an emptied field is no new one, and is never sent.
+    email: requiredText('Email').refine((v) => isBlank(v) || EMAIL_PATTERN.test(v), 'The email must be a valid email.'),
     curPasswd: atLeast8('The current password must be at least 8 characters'),
     password: atLeast8('The new password must be at least 8 characters').refine(
       (v) => v === '' || PASSWORD_PATTERN.test(v),

@@ -90,6 +90,8 @@ export interface ProfileCardProps {
   following?: boolean;
   nationality?: string | null;
   withWorldClock?: boolean;
+  /** The name heads the page (another customer's public page). */
+  isNameHeading?: boolean;
 }
 
 function FollowControl({ username, following }: { username: string; following: boolean }) {
@@ -119,13 +121,14 @@ export function ProfileCard({
   following = false,
   nationality = null,
   withWorldClock = false,
+  isNameHeading = false,
 }: ProfileCardProps) {
   const descriptors = profileDescriptors({ birthdate, nationality, city });
   return (
     <View testID="profile_card" style={styles.card}>
       <ProfileAvatar avatar={avatar} />
       <View style={styles.column}>
-        <Text testID="profile_card.name" style={styles.name}>
+        <Text testID="profile_card.name" role={isNameHeading ? 'heading' : undefined} style={styles.name}>
           {displayName}
         </Text>
         <FortunePoint points={fortunePoints} />

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { isAxiosError } from 'axios';
-import { useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 
 import { logger, type LogRecord } from '@/lib/logger';
 import { storage } from '@/lib/storage';
@@ -229,5 +229,20 @@ describe('LoginRoute', () => {
     await signIn(user);
     await waitFor(() => expect(navigateTo).toHaveBeenCalledWith(target));
     expect(navigateTo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['goes back to the page it was opened over', { from: '/products/1?platform=taobao' }, true, 'back'],
+    ['goes home when it was not opened from a page', {}, true, 'home'],
+    ['goes home when nothing lies below it', { from: '/products/1?platform=taobao' }, false, 'home'],
+  ])('closed, %s', async (_case, params, below, expected) => {
+    jest.mocked(useLocalSearchParams).mockReturnValue(params);
+    const back = jest.spyOn(router, 'back').mockImplementation(() => {});
+    jest.spyOn(router, 'canGoBack').mockReturnValue(below);
+    const { user } = setup('ok', {}, <LoginRoute />);
+    await user.press(screen.getByTestId('auth.close'));
+    expect(back).toHaveBeenCalledTimes(expected === 'back' ? 1 : 0);
+    expect(jest.mocked(navigateTo).mock.calls).toEqual(expected === 'home' ? [['/']] : []);
+    jest.restoreAllMocks();
   });
 });

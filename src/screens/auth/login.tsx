@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/ui/constants/fonts';
@@ -67,7 +68,7 @@ export function Login({ onSuccess, onClose }: LoginProps) {
 
 /**
  * The page of "/login": once signed in, back to the page the customer was sent here from, else to
- * the link the app was launched with, else home.
+ * the link the app was launched with, else home; closed, back to the page it was opened over.
  */
 export function LoginRoute() {
   return <RouteScreen build={loginArgs} render={({ from }) => <LoginReturning from={from} />} />;
@@ -78,7 +79,9 @@ function LoginReturning({ from }: { from: string | null }) {
   const onSuccess = async () => {
     navigateTo(hrefOf(back ?? launchLinkTarget(await initialLaunchLink())));
   };
-  return <Login onSuccess={() => void onSuccess()} />;
+  // Opened over a page for one of its actions: closing only takes this page away.
+  const onClose = back === null ? undefined : () => (router.canGoBack() ? router.back() : navigateTo('/'));
+  return <Login onSuccess={() => void onSuccess()} onClose={onClose} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '@/lib/firebase_analytics';
 import { logger } from '@/lib/logger';
+import { settledWithin } from '@/lib/settled_within';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
 import { Platform } from '@/models/enums/platform';
 import { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
@@ -14,12 +16,15 @@ import { hrefOf, navigateTo } from '@/routes/navigation';
 import { activeAddressIdAtom } from '@/state/address/addresses';
 import {
   cartDestinationAtom,
+  cartKeys,
   selectedShippingOptionAtom,
   useCart,
   useCreateOrderMutation,
   useRefreshCart,
 } from '@/state/cart/cart';
 import { selectedMethodAtom, useCartTotalPrice, useValidateCouponMutation } from '@/state/cart/cart_totals';
+import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
+import { ordersKeys } from '@/state/orders/orders_keys';
 import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
 import { exchangeRateAtom, settingsAtom } from '@/state/settings/settings';
 import { DottedLine } from '@/ui/layout';
@@ -28,6 +33,7 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
+import { preloadRoute, usePreloadedRoute } from '@/ui/preload_route';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScreenHeading } from '@/ui/screen_heading';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
@@ -135,7 +141,12 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
         {!hasItems && (
           <View testID="checkout.empty" style={styles.emptyRow}>
             <Text style={styles.text}>Your cart is empty. </Text>
-            <Pressable role="link" onPress={() => navigateTo(hrefOf('/'))} style={styles.textButton} testID="checkout.start_shopping">
+            <Pressable
+              role="link"
+              onPress={() => navigateTo(hrefOf('/'))}
+              style={styles.textButton}
+              testID="checkout.start_shopping"
+            >
               <Text style={styles.startShopping}>Start shopping!</Text>
             </Pressable>
           </View>
@@ -195,16 +206,26 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
 const reportViewCart = (currency: string, amount: number) => void Analytics.viewCart(currency, amount).catch(() => {});
 
 function useTotalQuery({ subTotal, shipping, tax, discount }: CheckoutFigures) {
-  return useMemo(() => new TotalCartPriceQuery({ subTotal, shipping, tax, discount }), [subTotal, shipping, tax, discount]);
+  return useMemo(
+    () => new TotalCartPriceQuery({ subTotal, shipping, tax, discount }),
+    [subTotal, shipping, tax, discount],
+  );
 }
 
 /**
  * Places the order of the selected lines: under the loading overlay, once at a time. A failure
  * keeps the cart and every choice on it as it was; a created order goes to its payment page.
  */
+// A sample address of the order payment page. A page whose code is still on its way opens white:
+// the progress stays up until that code is here.
+const PAYMENT_PAGE = '/orders/1/checkout';
+const PAGE_CODE_WAIT_MS = 2000;
+
 function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippingOption: string) {
+  usePreloadedRoute(PAYMENT_PAGE);
   const store = useStore();
   const { mutateAsync: createOrder } = useCreateOrderMutation();
+  const client = useQueryClient();
   const placing = useRef(false);
   return () => {
     if (placing.current) return;
@@ -231,16 +252,29 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
     });
     placing.current = true;
     Loading.show();
+    const startedAt = Date.now();
     void createOrder(form)
-      .then((id) => {
-        Loading.dismiss();
+      .catch(async (e: unknown) => {
+        // No answer: the order may have been placed all the same.
+        const made = await foundAfterLostAnswer(e, () => findOrderMade(client, false, form.itemIds.length, startedAt));
+        if (made === null) throw e;
+        await Promise.all([
+          client.invalidateQueries({ queryKey: cartKeys.all() }),
+          client.invalidateQueries({ queryKey: ordersKeys.lists() }),
+        ]);
+        return made;
+      })
+      .then(async (id) => {
         if (id === null) {
+          Loading.dismiss();
           logger.severe('The service created an order without answering its id');
           showSystemErrorSnackBar();
           return;
         }
         const method = store.get(selectedMethodAtom) ?? WALLET_METHOD;
+        await settledWithin(preloadRoute(PAYMENT_PAGE), PAGE_CODE_WAIT_MS);
         navigateTo(hrefOf(orderCheckoutLocation(id, { method })));
+        Loading.dismiss();
       })
       .catch((e: unknown) => {
         Loading.dismiss();

@@ -185,7 +185,7 @@ export function AddToMyCollectionsRoute() {
           <CustomScaffold
             title="ADD TO FAVORITES"
             body={
-              <ScaffoldCanvas>
+              <ScaffoldCanvas fill>
                 {auth === AuthState.Authenticated ? (
                   cover !== null ? (
                     <AddToMyCollections args={args} cover={cover} />

@@ -203,6 +203,7 @@ export function CollectionBody({
             accessibilityLabel="My public collections"
             onPress={() => pushTo(hrefOf(userCollectionsLocation(username)))}
             style={styles.target}
+            testID="collection.owner"
           >
             {avatar}
           </Pressable>

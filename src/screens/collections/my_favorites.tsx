@@ -35,6 +35,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { LoadMoreList } from '@/ui/load_more_list';
+import { useInnerScrollEnabled } from '@/ui/nested_scroll';
 import { FavoriteTab } from '@/ui/widgets/menus';
 import { UserLink } from '@/ui/widgets/links';
 
@@ -60,6 +61,7 @@ function Skeletons() {
 /** The customer's own collections, each editable. */
 export function FavoriteCollections() {
   const collections = useMyCollections();
+  const scrollEnabled = useInnerScrollEnabled();
   return (
     <PageState
       query={collections}
@@ -74,7 +76,11 @@ export function FavoriteCollections() {
       }
     >
       {(list) => (
-        <ScrollView testID="favorites.collections.list" contentContainerStyle={styles.listContent}>
+        <ScrollView
+          testID="favorites.collections.list"
+          scrollEnabled={scrollEnabled}
+          contentContainerStyle={styles.listContent}
+        >
           <CollectionList editable items={list} />
         </ScrollView>
       )}
@@ -289,7 +295,7 @@ export function MyFavorites({ initialIndex }: { initialIndex: number }) {
         </Pressable>,
       ]}
       body={
-        <ScaffoldCanvas>
+        <ScaffoldCanvas fill>
           {auth === AuthState.Authenticated ? (
             <MyFavoritesList initialIndex={initialIndex} />
           ) : auth === null ? (

@@ -217,7 +217,7 @@ export function CollectionFormRoute() {
         <CustomScaffold
           title={slug === null ? 'Create new collection' : 'Edit Collection'}
           body={
-            <ScaffoldCanvas>
+            <ScaffoldCanvas fill>
               {auth === AuthState.Authenticated ? (
                 slug === null ? (
                   <NewCollection collection={null} />

@@ -340,9 +340,9 @@ export function SingleCollectionRoute() {
 /** A collection on its owner's public page: cover, category, name and counts, opening the collection. */
 export function OwnCollectionHeading({ collection, username }: { collection: Collection; username: string }) {
   return (
+    // Named by what it shows: the name, the count and the last update.
     <Pressable
       role="link"
-      accessibilityLabel={collection.name}
       onPress={() => pushTo(hrefOf(singleCollectionLocation(username, collection.slug)))}
       style={styles.ownHeading}
       testID={`own_collection.${collection.id}.heading`}

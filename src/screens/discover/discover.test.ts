@@ -11,7 +11,7 @@ import { changedSearch } from './discover_search_delegate';
 import { initFavQuery, initReviewsQuery } from './discover_index';
 import { filteredFavoritesQuery } from './favorites_lists';
 import { noFriendsText } from './friend_list';
-import { tabCounts } from './public_user';
+import { isAppBarCollapsed, tabCounts } from './public_user';
 import { filteredReviewsQuery, reviewCategoryRows } from './review_list';
 import { deliveryDays, isCostumeSeason, shownCategories } from './whats_hot';
 
@@ -129,6 +129,15 @@ describe('people', () => {
       }),
     );
     expect(tabCounts(guest, owner).favorites).toBe(15);
+  });
+
+  it.each([
+    [0, 150, false],
+    [124, 150, false],
+    [125, 150, true],
+    [500, null, false],
+  ])('shows the user in the app bar at offset %d of a %s-point header: %s', (offset, header, collapsed) => {
+    expect(isAppBarCollapsed(offset, header)).toBe(collapsed);
   });
 
   it('is a year younger until the birthday of the year has come', () => {

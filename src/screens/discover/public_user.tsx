@@ -1,22 +1,39 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { FriendRelation } from '@/models/enums/friend_relation';
 import { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import type { Resource } from '@/models/common/resource';
 import type { Guest } from '@/models/user/guest';
 import type { User } from '@/models/user/user';
+import { goBack } from '@/routes/navigation';
 import { publicUserArgs } from '@/routes/route_args';
 import { useUser as useSignedInUser } from '@/state/auth/session';
 import { useUser } from '@/state/user/user';
+import { FriendshipBtn } from '@/ui/display/small_controls';
 import { Spinner } from '@/ui/layout';
+import { InnerScrollContext, useInnerScrollEnabled } from '@/ui/nested_scroll';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
-import { CustomizedAppBar, ScaffoldCanvas } from '@/ui/scaffold';
+import { ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { TindrelIcon } from '@/ui/tindrel_icon';
+import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { FavoriteTab } from '@/ui/widgets/menus';
 
-import { ProfileCard } from '@/screens/account/profile_card';
+import { FortunePoint, ProfileCard } from '@/screens/account/profile_card';
+import { Avatar } from '@/screens/collections/collection_cards';
 import { MyFavoritesList } from '@/screens/collections/my_favorites';
 import { RouteScreen } from '@/screens/shell/route_screen';
 
@@ -29,6 +46,73 @@ const TABS: readonly UserTab[] = ['reviews', 'favorites', 'followers', 'followin
 type FavoritesTab = 'sellers' | 'collections';
 
 const firstPage = () => new PaginationQuery({ page: 1, perPage: 20 });
+
+const APP_BAR_HEIGHT = 56;
+
+/**
+ * Whether the app bar shows the user: once all but the last 26 points of the profile header have
+ * scrolled away. Never before the header has been laid out.
+ */
+export function isAppBarCollapsed(offset: number, headerHeight: number | null): boolean {
+  return headerHeight !== null && offset > headerHeight + 30 - APP_BAR_HEIGHT;
+}
+
+/** The user in the app bar: avatar, display name and fortune points. */
+export function UserSnapshot({
+  avatar,
+  displayName,
+  fortunePoints,
+}: {
+  avatar: Resource | null;
+  displayName: string;
+  fortunePoints: number;
+}) {
+  return (
+    <View style={styles.snapshot} testID="public_user.snapshot">
+      <Avatar avatar={avatar} size={40} />
+      <View style={styles.snapshotText}>
+        <Text style={styles.snapshotName} numberOfLines={1}>
+          {displayName}
+        </Text>
+        <FortunePoint points={fortunePoints} />
+      </View>
+    </View>
+  );
+}
+
+/** The page's app bar: the way back, and the user with a follow action once the profile has scrolled away. */
+export function CustomSliverAppBar({ guest, collapsed }: { guest: Guest | null; collapsed: boolean }) {
+  const insets = useSafeAreaInsets();
+  const shown = collapsed && guest !== null;
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]} testID="public_user.appbar">
+      <View style={styles.toolbar}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Back"
+          onPress={() => goBack()}
+          style={styles.back}
+          testID="public_user.appbar.back"
+        >
+          <TindrelIcon glyph={ICONS.arrowLeft} />
+        </Pressable>
+        {shown && (
+          <>
+            <UserSnapshot avatar={guest.avatar} displayName={guest.displayName} fortunePoints={guest.fortunePoints} />
+            <FriendshipBtn
+              username={guest.username}
+              following={guest.isFollowed}
+              followingLabel="UNFOLLOW"
+              followLabel="FOLLOW"
+              kind="textButton"
+              testID="public_user.appbar.follow"
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
 
 /** What each tab counts; an owner's favorites count the customer's own, private ones too. */
 export function tabCounts(guest: Guest, owner: User | null): Record<UserTab, number> {
@@ -62,6 +146,7 @@ export function UserProfile({ guest }: { guest: Guest }) {
         birthdate={guest.birthdate}
         nationality={guest.nationality}
         bio={guest.about}
+        isNameHeading
       />
     </View>
   );
@@ -124,13 +209,26 @@ function TabView({
       );
     case 'followers':
       return (
-        <FriendList username={guest.username} displayName={guest.displayName} relation={FriendRelation.Follower} />
+        <FriendsTab>
+          <FriendList username={guest.username} displayName={guest.displayName} relation={FriendRelation.Follower} />
+        </FriendsTab>
       );
     case 'following':
       return (
-        <FriendList username={guest.username} displayName={guest.displayName} relation={FriendRelation.Followee} />
+        <FriendsTab>
+          <FriendList username={guest.username} displayName={guest.displayName} relation={FriendRelation.Followee} />
+        </FriendsTab>
       );
   }
+}
+
+function FriendsTab({ children }: { children: ReactNode }) {
+  const scrollEnabled = useInnerScrollEnabled();
+  return (
+    <ScrollView scrollEnabled={scrollEnabled} testID="public_user.friends">
+      {children}
+    </ScrollView>
+  );
 }
 
 export interface PublicUserProps {
@@ -144,9 +242,21 @@ export function PublicUser({ username, kind, favorites }: PublicUserProps) {
   const isOwner = me !== null && me.username === username;
   const profile = useUser(username);
   const [tab, setTab] = useState<UserTab>(kind);
+  const [headerHeight, setHeaderHeight] = useState<number | null>(null);
+  const [viewport, setViewport] = useState(0);
+  const [tabBarHeight, setTabBarHeight] = useState(0);
+  const [collapsed, setCollapsed] = useState(false);
+  // The tab's own list scrolls only once the header is gone: until then the page scrolls it away.
+  const [innerScroll, setInnerScroll] = useState(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.y;
+    setCollapsed(isAppBarCollapsed(offset, headerHeight));
+    setInnerScroll(headerHeight !== null && offset >= headerHeight - 1);
+  };
+  const height = (set: (h: number) => void) => (e: LayoutChangeEvent) => set(e.nativeEvent.layout.height);
   return (
     <View style={styles.page} testID="public_user">
-      <CustomizedAppBar title={profile.data?.displayName ?? ''} />
+      <CustomSliverAppBar guest={profile.data ?? null} collapsed={collapsed} />
       <PageState
         query={profile}
         testID="public_user"
@@ -156,9 +266,17 @@ export function PublicUser({ username, kind, favorites }: PublicUserProps) {
         {(guest) => {
           const counts = tabCounts(guest, isOwner ? me : null);
           return (
-            <View style={styles.fill}>
-              <UserProfile guest={guest} />
-              <View role="tablist" style={styles.tabs}>
+            <ScrollView
+              style={styles.fill}
+              onLayout={height(setViewport)}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              testID="public_user.scroll"
+            >
+              <View onLayout={height(setHeaderHeight)}>
+                <UserProfile guest={guest} />
+              </View>
+              <View role="tablist" style={styles.tabs} onLayout={height(setTabBarHeight)}>
                 {TABS.map((t) => {
                   const selected = t === tab;
                   return (
@@ -177,10 +295,15 @@ export function PublicUser({ username, kind, favorites }: PublicUserProps) {
                   );
                 })}
               </View>
-              <View style={styles.tabView} role="tabpanel">
-                <TabView tab={tab} guest={guest} isOwner={isOwner} favorites={favorites} />
-              </View>
-            </View>
+              {/* The tab fills the window under the tab bar, so the page scrolls exactly the header away. */}
+              {viewport > 0 && (
+                <View style={[styles.tabView, { height: Math.max(viewport - tabBarHeight, 0) }]} role="tabpanel">
+                  <InnerScrollContext value={innerScroll}>
+                    <TabView tab={tab} guest={guest} isOwner={isOwner} favorites={favorites} />
+                  </InnerScrollContext>
+                </View>
+              )}
+            </ScrollView>
           );
         }}
       </PageState>
@@ -220,5 +343,11 @@ const styles = StyleSheet.create({
   count: { fontWeight: '700', color: PALETTE.black },
   tabName: { fontSize: 12, color: PALETTE.black },
   selected: { color: PALETTE.selectedText },
-  tabView: { flex: 1, paddingHorizontal: 12, paddingTop: 8 },
+  tabView: { paddingHorizontal: 12, paddingTop: 8 },
+  appBar: { backgroundColor: PALETTE.white, borderBottomWidth: 1, borderBottomColor: PALETTE.hairline, zIndex: 1 },
+  toolbar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  back: { width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  snapshot: { flex: 1, flexDirection: 'row', alignItems: 'flex-start', columnGap: 8 },
+  snapshotText: { flexShrink: 1, alignItems: 'flex-start' },
+  snapshotName: { fontWeight: '700', color: PALETTE.black },
 });

@@ -331,7 +331,7 @@ export function MyReviewsRoute() {
         <CustomScaffold
           title="My Reviews"
           body={
-            <ScaffoldCanvas>
+            <ScaffoldCanvas fill>
               <ReviewList
                 query={
                   new DiscoverReviewsQuery({

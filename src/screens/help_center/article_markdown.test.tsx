@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { pushTo } from '@/routes/navigation';
 import { renderWithStore } from '@test/render';
@@ -27,5 +28,30 @@ describe('a help article', () => {
     expect(screen.getByText('all orders')).toBeOnTheScreen();
     expect(screen.getByTestId('article.content')).not.toHaveTextContent(/alert/);
     expect(screen.getByTestId('article.content')).toHaveTextContent(/Bold words/);
+  });
+
+  it("draws its web pictures with the app's picture, sized once from the picture itself", () => {
+    renderWithStore(
+      <ArticleMarkdown
+        content={[
+          '![Parcel label](https://example.org/a.gif)',
+          '',
+          '[![](https://example.org/b.svg)](https://example.org/x)',
+        ].join('\n')}
+      />,
+    );
+    const pictures = screen.getAllByTestId('markdown.picture');
+    expect(pictures).toHaveLength(2);
+    expect(screen.getByLabelText('Parcel label')).toBe(pictures[0]);
+    const ratio = () => StyleSheet.flatten(screen.getAllByTestId('markdown.picture')[0].props.style).aspectRatio;
+    const loaded = (width: number, height: number) =>
+      fireEvent(screen.getAllByTestId('markdown.picture.image')[0], 'load', {
+        nativeEvent: { source: { width, height } },
+      });
+    loaded(640, 320);
+    expect(ratio()).toBe(2);
+    loaded(100, 100);
+    expect(ratio()).toBe(2);
+    expect(Image.getSize).not.toHaveBeenCalled();
   });
 });

@@ -6,6 +6,7 @@ import { notificationText } from '@/screens/notifications/notification_rules';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { type Readers, useReaders } from '@/ui/readers/load';
+import { MarkdownPicture } from '@/ui/widgets/markdown_picture';
 
 import { helpLinkLocation } from './help_links';
 
@@ -41,8 +42,9 @@ const articleRenderer = (kit: Readers) =>
       return this.image(imageUrl, alt, style, title);
     }
 
-    override image(uri: string, alt?: string, style?: ImageStyle, title?: string): ReactNode {
-      return isWebPicture(uri) ? super.image(uri, alt ?? title ?? '', style, title) : null;
+    // The renderer's own picture asks for its size on every draw, for ever: the app's picture instead.
+    override image(uri: string, alt?: string, _style?: ImageStyle, title?: string): ReactNode {
+      return isWebPicture(uri) ? <MarkdownPicture key={this.getKey()} url={uri} alt={alt || title || ''} /> : null;
     }
 
     override html(text: string | ReactNode[], styles?: TextStyle): ReactNode {

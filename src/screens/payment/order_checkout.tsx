@@ -74,6 +74,7 @@ export function OrderCheckout({ id, method: fromAddress }: OrderCheckoutProps) {
         isWarehouseOrder: overseas,
         isParcel: false,
         confirmPaid: () => isOrderPaid(id, client),
+        lookUp: () => isOrderPaid(id, client),
         // A purchase counts once the charge went through (for PayPal, once the service says so).
         onPaid: () => void Analytics.purchase(response.items, response.order).catch(() => undefined),
         paymentPage: orderCheckoutLocation(id),

@@ -19,8 +19,8 @@ import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { AddressUnit } from '@/screens/address/address_list';
 import { CheckoutActions } from '@/screens/checkout/checkout_actions';
-import { ItemCard } from '@/screens/checkout/item_card';
 import { CheckoutSummary, Unit } from '@/screens/checkout/checkout_summary';
+import { WarehousePanelBody, WarehousePanelHeading } from '@/screens/warehouse/warehouse_panel';
 
 import { rateOf } from './order_checkout';
 import { usePayFromAddress, usePaymentAttempt } from './pay_once';
@@ -76,6 +76,7 @@ export function ParcelCheckout({ id, method: fromAddress }: ParcelCheckoutProps)
         isWarehouseOrder: false,
         isParcel: true,
         confirmPaid: () => isParcelPaid(id, client),
+        lookUp: () => isParcelPaid(id, client),
         paymentPage: orderCheckoutLocation(id, { parcel: true }),
       }),
     [attempt, client, id],
@@ -117,20 +118,16 @@ function ParcelBody({
       </Text>
       <View style={styles.rule} />
       <View style={styles.panel} testID="parcel_checkout.panel">
-        <Text style={styles.meta}>{`Qty: ${figures.lines.reduce((n, l) => n + l.quantity, 0)}`}</Text>
-        {figures.lines.map((line) => (
-          <ItemCard
-            key={line.id}
-            productId={line.productId}
-            image={line.image}
-            platform={line.platform}
-            skuCategories={line.skuCategories}
-            skuOptions={line.skuOptions}
-            productNames={line.productNames}
-            available
-            testID={`parcel_checkout.item.${line.id}`}
+        {figures.lines.length > 0 && (
+          <WarehousePanelHeading
+            items={figures.lines}
+            dimensions={state.dimensions}
+            country={address.country}
+            selectable={false}
+            overdueInfo={state.overdueInfo}
           />
-        ))}
+        )}
+        <WarehousePanelBody items={figures.lines} needHelp />
       </View>
       <CheckoutSummary
         discount={0}
@@ -169,7 +166,6 @@ function ParcelBody({
 const styles = StyleSheet.create({
   number: { fontWeight: '700', color: PALETTE.black, marginBottom: 8 },
   rule: { height: 2, backgroundColor: PALETTE.black, marginBottom: 8 },
-  panel: { borderWidth: 1, borderColor: PALETTE.hairline, padding: 8, marginBottom: 8 },
-  meta: { fontSize: 12, color: PALETTE.black, marginBottom: 4 },
+  panel: { borderWidth: 1, borderColor: PALETTE.hairline, marginBottom: 8 },
   line: { color: PALETTE.black, minHeight: 28, textAlignVertical: 'center' },
 });

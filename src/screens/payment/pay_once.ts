@@ -4,7 +4,8 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { PaymentCharge } from '@/models/payments/payment_charge';
 import { completePayment, type PaidFlags } from '@/state/payment/payment_flow';
-import { appFlowUi } from '@/ui/overlays/flow_ui';
+import { paymentFlowUi } from '@/ui/overlays/flow_ui';
+import { usePreloadedRoute } from '@/ui/preload_route';
 
 /**
  * The payment a page's address names, started once the record has loaded. React runs effects
@@ -30,18 +31,21 @@ export function usePayFromAddress<T>(method: string | null, load: () => Promise<
   }, [method, navigation]);
 }
 
+const SUCCESS_PAGE = '/checkout_success';
+
 /**
  * One payment attempt at a time, behind the loading overlay, reported by the payment flow; a tap
  * while one runs is ignored.
  */
 export function usePaymentAttempt(pay: (form: CheckoutForm) => Promise<PaymentCharge>) {
+  usePreloadedRoute(SUCCESS_PAGE);
   const running = useRef(false);
   return useCallback(
     async (form: CheckoutForm, flags: PaidFlags) => {
       if (running.current) return;
       running.current = true;
       try {
-        await completePayment(appFlowUi, flags, () => pay(form));
+        await completePayment(paymentFlowUi, flags, () => pay(form));
       } finally {
         running.current = false;
       }

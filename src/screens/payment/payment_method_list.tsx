@@ -107,7 +107,10 @@ export function PaymentMethods({ hideCards, onChanged, selected = null, testID =
             onPress={() => onChanged(method)}
             style={styles.method}
           >
-            <View style={styles.iconFrame}>{active ? icon : <GreydOut>{icon}</GreydOut>}</View>
+            {/* A ring as well as the colour: the choice is not told by colour alone. */}
+            <View style={[styles.ring, active && styles.ringChosen]} testID={active ? `${testID}.${method}.chosen` : undefined}>
+              <View style={styles.iconFrame}>{active ? icon : <GreydOut>{icon}</GreydOut>}</View>
+            </View>
           </Pressable>
         );
       })}
@@ -193,6 +196,8 @@ const styles = StyleSheet.create({
   methods: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 12 },
   method: { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   iconFrame: { width: ICON_SIZE, height: ICON_SIZE, borderRadius: 8, overflow: 'hidden' },
+  ring: { padding: 2, borderRadius: 11, borderWidth: 2, borderColor: 'transparent' },
+  ringChosen: { borderColor: PALETTE.primary },
   walletBox: {
     backgroundColor: PALETTE.white,
     borderWidth: 1,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { config } from '@/lib/config';
@@ -7,6 +7,7 @@ import { ProductArgs } from '@/models/product/product_args';
 import { User } from '@/models/user/user';
 import { productRouteArgs } from '@/routes/route_args';
 import { sessionQuery } from '@/state/auth/session';
+import { queryClient } from '@/state/services';
 import { AuthState } from '@/state/auth/auth_state';
 import { rememberAddAfterSignIn } from '@/state/cart/add_after_sign_in';
 import { ADD_FAILED_TEXT, ADDED_TEXT } from '@/state/cart/add_to_cart';
@@ -58,7 +59,7 @@ function returnedPage(api: ReturnType<typeof fakeApi>, location: string) {
 /** Until the page has its shipping line and anything it sends has gone. */
 async function settled() {
   await screen.findByTestId('product.shipping');
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await waitFor(() => expect([queryClient().isFetching(), queryClient().isMutating()]).toEqual([0, 0]));
   await screen.findAllByText('translated');
 }
 
@@ -89,7 +90,8 @@ describe('the add a signed-out tap asked for', () => {
     const back = returnedPage(api, from);
     await screen.findByTestId('product.page');
     expect(router.setParams).toHaveBeenCalledWith({ resume: undefined });
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // All but the shipping line has come: an add that did not wait for it would be out by now.
+    await screen.findAllByText('translated');
     expect(adds(api)).toEqual([]);
     release();
     await screen.findByText(ADDED_TEXT);

@@ -13,7 +13,7 @@ import { Login } from '@/screens/auth/login';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
-import { FormInput } from '@/ui/forms/form_input';
+import { type FieldControlState, FormInput } from '@/ui/forms/form_input';
 import { requiredText } from '@/ui/forms/rules';
 import { Spinner } from '@/ui/layout';
 import { Loading } from '@/ui/overlays/loading';
@@ -34,6 +34,9 @@ export const NewQASchema = z.object({
 });
 
 type NewQAValues = z.infer<typeof NewQASchema>;
+
+// Too long says why SUBMIT went grey as it happens; empty waits until the field is left.
+const showQuestionErrors = (c: FieldControlState) => c.error !== null && (c.isTouched || c.isDirty);
 
 const ID_PARAM = ['id'] as const;
 
@@ -94,6 +97,7 @@ export function NewQA({ args }: { args: ProductArgs }) {
               placeholder={REVIEW_HINT}
               numberOfLines={10}
               autoCapitalize="sentences"
+              showErrors={showQuestionErrors}
               style={styles.field}
             />
             <View style={styles.submit}>

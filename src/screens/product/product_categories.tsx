@@ -49,7 +49,7 @@ export function ProductCategories({ categories, platform }: ProductCategoriesPro
             }}
             style={styles.link}
           >
-            <LocalizationWidget titles={c.titles} upperCase style={styles.item} />
+            <LocalizationWidget titles={c.titles} upperCase ellipsizeMode="tail" style={styles.item} />
           </Pressable>
         </Fragment>
       ))}
@@ -68,5 +68,6 @@ function Chevron() {
 const styles = StyleSheet.create({
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 10 },
   item: { fontSize: 12, color: PALETTE.black },
-  link: { minHeight: 44, justifyContent: 'center' },
+  // A category name longer than the row is cut at the row's end.
+  link: { minHeight: 44, justifyContent: 'center', flexShrink: 1, maxWidth: '100%' },
 });

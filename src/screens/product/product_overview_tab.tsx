@@ -29,9 +29,16 @@ export function ProductOverviewTab() {
           <>
             <View testID="product.overview.seller" style={styles.seller}>
               <Text style={styles.label}>Seller: </Text>
-              <ShopLink shopId={shop.id} platform={product.platform} shopName={shop.titles}>
-                <LocalizationWidget titles={shop.titles} formatter={ShopLink.formatShopName} style={styles.shopName} />
-              </ShopLink>
+              <View style={styles.shopLink}>
+                <ShopLink shopId={shop.id} platform={product.platform} shopName={shop.titles}>
+                  <LocalizationWidget
+                    titles={shop.titles}
+                    formatter={ShopLink.formatShopName}
+                    ellipsizeMode="tail"
+                    style={styles.shopName}
+                  />
+                </ShopLink>
+              </View>
             </View>
             <DottedLine verticalMargin={5} />
           </>
@@ -51,6 +58,7 @@ const styles = StyleSheet.create({
   seller: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingVertical: 8 },
   label: { color: PALETTE.black },
   shopName: { color: PALETTE.primary },
+  shopLink: { flexShrink: 1, maxWidth: '100%' },
   gap20: { height: 20 },
   gap30: { height: 30 },
 });

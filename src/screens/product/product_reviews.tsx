@@ -67,7 +67,7 @@ interface ReviewsBandProps {
 
 function ReviewsBand({ args, internalId, clothing, page }: ReviewsBandProps) {
   const vote = useToggleVoteMutation({ queryKey: reviewsKeys.product(productReviewsQueryOf(internalId)) });
-  const { ensureSignedIn, dialog } = useSignInGate();
+  const { ensureSignedIn } = useSignInGate();
   const reviews = page?.reviews ?? [];
   const own = page === null ? null : ownReviewOf(page);
 
@@ -133,7 +133,6 @@ function ReviewsBand({ args, internalId, clothing, page }: ReviewsBandProps) {
           );
         })
       )}
-      {dialog}
     </View>
   );
 }

@@ -26,8 +26,10 @@ import type { Localization } from '@/models/common/localization';
 import type { Resource } from '@/models/common/resource';
 import { calcPriceWithQty } from '@/rules/product';
 import { isProductGone, useProductPage } from '@/state/product/product_page';
+import { useSimilarProducts } from '@/state/products/products';
 import { productRouteArgs } from '@/routes/route_args';
 import { goBack } from '@/routes/navigation';
+import { SimilarProducts } from '@/screens/search/similar_products';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { BackToTop } from '@/ui/back_to_top';
@@ -61,6 +63,8 @@ import { pictureSize, Thumbnails } from './thumbnails';
 export const NAVS = ['OVERVIEW', 'DETAILS', 'REVIEWS', 'Q&A', 'SIMILAR PRODUCTS'] as const;
 /** Scrolled further than this, the gallery header has given way to the compact bar. */
 export const HEADER_THRESHOLD = 264;
+/** Scrolled past this share of the page, the next page of similar products is asked for. */
+export const LOAD_MORE_AT = 0.9;
 const TOOLBAR_HEIGHT = 56;
 const TAB_STRIP_HEIGHT = 40;
 
@@ -252,6 +256,8 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   const [fade] = useState(() => new Animated.Value(0));
   const pinned = insets.top + TOOLBAR_HEIGHT + TAB_STRIP_HEIGHT;
   const sections = useSectionsGate(product.thumbnails.length > 0);
+  // The page asks for the similar products' next pages; the section shows them.
+  const similar = useSimilarProducts(product.id, { enabled: sections.ready });
 
   const faded = useRef(headerOpen);
   useEffect(() => {
@@ -269,6 +275,17 @@ export function ProductPage({ product, args }: { product: Product; args: Product
     const expanded = p > HEADER_THRESHOLD;
     setHeaderOpen(!expanded);
     setBackToTop(expanded);
+    const end = e.nativeEvent.contentSize.height - e.nativeEvent.layoutMeasurement.height;
+    // One page at a time; a page that failed waits for its retry.
+    if (
+      end > 0 &&
+      p > LOAD_MORE_AT * end &&
+      similar.hasNextPage &&
+      !similar.isFetchingNextPage &&
+      !similar.isFetchNextPageError
+    ) {
+      void similar.fetchNextPage({ cancelRefetch: false });
+    }
   };
 
   const scrollToIndex = (i: number) => {
@@ -331,7 +348,18 @@ export function ProductPage({ product, args }: { product: Product; args: Product
             {ready ? <QandA args={args} /> : <Spinner padding={25} testID="product.qa.loading" />}
           </SectionHeading>,
         )}
-        {tagged(4, <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar" />)}
+        {tagged(
+          4,
+          <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar">
+            {ready ? (
+              <View style={styles.similar}>
+                <SimilarProducts id={product.id} />
+              </View>
+            ) : (
+              <Spinner padding={25} testID="product.similar.loading" />
+            )}
+          </SectionHeading>,
+        )}
       </>
     );
   }, [product, args, ready, onFirstPictureSettled, width, pinned]);
@@ -411,8 +439,6 @@ function AfterFirstFrame({ children }: { children: ReactNode }) {
   return useAfterFirstFrame({ inSlices: true }) ? children : null;
 }
 
-// Similar products come with their own screen part; until then the section's heading, so the
-// tab that scrolls to it has somewhere to go.
 function SectionHeading({ title, testID, children }: { title: string; testID: string; children?: ReactNode }) {
   return (
     <View testID={testID} style={styles.section}>
@@ -481,4 +507,6 @@ const styles = StyleSheet.create({
   gap30: { height: 30 },
   section: { paddingHorizontal: 15, paddingVertical: 20, borderTopWidth: 8, borderTopColor: '#F5F5F5' },
   sectionTitle: { fontWeight: '700', color: PALETTE.black },
+  // The grid's own box runs from edge to edge, as the reviews' band does.
+  similar: { marginTop: 15, marginHorizontal: -15 },
 });

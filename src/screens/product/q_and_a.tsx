@@ -43,7 +43,7 @@ export function shownQuestions(questions: Questions): { question: Question; auth
 /** The product page's Q&A section: ASK A QUESTION, the explanation, then the questions asked. */
 export function QandA({ args }: { args: ProductArgs }) {
   const questions = useProductQuestions(args);
-  const { ensureSignedIn, dialog } = useSignInGate();
+  const { ensureSignedIn } = useSignInGate();
   const ask = async () => {
     if (await ensureSignedIn()) pushTo(hrefOf(newQuestionLocation(args)));
   };
@@ -83,7 +83,6 @@ export function QandA({ args }: { args: ProductArgs }) {
           );
         }}
       </PageState>
-      {dialog}
     </View>
   );
 }

@@ -1,16 +1,19 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { Modal } from 'react-native';
+import { useRef } from 'react';
 
+import { withQuery } from '@/routes/location';
+import { hrefOf, pushTo } from '@/routes/navigation';
+import { LOGIN_PATH } from '@/routes/redirect';
 import { isSignedIn, settledSession } from '@/state/auth/session';
-import { Login } from '@/screens/auth/login';
+import { useCurrentLocation } from '@/ui/display/small_controls';
 
 /**
  * For actions that need a signed-in customer: `ensureSignedIn` answers whether one is (false for
- * a tap while the last one is still being checked), and otherwise opens the sign-in page over the
- * screen. Signing in or closing just closes it; the action is not resumed.
+ * a tap while the last one is still being checked), and otherwise opens the sign-in page on top
+ * of this one, as ADD TO CART does, so the way back leads here. Signing in or closing comes back
+ * here; the action is not resumed.
  */
-export function useSignInGate(): { ensureSignedIn: () => Promise<boolean>; dialog: ReactNode } {
-  const [open, setOpen] = useState(false);
+export function useSignInGate(): { ensureSignedIn: () => Promise<boolean> } {
+  const here = useCurrentLocation();
   // A second tap while the session is being checked would open the next page twice.
   const checking = useRef(false);
   const ensureSignedIn = async () => {
@@ -22,14 +25,8 @@ export function useSignInGate(): { ensureSignedIn: () => Promise<boolean>; dialo
       checking.current = false;
     }
     if (isSignedIn()) return true;
-    setOpen(true);
+    pushTo(hrefOf(withQuery(LOGIN_PATH, [['from', here]])));
     return false;
   };
-  const close = () => setOpen(false);
-  const dialog = open ? (
-    <Modal visible animationType="slide" onRequestClose={close} testID="sign_in_dialog" aria-label="Sign In">
-      <Login onSuccess={close} onClose={close} />
-    </Modal>
-  ) : null;
-  return { ensureSignedIn, dialog };
+  return { ensureSignedIn };
 }

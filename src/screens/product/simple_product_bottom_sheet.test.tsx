@@ -31,6 +31,8 @@ describe('quick product sheet', () => {
     open();
     expect(screen.getByTestId('product.sheet.loading')).toBeTruthy();
     await screen.findByTestId('product.overview');
+    // The shipping line answers on its own: the test ends once it is drawn, not while it lands.
+    await screen.findByTestId('product.shipping');
     expect(screen.getByTestId('product.overview.name').props.children).toBe('Runner');
     expect(within(screen.getByTestId('product.overview')).getByTestId('product.overview.seller')).toBeTruthy();
     expect(screen.getByLabelText('View Product Details')).toBeTruthy();
@@ -42,11 +44,15 @@ describe('quick product sheet', () => {
     // The service's shop id falls back on the seller's.
     open({ shop: { id: null, titles: { en: 'Shop', zhCn: '店' }, type: 'tmall' }, sellerId: null });
     await screen.findByTestId('product.overview');
+    await screen.findByTestId('product.shipping');
     expect(screen.queryByTestId('product.overview.seller')).toBeNull();
     screen.unmount();
 
     const api = fakeApi();
     api.reply('GET', `/products/${ID}`, 404, { error: { code: 404 } });
+    // A gone product shows nothing of its shipping line, so nothing would tell when its answer
+    // had landed: it stays unanswered.
+    api.hold('GET', `/products/${ID}/shipping/310106`);
     renderWithStore(
       <SimpleProductBottomSheet args={new ProductArgs({ platform: Platform.Tmall, id: ID, skuOptions: [] })} />,
       {
@@ -68,5 +74,6 @@ describe('quick product sheet', () => {
     await screen.findByTestId('product.sheet.error');
     await user.press(screen.getByTestId('product.sheet.error.retry'));
     await screen.findByTestId('product.overview');
+    await screen.findByTestId('product.shipping');
   });
 });

@@ -13,7 +13,6 @@ import { useOpenedProduct } from './product_page_context';
 
 export const NO_OPTIONS_TEXT = "This product doesn't require you to choose any options. You're all set!";
 
-
 /** The "categoryId:id" pairs of an options key. */
 function pairsOf(key: string): ReadonlySet<string> {
   return new Set(key.split(';').filter((p) => p !== ''));
@@ -84,8 +83,16 @@ export function Option({ options, titles }: OptionProps) {
   return (
     <View testID={`product.sku.group.${groupId ?? 'none'}`} style={styles.group}>
       <View style={styles.groupTitle}>
-        <LocalizationWidget titles={titles} capitalized style={styles.groupName} />
-        <Text style={styles.groupName}>:</Text>
+        {/* One text with its colon, so a name as wide as the row leaves no colon hanging past it. */}
+        <LocalizationWidget
+          titles={titles}
+          capitalized
+          softWrap
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          formatter={withColon}
+          style={styles.groupName}
+        />
       </View>
       {chosen !== undefined && chosen.thumbnail !== null && chosen.titles !== null && (
         <LocalizationWidget
@@ -114,7 +121,17 @@ export function Option({ options, titles }: OptionProps) {
                 onPress={() => onSelectSku([v])}
               >
                 {v.thumbnail === null ? (
-                  <LocalizationWidget titles={v.titles} capitalized style={styles.valueText} />
+                  // The padding sits outside the text, so a cut name shows no part of a further line.
+                  <View style={styles.valueFace}>
+                    <LocalizationWidget
+                      titles={v.titles}
+                      capitalized
+                      softWrap
+                      numberOfLines={3}
+                      ellipsizeMode="tail"
+                      style={styles.valueText}
+                    />
+                  </View>
                 ) : (
                   <Image
                     source={{ uri: v.thumbnail.toUrl({ size: 120 }) }}
@@ -133,6 +150,8 @@ export function Option({ options, titles }: OptionProps) {
     </View>
   );
 }
+
+const withColon = (name: string) => `${name}:`;
 
 function optionName(v: SKUOption): string {
   const t = v.titles;
@@ -161,15 +180,18 @@ export function Section({ selected, disabled, children }: SectionProps) {
 const styles = StyleSheet.create({
   none: { color: PALETTE.hint, marginTop: 15 },
   group: { alignItems: 'flex-start' },
-  groupTitle: { flexDirection: 'row', marginTop: 20, marginBottom: 4 },
+  // A name longer than the screen wraps, and is cut, within the screen.
+  groupTitle: { flexDirection: 'row', marginTop: 20, marginBottom: 4, maxWidth: '100%' },
   groupName: { fontSize: 14, color: PALETTE.black },
-  chosenName: { color: PALETTE.selectedText, marginBottom: 4 },
-  values: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 10, marginTop: 8 },
-  underline: { borderBottomWidth: 4, borderBottomColor: 'transparent' },
+  chosenName: { color: PALETTE.selectedText, marginBottom: 4, maxWidth: '100%' },
+  // As wide as the group, so a value wider than the row wraps within it.
+  values: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 10, marginTop: 8 },
+  underline: { borderBottomWidth: 4, borderBottomColor: 'transparent', maxWidth: '100%' },
   underlineSelected: { borderBottomColor: PALETTE.selected },
   frame: { borderWidth: 1, borderColor: PALETTE.hairline, minHeight: 44, justifyContent: 'center' },
   frameSelected: { borderColor: PALETTE.selected },
-  valueText: { paddingHorizontal: 15, paddingVertical: 10, color: PALETTE.black },
+  valueFace: { paddingHorizontal: 15, paddingVertical: 10 },
+  valueText: { color: PALETTE.black },
   valuePicture: { width: 50, height: 50 },
   // White at 75 %: the value stays legible but plainly unavailable; it takes the taps too.
   veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255, 255, 255, 0.75)' },

@@ -5,7 +5,7 @@ import { simpleProductJson } from '@test/fixtures/search';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import { SimilarProducts } from './similar_products';
+import { NO_SIMILAR_PRODUCTS_TEXT, SimilarProducts } from './similar_products';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), canGoBack: () => true } }));
 
@@ -15,12 +15,13 @@ describe('SimilarProducts', () => {
 
   it.each<[string, number, object, () => void]>([
     [
-      'shows nothing at all for none',
+      'shows no box for none, only a line that says so',
       200,
       { products: [] },
       () => {
         for (const id of ['similar_products', 'similar_products.loading', 'error_screen'])
           expect(screen.queryByTestId(id)).toBeNull();
+        expect(screen.getByText(NO_SIMILAR_PRODUCTS_TEXT)).toBeOnTheScreen();
       },
     ],
     [
@@ -36,7 +37,10 @@ describe('SimilarProducts', () => {
       'shows the error view when they fail',
       500,
       {},
-      () => expect(screen.getByTestId('error_screen')).toBeOnTheScreen(),
+      () => {
+        expect(screen.getByTestId('error_screen')).toBeOnTheScreen();
+        expect(screen.getByTestId('similar_products.error.retry')).toBeOnTheScreen();
+      },
     ],
   ])('%s', async (_, status, body, check) => {
     const api = fakeApi().reply('GET', '/products/9/related', status, body);

@@ -16,7 +16,7 @@ import { HtmlText } from '@/ui/rich_html';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { descriptionHtml, estimate, methodKeys, methodLabel, parsedWeight, weightText } from './estimator_rules';
-import { ItemWeights } from './item_weights';
+import { ItemWeights, weightText as itemWeightText } from './item_weights';
 
 const REQUIRED = 'This field is required.';
 
@@ -97,8 +97,10 @@ export function ShippingEstimator() {
             <ItemWeights
               onSelected={(weight) => {
                 setPayload(null);
-                if (parsedWeight(form.getValues('weight')) !== weight) {
-                  form.setValue('weight', String(weight), {
+                // The item's weight as the sheet writes it: "2.0" for the laptop, not "2".
+                const text = itemWeightText(weight);
+                if (form.getValues('weight') !== text) {
+                  form.setValue('weight', text, {
                     shouldValidate: true,
                     shouldDirty: true,
                     shouldTouch: true,

@@ -46,4 +46,19 @@ describe('the overseas shipping page', () => {
     expect(await screen.findByText('Complete payment for overseas shipping and you\'re all set.')).toBeOnTheScreen();
     expect(screen.getByTestId('estimator.calculate')).toBeDisabled();
   });
+
+  it.each([
+    ['Laptop', '2.0'],
+    ['T-Shirt', '0.15'],
+    ['Hoodie', '0.8'],
+  ])('puts the weight of a %s into the field as the sheet shows it, %p', async (item, text) => {
+    const api = fakeApi();
+    seed(api.services);
+    const { user } = renderWithStore(<ShippingRates />, { services: api.services });
+    // A weight typed before is replaced, even when it is the same number.
+    await user.type(await screen.findByTestId('estimator.weight'), String(Number(text)));
+    await user.press(screen.getByTestId('estimator.weights'));
+    await user.press(await screen.findByTestId(`item_weights.${item}`));
+    expect(screen.getByTestId('estimator.weight').props.value).toBe(text);
+  });
 });

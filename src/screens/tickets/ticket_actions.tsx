@@ -6,6 +6,7 @@ import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { AdditionalInfo } from '@/models/support/additional_info';
 import type { PaymentRequest } from '@/models/support/payment_request';
 import { PaymentStatus } from '@/models/enums/payment_status';
+import { findAdditionalPaymentMade } from '@/state/lost_answer';
 import { completePayment, payOrder } from '@/state/payment/payment_flow';
 import { supportKeys } from '@/state/support/support_keys';
 import {
@@ -16,7 +17,7 @@ import {
 import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { useCanSubmit, type ZodForm } from '@/ui/forms/form';
-import { appFlowUi } from '@/ui/overlays/flow_ui';
+import { paymentFlowUi } from '@/ui/overlays/flow_ui';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -110,11 +111,13 @@ const PAID_FLAGS = { isWarehouseOrder: false, isParcel: false } as const;
 
 export interface AdditionalPaymentScreenProps {
   paymentRequest: PaymentRequest;
+  /** The order item whose ticket asks for it. */
+  orderItemId: number;
   onClose: () => void;
 }
 
 /** Pays a staff's payment request through the app's payment flow, then on to the success page. */
-export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalPaymentScreenProps) {
+export function AdditionalPaymentScreen({ paymentRequest, orderItemId, onClose }: AdditionalPaymentScreenProps) {
   const { mutateAsync } = usePayAdditionalPaymentMutation();
   const client = useQueryClient();
   const [isSending, setSending] = useState(false);
@@ -127,7 +130,8 @@ export function AdditionalPaymentScreen({ paymentRequest, onClose }: AdditionalP
     setSending(true);
     try {
       // A failure is logged and told by the payment flow.
-      const outcome = await completePayment(appFlowUi, PAID_FLAGS, async () => {
+      const flags = { ...PAID_FLAGS, lookUp: () => findAdditionalPaymentMade(client, orderItemId, paymentRequest.id) };
+      const outcome = await completePayment(paymentFlowUi, flags, async () => {
         const { payment } = await mutateAsync({ paymentRequestId: paymentRequest.id, form });
         // A payment the service took at once (the wallet) comes without a charge to run.
         const charge = payment.originalCharge ?? (payment.status === 'paid' ? '{}' : null);

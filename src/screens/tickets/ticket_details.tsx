@@ -102,7 +102,8 @@ export interface TicketDetailsProps {
 export function TicketDetails({ tid, targetId }: TicketDetailsProps) {
   const ticket = useSupportTicket(tid);
   const [paying, setPaying] = useState<PaymentRequest | null>(null);
-  if (paying !== null) return <AdditionalPaymentScreen paymentRequest={paying} onClose={() => setPaying(null)} />;
+  if (paying !== null)
+    return <AdditionalPaymentScreen paymentRequest={paying} orderItemId={tid} onClose={() => setPaying(null)} />;
   return (
     <OpenPaymentContext.Provider value={setPaying}>
       <CustomScaffold

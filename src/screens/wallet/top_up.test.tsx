@@ -8,7 +8,7 @@ import { seed, settingsWith } from '@test/fixtures/addresses';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import { TopUp, WHOLE_AMOUNT_TEXT } from './top_up';
+import { TopUp, topUpLimitText, WHOLE_AMOUNT_TEXT } from './top_up';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn(), replace: jest.fn() },
@@ -89,6 +89,27 @@ describe('the top-up', () => {
     expect(isEnabled()).toBe(false);
     await user.type(field(), '0');
     expect(isEnabled()).toBe(false);
+  });
+
+  it.each([
+    ['cny', '99999999999', 'Please enter an amount of at most ¥10,000.'],
+    ['usd', '10001', 'Please enter an amount of at most $10,000.'],
+    ['usd', '999999999999999999999', 'Please enter an amount of at most $10,000.'],
+  ])('in %s says an amount of %s is beyond the limit and sends nothing', async (currency, typed, text) => {
+    const { user, api } = show(currency);
+    await screen.findByTestId('topup');
+    await user.press(screen.getByLabelText(currency === 'cny' ? 'Alipay' : 'PayPal'));
+    await user.clear(field());
+    await user.type(field(), typed);
+    expect(screen.getByTestId('topup.amount.hint')).toHaveTextContent(text);
+    expect(topUpLimitText(currency)).toBe(text);
+    expect(isEnabled()).toBe(false);
+    await user.press(screen.getByTestId('topup.confirm'));
+    expect(api.callsTo('POST', '/me/wallet/top_ups')).toHaveLength(0);
+    await user.clear(field());
+    await user.type(field(), '10000');
+    expect(screen.queryByTestId('topup.amount.hint')).toBeNull();
+    expect(isEnabled()).toBe(true);
   });
 
   it('opens the top-up in minor units, pays it on the channel, and reloads the wallet once paid', async () => {

@@ -3,12 +3,14 @@ import { useAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { isBeyondTopUpLimit, TOP_UP_MAX_UNITS } from '@/rules/top_up';
 import { payOrder, completePayment, type PaymentUi } from '@/state/payment/payment_flow';
 import { customerAtom } from '@/state/customer_scope';
+import { findTopUpMade } from '@/state/lost_answer';
 import { useMyCurrency } from '@/state/settings/settings';
 import { onTopUpPaid, useTopUpMutation } from '@/state/wallet/wallet';
 import { ActionButton } from '@/ui/button';
-import { appFlowUi } from '@/ui/overlays/flow_ui';
+import { paymentFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { PaymentMethods } from '@/screens/payment/payment_method_list';
@@ -20,6 +22,13 @@ import { Credits } from './topup/credits';
 const TOP_UP_SUCCESS = '/topup_success';
 // Top-ups are made in whole units of their currency.
 export const WHOLE_AMOUNT_TEXT = 'Please enter a whole amount above 0.';
+
+/** What the amount field says of an amount beyond one top-up's limit, in the top-up's currency. */
+export function topUpLimitText(currency: string): string {
+  const symbol = topUpCurrencyOf(currency) === 'cny' ? '¥' : '$';
+  const limit = String(TOP_UP_MAX_UNITS).replace(/\B(?=(\d{3})+$)/g, ',');
+  return `Please enter an amount of at most ${symbol}${limit}.`;
+}
 
 /** The amount last typed or picked, with the currency it was for; it outlives the screen. */
 const _creditAtom = customerAtom<{ currency: string; text: string } | null>(null);
@@ -43,22 +52,31 @@ export function TopUp() {
   const { mutateAsync: openTopUp } = useTopUpMutation();
 
   const amount = wholeAmountOf(text);
-  const isRefused = text !== '' && amount === null;
-  const canConfirm = amount !== null && method !== null && !isSending;
+  const isBeyondLimit = isBeyondTopUpLimit(text);
+  const hint = isBeyondLimit ? topUpLimitText(currency) : text !== '' && amount === null ? WHOLE_AMOUNT_TEXT : null;
+  const isRefused = hint !== null;
+  const canConfirm = amount !== null && !isBeyondLimit && method !== null && !isSending;
 
   const confirm = async () => {
-    if (amount === null || method === null || sending.current) return;
+    if (amount === null || isBeyondLimit || method === null || sending.current) return;
     sending.current = true;
     setSending(true);
     const ui: PaymentUi = {
-      ...appFlowUi,
+      ...paymentFlowUi,
       navigateTo: (location) => {
         if (location === TOP_UP_SUCCESS) void onTopUpPaid(client);
-        appFlowUi.navigateTo(location);
+        paymentFlowUi.navigateTo(location);
       },
     };
+    const startedAt = Date.now();
+    const flags = {
+      isWarehouseOrder: false,
+      isParcel: false,
+      isTopup: true,
+      lookUp: () => findTopUpMade(client, amount, startedAt),
+    };
     try {
-      await completePayment(ui, { isWarehouseOrder: false, isParcel: false, isTopup: true }, async () => {
+      await completePayment(ui, flags, async () => {
         const answer = await openTopUp({ amount, currency: topUpCurrencyOf(currency), channel: method });
         return payOrder(answer.payment.originalCharge ?? '{}', method, answer.payment.status);
       });
@@ -88,13 +106,13 @@ export function TopUp() {
                 inputMode="decimal"
                 keyboardType="decimal-pad"
                 style={styles.input}
-                accessibilityHint={isRefused ? WHOLE_AMOUNT_TEXT : undefined}
+                accessibilityHint={hint ?? undefined}
                 // Ties the hint to the field for screen readers on the web build.
                 {...(Platform.OS === 'web' && isRefused ? { 'aria-describedby': 'topup-amount-hint' } : {})}
               />
               {isRefused ? (
                 <Text nativeID="topup-amount-hint" testID="topup.amount.hint" role="alert" style={styles.hint}>
-                  {WHOLE_AMOUNT_TEXT}
+                  {hint}
                 </Text>
               ) : null}
             </View>

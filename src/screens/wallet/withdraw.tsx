@@ -13,8 +13,10 @@ import {
   useRefundPaymentMutation,
   useWalletBalance,
   useWithdrawablePayments,
+  walletKeys,
   withdrawablePaymentsQuery,
 } from '@/state/wallet/wallet';
+import { attemptStartedAt, findWithdrawalMade, foundAfterLostAnswer } from '@/state/lost_answer';
 import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { Spinner } from '@/ui/layout';
@@ -99,15 +101,28 @@ export function AvailableWithdraw({ query }: { query: WalletPaymentsQuery }) {
 function WithdrawablePayments({ query, balance }: { query: WalletPaymentsQuery; balance: number }) {
   const payments = useWithdrawablePayments(query);
   const refund = useRefundPaymentMutation();
+  const client = useQueryClient();
   const [chosen, setChosen] = useState<Payment | null>(null);
 
-  const submit = (payment: Payment, amount: number) => {
+  const submit = async (payment: Payment, amount: number) => {
     if (refund.isPending) return;
     Loading.show();
-    refund
+    const startedAt = attemptStartedAt();
+    await refund
       .mutateAsync({ paymentId: payment.id, amount })
       .then(() => setChosen(null))
-      .catch((error: unknown) => showSystemErrorSnackBar({ error }))
+      .catch(async (error: unknown) => {
+        // No answer: the withdrawal may have been made all the same.
+        const made = await foundAfterLostAnswer(error, async () =>
+          (await findWithdrawalMade(client, payment.id, amount, startedAt)) ? true : null,
+        );
+        if (made === null) {
+          showSystemErrorSnackBar({ error });
+          return;
+        }
+        setChosen(null);
+        await client.invalidateQueries({ queryKey: walletKeys.all() });
+      })
       .finally(() => Loading.dismiss());
   };
 
@@ -136,7 +151,7 @@ function WithdrawablePayments({ query, balance }: { query: WalletPaymentsQuery; 
                 payment={chosen}
                 max={getRefundAmount(chosen, balance)}
                 isSending={refund.isPending}
-                onSubmit={(amount) => submit(chosen, amount)}
+                onSubmit={(amount) => void submit(chosen, amount)}
                 onClose={() => setChosen(null)}
               />
             ) : null}

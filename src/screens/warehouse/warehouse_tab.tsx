@@ -1,9 +1,11 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { safeError } from '@/lib/error_details';
 import { logger } from '@/lib/logger';
+import { settledWithin } from '@/lib/settled_within';
 import type { ShippingMethod } from '@/models/enums/shipping_method';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
@@ -16,6 +18,8 @@ import { orderCheckoutLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
 import { activeAddressAtom } from '@/state/address/addresses';
 import { changeWarehouseItemsCount } from '@/state/auth/session';
+import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
+import { ordersKeys } from '@/state/orders/orders_keys';
 import { useValidateCouponMutation } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
 import { currentSettings, useExchangeRate, useMyCurrency } from '@/state/settings/settings';
@@ -30,6 +34,7 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
+import { preloadRoute, usePreloadedRoute } from '@/ui/preload_route';
 import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { FormulaAsText } from '@/ui/widgets/shipping_formula_text';
@@ -142,7 +147,13 @@ function GroupPage({ group, isSending, onSubmit, onCouponChanged }: GroupPagePro
   );
 }
 
+// A sample address of the parcel payment page. A page whose code is still on its way opens white:
+// the progress stays up until that code is here.
+const PARCEL_PAYMENT_PAGE = '/orders/1/checkout';
+const PAGE_CODE_WAIT_MS = 2000;
+
 function WarehouseContent({ items }: { items: WarehouseItems }) {
+  usePreloadedRoute(PARCEL_PAYMENT_PAGE);
   const keys = useMemo(() => warehouseGroupKeys(items.receivedItems, items.pendingItems), [items]);
   const labels = useMemo(
     () =>
@@ -168,6 +179,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
   const rate = useExchangeRate();
   const { mutateAsync: lookUpCoupon } = useValidateCouponMutation();
   const { mutateAsync: createParcel, isPending } = useCreateParcelMutation();
+  const client = useQueryClient();
   // Presses while a parcel is being made are ignored, before the pending state has redrawn.
   const sending = useRef(false);
 
@@ -231,8 +243,15 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
     });
     sending.current = true;
     Loading.show();
+    const startedAt = Date.now();
     try {
-      const id = await createParcel(parcel);
+      const id = await createParcel(parcel).catch(async (error: unknown) => {
+        // No answer: the parcel may have been made all the same.
+        const made = await foundAfterLostAnswer(error, () => findOrderMade(client, true, itemIds.length, startedAt));
+        if (made === null) throw error;
+        void client.invalidateQueries({ queryKey: ordersKeys.parcelLists() });
+        return made;
+      });
       if (id === null) {
         // Nothing to pay for: the choice stays for another try.
         logger.severe('A new parcel came back without an id');
@@ -240,6 +259,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
         return;
       }
       changeWarehouseItemsCount(-itemIds.length);
+      await settledWithin(preloadRoute(PARCEL_PAYMENT_PAGE), PAGE_CODE_WAIT_MS);
       navigateTo(hrefOf(orderCheckoutLocation(id, { parcel: true, method: form.method ?? NOTHING_TO_PAY_METHOD })));
     } catch (error) {
       logger.severe('Creating a parcel failed', safeError(error));

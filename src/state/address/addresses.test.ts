@@ -169,7 +169,7 @@ describe('address book changes', () => {
     await first.loaded();
     const create = first.hook(useCreateAddressMutation);
     await mutate(create, { form, zoneId: 70 });
-    expect(createAddress).toHaveBeenCalledWith(form, 70);
+    expect(createAddress).toHaveBeenCalledWith(form, 70, expect.any(String));
     expect(first.session().user).toMatchObject({ defaultAddressId: 7, locationCountry: 'Hong Kong' });
 
     const more = customer([addressJson(1, 'us')], 1, undefined, {
@@ -191,7 +191,7 @@ describe('address book changes', () => {
     await loaded();
     const update = hook(useUpdateAddressMutation);
     await mutate(update, { id: 1, form, zoneId: null });
-    expect(updateAddress).toHaveBeenCalledWith(1, form, null);
+    expect(updateAddress).toHaveBeenCalledWith(1, form, null, expect.any(String));
     expect(session().addresses.map((a) => `${a.id}:${a.country}`)).toEqual(['1:ca', '2:us']);
     expect(session().zones.map((z) => z.id)).toEqual([9, 5]);
   });

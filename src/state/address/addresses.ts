@@ -1,4 +1,3 @@
-import { useMutation } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
 import { countryToAlias } from '@/lib/country';
@@ -13,6 +12,7 @@ import { changeSession, sessionAtom } from '@/state/auth/session';
 import { followingAtom } from '@/state/customer_scope';
 import { repositories } from '@/state/services';
 import { zonesSettingAtom } from '@/state/settings/settings';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 const NO_ADDRESSES: readonly Address[] = [];
 const NO_ZONES: readonly Zone[] = [];
@@ -91,9 +91,9 @@ async function addressChange(work: () => Promise<void>): Promise<void> {
 }
 
 /** `zoneId`: the deepest zone picked in the form. The first address becomes the default. */
-export function createAddress(form: AddressForm, zoneId: number | null = null): Promise<void> {
+export function createAddress(form: AddressForm, zoneId: number | null = null, idempotencyKey?: string): Promise<void> {
   return addressChange(async () => {
-    const [address, zones] = await repositories().address.createAddress(form, zoneId);
+    const [address, zones] = await repositories().address.createAddress(form, zoneId, idempotencyKey);
     changeSession((s) => {
       const first = s.addresses.length === 0;
       return s.copyWith({
@@ -108,9 +108,14 @@ export function createAddress(form: AddressForm, zoneId: number | null = null): 
   });
 }
 
-export function updateAddress(id: number, form: AddressForm, zoneId: number | null = null): Promise<void> {
+export function updateAddress(
+  id: number,
+  form: AddressForm,
+  zoneId: number | null = null,
+  idempotencyKey?: string,
+): Promise<void> {
   return addressChange(async () => {
-    const [address, zones] = await repositories().address.updateAddress(id, form, zoneId);
+    const [address, zones] = await repositories().address.updateAddress(id, form, zoneId, idempotencyKey);
     changeSession((s) =>
       s.copyWith({
         addresses: s.addresses.map((a) => (a.id === id ? address : a)),
@@ -121,9 +126,9 @@ export function updateAddress(id: number, form: AddressForm, zoneId: number | nu
 }
 
 /** The service names the next default address, if any is left. */
-export function deleteAddress(id: number): Promise<void> {
+export function deleteAddress(id: number, idempotencyKey?: string): Promise<void> {
   return addressChange(async () => {
-    const defaultId = await repositories().address.deleteAddress(id);
+    const defaultId = await repositories().address.deleteAddress(id, idempotencyKey);
     changeSession((s) => {
       const addresses = s.addresses.filter((a) => a.id !== id);
       const fallback = addresses.find((a) => defaultId !== null && a.id === defaultId);
@@ -141,9 +146,9 @@ export function deleteAddress(id: number): Promise<void> {
   });
 }
 
-export function markAsDefaultAddress(id: number): Promise<void> {
+export function markAsDefaultAddress(id: number, idempotencyKey?: string): Promise<void> {
   return addressChange(async () => {
-    await repositories().address.markAsDefaultAddress(id);
+    await repositories().address.markAsDefaultAddress(id, idempotencyKey);
     changeSession((s) => {
       if (s.user === null) return s;
       const address = s.addresses.find((a) => a.id === id);
@@ -166,13 +171,15 @@ export interface SaveAddress {
 
 /** Creates an address; the first one becomes the default. */
 export const useCreateAddressMutation = () =>
-  useMutation({ mutationFn: ({ form, zoneId }: SaveAddress) => createAddress(form, zoneId) });
+  useIntentMutation({ mutationFn: ({ form, zoneId }: SaveAddress, key) => createAddress(form, zoneId, key) });
 
 /** Saves the edited address with the form's id. */
 export const useUpdateAddressMutation = () =>
-  useMutation({ mutationFn: ({ id, form, zoneId }: SaveAddress & { id: number }) => updateAddress(id, form, zoneId) });
+  useIntentMutation({
+    mutationFn: ({ id, form, zoneId }: SaveAddress & { id: number }, key) => updateAddress(id, form, zoneId, key),
+  });
 
-export const useDeleteAddressMutation = () => useMutation({ mutationFn: deleteAddress });
+export const useDeleteAddressMutation = () => useIntentMutation({ mutationFn: deleteAddress });
 
 /** Makes an address the account's default; its country becomes the account's. */
-export const useMarkAsDefaultAddressMutation = () => useMutation({ mutationFn: markAsDefaultAddress });
+export const useMarkAsDefaultAddressMutation = () => useIntentMutation({ mutationFn: markAsDefaultAddress });

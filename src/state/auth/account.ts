@@ -12,6 +12,7 @@ import { STORAGE_KEYS, storage } from '@/lib/storage';
 import { Analytics } from '@/lib/firebase_analytics';
 import { sentry } from '@/platform/sentry';
 import { serialized } from '@/lib/serial';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 import {
   changeSessionUser,
@@ -98,22 +99,25 @@ export async function signOut(): Promise<void> {
 }
 
 /** Deletes the account, then signs out without waiting for it. */
-export async function deleteAccount(): Promise<void> {
-  await repositories().auth.deleteAccount();
+export async function deleteAccount(idempotencyKey?: string): Promise<void> {
+  await repositories().auth.deleteAccount(idempotencyKey);
   void signOut().catch((e: unknown) => logger.severe('Sign-out after deleting the account failed', e));
 }
 
 /** Sets a new password with a reset mail's token and signs in with the session value it answers. */
-export async function resetPassword({ token, password }: { token: string; password: string }): Promise<void> {
-  const session = await repositories().auth.resetPassword(token, password);
+export async function resetPassword(
+  { token, password }: { token: string; password: string },
+  idempotencyKey?: string,
+): Promise<void> {
+  const session = await repositories().auth.resetPassword(token, password, idempotencyKey);
   await storage.setItem(STORAGE_KEYS.jwt, session);
   await refetchSession();
   // A sign-in like any other: the previous customer's state must not show.
   resetCustomerState();
 }
 
-export async function updateAccountSecurity(form: UpdateAccountSecurityForm): Promise<void> {
-  await repositories().auth.updateAccountSecurity(form);
+export async function updateAccountSecurity(form: UpdateAccountSecurityForm, idempotencyKey?: string): Promise<void> {
+  await repositories().auth.updateAccountSecurity(form, idempotencyKey);
   const email = form.email;
   if (email !== null) changeSessionUser((u) => u.copyWith({ email }));
 }
@@ -122,20 +126,20 @@ export async function updateAccountSecurity(form: UpdateAccountSecurityForm): Pr
  * Switches one notification type on or off; a failure changes nothing and is not reported. Quick
  * toggles run one after another, each from the list the one before saved, so none is lost.
  */
-export function toggleDisabledNotification(type: string): Promise<void> {
-  return serialized(DISABLED_NOTIFICATIONS_QUEUE, () => saveToggle(type));
+export function toggleDisabledNotification(type: string, idempotencyKey?: string): Promise<void> {
+  return serialized(DISABLED_NOTIFICATIONS_QUEUE, () => saveToggle(type, idempotencyKey));
 }
 
 const DISABLED_NOTIFICATIONS_QUEUE = 'session.disabledNotifications';
 
-async function saveToggle(type: string): Promise<void> {
+async function saveToggle(type: string, idempotencyKey: string | undefined): Promise<void> {
   try {
     const user = currentSession()?.user;
     if (user === null || user === undefined) return;
     const list = user.preferences.disabledNotifications;
     const next = list.includes(type) ? list.filter((t) => t !== type) : [...list, type];
     const preferences = user.preferences.copyWith({ disabledNotifications: next });
-    await repositories().auth.updateUserPreference(preferences);
+    await repositories().auth.updateUserPreference(preferences, idempotencyKey);
     changeSessionUser((u) => u.copyWith({ preferences }));
   } catch {
     // The switch simply stays where it was; the screen shows the session's list.
@@ -149,7 +153,7 @@ export function useSignInMutation() {
 }
 
 export function useSignUpMutation() {
-  return useMutation({ mutationFn: (form: SignupForm) => repositories().auth.signup(form) });
+  return useIntentMutation({ mutationFn: (form: SignupForm, key) => repositories().auth.signup(form, key) });
 }
 
 export function useSignOutMutation() {
@@ -157,32 +161,35 @@ export function useSignOutMutation() {
 }
 
 export function useDeleteAccountMutation() {
-  return useMutation({ mutationFn: deleteAccount });
+  return useIntentMutation({ mutationFn: (_: void, key) => deleteAccount(key) });
 }
 
 /** Mails a reset link; resolves to whether the service sent it (never fails). */
 export function useForgetPasswordMutation() {
-  return useMutation({ mutationFn: (email: string) => repositories().auth.forgetPassword(email) });
+  return useIntentMutation({ mutationFn: (email: string, key) => repositories().auth.forgetPassword(email, key) });
 }
 
 export function useResetPasswordMutation() {
-  return useMutation({ mutationFn: resetPassword });
+  return useIntentMutation({ mutationFn: resetPassword });
 }
 
 /** Sends the confirmation mail of a new account again. */
 export function useResendConfirmationMutation() {
   // Nothing reads its outcome once the page is gone.
-  return useMutation({ mutationFn: (email: string) => repositories().auth.resendConfirmation(email), gcTime: 0 });
+  return useIntentMutation({
+    mutationFn: (email: string, key) => repositories().auth.resendConfirmation(email, key),
+    gcTime: 0,
+  });
 }
 
 export function useUpdateProfileMutation() {
-  return useMutation({ mutationFn: (form: ProfileForm) => saveProfile(form) });
+  return useIntentMutation({ mutationFn: (form: ProfileForm, key) => saveProfile(form, key) });
 }
 
 export function useUpdateAccountSecurityMutation() {
-  return useMutation({ mutationFn: updateAccountSecurity });
+  return useIntentMutation({ mutationFn: updateAccountSecurity });
 }
 
 export function useToggleNotificationMutation() {
-  return useMutation({ mutationFn: toggleDisabledNotification });
+  return useIntentMutation({ mutationFn: toggleDisabledNotification });
 }

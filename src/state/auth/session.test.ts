@@ -351,9 +351,10 @@ describe('account changes', () => {
 
   it('keeps every switch of quick toggles: each is saved from the list the one before saved', async () => {
     const saved: string[][] = [];
+    const answers: (() => void)[] = [];
     const repo = authRepo({
       updateUserPreference: jest.fn(async (p: { disabledNotifications: readonly string[] }) => {
-        await new Promise((r) => setTimeout(r, 5));
+        await new Promise<void>((r) => answers.push(r));
         saved.push([...p.disabledNotifications]);
         return undefined as never;
       }),
@@ -361,11 +362,17 @@ describe('account changes', () => {
     const { state, load } = session(repo);
     await load();
     // Started together, as three taps before the first answer.
-    await Promise.all([
+    const toggled = Promise.all([
       toggleDisabledNotification('user_follow'),
       toggleDisabledNotification('referral'),
       toggleDisabledNotification('user_follow'),
     ]);
+    // The service answers each save once it is asked.
+    for (let i = 0; i < 3; i++) {
+      await waitFor(() => expect(answers.length).toBeGreaterThan(i));
+      answers[i]();
+    }
+    await toggled;
     expect(saved).toEqual([['user_follow'], ['user_follow', 'referral'], ['referral']]);
     expect(state.read(disabledNotificationsAtom)).toEqual(['referral']);
   });
@@ -402,7 +409,7 @@ describe('addresses', () => {
       },
     );
     await createAddress(form, 70);
-    expect(first.addresses.createAddress).toHaveBeenCalledWith(form, 70);
+    expect(first.addresses.createAddress).toHaveBeenCalledWith(form, 70, undefined);
     expect(first.current().user).toMatchObject({ defaultAddressId: 7, locationCountry: 'Hong Kong' });
 
     const more = await signedIn([addressJson(1, 'us')], {

@@ -196,8 +196,8 @@ export function changeSessionUser(change: (user: User) => User): void {
 }
 
 /** Saves the profile and takes the account the service answers with. */
-export async function saveProfile(form: ProfileForm): Promise<void> {
-  const user = await repositories().auth.updateProfile(form);
+export async function saveProfile(form: ProfileForm, idempotencyKey?: string): Promise<void> {
+  const user = await repositories().auth.updateProfile(form, idempotencyKey);
   changeSessionUser(() => user);
 }
 

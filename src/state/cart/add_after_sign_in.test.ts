@@ -1,6 +1,11 @@
 import { createStore } from 'jotai';
 
-import { ADD_AFTER_SIGN_IN_MS, type AddAfterSignIn, rememberAddAfterSignIn, takeAddAfterSignIn } from './add_after_sign_in';
+import {
+  ADD_AFTER_SIGN_IN_MS,
+  type AddAfterSignIn,
+  rememberAddAfterSignIn,
+  takeAddAfterSignIn,
+} from './add_after_sign_in';
 
 const PAGE = '/products/6543?skus=1:12';
 const tap: AddAfterSignIn = { location: PAGE, buyNow: false, skuKey: '1:12', qty: 2 };
@@ -20,6 +25,16 @@ describe('the add a sign-in was opened for', () => {
     expect(returnTo).toBe(`${PAGE}&resume=${token}`);
     expect(remembered('/products/6543').returnTo).toMatch(/^\/products\/6543\?resume=[0-9a-f]{32}$/);
     expect(remembered().token).not.toBe(token);
+  });
+
+  it('makes no guessable token where the platform has no cryptographic random source', () => {
+    const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      expect(() => remembered()).toThrow('No cryptographic random source');
+    } finally {
+      if (crypto !== undefined) Object.defineProperty(globalThis, 'crypto', crypto);
+    }
   });
 
   it('gives the tap back once', () => {

@@ -1,5 +1,6 @@
 import { atom, type createStore } from 'jotai';
 
+import { secureRandom } from '@/platform/secure_random';
 import { ADD_AFTER_SIGN_IN_PARAM } from '@/routes/route_args';
 
 type Store = ReturnType<typeof createStore>;
@@ -26,11 +27,7 @@ interface Pending extends AddAfterSignIn {
 const pendingAtom = atom<Pending | null>(null);
 
 function newToken(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (crypto?.getRandomValues !== undefined) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(secureRandom.bytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -48,7 +45,12 @@ export function rememberAddAfterSignIn(store: Store, tap: AddAfterSignIn, now = 
  * The tap that `token` names, once: null for another token, another page or a tap too long ago.
  * A tap that was named is used up whatever the outcome.
  */
-export function takeAddAfterSignIn(store: Store, token: string, location: string, now = Date.now()): AddAfterSignIn | null {
+export function takeAddAfterSignIn(
+  store: Store,
+  token: string,
+  location: string,
+  now = Date.now(),
+): AddAfterSignIn | null {
   const pending = store.get(pendingAtom);
   if (pending === null || pending.token !== token) return null;
   store.set(pendingAtom, null);

@@ -1,12 +1,4 @@
-import {
-  hashKey,
-  queryOptions,
-  skipToken,
-  useMutation,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-} from '@tanstack/react-query';
+import { hashKey, queryOptions, skipToken, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { atom, type Getter, useAtomValue, useStore } from 'jotai';
 import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
@@ -25,6 +17,7 @@ import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { ordersKeys } from '@/state/orders/orders_keys';
 import { repositories, type JotaiStore } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 /** The service's code for a product that is already in the cart. */
 const ALREADY_IN_CART = 4101;
@@ -198,17 +191,20 @@ export type AddToCartResult =
  * Adds a product to the cart. A product already there has its quantity raised instead; that
  * counts only once the service confirmed the new quantity. Any other failure rejects.
  */
-async function addToCart(form: CartForm): Promise<AddToCartResult> {
+async function addToCart(form: CartForm, idempotencyKey?: string): Promise<AddToCartResult> {
   const repo = repositories().shoppingCart;
   try {
-    return { kind: 'added', line: await repo.addToCart(form) };
+    return { kind: 'added', line: await repo.addToCart(form, idempotencyKey) };
   } catch (e) {
     if (!isAxiosError(e)) throw e;
     logger.severe('add to cart error...', e);
     const existing = alreadyInCart(e);
     if (existing === null) throw e;
     try {
-      return { kind: 'raised', answer: await repo.updateItemQty(existing.id, form.quantity + existing.quantity) };
+      return {
+        kind: 'raised',
+        answer: await repo.updateItemQty(existing.id, form.quantity + existing.quantity, idempotencyKey),
+      };
     } catch (failure) {
       logger.severe(`Raising the quantity of cart line ${existing.id} failed`, failure);
       throw failure;
@@ -220,7 +216,7 @@ async function addToCart(form: CartForm): Promise<AddToCartResult> {
 export function useAddToCartMutation() {
   const client = useQueryClient();
   const store = useStore();
-  return useMutation({
+  return useIntentMutation({
     mutationFn: addToCart,
     onSuccess: (result) => {
       changeCart(client, store, (cart) =>
@@ -259,9 +255,9 @@ export function useUpdateCartQtyMutation() {
       cart.items.some((i) => i.id === id && i.quantity === requested) ? withQuantity(cart, id, previous) : cart,
     );
   };
-  return useMutation({
-    mutationFn: ({ id, quantity }: { id: number; quantity: number }) =>
-      repositories().shoppingCart.updateItemQty(id, quantity),
+  return useIntentMutation({
+    mutationFn: ({ id, quantity }: { id: number; quantity: number }, key) =>
+      repositories().shoppingCart.updateItemQty(id, quantity, key),
     onMutate: async ({ id, quantity }): Promise<QuantityContext> => {
       const destination = store.get(cartDestinationAtom);
       if (destination === null) return { previous: null };
@@ -286,8 +282,8 @@ export function useUpdateCartQtyMutation() {
 export function useRemoveCartItemMutation() {
   const client = useQueryClient();
   const store = useStore();
-  return useMutation({
-    mutationFn: (id: number) => repositories().shoppingCart.removeCartItem(id),
+  return useIntentMutation({
+    mutationFn: (id: number, key) => repositories().shoppingCart.removeCartItem(id, key),
     onSuccess: (removed, id) => {
       if (!removed) return;
       changeCart(client, store, (cart) =>
@@ -305,8 +301,8 @@ export function useRemoveCartItemMutation() {
 /** Places an order of cart lines: the new order's id, or null when the service answered none. */
 export function useCreateOrderMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (form: CreateOrderForm) => repositories().shoppingCart.createOrder(form),
+  return useIntentMutation({
+    mutationFn: (form: CreateOrderForm, key) => repositories().shoppingCart.createOrder(form, key),
     // The service takes the ordered lines out of the cart, and the order joins the lists.
     onSuccess: () =>
       Promise.all([

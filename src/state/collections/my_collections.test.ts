@@ -102,8 +102,8 @@ describe('my collections', () => {
     await shown(() => result.current.access.mutateAsync({ id: 1, access: 'private' }));
     await shown(() => result.current.access.mutateAsync({ id: 77, access: 'private' }));
     expect(r.updateAccess.mock.calls).toEqual([
-      [Favorite.Collection, 1, 'private'],
-      [Favorite.Collection, 77, 'private'],
+      [Favorite.Collection, 1, 'private', expect.any(String)],
+      [Favorite.Collection, 77, 'private', expect.any(String)],
     ]);
     expect(
       result.current.list.data?.map((c) => [c.id, c.name, c.access, c.likesCount, c.owner?.username ?? null]),
@@ -136,7 +136,7 @@ describe('my collections', () => {
     await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
     const photo = new File({ name: 'cover.png', path: 'blob:cover', url: null });
     await shown(() => result.current.upload.mutateAsync({ id: 2, photo }));
-    expect(r.uploadCollectionCover.mock.calls).toEqual([[2, photo]]);
+    expect(r.uploadCollectionCover.mock.calls).toEqual([[2, photo, expect.any(String)]]);
     expect(result.current.list.data?.map((c) => [c.id, c.name, c.cover?.id ?? null])).toEqual([
       [1, 'Kitchen', null],
       [2, 'Kitchen', 'new'],
@@ -167,7 +167,7 @@ describe('my collections', () => {
     });
     let answer: boolean | undefined;
     await shown(async () => (answer = await result.current.add.mutateAsync({ collectionId: 1, form })));
-    expect([answer, r.addItemToCollection.mock.calls]).toEqual([false, [[1, form]]]);
+    expect([answer, r.addItemToCollection.mock.calls]).toEqual([false, [[1, form, expect.any(String)]]]);
     expect(result.current.list.data).toBe(before);
     expect(r.findAll).toHaveBeenCalledTimes(1);
   });
@@ -187,8 +187,11 @@ describe('one of my collections', () => {
     await shown(() => result.current.remove.mutateAsync(1));
     await shown(() => result.current.remove.mutateAsync(77));
     await shown(() => result.current.cover.mutateAsync({ id: 5, imageUrl: 'https://img.example/c.jpg' }));
-    expect(r.updateCollectionItem.mock.calls).toEqual([[2, 'Renamed', 'Blue']]);
-    expect(r.deleteItemFromCollection.mock.calls).toEqual([[1], [77]]);
+    expect(r.updateCollectionItem.mock.calls).toEqual([[2, 'Renamed', 'Blue', expect.any(String)]]);
+    expect(r.deleteItemFromCollection.mock.calls).toEqual([
+      [1, expect.any(String)],
+      [77, expect.any(String)],
+    ]);
     const c = result.current.shown.data;
     expect([c?.items.map((i) => [i.id, i.name]), c?.collection.name]).toEqual([[[2, 'Renamed']], 'New cover']);
   });

@@ -4,7 +4,6 @@ import {
   type QueryClient,
   queryOptions,
   useInfiniteQuery,
-  useMutation,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
@@ -25,6 +24,7 @@ import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { joinedPages } from '@/state/infinite_pages';
 import { repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 const SELLERS_PAGE = new PaginationQuery({ page: 1, perPage: 20 });
 
@@ -116,8 +116,8 @@ function changeSellers(client: QueryClient, id: number, change: (s: Seller) => S
 /** A new collection goes first, as the service sent it. */
 export function useCreateCollectionMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (form: FavoriteForm) => repositories().favorites.create(form),
+  return useIntentMutation({
+    mutationFn: (form: FavoriteForm, key) => repositories().favorites.create(form, key),
     onSuccess: (created) => changeCollections(client, (list) => [created, ...list]),
   });
 }
@@ -125,9 +125,9 @@ export function useCreateCollectionMutation() {
 /** Name, description and category; the collection keeps its owner, items and likes. */
 export function useUpdateCollectionMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, form }: { id: number; form: FavoriteForm }) =>
-      repositories().favorites.updateCollection(id, form),
+  return useIntentMutation({
+    mutationFn: ({ id, form }: { id: number; form: FavoriteForm }, key) =>
+      repositories().favorites.updateCollection(id, form, key),
     onSuccess: (updated) =>
       changeCollections(client, (list) => list.map((c) => (c.id === updated.id ? withSettingsOf(c, updated) : c))),
   });
@@ -136,9 +136,9 @@ export function useUpdateCollectionMutation() {
 /** A collection not held here has still been changed by the service; nothing to show. */
 export function useUpdateCollectionAccessMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, access }: { id: number; access: string }) =>
-      repositories().favorites.updateAccess(Favorite.Collection, id, access),
+  return useIntentMutation({
+    mutationFn: ({ id, access }: { id: number; access: string }, key) =>
+      repositories().favorites.updateAccess(Favorite.Collection, id, access, key),
     onSuccess: (_answer, { id, access }) =>
       changeCollections(client, (list) => list.map((c) => (c.id === id ? c.copyWith({ access }) : c))),
   });
@@ -146,18 +146,18 @@ export function useUpdateCollectionAccessMutation() {
 
 /** Answers whether the service added the product (201); nothing held changes. */
 export function useAddItemToCollectionMutation() {
-  return useMutation({
-    mutationFn: ({ collectionId, form }: { collectionId: number; form: AddToCollectionForm }) =>
-      repositories().favorites.addItemToCollection(collectionId, form),
+  return useIntentMutation({
+    mutationFn: ({ collectionId, form }: { collectionId: number; form: AddToCollectionForm }, key) =>
+      repositories().favorites.addItemToCollection(collectionId, form, key),
   });
 }
 
 /** Edits an item of the collection `slug` shows; the item becomes the one the service sent. */
 export function useUpdateCollectionItemMutation(slug: string) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, name, description }: { id: number; name: string; description: string }) =>
-      repositories().favorites.updateCollectionItem(id, name, description),
+  return useIntentMutation({
+    mutationFn: ({ id, name, description }: { id: number; name: string; description: string }, key) =>
+      repositories().favorites.updateCollectionItem(id, name, description, key),
     onSuccess: (item, { id }) =>
       changeCollection(client, slug, (c) => c.copyWith({ items: c.items.map((i) => (i.id === id ? item : i)) })),
   });
@@ -166,8 +166,8 @@ export function useUpdateCollectionItemMutation(slug: string) {
 /** Removes a product from the collection `slug` shows. */
 export function useDeleteCollectionItemMutation(slug: string) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (id: number) => repositories().favorites.deleteItemFromCollection(id),
+  return useIntentMutation({
+    mutationFn: (id: number, key) => repositories().favorites.deleteItemFromCollection(id, key),
     onSuccess: (_answer, id) =>
       changeCollection(client, slug, (c) => c.copyWith({ items: c.items.filter((i) => i.id !== id) })),
   });
@@ -175,9 +175,9 @@ export function useDeleteCollectionItemMutation(slug: string) {
 
 export function useUpdateCollectionCoverMutation(slug: string) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, imageUrl }: { id: number; imageUrl: string }) =>
-      repositories().favorites.updateCollectionCover(id, imageUrl),
+  return useIntentMutation({
+    mutationFn: ({ id, imageUrl }: { id: number; imageUrl: string }, key) =>
+      repositories().favorites.updateCollectionCover(id, imageUrl, key),
     onSuccess: (collection) => changeCollection(client, slug, (c) => c.copyWith({ collection })),
   });
 }
@@ -185,8 +185,9 @@ export function useUpdateCollectionCoverMutation(slug: string) {
 /** A cover photo the customer picked; the collection in the list takes the cover the service sent. */
 export function useUploadCollectionCoverMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, photo }: { id: number; photo: File }) => repositories().favorites.uploadCollectionCover(id, photo),
+  return useIntentMutation({
+    mutationFn: ({ id, photo }: { id: number; photo: File }, key) =>
+      repositories().favorites.uploadCollectionCover(id, photo, key),
     onSuccess: (updated) =>
       changeCollections(client, (list) => list.map((c) => (c.id === updated.id ? c.copyWith({ cover: updated.cover }) : c))),
   });
@@ -195,8 +196,9 @@ export function useUploadCollectionCoverMutation() {
 /** Category and access of a saved seller, as the service sent them back. */
 export function useUpdateFavoriteSellerMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, form }: { id: number; form: FavoriteForm }) => repositories().favorites.updateSeller(id, form),
+  return useIntentMutation({
+    mutationFn: ({ id, form }: { id: number; form: FavoriteForm }, key) =>
+      repositories().favorites.updateSeller(id, form, key),
     onSuccess: (updated) =>
       changeSellers(client, updated.id, (s) => s.copyWith({ category: updated.category, access: updated.access })),
   });
@@ -205,9 +207,9 @@ export function useUpdateFavoriteSellerMutation() {
 /** A seller not held here has still been changed by the service; nothing to show. */
 export function useUpdateFavoriteSellerAccessMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, access }: { id: number; access: string }) =>
-      repositories().favorites.updateAccess(Favorite.Seller, id, access),
+  return useIntentMutation({
+    mutationFn: ({ id, access }: { id: number; access: string }, key) =>
+      repositories().favorites.updateAccess(Favorite.Seller, id, access, key),
     onSuccess: (_answer, { id, access }) => changeSellers(client, id, (s) => s.copyWith({ access })),
   });
 }

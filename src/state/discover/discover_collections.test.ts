@@ -143,7 +143,7 @@ describe('discover collections', () => {
     }));
     await waitFor(() => expect(result.current.list.isSuccess).toBe(true));
     await shown(() => result.current.like.mutateAsync({ collectionId: 12, like }));
-    expect(repo.toggleLikeCollection).toHaveBeenCalledWith(12, like);
+    expect(repo.toggleLikeCollection).toHaveBeenCalledWith(12, like, expect.any(String));
     const c = result.current.list.data?.collections.find((x) => x.id === 12);
     expect([c?.likesCount, c?.people.map((p) => p.username)]).toEqual([count, people]);
   });
@@ -212,7 +212,7 @@ describe('discover sellers', () => {
       category: 'toys',
     });
     await shown(() => result.current.save.mutateAsync(form));
-    expect(favorites.addSellerToMyFavorites).toHaveBeenCalledWith(form);
+    expect(favorites.addSellerToMyFavorites).toHaveBeenCalledWith(form, expect.any(String));
     expect(result.current.list.data?.sellers.map((s) => [s.id, s.liked, s.likers.map((l) => l.username)])).toEqual([
       [55, true, ['me']],
       [56, false, []],

@@ -4,7 +4,6 @@ import {
   type QueryClient,
   queryOptions,
   useInfiniteQuery,
-  useMutation,
   useQuery,
   useQueryClient,
 } from '@tanstack/react-query';
@@ -24,6 +23,7 @@ import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { joinedPages } from '@/state/infinite_pages';
 import { repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 // Likes and saves shown in these lists are the signed-in customer's.
 export const discoverKeys = {
@@ -102,10 +102,10 @@ export interface CollectionLike {
  */
 export function useToggleLikeCollectionMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: async ({ collectionId, like }: CollectionLike) => {
+  return useIntentMutation({
+    mutationFn: async ({ collectionId, like }: CollectionLike, key) => {
       const user = signedIn(client);
-      return { user, taken: await repositories().discover.toggleLikeCollection(collectionId, like) };
+      return { user, taken: await repositories().discover.toggleLikeCollection(collectionId, like, key) };
     },
     onSuccess: ({ user, taken }, { collectionId, like }) => {
       if (!taken) return;
@@ -139,8 +139,8 @@ export function useToggleLikeCollectionMutation() {
  */
 export function useAddToMyFavoritesMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (form: AddToMyFavoritesForm) => repositories().favorites.addSellerToMyFavorites(form),
+  return useIntentMutation({
+    mutationFn: (form: AddToMyFavoritesForm, key) => repositories().favorites.addSellerToMyFavorites(form, key),
     onSuccess: (_saved, form) => {
       const me = LikeUser.ofUser(signedIn(client));
       client.setQueriesData<InfiniteData<DiscoverSellers, number>>(

@@ -134,7 +134,7 @@ describe('notifications', () => {
     const { shown } = await inboxScreen();
     start(() => shown().markAsRead.mutateAsync(ids));
     await waitFor(() => expect(shown().markAsRead.isIdle || shown().markAsRead.isPending).toBe(false));
-    expect(repo.markAsRead).toHaveBeenCalledWith(ids);
+    expect(repo.markAsRead).toHaveBeenCalledWith(ids, expect.any(String));
     expect(shown().inbox.data?.unreadCount).toBe(count);
     expect(readIds(shown().inbox.data)).toEqual([...new Set([...read, 3])].sort());
   });

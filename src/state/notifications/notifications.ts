@@ -2,7 +2,6 @@ import {
   type InfiniteData,
   infiniteQueryOptions,
   useInfiniteQuery,
-  useMutation,
   useQueryClient,
 } from '@tanstack/react-query';
 
@@ -12,6 +11,7 @@ import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { joinedPages } from '@/state/infinite_pages';
 import { repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 export type NotificationPages = InfiniteData<Notifications, number>;
 
@@ -77,8 +77,8 @@ export function useMarkAsReadMutation() {
   const key = notificationsQuery.queryKey;
   const putBack = (ids: readonly number[]) =>
     client.setQueryData(key, (data) => (data === undefined ? undefined : withReadMarks(data, new Set(ids), false)));
-  return useMutation({
-    mutationFn: (ids: readonly number[]) => repositories().notifications.markAsRead(ids),
+  return useIntentMutation({
+    mutationFn: (ids: readonly number[], key) => repositories().notifications.markAsRead(ids, key),
     onMutate: async (ids) => {
       // An answer on its way would show the messages unread again.
       await client.cancelQueries({ queryKey: key });
@@ -100,8 +100,8 @@ export function useMarkAsReadMutation() {
 /** Marks every message read once the service took it; the count becomes 0. */
 export function useMarkAllAsReadMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: () => repositories().notifications.markAllAsRead(),
+  return useIntentMutation({
+    mutationFn: (_: void, key) => repositories().notifications.markAllAsRead(key),
     onSuccess: () =>
       client.setQueryData(notificationsQuery.queryKey, (data) =>
         data === undefined ? undefined : { ...data, pages: data.pages.map((p) => p.markedAllAsRead()) },

@@ -4,7 +4,6 @@ import {
   type QueryClient,
   type QueryKey,
   useInfiniteQuery,
-  useMutation,
   useQueryClient,
 } from '@tanstack/react-query';
 import { atom } from 'jotai';
@@ -20,6 +19,7 @@ import { FRESHNESS } from '@/state/freshness';
 import { sendOpening, useOpeningTakeOver } from '@/state/openings';
 import { parcelsKeys } from '@/state/parcels/parcel';
 import { repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 import { ordersKeys } from './orders_keys';
 
@@ -106,10 +106,10 @@ export interface ArchiveVariables {
  */
 export function useArchiveOrderMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: async ({ id, archived }: ArchiveVariables) => {
+  return useIntentMutation({
+    mutationFn: async ({ id, archived }: ArchiveVariables, key) => {
       // Whatever its answer's status: the service took the request.
-      await repositories().order.toggleOrderArchiveStatus(id, archived);
+      await repositories().order.toggleOrderArchiveStatus(id, archived, key);
     },
     onMutate: async ({ id }: ArchiveVariables) => {
       const snapshot = await takeSnapshot(client, ordersKeys.orderLists());
@@ -135,8 +135,8 @@ export interface CancelVariables {
  */
 export function useCancelOrderMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, isParcel }: CancelVariables) => repositories().order.cancelOrder(id, isParcel),
+  return useIntentMutation({
+    mutationFn: ({ id, isParcel }: CancelVariables, key) => repositories().order.cancelOrder(id, isParcel, key),
     onSuccess: async (cancelled, { id, isParcel }) => {
       if (!cancelled) return;
       changeLists(client, isParcel ? ordersKeys.parcelLists() : ordersKeys.orderLists(), (data) =>
@@ -152,8 +152,8 @@ export function useCancelOrderMutation() {
 /** A review written from an orders list; it shows first among the list's reviews. Failures reach the form. */
 export function useCreateOrderReviewMutation(query: SearchOrdersQuery) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (form: ReviewForm) => repositories().discover.createReview(form),
+  return useIntentMutation({
+    mutationFn: (form: ReviewForm, key) => repositories().discover.createReview(form, key),
     onSuccess: ({ review }) =>
       changeLists(client, ordersKeys.list(query), (data) => ({
         ...data,
@@ -165,8 +165,9 @@ export function useCreateOrderReviewMutation(query: SearchOrdersQuery) {
 /** A review edited from an orders list replaces the one it was. Failures reach the form. */
 export function useUpdateOrderReviewMutation(query: SearchOrdersQuery) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ id, form }: { id: number; form: ReviewForm }) => repositories().discover.updateReview(id, form),
+  return useIntentMutation({
+    mutationFn: ({ id, form }: { id: number; form: ReviewForm }, key) =>
+      repositories().discover.updateReview(id, form, key),
     onSuccess: ({ review }, { id }) =>
       changeLists(client, ordersKeys.list(query), (data) =>
         changeOrders(data, (p) => p.copyWith({ reviews: p.reviews.map((r) => (r.id === id ? review : r)) })),

@@ -1,4 +1,4 @@
-import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { SingleOrderResp } from '@/models/orders/order';
@@ -7,6 +7,7 @@ import type { PaymentCharge } from '@/models/payments/payment_charge';
 import { FRESHNESS } from '@/state/freshness';
 import { payLoaded } from '@/state/payment/payment_flow';
 import { queryClient, repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 import { ordersKeys } from './orders_keys';
 
@@ -51,9 +52,10 @@ export interface PayVariables {
 export async function paySingleOrder(
   { id, form }: PayVariables,
   client: QueryClient = queryClient(),
+  idempotencyKey?: string,
 ): Promise<PaymentCharge> {
   if (form.method === null) throw new Error('A payment needs a payment method');
-  const { payment } = await repositories().order.payOrder(id, form);
+  const { payment } = await repositories().order.payOrder(id, form, idempotencyKey);
   return payLoaded(client, ordersKeys.single(id), `Order ${id}`, form.method, payment, () => {
     void client.invalidateQueries({ queryKey: ordersKeys.all() });
   });
@@ -62,5 +64,5 @@ export async function paySingleOrder(
 /** `paySingleOrder` for the order payment page, which runs it inside `completePayment`. */
 export function usePayOrderMutation() {
   const client = useQueryClient();
-  return useMutation({ mutationFn: (variables: PayVariables) => paySingleOrder(variables, client) });
+  return useIntentMutation({ mutationFn: (variables: PayVariables, key) => paySingleOrder(variables, client, key) });
 }

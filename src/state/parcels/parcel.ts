@@ -1,4 +1,4 @@
-import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { PaymentCharge } from '@/models/payments/payment_charge';
 import type { ParcelState } from '@/models/states/parcel_state';
@@ -8,6 +8,7 @@ import { ordersKeys } from '@/state/orders/orders_keys';
 import type { PayVariables } from '@/state/orders/single_order';
 import { payLoaded } from '@/state/payment/payment_flow';
 import { queryClient, repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 export const parcelsKeys = {
   all: () => [...customerScope(), 'parcels'] as const,
@@ -37,9 +38,10 @@ export const useParcel = (id: number) => useQuery(parcelQuery(id));
 export async function payParcel(
   { id, form }: PayVariables,
   client: QueryClient = queryClient(),
+  idempotencyKey?: string,
 ): Promise<PaymentCharge> {
   if (form.method === null) throw new Error('A payment needs a payment method');
-  const { payment } = await repositories().parcel.payOrder(id, form);
+  const { payment } = await repositories().parcel.payOrder(id, form, idempotencyKey);
   return payLoaded(client, parcelsKeys.one(id), `Parcel ${id}`, form.method, payment, (paid) => {
     if (!paid) void client.invalidateQueries({ queryKey: parcelsKeys.one(id) });
     void client.invalidateQueries({ queryKey: ordersKeys.lists() });
@@ -49,5 +51,5 @@ export async function payParcel(
 /** `payParcel` for the parcel payment page, which runs it inside `completePayment`. */
 export function usePayParcelMutation() {
   const client = useQueryClient();
-  return useMutation({ mutationFn: (variables: PayVariables) => payParcel(variables, client) });
+  return useIntentMutation({ mutationFn: (variables: PayVariables, key) => payParcel(variables, client, key) });
 }

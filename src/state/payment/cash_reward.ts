@@ -1,10 +1,11 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
 import type { Reward } from '@/models/common/reward';
 import { commonKeys } from '@/state/common/common';
 import { repositories } from '@/state/services';
 import { settingsAtom } from '@/state/settings/settings';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 /**
  * Collects a waiting cash reward: the amount won, in the customer's currency when the service
@@ -13,12 +14,13 @@ import { settingsAtom } from '@/state/settings/settings';
 export function useCollectCashRewardMutation() {
   const client = useQueryClient();
   const settings = useAtomValue(settingsAtom);
-  return useMutation({
-    mutationFn: (id: number): Promise<Reward> =>
-      repositories().common.collectCashReward(id, {
-        currency: settings?.currency ?? 'cny',
-        rates: settings?.payments.rates ?? null,
-      }),
+  return useIntentMutation({
+    mutationFn: (id: number, key): Promise<Reward> =>
+      repositories().common.collectCashReward(
+        id,
+        { currency: settings?.currency ?? 'cny', rates: settings?.payments.rates ?? null },
+        key,
+      ),
     onSuccess: () => client.setQueryData<Reward>(commonKeys.rewards(), (waiting) => waiting?.copyWith({ amount: 0 })),
   });
 }

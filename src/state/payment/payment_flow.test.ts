@@ -309,3 +309,31 @@ describe('onPaidFailed', () => {
     expect(ui.showSnackBar.mock.calls).toEqual([[PAYMENT_FAILED_TEXT, 1_500]]);
   });
 });
+
+describe('completePayment after an answer that never came', () => {
+  const noAnswer = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, undefined, {});
+
+  it.each([
+    ['found made: the success page, no failure told', noAnswer, true, 1, [], [['/checkout_success?order_type=0']]],
+    ['not found: the usual failure, to try again', noAnswer, false, 1, [[PAYMENT_FAILED_TEXT, 1_500]], []],
+    ['an answer that came (500): no look-up, the usual failure', () => httpFailure(500, {}), true, 0, [[PAYMENT_FAILED_TEXT, 1_500]], []],
+  ])('%s', async (_, failure, made, lookUps, bars, pages) => {
+    const ui = fakeUi();
+    const lookUp = jest.fn(() => Promise.resolve(made));
+    const outcome = await completePayment(ui, { ...ORDER, lookUp }, () => Promise.reject(failure()));
+    expect(lookUp).toHaveBeenCalledTimes(lookUps);
+    expect(ui.showSnackBar.mock.calls).toEqual(bars);
+    expect(ui.navigateTo.mock.calls).toEqual(pages);
+    expect(outcome?.status ?? null).toBe(pages.length > 0 ? PaymentStatus.success : null);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a look-up that fails itself as nothing found', async () => {
+    const ui = fakeUi();
+    const outcome = await completePayment(ui, { ...ORDER, lookUp: () => Promise.reject(noAnswer()) }, () =>
+      Promise.reject(noAnswer()),
+    );
+    expect(outcome).toBeNull();
+    expect(ui.showSnackBar.mock.calls).toEqual([[PAYMENT_FAILED_TEXT, 1_500]]);
+  });
+});

@@ -4,6 +4,7 @@ import { isAxiosError } from 'axios';
 import { config } from '@/lib/config';
 import { errorDetails } from '@/lib/error_details';
 import { logger } from '@/lib/logger';
+import { isOffline } from '@/lib/network_errors';
 import { capitalize } from '@/lib/string';
 import { traceTransaction } from '@/lib/trace';
 import type { Address } from '@/models/common/address';
@@ -224,6 +225,22 @@ export interface PaidFlags {
   onPaid?: () => void;
   /** The payment page, where a reload of the PayPal page goes back to. */
   paymentPage?: string;
+  /**
+   * After a request that got no answer at all: whether the service made the payment after all,
+   * looked up before the customer is offered to pay again (with the same idempotency key).
+   */
+  lookUp?: () => Promise<boolean>;
+}
+
+/** Whether a payment whose answer never came was made after all; a failed look-up says no. */
+async function madeAfterAll(error: unknown, flags: PaidFlags): Promise<boolean> {
+  if (flags.lookUp === undefined || !isOffline(error)) return false;
+  try {
+    return await flags.lookUp();
+  } catch (e) {
+    logger.warning('Looking up a payment whose answer was lost failed', e);
+    return false;
+  }
 }
 
 /** The PayPal page; `from` is where a reload of it goes, its approval being gone by then. */
@@ -331,6 +348,12 @@ export async function completePayment(
   try {
     charge = await pay();
   } catch (e) {
+    if (await madeAfterAll(e, flags)) {
+      logger.info('A payment whose answer was lost had been made');
+      ui.hideLoading();
+      paid(ui, flags);
+      return new PaymentCharge({ status: PaymentStatus.success, charge: {} });
+    }
     ui.hideLoading();
     onPaidFailed(ui, e, flags);
     return null;

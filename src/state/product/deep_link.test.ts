@@ -45,8 +45,12 @@ describe('requestDeepLinkData', () => {
     ['an id that is no path segment', '/products/%E0%A4%A', ''],
   ])('sends nothing for %s', async (_, pathname, search) => {
     const api = fakeApi();
+    api.reply('GET', '/products/7', 200, { product: productJson({ id: '7' }) });
+    api.reply('GET', '/products/7/shipping/310106', 200, { data: { shipping: [] } });
     requestDeepLinkData({ pathname, search });
-    await new Promise((r) => setTimeout(r, 20));
-    expect(api.calls).toHaveLength(0);
+    // A product link after it: once its requests are out, any the first link sent would be too.
+    requestDeepLinkData({ pathname: '/products/7', search: '' });
+    await waitFor(() => expect(api.calls.length).toBeGreaterThanOrEqual(2));
+    expect(api.calls.map((c) => c.path).sort()).toEqual(['/products/7', '/products/7/shipping/310106']);
   });
 });

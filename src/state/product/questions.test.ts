@@ -54,7 +54,7 @@ describe('product questions', () => {
     const state = withRepositories({ product: repo as unknown as ProductRepository });
     const { result } = renderHookWithStore(useQuestions, { services: state.services });
     await act(() => result.current.ask.mutateAsync(form));
-    expect(repo.createNewQuestion).toHaveBeenCalledWith('6543', form);
+    expect(repo.createNewQuestion).toHaveBeenCalledWith('6543', form, expect.any(String));
     expect(result.current.list).toMatchObject({ isPending: true, data: undefined });
     await act(async () => answer(Questions.fromJson(list.data)));
     await waitFor(() => expect(result.current.list.isSuccess).toBe(true));

@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { CreateNewQAForm } from '@/models/forms/create_new_qa_form';
 import type { ProductArgs } from '@/models/product/product_args';
@@ -6,6 +6,7 @@ import type { NewQA, Questions } from '@/models/product/question';
 import { DecodeError } from '@/record/decode_error';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 import { productKeys } from './product_page';
 
@@ -33,8 +34,8 @@ export function withAsked(held: Questions, asked: NewQA): Questions {
  */
 export function useCreateQuestionMutation(args: ProductArgs) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (form: CreateNewQAForm) => repositories().product.createNewQuestion(args.id, form),
+  return useIntentMutation({
+    mutationFn: (form: CreateNewQAForm, key) => repositories().product.createNewQuestion(args.id, form, key),
     onSuccess: (asked) => {
       client.setQueryData<Questions>(productKeys.questions(args), (held) => (held === undefined ? held : withAsked(held, asked)));
     },

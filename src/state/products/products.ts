@@ -127,6 +127,10 @@ export function useProductsSearch(query: ProductsQuery) {
   return useFirstPageRefresh(result, options.queryKey);
 }
 
+// One function for every render, so the merged list is only built again for new pages.
+const mergedSimilar = (pages: SimilarPages) =>
+  new SimilarProducts({ products: pages.pages.flatMap((p) => p.products) });
+
 /** The products related to one product, by pages of 20; a short page is the last. */
 export const similarProductsQuery = (id: string) =>
   infiniteQueryOptions({
@@ -136,8 +140,10 @@ export const similarProductsQuery = (id: string) =>
     initialPageParam: 1,
     getNextPageParam: (last: SimilarProducts, _all: SimilarProducts[], lastPage: number) =>
       last.products.length < SIMILAR_PER_PAGE ? undefined : lastPage + 1,
-    select: (pages: SimilarPages) => new SimilarProducts({ products: pages.pages.flatMap((p) => p.products) }),
+    select: mergedSimilar,
     ...FRESHNESS.perSearch,
   });
 
-export const useSimilarProducts = (id: string) => useInfiniteQuery(similarProductsQuery(id));
+/** `enabled` false holds the first request back (the product page's lower sections wait for its first screen). */
+export const useSimilarProducts = (id: string, { enabled = true }: { enabled?: boolean } = {}) =>
+  useInfiniteQuery({ ...similarProductsQuery(id), enabled });

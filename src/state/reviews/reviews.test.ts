@@ -208,7 +208,7 @@ describe('reviews list', () => {
       const list = shown();
       await list.ready();
       await step(() => list.current().vote.mutateAsync({ reviewId: 31, upvote: up }));
-      expect(r.toggleVote).toHaveBeenCalledWith(31, up);
+      expect(r.toggleVote).toHaveBeenCalledWith(31, up, expect.any(String));
       const [votedReview, other] = list.current().list.data?.reviews ?? [];
       expect([votedReview.upvoted, votedReview.downvoted, votedReview.upvotesCount, votedReview.downvotesCount]).toEqual(
         expected,

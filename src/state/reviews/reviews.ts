@@ -3,7 +3,6 @@ import {
   infiniteQueryOptions,
   type QueryKey,
   useInfiniteQuery,
-  useMutation,
   useQueryClient,
 } from '@tanstack/react-query';
 
@@ -17,6 +16,7 @@ import { FRESHNESS } from '@/state/freshness';
 import { joinedPages } from '@/state/infinite_pages';
 import { useFirstPageRefresh } from '@/state/products/first_page';
 import { repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 /** The pages loaded so far, each as the service sent it, with the number each was asked as. */
 export type ReviewPages = InfiniteData<DiscoverReviews, number>;
@@ -111,9 +111,9 @@ function changePages(
  */
 export function useToggleVoteMutation(list: ReviewsList) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ reviewId, upvote }: { reviewId: number; upvote: boolean }) =>
-      repositories().discover.toggleVote(reviewId, upvote),
+  return useIntentMutation({
+    mutationFn: ({ reviewId, upvote }: { reviewId: number; upvote: boolean }, key) =>
+      repositories().discover.toggleVote(reviewId, upvote, key),
     onSuccess: (_answer, { reviewId, upvote }) =>
       changePages(client, list, (page) =>
         page.copyWith({ reviews: page.reviews.map((r) => (r.id === reviewId ? voted(r, upvote) : r)) }),
@@ -124,8 +124,8 @@ export function useToggleVoteMutation(list: ReviewsList) {
 /** Writes a review and shows it first in `list`, whatever the list's filters. */
 export function useCreateReviewMutation(list: ReviewsList) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (form: ReviewForm) => repositories().discover.createReview(form),
+  return useIntentMutation({
+    mutationFn: (form: ReviewForm, key) => repositories().discover.createReview(form, key),
     onSuccess: (created) => changePages(client, list, (page, i) => (i === 0 ? page.withCreated(created) : page)),
     onError: (error) => reloadAfterUnreadableAnswer(client, list, error),
   });
@@ -134,9 +134,9 @@ export function useCreateReviewMutation(list: ReviewsList) {
 /** Saves an edited review in place of the one in `list`; a refused edit changes nothing. */
 export function useUpdateReviewMutation(list: ReviewsList) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ reviewId, form }: { reviewId: number; form: ReviewForm }) =>
-      repositories().discover.updateReview(reviewId, form),
+  return useIntentMutation({
+    mutationFn: ({ reviewId, form }: { reviewId: number; form: ReviewForm }, key) =>
+      repositories().discover.updateReview(reviewId, form, key),
     onSuccess: (updated, { reviewId }) =>
       changePages(client, list, (page) =>
         page.copyWith({ reviews: page.reviews.map((r) => (r.id === reviewId ? updated.review : r)) }),

@@ -125,10 +125,10 @@ describe('followers and followees', () => {
     const release = api.hold('POST', '/users/ann/follows');
     const { result } = renderHookWithStore(() => useFriendshipMutation());
     let sent!: Promise<unknown>;
-    await act(async () => {
+    act(() => {
       sent = result.current.mutateAsync({ username: 'ann', follow: true }).catch((e: unknown) => e);
-      await new Promise((r) => setTimeout(r, 20));
     });
+    await waitFor(() => expect(api.callsTo('POST', '/users/ann/follows')).not.toHaveLength(0));
     expect(api.callsTo('POST', '/users/ann/follows')).toHaveLength(1);
     const onScreen = () => [
       state.data<Guest>(userQuery('ann'))?.followersCount,

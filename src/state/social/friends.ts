@@ -1,11 +1,4 @@
-import {
-  type QueryClient,
-  type QueryKey,
-  queryOptions,
-  useMutation,
-  useQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
+import { type QueryClient, type QueryKey, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { FriendRelation } from '@/models/enums/friend_relation';
 import type { FriendsQuery } from '@/models/social/followers_query';
@@ -18,6 +11,7 @@ import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 import { userKeys, withFriendship } from '@/state/user/user';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 // Follow marks are the signed-in customer's; one user's list is never another's.
 export const friendsKeys = {
@@ -75,9 +69,9 @@ function applied(list: FriendsResp, { username, follow }: Friendship, client: Qu
  */
 export function useFriendshipMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ username, follow }: Friendship) =>
-      follow ? repositories().social.followUser(username) : repositories().social.unfollowUser(username),
+  return useIntentMutation({
+    mutationFn: ({ username, follow }: Friendship, key) =>
+      follow ? repositories().social.followUser(username, key) : repositories().social.unfollowUser(username, key),
     onMutate: async (change): Promise<Held> => {
       const profileKey = userKeys.byName(change.username);
       // A load on its way would overwrite the change with what the service held before it.

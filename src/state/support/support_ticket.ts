@@ -1,4 +1,4 @@
-import { type QueryClient, queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { Analytics } from '@/lib/firebase_analytics';
 import { logger } from '@/lib/logger';
@@ -9,6 +9,7 @@ import type { ReplyTicketForm } from '@/models/forms/reply_ticket_form';
 import type { TicketDetails } from '@/models/support/ticket_details';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 import { supportKeys } from './support_keys';
 
@@ -43,8 +44,8 @@ const refreshCaseLists = (client: QueryClient) => void client.invalidateQueries(
 /** Opens a case for the order item: it comes first, with its messages and the item's new status. */
 export function useCreateTicketMutation(orderItemId: number) {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (form: CreateTicketForm) => repositories().support.createTicket(orderItemId, form),
+  return useIntentMutation({
+    mutationFn: (form: CreateTicketForm, key) => repositories().support.createTicket(orderItemId, form, key),
     onSuccess: ([supportCase, messages, item]) => {
       const key = supportTicketQuery(orderItemId).queryKey;
       // A return the service settled at once has refunded the item.
@@ -70,9 +71,9 @@ export function useCreateTicketMutation(orderItemId: number) {
 /** A comment on a case: the answered message comes first. */
 export function useCreateTicketReplyMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ caseId, form }: { caseId: number; form: ReplyTicketForm }) =>
-      repositories().support.createTicketReply(caseId, form),
+  return useIntentMutation({
+    mutationFn: ({ caseId, form }: { caseId: number; form: ReplyTicketForm }, key) =>
+      repositories().support.createTicketReply(caseId, form, key),
     onSuccess: (message, { caseId }) =>
       changeTicketsOf(client, caseId, (details) => details.copyWith({ messages: [message, ...details.messages] })),
   });
@@ -80,8 +81,8 @@ export function useCreateTicketReplyMutation() {
 
 export function useCloseTicketMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (caseId: number) => repositories().support.closeTicket(caseId),
+  return useIntentMutation({
+    mutationFn: (caseId: number, key) => repositories().support.closeTicket(caseId, key),
     onSuccess: (_response, caseId) => {
       changeTicketsOf(client, caseId, (details) => details.copyWith({ supportCases: resolve(details, caseId) }));
       refreshCaseLists(client);
@@ -101,9 +102,9 @@ export interface ExtraInfoReply {
 /** Answers a staff question; the case is resolved and no question is left to answer. */
 export function useCreateExtraInfoReplyMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ caseId, choice, messageId, reply = null }: ExtraInfoReply) =>
-      repositories().support.createExtraInfoReply(caseId, choice, messageId, reply),
+  return useIntentMutation({
+    mutationFn: ({ caseId, choice, messageId, reply = null }: ExtraInfoReply, key) =>
+      repositories().support.createExtraInfoReply(caseId, choice, messageId, reply, key),
     onSuccess: (messages, { caseId, choice, orderItemId }) => {
       changeTicketsOf(client, caseId, (details) =>
         details.copyWith({
@@ -126,8 +127,8 @@ export function useCreateExtraInfoReplyMutation() {
  * the answer. The ticket changes only with its next load.
  */
 export function usePayAdditionalPaymentMutation() {
-  return useMutation({
-    mutationFn: ({ paymentRequestId, form }: { paymentRequestId: number; form: CheckoutForm }) =>
-      repositories().order.payOrder(paymentRequestId, form.copyWith({ isAdditionalPayment: true })),
+  return useIntentMutation({
+    mutationFn: ({ paymentRequestId, form }: { paymentRequestId: number; form: CheckoutForm }, key) =>
+      repositories().order.payOrder(paymentRequestId, form.copyWith({ isAdditionalPayment: true }), key),
   });
 }

@@ -3,7 +3,6 @@ import {
   infiniteQueryOptions,
   type QueryClient,
   useInfiniteQuery,
-  useMutation,
   useQueryClient,
 } from '@tanstack/react-query';
 
@@ -15,6 +14,7 @@ import type { WalletOperations } from '@/models/wallet/wallet_operations';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 type PagedQuery<Q> = { pagination: PaginationQuery; copyWith(change: { pagination: PaginationQuery }): Q };
 
@@ -143,9 +143,9 @@ function applyWithdrawal(client: QueryClient, { operation, payment, refund }: Re
 /** Withdraws `amount` (minor units of the payment's currency) back to the payment's channel. */
 export function useRefundPaymentMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: ({ paymentId, amount }: { paymentId: number; amount: number }) =>
-      repositories().wallet.refundPayment(paymentId, amount),
+  return useIntentMutation({
+    mutationFn: ({ paymentId, amount }: { paymentId: number; amount: number }, key) =>
+      repositories().wallet.refundPayment(paymentId, amount, key),
     onSuccess: (answer) => {
       applyWithdrawal(client, answer);
       // The history tab shows the new withdrawal; the withdrawal itself is done without it.
@@ -159,9 +159,9 @@ export function useRefundPaymentMutation() {
  * the caller pays with the answer. Nothing cached changes before the payment is made.
  */
 export function useTopUpMutation() {
-  return useMutation({
-    mutationFn: ({ amount, currency, channel }: { amount: number; currency: string; channel: string }) =>
-      repositories().wallet.topup(amount, currency, channel),
+  return useIntentMutation({
+    mutationFn: ({ amount, currency, channel }: { amount: number; currency: string; channel: string }, key) =>
+      repositories().wallet.topup(amount, currency, channel, key),
   });
 }
 

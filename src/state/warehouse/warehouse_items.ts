@@ -1,4 +1,4 @@
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { atom, type Getter, type Setter, useSetAtom } from 'jotai';
 import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
 import { useCallback, useEffect } from 'react';
@@ -12,6 +12,7 @@ import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { ordersKeys } from '@/state/orders/orders_keys';
 import { appStore, repositories } from '@/state/services';
+import { useIntentMutation } from '@/state/intent_mutation';
 
 export const warehouseKeys = {
   items: () => [...customerScope(), 'warehouse_items'] as const,
@@ -133,8 +134,8 @@ export const deselectAllItemsAtom = atom(null, (get, set) => choose(get, set, ()
 /** Makes a parcel of the chosen items; answers its id, or null. Failures reach the caller. */
 export function useCreateParcelMutation() {
   const client = useQueryClient();
-  return useMutation({
-    mutationFn: (form: CreateOrderForm) => repositories().warehouse.createParcel(form),
+  return useIntentMutation({
+    mutationFn: (form: CreateOrderForm, key) => repositories().warehouse.createParcel(form, key),
     onSuccess: () => client.invalidateQueries({ queryKey: ordersKeys.parcelLists() }),
   });
 }

@@ -32,7 +32,7 @@ export function openAddToCollection(args: ProductArgs): void {
 }
 
 /** The current page's address with its query, for the sign-in page to come back to. */
-function useCurrentLocation(): string {
+export function useCurrentLocation(): string {
   const path = usePathname();
   const segments = useSegments();
   const params = useGlobalSearchParams();

@@ -21,7 +21,7 @@ describe('CacheImage', () => {
   it('shows the downloaded fraction once the total size is known', () => {
     renderWithStore(<CacheImage imageUrl="https://img.test/a.jpg" />);
     fireEvent(screen.getByTestId('cache_image.image'), 'progress', { nativeEvent: { loaded: 50, total: 200 } });
-    expect(screen.getByTestId('cache_image.progress')).toBeOnTheScreen();
+    expect(screen.getByTestId('cache_image.progress', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('cache_image.spinner')).toBeNull();
   });
 

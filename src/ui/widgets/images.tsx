@@ -25,6 +25,8 @@ export interface CacheImageProps {
   accessibilityLabel?: string;
   /** Asked for at once and first: a picture among the first on screen (see `MAIN_PICTURE`). */
   eager?: boolean;
+  /** Told the picture's own size once it has loaded (keep it stable: the picture redraws for a new one). */
+  onSize?: (width: number, height: number) => void;
   testID?: string;
 }
 
@@ -42,6 +44,7 @@ function CachedPicture({
   style,
   accessibilityLabel,
   eager = false,
+  onSize,
   testID = 'cache_image',
 }: CacheImageProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading', fraction: null });
@@ -59,6 +62,7 @@ function CachedPicture({
           eager={eager}
           testID={`${testID}.image`}
           onState={setState}
+          onSize={onSize}
         />
       )}
       {state.kind === 'loading' && (
@@ -89,12 +93,14 @@ const NetworkImage = memo(function NetworkImage({
   eager,
   testID,
   onState,
+  onSize,
 }: {
   imageUrl: string;
   contentFit: 'fill' | 'cover';
   eager: boolean;
   testID: string;
   onState: Dispatch<SetStateAction<LoadState>>;
+  onSize?: (width: number, height: number) => void;
 }) {
   return (
     <Image
@@ -109,7 +115,10 @@ const NetworkImage = memo(function NetworkImage({
       onProgress={({ loaded, total }) =>
         onState((s) => (s.kind === 'loading' ? { kind: 'loading', fraction: total > 0 ? loaded / total : null } : s))
       }
-      onLoad={() => onState({ kind: 'loaded' })}
+      onLoad={({ source }) => {
+        onState({ kind: 'loaded' });
+        if (onSize !== undefined && source !== undefined) onSize(source.width, source.height);
+      }}
       onError={() => onState({ kind: 'failed' })}
     />
   );
@@ -122,7 +131,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
   const r = (RING - 1) / 2;
   const length = 2 * Math.PI * r;
   return (
-    <Svg width={RING} height={RING} testID="cache_image.progress">
+    <Svg width={RING} height={RING} testID="cache_image.progress" aria-hidden>
       <Circle
         cx={RING / 2}
         cy={RING / 2}

@@ -1,7 +1,8 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import { logger, type LogRecord } from '@/lib/logger';
 import { ListMenu } from '@/models/ui/list_menu';
 import { packageInfoFake } from '@/platform/package_info';
 import { PALETTE } from '@/ui/palette';
@@ -101,8 +102,12 @@ describe('About', () => {
 
   it('keeps the spinner, and shows no error, when the version cannot be read', async () => {
     packageInfoFake.failLookup(new Error('no package'));
+    const warnings: LogRecord[] = [];
+    const stop = logger.onRecord((r) => r.levelName === 'WARNING' && warnings.push(r));
     renderWithStore(<About />);
-    await new Promise((r) => setTimeout(r, 20));
+    // The page has heard of the failure once it has logged it.
+    await waitFor(() => expect(warnings.map((r) => r.message)).toEqual(['Package information unavailable']));
+    stop();
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
     expect(screen.queryByTestId('about.version')).toBeNull();
   });

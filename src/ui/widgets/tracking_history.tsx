@@ -16,6 +16,8 @@ import { _DeliveryProcess, _InnerTimeline, _OrderInfo, _OrderTitle, deliveryProc
 
 export const TRACKING_UNAVAILABLE_TEXT = 'Tracking is currently unavailable for this item.';
 const WHY_PATH = '/help/5?ref=28';
+// The page above the sheet stays in sight, dimmed: a tap there closes it, as below any sheet.
+const SHEET_PEEK = 56;
 
 export interface ViewTrackingBtnProps {
   number: string;
@@ -34,7 +36,14 @@ export function ViewTrackingBtn({ number, createdAt, id, style, testID = `view_t
       <Pressable role="button" testID={testID} onPress={() => setOpen(true)} style={styles.link}>
         <Text style={[styles.linkText, style]}>VIEW TRACKING</Text>
       </Pressable>
-      <AppBottomSheet visible={open} onClose={() => setOpen(false)} fullHeight title="TRACKING DETAILS" testID="tracking.sheet">
+      <AppBottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        fullHeight
+        peek={SHEET_PEEK}
+        title="TRACKING DETAILS"
+        testID="tracking.sheet"
+      >
         {open && <TrackingHistory id={id} number={number} createdAt={createdAt} />}
       </AppBottomSheet>
     </>

@@ -35,6 +35,7 @@ export function VerdictIcon({ verdict, size, color, accessibilityLabel, testID }
       accessibilityLabel={accessibilityLabel}
       accessibilityElementsHidden={!named}
       importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+      aria-hidden={!named}
     >
       {strokes.map((d, i) => (
         <Path key={i} d={d} fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round" />

@@ -102,21 +102,32 @@ export function OrderItem({ item, meta, side }: { item: OrderItemRecord; meta: O
   );
 }
 
-/** The items of an order or a parcel, two a row. */
+const GAP = 12;
+
+/** The items of an order or a parcel, two a row; a row is as tall as its taller tile. */
 export function OrderItemList({ items, meta }: { items: readonly OrderItemRecord[]; meta: OrderMeta }) {
-  const { width } = useWindowDimensions();
-  // The page's box and padding around the grid, and the gap between the two columns.
-  const side = Math.floor((width - 12 * 2 - 10 * 2 - 12) / 2);
+  const { width: windowWidth } = useWindowDimensions();
+  // The grid's own width: the boxes around it (borders included) differ by page and window.
+  const [measured, setMeasured] = useState<number | null>(null);
+  const width = measured ?? windowWidth - 12 * 2 - 10 * 2 - 2;
+  const side = Math.max(0, Math.floor((width - GAP) / 2));
+  const rows: OrderItemRecord[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
   return (
-    <View testID="order.items" style={styles.grid}>
-      {items.map((item) => (
-        <OrderItem key={item.id} item={item} meta={meta} side={side} />
+    <View testID="order.items" style={styles.grid} onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}>
+      {rows.map((row) => (
+        <View key={row[0].id} style={styles.row}>
+          {row.map((item) => (
+            <OrderItem key={item.id} item={item} meta={meta} side={side} />
+          ))}
+        </View>
       ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  tile: { backgroundColor: PALETTE.white, borderWidth: 1, borderColor: PALETTE.hairline, padding: 10 },
+  grid: { rowGap: GAP },
+  row: { flexDirection: 'row', columnGap: GAP, alignItems: 'stretch' },
+  tile: { flexGrow: 1, backgroundColor: PALETTE.white, borderWidth: 1, borderColor: PALETTE.hairline, padding: 10 },
 });
