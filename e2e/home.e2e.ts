@@ -14,6 +14,13 @@ const IN_CHINA = {
   body: { data: { countryCode: 'cn', currency: 'cny' } },
 };
 
+/** How the browser is told to fetch the picture in the box: its loading and its fetch priority. */
+async function pictureFetch(boxTestId: string) {
+  const img = h.byTestId(boxTestId).locator('img').first();
+  await img.waitFor({ state: 'attached' });
+  return img.evaluate((el) => ({ loading: el.getAttribute('loading'), priority: el.getAttribute('fetchpriority') }));
+}
+
 const dealTiles = () => h.byTestId('home.daily_deals.tiles').locator('[data-testid^="trending_card."][role="link"]');
 
 async function scrollTo(testId: string) {
@@ -50,6 +57,8 @@ describe('home page, international', () => {
     await h.page.getByLabel('What are you looking for?').waitFor();
     await h.page.getByText('THE BEST WAY TO SHOP FROM CHINA').waitFor();
     await h.page.getByRole('tab', { name: 'HOT PRODUCTS', selected: true }).waitFor();
+    // The banner is the first screen's largest picture: asked for at once and first.
+    assert.deepEqual(await pictureFetch('home.intl_banner.image'), { loading: 'eager', priority: 'high' });
     await h.waitForTestId('product_card.612345678901');
     const hot = await h.requestsTo('GET', '/api/v1/top_selling_products');
     assert.deepEqual(
@@ -101,6 +110,7 @@ describe('home page, mainland China', () => {
     await h.waitForTestId('home.cn');
     await h.page.getByLabel('What are you looking for?').waitFor();
     await h.page.getByRole('link', { name: 'SPRING SALE' }).waitFor();
+    assert.deepEqual(await pictureFetch('home.banner.slide.0'), { loading: 'eager', priority: 'high' });
     await h.page.getByRole('heading', { name: 'DAILY DEALS' }).waitFor();
     await dealTiles().nth(2).waitFor();
     assert.equal(await dealTiles().count(), 3);

@@ -10,6 +10,8 @@ import { findChromium } from './chromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PARTS = ['decoder', 'startup'];
+// What each package adds to the web entry, from an export's source maps.
+PARTS.push('entry');
 // Measured together by scripts/bench/pages.ts: one export of each app serves all three.
 const PAGE_PARTS = ['taps', 'scroll', 'deeplinks'];
 PARTS.push(...PAGE_PARTS);
@@ -32,8 +34,18 @@ if (parts.includes('startup')) {
   run('scripts/bench/startup.ts', { ...process.env, CHROMIUM_PATH: findChromium('bench') });
 }
 
+if (parts.includes('entry')) {
+  if (parts.length > 1) console.log('');
+  const result = spawnSync(process.execPath, ['scripts/bench/entry.mjs'], { cwd: root, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
 const pageParts = parts.filter((part) => PAGE_PARTS.includes(part));
 if (pageParts.length > 0) {
   console.log('');
-  run('scripts/bench/pages.ts', { ...process.env, CHROMIUM_PATH: findChromium('bench'), BENCH_PARTS: pageParts.join(',') });
+  run('scripts/bench/pages.ts', {
+    ...process.env,
+    CHROMIUM_PATH: findChromium('bench'),
+    BENCH_PARTS: pageParts.join(','),
+  });
 }

@@ -60,5 +60,9 @@ step 'Web export: expo export --platform web'
 # --clear: Metro can keep the route tree of an earlier build after a route file was added or removed.
 EXPO_OFFLINE=1 npx expo export --platform web --clear
 
+step 'Web entry size: scripts/entry_size.mjs check'
+# What the first screen downloads before it runs: fails when it outgrows the size the project keeps.
+node scripts/entry_size.mjs check dist
+
 step 'Browser tests: scripts/e2e.mjs'
 node scripts/e2e.mjs

@@ -2,7 +2,9 @@ import { StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { dynamicNavigateTo } from '@/routes/navigation';
 
+import { Spinner } from './layout';
 import { PALETTE } from './palette';
+import { useReaders } from './readers/load';
 import { htmlBlocks } from './service_html';
 
 export interface HtmlTextProps {
@@ -14,7 +16,12 @@ export interface HtmlTextProps {
 }
 
 /** Service HTML drawn natively; its links follow the app's link rule. */
-export function HtmlText({ html, style, italicStyle, testID }: HtmlTextProps) {
+export function HtmlText(props: HtmlTextProps) {
+  if (useReaders() === null) return <Spinner testID={props.testID && `${props.testID}.loading`} />;
+  return <HtmlRuns {...props} />;
+}
+
+function HtmlRuns({ html, style, italicStyle, testID }: HtmlTextProps) {
   return (
     <View testID={testID} style={styles.column}>
       {htmlBlocks(html).map((block, p) =>

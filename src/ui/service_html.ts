@@ -1,4 +1,4 @@
-import { Parser } from 'htmlparser2';
+import { readers } from '@/ui/readers/load';
 
 export const NO_DETAILS_TEXT = 'The seller hasn’t provided any extra details or images of this product.';
 
@@ -145,7 +145,7 @@ export function htmlBlocks(html: string): HtmlBlock[] {
   };
   // The parser mends what browsers mend (unclosed and stray tags, unquoted attributes, entities) and
   // closes every element it opens, so the count of dropped elements always comes back to zero.
-  const parser = new Parser({
+  const parser = new (readers().Parser)({
     onopentag(tag, attrs) {
       if (stopped) return;
       if (++depth > HTML_MAX_DEPTH) {

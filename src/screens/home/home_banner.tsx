@@ -46,10 +46,17 @@ function open(link: string): void {
   void navigateToUrl(link).catch((e: unknown) => logger.warning('Unable to open a banner', e));
 }
 
-function Banner({ image, title }: Slide) {
+/** `first`: the slide shown at once, the home's largest picture, asked for first. */
+function Banner({ image, title, first }: Slide & { first: boolean }) {
   return (
     <View style={styles.fill}>
-      <CacheImage imageUrl={image} contentFit="cover" style={StyleSheet.absoluteFill} testID="home.banner.image" />
+      <CacheImage
+        imageUrl={image}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        eager={first}
+        testID="home.banner.image"
+      />
       {title != null && (
         <View style={styles.veil}>
           <Text style={styles.title}>{title}</Text>
@@ -110,11 +117,11 @@ export function Carousel({ slides }: { slides: readonly Slide[] }) {
               onPress={() => open(link)}
               style={box}
             >
-              <Banner {...slide} />
+              <Banner {...slide} first={i === 0} />
             </Pressable>
           ) : (
             <View key={i} testID={`home.banner.slide.${i}`} role="img" accessibilityLabel={label} style={box}>
-              <Banner {...slide} />
+              <Banner {...slide} first={i === 0} />
             </View>
           );
         })}
@@ -173,7 +180,7 @@ export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
   if (banner.isPending) return <View style={styles.intl} />;
   const special = banner.data === undefined ? null : specialSlide(banner.data);
   if (special !== null) {
-    return <CacheImage imageUrl={special.image} style={styles.intl} testID="home.intl_banner.special" />;
+    return <CacheImage imageUrl={special.image} style={styles.intl} eager testID="home.intl_banner.special" />;
   }
   return (
     <View testID="home.intl_banner" style={styles.intl}>
@@ -182,6 +189,7 @@ export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
           imageUrl={globalBannerUrl(n)}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
+          eager
           testID="home.intl_banner.image"
         />
       )}

@@ -19,6 +19,7 @@ import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
+import { useReaders } from '@/ui/readers/load';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
@@ -208,20 +209,19 @@ function useInboxQuery() {
 export function Notifications() {
   useExitGuard();
   const query = useInboxQuery();
+  // The messages are service HTML: the list waits for its reader too.
+  const readersHere = useReaders() !== null;
+  const loading = (
+    <ScaffoldCanvas>
+      <ListSkeleton />
+    </ScaffoldCanvas>
+  );
   return (
     <ScaffoldWithSearch
       testID="notifications"
       body={
-        <PageState
-          query={query}
-          testID="notifications"
-          loading={
-            <ScaffoldCanvas>
-              <ListSkeleton />
-            </ScaffoldCanvas>
-          }
-        >
-          {(inbox) => <Inbox inbox={inbox} query={query} />}
+        <PageState query={query} testID="notifications" loading={loading}>
+          {(inbox) => (readersHere ? <Inbox inbox={inbox} query={query} /> : loading)}
         </PageState>
       }
     />

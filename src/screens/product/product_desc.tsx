@@ -10,6 +10,7 @@ import { productDescQuery } from '@/state/product/product_page';
 import { Spinner } from '@/ui/layout';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
+import { useReaders } from '@/ui/readers/load';
 
 import { type DescBlock, renderDescBlocks } from '@/ui/service_html';
 import { useOpenedProduct } from './product_page_context';
@@ -27,6 +28,11 @@ export function ProductDesc({ id, platform }: { id: string; platform: Platform }
 }
 
 const Desc = memo(function Desc({ text }: { text: string }) {
+  if (useReaders() === null) return <Spinner padding={20} testID="product.desc.loading" />;
+  return <DescBlocks text={text} />;
+});
+
+function DescBlocks({ text }: { text: string }) {
   const blocks = useMemo(() => renderDescBlocks(text), [text]);
   return (
     <View testID="product.desc" style={styles.column}>
@@ -35,7 +41,7 @@ const Desc = memo(function Desc({ text }: { text: string }) {
       ))}
     </View>
   );
-});
+}
 
 function Block({ block }: { block: DescBlock }) {
   if (block.kind === 'picture') return <DescPicture url={block.url} />;

@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
 import { type ImageStyle, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { Renderer, useMarkdown } from 'react-native-marked';
 
 import { formatDatetime } from '@/lib/datetime';
 import { logger } from '@/lib/logger';
@@ -15,6 +14,7 @@ import { defaultProfilePictureUrl } from '@/ui/constants/images';
 import { ListSeparator, Spinner } from '@/ui/layout';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
+import { type Readers, useReaders } from '@/ui/readers/load';
 import { Picture } from '@/ui/widgets/images';
 
 import { useSignInGate } from './sign_in_dialog';
@@ -97,7 +97,9 @@ export function QAHeading() {
           role="link"
           style={styles.link}
           onPress={() => {
-            void navigateToUrl(HELP_ARTICLE_PATH).catch((e: unknown) => logger.warning('Unable to open the help article', e));
+            void navigateToUrl(HELP_ARTICLE_PATH).catch((e: unknown) =>
+              logger.warning('Unable to open the help article', e),
+            );
           }}
         >
           this article
@@ -141,42 +143,43 @@ function QuestionEntry({ question, author }: { question: Question; author: Quest
   );
 }
 
-/** Staff answers are Markdown; their links open app pages or nothing. */
-class AnswerRenderer extends Renderer {
-  constructor() {
-    super({ selectable: false });
-  }
+/** Staff answers are Markdown; their links open app pages or nothing. Made once the readers are here. */
+const answerRenderer = (kit: Readers) =>
+  class AnswerRenderer extends kit.Renderer {
+    constructor() {
+      super({ selectable: false });
+    }
 
-  override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
-    const location = answerLinkLocation(href);
-    return (
-      <Text
-        key={this.getKey()}
-        role="link"
-        style={[styles, answerStyles.link]}
-        onPress={() => {
-          if (location !== null) pushTo(hrefOf(location));
-        }}
-      >
-        {children}
-      </Text>
-    );
-  }
+    override link(children: string | ReactNode[], href: string, styles?: TextStyle): ReactNode {
+      const location = answerLinkLocation(href);
+      return (
+        <Text
+          key={this.getKey()}
+          role="link"
+          style={[styles, answerStyles.link]}
+          onPress={() => {
+            if (location !== null) pushTo(hrefOf(location));
+          }}
+        >
+          {children}
+        </Text>
+      );
+    }
 
-  // Soft line breaks are not kept: a single newline in a paragraph is a space.
-  override text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
-    return super.text(typeof text === 'string' ? text.replace(/\n/g, ' ') : text, styles);
-  }
+    // Soft line breaks are not kept: a single newline in a paragraph is a space.
+    override text(text: string | ReactNode[], styles?: TextStyle): ReactNode {
+      return super.text(typeof text === 'string' ? text.replace(/\n/g, ' ') : text, styles);
+    }
 
-  override linkImage(href: string, _imageUrl: string, alt?: string): ReactNode {
-    return this.link(alt ?? '', href);
-  }
+    override linkImage(href: string, _imageUrl: string, alt?: string): ReactNode {
+      return this.link(alt ?? '', href);
+    }
 
-  // Pictures in answers would load from anywhere: their text stands in.
-  override image(_uri: string, alt?: string, _style?: ImageStyle): ReactNode {
-    return alt === undefined || alt === '' ? null : <Text key={this.getKey()}>{alt}</Text>;
-  }
-}
+    // Pictures in answers would load from anywhere: their text stands in.
+    override image(_uri: string, alt?: string, _style?: ImageStyle): ReactNode {
+      return alt === undefined || alt === '' ? null : <Text key={this.getKey()}>{alt}</Text>;
+    }
+  };
 
 const ANSWER_STYLES = {
   text: { fontSize: 14, lineHeight: 14 * 1.4, color: PALETTE.black },
@@ -188,8 +191,14 @@ const ANSWER_STYLES = {
 };
 
 function AnswerMarkdown({ text }: { text: string }) {
-  const renderer = useMemo(() => new AnswerRenderer(), []);
-  const nodes = useMarkdown(text, { renderer, styles: ANSWER_STYLES, colorScheme: 'light' });
+  const kit = useReaders();
+  if (kit === null) return <Spinner testID="answer_markdown.loading" />;
+  return <AnswerNodes kit={kit} text={text} />;
+}
+
+function AnswerNodes({ kit, text }: { kit: Readers; text: string }) {
+  const renderer = useMemo(() => new (answerRenderer(kit))(), [kit]);
+  const nodes = kit.useMarkdown(text, { renderer, styles: ANSWER_STYLES, colorScheme: 'light' });
   return <View testID="answer_markdown">{nodes}</View>;
 }
 

@@ -3,13 +3,20 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dynamicNavigateTo } from '@/routes/navigation';
 import { PALETTE } from '@/ui/palette';
+import { Spinner } from '@/ui/layout';
+import { useReaders } from '@/ui/readers/load';
 import { CacheImage } from '@/ui/widgets/images';
 
 import { type HtmlBlock, htmlBlocks } from '@/ui/service_html';
 import { messageHtml } from './ticket_rules';
 
 /** A message of a case: service HTML drawn natively, its links followed by the app's link rule. */
-export function MessageHtml({ description, testID }: { description: string; testID?: string }) {
+export function MessageHtml(props: { description: string; testID?: string }) {
+  if (useReaders() === null) return <Spinner testID={props.testID && `${props.testID}.loading`} />;
+  return <MessageBlocks {...props} />;
+}
+
+function MessageBlocks({ description, testID }: { description: string; testID?: string }) {
   const blocks = useMemo(
     () => htmlBlocks(messageHtml(description, Platform.OS === 'ios' ? 'ios' : 'android')),
     [description],

@@ -1,0 +1,2 @@
+// The readers' chunk, apart from the loader: tests, whose runner has no dynamic import, stand in for it.
+export const downloadReaders = () => import('./kit');
