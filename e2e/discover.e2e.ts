@@ -4,44 +4,9 @@ import { describe, it } from 'node:test';
 import { assertAccessible } from './axe';
 import type { RecordedRequest } from '../service/server';
 import { setUpHarness, signedInAt } from './harness';
+import { scrollDown, waitForScrolled } from './scrolling';
 
 const h = setUpHarness();
-
-/** How far the first scrolling element inside `testId` has scrolled; -1 when nothing scrolls there. */
-async function scrolledWithin(testId: string): Promise<number> {
-  return h.byTestId(testId).evaluate((root) => {
-    const scroller = [root, ...root.querySelectorAll('*')].find(
-      (n) => n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY),
-    );
-    return scroller === undefined ? -1 : Math.round(scroller.scrollTop);
-  });
-}
-
-/** Scrolls the list `testId` down with the mouse wheel, as a customer does; where it came to rest. */
-async function scrollDown(testId: string, by: number): Promise<number> {
-  await h.byTestId(testId).hover();
-  await h.page.mouse.wheel(0, by);
-  const deadline = Date.now() + 5_000;
-  let last = -1;
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 200));
-    const at = await scrolledWithin(testId);
-    if (at >= by / 2 && at === last) return at;
-    if (Date.now() > deadline) assert.fail(`${testId} did not come to rest (at ${at})`);
-    last = at;
-  }
-}
-
-/** Waits until the list `testId` stands where it stood (a row's height either way). */
-async function waitForScrolled(testId: string, at: number): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  for (;;) {
-    const now = await scrolledWithin(testId);
-    if (Math.abs(now - at) <= 80) return;
-    if (Date.now() > deadline) assert.fail(`${testId} is at ${now}, it stood at ${at}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 /** The double's requests once one matching `wanted` has come in. */
 async function loggedOnce(wanted: (r: RecordedRequest) => boolean) {
@@ -223,7 +188,7 @@ describe('discover', () => {
     await h.page.getByRole('tab', { name: 'REVIEWS' }).click();
     await h.waitForLocation('/discover', '?tab=reviews');
     await h.waitForTestId('reviews.list');
-    const at = await scrollDown('reviews.list', 400);
+    const at = await scrollDown(h, 'reviews.list', 400);
     const links = h.page.getByRole('link', { name: 'View the product' });
     let opened = false;
     for (let i = 0; i < (await links.count()) && !opened; i += 1) {
@@ -238,7 +203,7 @@ describe('discover', () => {
     await h.page.goBack();
     await h.waitForLocation('/discover', '?tab=reviews');
     await h.page.getByRole('tab', { name: 'REVIEWS', selected: true }).waitFor();
-    await waitForScrolled('reviews.list', at);
+    await waitForScrolled(h, 'reviews.list', at);
   });
 
   it('raised no page errors', () => {

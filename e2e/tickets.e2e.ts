@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { setUpHarness, signedInAt } from './harness';
+import { scrollDown, waitForScrolled } from './scrolling';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 // What the browser reports for the requests these tests cut off on purpose.
@@ -16,42 +17,6 @@ const PNG = Buffer.from(
 );
 
 const h = setUpHarness({ online: true });
-
-/** How far the first scrolling element inside `testId` has scrolled; -1 when nothing scrolls there. */
-async function scrolledWithin(testId: string): Promise<number> {
-  return h.byTestId(testId).evaluate((root) => {
-    const scroller = [root, ...root.querySelectorAll('*')].find(
-      (n) => n.scrollHeight > n.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(n).overflowY),
-    );
-    return scroller === undefined ? -1 : Math.round(scroller.scrollTop);
-  });
-}
-
-/** Scrolls the list `testId` down with the mouse wheel, as a customer does; where it came to rest. */
-async function scrollDown(testId: string, by: number): Promise<number> {
-  await h.byTestId(testId).hover();
-  await h.page.mouse.wheel(0, by);
-  const deadline = Date.now() + 5_000;
-  let last = -1;
-  for (;;) {
-    await new Promise((r) => setTimeout(r, 200));
-    const at = await scrolledWithin(testId);
-    if (at >= by / 2 && at === last) return at;
-    if (Date.now() > deadline) assert.fail(`${testId} did not come to rest (at ${at})`);
-    last = at;
-  }
-}
-
-/** Waits until the list `testId` stands where it stood (a row's height either way). */
-async function waitForScrolled(testId: string, at: number): Promise<void> {
-  const deadline = Date.now() + 5_000;
-  for (;;) {
-    const now = await scrolledWithin(testId);
-    if (Math.abs(now - at) <= 80) return;
-    if (Date.now() > deadline) assert.fail(`${testId} is at ${now}, it stood at ${at}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
 
 const button = (name: string) => h.page.getByRole('button', { name, exact: true });
 
@@ -225,7 +190,7 @@ describe('support tickets', () => {
     await h.page.getByRole('tab', { name: 'ALL' }).click();
     await h.waitForLocation('/orders/tickets', '?tab=all');
     await h.waitForTestId('tickets.case.316');
-    const at = await scrollDown('tickets.all.list', 300);
+    const at = await scrollDown(h, 'tickets.all.list', 300);
     // A row the list shows now, well inside the window.
     const rows = h.byTestId('tickets.all.list').getByRole('link');
     let opened = false;
@@ -241,7 +206,7 @@ describe('support tickets', () => {
     await h.page.goBack();
     await h.waitForLocation('/orders/tickets', '?tab=all');
     await h.page.getByRole('tab', { name: 'ALL', selected: true }).waitFor();
-    await waitForScrolled('tickets.all.list', at);
+    await waitForScrolled(h, 'tickets.all.list', at);
     await h.page.reload();
     await h.page.getByRole('tab', { name: 'ALL', selected: true }).waitFor();
     await h.page.getByRole('tab', { name: 'OPEN TICKETS' }).click();
