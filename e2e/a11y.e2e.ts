@@ -264,6 +264,25 @@ describe('accessibility', () => {
     );
   });
 
+  it('names or hides every picture of a skeleton, the search results with their carousel and the offline banner', async () => {
+    // An answer slow enough for the skeleton to sweep while it is looked at.
+    await h.launch('/products?q=hoodie', { faults: [{ path: '/products', delayMs: 10_000, times: 1 }] });
+    await h.page.locator('[data-testid="products.loading"] svg').first().waitFor();
+    assert.deepEqual(unnamedPictures(await treeOf('products.loading')), [], 'skeleton');
+
+    await h.launch('/products?q=hoodie');
+    await h.waitForTestId('products.carousel.title');
+    await h.waitForTestId('product_card.612345678901');
+    assert.deepEqual(unnamedPictures(await treeOf('products.page')), [], 'search results');
+
+    await h.context.setOffline(true);
+    try {
+      assert.deepEqual(unnamedPictures(await treeOf('shell.offline')), [], 'offline banner');
+    } finally {
+      await h.context.setOffline(false);
+    }
+  });
+
   it('names every control of the warehouse tab and its group tabs', async () => {
     await signedInAt(h, '/orders?tab=warehouse');
     const tree = await treeOf('warehouse.groups');

@@ -55,6 +55,32 @@ describe('similar products on the product page', () => {
     await h.waitForLocation(`/products/${id}`);
   });
 
+  it('keeps a tapped tab selected through its scroll, though its short section stops below the top', async () => {
+    await h.launch(HOODIE_PAGE, { faults: [{ method: 'GET', path: related(HOODIE), body: { products: [] } }] });
+    await h.waitForTestId('product.bottom_nav');
+    await scrollUntil(async () => (await h.page.getByTestId('product.tab.4').count()) > 0);
+    await section().getByText('No similar products to show.').waitFor();
+
+    await h.byTestId('product.tab.4').click();
+    // The page stops at its end, with the questions' stretch at the top: the section is too short.
+    const at = await h.page.waitForFunction(() => {
+      const last = document.querySelector<HTMLElement>('[data-testid="product.section.4"]');
+      const scroller = last?.parentElement?.parentElement;
+      if (!last || !scroller) return null;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      return scroller.scrollTop >= end - 1 && { end, last: last.offsetTop };
+    });
+    const { end, last } = (await at.jsonValue()) as { end: number; last: number };
+    assert.ok(last > end, 'the last section reaches the top');
+    assert.equal(await h.byTestId('product.tab.4').getAttribute('aria-selected'), 'true');
+    assert.equal(await h.byTestId('product.tab.3').getAttribute('aria-selected'), 'false');
+
+    // The customer's own scrolling moves the selection again.
+    await h.page.mouse.move(200, 400);
+    await h.page.mouse.wheel(0, -60);
+    await h.page.locator('[data-testid="product.tab.3"][aria-selected="true"]').waitFor();
+  });
+
   it('asks for the next page as the page nears its end, one at a time, and again after a failed one', async () => {
     await h.launch(SOCK_PAGE, { faults: [{ method: 'GET', path: related(SOCK), delayMs: 1_500, times: 2 }] });
     await h.waitForTestId('product.bottom_nav');

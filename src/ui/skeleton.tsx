@@ -94,7 +94,7 @@ export function SkeletonBox({ style, testID }: { style?: StyleProp<ViewStyle>; t
     >
       {sweep !== null && sweeping && (!MEASURED || width > 0) && (
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, MEASURED && { width }, moving]}>
-          <Svg width="100%" height="100%">
+          <Svg width="100%" height="100%" aria-hidden>
             <Defs>
               <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0.5">
                 {STOPS.map(([offset, color]) => (

@@ -46,6 +46,7 @@ function show(props: Partial<SheetPresenterProps> = {}) {
         visible
         onClose={onClose}
         fullHeight={false}
+        peek={0}
         dismissible
         backgroundColor="#fff"
         accessibilityLabel="Choose a size"

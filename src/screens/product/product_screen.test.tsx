@@ -16,7 +16,14 @@ import { userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import { followTab, ProductScreen, type ScrollDirection } from './product_screen';
+import {
+  followTab,
+  ProductScreen,
+  revealOffsets,
+  type ScrollDirection,
+  scrollStep,
+  type TabScroll,
+} from './product_screen';
 
 const ID = '6543';
 const args = new ProductArgs({ platform: Platform.Taobao, id: ID, skuOptions: [] });
@@ -66,6 +73,50 @@ describe('tab that follows the scrolling', () => {
     ['a section not laid out yet: unchanged', 'forward', 1600, [400, 900, undefined, 2000, 2600], 1, 1],
   ])('%s', (_, direction, p, offsets, current, tab) => {
     expect(followTab(direction, p, offsets, current)).toBe(tab);
+  });
+
+  const down: TabScroll = { from: 1000, to: 2600 };
+  const up: TabScroll = { from: 2000, to: 0 };
+  it.each<[string, number, number, number, TabScroll | null, ScrollDirection, TabScroll | null]>([
+    ['the customer’s scrolling', 1000, 1200, 3000, null, 'forward', null],
+    ['a tab’s scroll on its way down', 1000, 1500, 3000, down, 'idle', down],
+    ['a tab’s scroll stopped short at the end', 2400, 2500, 2500, down, 'idle', down],
+    ['a tab’s scroll on its way to the top', 1500, 300, 3000, up, 'idle', up],
+    ['the customer turning the page back', 2500, 2400, 2500, down, 'reverse', null],
+    ['the customer taking it past the section', 2600, 2700, 3000, down, 'forward', null],
+    ['the customer scrolling down from the top', 0, 50, 3000, up, 'forward', null],
+  ])('%s', (_, last, p, end, guided, direction, after) => {
+    expect(scrollStep(last, p, end, guided)).toEqual({ direction, guided: after });
+  });
+
+  it('keeps a tapped tab through its scroll to a short last section, then follows the customer', () => {
+    const end = 2450;
+    let guided: TabScroll | null = { from: 1000, to: o[4] };
+    let [last, tab] = [1000, 4];
+    const scrollTo = (p: number) => {
+      const step = scrollStep(last, p, end, guided);
+      guided = step.guided;
+      last = p;
+      tab = followTab(step.direction, p, o, tab);
+    };
+    for (const p of [1300, 1700, 2100, 2400, 2450]) scrollTo(p);
+    expect(tab).toBe(4);
+    scrollTo(2400);
+    expect(tab).toBe(3);
+  });
+
+  it('takes each section’s offset from the heights above it, however stale their positions', () => {
+    const box = (y: number, height: number) => ({ y, height });
+    expect(revealOffsets([box(500, 300), box(700, 100), box(700, 50), box(900, 400), box(900, 10)], 100)).toEqual([
+      400, 700, 800, 850, 1250,
+    ]);
+    expect(revealOffsets([box(50, 300), undefined, box(700, 50)], 100)).toEqual([
+      0,
+      250,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });
 

@@ -99,6 +99,50 @@ export function followTab(
   return current;
 }
 
+/** A tapped tab's own scroll, from where it started to the offset it heads for. */
+export interface TabScroll {
+  from: number;
+  to: number;
+}
+
+/**
+ * Who moved the page from `last` to `p` (`end` the furthest it scrolls): a tapped tab's scroll reads
+ * as idle, so the tapped tab stays, also where it stops short at the end. Only the customer turns
+ * the page back or takes it past where the tab's scroll stops: that is theirs, and ends it.
+ */
+export function scrollStep(
+  last: number,
+  p: number,
+  end: number,
+  guided: TabScroll | null,
+): { direction: ScrollDirection; guided: TabScroll | null } {
+  const moved: ScrollDirection = p > last ? 'forward' : p < last ? 'reverse' : 'idle';
+  if (guided === null) return { direction: moved, guided };
+  const heading: ScrollDirection = guided.to > guided.from ? 'forward' : 'reverse';
+  const stop = Math.min(Math.max(guided.to, 0), Math.max(end, 0));
+  const past = heading === 'forward' ? p > stop + 1 : p < stop - 1;
+  if ((moved !== 'idle' && moved !== heading) || past) return { direction: moved, guided: null };
+  return { direction: 'idle', guided };
+}
+
+/**
+ * The sections' reveal offsets from their boxes: one under another, each starts where the one above
+ * ends (a section that only moves reports no new layout on the web).
+ */
+export function revealOffsets(
+  boxes: readonly ({ y: number; height: number } | undefined)[],
+  pinned: number,
+): (number | undefined)[] {
+  const offsets: (number | undefined)[] = [];
+  let top = boxes[0]?.y;
+  for (let i = 0; i < NAVS.length; i++) {
+    offsets.push(top === undefined ? undefined : Math.max(0, top - pinned));
+    const height = boxes[i]?.height;
+    top = top === undefined || height === undefined ? undefined : top + height;
+  }
+  return offsets;
+}
+
 type Listed = SimpleProduct | ProductCardData;
 
 /** What the list showed of the product: its cover, title and lowest price (fen, marked up). */
@@ -248,8 +292,9 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
-  const offsets = useRef<(number | undefined)[]>([]);
+  const boxes = useRef<({ y: number; height: number } | undefined)[]>([]);
   const lastOffset = useRef(0);
+  const guided = useRef<TabScroll | null>(null);
   const [headerOpen, setHeaderOpen] = useState(true);
   const [backToTop, setBackToTop] = useState(false);
   const [tab, setTab] = useState(0);
@@ -269,13 +314,15 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset } = e.nativeEvent;
     const p = contentOffset.y;
-    const direction: ScrollDirection = p > lastOffset.current ? 'forward' : p < lastOffset.current ? 'reverse' : 'idle';
+    const end = e.nativeEvent.contentSize.height - e.nativeEvent.layoutMeasurement.height;
+    const step = scrollStep(lastOffset.current, p, end, guided.current);
+    guided.current = step.guided;
     lastOffset.current = p;
-    setTab((current) => followTab(direction, p, offsets.current, current));
+    const offsets = revealOffsets(boxes.current, pinned);
+    setTab((current) => followTab(step.direction, p, offsets, current));
     const expanded = p > HEADER_THRESHOLD;
     setHeaderOpen(!expanded);
     setBackToTop(expanded);
-    const end = e.nativeEvent.contentSize.height - e.nativeEvent.layoutMeasurement.height;
     // One page at a time; a page that failed waits for its retry.
     if (
       end > 0 &&
@@ -290,12 +337,14 @@ export function ProductPage({ product, args }: { product: Product; args: Product
 
   const scrollToIndex = (i: number) => {
     setTab(i);
-    if (i === 0) {
-      scroll.current?.scrollTo({ y: 0, animated: true });
-      return;
-    }
-    const o = offsets.current[i];
-    if (o !== undefined) scroll.current?.scrollTo({ y: o, animated: true });
+    const to = i === 0 ? 0 : revealOffsets(boxes.current, pinned)[i];
+    if (to === undefined) return;
+    guided.current = Math.abs(to - lastOffset.current) > 1 ? { from: lastOffset.current, to } : null;
+    scroll.current?.scrollTo({ y: to, animated: true });
+  };
+  // A finger on the page takes over from a tab's scroll.
+  const release = () => {
+    guided.current = null;
   };
 
   // Scrolling flips the header, the tab and back-to-top: the sections below stay as they are.
@@ -306,7 +355,8 @@ export function ProductPage({ product, args }: { product: Product; args: Product
         key={i}
         testID={`product.section.${i}`}
         onLayout={(e: LayoutChangeEvent) => {
-          offsets.current[i] = Math.max(0, e.nativeEvent.layout.y - pinned);
+          const { y, height } = e.nativeEvent.layout;
+          boxes.current[i] = { y, height };
         }}
       >
         {children}
@@ -362,11 +412,18 @@ export function ProductPage({ product, args }: { product: Product; args: Product
         )}
       </>
     );
-  }, [product, args, ready, onFirstPictureSettled, width, pinned]);
+  }, [product, args, ready, onFirstPictureSettled, width]);
 
   return (
     <View testID="product.page" style={styles.page}>
-      <ScrollView ref={scroll} onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
+      <ScrollView
+        ref={scroll}
+        onScroll={onScroll}
+        onScrollBeginDrag={release}
+        onTouchStart={release}
+        scrollEventThrottle={16}
+        style={styles.fill}
+      >
         {body}
       </ScrollView>
 

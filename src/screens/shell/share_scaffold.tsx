@@ -18,7 +18,7 @@ const OFFLINE_ERROR = new Error('Unknown Error');
 // Drawn, not taken from an icon font: a font file is one more download the offline page cannot make.
 function InfoIcon() {
   return (
-    <Svg width={20} height={20} viewBox="0 0 20 20">
+    <Svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
       <Circle cx={10} cy={10} r={9} fill={PALETTE.white} />
       <Rect x={9} y={8.5} width={2} height={6.5} fill={PALETTE.red} />
       <Circle cx={10} cy={5.75} r={1.25} fill={PALETTE.red} />
