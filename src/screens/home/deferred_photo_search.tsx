@@ -1,11 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
-import { PALETTE } from '@/ui/palette';
-import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
-import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
+import { PhotoSearch } from '@/ui/search/photo_search';
+import { PhotoSearchStandIn } from '@/ui/search/photo_search_stand_in';
 
 /**
  * The search bar's photo button for the first screen: its form and its schema library are set up
@@ -13,14 +8,6 @@ import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
  */
 export function DeferredPhotoSearch() {
   const drawn = useAfterFirstFrame();
-  if (drawn) return <SearchWithPhoto />;
-  return (
-    <View style={styles.target} aria-hidden>
-      <TindrelIcon glyph={ICONS.camera} color={PALETTE.black} />
-    </View>
-  );
+  if (drawn) return <PhotoSearch />;
+  return <PhotoSearchStandIn />;
 }
-
-const styles = StyleSheet.create({
-  target: { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
-});

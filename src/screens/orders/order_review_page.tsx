@@ -1,12 +1,24 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
 import type { ReviewForm } from '@/models/forms/review_form';
-import { ReviewFormWidget } from '@/screens/product/review_form';
+import { Spinner } from '@/ui/layout';
 
+import { downloadReviewForm } from './review_form_download';
 import type { ReviewFormPage } from './review_form_page';
 
+// The form's code loads when a card first opens it, not with the orders page.
+const ReviewFormWidget = lazy(() => downloadReviewForm().then((m) => ({ default: m.ReviewFormWidget })));
+
 /** The product's review form over an order card: SUBMIT waits for the save; a refusal keeps it open. */
-function OrderReviewPage({ form, onSubmit, close }: { form: ReviewForm; onSubmit: (form: ReviewForm) => Promise<void>; close: () => void }) {
+function OrderReviewPage({
+  form,
+  onSubmit,
+  close,
+}: {
+  form: ReviewForm;
+  onSubmit: (form: ReviewForm) => Promise<void>;
+  close: () => void;
+}) {
   const [busy, setBusy] = useState(false);
   const submit = async (finished: ReviewForm) => {
     setBusy(true);
@@ -18,7 +30,11 @@ function OrderReviewPage({ form, onSubmit, close }: { form: ReviewForm; onSubmit
       setBusy(false);
     }
   };
-  return <ReviewFormWidget form={form} busy={busy} onSubmit={(f) => void submit(f)} onClose={close} />;
+  return (
+    <Suspense fallback={<Spinner padding={24} testID="review_form.loading" />}>
+      <ReviewFormWidget form={form} busy={busy} onSubmit={(f) => void submit(f)} onClose={close} />
+    </Suspense>
+  );
 }
 
 export const orderReviewPage: ReviewFormPage = (form, onSubmit, close) => (

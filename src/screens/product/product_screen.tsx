@@ -40,7 +40,7 @@ import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { PALETTE } from '@/ui/palette';
 import { SearchInput } from '@/ui/search/search_input';
 import { MAIN_PICTURE } from '@/ui/widgets/images';
-import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
+import { PhotoSearch } from '@/ui/search/photo_search';
 import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
 import { TindrelIcon } from '@/ui/tindrel_icon';
@@ -450,7 +450,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
             {!headerOpen && (
               <SearchInput
                 hint="What are you looking for?"
-                photoSearch={<SearchWithPhoto />}
+                photoSearch={<PhotoSearch />}
                 leadingIcon={<TindrelIcon glyph={ICONS.search} size={16} color={PALETTE.hint} />}
               />
             )}

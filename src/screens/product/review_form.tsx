@@ -18,7 +18,8 @@ import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CheckBox } from '@/ui/widgets/check_box';
 import { PhotosPicker, PhotosPickerPreviewer } from '@/ui/widgets/photos_picker';
-import { ReactiveClothingFit, ReactiveRatings, ReviewOptionUnit } from '@/ui/widgets/review_form_inputs';
+import { ReactiveClothingFit, ReactiveRatings } from '@/ui/widgets/review_form_fields';
+import { ReviewOptionUnit } from '@/ui/widgets/review_form_inputs';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 export const RATING_MISSING_TEXT = 'Please select “BUY” or “PASS” at the top.';

@@ -8,7 +8,7 @@ import { PALETTE } from '@/ui/palette';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
-import { SearchWithPhoto } from '@/ui/widgets/photos_picker';
+import { PhotoSearch } from '@/ui/search/photo_search';
 
 import { TindrelIconButton } from './icon_button';
 import { SEARCH_HINT } from './search_submit';
@@ -136,7 +136,7 @@ export function ScaffoldWithSearch({
             </View>
           )}
           <View style={[styles.title, { marginLeft: back ? 0 : 12 }]}>
-            <SearchInput photoSearch={photoSearch ?? <SearchWithPhoto />} />
+            <SearchInput photoSearch={photoSearch ?? <PhotoSearch />} />
           </View>
           <View style={styles.actions}>
             <TranslationToggler />

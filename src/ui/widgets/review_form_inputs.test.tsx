@@ -6,7 +6,8 @@ import { Form, useZodForm } from '@/ui/forms/form';
 import { PALETTE } from '@/ui/palette';
 import { renderWithStore } from '@test/render';
 
-import { ReactiveClothingFit, ReactiveRatings, ReviewClothingFit, ReviewOptionUnit, Unit } from './review_form_inputs';
+import { ReactiveClothingFit, ReactiveRatings } from './review_form_fields';
+import { ReviewClothingFit, ReviewOptionUnit, Unit } from './review_form_inputs';
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const strokeOf = (testID: string) =>

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFormField } from '@/ui/forms/form';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { VerdictIcon } from '@/ui/widgets/verdict_icon';
@@ -38,21 +37,6 @@ export function Unit({ caption, value, isSelected, onSelect, indent = null }: Un
         {caption.toUpperCase()}
       </Text>
     </Pressable>
-  );
-}
-
-/** The review form's verdict field: BUY and PASS side by side, bound to the form field `name`. */
-export function ReactiveRatings({ name }: { name: string }) {
-  const field = useFormField(name);
-  const select = (value: string) => {
-    field.onChange(value);
-    field.onBlur();
-  };
-  return (
-    <View role="radiogroup" accessibilityLabel="Rating" style={styles.ratings}>
-      <Unit caption="Buy" value="buy" isSelected={field.value === 'buy'} onSelect={select} />
-      <Unit caption="Pass" value="pass" isSelected={field.value === 'pass'} onSelect={select} indent={4} />
-    </View>
   );
 }
 
@@ -131,20 +115,6 @@ export function ReviewClothingFit({ onFitChanged = null, fit = null }: ReviewClo
   );
 }
 
-/** The review form's fit field, bound to the form field `name`. */
-export function ReactiveClothingFit({ name }: { name: string }) {
-  const field = useFormField(name);
-  return (
-    <ReviewClothingFit
-      fit={typeof field.value === 'string' ? field.value : null}
-      onFitChanged={(fit) => {
-        field.onChange(fit);
-        field.onBlur();
-      }}
-    />
-  );
-}
-
 export interface ReviewOptionUnitProps {
   color: string;
   /** The option's title; "?" when there is none. */
@@ -167,7 +137,6 @@ const DOT_SLOP = (MIN_TAP_TARGET - DOT) / 2;
 const styles = StyleSheet.create({
   unit: { alignItems: 'center', minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET },
   caption: { marginTop: 5, fontWeight: '700' },
-  ratings: { flexDirection: 'row', justifyContent: 'center', columnGap: 40 },
   fit: { width: '100%' },
   scale: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 10 },
   line: { position: 'absolute', left: 0, right: 0, height: 4, backgroundColor: PALETTE.hairline },
