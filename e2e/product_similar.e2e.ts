@@ -60,6 +60,8 @@ describe('similar products on the product page', () => {
     await h.waitForTestId('product.bottom_nav');
     await scrollUntil(async () => (await h.page.getByTestId('product.tab.4').count()) > 0);
     await section().getByText('No similar products to show.').waitFor();
+    // Sections still drawing their loading look grow while the tab's scroll runs; this is about the rule.
+    await h.page.waitForFunction(() => document.querySelector('[data-testid$=".loading"]') === null);
 
     await h.byTestId('product.tab.4').click();
     // The page stops at its end, with the questions' stretch at the top: the section is too short.

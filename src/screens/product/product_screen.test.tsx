@@ -89,6 +89,12 @@ describe('tab that follows the scrolling', () => {
     expect(scrollStep(last, p, end, guided)).toEqual({ direction, guided: after });
   });
 
+  it('keeps a tapped tab through the jump the browser makes when the content shrinks under its scroll', () => {
+    const toEnd: TabScroll = { from: 1844, to: 3658 };
+    expect(scrollStep(3126, 2779, 2841, toEnd, 3201)).toEqual({ direction: 'idle', guided: toEnd });
+    expect(scrollStep(3126, 2779, 3201, toEnd, 3201)).toEqual({ direction: 'reverse', guided: null });
+  });
+
   it('keeps a tapped tab through its scroll to a short last section, then follows the customer', () => {
     const end = 2450;
     let guided: TabScroll | null = { from: 1000, to: o[4] };

@@ -106,18 +106,22 @@ export interface TabScroll {
 }
 
 /**
- * Who moved the page from `last` to `p` (`end` the furthest it scrolls): a tapped tab's scroll reads
- * as idle, so the tapped tab stays, also where it stops short at the end. Only the customer turns
- * the page back or takes it past where the tab's scroll stops: that is theirs, and ends it.
+ * Who moved the page from `last` to `p` (`end` the furthest it scrolls, `lastEnd` as it was before):
+ * a tapped tab's scroll reads as idle, so the tapped tab stays, also where it stops short at the end.
+ * Only the customer turns the page back or takes it past where the tab's scroll stops: that is
+ * theirs, and ends it. A jump while the content changes height is the browser keeping what is in
+ * sight in place (scroll anchoring), not the customer.
  */
 export function scrollStep(
   last: number,
   p: number,
   end: number,
   guided: TabScroll | null,
+  lastEnd: number = end,
 ): { direction: ScrollDirection; guided: TabScroll | null } {
   const moved: ScrollDirection = p > last ? 'forward' : p < last ? 'reverse' : 'idle';
   if (guided === null) return { direction: moved, guided };
+  if (Math.abs(end - lastEnd) > 1) return { direction: 'idle', guided };
   const heading: ScrollDirection = guided.to > guided.from ? 'forward' : 'reverse';
   const stop = Math.min(Math.max(guided.to, 0), Math.max(end, 0));
   const past = heading === 'forward' ? p > stop + 1 : p < stop - 1;
@@ -294,6 +298,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   const scroll = useRef<ScrollView>(null);
   const boxes = useRef<({ y: number; height: number } | undefined)[]>([]);
   const lastOffset = useRef(0);
+  const lastEnd = useRef<number | null>(null);
   const guided = useRef<TabScroll | null>(null);
   const [headerOpen, setHeaderOpen] = useState(true);
   const [backToTop, setBackToTop] = useState(false);
@@ -315,9 +320,10 @@ export function ProductPage({ product, args }: { product: Product; args: Product
     const { contentOffset } = e.nativeEvent;
     const p = contentOffset.y;
     const end = e.nativeEvent.contentSize.height - e.nativeEvent.layoutMeasurement.height;
-    const step = scrollStep(lastOffset.current, p, end, guided.current);
+    const step = scrollStep(lastOffset.current, p, end, guided.current, lastEnd.current ?? end);
     guided.current = step.guided;
     lastOffset.current = p;
+    lastEnd.current = end;
     const offsets = revealOffsets(boxes.current, pinned);
     setTab((current) => followTab(step.direction, p, offsets, current));
     const expanded = p > HEADER_THRESHOLD;
