@@ -128,6 +128,9 @@ describe('shell and routes', () => {
         ['/discover/users/demo/favorites/collections/kitchen-finds', 'single_collection'],
         ['/products/612345678901', 'product.bottom_nav'],
         ['/checkout', 'checkout.summary'],
+        ['/dashboard/favorites', 'my_favorites'],
+        ['/dashboard/favorites?initialIndex=1', 'favorites.collections.list'],
+        ['/products?q=hoodie', 'products.carousel.more'],
       ] as const) {
         await h.page.goto(`${h.baseUrl}${path}`);
         await h.waitForTestId(ready);
@@ -140,6 +143,19 @@ describe('shell and routes', () => {
         );
         await assertAccessible(h.page, `${path} at 1280x800`);
       }
+
+      // The category links past the tenth: out of reach while shut, there once opened.
+      const hiddenLinks = h.page.locator('[data-testid="products.carousel.hidden"] [role="link"]');
+      assert.equal(await hiddenLinks.count(), 0, 'shut category links can take the focus');
+      await h.byTestId('products.carousel.more').click();
+      await h.waitForTestId('products.carousel.more.open');
+      await hiddenLinks.first().waitFor();
+      await assertAccessible(h.page, 'the opened category links at 1280x800');
+      await h.byTestId('products.carousel.more').click();
+      await h.waitForTestId('products.carousel.more.closed');
+      await h.page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="products.carousel.hidden"] [role="link"]').length === 0,
+      );
 
       await h.page.goto(`${h.baseUrl}/dashboard/address`);
       await h.waitForTestId('my_country.change');
