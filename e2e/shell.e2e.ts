@@ -128,6 +128,9 @@ describe('shell and routes', () => {
         ['/discover/users/demo/favorites/collections/kitchen-finds', 'single_collection'],
         ['/products/612345678901', 'product.bottom_nav'],
         ['/checkout', 'checkout.summary'],
+        ['/dashboard/favorites', 'my_favorites'],
+        ['/dashboard/favorites?initialIndex=1', 'favorites.collections.list'],
+        ['/products?q=hoodie', 'products.carousel.more'],
       ] as const) {
         await h.page.goto(`${h.baseUrl}${path}`);
         await h.waitForTestId(ready);
@@ -141,6 +144,39 @@ describe('shell and routes', () => {
         await assertAccessible(h.page, `${path} at 1280x800`);
       }
 
+      // Every control of a saved seller's row takes a finger.
+      await h.page.goto(`${h.baseUrl}/dashboard/favorites`);
+      await h.page.locator('[data-testid^="seller_row."]').first().waitFor();
+      const small = await h.page.evaluate(() =>
+        [
+          ...document.querySelectorAll(
+            '[data-testid^="seller_row."] [role="link"], [data-testid^="seller_row."] [role="button"]',
+          ),
+        ]
+          .map((n) => ({
+            name: (n as HTMLElement).innerText || n.getAttribute('aria-label'),
+            box: n.getBoundingClientRect(),
+          }))
+          .filter(({ box }) => box.height < 44 || box.width < 44)
+          .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
+      );
+      assert.deepEqual(small, [], 'targets smaller than 44 points on My Favorites');
+
+      await h.page.goto(`${h.baseUrl}/products?q=hoodie`);
+      await h.waitForTestId('products.carousel.more');
+      // The category links past the tenth: out of reach while shut, there once opened.
+      const hiddenLinks = h.page.locator('[data-testid="products.carousel.hidden"] [role="link"]');
+      assert.equal(await hiddenLinks.count(), 0, 'shut category links can take the focus');
+      await h.byTestId('products.carousel.more').click();
+      await h.waitForTestId('products.carousel.more.open');
+      await hiddenLinks.first().waitFor();
+      await assertAccessible(h.page, 'the opened category links at 1280x800');
+      await h.byTestId('products.carousel.more').click();
+      await h.waitForTestId('products.carousel.more.closed');
+      await h.page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="products.carousel.hidden"] [role="link"]').length === 0,
+      );
+
       await h.page.goto(`${h.baseUrl}/dashboard/address`);
       await h.waitForTestId('my_country.change');
       const column = await checkColumn('/dashboard/address');
@@ -151,6 +187,27 @@ describe('shell and routes', () => {
         'the sheet',
       );
       await assertAccessible(h.page, 'a sheet at 1280x800');
+
+      // Full-screen overlays are pages of the column too.
+      const coversColumn = async (testId: string, label: string) => {
+        const box = await h.byTestId(testId).boundingBox();
+        assert.ok(
+          box !== null && Math.abs(box.x - column.left) <= 1 && Math.abs(box.width - column.width) <= 1,
+          `${label}: ${JSON.stringify(box)} is not the column`,
+        );
+        await assertAccessible(h.page, `${label} at 1280x800`);
+      };
+      await h.page.goto(`${h.baseUrl}/dashboard/address`);
+      await h.byTestId('address.501.edit').click();
+      await h.byTestId('address_form.zone.0').click();
+      await h.waitForTestId('zone_picker');
+      await coversColumn('zone_picker', 'the zone picker');
+
+      await h.page.goto(`${h.baseUrl}/discover`);
+      await h.page.getByRole('tab', { name: 'REVIEWS' }).click();
+      await h.byTestId('review_images.0').click();
+      await h.waitForTestId('image_viewer.close');
+      await coversColumn('image_viewer.0', 'the picture viewer');
     } finally {
       await h.page.setViewportSize({ width: 390, height: 844 });
     }

@@ -1,4 +1,6 @@
-import { type Query, QueryClient } from '@tanstack/react-query';
+import { onlineManager, type Query, QueryClient } from '@tanstack/react-query';
+
+import { connectivity } from '@/platform/connectivity';
 
 import { shareRecords } from './record_sharing';
 
@@ -10,6 +12,7 @@ import { shareRecords } from './record_sharing';
  * once instead of a load or a save waiting unseen for the connection.
  */
 export function createQueryClient(): QueryClient {
+  followConnectivity();
   const client = new QueryClient({
     defaultOptions: {
       queries: {
@@ -26,6 +29,18 @@ export function createQueryClient(): QueryClient {
   return client;
 }
 
+let following = false;
+
+/**
+ * The queries that do ask again on reconnection (a failed cart) hear of it from the platform: a
+ * phone has no browser online event, which is all TanStack Query listens to by itself.
+ */
+function followConnectivity(): void {
+  if (following) return;
+  following = true;
+  onlineManager.setEventListener((setOnline) => connectivity.subscribe(setOnline));
+}
+
 /**
  * Keeps at most `meta.maxUnused` unused entries of each kind that declares it (one list per
  * search, one page per product): time alone would let a browsing session hold hundreds.
@@ -40,7 +55,9 @@ function boundUnused(client: QueryClient): void {
     const kind = event.query.meta?.kind;
     const unused = cache
       .getAll()
-      .filter((q) => q.meta?.kind === kind && !q.isActive() && q.state.status !== 'pending' && q.state.fetchStatus === 'idle')
+      .filter(
+        (q) => q.meta?.kind === kind && !q.isActive() && q.state.status !== 'pending' && q.state.fetchStatus === 'idle',
+      )
       .sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
     for (const q of unused.slice(0, Math.max(0, unused.length - max))) cache.remove(q);
   });

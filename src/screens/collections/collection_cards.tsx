@@ -70,7 +70,8 @@ const avatarUrl = (avatar: Resource | null, size?: number) =>
 /** A seller's shop name, in bold on one line, opening the shop's products. */
 export function ShopName({ shopId, platform, titles }: { shopId: number; platform: Platform; titles: Localization }) {
   return (
-    <ShopLink shopId={shopId} platform={platform} shopName={titles}>
+    // The name alone is a line of text high: too small a target for a finger.
+    <ShopLink shopId={shopId} platform={platform} shopName={titles} style={styles.target}>
       <LocalizationWidget
         titles={titles}
         formatter={ShopLink.formatShopName}

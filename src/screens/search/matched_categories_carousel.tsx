@@ -7,10 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { MatchedCategoriesQuery, type NextCategoryClass } from '@/models/products/matched_categories';
 import type { SearchSuggestion } from '@/models/search_query/search_suggestion';
 import { searchSuggestionToProductsQuery } from '@/rules/search_suggestion';
-import {
-  matchedCategoriesExpandedAtom,
-  matchedCategoriesQueryAtom,
-} from '@/state/products/matched_categories_state';
+import { matchedCategoriesExpandedAtom, matchedCategoriesQueryAtom } from '@/state/products/matched_categories_state';
 import { useMatchedCategories } from '@/state/products/search_aids';
 import { PALETTE } from '@/ui/palette';
 import { pushSearch } from '@/ui/search/open_search';
@@ -165,7 +162,12 @@ function Unit({ category, side }: { category: NextCategoryClass; side: 'left' | 
   const id = `fade-${side}`;
   return (
     <View style={[styles.unit, side === 'left' ? styles.left : styles.right]} aria-hidden>
-      <Image source={{ uri: category.cover.toUrl({ size: 400 }) }} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityLabel="" />
+      <Image
+        source={{ uri: category.cover.toUrl({ size: 400 }) }}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel=""
+      />
       {/* The white fade starts a unit's width beyond the unit's outer edge: half to full opacity over the unit. */}
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
@@ -210,6 +212,9 @@ function Arrow({
 export function ExpandedSection({ expand, children }: { expand: boolean; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
+  // Shut, the links are not drawn at all: clipped to no height they could still take the focus.
+  const [shut, setShut] = useState(!expand);
+  if (expand && shut) setShut(false);
   const target = useRef(0);
   useEffect(() => {
     // A run towards the state the section is already in changes nothing.
@@ -220,7 +225,9 @@ export function ExpandedSection({ expand, children }: { expand: boolean; childre
       duration: 500,
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && target.current === 0) setShut(true);
+    });
   }, [expand, progress]);
   return (
     <Animated.View
@@ -233,7 +240,7 @@ export function ExpandedSection({ expand, children }: { expand: boolean; childre
       }}
     >
       <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)} style={styles.measured}>
-        {children}
+        {shut ? null : children}
       </View>
     </Animated.View>
   );

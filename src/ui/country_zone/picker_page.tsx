@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { PALETTE } from '@/ui/palette';
+import { ContentColumn } from '@/ui/content_column';
 import { AppBarRow } from '@/ui/scaffold';
 
 const APP_BAR_HEIGHT = 56;
@@ -115,7 +116,8 @@ export function PickerModal({
       onRequestClose={onRequestClose}
       aria-label={accessibilityLabel}
     >
-      {visible && children}
+      {/* A full-screen page of the app: in its column on a wide window. */}
+      <ContentColumn>{visible && children}</ContentColumn>
     </Modal>
   );
 }

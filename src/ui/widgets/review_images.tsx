@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Resource } from '@/models/common/resource';
+import { ContentColumn } from '@/ui/content_column';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { CacheImage } from '@/ui/widgets/images';
@@ -34,7 +35,9 @@ export function ReviewImages({ pictures }: { pictures: readonly Resource[] }) {
             <CacheImage imageUrl={picture.toUrl({ size: 300 })} contentFit="cover" style={styles.fill} />
           </Pressable>
         ))}
-      {open !== null && <ImageViewer urls={pictures.map((p) => p.toUrl())} initialIndex={open} onClose={() => setOpen(null)} />}
+      {open !== null && (
+        <ImageViewer urls={pictures.map((p) => p.toUrl())} initialIndex={open} onClose={() => setOpen(null)} />
+      )}
     </View>
   );
 }
@@ -51,37 +54,49 @@ export function ImageViewer({ urls, initialIndex, onClose }: ImageViewerProps) {
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(initialIndex);
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} testID="image_viewer">
-      <View style={styles.viewer}>
-        <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: initialIndex * width, y: 0 }}
-          onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
-        >
-          {urls.map((url, i) => (
-            <Image
-              key={`${i}:${url}`}
-              testID={`image_viewer.${i}`}
-              source={{ uri: url }}
-              contentFit="contain"
-              style={{ width, height }}
-              accessibilityLabel={`Picture ${i + 1} of ${urls.length}`}
-            />
-          ))}
-        </ScrollView>
-        <Text style={[styles.counter, { top: insets.top + 12 }]}>{`${index + 1} / ${urls.length}`}</Text>
-        <Pressable
-          testID="image_viewer.close"
-          role="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-          style={[styles.close, { top: insets.top }]}
-        >
-          <StandardIcon name="clear" size={24} color={PALETTE.white} />
-        </Pressable>
-      </View>
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+      testID="image_viewer"
+      aria-label="Pictures"
+    >
+      {/* The pages are the column's width: on a wide window beyond it the next picture would show. */}
+      <ContentColumn>
+        <View style={styles.viewer}>
+          <ScrollView
+            horizontal
+            // A keyboard pages through the pictures once the strip has the focus.
+            focusable
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: initialIndex * width, y: 0 }}
+            onMomentumScrollEnd={(e) => setIndex(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)))}
+          >
+            {urls.map((url, i) => (
+              <Image
+                key={`${i}:${url}`}
+                testID={`image_viewer.${i}`}
+                source={{ uri: url }}
+                contentFit="contain"
+                style={{ width, height }}
+                accessibilityLabel={`Picture ${i + 1} of ${urls.length}`}
+              />
+            ))}
+          </ScrollView>
+          <Text style={[styles.counter, { top: insets.top + 12 }]}>{`${index + 1} / ${urls.length}`}</Text>
+          <Pressable
+            testID="image_viewer.close"
+            role="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={[styles.close, { top: insets.top }]}
+          >
+            <StandardIcon name="clear" size={24} color={PALETTE.white} />
+          </Pressable>
+        </View>
+      </ContentColumn>
     </Modal>
   );
 }
