@@ -119,7 +119,7 @@ function OrderPage({
       body={
         <ScrollView>
           <ScaffoldCanvas verticalPadding={16}>
-            <Text role="heading" style={styles.title} testID="order_checkout.title">
+            <Text role="heading" aria-level={1} style={styles.title} testID="order_checkout.title">
               {`Order ${order.number}`}
             </Text>
             <View style={styles.shortRule} />

@@ -153,7 +153,7 @@ export function About() {
             <Logo />
           </View>
           <View style={{ height: 10 }} />
-          <Text role="heading" style={styles.productName}>
+          <Text role="heading" aria-level={1} style={styles.productName}>
             Tindrel
           </Text>
           <View style={{ height: 8 }} />

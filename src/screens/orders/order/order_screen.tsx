@@ -63,7 +63,7 @@ export function Order({ id }: { id: number }) {
             return (
               <ScrollView>
                 <ScaffoldCanvas verticalPadding={12}>
-                  <Text role="heading" style={styles.title}>{`ORDER: ${o.number}`}</Text>
+                  <Text role="heading" aria-level={1} style={styles.title}>{`ORDER: ${o.number}`}</Text>
                   <View style={styles.box}>
                     <Heading
                       itemsCount={items.length}
