@@ -235,7 +235,9 @@ export function SingleCollectionBody({ collection, items, isOwner, actions }: Si
   const pageWidth = Math.min(width, 600);
   const cellWidth = Math.floor((pageWidth - 32 - 10) / 2);
   return (
-    <ScrollView testID="single_collection">
+    // A keyboard scrolls the page once it has the focus: a collection with nothing in it offers
+    // nothing else to tab to, though on a short or wide window it still scrolls past the cover.
+    <ScrollView testID="single_collection" focusable>
       <CacheImage
         imageUrl={collection.cover === null ? defaultProductImageUrl() : collection.cover.toUrl()}
         contentFit="cover"

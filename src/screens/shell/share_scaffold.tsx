@@ -1,8 +1,9 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Rect } from 'react-native-svg';
 
+import { setBottomBarInset } from '@/ui/bottom_bar_inset';
 import { DefBottomNavigationBar } from '@/ui/bottom_navigation_bar';
 import { Button } from '@/ui/button';
 import { ErrorScreen, OFFLINE_MESSAGES } from '@/ui/error_screen';
@@ -79,11 +80,19 @@ export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrame
 /**
  * The frame of every shell page: the page over the bottom navigation. While the internet is out of
  * reach a banner says so above the page, which stays readable; what it cannot load says so itself.
+ * `isInView` is false while a page outside the shell stands over it.
  */
-export function ShareScaffold({ children }: { children: ReactNode }) {
+export function ShareScaffold({ children, isInView = true }: { children: ReactNode; isInView?: boolean }) {
   const reach = useReachability();
   const failed = reach.kind === 'failed';
   const offline = reach.kind === 'answered' && !reach.reachable;
+  const [barHeight, setBarHeight] = useState(0);
+  const isBarShown = !failed && isInView;
+  useEffect(() => {
+    if (!isBarShown) return;
+    setBottomBarInset(barHeight);
+    return () => setBottomBarInset(0);
+  }, [isBarShown, barHeight]);
   return (
     <View testID="shell" style={styles.fill}>
       {offline && (
@@ -100,7 +109,7 @@ export function ShareScaffold({ children }: { children: ReactNode }) {
         </View>
       )}
       {!failed && (
-        <View role="navigation">
+        <View role="navigation" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
           <DefBottomNavigationBar />
         </View>
       )}
