@@ -29,9 +29,8 @@ export const departmentsQuery = (countryCode: string) =>
   queryOptions({
     queryKey: departmentsKeys.tree(countryCode),
     queryFn: () => repositories().departments.findAll(),
-    ...FRESHNESS.catalogue,
     // Another country's tree is not kept: coming back to it loads it again.
-    gcTime: 0,
+    ...FRESHNESS.catalogueWhileShown,
   });
 
 export const useDepartments = (countryCode: string) => useQuery(departmentsQuery(countryCode));
