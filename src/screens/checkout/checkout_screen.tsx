@@ -22,7 +22,7 @@ import {
   useCreateOrderMutation,
   useRefreshCart,
 } from '@/state/cart/cart';
-import { selectedMethodAtom, useCartTotalPrice, useValidateCouponMutation } from '@/state/cart/cart_totals';
+import { selectedMethodAtom, useCartTotalPrice, useLookUpCoupon } from '@/state/cart/cart_totals';
 import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
 import { ordersKeys } from '@/state/orders/orders_keys';
 import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
@@ -313,7 +313,7 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
 /** Applies the code entered (an empty one removes the coupon), saying why one cannot be used. */
 function useCouponHandler(orderTotal: number) {
   const store = useStore();
-  const { mutateAsync: findCoupon } = useValidateCouponMutation();
+  const findCoupon = useLookUpCoupon();
   const busy = useRef(false);
   return (code: string) => {
     if (code.trim() === '') {

@@ -20,7 +20,7 @@ import { activeAddressAtom } from '@/state/address/addresses';
 import { changeWarehouseItemsCount } from '@/state/auth/session';
 import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
 import { ordersKeys } from '@/state/orders/orders_keys';
-import { useValidateCouponMutation } from '@/state/cart/cart_totals';
+import { useLookUpCoupon } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
 import { currentSettings, useExchangeRate, useMyCurrency } from '@/state/settings/settings';
 import { parcelPricingAtom } from '@/state/warehouse/parcel_fees';
@@ -177,7 +177,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
   const pricing = useAtomValue(parcelPricingAtom);
   const currency = useMyCurrency();
   const rate = useExchangeRate();
-  const { mutateAsync: lookUpCoupon } = useValidateCouponMutation();
+  const lookUpCoupon = useLookUpCoupon();
   const { mutateAsync: createParcel, isPending } = useCreateParcelMutation();
   const client = useQueryClient();
   // Presses while a parcel is being made are ignored, before the pending state has redrawn.

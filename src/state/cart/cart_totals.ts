@@ -1,8 +1,9 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { CheckoutSummary } from '@/models/cart/checkout_summary';
+import type { Coupon } from '@/models/cart/coupon';
 import type { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
 import { cartTotalPrice, serviceFee } from '@/rules/checkout';
 import { customerAtom, customerScope } from '@/state/customer_scope';
@@ -43,8 +44,11 @@ export const couponQuery = (query: CouponQuery) =>
     ...FRESHNESS.customer,
   });
 
-/** Looks up the code the customer entered; a failure is an invalid code to the caller. */
-export function useValidateCouponMutation() {
+/**
+ * Looks up the code the customer entered through `couponQuery`, at the press that applies it; a
+ * failure is an invalid code to the caller.
+ */
+export function useLookUpCoupon(): (query: CouponQuery) => Promise<Coupon> {
   const client = useQueryClient();
-  return useMutation({ mutationFn: (query: CouponQuery) => client.query(couponQuery(query)) });
+  return useCallback((query: CouponQuery) => client.query(couponQuery(query)), [client]);
 }
