@@ -25,7 +25,7 @@ import { couponAtom } from '@/state/common/common';
 import { currentSettings, useExchangeRate, useMyCurrency } from '@/state/settings/settings';
 import { parcelPricingAtom } from '@/state/warehouse/parcel_fees';
 import { selectedItemsAtom } from '@/state/warehouse/parcel_selection';
-import { formulasAtom } from '@/state/warehouse/shipping_formulas';
+import { useWarehouseFormulas } from '@/state/warehouse/shipping_formulas';
 import { deselectAllItemsAtom, useCreateParcelMutation, useWarehouseGroupItems, useWarehouseItems } from '@/state/warehouse/warehouse_items';
 import { AddressList } from '@/screens/address/address_list';
 import { CheckoutActions } from '@/screens/checkout/checkout_actions';
@@ -101,7 +101,7 @@ export function TotalWarehouseItems({ group }: { group: string }) {
 
 /** The group's shipping formulas written out; nothing without any. */
 export function Pricing({ query }: { query: FormulaQuery }) {
-  const formulas = useAtomValue(formulasAtom(query));
+  const formulas = useWarehouseFormulas(query);
   if (formulas.length === 0) return null;
   return (
     <View style={styles.pricing} testID="warehouse.pricing">
