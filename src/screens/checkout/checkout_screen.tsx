@@ -26,7 +26,7 @@ import { selectedMethodAtom, useCartTotalPrice, useLookUpCoupon } from '@/state/
 import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
 import { ordersKeys } from '@/state/orders/orders_keys';
 import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
-import { exchangeRateAtom, settingsAtom } from '@/state/settings/settings';
+import { currentSettings, exchangeRateOf } from '@/state/settings/settings';
 import { DottedLine } from '@/ui/layout';
 import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { Loading } from '@/ui/overlays/loading';
@@ -261,7 +261,7 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
       showSnackBar(NO_SHIPPING_METHOD_TEXT);
       return;
     }
-    const currency = store.get(settingsAtom)?.currency ?? '';
+    const currency = currentSettings()?.currency ?? '';
     if (currency === '') {
       showSystemErrorSnackBar();
       return;
@@ -321,12 +321,13 @@ function useCouponHandler(orderTotal: number) {
       return;
     }
     if (busy.current) return;
-    const currency = store.get(settingsAtom)?.currency;
-    if (currency === undefined) {
+    const settings = currentSettings();
+    if (settings === undefined) {
       showSystemErrorSnackBar();
       return;
     }
-    const rate = store.get(exchangeRateAtom);
+    const { currency } = settings;
+    const rate = exchangeRateOf(settings);
     busy.current = true;
     Loading.show();
     void findCoupon(new CouponQuery({ currency, code: code.trim() }))

@@ -9,14 +9,14 @@ import { cartTotalPrice, serviceFee } from '@/rules/checkout';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
-import { exchangeRateAtom, paymentChannelsAtom } from '@/state/settings/settings';
+import { useExchangeRate, usePaymentChannels } from '@/state/settings/settings';
 
 /** The payment method key chosen at checkout ("wx", "visa"...); null before one is chosen. */
 export const selectedMethodAtom = customerAtom<string | null>(null);
 
 /** The channel's fee (fen, fractional) on an amount in fen for a payment method. */
 export function useServiceFee(amount: number, method: string | null): number {
-  const channels = useAtomValue(paymentChannelsAtom);
+  const channels = usePaymentChannels();
   return useMemo(() => serviceFee(amount, method, channels), [amount, method, channels]);
 }
 
@@ -26,8 +26,8 @@ export function useServiceFee(amount: number, method: string | null): number {
  */
 export function useCartTotalPrice(query: TotalCartPriceQuery): CheckoutSummary {
   const method = useAtomValue(selectedMethodAtom);
-  const rate = useAtomValue(exchangeRateAtom);
-  const channels = useAtomValue(paymentChannelsAtom);
+  const rate = useExchangeRate();
+  const channels = usePaymentChannels();
   return useMemo(() => cartTotalPrice(query, rate, method, channels), [query, rate, method, channels]);
 }
 

@@ -24,7 +24,7 @@ export const departmentsKeys = {
     [...departmentsKeys.all(), 'featured_products', slug, perPage] as const,
 };
 
-/** The department tree for the customer's destination country (`myCountrySettingAtom`'s code). */
+/** The department tree for the customer's destination country (`useMyCountryCode`). */
 export const departmentsQuery = (countryCode: string) =>
   queryOptions({
     queryKey: departmentsKeys.tree(countryCode),
