@@ -95,6 +95,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // A deprecated call is found by its types; only src/ is linted with them, which keeps the lint quick.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-deprecated': [
+        'error',
+        // An SVG shape's own x and y (a rectangle's corner, a text's anchor), which react-native-svg's
+        // types merge with its deprecated transform shorthand of the same names.
+        { allow: ['x', 'y'] },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: globals.jest },
   },

@@ -11,7 +11,7 @@ import { addressFormArgs } from '@/routes/route_args';
 import { navigateTo } from '@/routes/navigation';
 import { changeAddressCountry, pickedZonesAtom } from '@/state/address/address_form';
 import { myAddressesAtom, myZonesAtom } from '@/state/address/addresses';
-import { myCountrySettingAtom, zonesSettingAtom } from '@/state/settings/settings';
+import { loadedSettings, useMyCountrySetting, useZonesSetting } from '@/state/settings/settings';
 import { Form, useZodForm } from '@/ui/forms/form';
 import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
@@ -34,7 +34,7 @@ function leave(): void {
  * and the zones of an edited address start picked.
  */
 export function AddressFormScreen({ form }: { form: AddressForm }) {
-  const configs = useAtomValue(zonesSettingAtom);
+  const configs = useZonesSetting();
   const store = useStore();
   const setZones = useSetAtom(pickedZonesAtom);
   const defaults = useMemo(() => addressFormDefaults(form), [form]);
@@ -74,7 +74,7 @@ export function AddressFormScreen({ form }: { form: AddressForm }) {
 function formOfAddress(id: number, store: ReturnType<typeof useStore>): AddressForm | null {
   const address = store.get(myAddressesAtom).find((a) => a.id === id);
   if (address === undefined) return null;
-  const config = zoneConfigOf(store.get(zonesSettingAtom), address.country);
+  const config = zoneConfigOf(loadedSettings().zonesConfig.zones, address.country);
   const zones =
     (config?.locationHierarchy.length ?? 0) > 0 ? findZonesByLastZoneId(address.zoneId, store.get(myZonesAtom)) : [];
   return AddressForm.ofAddress(address, zones);
@@ -114,7 +114,7 @@ function EditAddress({ id }: { id: number }) {
 
 function NewAddress({ country, headStart }: { country: string | null; headStart: unknown }) {
   const session = useSessionStatus();
-  const selected = useAtomValue(myCountrySettingAtom);
+  const selected = useMyCountrySetting();
   const form = useMemo(
     () =>
       // The opener's empty form may fix the country; the address alone gives the one in force.

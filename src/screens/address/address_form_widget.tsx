@@ -10,7 +10,7 @@ import { AddressForm } from '@/models/forms/address_form';
 import { zoneConfigOf } from '@/rules/address_form';
 import { pickedZonesAtom } from '@/state/address/address_form';
 import { useCreateAddressMutation, useUpdateAddressMutation } from '@/state/address/addresses';
-import { zonesSettingAtom } from '@/state/settings/settings';
+import { useZonesSetting } from '@/state/settings/settings';
 import { ContainerButton } from '@/ui/button';
 import { CountryList } from '@/ui/country_zone/country_list';
 import { PickerModal } from '@/ui/country_zone/picker_page';
@@ -173,7 +173,7 @@ function SaveButton({ form, config, onDone }: { form: AddressForm; config: ZoneC
  * configuration, the address fields its rules ask for, and "SAVE", after which `onDone` closes it.
  */
 export function AddressFormWidget({ form, onDone }: { form: AddressForm; onDone: () => void }) {
-  const configs = useAtomValue(zonesSettingAtom);
+  const configs = useZonesSetting();
   const [slots, setSlots] = useAtom(pickedZonesAtom);
   return (
     <SelectedCountry>

@@ -20,7 +20,7 @@ import {
   useMarkAsDefaultAddressMutation,
 } from '@/state/address/addresses';
 import { NEW_ADDRESS_LOCATION } from '@/state/address/new_address';
-import { zonesSettingAtom } from '@/state/settings/settings';
+import { useZonesSetting } from '@/state/settings/settings';
 import { BorderBox } from '@/ui/layout';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { PALETTE } from '@/ui/palette';
@@ -83,7 +83,7 @@ export interface HeadingProps {
 
 /** The card's top row: flag, label, the default mark or "MAKE DEFAULT", edit and delete. */
 export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMakeDefault, testID }: HeadingProps) {
-  const configs = useAtomValue(zonesSettingAtom);
+  const configs = useZonesSetting();
   const country = configs.find((c) => c.code === countryCode);
   return (
     <View style={styles.heading}>
@@ -137,7 +137,7 @@ export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMak
 
 /** Receiver, phone and the address on one line. */
 export function Body({ address, zones, testID }: { address: Address; zones: readonly Zone[]; testID: string }) {
-  const configs = useAtomValue(zonesSettingAtom);
+  const configs = useZonesSetting();
   const levels = configs.find((c) => c.code === address.country)?.locationHierarchy.length ?? 0;
   // A country without a configuration is written as one without levels: street and details.
   const line = formatAddressWithZones(address, levels > 0 ? zones : []);

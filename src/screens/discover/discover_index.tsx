@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtom } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,7 +8,7 @@ import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 import { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/queries/discover_queries';
 import { discoverArgs } from '@/routes/route_args';
 import { whatsHotCategoryAtom } from '@/state/discover/whats_hot';
-import { myCountrySettingAtom } from '@/state/settings/settings';
+import { useMyCountrySetting } from '@/state/settings/settings';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { PALETTE } from '@/ui/palette';
@@ -118,7 +118,7 @@ export function DiscoverIndex({ initialTab }: { initialTab: DiscoverType }) {
   const [favQuery, setFavQuery] = useState(initFavQuery);
   const [reviewsQuery, setReviewsQuery] = useState(initReviewsQuery);
   const [category, setCategory] = useAtom(whatsHotCategoryAtom);
-  const country = useAtomValue(myCountrySettingAtom);
+  const country = useMyCountrySetting();
   const whatsHotQuery = new WhatsHotProductsQuery({ category, country: country.code, pagination: firstPage() });
 
   const changeWhatsHot = (m: number) => {

@@ -1,5 +1,5 @@
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import type { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 import { ProductArgs } from '@/models/product/product_args';
 import { ProductCardData } from '@/models/product/product_card_data';
 import { useWhatsHotCategories, useWhatsHotProducts, whatsHotCategoryAtom } from '@/state/discover/whats_hot';
-import { myCountrySettingAtom, useZoneAlias } from '@/state/settings/settings';
+import { useMyCountrySetting, useZoneAlias } from '@/state/settings/settings';
 import { allWordsCapitilize } from '@/lib/string';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Price } from '@/ui/display/price';
@@ -90,7 +90,7 @@ export function WhatsHotMainCategories({
 
 /** The trending categories of the customer's country; choosing one shows its products. */
 export function WhatsHotCategories({ onChosen }: { onChosen?: (slug: string) => void }) {
-  const country = useAtomValue(myCountrySettingAtom);
+  const country = useMyCountrySetting();
   const categories = useWhatsHotCategories();
   const [, choose] = useAtom(whatsHotCategoryAtom);
   return (

@@ -20,9 +20,8 @@ export const singleOrderQuery = (id: number) =>
   queryOptions({
     queryKey: ordersKeys.single(id),
     queryFn: (): Promise<SingleOrderResp> => repositories().order.findOne(id),
-    ...FRESHNESS.customer,
+    ...FRESHNESS.customerWhileShown,
     refetchOnMount: 'always',
-    gcTime: 0,
   });
 
 export const useSingleOrder = (id: number) => useQuery(singleOrderQuery(id));

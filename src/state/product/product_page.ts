@@ -151,8 +151,8 @@ export function prefetchProductPage(
   const page = productPageQuery(args.id, request);
   tapOpenings.set(hashKey(page.queryKey), Date.now());
   // Whatever an earlier opening left is not this opening's: fetched afresh, as on mount.
-  void client.fetchQuery({ ...page, staleTime: 0 }).then(onLoaded, () => {});
-  void client.prefetchQuery({ ...productShippingQuery(args.id, request), staleTime: 0 });
+  void client.query({ ...page, ...FRESHNESS.askAgain }).then(onLoaded, () => {});
+  void client.query({ ...productShippingQuery(args.id, request), ...FRESHNESS.askAgain }).catch(() => {});
 }
 
 /**

@@ -46,7 +46,7 @@ export function useWarehouseItems() {
 }
 
 // The parts of the tab never load the view themselves: a load would drop the customer's choice.
-function useWarehouseView<T>(select: (items: WarehouseItems) => T) {
+export function useWarehouseView<T>(select: (items: WarehouseItems) => T) {
   return useQuery({ ...warehouseItemsQuery(), refetchOnMount: false, select });
 }
 

@@ -1,19 +1,17 @@
 import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { selectAtom } from 'jotai/utils';
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
 import { Layout } from '@/models/enums/layout';
-import type { Settings } from '@/models/common/settings';
 import type { ProductArgs } from '@/models/product/product_args';
 import { addToCollectionLocation } from '@/routes/links';
 import { withQuery } from '@/routes/location';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { LOGIN_PATH } from '@/routes/redirect';
 import { authStateAtom, settledSession } from '@/state/auth/session';
-import { settingsAtom } from '@/state/settings/settings';
+import { useMyCountryCode } from '@/state/settings/settings';
 import { useFriendshipMutation } from '@/state/social/friends';
 import { layoutAtom } from '@/state/ui/ui';
 import { Button } from '@/ui/button';
@@ -167,11 +165,9 @@ export function ViewLayout() {
   );
 }
 
-const countryCode = selectAtom(settingsAtom, (s: Settings | undefined) => s?.country.code ?? null);
-
 /** Its child, except for customers whose destination is mainland China (and while that is unknown). */
 export function ChinaOnly({ children }: { children: ReactNode }) {
-  const code = useAtomValue(countryCode);
+  const code = useMyCountryCode();
   return code === null || code === 'cn' ? null : children;
 }
 
