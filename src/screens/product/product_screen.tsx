@@ -39,6 +39,7 @@ import { Price } from '@/ui/display/price';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { PALETTE } from '@/ui/palette';
 import { SearchInput } from '@/ui/search/search_input';
+import { TabStrip } from '@/ui/tab_strip';
 import { MAIN_PICTURE } from '@/ui/widgets/images';
 import { PhotoSearch } from '@/ui/search/photo_search';
 import { PageState } from '@/ui/page_state';
@@ -469,20 +470,12 @@ export function ProductPage({ product, args }: { product: Product; args: Product
           style={[styles.tabStrip, { opacity: fade }]}
         >
           {!headerOpen && (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
-              {NAVS.map((label, i) => (
-                <Pressable
-                  key={label}
-                  testID={`product.tab.${i}`}
-                  role="tab"
-                  aria-selected={i === tab}
-                  onPress={() => scrollToIndex(i)}
-                  style={[styles.tab, i === tab && styles.tabSelected]}
-                >
-                  <Text style={[styles.tabLabel, i === tab && styles.tabLabelSelected]}>{label}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
+            <TabStrip
+              variant="scroll"
+              tabs={NAVS.map((label, i) => ({ key: label, testID: `product.tab.${i}`, label }))}
+              selected={tab}
+              onSelected={scrollToIndex}
+            />
           )}
         </Animated.View>
       </View>
@@ -556,10 +549,6 @@ const styles = StyleSheet.create({
   backOverPicture: { backgroundColor: 'rgba(255, 255, 255, 0.8)' },
   title: { flex: 1, marginLeft: 4 },
   tabStrip: { height: TAB_STRIP_HEIGHT },
-  tab: { height: TAB_STRIP_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
-  tabSelected: { borderBottomWidth: 2, borderBottomColor: PALETTE.selected },
-  tabLabel: { color: PALETTE.black, fontSize: 13 },
-  tabLabelSelected: { color: PALETTE.selectedText, fontWeight: '600' },
   backToTop: { position: 'absolute', right: 16, bottom: 140 },
   main: { paddingHorizontal: 15, alignItems: 'stretch' },
   titleBox: { marginVertical: 15 },
