@@ -20,8 +20,7 @@ import { PagedFooter } from '@/ui/load_more_list';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 
@@ -162,7 +161,7 @@ export function CategoryBreadCrumb() {
       {shown !== undefined && (
         <Pressable role="button" onPress={() => setOpen(true)} style={styles.crumbDeeper} testID="breadcrumb.deeper">
           <Text style={styles.bold}>{sub ? chosen.title.toUpperCase() : 'GO DEEPER'}</Text>
-          <TindrelIcon glyph={ICONS.arrowDown} size={16} />
+          <Icon name="arrowDown" size={16} />
         </Pressable>
       )}
       {shown !== undefined && (

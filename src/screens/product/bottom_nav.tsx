@@ -8,8 +8,7 @@ import { useAddToCartMutation } from '@/state/cart/cart';
 import { CollectionBtn } from '@/ui/display/small_controls';
 import { appFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { addToCartArgs, isBuyingBlocked } from './buy_action';
 import { useOpenedProduct, useOpenedProductOrNull } from './product_page_context';
@@ -84,7 +83,7 @@ export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: A
           }}
           style={styles.side}
         >
-          <TindrelIcon glyph={ICONS.seller} size={16} />
+          <Icon name="seller" size={16} />
         </Pressable>
       )}
       <View style={styles.buttons}>

@@ -44,8 +44,7 @@ import { MAIN_PICTURE } from '@/ui/widgets/images';
 import { PhotoSearch } from '@/ui/search/photo_search';
 import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { AddAfterSignIn } from './add_after_sign_in';
 import { BottomNav } from './bottom_nav';
@@ -249,7 +248,7 @@ function LoadingBack() {
           onPress={() => goBack()}
           style={[styles.back, styles.backOverPicture]}
         >
-          <TindrelIcon glyph={ICONS.arrowLeft} />
+          <Icon name="arrowLeft" />
         </Pressable>
       </View>
     </View>
@@ -447,7 +446,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
             onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
             style={[styles.back, headerOpen && styles.backOverPicture]}
           >
-            <TindrelIcon glyph={ICONS.arrowLeft} />
+            <Icon name="arrowLeft" />
           </Pressable>
           <Animated.View
             pointerEvents={headerOpen ? 'none' : 'box-none'}
@@ -458,7 +457,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
               <SearchInput
                 hint="What are you looking for?"
                 photoSearch={<PhotoSearch />}
-                leadingIcon={<TindrelIcon glyph={ICONS.search} size={16} color={PALETTE.hint} />}
+                leadingIcon={<Icon name="search" size={16} color={PALETTE.hint} />}
               />
             )}
           </Animated.View>

@@ -39,8 +39,7 @@ import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 import { ReviewImages } from '@/ui/widgets/review_images';
@@ -277,11 +276,7 @@ function Toggler({ expanded, onPress, caseId }: { expanded: boolean; onPress: ()
       testID={`ticket.case.${caseId}.toggle`}
     >
       <Text style={[styles.togglerText, { color }]}>DETAILS </Text>
-      <TindrelIcon
-        glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown}
-        size={16}
-        color={expanded ? PALETTE.selected : PALETTE.black}
-      />
+      <Icon name={expanded ? 'arrowUp' : 'arrowDown'} size={16} color={expanded ? PALETTE.selected : PALETTE.black} />
     </Pressable>
   );
 }
