@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const pluginQuery = require('@tanstack/eslint-plugin-query');
 const globals = require('globals');
 
+const noHexColour = require('./eslint_rules/no_hex_colour');
 const recordNoInstanceFields = require('./eslint_rules/record_no_instance_fields');
 
 // What each layer of src/ may import besides itself; everything else in src/ is off limits.
@@ -71,9 +72,18 @@ module.exports = defineConfig([
   ...pluginQuery.configs['flat/recommended-strict'],
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
   {
-    // Decoded records are built without their constructor: an instance field would be undefined on them.
-    plugins: { tindrel: { rules: { 'record-no-instance-fields': recordNoInstanceFields } } },
+    // The project's own rules. Decoded records are built without their constructor: an instance field
+    // would be undefined on them.
+    plugins: {
+      tindrel: { rules: { 'record-no-instance-fields': recordNoInstanceFields, 'no-hex-colour': noHexColour } },
+    },
     rules: { 'tindrel/record-no-instance-fields': 'error' },
+  },
+  {
+    // Colours by name from the palette. The layers below ui cannot reach it and keep their few own.
+    files: ['src/ui/**', 'src/screens/**', 'app/**'],
+    ignores: ['src/ui/palette.ts', ...TEST_FILES],
+    rules: { 'tindrel/no-hex-colour': 'error' },
   },
   {
     // The `@/` and `@test/` aliases resolve through this tsconfig whatever the process's working directory.

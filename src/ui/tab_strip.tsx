@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from './palette';
 
-const UNSELECTED_TAB = '#616161';
+const UNSELECTED_TAB = PALETTE.grey700;
 
 export interface StripTab {
   key: string;

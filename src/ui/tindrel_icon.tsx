@@ -2,6 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { glyphDrawing, iconDrawing, type IconName } from './tindrel_icon_glyphs';
+import { PALETTE } from './palette';
 
 export interface TindrelIconProps {
   /** A code point of the app's icon set, as `ICON_MAPPINGS` gives it for a name the service sends. */
@@ -33,7 +34,7 @@ export function DrawnIcon({
   strokeWidth = 2,
   fillRule,
   size = 24,
-  color = '#000000',
+  color = PALETTE.black,
   style,
   accessibilityLabel,
   testID,

@@ -22,7 +22,7 @@ import { AccountMenu, WalletMenu } from './account_menus';
 import { ProfileCard } from './profile_card';
 import { SessionFailed } from '@/ui/session_failed';
 
-const BACKGROUND = '#F2F2F2';
+const BACKGROUND = PALETTE.lightGrey;
 
 export const PROFILE_EDITOR_LOCATION = '/dashboard/settings/profile';
 

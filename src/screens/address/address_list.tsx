@@ -30,9 +30,9 @@ import { AddressForm } from '@/models/forms/address_form';
 
 import { behindOverlay } from './behind_overlay';
 
-const CARD_BORDER = '#E2E2E2';
+const CARD_BORDER = PALETTE.hairline;
 // The platform's system grey, the border of the plain address book's cards.
-const SYSTEM_GREY = '#8E8E93';
+const SYSTEM_GREY = PALETTE.systemGrey;
 const DEFAULT_MARK = PALETTE.hint;
 
 /** The picture of a country's flag on the image host, `width` pixels wide. */

@@ -12,7 +12,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
 
-const APPLIED = '#37C06B';
+const APPLIED = PALETTE.appliedGreen;
 
 /** The label of the payment fee row by the method's family. */
 export function serviceFeeLabel(method: string | null): string {

@@ -389,7 +389,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#F3F3F3',
+    borderBottomColor: PALETTE.faintLine,
   },
   followeeStart: { flexDirection: 'row', alignItems: 'center', columnGap: 10, flexShrink: 1 },
 });

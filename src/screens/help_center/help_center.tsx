@@ -25,7 +25,7 @@ import { ArticleMarkdown } from './article_markdown';
 import { helpCenterTarget } from './help_links';
 
 const TITLE = 'Help Center';
-const BLUE = '#3366CC';
+const BLUE = PALETTE.primary;
 
 function CategoryTile({ category }: { category: Category }) {
   const glyph = ICON_MAPPINGS.get(category.icon);

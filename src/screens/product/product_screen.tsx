@@ -266,7 +266,7 @@ function HeadStartPage({ cover, titles, price }: HeadStart) {
             testID="product.head_start.picture"
             source={{ uri: cover.toUrl({ size: pictureSize(width) }) }}
             {...MAIN_PICTURE}
-            style={{ width, height: width, backgroundColor: '#F5F5F5' }}
+            style={{ width, height: width, backgroundColor: PALETTE.grey100 }}
             contentFit="cover"
             accessibilityLabel="Product picture 1"
           />
@@ -556,7 +556,7 @@ const styles = StyleSheet.create({
   headStartPrice: { fontSize: 20, fontWeight: '700', color: PALETTE.primary },
   gap20: { height: 20 },
   gap30: { height: 30 },
-  section: { paddingHorizontal: 15, paddingVertical: 20, borderTopWidth: 8, borderTopColor: '#F5F5F5' },
+  section: { paddingHorizontal: 15, paddingVertical: 20, borderTopWidth: 8, borderTopColor: PALETTE.grey100 },
   sectionTitle: { fontWeight: '700', color: PALETTE.black },
   // The grid's own box runs from edge to edge, as the reviews' band does.
   similar: { marginTop: 15, marginHorizontal: -15 },

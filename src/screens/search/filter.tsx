@@ -21,7 +21,7 @@ import { locationLabel, locationMenuEntries, SORT_KEYS } from './location_data';
 import { digitsOnly, isValueChosen, toggledProps } from './props_choice';
 import type { FilterAnswer } from './search_rules';
 
-const FIELD_TINT = '#F2F2F2';
+const FIELD_TINT = PALETTE.lightGrey;
 
 export interface FilterProps {
   onFilter: (answer: FilterAnswer) => void;

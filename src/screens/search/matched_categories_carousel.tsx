@@ -167,8 +167,8 @@ function Unit({ category, side }: { category: NextCategoryClass; side: 'left' | 
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={side === 'left' ? 0.75 : 1} />
-            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={side === 'left' ? 1 : 0.75} />
+            <Stop offset="0" stopColor={PALETTE.white} stopOpacity={side === 'left' ? 0.75 : 1} />
+            <Stop offset="1" stopColor={PALETTE.white} stopOpacity={side === 'left' ? 1 : 0.75} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />

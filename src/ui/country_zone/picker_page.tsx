@@ -9,7 +9,7 @@ import { AppBarRow } from '@/ui/scaffold';
 
 const APP_BAR_HEIGHT = 56;
 // The check of the platform's own pickers.
-const CHECK_BLUE = '#007AFF';
+const CHECK_BLUE = PALETTE.systemBlue;
 
 export interface PickerPageProps {
   title: string;

@@ -12,7 +12,7 @@ import { PhotoSearch } from '@/ui/search/photo_search';
 import { TindrelIconButton } from './icon_button';
 import { SEARCH_HINT } from './search_submit';
 
-const BAR_GREY = '#EEEEEE';
+const BAR_GREY = PALETTE.grey200;
 
 export interface SearchInputWidgetProps {
   hint: string;

@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   cross: { transform: [{ rotate: '45deg' }] },
   trigger: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: PALETTE.grey50 },
   screenBar: {
     height: 56,
     flexDirection: 'row',

@@ -28,8 +28,8 @@ import { RecentlyReviewed } from '@/ui/display/recently_viewed';
 
 import { pushSearch } from './open_search';
 
-const PANEL = '#FAFAFA';
-const DELETE_RED = '#D32F2F';
+const PANEL = PALETTE.grey50;
+const DELETE_RED = PALETTE.red;
 const DELETE_PAUSE_MS = 250;
 
 /**

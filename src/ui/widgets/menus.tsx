@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTE.white,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#F5F5F5',
+    borderColor: PALETTE.grey100,
   },
   settingRow: {
     flexDirection: 'row',
@@ -270,7 +270,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: 45,
     marginBottom: 10,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: PALETTE.grey300,
     borderRadius: 25,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },

@@ -83,8 +83,8 @@ function Unavailable() {
   );
 }
 
-const GREEN = '#66C97F';
-const GREY = '#989898';
+const GREEN = PALETTE.trackingGreen;
+const GREY = PALETTE.timelineGrey;
 const SIZE = 20;
 
 
