@@ -23,8 +23,7 @@ import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CheckBox } from '@/ui/widgets/check_box';
 import { CacheImage } from '@/ui/widgets/images';
 import { ListMenuWidget } from '@/ui/widgets/menus';
@@ -114,7 +113,7 @@ function BirthdateField() {
           {date === null ? 'Enter birthday' : formatDatetime(date, { format: 'yyyy/MM/dd' })}
         </Text>
         <Pressable testID="field.birthdate.pick" role="button" accessibilityLabel="Choose birthdate" onPress={() => setPicking(true)} style={styles.iconButton}>
-          <TindrelIcon glyph={ICONS.calendar} size={18} color={PALETTE.black} />
+          <Icon name="calendar" size={18} color={PALETTE.black} />
         </Pressable>
       </View>
       <DatePickerSheet
@@ -149,7 +148,7 @@ function GenderField() {
         style={[styles.input, styles.inputRow]}
       >
         <Text style={chosen === null ? styles.hint : styles.value}>{chosen?.label ?? 'Select Gender'}</Text>
-        <TindrelIcon glyph={ICONS.arrowDown} size={18} color={PALETTE.black} />
+        <Icon name="arrowDown" size={18} color={PALETTE.black} />
       </Pressable>
       <AppBottomSheet visible={choosing} onClose={() => setChoosing(false)} title="Select Gender" testID="gender.sheet">
         <ListMenuWidget

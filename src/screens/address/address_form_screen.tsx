@@ -21,8 +21,9 @@ import { AddressFormWidget } from './address_form_widget';
 import { addressFormTextSchema } from './address_form_rules';
 import { AddressBookMessage, SignInToManage } from './address_messages';
 import { PageSpinner, useSessionStatus, WithSettings } from './address_page_state';
+import { PALETTE } from '@/ui/palette';
 
-const PAGE_BACKGROUND = '#F2F2F7';
+const PAGE_BACKGROUND = PALETTE.groupedBackground;
 
 function leave(): void {
   if (router.canGoBack()) router.back();

@@ -23,8 +23,7 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { ADDRESS_LABELS } from './address_form_rules';
 import { behindOverlay } from './behind_overlay';
@@ -113,7 +112,7 @@ function ZoneRow({
             {allWordsCapitilize(chosen.name)}
           </Text>
         )}
-        <TindrelIcon glyph={ICONS.arrowRight} size={14} color={isEnabled ? PALETTE.hint : PALETTE.disabled} />
+        <Icon name="arrowRight" size={14} color={isEnabled ? PALETTE.hint : PALETTE.disabled} />
       </Pressable>
       <PickerModal visible={isPicking} onRequestClose={() => setPicking(false)} accessibilityLabel={label}>
         <ZoneListWithSearch

@@ -15,26 +15,26 @@ import { useUsername } from '@/state/auth/session';
 import { defaultProfilePictureUrl } from '@/ui/constants/images';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage } from '@/ui/widgets/images';
 import { ProductLink, ShopLink, UserLink } from '@/ui/widgets/links';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import type { Localization } from '@/models/common/localization';
 
-const CATEGORY_GLYPHS: Readonly<Record<string, number>> = {
-  women_fashion: ICONS.womenFashion,
-  men_fashion: ICONS.menFashion,
-  kids: ICONS.kids,
-  cosmetics: ICONS.cosmetics,
-  home: ICONS.home,
-  electronics: ICONS.electronics,
-  office_school: ICONS.officeSchool,
-  food_beverage: ICONS.foodBeverage,
-  other: ICONS.gift,
-  fitness: ICONS.gift,
-  entertainment: ICONS.entertainment,
-  pets: ICONS.pets,
+const CATEGORY_ICONS: Readonly<Record<string, IconName>> = {
+  women_fashion: 'womenFashion',
+  men_fashion: 'menFashion',
+  kids: 'kids',
+  cosmetics: 'cosmetics',
+  home: 'home',
+  electronics: 'electronics',
+  office_school: 'officeSchool',
+  food_beverage: 'foodBeverage',
+  other: 'gift',
+  fitness: 'gift',
+  entertainment: 'entertainment',
+  pets: 'pets',
 };
 
 const CATEGORIES = new CollectionCategories().data;
@@ -53,9 +53,9 @@ export function CollectionCategoryIcon({
   color?: string;
   size?: number;
 }) {
-  const glyph = CATEGORY_GLYPHS[categoryId];
-  if (glyph === undefined) return <View style={{ width: size, height: size }} />;
-  return <TindrelIcon glyph={glyph} size={size} color={color} />;
+  const icon = CATEGORY_ICONS[categoryId];
+  if (icon === undefined) return <View style={{ width: size, height: size }} />;
+  return <Icon name={icon} size={size} color={color} />;
 }
 
 export function CollectionCategoryDetails({ categoryId }: { categoryId: string }) {
@@ -243,7 +243,7 @@ export function CollectionBody({
               onPress={() => pushTo(hrefOf(collectionFormLocation(slug)), { extra: collection })}
               style={styles.editButton}
             >
-              <TindrelIcon glyph={ICONS.edit} size={14} />
+              <Icon name="edit" size={14} />
               <Text style={styles.bold}> EDIT</Text>
             </Pressable>
           )}
@@ -259,7 +259,7 @@ export function CollectionBody({
 export function PrivateMark() {
   return (
     <View role="img" accessibilityLabel="Private" testID="collection.private">
-      <TindrelIcon glyph={ICONS.lock} size={16} color={PALETTE.hint} />
+      <Icon name="lock" size={16} color={PALETTE.hint} />
     </View>
   );
 }
@@ -290,7 +290,7 @@ export function CollectionFooter({ likers, likesCount, likeable, liked, onPress 
   const count = liked ? PALETTE.selectedText : likeable ? PALETTE.black : PALETTE.hint;
   const content = (
     <>
-      <TindrelIcon glyph={ICONS.like} size={18} color={heart} />
+      <Icon name="like" size={18} color={heart} />
       <Text style={[styles.bold, { color: count }]}> {likesCount}</Text>
     </>
   );

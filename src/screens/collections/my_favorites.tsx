@@ -32,8 +32,7 @@ import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { CollectionCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { LoadMoreList } from '@/ui/load_more_list';
 import { useInnerScrollEnabled } from '@/ui/nested_scroll';
 import { FavoriteTab } from '@/ui/widgets/menus';
@@ -197,7 +196,7 @@ function SellerRow({ seller, onEdit }: { seller: Seller; onEdit: () => void }) {
           style={styles.iconTarget}
           testID={`seller_row.${seller.id}.edit`}
         >
-          <TindrelIcon glyph={ICONS.edit} size={16} />
+          <Icon name="edit" size={16} />
         </Pressable>
       </View>
     </View>
@@ -291,7 +290,7 @@ export function MyFavorites({ initialIndex }: { initialIndex: number }) {
           onPress={() => pushTo(hrefOf(collectionFormLocation()))}
           style={styles.iconTarget}
         >
-          <TindrelIcon glyph={ICONS.plus} size={22} />
+          <Icon name="plus" size={22} />
         </Pressable>,
       ]}
       body={
@@ -390,7 +389,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#F3F3F3',
+    borderBottomColor: PALETTE.faintLine,
   },
   followeeStart: { flexDirection: 'row', alignItems: 'center', columnGap: 10, flexShrink: 1 },
 });

@@ -33,8 +33,8 @@ import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { Spinner } from '@/ui/layout';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 
@@ -108,13 +108,13 @@ function EditItemSheet({
 }
 
 function ActionRow({
-  glyph,
+  icon,
   label,
   danger = false,
   onPress,
   testID,
 }: {
-  glyph: number;
+  icon: IconName;
   label: string;
   danger?: boolean;
   onPress: () => void;
@@ -123,7 +123,7 @@ function ActionRow({
   const color = danger ? PALETTE.red : PALETTE.black;
   return (
     <Pressable role="button" onPress={onPress} style={styles.actionRow} testID={testID}>
-      <TindrelIcon glyph={glyph} size={20} color={color} />
+      <Icon name={icon} size={20} color={color} />
       <Text style={[styles.actionText, { color }]}>{label}</Text>
     </Pressable>
   );
@@ -145,13 +145,13 @@ function ItemActions({
   return (
     <View testID="item_actions">
       <View style={styles.actionRow}>
-        <TindrelIcon glyph={ICONS.cart} size={20} />
+        <Icon name="cart" size={20} />
         <ProductLink args={itemArgs(item)} testID="item_actions.view" style={styles.viewLink}>
           <Text style={styles.actionText}>View Product</Text>
         </ProductLink>
       </View>
       <ActionRow
-        glyph={ICONS.photo}
+        icon="photo"
         label="Set As Cover Image"
         testID="item_actions.cover"
         onPress={() =>
@@ -162,9 +162,9 @@ function ItemActions({
           )
         }
       />
-      <ActionRow glyph={ICONS.edit} label="Edit" testID="item_actions.edit" onPress={() => setEditing(true)} />
+      <ActionRow icon="edit" label="Edit" testID="item_actions.edit" onPress={() => setEditing(true)} />
       <ActionRow
-        glyph={ICONS.bin}
+        icon="bin"
         label="Remove From Collection"
         danger
         testID="item_actions.remove"

@@ -15,8 +15,7 @@ import { PALETTE } from '@/ui/palette';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { DiscoverCollections, DiscoverSellers } from './favorites_lists';
 import { ReviewList } from './review_list';
@@ -78,7 +77,7 @@ function ModeMenu({
         testID={`discover.mode.${title}`}
       >
         <Text style={styles.modeText}>{modes[mode]}</Text>
-        <TindrelIcon glyph={ICONS.arrowDown} size={16} />
+        <Icon name="arrowDown" size={16} />
       </Pressable>
       <AppBottomSheet
         visible={open}
@@ -102,7 +101,7 @@ function ModeMenu({
               testID={`discover.mode.${label}`}
             >
               <Text style={[styles.modeText, i === mode && styles.selected]}>{label}</Text>
-              {i === mode && <TindrelIcon glyph={ICONS.check} size={18} color={PALETTE.selectedText} />}
+              {i === mode && <Icon name="check" size={18} color={PALETTE.selectedText} />}
             </Pressable>
           ))}
         </View>

@@ -33,8 +33,7 @@ import { ScreenHeading } from '@/ui/screen_heading';
 import { SearchDelegateTrigger, SearchInputScreen } from '@/ui/search/search_page';
 import { CollectionCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { CollectionCategoryDetails, CollectionFooter, CollectionList, ShopName } from '@/screens/collections/collection_cards';
 import { EditFavoriteSellerBottomSheet } from '@/screens/collections/my_favorites';
@@ -97,7 +96,7 @@ export function FavoritesBottomSheet({
               testID={`favorites_filter.category.${row.id || 'all'}`}
             >
               <Text style={[styles.text, selected && styles.selected]}>{row.name}</Text>
-              {selected && <TindrelIcon glyph={ICONS.check} size={18} color={PALETTE.selectedText} />}
+              {selected && <Icon name="check" size={18} color={PALETTE.selectedText} />}
             </Pressable>
           );
         })}

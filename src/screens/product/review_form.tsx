@@ -14,8 +14,7 @@ import { hideSnackBar, showSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CheckBox } from '@/ui/widgets/check_box';
 import { PhotosPicker, PhotosPickerPreviewer } from '@/ui/widgets/photos_picker';
 import { ReactiveClothingFit, ReactiveRatings } from '@/ui/widgets/review_form_fields';
@@ -161,7 +160,7 @@ export function ReviewFormWidget({ form, onSubmit, busy = false, onClose = null 
             <View style={styles.row}>
               <PhotosPicker name="images" max={MAX_REVIEW_PHOTOS} accessibilityLabel="Add photos, at most 5">
                 <View style={styles.addPhotos}>
-                  <TindrelIcon glyph={ICONS.camera} size={15} color={PALETTE.black} />
+                  <Icon name="camera" size={15} color={PALETTE.black} />
                   <Text style={styles.bold}> ADD PHOTOS (MAX. 5)</Text>
                 </View>
               </PhotosPicker>

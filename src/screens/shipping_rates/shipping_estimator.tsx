@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   text: { color: PALETTE.black },
   weightsLink: { alignSelf: 'flex-end', minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   link: { color: PALETTE.primary },
-  segments: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 8, padding: 2, marginBottom: 12 },
+  segments: { flexDirection: 'row', backgroundColor: PALETTE.grey200, borderRadius: 8, padding: 2, marginBottom: 12 },
   segment: { flex: 1, minHeight: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   chosenSegment: { backgroundColor: PALETTE.primary },
   table: { borderWidth: 1, borderColor: PALETTE.hairline, padding: 10 },

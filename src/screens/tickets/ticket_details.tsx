@@ -39,8 +39,7 @@ import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 import { ReviewImages } from '@/ui/widgets/review_images';
@@ -277,11 +276,7 @@ function Toggler({ expanded, onPress, caseId }: { expanded: boolean; onPress: ()
       testID={`ticket.case.${caseId}.toggle`}
     >
       <Text style={[styles.togglerText, { color }]}>DETAILS </Text>
-      <TindrelIcon
-        glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown}
-        size={16}
-        color={expanded ? PALETTE.selected : PALETTE.black}
-      />
+      <Icon name={expanded ? 'arrowUp' : 'arrowDown'} size={16} color={expanded ? PALETTE.selected : PALETTE.black} />
     </Pressable>
   );
 }
@@ -471,9 +466,9 @@ const styles = StyleSheet.create({
   },
   togglerText: { fontSize: 12, fontWeight: '600' },
   expanded: { marginTop: 10, rowGap: 10 },
-  replyArea: { backgroundColor: '#F5F5F5', padding: 10, rowGap: 10, alignItems: 'center' },
+  replyArea: { backgroundColor: PALETTE.grey100, padding: 10, rowGap: 10, alignItems: 'center' },
   replyForm: { alignSelf: 'stretch' },
-  historyList: { backgroundColor: '#F5F5F5', padding: 8, rowGap: 8 },
+  historyList: { backgroundColor: PALETTE.grey100, padding: 8, rowGap: 8 },
   unit: { backgroundColor: PALETTE.white, borderWidth: 1, borderColor: PALETTE.hairline, padding: 10, rowGap: 8 },
   unitHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
   submitter: { fontWeight: '700', color: PALETTE.black, flexShrink: 1 },

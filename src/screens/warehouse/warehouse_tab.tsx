@@ -43,7 +43,7 @@ import { ItemsToggler, PendingItems, WarehouseItemList } from './warehouse_items
 import { WarehouseFAQ } from './warehouse_faq';
 import { WarehouseCheckoutSummary } from './warehouse_summary';
 
-const TAB_ORANGE = '#FF9933';
+const TAB_ORANGE = PALETTE.selected;
 const COUPON_SNACK_MS = 3_000;
 // Paid with the wallet when nothing is left to pay and no method was chosen.
 const NOTHING_TO_PAY_METHOD = 'tindrel_wallet';

@@ -13,8 +13,7 @@ import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { StandardIcon, type StandardIconName } from '@/ui/widgets/standard_icon';
 
 export interface ListMenuWidgetProps {
@@ -43,9 +42,7 @@ export function ListMenuWidget({ onSelect, menus }: ListMenuWidgetProps) {
             <Text style={[styles.choiceLabel, { color: menu.selected ? PALETTE.selectedText : PALETTE.black }]}>
               {menu.label}
             </Text>
-            {menu.selected && (
-              <TindrelIcon glyph={ICONS.check} size={14} color={PALETTE.selected} testID={`list_menu.${i}.check`} />
-            )}
+            {menu.selected && <Icon name="check" size={14} color={PALETTE.selected} testID={`list_menu.${i}.check`} />}
           </Pressable>
         );
       })}
@@ -254,7 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTE.white,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#F5F5F5',
+    borderColor: PALETTE.grey100,
   },
   settingRow: {
     flexDirection: 'row',
@@ -273,7 +270,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: 45,
     marginBottom: 10,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: PALETTE.grey300,
     borderRadius: 25,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },

@@ -10,8 +10,7 @@ import { Form, useFormField, useZodForm } from '@/ui/forms/form';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE, withOpacity } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage } from '@/ui/widgets/images';
 import { ImageSearchBottomSheet } from '@/ui/search/image_search_bottom_sheet';
 import { type PhotoSource, PhotosPickerBottomSheet } from '@/ui/search/photos_picker_bottom_sheet';
@@ -178,7 +177,7 @@ export function SearchWithPhoto() {
         accessibilityLabel="Search by photo"
         testID="search_with_photo"
       >
-        <TindrelIcon glyph={ICONS.camera} color={PALETTE.black} />
+        <Icon name="camera" color={PALETTE.black} />
       </PhotosPicker>
       <AppBottomSheet
         visible={shown !== null}

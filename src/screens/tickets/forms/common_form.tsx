@@ -16,8 +16,7 @@ import { Spinner } from '@/ui/layout';
 import { showSnackBar, SYSTEM_ERROR_DURATION_MS } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { PhotosPicker, PhotosPickerPreviewer } from '@/ui/widgets/photos_picker';
 
 import { deliveryOf } from '../ticket_rules';
@@ -91,7 +90,7 @@ function AddPhotos() {
       testID="ticket_form.add_photos"
     >
       <View style={styles.addPhotos}>
-        <TindrelIcon glyph={ICONS.camera} size={20} color={PALETTE.black} />
+        <Icon name="camera" size={20} color={PALETTE.black} />
         <Text style={styles.addPhotosText}>ADD PHOTOS (MAX. 5)</Text>
       </View>
     </PhotosPicker>
