@@ -13,6 +13,7 @@ import { changeAddressCountry, pickedZonesAtom } from '@/state/address/address_f
 import { myAddressesAtom, myZonesAtom } from '@/state/address/addresses';
 import { loadedSettings, useMyCountrySetting, useZonesSetting } from '@/state/settings/settings';
 import { Form, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
 import { RouteScreen } from '@/screens/shell/route_screen';
@@ -34,7 +35,7 @@ function leave(): void {
  * The create / edit address page for one form: the form's rules follow the country chosen in it,
  * and the zones of an edited address start picked.
  */
-export function AddressFormScreen({ form }: { form: AddressForm }) {
+export const AddressFormScreen = withForms(function AddressFormScreen({ form }: { form: AddressForm }) {
   const configs = useZonesSetting();
   const store = useStore();
   const setZones = useSetAtom(pickedZonesAtom);
@@ -69,7 +70,7 @@ export function AddressFormScreen({ form }: { form: AddressForm }) {
       }
     />
   );
-}
+});
 
 /** The form an address opens with: its own fields and the zones from the top level down to its zone. */
 function formOfAddress(id: number, store: ReturnType<typeof useStore>): AddressForm | null {

@@ -1,7 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFormContext } from 'react-hook-form';
 
 import { allWordsCapitilize } from '@/lib/string';
 import type { Zone } from '@/models/common/zone';
@@ -17,6 +16,7 @@ import { PickerModal } from '@/ui/country_zone/picker_page';
 import { SelectedCountry } from '@/ui/country_zone/selected_country';
 import { ZoneListWithSearch } from '@/ui/country_zone/zone_list_with_search';
 import { useCanSubmit } from '@/ui/forms/form';
+import { formKit } from '@/ui/forms/load';
 import { FormInput, type InputHints } from '@/ui/forms/form_input';
 import { INPUT_HINTS } from '@/ui/forms/input_hints';
 import { Loading } from '@/ui/overlays/loading';
@@ -131,7 +131,7 @@ function ZoneRow({
 }
 
 function SaveButton({ form, config, onDone }: { form: AddressForm; config: ZoneConfig | null; onDone: () => void }) {
-  const { getValues } = useFormContext();
+  const { getValues } = formKit().useFormContext();
   const canSubmit = useCanSubmit();
   const slots = useAtomValue(pickedZonesAtom);
   const [isSaving, setSaving] = useState(false);

@@ -35,9 +35,12 @@ import { CollectionCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 
-import { CollectionCategoryDetails, CollectionFooter, CollectionList, ShopName } from '@/screens/collections/collection_cards';
+import { CollectionFooter } from '@/screens/collections/collection_card_parts';
+import { CollectionList } from '@/screens/collections/collection_cards';
+import { CollectionCategoryDetails } from '@/screens/collections/collection_category';
+import { ShopName } from '@/screens/collections/collection_marks';
 import { EditFavoriteSellerBottomSheet } from '@/screens/collections/my_favorites';
-import { OwnCollectionCard, OwnCollectionHeading } from '@/screens/collections/single_collection';
+import { OwnCollectionCard, OwnCollectionHeading } from '@/screens/collections/own_collection_cards';
 
 import { changedSearch, discoverSearchDelegate } from './discover_search_delegate';
 import { FilterButton } from './filter_button';

@@ -32,7 +32,7 @@ import { Icon } from '@/ui/tindrel_icon';
 import { FavoriteTab } from '@/ui/widgets/menus';
 
 import { FortunePoint, ProfileCard } from '@/screens/account/profile_card';
-import { Avatar } from '@/screens/collections/collection_cards';
+import { Avatar } from '@/screens/collections/collection_marks';
 import { MyFavoritesList } from '@/screens/collections/my_favorites';
 import { RouteScreen } from '@/screens/shell/route_screen';
 

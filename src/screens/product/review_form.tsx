@@ -1,13 +1,14 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
 
 import { logger } from '@/lib/logger';
+import { zod } from '@/lib/zod';
 import type { ReviewForm } from '@/models/forms/review_form';
 import type { SKUOption } from '@/models/product/sku';
 import { File } from '@/models/ui/file';
 import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useFormField, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { FormInput } from '@/ui/forms/form_input';
 import { requiredText } from '@/ui/forms/rules';
 import { hideSnackBar, showSnackBar } from '@/ui/overlays/snack_bar';
@@ -45,6 +46,7 @@ const within = (min: number, max: number) => (text: string) => length(text) >= m
 
 /** The form's rules; size and fit are asked only when the product offers sizes. */
 export function reviewFormSchema(withSizes: boolean) {
+  const z = zod();
   const chosen = withSizes ? z.string().refine((v) => v !== '', 'Required') : z.string();
   return z.object({
     title: requiredText('Review Title*').refine(within(3, 50), TITLE_LENGTH_TEXT),
@@ -100,7 +102,12 @@ export interface ReviewFormWidgetProps {
 }
 
 /** The page on which a customer writes or edits a product review. */
-export function ReviewFormWidget({ form, onSubmit, busy = false, onClose = null }: ReviewFormWidgetProps) {
+export const ReviewFormWidget = withForms(function ReviewFormWidget({
+  form,
+  onSubmit,
+  busy = false,
+  onClose = null,
+}: ReviewFormWidgetProps) {
   const withSizes = form.skuOptions.length > 0;
   const schema = useMemo(() => reviewFormSchema(withSizes), [withSizes]);
   // Built once: the caller's form changing later does not reset what the customer entered.
@@ -174,7 +181,7 @@ export function ReviewFormWidget({ form, onSubmit, busy = false, onClose = null 
       }
     />
   );
-}
+});
 
 function SubmitButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const canSubmit = useCanSubmit();

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
 
 import { formatDatetime } from '@/lib/datetime';
+import { zod } from '@/lib/zod';
 import { OrderStatus } from '@/models/enums/order_status';
 import type { CommonTicketForm } from '@/models/forms/common_ticket_form';
 import { CreateTicketForm } from '@/models/forms/create_ticket_form';
@@ -30,6 +30,7 @@ import {
 import { Button } from '@/ui/button';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { Form, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { FormInput } from '@/ui/forms/form_input';
 import { DottedLine } from '@/ui/layout';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
@@ -392,10 +393,11 @@ export const REPLY_TOO_SHORT = 'Please lengthen this text to 5 characters or mor
 
 /** A staff question's form: one field "reply", needed (5 characters at least) only when the question asks for it. */
 export function buildForm(requiresReply: boolean) {
+  const z = zod();
   return z.object({ reply: requiresReply ? z.string().min(5, REPLY_TOO_SHORT) : z.string() });
 }
 
-function StaffQuestion({
+const StaffQuestion = withForms(function StaffQuestion({
   additionalInformation,
   orderItemId,
   caseId,
@@ -428,7 +430,7 @@ function StaffQuestion({
       />
     </Form>
   );
-}
+});
 
 /** Who wrote a message: the service's logo for its staff, the customer's name on their own, else the writer's. */
 export function TicketSubmitter({ name }: { name: string }) {
