@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { settledWithin } from '@/lib/settled_within';
 import { loadFirstPage } from '@/routes/first_page';
 
 const preloaded = new Map<string, Promise<void>>();
@@ -22,6 +23,15 @@ export function preloadRoute(pathname: string): Promise<void> {
     preloaded.set(pathname, loading);
   }
   return loading;
+}
+
+// A page whose code is still on its way opens white (React reveals it no sooner than 300 ms after
+// it suspended), so a flow that leads there waits this long for that code before it goes.
+const PAGE_CODE_WAIT_MS = 2000;
+
+/** `preloadRoute`, settled once the code is here or after `PAGE_CODE_WAIT_MS`; never rejects. */
+export function waitForRouteCode(pathname: string): Promise<void> {
+  return settledWithin(preloadRoute(pathname), PAGE_CODE_WAIT_MS);
 }
 
 /** `preloadRoute` once the browser is idle; none: nothing yet. */

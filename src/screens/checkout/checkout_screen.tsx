@@ -5,7 +5,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { Analytics } from '@/lib/firebase_analytics';
 import { logger } from '@/lib/logger';
-import { settledWithin } from '@/lib/settled_within';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
 import { Platform } from '@/models/enums/platform';
 import { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
@@ -33,7 +32,7 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
-import { preloadRoute, usePreloadedRoute } from '@/ui/preload_route';
+import { usePreloadedRoute, waitForRouteCode } from '@/ui/preload_route';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScreenHeading } from '@/ui/screen_heading';
 import { useOnTabReselected } from '@/ui/tab_reselect';
@@ -242,7 +241,6 @@ function useTotalQuery({ subTotal, shipping, tax, discount }: CheckoutFigures) {
 // A sample address of the order payment page. A page whose code is still on its way opens white:
 // the progress stays up until that code is here.
 const PAYMENT_PAGE = '/orders/1/checkout';
-const PAGE_CODE_WAIT_MS = 2000;
 
 function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippingOption: string) {
   usePreloadedRoute(PAYMENT_PAGE);
@@ -295,7 +293,7 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
           return;
         }
         const method = store.get(selectedMethodAtom) ?? WALLET_METHOD;
-        await settledWithin(preloadRoute(PAYMENT_PAGE), PAGE_CODE_WAIT_MS);
+        await waitForRouteCode(PAYMENT_PAGE);
         navigateTo(hrefOf(orderCheckoutLocation(id, { method })));
         Loading.dismiss();
       })

@@ -3,21 +3,17 @@ import { useMemo } from 'react';
 
 import type { ProductsQuery } from '@/models/products/products_query';
 
-import { settledWithin } from '@/lib/settled_within';
-import { preloadRoute, usePreloadedRoute } from '@/ui/preload_route';
+import { usePreloadedRoute, waitForRouteCode } from '@/ui/preload_route';
 import { SearchPage } from '@/ui/search/search_page';
 import { submitKeyword } from '@/ui/search/search_submit';
 import { searchWithSuggestionDelegate } from '@/ui/search/search_with_suggestion_delegate';
 
 import { prefetchSearchResults } from './results_prefetch';
 
-// A page whose code is still on its way would open white (React reveals it no sooner than 300 ms
-// after it suspended): this page stays, with what was typed, until the results' code is here.
-const RESULTS_CODE_WAIT_MS = 2000;
-
+// This page stays, with what was typed, until the results' code is here.
 function beforeResults(query: ProductsQuery): Promise<void> {
   const sent = prefetchSearchResults(query) ?? Promise.resolve();
-  return Promise.all([sent, settledWithin(preloadRoute('/products'), RESULTS_CODE_WAIT_MS)]).then(() => {});
+  return Promise.all([sent, waitForRouteCode('/products')]).then(() => {});
 }
 
 // Opened from a link there is no page below: back goes home.

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { safeError } from '@/lib/error_details';
 import { logger } from '@/lib/logger';
-import { settledWithin } from '@/lib/settled_within';
 import type { ShippingMethod } from '@/models/enums/shipping_method';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
@@ -34,7 +33,7 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
-import { preloadRoute, usePreloadedRoute } from '@/ui/preload_route';
+import { usePreloadedRoute, waitForRouteCode } from '@/ui/preload_route';
 import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { FormulaAsText } from '@/ui/widgets/shipping_formula_text';
@@ -150,7 +149,6 @@ function GroupPage({ group, isSending, onSubmit, onCouponChanged }: GroupPagePro
 // A sample address of the parcel payment page. A page whose code is still on its way opens white:
 // the progress stays up until that code is here.
 const PARCEL_PAYMENT_PAGE = '/orders/1/checkout';
-const PAGE_CODE_WAIT_MS = 2000;
 
 function WarehouseContent({ items }: { items: WarehouseItems }) {
   usePreloadedRoute(PARCEL_PAYMENT_PAGE);
@@ -259,7 +257,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
         return;
       }
       changeWarehouseItemsCount(-itemIds.length);
-      await settledWithin(preloadRoute(PARCEL_PAYMENT_PAGE), PAGE_CODE_WAIT_MS);
+      await waitForRouteCode(PARCEL_PAYMENT_PAGE);
       navigateTo(hrefOf(orderCheckoutLocation(id, { parcel: true, method: form.method ?? NOTHING_TO_PAY_METHOD })));
     } catch (error) {
       logger.severe('Creating a parcel failed', safeError(error));
