@@ -3,45 +3,69 @@ import { useEffect, useState } from 'react';
 
 import { nextRequestSent } from '@/api/request_sent';
 
-// A tap (or a deep link) asks for the page it opens before the page's code has rendered; the page
-// that mounts with the same query within this time takes that request over.
+// A tap (or a deep link) asks for the page it opens before the page has rendered; the page that
+// mounts with the same query within this time takes that request over.
 const OPENING_MS = 10_000;
 const openings = new Map<string, number>();
 
-/** Notes that a request for the page about to open has just been sent under `queryKey`. */
-export function noteOpening(queryKey: QueryKey): void {
-  openings.set(hashKey(queryKey), Date.now());
-}
-
-/** Whether a tap or link asked for `queryKey` just now. */
-export function isOpening(queryKey: QueryKey): boolean {
-  const at = openings.get(hashKey(queryKey));
-  return at !== undefined && Date.now() - at <= OPENING_MS;
-}
-
 /**
- * The mount options of a page's query: when the tap that opened the page sent its request, the
- * page neither sends it again nor retries a failure it answered with (the page shows that answer,
- * with its retry). Otherwise none: the query's own.
+ * How long an opener waits, once its request has left, for the answer before it goes: an answer
+ * back within a frame or two lets the page draw once with its data rather than its loading look
+ * first; a slower one leaves the page to show its loading look meanwhile.
  */
-export function useOpeningTakeOver(queryKey: QueryKey): { refetchOnMount?: false; retryOnMount?: false } {
-  const [taken] = useState(() => (isOpening(queryKey) ? hashKey(queryKey) : null));
-  // Taken once the page is on screen (a render React drops takes nothing): a later opening of the
-  // same list loads afresh.
-  useEffect(() => {
-    if (taken !== null) openings.delete(taken);
-  }, [taken]);
-  return taken !== null && taken === hashKey(queryKey) ? { refetchOnMount: false, retryOnMount: false } : {};
+export const ANSWER_WAIT_MS = 40;
+
+/** When a tap or link asked for `queryKey` just now; null when none did. */
+function openedAt(queryKey: QueryKey): number | null {
+  const at = openings.get(hashKey(queryKey));
+  return at !== undefined && Date.now() - at <= OPENING_MS ? at : null;
 }
 
+export interface Opening {
+  /** When the tap that opened the page sent its request; null when the page sends its own. */
+  since: number | null;
+  /**
+   * The page query's mount options: a page whose tap sent its request neither sends it again nor
+   * retries a failure it answered with (the page shows that answer, with its retry).
+   */
+  onMount: { refetchOnMount?: false; retryOnMount?: false };
+}
+
+/** The opening of the page that mounts with `queryKey`: taken once, so a later opening loads afresh. */
+export function useOpening(queryKey: QueryKey): Opening {
+  const hash = hashKey(queryKey);
+  const [taken] = useState(() => {
+    const since = openedAt(queryKey);
+    return since === null ? null : { hash, since };
+  });
+  // Taken once the page is on screen: a render React drops takes nothing.
+  useEffect(() => {
+    if (taken !== null) openings.delete(taken.hash);
+  }, [taken]);
+  if (taken === null || taken.hash !== hash) return { since: null, onMount: {} };
+  return { since: taken.since, onMount: { refetchOnMount: false, retryOnMount: false } };
+}
+
+/** `useOpening`'s mount options alone. */
+export function useOpeningTakeOver(queryKey: QueryKey): Opening['onMount'] {
+  return useOpening(queryKey).onMount;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
- * Starts an opening's request and resolves once it has left (at the latest at the next task, if
- * it sends none): the opener navigates then, so the page's first render, which React runs before
- * the request's remaining promise steps, does not hold the request back.
+ * Starts an opening's request (`send`, with the page query's own options) and resolves once its
+ * answer is in, or `ANSWER_WAIT_MS` after it has left, whichever comes first: the opener
+ * navigates then. A render started before the request left would hold it back behind itself.
  */
 export function sendOpening(queryKey: QueryKey, send: () => Promise<unknown>): Promise<void> {
   const sent = nextRequestSent();
-  noteOpening(queryKey);
-  send().catch(() => {});
-  return Promise.race([sent, new Promise<void>((resolve) => setTimeout(resolve, 0))]);
+  openings.set(hashKey(queryKey), Date.now());
+  const answered = send().then(
+    () => {},
+    () => {},
+  );
+  // At the latest at the next task, if it sends none (a cached answer, a test's repository).
+  const left = Promise.race([sent, nextTask()]);
+  return Promise.race([answered, left.then(() => new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS)))]);
 }

@@ -17,7 +17,7 @@ import { hrefOf } from '@/routes/navigation';
 
 import { PALETTE } from './palette';
 import { preloadRoute, usePreloadedRoute } from './preload_route';
-import { prefetchAtPressIn, tapPrefetch } from './tap_prefetch';
+import { goOnceLoaded, prefetchAtPressIn, tapPrefetch } from './tap_prefetch';
 import { tabReselected } from './tab_reselect';
 
 const ICON_SIZE = 24;
@@ -144,32 +144,34 @@ export function currentIndexOf(location: string): number {
   return index < 0 ? 0 : index;
 }
 
-// Preloaded while idle, the orders page's code may not be here yet at a tap soon after start: its
-// download starts at the press-in, so that by the tap its request can leave ahead of the page.
-const PRELOADED_AT_PRESS_IN: ReadonlySet<string> = new Set(['/orders']);
-
+// A section's code may not be here yet at a tap soon after start: its download starts at the
+// press-in, so that by the tap its request can leave ahead of the page.
 function onPressInItem(index: number): void {
   const { route } = menus[index];
-  if (PRELOADED_AT_PRESS_IN.has(route) && isSignedIn()) void preloadRoute(route);
+  void preloadRoute(route);
   prefetchAtPressIn(route);
 }
 
 function onTapItem(index: number, selected: boolean): void {
   const { route } = menus[index];
-  const go = () => router.replace(hrefOf(route));
-  // The page's own request first, the navigation once it left; none for the section already open,
-  // whose page decides what a second tap asks for.
+  const refresh = isSignedIn();
+  const go = () => {
+    router.replace(hrefOf(route));
+    if (refresh) refreshInBackground();
+  };
+  // The page's code, then its own request, the navigation once that is answered or on its way;
+  // none for the section already open, whose page decides what a second tap asks for.
   if (selected) {
     tabReselected(route);
     go();
-  } else tapPrefetch(route, go);
-  if (isSignedIn()) refreshInBackground();
+  } else goOnceLoaded(route, () => tapPrefetch(route, go));
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
 }
 
 // The session and the settings reload while the customer moves on, showing what they hold
-// meanwhile; nothing waits for them, and a failed reload keeps the loaded settings.
+// meanwhile; nothing waits for them, and a failed reload keeps the loaded settings. Their
+// requests leave after the page's own.
 function refreshInBackground(): void {
   refetchSession().catch(() => {});
   reloadSettings().catch(() => {});

@@ -1,3 +1,5 @@
+import { waitForRouteCode } from './preload_route';
+
 /**
  * What a tab or link leading to a route sends at the tap, before the route's page renders. The
  * page's own module registers it (its code is preloaded), so the request is derived by the same
@@ -38,4 +40,13 @@ export function tapPrefetch(route: string, go: () => void): void {
   pressed = null;
   if (sent === undefined) go();
   else void sent.then(go);
+}
+
+/**
+ * Goes to the page at `location` once its code is here (its download starts at the press-in,
+ * `preloadRoute`), or after a short wait: React holds a page that suspended on its code back for
+ * about 300 ms after it showed its fallback.
+ */
+export function goOnceLoaded(location: string, go: () => void): void {
+  void waitForRouteCode(location.split('?')[0]).then(go);
 }

@@ -8,6 +8,8 @@ import type { AuthState as Session } from '@/state/auth/auth_state';
 import { useAuthState, useParcelsCount, useSession } from '@/state/auth/session';
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
+import { preloadRoute } from '@/ui/preload_route';
+import { goOnceLoaded } from '@/ui/tap_prefetch';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { MenuList } from '@/ui/widgets/menus';
 
@@ -42,19 +44,26 @@ export function accountMenuEntries({
   ];
 }
 
+/** A row that pushes an app page, once its code is here (it downloads from the press on). */
 function MenuRow({
   label,
-  onPress,
+  route,
   testID,
   children,
 }: {
   label: string;
-  onPress: () => void;
+  route: string;
   testID: string;
   children?: ReactNode;
 }) {
   return (
-    <Pressable testID={testID} role="link" onPress={onPress} style={styles.row}>
+    <Pressable
+      testID={testID}
+      role="link"
+      onPressIn={() => void preloadRoute(route)}
+      onPress={() => goOnceLoaded(route, () => pushTo(hrefOf(route)))}
+      style={styles.row}
+    >
       <Text style={styles.label}>{label}</Text>
       {children}
     </Pressable>
@@ -96,14 +105,10 @@ export function WalletBalance() {
 export function WalletMenu() {
   return (
     <View testID="wallet_menu">
-      <MenuRow testID="wallet_menu.wallet" label="MY WALLET" onPress={() => pushTo(hrefOf('/dashboard/wallet'))}>
+      <MenuRow testID="wallet_menu.wallet" label="MY WALLET" route="/dashboard/wallet">
         <WalletBalance />
       </MenuRow>
-      <MenuRow
-        testID="wallet_menu.earnings"
-        label="MY EARNINGS"
-        onPress={() => pushTo(hrefOf('/dashboard/wallet/earnings'))}
-      />
+      <MenuRow testID="wallet_menu.earnings" label="MY EARNINGS" route="/dashboard/wallet/earnings" />
     </View>
   );
 }

@@ -14,6 +14,8 @@ import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
+import { preloadRoute } from '@/ui/preload_route';
+import { goOnceLoaded } from '@/ui/tap_prefetch';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 import type { IconName } from '@/ui/tindrel_icon_glyphs';
@@ -49,14 +51,28 @@ export interface UnitOptions {
   testID: string;
 }
 
-/** What a tile's tap does; null when it does nothing. */
+/** What a tile's tap does; null when it does nothing. An app page opens once its code is here. */
 export function unitAction({ route, path, push = false }: Pick<UnitOptions, 'route' | 'path' | 'push'>): (() => void) | null {
-  if (route !== undefined) return () => (push ? pushTo(hrefOf(route)) : navigateTo(hrefOf(route)));
+  if (route !== undefined)
+    return () => goOnceLoaded(route, () => (push ? pushTo(hrefOf(route)) : navigateTo(hrefOf(route))));
   if (path !== undefined) return () => openSitePage(path);
   return null;
 }
 
-function Unit({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: (() => void) | null; testID: string }) {
+function Unit({
+  icon,
+  label,
+  onPress,
+  route,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: (() => void) | null;
+  /** The app page the tile opens: its code downloads from the press on. */
+  route?: string;
+  testID: string;
+}) {
   return (
     <Pressable
       testID={testID}
@@ -64,6 +80,7 @@ function Unit({ icon, label, onPress, testID }: { icon: IconName; label: string;
       accessibilityLabel={label}
       disabled={onPress === null}
       aria-disabled={onPress === null}
+      onPressIn={route === undefined || onPress === null ? undefined : () => void preloadRoute(route.split('?')[0])}
       onPress={onPress ?? undefined}
       style={[styles.unit, onPress === null && styles.dimmed]}
     >
@@ -78,7 +95,7 @@ function Unit({ icon, label, onPress, testID }: { icon: IconName; label: string;
 /** One shortcut tile; a signed-in one is dimmed and inert for a guest, absent while the session is unknown. */
 export function renderUnit(icon: IconName, label: string, options: UnitOptions): ReactNode {
   const action = unitAction(options);
-  const tile = <Unit icon={icon} label={label} onPress={action} testID={options.testID} />;
+  const tile = <Unit icon={icon} label={label} onPress={action} route={options.route} testID={options.testID} />;
   if (!options.requiredAuth) return tile;
   return (
     <UserAuthState

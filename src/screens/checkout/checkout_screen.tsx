@@ -24,6 +24,7 @@ import {
 import { selectedMethodAtom, useCartTotalPrice, useLookUpCoupon } from '@/state/cart/cart_totals';
 import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
 import { ordersKeys } from '@/state/orders/orders_keys';
+import { prefetchOrderPage } from '@/state/orders/single_order';
 import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
 import { currentSettings, exchangeRateOf } from '@/state/settings/settings';
 import { DottedLine } from '@/ui/layout';
@@ -293,7 +294,8 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
           return;
         }
         const method = store.get(selectedMethodAtom) ?? WALLET_METHOD;
-        await waitForRouteCode(PAYMENT_PAGE);
+        // The payment page draws once, with the order, where its answer is quick.
+        await Promise.all([waitForRouteCode(PAYMENT_PAGE), prefetchOrderPage(client, id)]);
         navigateTo(hrefOf(orderCheckoutLocation(id, { method })));
         Loading.dismiss();
       })

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -11,6 +12,7 @@ import { ordersArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { WarehouseTab } from '@/screens/warehouse/warehouse_tab';
 import { useParcelsCount, useUser } from '@/state/auth/session';
+import { prefetchWarehouseItems } from '@/state/warehouse/warehouse_items';
 import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
@@ -56,6 +58,13 @@ export function OrdersIndex({ tab, parcelsCount, query }: { tab: OrdersTab; parc
   useExitGuard();
 
   const show = (q: SearchOrdersQuery) => router.replace(hrefOf(ordersLocation(tab, q)));
+  const client = useQueryClient();
+  const openTab = (t: OrdersTab) => {
+    const go = () => router.replace(hrefOf(tabTapLocation(t, query)));
+    // The warehouse view's request leaves at the tap; the tab opens once it is answered.
+    if (t === OrdersTab.warehouse && t !== tab) void prefetchWarehouseItems(client).then(go);
+    else go();
+  };
   let body;
   if (tab === OrdersTab.warehouse) body = <WarehouseTab />;
   else
@@ -77,7 +86,7 @@ export function OrdersIndex({ tab, parcelsCount, query }: { tab: OrdersTab; parc
             label: t === OrdersTab.warehouse ? <WarehouseLabel selected={t === tab} /> : t.name.toUpperCase(),
           }))}
           selected={tabs.indexOf(tab)}
-          onSelected={(i) => router.replace(hrefOf(tabTapLocation(tabs[i], query)))}
+          onSelected={(i) => openTab(tabs[i])}
         />
       }
       body={

@@ -16,14 +16,8 @@ import { userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import {
-  followTab,
-  ProductScreen,
-  revealOffsets,
-  type ScrollDirection,
-  scrollStep,
-  type TabScroll,
-} from './product_screen';
+import { followTab, revealOffsets, type ScrollDirection, scrollStep, type TabScroll } from './tab_following';
+import { ProductScreen } from './product_screen';
 
 const ID = '6543';
 const args = new ProductArgs({ platform: Platform.Taobao, id: ID, skuOptions: [] });

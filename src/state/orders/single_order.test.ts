@@ -13,7 +13,7 @@ import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
 
 import { useArchiveOrderMutation } from './orders';
-import { paySingleOrder, trackingQuery, usePayOrderMutation, useSingleOrder } from './single_order';
+import { paySingleOrder, prefetchOrderPage, trackingQuery, usePayOrderMutation, useSingleOrder } from './single_order';
 
 const ORDER = '/me/orders/1';
 const PARCEL = '/me/global/parcels/12';
@@ -91,6 +91,23 @@ describe('a single order', () => {
     const paymentPage = orderPage();
     await waitFor(() => expect(paymentPage.view().orderStatus).toBe(OrderStatus.Paid));
     expect(api.callsTo('GET', ORDER)).toHaveLength(2);
+  });
+
+  it('draws the order at once when the flow that placed it sent its request ahead, and asks for it once', async () => {
+    const api = fakeApi();
+    api.reply('GET', ORDER, 200, singleOrderAnswer());
+    await act(() => prefetchOrderPage(api.services.queryClient, 1));
+    // Past the turn on which an order no page shows is dropped.
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const page = orderPage();
+    expect(page.drawn[0]).toBe(OrderStatus.Unpaid);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(api.callsTo('GET', ORDER)).toHaveLength(1);
+    // Taken over once: the next opening loads afresh.
+    await leave(page);
+    const again = orderPage();
+    expect(again.drawn[0]).toBeNull();
+    await waitFor(() => expect(api.callsTo('GET', ORDER)).toHaveLength(2));
   });
 
   it('hands "{}" to the payment when the service sent no charge, then loads the order again', async () => {

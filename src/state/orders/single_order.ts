@@ -1,10 +1,11 @@
-import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryObserver, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { SingleOrderResp } from '@/models/orders/order';
 import type { TrackingResp } from '@/models/orders/tracking';
 import type { PaymentCharge } from '@/models/payments/payment_charge';
 import { FRESHNESS } from '@/state/freshness';
+import { sendOpening, useOpeningTakeOver } from '@/state/openings';
 import { payLoaded } from '@/state/payment/payment_flow';
 import { queryClient, repositories } from '@/state/services';
 import { useIntentMutation } from '@/state/intent_mutation';
@@ -24,7 +25,40 @@ export const singleOrderQuery = (id: number) =>
     refetchOnMount: 'always',
   });
 
-export const useSingleOrder = (id: number) => useQuery(singleOrderQuery(id));
+/** One order, taken over from the flow that sent its request ahead of the page (`prefetchOrderPage`). */
+export const useSingleOrder = (id: number) =>
+  useQuery({ ...singleOrderQuery(id), ...useOpeningTakeOver(ordersKeys.single(id)) });
+
+/**
+ * Sends the order's request ahead of its page (the flow that placed it, before it navigates);
+ * the page takes it over. Resolves once it is answered, or a moment after it left. The answer is
+ * held for the page only until the page observes it: nothing shows it, it is dropped as before.
+ */
+export function prefetchOrderPage(client: QueryClient, id: number): Promise<void> {
+  const options = singleOrderQuery(id);
+  return sendOpening(options.queryKey, () => {
+    const holder = new QueryObserver(client, { ...options, enabled: false });
+    const release = holder.subscribe(() => {});
+    const watching = client.getQueryCache().subscribe((event) => {
+      if (
+        event.type === 'observerAdded' &&
+        event.query.queryHash === holder.getCurrentQuery().queryHash &&
+        event.observer !== holder
+      )
+        stop();
+    });
+    const timer = setTimeout(() => stop(), ORDER_HELD_MS);
+    function stop() {
+      clearTimeout(timer);
+      watching();
+      release();
+    }
+    return client.query({ ...options, staleTime: 0 });
+  });
+}
+
+// As long as an opening counts as the tap's (`useOpening`).
+const ORDER_HELD_MS = 10_000;
 
 /** The tracking of one order item, asked for each time a tracking sheet or ticket form opens. */
 export const trackingQuery = (orderItemId: number) =>

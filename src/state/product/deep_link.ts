@@ -3,6 +3,7 @@
 // over when it asks for the same; otherwise it sends its own and this one is merely wasted.
 import { Dimensions } from 'react-native';
 
+import type { Product } from '@/models/product/product';
 import { buildRouteArgs, productArgs } from '@/routes/route_args';
 import { pictureSize } from '@/rules/product';
 import { services } from '@/state/services';
@@ -23,11 +24,13 @@ export function requestDeepLinkData(location: { pathname: string; search: string
   const built = buildRouteArgs(productArgs, { path: { id }, query: Object.fromEntries(new URLSearchParams(location.search)) });
   if (!built.ok) return;
   const { queryClient, store } = services();
-  prefetchProductPage(queryClient, store, built.args, (product) => {
-    // The page's main picture downloads once the product is known, not once the page is drawn.
-    const first = product.thumbnails[0];
-    if (first !== undefined) preloadPicture(first.toUrl({ size: pictureSize(Dimensions.get('window').width) }));
-  });
+  prefetchProductPage(queryClient, store, built.args, preloadMainPicture);
+}
+
+/** The page's main picture downloads once the product is known, not once the page is drawn. */
+export function preloadMainPicture(product: Product): void {
+  const first = product.thumbnails[0];
+  if (first !== undefined) preloadPicture(first.toUrl({ size: pictureSize(Dimensions.get('window').width) }));
 }
 
 function preloadPicture(url: string): void {

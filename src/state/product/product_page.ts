@@ -1,4 +1,4 @@
-import { hashKey, type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { useStore } from 'jotai';
 import { useState } from 'react';
@@ -16,6 +16,7 @@ import { defaultDeliveryPlace } from '@/rules/address';
 import { getAvailableStockWithStockStateAndSellerNick, getSkuOptionsForReviewForm } from '@/rules/product';
 import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
 import { FRESHNESS } from '@/state/freshness';
+import { useOpening, sendOpening } from '@/state/openings';
 import { repositories } from '@/state/services';
 
 import { addRecentlyViewed } from './recently_viewed';
@@ -128,42 +129,40 @@ export interface ShippingState {
   refetch: () => Promise<unknown>;
 }
 
-// A tap (or a deep link) asks for the page it opens before the page's code has loaded; the page
-// that mounts for it within this time takes that request over rather than sending its own.
-const TAP_OPENING_MS = 10_000;
-const tapOpenings = new Map<string, number>();
-
 function openingRequest(store: Store, args: ProductArgs): ProductQuery {
   return productRequest(args, store.get(defaultAddressAtom), store.get(myAddressesAtom));
 }
 
 /**
- * At the tap on a link to the product page: its product and live stock requests leave now.
- * `onLoaded` is told the product once it has arrived (a failure is the page's to show).
+ * At the tap on a link to the product page (or a deep link): its product and live stock requests
+ * leave now, with the page's own options. `onLoaded` is told the product once it has arrived (a
+ * failure is the page's to show). Resolves once the product is in, or a moment after it left:
+ * the link navigates then.
  */
+export function openProductPage(
+  client: QueryClient,
+  store: Store,
+  args: ProductArgs,
+  onLoaded?: (product: Product) => void,
+): Promise<void> {
+  const request = openingRequest(store, args);
+  const page = productPageQuery(args.id, request);
+  return sendOpening(page.queryKey, () => {
+    // Both leave before the opener navigates; only the product's answer is waited for.
+    const loaded = client.query(page).then((product) => onLoaded?.(product));
+    client.query(productShippingQuery(args.id, request)).catch(() => {});
+    return loaded;
+  });
+}
+
+/** `openProductPage` where nothing waits for it (a deep link, whose page renders meanwhile). */
 export function prefetchProductPage(
   client: QueryClient,
   store: Store,
   args: ProductArgs,
   onLoaded?: (product: Product) => void,
 ): void {
-  const request = openingRequest(store, args);
-  const page = productPageQuery(args.id, request);
-  tapOpenings.set(hashKey(page.queryKey), Date.now());
-  // Whatever an earlier opening left is not this opening's: fetched afresh, as on mount.
-  void client.query({ ...page, ...FRESHNESS.askAgain }).then(onLoaded, () => {});
-  void client.query({ ...productShippingQuery(args.id, request), ...FRESHNESS.askAgain }).catch(() => {});
-}
-
-/**
- * When a tap asked for this opening just now; null when it did not. Taken once: a later opening
- * of the same product loads afresh.
- */
-function takeTapOpening(id: string, request: ProductQuery): number | null {
-  const key = hashKey(productKeys.page(id, request));
-  const at = tapOpenings.get(key);
-  tapOpenings.delete(key);
-  return at !== undefined && Date.now() - at <= TAP_OPENING_MS ? at : null;
+  void openProductPage(client, store, args, onLoaded);
 }
 
 interface Outcome {
@@ -185,11 +184,10 @@ const answered = (q: Outcome, since: number | null) =>
 export function useProductPage(args: ProductArgs) {
   const store = useStore();
   const [request] = useState(() => openingRequest(store, args));
-  const [since] = useState(() => takeTapOpening(args.id, request));
+  const { since, onMount } = useOpening(productKeys.page(args.id, request));
   // The tap's requests are this opening's own: not sent a second time on mount.
-  const onMount = since === null ? ('always' as const) : false;
-  const page = useQuery({ ...productPageQuery(args.id, request), refetchOnMount: onMount });
-  const stock = useQuery({ ...productShippingQuery(args.id, request), refetchOnMount: onMount });
+  const page = useQuery({ ...productPageQuery(args.id, request), ...onMount });
+  const stock = useQuery({ ...productShippingQuery(args.id, request), ...onMount });
   const settled = answered(page, since);
   const stockSettled = answered(stock, since) && !stock.isFetching;
   const loaded = settled && page.isSuccess ? page.data : undefined;

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { atom, type Getter, type Setter, useSetAtom } from 'jotai';
 import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
 import { useCallback, useEffect } from 'react';
@@ -10,6 +10,7 @@ import { measuredItems } from '@/rules/parcel';
 import { overdueInfoOf } from '@/rules/warehouse';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
+import { sendOpening, useOpening } from '@/state/openings';
 import { ordersKeys } from '@/state/orders/orders_keys';
 import { appStore, repositories } from '@/state/services';
 import { useIntentMutation } from '@/state/intent_mutation';
@@ -39,10 +40,20 @@ export const warehouseItemsQuery = () =>
  * choice of items. Only the tab calls it: the parts of the tab read the view through the hooks below.
  */
 export function useWarehouseItems() {
-  const query = useQuery({ ...warehouseItemsQuery(), refetchOnMount: 'always' });
+  const { onMount } = useOpening(warehouseKeys.items());
+  const query = useQuery({ ...warehouseItemsQuery(), refetchOnMount: 'always', ...onMount });
   const setSelected = useSetAtom(selectedItemIdsAtom);
   useEffect(() => () => setSelected([]), [setSelected]);
   return query;
+}
+
+/**
+ * Sends the tab's view ahead of it (at the tap on the tab), loaded afresh as on the tab's own
+ * mount, which takes it over; resolves once it is answered, or a moment after it left.
+ */
+export function prefetchWarehouseItems(client: QueryClient): Promise<void> {
+  const options = warehouseItemsQuery();
+  return sendOpening(options.queryKey, () => client.query({ ...options, staleTime: 0 }));
 }
 
 // The parts of the tab never load the view themselves: a load would drop the customer's choice.

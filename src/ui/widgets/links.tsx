@@ -12,7 +12,9 @@ import type { ProductArgs } from '@/models/product/product_args';
 import { ProductsQuery } from '@/models/products/products_query';
 import { productLocation, shopProductsLocation, userReviewsLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
-import { prefetchProductPage } from '@/state/product/product_page';
+import { preloadMainPicture } from '@/state/product/deep_link';
+import { openProductPage } from '@/state/product/product_page';
+import { preloadRoute, waitForRouteCode } from '@/ui/preload_route';
 import { capitalize } from '@/lib/string';
 
 interface LinkProps {
@@ -26,12 +28,21 @@ interface LinkProps {
 }
 
 /** A tappable wrapper that dims while pressed. */
-function LinkBox({ children, accessibilityLabel, style, testID, onPress, onLongPress }: LinkProps & { onPress: () => void }) {
+function LinkBox({
+  children,
+  accessibilityLabel,
+  style,
+  testID,
+  onPress,
+  onPressIn,
+  onLongPress,
+}: LinkProps & { onPress: () => void; onPressIn?: () => void }) {
   return (
     <Pressable
       role="link"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
+      onPressIn={onPressIn}
       onPress={onPress}
       onLongPress={onLongPress}
       style={({ pressed }) => [style, pressed && { opacity: 0.6 }]}
@@ -43,9 +54,9 @@ function LinkBox({ children, accessibilityLabel, style, testID, onPress, onLongP
 
 /**
  * Pushes a location built from outside data; one that cannot be a path is dropped, not followed.
- * `beforePush` runs once the location is known to be good.
+ * `beforePush` runs once the location is known to be good; the push waits for what it returns.
  */
-function pushBuilt(build: () => string, extra?: unknown, beforePush?: () => void): void {
+function pushBuilt(build: () => string, extra?: unknown, beforePush?: () => Promise<void>): void {
   let location: string;
   try {
     location = build();
@@ -54,8 +65,9 @@ function pushBuilt(build: () => string, extra?: unknown, beforePush?: () => void
     logger.warning('A link to a page the app cannot name was dropped', e);
     return;
   }
-  beforePush?.();
-  pushTo(hrefOf(location), { extra });
+  const push = () => pushTo(hrefOf(location), { extra });
+  if (beforePush === undefined) push();
+  else void beforePush().then(push);
 }
 
 export interface ShopLinkProps extends LinkProps {
@@ -107,13 +119,26 @@ export interface ProductLinkProps extends LinkProps {
   headStart?: unknown;
 }
 
+/** Any product page's address: they share one page's code. */
+const PRODUCT_PAGE_SAMPLE = '/products/0';
+
 /** Opens a product page, with the arguments (or the given head start) as its head start. */
 export function ProductLink({ args, headStart = args, ...link }: ProductLinkProps) {
   const client = useQueryClient();
   const store = useStore();
-  // The page's request leaves at the tap, not once the page's code has loaded and drawn.
-  const prefetch = () => prefetchProductPage(client, store, args);
-  return <LinkBox {...link} onPress={() => pushBuilt(() => productLocation(args), headStart, prefetch)} />;
+  // The page's request leaves at the tap, and the page opens once its answer or a moment has
+  // passed, with its code here: it draws once, with the product.
+  const open = () =>
+    Promise.all([openProductPage(client, store, args, preloadMainPicture), waitForRouteCode(PRODUCT_PAGE_SAMPLE)]).then(
+      () => {},
+    );
+  return (
+    <LinkBox
+      {...link}
+      onPressIn={() => void preloadRoute(PRODUCT_PAGE_SAMPLE)}
+      onPress={() => pushBuilt(() => productLocation(args), headStart, open)}
+    />
+  );
 }
 
 export interface UserLinkProps extends LinkProps {

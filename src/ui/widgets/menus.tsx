@@ -11,7 +11,9 @@ import { itemTicketsLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
+import { preloadRoute } from '@/ui/preload_route';
 import { CustomScaffold } from '@/ui/scaffold';
+import { goOnceLoaded } from '@/ui/tap_prefetch';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 import { StandardIcon, type StandardIconName } from '@/ui/widgets/standard_icon';
@@ -56,7 +58,8 @@ export function MenuList({ menus }: { menus: readonly ListMenu[] }) {
     <View testID="menu_list">
       {menus.map((menu, i) => {
         const { onTap, value } = menu;
-        const action = value !== null ? () => pushTo(hrefOf(value)) : onTap;
+        // A page opens once its code is here; it downloads from the press on.
+        const action = value !== null ? () => goOnceLoaded(value, () => pushTo(hrefOf(value))) : onTap;
         return (
           <Pressable
             key={`${i}:${menu.label}`}
@@ -64,6 +67,7 @@ export function MenuList({ menus }: { menus: readonly ListMenu[] }) {
             role={value !== null ? 'link' : 'button'}
             accessibilityState={{ disabled: action === null }}
             disabled={action === null}
+            onPressIn={value !== null ? () => void preloadRoute(value.split('?')[0]) : undefined}
             onPress={action ?? undefined}
             style={({ pressed }) => [styles.menuRow, pressed && styles.pressed]}
           >
