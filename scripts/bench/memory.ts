@@ -39,9 +39,13 @@ async function figures(cdp: CDPSession): Promise<MemoryFigures> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   const counters = await cdp.send('Memory.getDOMCounters');
+  // The DOM agent holds every node it has named to the client until it is disabled: left on, the
+  // count itself would keep the detached nodes it reports.
+  await cdp.send('DOM.enable');
   const { detachedNodes } = (await cdp.send('DOM.getDetachedDomNodes' as 'DOM.enable')) as unknown as {
     detachedNodes: { treeNode: unknown; retainedNodeIds: number[] }[];
   };
+  await cdp.send('DOM.disable');
   const detached = detachedNodes.reduce((sum, d) => sum + Math.max(1, d.retainedNodeIds.length), 0);
   return {
     heapMb: heap / 1048576,
@@ -96,7 +100,6 @@ async function longUse(browser: Browser, url: string, snapshot?: string): Promis
     page.on('pageerror', (e) => errors.push(e.message));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await cdp.send('DOM.enable');
     await page.goto(`${url}/`);
     await page.locator('[data-testid="home"] [data-testid="search.bar"]').first().waitFor({ timeout: WAIT_MS });
     const out = [await figures(cdp)];
