@@ -7,7 +7,7 @@ import type { AdditionalInfo } from '@/models/support/additional_info';
 import type { PaymentRequest } from '@/models/support/payment_request';
 import { PaymentStatus } from '@/models/enums/payment_status';
 import { findAdditionalPaymentMade } from '@/state/lost_answer';
-import { completePayment, payOrder } from '@/state/payment/payment_flow';
+import { payOrder } from '@/state/payment/payment_flow';
 import { supportKeys } from '@/state/support/support_keys';
 import {
   type ExtraInfoReply,
@@ -17,7 +17,6 @@ import {
 import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { useCanSubmit, type ZodForm } from '@/ui/forms/form';
-import { paymentFlowUi } from '@/ui/overlays/flow_ui';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -27,6 +26,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 import { CheckoutActions } from '@/screens/checkout/checkout_actions';
+import { usePayment } from '@/screens/payment/use_payment';
 
 /** Opens the payment page of a staff's payment request above the ticket. */
 export const OpenPaymentContext = createContext<(request: PaymentRequest) => void>(() => undefined);
@@ -119,6 +119,7 @@ export interface AdditionalPaymentScreenProps {
 /** Pays a staff's payment request through the app's payment flow, then on to the success page. */
 export function AdditionalPaymentScreen({ paymentRequest, orderItemId, onClose }: AdditionalPaymentScreenProps) {
   const { mutateAsync } = usePayAdditionalPaymentMutation();
+  const completePayment = usePayment();
   const client = useQueryClient();
   const [isSending, setSending] = useState(false);
   const sending = useRef(false);
@@ -131,7 +132,7 @@ export function AdditionalPaymentScreen({ paymentRequest, orderItemId, onClose }
     try {
       // A failure is logged and told by the payment flow.
       const flags = { ...PAID_FLAGS, lookUp: () => findAdditionalPaymentMade(client, orderItemId, paymentRequest.id) };
-      const outcome = await completePayment(paymentFlowUi, flags, async () => {
+      const outcome = await completePayment(flags, async () => {
         const { payment } = await mutateAsync({ paymentRequestId: paymentRequest.id, form });
         // A payment the service took at once (the wallet) comes without a charge to run.
         const charge = payment.originalCharge ?? (payment.status === 'paid' ? '{}' : null);
