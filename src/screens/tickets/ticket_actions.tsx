@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { AdditionalInfo } from '@/models/support/additional_info';
@@ -18,7 +18,6 @@ import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { useCanSubmit, type ZodForm } from '@/ui/forms/form';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
-import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
@@ -31,23 +30,25 @@ import { usePayment } from '@/screens/payment/use_payment';
 /** Opens the payment page of a staff's payment request above the ticket. */
 export const OpenPaymentContext = createContext<(request: PaymentRequest) => void>(() => undefined);
 
-/** Sends an answer to a staff question under the overlay, once at a time. */
+/**
+ * Sends an answer to a staff question, once at a time; the answer's own button shows its progress
+ * (no overlay holds the page).
+ */
 function useAnswer() {
-  const { mutateAsync } = useCreateExtraInfoReplyMutation();
+  const { mutateAsync, isPending, variables } = useCreateExtraInfoReplyMutation();
   const busy = useRef(false);
-  return async (answer: ExtraInfoReply) => {
+  const send = async (answer: ExtraInfoReply) => {
     if (busy.current) return;
     busy.current = true;
-    Loading.show();
     try {
       await mutateAsync(answer);
     } catch (error) {
       showSystemErrorSnackBar({ error });
     } finally {
-      Loading.dismiss();
       busy.current = false;
     }
   };
+  return { send, sending: isPending ? (variables?.choice ?? null) : null };
 }
 
 export interface ActionButtonProps {
@@ -63,7 +64,7 @@ export interface ActionButtonProps {
 export function ActionButton({ additionalInfo, orderItemId, caseId, messageId, form }: ActionButtonProps) {
   const canSubmit = useCanSubmit(form);
   const openPayment = useContext(OpenPaymentContext);
-  const answer = useAnswer();
+  const { send: answer, sending } = useAnswer();
   const [askingRefund, setAskingRefund] = useState(false);
   const schedule = additionalInfo.schedule;
   if (schedule === null) return null;
@@ -80,16 +81,28 @@ export function ActionButton({ additionalInfo, orderItemId, caseId, messageId, f
 
   return (
     <View style={styles.answers} testID={`ticket.answers.${messageId}`}>
-      <Button onPress={onSubmit} disabled={!canSubmit} testID={`ticket.answers.${messageId}.confirm`}>
-        {schedule.confirmButtonText}
+      <Button
+        onPress={onSubmit}
+        disabled={!canSubmit || sending !== null}
+        accessibilityLabel={sending === 'process' ? `${schedule.confirmButtonText}, sending` : undefined}
+        testID={`ticket.answers.${messageId}.confirm`}
+      >
+        {sending === 'process' ? <ActivityIndicator color={PALETTE.white} /> : schedule.confirmButtonText}
       </Button>
       <Pressable
         role="button"
-        onPress={() => setAskingRefund(true)}
+        onPress={sending === null ? () => setAskingRefund(true) : undefined}
+        disabled={sending !== null}
+        aria-disabled={sending !== null}
+        accessibilityLabel={sending === 'refund' ? `${schedule.cancelButtonText}, sending` : undefined}
         style={styles.textButton}
         testID={`ticket.answers.${messageId}.cancel`}
       >
-        <Text style={styles.textButtonLabel}>{schedule.cancelButtonText}</Text>
+        {sending === 'refund' ? (
+          <ActivityIndicator color={PALETTE.black} />
+        ) : (
+          <Text style={styles.textButtonLabel}>{schedule.cancelButtonText}</Text>
+        )}
       </Pressable>
       <ConfirmDialog
         visible={askingRefund}
