@@ -228,6 +228,9 @@ describe('the warehouse tab', () => {
       ['progress', '[data-testid="spinner"]'],
     ]);
     await submit().click();
+    // The parcel is made with its progress on the button; no overlay holds the tab.
+    await h.page.getByRole('button', { name: 'CONTINUE TO CHECKOUT, sending' }).waitFor();
+    assert.equal(await h.byTestId('loading.overlay').count(), 0);
     await h.waitForLocation('/checkout_success', '?order_type=2');
     await h.waitForTestId('checkout_success');
     const { frames, white } = await whiteFrames(h.page);
