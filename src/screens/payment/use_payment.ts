@@ -7,10 +7,10 @@ import { isOffline } from '@/lib/network_errors';
 import { settledWithin } from '@/lib/settled_within';
 import { PaymentStatus } from '@/models/enums/payment_status';
 import { PaymentCharge } from '@/models/payments/payment_charge';
+import { AWXException } from '@/platform/payment_channel/awx_exception';
 import { paypalApproval, type PaypalSession } from '@/platform/payment_channel/paypal';
 import { extractPaypalApproveUrl } from '@/rules/payment';
 import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
-import { AWXException } from '@/platform/payment_channel/awx_exception';
 import type { PaidFlags } from '@/state/payment/payment_flow';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
@@ -187,7 +187,6 @@ export const paymentUi: PaymentUi = {
   navigateTo: (location) => {
     Loading.show();
     void settledWithin(preloadRoute(location.split('?')[0]), SUCCESS_CODE_WAIT_MS).then(() => {
-      // Flow locations ("/checkout") may name pages still to be built.
       navigateTo(hrefOf(location));
       Loading.dismiss();
     });
