@@ -280,10 +280,11 @@ describe('the cart and checkout', () => {
     await expectFigures({ subtotal: '¥89.74', discount: '-¥20.00', total: '¥78.67' });
     assert.equal((await h.requestsTo('DELETE', '/api/v1/cart/items/502')).length, 2);
 
-    // A slow answer: the overlay covers the page, and a second tap sends nothing more.
+    // A slow answer: PLACE ORDER shows its progress (no overlay holds the page), and a second tap sends nothing more.
     await h.addFault({ method: 'POST', path: ORDERS, delayMs: 1_500, times: 1 });
     await h.byTestId('checkout_actions.submit').click();
-    await h.waitForTestId('loading.overlay');
+    await h.page.getByRole('button', { name: 'PLACE ORDER, sending' }).waitFor();
+    assert.equal(await h.byTestId('loading.overlay').count(), 0);
     await h
       .byTestId('checkout_actions.submit')
       .click({ force: true })

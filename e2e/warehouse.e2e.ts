@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { setUpHarness, signedInAt } from './harness';
+import { setUpHarness, signInAsDemo, signedInAt } from './harness';
 import { probeFrames, whiteFrames } from './page_probes';
 
 const TAB = '/orders?tab=warehouse';
@@ -11,6 +11,21 @@ const PARCELS = '/api/v1/me/global/parcels';
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
 const h = setUpHarness();
+
+const NOTHING_ARRIVED = {
+  data: {
+    shippingLines: [],
+    warehouseFees: [],
+    selection: {},
+    shipping: [],
+    bulkDiscount: {},
+    receivedItems: [],
+    products: [],
+    pendingItems: [],
+    warehouseFormulas: [],
+    dimensions: [],
+  },
+};
 
 /** The summary's rows as they read, label and amount together. */
 async function summary(): Promise<Record<string, string>> {
@@ -213,6 +228,9 @@ describe('the warehouse tab', () => {
       ['progress', '[data-testid="spinner"]'],
     ]);
     await submit().click();
+    // The parcel is made with its progress on the button; no overlay holds the tab.
+    await h.page.getByRole('button', { name: 'CONTINUE TO CHECKOUT, sending' }).waitFor();
+    assert.equal(await h.byTestId('loading.overlay').count(), 0);
     await h.waitForLocation('/checkout_success', '?order_type=2');
     await h.waitForTestId('checkout_success');
     const { frames, white } = await whiteFrames(h.page);
@@ -248,25 +266,26 @@ describe('the warehouse tab', () => {
   });
 
   it('explains overseas shipping while nothing has arrived', async () => {
-    const nothing = {
-      data: {
-        shippingLines: [],
-        warehouseFees: [],
-        selection: {},
-        shipping: [],
-        bulkDiscount: {},
-        receivedItems: [],
-        products: [],
-        pendingItems: [],
-        warehouseFormulas: [],
-        dimensions: [],
-      },
-    };
-    await signedInAt(h, TAB, [{ method: 'GET', path: ITEMS, status: 200, body: nothing }]);
+    await signedInAt(h, TAB, [{ method: 'GET', path: ITEMS, status: 200, body: NOTHING_ARRIVED }]);
     await h.page.getByRole('heading', { name: 'Tindrel is now shipping overseas' }).waitFor();
     await h.waitForTestId('warehouse.faq.region');
     await h.page.getByText('Select and consolidate items in your warehouse.').waitFor();
     await h.screenshot('warehouse-explainer');
     await assertAccessible(h.page, 'warehouse explainer');
+  });
+
+  it("says the explainer's region hint failed to load, and brings it on RETRY", async () => {
+    await signInAsDemo(h);
+    await h.addFault({ method: 'GET', path: ITEMS, status: 200, body: NOTHING_ARRIVED });
+    await h.addFault({ method: 'GET', path: '/geo_zones', status: 500, times: 1 });
+    await h.page.goto(`${h.baseUrl}${TAB}`);
+    await h.page.getByRole('heading', { name: 'Tindrel is now shipping overseas' }).waitFor();
+    await h.waitForTestId('warehouse.faq.region.error');
+    await h.page.getByText('Select and consolidate items in your warehouse.').waitFor();
+    assert.equal(await h.byTestId('warehouse.faq.region').count(), 0);
+    await assertAccessible(h.page, 'warehouse explainer without its hint');
+    await h.byTestId('warehouse.faq.region.error').getByRole('button', { name: 'RETRY' }).click();
+    await h.waitForTestId('warehouse.faq.region');
+    assert.equal(await h.byTestId('warehouse.faq.region.error').count(), 0);
   });
 });

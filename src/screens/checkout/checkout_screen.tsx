@@ -142,7 +142,7 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
   const hasItems = cart.items.length > 0;
   const total = useCartTotalPrice(useTotalQuery(figures));
   const [refreshing, setRefreshing] = useState(false);
-  const submit = usePlaceOrder(cart, figures, shippingOption);
+  const { submit, isPlacing } = usePlaceOrder(cart, figures, shippingOption);
   const onCouponChanged = useCouponHandler(figures.orderTotal);
 
   const pull = () => {
@@ -219,6 +219,7 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
           amount={total.total}
           country={country}
           disabled={figures.selected.length === 0}
+          isSending={isPlacing}
           onSubmit={submit}
         />
       </ScaffoldCanvas>
@@ -236,7 +237,8 @@ function useTotalQuery({ subTotal, shipping, tax, discount }: CheckoutFigures) {
 }
 
 /**
- * Places the order of the selected lines: under the loading overlay, once at a time. A failure
+ * Places the order of the selected lines, once at a time, with its progress on PLACE ORDER (no
+ * overlay holds the page). A failure
  * keeps the cart and every choice on it as it was; a created order goes to its payment page.
  */
 // A sample address of the order payment page. A page whose code is still on its way opens white:
@@ -249,7 +251,8 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
   const { mutateAsync: createOrder } = useCreateOrderMutation();
   const client = useQueryClient();
   const placing = useRef(false);
-  return () => {
+  const [isPlacing, setPlacing] = useState(false);
+  const submit = () => {
     if (placing.current) return;
     const addressId = store.get(activeAddressIdAtom);
     if (addressId === null) {
@@ -273,7 +276,7 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
       shippingMethod: shippingOption,
     });
     placing.current = true;
-    Loading.show();
+    setPlacing(true);
     const startedAt = Date.now();
     void createOrder(form)
       .catch(async (e: unknown) => {
@@ -288,7 +291,6 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
       })
       .then(async (id) => {
         if (id === null) {
-          Loading.dismiss();
           logger.severe('The service created an order without answering its id');
           showSystemErrorSnackBar();
           return;
@@ -297,17 +299,17 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
         // The payment page draws once, with the order, where its answer is quick.
         await Promise.all([waitForRouteCode(PAYMENT_PAGE), prefetchOrderPage(client, id)]);
         navigateTo(hrefOf(orderCheckoutLocation(id, { method })));
-        Loading.dismiss();
       })
       .catch((e: unknown) => {
-        Loading.dismiss();
         logger.severe('Placing the order failed');
         showSystemErrorSnackBar({ error: e });
       })
       .finally(() => {
         placing.current = false;
+        setPlacing(false);
       });
   };
+  return { submit, isPlacing };
 }
 
 /** Applies the code entered (an empty one removes the coupon), saying why one cannot be used. */

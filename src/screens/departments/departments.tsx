@@ -11,8 +11,8 @@ import { Spinner, TextWithLineThrough } from '@/ui/layout';
 import { LoadMoreList, type PagedQuery } from '@/ui/load_more_list';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
+import { SectionState } from '@/ui/section_state';
 
-import { SectionError, SectionState } from '@/screens/home/section_state';
 import { CatCaption } from './cat_caption';
 import { CatUnit } from './cat_unit';
 import { FeaturedSellers } from './featured_sellers';
@@ -73,12 +73,16 @@ function DepartmentBlock({ slug }: { slug: string }) {
 export function Departments({ slug }: { slug: string }) {
   const products = useFeaturedProducts(slug, FEATURED_PER_PAGE);
   const cards = products.data?.products.map((p) => ProductCardData.ofSimpleProduct(p)) ?? [];
-  const first =
-    products.data !== undefined ? null : products.isError ? (
-      <SectionError error={products.error} onRetry={() => void products.refetch()} testID="department.products.error" />
-    ) : (
-      <Spinner padding={30} testID="department.products.loading" />
-    );
+  // The cards themselves are the list's rows below this header.
+  const first = (
+    <SectionState
+      query={products}
+      testID="department.products"
+      loading={<Spinner padding={30} testID="department.products.loading" />}
+    >
+      {() => null}
+    </SectionState>
+  );
   const header = (
     <View>
       <DepartmentBlock slug={slug} />

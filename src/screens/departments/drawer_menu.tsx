@@ -4,10 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { deptCategoryAtom, useDepartmentLinks } from '@/state/departments/departments';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
+import { SectionState } from '@/ui/section_state';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { openDepartmentLink } from './open_link';
-import { SectionState } from '@/screens/home/section_state';
 
 function Links({ categoryId, onOpen }: { categoryId: number; onOpen: () => void }) {
   const links = useDepartmentLinks(categoryId);

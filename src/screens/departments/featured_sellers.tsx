@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useFeaturedSellers } from '@/state/departments/departments';
 import { Spinner, TextWithLineThrough } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
+import { SectionState } from '@/ui/section_state';
 import { Picture } from '@/ui/widgets/images';
 import { ShopLink } from '@/ui/widgets/links';
 
 import { ShuffleButton } from '@/screens/home/heading_with_shuffle_btn';
-import { SectionState } from '@/screens/home/section_state';
 
 const SHOWN = 6;
 

@@ -14,11 +14,11 @@ import { type ReviewsList, useToggleVoteMutation } from '@/state/reviews/reviews
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { Loading } from '@/ui/overlays/loading';
 import { PALETTE } from '@/ui/palette';
+import { SectionState } from '@/ui/section_state';
 import { ProductLink } from '@/ui/widgets/links';
 import { ReviewUnit } from '@/screens/discover/review_list';
 
 import { HeadingWithShuffleBtn } from './heading_with_shuffle_btn';
-import { SectionState } from './section_state';
 
 const SHOWN = 3;
 

@@ -8,12 +8,12 @@ import { shuffled } from '@/state/products/shuffle';
 import { useHomeDailyDeals, useShuffleDailyDeals, useTrendingProducts } from '@/state/home/home';
 import { TrendingProductCard } from '@/ui/display/product_card';
 import { PALETTE } from '@/ui/palette';
+import { SectionState } from '@/ui/section_state';
 import { DailyDealsSkeleton, ProductCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 
 import { HeadingWithShuffleBtn } from './heading_with_shuffle_btn';
-import { SectionState } from './section_state';
 
 /** The daily deals' title gradient, orange to blue. */
 export const colors: readonly string[] = [
@@ -83,7 +83,6 @@ function DealsBody({
   isLoading: boolean;
   onShuffle: () => void;
 }) {
-  if (deals.length === 0) return <View testID="home.daily_deals.empty" />;
   const [first, ...rest] = deals;
   return (
     <View style={styles.center}>
@@ -133,7 +132,13 @@ export function DailyDeals() {
     <View testID="home.daily_deals" style={styles.dealsSection}>
       <GradientTitle title="DAILY DEALS" />
       <View style={{ height: 5 }} />
-      <SectionState query={deals} testID="home.daily_deals.state" loading={<DailyDealsSkeleton />}>
+      <SectionState
+        query={deals}
+        testID="home.daily_deals.state"
+        loading={<DailyDealsSkeleton />}
+        isEmpty={(d) => d.dailyDeals.length === 0}
+        empty={<View testID="home.daily_deals.empty" />}
+      >
         {(d) => <DealsBody deals={d.dailyDeals} isLoading={deals.isFetching} onShuffle={shuffle} />}
       </SectionState>
     </View>

@@ -19,9 +19,9 @@ import { useBlogs } from '@/state/blog/blog';
 import { useHomeBanner } from '@/state/home/home';
 import { CacheImage } from '@/ui/widgets/images';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
+import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
-
-import { SectionState } from './section_state';
+import { SectionState } from '@/ui/section_state';
 
 export const BANNER_HEIGHT = 350;
 const AUTOPLAY_MS = 4_000;
@@ -162,9 +162,20 @@ function RegularBanner() {
 /** The top of the mainland-China home: the special banner, else the home articles' carousel. */
 export function HomeBanner() {
   const banner = useHomeBanner();
-  if (banner.isPending) return <View style={styles.carousel} />;
-  const special = banner.data === undefined ? null : specialSlide(banner.data);
-  return special === null ? <RegularBanner /> : <Carousel slides={[special]} />;
+  return (
+    <PageState
+      query={banner}
+      testID="home.banner.map"
+      loading={<View testID="home.banner.map.loading" style={styles.carousel} />}
+      // The special banner is an extra: without the map the regular one shows.
+      failure={() => <RegularBanner />}
+    >
+      {(map) => {
+        const special = specialSlide(map);
+        return special === null ? <RegularBanner /> : <Carousel slides={[special]} />;
+      }}
+    </PageState>
+  );
 }
 
 /** The address of one of the ten global banner pictures. */
@@ -177,12 +188,7 @@ export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
   const banner = useHomeBanner();
   // The picture after the first frame: the veil and the slogan are the first screen's.
   const drawn = useAfterFirstFrame();
-  if (banner.isPending) return <View style={styles.intl} />;
-  const special = banner.data === undefined ? null : specialSlide(banner.data);
-  if (special !== null) {
-    return <CacheImage imageUrl={special.image} style={styles.intl} eager testID="home.intl_banner.special" />;
-  }
-  return (
+  const regular = (
     <View testID="home.intl_banner" style={styles.intl}>
       {drawn && (
         <CacheImage
@@ -199,6 +205,23 @@ export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
         THE<Text style={styles.best}>{' BEST '}</Text>WAY TO SHOP FROM CHINA
       </Text>
     </View>
+  );
+  return (
+    <PageState
+      query={banner}
+      testID="home.intl_banner.map"
+      loading={<View testID="home.intl_banner.map.loading" style={styles.intl} />}
+      failure={() => regular}
+    >
+      {(map) => {
+        const special = specialSlide(map);
+        return special === null ? (
+          regular
+        ) : (
+          <CacheImage imageUrl={special.image} style={styles.intl} eager testID="home.intl_banner.special" />
+        );
+      }}
+    </PageState>
   );
 }
 

@@ -13,10 +13,10 @@ import { brandSpotlightAtom } from '@/state/home/home';
 import { shuffled } from '@/state/products/shuffle';
 import { useMyCountrySetting } from '@/state/settings/settings';
 import { PALETTE } from '@/ui/palette';
+import { SectionState } from '@/ui/section_state';
 import { ShopLink } from '@/ui/widgets/links';
 
 import { HeadingWithShuffleBtn } from './heading_with_shuffle_btn';
-import { SectionState } from './section_state';
 
 const DEPARTMENT_CELLS = 16;
 const BRAND_CELLS = 15;

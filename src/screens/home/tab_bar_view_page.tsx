@@ -15,11 +15,11 @@ import { LoadMoreList } from '@/ui/load_more_list';
 import { PALETTE } from '@/ui/palette';
 import { EmptyProducts } from '@/ui/search/empty_products';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
+import { SectionState } from '@/ui/section_state';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { IntlBanner } from './home_banner';
 import { DeferredPhotoSearch } from './deferred_photo_search';
-import { SectionError } from './section_state';
 import { CategoryBreadCrumb, WhatsHotCategories } from '@/screens/discover/whats_hot';
 
 const TABS = ['HOT PRODUCTS', 'CATEGORIES'] as const;
@@ -69,15 +69,20 @@ export function TabBarViewPage() {
     setTab(i);
   };
 
-  let body: React.ReactNode = null;
-  if (showsCategories) body = <WhatsHotCategories />;
-  else if (products.data === undefined) {
-    body = products.isError ? (
-      <SectionError error={products.error} onRetry={() => void products.refetch()} testID="home.hot.error" />
-    ) : (
-      <HotProductsSkeleton />
-    );
-  } else if (rows.length === 0) body = <EmptyProducts />;
+  // The cards themselves are the list's rows below this header.
+  const body = showsCategories ? (
+    <WhatsHotCategories />
+  ) : (
+    <SectionState
+      query={products}
+      testID="home.hot"
+      loading={<HotProductsSkeleton />}
+      isEmpty={(d) => d.products.length === 0}
+      empty={<EmptyProducts />}
+    >
+      {() => null}
+    </SectionState>
+  );
 
   const header = (
     <View>

@@ -3,9 +3,10 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { PaymentCharge } from '@/models/payments/payment_charge';
-import { completePayment, type PaidFlags } from '@/state/payment/payment_flow';
-import { paymentFlowUi } from '@/ui/overlays/flow_ui';
+import type { PaidFlags } from '@/state/payment/payment_flow';
 import { usePreloadedRoute } from '@/ui/preload_route';
+
+import { usePayment } from './use_payment';
 
 /**
  * The payment a page's address names, started once the record has loaded. React runs effects
@@ -39,17 +40,18 @@ const SUCCESS_PAGE = '/checkout_success';
  */
 export function usePaymentAttempt(pay: (form: CheckoutForm) => Promise<PaymentCharge>) {
   usePreloadedRoute(SUCCESS_PAGE);
+  const completePayment = usePayment();
   const running = useRef(false);
   return useCallback(
     async (form: CheckoutForm, flags: PaidFlags) => {
       if (running.current) return;
       running.current = true;
       try {
-        await completePayment(paymentFlowUi, flags, () => pay(form));
+        await completePayment(flags, () => pay(form));
       } finally {
         running.current = false;
       }
     },
-    [pay],
+    [pay, completePayment],
   );
 }

@@ -10,7 +10,6 @@ import { sessionQuery } from '@/state/auth/session';
 import { queryClient } from '@/state/services';
 import { AuthState } from '@/state/auth/auth_state';
 import { rememberAddAfterSignIn } from '@/state/cart/add_after_sign_in';
-import { ADD_FAILED_TEXT, ADDED_TEXT } from '@/state/cart/add_to_cart';
 import { cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { twoColourProductJson } from '@test/fixtures/product';
 import { userJson } from '@test/fixtures/session';
@@ -18,6 +17,7 @@ import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
 import { ProductScreen } from './product_screen';
+import { ADD_FAILED_TEXT, ADDED_TEXT } from './use_add_to_cart';
 
 jest.mock('expo-router', () => {
   const actual = jest.requireActual<typeof import('expo-router')>('expo-router');

@@ -9,13 +9,11 @@ import { productLocation } from '@/routes/links';
 import { ADD_AFTER_SIGN_IN_PARAM } from '@/routes/route_args';
 import { authStateAtom } from '@/state/auth/session';
 import { takeAddAfterSignIn } from '@/state/cart/add_after_sign_in';
-import { handleAddToCart } from '@/state/cart/add_to_cart';
-import { useAddToCartMutation } from '@/state/cart/cart';
 import { withQty } from '@/state/product/product_choices';
-import { appFlowUi } from '@/ui/overlays/flow_ui';
 
 import { addToCartArgs, isBuyingBlocked } from './buy_action';
 import { useOpenedProduct } from './product_page_context';
+import { useAddToCart } from './use_add_to_cart';
 
 interface Armed {
   buyNow: boolean;
@@ -31,7 +29,7 @@ interface Armed {
 export function useAddAfterSignIn(args: ProductArgs, token: string | null): void {
   const store = useStore();
   const { product, choices, shipping, updateQty } = useOpenedProduct();
-  const { mutateAsync: addToCart } = useAddToCartMutation();
+  const addToCart = useAddToCart();
   const [armed, setArmed] = useState<Armed | null>(null);
   const taken = useRef(false);
   // Effects run twice in development: only the armed tap still here may go.
@@ -59,7 +57,7 @@ export function useAddAfterSignIn(args: ProductArgs, token: string | null): void
     live.current = null;
     if (!unchanged || isBuyingBlocked(product, choices, shipping)) return;
     if (store.get(authStateAtom) !== AuthStatus.Authenticated) return;
-    void handleAddToCart(appFlowUi, addToCartArgs(args, product, choices, armed.buyNow), addToCart);
+    void addToCart(addToCartArgs(args, product, choices, armed.buyNow));
   }, [armed, args, product, choices, shipping, store, addToCart]);
 }
 

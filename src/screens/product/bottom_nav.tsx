@@ -3,16 +3,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductArgs } from '@/models/product/product_args';
 import { productLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
-import { handleAddToCart } from '@/state/cart/add_to_cart';
-import { useAddToCartMutation } from '@/state/cart/cart';
 import { CollectionBtn } from '@/ui/display/small_controls';
-import { appFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
 import { Icon } from '@/ui/tindrel_icon';
 
 import { addToCartArgs, isBuyingBlocked } from './buy_action';
 import { useOpenedProduct, useOpenedProductOrNull } from './product_page_context';
 import { ProductPrice, Shipping } from './product_price';
+import { useAddToCart } from './use_add_to_cart';
 
 const BUTTON_COLORS = {
   blocked: PALETTE.hairline,
@@ -60,11 +58,11 @@ export interface ActionBarProps {
 
 /** The collection button (or the way to the full page) and BUY NOW / ADD TO CART. */
 export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: ActionBarProps) {
-  const { mutateAsync: addToCart } = useAddToCartMutation();
+  const addToCart = useAddToCart();
   const { product, choices, shipping } = useOpenedProduct();
   const cover = choices.selectedImage;
   const blocked = isBuyingBlocked(product, choices, shipping);
-  const add = (buyNow: boolean) => () => void handleAddToCart(appFlowUi, addToCartArgs(args, product, choices, buyNow), addToCart);
+  const add = (buyNow: boolean) => () => void addToCart(addToCartArgs(args, product, choices, buyNow));
 
   return (
     <View testID="product.action_bar" style={styles.actionBar}>

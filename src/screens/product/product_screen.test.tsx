@@ -8,7 +8,6 @@ import { SimpleProduct } from '@/models/products/simple_product';
 import { User } from '@/models/user/user';
 import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
-import { SELECT_OPTIONS_TEXT } from '@/state/cart/add_to_cart';
 import { prefetchProductPage, productKeys } from '@/state/product/product_page';
 import { Keys } from '@/ui/constants/keys';
 import { pictureJson, twoColourProductJson } from '@test/fixtures/product';
@@ -18,6 +17,7 @@ import { renderWithStore } from '@test/render';
 
 import { followTab, revealOffsets, type ScrollDirection, scrollStep, type TabScroll } from './tab_following';
 import { ProductScreen } from './product_screen';
+import { SELECT_OPTIONS_TEXT } from './use_add_to_cart';
 
 const ID = '6543';
 const args = new ProductArgs({ platform: Platform.Taobao, id: ID, skuOptions: [] });

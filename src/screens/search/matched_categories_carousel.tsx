@@ -4,14 +4,18 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { MatchedCategoriesQuery, type NextCategoryClass } from '@/models/products/matched_categories';
+import {
+  type MatchedCategories,
+  MatchedCategoriesQuery,
+  type NextCategoryClass,
+} from '@/models/products/matched_categories';
 import type { SearchSuggestion } from '@/models/search_query/search_suggestion';
 import { searchSuggestionToProductsQuery } from '@/rules/search_suggestion';
 import { matchedCategoriesExpandedAtom, matchedCategoriesQueryAtom } from '@/state/products/matched_categories_state';
 import { useMatchedCategories } from '@/state/products/search_aids';
 import { PALETTE } from '@/ui/palette';
 import { pushSearch } from '@/ui/search/open_search';
-import { SectionError } from '@/ui/section_error';
+import { SectionState } from '@/ui/section_state';
 import { Icon } from '@/ui/tindrel_icon';
 import type { IconName } from '@/ui/tindrel_icon_glyphs';
 
@@ -53,23 +57,38 @@ function CarouselFor({
   expanded: boolean;
   setExpanded: (v: boolean) => void;
 }) {
-  const setStored = useSetAtom(matchedCategoriesQueryAtom);
   const answer = useMatchedCategories(query);
-  const data = answer.data;
-  if (answer.isError) {
-    return (
-      <View testID="products.carousel" style={styles.carousel}>
-        <SectionError error={answer.error} onRetry={() => void answer.refetch()} testID="products.carousel.error" />
-      </View>
-    );
-  }
-  if (data === undefined) {
-    return (
-      <View testID="products.carousel.loading" style={styles.loading}>
-        <ActivityIndicator size={20} color={PALETTE.primary} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  return (
+    <SectionState
+      query={answer}
+      testID="products.carousel"
+      loading={
+        <View testID="products.carousel.loading" style={styles.loading}>
+          <ActivityIndicator size={20} color={PALETTE.primary} accessibilityLabel="Loading" />
+        </View>
+      }
+      inline
+      errorFrame={(view) => (
+        <View testID="products.carousel" style={styles.carousel}>
+          {view}
+        </View>
+      )}
+    >
+      {(data) => <LoadedCarousel data={data} expanded={expanded} setExpanded={setExpanded} />}
+    </SectionState>
+  );
+}
+
+function LoadedCarousel({
+  data,
+  expanded,
+  setExpanded,
+}: {
+  data: MatchedCategories;
+  expanded: boolean;
+  setExpanded: (v: boolean) => void;
+}) {
+  const setStored = useSetAtom(matchedCategoriesQueryAtom);
   const links = sortedLinks(data.links);
   const visible = links.slice(0, VISIBLE_LINKS);
   const hidden = links.slice(VISIBLE_LINKS);

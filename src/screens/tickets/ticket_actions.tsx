@@ -1,13 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { AdditionalInfo } from '@/models/support/additional_info';
 import type { PaymentRequest } from '@/models/support/payment_request';
 import { PaymentStatus } from '@/models/enums/payment_status';
 import { findAdditionalPaymentMade } from '@/state/lost_answer';
-import { completePayment, payOrder } from '@/state/payment/payment_flow';
+import { payOrder } from '@/state/payment/payment_flow';
 import { supportKeys } from '@/state/support/support_keys';
 import {
   type ExtraInfoReply,
@@ -17,9 +17,7 @@ import {
 import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { useCanSubmit, type ZodForm } from '@/ui/forms/form';
-import { paymentFlowUi } from '@/ui/overlays/flow_ui';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
-import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
@@ -27,27 +25,30 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 import { CheckoutActions } from '@/screens/checkout/checkout_actions';
+import { usePayment } from '@/screens/payment/use_payment';
 
 /** Opens the payment page of a staff's payment request above the ticket. */
 export const OpenPaymentContext = createContext<(request: PaymentRequest) => void>(() => undefined);
 
-/** Sends an answer to a staff question under the overlay, once at a time. */
+/**
+ * Sends an answer to a staff question, once at a time; the answer's own button shows its progress
+ * (no overlay holds the page).
+ */
 function useAnswer() {
-  const { mutateAsync } = useCreateExtraInfoReplyMutation();
+  const { mutateAsync, isPending, variables } = useCreateExtraInfoReplyMutation();
   const busy = useRef(false);
-  return async (answer: ExtraInfoReply) => {
+  const send = async (answer: ExtraInfoReply) => {
     if (busy.current) return;
     busy.current = true;
-    Loading.show();
     try {
       await mutateAsync(answer);
     } catch (error) {
       showSystemErrorSnackBar({ error });
     } finally {
-      Loading.dismiss();
       busy.current = false;
     }
   };
+  return { send, sending: isPending ? (variables?.choice ?? null) : null };
 }
 
 export interface ActionButtonProps {
@@ -63,7 +64,7 @@ export interface ActionButtonProps {
 export function ActionButton({ additionalInfo, orderItemId, caseId, messageId, form }: ActionButtonProps) {
   const canSubmit = useCanSubmit(form);
   const openPayment = useContext(OpenPaymentContext);
-  const answer = useAnswer();
+  const { send: answer, sending } = useAnswer();
   const [askingRefund, setAskingRefund] = useState(false);
   const schedule = additionalInfo.schedule;
   if (schedule === null) return null;
@@ -80,16 +81,28 @@ export function ActionButton({ additionalInfo, orderItemId, caseId, messageId, f
 
   return (
     <View style={styles.answers} testID={`ticket.answers.${messageId}`}>
-      <Button onPress={onSubmit} disabled={!canSubmit} testID={`ticket.answers.${messageId}.confirm`}>
-        {schedule.confirmButtonText}
+      <Button
+        onPress={onSubmit}
+        disabled={!canSubmit || sending !== null}
+        accessibilityLabel={sending === 'process' ? `${schedule.confirmButtonText}, sending` : undefined}
+        testID={`ticket.answers.${messageId}.confirm`}
+      >
+        {sending === 'process' ? <ActivityIndicator color={PALETTE.white} /> : schedule.confirmButtonText}
       </Button>
       <Pressable
         role="button"
-        onPress={() => setAskingRefund(true)}
+        onPress={sending === null ? () => setAskingRefund(true) : undefined}
+        disabled={sending !== null}
+        aria-disabled={sending !== null}
+        accessibilityLabel={sending === 'refund' ? `${schedule.cancelButtonText}, sending` : undefined}
         style={styles.textButton}
         testID={`ticket.answers.${messageId}.cancel`}
       >
-        <Text style={styles.textButtonLabel}>{schedule.cancelButtonText}</Text>
+        {sending === 'refund' ? (
+          <ActivityIndicator color={PALETTE.black} />
+        ) : (
+          <Text style={styles.textButtonLabel}>{schedule.cancelButtonText}</Text>
+        )}
       </Pressable>
       <ConfirmDialog
         visible={askingRefund}
@@ -119,6 +132,7 @@ export interface AdditionalPaymentScreenProps {
 /** Pays a staff's payment request through the app's payment flow, then on to the success page. */
 export function AdditionalPaymentScreen({ paymentRequest, orderItemId, onClose }: AdditionalPaymentScreenProps) {
   const { mutateAsync } = usePayAdditionalPaymentMutation();
+  const completePayment = usePayment();
   const client = useQueryClient();
   const [isSending, setSending] = useState(false);
   const sending = useRef(false);
@@ -131,7 +145,7 @@ export function AdditionalPaymentScreen({ paymentRequest, orderItemId, onClose }
     try {
       // A failure is logged and told by the payment flow.
       const flags = { ...PAID_FLAGS, lookUp: () => findAdditionalPaymentMade(client, orderItemId, paymentRequest.id) };
-      const outcome = await completePayment(paymentFlowUi, flags, async () => {
+      const outcome = await completePayment(flags, async () => {
         const { payment } = await mutateAsync({ paymentRequestId: paymentRequest.id, form });
         // A payment the service took at once (the wallet) comes without a charge to run.
         const charge = payment.originalCharge ?? (payment.status === 'paid' ? '{}' : null);

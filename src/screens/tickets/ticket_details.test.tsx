@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { seed } from '@test/fixtures/addresses';
@@ -115,6 +115,42 @@ describe('the ticket page', () => {
       { choice: 'process', reply: 'Green' },
     ]);
   });
+
+  it.each([
+    ['go-ahead', 'confirm', 'process'],
+    ['refund', 'cancel', 'refund'],
+  ])(
+    'shows the %s answer going on its own button, and sends it once however often it is tapped',
+    async (_, button, choice) => {
+      const question = {
+        schedule: { confirmButtonText: 'Go ahead', cancelButtonText: 'Refund', requiresReply: false },
+      };
+      const { api, user } = open(
+        ticketEnvelope({ items: [item], messages: [messageJson(11, 3, { additionalInformation: question })] }),
+      );
+      const RESOLVE = '/me/orders/support/cases/3/messages/11/resolve';
+      api.reply('POST', RESOLVE, 200, { data: { messages: [messageJson(40, 3)] } });
+      const release = api.hold('POST', RESOLVE);
+      const tap = async () => {
+        await user.press(screen.getByTestId(`ticket.answers.11.${button}`));
+        if (button === 'cancel') await user.press(screen.getByText('Confirm'));
+      };
+      await screen.findByTestId('ticket.answers.11');
+      await tap();
+      const shown = await screen.findByLabelText(`${button === 'confirm' ? 'Go ahead' : 'Refund'}, sending`);
+      expect(shown).toBeDisabled();
+      fireEvent.press(screen.getByTestId('ticket.answers.11.confirm'));
+      fireEvent.press(screen.getByTestId('ticket.answers.11.cancel'));
+      expect(screen.queryByTestId('loading.overlay')).toBeNull();
+      release();
+      // The answer reaches the page through timers that run inside act only.
+      await waitFor(async () => {
+        await act(() => new Promise((r) => setTimeout(r, 20)));
+        expect(screen.queryByLabelText(/, sending$/)).toBeNull();
+      });
+      expect(api.callsTo('POST', RESOLVE).map((c) => (c.body as { choice: string }).choice)).toEqual([choice]);
+    },
+  );
 
   it('sends nothing when the customer goes back from the refund question', async () => {
     const question = { schedule: { confirmButtonText: 'Go ahead', cancelButtonText: 'Refund', requiresReply: false } };

@@ -4,22 +4,21 @@ import { useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isBeyondTopUpLimit, TOP_UP_MAX_UNITS } from '@/rules/top_up';
-import { payOrder, completePayment, type PaymentUi } from '@/state/payment/payment_flow';
+import { payOrder } from '@/state/payment/payment_flow';
 import { customerAtom } from '@/state/customer_scope';
 import { findTopUpMade } from '@/state/lost_answer';
 import { useMyCurrency } from '@/state/settings/settings';
 import { onTopUpPaid, useTopUpMutation } from '@/state/wallet/wallet';
 import { ActionButton } from '@/ui/button';
-import { paymentFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { PaymentMethods } from '@/screens/payment/payment_method_list';
+import { usePayment } from '@/screens/payment/use_payment';
 
 import { keepAmountText, wholeAmountOf } from './amount_text';
 import { SignedInOnly } from './signed_in_only';
 import { Credits } from './topup/credits';
 
-const TOP_UP_SUCCESS = '/topup_success';
 // Top-ups are made in whole units of their currency.
 export const WHOLE_AMOUNT_TEXT = 'Please enter a whole amount above 0.';
 
@@ -50,6 +49,7 @@ export function TopUp() {
   const [isSending, setSending] = useState(false);
   const sending = useRef(false);
   const { mutateAsync: openTopUp } = useTopUpMutation();
+  const completePayment = usePayment();
 
   const amount = wholeAmountOf(text);
   const isBeyondLimit = isBeyondTopUpLimit(text);
@@ -61,22 +61,16 @@ export function TopUp() {
     if (amount === null || isBeyondLimit || method === null || sending.current) return;
     sending.current = true;
     setSending(true);
-    const ui: PaymentUi = {
-      ...paymentFlowUi,
-      navigateTo: (location) => {
-        if (location === TOP_UP_SUCCESS) void onTopUpPaid(client);
-        paymentFlowUi.navigateTo(location);
-      },
-    };
     const startedAt = Date.now();
     const flags = {
       isWarehouseOrder: false,
       isParcel: false,
       isTopup: true,
+      onPaid: () => void onTopUpPaid(client),
       lookUp: () => findTopUpMade(client, amount, startedAt),
     };
     try {
-      await completePayment(ui, flags, async () => {
+      await completePayment(flags, async () => {
         const answer = await openTopUp({ amount, currency: topUpCurrencyOf(currency), channel: method });
         return payOrder(answer.payment.originalCharge ?? '{}', method, answer.payment.status);
       });

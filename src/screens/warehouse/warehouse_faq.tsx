@@ -7,6 +7,7 @@ import { FetchZonesQuery } from '@/models/common/zone';
 import { useZones } from '@/state/address/zone_picker';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
+import { SectionState } from '@/ui/section_state';
 import { DrawnIcon } from '@/ui/tindrel_icon';
 
 const STEP_BLUE = PALETTE.primary;
@@ -46,18 +47,25 @@ function step(strokes: readonly string[], text: string) {
 export function WarehouseFAQ() {
   const zones = useZones(ALL_COUNTRIES);
   useEffect(() => {
-    if (zones.isError) logger.severe('Loading the countries for the warehouse explainer failed', safeError(zones.error));
+    if (zones.isError)
+      logger.severe('Loading the countries for the warehouse explainer failed', safeError(zones.error));
   }, [zones.isError, zones.error]);
   return (
     <ScrollView contentContainerStyle={styles.column} testID="warehouse.faq">
       <Text role="heading" aria-level={2} style={styles.title}>
         Tindrel is now shipping overseas
       </Text>
-      {zones.data !== undefined && (
-        <ScaffoldCanvas testID="warehouse.faq.region">
-          <Text style={styles.hint}>{REGION_HINT}</Text>
-        </ScaffoldCanvas>
-      )}
+      <SectionState
+        query={zones}
+        testID="warehouse.faq.region"
+        loading={<View testID="warehouse.faq.region.loading" />}
+      >
+        {() => (
+          <ScaffoldCanvas testID="warehouse.faq.region">
+            <Text style={styles.hint}>{REGION_HINT}</Text>
+          </ScaffoldCanvas>
+        )}
+      </SectionState>
       {STEPS.map((s) => step(s.strokes, s.text))}
     </ScrollView>
   );

@@ -176,10 +176,12 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
   const currency = useMyCurrency();
   const rate = useExchangeRate();
   const lookUpCoupon = useLookUpCoupon();
-  const { mutateAsync: createParcel, isPending } = useCreateParcelMutation();
+  const { mutateAsync: createParcel } = useCreateParcelMutation();
   const client = useQueryClient();
   // Presses while a parcel is being made are ignored, before the pending state has redrawn.
   const sending = useRef(false);
+  // Until the payment page opens: its code may still be on its way after the parcel is made.
+  const [isSending, setSending] = useState(false);
 
   if (items.receivedItems.length === 0) return <WarehouseFAQ />;
   const shown = Math.min(index, keys.length - 1);
@@ -240,7 +242,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
       shippingMethod: method.wire,
     });
     sending.current = true;
-    Loading.show();
+    setSending(true);
     const startedAt = Date.now();
     try {
       const id = await createParcel(parcel).catch(async (error: unknown) => {
@@ -263,7 +265,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
       logger.severe('Creating a parcel failed', safeError(error));
       showSystemErrorSnackBar({ error });
     } finally {
-      Loading.dismiss();
+      setSending(false);
       sending.current = false;
     }
   };
@@ -274,7 +276,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
       <GroupPage
         key={group}
         group={group}
-        isSending={isPending}
+        isSending={isSending}
         onSubmit={(form, method) => void submit(form, method)}
         onCouponChanged={(code) => void applyCoupon(code)}
       />

@@ -8,28 +8,6 @@ import { authStateAtom } from '@/state/auth/session';
 import { services } from '@/state/services';
 
 import { rememberAddAfterSignIn } from './add_after_sign_in';
-import type { AddToCartResult } from './cart';
-
-export const SELECT_OPTIONS_TEXT = 'Please select product options';
-export const ADD_FAILED_TEXT = "Sorry, we're unable to process your request. Please try again later.";
-export const ADD_FAILED_DURATION_MS = 3_000;
-export const ADDED_TEXT = 'Added to cart';
-/** A confirmation, not the default red of a failure; white text on it is 5.1:1. */
-export const ADDED_COLOR = '#2E7D32';
-
-/** What the add-to-cart and payment flows show and where they go; the app's overlays and router. */
-export interface FlowUi {
-  showLoading(): void;
-  hideLoading(): void;
-  /** In `color` or the default colour, for `duration` ms or the default duration. */
-  showSnackBar(text: string, duration?: number, color?: string): void;
-  /** The sign-in page over the current one; once signed in it goes back to `from` when given. */
-  showSignIn(from?: string): void;
-  /** In place of the current page (the end of a flow). */
-  navigateTo(location: string): void;
-  /** On top of the current page, which stays the way back. */
-  openPage(location: string): void;
-}
 
 export interface AddToCartArgs {
   buyNow: boolean;
@@ -44,58 +22,38 @@ export interface AddToCartArgs {
 }
 
 /**
- * The product page's add-to-cart and buy-now action; `addToCart` is the page's
- * `useAddToCartMutation().mutateAsync`.
+ * Whether the tap must sign the customer in first (a session still loading counts as signed out),
+ * and where the sign-in then returns to, the tap remembered there; null for a signed-in customer.
  */
-export async function handleAddToCart(
-  ui: FlowUi,
-  args: AddToCartArgs,
-  addToCart: (form: CartForm) => Promise<AddToCartResult>,
-): Promise<void> {
+export function signInBeforeAdding(args: AddToCartArgs): { from: string | undefined } | null {
   const { store } = services();
-  // A session still loading counts as signed out.
-  if (store.get(authStateAtom) !== AuthStatus.Authenticated) {
-    const { returnTo } = args;
-    ui.showSignIn(
-      returnTo === undefined
-        ? undefined
-        : rememberAddAfterSignIn(store, {
-            location: returnTo,
-            buyNow: args.buyNow,
-            skuKey: composeSkuKey(args.options),
-            qty: args.page.qty,
-          }),
-    );
-    return;
-  }
-  if (!args.allOptionsChosen) {
-    ui.showSnackBar(SELECT_OPTIONS_TEXT);
-    return;
-  }
-  ui.showLoading();
-  let added = false;
-  try {
-    const { page } = args;
-    const place = defaultDeliveryPlace(store.get(defaultAddressAtom), store.get(myAddressesAtom));
-    const skuId = composeSkuKey(args.options);
-    const form = new CartForm({
-      productId: args.productId,
-      quantity: page.qty,
-      image: page.selectedImage,
-      skuId,
-      sku: page.product.skus.find((s) => s.id === skuId)?.skuId ?? null,
-      shippingZoneId: place.zoneId,
-      platform: page.product.platform,
-      country: place.country,
-    });
-    await addToCart(form);
-    added = true;
-  } catch {
-    // A refusal, no connection, or an answer that could not be read: all the same to the customer.
-  } finally {
-    ui.hideLoading();
-  }
-  if (!added) ui.showSnackBar(ADD_FAILED_TEXT, ADD_FAILED_DURATION_MS);
-  else if (args.buyNow) ui.openPage('/checkout');
-  else ui.showSnackBar(ADDED_TEXT, undefined, ADDED_COLOR);
+  if (store.get(authStateAtom) === AuthStatus.Authenticated) return null;
+  const { returnTo } = args;
+  if (returnTo === undefined) return { from: undefined };
+  return {
+    from: rememberAddAfterSignIn(store, {
+      location: returnTo,
+      buyNow: args.buyNow,
+      skuKey: composeSkuKey(args.options),
+      qty: args.page.qty,
+    }),
+  };
+}
+
+/** The cart line the tap asks for: the chosen SKU and quantity, to the default delivery place. */
+export function cartFormOf(args: AddToCartArgs): CartForm {
+  const { store } = services();
+  const { page } = args;
+  const place = defaultDeliveryPlace(store.get(defaultAddressAtom), store.get(myAddressesAtom));
+  const skuId = composeSkuKey(args.options);
+  return new CartForm({
+    productId: args.productId,
+    quantity: page.qty,
+    image: page.selectedImage,
+    skuId,
+    sku: page.product.skus.find((s) => s.id === skuId)?.skuId ?? null,
+    shippingZoneId: place.zoneId,
+    platform: page.product.platform,
+    country: place.country,
+  });
 }

@@ -12,23 +12,33 @@ import { fakeApi } from '@test/http';
 import { renderHookWithStore } from '@test/render';
 import { act } from '@testing-library/react-native';
 
-import { takeAddAfterSignIn } from './add_after_sign_in';
-import { type AddToCartArgs, type FlowUi, handleAddToCart } from './add_to_cart';
-import { useAddToCartMutation } from './cart';
+import { takeAddAfterSignIn } from '@/state/cart/add_after_sign_in';
+import type { AddToCartArgs } from '@/state/cart/add_to_cart';
 
-function fakeUi() {
-  const seen: string[] = [];
-  const ui: FlowUi = {
-    showLoading: () => seen.push('loading'),
-    hideLoading: () => seen.push('hide'),
-    showSnackBar: (text, duration, color) =>
-      seen.push(`snack ${text}${duration === undefined ? '' : ` ${duration}`}${color === undefined ? '' : ` in ${color}`}`),
-    showSignIn: (from) => seen.push(`sign-in${from === undefined ? '' : ` from ${from}`}`),
-    navigateTo: (location) => seen.push(`go ${location}`),
-    openPage: (location) => seen.push(`open ${location}`),
-  };
-  return { ui, seen };
-}
+import { useAddToCart } from './use_add_to_cart';
+
+// What the customer is shown and where they are sent, in order.
+const mockSeen: string[] = [];
+jest.mock('@/ui/overlays/loading', () => ({
+  ...jest.requireActual<object>('@/ui/overlays/loading'),
+  Loading: { show: () => mockSeen.push('loading'), dismiss: () => mockSeen.push('hide') },
+}));
+jest.mock('@/ui/overlays/snack_bar', () => ({
+  ...jest.requireActual<object>('@/ui/overlays/snack_bar'),
+  showSnackBar: (text: string, { duration, color }: { duration?: number; color?: string } = {}) =>
+    mockSeen.push(
+      `snack ${text}${duration === undefined ? '' : ` ${duration}`}${color === undefined ? '' : ` in ${color}`}`,
+    ),
+}));
+jest.mock('@/routes/navigation', () => ({
+  ...jest.requireActual<object>('@/routes/navigation'),
+  pushTo: (location: string) => {
+    const [path, query] = location.split('?');
+    if (path !== '/login') return mockSeen.push(`open ${location}`);
+    const from = new URLSearchParams(query ?? '').get('from');
+    return mockSeen.push(`sign-in${from === null ? '' : ` from ${from}`}`);
+  },
+}));
 
 const chosen = new SKUOption({ id: 345, categoryId: 12 });
 const FAILED = "snack Sorry, we're unable to process your request. Please try again later. 3000";
@@ -46,16 +56,17 @@ function setup({ session = 'signed-in', addresses = [] as Address[], defaultAddr
       }),
     );
   }
-  const mutation = renderHookWithStore(useAddToCartMutation, { services: api.services }).result;
-  const { ui, seen } = fakeUi();
-  // As the product page calls it, with its add-to-cart mutation.
+  const addToCart = renderHookWithStore(useAddToCart, { services: api.services }).result;
+  mockSeen.length = 0;
+  const seen = mockSeen;
+  // As the product page's buttons call it.
   const tap = (a: AddToCartArgs) =>
     act(async () => {
-      await handleAddToCart(ui, a, mutation.current.mutateAsync);
+      await addToCart.current(a);
       // The mutation's end reaches the hook on the next timer.
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-  return { api, ui, seen, tap };
+  return { api, seen, tap };
 }
 
 const args = (buyNow: boolean, options = [chosen], allOptionsChosen = true) => ({
@@ -73,7 +84,7 @@ const args = (buyNow: boolean, options = [chosen], allOptionsChosen = true) => (
 });
 const added = { data: { item: cartLineJson(9, '6543'), product: cartProductJson('6543') } };
 
-describe('handleAddToCart', () => {
+describe('useAddToCart', () => {
   it.each([
     ['signed out', 'signed-out'],
     ['while the session loads', 'loading'],
