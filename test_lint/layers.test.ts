@@ -4,19 +4,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { ESLint } from 'eslint';
-
-import config from '../eslint.config.js';
-
-const ROOT = path.resolve(__dirname, '..');
-
-// Handing the config over directly keeps ESLint from import()ing it, which jest's module system cannot do.
-// The cycle check walks the whole tree from each file; it is not what is under test here.
-const eslint = new ESLint({
-  cwd: ROOT,
-  overrideConfigFile: true,
-  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
-});
+import { eslint, ROOT } from './eslint_kit';
 
 /** A real module of the folder, so the planted import resolves whatever the folder holds today. */
 function moduleIn(folder: string): string {
@@ -29,7 +17,10 @@ function moduleIn(folder: string): string {
   return path.join(folder, found).replace(/\.tsx?$/, '');
 }
 
-const alias = (folder: string) => moduleIn(folder).replace(/^src\//, '@/').replace(/^test\//, '@test/');
+const alias = (folder: string) =>
+  moduleIn(folder)
+    .replace(/^src\//, '@/')
+    .replace(/^test\//, '@test/');
 const relative = (from: string, folder: string) => path.relative(path.dirname(from), moduleIn(folder));
 
 async function lint(filePath: string, specifier: string) {

@@ -3,17 +3,7 @@
  */
 import path from 'path';
 
-import { ESLint } from 'eslint';
-
-import config from '../eslint.config.js';
-
-const ROOT = path.resolve(__dirname, '..');
-
-const eslint = new ESLint({
-  cwd: ROOT,
-  overrideConfigFile: true,
-  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
-});
+import { eslint, ROOT } from './eslint_kit';
 
 async function restricted(filePath: string, specifier: string): Promise<boolean> {
   const [result] = await eslint.lintText(`import '${specifier}';\n`, { filePath: path.join(ROOT, filePath) });

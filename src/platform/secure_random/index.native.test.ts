@@ -1,9 +1,15 @@
-import { getRandomBytes } from 'expo-crypto';
+jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn((n: number) => new Uint8Array(n).fill(7)) }));
 
-import { secureRandom } from './index.native';
-
-jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn((n: number) => new Uint8Array(n).fill(7)) }), {
-  virtual: true,
+// Loaded after the mock, in a registry of its own: the test set-up may already hold the module.
+let secureRandom: (typeof import('./index.native'))['secureRandom'];
+let getRandomBytes: jest.Mock;
+beforeAll(() => {
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- required once the mock is in place */
+    ({ secureRandom } = require('./index.native') as typeof import('./index.native'));
+    ({ getRandomBytes } = require('expo-crypto') as { getRandomBytes: jest.Mock });
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
 });
 
 describe('device random bytes', () => {

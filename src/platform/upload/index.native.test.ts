@@ -1,5 +1,3 @@
-import { fileUploads, temporaryFiles } from '@/platform/upload';
-
 // The file system's package at its boundary: files kept in memory, by address.
 const mockFiles = new Map<string, Uint8Array>();
 const mockDisk = { readOnly: false };
@@ -24,6 +22,16 @@ jest.mock('expo-file-system', () => {
     }
   }
   return { File, Paths: { cache: { uri: 'file:///data/app/cache/' } } };
+});
+
+// Loaded after the mock, in a registry of its own: the test set-up may already hold the module.
+let fileUploads: (typeof import('@/platform/upload'))['fileUploads'];
+let temporaryFiles: (typeof import('@/platform/upload'))['temporaryFiles'];
+beforeAll(() => {
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- required once the mock is in place
+    ({ fileUploads, temporaryFiles } = require('@/platform/upload') as typeof import('@/platform/upload'));
+  });
 });
 
 beforeEach(() => {

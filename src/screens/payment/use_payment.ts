@@ -11,6 +11,7 @@ import { paypalApproval, type PaypalSession } from '@/platform/payment_channel/p
 import { extractPaypalApproveUrl } from '@/rules/payment';
 import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
 import type { PaidFlags } from '@/state/payment/payment_flow';
+import { PALETTE } from '@/ui/palette';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
 import { waitForRouteCode } from '@/ui/preload_route';
@@ -22,7 +23,7 @@ export const PAYMENT_FAILED_TEXT = "Sorry, we're unable to process your request.
 export const FEEDBACK_DURATION_MS = 1_500;
 export const WECHAT_UNAVAILABLE_DURATION_MS = 4_000;
 /** Orange: the order is paid after all, which is no failure. */
-export const ALREADY_PAID_COLOR = '#FF9933';
+export const ALREADY_PAID_COLOR = PALETTE.selected;
 
 /** Error codes with which the service refuses to charge an order that is already paid. */
 const ALREADY_PAID_CODES: ReadonlySet<number> = new Set([4356, 12545, 14594, 12345]);

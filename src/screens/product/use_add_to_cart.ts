@@ -5,6 +5,7 @@ import { hrefOf, pushTo } from '@/routes/navigation';
 import { LOGIN_PATH } from '@/routes/redirect';
 import { type AddToCartArgs, cartFormOf, signInBeforeAdding } from '@/state/cart/add_to_cart';
 import { useAddToCartMutation } from '@/state/cart/cart';
+import { PALETTE } from '@/ui/palette';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
 
@@ -13,7 +14,7 @@ export const ADD_FAILED_TEXT = "Sorry, we're unable to process your request. Ple
 export const ADD_FAILED_DURATION_MS = 3_000;
 export const ADDED_TEXT = 'Added to cart';
 /** A confirmation, not the default red of a failure; white text on it is 5.1:1. */
-export const ADDED_COLOR = '#2E7D32';
+export const ADDED_COLOR = PALETTE.success;
 
 /**
  * The product page's add-to-cart and buy-now action: signs the customer in first, asks for the
