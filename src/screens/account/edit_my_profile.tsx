@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
 
+import { goBack } from '@/routes/go_back';
 import { formatDatetime } from '@/lib/datetime';
 import { ProfileForm } from '@/models/forms/profile_form';
 import { ListMenu } from '@/models/ui/list_menu';
@@ -195,8 +195,7 @@ function ProfileEditorForm({ user }: { user: User }) {
     try {
       await save(profileFormOf(form.getValues()));
       Loading.dismiss();
-      if (router.canGoBack()) router.back();
-      else router.replace('/dashboard');
+      goBack('/dashboard');
     } catch (e) {
       Loading.dismiss();
       showSystemErrorSnackBar({ error: e });

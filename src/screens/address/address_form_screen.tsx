@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -8,7 +7,7 @@ import { AddressForm } from '@/models/forms/address_form';
 import { findZonesByLastZoneId } from '@/rules/address';
 import { ADDRESS_COUNTRY_RESET_FIELDS, addressFormDefaults, zoneConfigOf } from '@/rules/address_form';
 import { addressFormArgs } from '@/routes/route_args';
-import { navigateTo } from '@/routes/navigation';
+import { goBack } from '@/routes/go_back';
 import { changeAddressCountry, pickedZonesAtom } from '@/state/address/address_form';
 import { myAddressesAtom, myZonesAtom } from '@/state/address/addresses';
 import { myCountrySettingAtom, zonesSettingAtom } from '@/state/settings/settings';
@@ -25,8 +24,7 @@ import { PageSpinner, useSessionStatus, WithSettings } from './address_page_stat
 const PAGE_BACKGROUND = '#F2F2F7';
 
 function leave(): void {
-  if (router.canGoBack()) router.back();
-  else navigateTo('/dashboard/address');
+  goBack('/dashboard/address');
 }
 
 /**

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { router } from 'expo-router';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -28,7 +27,7 @@ import { calcPriceWithQty } from '@/rules/product';
 import { isProductGone, useProductPage } from '@/state/product/product_page';
 import { useSimilarProducts } from '@/state/products/products';
 import { productRouteArgs } from '@/routes/route_args';
-import { goBack } from '@/routes/navigation';
+import { goBack } from '@/routes/go_back';
 import { SimilarProducts } from '@/screens/search/similar_products';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
@@ -443,7 +442,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
             testID="product.back"
             role="button"
             accessibilityLabel="Back"
-            onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+            onPress={() => goBack()}
             style={[styles.back, headerOpen && styles.backOverPicture]}
           >
             <TindrelIcon glyph={ICONS.arrowLeft} />

@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { goBack } from '@/routes/go_back';
 import { confirmArchiveOrderMessage } from '@/rules/payment';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { ArchiveIcon } from '@/screens/orders/order_panel/order_action';
@@ -58,8 +58,7 @@ export function ArchiveMenu({ id, onDone }: { id: number; onDone: () => void }) 
     }
     onDone();
     Loading.dismiss();
-    if (router.canGoBack()) router.back();
-    else router.replace('/orders');
+    goBack('/orders');
   };
   return (
     <>
