@@ -65,9 +65,3 @@ export function dynamicNavigateTo(link: string): void {
       return;
   }
 }
-
-/** Back to the page below; a page opened by its address alone goes to `fallback` instead. */
-export function goBack(fallback: Href = '/'): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(fallback);
-}

@@ -1,11 +1,10 @@
-import { router } from 'expo-router';
 import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/tindrel_icon';
 import { Keys } from '@/ui/constants/keys';
-import { goBack } from '@/routes/navigation';
+import { canGoBack, goBack } from '@/routes/go_back';
 import { useIsSectionPage } from '@/routes/screen_focus';
 
 import { Spinner } from './layout';
@@ -78,24 +77,15 @@ export function CustomizedAppBar({
   const insets = useSafeAreaInsets();
   // Every page but a section's own has its way back, also when opened by its address alone.
   const sectionPage = useIsSectionPage();
-  const canGoBack = canRouterGoBack() || !sectionPage;
+  const hasWayBack = canGoBack() || !sectionPage;
   return (
     <View testID="scaffold.appbar" style={[styles.appBar, { paddingTop: insets.top }]}>
-      <AppBarRow title={title} testID="scaffold" onBack={canGoBack ? () => goBack() : null} actions={actions} />
+      <AppBarRow title={title} testID="scaffold" onBack={hasWayBack ? () => goBack() : null} actions={actions} />
       {tabs.length > 0 && (
         <TabBar tabs={tabs} selected={selectedTab} isScrollable={isScrollable} onSelected={onTabSelected} />
       )}
     </View>
   );
-}
-
-// Before a navigator exists (the first frame, component tests) there is nowhere to go back to.
-function canRouterGoBack(): boolean {
-  try {
-    return router.canGoBack();
-  } catch {
-    return false;
-  }
 }
 
 function TabBar({

@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { z } from 'zod';
 
+import { goBack } from '@/routes/go_back';
 import { formatDatetime } from '@/lib/datetime';
 import { lazySchema } from '@/lib/zod';
 import { ProfileForm } from '@/models/forms/profile_form';
@@ -198,8 +198,7 @@ const ProfileEditorForm = withForms(function ProfileEditorForm({ user }: { user:
     try {
       await save(profileFormOf(form.getValues()));
       Loading.dismiss();
-      if (router.canGoBack()) router.back();
-      else router.replace('/dashboard');
+      goBack('/dashboard');
     } catch (e) {
       Loading.dismiss();
       showSystemErrorSnackBar({ error: e });

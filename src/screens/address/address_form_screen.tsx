@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
@@ -8,7 +7,7 @@ import { AddressForm } from '@/models/forms/address_form';
 import { findZonesByLastZoneId } from '@/rules/address';
 import { ADDRESS_COUNTRY_RESET_FIELDS, addressFormDefaults, zoneConfigOf } from '@/rules/address_form';
 import { addressFormArgs } from '@/routes/route_args';
-import { navigateTo } from '@/routes/navigation';
+import { goBack } from '@/routes/go_back';
 import { changeAddressCountry, pickedZonesAtom } from '@/state/address/address_form';
 import { myAddressesAtom, myZonesAtom } from '@/state/address/addresses';
 import { loadedSettings, useMyCountrySetting, useZonesSetting } from '@/state/settings/settings';
@@ -27,8 +26,7 @@ import { PALETTE } from '@/ui/palette';
 const PAGE_BACKGROUND = PALETTE.groupedBackground;
 
 function leave(): void {
-  if (router.canGoBack()) router.back();
-  else navigateTo('/dashboard/address');
+  goBack('/dashboard/address');
 }
 
 /**

@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
 import { atom, useAtom, useAtomValue, useSetAtom } from 'jotai';
-import { atomFamily } from 'jotai-family';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -40,9 +39,8 @@ export function flagPictureUrl(flagUrl: string, width: number): string {
   return `${config().cloudinaryBase}/w_${width}${flagUrl.startsWith('/') ? '' : '/'}${flagUrl}`;
 }
 
-// Folded or not, for the whole run: coming back to a list finds it as it was left. Only the
-// member keyed true is used, so the family never grows.
-const expandedProvider = atomFamily((initial: boolean) => atom(initial));
+// Folded or not, for the whole run: coming back to a list finds it as it was left.
+const expandedAtom = atom(true);
 
 /** Opens the address form on one of the customer's addresses. */
 export function editAddress(address: Address, zones: readonly Zone[]): void {
@@ -224,7 +222,7 @@ export function AddressList({ selectable, countryCode = null }: AddressListProps
   const all = useAtomValue(myAddressesAtom);
   const active = useAtomValue(activeAddressAtom);
   const zones = useAtomValue(myZonesAtom);
-  const [expanded, setExpanded] = useAtom(expandedProvider(true));
+  const [expanded, setExpanded] = useAtom(expandedAtom);
   const setActive = useSetAtom(activeAddressIdAtom);
   const addresses = countryCode === null ? all : all.filter((a) => a.country === countryCode);
   const pathOf = (a: Address) => findZonesByLastZoneId(a.zoneId, zones);

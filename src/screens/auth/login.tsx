@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/ui/constants/fonts';
@@ -8,6 +7,7 @@ import { Analytics } from '@/lib/firebase_analytics';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { initialLaunchLink } from '@/routes/launch_link';
+import { goBack } from '@/routes/go_back';
 import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
 import { launchLinkTarget, returnLocation } from '@/routes/redirect';
 import { loginArgs } from '@/routes/route_args';
@@ -80,7 +80,7 @@ function LoginReturning({ from }: { from: string | null }) {
     navigateTo(hrefOf(back ?? launchLinkTarget(await initialLaunchLink())));
   };
   // Opened over a page for one of its actions: closing only takes this page away.
-  const onClose = back === null ? undefined : () => (router.canGoBack() ? router.back() : navigateTo('/'));
+  const onClose = back === null ? undefined : () => goBack('/');
   return <Login onSuccess={() => void onSuccess()} onClose={onClose} />;
 }
 

@@ -1,5 +1,4 @@
 import { isAxiosError } from 'axios';
-import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/ui/constants/fonts';
@@ -11,6 +10,7 @@ import { useSessionSetting } from '@/state/settings/settings';
 import { Analytics } from '@/lib/firebase_analytics';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
+import { goBack } from '@/routes/go_back';
 import { navigateTo } from '@/routes/navigation';
 import type { InUseResourceType } from '@/api/auth_repository';
 import { PALETTE } from '@/ui/palette';
@@ -29,8 +29,7 @@ function errorsOf(error: unknown): unknown {
 }
 
 function close(): void {
-  if (router.canGoBack()) router.back();
-  else navigateTo('/');
+  goBack('/');
 }
 
 /** The page on which a new customer opens an account, once the settings give its countries. */

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAxiosError } from 'axios';
 
+import { goBack } from '@/routes/go_back';
 import { formatDatetime } from '@/lib/datetime';
 import { logger } from '@/lib/logger';
 import type { Collection } from '@/models/collections/collection';
@@ -123,7 +123,7 @@ export const AddToMyCollections = withForms(function AddToMyCollections({
       Loading.dismiss();
       if (added) {
         Loading.showSuccess('Added!');
-        if (router.canGoBack()) router.back();
+        goBack(null);
       } else {
         showSystemErrorSnackBar();
       }

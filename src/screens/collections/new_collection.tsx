@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +11,8 @@ import { AuthState } from '@/models/enums/auth_state';
 import { FavoriteForm } from '@/models/forms/favorite_form';
 import { File } from '@/models/ui/file';
 import { myFavoritesLocation } from '@/routes/links';
-import { hrefOf, navigateTo } from '@/routes/navigation';
+import { goBack } from '@/routes/go_back';
+import { hrefOf } from '@/routes/navigation';
 import { collectionFormArgs } from '@/routes/route_args';
 import { authStateAtom } from '@/state/auth/session';
 import {
@@ -138,8 +138,7 @@ function SaveButton({ onPress, sending }: { onPress: () => void; sending: boolea
 }
 
 function leave() {
-  if (router.canGoBack()) router.back();
-  else navigateTo(hrefOf(myFavoritesLocation(1)));
+  goBack(hrefOf(myFavoritesLocation(1)));
 }
 
 export const NewCollection = withForms(function NewCollection({ collection }: { collection: Collection | null }) {

@@ -17,7 +17,7 @@ import { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/queries/di
 import type { Resource } from '@/models/common/resource';
 import type { Guest } from '@/models/user/guest';
 import type { User } from '@/models/user/user';
-import { goBack } from '@/routes/navigation';
+import { goBack } from '@/routes/go_back';
 import { publicUserArgs } from '@/routes/route_args';
 import { useUser as useSignedInUser } from '@/state/auth/session';
 import { useUser } from '@/state/user/user';

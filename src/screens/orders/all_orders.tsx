@@ -10,7 +10,6 @@ import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { changeWarehouseItemsCount } from '@/state/auth/session';
 import {
-  useArchiveOrderMutation,
   useCancelOrderMutation,
   useCreateOrderReviewMutation,
   useOrders,
@@ -25,6 +24,7 @@ import { PALETTE } from '@/ui/palette';
 import { OrdersSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
+import { useArchiveOrder } from './archive_action';
 import { OrderPanel } from './order_panel/order_panel';
 import { linesOf, noOrdersText, reviewFailureText } from './orders_rules';
 import { OrdersAction, OrdersSearchInput } from './orders_search';
@@ -82,7 +82,7 @@ function OrdersRows({
   orders: ReturnType<typeof useOrders>;
 }) {
   const isParcel = query.orderType === OrderType.Parcel;
-  const archive = useArchiveOrderMutation();
+  const archive = useArchiveOrder();
   const cancel = useCancelOrderMutation();
   const createReview = useCreateOrderReviewMutation(query);
   const updateReview = useUpdateOrderReviewMutation(query);
@@ -91,7 +91,7 @@ function OrdersRows({
 
   const onArchive = (id: number, archived: boolean) => {
     // Shown at once; a refusal puts the order back in its list.
-    archive.mutate({ id, archived: !archived }, { onError: (error) => showSystemErrorSnackBar({ error }) });
+    void archive.send(id, archived);
   };
 
   const onCancel = (id: number) => {

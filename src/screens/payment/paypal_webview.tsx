@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { logger } from '@/lib/logger';
 import { paypalApproval, type PaypalSession, redactedPaypalLink } from '@/platform/payment_channel/paypal';
 import { PaypalView } from '@/platform/payment_channel/paypal_view';
+import { goBack } from '@/routes/go_back';
 import { hrefOf } from '@/routes/navigation';
 import { paypalPageArgs } from '@/routes/route_args';
 import { Spinner } from '@/ui/layout';
@@ -15,8 +16,7 @@ import { RouteScreen } from '@/screens/shell/route_screen';
 const ORDERS = '/orders';
 
 function leave(to: string) {
-  if (router.canGoBack()) router.back();
-  else router.replace(hrefOf(to));
+  goBack(hrefOf(to));
 }
 
 /** "/paypal_checkout?from=…": the PayPal approval that the payment flow opened. */

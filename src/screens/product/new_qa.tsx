@@ -7,6 +7,7 @@ import { lazySchema } from '@/lib/zod';
 import { AuthState } from '@/models/enums/auth_state';
 import { CreateNewQAForm } from '@/models/forms/create_new_qa_form';
 import type { ProductArgs } from '@/models/product/product_args';
+import { canGoBack } from '@/routes/go_back';
 import { productArgs } from '@/routes/route_args';
 import { useAuthState } from '@/state/auth/session';
 import { useCreateQuestionMutation } from '@/state/product/questions';
@@ -25,7 +26,7 @@ import { CustomScaffold } from '@/ui/scaffold';
 
 import { QAHeading } from './q_and_a';
 import { CloseButton, REVIEW_HINT } from './review_form';
-import { canGoBack, leaveToProduct } from './review_form_screen';
+import { leaveToProduct } from './review_form_screen';
 
 export const QUESTION_LIMIT_TEXT = 'Sorry pal, you can only ask three product questions each day.';
 export const QUESTION_LIMIT_DURATION_MS = 4_000;

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Platform } from '@/models/enums/platform';
+import { goBack } from '@/routes/go_back';
 import type { Product } from '@/models/product/product';
 import type { ProductArgs } from '@/models/product/product_args';
 import { useSimilarProducts } from '@/state/products/products';
@@ -205,7 +205,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
             testID="product.back"
             role="button"
             accessibilityLabel="Back"
-            onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
+            onPress={() => goBack()}
             style={[styles.back, headerOpen && styles.backOverPicture]}
           >
             <Icon name="arrowLeft" />

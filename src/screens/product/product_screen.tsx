@@ -13,7 +13,7 @@ import type { Resource } from '@/models/common/resource';
 import { calcPriceWithQty } from '@/rules/product';
 import { isProductGone, useProductPage } from '@/state/product/product_page';
 import { productRouteArgs } from '@/routes/route_args';
-import { goBack } from '@/routes/navigation';
+import { goBack } from '@/routes/go_back';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { Spinner } from '@/ui/layout';
 import { LocalizationWidget } from '@/ui/display/localization_widget';

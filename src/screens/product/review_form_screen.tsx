@@ -1,11 +1,11 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 
 import { AuthState } from '@/models/enums/auth_state';
 import type { ReviewForm } from '@/models/forms/review_form';
 import type { Product } from '@/models/product/product';
 import type { ProductArgs } from '@/models/product/product_args';
-import { hrefOf, navigateTo } from '@/routes/navigation';
+import { canGoBack, goBack } from '@/routes/go_back';
+import { hrefOf } from '@/routes/navigation';
 import { productLocation } from '@/routes/links';
 import { productArgs } from '@/routes/route_args';
 import { useAuthState } from '@/state/auth/session';
@@ -35,19 +35,9 @@ export function ReviewFormRoute() {
   );
 }
 
-// Before a navigator exists (component tests) there is nowhere to go back to.
-export function canGoBack(): boolean {
-  try {
-    return router.canGoBack();
-  } catch {
-    return false;
-  }
-}
-
 /** Back to the product page: the page below when there is one, else the product's address. */
 export function leaveToProduct(args: ProductArgs): void {
-  if (canGoBack()) router.back();
-  else navigateTo(hrefOf(productLocation(args)));
+  goBack(hrefOf(productLocation(args)));
 }
 
 export function ReviewFormScreen({ args, headStart }: { args: ProductArgs; headStart?: unknown }) {

@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
 import { useMemo } from 'react';
 
+import { goBack } from '@/routes/go_back';
 import type { ProductsQuery } from '@/models/products/products_query';
 
 import { usePreloadedRoute, waitForRouteCode } from '@/ui/preload_route';
@@ -18,8 +18,7 @@ function beforeResults(query: ProductsQuery): Promise<void> {
 
 // Opened from a link there is no page below: back goes home.
 function close() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
+  goBack('/');
 }
 
 /** The full-screen product search the search bar opens. */

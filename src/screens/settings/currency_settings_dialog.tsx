@@ -1,10 +1,9 @@
-import { router } from 'expo-router';
 import { atom, useAtom } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import type { Settings } from '@/models/common/settings';
-import { navigateTo } from '@/routes/navigation';
+import { goBack } from '@/routes/go_back';
 import { useSettings, useUpdateCurrencyMutation } from '@/state/settings/settings';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -26,8 +25,7 @@ export function currencyCodes(settings: Settings): string[] {
 }
 
 function close(): void {
-  if (router.canGoBack()) router.back();
-  else navigateTo('/dashboard/settings');
+  goBack('/dashboard/settings');
 }
 
 /**

@@ -1,14 +1,14 @@
-import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import { canGoBack, goBack } from '@/routes/go_back';
 import { exitSheet } from '@/ui/overlays/exit_sheet_host';
 
 export { ExitSheetHost } from '@/ui/overlays/exit_sheet_host';
 
 /** The back-button guard of the top pages: whether the back navigation may go on. */
 export function showExitBottomSheet(): Promise<boolean> {
-  if (router.canGoBack()) return Promise.resolve(true);
+  if (canGoBack()) return Promise.resolve(true);
   return exitSheet.open();
 }
 
@@ -21,7 +21,7 @@ export function useExitGuard(): void {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       void showExitBottomSheet().then((leave) => {
         if (!leave) return;
-        if (router.canGoBack()) router.back();
+        if (canGoBack()) goBack();
         else BackHandler.exitApp();
       });
       return true;

@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { type ReactNode, useRef } from 'react';
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { canGoBack, goBack } from '@/routes/go_back';
 import { pushTo } from '@/routes/navigation';
 import { PALETTE } from '@/ui/palette';
 import { Icon } from '@/ui/tindrel_icon';
@@ -98,14 +98,6 @@ export interface ScaffoldWithSearchProps {
   testID?: string;
 }
 
-function canGoBack(): boolean {
-  try {
-    return router.canGoBack();
-  } catch {
-    return false;
-  }
-}
-
 /** A page whose app bar is the product search bar. */
 export function ScaffoldWithSearch({
   body,
@@ -126,7 +118,7 @@ export function ScaffoldWithSearch({
         <View style={styles.toolbar}>
           {back && (
             <View style={styles.back}>
-              <TindrelIconButton icon="arrowLeft" label="Back" onPress={() => router.back()} testID="scaffold.back" />
+              <TindrelIconButton icon="arrowLeft" label="Back" onPress={() => goBack()} testID="scaffold.back" />
             </View>
           )}
           <View style={[styles.title, { marginLeft: back ? 0 : 12 }]}>

@@ -1,16 +1,13 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { confirmArchiveOrderMessage } from '@/rules/payment';
-import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
-import { ArchiveIcon } from '@/screens/orders/order_panel/order_action';
-import { useArchiveOrderMutation } from '@/state/orders/orders';
+import { goBack } from '@/routes/go_back';
 import { useSingleOrder } from '@/state/orders/single_order';
 import { IconButton } from '@/ui/display/icon_button';
 import { Loading } from '@/ui/overlays/loading';
-import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
+
+import { ArchiveAction, useArchiveOrder } from '../archive_action';
 
 function MoreIcon() {
   return (
@@ -44,38 +41,17 @@ export function SingleOrderActions({ id }: { id: number }) {
 /** "Archive" or "Unarchive", after a confirmation; the order page closes afterwards. */
 export function ArchiveMenu({ id, onDone }: { id: number; onDone: () => void }) {
   const archived = useSingleOrder(id).data?.archived ?? false;
-  const archive = useArchiveOrderMutation();
-  const [asking, setAsking] = useState(false);
-  const [title, message] = confirmArchiveOrderMessage(archived);
+  const archive = useArchiveOrder();
   const run = async () => {
-    setAsking(false);
     if (archive.isPending) return;
     Loading.show();
-    try {
-      await archive.mutateAsync({ id, archived: !archived });
-    } catch (error) {
-      showSystemErrorSnackBar({ error });
-    }
+    await archive.send(id, archived);
     onDone();
     Loading.dismiss();
-    if (router.canGoBack()) router.back();
-    else router.replace('/orders');
+    goBack('/orders');
   };
   return (
-    <>
-      <Pressable role="menuitem" onPress={() => setAsking(true)} style={styles.entry} testID="order.menu.archive">
-        <ArchiveIcon size={18} />
-        <Text style={styles.entryText}>{archived ? 'Unarchive' : 'Archive'}</Text>
-      </Pressable>
-      <ConfirmDialog
-        visible={asking}
-        title={title}
-        message={message}
-        onCancel={() => setAsking(false)}
-        onConfirm={() => void run()}
-        testID="order.menu.archive.confirm"
-      />
-    </>
+    <ArchiveAction archived={archived} onConfirmed={() => void run()} kind="menuitem" testID="order.menu.archive" />
   );
 }
 
@@ -92,6 +68,4 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.2)',
   },
-  entry: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  entryText: { fontSize: 16, color: PALETTE.black },
 });

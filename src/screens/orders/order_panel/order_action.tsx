@@ -1,24 +1,15 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { OrderStatus } from '@/models/enums/order_status';
 import { OrderType } from '@/models/enums/order_type';
 import { orderCheckoutLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';
-import { confirmArchiveOrderMessage } from '@/rules/payment';
-import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { ListSeparator } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { DrawnIcon } from '@/ui/tindrel_icon';
 import { ViewTrackingBtn } from '@/ui/widgets/tracking_history';
 
-// The archive mark: a box with its lid and a handle.
-const ARCHIVE_STROKES = ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'];
-
-export function ArchiveIcon({ size = 14 }: { size?: number }) {
-  return <DrawnIcon strokes={ARCHIVE_STROKES} size={size} />;
-}
+import { ArchiveAction } from '../archive_action';
 
 export interface OrderActionProps {
   payable: boolean;
@@ -78,7 +69,6 @@ export function OrderAction({
   onCancel,
   cancelling = false,
 }: OrderActionProps) {
-  const [asking, setAsking] = useState(false);
   const isParcel = orderType === OrderType.Parcel;
   if (payable) {
     return (
@@ -109,25 +99,8 @@ export function OrderAction({
     return <ViewTrackingBtn number={number} createdAt={createdAt} id={itemId} style={styles.small} testID={`order.${id}.tracking`} />;
   }
   const archived = orderType === OrderType.Archived;
-  const [title, message] = confirmArchiveOrderMessage(archived);
   return (
-    <>
-      <Pressable role="button" onPress={() => setAsking(true)} style={styles.archive} testID={`order.${id}.archive`}>
-        <ArchiveIcon />
-        <Text style={styles.archiveLabel}>{` ${archived ? 'UNARCHIVE' : 'ARCHIVE'}`}</Text>
-      </Pressable>
-      <ConfirmDialog
-        visible={asking}
-        title={title}
-        message={message}
-        onCancel={() => setAsking(false)}
-        onConfirm={() => {
-          setAsking(false);
-          onArchive(id, archived);
-        }}
-        testID={`order.${id}.archive.confirm`}
-      />
-    </>
+    <ArchiveAction archived={archived} onConfirmed={() => onArchive(id, archived)} kind="button" testID={`order.${id}.archive`} />
   );
 }
 
@@ -136,6 +109,4 @@ const styles = StyleSheet.create({
   button: { padding: 8, minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   label: { fontSize: 12, fontWeight: '700' },
   small: { fontSize: 12 },
-  archive: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TAP_TARGET },
-  archiveLabel: { fontSize: 12, fontWeight: '700', color: PALETTE.black },
 });
