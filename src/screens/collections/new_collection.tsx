@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { z } from 'zod';
@@ -13,7 +12,7 @@ import { File } from '@/models/ui/file';
 import { myFavoritesLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
 import { collectionFormArgs } from '@/routes/route_args';
-import { authStateAtom } from '@/state/auth/session';
+import { useAuthState } from '@/state/auth/session';
 import {
   useCreateCollectionMutation,
   useMyCollections,
@@ -209,7 +208,7 @@ function isCollection(value: unknown): value is Collection {
 }
 
 export function CollectionFormRoute() {
-  const auth = useAtomValue(authStateAtom);
+  const auth = useAuthState();
   return (
     <RouteScreen
       build={collectionFormArgs}

@@ -4,7 +4,7 @@ import { composeSkuKey, type SKUOption } from '@/models/product/sku';
 import type { ProductState } from '@/models/states/product_state';
 import { defaultDeliveryPlace } from '@/rules/address';
 import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
-import { authStateAtom } from '@/state/auth/session';
+import { currentAuthState } from '@/state/auth/session';
 import { services } from '@/state/services';
 
 import { rememberAddAfterSignIn } from './add_after_sign_in';
@@ -54,7 +54,7 @@ export async function handleAddToCart(
 ): Promise<void> {
   const { store } = services();
   // A session still loading counts as signed out.
-  if (store.get(authStateAtom) !== AuthStatus.Authenticated) {
+  if (currentAuthState() !== AuthStatus.Authenticated) {
     const { returnTo } = args;
     ui.showSignIn(
       returnTo === undefined
