@@ -49,7 +49,8 @@ export const cartQuery = (destination: FetchCartQuery) =>
     refetchOnReconnect: askAgainOnReconnect,
   });
 
-function cartOrNothing(destination: FetchCartQuery | null) {
+/** The cart of a destination; while there is none yet, an entry that is never fetched. */
+export function cartOrNothing(destination: FetchCartQuery | null) {
   return queryOptions({
     queryKey: destination === null ? cartKeys.nowhere() : cartKeys.cart(destination),
     queryFn: destination === null ? skipToken : () => repositories().shoppingCart.fetchCart(destination),
