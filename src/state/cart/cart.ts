@@ -49,8 +49,7 @@ export const cartQuery = (destination: FetchCartQuery) =>
     refetchOnReconnect: askAgainOnReconnect,
   });
 
-/** The cart of a destination; while there is none yet, an entry that is never fetched. */
-export function cartOrNothing(destination: FetchCartQuery | null) {
+function cartOrNothing(destination: FetchCartQuery | null) {
   return queryOptions({
     queryKey: destination === null ? cartKeys.nowhere() : cartKeys.cart(destination),
     queryFn: destination === null ? skipToken : () => repositories().shoppingCart.fetchCart(destination),
