@@ -1,17 +1,17 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { PrimitiveAtom } from 'jotai';
 
 import { User } from '@/models/user/user';
 import { refetchSession, sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
-import { reloadSettings } from '@/state/settings/settings';
-import { cartItemsCountAtom, unreadNotificationsCountAtom } from '@/state/ui/ui_counters';
+import { reloadSettings, settingsKeys } from '@/state/settings/settings';
 import { analyticsFake } from '@/platform/analytics';
 import { sentryFake } from '@/platform/sentry';
+import { settingsWith } from '@test/fixtures/addresses';
+import { cartJson, cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { userJson } from '@test/fixtures/session';
+import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
-import { withRepositories } from '@test/state';
 
 import { currentIndexOf, DefBottomNavigationBar } from './bottom_navigation_bar';
 
@@ -40,39 +40,37 @@ interface Setup {
   unread?: number | null;
 }
 
-// Counts the subscriptions a counter gets: a counter the bar shows is subscribed to.
-function countMounts(counter: PrimitiveAtom<number | null>, reads: { count: number }): () => void {
-  const before = counter.onMount;
-  counter.onMount = () => {
-    reads.count++;
-  };
-  return () => {
-    counter.onMount = before;
-  };
-}
-
-let restoreCounters: (() => void)[] = [];
-afterEach(() => {
-  restoreCounters.forEach((restore) => restore());
-  restoreCounters = [];
-});
+const lines = (n: number) => Array.from({ length: n }, (_, i) => cartLineJson(i + 1, `p${i + 1}`));
+const products = (n: number) => Array.from({ length: n }, (_, i) => cartProductJson(`p${i + 1}`));
+const inbox = (unreadCount: number) => ({ data: { notifications: [] }, meta: { unreadCount, total: 0 } });
 
 async function showBar({ session, cart = 0, unread = 0 }: Setup) {
-  const state = withRepositories({});
-  if (session !== null) state.services.queryClient.setQueryData(sessionQuery.queryKey, session);
-  state.set(cartItemsCountAtom, cart);
-  state.set(unreadNotificationsCountAtom, unread);
+  // A count the service gives; null: its load failed.
+  const api = fakeApi();
+  if (cart === null) api.reply('GET', '/cart/items', 500, {});
+  else api.reply('GET', '/cart/items', 200, cartJson(lines(cart), products(cart)));
+  if (unread === null) api.reply('GET', '/me/notifications', 500, {});
+  else api.reply('GET', '/me/notifications', 200, inbox(unread));
+  // The cart is priced for China's default zone: the customer has no address.
+  api.services.queryClient.setQueryData(settingsKeys.settings(), settingsWith());
+  if (session !== null) api.services.queryClient.setQueryData(sessionQuery.queryKey, session);
   const whois = jest.mocked(refetchSession).mockReset().mockImplementation(async () => session ?? SIGNED_OUT);
   const reload = jest.mocked(reloadSettings).mockReset().mockRejectedValue(new Error('offline'));
-  const cartReads = { count: 0 };
-  const unreadReads = { count: 0 };
-  restoreCounters.push(
-    countMounts(cartItemsCountAtom, cartReads),
-    countMounts(unreadNotificationsCountAtom, unreadReads),
-  );
   const view = renderWithStore(<DefBottomNavigationBar />);
   await screen.findByTestId('nav.bottom.tab.0');
-  const reads = () => ({ cart: cartReads.count, unread: unreadReads.count });
+  const reads = () => ({
+    cart: api.callsTo('GET', '/cart/items').length,
+    unread: api.callsTo('GET', '/me/notifications').length,
+  });
+  // Each count shown has been asked for, and has arrived or failed.
+  if (session?.user != null) {
+    await waitFor(() => {
+      expect(reads()).toEqual({ cart: 1, unread: 1 });
+      expect(api.services.queryClient.isFetching()).toBe(0);
+    });
+    // The cache tells its observers on the next task: the badges draw then.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
   return { ...view, whois, reload, reads };
 }
 

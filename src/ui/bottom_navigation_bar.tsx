@@ -7,11 +7,10 @@ import { Icon } from '@/ui/tindrel_icon';
 import type { IconName } from '@/ui/tindrel_icon_glyphs';
 import { AuthState } from '@/models/enums/auth_state';
 import { traceClick } from '@/lib/trace';
-import { useAtomValue } from 'jotai';
 
 import { isSignedIn, refetchSession, useAuthState } from '@/state/auth/session';
 import { reloadSettings } from '@/state/settings/settings';
-import { cartItemsCountAtom, unreadNotificationsCountAtom } from '@/state/ui/ui_counters';
+import { useCartItemsCount, useUnreadNotificationsCount } from '@/state/ui/ui_counters';
 import { Analytics } from '@/lib/firebase_analytics';
 import { hrefOf } from '@/routes/navigation';
 
@@ -66,11 +65,11 @@ function CountBadge({ count, testID }: { count: number | null; testID: string })
 
 /** The cart's badge: the number of cart lines. */
 export function ShoppingCartCounter({ testID = 'badge.cart' }: { testID?: string }) {
-  return <CountBadge count={useAtomValue(cartItemsCountAtom)} testID={testID} />;
+  return <CountBadge count={useCartItemsCount()} testID={testID} />;
 }
 
 function Counter({ testID }: { testID: string }) {
-  return <CountBadge count={useAtomValue(unreadNotificationsCountAtom)} testID={testID} />;
+  return <CountBadge count={useUnreadNotificationsCount()} testID={testID} />;
 }
 
 function IconWithBadge({ icon, badge }: { icon: IconName; badge: ReactNode }) {
@@ -205,9 +204,11 @@ interface TabProps {
 }
 
 function CountedTab({ counter, ...tab }: TabProps & { counter: 'notifications' | 'cart' }) {
-  const count = useAtomValue(counter === 'cart' ? cartItemsCountAtom : unreadNotificationsCountAtom);
-  return <Tab {...tab} count={count} />;
+  return counter === 'cart' ? <CartTab {...tab} /> : <InboxTab {...tab} />;
 }
+
+const CartTab = (tab: TabProps) => <Tab {...tab} count={useCartItemsCount()} />;
+const InboxTab = (tab: TabProps) => <Tab {...tab} count={useUnreadNotificationsCount()} />;
 
 /** One section's tab; its name holds the number its badge shows. */
 function Tab({ entry, index, selected, count }: TabProps & { count: number | null }) {

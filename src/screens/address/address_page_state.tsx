@@ -1,10 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthState } from '@/models/enums/auth_state';
-import { authStateAtom } from '@/state/auth/session';
+import { useAuthState } from '@/state/auth/session';
 import { settingsQuery } from '@/state/settings/settings';
 import { Spinner } from '@/ui/layout';
 import { type PageQuery, PageState } from '@/ui/page_state';
@@ -15,7 +14,7 @@ const settle = () => Promise.resolve();
 
 /** Signed in or not, as a page's query: pending until the session is known. Its load never fails. */
 export function useSessionStatus(): PageQuery<AuthState> {
-  const auth = useAtomValue(authStateAtom);
+  const auth = useAuthState();
   return { data: auth ?? undefined, error: null, isPending: auth === null, isError: false, refetch: settle };
 }
 

@@ -9,7 +9,7 @@ import { AuthState } from '@/models/enums/auth_state';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { myAddressesAtom } from '@/state/address/addresses';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
-import { authStateAtom, useUnconfirmedSignIn } from '@/state/auth/session';
+import { useAuthState, useUnconfirmedSignIn } from '@/state/auth/session';
 import { useMyCountrySetting, useUpdateCountryMutation, useZonesSetting } from '@/state/settings/settings';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
@@ -125,7 +125,7 @@ function AddressBook() {
 
 /** The address book: a new address, the region, and the customer's addresses. */
 export function MyAddresses() {
-  const auth = useAtomValue(authStateAtom);
+  const auth = useAuthState();
   const unconfirmed = useUnconfirmedSignIn();
   if (auth === AuthState.Unauthenticated && unconfirmed !== null) {
     return <CustomScaffold title="My Addresses" body={<SessionFailed error={unconfirmed} testID="my_addresses.session_error" />} />;

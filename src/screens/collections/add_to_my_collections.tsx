@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,7 +13,7 @@ import { AuthState } from '@/models/enums/auth_state';
 import { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import { ProductArgs } from '@/models/product/product_args';
 import { addToCollectionArgs } from '@/routes/route_args';
-import { authStateAtom } from '@/state/auth/session';
+import { useAuthState } from '@/state/auth/session';
 import {
   myCollectionsQuery,
   useAddItemToCollectionMutation,
@@ -182,7 +181,7 @@ function headStartCover(args: ProductArgs, headStart: unknown): Resource | null 
 }
 
 export function AddToMyCollectionsRoute() {
-  const auth = useAtomValue(authStateAtom);
+  const auth = useAuthState();
   return (
     <RouteScreen
       build={addToCollectionArgs}

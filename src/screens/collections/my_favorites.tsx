@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +11,7 @@ import { FavoriteForm } from '@/models/forms/favorite_form';
 import { collectionFormLocation } from '@/routes/links';
 import { myFavoritesArgs } from '@/routes/route_args';
 import { hrefOf, pushTo } from '@/routes/navigation';
-import { authStateAtom, useUsername } from '@/state/auth/session';
+import { useAuthState, useUsername } from '@/state/auth/session';
 import {
   useFavoriteSellers,
   useMyCollections,
@@ -280,7 +279,7 @@ export function MyFavoritesList({ initialIndex }: { initialIndex: number }) {
 }
 
 export function MyFavorites({ initialIndex }: { initialIndex: number }) {
-  const auth = useAtomValue(authStateAtom);
+  const auth = useAuthState();
   return (
     <CustomScaffold
       title="My Favorites"

@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { z } from 'zod';
@@ -14,7 +13,7 @@ import { myFavoritesLocation } from '@/routes/links';
 import { goBack } from '@/routes/go_back';
 import { hrefOf } from '@/routes/navigation';
 import { collectionFormArgs } from '@/routes/route_args';
-import { authStateAtom } from '@/state/auth/session';
+import { useAuthState } from '@/state/auth/session';
 import {
   useCreateCollectionMutation,
   useMyCollections,
@@ -212,7 +211,7 @@ function isCollection(value: unknown): value is Collection {
 }
 
 export function CollectionFormRoute() {
-  const auth = useAtomValue(authStateAtom);
+  const auth = useAuthState();
   return (
     <RouteScreen
       build={collectionFormArgs}

@@ -1,11 +1,10 @@
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrderType } from '@/models/enums/order_type';
 import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { Choice } from '@/models/ui/choice';
-import { ordersDateFiltersAtom } from '@/state/orders/orders';
+import { useOrdersDateFilters } from '@/state/orders/orders';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ContainerButton } from '@/ui/button';
 import { IconButton } from '@/ui/display/icon_button';
@@ -89,7 +88,7 @@ export function OrdersFilterBottomSheet({
   query: SearchOrdersQuery;
   onConfirm: (query: SearchOrdersQuery) => void;
 }) {
-  const dates = useAtomValue(ordersDateFiltersAtom);
+  const dates = useOrdersDateFilters();
   const [date, setDate] = useState(query.date ?? '');
   const [view, setView] = useState(query.orderType);
   return (

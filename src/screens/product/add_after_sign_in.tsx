@@ -7,7 +7,7 @@ import type { ProductArgs } from '@/models/product/product_args';
 import { composeSkuKey } from '@/models/product/sku';
 import { productLocation } from '@/routes/links';
 import { ADD_AFTER_SIGN_IN_PARAM } from '@/routes/route_args';
-import { authStateAtom } from '@/state/auth/session';
+import { currentAuthState } from '@/state/auth/session';
 import { takeAddAfterSignIn } from '@/state/cart/add_after_sign_in';
 import { withQty } from '@/state/product/product_choices';
 
@@ -56,7 +56,7 @@ export function useAddAfterSignIn(args: ProductArgs, token: string | null): void
     if (unchanged && (shipping.isPending || shipping.isError)) return;
     live.current = null;
     if (!unchanged || isBuyingBlocked(product, choices, shipping)) return;
-    if (store.get(authStateAtom) !== AuthStatus.Authenticated) return;
+    if (currentAuthState() !== AuthStatus.Authenticated) return;
     void addToCart(addToCartArgs(args, product, choices, armed.buyNow));
   }, [armed, args, product, choices, shipping, store, addToCart]);
 }

@@ -1,9 +1,8 @@
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Choice } from '@/models/ui/choice';
-import { ordersDateFiltersAtom } from '@/state/orders/orders';
+import { useOrdersDateFilters } from '@/state/orders/orders';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ContainerButton } from '@/ui/button';
 import { ChoiceList } from '@/ui/forms/choice_list';
@@ -34,7 +33,7 @@ export interface OperationsBottomSheetProps {
 
 /** The ledger filter: a transaction type and a date range, preselected from the present query. */
 export function OperationsBottomSheet({ onChanged, onClose, from, to, operations }: OperationsBottomSheetProps) {
-  const dateChoices = useAtomValue(ordersDateFiltersAtom);
+  const dateChoices = useOrdersDateFilters();
   const [tran, setTran] = useState(operations);
   const [date, setDate] = useState(from !== null && to !== null ? `${from}-${to}` : '');
   return (

@@ -1,7 +1,7 @@
 import { Level, logger, type LogRecord } from '@/lib/logger';
 import { AppState } from '@/models/states/app_state';
 import { signOut } from '@/state/auth/account';
-import { authStateAtom, sessionQuery } from '@/state/auth/session';
+import { authStatusOf, sessionQuery } from '@/state/auth/session';
 import { connectivityFake } from '@/platform/connectivity';
 import { secureStoreFake } from '@/platform/secure_store';
 import { fakeApi } from '@test/http';
@@ -108,7 +108,7 @@ describe('start-up', () => {
     releaseMe();
     await starting;
     expect(state.read(appStateAtom)).toEqual(started(false));
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
   });
 
   it('runs once however often it is asked', async () => {
@@ -169,7 +169,7 @@ describe('a stored sign-in that start-up cannot confirm', () => {
     const { api, state } = startApi({ me: [failure, 200] });
     await onAppStart();
     expect(state.read(appStateAtom)).toEqual(started(false));
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Unauthenticated);
     expect(state.read(unconfirmedSignInAtom)).toBeInstanceOf(Error);
     // The device keeps the sign-in value, as before.
     await expect(storage.getItem(STORAGE_KEYS.jwt)).resolves.toBe('Bearer demo-token');
@@ -177,7 +177,7 @@ describe('a stored sign-in that start-up cannot confirm', () => {
 
     await jest.advanceTimersByTimeAsync(START_RETRY_DELAYS_MS[0]);
     expect(api.callsTo('GET', '/me')).toHaveLength(2);
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
     expect(state.read(appStateAtom)).toEqual(started(true));
     expect(state.read(unconfirmedSignInAtom)).toBeNull();
     // The account's currency and country, as at a sign-in.
@@ -193,7 +193,7 @@ describe('a stored sign-in that start-up cannot confirm', () => {
     await jest.advanceTimersByTimeAsync(START_RETRY_DELAYS_MS[1] - 1);
     expect(api.callsTo('GET', '/me')).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
   });
 
   it.each([
@@ -217,6 +217,6 @@ describe('a stored sign-in that start-up cannot confirm', () => {
     await jest.advanceTimersByTimeAsync(START_RETRY_DELAYS_MS[0]);
     expect(api.callsTo('GET', '/me')).toHaveLength(1);
     expect(state.read(unconfirmedSignInAtom)).toBeNull();
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Unauthenticated);
   });
 });

@@ -38,7 +38,7 @@ import {
 } from './account';
 import { AuthState } from './auth_state';
 import {
-  authStateAtom,
+  authStatusOf,
   changeWarehouseItemsCount,
   currentSession,
   disabledNotificationsAtom,
@@ -137,14 +137,14 @@ describe('loading the session', () => {
     const { state, repo, load } = session();
     const loading = load();
     expect(state.state(sessionQuery)?.status).toBe('pending');
-    expect(state.read(authStateAtom)).toBeNull();
+    expect(authStatusOf(state.state(sessionQuery))).toBeNull();
     const shown = renderHookWithStore(useShown);
     expect(shown.result.current).toEqual({ auth: null, user: null, username: null, displayName: '', parcels: 0 });
 
     expect(await loading).toEqual(
       new AuthState({ loading: false, user: resp().user, addresses: [], zones: [new Zone({ id: 1, name: 'Zone 1' })] }),
     );
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
     await waitFor(() => expect(shown.result.current).toMatchObject({ auth: AuthStatus.Authenticated, username: 'ann', parcels: 3 }));
     expect(shown.result.current.user).toEqual(resp().user);
     // Showing the session loads nothing of its own.
@@ -160,7 +160,7 @@ describe('loading the session', () => {
   it('gives the signed-out session when the service is unreachable, without failing', async () => {
     const { state, load } = session(authRepo({ whois: jest.fn(async () => Promise.reject(offline())) }));
     await expect(load()).resolves.toEqual(new AuthState({ loading: false }));
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Unauthenticated);
     expect(crumbs()).toEqual(['Whois', 'Whois failed']);
   });
 
@@ -185,7 +185,7 @@ describe('loading the session', () => {
     );
     const again = refetchSession();
     const joined = refetchSession();
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
     release();
     await expect(joined).resolves.toBe(await again);
     expect(repo.whois).toHaveBeenCalledTimes(2);
@@ -225,7 +225,7 @@ describe('signing in', () => {
     // The mutation's own state reaches the hook on the cache's next notification.
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
     await flush();
     expect(secureStoreFake.entries()).toEqual({ jwt: 'Bearer tok-1', auth_name: 'ann@example.com', auth_jwt: 'tok-1' });
     const settings = state.data<Settings>({ queryKey: settingsKeys.settings() });
@@ -250,14 +250,20 @@ describe('signing in', () => {
     const { state, load, current } = session(authRepo({ signIn: jest.fn(answer) }));
     await load();
     const seen: (AuthStatus | null)[] = [];
-    const stop = state.services.store.sub(authStateAtom, () => seen.push(state.read(authStateAtom)));
+    // Each change of the signed-in status, as a screen following the session sees it.
+    let last = authStatusOf(state.state(sessionQuery));
+    const stop = state.services.queryClient.getQueryCache().subscribe(() => {
+      const now = authStatusOf(state.state(sessionQuery));
+      if (now !== last) seen.push(now);
+      last = now;
+    });
 
     await expect(signIn('ann', 'pw')).rejects.toBeInstanceOf(kind);
     stop();
 
     expect(seen).toEqual([null, AuthStatus.Unauthenticated]);
     expect(current()).toEqual(new AuthState({ loading: false }));
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Unauthenticated);
     expect(secureStoreFake.entries()).toEqual({});
     if (kind === SignInError) expect(crumbs()).toContain('User login failed');
   });
@@ -280,7 +286,7 @@ describe('signing in', () => {
     expired();
     await flush();
 
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
     expect(currentSession()?.user?.username).toBe('cy');
     expect(state.read(chosen)).toBe("cy's");
   });
@@ -295,7 +301,7 @@ describe('signing out', () => {
     await secureStore.setItem('auth_pwd', 'from an older version');
     const order: string[] = [];
     settings.findSessionSettings.mockImplementation(async () => {
-      order.push(`refresh while ${String(state.read(authStateAtom))}`);
+      order.push(`refresh while ${String(authStatusOf(state.state(sessionQuery)))}`);
       return new SessionSettings({ countryCode: 'cn', currency: 'cny' });
     });
 
@@ -303,7 +309,7 @@ describe('signing out', () => {
 
     expect(order).toEqual(['refresh while AuthState.Authenticated']);
     expect(current()).toEqual(new AuthState({}));
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Unauthenticated);
     expect(secureStoreFake.entries()).toEqual({ device_id: 'reg-1' });
     expect(sentryFake.user).toBeNull();
   });
@@ -312,13 +318,13 @@ describe('signing out', () => {
     const failing = session(authRepo({ deleteAccount: jest.fn(async () => Promise.reject(offline())) }));
     await failing.load();
     await expect(deleteAccount()).rejects.toBeInstanceOf(AxiosError);
-    expect(failing.state.read(authStateAtom)).toBe(AuthStatus.Authenticated);
+    expect(authStatusOf(failing.state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
 
     const { state, load } = session();
     await load();
     await deleteAccount();
     await flush();
-    expect(state.read(authStateAtom)).toBe(AuthStatus.Unauthenticated);
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Unauthenticated);
   });
 });
 

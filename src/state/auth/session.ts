@@ -238,18 +238,12 @@ export const useRegisteredDate = (): Date | null => useSession(registeredAtOf).d
 const parcelsCountOf = (s: AuthState): number => s.user?.parcelsCount ?? 0;
 export const useParcelsCount = (): number => useSession(parcelsCountOf).data ?? 0;
 
-// --- for atoms of other state that must follow the session ---
+// --- for the choices kept on top of the session (`followingAtom`), which must follow it at once ---
 
 const sessionEntryAtom = queryEntryAtom<AuthState>(sessionKeys.session());
 
 /** The session data for atoms that derive from it; undefined while it first loads. */
 export const sessionAtom = atom((get): AuthState | undefined => get(sessionEntryAtom)?.data);
-
-/** `useAuthState` for atoms. */
-export const authStateAtom = atom((get): AuthStatus | null => authStatusOf(get(sessionEntryAtom)));
-
-/** The account's registration date for atoms (the orders' date filters). */
-export const registeredDateAtom = atom((get): Date | null => get(sessionAtom)?.user?.registeredAt ?? null);
 
 const NONE: readonly string[] = [];
 

@@ -4,7 +4,7 @@ import { composeSkuKey, type SKUOption } from '@/models/product/sku';
 import type { ProductState } from '@/models/states/product_state';
 import { defaultDeliveryPlace } from '@/rules/address';
 import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
-import { authStateAtom } from '@/state/auth/session';
+import { currentAuthState } from '@/state/auth/session';
 import { services } from '@/state/services';
 
 import { rememberAddAfterSignIn } from './add_after_sign_in';
@@ -27,7 +27,8 @@ export interface AddToCartArgs {
  */
 export function signInBeforeAdding(args: AddToCartArgs): { from: string | undefined } | null {
   const { store } = services();
-  if (store.get(authStateAtom) === AuthStatus.Authenticated) return null;
+  // A session still loading counts as signed out.
+  if (currentAuthState() === AuthStatus.Authenticated) return null;
   const { returnTo } = args;
   if (returnTo === undefined) return { from: undefined };
   return {

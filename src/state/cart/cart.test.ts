@@ -10,7 +10,7 @@ import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { User } from '@/models/user/user';
 import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
-import { cartItemsCountAtom } from '@/state/ui/ui_counters';
+import { useCartItemsCount } from '@/state/ui/ui_counters';
 import { cartJson, cartLineJson, cartProductJson } from '@test/fixtures/cart';
 import { addressJson, userJson } from '@test/fixtures/session';
 import { fakeApi } from '@test/http';
@@ -90,10 +90,10 @@ describe('the cart', () => {
   it('loads for the destination once its counter shows; the views follow it', async () => {
     const { api, replyCart, watch, hook } = setup();
     replyCart();
-    const count = watch(cartItemsCountAtom);
+    const count = hook(useCartItemsCount);
     const selected = watch(selectedCartItemsAtom);
-    expect(count()).toBeNull();
-    await waitFor(() => expect(count()).toBe(2));
+    expect(count.current).toBeNull();
+    await waitFor(() => expect(count.current).toBe(2));
     expect(selected()).toEqual([1, 2]);
     expect(api.callsTo('GET', '/cart/items').map((c) => c.params)).toEqual([{ shippingZoneId: '10', country: 'cn' }]);
     const cart = hook(useCart);
@@ -102,13 +102,13 @@ describe('the cart', () => {
   });
 
   it('shows no count and no selection once the cart failed', async () => {
-    const { api, watch } = setup();
+    const { api, watch, hook } = setup();
     api.reply('GET', '/cart/items', 500, {});
-    const count = watch(cartItemsCountAtom);
+    const count = hook(useCartItemsCount);
     const selected = watch(selectedCartItemsAtom);
     await waitFor(() => expect(api.callsTo('GET', '/cart/items').length).toBeGreaterThan(0));
     await waitFor(() => expect(testState().state(cartQuery(destination))?.status).toBe('error'));
-    expect(count()).toBeNull();
+    expect(count.current).toBeNull();
     expect(selected()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import type { NotificationsRepository } from '@/api/notifications_repository';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Notifications, notificationsFromEnvelope } from '@/models/notifications/notifications';
-import { unreadNotificationsCountAtom } from '@/state/ui/ui_counters';
+import { useUnreadNotificationsCount } from '@/state/ui/ui_counters';
 import { renderHookWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
@@ -184,16 +184,23 @@ describe('unread counter', () => {
   it('follows the inbox count; none while loading or after a failure', async () => {
     const { repo, state } = inbox(3, 2);
     const seen: (number | null)[] = [];
-    const stop = state.services.store.sub(unreadNotificationsCountAtom, () => seen.push(state.read(unreadNotificationsCountAtom)));
-    expect(state.read(unreadNotificationsCountAtom)).toBeNull();
+    const { result: badge, unmount } = renderHookWithStore(
+      () => {
+        const count = useUnreadNotificationsCount();
+        seen.push(count);
+        return count;
+      },
+      { services: state.services },
+    );
+    expect(badge.current).toBeNull();
     const { shown } = await inboxScreen();
-    expect(state.read(unreadNotificationsCountAtom)).toBe(2);
+    await waitFor(() => expect(badge.current).toBe(2));
     start(() => shown().markAsRead.mutateAsync([1]));
-    await waitFor(() => expect(state.read(unreadNotificationsCountAtom)).toBe(1));
+    await waitFor(() => expect(badge.current).toBe(1));
     repo.findAll.mockRejectedValueOnce(new Error('offline'));
     start(() => shown().inbox.refetch());
-    await waitFor(() => expect(state.read(unreadNotificationsCountAtom)).toBeNull());
-    stop();
+    await waitFor(() => expect(badge.current).toBeNull());
+    unmount();
     expect(seen).toContain(2);
   });
 });

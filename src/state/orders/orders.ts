@@ -6,7 +6,7 @@ import {
   useInfiniteQuery,
   useQueryClient,
 } from '@tanstack/react-query';
-import { atom } from 'jotai';
+import { useMemo } from 'react';
 
 import { formatDatetime } from '@/lib/datetime';
 import { OrderStatus } from '@/models/enums/order_status';
@@ -14,7 +14,7 @@ import type { ReviewForm } from '@/models/forms/review_form';
 import type { OrdersResp, SingleOrderResp } from '@/models/orders/order';
 import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
 import { Choice } from '@/models/ui/choice';
-import { registeredDateAtom } from '@/state/auth/session';
+import { useRegisteredDate } from '@/state/auth/session';
 import { FRESHNESS } from '@/state/freshness';
 import { sendOpening, useOpeningTakeOver } from '@/state/openings';
 import { parcelsKeys } from '@/state/parcels/parcel';
@@ -203,4 +203,7 @@ export function ordersDateFilters(today: Date, registeredAt: Date | null): Choic
 }
 
 /** The orders filter's date ranges for today and the signed-in customer. */
-export const ordersDateFiltersAtom = atom((get) => ordersDateFilters(new Date(), get(registeredDateAtom)));
+export function useOrdersDateFilters() {
+  const registered = useRegisteredDate();
+  return useMemo(() => ordersDateFilters(new Date(), registered), [registered]);
+}

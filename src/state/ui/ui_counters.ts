@@ -1,52 +1,26 @@
-import { InfiniteQueryObserver } from '@tanstack/react-query';
-import { atom, type Getter, type SetStateAction, type WritableAtom } from 'jotai';
+import { useInfiniteQuery } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
 
 import { loadedCartAtom } from '@/state/cart/cart';
-import { queryEntryAtom } from '@/state/common/query_entry_atom';
-import { customerAtom } from '@/state/customer_scope';
 import { mergedNotifications, type NotificationPages, notificationsQuery } from '@/state/notifications/notifications';
-import { queryClient } from '@/state/services';
-
-// A count put in place of the cart's, by whoever sets the counter (the bar's own tests).
-const cartCountOverride = atom<{ count: number | null } | null>(null);
 
 /**
  * The number of lines in the shopping cart (not their quantities); null while it loads or failed.
- * The badge is what shows the cart first: watching it watches the cart of the current
- * destination, so the cart loads, and loads again for a new destination.
+ * The badge is what shows the cart first: showing it loads the cart of the current destination,
+ * and loads it again for a new destination. It reads the cart through the atom the cart's
+ * selection reads, so the two follow one observer of the cart.
  */
-export const cartItemsCountAtom: WritableAtom<number | null, [SetStateAction<number | null>], void> = atom(
-  (get): number | null => {
-    const override = get(cartCountOverride);
-    if (override !== null) return override.count;
-    return get(loadedCartAtom)?.items.length ?? null;
-  },
-  (get, set, count: SetStateAction<number | null>): void =>
-    set(cartCountOverride, { count: typeof count === 'function' ? count(get(cartItemsCountAtom)) : count }),
-);
+export function useCartItemsCount(): number | null {
+  return useAtomValue(loadedCartAtom)?.items.length ?? null;
+}
 
-const inboxState = queryEntryAtom<NotificationPages>(notificationsQuery.queryKey);
-// A count set from outside (the bar's own tests) stands in for the inbox's.
-const unreadOverride = customerAtom<number | null | undefined>(undefined);
+const unreadOf = (pages: NotificationPages): number => mergedNotifications(pages).unreadCount;
 
 /**
  * The inbox's unread count once it has loaded; null (no badge) while it loads or after it failed.
- * The counter watches the inbox while it shows, so the inbox loads with the bar.
+ * The badge shows only to a signed-in customer, and showing it loads the inbox.
  */
-export const unreadNotificationsCountAtom = atom(
-  (get): number | null => unreadCount(get),
-  (get, set, action: SetStateAction<number | null>) =>
-    set(unreadOverride, typeof action === 'function' ? action(unreadCount(get)) : action),
-);
-
-function unreadCount(get: Getter): number | null {
-  const set = get(unreadOverride);
-  if (set !== undefined) return set;
-  const state = get(inboxState);
-  if (state?.status !== 'success' || state.data === undefined) return null;
-  return mergedNotifications(state.data).unreadCount;
+export function useUnreadNotificationsCount(): number | null {
+  const inbox = useInfiniteQuery({ ...notificationsQuery, select: unreadOf });
+  return inbox.status === 'success' ? inbox.data : null;
 }
-
-// The badge shows only to a signed-in customer, and what it shows needs the inbox loaded.
-unreadNotificationsCountAtom.onMount = () =>
-  new InfiniteQueryObserver(queryClient(), notificationsQuery).subscribe(() => {});

@@ -1,5 +1,5 @@
 import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
-import { useAtom, useAtomValue, useStore } from 'jotai';
+import { useAtom } from 'jotai';
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,7 @@ import { addToCollectionLocation } from '@/routes/links';
 import { withQuery } from '@/routes/location';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { LOGIN_PATH } from '@/routes/redirect';
-import { authStateAtom, settledSession } from '@/state/auth/session';
+import { currentAuthState, settledSession, useAuthState } from '@/state/auth/session';
 import { useMyCountryCode } from '@/state/settings/settings';
 import { useFriendshipMutation } from '@/state/social/friends';
 import { layoutAtom } from '@/state/ui/ui';
@@ -54,11 +54,10 @@ export interface CollectionBtnProps {
 
 /** "Add to collection" for a product; a signed-out customer signs in first and taps again. */
 export function CollectionBtn({ args, icon, iconSize = 24, testID = 'collection_btn' }: CollectionBtnProps) {
-  const store = useStore();
   const here = useCurrentLocation();
   const onPress = async () => {
     await settledSession();
-    if (store.get(authStateAtom) === AuthState.Authenticated) {
+    if (currentAuthState() === AuthState.Authenticated) {
       openAddToCollection(args);
     } else {
       // Signing in brings the customer back here, with nothing added.
@@ -140,7 +139,7 @@ export interface UserAuthStateProps {
 
 /** One element for a signed-in customer, another for a signed-out one; nothing until it is known. */
 export function UserAuthState({ signedOut, signedIn }: UserAuthStateProps) {
-  const state = useAtomValue(authStateAtom);
+  const state = useAuthState();
   if (state === AuthState.Authenticated) return signedIn;
   if (state === AuthState.Unauthenticated) return signedOut;
   return null;
