@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const pluginQuery = require('@tanstack/eslint-plugin-query');
 const globals = require('globals');
 
+const noHexColour = require('./eslint_rules/no_hex_colour');
 const recordNoInstanceFields = require('./eslint_rules/record_no_instance_fields');
 
 // What each layer of src/ may import besides itself; everything else in src/ is off limits.
@@ -24,21 +25,37 @@ const LAYERS = {
 
 const layerPaths = (layer) => (layer === 'main' ? ['./src/main.ts', './src/main.test.ts'] : [`./src/${layer}`]);
 
+// Single files a layer may import from a layer it may not otherwise reach: the address reader, which
+// the platform's link checks share with the rest of the app and which imports only the platform.
+const EXCEPTIONS = { platform: { lib: ['./url.ts'] } };
+
 // src/ reaches neither the route files, nor the browser tests, nor the service double.
 const OUTSIDE = ['./app', './e2e', './service'];
 
 function layerZones({ withTestHelpers }) {
-  const zones = Object.entries(LAYERS).map(([layer, allowed]) => ({
-    target: layerPaths(layer),
-    from: [
-      ...Object.keys(LAYERS)
-        .filter((other) => other !== layer && !allowed.includes(other))
-        .map((other) => (other === 'main' ? './src/main.ts' : `./src/${other}`)),
-      ...OUTSIDE,
-      ...(withTestHelpers ? [] : ['./test']),
-    ],
-    message: `${layer} may import ${allowed.length ? `only ${allowed.join(', ')} and itself` : 'only itself'}.`,
-  }));
+  const zones = Object.entries(LAYERS).flatMap(([layer, allowed]) => {
+    const message = `${layer} may import ${allowed.length ? `only ${allowed.join(', ')} and itself` : 'only itself'}.`;
+    const excepted = EXCEPTIONS[layer] ?? {};
+    const zone = {
+      target: layerPaths(layer),
+      from: [
+        ...Object.keys(LAYERS)
+          .filter((other) => other !== layer && !allowed.includes(other) && !(other in excepted))
+          .map((other) => (other === 'main' ? './src/main.ts' : `./src/${other}`)),
+        ...OUTSIDE,
+        ...(withTestHelpers ? [] : ['./test']),
+      ],
+      message,
+    };
+    // The rule takes exceptions only for a zone of one `from` folder.
+    const exceptionZones = Object.entries(excepted).map(([other, except]) => ({
+      target: layerPaths(layer),
+      from: `./src/${other}`,
+      except,
+      message,
+    }));
+    return [zone, ...exceptionZones];
+  });
   zones.push({ target: './test', from: ['./app'], message: 'Nothing imports the route files in app/.' });
   return zones;
 }
@@ -55,9 +72,18 @@ module.exports = defineConfig([
   ...pluginQuery.configs['flat/recommended-strict'],
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
   {
-    // Decoded records are built without their constructor: an instance field would be undefined on them.
-    plugins: { tindrel: { rules: { 'record-no-instance-fields': recordNoInstanceFields } } },
+    // The project's own rules. Decoded records are built without their constructor: an instance field
+    // would be undefined on them.
+    plugins: {
+      tindrel: { rules: { 'record-no-instance-fields': recordNoInstanceFields, 'no-hex-colour': noHexColour } },
+    },
     rules: { 'tindrel/record-no-instance-fields': 'error' },
+  },
+  {
+    // Colours by name from the palette. The layers below ui cannot reach it and keep their few own.
+    files: ['src/ui/**', 'src/screens/**', 'app/**'],
+    ignores: ['src/ui/palette.ts', ...TEST_FILES],
+    rules: { 'tindrel/no-hex-colour': 'error' },
   },
   {
     // The `@/` and `@test/` aliases resolve through this tsconfig whatever the process's working directory.
@@ -91,6 +117,19 @@ module.exports = defineConfig([
             { name: '@sentry/react-native', message: 'Use @/platform/sentry: the SDK is loaded only when there is a DSN.' },
           ],
         },
+      ],
+    },
+  },
+  {
+    // A deprecated call is found by its types; only src/ is linted with them, which keeps the lint quick.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-deprecated': [
+        'error',
+        // An SVG shape's own x and y (a rectangle's corner, a text's anchor), which react-native-svg's
+        // types merge with its deprecated transform shorthand of the same names.
+        { allow: ['x', 'y'] },
       ],
     },
   },

@@ -1,1 +1,3 @@
-export { CheckoutSuccessRoute as default } from '@/screens/payment/checkout_success';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('CheckoutSuccessRoute');

@@ -1,1 +1,3 @@
-export { PaypalWebviewRoute as default } from '@/screens/payment/paypal_webview';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('PaypalWebviewRoute');

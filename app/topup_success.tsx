@@ -1,1 +1,3 @@
-export { TopupSuccess as default } from '@/screens/payment/topup_success';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('TopupSuccess');

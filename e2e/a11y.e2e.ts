@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
-import { setUpHarness, signedInAt } from './harness';
+import { setUpHarness, signedInAt, signedInAtReviews } from './harness';
 
 // Roles a customer acts on: each needs a name a screen reader can say.
 const CONTROLS = new Set([
@@ -394,12 +394,7 @@ describe('accessibility', () => {
   });
 
   it('names or hides every picture of the review cards, the withdrawal sheet and a ticket', async () => {
-    await signedInAt(h, '/discover');
-    await h.page.getByRole('tab', { name: 'REVIEWS' }).click();
-    await h.page
-      .getByTestId(/^review\.\d+$/)
-      .first()
-      .waitFor();
+    await signedInAtReviews(h);
     await h.byTestId('review_images.0').waitFor();
     assert.deepEqual(unnamedPictures(await treeOf('reviews.list')), [], 'review cards');
 

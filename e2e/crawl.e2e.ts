@@ -1,6 +1,8 @@
 // Signed in, from home: every page reachable by tapping, breadth-first over distinct route
 // patterns. Each is opened, checked, reloaded and checked again: not found, blank, page errors,
 // controls without a name, and axe-core. Every route file is either reached or said why it cannot be.
+// Then each page found is opened and checked once more on a wide window, where the app draws in a
+// centred column; its taps were tried at the phone's size already.
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -11,8 +13,14 @@ import { type Browser, chromium, type Locator, type Page } from 'playwright-core
 import { axeViolations } from './axe';
 import { chromiumPath, type Harness, signInAsDemo, startHarness } from './harness';
 
-/** Stop taking new pages after this long; a queue left then fails the crawl. */
+/**
+ * Stop taking new pages after this long, the phone's crawl at `PHONE_BUDGET_MS` and the wide
+ * window's checks at `BUDGET_MS`; a queue left then fails the crawl.
+ */
+const PHONE_BUDGET_MS = 340_000;
 const BUDGET_MS = 400_000;
+/** A desktop browser's window: wider than the app's column, a little shorter than a phone. */
+const WIDE = { width: 1280, height: 800 };
 const MAX_PAGES = 120;
 /**
  * Pages crawled side by side, each in a browser of its own signed in as the first: a tab behind
@@ -73,6 +81,11 @@ const debug = (line: string) => {
 
 let h: Harness;
 const browsers: Browser[] = [];
+let started = 0;
+/** The crawling pages, each signed in. */
+const workers: Worker[] = [];
+/** What the phone's crawl opened, one for each pattern. */
+const visits: Visit[] = [];
 
 interface AppRoute {
   /** The route file's address form: "/orders/[id]". */
@@ -194,16 +207,26 @@ async function settle(page: Page) {
 
 /**
  * Below the window, or under the bottom navigation that covers its foot, with nothing that scrolls
- * it into view: the customer can never reach it.
+ * it into view: the customer can never reach it. And the bottom navigation's own tabs, covered by
+ * something drawn over them outside a sheet or dialog, are out of reach too.
  */
 async function outOfReach(page: Page, label: string): Promise<string[]> {
-  const found = await page.evaluate(() => {
+  const { found, covering } = await page.evaluate(() => {
     const out: string[] = [];
     const bar = [...document.querySelectorAll<HTMLElement>('[role="navigation"]')].find((el) => {
       const box = el.getBoundingClientRect();
       return box.height > 0 && Math.abs(box.bottom - window.innerHeight) <= 1;
     });
     const floor = bar?.getBoundingClientRect().top ?? window.innerHeight;
+    const over = new Set<string>();
+    if (bar !== undefined && document.querySelector('[aria-modal="true"]') === null) {
+      for (const tab of bar.querySelectorAll('[role="tab"]')) {
+        const box = tab.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (top !== null && !bar.contains(top))
+          over.add(top.closest('[data-testid]')?.getAttribute('data-testid') ?? top.tagName);
+      }
+    }
     for (const node of document.body.querySelectorAll('[data-testid]')) {
       const el = node as HTMLElement;
       if (bar !== undefined && bar.contains(el)) continue;
@@ -218,9 +241,14 @@ async function outOfReach(page: Page, label: string): Promise<string[]> {
       }
       if (scroller === null || scroller === document.body) out.push(el.dataset.testid ?? '');
     }
-    return out;
+    return { found: out, covering: [...over] };
   });
-  return found.length > 0 ? [`${label}: out of reach below the window: ${found.slice(0, 3).join(', ')} (${found.length} in all)`] : [];
+  return [
+    ...(found.length > 0
+      ? [`${label}: out of reach below the window: ${found.slice(0, 3).join(', ')} (${found.length} in all)`]
+      : []),
+    ...(covering.length > 0 ? [`${label}: the bottom navigation covered by ${covering.join(', ')}`] : []),
+  ];
 }
 
 /** What is wrong with the page as it stands: not found, blank, unnamed or unreachable, page errors, axe violations. */
@@ -347,13 +375,13 @@ describe('every page reachable by tapping', () => {
   });
 
   it('opens, reloads and checks each distinct page from home, and every route file is reached or said why not', async () => {
-    const started = Date.now();
+    started = Date.now();
     await signInAsDemo(h);
     await seedFavorites(h.baseUrl);
     await h.waitForTestId('home');
     const home = new URL(h.page.url());
     // The harness already collects the first page's errors.
-    const workers: Worker[] = [watch(h.page, h.errors)];
+    workers.push(watch(h.page, h.errors));
     const signedIn = await h.context.storageState();
     for (let i = 1; i < WORKERS; i += 1) {
       const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
@@ -380,8 +408,7 @@ describe('every page reachable by tapping', () => {
     const queue: URL[] = [home];
     const queued = new Set([routePattern(home)]);
     const tapped = new Set<string>();
-    const visits: Visit[] = [];
-    const outOfTime = () => Date.now() - started > BUDGET_MS;
+    const outOfTime = () => Date.now() - started > PHONE_BUDGET_MS;
 
     const enqueue = (next: URL) => {
       if (next.origin !== home.origin || next.pathname.startsWith('/api/') || next.pathname.startsWith('/__control')) return;
@@ -561,6 +588,42 @@ describe('every page reachable by tapping', () => {
       Object.keys(NOT_BY_TAPPING).filter((r) => reached.has(r)),
       [],
       'route files said to be out of reach that the crawl reached',
+    );
+  });
+
+  it(`checks each page the crawl opened again on a ${WIDE.width}x${WIDE.height} window`, async () => {
+    assert.ok(visits.length > 0, 'the crawl opened no page');
+    const size = `${WIDE.width}x${WIDE.height}`;
+    const left = visits.map((v) => ({ pattern: v.pattern, url: v.url }));
+    const checked: Visit[] = [];
+    const check = async (w: Worker) => {
+      await w.page.setViewportSize(WIDE);
+      while (left.length > 0 && Date.now() - started <= BUDGET_MS) {
+        const { pattern, url } = left.shift()!;
+        const errorsBefore = w.errors.length;
+        await w.page.goto(url);
+        await settle(w.page);
+        checked.push({ pattern, url, problems: await problemsHere(w, `${pattern} at ${size}`, errorsBefore) });
+      }
+    };
+    const wideStarted = Date.now();
+    await Promise.all(workers.map(check));
+    const report = checked
+      .map((v) => `${v.pattern}${v.problems.length > 0 ? `\n    ${v.problems.join('\n    ')}` : ''}`)
+      .join('\n  ');
+    console.log(
+      `checked ${checked.length} pages at ${size} in ${Math.round((Date.now() - wideStarted) / 1000)} s:\n  ${report}`,
+    );
+
+    assert.deepEqual(
+      left.map((v) => v.pattern),
+      [],
+      `pages not checked at ${size} (out of time)`,
+    );
+    assert.deepEqual(
+      checked.flatMap((v) => v.problems),
+      [],
+      `pages with problems at ${size}:\n  ${report}`,
     );
   });
 });

@@ -261,6 +261,16 @@ export async function signedInAt(h: Harness, path: string, faults: Record<string
   await h.page.goto(`${h.baseUrl}${path}`);
 }
 
+/** Signs the demo customer in and opens the discover page's reviews feed; ends once a review shows. */
+export async function signedInAtReviews(h: Harness): Promise<void> {
+  await signedInAt(h, '/discover');
+  await h.page.getByRole('tab', { name: 'REVIEWS' }).click();
+  await h.page
+    .getByTestId(/^review\.\d+$/)
+    .first()
+    .waitFor();
+}
+
 export interface SetUpOptions extends HarnessOptions {
   /** Back online before each test, for suites whose tests take the browser offline. */
   online?: boolean;

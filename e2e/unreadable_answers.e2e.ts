@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { demoCredentials } from '../service/state';
 import { assertAccessible } from './axe';
-import { setUpHarness, signedInAt } from './harness';
+import { setUpHarness, signedInAt, signedInAtReviews } from './harness';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
 
@@ -101,12 +101,7 @@ describe('answers that cannot be read', () => {
   });
 
   it('leave a review vote and its count as they were', async () => {
-    await signedInAt(h, '/discover');
-    await h.page.getByRole('tab', { name: 'REVIEWS' }).click();
-    await h.page
-      .getByTestId(/^review\.\d+$/)
-      .first()
-      .waitFor();
+    await signedInAtReviews(h);
     const thumbs = h.page.getByTestId(/^review\.\d+\.up$/);
     let thumb = thumbs.first();
     for (const candidate of await thumbs.all()) {

@@ -35,8 +35,9 @@ if (files.length === 0) fail('no browser tests found in e2e/');
 // the longest file, the journey with faults, takes under two minutes on a loaded machine (its
 // slowest step about 20 s), so five minutes leaves room for a busier one.
 const TEST_TIMEOUT_MS = 300_000;
-// The crawl stops taking pages after its own budget (BUDGET_MS in e2e/crawl.e2e.ts, 400 s), then
-// finishes the pages under way: it runs beside the others under a limit of its own.
+// The crawl stops taking pages after its own budget (BUDGET_MS in e2e/crawl.e2e.ts, 400 s, for its
+// phone pass and its wide-window checks together), then finishes the pages under way: it runs
+// beside the others under a limit of its own.
 const CRAWL = path.join('e2e', 'crawl.e2e.ts');
 const CRAWL_TIMEOUT_MS = 480_000;
 

@@ -6,6 +6,9 @@ import { configure } from '@testing-library/react-native';
 import { logger } from '@/lib/logger';
 import { setPlatformLog } from '@/platform/log';
 import { resetServices } from '@/state/services';
+// Schemas get zod from the forms' loader, which pages load before their forms (on devices, and so
+// here, the forms are simply there).
+import '@/ui/forms/load';
 
 // As start-up does (src/main.ts).
 setPlatformLog(logger);

@@ -65,6 +65,8 @@ describe('layer direction', () => {
     ['src/models/planted.ts', alias('src/record')],
     ['src/models/planted.ts', alias('src/platform')],
     ['src/lib/planted.ts', alias('src/platform')],
+    // The address reader, which the platform's link checks share.
+    ['src/platform/planted.ts', '@/lib/url'],
     ['src/rules/planted.ts', alias('src/models')],
     ['src/api/nested/planted.ts', relative('src/api/nested/planted.ts', 'src/models')],
     ['src/ui/planted.tsx', alias('src/state')],

@@ -1,1 +1,3 @@
-export { AddToMyCollectionsRoute as default } from '@/screens/collections/add_to_my_collections';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('AddToMyCollectionsRoute');

@@ -1,1 +1,3 @@
-export { Checkout as default } from '@/screens/checkout/checkout_screen';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('Checkout');

@@ -1,7 +1,7 @@
 import { logger, type LogRecord } from '@/lib/logger';
-import { FetchZonesQuery, Zone } from '@/models/common/zone';
-import { AddressForm } from '@/models/forms/address_form';
+import { FetchZonesQuery } from '@/models/common/zone';
 import { DecodeError } from '@/record/decode_error';
+import { ADDRESS_FORM } from '@test/fixtures/forms';
 import { fakeApi } from '@test/http';
 
 import { AddressRepositoryImpl } from './address_repository_impl';
@@ -12,14 +12,7 @@ function setup() {
 }
 
 const jingan = { id: 310106, parentId: 310100, name: 'Jing’an', countryCode: 'cn' };
-const form = new AddressForm({
-  label: 'Home',
-  name: 'Demo',
-  country: 'cn',
-  phone: '13800000000',
-  street: '1 Road',
-  zones: [new Zone({ id: 310106, name: 'Jing’an' })],
-});
+const form = ADDRESS_FORM;
 const saved = {
   data: {
     address: { id: 7, label: 'Home', zoneId: 310106, name: 'Demo', phone: '13800000000', street: '1 Road', country: 'cn' },

@@ -1,5 +1,6 @@
 import { resourceJson } from '@test/fixtures/catalog';
 import { collectionJson } from '@test/fixtures/community';
+import { FAVORITE_FORM } from '@test/fixtures/forms';
 import { fakeApi } from '@test/http';
 
 import { config } from '@/lib/config';
@@ -9,14 +10,13 @@ import { Favorite } from '@/models/enums/favorite';
 import { Platform } from '@/models/enums/platform';
 import { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
-import { FavoriteForm } from '@/models/forms/favorite_form';
 import { fileUploadsFake } from '@/platform/upload';
 import { DecodeError } from '@/record/decode_error';
 
 import { isCoverSource } from './favorites_repository_impl';
 
 const FORM = 'application/x-www-form-urlencoded;charset=utf-8';
-const form = new FavoriteForm({ name: 'Kitchen', description: null, access: 'private', category: 'home' });
+const form = FAVORITE_FORM;
 const collectionAnswer = { data: { collection: collectionJson({ id: 5 }) } };
 const sellerJson = (id: number, position: number) => ({ id, position, access: 'public', category: 'toys' });
 

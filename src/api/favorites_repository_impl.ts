@@ -16,7 +16,7 @@ import { multipartBody } from '@/models/forms/request_body';
 import type { File } from '@/models/ui/file';
 import { fileUploads, temporaryFiles } from '@/platform/upload';
 import { f, record } from '@/record/record';
-import { parseUrl } from '@/record/url';
+import { parseUrl } from '@/lib/url';
 
 import { answeredWith, readAnswer, seg } from './envelope';
 import type { FavoritesRepository } from './favorites_repository';

@@ -1,27 +1,23 @@
-import { Zone } from '@/models/common/zone';
-import { Resource } from '@/models/common/resource';
 import { Favorite } from '@/models/enums/favorite';
 import { Platform } from '@/models/enums/platform';
-import { TicketType } from '@/models/enums/ticket_type';
-import { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
-import { AddressForm } from '@/models/forms/address_form';
-import { CartForm } from '@/models/forms/cart_form';
-import { CheckoutForm } from '@/models/forms/checkout_form';
-import { CommonTicketForm } from '@/models/forms/common_ticket_form';
 import { CreateNewQAForm } from '@/models/forms/create_new_qa_form';
-import { CreateOrderForm } from '@/models/forms/create_order_form';
-import { CreateTicketForm } from '@/models/forms/create_ticket_form';
-import { FavoriteForm } from '@/models/forms/favorite_form';
 import { ProfileForm } from '@/models/forms/profile_form';
 import { ReplyTicketForm } from '@/models/forms/reply_ticket_form';
-import { ReviewForm } from '@/models/forms/review_form';
-import { SignupForm } from '@/models/forms/signup_form';
 import { UpdateAccountSecurityForm } from '@/models/forms/update_account_security_form';
-import { TICKET_FORM_OPTIONS, type TicketFormOption } from '@/models/support/ticket_form_option';
 import { UserPreference } from '@/models/user/user_preference';
 import { DecodeError } from '@/record/decode_error';
-import { resourceJson } from '@test/fixtures/catalog';
+import {
+  ADDRESS_FORM,
+  CART_FORM,
+  COLLECTION_ITEM_FORM,
+  FAVORITE_FORM,
+  ORDER_FORM,
+  PAY_FORM,
+  REVIEW_FORM,
+  SIGNUP_FORM,
+  TICKET_FORM,
+} from '@test/fixtures/forms';
 import { fakeApi } from '@test/http';
 
 import type { Repositories } from './repositories';
@@ -29,68 +25,11 @@ import type { Repositories } from './repositories';
 // A JSON body cut off on its way: axios hands it over as the text it could not parse.
 const CUT_OFF = '{"data": {"id": 1';
 
-const pay = new CheckoutForm({ method: 'paypal', isAdditionalPayment: false });
-const order = new CreateOrderForm({
-  addressId: 3,
-  itemIds: [1],
-  currency: 'usd',
-  couponId: null,
-  shippingMethod: 'air',
-});
-const favorite = new FavoriteForm({ name: 'Kitchen', description: null, access: 'private', category: 'home' });
-const address = new AddressForm({
-  label: 'Home',
-  name: 'Demo',
-  country: 'cn',
-  phone: '13800000000',
-  street: '1 Road',
-  zones: [new Zone({ id: 310106, name: 'Jing’an' })],
-});
-const review = new ReviewForm({
-  platform: Platform.Tmall,
-  productId: 'p1',
-  skuOptions: [],
-  images: [],
-  deletedPictures: [],
-  title: 'Nice',
-  content: 'Fits',
-});
-const ticket = CreateTicketForm.fromCommon(new CommonTicketForm({ description: 'Where is it?', attachments: [] }), {
-  option: TICKET_FORM_OPTIONS.find((o) => o.value === TicketType.GeneralInquiry) as TicketFormOption,
-  titleAlias: null,
-  country: 'cn',
-});
-const signup = new SignupForm({
-  firstName: 'Ann',
-  lastName: 'Lee',
-  username: 'ann',
-  email: 'ann@example.com',
-  password: 'hunter22',
-  country: 'China',
-});
-const cart = new CartForm({
-  productId: 'p1',
-  quantity: 2,
-  image: null,
-  skuId: '1:2',
-  sku: 's12',
-  shippingZoneId: 310106,
-  platform: Platform.Taobao,
-  country: 'cn',
-});
-const item = new AddToCollectionForm({
-  cover: Resource.fromJson(resourceJson),
-  description: '',
-  name: 'Mug',
-  productId: '1',
-  platform: Platform.Taobao,
-});
-
 type Row = [name: string, method: string, path: string, send: (r: Repositories) => Promise<unknown>];
 
 // Every repository call a change to the service goes through.
 const MUTATIONS: Row[] = [
-  ['auth.signup', 'POST', '/sign_up', (r) => r.auth.signup(signup)],
+  ['auth.signup', 'POST', '/sign_up', (r) => r.auth.signup(SIGNUP_FORM)],
   ['auth.resendConfirmation', 'PUT', '/resend_confirmation', (r) => r.auth.resendConfirmation('a@b.co')],
   ['auth.updateProfile', 'PUT', '/me', (r) => r.auth.updateProfile(new ProfileForm({ currency: 'usd' }))],
   [
@@ -108,8 +47,8 @@ const MUTATIONS: Row[] = [
   ],
   ['auth.updateUserPreference', 'PATCH', '/me/preferences', (r) => r.auth.updateUserPreference(new UserPreference({}))],
   ['auth.deleteAccount', 'DELETE', '/me', (r) => r.auth.deleteAccount()],
-  ['address.createAddress', 'POST', '/me/addresses', (r) => r.address.createAddress(address)],
-  ['address.updateAddress', 'PATCH', '/me/addresses/7', (r) => r.address.updateAddress(7, address)],
+  ['address.createAddress', 'POST', '/me/addresses', (r) => r.address.createAddress(ADDRESS_FORM)],
+  ['address.updateAddress', 'PATCH', '/me/addresses/7', (r) => r.address.updateAddress(7, ADDRESS_FORM)],
   ['address.deleteAddress', 'DELETE', '/me/addresses/7', (r) => r.address.deleteAddress(7)],
   [
     'address.markAsDefaultAddress',
@@ -130,11 +69,16 @@ const MUTATIONS: Row[] = [
   ['notifications.markAllAsRead', 'POST', '/me/notifications/mark_all_as_read', (r) => r.notifications.markAllAsRead()],
   ['discover.toggleVote', 'POST', '/product_reviews/3/upvote', (r) => r.discover.toggleVote(3, true)],
   ['discover.toggleLikeCollection', 'POST', '/collections/4/likes', (r) => r.discover.toggleLikeCollection(4, true)],
-  ['discover.createReview', 'POST', '/products/p1/reviews', (r) => r.discover.createReview(review)],
-  ['discover.updateReview', 'PATCH', '/product_reviews/3', (r) => r.discover.updateReview(3, review)],
-  ['favorites.create', 'POST', '/me/collections', (r) => r.favorites.create(favorite)],
-  ['favorites.updateCollection', 'PUT', '/me/collections/5', (r) => r.favorites.updateCollection(5, favorite)],
-  ['favorites.addItemToCollection', 'POST', '/me/collections/5/items', (r) => r.favorites.addItemToCollection(5, item)],
+  ['discover.createReview', 'POST', '/products/p1/reviews', (r) => r.discover.createReview(REVIEW_FORM)],
+  ['discover.updateReview', 'PATCH', '/product_reviews/3', (r) => r.discover.updateReview(3, REVIEW_FORM)],
+  ['favorites.create', 'POST', '/me/collections', (r) => r.favorites.create(FAVORITE_FORM)],
+  ['favorites.updateCollection', 'PUT', '/me/collections/5', (r) => r.favorites.updateCollection(5, FAVORITE_FORM)],
+  [
+    'favorites.addItemToCollection',
+    'POST',
+    '/me/collections/5/items',
+    (r) => r.favorites.addItemToCollection(5, COLLECTION_ITEM_FORM),
+  ],
   [
     'favorites.updateCollectionItem',
     'PATCH',
@@ -156,34 +100,34 @@ const MUTATIONS: Row[] = [
         new AddToMyFavoritesForm({ platform: Platform.Tmall, sellerId: 77, access: 'public', category: 'toys' }),
       ),
   ],
-  ['favorites.updateSeller', 'PUT', '/me/sellers/6', (r) => r.favorites.updateSeller(6, favorite)],
+  ['favorites.updateSeller', 'PUT', '/me/sellers/6', (r) => r.favorites.updateSeller(6, FAVORITE_FORM)],
   [
     'favorites.updateAccess',
     'PATCH',
     '/me/sellers/6/mark_as_public',
     (r) => r.favorites.updateAccess(Favorite.Seller, 6, 'public'),
   ],
-  ['order.payOrder', 'POST', '/orders/9/payments', (r) => r.order.payOrder(9, pay)],
+  ['order.payOrder', 'POST', '/orders/9/payments', (r) => r.order.payOrder(9, PAY_FORM)],
   [
     'order.payOrder (additional)',
     'POST',
     '/order/item/additional_payments/9/pay',
-    (r) => r.order.payOrder(9, pay.copyWith({ isAdditionalPayment: true })),
+    (r) => r.order.payOrder(9, PAY_FORM.copyWith({ isAdditionalPayment: true })),
   ],
   ['order.toggleOrderArchiveStatus', 'PUT', '/me/orders/9/archive', (r) => r.order.toggleOrderArchiveStatus(9, true)],
   ['order.cancelOrder', 'DELETE', '/me/orders/9/cancel', (r) => r.order.cancelOrder(9, false)],
-  ['parcel.payOrder', 'POST', '/global/parcels/9/payments', (r) => r.parcel.payOrder(9, pay)],
+  ['parcel.payOrder', 'POST', '/global/parcels/9/payments', (r) => r.parcel.payOrder(9, PAY_FORM)],
   [
     'product.createNewQuestion',
     'POST',
     '/products/p1/questions',
     (r) => r.product.createNewQuestion('p1', new CreateNewQAForm({ platform: Platform.Tmall, content: 'Size?' })),
   ],
-  ['shoppingCart.addToCart', 'POST', '/cart/items', (r) => r.shoppingCart.addToCart(cart)],
+  ['shoppingCart.addToCart', 'POST', '/cart/items', (r) => r.shoppingCart.addToCart(CART_FORM)],
   ['shoppingCart.updateItemQty', 'PATCH', '/cart/items/2/quantity', (r) => r.shoppingCart.updateItemQty(2, 3)],
   ['shoppingCart.removeCartItem', 'DELETE', '/cart/items/2', (r) => r.shoppingCart.removeCartItem(2)],
-  ['shoppingCart.createOrder', 'POST', '/me/orders', (r) => r.shoppingCart.createOrder(order)],
-  ['support.createTicket', 'POST', '/me/orders/items/12/support/cases', (r) => r.support.createTicket(12, ticket)],
+  ['shoppingCart.createOrder', 'POST', '/me/orders', (r) => r.shoppingCart.createOrder(ORDER_FORM)],
+  ['support.createTicket', 'POST', '/me/orders/items/12/support/cases', (r) => r.support.createTicket(12, TICKET_FORM)],
   [
     'support.createTicketReply',
     'POST',
@@ -199,7 +143,7 @@ const MUTATIONS: Row[] = [
   ],
   ['wallet.topup', 'POST', '/me/wallet/top_ups', (r) => r.wallet.topup(10, 'usd', 'paypal')],
   ['wallet.refundPayment', 'POST', '/me/wallet/refunds', (r) => r.wallet.refundPayment(3, 500)],
-  ['warehouse.createParcel', 'POST', '/me/global/parcels', (r) => r.warehouse.createParcel(order)],
+  ['warehouse.createParcel', 'POST', '/me/global/parcels', (r) => r.warehouse.createParcel(ORDER_FORM)],
 ];
 
 describe('the answer of every change', () => {

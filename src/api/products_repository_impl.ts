@@ -16,7 +16,7 @@ import {
   productsSearchPath,
 } from '@/models/products/products_query';
 import { ProductsResp, SimilarProducts } from '@/models/products/simple_product';
-import type { QueryParams } from '@/record/query_params';
+import type { QueryParams } from '@/lib/query_params';
 import { taobaoPrice } from '@/rules/product';
 import { multipartBody } from '@/models/forms/request_body';
 import type { File } from '@/models/ui/file';

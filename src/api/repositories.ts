@@ -4,6 +4,29 @@ import { defineLazyMembers } from '@/lib/lazy_members';
 import { sentry as appSentry } from '@/platform/sentry';
 import type { SentryClient } from '@/platform/sentry/types';
 
+import { AddressRepositoryImpl } from './address_repository_impl';
+import { AuthRepositoryImpl } from './auth_repository_impl';
+import { BlogRepositoryImpl } from './blog_repository_impl';
+import { CommonRepositoryImpl } from './common_repository_impl';
+import { DepartmentsRepositoryImpl } from './departments_repository_impl';
+import { DiscoverRepositoryImpl } from './discover_repository_impl';
+import { EarningsRepositoryImpl } from './earnings_repository_impl';
+import { FavoritesRepositoryImpl } from './favorites_repository_impl';
+import { HelpCenterRepositoryImpl } from './help_center_repository_impl';
+import { HomeRepositoryImpl } from './home_repository_impl';
+import { NotificationsRepositoryImpl } from './notifications_repository_impl';
+import { OrderRepositoryImpl } from './order_repository_impl';
+import { ParcelRepositoryImpl } from './parcel_repository_impl';
+import { ProductRepositoryImpl } from './product_repository_impl';
+import { ProductsRepositoryImpl } from './products_repository_impl';
+import { SearchRepositoryImpl } from './search_repository_impl';
+import { SettingsRepositoryImpl } from './settings_repository_impl';
+import { ShoppingCartRepositoryImpl } from './shopping_cart_repository_impl';
+import { SocialRepositoryImpl } from './social_repository_impl';
+import { SupportRepositoryImpl } from './support_repository_impl';
+import { UserRepositoryImpl } from './user_repository_impl';
+import { WalletRepositoryImpl } from './wallet_repository_impl';
+import { WarehouseRepositoryImpl } from './warehouse_repository_impl';
 import type { AddressRepository } from './address_repository';
 import type { AuthRepository } from './auth_repository';
 import type { CommonRepository } from './common_repository';
@@ -58,8 +81,8 @@ export interface Repositories {
 
 /**
  * One entry per repository: the repository, or a function that builds it. A function is called on
- * first use, and the `require` inside it runs the implementation's code (and its records') only
- * then: start-up needs a few repositories, and the rest would run at every start for nothing.
+ * first use; inline requires (metro.config.js) run an implementation's code (and its records') only
+ * where it is first used, so start-up runs the few repositories it needs and no others.
  */
 type RepositoryBuilders = { readonly [K in keyof Repositories]: Repositories[K] | (() => Repositories[K]) };
 
@@ -76,113 +99,29 @@ function builtOnFirstUse(builders: RepositoryBuilders): Repositories {
 
 export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
   const reporting = <T extends object>(name: string, repo: T): T => reportingDecodeFailures(name, repo, sentry);
-  /* eslint-disable @typescript-eslint/no-require-imports */
   return builtOnFirstUse({
-    address: () => {
-      const { AddressRepositoryImpl } =
-        require('./address_repository_impl') as typeof import('./address_repository_impl');
-      return reporting('address', new AddressRepositoryImpl(client));
-    },
-    auth: () => {
-      const { AuthRepositoryImpl } = require('./auth_repository_impl') as typeof import('./auth_repository_impl');
-      return reporting('auth', new AuthRepositoryImpl(client));
-    },
-    common: () => {
-      const { CommonRepositoryImpl } = require('./common_repository_impl') as typeof import('./common_repository_impl');
-      return reporting('common', new CommonRepositoryImpl(client));
-    },
-    discover: () => {
-      const { DiscoverRepositoryImpl } =
-        require('./discover_repository_impl') as typeof import('./discover_repository_impl');
-      return reporting('discover', new DiscoverRepositoryImpl(client));
-    },
-    product: () => {
-      const { ProductRepositoryImpl } =
-        require('./product_repository_impl') as typeof import('./product_repository_impl');
-      return reporting('product', new ProductRepositoryImpl(client));
-    },
-    settings: () => {
-      const { SettingsRepositoryImpl } =
-        require('./settings_repository_impl') as typeof import('./settings_repository_impl');
-      return reporting('settings', new SettingsRepositoryImpl(client));
-    },
-    shoppingCart: () => {
-      const { ShoppingCartRepositoryImpl } =
-        require('./shopping_cart_repository_impl') as typeof import('./shopping_cart_repository_impl');
-      return reporting('shoppingCart', new ShoppingCartRepositoryImpl(client));
-    },
-    user: () => {
-      const { UserRepositoryImpl } = require('./user_repository_impl') as typeof import('./user_repository_impl');
-      return reporting('user', new UserRepositoryImpl(client));
-    },
-    earnings: () => {
-      const { EarningsRepositoryImpl } =
-        require('./earnings_repository_impl') as typeof import('./earnings_repository_impl');
-      return reporting('earnings', new EarningsRepositoryImpl(client));
-    },
-    support: () => {
-      const { SupportRepositoryImpl } =
-        require('./support_repository_impl') as typeof import('./support_repository_impl');
-      return reporting('support', new SupportRepositoryImpl(client));
-    },
-    wallet: () => {
-      const { WalletRepositoryImpl } = require('./wallet_repository_impl') as typeof import('./wallet_repository_impl');
-      return reporting('wallet', new WalletRepositoryImpl(client));
-    },
-    products: () => {
-      const { ProductsRepositoryImpl } =
-        require('./products_repository_impl') as typeof import('./products_repository_impl');
-      return reporting('products', new ProductsRepositoryImpl(client));
-    },
-    home: () => {
-      const { HomeRepositoryImpl } = require('./home_repository_impl') as typeof import('./home_repository_impl');
-      return reporting('home', new HomeRepositoryImpl(client));
-    },
-    departments: () => {
-      const { DepartmentsRepositoryImpl } =
-        require('./departments_repository_impl') as typeof import('./departments_repository_impl');
-      return reporting('departments', new DepartmentsRepositoryImpl(client));
-    },
-    search: () => {
-      const { SearchRepositoryImpl } = require('./search_repository_impl') as typeof import('./search_repository_impl');
-      return reporting('search', new SearchRepositoryImpl(client));
-    },
-    favorites: () => {
-      const { FavoritesRepositoryImpl } =
-        require('./favorites_repository_impl') as typeof import('./favorites_repository_impl');
-      return reporting('favorites', new FavoritesRepositoryImpl(client));
-    },
-    social: () => {
-      const { SocialRepositoryImpl } = require('./social_repository_impl') as typeof import('./social_repository_impl');
-      return reporting('social', new SocialRepositoryImpl(client));
-    },
-    blog: () => {
-      const { BlogRepositoryImpl } = require('./blog_repository_impl') as typeof import('./blog_repository_impl');
-      return reporting('blog', new BlogRepositoryImpl(client));
-    },
-    helpCenter: () => {
-      const { HelpCenterRepositoryImpl } =
-        require('./help_center_repository_impl') as typeof import('./help_center_repository_impl');
-      return reporting('helpCenter', new HelpCenterRepositoryImpl(client));
-    },
-    notifications: () => {
-      const { NotificationsRepositoryImpl } =
-        require('./notifications_repository_impl') as typeof import('./notifications_repository_impl');
-      return reporting('notifications', new NotificationsRepositoryImpl(client));
-    },
-    order: () => {
-      const { OrderRepositoryImpl } = require('./order_repository_impl') as typeof import('./order_repository_impl');
-      return reporting('order', new OrderRepositoryImpl(client));
-    },
-    parcel: () => {
-      const { ParcelRepositoryImpl } = require('./parcel_repository_impl') as typeof import('./parcel_repository_impl');
-      return reporting('parcel', new ParcelRepositoryImpl(client));
-    },
-    warehouse: () => {
-      const { WarehouseRepositoryImpl } =
-        require('./warehouse_repository_impl') as typeof import('./warehouse_repository_impl');
-      return reporting('warehouse', new WarehouseRepositoryImpl(client));
-    },
+    address: () => reporting('address', new AddressRepositoryImpl(client)),
+    auth: () => reporting('auth', new AuthRepositoryImpl(client)),
+    common: () => reporting('common', new CommonRepositoryImpl(client)),
+    discover: () => reporting('discover', new DiscoverRepositoryImpl(client)),
+    product: () => reporting('product', new ProductRepositoryImpl(client)),
+    settings: () => reporting('settings', new SettingsRepositoryImpl(client)),
+    shoppingCart: () => reporting('shoppingCart', new ShoppingCartRepositoryImpl(client)),
+    user: () => reporting('user', new UserRepositoryImpl(client)),
+    earnings: () => reporting('earnings', new EarningsRepositoryImpl(client)),
+    support: () => reporting('support', new SupportRepositoryImpl(client)),
+    wallet: () => reporting('wallet', new WalletRepositoryImpl(client)),
+    products: () => reporting('products', new ProductsRepositoryImpl(client)),
+    home: () => reporting('home', new HomeRepositoryImpl(client)),
+    departments: () => reporting('departments', new DepartmentsRepositoryImpl(client)),
+    search: () => reporting('search', new SearchRepositoryImpl(client)),
+    favorites: () => reporting('favorites', new FavoritesRepositoryImpl(client)),
+    social: () => reporting('social', new SocialRepositoryImpl(client)),
+    blog: () => reporting('blog', new BlogRepositoryImpl(client)),
+    helpCenter: () => reporting('helpCenter', new HelpCenterRepositoryImpl(client)),
+    notifications: () => reporting('notifications', new NotificationsRepositoryImpl(client)),
+    order: () => reporting('order', new OrderRepositoryImpl(client)),
+    parcel: () => reporting('parcel', new ParcelRepositoryImpl(client)),
+    warehouse: () => reporting('warehouse', new WarehouseRepositoryImpl(client)),
   });
-  /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -3,9 +3,9 @@ import { isAxiosError } from 'axios';
 import { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import { Platform } from '@/models/enums/platform';
 import { CartForm } from '@/models/forms/cart_form';
-import { CreateOrderForm } from '@/models/forms/create_order_form';
 import { DecodeError } from '@/record/decode_error';
 import { cartJson, cartLineJson, cartProductJson } from '@test/fixtures/cart';
+import { ORDER_FORM } from '@test/fixtures/forms';
 import { fakeApi } from '@test/http';
 
 /** A fake service; each cart body answers one cart request, in order. */
@@ -173,14 +173,7 @@ describe('ShoppingCartRepositoryImpl', () => {
   ])('creates an order from the cart and answers its id', async (body, id) => {
     const { api, cart } = setup();
     api.reply('POST', '/me/orders', 201, body);
-    const order = new CreateOrderForm({
-      addressId: 3,
-      itemIds: [1, 2],
-      currency: 'usd',
-      couponId: null,
-      shippingMethod: 'air',
-    });
-    expect(await cart.createOrder(order)).toBe(id);
+    expect(await cart.createOrder(ORDER_FORM)).toBe(id);
     expect(api.calls[0].body).toEqual({
       order: { address_id: 3, item_ids: [1, 2], currency: 'usd', couponId: null, shipping_method: 'air' },
     });

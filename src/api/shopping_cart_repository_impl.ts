@@ -12,7 +12,7 @@ import type { CartForm } from '@/models/forms/cart_form';
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
 import { ShoppingCartState } from '@/models/states/shopping_cart_state';
 import { mismatch } from '@/record/codec';
-import type { QueryParams } from '@/record/query_params';
+import type { QueryParams } from '@/lib/query_params';
 import { isAvailable } from '@/rules/checkout';
 
 import { answeredWith, dataObjectAt, dataOf, decodeFailure, isJsonObject, seg, within } from './envelope';

@@ -38,6 +38,21 @@ describe('loadFirstPage', () => {
     expect(read).toEqual(['./_layout.tsx', './(shell)/_layout.tsx', './(shell)/index.tsx']);
   });
 
+  it("waits for the code of a page's family too", async () => {
+    let familyHere!: () => void;
+    const ready = new Promise<void>((resolve) => (familyHere = resolve));
+    const ctx = context((file) =>
+      Promise.resolve({ default: file === './login.tsx' ? Object.assign(() => null, { ready }) : () => null }),
+    );
+    let settled = false;
+    const loading = loadFirstPage(ctx, '/login').then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    familyHere();
+    await loading;
+    expect(settled).toBe(true);
+  });
+
   it('settles when a download fails or the context throws, leaving the retry to the router', async () => {
     const ctx = context((file) => {
       if (file === './login.tsx') throw new Error('no such module');

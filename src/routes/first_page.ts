@@ -30,8 +30,11 @@ export function loadFirstPage(ctx: RouteContext, pathname: string, waitMs = FIRS
 
 /**
  * A route file re-exports its screen, and the bundle runs the screen's module only when that is
- * first read: read it as soon as it arrives, not in the page's first render.
+ * first read: read it as soon as it arrives, not in the page's first render. A page of a family
+ * (`pageFamily`) is ready once the family's code is here too.
  */
-function runScreen(module: unknown): void {
-  if (typeof module === 'object' && module !== null) void (module as { default?: unknown }).default;
+function runScreen(module: unknown): Promise<void> | void {
+  if (typeof module !== 'object' || module === null) return;
+  const page = (module as { default?: unknown }).default as { ready?: unknown } | undefined;
+  if (page?.ready instanceof Promise) return page.ready as Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { parseUrl } from '@/record/url';
+import { parseUrl } from '@/lib/url';
 
 /** Query parameters in the order the link gives them; a key may repeat. */
 export type QueryPairs = readonly (readonly [string, string])[];

@@ -1,5 +1,6 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { zod } from '@/lib/zod';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import type { AddressForm } from '@/models/forms/address_form';
 
@@ -36,12 +37,14 @@ export const NAME_PATTERN = /^[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\uf
 const CHINA = 'cn';
 
 function field(rules: readonly AddressFieldRule[]) {
-  return z.string().superRefine((value, ctx) => {
-    for (const rule of rules) {
-      const error = rule(value);
-      if (error !== null) ctx.addIssue({ code: 'custom', message: error });
-    }
-  });
+  return zod()
+    .string()
+    .superRefine((value, ctx) => {
+      for (const rule of rules) {
+        const error = rule(value);
+        if (error !== null) ctx.addIssue({ code: 'custom', message: error });
+      }
+    });
 }
 
 /** The configuration of the country `code`; null when the settings have none. */
@@ -58,6 +61,7 @@ export function zoneConfigOf(configs: readonly ZoneConfig[], code: string): Zone
 export function addressFormSchema(country: string, config: ZoneConfig | null) {
   const phoneRegex = config?.phoneRegex ?? null;
   const zipCodeRegex = config?.zipCodeRegex ?? null;
+  const z = zod();
   return z.object({
     label: field([required]),
     name: field([required, pattern(NAME_PATTERN)]),
@@ -92,7 +96,11 @@ export function addressFormDefaults(form: AddressForm): AddressFormValues {
 }
 
 /** What a change of country clears (value, touched and dirty), in this order: the old country's rules checked them. */
-export const ADDRESS_COUNTRY_RESET_FIELDS = ['phone', 'zipCode', 'street'] as const satisfies readonly (keyof AddressFormValues)[];
+export const ADDRESS_COUNTRY_RESET_FIELDS = [
+  'phone',
+  'zipCode',
+  'street',
+] as const satisfies readonly (keyof AddressFormValues)[];
 
 /** The values after the country changed to `country`; label, name and details stay. */
 export function valuesAfterCountryChange(values: AddressFormValues, country: string): AddressFormValues {

@@ -5,6 +5,7 @@ import { isOffline } from '@/lib/network_errors';
 import { PaginationQuery } from '@/models/common/pagination';
 import { OrderType } from '@/models/enums/order_type';
 import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { FRESHNESS } from '@/state/freshness';
 import { ordersQuery } from '@/state/orders/orders';
 import { supportTicketQuery } from '@/state/support/support_ticket';
 import { UNFILTERED_LEDGER, walletLedgerQuery, walletWithdrawalsQuery } from '@/state/wallet/wallet';
@@ -23,7 +24,7 @@ const since = (startedAt: number) => (at: Date) => at.getTime() >= startedAt - C
 
 /** Whether the ledger shows a top-up of `amount` whole units credited since `startedAt`. */
 export async function findTopUpMade(client: QueryClient, amount: number, startedAt: number): Promise<boolean> {
-  const ledger = await client.infiniteQuery({ ...walletLedgerQuery(UNFILTERED_LEDGER), staleTime: 0 });
+  const ledger = await client.infiniteQuery({ ...walletLedgerQuery(UNFILTERED_LEDGER), ...FRESHNESS.askAgain });
   const recent = since(startedAt);
   return ledger.operations.some(
     (op) => op.originType === 'top_up' && op.currencyAmount === amount * 100 && recent(op.createdAt),
@@ -37,7 +38,7 @@ export async function findWithdrawalMade(
   amount: number,
   startedAt: number,
 ): Promise<boolean> {
-  const ledger = await client.infiniteQuery({ ...walletWithdrawalsQuery(UNFILTERED_LEDGER), staleTime: 0 });
+  const ledger = await client.infiniteQuery({ ...walletWithdrawalsQuery(UNFILTERED_LEDGER), ...FRESHNESS.askAgain });
   const recent = since(startedAt);
   return ledger.operations.some(
     (op) => op.originId === paymentId && op.currencyAmount === amount && recent(op.createdAt),
@@ -61,7 +62,7 @@ export async function findOrderMade(
     orderType: isParcel ? OrderType.Parcel : OrderType.All,
   });
   // The list as its tab shows it: every page loaded, merged.
-  const list = await client.infiniteQuery({ ...ordersQuery(query), staleTime: 0 });
+  const list = await client.infiniteQuery({ ...ordersQuery(query), ...FRESHNESS.askAgain });
   const recent = since(startedAt);
   for (const order of list.orders) {
     if (!recent(order.createdAt)) continue;
@@ -77,7 +78,7 @@ export async function findAdditionalPaymentMade(
   orderItemId: number,
   paymentRequestId: number,
 ): Promise<boolean> {
-  const details = await client.query({ ...supportTicketQuery(orderItemId), staleTime: 0 });
+  const details = await client.query({ ...supportTicketQuery(orderItemId), ...FRESHNESS.askAgain });
   return details.messages.some(
     (m) =>
       m.additionalInformation?.paymentRequest?.id === paymentRequestId &&

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import { Icon } from './tindrel_icon';
 import { PALETTE } from './palette';
 
 /** The round button that scrolls a long list back to its top. */
@@ -13,9 +13,7 @@ export function BackToTop({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.button}
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-        <Path d="M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z" fill={PALETTE.white} />
-      </Svg>
+      <Icon name="toTop" color={PALETTE.white} />
     </Pressable>
   );
 }

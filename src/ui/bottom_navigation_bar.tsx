@@ -3,8 +3,8 @@ import { createContext, isValidElement, type ReactElement, type ReactNode, useCo
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 import { AuthState } from '@/models/enums/auth_state';
 import { traceClick } from '@/lib/trace';
 import { useAtomValue } from 'jotai';
@@ -73,11 +73,11 @@ function Counter({ testID }: { testID: string }) {
   return <CountBadge count={useAtomValue(unreadNotificationsCountAtom)} testID={testID} />;
 }
 
-function IconWithBadge({ glyph, badge }: { glyph: number; badge: ReactNode }) {
+function IconWithBadge({ icon, badge }: { icon: IconName; badge: ReactNode }) {
   const color = useContext(IconColor);
   return (
     <View style={styles.iconBox}>
-      <TindrelIcon glyph={glyph} size={ICON_SIZE} color={color} />
+      <Icon name={icon} size={ICON_SIZE} color={color} />
       <View pointerEvents="none" style={styles.overlay}>
         {badge}
       </View>
@@ -89,7 +89,7 @@ function IconWithBadge({ glyph, badge }: { glyph: number; badge: ReactNode }) {
 export function NotificationWithCounter({ testID = 'badge.notifications' }: { testID?: string }) {
   return (
     <IconWithBadge
-      glyph={ICONS.notifications}
+      icon="notifications"
       // Signed out, the counter is not built, so its state is not loaded either.
       badge={<SignedInSwitch signedIn={<Counter testID={testID} />} signedOut={<BadgeWrapper testID={testID} />} />}
     />
@@ -100,7 +100,7 @@ export function NotificationWithCounter({ testID = 'badge.notifications' }: { te
 export function CartWithCounter({ testID = 'badge.cart' }: { testID?: string }) {
   return (
     <IconWithBadge
-      glyph={ICONS.cart}
+      icon="cart"
       badge={
         <SignedInSwitch
           signedIn={<ShoppingCartCounter testID={testID} />}
@@ -116,15 +116,15 @@ export interface MenuEntry {
   route: string;
   /** The name the tab is announced by; the bar shows no labels. */
   label: string;
-  /** A glyph of the app's icon set, or an element drawn as it is. */
-  icon: number | ReactElement;
+  /** An icon of the app's set, or an element drawn as it is. */
+  icon: IconName | ReactElement;
   /** The count its badge shows, which its name then says too. */
   counter?: 'notifications' | 'cart';
 }
 
 /** The five sections of the bar, in order. */
 export const menus: readonly MenuEntry[] = [
-  { route: '/', label: 'Home', icon: ICONS.home },
+  { route: '/', label: 'Home', icon: 'home' },
   {
     route: '/notifications',
     label: 'Notifications',
@@ -132,8 +132,8 @@ export const menus: readonly MenuEntry[] = [
     counter: 'notifications',
   },
   { route: '/checkout', label: 'Cart', icon: <CartWithCounter testID="nav.bottom.badge.cart" />, counter: 'cart' },
-  { route: '/orders', label: 'Orders', icon: ICONS.orders },
-  { route: '/dashboard', label: 'Account', icon: ICONS.dashboard },
+  { route: '/orders', label: 'Orders', icon: 'orders' },
+  { route: '/dashboard', label: 'Account', icon: 'dashboard' },
 ];
 
 /** The section a location belongs to: its first path segment; any other page counts as home. */
@@ -225,7 +225,7 @@ function Tab({ entry, index, selected, count }: TabProps & { count: number | nul
       style={styles.item}
     >
       <IconColor.Provider value={color}>
-        {isValidElement(entry.icon) ? entry.icon : <TindrelIcon glyph={entry.icon as number} size={ICON_SIZE} color={color} />}
+        {isValidElement(entry.icon) ? entry.icon : <Icon name={entry.icon as IconName} size={ICON_SIZE} color={color} />}
       </IconColor.Provider>
     </Pressable>
   );

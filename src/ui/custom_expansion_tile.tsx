@@ -1,8 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { PALETTE } from './palette';
 
@@ -32,7 +31,7 @@ export function CustomExpansionTile({
         style={styles.header}
       >
         <Text style={[styles.title, titleStyle, { color }]}>{title}</Text>
-        <TindrelIcon glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown} size={20} color={color} />
+        <Icon name={expanded ? 'arrowUp' : 'arrowDown'} size={20} color={color} />
       </Pressable>
       {expanded && <View testID={`${testID}.content`}>{children}</View>}
     </View>

@@ -3,8 +3,7 @@ import { type ReactNode, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { Keys } from '@/ui/constants/keys';
 import { goBack } from '@/routes/navigation';
 import { useIsSectionPage } from '@/routes/screen_focus';
@@ -57,7 +56,7 @@ export function AppBarRow({ title, testID, onBack, actions, titleInset = 56 }: A
           onPress={onBack}
           style={styles.back}
         >
-          <TindrelIcon glyph={ICONS.arrowLeft} />
+          <Icon name="arrowLeft" />
         </Pressable>
       ) : (
         <View />

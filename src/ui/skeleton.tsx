@@ -14,8 +14,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { PALETTE } from './palette';
 
-const BASE = '#E0E0E0';
-const HIGHLIGHT = '#F5F5F5';
+const BASE = PALETTE.grey300;
+const HIGHLIGHT = PALETTE.grey100;
 const SWEEP_MS = 1_500;
 const STOPS: readonly [number, string][] = [
   [0, BASE],
@@ -340,7 +340,7 @@ const styles = StyleSheet.create({
   entry20: { marginBottom: 20 },
   entry25: { marginBottom: 25 },
   orderHeading: { paddingVertical: 10 },
-  orderStrip: { backgroundColor: '#FAFAFA' },
+  orderStrip: { backgroundColor: PALETTE.grey50 },
   flatCard: { borderRadius: 0, margin: 0 },
   lines: { rowGap: 8 },
 });

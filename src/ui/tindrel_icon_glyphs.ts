@@ -2,6 +2,9 @@
 export interface Glyph {
   strokes: readonly string[];
   fills?: readonly string[];
+  /** 2 unless given. */
+  strokeWidth?: number;
+  fillRule?: 'nonzero' | 'evenodd';
 }
 
 /** The app's own icons by name: code points of its icon set. */
@@ -39,8 +42,8 @@ export const ICONS = {
   entertainment: 0xe943,
   pets: 0xe97c,
   shuffle: 0xe93f,
-  // No drawings of their own: these show the generic glyph.
   bin: 0xe938,
+  // No drawing of its own: it shows the generic glyph.
   photo: 0xe9ff,
   // The account pages' own.
   departments: 0xe9f4,
@@ -59,10 +62,40 @@ export const ICONS = {
   refund: 0xe9ae,
 } as const;
 
-export type IconName = keyof typeof ICONS;
-
 const ring = (cx: number, cy: number, r: number) =>
   `M${cx + r} ${cy}a${r} ${r} 0 1 1-${2 * r} 0a${r} ${r} 0 1 1 ${2 * r} 0z`;
+
+// The review verdicts' shopping bag, with a check or crossed out.
+const BAG = ['M5 8h14l-1 13H6z', 'M9 8V6a3 3 0 0 1 6 0v2'];
+
+/** The app's icons that have no code point in the icon set: drawn only, and named like the rest. */
+const DRAWN_ONLY = {
+  minus: { strokes: ['M5 12h14'] },
+  close: { strokes: ['M6 6l12 12M18 6L6 18'] },
+  // back to the top: an arrow with its shaft
+  toTop: { strokes: [], fills: ['M4 12l1.41 1.41L11 7.83V20h2V7.83l5.58 5.59L20 12l-8-8-8 8z'] },
+  // the default collection icon: a filled heart
+  heart: {
+    strokes: [],
+    fills: [
+      'M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z',
+    ],
+  },
+  // a parcel's pending step
+  hourglass: { strokes: ['M6 2h12v5l-4 5 4 5v5H6v-5l4-5-4-5z'], strokeWidth: 2.5 },
+  share: { strokes: ['M12 3v12M7 8l5-5 5 5M5 13v7h14v-7'] },
+  // a disc with an "i" cut out, so that the banner's colour shows through
+  info: {
+    strokes: [],
+    fills: [`${ring(12, 12, 10.8)}M10.8 10.2v7.8h2.4v-7.8z${ring(12, 6.9, 1.5)}`],
+    fillRule: 'evenodd',
+  },
+  verdictBuy: { strokes: [...BAG, 'M9.5 14.5l2 2 3.5-4'], strokeWidth: 1.8 },
+  verdictPass: { strokes: [...BAG, 'M9.5 12.5l5 5M14.5 12.5l-5 5'], strokeWidth: 1.8 },
+} satisfies Record<string, Glyph>;
+
+/** An icon of the app's set by name. */
+export type IconName = keyof typeof ICONS | keyof typeof DRAWN_ONLY;
 
 /** Shown for code points that have no drawing of their own. */
 export const GENERIC_GLYPH: Glyph = {
@@ -135,6 +168,8 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
     { strokes: [ring(12, 12, 3.5), 'M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1'] },
   ],
   [ICONS.check, { strokes: ['M5 12.5l4.5 4.5L19 7.5'] }], // check
+  // bin: a waste bin with its lid
+  [ICONS.bin, { strokes: ['M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6'], strokeWidth: 1.8 }],
   [ICONS.plus, { strokes: ['M12 5v14M5 12h14'] }], // plus
   // department section without an icon of its own: a grid of four
   [ICONS.sectionFallback, { strokes: ['M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z'] }],
@@ -177,4 +212,11 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
 /** The drawing of a code point, or the generic glyph. */
 export function glyphDrawing(glyph: number): Glyph {
   return GLYPHS.get(glyph) ?? GENERIC_GLYPH;
+}
+
+/** The drawing of an icon by name. */
+export function iconDrawing(name: IconName): Glyph {
+  return Object.hasOwn(DRAWN_ONLY, name)
+    ? DRAWN_ONLY[name as keyof typeof DRAWN_ONLY]
+    : glyphDrawing(ICONS[name as keyof typeof ICONS]);
 }

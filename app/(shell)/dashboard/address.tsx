@@ -1,1 +1,3 @@
-export { MyAddresses as default } from '@/screens/address/my_addresses';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('MyAddresses');

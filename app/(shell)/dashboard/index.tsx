@@ -1,1 +1,3 @@
-export { Dashboard as default } from '@/screens/account/dashboard';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('Dashboard');

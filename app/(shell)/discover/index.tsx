@@ -1,1 +1,3 @@
-export { DiscoverRoute as default } from '@/screens/discover/discover_index';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('DiscoverRoute');

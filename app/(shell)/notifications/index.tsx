@@ -1,1 +1,3 @@
-export { Notifications as default } from '@/screens/notifications/notifications_screen';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('Notifications');

@@ -1,1 +1,3 @@
-export { NotificationSettings as default } from '@/screens/notifications/notification_settings';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('NotificationSettings');

@@ -1,1 +1,3 @@
-export { OrdersPage as default } from '@/screens/orders/orders_index';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('OrdersPage');

@@ -1,1 +1,3 @@
-export { SearchFavoritesRoute as default } from '@/screens/discover/favorites_lists';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('SearchFavoritesRoute');

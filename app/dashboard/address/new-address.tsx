@@ -1,1 +1,3 @@
-export { AddressFormRoute as default } from '@/screens/address/address_form_screen';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('AddressFormRoute');

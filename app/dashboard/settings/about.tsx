@@ -1,1 +1,3 @@
-export { About as default } from '@/ui/widgets/menus';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('About');

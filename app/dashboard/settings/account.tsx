@@ -1,1 +1,3 @@
-export { EditAccountSettings as default } from '@/screens/account/edit_account_settings';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('EditAccountSettings');

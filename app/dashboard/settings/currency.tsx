@@ -1,1 +1,3 @@
-export { CurrencySettingsDialog as default } from '@/screens/settings/currency_settings_dialog';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('CurrencySettingsDialog');

@@ -1,1 +1,3 @@
-export { AppSettings as default } from '@/screens/settings/app_settings';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('AppSettings');

@@ -1,1 +1,3 @@
-export { EditMyProfile as default } from '@/screens/account/edit_my_profile';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('EditMyProfile');

@@ -1,4 +1,4 @@
-import { queryParams, type QueryParams } from '@/record/query_params';
+import { queryParams, type QueryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 
 /** Where the cart is to be delivered; the cart is fetched again whenever this value changes. */

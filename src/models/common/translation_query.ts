@@ -1,4 +1,4 @@
-import type { QueryParams } from '@/record/query_params';
+import type { QueryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 
 /** A machine translation request for one text. */

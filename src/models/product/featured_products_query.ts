@@ -1,5 +1,5 @@
 import { PaginationQuery } from '@/models/common/pagination';
-import { type QueryParams, queryParams } from '@/record/query_params';
+import { type QueryParams, queryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 
 /** One page of a department's featured products. */

@@ -1,5 +1,5 @@
 import { Platform } from '@/models/enums/platform';
-import { type QueryParams, queryParams } from '@/record/query_params';
+import { type QueryParams, queryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 
 /** The product page's request: marketplace, destination and the chosen options' key. */

@@ -4,7 +4,7 @@ import { Resource } from '@/models/common/resource';
 import { SearchSuggestion } from '@/models/search_query/search_suggestion';
 import { intCodec, mismatch } from '@/record/codec';
 import { DecodeError } from '@/record/decode_error';
-import { queryParams, type QueryParams } from '@/record/query_params';
+import { queryParams, type QueryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 
 import { ProductProp, propsFilterText } from './products_query';

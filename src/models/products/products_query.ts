@@ -5,7 +5,7 @@ import { PaginationQuery } from '@/models/common/pagination';
 import type { JsonObject } from '@/record/codec';
 import { parseDecimal } from '@/record/decimal';
 import { DecodeError } from '@/record/decode_error';
-import { queryParams, type QueryParams } from '@/record/query_params';
+import { queryParams, type QueryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 
 export class ProductPropValue extends record('ProductPropValue', {

@@ -1,6 +1,6 @@
 import { localDateText } from '@/lib/local_date_text';
 import { PaginationQuery } from '@/models/common/pagination';
-import { queryParams, type QueryParams } from '@/record/query_params';
+import { queryParams, type QueryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 import { pathSegment } from '@/lib/path_segment';
 

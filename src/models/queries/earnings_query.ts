@@ -1,5 +1,5 @@
 import { PaginationQuery } from '@/models/common/pagination';
-import { queryParams, type QueryParams } from '@/record/query_params';
+import { queryParams, type QueryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 
 /** One page of the earnings history; `view` is "all", "commissions", "referrals" or "content". */

@@ -1,5 +1,5 @@
 import { PaginationQuery } from '@/models/common/pagination';
-import { queryParams, type QueryParams } from '@/record/query_params';
+import { queryParams, type QueryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 
 /** A page of the customer's support cases; the list asks for pages of 15. */

@@ -1,6 +1,6 @@
 import { OrderType } from '@/models/enums/order_type';
 import { PaginationQuery } from '@/models/common/pagination';
-import { queryParams, type QueryParams } from '@/record/query_params';
+import { queryParams, type QueryParams } from '@/lib/query_params';
 import { f, record } from '@/record/record';
 
 /** One page of the customer's orders or international parcels. */

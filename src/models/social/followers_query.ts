@@ -1,7 +1,7 @@
 import { FriendRelation } from '@/models/enums/friend_relation';
 import { PaginationQuery } from '@/models/common/pagination';
 import { hashString, mixHash } from '@/record/codec';
-import { queryParams, type QueryParams } from '@/record/query_params';
+import { queryParams, type QueryParams } from '@/lib/query_params';
 import { pathSegment } from '@/lib/path_segment';
 
 /** The request for one page of a user's followers or followees. */

@@ -1,4 +1,4 @@
-import { parseUrl } from '@/record/url';
+import { parseUrl } from '@/lib/url';
 
 /** An approval link that does not lead to PayPal: it is never opened inside the app. */
 export class UntrustedPaypalLinkError extends Error {

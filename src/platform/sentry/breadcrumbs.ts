@@ -1,4 +1,4 @@
-import { parseUrl } from '@/record/url';
+import { parseUrl } from '@/lib/url';
 
 interface CrumbLike {
   data?: { [key: string]: unknown };

@@ -17,8 +17,8 @@ jest.mock('@/routes/navigation', () => ({
 function Tiles() {
   return (
     <>
-      {renderUnit(1, 'DISCOVER', { route: '/discover', push: true, testID: 'tile.discover' })}
-      {renderUnit(2, 'MY ORDERS', { route: '/orders', requiredAuth: true, testID: 'tile.orders' })}
+      {renderUnit('hot', 'DISCOVER', { route: '/discover', push: true, testID: 'tile.discover' })}
+      {renderUnit('orders', 'MY ORDERS', { route: '/orders', requiredAuth: true, testID: 'tile.orders' })}
     </>
   );
 }

@@ -17,24 +17,24 @@ import { SettingsGate } from '@/ui/settings_gate';
 import { preloadRoute } from '@/ui/preload_route';
 import { goOnceLoaded } from '@/ui/tap_prefetch';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 
 import { AccountMenu, WalletMenu } from './account_menus';
 import { ProfileCard } from './profile_card';
 import { SessionFailed } from '@/ui/session_failed';
 
-const BACKGROUND = '#F2F2F2';
+const BACKGROUND = PALETTE.lightGrey;
 
 export const PROFILE_EDITOR_LOCATION = '/dashboard/settings/profile';
 
-const GLYPHS = {
-  departments: ICONS.departments,
-  discover: ICONS.hot,
-  blog: ICONS.blog,
-  orders: ICONS.orders,
-  wallet: ICONS.wallet,
-  favorites: ICONS.favorites,
+const ICON_NAMES = {
+  departments: 'departments',
+  discover: 'hot',
+  blog: 'blog',
+  orders: 'orders',
+  wallet: 'wallet',
+  favorites: 'favorites',
 } as const;
 
 const openSitePage = (path: string) => {
@@ -60,13 +60,13 @@ export function unitAction({ route, path, push = false }: Pick<UnitOptions, 'rou
 }
 
 function Unit({
-  glyph,
+  icon,
   label,
   onPress,
   route,
   testID,
 }: {
-  glyph: number;
+  icon: IconName;
   label: string;
   onPress: (() => void) | null;
   /** The app page the tile opens: its code downloads from the press on. */
@@ -85,7 +85,7 @@ function Unit({
       style={[styles.unit, onPress === null && styles.dimmed]}
     >
       <View aria-hidden>
-        <TindrelIcon glyph={glyph} size={32} color={PALETTE.black} />
+        <Icon name={icon} size={32} color={PALETTE.black} />
       </View>
       <Text style={styles.unitLabel}>{label}</Text>
     </Pressable>
@@ -93,13 +93,13 @@ function Unit({
 }
 
 /** One shortcut tile; a signed-in one is dimmed and inert for a guest, absent while the session is unknown. */
-export function renderUnit(glyph: number, label: string, options: UnitOptions): ReactNode {
+export function renderUnit(icon: IconName, label: string, options: UnitOptions): ReactNode {
   const action = unitAction(options);
-  const tile = <Unit glyph={glyph} label={label} onPress={action} route={options.route} testID={options.testID} />;
+  const tile = <Unit icon={icon} label={label} onPress={action} route={options.route} testID={options.testID} />;
   if (!options.requiredAuth) return tile;
   return (
     <UserAuthState
-      signedOut={<Unit glyph={glyph} label={label} onPress={null} testID={options.testID} />}
+      signedOut={<Unit icon={icon} label={label} onPress={null} testID={options.testID} />}
       signedIn={tile}
     />
   );
@@ -112,14 +112,14 @@ function Tiles() {
   return (
     <View style={styles.tiles}>
       <View style={styles.tileRow}>
-        {renderUnit(GLYPHS.departments, 'DEPARTMENTS', { route: DEPARTMENTS_LOCATION, push: true, testID: 'dashboard.departments' })}
-        {renderUnit(GLYPHS.discover, 'DISCOVER', { route: '/discover', push: true, testID: 'dashboard.discover' })}
-        {renderUnit(GLYPHS.blog, 'BLOG', { path: '/blog', testID: 'dashboard.blog' })}
+        {renderUnit(ICON_NAMES.departments, 'DEPARTMENTS', { route: DEPARTMENTS_LOCATION, push: true, testID: 'dashboard.departments' })}
+        {renderUnit(ICON_NAMES.discover, 'DISCOVER', { route: '/discover', push: true, testID: 'dashboard.discover' })}
+        {renderUnit(ICON_NAMES.blog, 'BLOG', { path: '/blog', testID: 'dashboard.blog' })}
       </View>
       <View style={styles.tileRow}>
-        {renderUnit(GLYPHS.orders, 'MY ORDERS', { route: '/orders', requiredAuth: true, testID: 'dashboard.orders' })}
-        {renderUnit(GLYPHS.wallet, 'MY WALLET', { route: '/dashboard/wallet', requiredAuth: true, testID: 'dashboard.my_wallet' })}
-        {renderUnit(GLYPHS.favorites, 'MY FAVORITES', {
+        {renderUnit(ICON_NAMES.orders, 'MY ORDERS', { route: '/orders', requiredAuth: true, testID: 'dashboard.orders' })}
+        {renderUnit(ICON_NAMES.wallet, 'MY WALLET', { route: '/dashboard/wallet', requiredAuth: true, testID: 'dashboard.my_wallet' })}
+        {renderUnit(ICON_NAMES.favorites, 'MY FAVORITES', {
           route: '/dashboard/favorites',
           push: true,
           requiredAuth: true,

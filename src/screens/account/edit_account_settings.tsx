@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { safeError } from '@/lib/error_details';
 import { logger } from '@/lib/logger';
+import { lazySchema, zod } from '@/lib/zod';
 import { UpdateAccountSecurityForm } from '@/models/forms/update_account_security_form';
 import type { User } from '@/models/user/user';
 import { navigateTo } from '@/routes/navigation';
@@ -13,6 +14,7 @@ import { useUser } from '@/state/auth/session';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { type FieldControlState, FormInput } from '@/ui/forms/form_input';
 import { INPUT_HINTS } from '@/ui/forms/input_hints';
 import { EMAIL_PATTERN, isBlank, mustMatch, requiredText } from '@/ui/forms/rules';
@@ -42,25 +44,27 @@ export const DELETE_REFUSALS: Readonly<Record<number, { text: string; duration: 
 const PASSWORD_PATTERN = /^(?:(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).*)$/;
 const codePoints = (v: string) => [...v].length;
 // An empty field counts as untouched: clearing it again never blocks the form.
-const atLeast8 = (message: string) => z.string().refine((v) => v === '' || codePoints(v) >= 8, message);
+const atLeast8 = (message: string) => zod().string().refine((v) => v === '' || codePoints(v) >= 8, message);
 
-export const AccountSettingsSchema = z
-  .object({
-    username: z.string(),
-    // The account keeps an address: an emptied field is no new one, and is never sent.
-    email: requiredText('Email').refine((v) => isBlank(v) || EMAIL_PATTERN.test(v), 'The email must be a valid email.'),
-    curPasswd: atLeast8('The current password must be at least 8 characters'),
-    password: atLeast8('The new password must be at least 8 characters').refine(
-      (v) => v === '' || PASSWORD_PATTERN.test(v),
-      'Please use at least one capital letter, one lowercase letter, and one number in your password.',
+export const AccountSettingsSchema = lazySchema((z) =>
+  z
+    .object({
+      username: z.string(),
+      // The account keeps an address: an emptied field is no new one, and is never sent.
+      email: requiredText('Email').refine((v) => isBlank(v) || EMAIL_PATTERN.test(v), 'The email must be a valid email.'),
+      curPasswd: atLeast8('The current password must be at least 8 characters'),
+      password: atLeast8('The new password must be at least 8 characters').refine(
+        (v) => v === '' || PASSWORD_PATTERN.test(v),
+        'Please use at least one capital letter, one lowercase letter, and one number in your password.',
+      ),
+      confirmPassword: z.string(),
+    })
+    .superRefine(
+      mustMatch('confirmPassword', 'password', 'Hey pal, password confirmation and new password must match. Please try again.'),
     ),
-    confirmPassword: z.string(),
-  })
-  .superRefine(
-    mustMatch('confirmPassword', 'password', 'Hey pal, password confirmation and new password must match. Please try again.'),
-  );
+);
 
-export type AccountSettingsValues = z.infer<typeof AccountSettingsSchema>;
+export type AccountSettingsValues = z.infer<ReturnType<typeof AccountSettingsSchema>>;
 
 export function buildForm(user: Pick<User, 'username' | 'email'>, email: string = user.email): AccountSettingsValues {
   return { username: user.username, email, curPasswd: '', password: '', confirmPassword: '' };
@@ -94,8 +98,8 @@ export function securityRefusal(error: unknown): string | null {
 
 const showMismatch = (c: FieldControlState) => c.error !== null && (c.isTouched || c.isDirty);
 
-function AccountSettingsForm({ user }: { user: User }) {
-  const form = useZodForm(AccountSettingsSchema, { defaultValues: buildForm(user) });
+const AccountSettingsForm = withForms(function AccountSettingsForm({ user }: { user: User }) {
+  const form = useZodForm(AccountSettingsSchema(), { defaultValues: buildForm(user) });
   const valid = useCanSubmit(form);
   const values = form.watch();
   const { mutateAsync: save, isPending } = useUpdateAccountSecurityMutation();
@@ -146,7 +150,7 @@ function AccountSettingsForm({ user }: { user: User }) {
       </View>
     </Form>
   );
-}
+});
 
 function DeleteAccount() {
   const [asking, setAsking] = useState(false);

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { formatDatetime } from '@/lib/datetime';
+import { lazySchema } from '@/lib/zod';
 import { ProfileForm } from '@/models/forms/profile_form';
 import { ListMenu } from '@/models/ui/list_menu';
 import { File } from '@/models/ui/file';
@@ -16,6 +17,7 @@ import { ActionButton } from '@/ui/button';
 import { REGULAR_INPUT_BORDER } from '@/ui/constants/border';
 import { defaultProfilePictureUrl } from '@/ui/constants/images';
 import { Form, useCanSubmit, useFormField, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { FormInput } from '@/ui/forms/form_input';
 import { requiredText } from '@/ui/forms/rules';
 import { Loading } from '@/ui/overlays/loading';
@@ -23,8 +25,7 @@ import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CheckBox } from '@/ui/widgets/check_box';
 import { CacheImage } from '@/ui/widgets/images';
 import { ListMenuWidget } from '@/ui/widgets/menus';
@@ -41,16 +42,18 @@ export const GENDERS = [
   { label: 'Other', value: 'other' },
 ] as const;
 
-export const ProfileSchema = z.object({
-  avatar: z.array(z.instanceof(File)),
-  displayName: requiredText('Display Name'),
-  birthdate: z.date().nullable(),
-  gender: z.string().nullable(),
-  about: z.string(),
-  hideAge: z.boolean(),
-});
+export const ProfileSchema = lazySchema((z) =>
+  z.object({
+    avatar: z.array(z.instanceof(File)),
+    displayName: requiredText('Display Name'),
+    birthdate: z.date().nullable(),
+    gender: z.string().nullable(),
+    about: z.string(),
+    hideAge: z.boolean(),
+  }),
+);
 
-export type ProfileValues = z.infer<typeof ProfileSchema>;
+export type ProfileValues = z.infer<ReturnType<typeof ProfileSchema>>;
 
 const avatarUrlOf = (user: Pick<User, 'avatar'>) => (user.avatar !== null ? user.avatar.toUrl() : defaultProfilePictureUrl());
 
@@ -114,7 +117,7 @@ function BirthdateField() {
           {date === null ? 'Enter birthday' : formatDatetime(date, { format: 'yyyy/MM/dd' })}
         </Text>
         <Pressable testID="field.birthdate.pick" role="button" accessibilityLabel="Choose birthdate" onPress={() => setPicking(true)} style={styles.iconButton}>
-          <TindrelIcon glyph={ICONS.calendar} size={18} color={PALETTE.black} />
+          <Icon name="calendar" size={18} color={PALETTE.black} />
         </Pressable>
       </View>
       <DatePickerSheet
@@ -149,7 +152,7 @@ function GenderField() {
         style={[styles.input, styles.inputRow]}
       >
         <Text style={chosen === null ? styles.hint : styles.value}>{chosen?.label ?? 'Select Gender'}</Text>
-        <TindrelIcon glyph={ICONS.arrowDown} size={18} color={PALETTE.black} />
+        <Icon name="arrowDown" size={18} color={PALETTE.black} />
       </Pressable>
       <AppBottomSheet visible={choosing} onClose={() => setChoosing(false)} title="Select Gender" testID="gender.sheet">
         <ListMenuWidget
@@ -182,8 +185,8 @@ function HideAgeBox() {
   );
 }
 
-function ProfileEditorForm({ user }: { user: User }) {
-  const form = useZodForm(ProfileSchema, { defaultValues: buildForm(user) });
+const ProfileEditorForm = withForms(function ProfileEditorForm({ user }: { user: User }) {
+  const form = useZodForm(ProfileSchema(), { defaultValues: buildForm(user) });
   const valid = useCanSubmit(form);
   const { mutateAsync: save, isPending } = useUpdateProfileMutation();
   const busy = useRef(false);
@@ -220,7 +223,7 @@ function ProfileEditorForm({ user }: { user: User }) {
       </View>
     </Form>
   );
-}
+});
 
 /** "/dashboard/settings/profile": picture, display name, birth date, gender, about and the age's visibility. */
 export function EditMyProfile() {

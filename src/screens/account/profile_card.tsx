@@ -7,8 +7,7 @@ import { useUsername } from '@/state/auth/session';
 import { defaultProfilePictureUrl } from '@/ui/constants/images';
 import { ChinaOnly, FriendshipBtn } from '@/ui/display/small_controls';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage } from '@/ui/widgets/images';
 
 const AVATAR_RADIUS = 45;
@@ -62,7 +61,7 @@ export function FortunePoint({ points }: { points: number }) {
   return (
     <View testID="fortune_point" style={styles.row}>
       <View aria-hidden>
-        <TindrelIcon glyph={ICONS.fortune} size={16} color={PALETTE.selectedText} />
+        <Icon name="fortune" size={16} color={PALETTE.selectedText} />
       </View>
       <Text style={styles.points}>{fortunePointsText(points)}</Text>
     </View>

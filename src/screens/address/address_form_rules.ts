@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { zod } from '@/lib/zod';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { type AddressFieldError, addressFormSchema, type AddressFormValues } from '@/rules/address_form';
 import { requiredMessage } from '@/ui/forms/rules';
@@ -47,13 +46,15 @@ export function addressFormMessages(config: ZoneConfig | null): Record<keyof typ
 export function addressFormTextSchema(country: string, config: ZoneConfig | null) {
   const rules = addressFormSchema(country, config);
   const messages = addressFormMessages(config);
-  return z.custom<AddressFormValues>().superRefine((values, ctx) => {
-    const parsed = rules.safeParse(values);
-    if (parsed.success) return;
-    for (const issue of parsed.error.issues) {
-      const field = issue.path[0] as keyof typeof messages;
-      const text = messages[field]?.[issue.message as AddressFieldError] ?? issue.message;
-      ctx.addIssue({ code: 'custom', path: issue.path, message: text });
-    }
-  });
+  return zod()
+    .custom<AddressFormValues>()
+    .superRefine((values, ctx) => {
+      const parsed = rules.safeParse(values);
+      if (parsed.success) return;
+      for (const issue of parsed.error.issues) {
+        const field = issue.path[0] as keyof typeof messages;
+        const text = messages[field]?.[issue.message as AddressFieldError] ?? issue.message;
+        ctx.addIssue({ code: 'custom', path: issue.path, message: text });
+      }
+    });
 }

@@ -11,8 +11,9 @@ import { addressFormArgs } from '@/routes/route_args';
 import { navigateTo } from '@/routes/navigation';
 import { changeAddressCountry, pickedZonesAtom } from '@/state/address/address_form';
 import { myAddressesAtom, myZonesAtom } from '@/state/address/addresses';
-import { myCountrySettingAtom, zonesSettingAtom } from '@/state/settings/settings';
+import { loadedSettings, useMyCountrySetting, useZonesSetting } from '@/state/settings/settings';
 import { Form, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
 import { RouteScreen } from '@/screens/shell/route_screen';
@@ -21,8 +22,9 @@ import { AddressFormWidget } from './address_form_widget';
 import { addressFormTextSchema } from './address_form_rules';
 import { AddressBookMessage, SignInToManage } from './address_messages';
 import { PageSpinner, useSessionStatus, WithSettings } from './address_page_state';
+import { PALETTE } from '@/ui/palette';
 
-const PAGE_BACKGROUND = '#F2F2F7';
+const PAGE_BACKGROUND = PALETTE.groupedBackground;
 
 function leave(): void {
   if (router.canGoBack()) router.back();
@@ -33,8 +35,8 @@ function leave(): void {
  * The create / edit address page for one form: the form's rules follow the country chosen in it,
  * and the zones of an edited address start picked.
  */
-export function AddressFormScreen({ form }: { form: AddressForm }) {
-  const configs = useAtomValue(zonesSettingAtom);
+export const AddressFormScreen = withForms(function AddressFormScreen({ form }: { form: AddressForm }) {
+  const configs = useZonesSetting();
   const store = useStore();
   const setZones = useSetAtom(pickedZonesAtom);
   const defaults = useMemo(() => addressFormDefaults(form), [form]);
@@ -68,13 +70,13 @@ export function AddressFormScreen({ form }: { form: AddressForm }) {
       }
     />
   );
-}
+});
 
 /** The form an address opens with: its own fields and the zones from the top level down to its zone. */
 function formOfAddress(id: number, store: ReturnType<typeof useStore>): AddressForm | null {
   const address = store.get(myAddressesAtom).find((a) => a.id === id);
   if (address === undefined) return null;
-  const config = zoneConfigOf(store.get(zonesSettingAtom), address.country);
+  const config = zoneConfigOf(loadedSettings().zonesConfig.zones, address.country);
   const zones =
     (config?.locationHierarchy.length ?? 0) > 0 ? findZonesByLastZoneId(address.zoneId, store.get(myZonesAtom)) : [];
   return AddressForm.ofAddress(address, zones);
@@ -114,7 +116,7 @@ function EditAddress({ id }: { id: number }) {
 
 function NewAddress({ country, headStart }: { country: string | null; headStart: unknown }) {
   const session = useSessionStatus();
-  const selected = useAtomValue(myCountrySettingAtom);
+  const selected = useMyCountrySetting();
   const form = useMemo(
     () =>
       // The opener's empty form may fix the country; the address alone gives the one in force.

@@ -1,7 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useFormContext } from 'react-hook-form';
 
 import { allWordsCapitilize } from '@/lib/string';
 import type { Zone } from '@/models/common/zone';
@@ -10,21 +9,21 @@ import { AddressForm } from '@/models/forms/address_form';
 import { zoneConfigOf } from '@/rules/address_form';
 import { pickedZonesAtom } from '@/state/address/address_form';
 import { useCreateAddressMutation, useUpdateAddressMutation } from '@/state/address/addresses';
-import { zonesSettingAtom } from '@/state/settings/settings';
+import { useZonesSetting } from '@/state/settings/settings';
 import { ContainerButton } from '@/ui/button';
 import { CountryList } from '@/ui/country_zone/country_list';
 import { PickerModal } from '@/ui/country_zone/picker_page';
 import { SelectedCountry } from '@/ui/country_zone/selected_country';
 import { ZoneListWithSearch } from '@/ui/country_zone/zone_list_with_search';
 import { useCanSubmit } from '@/ui/forms/form';
+import { formKit } from '@/ui/forms/load';
 import { FormInput, type InputHints } from '@/ui/forms/form_input';
 import { INPUT_HINTS } from '@/ui/forms/input_hints';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { ADDRESS_LABELS } from './address_form_rules';
 import { behindOverlay } from './behind_overlay';
@@ -113,7 +112,7 @@ function ZoneRow({
             {allWordsCapitilize(chosen.name)}
           </Text>
         )}
-        <TindrelIcon glyph={ICONS.arrowRight} size={14} color={isEnabled ? PALETTE.hint : PALETTE.disabled} />
+        <Icon name="arrowRight" size={14} color={isEnabled ? PALETTE.hint : PALETTE.disabled} />
       </Pressable>
       <PickerModal visible={isPicking} onRequestClose={() => setPicking(false)} accessibilityLabel={label}>
         <ZoneListWithSearch
@@ -132,7 +131,7 @@ function ZoneRow({
 }
 
 function SaveButton({ form, config, onDone }: { form: AddressForm; config: ZoneConfig | null; onDone: () => void }) {
-  const { getValues } = useFormContext();
+  const { getValues } = formKit().useFormContext();
   const canSubmit = useCanSubmit();
   const slots = useAtomValue(pickedZonesAtom);
   const [isSaving, setSaving] = useState(false);
@@ -173,7 +172,7 @@ function SaveButton({ form, config, onDone }: { form: AddressForm; config: ZoneC
  * configuration, the address fields its rules ask for, and "SAVE", after which `onDone` closes it.
  */
 export function AddressFormWidget({ form, onDone }: { form: AddressForm; onDone: () => void }) {
-  const configs = useAtomValue(zonesSettingAtom);
+  const configs = useZonesSetting();
   const [slots, setSlots] = useAtom(pickedZonesAtom);
   return (
     <SelectedCountry>

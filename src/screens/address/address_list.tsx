@@ -3,7 +3,6 @@ import { atom, useAtom, useAtomValue, useSetAtom } from 'jotai';
 import { atomFamily } from 'jotai-family';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { config } from '@/lib/config';
 import type { Address } from '@/models/common/address';
@@ -20,19 +19,20 @@ import {
   useMarkAsDefaultAddressMutation,
 } from '@/state/address/addresses';
 import { NEW_ADDRESS_LOCATION } from '@/state/address/new_address';
-import { zonesSettingAtom } from '@/state/settings/settings';
+import { useZonesSetting } from '@/state/settings/settings';
 import { BorderBox } from '@/ui/layout';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { PALETTE } from '@/ui/palette';
+import { Icon } from '@/ui/tindrel_icon';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Toggler } from '@/ui/widgets/address_toggler';
 import { AddressForm } from '@/models/forms/address_form';
 
 import { behindOverlay } from './behind_overlay';
 
-const CARD_BORDER = '#E2E2E2';
+const CARD_BORDER = PALETTE.hairline;
 // The platform's system grey, the border of the plain address book's cards.
-const SYSTEM_GREY = '#8E8E93';
+const SYSTEM_GREY = PALETTE.systemGrey;
 const DEFAULT_MARK = PALETTE.hint;
 
 /** The picture of a country's flag on the image host, `width` pixels wide. */
@@ -50,27 +50,6 @@ export function editAddress(address: Address, zones: readonly Zone[]): void {
   pushTo({ pathname: NEW_ADDRESS_LOCATION, params: { id: String(address.id) } }, { extra: form });
 }
 
-function EditIcon() {
-  return (
-    <Svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
-      <Path d="M4 20h4L19 9l-4-4L4 16z M13.5 6.5l4 4" fill="none" stroke={PALETTE.black} strokeWidth={1.8} />
-    </Svg>
-  );
-}
-
-function DeleteIcon() {
-  return (
-    <Svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
-      <Path
-        d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6"
-        fill="none"
-        stroke={PALETTE.black}
-        strokeWidth={1.8}
-      />
-    </Svg>
-  );
-}
-
 export interface HeadingProps {
   label: string;
   isDefault: boolean;
@@ -83,7 +62,7 @@ export interface HeadingProps {
 
 /** The card's top row: flag, label, the default mark or "MAKE DEFAULT", edit and delete. */
 export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMakeDefault, testID }: HeadingProps) {
-  const configs = useAtomValue(zonesSettingAtom);
+  const configs = useZonesSetting();
   const country = configs.find((c) => c.code === countryCode);
   return (
     <View style={styles.heading}>
@@ -119,7 +98,7 @@ export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMak
           onPress={onEdit}
           style={styles.iconButton}
         >
-          <EditIcon />
+          <Icon name="edit" size={18} color={PALETTE.black} />
         </Pressable>
         <Pressable
           testID={`${testID}.delete`}
@@ -128,7 +107,7 @@ export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMak
           onPress={onDelete}
           style={styles.iconButton}
         >
-          <DeleteIcon />
+          <Icon name="bin" size={18} color={PALETTE.black} />
         </Pressable>
       </View>
     </View>
@@ -137,7 +116,7 @@ export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMak
 
 /** Receiver, phone and the address on one line. */
 export function Body({ address, zones, testID }: { address: Address; zones: readonly Zone[]; testID: string }) {
-  const configs = useAtomValue(zonesSettingAtom);
+  const configs = useZonesSetting();
   const levels = configs.find((c) => c.code === address.country)?.locationHierarchy.length ?? 0;
   // A country without a configuration is written as one without levels: street and details.
   const line = formatAddressWithZones(address, levels > 0 ? zones : []);

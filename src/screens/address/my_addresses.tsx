@@ -10,7 +10,7 @@ import type { ZoneConfig } from '@/models/common/zone_config';
 import { myAddressesAtom } from '@/state/address/addresses';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
 import { authStateAtom, useUnconfirmedSignIn } from '@/state/auth/session';
-import { myCountrySettingAtom, useUpdateCountryMutation, zonesSettingAtom } from '@/state/settings/settings';
+import { useMyCountrySetting, useUpdateCountryMutation, useZonesSetting } from '@/state/settings/settings';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Button } from '@/ui/button';
 import { Loading } from '@/ui/overlays/loading';
@@ -27,7 +27,7 @@ import { PageSpinner, useSessionStatus, WithSettings } from './address_page_stat
 
 /** The destination countries, in the order of their codes, each with its flag. */
 export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfig) => void }) {
-  const zones = useAtomValue(zonesSettingAtom);
+  const zones = useZonesSetting();
   const insets = useSafeAreaInsets();
   const sorted = [...zones].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
   return (
@@ -72,7 +72,7 @@ export async function changeRegion(
 
 /** "Your current region is set to …." with the country's name opening the country sheet. */
 export function MyCountry() {
-  const country = useAtomValue(myCountrySettingAtom);
+  const country = useMyCountrySetting();
   const [isOpen, setOpen] = useState(false);
   const { mutateAsync: saveCountry } = useUpdateCountryMutation();
   return (

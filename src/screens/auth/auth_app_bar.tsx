@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { PALETTE } from '@/ui/palette';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { logoUrl } from './auth_images';
 
@@ -27,9 +27,7 @@ export function AuthAppBar({ onClose }: { onClose: () => void }) {
           />
         </View>
         <Pressable testID="auth.close" role="button" accessibilityLabel="Close" onPress={onClose} style={styles.close}>
-          <Svg width={24} height={24} viewBox="0 0 24 24" aria-hidden>
-            <Path d="M6 6l12 12M18 6L6 18" stroke={PALETTE.black} strokeWidth={2} strokeLinecap="round" />
-          </Svg>
+          <Icon name="close" color={PALETTE.black} />
         </Pressable>
       </View>
     </View>

@@ -5,28 +5,35 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { ActionButton } from '@/ui/button';
 import { PALETTE } from '@/ui/palette';
+import { lazySchema } from '@/lib/zod';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
 import { FormInput } from '@/ui/forms/form_input';
 import { INPUT_HINTS } from '@/ui/forms/input_hints';
+import { withForms } from '@/ui/forms/load';
 import { EMAIL_PATTERN, requiredText } from '@/ui/forms/rules';
+import { Spinner } from '@/ui/layout';
 import { CustomScaffold } from '@/ui/scaffold';
-import { z } from 'zod';
 
 import { EMAIL_SENT_TEXT, INVALID_EMAIL_TEXT } from './auth_texts';
 
 // A green that white text can be read on (4CAF50, the lighter one, gives 2.8:1).
 export const EMAIL_SENT_COLOR = PALETTE.success;
 
-export const ForgotPasswordSchema = z.object({
-  email: requiredText('Email').regex(EMAIL_PATTERN, INVALID_EMAIL_TEXT),
-});
+export const ForgotPasswordSchema = lazySchema((z) =>
+  z.object({
+    email: requiredText('Email').regex(EMAIL_PATTERN, INVALID_EMAIL_TEXT),
+  }),
+);
 
 const EXPLANATION =
   "So, you've gone and forgotten your password. You silly goose. Just enter your Tindrel username or account email address here and a reset password link will be sent to you shortly.";
 
+const TITLE = 'Forgot your password?';
+const LOADING = <CustomScaffold title={TITLE} body={<Spinner padding={24} testID="forms.loading" />} />;
+
 /** Asks the service to mail a reset link to an account's address. */
-export function ForgetPwd() {
-  const form = useZodForm(ForgotPasswordSchema, { defaultValues: { email: '' } });
+export const ForgetPwd = withForms(function ForgetPwd() {
+  const form = useZodForm(ForgotPasswordSchema(), { defaultValues: { email: '' } });
   const canSubmit = useCanSubmit(form);
   const { mutateAsync: forgetPassword, isPending } = useForgetPasswordMutation();
 
@@ -41,7 +48,7 @@ export function ForgetPwd() {
 
   return (
     <CustomScaffold
-      title="Forgot your password?"
+      title={TITLE}
       body={
         <View testID="forgot.page">
           <Text style={styles.explanation}>{EXPLANATION}</Text>
@@ -65,7 +72,7 @@ export function ForgetPwd() {
       }
     />
   );
-}
+}, LOADING);
 
 const styles = StyleSheet.create({
   explanation: { marginTop: 30, marginBottom: 20, textAlign: 'center' },

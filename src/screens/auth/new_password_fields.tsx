@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { lazySchema } from '@/lib/zod';
 import { FormInput, type FieldControlState } from '@/ui/forms/form_input';
 import { INPUT_HINTS } from '@/ui/forms/input_hints';
 import { mustMatch, requiredText } from '@/ui/forms/rules';
@@ -12,15 +11,15 @@ import {
 } from './auth_texts';
 
 /** A new password and its confirmation, for the forms that set one. */
-export const NEW_PASSWORD_FIELDS = {
+export const NEW_PASSWORD_FIELDS = lazySchema((z) => ({
   password: requiredText('Password').min(8, PASSWORD_MIN_LENGTH_TEXT).regex(PASSWORD_PATTERN, PASSWORD_PATTERN_TEXT),
   confirmPassword: z.string(),
-};
+}));
 
 /** The confirmation differs from the password. */
 export const passwordsMatch = mustMatch('confirmPassword', 'password', PASSWORD_MISMATCH_TEXT);
 
-export const NewPasswordSchema = z.object(NEW_PASSWORD_FIELDS).superRefine(passwordsMatch);
+export const NewPasswordSchema = lazySchema((z) => z.object(NEW_PASSWORD_FIELDS()).superRefine(passwordsMatch));
 
 // A mismatch shows at once, also when only the password changed since.
 const showMismatch = (c: FieldControlState) => c.error !== null;

@@ -8,14 +8,19 @@ import { resetPwdArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
+import { Spinner } from '@/ui/layout';
 import { CustomScaffold } from '@/ui/scaffold';
 
 import { isUnauthorized, loggable, RESET_LINK_INVALID_DURATION_MS, RESET_LINK_INVALID_TEXT } from './auth_texts';
 import { NewPasswordFields, NewPasswordSchema } from './new_password_fields';
 
+const TITLE = 'Reset your password';
+const LOADING = <CustomScaffold title={TITLE} body={<Spinner padding={24} testID="forms.loading" />} />;
+
 /** Sets a new password with the token of a reset mail's link, and signs the customer in. */
-export function ResetPwd({ token }: { token: string }) {
-  const form = useZodForm(NewPasswordSchema, { defaultValues: { password: '', confirmPassword: '' } });
+export const ResetPwd = withForms(function ResetPwd({ token }: { token: string }) {
+  const form = useZodForm(NewPasswordSchema(), { defaultValues: { password: '', confirmPassword: '' } });
   const canSubmit = useCanSubmit(form);
   const { mutateAsync: resetPassword, isPending } = useResetPasswordMutation();
 
@@ -35,7 +40,7 @@ export function ResetPwd({ token }: { token: string }) {
 
   return (
     <CustomScaffold
-      title="Reset your password"
+      title={TITLE}
       body={
         <View testID="reset.page" style={styles.body}>
           <Form form={form}>
@@ -54,7 +59,7 @@ export function ResetPwd({ token }: { token: string }) {
       }
     />
   );
-}
+}, LOADING);
 
 /** The page of "/reset-pwd/:token". */
 export function ResetPwdRoute() {

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { lazySchema } from '@/lib/zod';
 import type { ZoneConfig } from '@/models/common/zone_config';
 import { SignupForm } from '@/models/forms/signup_form';
 import { useZonesSetting } from '@/state/settings/settings';
@@ -10,6 +11,7 @@ import { Button } from '@/ui/button';
 import { CountryList } from '@/ui/country_zone/country_list';
 import { Form, type ServiceCheck, useCanSubmit, useZodForm } from '@/ui/forms/form';
 import { FormInput } from '@/ui/forms/form_input';
+import { withForms } from '@/ui/forms/load';
 import { INPUT_HINTS } from '@/ui/forms/input_hints';
 import { EMAIL_PATTERN, requiredText } from '@/ui/forms/rules';
 
@@ -25,27 +27,29 @@ export function validUsername(value: unknown): boolean {
   return typeof value === 'string' && !value.toUpperCase().includes('TINDRE');
 }
 
-export const SignUpSchema = z
-  .object({
-    firstName: requiredText('First Name'),
-    lastName: requiredText('Last Name'),
-    username: requiredText('Username')
-      .min(5, 'Username is too short (minimum is 5 characters).')
-      .regex(USERNAME_PATTERN, 'Username can contain only letters and numbers.')
-      .refine(validUsername, 'This username is unavailable.'),
-    email: requiredText('Email').regex(EMAIL_PATTERN, INVALID_EMAIL_TEXT),
-    // The country picker says nothing of its own; SUBMIT stays disabled.
-    country: z.string().min(1),
-    ...NEW_PASSWORD_FIELDS,
-    affiliateToken: z.string(),
-  })
-  .superRefine(passwordsMatch);
+export const SignUpSchema = lazySchema((z) =>
+  z
+    .object({
+      firstName: requiredText('First Name'),
+      lastName: requiredText('Last Name'),
+      username: requiredText('Username')
+        .min(5, 'Username is too short (minimum is 5 characters).')
+        .regex(USERNAME_PATTERN, 'Username can contain only letters and numbers.')
+        .refine(validUsername, 'This username is unavailable.'),
+      email: requiredText('Email').regex(EMAIL_PATTERN, INVALID_EMAIL_TEXT),
+      // The country picker says nothing of its own; SUBMIT stays disabled.
+      country: z.string().min(1),
+      ...NEW_PASSWORD_FIELDS(),
+      affiliateToken: z.string(),
+    })
+    .superRefine(passwordsMatch),
+);
 
-type SignUpValues = z.input<typeof SignUpSchema>;
+type SignUpValues = z.input<ReturnType<typeof SignUpSchema>>;
 
 // A country without a configuration cannot be named on the account: the customer picks another.
 function withKnownCountry(zones: readonly ZoneConfig[]) {
-  return SignUpSchema.superRefine((values, ctx) => {
+  return SignUpSchema().superRefine((values, ctx) => {
     if (values.country !== '' && !zones.some((z) => z.code === values.country)) {
       ctx.addIssue({ code: 'custom', path: ['country'], message: 'No such country' });
     }
@@ -61,7 +65,11 @@ export interface SignUpFormProps {
 }
 
 /** A new account: name, username, address, destination country, password and referral code. */
-export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: SignUpFormProps) {
+export const SignUpForm = withForms(function SignUpForm({
+  validateInUseResource,
+  onSubmit,
+  defaultCountry,
+}: SignUpFormProps) {
   const zones = useZonesSetting();
   const schema = useMemo(() => withKnownCountry(zones), [zones]);
   // The checks are made once, with the form.
@@ -148,7 +156,7 @@ export function SignUpForm({ validateInUseResource, onSubmit, defaultCountry }: 
       </View>
     </Form>
   );
-}
+});
 
 const styles = StyleSheet.create({
   names: { flexDirection: 'row', columnGap: 20 },

@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
 
+import { lazySchema } from '@/lib/zod';
 import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { denyInputFormatter, FormInput } from '@/ui/forms/form_input';
 import { INPUT_HINTS } from '@/ui/forms/input_hints';
 import { requiredText } from '@/ui/forms/rules';
@@ -14,10 +15,12 @@ export const LOGIN_NAME_BLANKS = /\s\b|\b\s/g;
 
 const loginNameFormatters = [denyInputFormatter(LOGIN_NAME_BLANKS)];
 
-export const SigninSchema = z.object({
-  username: requiredText('Email/Username'),
-  password: requiredText('Password'),
-});
+export const SigninSchema = lazySchema((z) =>
+  z.object({
+    username: requiredText('Email/Username'),
+    password: requiredText('Password'),
+  }),
+);
 
 export interface SigninFormProps {
   onSubmit: (loginName: string, password: string) => void;
@@ -26,8 +29,8 @@ export interface SigninFormProps {
 }
 
 /** The login name (e-mail address or username) and password. */
-export function SigninForm({ onSubmit, onForgotPassword, onSignUp }: SigninFormProps) {
-  const form = useZodForm(SigninSchema, { defaultValues: { username: '', password: '' } });
+export const SigninForm = withForms(function SigninForm({ onSubmit, onForgotPassword, onSignUp }: SigninFormProps) {
+  const form = useZodForm(SigninSchema(), { defaultValues: { username: '', password: '' } });
   const canSubmit = useCanSubmit(form);
   const submit = () => {
     const { username, password } = form.getValues();
@@ -70,7 +73,7 @@ export function SigninForm({ onSubmit, onForgotPassword, onSignUp }: SigninFormP
       </View>
     </Form>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The text buttons keep the look of plain text in a full-size tap target.

@@ -116,6 +116,6 @@ export function CheckoutActions({
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', paddingBottom: 16 },
-  tips: { color: '#737373', marginHorizontal: 12, marginBottom: 12 },
+  tips: { color: PALETTE.mutedText, marginHorizontal: 12, marginBottom: 12 },
   button: { alignSelf: 'stretch' },
 });

@@ -21,12 +21,12 @@ import {
   useCreateOrderMutation,
   useRefreshCart,
 } from '@/state/cart/cart';
-import { selectedMethodAtom, useCartTotalPrice, useValidateCouponMutation } from '@/state/cart/cart_totals';
+import { selectedMethodAtom, useCartTotalPrice, useLookUpCoupon } from '@/state/cart/cart_totals';
 import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
 import { ordersKeys } from '@/state/orders/orders_keys';
 import { prefetchOrderPage } from '@/state/orders/single_order';
 import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
-import { exchangeRateAtom, settingsAtom } from '@/state/settings/settings';
+import { currentSettings, exchangeRateOf } from '@/state/settings/settings';
 import { DottedLine } from '@/ui/layout';
 import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { Loading } from '@/ui/overlays/loading';
@@ -260,7 +260,7 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
       showSnackBar(NO_SHIPPING_METHOD_TEXT);
       return;
     }
-    const currency = store.get(settingsAtom)?.currency ?? '';
+    const currency = currentSettings()?.currency ?? '';
     if (currency === '') {
       showSystemErrorSnackBar();
       return;
@@ -313,7 +313,7 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
 /** Applies the code entered (an empty one removes the coupon), saying why one cannot be used. */
 function useCouponHandler(orderTotal: number) {
   const store = useStore();
-  const { mutateAsync: findCoupon } = useValidateCouponMutation();
+  const findCoupon = useLookUpCoupon();
   const busy = useRef(false);
   return (code: string) => {
     if (code.trim() === '') {
@@ -321,12 +321,13 @@ function useCouponHandler(orderTotal: number) {
       return;
     }
     if (busy.current) return;
-    const currency = store.get(settingsAtom)?.currency;
-    if (currency === undefined) {
+    const settings = currentSettings();
+    if (settings === undefined) {
       showSystemErrorSnackBar();
       return;
     }
-    const rate = store.get(exchangeRateAtom);
+    const { currency } = settings;
+    const rate = exchangeRateOf(settings);
     busy.current = true;
     Loading.show();
     void findCoupon(new CouponQuery({ currency, code: code.trim() }))

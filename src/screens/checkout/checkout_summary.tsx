@@ -9,11 +9,10 @@ import { selectedMethodAtom, useCartTotalPrice } from '@/state/cart/cart_totals'
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
 
-const APPLIED = '#37C06B';
+const APPLIED = PALETTE.appliedGreen;
 
 /** The label of the payment fee row by the method's family. */
 export function serviceFeeLabel(method: string | null): string {
@@ -144,7 +143,7 @@ export function CouponForm({ applied, onApply }: CouponFormProps) {
         style={styles.toggle}
       >
         <Text style={styles.toggleText}>{'Apply coupon/promo code'.toUpperCase()}</Text>
-        <TindrelIcon glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown} size={18} />
+        <Icon name={expanded ? 'arrowUp' : 'arrowDown'} size={18} />
       </Pressable>
       {expanded && (
         <View style={styles.field}>

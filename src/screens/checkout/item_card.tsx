@@ -1,5 +1,4 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { cloudToUrl } from '@/lib/cloud';
 import type { Localization } from '@/models/common/localization';
@@ -13,8 +12,7 @@ import { SKUCategoryWithOptionList } from '@/ui/forms/sku_category_with_option';
 import { GreydOut } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 
@@ -31,15 +29,6 @@ export interface ItemCardProps {
   available: boolean;
   productNames: Localization;
   testID?: string;
-}
-
-// The icon font has no bin of its own yet.
-function BinIcon() {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
-      <Path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" fill="none" stroke={PALETTE.black} strokeWidth={1.8} />
-    </Svg>
-  );
 }
 
 /** The title a line is named by: the English one, else the Chinese one. */
@@ -95,7 +84,7 @@ export function ItemCard({
           style={styles.iconButton}
           testID={`${testID}.collect`}
         >
-          <TindrelIcon glyph={ICONS.addToCollection} size={17} />
+          <Icon name="addToCollection" size={17} />
         </Pressable>
         {onRemove !== undefined &&
           (isRemoving ? (
@@ -110,7 +99,7 @@ export function ItemCard({
               style={styles.iconButton}
               testID={`${testID}.remove`}
             >
-              <BinIcon />
+              <Icon name="bin" size={16} color={PALETTE.black} />
             </Pressable>
           ))}
       </View>

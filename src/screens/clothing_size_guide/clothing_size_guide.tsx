@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   tr: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: PALETTE.hairline },
   cell: { width: CELL_WIDTH, paddingVertical: 10, paddingHorizontal: 4, textAlign: 'center', color: PALETTE.black },
   th: { fontWeight: '700' },
-  segments: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 8, margin: 10, padding: 2 },
+  segments: { flexDirection: 'row', backgroundColor: PALETTE.grey200, borderRadius: 8, margin: 10, padding: 2 },
   segment: { flex: 1, minHeight: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: 6, paddingVertical: 4 },
   segmentOn: { backgroundColor: PALETTE.primary },
   // White on the light track would not be readable: the chosen label alone is white, on blue.

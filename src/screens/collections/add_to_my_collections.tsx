@@ -24,6 +24,7 @@ import { useProductPage } from '@/state/product/product_page';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { Button } from '@/ui/button';
 import { Form, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { Spinner } from '@/ui/layout';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -32,7 +33,7 @@ import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { Picture } from '@/ui/widgets/images';
 
-import { EditCollectionItemForm, ItemMetaSchema } from './single_collection';
+import { EditCollectionItemForm, ItemMetaSchema } from './collection_item_actions';
 import { SignInFirst } from './sign_in_first';
 
 const ALREADY_ADDED = 5894;
@@ -99,10 +100,16 @@ export function MyCollections({ onSelect, selected }: MyCollectionsProps) {
   );
 }
 
-export function AddToMyCollections({ args, cover }: { args: ProductArgs; cover: Resource }) {
+export const AddToMyCollections = withForms(function AddToMyCollections({
+  args,
+  cover,
+}: {
+  args: ProductArgs;
+  cover: Resource;
+}) {
   const [selected, setSelected] = useState<Collection | null>(null);
   const [sending, setSending] = useState(false);
-  const form = useZodForm(ItemMetaSchema, { defaultValues: { name: '', description: '' } });
+  const form = useZodForm(ItemMetaSchema(), { defaultValues: { name: '', description: '' } });
   const { mutateAsync: addItem } = useAddItemToCollectionMutation();
 
   const add = async () => {
@@ -153,7 +160,7 @@ export function AddToMyCollections({ args, cover }: { args: ProductArgs; cover: 
       </ScrollView>
     </Form>
   );
-}
+});
 
 /** Without a picture handed along, the product's own cover, loaded from its address. */
 function WithCover({ args }: { args: ProductArgs }) {

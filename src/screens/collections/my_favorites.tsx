@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
 
 import { logger } from '@/lib/logger';
+import { lazySchema } from '@/lib/zod';
 import { CollectionCategories } from '@/models/collections/collection_categories';
 import type { Resource } from '@/models/common/resource';
 import { AuthState } from '@/models/enums/auth_state';
@@ -25,6 +25,7 @@ import { Button } from '@/ui/button';
 import { defaultProductImageUrl } from '@/ui/constants/images';
 import { Form, useZodForm } from '@/ui/forms/form';
 import { FormDropdown } from '@/ui/forms/form_dropdown';
+import { withForms } from '@/ui/forms/load';
 import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
@@ -32,8 +33,7 @@ import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { CollectionCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { LoadMoreList } from '@/ui/load_more_list';
 import { useInnerScrollEnabled } from '@/ui/nested_scroll';
 import { FavoriteTab } from '@/ui/widgets/menus';
@@ -41,7 +41,9 @@ import { UserLink } from '@/ui/widgets/links';
 
 import { AddressBookMessage } from '@/screens/address/address_messages';
 
-import { Avatar, CollectionCategoryDetails, CollectionList, PrivateMark, ShopName } from './collection_cards';
+import { CollectionCategoryDetails } from './collection_category';
+import { CollectionList } from './collection_cards';
+import { Avatar, PrivateMark, ShopName } from './collection_marks';
 import { SignInFirst } from './sign_in_first';
 
 export const NO_SELLERS_TEXT =
@@ -119,7 +121,7 @@ export async function saveSellerChanges(
   }
 }
 
-const SellerSchema = z.object({ access: z.string(), category: z.string() });
+const SellerSchema = lazySchema((z) => z.object({ access: z.string(), category: z.string() }));
 
 export interface EditFavoriteSellerBottomSheetProps {
   access: string;
@@ -129,13 +131,13 @@ export interface EditFavoriteSellerBottomSheetProps {
   onDone: () => void;
 }
 
-export function EditFavoriteSellerBottomSheet({
+export const EditFavoriteSellerBottomSheet = withForms(function EditFavoriteSellerBottomSheet({
   access,
   category,
   onSubmit,
   onDone,
 }: EditFavoriteSellerBottomSheetProps) {
-  const form = useZodForm(SellerSchema, { defaultValues: { access, category } });
+  const form = useZodForm(SellerSchema(), { defaultValues: { access, category } });
   const [sending, setSending] = useState(false);
   const save = async () => {
     if (sending) return;
@@ -175,7 +177,7 @@ export function EditFavoriteSellerBottomSheet({
       </ScrollView>
     </Form>
   );
-}
+});
 
 /** One saved seller's row: the shop, its category, the lock when private, and the pencil. */
 function SellerRow({ seller, onEdit }: { seller: Seller; onEdit: () => void }) {
@@ -197,7 +199,7 @@ function SellerRow({ seller, onEdit }: { seller: Seller; onEdit: () => void }) {
           style={styles.iconTarget}
           testID={`seller_row.${seller.id}.edit`}
         >
-          <TindrelIcon glyph={ICONS.edit} size={16} />
+          <Icon name="edit" size={16} />
         </Pressable>
       </View>
     </View>
@@ -291,7 +293,7 @@ export function MyFavorites({ initialIndex }: { initialIndex: number }) {
           onPress={() => pushTo(hrefOf(collectionFormLocation()))}
           style={styles.iconTarget}
         >
-          <TindrelIcon glyph={ICONS.plus} size={22} />
+          <Icon name="plus" size={22} />
         </Pressable>,
       ]}
       body={
@@ -390,7 +392,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#F3F3F3',
+    borderBottomColor: PALETTE.faintLine,
   },
   followeeStart: { flexDirection: 'row', alignItems: 'center', columnGap: 10, flexShrink: 1 },
 });

@@ -2,9 +2,10 @@ import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import type { z } from 'zod';
 
 import { logger } from '@/lib/logger';
+import { lazySchema } from '@/lib/zod';
 import type { Collection } from '@/models/collections/collection';
 import { CollectionCategories } from '@/models/collections/collection_categories';
 import { AuthState } from '@/models/enums/auth_state';
@@ -24,6 +25,7 @@ import {
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useFormField, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { FormDropdown } from '@/ui/forms/form_dropdown';
 import { FormInput } from '@/ui/forms/form_input';
 import { requiredText } from '@/ui/forms/rules';
@@ -46,14 +48,16 @@ const ACCESS_ENTRIES = [
 ];
 
 // Access and category have no default: the customer chooses both before SAVE is offered.
-export const CollectionSchema = z.object({
-  attachments: z.array(z.instanceof(File)),
-  name: requiredText('Collection Title*'),
-  description: z.string(),
-  access: z.string().min(1),
-  category: z.string().min(1),
-});
-export type CollectionValues = z.infer<typeof CollectionSchema>;
+export const CollectionSchema = lazySchema((z) =>
+  z.object({
+    attachments: z.array(z.instanceof(File)),
+    name: requiredText('Collection Title*'),
+    description: z.string(),
+    access: z.string().min(1),
+    category: z.string().min(1),
+  }),
+);
+export type CollectionValues = z.infer<ReturnType<typeof CollectionSchema>>;
 
 export function collectionValues(c: Collection | null): CollectionValues {
   return {
@@ -138,8 +142,8 @@ function leave() {
   else navigateTo(hrefOf(myFavoritesLocation(1)));
 }
 
-export function NewCollection({ collection }: { collection: Collection | null }) {
-  const form = useZodForm(CollectionSchema, { defaultValues: collectionValues(collection) });
+export const NewCollection = withForms(function NewCollection({ collection }: { collection: Collection | null }) {
+  const form = useZodForm(CollectionSchema(), { defaultValues: collectionValues(collection) });
   const [sending, setSending] = useState(false);
   const { mutateAsync: create } = useCreateCollectionMutation();
   const { mutateAsync: update } = useUpdateCollectionMutation();
@@ -187,7 +191,7 @@ export function NewCollection({ collection }: { collection: Collection | null })
       </ScrollView>
     </Form>
   );
-}
+});
 
 /** The edited collection from the customer's list by its slug; what the card handed along only while it loads. */
 function EditCollection({ slug, headStart }: { slug: string; headStart: Collection | null }) {

@@ -1,15 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { z } from 'zod';
 
 import { formatDatetime } from '@/lib/datetime';
-import { logger } from '@/lib/logger';
 import type { Collection } from '@/models/collections/collection';
 import type { CollectionItem } from '@/models/collections/collection_item';
-import { ProductArgs } from '@/models/product/product_args';
 import { SingleCollectionQuery } from '@/models/queries/single_collection_query';
-import { singleCollectionLocation } from '@/routes/links';
-import { hrefOf, pushTo } from '@/routes/navigation';
 import { singleCollectionArgs } from '@/routes/route_args';
 import { useUsername } from '@/state/auth/session';
 import {
@@ -21,181 +16,18 @@ import {
 import { useSingleCollection } from '@/state/discover/discover_collections';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
-import { Button } from '@/ui/button';
-import { defaultProductImageUrl, defaultProfilePictureUrl } from '@/ui/constants/images';
-import { Form, useZodForm } from '@/ui/forms/form';
-import { FormInput } from '@/ui/forms/form_input';
-import { Loading } from '@/ui/overlays/loading';
-import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
+import { defaultProductImageUrl } from '@/ui/constants/images';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { Spinner } from '@/ui/layout';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 
-import { CollectionCategoryDetails, CollectionCategoryIcon } from './collection_cards';
-
-const itemArgs = (item: CollectionItem) =>
-  new ProductArgs({ platform: item.platform, id: item.productId, skuOptions: [], cover: item.cover });
-
-export interface OwnerActions {
-  onUpdateCover: (collectionId: number, url: string) => Promise<unknown>;
-  onDeleteItem: (itemId: number) => Promise<unknown>;
-  onUpdateItemMeta: (itemId: number, name: string, description: string) => Promise<unknown>;
-}
-
-/** Runs an owner action under the overlay; a failure says so. Answers whether it succeeded. */
-export async function underOverlay(status: string, action: () => Promise<unknown>): Promise<boolean> {
-  Loading.show(status);
-  try {
-    await action();
-    return true;
-  } catch (e) {
-    logger.severe('A collection change failed', e);
-    showSystemErrorSnackBar();
-    return false;
-  } finally {
-    Loading.dismiss();
-  }
-}
-
-/** The name and description a customer gives a product in a collection. */
-export function EditCollectionItemForm() {
-  return (
-    <View>
-      <FormInput name="name" label="Give this product a name" placeholder="A name of your own" />
-      <FormInput name="description" label="Tell us what you love about it" placeholder="What makes it special" />
-    </View>
-  );
-}
-
-export const ItemMetaSchema = z.object({ name: z.string(), description: z.string() });
-
-function EditItemSheet({
-  item,
-  onSave,
-}: {
-  item: CollectionItem;
-  onSave: (name: string, description: string) => void;
-}) {
-  const form = useZodForm(ItemMetaSchema, { defaultValues: { name: item.name, description: item.description } });
-  return (
-    <Form form={form}>
-      <View style={styles.editPage} testID="edit_item">
-        <View style={styles.editBar}>
-          <Text role="heading" style={styles.editTitle}>
-            Edit
-          </Text>
-          <Button
-            onPress={() => {
-              const v = form.getValues();
-              onSave(v.name, v.description);
-            }}
-            testID="edit_item.save"
-          >
-            SAVE
-          </Button>
-        </View>
-        <EditCollectionItemForm />
-      </View>
-    </Form>
-  );
-}
-
-function ActionRow({
-  glyph,
-  label,
-  danger = false,
-  onPress,
-  testID,
-}: {
-  glyph: number;
-  label: string;
-  danger?: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  const color = danger ? PALETTE.red : PALETTE.black;
-  return (
-    <Pressable role="button" onPress={onPress} style={styles.actionRow} testID={testID}>
-      <TindrelIcon glyph={glyph} size={20} color={color} />
-      <Text style={[styles.actionText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** The owner's actions on one product of the collection. */
-function ItemActions({
-  collection,
-  item,
-  actions,
-  onClose,
-}: {
-  collection: Collection;
-  item: CollectionItem;
-  actions: OwnerActions;
-  onClose: () => void;
-}) {
-  const [editing, setEditing] = useState(false);
-  return (
-    <View testID="item_actions">
-      <View style={styles.actionRow}>
-        <TindrelIcon glyph={ICONS.cart} size={20} />
-        <ProductLink args={itemArgs(item)} testID="item_actions.view" style={styles.viewLink}>
-          <Text style={styles.actionText}>View Product</Text>
-        </ProductLink>
-      </View>
-      <ActionRow
-        glyph={ICONS.photo}
-        label="Set As Cover Image"
-        testID="item_actions.cover"
-        onPress={() =>
-          void underOverlay('Updating...', () => actions.onUpdateCover(collection.id, item.cover.toUrl())).then(
-            (ok) => {
-              if (ok) onClose();
-            },
-          )
-        }
-      />
-      <ActionRow glyph={ICONS.edit} label="Edit" testID="item_actions.edit" onPress={() => setEditing(true)} />
-      <ActionRow
-        glyph={ICONS.bin}
-        label="Remove From Collection"
-        danger
-        testID="item_actions.remove"
-        onPress={() =>
-          void underOverlay('Deleting...', () => actions.onDeleteItem(item.id)).then((ok) => {
-            if (ok) onClose();
-          })
-        }
-      />
-      <AppBottomSheet
-        accessibilityLabel="Edit product"
-        visible={editing}
-        onClose={() => setEditing(false)}
-        fullHeight
-        backgroundColor={PALETTE.white}
-        testID="edit_item.sheet"
-      >
-        <EditItemSheet
-          item={item}
-          onSave={(name, description) =>
-            void underOverlay('Updating...', () => actions.onUpdateItemMeta(item.id, name, description)).then((ok) => {
-              if (!ok) return;
-              setEditing(false);
-              onClose();
-            })
-          }
-        />
-      </AppBottomSheet>
-    </View>
-  );
-}
+import { CollectionCategoryDetails, CollectionCategoryIcon } from './collection_category';
+import { itemArgs, ItemActions, type OwnerActions } from './collection_item_actions';
 
 function ItemCell({ item, onActions, width }: { item: CollectionItem; onActions?: () => void; width: number }) {
   const label = item.name !== '' ? item.name : 'Product';
@@ -235,7 +67,9 @@ export function SingleCollectionBody({ collection, items, isOwner, actions }: Si
   const pageWidth = Math.min(width, 600);
   const cellWidth = Math.floor((pageWidth - 32 - 10) / 2);
   return (
-    <ScrollView testID="single_collection">
+    // A keyboard scrolls the page once it has the focus: a collection with nothing in it offers
+    // nothing else to tab to, though on a short or wide window it still scrolls past the cover.
+    <ScrollView testID="single_collection" focusable>
       <CacheImage
         imageUrl={collection.cover === null ? defaultProductImageUrl() : collection.cover.toUrl()}
         contentFit="cover"
@@ -337,62 +171,6 @@ export function SingleCollectionRoute() {
   );
 }
 
-/** A collection on its owner's public page: cover, category, name and counts, opening the collection. */
-export function OwnCollectionHeading({ collection, username }: { collection: Collection; username: string }) {
-  return (
-    // Named by what it shows: the name, the count and the last update.
-    <Pressable
-      role="link"
-      onPress={() => pushTo(hrefOf(singleCollectionLocation(username, collection.slug)))}
-      style={styles.ownHeading}
-      testID={`own_collection.${collection.id}.heading`}
-    >
-      <CacheImage
-        imageUrl={collection.cover === null ? defaultProfilePictureUrl() : collection.cover.toUrl()}
-        contentFit="cover"
-        style={styles.ownCover}
-      />
-      <View style={styles.ownText}>
-        <View style={styles.categoryRow}>
-          <CollectionCategoryIcon categoryId={collection.category} />
-          <Text style={styles.bold} numberOfLines={1}>
-            {collection.name}
-          </Text>
-        </View>
-        <View>
-          <Text style={styles.secondary}>{collection.itemsCount} products</Text>
-          <Text style={styles.secondary}>Last Updated: {formatDatetime(collection.updatedAt)}</Text>
-        </View>
-      </View>
-    </Pressable>
-  );
-}
-
-/** "VIEW COLLECTION" over a strip of the collection's thumbnails. */
-export function OwnCollectionCard({ collection, username }: { collection: Collection; username: string }) {
-  return (
-    <Pressable
-      role="link"
-      accessibilityLabel={`View collection ${collection.name}`}
-      onPress={() => pushTo(hrefOf(singleCollectionLocation(username, collection.slug)))}
-      testID={`own_collection.${collection.id}.card`}
-    >
-      <View style={styles.viewLine}>
-        <View style={styles.line} />
-        <Text style={styles.bold}>VIEW COLLECTION</Text>
-        <View style={styles.line} />
-      </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
-        {collection.thumbnails.map((t, i) => (
-          <View key={i} style={styles.thumb}>
-            <Picture resource={t} size={300} style={styles.fill} />
-          </View>
-        ))}
-      </ScrollView>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: '700', color: PALETTE.black },
   categoryRow: { flexDirection: 'row', alignItems: 'center', columnGap: 6, marginTop: 6 },
@@ -404,28 +182,4 @@ const styles = StyleSheet.create({
   itemDescription: { textAlign: 'center', color: PALETTE.black, paddingHorizontal: 4 },
   more: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },
   moreText: { color: PALETTE.black, fontSize: 16 },
-  actionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    columnGap: 14,
-    minHeight: 52,
-    paddingHorizontal: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: PALETTE.hairline,
-  },
-  actionText: { fontSize: 16, color: PALETTE.black },
-  viewLink: { flex: 1, minHeight: 52, justifyContent: 'center' },
-  editPage: { flex: 1, padding: 16 },
-  editBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  editTitle: { fontSize: 17, fontWeight: '600', color: PALETTE.black },
-  ownHeading: { flexDirection: 'row', columnGap: 10, paddingVertical: 8 },
-  ownCover: { width: 72, height: 72 },
-  ownText: { flex: 1, justifyContent: 'space-between' },
-  bold: { fontWeight: '700', color: PALETTE.black, flexShrink: 1 },
-  secondary: { color: PALETTE.hint, fontSize: 12 },
-  viewLine: { flexDirection: 'row', alignItems: 'center', columnGap: 8, marginVertical: 8 },
-  line: { flex: 1, height: 1, backgroundColor: PALETTE.hairline },
-  strip: { columnGap: 8 },
-  thumb: { width: 96, height: 96, borderWidth: 1, borderColor: PALETTE.hairline },
-  fill: { width: '100%', height: '100%' },
 });

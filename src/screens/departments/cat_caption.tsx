@@ -34,7 +34,7 @@ export function CatCaption({ cover, name, slug }: CatCaptionProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { height: 120, backgroundColor: '#333333' },
+  box: { height: 120, backgroundColor: PALETTE.darkSurface },
   name: {
     position: 'absolute',
     left: 12,

@@ -16,7 +16,7 @@ import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
+import { Icon, TindrelIcon } from '@/ui/tindrel_icon';
 import { ICONS } from '@/ui/tindrel_icon_glyphs';
 
 import { CatCaption } from './cat_caption';
@@ -48,7 +48,7 @@ export function Grid({
         style={styles.toggle}
       >
         <Text style={styles.toggleText}>{expanded ? 'COLLAPSE ' : 'EXPAND '}</Text>
-        <TindrelIcon glyph={expanded ? ICONS.arrowRight : ICONS.arrowUp} size={10} color={PALETTE.black} />
+        <Icon name={expanded ? 'arrowRight' : 'arrowUp'} size={10} color={PALETTE.black} />
       </Pressable>,
     );
   }

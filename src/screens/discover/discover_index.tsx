@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtom } from 'jotai';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,15 +8,14 @@ import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 import { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/queries/discover_queries';
 import { discoverArgs } from '@/routes/route_args';
 import { whatsHotCategoryAtom } from '@/state/discover/whats_hot';
-import { myCountrySettingAtom } from '@/state/settings/settings';
+import { useMyCountrySetting } from '@/state/settings/settings';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { DiscoverCollections, DiscoverSellers } from './favorites_lists';
 import { ReviewList } from './review_list';
@@ -78,7 +77,7 @@ function ModeMenu({
         testID={`discover.mode.${title}`}
       >
         <Text style={styles.modeText}>{modes[mode]}</Text>
-        <TindrelIcon glyph={ICONS.arrowDown} size={16} />
+        <Icon name="arrowDown" size={16} />
       </Pressable>
       <AppBottomSheet
         visible={open}
@@ -102,7 +101,7 @@ function ModeMenu({
               testID={`discover.mode.${label}`}
             >
               <Text style={[styles.modeText, i === mode && styles.selected]}>{label}</Text>
-              {i === mode && <TindrelIcon glyph={ICONS.check} size={18} color={PALETTE.selectedText} />}
+              {i === mode && <Icon name="check" size={18} color={PALETTE.selectedText} />}
             </Pressable>
           ))}
         </View>
@@ -118,7 +117,7 @@ export function DiscoverIndex({ initialTab }: { initialTab: DiscoverType }) {
   const [favQuery, setFavQuery] = useState(initFavQuery);
   const [reviewsQuery, setReviewsQuery] = useState(initReviewsQuery);
   const [category, setCategory] = useAtom(whatsHotCategoryAtom);
-  const country = useAtomValue(myCountrySettingAtom);
+  const country = useMyCountrySetting();
   const whatsHotQuery = new WhatsHotProductsQuery({ category, country: country.code, pagination: firstPage() });
 
   const changeWhatsHot = (m: number) => {

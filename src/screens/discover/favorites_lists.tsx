@@ -33,12 +33,14 @@ import { ScreenHeading } from '@/ui/screen_heading';
 import { SearchDelegateTrigger, SearchInputScreen } from '@/ui/search/search_page';
 import { CollectionCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
-import { CollectionCategoryDetails, CollectionFooter, CollectionList, ShopName } from '@/screens/collections/collection_cards';
+import { CollectionFooter } from '@/screens/collections/collection_card_parts';
+import { CollectionList } from '@/screens/collections/collection_cards';
+import { CollectionCategoryDetails } from '@/screens/collections/collection_category';
+import { ShopName } from '@/screens/collections/collection_marks';
 import { EditFavoriteSellerBottomSheet } from '@/screens/collections/my_favorites';
-import { OwnCollectionCard, OwnCollectionHeading } from '@/screens/collections/single_collection';
+import { OwnCollectionCard, OwnCollectionHeading } from '@/screens/collections/own_collection_cards';
 
 import { changedSearch, discoverSearchDelegate } from './discover_search_delegate';
 import { FilterButton } from './filter_button';
@@ -97,7 +99,7 @@ export function FavoritesBottomSheet({
               testID={`favorites_filter.category.${row.id || 'all'}`}
             >
               <Text style={[styles.text, selected && styles.selected]}>{row.name}</Text>
-              {selected && <TindrelIcon glyph={ICONS.check} size={18} color={PALETTE.selectedText} />}
+              {selected && <Icon name="check" size={18} color={PALETTE.selectedText} />}
             </Pressable>
           );
         })}

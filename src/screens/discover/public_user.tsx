@@ -28,12 +28,11 @@ import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { FavoriteTab } from '@/ui/widgets/menus';
 
 import { FortunePoint, ProfileCard } from '@/screens/account/profile_card';
-import { Avatar } from '@/screens/collections/collection_cards';
+import { Avatar } from '@/screens/collections/collection_marks';
 import { MyFavoritesList } from '@/screens/collections/my_favorites';
 import { RouteScreen } from '@/screens/shell/route_screen';
 
@@ -94,7 +93,7 @@ export function CustomSliverAppBar({ guest, collapsed }: { guest: Guest | null; 
           style={styles.back}
           testID="public_user.appbar.back"
         >
-          <TindrelIcon glyph={ICONS.arrowLeft} />
+          <Icon name="arrowLeft" />
         </Pressable>
         {shown && (
           <>

@@ -27,8 +27,7 @@ import { PALETTE } from '@/ui/palette';
 import { ScreenHeading } from '@/ui/screen_heading';
 import { SearchDelegateTrigger } from '@/ui/search/search_page';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { Picture } from '@/ui/widgets/images';
 import { ProductLink, UserLink } from '@/ui/widgets/links';
 import { ReviewContent } from '@/ui/widgets/review_display';
@@ -204,7 +203,7 @@ export function ReviewsFilterBottomSheet({
               testID={`reviews_filter.category.${row.slug || 'everything'}`}
             >
               <Text style={[styles.text, selected && styles.selected]}>{row.title}</Text>
-              {selected && <TindrelIcon glyph={ICONS.check} size={18} color={PALETTE.selectedText} />}
+              {selected && <Icon name="check" size={18} color={PALETTE.selectedText} />}
             </Pressable>
           );
         })}

@@ -1,5 +1,5 @@
 import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
-import { useAtom, useAtomValue } from 'jotai';
+import { useAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import type { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 import { ProductArgs } from '@/models/product/product_args';
 import { ProductCardData } from '@/models/product/product_card_data';
 import { useWhatsHotCategories, useWhatsHotProducts, whatsHotCategoryAtom } from '@/state/discover/whats_hot';
-import { myCountrySettingAtom, useZoneAlias } from '@/state/settings/settings';
+import { useMyCountrySetting, useZoneAlias } from '@/state/settings/settings';
 import { allWordsCapitilize } from '@/lib/string';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Price } from '@/ui/display/price';
@@ -20,8 +20,7 @@ import { PagedFooter } from '@/ui/load_more_list';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 
@@ -90,7 +89,7 @@ export function WhatsHotMainCategories({
 
 /** The trending categories of the customer's country; choosing one shows its products. */
 export function WhatsHotCategories({ onChosen }: { onChosen?: (slug: string) => void }) {
-  const country = useAtomValue(myCountrySettingAtom);
+  const country = useMyCountrySetting();
   const categories = useWhatsHotCategories();
   const [, choose] = useAtom(whatsHotCategoryAtom);
   return (
@@ -162,7 +161,7 @@ export function CategoryBreadCrumb() {
       {shown !== undefined && (
         <Pressable role="button" onPress={() => setOpen(true)} style={styles.crumbDeeper} testID="breadcrumb.deeper">
           <Text style={styles.bold}>{sub ? chosen.title.toUpperCase() : 'GO DEEPER'}</Text>
-          <TindrelIcon glyph={ICONS.arrowDown} size={16} />
+          <Icon name="arrowDown" size={16} />
         </Pressable>
       )}
       {shown !== undefined && (
@@ -320,7 +319,14 @@ const styles = StyleSheet.create({
   crumbDeeper: { flexDirection: 'row', alignItems: 'center', columnGap: 4, minHeight: MIN_TAP_TARGET },
   bold: { fontWeight: '700', color: PALETTE.black },
   small: { fontSize: 12, color: PALETTE.black },
-  parcel: { flex: 1, borderWidth: 1, borderColor: '#9CC3E6', backgroundColor: '#F2F8FD', padding: 8, rowGap: 6 },
+  parcel: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: PALETTE.parcelBorder,
+    backgroundColor: PALETTE.parcelBackground,
+    padding: 8,
+    rowGap: 6,
+  },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
   parcelItems: { columnGap: 6 },
   parcelPicture: { width: 72, height: 72 },

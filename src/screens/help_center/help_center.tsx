@@ -19,14 +19,13 @@ import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon, TindrelIcon } from '@/ui/tindrel_icon';
 
 import { ArticleMarkdown } from './article_markdown';
 import { helpCenterTarget } from './help_links';
 
 const TITLE = 'Help Center';
-const BLUE = '#3366CC';
+const BLUE = PALETTE.primary;
 
 function CategoryTile({ category }: { category: Category }) {
   const glyph = ICON_MAPPINGS.get(category.icon);
@@ -128,7 +127,7 @@ export function ArticleDetails({
         style={styles.header}
       >
         <Text style={styles.question}>{article.titles.en}</Text>
-        <TindrelIcon glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown} size={18} color={PALETTE.black} />
+        <Icon name={expanded ? 'arrowUp' : 'arrowDown'} size={18} color={PALETTE.black} />
       </Pressable>
       {opened && (
         <View style={expanded ? null : styles.hidden} testID={`article.${key}.body`}>

@@ -10,8 +10,7 @@ import { TrendingProductCard } from '@/ui/display/product_card';
 import { PALETTE } from '@/ui/palette';
 import { DailyDealsSkeleton, ProductCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { HeadingWithShuffleBtn } from './heading_with_shuffle_btn';
 import { SectionState } from './section_state';
@@ -105,7 +104,7 @@ function DealsBody({
           onPress={onShuffle}
           style={styles.shuffle}
         >
-          <TindrelIcon glyph={ICONS.shuffle} size={20} color={PALETTE.primary} />
+          <Icon name="shuffle" size={20} color={PALETTE.primary} />
         </Pressable>
       )}
       <View style={{ height: 15 }} />

@@ -2,8 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 export interface HeadingWithShuffleBtnProps {
   onShuffle: () => void;
@@ -36,7 +35,7 @@ export function ShuffleButton({
       onPress={onShuffle}
       style={styles.slot}
     >
-      <TindrelIcon glyph={ICONS.shuffle} size={16} color={PALETTE.black} />
+      <Icon name="shuffle" size={16} color={PALETTE.black} />
     </Pressable>
   );
 }

@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   skeletonRow: { flexDirection: 'row', columnGap: 8 },
   skeletonCell: { flex: 1 },
-  plainCard: { aspectRatio: 0.75, backgroundColor: '#F2F2F2' },
+  plainCard: { aspectRatio: 0.75, backgroundColor: PALETTE.lightGrey },
   canvas: { paddingHorizontal: 12, paddingTop: 15 },
   cell: { paddingBottom: 15 },
   left: { paddingLeft: 12, paddingRight: 4 },

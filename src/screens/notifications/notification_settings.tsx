@@ -115,7 +115,7 @@ export function NotificationSettings() {
 }
 
 const styles = StyleSheet.create({
-  page: { marginHorizontal: -12, backgroundColor: '#F2F2F7' },
+  page: { marginHorizontal: -12, backgroundColor: PALETTE.groupedBackground },
   heading: {
     fontWeight: '700',
     fontSize: 14,

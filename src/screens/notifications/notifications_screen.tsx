@@ -25,8 +25,7 @@ import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { ListSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon, TindrelIcon } from '@/ui/tindrel_icon';
 import { CacheImage } from '@/ui/widgets/images';
 
 import { notificationAge, notificationLeading, notificationLinkAction, notificationText } from './notification_rules';
@@ -84,7 +83,7 @@ function renderHead(unreadCount: number) {
         onPress={() => pushTo('/notifications/settings')}
         style={styles.iconButton}
       >
-        <TindrelIcon glyph={ICONS.settings} size={20} color={PALETTE.black} />
+        <Icon name="settings" size={20} color={PALETTE.black} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { OrderType } from '@/models/enums/order_type';
 import { OrdersTab } from '@/models/enums/tabs';
@@ -14,9 +14,9 @@ import { WarehouseTab } from '@/screens/warehouse/warehouse_tab';
 import { useParcelsCount, useUser } from '@/state/auth/session';
 import { prefetchWarehouseItems } from '@/state/warehouse/warehouse_items';
 import { useExitGuard } from '@/ui/overlays/exit_sheet';
-import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
+import { TabLabel, TabStrip } from '@/ui/tab_strip';
 import { prefetchOnTap } from '@/ui/tap_prefetch';
 
 import { AllOrders } from './all_orders';
@@ -24,8 +24,6 @@ import { ordersTabs, shouldWithParcels, tabQuery, warehouseTabLabel } from './or
 import { orderReviewPage } from './order_review_page';
 import { prefetchOrdersPage } from './orders_prefetch';
 import { ReviewFormPageProvider } from './review_form_page';
-
-const UNSELECTED_TAB = '#616161';
 
 // Loaded with this page's code (preloaded by the bottom bar), so its tab's tap can use it.
 prefetchOnTap('/orders', prefetchOrdersPage);
@@ -80,26 +78,16 @@ export function OrdersIndex({ tab, parcelsCount, query }: { tab: OrdersTab; parc
       testID="orders.page"
       elevation={0}
       bottom={
-        <View role="tablist" aria-label="Orders" style={styles.tabs}>
-          {tabs.map((t) => (
-            <Pressable
-              key={t.name}
-              role="tab"
-              aria-selected={t === tab}
-              testID={`orders.tab.${t.name}`}
-              onPress={() => openTab(t)}
-              style={[styles.tab, t === tab && styles.selectedTab]}
-            >
-              {t === OrdersTab.warehouse ? (
-                <WarehouseLabel selected={t === tab} />
-              ) : (
-                <Text style={[styles.label, { color: t === tab ? PALETTE.selectedText : UNSELECTED_TAB }]}>
-                  {t.name.toUpperCase()}
-                </Text>
-              )}
-            </Pressable>
-          ))}
-        </View>
+        <TabStrip
+          accessibilityLabel="Orders"
+          tabs={tabs.map((t) => ({
+            key: t.name,
+            testID: `orders.tab.${t.name}`,
+            label: t === OrdersTab.warehouse ? <WarehouseLabel selected={t === tab} /> : t.name.toUpperCase(),
+          }))}
+          selected={tabs.indexOf(tab)}
+          onSelected={(i) => openTab(tabs[i])}
+        />
       }
       body={
         <View style={styles.fill}>
@@ -116,27 +104,11 @@ export function OrdersIndex({ tab, parcelsCount, query }: { tab: OrdersTab; parc
 /** Follows the session by itself, so a parcel made elsewhere updates the count without more. */
 function WarehouseLabel({ selected }: { selected: boolean }) {
   const count = useUser()?.warehouseItemsCount ?? 0;
-  return (
-    <Text style={[styles.label, { color: selected ? PALETTE.selectedText : UNSELECTED_TAB }]}>
-      {warehouseTabLabel(count)}
-    </Text>
-  );
+  return <TabLabel selected={selected}>{warehouseTabLabel(count)}</TabLabel>;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: PALETTE.hairline },
-  tab: {
-    flex: 1,
-    height: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 2,
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: PALETTE.selected },
-  label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
   // The page's title for assistive technology; the bar shows the product search in its place.
   // Off screen rather than transparent: a transparent heading counts as hidden to assistive technology.
   hiddenHeading: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },

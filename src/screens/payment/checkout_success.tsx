@@ -9,8 +9,7 @@ import { FONTS } from '@/ui/constants/fonts';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { RouteScreen } from '@/screens/shell/route_screen';
 
 import { MyRewards } from './my_rewards';
@@ -147,7 +146,7 @@ export function CheckoutSuccessScreen({ orderType, random = Math.random }: { ord
               testID="checkout_success.orders"
             >
               <Text style={styles.buttonText}>{`GO TO MY ${isParcel ? 'GLOBAL PARCELS' : 'ORDERS'}`}</Text>
-              <TindrelIcon glyph={ICONS.arrowRight} size={11} />
+              <Icon name="arrowRight" size={11} />
             </Pressable>
           </ScaffoldCanvas>
         </ScrollView>

@@ -10,9 +10,10 @@ import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { Bag, Hongbao, HongbaoOpen } from './reward_pictures';
+import { PALETTE } from '@/ui/palette';
 
-const PALE_GOLD = '#FFE7A8';
-const DARK_RED = '#7A0E0A';
+const PALE_GOLD = PALETTE.rewardPaleGold;
+const DARK_RED = PALETTE.rewardDarkRed;
 const MASK = 'rgba(0, 0, 0, 0.85)';
 
 type Shown = { kind: 'none' } | { kind: 'envelope'; reward: Reward } | { kind: 'amount'; won: Reward };
@@ -141,7 +142,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     justifyContent: 'center',
     // A vertical gold-to-orange gradient on the device; its middle tone here.
-    backgroundColor: '#FFC247',
+    backgroundColor: PALETTE.rewardGold,
     experimental_backgroundImage: 'linear-gradient(180deg, #FFE08A, #FF9F2E)',
   },
   viewText: { fontWeight: '700', fontSize: 20, color: DARK_RED, textAlign: 'center' },

@@ -85,7 +85,7 @@ export function OrderCheckout({ id, method: fromAddress }: OrderCheckoutProps) {
 
   usePayFromAddress(
     method,
-    () => client.fetchQuery(singleOrderQuery(id)),
+    () => client.query(singleOrderQuery(id)),
     (response, chosen) => handleSubmit(new CheckoutForm({ method: chosen, isAdditionalPayment: false }), response),
   );
 

@@ -84,7 +84,7 @@ export function ParcelCheckout({ id, method: fromAddress }: ParcelCheckoutProps)
 
   usePayFromAddress(
     method,
-    () => client.fetchQuery(parcelQuery(id)),
+    () => client.query(parcelQuery(id)),
     (_, chosen) => handleSubmit(new CheckoutForm({ method: chosen, isAdditionalPayment: false })),
   );
 

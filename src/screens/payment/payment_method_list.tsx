@@ -48,11 +48,11 @@ const ICON_SIZE = 40;
 
 // Drawn rather than shipped as pictures: each brand's colour with its short name.
 const ARTWORK: Readonly<Record<string, { fill: string; text: string; size: number; ink?: string }>> = {
-  wx: { fill: '#1AAD19', text: 'WeChat', size: 9 },
-  alipay: { fill: '#1677FF', text: 'Alipay', size: 10 },
-  paypal: { fill: '#003087', text: 'PayPal', size: 10 },
-  visa: { fill: '#1A1F71', text: 'VISA', size: 12 },
-  master: { fill: '#FFFFFF', text: '', size: 0 },
+  wx: { fill: PALETTE.wechat, text: 'WeChat', size: 9 },
+  alipay: { fill: PALETTE.alipay, text: 'Alipay', size: 10 },
+  paypal: { fill: PALETTE.paypal, text: 'PayPal', size: 10 },
+  visa: { fill: PALETTE.visa, text: 'VISA', size: 12 },
+  master: { fill: PALETTE.white, text: '', size: 0 },
 };
 
 /** A method's icon, 40 by 40 with rounded corners. */
@@ -61,16 +61,16 @@ export function renderMethod(method: string) {
   if (method === 'master') {
     return (
       <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 40 40" aria-hidden>
-        <Rect x={0.5} y={0.5} width={39} height={39} rx={8} fill="#FFFFFF" stroke={PALETTE.hairline} />
-        <Circle cx={15} cy={20} r={9} fill="#EB001B" />
-        <Circle cx={25} cy={20} r={9} fill="#F79E1B" fillOpacity={0.85} />
+        <Rect x={0.5} y={0.5} width={39} height={39} rx={8} fill={PALETTE.white} stroke={PALETTE.hairline} />
+        <Circle cx={15} cy={20} r={9} fill={PALETTE.mastercardRed} />
+        <Circle cx={25} cy={20} r={9} fill={PALETTE.mastercardYellow} fillOpacity={0.85} />
       </Svg>
     );
   }
   return (
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 40 40" aria-hidden>
       <Rect width={40} height={40} rx={8} fill={art?.fill ?? PALETTE.grey} />
-      <SvgText x={20} y={20 + (art?.size ?? 10) / 3} fill={art?.ink ?? '#FFFFFF'} fontSize={art?.size ?? 10} fontWeight="700" textAnchor="middle">
+      <SvgText x={20} y={20 + (art?.size ?? 10) / 3} fill={art?.ink ?? PALETTE.white} fontSize={art?.size ?? 10} fontWeight="700" textAnchor="middle">
         {art?.text ?? method}
       </SvgText>
     </Svg>

@@ -1,8 +1,9 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { PALETTE } from '@/ui/palette';
 
-const RED = '#D7261E';
-const DARK_RED = '#A3150F';
-const GOLD = '#F6C65B';
+const RED = PALETTE.envelopeRed;
+const DARK_RED = PALETTE.envelopeDarkRed;
+const GOLD = PALETTE.envelopeGold;
 
 /** The red envelope of a waiting reward. */
 export function Hongbao({ scale = 1 }: { scale?: number }) {
@@ -24,7 +25,7 @@ export function Bag({ scale = 1 }: { scale?: number }) {
     <Svg width={w} height={w * 0.8} viewBox="0 0 120 96" aria-hidden>
       <Path d="M35 30 Q35 6 60 6 Q85 6 85 30" stroke={GOLD} strokeWidth={6} fill="none" />
       <Path d="M12 30 L108 30 L100 92 L20 92 Z" fill={GOLD} />
-      <Rect x={12} y={30} width={96} height={12} fill="#E0A93A" />
+      <Rect x={12} y={30} width={96} height={12} fill={PALETTE.bagBand} />
     </Svg>
   );
 }

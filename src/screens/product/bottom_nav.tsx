@@ -8,8 +8,7 @@ import { useAddToCartMutation } from '@/state/cart/cart';
 import { CollectionBtn } from '@/ui/display/small_controls';
 import { appFlowUi } from '@/ui/overlays/flow_ui';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { addToCartArgs, isBuyingBlocked } from './buy_action';
 import { useOpenedProduct, useOpenedProductOrNull } from './product_page_context';
@@ -84,7 +83,7 @@ export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: A
           }}
           style={styles.side}
         >
-          <TindrelIcon glyph={ICONS.seller} size={16} />
+          <Icon name="seller" size={16} />
         </Pressable>
       )}
       <View style={styles.buttons}>
@@ -128,8 +127,8 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     gap: 8,
   },
-  actionBar: { height: 45, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#F5F5F5' },
-  side: { width: 45, backgroundColor: '#F5F5F5', alignItems: 'center', justifyContent: 'center' },
+  actionBar: { height: 45, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: PALETTE.grey100 },
+  side: { width: 45, backgroundColor: PALETTE.grey100, alignItems: 'center', justifyContent: 'center' },
   buttons: { flex: 1, flexDirection: 'row' },
   separator: { width: 0.5, backgroundColor: PALETTE.white },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

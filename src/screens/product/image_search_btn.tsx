@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { PALETTE } from '@/ui/palette';
 import { Inner } from '@/ui/search/image_search_bottom_sheet';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 /** The round camera button on a picture: the products that look like it, in a sheet. */
 export function ImageSearchBtn({ imageUrl }: { imageUrl: string }) {
@@ -25,7 +24,7 @@ export function ImageSearchBtn({ imageUrl }: { imageUrl: string }) {
         android_ripple={{ color: PALETTE.selected, borderless: true }}
         style={styles.button}
       >
-        <TindrelIcon glyph={ICONS.camera} size={22} />
+        <Icon name="camera" size={22} />
       </Pressable>
       {opened && (
         <AppBottomSheet

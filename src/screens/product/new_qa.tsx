@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { isAxiosError } from 'axios';
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { lazySchema } from '@/lib/zod';
 import { AuthState } from '@/models/enums/auth_state';
 import { CreateNewQAForm } from '@/models/forms/create_new_qa_form';
 import type { ProductArgs } from '@/models/product/product_args';
@@ -13,6 +14,7 @@ import { Login } from '@/screens/auth/login';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { type FieldControlState, FormInput } from '@/ui/forms/form_input';
 import { requiredText } from '@/ui/forms/rules';
 import { Spinner } from '@/ui/layout';
@@ -29,16 +31,20 @@ export const QUESTION_LIMIT_TEXT = 'Sorry pal, you can only ask three product qu
 export const QUESTION_LIMIT_DURATION_MS = 4_000;
 export const QUESTION_LENGTH_TEXT = 'Content must be between 1 and 1000 characters.';
 
-export const NewQASchema = z.object({
-  content: requiredText('question').refine((v) => [...v].length <= 1000, QUESTION_LENGTH_TEXT),
-});
+export const NewQASchema = lazySchema((z) =>
+  z.object({
+    content: requiredText('question').refine((v) => [...v].length <= 1000, QUESTION_LENGTH_TEXT),
+  }),
+);
 
-type NewQAValues = z.infer<typeof NewQASchema>;
+type NewQAValues = z.infer<ReturnType<typeof NewQASchema>>;
 
 // Too long says why SUBMIT went grey as it happens; empty waits until the field is left.
 const showQuestionErrors = (c: FieldControlState) => c.error !== null && (c.isTouched || c.isDirty);
 
 const ID_PARAM = ['id'] as const;
+
+const LOADING = <CustomScaffold title="Q&A" body={<Spinner padding={40} testID="new_qa.loading" />} />;
 
 /** "/products/[id]/question": asking the service about a product. */
 export function NewQARoute() {
@@ -47,14 +53,14 @@ export function NewQARoute() {
 
 export function NewQAScreen({ args }: { args: ProductArgs }) {
   const auth = useAuthState();
-  if (auth === null) return <CustomScaffold title="Q&A" body={<Spinner padding={40} testID="new_qa.loading" />} />;
+  if (auth === null) return LOADING;
   if (auth !== AuthState.Authenticated) return <Login onSuccess={() => {}} onClose={() => leaveToProduct(args)} />;
   return <NewQA args={args} />;
 }
 
 /** The page on which a signed-in customer asks a question; it closes once the question is posted. */
-export function NewQA({ args }: { args: ProductArgs }) {
-  const form = useZodForm<NewQAValues>(NewQASchema, { defaultValues: { content: '' } });
+export const NewQA = withForms(function NewQA({ args }: { args: ProductArgs }) {
+  const form = useZodForm<NewQAValues>(NewQASchema(), { defaultValues: { content: '' } });
   const create = useCreateQuestionMutation(args);
   const sending = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -108,7 +114,7 @@ export function NewQA({ args }: { args: ProductArgs }) {
       }
     />
   );
-}
+}, LOADING);
 
 function Submit({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const canSubmit = useCanSubmit();

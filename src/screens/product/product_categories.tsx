@@ -1,6 +1,5 @@
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import type { Platform } from '@/models/enums/platform';
 import type { ProductCategory } from '@/models/product/category';
@@ -10,6 +9,7 @@ import { hrefOf, pushTo } from '@/routes/navigation';
 import { productsLocation } from '@/routes/route_args';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
+import { Icon } from '@/ui/tindrel_icon';
 
 
 /** The search a category of the breadcrumb opens. */
@@ -39,7 +39,7 @@ export function ProductCategories({ categories, platform }: ProductCategoriesPro
       <Text style={styles.item}>HOME</Text>
       {categories.map((c) => (
         <Fragment key={c.id}>
-          <Chevron />
+          <Icon name="arrowRight" size={16} color={PALETTE.disabled} />
           <Pressable
             testID={`product.categories.${c.id}`}
             role="link"
@@ -57,13 +57,6 @@ export function ProductCategories({ categories, platform }: ProductCategoriesPro
   );
 }
 
-function Chevron() {
-  return (
-    <Svg width={16} height={16} viewBox="0 0 24 24" aria-hidden>
-      <Path d="M9 6l6 6-6 6" stroke={PALETTE.disabled} strokeWidth={2} fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
 
 const styles = StyleSheet.create({
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 10 },

@@ -69,7 +69,7 @@ function DescPicture({ url }: { url: string }) {
         testID="product.desc.picture"
         source={{ uri: url }}
         contentFit="contain"
-        style={{ width: w, height: w / ratio, backgroundColor: '#F5F5F5' }}
+        style={{ width: w, height: w / ratio, backgroundColor: PALETTE.grey100 }}
         onLoad={(e) => {
           const { width: iw, height: ih } = e.source;
           if (iw > 0 && ih > 0) setRatio(iw / ih);

@@ -26,9 +26,9 @@ import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { PALETTE } from '@/ui/palette';
 import { SearchInput } from '@/ui/search/search_input';
+import { TabStrip } from '@/ui/tab_strip';
 import { PhotoSearch } from '@/ui/search/photo_search';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { BottomNav } from './bottom_nav';
 import { ProductCategories } from './product_categories';
@@ -208,7 +208,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
             onPress={() => (router.canGoBack() ? router.back() : router.replace('/'))}
             style={[styles.back, headerOpen && styles.backOverPicture]}
           >
-            <TindrelIcon glyph={ICONS.arrowLeft} />
+            <Icon name="arrowLeft" />
           </Pressable>
           <Animated.View
             pointerEvents={headerOpen ? 'none' : 'box-none'}
@@ -219,7 +219,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
               <SearchInput
                 hint="What are you looking for?"
                 photoSearch={<PhotoSearch />}
-                leadingIcon={<TindrelIcon glyph={ICONS.search} size={16} color={PALETTE.hint} />}
+                leadingIcon={<Icon name="search" size={16} color={PALETTE.hint} />}
               />
             )}
           </Animated.View>
@@ -231,20 +231,12 @@ export function ProductPage({ product, args }: { product: Product; args: Product
           style={[styles.tabStrip, { opacity: fade }]}
         >
           {!headerOpen && (
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} role="tablist">
-              {NAVS.map((label, i) => (
-                <Pressable
-                  key={label}
-                  testID={`product.tab.${i}`}
-                  role="tab"
-                  aria-selected={i === tab}
-                  onPress={() => scrollToIndex(i)}
-                  style={[styles.tab, i === tab && styles.tabSelected]}
-                >
-                  <Text style={[styles.tabLabel, i === tab && styles.tabLabelSelected]}>{label}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
+            <TabStrip
+              variant="scroll"
+              tabs={NAVS.map((label, i) => ({ key: label, testID: `product.tab.${i}`, label }))}
+              selected={tab}
+              onSelected={scrollToIndex}
+            />
           )}
         </Animated.View>
       </View>
@@ -318,17 +310,13 @@ const styles = StyleSheet.create({
   backOverPicture: { backgroundColor: 'rgba(255, 255, 255, 0.8)' },
   title: { flex: 1, marginLeft: 4 },
   tabStrip: { height: TAB_STRIP_HEIGHT },
-  tab: { height: TAB_STRIP_HEIGHT, paddingHorizontal: 14, justifyContent: 'center' },
-  tabSelected: { borderBottomWidth: 2, borderBottomColor: PALETTE.selected },
-  tabLabel: { color: PALETTE.black, fontSize: 13 },
-  tabLabelSelected: { color: PALETTE.selectedText, fontWeight: '600' },
   backToTop: { position: 'absolute', right: 16, bottom: 140 },
   main: { paddingHorizontal: 15, alignItems: 'stretch' },
   titleBox: { marginVertical: 15 },
   title18: { fontSize: 18, color: PALETTE.black },
   gap20: { height: 20 },
   gap30: { height: 30 },
-  section: { paddingHorizontal: 15, paddingVertical: 20, borderTopWidth: 8, borderTopColor: '#F5F5F5' },
+  section: { paddingHorizontal: 15, paddingVertical: 20, borderTopWidth: 8, borderTopColor: PALETTE.grey100 },
   sectionTitle: { fontWeight: '700', color: PALETTE.black },
   // The grid's own box runs from edge to edge, as the reviews' band does.
   similar: { marginTop: 15, marginHorizontal: -15 },

@@ -22,8 +22,7 @@ import { PALETTE } from '@/ui/palette';
 import { MAIN_PICTURE } from '@/ui/widgets/images';
 import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { AddAfterSignIn } from './add_after_sign_in';
 import { Product404 } from './product_404';
@@ -132,7 +131,7 @@ function LoadingBack() {
           onPress={() => goBack()}
           style={[styles.back, styles.backOverPicture]}
         >
-          <TindrelIcon glyph={ICONS.arrowLeft} />
+          <Icon name="arrowLeft" />
         </Pressable>
       </View>
     </View>
@@ -150,7 +149,7 @@ function HeadStartPage({ cover, titles, price }: HeadStart) {
             testID="product.head_start.picture"
             source={{ uri: cover.toUrl({ size: pictureSize(width) }) }}
             {...MAIN_PICTURE}
-            style={{ width, height: width, backgroundColor: '#F5F5F5' }}
+            style={{ width, height: width, backgroundColor: PALETTE.grey100 }}
             contentFit="cover"
             accessibilityLabel="Product picture 1"
           />

@@ -1,5 +1,4 @@
 import { Pressable, Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { config } from '@/lib/config';
 import { logger } from '@/lib/logger';
@@ -9,6 +8,7 @@ import type { Shop } from '@/models/product/shop';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
+import { Icon } from '@/ui/tindrel_icon';
 import { ShopLink } from '@/ui/widgets/links';
 
 
@@ -84,16 +84,7 @@ export function ProductShop({ shop, product }: { shop: Shop | null; product: Pro
         onPress={() => void share(product)}
         style={styles.share}
       >
-        <Svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
-          <Path
-            d="M12 3v12M7 8l5-5 5 5M5 13v7h14v-7"
-            stroke={PALETTE.black}
-            strokeWidth={2}
-            fill="none"
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        </Svg>
+        <Icon name="share" size={20} color={PALETTE.black} />
       </Pressable>
     </View>
   );

@@ -58,7 +58,7 @@ describe('NewQASchema', () => {
     ['x'.repeat(1000), []],
     ['x'.repeat(1001), [QUESTION_LENGTH_TEXT]],
   ])('a question of %#', (content, messages) => {
-    const result = NewQASchema.safeParse({ content });
+    const result = NewQASchema().safeParse({ content });
     expect(result.success ? [] : result.error.issues.map((i) => i.message)).toEqual(messages);
   });
 });

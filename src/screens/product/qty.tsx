@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { logger } from '@/lib/logger';
 import { Platform } from '@/models/enums/platform';
@@ -7,6 +6,8 @@ import type { Product } from '@/models/product/product';
 import { navigateToUrl } from '@/routes/navigation';
 import { qtyRange, unavailability } from '@/state/product/product_choices';
 import { PALETTE, withOpacity } from '@/ui/palette';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 import { tapSlop } from '@/ui/tap_target';
 
 import { useOpenedProduct } from './product_page_context';
@@ -54,8 +55,6 @@ export function Qty({ product }: { product: Product }) {
 }
 
 // Drawn here: the icon set has no minus.
-const MINUS = 'M5 12h14';
-const PLUS = 'M12 5v14M5 12h14';
 
 /** Minus, the count and plus, kept by the page state within the minimum and the stock. */
 export function QtyAdjuster() {
@@ -68,7 +67,7 @@ export function QtyAdjuster() {
   return (
     <View style={styles.adjuster}>
       <Unit
-        path={MINUS}
+        icon="minus"
         label="Decrease quantity"
         testID="product.qty.minus"
         onPress={canLower ? () => updateQty(q - step) : undefined}
@@ -79,7 +78,7 @@ export function QtyAdjuster() {
         </Text>
       </View>
       <Unit
-        path={PLUS}
+        icon="plus"
         label="Increase quantity"
         testID="product.qty.plus"
         onPress={canRaise ? () => updateQty(q + step) : undefined}
@@ -88,7 +87,17 @@ export function QtyAdjuster() {
   );
 }
 
-function Unit({ path, label, testID, onPress }: { path: string; label: string; testID: string; onPress?: () => void }) {
+function Unit({
+  icon,
+  label,
+  testID,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  testID: string;
+  onPress?: () => void;
+}) {
   const dimmed = onPress === undefined;
   return (
     <Pressable
@@ -101,9 +110,7 @@ function Unit({ path, label, testID, onPress }: { path: string; label: string; t
       hitSlop={tapSlop(32, 32)}
       style={styles.unit}
     >
-      <Svg width={14} height={14} viewBox="0 0 24 24" aria-hidden>
-        <Path d={path} stroke={dimmed ? 'rgba(0, 0, 0, 0.2)' : PALETTE.black} strokeWidth={2.5} strokeLinecap="round" />
-      </Svg>
+      <Icon name={icon} size={14} color={dimmed ? 'rgba(0, 0, 0, 0.2)' : PALETTE.black} />
     </Pressable>
   );
 }

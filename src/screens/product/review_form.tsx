@@ -1,21 +1,21 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
 
 import { logger } from '@/lib/logger';
+import { zod } from '@/lib/zod';
 import type { ReviewForm } from '@/models/forms/review_form';
 import type { SKUOption } from '@/models/product/sku';
 import { File } from '@/models/ui/file';
 import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useFormField, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { FormInput } from '@/ui/forms/form_input';
 import { requiredText } from '@/ui/forms/rules';
 import { hideSnackBar, showSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CheckBox } from '@/ui/widgets/check_box';
 import { PhotosPicker, PhotosPickerPreviewer } from '@/ui/widgets/photos_picker';
 import { ReactiveClothingFit, ReactiveRatings } from '@/ui/widgets/review_form_fields';
@@ -46,6 +46,7 @@ const within = (min: number, max: number) => (text: string) => length(text) >= m
 
 /** The form's rules; size and fit are asked only when the product offers sizes. */
 export function reviewFormSchema(withSizes: boolean) {
+  const z = zod();
   const chosen = withSizes ? z.string().refine((v) => v !== '', 'Required') : z.string();
   return z.object({
     title: requiredText('Review Title*').refine(within(3, 50), TITLE_LENGTH_TEXT),
@@ -101,7 +102,12 @@ export interface ReviewFormWidgetProps {
 }
 
 /** The page on which a customer writes or edits a product review. */
-export function ReviewFormWidget({ form, onSubmit, busy = false, onClose = null }: ReviewFormWidgetProps) {
+export const ReviewFormWidget = withForms(function ReviewFormWidget({
+  form,
+  onSubmit,
+  busy = false,
+  onClose = null,
+}: ReviewFormWidgetProps) {
   const withSizes = form.skuOptions.length > 0;
   const schema = useMemo(() => reviewFormSchema(withSizes), [withSizes]);
   // Built once: the caller's form changing later does not reset what the customer entered.
@@ -161,7 +167,7 @@ export function ReviewFormWidget({ form, onSubmit, busy = false, onClose = null 
             <View style={styles.row}>
               <PhotosPicker name="images" max={MAX_REVIEW_PHOTOS} accessibilityLabel="Add photos, at most 5">
                 <View style={styles.addPhotos}>
-                  <TindrelIcon glyph={ICONS.camera} size={15} color={PALETTE.black} />
+                  <Icon name="camera" size={15} color={PALETTE.black} />
                   <Text style={styles.bold}> ADD PHOTOS (MAX. 5)</Text>
                 </View>
               </PhotosPicker>
@@ -175,7 +181,7 @@ export function ReviewFormWidget({ form, onSubmit, busy = false, onClose = null 
       }
     />
   );
-}
+});
 
 function SubmitButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
   const canSubmit = useCanSubmit();

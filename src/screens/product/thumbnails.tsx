@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   page: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: PALETTE.hairline },
   placeholder: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: PALETTE.grey100,
     alignItems: 'center',
     justifyContent: 'center',
   },

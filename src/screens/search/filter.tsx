@@ -14,15 +14,14 @@ import { Button } from '@/ui/button';
 import { ChoiceList } from '@/ui/forms/choice_list';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { TindrelIconButton } from '@/ui/search/icon_button';
 
 import { locationLabel, locationMenuEntries, SORT_KEYS } from './location_data';
 import { digitsOnly, isValueChosen, toggledProps } from './props_choice';
 import type { FilterAnswer } from './search_rules';
 
-const FIELD_TINT = '#F2F2F2';
+const FIELD_TINT = PALETTE.lightGrey;
 
 export interface FilterProps {
   onFilter: (answer: FilterAnswer) => void;
@@ -42,7 +41,7 @@ export function Filter(props: FilterProps) {
     <>
       <Pressable testID="products.filter" role="button" onPress={() => setOpen(true)} style={styles.filterButton}>
         <Text style={styles.filterText}>FILTER </Text>
-        <TindrelIcon glyph={ICONS.arrowDown} size={10} />
+        <Icon name="arrowDown" size={10} />
       </Pressable>
       <AppBottomSheet visible={open} onClose={() => setOpen(false)} accessibilityLabel="Filter" testID="products.filter.modal">
         {/* Made anew at each opening: unconfirmed edits are forgotten. */}
@@ -285,7 +284,7 @@ export function ProductsLocationMenu({
   return (
     <View testID="products.location" style={[styles.locationPage, { paddingTop: insets.top }]}>
       <View style={styles.locationBar}>
-        <TindrelIconButton glyph={ICONS.arrowLeft} label="Back" onPress={onBack} testID="products.location.back" />
+        <TindrelIconButton icon="arrowLeft" label="Back" onPress={onBack} testID="products.location.back" />
       </View>
       <ScrollView contentContainerStyle={styles.locationList}>
         {locationMenuEntries().map((entry) => {
@@ -300,7 +299,7 @@ export function ProductsLocationMenu({
               style={styles.menuRow}
             >
               <Text style={[styles.menuText, selected && styles.selectedText]}>{entry.name || 'All'}</Text>
-              {selected && <TindrelIcon glyph={ICONS.check} size={18} color={PALETTE.selectedText} />}
+              {selected && <Icon name="check" size={18} color={PALETTE.selectedText} />}
             </Pressable>
           );
         })}

@@ -12,8 +12,8 @@ import { useMatchedCategories } from '@/state/products/search_aids';
 import { PALETTE } from '@/ui/palette';
 import { pushSearch } from '@/ui/search/open_search';
 import { SectionError } from '@/ui/section_error';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 
 const VISIBLE_LINKS = 10;
 
@@ -101,13 +101,8 @@ function CarouselFor({
           {renderLinks(hidden, data.selectedLink)}
         </ExpandedSection>
       </View>
-      <Arrow
-        glyph={ICONS.arrowLeft}
-        label="Previous category"
-        side="left"
-        onPress={() => move(data.previousCategory)}
-      />
-      <Arrow glyph={ICONS.arrowRight} label="Next category" side="right" onPress={() => move(data.nextCategory)} />
+      <Arrow icon="arrowLeft" label="Previous category" side="left" onPress={() => move(data.previousCategory)} />
+      <Arrow icon="arrowRight" label="Next category" side="right" onPress={() => move(data.nextCategory)} />
       {hidden.length > 0 && (
         <View style={styles.moreRow} pointerEvents="box-none">
           <Pressable
@@ -119,8 +114,8 @@ function CarouselFor({
           >
             <Text style={[styles.moreText, expanded && styles.selected]}>{expanded ? 'SHOW LESS ' : 'SHOW MORE '}</Text>
             <View testID={`products.carousel.more.${expanded ? 'open' : 'closed'}`}>
-              <TindrelIcon
-                glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown}
+              <Icon
+                name={expanded ? 'arrowUp' : 'arrowDown'}
                 size={12}
                 color={expanded ? PALETTE.selectedText : PALETTE.black}
               />
@@ -172,8 +167,8 @@ function Unit({ category, side }: { category: NextCategoryClass; side: 'left' | 
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={side === 'left' ? 0.75 : 1} />
-            <Stop offset="1" stopColor="#FFFFFF" stopOpacity={side === 'left' ? 1 : 0.75} />
+            <Stop offset="0" stopColor={PALETTE.white} stopOpacity={side === 'left' ? 0.75 : 1} />
+            <Stop offset="1" stopColor={PALETTE.white} stopOpacity={side === 'left' ? 1 : 0.75} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
@@ -183,12 +178,12 @@ function Unit({ category, side }: { category: NextCategoryClass; side: 'left' | 
 }
 
 function Arrow({
-  glyph,
+  icon,
   label,
   side,
   onPress,
 }: {
-  glyph: number;
+  icon: IconName;
   label: string;
   side: 'left' | 'right';
   onPress: () => void;
@@ -202,7 +197,7 @@ function Arrow({
         onPress={onPress}
         style={styles.arrow}
       >
-        <TindrelIcon glyph={glyph} size={14} />
+        <Icon name={icon} size={14} />
       </Pressable>
     </View>
   );

@@ -1,20 +1,18 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { ZoneConfig } from '@/models/common/zone_config';
 import type { ProductsQuery } from '@/models/products/products_query';
 import { productsArgs, productsQueryOf } from '@/routes/route_args';
 import { useMyCountrySetting } from '@/state/settings/settings';
-import { PALETTE } from '@/ui/palette';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
+import { TabStrip } from '@/ui/tab_strip';
 import { RouteScreen } from '@/screens/shell/route_screen';
 
 import { ProductsInner } from './products_inner';
 import { ProductsQueryContext, showSearchHere } from './products_query';
 import { initialTab, isRegularSearch, listPlatform, productsTabs, queryForTab, withKnownNames } from './search_rules';
-
-const UNSELECTED_TAB = '#616161';
 
 /** The route "/products": the search its address names; a query handed along only starts it sooner. */
 export function ProductsPage() {
@@ -59,7 +57,15 @@ export function Products({ query: given, countryConfig }: { query: ProductsQuery
       <ScaffoldWithSearch
         testID="products.page"
         elevation={0}
-        bottom={regular ? <ProductsTabBar tabs={tabs} selected={selected} onSelected={onTab} /> : undefined}
+        bottom={
+          regular ? (
+            <TabStrip
+              tabs={tabs.map((label, i) => ({ key: label, testID: `products.tab.${i}`, label }))}
+              selected={selected}
+              onSelected={onTab}
+            />
+          ) : undefined
+        }
         body={
           <>
             {/* Named for screen readers; the search bar above says what was searched. */}
@@ -74,46 +80,6 @@ export function Products({ query: given, countryConfig }: { query: ProductsQuery
   );
 }
 
-function ProductsTabBar({
-  tabs,
-  selected,
-  onSelected,
-}: {
-  tabs: string[];
-  selected: number;
-  onSelected: (i: number) => void;
-}) {
-  return (
-    <View role="tablist" style={styles.tabs}>
-      {tabs.map((label, i) => (
-        <Pressable
-          key={label}
-          testID={`products.tab.${i}`}
-          role="tab"
-          aria-selected={i === selected}
-          onPress={() => onSelected(i)}
-          style={[styles.tab, i === selected && styles.selectedTab]}
-        >
-          <Text style={[styles.tabLabel, { color: i === selected ? PALETTE.selectedText : UNSELECTED_TAB }]}>
-            {label}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   hiddenHeading: { position: 'absolute', left: -10000, width: 1, height: 1, overflow: 'hidden' },
-  tabs: { flexDirection: 'row', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: PALETTE.hairline },
-  tab: {
-    flex: 1,
-    height: 46,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderBottomWidth: 2,
-    borderBottomColor: 'transparent',
-  },
-  selectedTab: { borderBottomColor: PALETTE.selected },
-  tabLabel: { fontSize: 14, fontWeight: '500' },
 });

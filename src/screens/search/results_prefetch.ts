@@ -5,7 +5,7 @@ import type { ProductsQuery } from '@/models/products/products_query';
 import { buildRouteArgs, productsArgs, productsParams, productsQueryOf } from '@/routes/route_args';
 import { prefetchProductsList } from '@/state/products/products';
 import { services } from '@/state/services';
-import { myCountrySettingAtom, settingsQuery } from '@/state/settings/settings';
+import { currentSettings, settingsQuery } from '@/state/settings/settings';
 
 import { openingListSearch } from './search_rules';
 
@@ -24,14 +24,8 @@ export function openingResultsList(
   return openingListSearch(productsQueryOf(built.args.query, headStart), countryCode);
 }
 
-function loadedCountryCode(): string | null {
-  try {
-    return services().store.get(myCountrySettingAtom).code;
-  } catch {
-    // Still loading, or failed: the page waits for them itself.
-    return null;
-  }
-}
+// Still loading, or failed: the page waits for them itself.
+const loadedCountryCode = (): string | null => currentSettings()?.country.code ?? null;
 
 /** At the submit of a search that goes to its results: their first page leaves now; resolves once it left. */
 export function prefetchSearchResults(query: ProductsQuery): Promise<void> | undefined {

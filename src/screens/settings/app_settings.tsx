@@ -13,11 +13,11 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { CustomizedAppBar, CustomScaffold } from '@/ui/scaffold';
 import { SettingsGate } from '@/ui/settings_gate';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { SettingList } from '@/ui/widgets/menus';
+import { PALETTE } from '@/ui/palette';
 
-export const SETTINGS_BACKGROUND = '#F2F2F7';
+export const SETTINGS_BACKGROUND = PALETTE.groupedBackground;
 
 const ACCOUNT_SECURITY_LOCATION = '/dashboard/settings/account';
 const PROFILE_LOCATION = '/dashboard/settings/profile';
@@ -42,7 +42,7 @@ export function useSignOut(): () => void {
   };
 }
 
-const arrow = <TindrelIcon glyph={ICONS.arrowRight} size={16} color="#6B6B6B" />;
+const arrow = <Icon name="arrowRight" size={16} color={PALETTE.hint} />;
 
 function SettingsBody() {
   const isSignedIn = useAuthState() === AuthState.Authenticated;

@@ -1,10 +1,11 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
+import { showSnackBar } from '@/ui/overlays/snack_bar';
 
 import { ShareScaffold } from './share_scaffold';
 
@@ -30,15 +31,15 @@ function scriptedChecker(first: boolean | Error) {
   return { checker, change };
 }
 
-function showShell(first: boolean | Error) {
+function showShell(first: boolean | Error, { isInView = true, hosts = false } = {}) {
   const { checker, change } = scriptedChecker(first);
   const { services } = withRepositories({}, { internet: checker });
   services.queryClient.setQueryData(sessionQuery.queryKey, new AuthState({ loading: false }));
   renderWithStore(
-    <ShareScaffold>
+    <ShareScaffold isInView={isInView}>
       <Text testID="page">the page</Text>
     </ShareScaffold>,
-    { hosts: false },
+    { hosts },
   );
   return { checker, change };
 }
@@ -82,6 +83,21 @@ describe('ShareScaffold', () => {
     await change(true);
     await change(false);
     expect(screen.getByText('No internet connection')).toBeTruthy();
+  });
+
+  // Drawn over the bar, a bar of one line hid its tabs (and lay below what the page lets a customer reach).
+  it.each([
+    ['above the bottom navigation', true, 56],
+    ['at the foot when a page outside the shell stands over it', false, 0],
+  ])('shows the snack bar %s', async (_, isInView, bottom) => {
+    showShell(true, { isInView, hosts: true });
+    await act(async () => {});
+    fireEvent(screen.getByTestId('nav.bottom'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 788, width: 390, height: 56 } },
+    });
+    act(() => showSnackBar('Saved'));
+    const layer = screen.getByTestId('snackbar').parent?.parent;
+    expect([layer?.props.style].flat(3).reduce((at, s) => s?.bottom ?? at, undefined)).toBe(bottom);
   });
 
   it('shows the error view without the bottom navigation when the check fails', async () => {

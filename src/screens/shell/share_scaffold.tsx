@@ -1,12 +1,13 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Rect } from 'react-native-svg';
 
+import { setBottomBarInset } from '@/ui/bottom_bar_inset';
 import { DefBottomNavigationBar } from '@/ui/bottom_navigation_bar';
 import { Button } from '@/ui/button';
 import { ErrorScreen, OFFLINE_MESSAGES } from '@/ui/error_screen';
 import { PALETTE } from '@/ui/palette';
+import { Icon } from '@/ui/tindrel_icon';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
@@ -14,17 +15,6 @@ import { useReachability } from '@/state/app/reachability';
 
 // What the offline page reports: there is no error object behind an unreachable network.
 const OFFLINE_ERROR = new Error('Unknown Error');
-
-// Drawn, not taken from an icon font: a font file is one more download the offline page cannot make.
-function InfoIcon() {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 20 20" aria-hidden>
-      <Circle cx={10} cy={10} r={9} fill={PALETTE.white} />
-      <Rect x={9} y={8.5} width={2} height={6.5} fill={PALETTE.red} />
-      <Circle cx={10} cy={5.75} r={1.25} fill={PALETTE.red} />
-    </Svg>
-  );
-}
 
 export interface OfflineFrameProps {
   /** Offered under the message when the app can try again itself (start-up). */
@@ -39,7 +29,7 @@ function OfflineBanner({ testID }: { testID: string }) {
   if (isDismissed) return null;
   return (
     <View testID={`${testID}.banner`} style={styles.banner}>
-      <InfoIcon />
+      <Icon name="info" size={20} color={PALETTE.white} />
       <Text role="heading" aria-level={1} style={styles.bannerText}>
         No internet connection
       </Text>
@@ -79,11 +69,19 @@ export function OfflineFrame({ onRetry, testID = 'shell.offline' }: OfflineFrame
 /**
  * The frame of every shell page: the page over the bottom navigation. While the internet is out of
  * reach a banner says so above the page, which stays readable; what it cannot load says so itself.
+ * `isInView` is false while a page outside the shell stands over it.
  */
-export function ShareScaffold({ children }: { children: ReactNode }) {
+export function ShareScaffold({ children, isInView = true }: { children: ReactNode; isInView?: boolean }) {
   const reach = useReachability();
   const failed = reach.kind === 'failed';
   const offline = reach.kind === 'answered' && !reach.reachable;
+  const [barHeight, setBarHeight] = useState(0);
+  const isBarShown = !failed && isInView;
+  useEffect(() => {
+    if (!isBarShown) return;
+    setBottomBarInset(barHeight);
+    return () => setBottomBarInset(0);
+  }, [isBarShown, barHeight]);
   return (
     <View testID="shell" style={styles.fill}>
       {offline && (
@@ -100,7 +98,7 @@ export function ShareScaffold({ children }: { children: ReactNode }) {
         </View>
       )}
       {!failed && (
-        <View role="navigation">
+        <View role="navigation" onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
           <DefBottomNavigationBar />
         </View>
       )}

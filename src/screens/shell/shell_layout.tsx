@@ -1,4 +1,4 @@
-import { Stack, usePathname } from 'expo-router';
+import { Stack, useIsFocused, usePathname } from 'expo-router';
 import { memo } from 'react';
 
 import { isProtectedPath } from '@/routes/redirect';
@@ -17,8 +17,10 @@ export function ShellLayout() {
   const target = usePendingRedirect();
   const path = usePathname();
   const leaving = target !== null && isProtectedPath(path);
+  // A page outside the shell (a product, the sign-in) stands over it with the shell kept below.
+  const isInView = useIsFocused();
   return (
-    <ShareScaffold>
+    <ShareScaffold isInView={isInView}>
       <QuickProductSheetProvider value={lazyQuickProductSheet}>
         {leaving ? null : <ShellStack />}
       </QuickProductSheetProvider>

@@ -1,13 +1,15 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { lazySchema } from '@/lib/zod';
 import { useShippingFormula } from '@/state/warehouse/shipping_formulas';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ContainerButton } from '@/ui/button';
 import { CountryList } from '@/ui/country_zone/country_list';
 import { Price } from '@/ui/display/price';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { FormInput } from '@/ui/forms/form_input';
 import { DottedLine, Spinner } from '@/ui/layout';
 import { PageState } from '@/ui/page_state';
@@ -20,11 +22,13 @@ import { ItemWeights, weightText as itemWeightText } from './item_weights';
 
 const REQUIRED = 'This field is required.';
 
-export const ShippingEstimatorSchema = z.object({
-  weight: z.string().refine((w) => parsedWeight(w) !== null, REQUIRED),
-  selected: z.string().min(1, REQUIRED),
-});
-type EstimatorValues = z.infer<typeof ShippingEstimatorSchema>;
+export const ShippingEstimatorSchema = lazySchema((z) =>
+  z.object({
+    weight: z.string().refine((w) => parsedWeight(w) !== null, REQUIRED),
+    selected: z.string().min(1, REQUIRED),
+  }),
+);
+type EstimatorValues = z.infer<ReturnType<typeof ShippingEstimatorSchema>>;
 
 interface Payload {
   weight: number;
@@ -62,8 +66,8 @@ export function WeightInput() {
 }
 
 /** What an overseas parcel costs by each shipping method, for a weight and a destination. */
-export function ShippingEstimator() {
-  const form = useZodForm<EstimatorValues>(ShippingEstimatorSchema, { defaultValues: { weight: '', selected: '' } });
+export const ShippingEstimator = withForms(function ShippingEstimator() {
+  const form = useZodForm<EstimatorValues>(ShippingEstimatorSchema(), { defaultValues: { weight: '', selected: '' } });
   const [payload, setPayload] = useState<Payload | null>(null);
   const [index, setIndex] = useState(0);
   const [picking, setPicking] = useState(false);
@@ -123,7 +127,7 @@ export function ShippingEstimator() {
       </View>
     </Form>
   );
-}
+});
 
 function CalculateButton({ onPress }: { onPress: () => void }) {
   const canSubmit = useCanSubmit();
@@ -222,7 +226,7 @@ const styles = StyleSheet.create({
   text: { color: PALETTE.black },
   weightsLink: { alignSelf: 'flex-end', minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   link: { color: PALETTE.primary },
-  segments: { flexDirection: 'row', backgroundColor: '#EEEEEE', borderRadius: 8, padding: 2, marginBottom: 12 },
+  segments: { flexDirection: 'row', backgroundColor: PALETTE.grey200, borderRadius: 8, padding: 2, marginBottom: 12 },
   segment: { flex: 1, minHeight: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: 6 },
   chosenSegment: { backgroundColor: PALETTE.primary },
   table: { borderWidth: 1, borderColor: PALETTE.hairline, padding: 10 },

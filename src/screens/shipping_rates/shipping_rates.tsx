@@ -5,6 +5,7 @@ import { DrawnIcon } from '@/ui/tindrel_icon';
 
 import { ITEM_GLYPHS } from './item_icons';
 import { ShippingEstimator } from './shipping_estimator';
+import { PALETTE } from '@/ui/palette';
 
 const STEPS: readonly { icon: number; label: string; desc: string }[] = [
   { icon: 0xe9d6, label: '01', desc: 'Taobao and Tmall items ship to the China warehouse.' },
@@ -23,7 +24,7 @@ export function Workflow() {
       {STEPS.map((step) => (
         <View key={step.label} style={[styles.step, { maxWidth }]}>
           <View style={styles.circle}>
-            <DrawnIcon strokes={ITEM_GLYPHS[step.icon] ?? []} size={28} color="#FFFFFF" />
+            <DrawnIcon strokes={ITEM_GLYPHS[step.icon] ?? []} size={28} color={PALETTE.white} />
           </View>
           <Text style={styles.label}>{step.label}</Text>
           <Text style={styles.desc}>{step.desc}</Text>
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   circle: { backgroundColor: STEP_COLOR, borderRadius: 100, padding: 15 },
   // Large bold text: the step colour is 4.5:1 on white only at that size.
   label: { color: STEP_COLOR, fontWeight: '700', fontSize: 19, marginTop: 8 },
-  desc: { textAlign: 'center', marginTop: 12, color: '#000000' },
+  desc: { textAlign: 'center', marginTop: 12, color: PALETTE.black },
 });

@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { textAlign: 'center', color: PALETTE.black, fontSize: 15, lineHeight: 22 },
   emptyColumn: { rowGap: 12 },
-  divider: { height: 0.5, backgroundColor: '#B5B5B5' },
+  divider: { height: 0.5, backgroundColor: PALETTE.disabled },
   row: {
     minHeight: Math.max(MIN_TAP_TARGET, 72),
     flexDirection: 'row',

@@ -1,8 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
 
 import { formatDatetime } from '@/lib/datetime';
+import { zod } from '@/lib/zod';
 import { OrderStatus } from '@/models/enums/order_status';
 import type { CommonTicketForm } from '@/models/forms/common_ticket_form';
 import { CreateTicketForm } from '@/models/forms/create_ticket_form';
@@ -30,6 +30,7 @@ import {
 import { Button } from '@/ui/button';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { Form, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { FormInput } from '@/ui/forms/form_input';
 import { DottedLine } from '@/ui/layout';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
@@ -39,8 +40,7 @@ import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 import { ReviewImages } from '@/ui/widgets/review_images';
@@ -277,11 +277,7 @@ function Toggler({ expanded, onPress, caseId }: { expanded: boolean; onPress: ()
       testID={`ticket.case.${caseId}.toggle`}
     >
       <Text style={[styles.togglerText, { color }]}>DETAILS </Text>
-      <TindrelIcon
-        glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown}
-        size={16}
-        color={expanded ? PALETTE.selected : PALETTE.black}
-      />
+      <Icon name={expanded ? 'arrowUp' : 'arrowDown'} size={16} color={expanded ? PALETTE.selected : PALETTE.black} />
     </Pressable>
   );
 }
@@ -397,10 +393,11 @@ export const REPLY_TOO_SHORT = 'Please lengthen this text to 5 characters or mor
 
 /** A staff question's form: one field "reply", needed (5 characters at least) only when the question asks for it. */
 export function buildForm(requiresReply: boolean) {
+  const z = zod();
   return z.object({ reply: requiresReply ? z.string().min(5, REPLY_TOO_SHORT) : z.string() });
 }
 
-function StaffQuestion({
+const StaffQuestion = withForms(function StaffQuestion({
   additionalInformation,
   orderItemId,
   caseId,
@@ -433,7 +430,7 @@ function StaffQuestion({
       />
     </Form>
   );
-}
+});
 
 /** Who wrote a message: the service's logo for its staff, the customer's name on their own, else the writer's. */
 export function TicketSubmitter({ name }: { name: string }) {
@@ -471,9 +468,9 @@ const styles = StyleSheet.create({
   },
   togglerText: { fontSize: 12, fontWeight: '600' },
   expanded: { marginTop: 10, rowGap: 10 },
-  replyArea: { backgroundColor: '#F5F5F5', padding: 10, rowGap: 10, alignItems: 'center' },
+  replyArea: { backgroundColor: PALETTE.grey100, padding: 10, rowGap: 10, alignItems: 'center' },
   replyForm: { alignSelf: 'stretch' },
-  historyList: { backgroundColor: '#F5F5F5', padding: 8, rowGap: 8 },
+  historyList: { backgroundColor: PALETTE.grey100, padding: 8, rowGap: 8 },
   unit: { backgroundColor: PALETTE.white, borderWidth: 1, borderColor: PALETTE.hairline, padding: 10, rowGap: 8 },
   unitHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', columnGap: 8 },
   submitter: { fontWeight: '700', color: PALETTE.black, flexShrink: 1 },

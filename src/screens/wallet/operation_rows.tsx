@@ -12,7 +12,7 @@ import { PALETTE } from '@/ui/palette';
  * are below 3:1 on white; these are their darker tones at AA.
  */
 export const MONEY_COLORS = {
-  credit: '#1E7D43',
+  credit: PALETTE.creditGreen,
   muted: PALETTE.hint,
   pending: PALETTE.selectedText,
 } as const;

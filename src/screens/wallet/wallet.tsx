@@ -42,7 +42,7 @@ export function Wallet() {
     setQuery(next);
     // The list shows the failure itself; the overlay only waits for the answer.
     client
-      .fetchInfiniteQuery(walletLedgerQuery(next))
+      .infiniteQuery(walletLedgerQuery(next))
       .catch(() => logger.warning('The filtered wallet ledger did not load'))
       .finally(() => Loading.dismiss());
   };

@@ -67,7 +67,7 @@ export function Withdrawal() {
     setQuery(next);
     // The tab shows a failure itself; the overlay only waits for the answer.
     client
-      .fetchInfiniteQuery(withdrawablePaymentsQuery(next))
+      .infiniteQuery(withdrawablePaymentsQuery(next))
       .catch(() => logger.warning('The filtered payments did not load'))
       .finally(() => Loading.dismiss());
   };

@@ -1,13 +1,14 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
 
+import { zod } from '@/lib/zod';
 import type { Payment } from '@/models/wallet/payment';
 import { paymentCodeToMethod, paymentMethodToLabel } from '@/rules/payment';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ContainerButton } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { FormInput } from '@/ui/forms/form_input';
 import { DottedLine } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
@@ -22,6 +23,7 @@ export function renderMethod(payment: Payment): string {
 
 /** The amount's rules: given, above 0 and within the maximum (minor units). */
 export function withdrawSchema(max: number) {
+  const z = zod();
   return z.object({
     amount: z
       .string()
@@ -42,7 +44,13 @@ export interface WithdrawBottomSheetProps {
 }
 
 /** How much of one payment to withdraw, at most its limit, and where the money goes back to. */
-export function WithdrawBottomSheet({ max, payment, onSubmit, isSending, onClose }: WithdrawBottomSheetProps) {
+export const WithdrawBottomSheet = withForms(function WithdrawBottomSheet({
+  max,
+  payment,
+  onSubmit,
+  isSending,
+  onClose,
+}: WithdrawBottomSheetProps) {
   const currency = payment.currency.toUpperCase();
   const schema = useMemo(() => withdrawSchema(max), [max]);
   const form = useZodForm(schema, { defaultValues: { amount: amountTextOf(max) } });
@@ -83,7 +91,7 @@ export function WithdrawBottomSheet({ max, payment, onSubmit, isSending, onClose
       </ScrollView>
     </AppBottomSheet>
   );
-}
+});
 
 function SubmitButton({ isSending, onSubmit }: { isSending: boolean; onSubmit: () => void }) {
   const canSubmit = useCanSubmit();

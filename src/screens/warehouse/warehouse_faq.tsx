@@ -9,7 +9,7 @@ import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { DrawnIcon } from '@/ui/tindrel_icon';
 
-const STEP_BLUE = '#3366CC';
+const STEP_BLUE = PALETTE.primary;
 const ALL_COUNTRIES = new FetchZonesQuery({});
 
 export const REGION_HINT =

@@ -18,7 +18,7 @@ import { CouponForm, serviceFeeLabel, Unit } from '@/screens/checkout/checkout_s
 import { parcelWeightText, subTotalLabel } from './warehouse_groups';
 import { OverdueInfo } from './warehouse_panel';
 
-const TOTAL_BLUE = '#3366CC';
+const TOTAL_BLUE = PALETTE.primary;
 export const UNPRICED_TEXT =
   'No shipping rate covers this parcel yet, so it cannot be shipped as it is. Please choose other items or contact us.';
 

@@ -19,12 +19,12 @@ import { activeAddressAtom } from '@/state/address/addresses';
 import { changeWarehouseItemsCount } from '@/state/auth/session';
 import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
 import { ordersKeys } from '@/state/orders/orders_keys';
-import { useValidateCouponMutation } from '@/state/cart/cart_totals';
+import { useLookUpCoupon } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
 import { currentSettings, useExchangeRate, useMyCurrency } from '@/state/settings/settings';
 import { parcelPricingAtom } from '@/state/warehouse/parcel_fees';
 import { selectedItemsAtom } from '@/state/warehouse/parcel_selection';
-import { formulasAtom } from '@/state/warehouse/shipping_formulas';
+import { useWarehouseFormulas } from '@/state/warehouse/shipping_formulas';
 import { deselectAllItemsAtom, useCreateParcelMutation, useWarehouseGroupItems, useWarehouseItems } from '@/state/warehouse/warehouse_items';
 import { AddressList } from '@/screens/address/address_list';
 import { CheckoutActions } from '@/screens/checkout/checkout_actions';
@@ -43,7 +43,7 @@ import { ItemsToggler, PendingItems, WarehouseItemList } from './warehouse_items
 import { WarehouseFAQ } from './warehouse_faq';
 import { WarehouseCheckoutSummary } from './warehouse_summary';
 
-const TAB_ORANGE = '#FF9933';
+const TAB_ORANGE = PALETTE.selected;
 const COUPON_SNACK_MS = 3_000;
 // Paid with the wallet when nothing is left to pay and no method was chosen.
 const NOTHING_TO_PAY_METHOD = 'tindrel_wallet';
@@ -100,7 +100,7 @@ export function TotalWarehouseItems({ group }: { group: string }) {
 
 /** The group's shipping formulas written out; nothing without any. */
 export function Pricing({ query }: { query: FormulaQuery }) {
-  const formulas = useAtomValue(formulasAtom(query));
+  const formulas = useWarehouseFormulas(query);
   if (formulas.length === 0) return null;
   return (
     <View style={styles.pricing} testID="warehouse.pricing">
@@ -175,7 +175,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
   const pricing = useAtomValue(parcelPricingAtom);
   const currency = useMyCurrency();
   const rate = useExchangeRate();
-  const { mutateAsync: lookUpCoupon } = useValidateCouponMutation();
+  const lookUpCoupon = useLookUpCoupon();
   const { mutateAsync: createParcel, isPending } = useCreateParcelMutation();
   const client = useQueryClient();
   // Presses while a parcel is being made are ignored, before the pending state has redrawn.

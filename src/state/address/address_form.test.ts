@@ -11,10 +11,11 @@ import { addressFormDefaults } from '@/rules/address_form';
 import { headStartFor } from '@/routes/extras';
 import { resetCustomerState } from '@/state/customer_scope';
 import { settingsQuery } from '@/state/settings/settings';
+import { renderHookWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 import { zoneConfigJson } from '@test/fixtures/session';
 
-import { addressFormSchemaAtom, changeAddressCountry, pickedZonesAtom } from './address_form';
+import { changeAddressCountry, pickedZonesAtom, useAddressFormSchema } from './address_form';
 import { goToCreateOrEditAddressScreen } from './new_address';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() } }));
@@ -51,8 +52,10 @@ describe('the address form model', () => {
   it('checks the form by the chosen country’s configuration', async () => {
     const state = await withSettings();
     const values = addressFormDefaults(form);
-    expect(state.read(addressFormSchemaAtom('us')).safeParse(values).success).toBe(true);
-    const asChina = state.read(addressFormSchemaAtom('cn')).safeParse({ ...values, country: 'cn' });
+    const schemaOf = (country: string) =>
+      renderHookWithStore(() => useAddressFormSchema(country), { services: state.services }).result.current;
+    expect(schemaOf('us').safeParse(values).success).toBe(true);
+    const asChina = schemaOf('cn').safeParse({ ...values, country: 'cn' });
     expect(asChina.error?.issues.map((i) => [i.path[0], i.message])).toEqual([['phone', 'pattern']]);
   });
 

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { useMemo } from 'react';
 
 import type { Zone } from '@/models/common/zone';
 import {
@@ -10,20 +10,18 @@ import {
   zoneConfigOf,
 } from '@/rules/address_form';
 import { customerAtom } from '@/state/customer_scope';
-import { zonesSettingAtom } from '@/state/settings/settings';
+import { useZonesSetting } from '@/state/settings/settings';
 
 /** The zones picked so far in the address form, one per level from the top; a level may be unpicked. */
 export const pickedZonesAtom = customerAtom<readonly (Zone | null)[]>([]);
 // Forgotten once no address form shows it: the next form starts with no zones picked.
 pickedZonesAtom.onMount = (set) => () => set([]);
 
-/**
- * The address form's rules for the country chosen in it, from the settings' configuration of that
- * country. Keyed by the configured country codes, a small fixed set: never removed.
- */
-export const addressFormSchemaAtom = atomFamily((country: string) =>
-  atom((get): AddressFormSchema => addressFormSchema(country, zoneConfigOf(get(zonesSettingAtom), country))),
-);
+/** The address form's rules for the country chosen in it, from the settings' configuration of that country. */
+export function useAddressFormSchema(country: string): AddressFormSchema {
+  const zones = useZonesSetting();
+  return useMemo(() => addressFormSchema(country, zoneConfigOf(zones, country)), [country, zones]);
+}
 
 /**
  * A change of the form's country: the zones picked for the old one go, and the values come back

@@ -11,7 +11,7 @@ import { crashlytics } from '@/platform/crashlytics';
 import { changeSession, sessionAtom } from '@/state/auth/session';
 import { followingAtom } from '@/state/customer_scope';
 import { repositories } from '@/state/services';
-import { zonesSettingAtom } from '@/state/settings/settings';
+import { settingsAtom } from '@/state/settings/settings';
 import { useIntentMutation } from '@/state/intent_mutation';
 
 const NO_ADDRESSES: readonly Address[] = [];
@@ -65,14 +65,21 @@ export const addressesAtom = atom((get): AddressesView | null => {
 
 /**
  * Where cart prices are computed for: the active address, else the default one, else China's
- * default zone (which needs the settings).
+ * default zone; null when that is not known (settings still loading, or without China).
  */
-export const shoppingCartCountryAndZoneAtom = atom((get): FetchCartQuery => {
+export const cartPlaceAtom = atom((get): FetchCartQuery | null => {
   const address = get(activeAddressAtom) ?? get(defaultAddressAtom);
   if (address !== null) return new FetchCartQuery({ country: address.country, zoneId: String(address.zoneId) });
-  const china = get(zonesSettingAtom).find((z) => z.code === 'cn');
-  if (china === undefined) throw new Error('No destination country is configured for "cn"');
-  return new FetchCartQuery({ country: 'cn', zoneId: china.defaultZoneId });
+  const china = get(settingsAtom)?.zonesConfig.zones.find((z) => z.code === 'cn');
+  return china === undefined ? null : new FetchCartQuery({ country: 'cn', zoneId: china.defaultZoneId });
+});
+
+/** `cartPlaceAtom`, failing while there is no place yet: a cart without one cannot be priced. */
+export const shoppingCartCountryAndZoneAtom = atom((get): FetchCartQuery => {
+  const place = get(cartPlaceAtom);
+  if (place !== null) return place;
+  if (get(settingsAtom) === undefined) throw new Error('The settings are still loading');
+  throw new Error('No destination country is configured for "cn"');
 });
 
 // --- changes of the address book: the session holds the addresses, so each answer goes there ---

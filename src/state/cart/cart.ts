@@ -20,7 +20,7 @@ import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { CartForm } from '@/models/forms/cart_form';
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
 import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
-import { shoppingCartCountryAndZoneAtom } from '@/state/address/addresses';
+import { cartPlaceAtom } from '@/state/address/addresses';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { ordersKeys } from '@/state/orders/orders_keys';
@@ -59,13 +59,7 @@ function cartOrNothing(destination: FetchCartQuery | null) {
 }
 
 /** Where the cart is priced for; null until the settings have loaded (no default zone before). */
-export const cartDestinationAtom = atom((get): FetchCartQuery | null => {
-  try {
-    return get(shoppingCartCountryAndZoneAtom);
-  } catch {
-    return null;
-  }
-});
+export const cartDestinationAtom = atom((get): FetchCartQuery | null => get(cartPlaceAtom));
 
 const destinationKey = (destination: FetchCartQuery | null) => destination?.canonicalKey() ?? null;
 

@@ -12,11 +12,10 @@ import { zoneConfigJson } from '@test/fixtures/session';
 import { withRepositories } from '@test/state';
 
 import { allowConsoleError } from '@test/after_env';
-import { mutate } from '@test/mutate';
 import { renderHookWithStore } from '@test/render';
 import { act } from '@testing-library/react-native';
 
-import { selectedMethodAtom, useCartTotalPrice, useServiceFee, useValidateCouponMutation } from './cart_totals';
+import { selectedMethodAtom, useCartTotalPrice, useLookUpCoupon, useServiceFee } from './cart_totals';
 
 const channel = (id: string, feeRate: string, feeMark = 0) =>
   new PaymentChannel({ id, feeRate, feeMark, supportsRefund: false, supportsTopUp: false });
@@ -87,10 +86,10 @@ describe('checkout totals', () => {
     });
     const findCoupon = jest.fn(async () => coupon);
     setup(1, [], findCoupon);
-    const validate = renderHookWithStore(useValidateCouponMutation).result;
+    const lookUp = renderHookWithStore(useLookUpCoupon).result;
     const q = new CouponQuery({ currency: 'usd', code: 'SAVE' });
-    expect(await mutate(validate, q)).toBe(coupon);
-    expect(await mutate(validate, new CouponQuery({ currency: 'usd', code: 'SAVE' }))).toBe(coupon);
+    expect(await lookUp.current(q)).toBe(coupon);
+    expect(await lookUp.current(new CouponQuery({ currency: 'usd', code: 'SAVE' }))).toBe(coupon);
     expect(findCoupon.mock.calls).toEqual([[q]]);
   });
 });

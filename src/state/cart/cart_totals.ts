@@ -1,21 +1,22 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { CheckoutSummary } from '@/models/cart/checkout_summary';
+import type { Coupon } from '@/models/cart/coupon';
 import type { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
 import { cartTotalPrice, serviceFee } from '@/rules/checkout';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
-import { exchangeRateAtom, paymentChannelsAtom } from '@/state/settings/settings';
+import { useExchangeRate, usePaymentChannels } from '@/state/settings/settings';
 
 /** The payment method key chosen at checkout ("wx", "visa"...); null before one is chosen. */
 export const selectedMethodAtom = customerAtom<string | null>(null);
 
 /** The channel's fee (fen, fractional) on an amount in fen for a payment method. */
 export function useServiceFee(amount: number, method: string | null): number {
-  const channels = useAtomValue(paymentChannelsAtom);
+  const channels = usePaymentChannels();
   return useMemo(() => serviceFee(amount, method, channels), [amount, method, channels]);
 }
 
@@ -25,8 +26,8 @@ export function useServiceFee(amount: number, method: string | null): number {
  */
 export function useCartTotalPrice(query: TotalCartPriceQuery): CheckoutSummary {
   const method = useAtomValue(selectedMethodAtom);
-  const rate = useAtomValue(exchangeRateAtom);
-  const channels = useAtomValue(paymentChannelsAtom);
+  const rate = useExchangeRate();
+  const channels = usePaymentChannels();
   return useMemo(() => cartTotalPrice(query, rate, method, channels), [query, rate, method, channels]);
 }
 
@@ -43,8 +44,11 @@ export const couponQuery = (query: CouponQuery) =>
     ...FRESHNESS.customer,
   });
 
-/** Looks up the code the customer entered; a failure is an invalid code to the caller. */
-export function useValidateCouponMutation() {
+/**
+ * Looks up the code the customer entered through `couponQuery`, at the press that applies it; a
+ * failure is an invalid code to the caller.
+ */
+export function useLookUpCoupon(): (query: CouponQuery) => Promise<Coupon> {
   const client = useQueryClient();
-  return useMutation({ mutationFn: (query: CouponQuery) => client.query(couponQuery(query)) });
+  return useCallback((query: CouponQuery) => client.query(couponQuery(query)), [client]);
 }

@@ -24,14 +24,13 @@ export const departmentsKeys = {
     [...departmentsKeys.all(), 'featured_products', slug, perPage] as const,
 };
 
-/** The department tree for the customer's destination country (`myCountrySettingAtom`'s code). */
+/** The department tree for the customer's destination country (`useMyCountryCode`). */
 export const departmentsQuery = (countryCode: string) =>
   queryOptions({
     queryKey: departmentsKeys.tree(countryCode),
     queryFn: () => repositories().departments.findAll(),
-    ...FRESHNESS.catalogue,
     // Another country's tree is not kept: coming back to it loads it again.
-    gcTime: 0,
+    ...FRESHNESS.catalogueWhileShown,
   });
 
 export const useDepartments = (countryCode: string) => useQuery(departmentsQuery(countryCode));

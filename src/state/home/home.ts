@@ -37,8 +37,7 @@ export const cccsQuery = (query: CCCsQuery) =>
   queryOptions({
     queryKey: homeKeys.cccs(query),
     queryFn: () => repositories().home.fetchCCCProducts(query),
-    ...FRESHNESS.catalogue,
-    gcTime: 0,
+    ...FRESHNESS.catalogueWhileShown,
   });
 
 export const useCccs = (query: CCCsQuery) => useQuery(cccsQuery(query));
@@ -47,8 +46,7 @@ export const dailyDealsQuery = (query: DailyDealsQuery) =>
   queryOptions({
     queryKey: homeKeys.dailyDeals(query),
     queryFn: () => repositories().home.fetchDailyDeals(query),
-    ...FRESHNESS.catalogue,
-    gcTime: 0,
+    ...FRESHNESS.catalogueWhileShown,
   });
 
 export const useDailyDeals = (query: DailyDealsQuery) => useQuery(dailyDealsQuery(query));
@@ -75,8 +73,7 @@ export function homeBanner(): Promise<HomeBanner> {
 export const homeBannerQuery = queryOptions({
   queryKey: homeKeys.banner(),
   queryFn: homeBanner,
-  ...FRESHNESS.catalogue,
-  gcTime: 0,
+  ...FRESHNESS.catalogueWhileShown,
 });
 
 export const useHomeBanner = () => useQuery(homeBannerQuery);
@@ -119,7 +116,7 @@ export function useShuffleHomeReviews(): () => Promise<void> {
     const next = homeReviewsShuffleQuery();
     setQuery(next);
     // Asked even when that selection is held: every shuffle brings another one.
-    await client.fetchInfiniteQuery({ ...discoverReviewsQuery(next), staleTime: 0 });
+    await client.infiniteQuery({ ...discoverReviewsQuery(next), ...FRESHNESS.askAgain });
   }, [client, setQuery]);
 }
 
@@ -136,7 +133,7 @@ export function useShuffleDailyDeals(): () => void {
   return useCallback(() => {
     const next = query.copyWith({ sort: 'shuffle_more' });
     setQuery(next);
-    void client.fetchQuery({ ...dailyDealsQuery(next), staleTime: 0 }).catch(() => {
+    void client.query({ ...dailyDealsQuery(next), ...FRESHNESS.askAgain }).catch(() => {
       // The section shows the failure through its own query.
     });
   }, [client, query, setQuery]);
@@ -155,7 +152,7 @@ export function useShuffleCccs(): () => void {
   return useCallback(() => {
     const next = query.copyWith({ order: 'distinct_more' });
     setQuery(next);
-    void client.fetchQuery({ ...cccsQuery(next), staleTime: 0 }).catch(() => {
+    void client.query({ ...cccsQuery(next), ...FRESHNESS.askAgain }).catch(() => {
       // The section shows the failure through its own query.
     });
   }, [client, query, setQuery]);
@@ -172,7 +169,7 @@ export function useHomeRefresh(): () => Promise<boolean> {
   return useCallback(async () => {
     try {
       shuffleDeals();
-      await client.fetchQuery({ ...trendingProductsQuery, staleTime: 0 });
+      await client.query({ ...trendingProductsQuery, ...FRESHNESS.askAgain });
       await shuffleReviews();
       return true;
     } catch (e) {

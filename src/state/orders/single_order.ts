@@ -21,9 +21,8 @@ export const singleOrderQuery = (id: number) =>
   queryOptions({
     queryKey: ordersKeys.single(id),
     queryFn: (): Promise<SingleOrderResp> => repositories().order.findOne(id),
-    ...FRESHNESS.customer,
+    ...FRESHNESS.customerWhileShown,
     refetchOnMount: 'always',
-    gcTime: 0,
   });
 
 /** One order, taken over from the flow that sent its request ahead of the page (`prefetchOrderPage`). */
@@ -54,7 +53,7 @@ export function prefetchOrderPage(client: QueryClient, id: number): Promise<void
       watching();
       release();
     }
-    return client.query({ ...options, staleTime: 0 });
+    return client.query({ ...options, ...FRESHNESS.askAgain });
   });
 }
 

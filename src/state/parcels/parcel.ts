@@ -23,9 +23,8 @@ export const parcelQuery = (id: number) =>
   queryOptions({
     queryKey: parcelsKeys.one(id),
     queryFn: (): Promise<ParcelState> => repositories().parcel.findOne(id),
-    ...FRESHNESS.customer,
+    ...FRESHNESS.customerWhileShown,
     refetchOnMount: 'always',
-    gcTime: 0,
   });
 
 export const useParcel = (id: number) => useQuery(parcelQuery(id));

@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
 
 import type { Reward } from '@/models/common/reward';
 import { commonKeys } from '@/state/common/common';
 import { repositories } from '@/state/services';
-import { settingsAtom } from '@/state/settings/settings';
+import { currentSettings } from '@/state/settings/settings';
 import { useIntentMutation } from '@/state/intent_mutation';
 
 /**
@@ -13,14 +12,15 @@ import { useIntentMutation } from '@/state/intent_mutation';
  */
 export function useCollectCashRewardMutation() {
   const client = useQueryClient();
-  const settings = useAtomValue(settingsAtom);
   return useIntentMutation({
-    mutationFn: (id: number, key): Promise<Reward> =>
-      repositories().common.collectCashReward(
+    mutationFn: (id: number, key): Promise<Reward> => {
+      const settings = currentSettings();
+      return repositories().common.collectCashReward(
         id,
         { currency: settings?.currency ?? 'cny', rates: settings?.payments.rates ?? null },
         key,
-      ),
+      );
+    },
     onSuccess: () => client.setQueryData<Reward>(commonKeys.rewards(), (waiting) => waiting?.copyWith({ amount: 0 })),
   });
 }

@@ -16,13 +16,13 @@ export function isPaidStatus(status: OrderStatus): boolean {
 export async function isOrderPaid(id: number, client: QueryClient = queryClient()): Promise<boolean> {
   // One request, whose failure is the answer: marked stale, not refetched, then fetched.
   await client.invalidateQueries({ queryKey: ordersKeys.single(id), refetchType: 'none' });
-  const { order } = await client.fetchQuery(singleOrderQuery(id));
+  const { order } = await client.query(singleOrderQuery(id));
   return isPaidStatus(order.status);
 }
 
 /** Asks the service again whether the parcel is paid. */
 export async function isParcelPaid(id: number, client: QueryClient = queryClient()): Promise<boolean> {
   await client.invalidateQueries({ queryKey: parcelsKeys.one(id), refetchType: 'none' });
-  const { parcel } = await client.fetchQuery(parcelQuery(id));
+  const { parcel } = await client.query(parcelQuery(id));
   return isPaidStatus(parcel.status);
 }

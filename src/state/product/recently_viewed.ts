@@ -4,6 +4,7 @@ import { logger } from '@/lib/logger';
 import { serialized } from '@/lib/serial';
 import { Product } from '@/models/product/product';
 import { preferences } from '@/platform/preferences';
+import { FRESHNESS } from '@/state/freshness';
 import { services } from '@/state/services';
 
 /** The key-value entry of the list: a JSON array of products, each as its own JSON text, newest first. */
@@ -23,8 +24,7 @@ export const recentlyViewedQuery = queryOptions({
   queryKey: recentlyViewedKeys.list(),
   // Behind the updates still being written, so a list read meanwhile is never an old one.
   queryFn: () => serialized(RECENTLY_VIEWED_KEY, readStored),
-  staleTime: 0,
-  gcTime: 0,
+  ...FRESHNESS.deviceListWhileShown,
 });
 
 export const useRecentlyViewed = () => useQuery(recentlyViewedQuery);

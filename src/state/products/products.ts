@@ -1,5 +1,4 @@
 import { type InfiniteData, infiniteQueryOptions, type QueryClient, useInfiniteQuery } from '@tanstack/react-query';
-import { atom, useAtomValue } from 'jotai';
 
 import { logger } from '@/lib/logger';
 import { PaginationQuery } from '@/models/common/pagination';
@@ -9,7 +8,7 @@ import { ProductsResp, SimilarProducts } from '@/models/products/simple_product'
 import { FRESHNESS } from '@/state/freshness';
 import { sendOpening, useOpeningTakeOver } from '@/state/openings';
 import { repositories } from '@/state/services';
-import { myCountrySettingAtom } from '@/state/settings/settings';
+import { useMyCountryCode } from '@/state/settings/settings';
 
 import { useFirstPageRefresh } from './first_page';
 
@@ -85,15 +84,6 @@ export const productsSearchQuery = (query: ProductsQuery, withJd: boolean) =>
     ...FRESHNESS.perSearch,
   });
 
-// Null while the settings load: an all-marketplace search waits for them rather than guess.
-const countryCodeAtom = atom((get): string | null => {
-  try {
-    return get(myCountrySettingAtom).code;
-  } catch {
-    return null;
-  }
-});
-
 /**
  * What a search's list asks for, for a destination country (null while the settings load). One
  * builder for the page and for a request sent ahead of it, so the two cannot differ.
@@ -121,7 +111,8 @@ export function prefetchProductsList(client: QueryClient, query: ProductsQuery, 
  * page 1 again in place of all, where a plain refetch would ask for every page loaded.
  */
 export function useProductsSearch(query: ProductsQuery) {
-  const countryCode = useAtomValue(countryCodeAtom);
+  // Null while the settings load: an all-marketplace search waits for them rather than guess.
+  const countryCode = useMyCountryCode();
   const options = productsListQuery(query, countryCode);
   const result = useInfiniteQuery({ ...options, ...useOpeningTakeOver(options.queryKey) });
   return useFirstPageRefresh(result, options.queryKey);

@@ -1,4 +1,4 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import type { MatchedCategoriesQuery } from '@/models/products/matched_categories';
 import type { File } from '@/models/ui/file';
@@ -10,7 +10,6 @@ import { productsKeys } from './products';
 export const searchAidKeys = {
   matchedCategories: (query: MatchedCategoriesQuery) => [...productsKeys.all(), 'matched', query.toJson()] as const,
   categoryProps: (id: number) => [...productsKeys.all(), 'props', id] as const,
-  imageUrl: (file: File) => [...productsKeys.all(), 'image_url', file.toJson()] as const,
 };
 
 /** The category carousel above a search's results. */
@@ -33,15 +32,7 @@ export const categoryPropsQuery = (id: number) =>
 
 export const useCategoryProps = (id: number) => useQuery(categoryPropsQuery(id));
 
-/** The uploaded address of a picked photo: uploaded while a sheet searches by it, dropped after. */
-export const imageUrlQuery = (file: File) =>
-  queryOptions({
-    queryKey: searchAidKeys.imageUrl(file),
-    queryFn: () => repositories().products.uploadImage(file),
-    ...FRESHNESS.perSearch,
-    // One upload per sheet: the photo does not change while it is open.
-    staleTime: FRESHNESS.perSearch.gcTime,
-    gcTime: 0,
-  });
-
-export const useImageUrl = (file: File) => useQuery(imageUrlQuery(file));
+/** Uploads a picked photo; answers the address the service keeps it at. */
+export function useUploadImageMutation() {
+  return useMutation({ mutationFn: (file: File) => repositories().products.uploadImage(file) });
+}

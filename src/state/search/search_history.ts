@@ -4,6 +4,7 @@ import { logger } from '@/lib/logger';
 import { serialized } from '@/lib/serial';
 import { ProductsQuery } from '@/models/products/products_query';
 import { preferences } from '@/platform/preferences';
+import { FRESHNESS } from '@/state/freshness';
 import { services } from '@/state/services';
 
 /** The key-value entry: a JSON array of searches, each as its own JSON text, newest first. */
@@ -60,8 +61,7 @@ function readHistory(): Promise<ProductsQuery[]> {
 export const searchHistoryQuery = queryOptions({
   queryKey: searchHistoryKeys.list(),
   queryFn: readHistory,
-  staleTime: 0,
-  gcTime: 5 * 60_000,
+  ...FRESHNESS.deviceList,
 });
 
 export const useSearchHistory = () => useQuery(searchHistoryQuery);

@@ -21,8 +21,7 @@ export const searchSuggestionsQuery = (keyword: string) =>
       logger.info(`fetching suggestions for a keyword of ${keyword.length} characters`);
       return repositories().search.findSearchSuggestions(keyword);
     },
-    ...FRESHNESS.perSearch,
-    gcTime: 0,
+    ...FRESHNESS.perKeystroke,
   });
 
 export const useSearchSuggestions = (keyword: string) => useQuery(searchSuggestionsQuery(keyword));

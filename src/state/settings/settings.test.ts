@@ -16,11 +16,9 @@ import { PAYMENTS_CONFIG, userJson, userRespJson, ZONE_CONFIGS, zoneConfigJson }
 import {
   applyAccountSettings,
   applyCurrency,
+  exchangeRateOf,
   DEVICE_CHOICE_KEY,
-  exchangeRateAtom,
   loadedSettings,
-  myCountrySettingAtom,
-  paymentChannelsAtom,
   refreshDetectedSettings,
   reloadSettings,
   saveCountry,
@@ -34,7 +32,6 @@ import {
   useZoneAlias,
   useZonesSetting,
   zoneAliasOf,
-  zonesSettingAtom,
 } from './settings';
 
 type Detected = { countryCode: string; currency: string } | 'unreachable';
@@ -106,13 +103,13 @@ describe('loading the settings', () => {
       'cad',
     ],
   ] as const)('%s', async (_, account, detected, country, currency) => {
-    const { load, state } = settingsApi({
+    const { load } = settingsApi({
       user: account === null ? null : userJson({ ...account }),
       detected: detected as Detected | undefined,
     });
     const settings = await load();
     expect([settings.country.code, settings.currency]).toEqual([country, currency]);
-    expect(state.read(myCountrySettingAtom).code).toBe(country);
+    expect(loadedSettings().country.code).toBe(country);
   });
 
   it("sends its three requests together, beside who-am-I, and takes the account's choice from an answer that comes last", async () => {
@@ -154,19 +151,19 @@ describe('loading the settings', () => {
   });
 
   it('fails without a configuration for the country or for China, and its views fail with it', async () => {
-    const { load, state } = settingsApi({ zones: [zoneConfigJson('us', 'USA', 'usd')] });
-    expect(() => state.read(zonesSettingAtom)).toThrow('still loading');
+    const { load } = settingsApi({ zones: [zoneConfigJson('us', 'USA', 'usd')] });
+    expect(() => loadedSettings().zonesConfig.zones).toThrow('still loading');
     expect(() => loadedSettings()).toThrow('still loading');
     await expect(load()).rejects.toThrow('"cn"');
-    expect(() => state.read(zonesSettingAtom)).toThrow('"cn"');
+    expect(() => loadedSettings().zonesConfig.zones).toThrow('"cn"');
     expect(() => loadedSettings()).toThrow('"cn"');
   });
 
   it('gives its parts to the app', async () => {
-    const { load, state } = settingsApi();
+    const { load } = settingsApi();
     const settings = await load();
-    expect(state.read(paymentChannelsAtom).map((c) => c.id)).toEqual(['card']);
-    expect(state.read(zonesSettingAtom)).toHaveLength(4);
+    expect(loadedSettings().payments.channels.map((c) => c.id)).toEqual(['card']);
+    expect(loadedSettings().zonesConfig.zones).toHaveLength(4);
     const { result } = renderHookWithStore(() => ({
       channels: usePaymentChannels().map((c) => c.id),
       zones: useZonesSetting().length,
@@ -219,27 +216,27 @@ describe('currency', () => {
     const { load, state } = settingsApi();
     await load();
     expect(loadedSettings().currency).toBe('hkd');
-    expect(state.read(exchangeRateAtom).rate).toBe(1.1);
+    expect(exchangeRateOf(loadedSettings()).rate).toBe(1.1);
 
     applyCurrency('eur');
     // One source: what prices read is what totals read.
     expect(state.data<Settings>(settingsQuery)?.currency).toBe('eur');
-    expect(() => state.read(exchangeRateAtom)).toThrow('"eur"');
+    expect(() => exchangeRateOf(loadedSettings())).toThrow('"eur"');
 
     await saveCurrency('usd');
     expect(loadedSettings().currency).toBe('usd');
-    expect(state.read(exchangeRateAtom).rate).toBe(0.14);
+    expect(exchangeRateOf(loadedSettings()).rate).toBe(0.14);
   });
 });
 
 describe('changing the settings', () => {
   it("saves a signed-in customer's country to the account by its name", async () => {
-    const { api, load, state } = settingsApi({ user: userJson() });
+    const { api, load } = settingsApi({ user: userJson() });
     await load();
     api.reply('PUT', '/me', 200, { data: { user: userJson({ locationCountry: 'Canada' }) } });
     await saveCountry(configOf('ca'));
     expect(api.callsTo('PUT', '/me')[0].body).toEqual(expect.arrayContaining([['me[location_country]', 'Canada']]));
-    expect(state.read(myCountrySettingAtom).code).toBe('ca');
+    expect(loadedSettings().country.code).toBe('ca');
   });
 
   it('changes a signed-out device only here, and keeps the settings when the account refuses', async () => {
@@ -253,7 +250,7 @@ describe('changing the settings', () => {
     await signedIn.load();
     signedIn.api.reply('PUT', '/me', 500, { error: { code: 500, message: 'x' } });
     await expect(saveCountry(configOf('ca'))).rejects.toThrow('500');
-    expect(signedIn.state.read(myCountrySettingAtom).code).toBe('us');
+    expect(loadedSettings().country.code).toBe('us');
   });
 
   it('keeps a signed-out device’s currency and country over a reload; an unreadable value counts as none', async () => {
@@ -287,7 +284,7 @@ describe('changing the settings', () => {
   });
 
   it('returns to what the service detects; a detected country without configuration keeps the one in force', async () => {
-    const { load, state } = settingsApi({
+    const { load } = settingsApi({
       user: userJson({ locationCountry: 'Canada', currency: 'cad' }),
       detected: [
         { countryCode: 'hk', currency: 'hkd' },
@@ -297,13 +294,13 @@ describe('changing the settings', () => {
     });
     await load();
     await refreshDetectedSettings();
-    expect([state.read(myCountrySettingAtom).code, loadedSettings().currency]).toEqual(['ca', 'usd']);
+    expect([loadedSettings().country.code, loadedSettings().currency]).toEqual(['ca', 'usd']);
     await refreshDetectedSettings();
-    expect([state.read(myCountrySettingAtom).code, loadedSettings().currency]).toEqual(['hk', 'hkd']);
+    expect([loadedSettings().country.code, loadedSettings().currency]).toEqual(['hk', 'hkd']);
   });
 
   it('follows the customer signing in and out', async () => {
-    const { api, load, state } = settingsApi();
+    const { api, load } = settingsApi();
     await load();
     api.reply(
       'POST',
@@ -315,24 +312,24 @@ describe('changing the settings', () => {
       },
     );
     await signIn('ann', 'pw');
-    expect(state.read(myCountrySettingAtom).code).toBe('ca');
+    expect(loadedSettings().country.code).toBe('ca');
     expect(loadedSettings().currency).toBe('cad');
 
     await signOut();
-    expect(state.read(myCountrySettingAtom).code).toBe('hk');
+    expect(loadedSettings().country.code).toBe('hk');
     expect(loadedSettings().currency).toBe('hkd');
   });
 
   it('keeps the loaded settings readable while they load again, and after a failed reload', async () => {
-    const { load, state } = settingsApi({ payments: [200, 500] });
+    const { load } = settingsApi({ payments: [200, 500] });
     const loaded = await load();
     const screen = observe(settingsQuery);
     const again = reloadSettings();
     expect(screen.result()).toMatchObject({ isRefetching: true, data: loaded });
-    expect(state.read(myCountrySettingAtom).code).toBe('hk');
+    expect(loadedSettings().country.code).toBe('hk');
     await expect(again).rejects.toThrow('500');
     expect(screen.result()).toMatchObject({ isRefetching: false, isError: true, data: loaded });
-    expect(state.read(myCountrySettingAtom).code).toBe('hk');
+    expect(loadedSettings().country.code).toBe('hk');
     screen.stop();
   });
 });

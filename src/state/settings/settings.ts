@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { queryOptions, useMutation, useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { atom, type Getter } from 'jotai';
+import { atom } from 'jotai';
 import { useCallback } from 'react';
 
 import { logger } from '@/lib/logger';
@@ -266,19 +266,14 @@ export function useZoneAlias(code: string): string {
   return useLoaded(useCallback((s: Settings) => zoneAliasOf(s, code), [code]));
 }
 
-// --- for atoms of other state that price or check with the settings: they fail until loaded ---
+const countryCodeOf = (s: Settings): string => s.country.code;
+
+/** The destination country's code; null while the settings load (and after a failed first load). */
+export const useMyCountryCode = (): string | null => useSettingsView(countryCodeOf) ?? null;
+
+// --- for the few atoms that combine the settings with the customer's choices ---
 
 const settingsEntryAtom = queryEntryAtom<Settings>(settingsKeys.settings());
 
 /** The settings for atoms that derive from them; undefined before they load. */
 export const settingsAtom = atom((get): Settings | undefined => get(settingsEntryAtom)?.data);
-
-function watchSettings(get: Getter): Settings {
-  const state = get(settingsEntryAtom);
-  return settingsOrThrow(state?.data, state?.status === 'error' ? state.error : null);
-}
-
-export const exchangeRateAtom = atom((get): ExchangeRate => exchangeRateOf(watchSettings(get)));
-export const paymentChannelsAtom = atom((get): readonly PaymentChannel[] => channelsOf(watchSettings(get)));
-export const zonesSettingAtom = atom((get): readonly ZoneConfig[] => zonesOf(watchSettings(get)));
-export const myCountrySettingAtom = atom((get): ZoneConfig => countryOf(watchSettings(get)));

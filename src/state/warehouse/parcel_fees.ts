@@ -11,7 +11,7 @@ import {
 } from '@/rules/warehouse';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
-import { exchangeRateAtom, paymentChannelsAtom } from '@/state/settings/settings';
+import { exchangeRateOf, settingsAtom } from '@/state/settings/settings';
 
 import {
   selectedDimPackagesAtom,
@@ -53,18 +53,21 @@ const couponDiscount = atom((get): number | null => get(couponAtom)?.discount ??
  * What the ship-out of the chosen items costs, coupon and payment fee included. Fails with the
  * formula choice, a measurement or the exchange rate, rather than showing a wrong sum.
  */
-export const warehouseTotalPriceAtom = atom((get): CheckoutPrice =>
-  warehouseTotalPrice({
+export const warehouseTotalPriceAtom = atom((get): CheckoutPrice => {
+  const settings = get(settingsAtom);
+  // The tab shows under the settings gate: settings missing here are a fault, not a price.
+  if (settings === undefined) throw new Error('The settings are still loading');
+  return warehouseTotalPrice({
     shippingFee: get(totalWarehouseShippingFeeAtom),
     overdueFee: get(warehouseOverdueFeeAtom),
     packagingFee: get(warehouseAdditionalFeeAtom).packagingFee,
     bulkDiscountPercent: get(bulkDiscountAtom),
     couponDiscount: get(couponDiscount),
-    exchangeRate: get(exchangeRateAtom).rate,
+    exchangeRate: exchangeRateOf(settings).rate,
     selectedMethod: get(selectedMethodAtom),
-    channels: get(paymentChannelsAtom),
-  }),
-);
+    channels: settings.payments.channels,
+  });
+});
 
 /** The ship-out's figures as the summary shows them, or why the chosen items have no price. */
 export type ParcelPricing =

@@ -8,6 +8,7 @@ import { CargoType } from '@/models/enums/cargo_type';
 import { ShippingMethod } from '@/models/enums/shipping_method';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { FormulaQuery } from '@/models/queries/checkout_queries';
+import { strictFormula } from '@/rules/shipping';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
 import { settingsKeys } from '@/state/settings/settings';
@@ -34,7 +35,7 @@ import {
   selectedItemsShippingMethodAtom,
   selectedTotalWeightAtom,
 } from './parcel_selection';
-import { shippingFormulaQuery, strictFormulaAtom, totalWarehouseShippingFeeAtom } from './shipping_formulas';
+import { formulasOf, shippingFormulaQuery, totalWarehouseShippingFeeAtom } from './shipping_formulas';
 import {
   deselectAllItemsAtom,
   deselectItemsAtom,
@@ -162,15 +163,19 @@ describe('pricing the chosen warehouse items', () => {
   it('takes the cargo line formula by the chosen cargo, and the first range for a light parcel', async () => {
     const { state, open, choose } = setup();
     await open();
-    const sea = strictFormulaAtom(new FormulaQuery({ country: 'us', shippingMethod: ShippingMethod.Sea }));
+    const pricedBy = (query: FormulaQuery) =>
+      strictFormula(
+        formulasOf(state.read(warehouseViewAtom), query),
+        state.read(selectedTotalWeightAtom),
+        state.read(hasSensitiveCargoItemsAtom),
+      );
+    const sea = new FormulaQuery({ country: 'us', shippingMethod: ShippingMethod.Sea });
     choose.selectItems([1]);
-    expect(state.read(sea)?.cargoType).toBe(CargoType.Standard);
+    expect(pricedBy(sea)?.cargoType).toBe(CargoType.Standard);
     expect(state.read(totalWarehouseShippingFeeAtom)).toBe(5000);
     choose.selectItems([3]);
-    expect(state.read(sea)?.cargoType).toBe(CargoType.Sensitive);
-    expect(
-      state.read(strictFormulaAtom(new FormulaQuery({ country: 'ca', shippingMethod: ShippingMethod.Air }))),
-    ).toBeNull();
+    expect(pricedBy(sea)?.cargoType).toBe(CargoType.Sensitive);
+    expect(pricedBy(new FormulaQuery({ country: 'ca', shippingMethod: ShippingMethod.Air }))).toBeNull();
   });
 
   it('gives a bulk discount to a heavy parcel of two orders', async () => {

@@ -1,9 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom } from 'jotai';
-import { atomFamily } from 'jotai-family';
+import { useCallback } from 'react';
 
 import { FormulaQuery } from '@/models/queries/checkout_queries';
 import type { Formula } from '@/models/shipping/formula';
+import type { WarehouseItems } from '@/models/warehouse/warehouse_item';
 import { calcTbIntlShipping, strictFormula } from '@/rules/shipping';
 import { WarehousePriceError } from '@/rules/warehouse';
 import { FRESHNESS } from '@/state/freshness';
@@ -15,27 +16,26 @@ import {
   selectedItemsShippingMethodAtom,
   selectedTotalWeightAtom,
 } from './parcel_selection';
-import { warehouseViewAtom } from './warehouse_items';
+import { useWarehouseView, warehouseViewAtom } from './warehouse_items';
 
-/** The warehouse view's formulas of one destination and method. Keyed by the view's few destinations: kept. */
-export const formulasAtom = atomFamily(
-  (query: FormulaQuery) =>
-    atom((get): Formula[] =>
-      (get(warehouseViewAtom)?.shipping ?? []).filter(
-        (f) => f.country === query.country && f.shippingMethod === query.shippingMethod,
-      ),
-    ),
-  (a, b) => a.equals(b),
-);
+/** The warehouse view's formulas of one destination and method; none before the view loaded. */
+export function formulasOf(
+  view: WarehouseItems | null | undefined,
+  { country, shippingMethod }: Pick<FormulaQuery, 'country' | 'shippingMethod'>,
+): Formula[] {
+  return (view?.shipping ?? []).filter((f) => f.country === country && f.shippingMethod === shippingMethod);
+}
 
-/** The formula that prices the chosen items; null without formulas. Keyed as `formulasAtom`. */
-export const strictFormulaAtom = atomFamily(
-  (query: FormulaQuery) =>
-    atom((get): Formula | null =>
-      strictFormula(get(formulasAtom(query)), get(selectedTotalWeightAtom), get(hasSensitiveCargoItemsAtom)),
-    ),
-  (a, b) => a.equals(b),
-);
+/** The view's formulas of one destination and method, for the tab's pricing table. */
+export function useWarehouseFormulas({ country, shippingMethod }: FormulaQuery): Formula[] {
+  const select = useCallback(
+    (view: WarehouseItems) => formulasOf(view, { country, shippingMethod }),
+    [country, shippingMethod],
+  );
+  return useWarehouseView(select).data ?? NO_FORMULAS;
+}
+
+const NO_FORMULAS: Formula[] = [];
 
 /**
  * The international shipping of the chosen items in whole fen; 0 with nothing chosen. Chosen items
@@ -45,7 +45,8 @@ export const totalWarehouseShippingFeeAtom = atom((get): number => {
   const country = get(selectedItemsCountryAtom);
   const shippingMethod = get(selectedItemsShippingMethodAtom);
   if (country === null || shippingMethod === null) return 0;
-  const formula = get(strictFormulaAtom(new FormulaQuery({ country, shippingMethod })));
+  const formulas = formulasOf(get(warehouseViewAtom), new FormulaQuery({ country, shippingMethod }));
+  const formula = strictFormula(formulas, get(selectedTotalWeightAtom), get(hasSensitiveCargoItemsAtom));
   if (formula === null) throw new WarehousePriceError(`No ${country} ${shippingMethod.wire} formula prices this parcel`);
   return Math.trunc(calcTbIntlShipping(get(selectedTotalWeightAtom), formula));
 });

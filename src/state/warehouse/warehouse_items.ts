@@ -53,11 +53,11 @@ export function useWarehouseItems() {
  */
 export function prefetchWarehouseItems(client: QueryClient): Promise<void> {
   const options = warehouseItemsQuery();
-  return sendOpening(options.queryKey, () => client.query({ ...options, staleTime: 0 }));
+  return sendOpening(options.queryKey, () => client.query({ ...options, ...FRESHNESS.askAgain }));
 }
 
 // The parts of the tab never load the view themselves: a load would drop the customer's choice.
-function useWarehouseView<T>(select: (items: WarehouseItems) => T) {
+export function useWarehouseView<T>(select: (items: WarehouseItems) => T) {
   return useQuery({ ...warehouseItemsQuery(), refetchOnMount: false, select });
 }
 

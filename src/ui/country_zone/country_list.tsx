@@ -6,8 +6,7 @@ import type { Settings } from '@/models/common/settings';
 import { useSettingsView } from '@/state/settings/settings';
 import { useFormField } from '@/ui/forms/form';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { CountryListWithSearch } from './country_list_with_search';
 import { PickerModal } from './picker_page';
@@ -70,7 +69,7 @@ export function CountryList({
         <Text testID={`${testID}.value`} style={styles.value}>
           {current?.alias ?? ''}
         </Text>
-        <TindrelIcon glyph={ICONS.arrowRight} size={14} color={PALETTE.hint} />
+        <Icon name="arrowRight" size={14} color={PALETTE.hint} />
       </Pressable>
       <PickerModal visible={isPicking} onRequestClose={() => close()}>
         <CountryListWithSearch value={current} saveMode={false} blackList={blackList} onClose={close} />

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     height: HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
-    backgroundColor: '#F3F4F5',
+    backgroundColor: PALETTE.indexBar,
   },
   headerText: { fontSize: 14, fontWeight: '700', color: PALETTE.black },
   row: { height: ROW_HEIGHT, marginRight: 12, justifyContent: 'center' },

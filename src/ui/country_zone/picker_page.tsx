@@ -1,17 +1,15 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { PALETTE } from '@/ui/palette';
 import { ContentColumn } from '@/ui/content_column';
 import { AppBarRow } from '@/ui/scaffold';
 
 const APP_BAR_HEIGHT = 56;
 // The check of the platform's own pickers.
-const CHECK_BLUE = '#007AFF';
+const CHECK_BLUE = PALETTE.systemBlue;
 
 export interface PickerPageProps {
   title: string;
@@ -38,7 +36,7 @@ export function PickerPage({ title, testID, onBack, action, search, onSearch, ch
         titleInset={72}
       />
       <View style={styles.searchBox}>
-        <TindrelIcon glyph={ICONS.search} size={18} color={PALETTE.grey} />
+        <Icon name="search" size={18} color={PALETTE.grey} />
         <TextInput
           testID={`${testID}.search`}
           role="searchbox"
@@ -87,9 +85,9 @@ export function PickerRow({
         {label}
       </Text>
       {isChecked && (
-        <Svg testID={`${testID}.check`} width={20} height={20} viewBox="0 0 24 24">
-          <Path d="M4 12.5l5 5L20 6.5" fill="none" stroke={CHECK_BLUE} strokeWidth={2.5} strokeLinecap="round" />
-        </Svg>
+        <View testID={`${testID}.check`}>
+          <Icon name="check" size={20} color={CHECK_BLUE} />
+        </View>
       )}
     </Pressable>
   );

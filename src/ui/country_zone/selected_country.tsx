@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useFormContext, useWatch } from 'react-hook-form';
+
+import { formKit } from '@/ui/forms/load';
 
 export interface SelectedCountryProps {
   /** Builds the content for the country code the form's "country" field holds now. */
@@ -8,6 +9,7 @@ export interface SelectedCountryProps {
 
 /** Rebuilds its content whenever the enclosing form's "country" field changes. */
 export function SelectedCountry({ children }: SelectedCountryProps) {
+  const { useFormContext, useWatch } = formKit();
   const { control } = useFormContext();
   const country: unknown = useWatch({ control, name: 'country' });
   // The field is never meant to be empty; an empty one still builds, with no country's rules.

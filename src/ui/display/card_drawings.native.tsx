@@ -1,12 +1,13 @@
 import { DottedLine } from '@/ui/layout';
-import { TindrelIcon } from '@/ui/tindrel_icon';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 
 /** The card's own box: nothing to add on a device. */
 export const CARD_BOX = undefined;
 
 /** A decorative icon of the app's set, `size` square. */
-export function CardIcon({ glyph, size, color }: { glyph: number; size: number; color: string }) {
-  return <TindrelIcon glyph={glyph} size={size} color={color} />;
+export function CardIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  return <Icon name={name} size={size} color={color} />;
 }
 
 /** The card's dotted rule across the width, 5 above and below. */

@@ -1,20 +1,20 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PALETTE } from '@/ui/palette';
-import { glyphDrawing } from '@/ui/tindrel_icon_glyphs';
+import { iconDrawing, type IconName } from '@/ui/tindrel_icon_glyphs';
 
 // The web build draws these as pictures of one box each: an inline SVG per card costs its own
 // paint on every frame of a scrolled list. The device build draws them with react-native-svg.
 
-/** A glyph of the app's icon set as SVG markup, drawn as `DrawnIcon` draws it. */
-export function glyphMarkup(glyph: number, color: string): string {
-  const { strokes, fills = [] } = glyphDrawing(glyph);
+/** An icon of the app's set as SVG markup, drawn as `DrawnIcon` draws it. */
+export function iconMarkup(name: IconName, color: string): string {
+  const { strokes, fills = [], strokeWidth = 2, fillRule = 'nonzero' } = iconDrawing(name);
   const paths = [
     ...strokes.map(
       (d) =>
-        `<path d="${d}" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+        `<path d="${d}" fill="none" stroke="${color}" stroke-width="${strokeWidth}" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
-    ...fills.map((d) => `<path d="${d}" fill="${color}"/>`),
+    ...fills.map((d) => `<path d="${d}" fill="${color}" fill-rule="${fillRule}"/>`),
   ];
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths.join('')}</svg>`;
 }
@@ -27,11 +27,11 @@ const picture = (image: string) => ({ backgroundImage: image, backgroundSize: '1
 const icons = new Map<string, ViewStyle>();
 
 /** A decorative icon of the app's set, `size` square. */
-export function CardIcon({ glyph, size, color }: { glyph: number; size: number; color: string }) {
-  const key = `${glyph}|${color}`;
+export function CardIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  const key = `${name}|${color}`;
   let image = icons.get(key);
   if (image === undefined) {
-    image = picture(asPicture(glyphMarkup(glyph, color)));
+    image = picture(asPicture(iconMarkup(name, color)));
     icons.set(key, image);
   }
   return <View aria-hidden style={[{ width: size, height: size }, image]} />;

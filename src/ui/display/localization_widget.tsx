@@ -6,6 +6,7 @@ import type { Localization } from '@/models/common/localization';
 import { TranslationQuery } from '@/models/common/translation_query';
 import { translationQuery } from '@/state/common/common';
 import { Skeleton, SkeletonBox } from '@/ui/skeleton';
+import { PALETTE } from '@/ui/palette';
 
 export interface TitleTextProps {
   style?: StyleProp<TextStyle>;
@@ -81,5 +82,5 @@ export function LocalizationWidget({ titles, ...text }: LocalizationWidgetProps)
 }
 
 const styles = StyleSheet.create({
-  placeholder: { height: 14, backgroundColor: '#FFFFFF' },
+  placeholder: { height: 14, backgroundColor: PALETTE.white },
 });

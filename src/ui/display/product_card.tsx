@@ -13,7 +13,6 @@ import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { PALETTE } from '@/ui/palette';
 import { usePreloadedRoute } from '@/ui/preload_route';
 import { ProductCardSkeleton } from '@/ui/skeleton';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink, ShopLink } from '@/ui/widgets/links';
 
@@ -31,8 +30,8 @@ export const CARD_PICTURE_SIZE = 500;
 
 // The same elements every time: a card drawn again for another product does not draw these again.
 const DOTTED_LINE = <CardRule />;
-const COLLECT_ICON = <CardIcon glyph={ICONS.addToCollection} size={20} color={PALETTE.black87} />;
-const CART_ICON = <CardIcon glyph={ICONS.cart} size={18} color={PALETTE.black} />;
+const COLLECT_ICON = <CardIcon name="addToCollection" size={20} color={PALETTE.black87} />;
+const CART_ICON = <CardIcon name="cart" size={18} color={PALETTE.black} />;
 
 /** The card's unit price (fen): the promotion's lowest when it is lower than the product's. */
 export function cardPrice(data: ProductCardData): number {

@@ -10,8 +10,7 @@ import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { IconButton } from './icon_button';
 import { ProductList } from './product_list';
@@ -91,7 +90,7 @@ export function TranslationToggler() {
         onPress={onPress}
         testID="translation_toggler"
       >
-        <TindrelIcon glyph={ICONS.translate} size={24} color={translate ? PALETTE.selected : PALETTE.black} />
+        <Icon name="translate" size={24} color={translate ? PALETTE.selected : PALETTE.black} />
       </IconButton>
       <Modal
         visible={anchor !== null}

@@ -1,19 +1,17 @@
 import { useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
 import { useAtom, useAtomValue, useStore } from 'jotai';
-import { selectAtom } from 'jotai/utils';
 import { type ReactNode, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
 import { Layout } from '@/models/enums/layout';
-import type { Settings } from '@/models/common/settings';
 import type { ProductArgs } from '@/models/product/product_args';
 import { addToCollectionLocation } from '@/routes/links';
 import { withQuery } from '@/routes/location';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { LOGIN_PATH } from '@/routes/redirect';
 import { authStateAtom, settledSession } from '@/state/auth/session';
-import { settingsAtom } from '@/state/settings/settings';
+import { useMyCountryCode } from '@/state/settings/settings';
 import { useFriendshipMutation } from '@/state/social/friends';
 import { layoutAtom } from '@/state/ui/ui';
 import { Button } from '@/ui/button';
@@ -21,10 +19,10 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 
-import { HeartIcon, IconButton } from './icon_button';
+import { IconButton } from './icon_button';
 
 /** Opens "add to my collections" for the product; the arguments, with their cover, are its head start. */
 export function openAddToCollection(args: ProductArgs): void {
@@ -69,7 +67,7 @@ export function CollectionBtn({ args, icon, iconSize = 24, testID = 'collection_
   };
   return (
     <IconButton accessibilityLabel="Add to collection" onPress={() => void onPress()} testID={testID}>
-      {icon ?? <HeartIcon size={iconSize} />}
+      {icon ?? <Icon name="heart" size={iconSize} />}
     </IconButton>
   );
 }
@@ -151,27 +149,25 @@ export function UserAuthState({ signedOut, signedIn }: UserAuthStateProps) {
 /** The switches between the one-column and the two-column product grid. */
 export function ViewLayout() {
   const [layout, setLayout] = useAtom(layoutAtom);
-  const entry = (value: Layout, glyph: number, label: string, testID: string) => {
+  const entry = (value: Layout, icon: IconName, label: string, testID: string) => {
     const on = layout === value;
     return (
       <IconButton accessibilityLabel={label} role="radio" checked={on} onPress={() => setLayout(value)} testID={testID}>
-        <TindrelIcon glyph={glyph} size={24} color={on ? PALETTE.selected : PALETTE.hint} />
+        <Icon name={icon} size={24} color={on ? PALETTE.selected : PALETTE.hint} />
       </IconButton>
     );
   };
   return (
     <View role="radiogroup" accessibilityLabel="Layout" style={styles.layoutRow}>
-      {entry(Layout.MultiColumn, ICONS.twoColumns, 'Two column', 'view_layout.two')}
-      {entry(Layout.SingleColumn, ICONS.oneColumn, 'Single column', 'view_layout.single')}
+      {entry(Layout.MultiColumn, 'twoColumns', 'Two column', 'view_layout.two')}
+      {entry(Layout.SingleColumn, 'oneColumn', 'Single column', 'view_layout.single')}
     </View>
   );
 }
 
-const countryCode = selectAtom(settingsAtom, (s: Settings | undefined) => s?.country.code ?? null);
-
 /** Its child, except for customers whose destination is mainland China (and while that is unknown). */
 export function ChinaOnly({ children }: { children: ReactNode }) {
-  const code = useAtomValue(countryCode);
+  const code = useMyCountryCode();
   return code === null || code === 'cn' ? null : children;
 }
 

@@ -1,23 +1,20 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import {
-  type DefaultValues,
-  type FieldErrors,
-  type FieldValues,
-  FormProvider,
-  type Path,
-  type RefCallBack,
-  type Resolver,
-  useController,
-  useForm,
-  useFormContext,
-  useFormState,
-  type UseFormReturn,
+import type {
+  DefaultValues,
+  FieldErrors,
+  FieldValues,
+  Path,
+  RefCallBack,
+  Resolver,
+  UseFormReturn,
 } from 'react-hook-form';
 import type { z } from 'zod';
 
 import { safeError } from '@/lib/error_details';
 import { logger } from '@/lib/logger';
+
+// The packages are downloaded with the first form shown: everything here runs below `withForms`.
+import { formKit } from './load';
 
 /** How long a field has to stay unchanged before the service is asked about its value. */
 export const SERVICE_CHECK_DELAY_MS = 250;
@@ -62,7 +59,7 @@ class FormRules<V extends FieldValues> {
 
   readonly resolver: Resolver<V> = async (values, context, options) => {
     // The schema's input type is V; the resolver's overloads cannot see that through the field.
-    const parse = zodResolver(this.schema as never) as unknown as Resolver<V>;
+    const parse = formKit().zodResolver(this.schema as never) as unknown as Resolver<V>;
     const result = await parse(values, context, options);
     const errors = { ...this.rejectionsOf(values), ...result.errors } as FieldErrors<V>;
     return Object.keys(errors).length === 0 ? { values, errors: {} } : { values: {}, errors };
@@ -173,7 +170,11 @@ export interface ZodFormOptions<V extends FieldValues> {
  */
 export function useZodForm<V extends FieldValues>(schema: Schema<V>, { defaultValues, checks }: ZodFormOptions<V>) {
   const [rules] = useState(() => new FormRules<V>(schema, checks ?? {}));
-  const form = useForm<V>({ defaultValues: defaultValues as DefaultValues<V>, mode: 'all', resolver: rules.resolver });
+  const form = formKit().useForm<V>({
+    defaultValues: defaultValues as DefaultValues<V>,
+    mode: 'all',
+    resolver: rules.resolver,
+  });
   useEffect(() => rules.attach(form), [rules, form]);
   // Errors exist from the start, and again whenever the rules change; fields show them once touched.
   useEffect(() => {
@@ -187,6 +188,7 @@ const RulesContext = createContext<FormRules<FieldValues> | null>(null);
 
 /** Puts a form around its fields, which find their values by name. */
 export function Form<V extends FieldValues>({ form, children }: { form: ZodForm<V>; children: ReactNode }) {
+  const { FormProvider } = formKit();
   return (
     <FormProvider {...form}>
       <RulesContext.Provider value={form.rules as unknown as FormRules<FieldValues>}>{children}</RulesContext.Provider>
@@ -199,6 +201,7 @@ export function Form<V extends FieldValues>({ form, children }: { form: ZodForm<
  * Give the form when calling outside its `Form`.
  */
 export function useCanSubmit<V extends FieldValues>(form?: ZodForm<V>): boolean {
+  const { useFormContext, useFormState } = formKit();
   const context = useFormContext<V>();
   const contextRules = useContext(RulesContext);
   const control = form?.control ?? context?.control;
@@ -228,6 +231,7 @@ export interface FieldBinding {
  * rules read this one (a confirmation of it): they are checked again when it changes.
  */
 export function useFormField(name: string, deps?: readonly string[]): FieldBinding {
+  const { useController, useFormContext } = formKit();
   const { control } = useFormContext<FieldValues>();
   const { field, fieldState } = useController({ name, control, rules: deps ? { deps: [...deps] } : undefined });
   return {

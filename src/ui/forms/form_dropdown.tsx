@@ -4,8 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { useFormField } from './form';
 
@@ -46,7 +45,7 @@ export function FormDropdown({ name, label, hint, entries, testID = `dropdown.${
         <Text style={[styles.text, chosen === null && styles.hint]} numberOfLines={2}>
           {chosen?.label ?? hint}
         </Text>
-        <TindrelIcon glyph={ICONS.arrowDown} size={18} />
+        <Icon name="arrowDown" size={18} />
       </Pressable>
       <AppBottomSheet visible={open} onClose={() => setOpen(false)} title={label} testID={`${testID}.sheet`}>
         <ScrollView role="radiogroup" accessibilityLabel={label}>
@@ -63,7 +62,7 @@ export function FormDropdown({ name, label, hint, entries, testID = `dropdown.${
                 style={styles.option}
               >
                 <Text style={[styles.text, selected && styles.selected]}>{e.label}</Text>
-                {selected ? <TindrelIcon glyph={ICONS.check} size={18} color={PALETTE.selectedText} /> : <View />}
+                {selected ? <Icon name="check" size={18} color={PALETTE.selectedText} /> : <View />}
               </Pressable>
             );
           })}

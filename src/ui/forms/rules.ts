@@ -1,4 +1,6 @@
-import { z } from 'zod';
+import type { z } from 'zod';
+
+import { zod } from '@/lib/zod';
 
 /** "The " + the label in lower case without its "*" marks + " must not be empty." */
 export function requiredMessage(label: string): string {
@@ -20,7 +22,9 @@ export function isBlank(value: string): boolean {
  * Chain the field's further rules; the first one that fails gives the message.
  */
 export function requiredText(label: string) {
-  return z.string().refine((v) => !isBlank(v), requiredMessage(label));
+  return zod()
+    .string()
+    .refine((v) => !isBlank(v), requiredMessage(label));
 }
 
 export const EMAIL_PATTERN =

@@ -2,9 +2,10 @@ import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tapSlop } from '@/ui/tap_target';
+import { PALETTE } from '@/ui/palette';
 
 // The platform alerts' action blue, darkened to 5.5:1 on the dialog.
-const ALERT_BLUE = '#0062CC';
+const ALERT_BLUE = PALETTE.dialogBlue;
 // A line of body text is about 17 high; the slop makes it a full tap target.
 const TEXT_SLOP = tapSlop(44, 17);
 

@@ -1,3 +1,5 @@
+import { PALETTE } from '@/ui/palette';
+
 /** How the overlay's box looks: `dark` is a dark box with light content; `custom` uses the colours below. */
 export interface LoadingOverlayStyle {
   look: 'dark' | 'custom';
@@ -24,8 +26,8 @@ export type LoadingOverlayView =
 export const LOADING_STYLE: LoadingOverlayStyle = {
   look: 'dark',
   backgroundColor: 'rgba(0, 0, 0, 0.7)',
-  textColor: '#FFFFFF',
-  indicatorColor: '#FFFFFF',
+  textColor: PALETTE.white,
+  indicatorColor: PALETTE.white,
 };
 
 /**

@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { loadingOverlay } from '@/ui/overlays/loading';
 
 const DARK_BOX = 'rgba(0, 0, 0, 0.9)';
@@ -27,7 +26,7 @@ export function LoadingOverlayHost() {
         {view.kind === 'indicator' ? (
           <ActivityIndicator size="large" color={style.indicatorColor} />
         ) : (
-          <TindrelIcon glyph={ICONS.check} size={36} color={style.indicatorColor} />
+          <Icon name="check" size={36} color={style.indicatorColor} />
         )}
         {view.text !== '' && (
           <Text testID="loading.status" style={[styles.text, { color: style.textColor }]}>

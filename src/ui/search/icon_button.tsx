@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { TindrelIcon } from '@/ui/tindrel_icon';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 
 export interface TindrelIconButtonProps {
-  glyph: number;
+  icon: IconName;
   label: string;
   onPress: () => void;
   size?: number;
@@ -12,10 +13,10 @@ export interface TindrelIconButtonProps {
 }
 
 /** An icon-only button with its name and a full tap target. */
-export function TindrelIconButton({ glyph, label, onPress, size = 24, color, testID }: TindrelIconButtonProps) {
+export function TindrelIconButton({ icon, label, onPress, size = 24, color, testID }: TindrelIconButtonProps) {
   return (
     <Pressable testID={testID} role="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton}>
-      <TindrelIcon glyph={glyph} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

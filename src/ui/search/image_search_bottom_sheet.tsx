@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import type { ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PaginationQuery } from '@/models/common/pagination';
@@ -7,11 +7,11 @@ import { Platform } from '@/models/enums/platform';
 import { ProductsQuery } from '@/models/products/products_query';
 import type { File } from '@/models/ui/file';
 import { useProductsSearch } from '@/state/products/products';
-import { useImageUrl } from '@/state/products/search_aids';
+import { useUploadImageMutation } from '@/state/products/search_aids';
 import { BottomSheetWrapper } from '@/ui/bottom_sheet_wrapper';
 import { Spinner } from '@/ui/layout';
 import { LoadMoreList } from '@/ui/load_more_list';
-import { PageState } from '@/ui/page_state';
+import { type PageQuery, PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 
 import { EmptyProducts } from './empty_products';
@@ -32,7 +32,7 @@ export function imageSearchQuery(imageUrl: string): ProductsQuery {
 
 /** The products that look like a picked photo: the photo is uploaded, then searched by its address. */
 export function ImageSearchBottomSheet({ file }: { file: File }) {
-  const upload = useImageUrl(file);
+  const upload = useImageUpload(file);
   return (
     <BottomSheetWrapper title="" backgroundColor={PALETTE.white}>
       <View testID="image_search" style={styles.sheet}>
@@ -50,6 +50,32 @@ export function ImageSearchBottomSheet({ file }: { file: File }) {
       </View>
     </BottomSheetWrapper>
   );
+}
+
+/**
+ * The uploaded address of the photo: uploaded once when the sheet opens (not again on React's
+ * second run of the effect), and again on RETRY.
+ */
+function useImageUpload(file: File): PageQuery<string> {
+  const upload = useUploadImageMutation();
+  const { mutate } = upload;
+  const sent = useRef<File | null>(null);
+  useEffect(() => {
+    if (sent.current?.equals(file) === true) return;
+    sent.current = file;
+    mutate(file);
+  }, [file, mutate]);
+  const retry = useCallback(() => {
+    mutate(file);
+    return Promise.resolve();
+  }, [file, mutate]);
+  return {
+    data: upload.data,
+    error: upload.error,
+    isPending: upload.isPending || upload.isIdle,
+    isError: upload.isError,
+    refetch: retry,
+  };
 }
 
 function Centred({ children }: { children: ReactNode }) {

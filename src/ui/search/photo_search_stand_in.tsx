@@ -2,14 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 /** The photo button's glyph in its place, until the button's form is set up. */
 export function PhotoSearchStandIn() {
   return (
     <View style={styles.target} aria-hidden testID="search_with_photo.stand_in">
-      <TindrelIcon glyph={ICONS.camera} color={PALETTE.black} />
+      <Icon name="camera" color={PALETTE.black} />
     </View>
   );
 }

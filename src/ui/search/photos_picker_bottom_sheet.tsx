@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
+import type { IconName } from '@/ui/tindrel_icon_glyphs';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -18,7 +18,7 @@ export function PhotosPickerBottomSheet({
   /** Closes the sheet. */
   onClose: () => void;
 }) {
-  const row = (glyph: number, label: string, source: PhotoSource | null) => (
+  const row = (icon: IconName, label: string, source: PhotoSource | null) => (
     <Pressable
       testID={`photos_picker.${source ?? 'cancel'}`}
       role="button"
@@ -28,15 +28,15 @@ export function PhotosPickerBottomSheet({
       }}
       style={styles.row}
     >
-      <TindrelIcon glyph={glyph} size={22} style={glyph === ICONS.plus ? styles.cross : undefined} />
+      <Icon name={icon} size={22} style={icon === 'plus' ? styles.cross : undefined} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
   return (
     <View testID="photos_picker" style={styles.sheet}>
-      {row(ICONS.camera, 'Take photo', 'camera')}
-      {row(ICONS.photo, 'Choose from library', 'gallery')}
-      {row(ICONS.plus, 'Cancel', null)}
+      {row('camera', 'Take photo', 'camera')}
+      {row('photo', 'Choose from library', 'gallery')}
+      {row('plus', 'Cancel', null)}
     </View>
   );
 }

@@ -5,15 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushTo } from '@/routes/navigation';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { PhotoSearch } from '@/ui/search/photo_search';
 
 import { TindrelIconButton } from './icon_button';
 import { SEARCH_HINT } from './search_submit';
 
-const BAR_GREY = '#EEEEEE';
+const BAR_GREY = PALETTE.grey200;
 
 export interface SearchInputWidgetProps {
   hint: string;
@@ -75,7 +74,7 @@ export interface SearchInputProps {
 export function SearchInput({
   hint = SEARCH_HINT,
   photoSearch,
-  leadingIcon = <TindrelIcon glyph={ICONS.search} size={18} color={PALETTE.hint} />,
+  leadingIcon = <Icon name="search" size={18} color={PALETTE.hint} />,
 }: SearchInputProps) {
   const input = useRef<TextInput>(null);
   const open = () => {
@@ -127,12 +126,7 @@ export function ScaffoldWithSearch({
         <View style={styles.toolbar}>
           {back && (
             <View style={styles.back}>
-              <TindrelIconButton
-                glyph={ICONS.arrowLeft}
-                label="Back"
-                onPress={() => router.back()}
-                testID="scaffold.back"
-              />
+              <TindrelIconButton icon="arrowLeft" label="Back" onPress={() => router.back()} testID="scaffold.back" />
             </View>
           )}
           <View style={[styles.title, { marginLeft: back ? 0 : 12 }]}>

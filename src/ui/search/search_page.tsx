@@ -4,8 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { KeywordPipeline, TYPING_PAUSE_MS } from './keyword_pipeline';
 import { TindrelIconButton } from './icon_button';
@@ -46,12 +45,7 @@ export function SearchPage({ delegate, initialQuery = '', onClose, testID = 'sea
         {delegate.searchFieldLabel}
       </Text>
       <View style={styles.bar}>
-        <TindrelIconButton
-          glyph={ICONS.arrowLeft}
-          label="Back"
-          onPress={() => onClose(null)}
-          testID={`${testID}.back`}
-        />
+        <TindrelIconButton icon="arrowLeft" label="Back" onPress={() => onClose(null)} testID={`${testID}.back`} />
         <TextInput
           ref={field}
           testID={`${testID}.field`}
@@ -81,7 +75,7 @@ export function SearchPage({ delegate, initialQuery = '', onClose, testID = 'sea
           style={styles.trigger}
         >
           {/* A plus turned a quarter: a cross. */}
-          <TindrelIcon glyph={ICONS.plus} size={22} style={styles.cross} />
+          <Icon name="plus" size={22} style={styles.cross} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -133,7 +127,7 @@ export function SearchDelegateTrigger({
         onPress={() => setOpen(true)}
         style={styles.trigger}
       >
-        <TindrelIcon glyph={ICONS.search} size={22} />
+        <Icon name="search" size={22} />
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={hint}>
         {open && (
@@ -234,7 +228,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   cross: { transform: [{ rotate: '45deg' }] },
   trigger: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  screen: { flex: 1, backgroundColor: PALETTE.grey50 },
   screenBar: {
     height: 56,
     flexDirection: 'row',

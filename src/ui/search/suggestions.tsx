@@ -23,14 +23,13 @@ import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { Loading } from '@/ui/overlays/loading';
 import { SectionError } from '@/ui/section_error';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { RecentlyReviewed } from '@/ui/display/recently_viewed';
 
 import { pushSearch } from './open_search';
 
-const PANEL = '#FAFAFA';
-const DELETE_RED = '#D32F2F';
+const PANEL = PALETTE.grey50;
+const DELETE_RED = PALETTE.red;
 const DELETE_PAUSE_MS = 250;
 
 /**
@@ -73,7 +72,7 @@ function renderList(list: readonly SearchSuggestion[]) {
         >
           {s.type === SuggestionType.Seller && (
             <View testID={`search.suggestion.${s.id}.seller`} style={styles.rowIcon}>
-              <TindrelIcon glyph={ICONS.seller} size={18} />
+              <Icon name="seller" size={18} />
             </View>
           )}
           <Text style={styles.rowText}>{s.title}</Text>
@@ -152,7 +151,7 @@ export function SearchHistory() {
           }}
           style={[styles.deleteAction, { width: actionWidth }]}
         >
-          <TindrelIcon glyph={ICONS.bin} color={PALETTE.white} />
+          <Icon name="bin" color={PALETTE.white} />
         </Pressable>
       </ScrollView>
       <ConfirmDialog

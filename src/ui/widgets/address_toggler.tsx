@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 /** Opens the new-address form; `countryCode` fixes the form to that country. */
 export function CreateNewAddrbutton({ countryCode = null }: { countryCode?: string | null }) {
@@ -15,7 +14,7 @@ export function CreateNewAddrbutton({ countryCode = null }: { countryCode?: stri
       onPress={() => goToCreateOrEditAddressScreen({ country: countryCode })}
       style={({ pressed }) => [styles.target, pressed && styles.pressed]}
     >
-      <TindrelIcon glyph={ICONS.plus} size={10} color={PALETTE.black} />
+      <Icon name="plus" size={10} color={PALETTE.black} />
       <Text style={styles.label}> NEW ADDRESS</Text>
     </Pressable>
   );
@@ -44,8 +43,8 @@ export function Toggler({ expanded, onToggle, countryCode = null }: TogglerProps
       >
         <Text style={[styles.label, { color }]}>SHOW ALL ADDRESSES</Text>
         <View style={styles.arrow}>
-          <TindrelIcon
-            glyph={expanded ? ICONS.arrowUp : ICONS.arrowDown}
+          <Icon
+            name={expanded ? 'arrowUp' : 'arrowDown'}
             size={10}
             color={expanded ? PALETTE.selected : PALETTE.black}
             testID="address.toggler.arrow"

@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   loading: {
     ...StyleSheet.absoluteFill,
     padding: 20,
-    backgroundColor: withOpacity('#F5F5F5', 0.1),
+    backgroundColor: withOpacity(PALETTE.grey100, 0.1),
     alignItems: 'center',
     justifyContent: 'center',
   },

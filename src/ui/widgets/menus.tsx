@@ -15,8 +15,7 @@ import { preloadRoute } from '@/ui/preload_route';
 import { CustomScaffold } from '@/ui/scaffold';
 import { goOnceLoaded } from '@/ui/tap_prefetch';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { StandardIcon, type StandardIconName } from '@/ui/widgets/standard_icon';
 
 export interface ListMenuWidgetProps {
@@ -45,9 +44,7 @@ export function ListMenuWidget({ onSelect, menus }: ListMenuWidgetProps) {
             <Text style={[styles.choiceLabel, { color: menu.selected ? PALETTE.selectedText : PALETTE.black }]}>
               {menu.label}
             </Text>
-            {menu.selected && (
-              <TindrelIcon glyph={ICONS.check} size={14} color={PALETTE.selected} testID={`list_menu.${i}.check`} />
-            )}
+            {menu.selected && <Icon name="check" size={14} color={PALETTE.selected} testID={`list_menu.${i}.check`} />}
           </Pressable>
         );
       })}
@@ -258,7 +255,7 @@ const styles = StyleSheet.create({
     backgroundColor: PALETTE.white,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#F5F5F5',
+    borderColor: PALETTE.grey100,
   },
   settingRow: {
     flexDirection: 'row',
@@ -277,7 +274,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     height: 45,
     marginBottom: 10,
-    backgroundColor: '#E0E0E0',
+    backgroundColor: PALETTE.grey300,
     borderRadius: 25,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 25 },

@@ -114,7 +114,7 @@ export function NumberAdjuster({
       />
       {/* The number pad has no return key on iOS; this bar carries the Done button there. */}
       {focused && (
-        <InputAccessoryView nativeID={accessoryId} backgroundColor="#EEEEEE">
+        <InputAccessoryView nativeID={accessoryId} backgroundColor={PALETTE.grey200}>
           <View style={styles.bar}>
             <Pressable role="button" onPress={done} style={styles.done} testID={`${testID}.done`}>
               <Text style={styles.doneLabel}>Done</Text>
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   field: { fontSize: 12, textAlign: 'center', padding: 0, height: HEIGHT - 2, color: PALETTE.black },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: '#EEEEEE' },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', backgroundColor: PALETTE.grey200 },
   done: { minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, paddingHorizontal: 16, justifyContent: 'center' },
   doneLabel: { fontSize: 16, fontWeight: '600', color: PALETTE.primary },
 });

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { z } from 'zod';
 
 import { logger } from '@/lib/logger';
+import { lazySchema } from '@/lib/zod';
 import { File } from '@/models/ui/file';
 import { imagePicker, type PickedImage } from '@/platform/image_picker';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Form, useFormField, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE, withOpacity } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage } from '@/ui/widgets/images';
 import { ImageSearchBottomSheet } from '@/ui/search/image_search_bottom_sheet';
 import { type PhotoSource, PhotosPickerBottomSheet } from '@/ui/search/photos_picker_bottom_sheet';
@@ -153,12 +153,12 @@ export function PhotosPickerPreviewer({ onRemove = null, name, width = 100, heig
 }
 
 const PICTURE_LIMIT = 7340032;
-const SearchPhotoSchema = z.object({ image: z.array(z.instanceof(File)) });
+const SearchPhotoSchema = lazySchema((z) => z.object({ image: z.array(z.instanceof(File)) }));
 
 /** The camera button of the search bar: one photo, then the products that look like it. */
-export function SearchWithPhoto() {
+export const SearchWithPhoto = withForms(function SearchWithPhoto() {
   // The button's own form: a new button starts with no photo.
-  const form = useZodForm(SearchPhotoSchema, { defaultValues: { image: [] } });
+  const form = useZodForm(SearchPhotoSchema(), { defaultValues: { image: [] } });
   const image = form.watch('image');
   const first = image[0] ?? null;
   const [shown, setShown] = useState<File | null>(null);
@@ -178,7 +178,7 @@ export function SearchWithPhoto() {
         accessibilityLabel="Search by photo"
         testID="search_with_photo"
       >
-        <TindrelIcon glyph={ICONS.camera} color={PALETTE.black} />
+        <Icon name="camera" color={PALETTE.black} />
       </PhotosPicker>
       <AppBottomSheet
         visible={shown !== null}
@@ -192,7 +192,7 @@ export function SearchWithPhoto() {
       </AppBottomSheet>
     </Form>
   );
-}
+});
 
 const styles = StyleSheet.create({
   target: { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center' },

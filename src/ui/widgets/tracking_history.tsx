@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { logger } from '@/lib/logger';
 import { navigateToUrl } from '@/routes/navigation';
@@ -9,6 +8,7 @@ import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Spinner } from '@/ui/layout';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
+import { Icon } from '@/ui/tindrel_icon';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { StandardIcon } from './standard_icon';
@@ -83,23 +83,16 @@ function Unavailable() {
   );
 }
 
-const GREEN = '#66C97F';
-const GREY = '#989898';
+const GREEN = PALETTE.trackingGreen;
+const GREY = PALETTE.timelineGrey;
 const SIZE = 20;
 
-function Hourglass() {
-  return (
-    <Svg width={12} height={12} viewBox="0 0 24 24" aria-hidden>
-      <Path d="M6 2h12v5l-4 5 4 5v5H6v-5l4-5-4-5z" stroke={PALETTE.white} strokeWidth={2.5} fill="none" />
-    </Svg>
-  );
-}
 
 function Indicator({ process }: { process: _DeliveryProcess }) {
   if (process.name === 'Pending') {
     return (
       <View style={[styles.dot, { backgroundColor: PALETTE.selected }]}>
-        <Hourglass />
+        <Icon name="hourglass" size={12} color={PALETTE.white} />
       </View>
     );
   }

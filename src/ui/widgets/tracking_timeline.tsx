@@ -87,7 +87,7 @@ export function _OrderTitle({ address, zones, info }: OrderTitleProps) {
   );
 }
 
-const LINE = '#989898';
+const LINE = PALETTE.timelineGrey;
 const INDICATOR = 10;
 
 /** One day's tracking messages inside the delivery-step timeline, each translated into English. */

@@ -1,1 +1,3 @@
-export { MyFavoritesRoute as default } from '@/screens/collections/my_favorites';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('MyFavoritesRoute');

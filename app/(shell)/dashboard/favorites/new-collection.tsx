@@ -1,1 +1,3 @@
-export { CollectionFormRoute as default } from '@/screens/collections/new_collection';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('CollectionFormRoute');

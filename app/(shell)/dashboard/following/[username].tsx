@@ -1,1 +1,3 @@
-export { UserFollowingRoute as default } from '@/screens/discover/friend_list';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('UserFollowingRoute');

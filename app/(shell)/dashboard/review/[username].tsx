@@ -1,1 +1,3 @@
-export { MyReviewsRoute as default } from '@/screens/discover/review_list';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('MyReviewsRoute');

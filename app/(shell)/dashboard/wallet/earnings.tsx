@@ -1,1 +1,3 @@
-export { MyEarningsRoute as default } from '@/screens/account/my_earnings/my_earnings';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('MyEarningsRoute');

@@ -1,1 +1,3 @@
-export { Wallet as default } from '@/screens/wallet/wallet';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('Wallet');

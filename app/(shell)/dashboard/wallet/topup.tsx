@@ -1,1 +1,3 @@
-export { TopUp as default } from '@/screens/wallet/top_up';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('TopUp');

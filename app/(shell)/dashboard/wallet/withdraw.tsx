@@ -1,1 +1,3 @@
-export { Withdrawal as default } from '@/screens/wallet/withdraw';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('Withdrawal');

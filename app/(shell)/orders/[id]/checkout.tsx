@@ -1,1 +1,3 @@
-export { OrderCheckoutRoute as default } from '@/screens/payment/checkout_route';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('OrderCheckoutRoute');

@@ -1,1 +1,3 @@
-export { OrderRoute as default } from '@/screens/orders/order/order_screen';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('OrderRoute');

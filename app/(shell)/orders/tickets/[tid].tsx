@@ -1,1 +1,3 @@
-export { TicketDetailsRoute as default } from '@/screens/tickets/ticket_details';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('TicketDetailsRoute');

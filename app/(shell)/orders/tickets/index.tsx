@@ -1,1 +1,3 @@
-export { SupportCasesRoute as default } from '@/screens/tickets/support_cases_screen';
+import { accountPages } from '@/screens/account/account_family';
+
+export default accountPages.route('SupportCasesRoute');

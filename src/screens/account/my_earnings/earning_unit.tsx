@@ -12,7 +12,7 @@ import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { DrawnIcon, TindrelIcon } from '@/ui/tindrel_icon';
+import { DrawnIcon, Icon, TindrelIcon } from '@/ui/tindrel_icon';
 
 const CurrentEarning = createContext<EarningHistory | null>(null);
 
@@ -217,7 +217,7 @@ export function EarningCard({
             style={styles.details}
           >
             <Text style={styles.detailsText}>DETAILS</Text>
-            <TindrelIcon glyph={59699} size={14} color={PALETTE.primary} />
+            <Icon name="arrowDown" size={14} color={PALETTE.primary} />
           </Pressable>
         ) : null}
       </View>

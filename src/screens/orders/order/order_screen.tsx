@@ -172,7 +172,7 @@ export function SingleParcel({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 16, fontWeight: '700', color: PALETTE.black, marginBottom: 10 },
-  box: { backgroundColor: '#F5F5F5', borderWidth: 1, borderColor: PALETTE.hairline },
-  lighter: { backgroundColor: '#FAFAFA', padding: 10 },
+  box: { backgroundColor: PALETTE.grey100, borderWidth: 1, borderColor: PALETTE.hairline },
+  lighter: { backgroundColor: PALETTE.grey50, padding: 10 },
   text: { fontSize: 12, color: PALETTE.black },
 });

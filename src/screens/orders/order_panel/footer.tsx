@@ -7,8 +7,7 @@ import { hrefOf, navigateTo } from '@/routes/navigation';
 import { isCancelableOrder, isPayableOrder } from '@/rules/payment';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 import { OrderAction } from './order_action';
 import { PaypalTips } from './paypal_tips';
@@ -50,7 +49,7 @@ export function Footer({ order, orderType, firstItemId, onArchive, onCancel, can
           testID={`order.${order.id}.view_all`}
         >
           <Text style={styles.viewAllText}>VIEW ALL </Text>
-          <TindrelIcon glyph={ICONS.arrowRight} size={8} />
+          <Icon name="arrowRight" size={8} />
         </Pressable>
       </View>
       {payable && order.hasPaypalPayment && <PaypalTips />}

@@ -20,8 +20,7 @@ import { CollectionBtn } from '@/ui/display/small_controls';
 import { SKUCategoryWithOptionList } from '@/ui/forms/sku_category_with_option';
 import { DottedLine } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 import { NeedHelp } from '@/ui/widgets/menus';
@@ -71,7 +70,7 @@ export function ItemDetails(props: ItemDetailsProps) {
         <View style={styles.tools}>
           <CollectionBtn
             args={args.copyWith({ cover: image })}
-            icon={<TindrelIcon glyph={ICONS.addToCollection} size={22} />}
+            icon={<Icon name="addToCollection" size={22} />}
             testID="item_details.collect"
           />
           <QuickView args={args} />
@@ -109,7 +108,7 @@ function QuickView({ args }: { args: ProductArgs }) {
   return (
     <>
       <IconButton accessibilityLabel="Quick view" onPress={open} testID="item_details.quick">
-        <TindrelIcon glyph={ICONS.cart} size={22} />
+        <Icon name="cart" size={22} />
       </IconButton>
       {renderSheet !== null && (
         <AppBottomSheet

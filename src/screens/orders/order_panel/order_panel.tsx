@@ -189,7 +189,7 @@ function ItemTile({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#F5F5F5', borderWidth: 1, borderColor: PALETTE.hairline, marginBottom: 12 },
+  card: { backgroundColor: PALETTE.grey100, borderWidth: 1, borderColor: PALETTE.hairline, marginBottom: 12 },
   heading: { backgroundColor: PALETTE.white, padding: 12 },
   reviewed: { padding: 12, fontSize: 12, color: PALETTE.black },
   strip: { padding: 12, gap: 10 },

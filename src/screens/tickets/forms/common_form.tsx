@@ -1,7 +1,8 @@
 import { type ReactNode, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
-import { z } from 'zod';
+import type { z } from 'zod';
 
+import { lazySchema, zod } from '@/lib/zod';
 import { OrderStatus } from '@/models/enums/order_status';
 import { CommonTicketForm } from '@/models/forms/common_ticket_form';
 import type { Tracking } from '@/models/orders/tracking';
@@ -10,14 +11,14 @@ import { File } from '@/models/ui/file';
 import { useTracking } from '@/state/orders/single_order';
 import { Button } from '@/ui/button';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';
+import { withForms } from '@/ui/forms/load';
 import { FormInput } from '@/ui/forms/form_input';
 import { requiredText } from '@/ui/forms/rules';
 import { Spinner } from '@/ui/layout';
 import { showSnackBar, SYSTEM_ERROR_DURATION_MS } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 import { PhotosPicker, PhotosPickerPreviewer } from '@/ui/widgets/photos_picker';
 
 import { deliveryOf } from '../ticket_rules';
@@ -49,11 +50,13 @@ export interface SupportFormParams {
   onSubmit: TicketSubmit;
 }
 
-const commentSchema = (optionalComment: boolean) =>
-  z.object({
+const commentSchema = (optionalComment: boolean) => {
+  const z = zod();
+  return z.object({
     content: optionalComment ? z.string() : requiredText('comment').min(5, MIN_COMMENT_TEXT),
     attachments: z.array(z.instanceof(File)),
   });
+};
 
 type CommentValues = z.infer<ReturnType<typeof commentSchema>>;
 
@@ -91,7 +94,7 @@ function AddPhotos() {
       testID="ticket_form.add_photos"
     >
       <View style={styles.addPhotos}>
-        <TindrelIcon glyph={ICONS.camera} size={20} color={PALETTE.black} />
+        <Icon name="camera" size={20} color={PALETTE.black} />
         <Text style={styles.addPhotosText}>ADD PHOTOS (MAX. 5)</Text>
       </View>
     </PhotosPicker>
@@ -134,7 +137,13 @@ export interface CommonFormProps {
 }
 
 /** The comment with photos that every request ends in, and the reply box of an open case. */
-export function CommonForm({ optionalComment, hint, submitLabel, requiredAttachment, onSubmit }: CommonFormProps) {
+export const CommonForm = withForms(function CommonForm({
+  optionalComment,
+  hint,
+  submitLabel,
+  requiredAttachment,
+  onSubmit,
+}: CommonFormProps) {
   const schema = useMemo(() => commentSchema(optionalComment), [optionalComment]);
   const form = useZodForm<CommentValues>(schema, { defaultValues: { content: '', attachments: [] } });
   const canSubmit = useCanSubmit(form);
@@ -170,9 +179,9 @@ export function CommonForm({ optionalComment, hint, submitLabel, requiredAttachm
       </View>
     </Form>
   );
-}
+});
 
-const PhotosSchema = z.object({ attachments: z.array(z.instanceof(File)) });
+const PhotosSchema = lazySchema((z) => z.object({ attachments: z.array(z.instanceof(File)) }));
 
 export interface ReasonSubmitProps {
   /** The reason picked, sent as the description. */
@@ -185,8 +194,12 @@ export interface ReasonSubmitProps {
  * "SUBMIT REQUEST" for a reason picked from the list; where photos are compulsory, with the
  * photo picker too, since the rule holds on this path as well.
  */
-export function ReasonSubmit({ reason, requiredAttachment, onSubmit }: ReasonSubmitProps) {
-  const form = useZodForm(PhotosSchema, { defaultValues: { attachments: [] } });
+export const ReasonSubmit = withForms(function ReasonSubmit({
+  reason,
+  requiredAttachment,
+  onSubmit,
+}: ReasonSubmitProps) {
+  const form = useZodForm(PhotosSchema(), { defaultValues: { attachments: [] } });
   const { isSending, submit } = useSubmitOnce(requiredAttachment);
   const send = async () => {
     const { attachments } = form.getValues();
@@ -216,7 +229,7 @@ export function ReasonSubmit({ reason, requiredAttachment, onSubmit }: ReasonSub
       </View>
     </Form>
   );
-}
+});
 
 /** A request that cannot be made, in red. */
 export function Refusal({ children, testID = 'ticket_form.refusal' }: { children: ReactNode; testID?: string }) {

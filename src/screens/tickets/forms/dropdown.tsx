@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomDropdown } from '@/ui/forms/custom_dropdown';
 import { PALETTE, withOpacity } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { TindrelIcon } from '@/ui/tindrel_icon';
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { Icon } from '@/ui/tindrel_icon';
 
 export interface DropdownEntry<T> {
   value: T;
@@ -48,7 +47,7 @@ export function TicketDropdown<T>({
             testID={`${testID}.button`}
           >
             <Text style={[styles.value, chosen === null && styles.hint]}>{chosen?.label ?? hint}</Text>
-            <TindrelIcon glyph={open ? ICONS.arrowUp : ICONS.arrowDown} size={18} color={PALETTE.black} />
+            <Icon name={open ? 'arrowUp' : 'arrowDown'} size={18} color={PALETTE.black} />
           </Pressable>
           {open && (
             <View testID={`${testID}.menu`} style={styles.menu}>

@@ -1,1 +1,3 @@
-export { PublicUserSellersRoute as default } from '@/screens/discover/public_user';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('PublicUserSellersRoute');

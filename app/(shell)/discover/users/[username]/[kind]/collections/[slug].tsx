@@ -1,1 +1,3 @@
-export { SingleCollectionRoute as default } from '@/screens/collections/single_collection';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('SingleCollectionRoute');

@@ -1,1 +1,3 @@
-export { PublicUserCollectionsRoute as default } from '@/screens/discover/public_user';
+import { discoverPages } from '@/screens/discover/discover_family';
+
+export default discoverPages.route('PublicUserCollectionsRoute');

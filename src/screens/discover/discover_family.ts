@@ -1,0 +1,3 @@
+import { pageFamily } from '@/screens/shell/page_family';
+
+export const discoverPages = pageFamily(() => import('./discover_pages'));

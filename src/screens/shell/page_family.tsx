@@ -1,0 +1,62 @@
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+
+import { Spinner } from '@/ui/layout';
+
+type Pages = Record<string, unknown>;
+type PageName<M extends Pages> = { [K in keyof M]: M[K] extends ComponentType<object> ? K : never }[keyof M] & string;
+
+/** A route file's page taken from its family. */
+export type FamilyPage = ComponentType<object> & {
+  /** Settles once the family's code is here or failed to come: the first page waits for it. */
+  readonly ready?: Promise<void>;
+};
+
+export interface PageFamily<M extends Pages> {
+  /** The route file's page: `name` of the family, drawn once the family's code is here. */
+  route(name: PageName<M>): FamilyPage;
+}
+
+/**
+ * Pages that share most of their code, downloaded together when the first of them opens. What two
+ * route files import goes into the common chunk, which every start loads; behind one `import()` it
+ * stays with these pages. A failed download reaches the page's error boundary, as a route file's does.
+ */
+export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFamily<M> {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
+  const load = () =>
+    (loading ??= download().then((pages) => {
+      loaded = pages;
+      return pages;
+    }));
+  return {
+    route(name) {
+      // The route file runs when its page is about to open (or is prefetched): start at once.
+      const ready = load().then(
+        () => {},
+        () => {},
+      );
+      const Lazy = lazy(() => load().then((pages) => ({ default: pages[name] as ComponentType<object> })));
+      function Page(props: object) {
+        // Once the family is here a page draws at once; one mounted before keeps its Suspense.
+        const [isHere] = useState(() => loaded !== null);
+        if (isHere && loaded !== null) {
+          const Here = loaded[name] as ComponentType<object>;
+          return <Here {...props} />;
+        }
+        return (
+          <Suspense fallback={<Spinner padding={48} />}>
+            <Lazy {...props} />
+          </Suspense>
+        );
+      }
+      Page.displayName = name;
+      return Object.assign(Page, { ready });
+    },
+  };
+}
+
+/** The same on devices, where the app is one bundle: the pages are simply there. */
+export function bundledPageFamily<M extends Pages>(pages: M): PageFamily<M> {
+  return { route: (name) => pages[name] as ComponentType<object> };
+}
