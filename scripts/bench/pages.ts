@@ -5,7 +5,7 @@
 // BENCH_TAPS and BENCH_LINKS (comma-separated words) keep the taps and the deep links whose
 // names hold one of them.
 // BENCH_BEFORE_DIST=<export> measures another export of the app beside this one, alternating in
-// the same run (taps and deep links), for before/after figures on a shared machine.
+// the same run (taps, scrolling and deep links), for before/after figures on a shared machine.
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,8 +15,11 @@ import { demoCredentials } from '../../service/state';
 import { type RunningServer, startServer } from '../../service/server';
 import { CHROMIUM_ARGS as BROWSER_ARGS, CPU_SLOWDOWN, exportWeb, median, ROOT, VIEWPORT } from './common';
 
-
-const TAP_RUNS = 11;
+const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 11);
+const TAP_GOAL_MS = 300;
+const TAP_GOAL_RATIO = 3;
+const DEEP_LINK_GOAL_RATIO = 1.5;
+const SCROLL_GOAL_RATIO = 0.9;
 const DEEP_LINK_RUNS = 11;
 const SCROLL_RUNS = 3;
 const SCROLL_SECONDS = 5;
@@ -155,6 +158,8 @@ interface Shown {
 interface Request {
   /** From the input to the request leaving. */
   leavesAfterMs: number;
+  /** From the input to its answer's last byte. */
+  answeredAfterMs: number;
   /** The double's own time: request sent to its answer received. */
   doubleMs: number;
 }
@@ -192,9 +197,15 @@ async function requestAfter(page: Page, from: number, pattern: RegExp): Promise<
   const entries = (await page.evaluate(`performance.getEntriesByType('resource').map((e) => ({
     name: e.name, startTime: e.startTime, requestStart: e.requestStart, responseEnd: e.responseEnd,
   }))`)) as { name: string; startTime: number; requestStart: number; responseEnd: number }[];
-  const hit = entries.find((e) => e.startTime >= from - 1 && pattern.test(new URL(e.name).pathname + new URL(e.name).search));
+  const hit = entries.find(
+    (e) => e.startTime >= from - 1 && pattern.test(new URL(e.name).pathname + new URL(e.name).search),
+  );
   if (hit === undefined) return null;
-  return { leavesAfterMs: hit.startTime - from, doubleMs: hit.responseEnd - (hit.requestStart || hit.startTime) };
+  return {
+    leavesAfterMs: hit.startTime - from,
+    answeredAfterMs: hit.responseEnd - from,
+    doubleMs: hit.responseEnd - (hit.requestStart || hit.startTime),
+  };
 }
 
 interface Tap {
@@ -210,6 +221,10 @@ interface Tap {
   early?: string[];
   api?: RegExp;
   signedIn?: boolean;
+  /** Before the start page loads: puts the double back to its fixtures (a placed order empties the cart). */
+  resetsDouble?: boolean;
+  /** The goal counts from the answer of the `api` request, not from the input. */
+  fromAnswer?: boolean;
 }
 
 const TAPS: Tap[] = [
@@ -243,6 +258,55 @@ const TAPS: Tap[] = [
     api: /^\/api\/v1\/(me\/)?orders/,
     signedIn: true,
   },
+  {
+    name: 'orders page tab (warehouse) → its items',
+    server: 'app',
+    start: '/orders',
+    ready: '[data-testid="orders.tab.warehouse"]',
+    act: (page) => page.locator('[data-testid="orders.tab.warehouse"]').first().click(),
+    content: ['[data-testid="warehouse.total_items"]'],
+    api: /^\/api\/v1\/global\/cart\/items/,
+    signedIn: true,
+  },
+  {
+    name: 'bottom-bar tab (account) → dashboard',
+    server: 'app',
+    start: '/',
+    ready: '[data-testid="nav.bottom.tab.4"]',
+    act: (page) => page.locator('[data-testid="nav.bottom.tab.4"]').click(),
+    content: ['[data-testid="profile_card.name"]', '[data-testid="dashboard.help_center"]'],
+    signedIn: true,
+  },
+  {
+    name: 'MY WALLET → balance',
+    server: 'app',
+    start: '/dashboard',
+    ready: '[data-testid="dashboard.my_wallet"]',
+    act: (page) => page.locator('[data-testid="dashboard.my_wallet"]').first().click(),
+    content: ['[data-testid="wallet.balance"]'],
+    api: /^\/api\/v1\/me\/wallet(\?|$)/,
+    signedIn: true,
+  },
+  {
+    name: 'PLACE ORDER → payment page',
+    server: 'app',
+    start: '/checkout',
+    ready: '[data-testid="checkout_actions.submit"]',
+    // A delivery address, a shipping method and a payment method: what the order needs besides the
+    // cart. PayPal: the payment page shows the order before its approval page opens (a card pays at once).
+    prepare: async (page) => {
+      await page.getByRole('radio', { name: 'Home', exact: true }).first().click({ timeout: WAIT_MS });
+      await page.locator('[data-testid="checkout.shipping_options.air"]').first().click({ timeout: WAIT_MS });
+      await page.locator('[data-testid="checkout.shipping_tips"]').first().waitFor({ timeout: WAIT_MS });
+      await page.locator('[data-testid="payment_methods.paypal"]').first().click({ timeout: WAIT_MS });
+    },
+    act: (page) => page.locator('[data-testid="checkout_actions.submit"]').first().click(),
+    content: ['[data-testid="order_checkout.summary"]'],
+    api: /^\/api\/v1\/me\/orders$/,
+    signedIn: true,
+    resetsDouble: true,
+    fromAnswer: true,
+  },
 ];
 
 const PUSHED: Tap = {
@@ -257,7 +321,9 @@ const PUSHED: Tap = {
 /** With a before export, each of the app's subjects twice: before, then this build. */
 function withBefore<T extends { name: string; server: string }>(subjects: T[], before: boolean): T[] {
   if (!before) return subjects;
-  return subjects.flatMap((s) => (s.server === 'app' ? [{ ...s, name: `before: ${s.name}`, server: 'before' }, s] : [s]));
+  return subjects.flatMap((s) =>
+    s.server === 'app' ? [{ ...s, name: `before: ${s.name}`, server: 'before' }, s] : [s],
+  );
 }
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -271,6 +337,13 @@ async function signIn(page: Page, url: string): Promise<void> {
 
 /** One tap from a fresh load of its start page, the page's code already in the browser's cache. */
 async function tapOnce(page: Page, url: string, tap: Tap): Promise<Sample> {
+  if (tap.resetsDouble) {
+    const res = await fetch(`${url}/__control/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+    });
+    if (!res.ok) throw new Error(`resetting the double answered ${res.status}`);
+  }
   await page.goto(`${url}${tap.start}`);
   await page.locator(tap.ready).first().waitFor({ timeout: WAIT_MS });
   await page.evaluate('window.__quiet()');
@@ -325,17 +398,26 @@ interface ScrollRun {
 
 interface ScrollSubject {
   name: string;
-  server: 'app' | 'pages_reference';
+  server: 'app' | 'before' | 'pages_reference';
   path: string;
   cell: string;
 }
 
 const SCROLLS: ScrollSubject[] = [
   { name: 'app: "/products?q=socks"', server: 'app', path: '/products?q=socks', cell: FIRST_CARD },
-  { name: 'reference: plain cells', server: 'pages_reference', path: '/list', cell: '[data-testid="reference.cell.0"]' },
+  {
+    name: 'reference: plain cells',
+    server: 'pages_reference',
+    path: '/list',
+    cell: '[data-testid="reference.cell.0"]',
+  },
 ];
 
-async function scrollOnce(page: Page, url: string, s: ScrollSubject): Promise<{ down: ScrollRun; up: ScrollRun; startNodes: number }> {
+async function scrollOnce(
+  page: Page,
+  url: string,
+  s: ScrollSubject,
+): Promise<{ down: ScrollRun; up: ScrollRun; startNodes: number }> {
   await page.goto(`${url}${s.path}`);
   await page.locator(s.cell).first().waitFor({ timeout: WAIT_MS });
   await page.evaluate('window.__quiet()');
@@ -380,7 +462,8 @@ async function runTaps(browser: Browser, urls: Record<Project, string>): Promise
   }
   console.log(
     `\ntap to content: ${VIEWPORT.width}×${VIEWPORT.height}, ${CPU_SLOWDOWN}× CPU, page code cached, ` +
-      `median of ${TAP_RUNS} (alternating); goal: ≤ 3× the pushed screen and ≤ 300 ms`,
+      `median of ${TAP_RUNS} (alternating); goal: ≤ ${TAP_GOAL_RATIO}× the pushed screen and ≤ ${TAP_GOAL_MS} ms ` +
+      `(PLACE ORDER: ≤ ${TAP_GOAL_MS} ms after the service's answer)`,
   );
   const reference = median((samples.get(PUSHED) ?? []).map((s) => s.totalMs));
   console.log(`${PUSHED.name.padEnd(50)} ${ms(reference)}`);
@@ -393,37 +476,51 @@ async function runTaps(browser: Browser, urls: Record<Project, string>): Promise
         ? 'no request after the input'
         : `request leaves at ${median(requests.map((r) => r.leavesAfterMs)).toFixed(0)} ms, ` +
           `the double's own time ${median(requests.map((r) => r.doubleMs)).toFixed(0)} ms`;
-    const early = tap.early === undefined ? '' : `, first picture at ${median(list.map((s) => s.earlyMs)).toFixed(0)} ms`;
+    const early =
+      tap.early === undefined ? '' : `, first picture at ${median(list.map((s) => s.earlyMs)).toFixed(0)} ms`;
     const spread = `${Math.min(...list.map((s) => s.totalMs)).toFixed(0)}–${Math.max(...list.map((s) => s.totalMs)).toFixed(0)}`;
-    console.log(`${tap.name.padEnd(50)} ${ms(total)}  ${ratio(total, reference)}  (runs ${spread} ms; ${req}${early})`);
+    let goal: string;
+    if (tap.fromAnswer) {
+      const answered = list.filter((s) => s.request !== null);
+      const after =
+        answered.length === 0 ? NaN : median(answered.map((s) => s.totalMs - (s.request as Request).answeredAfterMs));
+      goal = `${after.toFixed(0)} ms after the answer: ${after <= TAP_GOAL_MS ? 'meets' : 'misses'} the goal`;
+    } else {
+      const meets = total <= TAP_GOAL_MS && total <= TAP_GOAL_RATIO * reference;
+      goal = `${meets ? 'meets' : 'misses'} the goal`;
+    }
+    console.log(
+      `${tap.name.padEnd(50)} ${ms(total)}  ${ratio(total, reference)}  ${goal}  (runs ${spread} ms; ${req}${early})`,
+    );
   }
 }
 
 async function runScroll(browser: Browser, urls: Record<Project, string>): Promise<void> {
+  const subjects = withBefore(SCROLLS, urls.before !== undefined);
   const results = new Map<ScrollSubject, { down: ScrollRun; up: ScrollRun; startNodes: number }[]>(
-    SCROLLS.map((s) => [s, []]),
+    subjects.map((s) => [s, []]),
   );
   const contexts: BrowserContext[] = [];
   try {
     const pages: Page[] = [];
-    for (let i = 0; i < SCROLLS.length; i++) {
+    for (let i = 0; i < subjects.length; i++) {
       const context = await browser.newContext({ viewport: VIEWPORT });
       contexts.push(context);
       pages.push(await openPage(context, true));
     }
     for (let run = 0; run < SCROLL_RUNS; run++) {
-      for (const [i, s] of SCROLLS.entries()) results.get(s)?.push(await scrollOnce(pages[i], urls[s.server], s));
+      for (const [i, s] of subjects.entries()) results.get(s)?.push(await scrollOnce(pages[i], urls[s.server], s));
     }
   } finally {
     for (const context of contexts) await context.close();
   }
   console.log(
     `\nscrolling: ${SCROLL_PX_PER_SECOND} px/s for ${SCROLL_SECONDS} s down then back up, ${CPU_SLOWDOWN}× CPU, ` +
-      `median of ${SCROLL_RUNS} (alternating); goal: ≥ 0.9× the plain cells, no growth beyond the visible rows`,
+      `median of ${SCROLL_RUNS} (alternating); goal: ≥ ${SCROLL_GOAL_RATIO}× the plain cells both ways, no growth beyond the visible rows`,
   );
   const fps = (s: ScrollSubject, way: 'down' | 'up') => median((results.get(s) ?? []).map((r) => r[way].fps));
-  const [app, reference] = SCROLLS;
-  for (const s of SCROLLS) {
+  const reference = subjects[subjects.length - 1];
+  for (const s of subjects) {
     const list = results.get(s) ?? [];
     const m = (f: (r: (typeof list)[number]) => number) => median(list.map(f)).toFixed(0);
     const heap = list[0]?.down.heapMb === null ? '' : `, JS heap after ${m((r) => r.down.heapMb ?? 0)} MB`;
@@ -433,14 +530,21 @@ async function runScroll(browser: Browser, urls: Record<Project, string>): Promi
         `elements ${m((r) => r.startNodes)} → ${m((r) => r.down.nodes)} → ${m((r) => r.up.nodes)}${heap}`,
     );
   }
-  console.log(
-    `app/plain cells: down ${ratio(fps(app, 'down'), fps(reference, 'down'))}, up ${ratio(fps(app, 'up'), fps(reference, 'up'))}`,
-  );
+  for (const s of subjects.slice(0, -1)) {
+    const down = fps(s, 'down') / fps(reference, 'down');
+    const up = fps(s, 'up') / fps(reference, 'up');
+    const meets = down >= SCROLL_GOAL_RATIO && up >= SCROLL_GOAL_RATIO;
+    console.log(
+      `${s.server}/plain cells: down ${down.toFixed(2)}×, up ${up.toFixed(2)}×: ${meets ? 'meets' : 'misses'} the goal`,
+    );
+  }
 }
 
 async function runDeepLinks(browser: Browser, urls: Record<Project, string>): Promise<void> {
   const only = (process.env.BENCH_LINKS as string | undefined)?.split(',').filter((w: string) => w !== '');
-  const picked = DEEP_LINKS.filter((l) => l.server !== 'app' || only === undefined || only.some((w: string) => l.name.includes(w)));
+  const picked = DEEP_LINKS.filter(
+    (l) => l.server !== 'app' || only === undefined || only.some((w: string) => l.name.includes(w)),
+  );
   const links = withBefore(picked, urls.before !== undefined);
   const referenceLink = links[links.length - 1];
   const times = new Map<DeepLink, number[]>(links.map((l) => [l, []]));
@@ -451,13 +555,16 @@ async function runDeepLinks(browser: Browser, urls: Record<Project, string>): Pr
   }
   console.log(
     `\ndeep links: navigation to content, no cache, ${CPU_SLOWDOWN}× CPU, median of ${DEEP_LINK_RUNS} (alternating); ` +
-      'goal: ≤ 1.5× the reference first screen',
+      `goal: ≤ ${DEEP_LINK_GOAL_RATIO}× the reference first screen`,
   );
   const reference = median(times.get(referenceLink) ?? []);
   for (const link of links) {
     const list = times.get(link) ?? [];
     const m = median(list);
-    const shown = link === referenceLink ? '' : `  ${ratio(m, reference)}`;
+    const shown =
+      link === referenceLink
+        ? ''
+        : `  ${ratio(m, reference)} ${m <= DEEP_LINK_GOAL_RATIO * reference ? 'meets' : 'misses'} the goal`;
     const spread = `${Math.min(...list).toFixed(0)}–${Math.max(...list).toFixed(0)} ms`;
     console.log(`${link.name.padEnd(32)} ${ms(m)}${shown}  (runs ${spread})`);
   }
@@ -479,8 +586,13 @@ async function main(): Promise<void> {
     const urls = {} as Record<Project, string>;
     for (const project of needed) {
       const distDir = path.join(tmp, project);
-      // BENCH_APP_DIST reuses an export of the app already made (e.g. by "npm run export:web").
-      const given = project === 'app' ? process.env.BENCH_APP_DIST : project === 'before' ? process.env.BENCH_BEFORE_DIST : undefined;
+      // BENCH_*_DIST reuse exports already made (the app's, e.g. by "npm run export:web").
+      const given = {
+        app: process.env.BENCH_APP_DIST,
+        before: process.env.BENCH_BEFORE_DIST,
+        reference: process.env.BENCH_REFERENCE_DIST,
+        pages_reference: process.env.BENCH_PAGES_REFERENCE_DIST,
+      }[project];
       if (given) {
         const server = await startServer({ port: 0, distDir: given });
         servers.push(server);

@@ -1,6 +1,6 @@
 // Start-up of the web build against a minimal app on the same stack: both exported, served by the
 // double as a deployment would serve them, and opened in headless chromium on a slowed-down CPU.
-// BENCH_APP_DIST reuses an export of the app already made; BENCH_BEFORE_DIST=<export> measures
+// BENCH_APP_DIST and BENCH_REFERENCE_DIST reuse exports already made; BENCH_BEFORE_DIST=<export> measures
 // another export of the app beside it, alternating in the same run, for before/after figures.
 // The phone bundles' sizes come from BENCH_PHONE_DIST, else from npm test's .expo/phone-export
 // while it matches the sources, else from the app's export, which then bundles them too.
@@ -21,6 +21,9 @@ type PhoneBundle = { platform: string; raw: number; gzip: number };
 // runs two benches of one build gave ratios 0.3 apart.
 const RUNS = 31;
 const LOAD_TIMEOUT_MS = 60_000;
+// The goals, as ratios to the reference app: its time to the first screen, its entry's size.
+const STARTUP_GOAL = 1.3;
+const ENTRY_GOAL = 1.5;
 
 /** A moment of the first screen: the first frame in which the selector's element is shown. */
 interface Mark {
@@ -59,6 +62,7 @@ const SUBJECTS: Subject[] = [
   {
     name: 'reference',
     projectDir: path.join(ROOT, 'scripts', 'bench', 'reference'),
+    distDir: process.env.BENCH_REFERENCE_DIST || undefined,
     marks: [{ name: 'first screen', selector: '[data-testid="reference"]', withText: true }],
   },
 ];
@@ -206,7 +210,10 @@ async function main(): Promise<void> {
     });
   }
   for (const s of served.slice(0, -1)) {
-    console.log(`${s.name}/reference = ${(median(s.times[0]) / reference).toFixed(2)}× (first screen)`);
+    const r = median(s.times[0]) / reference;
+    console.log(
+      `${s.name}/reference = ${r.toFixed(2)}× (first screen); goal ≤ ${STARTUP_GOAL}×: ${r <= STARTUP_GOAL ? 'meets' : 'misses'}`,
+    );
   }
   if (served.length > 2) {
     const [app, before] = served;
@@ -214,8 +221,16 @@ async function main(): Promise<void> {
       console.log(`app/before, ${mark.name} = ${(median(app.times[i]) / median(before.times[i])).toFixed(3)}×`);
     });
   }
-  console.log('\nentry bundle: raw / gzip -9');
-  for (const s of served) console.log(`${s.name.padEnd(10)} ${kib(s.bundle.raw).padStart(9)} / ${kib(s.bundle.gzip)}`);
+  console.log(`\nentry bundle: raw / gzip -9; goal: ≤ ${ENTRY_GOAL}× the reference's`);
+  for (const s of served) {
+    const { raw, gzip } = referenceSubject.bundle;
+    const r = Math.max(s.bundle.raw / raw, s.bundle.gzip / gzip);
+    const ratios =
+      s === referenceSubject
+        ? ''
+        : `  ${(s.bundle.raw / raw).toFixed(2)}× / ${(s.bundle.gzip / gzip).toFixed(2)}×, ${r <= ENTRY_GOAL ? 'meets' : 'misses'} the goal`;
+    console.log(`${s.name.padEnd(10)} ${kib(s.bundle.raw).padStart(9)} / ${kib(s.bundle.gzip)}${ratios}`);
+  }
   if (phones === null) {
     console.log("\nphone bundles: none in the app's given export (BENCH_PHONE_DIST=<export> names one)");
   } else {

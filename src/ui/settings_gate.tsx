@@ -24,7 +24,13 @@ export function SettingsGate({ children, header, testID = 'settings_gate' }: Set
   // Loaded settings stay in force while they load again.
   if (settings.data !== undefined) return <>{children}</>;
   // A retry under way shows the loading view, not the failure it is retrying.
-  const query = { ...settings, isError: settings.isError && !settings.isFetching };
+  const query = {
+    data: settings.data,
+    error: settings.error,
+    isPending: settings.isPending,
+    isError: settings.isError && !settings.isFetching,
+    refetch: settings.refetch,
+  };
   return (
     <View style={styles.page}>
       {header}

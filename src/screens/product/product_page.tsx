@@ -26,8 +26,8 @@ import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { TranslationToggler } from '@/ui/display/recently_viewed';
 import { PALETTE } from '@/ui/palette';
 import { SearchInput } from '@/ui/search/search_input';
-import { TabStrip } from '@/ui/tab_strip';
 import { PhotoSearch } from '@/ui/search/photo_search';
+import { TabStrip } from '@/ui/tab_strip';
 import { Icon } from '@/ui/tindrel_icon';
 
 import { BottomNav } from './bottom_nav';
