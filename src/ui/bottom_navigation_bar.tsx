@@ -153,24 +153,26 @@ function onPressInItem(index: number): void {
 
 function onTapItem(index: number, selected: boolean): void {
   const { route } = menus[index];
-  const refresh = isSignedIn();
-  const go = () => {
-    router.replace(hrefOf(route));
-    if (refresh) refreshInBackground();
-  };
+  const refresh = isSignedIn() ? refreshInBackground : () => {};
+  const go = () => router.replace(hrefOf(route));
   // The page's code, then its own request, the navigation once that is answered or on its way;
-  // none for the section already open, whose page decides what a second tap asks for.
+  // none for the section already open, whose page decides what a second tap asks for. The
+  // refresh leaves after the page's request, while the tap waits for its answer.
   if (selected) {
     tabReselected(route);
     go();
-  } else goOnceLoaded(route, () => tapPrefetch(route, go));
+    refresh();
+  } else
+    goOnceLoaded(route, () => {
+      tapPrefetch(route, go);
+      refresh();
+    });
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
 }
 
 // The session and the settings reload while the customer moves on, showing what they hold
-// meanwhile; nothing waits for them, and a failed reload keeps the loaded settings. Their
-// requests leave after the page's own.
+// meanwhile; nothing waits for them, and a failed reload keeps the loaded settings.
 function refreshInBackground(): void {
   refetchSession().catch(() => {});
   reloadSettings().catch(() => {});

@@ -53,7 +53,7 @@ export function prefetchOrderPage(client: QueryClient, id: number): Promise<void
       watching();
       release();
     }
-    return client.query({ ...options, staleTime: 0 });
+    return client.query({ ...options, ...FRESHNESS.askAgain });
   });
 }
 

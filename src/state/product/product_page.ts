@@ -148,9 +148,10 @@ export function openProductPage(
   const request = openingRequest(store, args);
   const page = productPageQuery(args.id, request);
   return sendOpening(page.queryKey, () => {
-    // Both leave before the opener navigates; only the product's answer is waited for.
-    const loaded = client.query(page).then((product) => onLoaded?.(product));
-    client.query(productShippingQuery(args.id, request)).catch(() => {});
+    // Whatever an earlier opening left is not this opening's: fetched afresh, as on mount. Both
+    // leave before the opener navigates; only the product's answer is waited for.
+    const loaded = client.query({ ...page, ...FRESHNESS.askAgain }).then((product) => onLoaded?.(product));
+    client.query({ ...productShippingQuery(args.id, request), ...FRESHNESS.askAgain }).catch(() => {});
     return loaded;
   });
 }

@@ -53,7 +53,7 @@ export function useWarehouseItems() {
  */
 export function prefetchWarehouseItems(client: QueryClient): Promise<void> {
   const options = warehouseItemsQuery();
-  return sendOpening(options.queryKey, () => client.query({ ...options, staleTime: 0 }));
+  return sendOpening(options.queryKey, () => client.query({ ...options, ...FRESHNESS.askAgain }));
 }
 
 // The parts of the tab never load the view themselves: a load would drop the customer's choice.
