@@ -148,12 +148,13 @@ export function LoadMoreList<T>({
     };
   });
 
+  // A new one when the list comes back on screen: the list is drawn again at its own size then.
   const loadMore = useCallback(() => {
     const now = latest.current;
     // The end is reported again while a page is on its way; a failed page waits for a tap.
-    if (!now.onScreen || !now.hasNextPage || now.isFetchingNextPage || now.isFetchNextPageError) return;
+    if (!onScreen || !now.hasNextPage || now.isFetchingNextPage || now.isFetchNextPageError) return;
     void now.fetchNextPage({ cancelRefetch: false });
-  }, []);
+  }, [onScreen]);
 
   const handlers = useMemo(
     () => ({
