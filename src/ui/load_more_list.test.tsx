@@ -16,7 +16,15 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A list of `pages` pages of two rows; `fetchPage` answers each page asked for. */
-function Paged({ fetchPage, pages, noMoreText }: { fetchPage: (n: number) => Promise<string[]>; pages: number; noMoreText?: string }) {
+function Paged({
+  fetchPage,
+  pages,
+  noMoreText,
+}: {
+  fetchPage: (n: number) => Promise<string[]>;
+  pages: number;
+  noMoreText?: string;
+}) {
   const query = useInfiniteQuery(
     infiniteQueryOptions({
       queryKey: ['rows', pages],
@@ -87,5 +95,34 @@ describe('LoadMoreList', () => {
     await settle();
     expect(screen.getByText('row 2a')).toBeOnTheScreen();
     expect(screen.getByTestId('list.footer.noMore')).toBeOnTheScreen();
+  });
+
+  // The list measures every row it draws; a page's progress is the footer's business alone.
+  it('draws the list again for new rows only, not for a page on its way or failed', async () => {
+    let arrive: (rows: string[]) => void = () => {};
+    let fail: (e: Error) => void = () => {};
+    const fetchPage = jest.fn((n: number) =>
+      n === 1 ? rowsOf(1) : new Promise<string[]>((resolve, reject) => ((arrive = resolve), (fail = reject))),
+    );
+    renderWithStore(<Paged fetchPage={fetchPage} pages={2} />);
+    await settle();
+    expect(await screen.findByText('row 1b')).toBeOnTheScreen();
+    // The list's props are the same object for as long as it is not drawn again.
+    const first = screen.UNSAFE_getByType(FlashList).props;
+    const redrawn = () => screen.UNSAFE_getByType(FlashList).props !== first;
+
+    await endReached();
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(redrawn()).toBe(false);
+    await act(async () => fail(new Error('offline')));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Failed' })).toBeOnTheScreen();
+    expect(redrawn()).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Failed' }));
+    await act(async () => arrive(['row 2a']));
+    await settle();
+    expect(screen.getByText('row 2a')).toBeOnTheScreen();
+    expect(redrawn()).toBe(true);
   });
 });

@@ -1,5 +1,16 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { type Ref, useCallback, useEffect, useRef } from 'react';
+import {
+  createContext,
+  memo,
+  type Ref,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useIsOnScreen } from '@/routes/screen_focus';
 
@@ -41,6 +52,23 @@ export type LoadMoreListProps<T> = Omit<
 const RETURN_MS = 1_000;
 
 /**
+ * The list engine drawn again only when what it is given changes: a page on its way, or failed,
+ * draws the footer alone, not the list (which measures all its rows at every drawing).
+ */
+const StableFlashList = memo(FlashList) as typeof FlashList;
+
+type FooterQuery = Pick<PagedQuery, 'hasNextPage' | 'isFetchingNextPage' | 'isFetchNextPageError' | 'fetchNextPage'>;
+
+const FooterState = createContext<{ query: FooterQuery; noMoreText?: string } | null>(null);
+
+function PagedFooterSlot() {
+  const state = useContext(FooterState);
+  return state === null ? null : <PagedFooter query={state.query} noMoreText={state.noMoreText} />;
+}
+
+const FOOTER = <PagedFooterSlot />;
+
+/**
  * The app's one paged list: the next page near the end, its progress, its failure (a tap asks
  * again) and the end of the list in the footer.
  */
@@ -63,7 +91,6 @@ export function LoadMoreList<T>({
   // the place it takes again, until its rows have grown tall enough to reach it.
   const drawn = useRef(false);
   const returningTo = useRef<number | null>(null);
-  const { onLoad, onScroll, onContentSizeChange } = rest;
   const goBackToPlace = () => {
     if (returningTo.current !== null) list.current?.scrollToOffset({ offset: returningTo.current, animated: false });
   };
@@ -97,47 +124,99 @@ export function LoadMoreList<T>({
     [ref],
   );
 
-  const loadMore = useCallback(() => {
-    // The end is reported again while a page is on its way; a failed page waits for a tap.
-    if (!onScreen || !hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
-    void fetchNextPage({ cancelRefetch: false });
-  }, [onScreen, hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
+  // What the handlers below read when they run: the list is not drawn again for their sake.
+  const latest = useRef({
+    onScreen,
+    hasNextPage,
+    isFetchingNextPage,
+    isFetchNextPageError,
+    fetchNextPage,
+    refetch,
+    rest,
+    rememberAs,
+  });
+  useLayoutEffect(() => {
+    latest.current = {
+      onScreen,
+      hasNextPage,
+      isFetchingNextPage,
+      isFetchNextPageError,
+      fetchNextPage,
+      refetch,
+      rest,
+      rememberAs,
+    };
+  });
 
-  return (
-    <FlashList
-      onEndReachedThreshold={0.5}
-      {...rest}
-      scrollEnabled={innerScroll && (rest.scrollEnabled ?? true)}
-      {...(refreshable ? { refreshing: isRefetching && !isFetchingNextPage, onRefresh: () => void refetch() } : {})}
-      ref={attach}
-      onLoad={(info) => {
+  // A new one when the list comes back on screen: the list is drawn again at its own size then.
+  const loadMore = useCallback(() => {
+    const now = latest.current;
+    // The end is reported again while a page is on its way; a failed page waits for a tap.
+    if (!onScreen || !now.hasNextPage || now.isFetchingNextPage || now.isFetchNextPageError) return;
+    void now.fetchNextPage({ cancelRefetch: false });
+  }, [onScreen]);
+
+  const handlers = useMemo(
+    () => ({
+      onRefresh: () => void latest.current.refetch(),
+      onLoad: (info: { elapsedTimeInMs: number }) => {
         drawn.current = true;
+        const remembered = latest.current.rememberAs;
         // The rows are there again: their pages come back from the cache.
-        returnTo(rememberAs === undefined ? null : rememberedScroll(rememberAs));
-        onLoad?.(info);
-      }}
-      onContentSizeChange={(width, height) => {
+        returnTo(remembered === undefined ? null : rememberedScroll(remembered));
+        latest.current.rest.onLoad?.(info);
+      },
+      onContentSizeChange: (width: number, height: number) => {
         goBackToPlace();
-        onContentSizeChange?.(width, height);
-      }}
-      onScroll={(event) => {
+        latest.current.rest.onContentSizeChange?.(width, height);
+      },
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const now = latest.current;
         const at = event.nativeEvent.contentOffset.y;
         if (returningTo.current !== null && Math.abs(at - returningTo.current) < 1) returningTo.current = null;
-        if (rememberAs !== undefined && drawn.current && onScreen && returningTo.current === null) {
-          rememberScroll(rememberAs, event);
+        if (now.rememberAs !== undefined && drawn.current && now.onScreen && returningTo.current === null) {
+          rememberScroll(now.rememberAs, event);
         }
-        onScroll?.(event);
-      }}
-      onScrollBeginDrag={(event) => {
+        now.rest.onScroll?.(event);
+      },
+      onScrollBeginDrag: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
         // The customer scrolls on their own.
         returningTo.current = null;
-        rest.onScrollBeginDrag?.(event);
-      }}
-      data={data}
-      renderItem={renderItem}
-      onEndReached={loadMore}
-      ListFooterComponent={<PagedFooter query={query} noMoreText={noMoreText} />}
-    />
+        latest.current.rest.onScrollBeginDrag?.(event);
+      },
+    }),
+    // `returnTo` and `goBackToPlace` read refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  const footerState = useMemo(
+    () => ({ query: { hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage }, noMoreText }),
+    [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage, noMoreText],
+  );
+
+  return (
+    <FooterState.Provider value={footerState}>
+      <StableFlashList
+        onEndReachedThreshold={0.5}
+        {...rest}
+        scrollEnabled={innerScroll && (rest.scrollEnabled ?? true)}
+        {...(refreshable ? { refreshing: isRefetching && !isFetchingNextPage, onRefresh: handlers.onRefresh } : {})}
+        ref={attach}
+        onLoad={handlers.onLoad}
+        // The web build measures the rows' box again for every change of its size: only a list
+        // that comes back to its place (or whose caller asks) is told.
+        onContentSizeChange={
+          rememberAs !== undefined || rest.onContentSizeChange !== undefined ? handlers.onContentSizeChange : undefined
+        }
+        onScroll={handlers.onScroll}
+        onScrollBeginDrag={handlers.onScrollBeginDrag}
+        data={data}
+        renderItem={renderItem}
+        onEndReached={loadMore}
+        ListFooterComponent={FOOTER}
+      />
+    </FooterState.Provider>
   );
 }
 

@@ -1,5 +1,7 @@
+import { Product as ListingProduct } from '@/models/discover/product';
 import { Product } from '@/models/product/product';
 import { SimpleProduct } from '@/models/products/simple_product';
+import { listingProductJson } from '@test/fixtures/catalog';
 import { productJson } from '@test/fixtures/product';
 import { simpleProductJson } from '@test/fixtures/search';
 
@@ -44,6 +46,18 @@ describe('ProductCardData', () => {
     // The same product loaded again is a result of its own.
     expect(ProductCardData.ofResult(SimpleProduct.fromJson(simpleProductJson('7')))).not.toBe(
       ProductCardData.ofResult(result),
+    );
+  });
+
+  // A list drawn again with the same records then draws none of its cards again.
+  it('gives a search result and a feed product one card per record', () => {
+    const result = SimpleProduct.fromJson(simpleProductJson('7'));
+    expect(ProductCardData.ofSimpleProduct(result)).toBe(ProductCardData.ofSimpleProduct(result));
+    expect(ProductCardData.ofSimpleProduct(result).unavailable).toBeNull();
+    const feed = ListingProduct.fromJson(listingProductJson());
+    expect(ProductCardData.ofListing(feed)).toBe(ProductCardData.ofListing(feed));
+    expect(ProductCardData.ofListing(ListingProduct.fromJson(listingProductJson()))).not.toBe(
+      ProductCardData.ofListing(feed),
     );
   });
 

@@ -26,9 +26,14 @@ export class ProductCardData extends record(
   },
   { noReader: true },
 ) {
-  /** A search result's card: no location, no unavailability, nothing sold. */
+  /** A search result's card: no location, no unavailability, nothing sold; one card per result. */
   static ofSimpleProduct(p: SimpleProduct): ProductCardData {
-    return cardOf(p, null);
+    let card = simpleCards.get(p);
+    if (card === undefined) {
+      card = cardOf(p, null);
+      simpleCards.set(p, card);
+    }
+    return card;
   }
 
   /**
@@ -49,25 +54,39 @@ export class ProductCardData extends record(
     return cardOf(p, p.unavailable);
   }
 
-  /** A product of the feeds (what's hot, the home sections): no seller, location or availability. */
+  /**
+   * A product of the feeds (what's hot, the home sections): no seller, location or availability.
+   * One card per product, so a feed drawn again leaves the cells it already had alone.
+   */
   static ofListing(p: ListingProduct): ProductCardData {
-    return new ProductCardData({
-      id: p.id,
-      titles: p.titles,
-      minPrice: p.minPrice,
-      maxPrice: p.maxPrice,
-      sellerId: null,
-      promotion: p.promotion,
-      cover: p.cover,
-      location: null,
-      platform: p.platformType,
-      unavailable: null,
-      sold: p.sold,
-    });
+    let card = listingCards.get(p);
+    if (card === undefined) {
+      card = listingCard(p);
+      listingCards.set(p, card);
+    }
+    return card;
   }
 }
 
 const resultCards = new WeakMap<SimpleProduct, ProductCardData>();
+const simpleCards = new WeakMap<SimpleProduct, ProductCardData>();
+const listingCards = new WeakMap<ListingProduct, ProductCardData>();
+
+function listingCard(p: ListingProduct): ProductCardData {
+  return new ProductCardData({
+    id: p.id,
+    titles: p.titles,
+    minPrice: p.minPrice,
+    maxPrice: p.maxPrice,
+    sellerId: null,
+    promotion: p.promotion,
+    cover: p.cover,
+    location: null,
+    platform: p.platformType,
+    unavailable: null,
+    sold: p.sold,
+  });
+}
 
 function cardOf(p: SimpleProduct | Product, unavailable: Product['unavailable']): ProductCardData {
   return new ProductCardData({

@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DepartmentCategory } from '@/models/departments/department';
@@ -7,6 +8,7 @@ import { RouteScreen } from '@/screens/shell/route_screen';
 import { byPosition, linkOfCategory, useDepartmentDetails } from '@/state/departments/departments';
 import { useFeaturedProducts } from '@/state/departments/featured_products';
 import { ProductCard } from '@/ui/display/product_card';
+import { usePriceFormat } from '@/ui/display/price';
 import { Spinner, TextWithLineThrough } from '@/ui/layout';
 import { LoadMoreList, type PagedQuery } from '@/ui/load_more_list';
 import { PALETTE } from '@/ui/palette';
@@ -69,10 +71,22 @@ function DepartmentBlock({ slug }: { slug: string }) {
   );
 }
 
+const cardKey = (p: ProductCardData, i: number) => `${p.platform.wire}:${p.id}:${i}`;
+
 /** A department's landing page: its cover and categories, featured sellers and "WHAT'S HOT". */
 export function Departments({ slug }: { slug: string }) {
   const products = useFeaturedProducts(slug, FEATURED_PER_PAGE);
-  const cards = products.data?.products.map((p) => ProductCardData.ofSimpleProduct(p)) ?? [];
+  // The same rows while the page draws again: a page more loaded draws only its own cards.
+  const listed = products.data?.products;
+  const cards = useMemo(() => listed?.map((p) => ProductCardData.ofSimpleProduct(p)) ?? [], [listed]);
+  // Read once for the whole grid, not by every card.
+  const priceFormat = usePriceFormat();
+  const renderItem = useCallback(
+    ({ item, index }: { item: ProductCardData; index: number }) => (
+      <ProductCard data={item} priceFormat={priceFormat} style={index % 2 === 0 ? styles.leftCell : styles.rightCell} />
+    ),
+    [priceFormat],
+  );
   // The cards themselves are the list's rows below this header.
   const first = (
     <SectionState
@@ -106,14 +120,10 @@ export function Departments({ slug }: { slug: string }) {
           testID="department.products"
           data={cards}
           numColumns={2}
-          keyExtractor={(p, i) => `${p.platform.wire}:${p.id}:${i}`}
+          keyExtractor={cardKey}
           ListHeaderComponent={header}
           query={products.data === undefined ? WAITING : products}
-          renderItem={({ item, index }) => (
-            <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
-              <ProductCard data={item} />
-            </View>
-          )}
+          renderItem={renderItem}
         />
       }
     />
@@ -136,7 +146,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   emptyCell: { flex: 1 },
   title: { fontWeight: '700', fontSize: 16, color: PALETTE.black },
-  cell: { paddingBottom: 15 },
-  left: { paddingLeft: 12, paddingRight: 4 },
-  right: { paddingLeft: 4, paddingRight: 12 },
+  // The cell's margins on the card itself: one box fewer per cell.
+  leftCell: { marginBottom: 15, marginLeft: 12, marginRight: 4 },
+  rightCell: { marginBottom: 15, marginLeft: 4, marginRight: 12 },
 });

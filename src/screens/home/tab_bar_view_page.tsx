@@ -1,6 +1,6 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useAtom } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PaginationQuery } from '@/models/common/pagination';
@@ -10,6 +10,7 @@ import { whatsHotCategoryAtom, whatsHotProductsQuery } from '@/state/discover/wh
 import { useMyCountrySetting } from '@/state/settings/settings';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { ProductCard } from '@/ui/display/product_card';
+import { usePriceFormat } from '@/ui/display/price';
 import { ProductCardSkeleton } from '@/ui/skeleton';
 import { LoadMoreList } from '@/ui/load_more_list';
 import { PALETTE } from '@/ui/palette';
@@ -62,7 +63,20 @@ export function TabBarViewPage() {
   // Asked once the first screen is drawn: building the first request is not that screen's work.
   const drawn = useAfterFirstFrame();
   const products = useInfiniteQuery({ ...whatsHotProductsQuery(query), enabled: drawn });
-  const rows = showsCategories ? [] : (products.data?.products.map((p) => ProductCardData.ofListing(p)) ?? []);
+  // The same rows while the page draws again: a page more loaded draws only its own cards.
+  const listed = products.data?.products;
+  const rows = useMemo(
+    () => (showsCategories ? [] : (listed?.map((p) => ProductCardData.ofListing(p)) ?? [])),
+    [showsCategories, listed],
+  );
+  // Read once for the whole grid, not by every card.
+  const priceFormat = usePriceFormat();
+  const renderItem = useCallback(
+    ({ item, index }: { item: ProductCardData; index: number }) => (
+      <ProductCard data={item} priceFormat={priceFormat} style={index % 2 === 0 ? styles.leftCell : styles.rightCell} />
+    ),
+    [priceFormat],
+  );
 
   const select = (i: number) => {
     if (i === 0) setCategory(null);
@@ -108,19 +122,17 @@ export function TabBarViewPage() {
         testID="home.hot.list"
         data={rows}
         numColumns={2}
-        keyExtractor={(p, i) => `${p.platform.wire}:${p.id}:${i}`}
+        keyExtractor={cardKey}
         ListHeaderComponent={header}
         query={products}
-        renderItem={({ item, index }) => (
-          <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
-            <ProductCard data={item} />
-          </View>
-        )}
+        renderItem={renderItem}
       />
     );
 
   return <ScaffoldWithSearch testID="home.intl" photoSearch={<DeferredPhotoSearch />} body={content} />;
 }
+
+const cardKey = (p: ProductCardData, i: number) => `${p.platform.wire}:${p.id}:${i}`;
 
 /**
  * Two rows of cards: what the first screen shows of the grid while it loads. The first frame
@@ -166,7 +178,7 @@ const styles = StyleSheet.create({
   skeletonCell: { flex: 1 },
   plainCard: { aspectRatio: 0.75, backgroundColor: PALETTE.lightGrey },
   canvas: { paddingHorizontal: 12, paddingTop: 15 },
-  cell: { paddingBottom: 15 },
-  left: { paddingLeft: 12, paddingRight: 4 },
-  right: { paddingLeft: 4, paddingRight: 12 },
+  // The cell's margins on the card itself: one box fewer per cell.
+  leftCell: { marginBottom: 15, marginLeft: 12, marginRight: 4 },
+  rightCell: { marginBottom: 15, marginLeft: 4, marginRight: 12 },
 });

@@ -27,6 +27,7 @@ import { PALETTE } from '@/ui/palette';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { EmptyProducts } from '@/ui/search/empty_products';
 import { ProductCard, ProductListSkeleton } from '@/ui/display/product_card';
+import { usePriceFormat } from '@/ui/display/price';
 import { ViewLayout } from '@/ui/display/small_controls';
 import { ShopLink } from '@/ui/widgets/links';
 import { ProductCardData } from '@/models/product/product_card_data';
@@ -124,19 +125,22 @@ function ResultsList({
     gap: CELL_GAP,
     pixelRatio: PixelRatio.get(),
   });
+  // Read once for the whole list, not by every card.
+  const priceFormat = usePriceFormat();
   // The same cells and header while the list draws again (a page more, the back-to-top button):
   // only the cells whose product changed draw again.
   const renderItem = useCallback(
     ({ item, index }: { item: SimpleProduct; index: number }) => (
       <ProductCard
         data={ProductCardData.ofResult(item)}
+        priceFormat={priceFormat}
         pictureSize={pictureSize}
         // The first two rows are on screen at once: their covers should not wait for the browser's lazy loading.
         eager={index < 2 * columns}
         style={cellStyle(index, columns)}
       />
     ),
-    [columns, pictureSize],
+    [columns, pictureSize, priceFormat],
   );
   const header = useMemo(
     () => (
@@ -156,12 +160,20 @@ function ResultsList({
             fallbackName={headingFallback(query)}
           />
           <Toolbar onFilter={onFilter} />
-          <View style={styles.gap15} />
         </View>
       </View>
     ),
     // The query is the address's: a new one is a new value.
     [carousel, query, platform, onFilter],
+  );
+
+  const empty = useMemo(
+    () => (
+      <View style={styles.rowGap}>
+        <EmptyProducts searchText={query.q} shopId={query.shopId} categoryId={query.categoryId} />
+      </View>
+    ),
+    [query],
   );
 
   return (
@@ -177,11 +189,11 @@ function ResultsList({
         noMoreText={data.products.length === 0 ? '' : undefined}
         numColumns={columns}
         key={columns}
-        keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
+        keyExtractor={resultKey}
         renderItem={renderItem}
         contentContainerStyle={styles.content}
         ListHeaderComponent={header}
-        ListEmptyComponent={<EmptyProducts searchText={query.q} shopId={query.shopId} categoryId={query.categoryId} />}
+        ListEmptyComponent={empty}
       />
       {farDown && (
         <View style={styles.backToTop}>
@@ -192,11 +204,17 @@ function ResultsList({
   );
 }
 
-/** A cell's margins: a gap above every row but the first, half the gap between two columns on each side. */
+const resultKey = (p: SimpleProduct) => `${p.platform.wire}:${p.id}`;
+
+/**
+ * A cell's margins: the gap above every row (the first row's is the space under the header), half
+ * the gap between two columns on each side. Every cell is as tall as the others, so a cell taken
+ * for another row keeps its size; and one style object per kind of cell, so that a card drawn
+ * again keeps its style.
+ */
 function cellStyle(index: number, columns: number) {
-  if (columns !== 2) return index >= columns ? styles.rowGap : undefined;
-  const side = index % 2 === 0 ? styles.leftCell : styles.rightCell;
-  return index >= columns ? [styles.rowGap, side] : side;
+  if (columns !== 2) return styles.rowGap;
+  return index % 2 === 0 ? styles.leftCell : styles.rightCell;
 }
 
 /** The tool row: the filter button at the end. */
@@ -262,8 +280,8 @@ const styles = StyleSheet.create({
   bleed: { marginHorizontal: -SIDE_PADDING },
   skeleton: { marginTop: 15 },
   rowGap: { marginTop: 15 },
-  leftCell: { marginRight: CELL_GAP / 2 },
-  rightCell: { marginLeft: CELL_GAP / 2 },
+  leftCell: { marginTop: 15, marginRight: CELL_GAP / 2 },
+  rightCell: { marginTop: 15, marginLeft: CELL_GAP / 2 },
   gap15: { height: 15 },
   toolbar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: {

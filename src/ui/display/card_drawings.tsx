@@ -1,10 +1,13 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { PALETTE } from '@/ui/palette';
+import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { iconDrawing, type IconName } from '@/ui/tindrel_icon_glyphs';
 
 // The web build draws these as pictures of one box each: an inline SVG per card costs its own
 // paint on every frame of a scrolled list. The device build draws them with react-native-svg.
+// A card's quick actions are the browser's own buttons, its one pressable the link to the product.
 
 /** An icon of the app's set as SVG markup, drawn as `DrawnIcon` draws it. */
 export function iconMarkup(name: IconName, color: string): string {
@@ -24,17 +27,120 @@ const asPicture = (markup: string) => `url("data:image/svg+xml,${encodeURICompon
 // The web's CSS property; react-native's style types do not name it.
 const picture = (image: string) => ({ backgroundImage: image, backgroundSize: '100% 100%' }) as ViewStyle;
 
+// Compiled once into the page's style sheet: a style object made afresh is resolved again at
+// every drawing of every card.
+const compiled = (style: ViewStyle): ViewStyle => StyleSheet.create({ style }).style;
+
 const icons = new Map<string, ViewStyle>();
 
-/** A decorative icon of the app's set, `size` square. */
-export function CardIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
+function iconPicture(name: IconName, color: string): ViewStyle {
   const key = `${name}|${color}`;
   let image = icons.get(key);
   if (image === undefined) {
-    image = picture(asPicture(iconMarkup(name, color)));
+    image = compiled(picture(asPicture(iconMarkup(name, color))));
     icons.set(key, image);
   }
-  return <View aria-hidden style={[{ width: size, height: size }, image]} />;
+  return image;
+}
+
+/** A decorative icon of the app's set, `size` square. */
+export function CardIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
+  return <View aria-hidden style={[{ width: size, height: size }, iconPicture(name, color)]} />;
+}
+
+export interface CardActionProps {
+  icon: IconName;
+  /** The icon's size; the button is a full tap target around it. */
+  size: number;
+  color: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+const actionSizes = new Map<number, ViewStyle>();
+
+function actionIconSize(size: number): ViewStyle {
+  let style = actionSizes.get(size);
+  if (style === undefined) {
+    style = compiled({ backgroundSize: `${size}px ${size}px` } as ViewStyle);
+    actionSizes.set(size, style);
+  }
+  return style;
+}
+
+// The browser tells a pressed button itself; dimmed as the app's icon buttons are.
+const PRESSED_RULE = '[data-card-action]:active{opacity:0.6}';
+if (typeof document !== 'undefined') {
+  const rule = document.createElement('style');
+  rule.textContent = PRESSED_RULE;
+  document.head.appendChild(rule);
+}
+
+// The web's own props; react-native's types do not name them.
+const pressedLook = { dataSet: { cardAction: 'true' } } as object;
+
+/** An icon-only action of a card: one `button` element with the icon as its picture. */
+export function CardAction({ icon, size, color, accessibilityLabel, onPress, testID }: CardActionProps) {
+  return (
+    <View
+      role="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      {...pressedLook}
+      {...({ onClick: onPress } as object)}
+      style={[styles.action, iconPicture(icon, color), actionIconSize(size)]}
+    />
+  );
+}
+
+/** The card's price row under its dotted rule, the rule drawn as the row's background. */
+export function CardFooterRow({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.footerRow}>
+      {children}
+    </View>
+  );
+}
+
+const badges = new Map<string, ViewStyle>();
+
+function badgePicture(url: string): ViewStyle {
+  let image = badges.get(url);
+  if (image === undefined) {
+    image = compiled({
+      ...picture(`url(${JSON.stringify(url)})`),
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+    } as ViewStyle);
+    badges.set(url, image);
+  }
+  return image;
+}
+
+/**
+ * The marketplace's badge on a card: one box with the picture as its background (the same few
+ * badges on every card, cached by the browser); named when it is not inside a named link.
+ */
+export function CardBadge({
+  url,
+  accessibilityLabel,
+  style,
+  testID,
+}: {
+  url: string;
+  accessibilityLabel?: string;
+  style: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View
+      role={accessibilityLabel !== undefined ? 'img' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[style, badgePicture(url)]}
+    />
+  );
 }
 
 /** The card's dotted rule across the width, 5 above and below: dots of 1 every 6. */
@@ -46,13 +152,33 @@ export function CardRule() {
  * The card's own box: what changes inside a card is laid out and painted again apart from the
  * rest of the page (a scrolled list otherwise repaints the whole screen for every card drawn).
  */
-export const CARD_BOX = { contain: 'layout style' } as ViewStyle;
+export const CARD_BOX = compiled({ contain: 'layout style' } as ViewStyle);
+
+const DOTS = `repeating-linear-gradient(to right, ${PALETTE.grey} 0 1px, transparent 1px 6px)`;
 
 const styles = StyleSheet.create({
+  action: {
+    minWidth: MIN_TAP_TARGET,
+    minHeight: MIN_TAP_TARGET,
+    cursor: 'pointer',
+    ...({ backgroundRepeat: 'no-repeat', backgroundPosition: 'center' } as ViewStyle),
+  },
+  // The rule's 5 above and below and its own 1 stand above the row.
+  footerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 11,
+    ...({
+      backgroundImage: DOTS,
+      backgroundSize: '100% 1px',
+      backgroundPosition: '0 5px',
+      backgroundRepeat: 'no-repeat',
+    } as ViewStyle),
+  },
   rule: {
     alignSelf: 'stretch',
     height: 1,
     marginVertical: 5,
-    ...({ backgroundImage: `repeating-linear-gradient(to right, ${PALETTE.grey} 0 1px, transparent 1px 6px)` } as ViewStyle),
+    ...({ backgroundImage: DOTS } as ViewStyle),
   },
 });

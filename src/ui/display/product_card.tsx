@@ -16,9 +16,8 @@ import { ProductCardSkeleton } from '@/ui/skeleton';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink, ShopLink } from '@/ui/widgets/links';
 
-import { CARD_BOX, CardIcon, CardRule } from './card_drawings';
-import { IconButton } from './icon_button';
-import { Price } from './price';
+import { CARD_BOX, CardAction, CardBadge, CardFooterRow } from './card_drawings';
+import { ListPrice, Price, type PriceFormat } from './price';
 import { openAddToCollection } from './small_controls';
 import { useQuickProductSheet } from './quick_product_sheet';
 
@@ -28,17 +27,11 @@ const PRODUCT_PAGE_SAMPLE = '/products/0';
 /** The size asked of the image host for a card's cover where the list does not say. */
 export const CARD_PICTURE_SIZE = 500;
 
-// The same elements every time: a card drawn again for another product does not draw these again.
-const DOTTED_LINE = <CardRule />;
-const COLLECT_ICON = <CardIcon name="addToCollection" size={20} color={PALETTE.black87} />;
-const CART_ICON = <CardIcon name="cart" size={18} color={PALETTE.black} />;
-
 /** The card's unit price (fen): the promotion's lowest when it is lower than the product's. */
 export function cardPrice(data: ProductCardData): number {
   const promo = data.promotion?.minPrice;
   return promo !== undefined && promo < data.minPrice ? promo : data.minPrice;
 }
-
 
 export interface MainProps {
   cover?: Resource | null;
@@ -76,11 +69,10 @@ export function Main({
   // The shop link needs a numeric shop id; another seller id leaves the badge as a picture.
   const shopId = sellerId !== null && /^\d+$/.test(sellerId) ? Number(sellerId) : null;
   const badgeImage = badge !== null && (
-    <CacheImage
-      imageUrl={badge}
-      contentFit="cover"
+    <CardBadge
+      url={badge}
       // Without a link the picture sits in the corner itself: one box fewer per card.
-      style={shopId !== null ? styles.badge : [styles.badge, styles.badgeSlot]}
+      style={shopId !== null ? styles.badge : styles.badgeInCorner}
       // Inside the shop link the link's name says it.
       accessibilityLabel={shopId !== null ? undefined : platform.name}
       testID={`${testID}.badge`}
@@ -131,12 +123,20 @@ export interface FooterProps {
   id: string;
   platform: Platform;
   cover?: Resource | null;
-  style?: StyleProp<ViewStyle>;
+  /** The list's price format (`usePriceFormat`); without one the price reads the settings itself. */
+  priceFormat?: PriceFormat | null;
   testID?: string;
 }
 
 /** The price part of a product card, with add-to-collection and the quick look. */
-export function Footer({ price, id, platform, cover = null, style, testID = 'product_card.footer' }: FooterProps) {
+export function Footer({
+  price,
+  id,
+  platform,
+  cover = null,
+  priceFormat = null,
+  testID = 'product_card.footer',
+}: FooterProps) {
   const renderSheet = useQuickProductSheet();
   // The sheet is built at the first quick look: a list of cards does not build one per card.
   const [sheetKey, setSheetKey] = useState<number | null>(null);
@@ -150,41 +150,44 @@ export function Footer({ price, id, platform, cover = null, style, testID = 'pro
       setSheetKey((k) => (k ?? 0) + 1);
     }
   };
+  const marked = calcPriceWithQty(price, { withMarkup: true });
   return (
-    <View testID={testID} style={style}>
-      {DOTTED_LINE}
-      <View style={styles.footerRow}>
-        <Price
-          value={calcPriceWithQty(price, { withMarkup: true })}
-          style={styles.price}
-          testID={`${testID}.price`}
-          numberOfLines={1}
+    <>
+      <CardFooterRow testID={testID}>
+        {priceFormat !== null ? (
+          <ListPrice
+            value={marked}
+            format={priceFormat}
+            style={styles.price}
+            testID={`${testID}.price`}
+            numberOfLines={1}
+          />
+        ) : (
+          <Price value={marked} style={styles.price} testID={`${testID}.price`} numberOfLines={1} />
+        )}
+        <CardAction
+          icon="addToCollection"
+          size={20}
+          color={PALETTE.black87}
+          accessibilityLabel="Add to collection"
+          onPress={() => openAddToCollection(new ProductArgs({ platform, id, skuOptions: [], cover }))}
+          testID={`${testID}.collect`}
         />
-        <View style={styles.actions}>
-          <IconButton
-            accessibilityLabel="Add to collection"
-            onPress={() =>
-              openAddToCollection(new ProductArgs({ platform, id, skuOptions: [], cover }))
-            }
-            testID={`${testID}.collect`}
-          >
-            {COLLECT_ICON}
-          </IconButton>
-          <IconButton accessibilityLabel="Quick view" onPress={quickLook} testID={`${testID}.quick`}>
-            {CART_ICON}
-          </IconButton>
-        </View>
-      </View>
+        <CardAction
+          icon="cart"
+          size={18}
+          color={PALETTE.black}
+          accessibilityLabel="Quick view"
+          onPress={quickLook}
+          testID={`${testID}.quick`}
+        />
+      </CardFooterRow>
       {renderSheet !== null && sheetBuilt && (
-        <QuickLookSheet
-          sheetKey={sheetKey}
-          onClose={() => setSheetKey(null)}
-          testID={`${testID}.sheet`}
-        >
+        <QuickLookSheet sheetKey={sheetKey} onClose={() => setSheetKey(null)} testID={`${testID}.sheet`}>
           {sheetKey !== null && renderSheet(new ProductArgs({ platform, id, skuOptions: [] }), () => setSheetKey(null))}
         </QuickLookSheet>
       )}
-    </View>
+    </>
   );
 }
 
@@ -218,17 +221,20 @@ function QuickLookSheet({
  */
 export const ProductCard = memo(function ProductCard({
   data,
+  priceFormat = null,
   pictureSize,
   eager,
   style,
   testID = `product_card.${data.id}`,
 }: {
   data: ProductCardData;
+  /** The list's price format (`usePriceFormat`): a list reads the settings once, not once per card. */
+  priceFormat?: PriceFormat | null;
   /** The size asked of the image host for the cover (see `cardPictureSize`). */
   pictureSize?: number;
   /** Among the first cards on screen: its cover is asked for at once. */
   eager?: boolean;
-  /** The card's place in its list (margins). */
+  /** The card's place in its list (margins); keep it the same object from one drawing to the next. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
@@ -251,6 +257,7 @@ export const ProductCard = memo(function ProductCard({
         id={data.id}
         platform={data.platform}
         cover={data.cover}
+        priceFormat={priceFormat}
         testID={`${testID}.footer`}
       />
     </View>
@@ -277,11 +284,7 @@ export function TrendingProductCard({
   testID = `trending_card.${id}`,
 }: TrendingProductCardProps) {
   return (
-    <ProductLink
-      args={new ProductArgs({ platform, id, skuOptions: [] })}
-      testID={testID}
-      style={styles.trending}
-    >
+    <ProductLink args={new ProductArgs({ platform, id, skuOptions: [] })} testID={testID} style={styles.trending}>
       <CacheImage
         imageUrl={cover?.toUrl({ size: 300 }) ?? defaultProductImage().toUrl()}
         contentFit="cover"
@@ -327,9 +330,9 @@ const styles = StyleSheet.create({
   cover: { width: '100%', height: '100%', borderWidth: 1, borderColor: PALETTE.hairline },
   badgeSlot: { position: 'absolute', top: 8, right: 8 },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE },
-  footerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  price: { color: PALETTE.primary, fontSize: 18, fontWeight: '700', flexShrink: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  badgeInCorner: { position: 'absolute', top: 8, right: 8, width: BADGE_SIZE, height: BADGE_SIZE },
+  // Fills the row's start, which puts the two actions at its end.
+  price: { color: PALETTE.primary, fontSize: 18, fontWeight: '700', flexGrow: 1, flexShrink: 1 },
   trending: { width: '100%', aspectRatio: 1, borderWidth: 1, borderColor: PALETTE.hairline, overflow: 'hidden' },
   tag: { position: 'absolute', left: 0, backgroundColor: PALETTE.black, paddingHorizontal: 6, paddingVertical: 2 },
   tagPrice: { color: PALETTE.white, fontSize: 14, fontWeight: '700' },

@@ -6,11 +6,13 @@ import { Localization } from '@/models/common/localization';
 import { Layout } from '@/models/enums/layout';
 import { Platform } from '@/models/enums/platform';
 import { ProductCardData } from '@/models/product/product_card_data';
+import { settingsKeys } from '@/state/settings/settings';
 import { layoutAtom } from '@/state/ui/ui';
 import { putSettings, settleLists } from '@test/fixtures/display';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
 
+import { PriceFormat } from './price';
 import { ProductList } from './product_list';
 
 const product = (id: number) =>
@@ -29,9 +31,9 @@ const product = (id: number) =>
   });
 const products = (n: number) => Array.from({ length: n }, (_, i) => product(i));
 
-function setup(layout: Layout = Layout.MultiColumn) {
+function setup(layout: Layout = Layout.MultiColumn, currency = 'cny') {
   const state = withRepositories({});
-  putSettings(state.services);
+  putSettings(state.services, { currency });
   state.set(layoutAtom, layout);
   return state;
 }
@@ -86,6 +88,36 @@ describe('ProductList', () => {
     act(() => state.set(layoutAtom, Layout.SingleColumn));
     await settleLists();
     expect(order()).toEqual(expected);
+  });
+
+  // A grid of cards looks at the settings once, not once per card, and still follows them.
+  it('prices every card from one look at the settings, and follows a change of currency', async () => {
+    const state = setup();
+    renderWithStore(<ProductList products={products(6)} allowSingleColumn={false} />);
+    await settleLists();
+    const prices = () => screen.getAllByTestId(/^product_card\.\d+\.footer\.price$/).map((p) => p.props.children);
+    // 1000 fen marked up is 1260.
+    expect(prices()).toEqual(Array(6).fill('¥12.60'));
+    const settings = state.services.queryClient.getQueryCache().find({ queryKey: settingsKeys.settings() });
+    expect(settings?.getObserversCount()).toBe(1);
+    act(() => putSettings(state.services, { currency: 'usd' }));
+    await settleLists();
+    expect(prices()).toEqual(Array(6).fill('$1.76'));
+  });
+
+  it('draws only the new cards when more products come', async () => {
+    setup();
+    const draws = jest.spyOn(PriceFormat.prototype, 'text');
+    const first = products(4);
+    const view = renderWithStore(<ProductList products={first} allowSingleColumn={false} />);
+    await settleLists();
+    const before = draws.mock.calls.length;
+    expect(before).toBeGreaterThanOrEqual(4);
+    view.rerender(<ProductList products={[...first, product(4), product(5)]} allowSingleColumn={false} />);
+    await settleLists();
+    expect(draws.mock.calls.slice(before).map(([fen]) => fen)).toEqual([1260, 1260]);
+    expect(screen.getAllByTestId(/^product_card\.\d+$/)).toHaveLength(6);
+    draws.mockRestore();
   });
 
   it('is empty without products, extra tiles or not', async () => {

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Layout } from '@/models/enums/layout';
@@ -8,6 +8,7 @@ import type { ProductCardData } from '@/models/product/product_card_data';
 import { layoutAtom } from '@/state/ui/ui';
 
 import { type GridBand, placeStaggered, staggeredTiles } from './grid_layout';
+import { type PriceFormat, usePriceFormat } from './price';
 import { ProductCard } from './product_card';
 
 const ROW_GAP = 15;
@@ -37,18 +38,28 @@ export function ProductList({
   ...list
 }: ProductListProps) {
   const layout = useAtomValue(layoutAtom);
+  const columns = allowSingleColumn && layout !== Layout.MultiColumn ? 1 : 2;
+  // Read once for the whole grid, not by every card.
+  const priceFormat = usePriceFormat();
+  // The same cells while the grid draws again: only the cards whose product changed draw again.
+  const renderItem = useCallback(
+    ({ item, index }: { item: ProductCardData; index: number }) => (
+      <ProductCard data={item} priceFormat={priceFormat} style={cellStyle(index, columns)} />
+    ),
+    [columns, priceFormat],
+  );
   if (extraTiles.length > 0) {
     return (
       <StaggeredList
         products={products}
         extraTiles={extraTiles}
+        priceFormat={priceFormat}
         testID={testID}
         scrollEnabled={scrollEnabled}
         {...(list as PassedListProps<GridBand>)}
       />
     );
   }
-  const columns = allowSingleColumn && layout !== Layout.MultiColumn ? 1 : 2;
   return (
     <View testID={testID}>
       <FlashList
@@ -58,30 +69,33 @@ export function ProductList({
         data={products}
         numColumns={columns}
         scrollEnabled={scrollEnabled}
-        keyExtractor={(p, i) => `${p.platform.wire}:${p.id}:${i}`}
-        renderItem={({ item, index }) => (
-          <View
-            style={[
-              index >= columns && styles.rowGap,
-              columns === 2 && (index % 2 === 0 ? styles.leftCell : styles.rightCell),
-            ]}
-          >
-            <ProductCard data={item} />
-          </View>
-        )}
+        keyExtractor={cardKey}
+        renderItem={renderItem}
       />
     </View>
   );
 }
 
+const cardKey = (p: ProductCardData, i: number) => `${p.platform.wire}:${p.id}:${i}`;
+
+/** A cell's margins, one style object per kind of cell: a card drawn again keeps its style. */
+function cellStyle(index: number, columns: number) {
+  const below = index >= columns;
+  if (columns !== 2) return below ? styles.rowGap : undefined;
+  if (index % 2 === 0) return below ? styles.leftCellBelow : styles.leftCell;
+  return below ? styles.rightCellBelow : styles.rightCell;
+}
+
 function StaggeredList({
   products,
   extraTiles,
+  priceFormat,
   testID,
   ...list
 }: PassedListProps<GridBand> & {
   products: readonly ProductCardData[];
   extraTiles: readonly ReactNode[];
+  priceFormat: PriceFormat;
   testID: string;
 }) {
   const window = useWindowDimensions().width;
@@ -112,7 +126,11 @@ function StaggeredList({
                 testID={`${testID}.tile.${p.tile.kind}.${p.tile.index}`}
                 style={[styles.placed, { left: p.x, top: p.y, width: p.width, height: p.height }]}
               >
-                {p.tile.kind === 'extra' ? extraTiles[p.tile.index] : <ProductCard data={products[p.tile.index]} />}
+                {p.tile.kind === 'extra' ? (
+                  extraTiles[p.tile.index]
+                ) : (
+                  <ProductCard data={products[p.tile.index]} priceFormat={priceFormat} />
+                )}
               </View>
             ))}
           </View>
@@ -123,8 +141,10 @@ function StaggeredList({
 }
 
 const styles = StyleSheet.create({
-  rowGap: { paddingTop: ROW_GAP },
-  leftCell: { paddingRight: COLUMN_GAP / 2 },
-  rightCell: { paddingLeft: COLUMN_GAP / 2 },
+  rowGap: { marginTop: ROW_GAP },
+  leftCell: { marginRight: COLUMN_GAP / 2 },
+  rightCell: { marginLeft: COLUMN_GAP / 2 },
+  leftCellBelow: { marginTop: ROW_GAP, marginRight: COLUMN_GAP / 2 },
+  rightCellBelow: { marginTop: ROW_GAP, marginLeft: COLUMN_GAP / 2 },
   placed: { position: 'absolute', overflow: 'hidden' },
 });

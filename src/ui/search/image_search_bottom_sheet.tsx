@@ -16,6 +16,7 @@ import { PALETTE } from '@/ui/palette';
 
 import { EmptyProducts } from './empty_products';
 import { ProductCard } from '@/ui/display/product_card';
+import { usePriceFormat } from '@/ui/display/price';
 import { ProductCardData } from '@/models/product/product_card_data';
 
 /** The search for products that look like the picture at `imageUrl`. */
@@ -85,6 +86,8 @@ function Centred({ children }: { children: ReactNode }) {
 /** The results of a search by picture, under the picture searched. */
 export function Inner({ imageUrl }: { imageUrl: string }) {
   const results = useProductsSearch(imageSearchQuery(imageUrl));
+  // Read once for the whole grid, not by every card.
+  const priceFormat = usePriceFormat();
   return (
     <PageState
       query={results}
@@ -106,7 +109,7 @@ export function Inner({ imageUrl }: { imageUrl: string }) {
           keyExtractor={(p) => `${p.platform.wire}:${p.id}`}
           renderItem={({ item, index }) => (
             <View style={[index >= 2 && styles.rowGap, index % 2 === 0 ? styles.leftCell : styles.rightCell]}>
-              <ProductCard data={ProductCardData.ofSimpleProduct(item)} />
+              <ProductCard data={ProductCardData.ofSimpleProduct(item)} priceFormat={priceFormat} />
             </View>
           )}
           ListHeaderComponent={
