@@ -85,6 +85,8 @@ describe('the wallet', () => {
     assert.equal(asked.length, 1, 'the new filter is asked for once');
     const topUps = asked.at(-1);
     assert.deepEqual([topUps?.query.page, topUps?.query['operations[]']], ['1', 'top_up']);
+    // The old rows leave before the new ones are drawn.
+    await h.page.getByTestId(/^ledger\.row\.\d+$/).first().waitFor();
     const titles = await h.page.getByTestId(/^ledger\.row\.\d+$/).allTextContents();
     assert.ok(titles.length > 0 && titles.every((t) => t.startsWith('Top Up')), titles.join(' | '));
 
