@@ -86,8 +86,9 @@ describe('the wallet', () => {
     const topUps = asked.at(-1);
     assert.deepEqual([topUps?.query.page, topUps?.query['operations[]']], ['1', 'top_up']);
     // The old rows leave before the new ones are drawn.
-    await h.page.getByTestId(/^ledger\.row\.\d+$/).first().waitFor();
-    const titles = await h.page.getByTestId(/^ledger\.row\.\d+$/).allTextContents();
+    const rows = h.page.getByTestId(/^ledger\.row\.\d+$/);
+    await rows.first().waitFor();
+    const titles = await rows.allTextContents();
     assert.ok(titles.length > 0 && titles.every((t) => t.startsWith('Top Up')), titles.join(' | '));
 
     // A failed reload shows the error in the list; RETRY loads the new filter.
