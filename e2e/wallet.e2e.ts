@@ -85,7 +85,10 @@ describe('the wallet', () => {
     assert.equal(asked.length, 1, 'the new filter is asked for once');
     const topUps = asked.at(-1);
     assert.deepEqual([topUps?.query.page, topUps?.query['operations[]']], ['1', 'top_up']);
-    const titles = await h.page.getByTestId(/^ledger\.row\.\d+$/).allTextContents();
+    // The old rows leave before the new ones are drawn.
+    const rows = h.page.getByTestId(/^ledger\.row\.\d+$/);
+    await rows.first().waitFor();
+    const titles = await rows.allTextContents();
     assert.ok(titles.length > 0 && titles.every((t) => t.startsWith('Top Up')), titles.join(' | '));
 
     // A failed reload shows the error in the list; RETRY loads the new filter.

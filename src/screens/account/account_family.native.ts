@@ -1,5 +1,5 @@
 import { bundledPageFamily } from '@/screens/shell/page_family';
 
-import * as pages from './account_pages';
+import { ACCOUNT_PAGES } from './account_pages';
 
-export const accountPages = bundledPageFamily(pages);
+export const accountPages = bundledPageFamily(ACCOUNT_PAGES);

@@ -1,5 +1,5 @@
 import { bundledPageFamily } from '@/screens/shell/page_family';
 
-import * as pages from './discover_pages';
+import { DISCOVER_PAGES } from './discover_pages';
 
-export const discoverPages = bundledPageFamily(pages);
+export const discoverPages = bundledPageFamily(DISCOVER_PAGES);

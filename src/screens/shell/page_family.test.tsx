@@ -9,7 +9,7 @@ import { pageFamily } from './page_family';
 
 const Orders = () => <Text testID="orders">orders</Text>;
 const Wallet = () => <Text testID="wallet">wallet</Text>;
-const PAGES = { Orders, Wallet };
+const PAGES = { Orders: () => Orders, Wallet: () => Wallet };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -2,8 +2,8 @@ import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { Spinner } from '@/ui/layout';
 
-type Pages = Record<string, unknown>;
-type PageName<M extends Pages> = { [K in keyof M]: M[K] extends ComponentType<object> ? K : never }[keyof M] & string;
+/** A family's pages by name, each behind a function, so that its module runs only when the page opens. */
+type Pages = Readonly<Record<string, () => ComponentType<object>>>;
 
 /** A route file's page taken from its family. */
 export type FamilyPage = ComponentType<object> & {
@@ -13,7 +13,7 @@ export type FamilyPage = ComponentType<object> & {
 
 export interface PageFamily<M extends Pages> {
   /** The route file's page: `name` of the family, drawn once the family's code is here. */
-  route(name: PageName<M>): FamilyPage;
+  route(name: keyof M & string): FamilyPage;
 }
 
 /**
@@ -36,12 +36,12 @@ export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFam
         () => {},
         () => {},
       );
-      const Lazy = lazy(() => load().then((pages) => ({ default: pages[name] as ComponentType<object> })));
+      const Lazy = lazy(() => load().then((pages) => ({ default: pages[name]() })));
       function Page(props: object) {
         // Once the family is here a page draws at once; one mounted before keeps its Suspense.
         const [isHere] = useState(() => loaded !== null);
         if (isHere && loaded !== null) {
-          const Here = loaded[name] as ComponentType<object>;
+          const Here = loaded[name]();
           return <Here {...props} />;
         }
         return (
@@ -58,5 +58,5 @@ export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFam
 
 /** The same on devices, where the app is one bundle: the pages are simply there. */
 export function bundledPageFamily<M extends Pages>(pages: M): PageFamily<M> {
-  return { route: (name) => pages[name] as ComponentType<object> };
+  return { route: (name) => pages[name]() };
 }
