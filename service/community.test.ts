@@ -14,9 +14,9 @@ import { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
 import { FavoriteForm } from '@/models/forms/favorite_form';
 import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
-import { BlogQuery } from '@/models/queries/blog_query';
-import { DiscoverFavoriteQuery } from '@/models/queries/discover_queries';
-import { SingleCollectionQuery } from '@/models/queries/single_collection_query';
+import { BlogQuery } from '@/models/blog/blog_query';
+import { DiscoverFavoriteQuery } from '@/models/discover/discover_queries';
+import { SingleCollectionQuery } from '@/models/collections/single_collection_query';
 import { FriendsQuery } from '@/models/social/followers_query';
 
 import customers from './fixtures/customers.json';

@@ -5,8 +5,8 @@ import { DiscoverRepositoryImpl } from '@/api/discover_repository_impl';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Platform } from '@/models/enums/platform';
 import { ReviewForm } from '@/models/forms/review_form';
-import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
-import { File } from '@/models/ui/file';
+import { DiscoverReviewsQuery } from '@/models/discover/discover_queries';
+import { File } from '@/models/common/file';
 import { fileUploadsFake } from '@/platform/upload';
 
 import customers from './fixtures/customers.json';

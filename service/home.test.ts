@@ -8,8 +8,8 @@ import { HomeRepositoryImpl } from '@/api/home_repository_impl';
 import { PaginationQuery } from '@/models/common/pagination';
 import { CCCsQuery, DailyDealsQuery } from '@/models/home/feed_queries';
 import { FeaturedProductsQuery } from '@/models/product/featured_products_query';
-import { BlogQuery } from '@/models/queries/blog_query';
-import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import { BlogQuery } from '@/models/blog/blog_query';
+import { DiscoverReviewsQuery } from '@/models/discover/discover_queries';
 
 import { setUpDouble } from './test_double';
 

@@ -12,8 +12,8 @@ import { OrderStatus } from '@/models/enums/order_status';
 import { OrderType } from '@/models/enums/order_type';
 import { CheckoutForm } from '@/models/forms/checkout_form';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
-import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
-import { WalletOperationsQuery } from '@/models/queries/wallet_queries';
+import { SearchOrdersQuery } from '@/models/orders/search_orders_query';
+import { WalletOperationsQuery } from '@/models/wallet/wallet_queries';
 import { extractPaypalApproveUrl } from '@/rules/payment';
 
 import customers from './fixtures/customers.json';

@@ -1,1 +1,1 @@
-export { NotFound as default } from '@/screens/shell/not_found';
+export { NotFound as default } from '@/ui/not_found';

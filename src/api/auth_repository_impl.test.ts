@@ -4,7 +4,7 @@ import { ZoneConfig } from '@/models/common/zone_config';
 import { ProfileForm } from '@/models/forms/profile_form';
 import { SignupForm } from '@/models/forms/signup_form';
 import { UpdateAccountSecurityForm } from '@/models/forms/update_account_security_form';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { UserPreference } from '@/models/user/user_preference';
 import { STORAGE_KEYS, storage } from '@/lib/storage';
 import { fileUploadsFake } from '@/platform/upload';

@@ -2,7 +2,7 @@ import { resourceJson, titlesJson } from '@test/fixtures/catalog';
 import { fakeApi } from '@test/http';
 
 import { PaginationQuery } from '@/models/common/pagination';
-import { BlogQuery } from '@/models/queries/blog_query';
+import { BlogQuery } from '@/models/blog/blog_query';
 
 const articleJson = { id: 1, slug: 'spring-sale', createdAt: '2026-03-01T00:00:00.000Z', cover: resourceJson };
 const helpArticleJson = (id: number | null) => ({

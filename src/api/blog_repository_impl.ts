@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { type BlogResp, blogRespFromEnvelope } from '@/models/blog/blog_resp';
-import { type BlogQuery, blogQueryParams } from '@/models/queries/blog_query';
+import { type BlogQuery, blogQueryParams } from '@/models/blog/blog_query';
 
 import type { BlogRepository } from './blog_repository';
 

@@ -4,7 +4,7 @@ import type { ExchangeRate } from '@/models/common/exchange_rate';
 import type { Localization } from '@/models/common/localization';
 import type { TranslationQuery } from '@/models/common/translation_query';
 import type { ZonesConfig } from '@/models/common/zone_config';
-import type { CouponQuery } from '@/models/queries/checkout_queries';
+import type { CouponQuery } from '@/models/cart/checkout_queries';
 import type { Reward } from '@/models/common/reward';
 
 /**

@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { Platform } from '@/models/enums/platform';
 import { ExchangeRate } from '@/models/common/exchange_rate';
 import { TranslationQuery } from '@/models/common/translation_query';
-import { CouponQuery } from '@/models/queries/checkout_queries';
+import { CouponQuery } from '@/models/cart/checkout_queries';
 import { DecodeError } from '@/record/decode_error';
 import { couponJson } from '@test/fixtures/coupon';
 import { fakeApi } from '@test/http';

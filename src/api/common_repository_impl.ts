@@ -6,7 +6,7 @@ import { type Coupon, couponFromApi } from '@/models/cart/coupon';
 import { Localization } from '@/models/common/localization';
 import { type TranslationQuery, translationQueryParams } from '@/models/common/translation_query';
 import { type ZonesConfig, zonesConfigFromData } from '@/models/common/zone_config';
-import { type CouponQuery, couponPath } from '@/models/queries/checkout_queries';
+import { type CouponQuery, couponPath } from '@/models/cart/checkout_queries';
 import { Reward } from '@/models/common/reward';
 import { mismatch } from '@/record/codec';
 import type { DecodeError } from '@/record/decode_error';

@@ -4,8 +4,8 @@ import { fakeApi } from '@test/http';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
-import { DiscoverFavoriteQuery } from '@/models/queries/discover_queries';
-import { SingleCollectionQuery } from '@/models/queries/single_collection_query';
+import { DiscoverFavoriteQuery } from '@/models/discover/discover_queries';
+import { SingleCollectionQuery } from '@/models/collections/single_collection_query';
 import { DecodeError } from '@/record/decode_error';
 
 const favQuery = (patch: Partial<ConstructorParameters<typeof DiscoverFavoriteQuery>[0]> = {}) =>

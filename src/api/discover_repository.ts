@@ -8,8 +8,8 @@ import type { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 import type { CreateReviewResp } from '@/models/discover/create_review_resp';
 import type { DiscoverReviews } from '@/models/discover/discover_reviews';
 import type { ReviewForm } from '@/models/forms/review_form';
-import type { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/queries/discover_queries';
-import type { SingleCollectionQuery } from '@/models/queries/single_collection_query';
+import type { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/discover/discover_queries';
+import type { SingleCollectionQuery } from '@/models/collections/single_collection_query';
 
 /** The community side of the service: reviews, collections, saved sellers and what's hot. */
 export interface DiscoverRepository {

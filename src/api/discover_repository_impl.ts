@@ -20,8 +20,8 @@ import {
   type DiscoverReviewsQuery,
   discoverReviewsQueryParams,
   discoverSellersQueryParams,
-} from '@/models/queries/discover_queries';
-import { type SingleCollectionQuery, singleCollectionPath } from '@/models/queries/single_collection_query';
+} from '@/models/discover/discover_queries';
+import { type SingleCollectionQuery, singleCollectionPath } from '@/models/collections/single_collection_query';
 import { f, record } from '@/record/record';
 
 import type { DiscoverRepository } from './discover_repository';

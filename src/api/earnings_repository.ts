@@ -1,6 +1,6 @@
 import type { EarningStatistics } from '@/models/earnings/earning_statistics';
 import type { Earnings } from '@/models/earnings/earnings';
-import type { EarningsQuery } from '@/models/queries/earnings_query';
+import type { EarningsQuery } from '@/models/earnings/earnings_query';
 
 /** The customer's earnings: commissions, referral and review rewards. */
 export interface EarningsRepository {

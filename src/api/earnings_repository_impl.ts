@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { EarningStatistics } from '@/models/earnings/earning_statistics';
 import { type Earnings, earningsFromEnvelope } from '@/models/earnings/earnings';
-import { type EarningsQuery, earningsQueryParams } from '@/models/queries/earnings_query';
+import { type EarningsQuery, earningsQueryParams } from '@/models/earnings/earnings_query';
 
 import type { EarningsRepository } from './earnings_repository';
 import { dataOf, within } from './envelope';

@@ -1,6 +1,6 @@
 import { PathSegmentError } from '@/lib/path_segment';
-import { CouponQuery } from '@/models/queries/checkout_queries';
-import { SingleCollectionQuery, singleCollectionPath } from '@/models/queries/single_collection_query';
+import { CouponQuery } from '@/models/cart/checkout_queries';
+import { SingleCollectionQuery, singleCollectionPath } from '@/models/collections/single_collection_query';
 import { fakeApi } from '@test/http';
 
 import { seg } from './envelope';

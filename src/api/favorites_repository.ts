@@ -1,4 +1,4 @@
-import type { File } from '@/models/ui/file';
+import type { File } from '@/models/common/file';
 import type { Collection } from '@/models/collections/collection';
 import type { CollectionItem } from '@/models/collections/collection_item';
 import type { SingleCollection } from '@/models/collections/single_collection';

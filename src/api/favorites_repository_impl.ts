@@ -13,7 +13,7 @@ import type { AddToCollectionForm } from '@/models/forms/add_to_collection_form'
 import type { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
 import type { FavoriteForm } from '@/models/forms/favorite_form';
 import { multipartBody } from '@/models/forms/request_body';
-import type { File } from '@/models/ui/file';
+import type { File } from '@/models/common/file';
 import { fileUploads, temporaryFiles } from '@/platform/upload';
 import { f, record } from '@/record/record';
 import { parseUrl } from '@/lib/url';

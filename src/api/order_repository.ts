@@ -2,7 +2,7 @@ import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { OrdersResp, SingleOrderResp } from '@/models/orders/order';
 import type { PayOrderResp } from '@/models/orders/order_payment';
 import type { TrackingResp } from '@/models/orders/tracking';
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 
 /** The customer's orders and international parcels: lists, one order, payment, archive, cancel, tracking. */
 export interface OrderRepository {

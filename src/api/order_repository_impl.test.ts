@@ -1,7 +1,7 @@
 import { PaginationQuery } from '@/models/common/pagination';
 import { OrderType } from '@/models/enums/order_type';
 import { CheckoutForm } from '@/models/forms/checkout_form';
-import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { DecodeError } from '@/record/decode_error';
 import { reviewJson } from '@test/fixtures/community';
 import { orderJson, payAnswer, singleOrderAnswer } from '@test/fixtures/order_answers';

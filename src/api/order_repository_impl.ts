@@ -13,7 +13,7 @@ import {
   type SearchOrdersQuery,
   searchOrdersPath,
   searchOrdersQueryParams,
-} from '@/models/queries/search_orders_query';
+} from '@/models/orders/search_orders_query';
 import { type JsonObject, mismatch } from '@/record/codec';
 import { parseDecimal } from '@/record/decimal';
 import { paymentFeeInFen, paymentRate, totalWithPaymentFee } from '@/rules/payment';

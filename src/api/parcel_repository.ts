@@ -1,6 +1,6 @@
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { PayOrderResp } from '@/models/orders/order_payment';
-import type { ParcelState } from '@/models/states/parcel_state';
+import type { ParcelState } from '@/models/parcels/parcel_state';
 
 /** One international parcel with everything its page shows, and its payment. */
 export interface ParcelRepository {

@@ -6,7 +6,7 @@ import { OrderStatus } from '@/models/enums/order_status';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import { PayOrderResp } from '@/models/orders/order_payment';
 import { Parcel, ParcelItem } from '@/models/parcels/parcel';
-import { ParcelState } from '@/models/states/parcel_state';
+import { ParcelState } from '@/models/parcels/parcel_state';
 import { Dimension, warehouseOverdueInfoFromRule } from '@/models/warehouse/warehouse_item';
 import { type JsonObject, mismatch } from '@/record/codec';
 import { totalWithPaymentFee } from '@/rules/payment';

@@ -2,7 +2,7 @@ import type { MatchedCategories, MatchedCategoriesQuery } from '@/models/product
 import type { ProductProp, ProductsQuery } from '@/models/products/products_query';
 import type { ProductsResp, SimilarProducts } from '@/models/products/simple_product';
 import type { PaginationQuery } from '@/models/common/pagination';
-import type { File } from '@/models/ui/file';
+import type { File } from '@/models/common/file';
 
 /** Product lists: keyword, category, seller and photo search, related products, carousels, filters. */
 export interface ProductsRepository {

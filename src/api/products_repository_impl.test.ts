@@ -1,5 +1,5 @@
 import { fileUploadsFake } from '@/platform/upload';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { Level, logger, type LogRecord } from '@/lib/logger';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Platform } from '@/models/enums/platform';

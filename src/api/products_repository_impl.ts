@@ -19,7 +19,7 @@ import { ProductsResp, SimilarProducts } from '@/models/products/simple_product'
 import type { QueryParams } from '@/lib/query_params';
 import { taobaoPrice } from '@/rules/product';
 import { multipartBody } from '@/models/forms/request_body';
-import type { File } from '@/models/ui/file';
+import type { File } from '@/models/common/file';
 
 import { decodeFailure, isJsonObject, seg, within } from './envelope';
 import { multipartRequest } from './request';

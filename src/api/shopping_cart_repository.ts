@@ -3,7 +3,7 @@ import type { CartUpdateQtyResp } from '@/models/cart/cart_update_qty_resp';
 import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { CartForm } from '@/models/forms/cart_form';
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
-import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
+import type { ShoppingCartState } from '@/models/cart/shopping_cart_state';
 
 /** The customer's cart on the service, and orders placed from it. */
 export interface ShoppingCartRepository {

@@ -10,7 +10,7 @@ import { type FetchCartQuery, fetchCartQueryParams } from '@/models/cart/fetch_c
 import { Platform } from '@/models/enums/platform';
 import type { CartForm } from '@/models/forms/cart_form';
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
-import { ShoppingCartState } from '@/models/states/shopping_cart_state';
+import { ShoppingCartState } from '@/models/cart/shopping_cart_state';
 import { mismatch } from '@/record/codec';
 import type { QueryParams } from '@/lib/query_params';
 import { isAvailable } from '@/rules/checkout';

@@ -3,7 +3,7 @@ import type { AxiosResponse } from 'axios';
 import type { PaginationMeta } from '@/models/common/pagination';
 import type { CreateTicketForm } from '@/models/forms/create_ticket_form';
 import type { ReplyTicketForm } from '@/models/forms/reply_ticket_form';
-import type { FetchSupportCasesQuery } from '@/models/queries/fetch_support_cases_query';
+import type { FetchSupportCasesQuery } from '@/models/support/fetch_support_cases_query';
 import type { Message } from '@/models/support/message';
 import type { SupportCase } from '@/models/support/support_case';
 import type { TicketDetails } from '@/models/support/ticket_details';

@@ -3,7 +3,7 @@ import type { AxiosInstance, AxiosResponse } from 'axios';
 import { PaginationMeta } from '@/models/common/pagination';
 import type { CreateTicketForm } from '@/models/forms/create_ticket_form';
 import type { ReplyTicketForm } from '@/models/forms/reply_ticket_form';
-import { type FetchSupportCasesQuery, fetchSupportCasesQueryParams } from '@/models/queries/fetch_support_cases_query';
+import { type FetchSupportCasesQuery, fetchSupportCasesQueryParams } from '@/models/support/fetch_support_cases_query';
 import { Message } from '@/models/support/message';
 import { SupportCase } from '@/models/support/support_case';
 import { type TicketDetails, ticketDetailsFromEnvelope } from '@/models/support/ticket_details';

@@ -1,5 +1,5 @@
 import type { PayOrderResp } from '@/models/orders/order_payment';
-import type { WalletOperationsQuery, WalletPaymentsQuery } from '@/models/queries/wallet_queries';
+import type { WalletOperationsQuery, WalletPaymentsQuery } from '@/models/wallet/wallet_queries';
 import type { Payments } from '@/models/wallet/payments';
 import type { RefundPayment } from '@/models/wallet/refund_payment';
 import type { WalletOperations } from '@/models/wallet/wallet_operations';

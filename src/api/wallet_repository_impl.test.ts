@@ -2,8 +2,8 @@ import { isAxiosError } from 'axios';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { PaymentMethodCode } from '@/models/enums/payment_method';
-import { EarningsQuery } from '@/models/queries/earnings_query';
-import { WalletOperationsQuery, WalletPaymentsQuery } from '@/models/queries/wallet_queries';
+import { EarningsQuery } from '@/models/earnings/earnings_query';
+import { WalletOperationsQuery, WalletPaymentsQuery } from '@/models/wallet/wallet_queries';
 import { DecodeError } from '@/record/decode_error';
 import { fakeApi, type RecordedCall } from '@test/http';
 import { earningsPage, ledgerPage, paymentsPage, refundAnswer } from '@test/fixtures/wallet';

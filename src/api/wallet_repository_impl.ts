@@ -7,7 +7,7 @@ import {
   walletOperationsQueryParams,
   type WalletPaymentsQuery,
   walletPaymentsQueryParams,
-} from '@/models/queries/wallet_queries';
+} from '@/models/wallet/wallet_queries';
 import { type Payments, paymentsFromEnvelope } from '@/models/wallet/payments';
 import { RefundPayment } from '@/models/wallet/refund_payment';
 import { type WalletOperations, walletOperationsFromEnvelope } from '@/models/wallet/wallet_operations';

@@ -4,7 +4,7 @@ import { OrderType } from '@/models/enums/order_type';
 import { Platform } from '@/models/enums/platform';
 import { OrdersTab } from '@/models/enums/tabs';
 import { ProductArgs } from '@/models/product/product_args';
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 
 import { inAppLocation, parseLink, parseQuery, pathOf, type QueryPairs, setQueryParam, withQuery } from './location';
 

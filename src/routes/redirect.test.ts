@@ -1,5 +1,5 @@
 import { AuthState } from '@/models/enums/auth_state';
-import { AppState } from '@/models/states/app_state';
+import { AppState } from '@/models/common/app_state';
 
 import { isSignedIn, topLevelRedirect } from './redirect';
 

@@ -1,5 +1,5 @@
 import { AuthState } from '@/models/enums/auth_state';
-import type { AppState } from '@/models/states/app_state';
+import type { AppState } from '@/models/common/app_state';
 
 import { appLinkLocation } from './links';
 import { inAppLocation, pathOf, withQuery } from './location';

@@ -3,7 +3,7 @@ import { PaginationQuery } from '@/models/common/pagination';
 import { OrderType } from '@/models/enums/order_type';
 import { OrdersTab } from '@/models/enums/tabs';
 import { ProductArgs } from '@/models/product/product_args';
-import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { Platform } from '@/models/enums/platform';
 import { ProductProp, ProductsQuery } from '@/models/products/products_query';
 

@@ -6,7 +6,7 @@ import { Coupon } from '@/models/cart/coupon';
 import { CheckoutSummary } from '@/models/cart/checkout_summary';
 import { ExchangeRate } from '@/models/common/exchange_rate';
 import { PaymentChannel } from '@/models/payments/payment_channel';
-import { TotalCartPriceQuery } from '@/models/queries/checkout_queries';
+import { TotalCartPriceQuery } from '@/models/cart/checkout_queries';
 
 import {
   calcShipping,

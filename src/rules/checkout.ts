@@ -5,7 +5,7 @@ import type { Coupon } from '@/models/cart/coupon';
 import type { ExchangeRate } from '@/models/common/exchange_rate';
 import { Platform } from '@/models/enums/platform';
 import type { PaymentChannel } from '@/models/payments/payment_channel';
-import type { TotalCartPriceQuery } from '@/models/queries/checkout_queries';
+import type { TotalCartPriceQuery } from '@/models/cart/checkout_queries';
 import { parseDecimal } from '@/record/decimal';
 
 import { calcPriceWithQty } from './product';

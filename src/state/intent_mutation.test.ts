@@ -20,7 +20,7 @@ import { OrderType } from '@/models/enums/order_type';
 import { Resource } from '@/models/common/resource';
 import { resourceJson } from '@test/fixtures/catalog';
 import { PaginationQuery } from '@/models/common/pagination';
-import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import {
   useCreateAddressMutation,
   useDeleteAddressMutation,

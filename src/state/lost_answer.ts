@@ -4,7 +4,7 @@ import { logger } from '@/lib/logger';
 import { isOffline } from '@/lib/network_errors';
 import { PaginationQuery } from '@/models/common/pagination';
 import { OrderType } from '@/models/enums/order_type';
-import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { FRESHNESS } from '@/state/freshness';
 import { ordersQuery } from '@/state/orders/orders';
 import { supportTicketQuery } from '@/state/support/support_ticket';

@@ -1,5 +1,5 @@
 import { type LogRecord, logger } from '@/lib/logger';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 
 import { Resource } from './resource';
 import { overrideConfig } from '@test/config';

@@ -1,6 +1,6 @@
 import { config } from '@/lib/config';
 import { logger } from '@/lib/logger';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { f, record } from '@/record/record';
 import { jdObjectToURL } from '@/lib/cloud';
 

@@ -1,4 +1,4 @@
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { f, record } from '@/record/record';
 
 /** The text and photos entered in a ticket form. */

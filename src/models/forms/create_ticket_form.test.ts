@@ -1,6 +1,6 @@
 import { TicketType } from '@/models/enums/ticket_type';
 import { TICKET_FORM_OPTIONS, type TicketFormOption } from '@/models/support/ticket_form_option';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 
 import { CommonTicketForm } from './common_ticket_form';
 import { CreateTicketForm, ticketRequestType, ticketTitle } from './create_ticket_form';

@@ -1,6 +1,6 @@
 import { TicketType } from '@/models/enums/ticket_type';
 import { TicketFormOption } from '@/models/support/ticket_form_option';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { f, record } from '@/record/record';
 
 import type { CommonTicketForm } from './common_ticket_form';

@@ -1,5 +1,5 @@
 import { ZoneConfig } from '@/models/common/zone_config';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 
 import { ProfileForm } from './profile_form';
 

@@ -1,6 +1,6 @@
 import { localDateTimeText } from '@/lib/local_date_text';
 import { ZoneConfig } from '@/models/common/zone_config';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { f, record } from '@/record/record';
 
 import { multipartBody, type MultipartBody } from './request_body';

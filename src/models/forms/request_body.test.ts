@@ -1,4 +1,4 @@
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 
 import { filePartOf, multipartBody, URL_ENCODED_CONTENT_TYPE, urlEncodedBody } from './request_body';
 

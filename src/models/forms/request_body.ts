@@ -1,4 +1,4 @@
-import type { File } from '@/models/ui/file';
+import type { File } from '@/models/common/file';
 import type { JsonObject } from '@/record/codec';
 
 /** A local file to upload; the platform layer turns it into a device or web upload. */

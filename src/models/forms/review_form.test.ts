@@ -1,6 +1,6 @@
 import { Platform } from '@/models/enums/platform';
 import { SKUOption } from '@/models/product/sku';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 
 import { ReviewForm } from './review_form';
 

@@ -1,7 +1,7 @@
 import { Platform } from '@/models/enums/platform';
 import { productProviderParam } from '@/models/product/product_requests';
 import { SKUOption } from '@/models/product/sku';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { f, record } from '@/record/record';
 
 import { multipartBody, type MultipartBody } from './request_body';

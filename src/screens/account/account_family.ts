@@ -1,3 +1,3 @@
-import { pageFamily } from '@/screens/shell/page_family';
+import { pageFamily } from '@/ui/page_family';
 
 export const accountPages = pageFamily(() => import('./account_pages').then((m) => m.ACCOUNT_PAGES));

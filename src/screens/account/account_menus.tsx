@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuthState } from '@/models/enums/auth_state';
-import { ListMenu } from '@/models/ui/list_menu';
+import { ListMenu } from '@/models/common/list_menu';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import type { AuthState as Session } from '@/state/auth/auth_state';
 import { useAuthState, useParcelsCount, useSession } from '@/state/auth/session';

@@ -21,7 +21,7 @@ import { Icon } from '@/ui/tindrel_icon';
 import type { IconName } from '@/ui/tindrel_icon_glyphs';
 
 import { AccountMenu, WalletMenu } from './account_menus';
-import { ProfileCard } from './profile_card';
+import { ProfileCard } from '@/ui/display/profile_card';
 import { SessionFailed } from '@/ui/session_failed';
 
 const BACKGROUND = PALETTE.lightGrey;

@@ -9,7 +9,7 @@ import { UpdateAccountSecurityForm } from '@/models/forms/update_account_securit
 import type { User } from '@/models/user/user';
 import { navigateTo } from '@/routes/navigation';
 import { useDeleteAccountMutation, useUpdateAccountSecurityMutation } from '@/state/auth/account';
-import { SignedInOnly } from '@/screens/wallet/signed_in_only';
+import { SignedInOnly } from '@/ui/widgets/signed_in_only';
 import { useUser } from '@/state/auth/session';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ActionButton } from '@/ui/button';

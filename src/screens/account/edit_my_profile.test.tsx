@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { imagePickerFake, pickedImage } from '@/platform/image_picker';
 import { fileUploadsFake } from '@/platform/upload';
 import { snackBarStore } from '@/ui/overlays/snack_bar';

@@ -19,7 +19,7 @@ import { RouteScreen } from '@/screens/shell/route_screen';
 
 import { AddressFormWidget } from './address_form_widget';
 import { addressFormTextSchema } from './address_form_rules';
-import { AddressBookMessage, SignInToManage } from './address_messages';
+import { AddressBookMessage, SignInToManage } from '@/ui/display/address_messages';
 import { PageSpinner, useSessionStatus, WithSettings } from './address_page_state';
 import { PALETTE } from '@/ui/palette';
 

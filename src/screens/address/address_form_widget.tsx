@@ -26,7 +26,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 
 import { ADDRESS_LABELS } from './address_form_rules';
-import { behindOverlay } from './behind_overlay';
+import { behindOverlay } from '@/ui/address/behind_overlay';
 
 const CHINA = 'cn';
 

@@ -21,8 +21,8 @@ import { CustomScaffold } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { SessionFailed } from '@/ui/session_failed';
 
-import { AddressList, flagPictureUrl } from './address_list';
-import { AddressBookMessage, SignInToManage } from './address_messages';
+import { AddressList, flagPictureUrl } from '@/ui/address/address_list';
+import { AddressBookMessage, SignInToManage } from '@/ui/display/address_messages';
 import { PageSpinner, useSessionStatus, WithSettings } from './address_page_state';
 
 /** The destination countries, in the order of their codes, each with its flag. */

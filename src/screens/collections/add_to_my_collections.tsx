@@ -33,7 +33,7 @@ import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { Picture } from '@/ui/widgets/images';
 
 import { EditCollectionItemForm, ItemMetaSchema } from './collection_item_actions';
-import { SignInFirst } from './sign_in_first';
+import { SignInFirst } from '@/ui/widgets/sign_in_first';
 
 const ALREADY_ADDED = 5894;
 const FULL = 5892;

@@ -5,12 +5,12 @@ import { Collection } from '@/models/collections/collection';
 import { CollectionOwner } from '@/models/collections/collection_owner';
 import { Liker } from '@/models/common/liker';
 import { Seller } from '@/models/favorites/seller';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { collectionFormArgs, myFavoritesArgs, singleCollectionArgs } from '@/routes/route_args';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 
 import { addFailureMessage } from './add_to_my_collections';
-import { isLikeable, isLikedBy } from './collection_cards';
+import { isLikeable, isLikedBy } from '@/ui/collections/collection_cards';
 import { saveSellerChanges } from './my_favorites';
 import { type CollectionSaves, collectionValues, saveCollection } from './new_collection';
 

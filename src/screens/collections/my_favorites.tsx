@@ -38,12 +38,12 @@ import { useInnerScrollEnabled } from '@/ui/nested_scroll';
 import { FavoriteTab } from '@/ui/widgets/menus';
 import { UserLink } from '@/ui/widgets/links';
 
-import { AddressBookMessage } from '@/screens/address/address_messages';
+import { AddressBookMessage } from '@/ui/display/address_messages';
 
-import { CollectionCategoryDetails } from './collection_category';
-import { CollectionList } from './collection_cards';
-import { Avatar, PrivateMark, ShopName } from './collection_marks';
-import { SignInFirst } from './sign_in_first';
+import { CollectionCategoryDetails } from '@/ui/collections/collection_category';
+import { CollectionList } from '@/ui/collections/collection_cards';
+import { Avatar, PrivateMark, ShopName } from '@/ui/display/collection_marks';
+import { SignInFirst } from '@/ui/widgets/sign_in_first';
 
 export const NO_SELLERS_TEXT =
   'You haven’t added any sellers to your favorites yet. You can do this by going to a seller page and clicking the “Add to Favorites” icon.';

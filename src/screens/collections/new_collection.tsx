@@ -8,7 +8,7 @@ import type { Collection } from '@/models/collections/collection';
 import { CollectionCategories } from '@/models/collections/collection_categories';
 import { AuthState } from '@/models/enums/auth_state';
 import { FavoriteForm } from '@/models/forms/favorite_form';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { myFavoritesLocation } from '@/routes/links';
 import { goBack } from '@/routes/go_back';
 import { hrefOf } from '@/routes/navigation';
@@ -36,9 +36,9 @@ import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { PhotosPicker } from '@/ui/widgets/photos_picker';
 
-import { AddressBookMessage } from '@/screens/address/address_messages';
+import { AddressBookMessage } from '@/ui/display/address_messages';
 
-import { SignInFirst } from './sign_in_first';
+import { SignInFirst } from '@/ui/widgets/sign_in_first';
 
 const CATEGORY_ENTRIES = new CollectionCategories().data.map((c) => ({ value: c.id, label: c.name }));
 const ACCESS_ENTRIES = [

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { formatDatetime } from '@/lib/datetime';
 import type { Collection } from '@/models/collections/collection';
 import type { CollectionItem } from '@/models/collections/collection_item';
-import { SingleCollectionQuery } from '@/models/queries/single_collection_query';
+import { SingleCollectionQuery } from '@/models/collections/single_collection_query';
 import { singleCollectionArgs } from '@/routes/route_args';
 import { useUsername } from '@/state/auth/session';
 import {
@@ -26,7 +26,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { CacheImage, Picture } from '@/ui/widgets/images';
 import { ProductLink } from '@/ui/widgets/links';
 
-import { CollectionCategoryDetails, CollectionCategoryIcon } from './collection_category';
+import { CollectionCategoryDetails, CollectionCategoryIcon } from '@/ui/collections/collection_category';
 import { itemArgs, ItemActions, type OwnerActions } from './collection_item_actions';
 
 function ItemCell({ item, onActions, width }: { item: CollectionItem; onActions?: () => void; width: number }) {

@@ -7,7 +7,7 @@ import { SectionState } from '@/ui/section_state';
 import { Picture } from '@/ui/widgets/images';
 import { ShopLink } from '@/ui/widgets/links';
 
-import { ShuffleButton } from '@/screens/home/heading_with_shuffle_btn';
+import { ShuffleButton } from '@/ui/display/heading_with_shuffle_btn';
 
 const SHOWN = 6;
 

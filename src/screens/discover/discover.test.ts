@@ -4,7 +4,7 @@ import { FriendRelation } from '@/models/enums/friend_relation';
 import { Guest } from '@/models/user/guest';
 import { User } from '@/models/user/user';
 import { discoverArgs, publicUserArgs } from '@/routes/route_args';
-import { ageOn } from '@/screens/account/profile_card';
+import { ageOn } from '@/ui/display/profile_card';
 import { userJson } from '@test/fixtures/session';
 
 import { changedSearch } from './discover_search_delegate';
@@ -13,7 +13,7 @@ import { filteredFavoritesQuery } from './favorites_lists';
 import { noFriendsText } from './friend_list';
 import { isAppBarCollapsed, tabCounts } from './public_user';
 import { filteredReviewsQuery, reviewCategoryRows } from './review_list';
-import { deliveryDays, isCostumeSeason, shownCategories } from './whats_hot';
+import { deliveryDays, isCostumeSeason, shownCategories } from '@/ui/display/whats_hot';
 
 const cover = { id: 'c', provider: 'cloudinary' };
 const category = (id: number, slug: string, parentId: number | null = null) =>

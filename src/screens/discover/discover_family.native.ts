@@ -1,4 +1,4 @@
-import { bundledPageFamily } from '@/screens/shell/page_family';
+import { bundledPageFamily } from '@/ui/page_family';
 
 import { DISCOVER_PAGES } from './discover_pages';
 

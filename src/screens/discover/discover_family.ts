@@ -1,3 +1,3 @@
-import { pageFamily } from '@/screens/shell/page_family';
+import { pageFamily } from '@/ui/page_family';
 
 export const discoverPages = pageFamily(() => import('./discover_pages').then((m) => m.DISCOVER_PAGES));

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
-import { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/discover/discover_queries';
 import { discoverArgs } from '@/routes/route_args';
 import { whatsHotCategoryAtom } from '@/state/discover/whats_hot';
 import { useMyCountrySetting } from '@/state/settings/settings';
@@ -19,7 +19,7 @@ import { Icon } from '@/ui/tindrel_icon';
 
 import { DiscoverCollections, DiscoverSellers } from './favorites_lists';
 import { ReviewList } from './review_list';
-import { WhatsHotCategories, WhatsHotProductList } from './whats_hot';
+import { WhatsHotCategories, WhatsHotProductList } from '@/ui/display/whats_hot';
 
 export type DiscoverType = 'whatshot' | 'favorites' | 'reviews';
 const TABS: readonly { type: DiscoverType; label: string }[] = [

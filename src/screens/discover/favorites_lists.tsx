@@ -7,8 +7,8 @@ import type { Collection } from '@/models/collections/collection';
 import { Liker } from '@/models/common/liker';
 import type { Seller } from '@/models/discover/seller';
 import { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
-import type { DiscoverFavoriteQuery } from '@/models/queries/discover_queries';
-import { Choice } from '@/models/ui/choice';
+import type { DiscoverFavoriteQuery } from '@/models/discover/discover_queries';
+import { Choice } from '@/models/common/choice';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import { searchFavoritesArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
@@ -35,12 +35,12 @@ import { CollectionCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 
-import { CollectionFooter } from '@/screens/collections/collection_card_parts';
-import { CollectionList } from '@/screens/collections/collection_cards';
-import { CollectionCategoryDetails } from '@/screens/collections/collection_category';
-import { ShopName } from '@/screens/collections/collection_marks';
+import { CollectionFooter } from '@/ui/collections/collection_card_parts';
+import { CollectionList } from '@/ui/collections/collection_cards';
+import { CollectionCategoryDetails } from '@/ui/collections/collection_category';
+import { ShopName } from '@/ui/display/collection_marks';
 import { EditFavoriteSellerBottomSheet } from '@/screens/collections/my_favorites';
-import { OwnCollectionCard, OwnCollectionHeading } from '@/screens/collections/own_collection_cards';
+import { OwnCollectionCard, OwnCollectionHeading } from '@/ui/collections/own_collection_cards';
 
 import { changedSearch, discoverSearchDelegate } from './discover_search_delegate';
 import { FilterButton } from './filter_button';

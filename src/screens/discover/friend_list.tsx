@@ -15,7 +15,7 @@ import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { FollowerListSkeleton, FollowingListSkeleton } from '@/ui/skeleton';
 import { UserLink } from '@/ui/widgets/links';
 
-import { Avatar } from '@/screens/collections/collection_marks';
+import { Avatar } from '@/ui/display/collection_marks';
 import { FolloweeUnit } from '@/screens/collections/my_favorites';
 import { RouteScreen } from '@/screens/shell/route_screen';
 

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { FriendRelation } from '@/models/enums/friend_relation';
-import { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import { DiscoverFavoriteQuery, DiscoverReviewsQuery } from '@/models/discover/discover_queries';
 import type { Resource } from '@/models/common/resource';
 import type { Guest } from '@/models/user/guest';
 import type { User } from '@/models/user/user';
@@ -31,8 +31,8 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 import { FavoriteTab } from '@/ui/widgets/menus';
 
-import { FortunePoint, ProfileCard } from '@/screens/account/profile_card';
-import { Avatar } from '@/screens/collections/collection_marks';
+import { FortunePoint, ProfileCard } from '@/ui/display/profile_card';
+import { Avatar } from '@/ui/display/collection_marks';
 import { MyFavoritesList } from '@/screens/collections/my_favorites';
 import { RouteScreen } from '@/screens/shell/route_screen';
 

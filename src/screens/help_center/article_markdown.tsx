@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from 'react';
 import { type ImageStyle, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { hrefOf, pushTo } from '@/routes/navigation';
-import { notificationText } from '@/screens/notifications/notification_rules';
+import { notificationText } from '@/ui/display/notification_rules';
 import { Spinner } from '@/ui/layout';
 import { PALETTE } from '@/ui/palette';
 import { type Readers, useReaders } from '@/ui/readers/load';

@@ -18,7 +18,7 @@ import { SectionState } from '@/ui/section_state';
 import { ProductLink } from '@/ui/widgets/links';
 import { ReviewUnit } from '@/screens/discover/review_list';
 
-import { HeadingWithShuffleBtn } from './heading_with_shuffle_btn';
+import { HeadingWithShuffleBtn } from '@/ui/display/heading_with_shuffle_btn';
 
 const SHOWN = 3;
 

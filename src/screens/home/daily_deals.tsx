@@ -13,7 +13,7 @@ import { DailyDealsSkeleton, ProductCardSkeleton } from '@/ui/skeleton';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 
-import { HeadingWithShuffleBtn } from './heading_with_shuffle_btn';
+import { HeadingWithShuffleBtn } from '@/ui/display/heading_with_shuffle_btn';
 
 /** The daily deals' title gradient, orange to blue. */
 export const colors: readonly string[] = [

@@ -6,7 +6,7 @@ import { renderWithStore } from '@test/render';
 import { BRANDS } from '@/state/home/brands';
 import { brandSpotlightAtom } from '@/state/home/home';
 
-import { HeadingWithShuffleBtn } from './heading_with_shuffle_btn';
+import { HeadingWithShuffleBtn } from '@/ui/display/heading_with_shuffle_btn';
 import { Brands } from './spotlights';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn() } }));

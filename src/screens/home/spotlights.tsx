@@ -16,7 +16,7 @@ import { PALETTE } from '@/ui/palette';
 import { SectionState } from '@/ui/section_state';
 import { ShopLink } from '@/ui/widgets/links';
 
-import { HeadingWithShuffleBtn } from './heading_with_shuffle_btn';
+import { HeadingWithShuffleBtn } from '@/ui/display/heading_with_shuffle_btn';
 
 const DEPARTMENT_CELLS = 16;
 const BRAND_CELLS = 15;

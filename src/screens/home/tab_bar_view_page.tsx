@@ -21,7 +21,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { IntlBanner } from './home_banner';
 import { DeferredPhotoSearch } from './deferred_photo_search';
-import { CategoryBreadCrumb, WhatsHotCategories } from '@/screens/discover/whats_hot';
+import { CategoryBreadCrumb, WhatsHotCategories } from '@/ui/display/whats_hot';
 
 const TABS = ['HOT PRODUCTS', 'CATEGORIES'] as const;
 

@@ -5,7 +5,7 @@ import { logger } from '@/lib/logger';
 import { OrderType } from '@/models/enums/order_type';
 import type { ReviewForm } from '@/models/forms/review_form';
 import type { Order, OrdersResp } from '@/models/orders/order';
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { hrefOf, navigateTo, pushTo } from '@/routes/navigation';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
 import { changeWarehouseItemsCount } from '@/state/auth/session';

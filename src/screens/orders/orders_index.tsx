@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OrderType } from '@/models/enums/order_type';
 import { OrdersTab } from '@/models/enums/tabs';
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { ordersLocation } from '@/routes/links';
 import { hrefOf } from '@/routes/navigation';
 import { ordersArgs } from '@/routes/route_args';

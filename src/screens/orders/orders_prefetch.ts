@@ -1,6 +1,6 @@
 // The orders page's first request, sent at the tap on its tab: its list derived with the page's own
 // functions, taken over by the page when its list has the same key.
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { OrdersTab } from '@/models/enums/tabs';
 import { buildRouteArgs, ordersArgs } from '@/routes/route_args';
 import { isSignedIn } from '@/state/auth/session';

@@ -8,7 +8,7 @@ import { ReviewForm } from '@/models/forms/review_form';
 import type { Order } from '@/models/orders/order';
 import type { OrderItem } from '@/models/orders/order_item';
 import type { SKUOption } from '@/models/product/sku';
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 
 /** Whether the screen has a PARCELS tab: the customer has parcels, or the address asked for it. */
 export function shouldWithParcels(parcelsCount: number, tab: OrdersTab): boolean {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { OrderType } from '@/models/enums/order_type';
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
-import { Choice } from '@/models/ui/choice';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
+import { Choice } from '@/models/common/choice';
 import { useOrdersDateFilters } from '@/state/orders/orders';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ContainerButton } from '@/ui/button';

@@ -17,10 +17,10 @@ import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, CustomScaffoldWithLoading, ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
-import { AddressUnit } from '@/screens/address/address_list';
-import { CheckoutActions } from '@/screens/checkout/checkout_actions';
-import { PlatformItems } from '@/screens/checkout/checkout_items';
-import { CheckoutSummary } from '@/screens/checkout/checkout_summary';
+import { AddressUnit } from '@/ui/address/address_list';
+import { CheckoutActions } from '@/ui/checkout/checkout_actions';
+import { PlatformItems } from '@/ui/checkout/checkout_items';
+import { CheckoutSummary } from '@/ui/checkout/checkout_summary';
 
 import { usePayFromAddress, usePaymentAttempt } from './pay_once';
 

@@ -6,7 +6,7 @@ import type { PaymentCharge } from '@/models/payments/payment_charge';
 import type { PaidFlags } from '@/state/payment/payment_flow';
 import { usePreloadedRoute } from '@/ui/preload_route';
 
-import { usePayment } from './use_payment';
+import { usePayment } from '@/ui/checkout/use_payment';
 
 /**
  * The payment a page's address names, started once the record has loaded. React runs effects

@@ -12,7 +12,7 @@ import { orderJson, parcelAnswer, parcelJson, payAnswer, singleOrderAnswer } fro
 import { fakeApi } from '@test/http';
 import { renderHookWithStore } from '@test/render';
 
-import { ALREADY_PAID_TEXT, completePayment, type PaymentUi } from './use_payment';
+import { ALREADY_PAID_TEXT, completePayment, type PaymentUi } from '@/ui/checkout/use_payment';
 
 const ORDER = '/me/orders/1';
 const PARCEL = '/me/global/parcels/12';

@@ -1,6 +1,6 @@
 import type { Product } from '@/models/product/product';
 import type { ProductArgs } from '@/models/product/product_args';
-import { ProductState } from '@/models/states/product_state';
+import { ProductState } from '@/models/product/product_state';
 import { productLocation } from '@/routes/links';
 import { isSkuComplete } from '@/rules/product';
 import type { AddToCartArgs } from '@/state/cart/add_to_cart';

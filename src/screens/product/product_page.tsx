@@ -18,7 +18,7 @@ import { goBack } from '@/routes/go_back';
 import type { Product } from '@/models/product/product';
 import type { ProductArgs } from '@/models/product/product_args';
 import { useSimilarProducts } from '@/state/products/products';
-import { SimilarProducts } from '@/screens/search/similar_products';
+import { SimilarProducts } from '@/ui/display/similar_products';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { BackToTop } from '@/ui/back_to_top';
 import { DottedLine, Spinner } from '@/ui/layout';

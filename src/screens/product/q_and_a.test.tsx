@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 
 import { UploadFileError } from '@/api/request';
 import { Questions } from '@/models/product/question';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { DecodeError } from '@/record/decode_error';
 import { overrideConfig } from '@test/config';
 

@@ -5,7 +5,7 @@ import { logger } from '@/lib/logger';
 import { zod } from '@/lib/zod';
 import type { ReviewForm } from '@/models/forms/review_form';
 import type { SKUOption } from '@/models/product/sku';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { ActionButton } from '@/ui/button';
 import { Form, useCanSubmit, useFormField, useZodForm } from '@/ui/forms/form';
 import { withForms } from '@/ui/forms/load';

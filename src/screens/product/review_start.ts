@@ -7,8 +7,8 @@ import type { Review } from '@/models/discover/review';
 import { ReviewForm } from '@/models/forms/review_form';
 import type { ProductArgs } from '@/models/product/product_args';
 import type { SKUOption } from '@/models/product/sku';
-import type { File } from '@/models/ui/file';
-import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import type { File } from '@/models/common/file';
+import { DiscoverReviewsQuery } from '@/models/discover/discover_queries';
 
 export const SLOW_DOWN_CODE = 10246;
 export const SLOW_DOWN_TEXT = 'Slow down there partner! You can only make three posts every fifteen minutes.';

@@ -1,7 +1,7 @@
 import { Address } from '@/models/common/address';
 import { Product } from '@/models/product/product';
 import { SKUOption } from '@/models/product/sku';
-import { ProductState } from '@/models/states/product_state';
+import { ProductState } from '@/models/product/product_state';
 import { User } from '@/models/user/user';
 import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthState } from '@/models/enums/auth_state';
-import { AppState } from '@/models/states/app_state';
+import { AppState } from '@/models/common/app_state';
 import { User } from '@/models/user/user';
 import { appStateAtom } from '@/state/app/app_start';
 import { sessionQuery } from '@/state/auth/session';

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Localization } from '@/models/common/localization';
 import type { ProductProp } from '@/models/products/products_query';
-import { Choice } from '@/models/ui/choice';
+import { Choice } from '@/models/common/choice';
 import { useCategoryProps } from '@/state/products/search_aids';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { ListMenuWidget } from '@/ui/widgets/menus';
-import { ListMenu } from '@/models/ui/list_menu';
+import { ListMenu } from '@/models/common/list_menu';
 import { Button } from '@/ui/button';
 import { ChoiceList } from '@/ui/forms/choice_list';
 import { Spinner } from '@/ui/layout';

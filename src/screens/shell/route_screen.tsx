@@ -7,7 +7,7 @@ import { ScaffoldCanvas } from '@/ui/scaffold';
 import { headStartFor } from '@/routes/extras';
 import { queryMap } from '@/routes/location';
 import { buildRouteArgs, type RouteArgsBuilder, type RouteInput } from '@/routes/route_args';
-import { NotFound } from './not_found';
+import { NotFound } from '@/ui/not_found';
 import { queryPairsOf } from './old_path_redirects';
 
 type Params = Record<string, string | string[] | undefined>;

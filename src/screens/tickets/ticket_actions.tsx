@@ -24,8 +24,8 @@ import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
 
-import { CheckoutActions } from '@/screens/checkout/checkout_actions';
-import { usePayment } from '@/screens/payment/use_payment';
+import { CheckoutActions } from '@/ui/checkout/checkout_actions';
+import { usePayment } from '@/ui/checkout/use_payment';
 
 /** Opens the payment page of a staff's payment request above the ticket. */
 export const OpenPaymentContext = createContext<(request: PaymentRequest) => void>(() => undefined);

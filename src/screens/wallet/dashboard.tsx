@@ -6,7 +6,7 @@ import { Button } from '@/ui/button';
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 
-import { MONEY_COLORS } from './operation_rows';
+import { MONEY_COLORS } from '@/ui/display/operation_rows';
 
 const BUTTON_WIDTH = 120;
 

@@ -1,7 +1,7 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import type { WalletOperationsQuery } from '@/models/queries/wallet_queries';
+import type { WalletOperationsQuery } from '@/models/wallet/wallet_queries';
 import type { Operation } from '@/models/wallet/operation';
 import { walletLedgerQuery, walletWithdrawalsQuery } from '@/state/wallet/wallet';
 import { Spinner } from '@/ui/layout';
@@ -9,7 +9,7 @@ import { LoadMoreList } from '@/ui/load_more_list';
 import { PageState } from '@/ui/page_state';
 
 import { CurrencyNotice, Dashboard } from './dashboard';
-import { OperationRow } from './operation_rows';
+import { OperationRow } from '@/ui/display/operation_rows';
 
 export interface OperationsListProps {
   query: WalletOperationsQuery;

@@ -2,7 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { paymentFake } from '@/platform/payment_channel';
-import { PAYMENT_FAILED_TEXT } from '@/screens/payment/use_payment';
+import { PAYMENT_FAILED_TEXT } from '@/ui/checkout/use_payment';
 import { UNFILTERED_LEDGER, walletKeys } from '@/state/wallet/wallet';
 import { seed, settingsWith } from '@test/fixtures/addresses';
 import { fakeApi } from '@test/http';

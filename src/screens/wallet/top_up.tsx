@@ -12,11 +12,11 @@ import { onTopUpPaid, useTopUpMutation } from '@/state/wallet/wallet';
 import { ActionButton } from '@/ui/button';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
-import { PaymentMethods } from '@/screens/payment/payment_method_list';
-import { usePayment } from '@/screens/payment/use_payment';
+import { PaymentMethods } from '@/ui/checkout/payment_method_list';
+import { usePayment } from '@/ui/checkout/use_payment';
 
 import { keepAmountText, wholeAmountOf } from './amount_text';
-import { SignedInOnly } from './signed_in_only';
+import { SignedInOnly } from '@/ui/widgets/signed_in_only';
 import { Credits } from './topup/credits';
 
 // Top-ups are made in whole units of their currency.

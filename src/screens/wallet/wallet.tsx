@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
-import type { WalletOperationsQuery } from '@/models/queries/wallet_queries';
+import type { WalletOperationsQuery } from '@/models/wallet/wallet_queries';
 import { UNFILTERED_LEDGER, walletLedgerQuery } from '@/state/wallet/wallet';
 import { Loading } from '@/ui/overlays/loading';
 import { CustomScaffold } from '@/ui/scaffold';
@@ -11,7 +11,7 @@ import { CustomScaffold } from '@/ui/scaffold';
 import { FilterButton } from './filter_icon';
 import { OperationsBottomSheet } from './operations_bottom_sheet';
 import { OperationsList } from './operations_list';
-import { SignedInOnly } from './signed_in_only';
+import { SignedInOnly } from '@/ui/widgets/signed_in_only';
 
 /** The query a confirmed filter asks for: its dates and kinds, from page 1. */
 export function filteredQuery(

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatDatetime } from '@/lib/datetime';
 import { logger } from '@/lib/logger';
 import { PaginationQuery } from '@/models/common/pagination';
-import { WalletPaymentsQuery } from '@/models/queries/wallet_queries';
+import { WalletPaymentsQuery } from '@/models/wallet/wallet_queries';
 import type { Payment } from '@/models/wallet/payment';
 import { getRefundAmount, isRefundablePayment } from '@/rules/payment';
 import {
@@ -29,7 +29,7 @@ import { CustomScaffold } from '@/ui/scaffold';
 
 import { FilterIcon } from './filter_icon';
 import { OperationsList } from './operations_list';
-import { SignedInOnly } from './signed_in_only';
+import { SignedInOnly } from '@/ui/widgets/signed_in_only';
 import { WithdrawBottomSheet } from './withdraw_bottom_sheet';
 
 const _tabs = ['AVAILABLE', 'HISTORY'] as const;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Choice } from '@/models/ui/choice';
+import { Choice } from '@/models/common/choice';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { ContainerButton } from '@/ui/button';
 import { ChoiceList } from '@/ui/forms/choice_list';

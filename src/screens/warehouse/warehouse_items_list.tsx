@@ -17,8 +17,8 @@ import {
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
-import { bundleDimension, bundlesOf, pendingItemsText } from './warehouse_groups';
-import { ItemTile, WarehousePanelBody, WarehousePanelHeading } from './warehouse_panel';
+import { bundleDimension, bundlesOf, pendingItemsText } from '@/ui/warehouse/warehouse_groups';
+import { ItemTile, WarehousePanelBody, WarehousePanelHeading } from '@/ui/warehouse/warehouse_panel';
 
 const NO_DIMENSIONS: readonly Dimension[] = [];
 

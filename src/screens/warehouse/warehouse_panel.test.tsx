@@ -6,7 +6,7 @@ import { shippingEntryJson, priceRuleJson, warehouseBodyJson } from '@test/fixtu
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import { getLargeTooltipsText, LARGE_PARCEL_RULES, MetaWeight, SPLIT_TEXT, splitState, VOLUMETRIC_TIPS } from './warehouse_panel';
+import { getLargeTooltipsText, LARGE_PARCEL_RULES, MetaWeight, SPLIT_TEXT, splitState, VOLUMETRIC_TIPS } from '@/ui/warehouse/warehouse_panel';
 import { WarehouseTab } from './warehouse_tab';
 
 jest.mock('expo-router', () => ({

@@ -13,10 +13,10 @@ import { useWarehouseOverdueInfo } from '@/state/warehouse/warehouse_items';
 import { Price } from '@/ui/display/price';
 import { TextWithDialog } from '@/ui/forms/text_with_dialog';
 import { PALETTE } from '@/ui/palette';
-import { CouponForm, serviceFeeLabel, Unit } from '@/screens/checkout/checkout_summary';
+import { CouponForm, serviceFeeLabel, Unit } from '@/ui/checkout/checkout_summary';
 
-import { parcelWeightText, subTotalLabel } from './warehouse_groups';
-import { OverdueInfo } from './warehouse_panel';
+import { parcelWeightText, subTotalLabel } from '@/ui/warehouse/warehouse_groups';
+import { OverdueInfo } from '@/ui/warehouse/warehouse_panel';
 
 const TOTAL_BLUE = PALETTE.primary;
 export const UNPRICED_TEXT =

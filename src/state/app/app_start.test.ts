@@ -1,5 +1,5 @@
 import { Level, logger, type LogRecord } from '@/lib/logger';
-import { AppState } from '@/models/states/app_state';
+import { AppState } from '@/models/common/app_state';
 import { signOut } from '@/state/auth/account';
 import { authStatusOf, sessionQuery } from '@/state/auth/session';
 import { connectivityFake } from '@/platform/connectivity';

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 
 import { logger } from '@/lib/logger';
 import { isOffline } from '@/lib/network_errors';
-import { AppState } from '@/models/states/app_state';
+import { AppState } from '@/models/common/app_state';
 import { connectivity } from '@/platform/connectivity';
 import { currentSession, isSignedIn, refetchSession, sessionQuery, unconfirmedSignIn } from '@/state/auth/session';
 import { appStore, queryClient } from '@/state/services';

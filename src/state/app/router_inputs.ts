@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { AppState } from '@/models/states/app_state';
+import type { AppState } from '@/models/common/app_state';
 import { appStateAtom } from '@/state/app/app_start';
 import { notificationLinkAtom } from '@/state/common/common';
 

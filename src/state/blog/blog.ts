@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import type { BlogQuery } from '@/models/queries/blog_query';
+import type { BlogQuery } from '@/models/blog/blog_query';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 

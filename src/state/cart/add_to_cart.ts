@@ -1,7 +1,7 @@
 import { CartForm } from '@/models/forms/cart_form';
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { composeSkuKey, type SKUOption } from '@/models/product/sku';
-import type { ProductState } from '@/models/states/product_state';
+import type { ProductState } from '@/models/product/product_state';
 import { defaultDeliveryPlace } from '@/rules/address';
 import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
 import { currentAuthState } from '@/state/auth/session';

@@ -6,7 +6,7 @@ import { Address } from '@/models/common/address';
 import { Platform } from '@/models/enums/platform';
 import { CartForm } from '@/models/forms/cart_form';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
-import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
+import type { ShoppingCartState } from '@/models/cart/shopping_cart_state';
 import { User } from '@/models/user/user';
 import { sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';

@@ -19,7 +19,7 @@ import type { CommonOrderItem } from '@/models/cart/common_order_item';
 import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { CartForm } from '@/models/forms/cart_form';
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
-import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
+import type { ShoppingCartState } from '@/models/cart/shopping_cart_state';
 import { cartPlaceAtom } from '@/state/address/addresses';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';

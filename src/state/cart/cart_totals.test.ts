@@ -5,7 +5,7 @@ import { SessionSettings, Settings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentChannel } from '@/models/payments/payment_channel';
 import { PaymentsConfig } from '@/models/payments/payments_config';
-import { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
+import { CouponQuery, TotalCartPriceQuery } from '@/models/cart/checkout_queries';
 import type { CommonRepository } from '@/api/common_repository';
 import { settingsKeys } from '@/state/settings/settings';
 import { zoneConfigJson } from '@test/fixtures/session';

@@ -4,7 +4,7 @@ import { useCallback, useMemo } from 'react';
 
 import type { CheckoutSummary } from '@/models/cart/checkout_summary';
 import type { Coupon } from '@/models/cart/coupon';
-import type { CouponQuery, TotalCartPriceQuery } from '@/models/queries/checkout_queries';
+import type { CouponQuery, TotalCartPriceQuery } from '@/models/cart/checkout_queries';
 import { cartTotalPrice, serviceFee } from '@/rules/checkout';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';

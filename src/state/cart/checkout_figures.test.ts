@@ -5,7 +5,7 @@ import { Address } from '@/models/common/address';
 import { Localization } from '@/models/common/localization';
 import { Zone } from '@/models/common/zone';
 import { Platform } from '@/models/enums/platform';
-import { ShoppingCartState } from '@/models/states/shopping_cart_state';
+import { ShoppingCartState } from '@/models/cart/shopping_cart_state';
 import * as jd from '@/rules/jd_shipping';
 
 import { checkoutFigures, expressZoneId, salesTax } from './checkout_figures';

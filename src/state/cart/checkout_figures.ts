@@ -6,7 +6,7 @@ import type { Coupon } from '@/models/cart/coupon';
 import type { Address } from '@/models/common/address';
 import type { Zone } from '@/models/common/zone';
 import { Platform } from '@/models/enums/platform';
-import type { ShoppingCartState } from '@/models/states/shopping_cart_state';
+import type { ShoppingCartState } from '@/models/cart/shopping_cart_state';
 import { findZonesByLastZoneId } from '@/rules/address';
 import { calcShipping, canBeCheckout, subTotal as lineSubTotal } from '@/rules/checkout';
 import { calcJdShipping } from '@/rules/jd_shipping';

@@ -17,7 +17,7 @@ import { Platform } from '@/models/enums/platform';
 import { myFavSellersFromEnvelope } from '@/models/favorites/my_fav_sellers';
 import { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import { FavoriteForm } from '@/models/forms/favorite_form';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { User } from '@/models/user/user';
 import { AuthState } from '@/state/auth/auth_state';
 import { sessionQuery } from '@/state/auth/session';

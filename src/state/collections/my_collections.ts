@@ -17,7 +17,7 @@ import type { MyFavSellers } from '@/models/favorites/my_fav_sellers';
 import type { Seller } from '@/models/favorites/seller';
 import type { AddToCollectionForm } from '@/models/forms/add_to_collection_form';
 import type { FavoriteForm } from '@/models/forms/favorite_form';
-import type { File } from '@/models/ui/file';
+import type { File } from '@/models/common/file';
 import { sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { customerScope } from '@/state/customer_scope';

@@ -12,7 +12,7 @@ import { discoverCollectionsFromEnvelope } from '@/models/discover/discover_coll
 import { discoverSellersFromEnvelope } from '@/models/discover/discover_sellers';
 import { Platform } from '@/models/enums/platform';
 import { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
-import { DiscoverFavoriteQuery } from '@/models/queries/discover_queries';
+import { DiscoverFavoriteQuery } from '@/models/discover/discover_queries';
 import { User } from '@/models/user/user';
 import { AuthState } from '@/state/auth/auth_state';
 import { sessionQuery } from '@/state/auth/session';

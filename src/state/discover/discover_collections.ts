@@ -13,8 +13,8 @@ import type { DiscoverCollections } from '@/models/discover/discover_collections
 import type { DiscoverSellers } from '@/models/discover/discover_sellers';
 import { LikeUser } from '@/models/discover/like_user';
 import type { AddToMyFavoritesForm } from '@/models/forms/add_to_my_favorites_form';
-import type { DiscoverFavoriteQuery } from '@/models/queries/discover_queries';
-import type { SingleCollectionQuery } from '@/models/queries/single_collection_query';
+import type { DiscoverFavoriteQuery } from '@/models/discover/discover_queries';
+import type { SingleCollectionQuery } from '@/models/collections/single_collection_query';
 import type { User } from '@/models/user/user';
 import { sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';

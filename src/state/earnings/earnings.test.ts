@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { PaginationQuery } from '@/models/common/pagination';
-import { EarningsQuery } from '@/models/queries/earnings_query';
+import { EarningsQuery } from '@/models/earnings/earnings_query';
 import { earningsPage } from '@test/fixtures/wallet';
 import { fakeApi } from '@test/http';
 import { renderHookWithStore } from '@test/render';

@@ -2,7 +2,7 @@ import { type InfiniteData, infiniteQueryOptions, queryOptions, useInfiniteQuery
 
 import type { EarningStatistics } from '@/models/earnings/earning_statistics';
 import type { Earnings } from '@/models/earnings/earnings';
-import type { EarningsQuery } from '@/models/queries/earnings_query';
+import type { EarningsQuery } from '@/models/earnings/earnings_query';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';

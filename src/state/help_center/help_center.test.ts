@@ -3,7 +3,7 @@ import { fakeApi } from '@test/http';
 import { testState } from '@test/state';
 
 import { PaginationQuery } from '@/models/common/pagination';
-import { BlogQuery } from '@/models/queries/blog_query';
+import { BlogQuery } from '@/models/blog/blog_query';
 import { blogsQuery } from '@/state/blog/blog';
 
 import { helpCenterArticleQuery, helpCenterCategoriesQuery } from './help_center';

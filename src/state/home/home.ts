@@ -6,7 +6,7 @@ import { logger } from '@/lib/logger';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import { CCCsQuery, DailyDealsQuery } from '@/models/home/feed_queries';
-import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import { DiscoverReviewsQuery } from '@/models/discover/discover_queries';
 import { FRESHNESS } from '@/state/freshness';
 import { discoverReviewsQuery, type ReviewsList } from '@/state/reviews/reviews';
 import { shuffled } from '@/state/products/shuffle';

@@ -5,7 +5,7 @@ import { OrderStatus } from '@/models/enums/order_status';
 import { OrderType } from '@/models/enums/order_type';
 import { Platform } from '@/models/enums/platform';
 import { ReviewForm } from '@/models/forms/review_form';
-import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { reviewJson } from '@test/fixtures/community';
 import { orderJson, ordersPage, singleOrderAnswer } from '@test/fixtures/order_answers';
 import { fakeApi } from '@test/http';

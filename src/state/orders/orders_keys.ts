@@ -1,5 +1,5 @@
 import { OrderType } from '@/models/enums/order_type';
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { customerScope } from '@/state/customer_scope';
 
 // A list is one entry whatever page it was asked from: its filters and page size.

@@ -1,7 +1,7 @@
 import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import type { PaymentCharge } from '@/models/payments/payment_charge';
-import type { ParcelState } from '@/models/states/parcel_state';
+import type { ParcelState } from '@/models/parcels/parcel_state';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { ordersKeys } from '@/state/orders/orders_keys';

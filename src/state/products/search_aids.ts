@@ -1,7 +1,7 @@
 import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
 
 import type { MatchedCategoriesQuery } from '@/models/products/matched_categories';
-import type { File } from '@/models/ui/file';
+import type { File } from '@/models/common/file';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 

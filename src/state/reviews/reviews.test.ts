@@ -14,7 +14,7 @@ import { Review } from '@/models/discover/review';
 import { ReviewUser } from '@/models/discover/review_user';
 import { Platform } from '@/models/enums/platform';
 import { ReviewForm } from '@/models/forms/review_form';
-import { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import { DiscoverReviewsQuery } from '@/models/discover/discover_queries';
 import { DecodeError } from '@/record/decode_error';
 import { resetCustomerState } from '@/state/customer_scope';
 

@@ -10,7 +10,7 @@ import type { DiscoverReviews } from '@/models/discover/discover_reviews';
 import { DecodeError } from '@/record/decode_error';
 import type { Review } from '@/models/discover/review';
 import type { ReviewForm } from '@/models/forms/review_form';
-import type { DiscoverReviewsQuery } from '@/models/queries/discover_queries';
+import type { DiscoverReviewsQuery } from '@/models/discover/discover_queries';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { joinedPages } from '@/state/infinite_pages';

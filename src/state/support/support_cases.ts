@@ -2,7 +2,7 @@ import { type InfiniteData, infiniteQueryOptions, useInfiniteQuery } from '@tans
 
 import type { SupportCasesPage } from '@/api/support_repository';
 import { PaginationQuery } from '@/models/common/pagination';
-import { FetchSupportCasesQuery } from '@/models/queries/fetch_support_cases_query';
+import { FetchSupportCasesQuery } from '@/models/support/fetch_support_cases_query';
 import type { SupportCase } from '@/models/support/support_case';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import type { WalletRepository } from '@/api/wallet_repository';
 import { PaginationQuery } from '@/models/common/pagination';
-import { WalletOperationsQuery, WalletPaymentsQuery } from '@/models/queries/wallet_queries';
+import { WalletOperationsQuery, WalletPaymentsQuery } from '@/models/wallet/wallet_queries';
 import { RefundPayment } from '@/models/wallet/refund_payment';
 import { type WalletOperations, walletOperationsFromEnvelope } from '@/models/wallet/wallet_operations';
 import { resetCustomerState } from '@/state/customer_scope';

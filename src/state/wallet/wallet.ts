@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { PaginationQuery } from '@/models/common/pagination';
-import { WalletOperationsQuery, type WalletPaymentsQuery } from '@/models/queries/wallet_queries';
+import { WalletOperationsQuery, type WalletPaymentsQuery } from '@/models/wallet/wallet_queries';
 import type { Payments } from '@/models/wallet/payments';
 import type { RefundPayment } from '@/models/wallet/refund_payment';
 import type { WalletOperations } from '@/models/wallet/wallet_operations';

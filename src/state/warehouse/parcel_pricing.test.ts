@@ -7,7 +7,7 @@ import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { CargoType } from '@/models/enums/cargo_type';
 import { ShippingMethod } from '@/models/enums/shipping_method';
 import { PaymentsConfig } from '@/models/payments/payments_config';
-import { FormulaQuery } from '@/models/queries/checkout_queries';
+import { FormulaQuery } from '@/models/cart/checkout_queries';
 import { strictFormula } from '@/rules/shipping';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';

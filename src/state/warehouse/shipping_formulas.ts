@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { atom } from 'jotai';
 import { useCallback } from 'react';
 
-import { FormulaQuery } from '@/models/queries/checkout_queries';
+import { FormulaQuery } from '@/models/cart/checkout_queries';
 import type { Formula } from '@/models/shipping/formula';
 import type { WarehouseItems } from '@/models/warehouse/warehouse_item';
 import { calcTbIntlShipping, strictFormula } from '@/rules/shipping';

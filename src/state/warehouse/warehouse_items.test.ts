@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { PaginationQuery } from '@/models/common/pagination';
 import { OrderType } from '@/models/enums/order_type';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
-import { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { useOrders } from '@/state/orders/orders';
 import { orderJson, ordersPage } from '@test/fixtures/order_answers';
 import { receivedItemJson, warehouseBodyJson } from '@test/fixtures/warehouse';

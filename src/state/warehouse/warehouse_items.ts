@@ -4,7 +4,7 @@ import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
 import { useCallback, useEffect } from 'react';
 
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
-import { largestWarehouseGroup } from '@/models/states/warehouse_state';
+import { largestWarehouseGroup } from '@/models/warehouse/warehouse_state';
 import type { Dimension, WarehouseItem, WarehouseItems, WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
 import { measuredItems } from '@/rules/parcel';
 import { overdueInfoOf } from '@/rules/warehouse';

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { config } from '@/lib/config';
 import { Localization } from '@/models/common/localization';
-import { Choice } from '@/models/ui/choice';
+import { Choice } from '@/models/common/choice';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 

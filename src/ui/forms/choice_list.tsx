@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Localization } from '@/models/common/localization';
 import { TranslationQuery } from '@/models/common/translation_query';
-import type { Choice } from '@/models/ui/choice';
+import type { Choice } from '@/models/common/choice';
 import { translationQuery } from '@/state/common/common';
 import { useQuery } from '@tanstack/react-query';
 import { PALETTE } from '@/ui/palette';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import type { ProductsRepository } from '@/api/products_repository';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { withRepositories } from '@test/state';
 import { renderWithStore } from '@test/render';
 

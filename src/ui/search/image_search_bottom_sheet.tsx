@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaginationQuery } from '@/models/common/pagination';
 import { Platform } from '@/models/enums/platform';
 import { ProductsQuery } from '@/models/products/products_query';
-import type { File } from '@/models/ui/file';
+import type { File } from '@/models/common/file';
 import { useProductsSearch } from '@/state/products/products';
 import { useUploadImageMutation } from '@/state/products/search_aids';
 import { BottomSheetWrapper } from '@/ui/bottom_sheet_wrapper';

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { logger, type LogRecord } from '@/lib/logger';
-import { ListMenu } from '@/models/ui/list_menu';
+import { ListMenu } from '@/models/common/list_menu';
 import { packageInfoFake } from '@/platform/package_info';
 import { PALETTE } from '@/ui/palette';
 import { renderWithStore } from '@test/render';

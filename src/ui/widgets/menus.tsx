@@ -5,7 +5,7 @@ import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 import { safeError } from '@/lib/error_details';
 import { logger } from '@/lib/logger';
 import { FavoriteTab as FavoriteTabs, tabLabel } from '@/models/enums/tabs';
-import type { ListMenu } from '@/models/ui/list_menu';
+import type { ListMenu } from '@/models/common/list_menu';
 import { packageInfo } from '@/platform/package_info';
 import { itemTicketsLocation } from '@/routes/links';
 import { hrefOf, pushTo } from '@/routes/navigation';

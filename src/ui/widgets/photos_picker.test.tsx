@@ -4,7 +4,7 @@ import { z } from 'zod';
 
 import type { ProductsRepository } from '@/api/products_repository';
 import { logger, type LogRecord } from '@/lib/logger';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { imagePickerFake, pickedImage } from '@/platform/image_picker';
 import { Form, useZodForm } from '@/ui/forms/form';
 import { withRepositories } from '@test/state';

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { lazySchema } from '@/lib/zod';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { imagePicker, type PickedImage } from '@/platform/image_picker';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Form, useFormField, useZodForm } from '@/ui/forms/form';

@@ -7,7 +7,7 @@ import type { EarningHistory } from '@/models/earnings/earning_history';
 import type { EarningRecord } from '@/models/earnings/earning_record';
 import type { EarningShareable } from '@/models/earnings/earning_shareable';
 import { EarningType } from '@/models/enums/earning_type';
-import { MONEY_COLORS, previousMonthName } from '@/screens/wallet/operation_rows';
+import { MONEY_COLORS, previousMonthName } from '@/ui/display/operation_rows';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';

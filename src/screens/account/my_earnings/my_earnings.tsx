@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import type { EarningHistory } from '@/models/earnings/earning_history';
-import { EarningsQuery } from '@/models/queries/earnings_query';
+import { EarningsQuery } from '@/models/earnings/earnings_query';
 import { earningsArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
-import { SignedInOnly } from '@/screens/wallet/signed_in_only';
+import { SignedInOnly } from '@/ui/widgets/signed_in_only';
 import { useEarningHistory, useEarningStatistics } from '@/state/earnings/earnings';
 import { Price } from '@/ui/display/price';
 import { Spinner } from '@/ui/layout';

@@ -1,11 +1,11 @@
 import { isAxiosError } from 'axios';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { OrderMeta } from '@/models/ui/order_meta';
+import { OrderMeta } from '@/models/orders/order_meta';
 import { orderArgs } from '@/routes/route_args';
 import { formatAddressWithZones } from '@/rules/address';
 import { paymentFeeInFen } from '@/rules/payment';
-import { NotFound } from '@/screens/shell/not_found';
+import { NotFound } from '@/ui/not_found';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { ALL_REVIEWED_TEXT } from '@/screens/orders/order_panel/order_panel';
 import { withOrderStatus } from '@/screens/orders/orders_rules';
@@ -20,7 +20,7 @@ import type { Address } from '@/models/common/address';
 import type { Zone } from '@/models/common/zone';
 
 import { Heading } from './heading';
-import { OrderItemList } from './order_item_list';
+import { OrderItemList } from '@/ui/orders/order_item_list';
 import { SingleOrderActions } from './single_order_actions';
 import { Summary } from './summary';
 

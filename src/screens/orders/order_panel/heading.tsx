@@ -5,7 +5,7 @@ import { doubleWithoutDecimalToInt } from '@/lib/number';
 import { OrderType } from '@/models/enums/order_type';
 import type { Order } from '@/models/orders/order';
 import type { OrderItem } from '@/models/orders/order_item';
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { orderLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
 import { Price } from '@/ui/display/price';

@@ -10,10 +10,10 @@ import type { ReviewForm } from '@/models/forms/review_form';
 import type { Order } from '@/models/orders/order';
 import type { OrderItem } from '@/models/orders/order_item';
 import { ProductArgs } from '@/models/product/product_args';
-import type { SearchOrdersQuery } from '@/models/queries/search_orders_query';
+import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { orderStatusToLabel } from '@/rules/payment';
 import { getSkuOptionsForReviewForm } from '@/rules/product';
-import { OrderItemWithDetailsPopUp } from '@/screens/orders/order/order_item_list';
+import { OrderItemWithDetailsPopUp } from '@/ui/orders/order_item_list';
 import { productMetaQuery } from '@/state/product/product_page';
 import { Button } from '@/ui/button';
 import { PALETTE } from '@/ui/palette';
@@ -24,7 +24,7 @@ import { reviewFormFor, reviewOf, showShipping, thumbnailStatus } from '../order
 import { useReviewFormPage } from '../review_form_page';
 import { Footer } from './footer';
 import { Heading } from './heading';
-import { StatusLabel } from './status_label';
+import { StatusLabel } from '@/ui/orders/status_label';
 
 export const ALL_REVIEWED_TEXT = 'You have reviewed all items from this order.';
 

@@ -7,7 +7,7 @@ import { OrderStatus } from '@/models/enums/order_status';
 import { CommonTicketForm } from '@/models/forms/common_ticket_form';
 import type { Tracking } from '@/models/orders/tracking';
 import type { RefundInfo } from '@/models/support/refund_info';
-import { File } from '@/models/ui/file';
+import { File } from '@/models/common/file';
 import { useTracking } from '@/state/orders/single_order';
 import { Button } from '@/ui/button';
 import { Form, useCanSubmit, useZodForm } from '@/ui/forms/form';

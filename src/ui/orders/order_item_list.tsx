@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommonOrderItem } from '@/models/cart/common_order_item';
 import type { OrderItem as OrderItemRecord } from '@/models/orders/order_item';
-import type { OrderMeta } from '@/models/ui/order_meta';
+import type { OrderMeta } from '@/models/orders/order_meta';
 import { orderStatusToLabel } from '@/rules/payment';
-import { ItemDetails } from '@/screens/orders/order_panel/item_details';
-import { StatusLabel } from '@/screens/orders/order_panel/status_label';
+import { ItemDetails } from '@/ui/orders/item_details';
+import { StatusLabel } from '@/ui/orders/status_label';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { PALETTE } from '@/ui/palette';
 import { Picture } from '@/ui/widgets/images';

@@ -3,7 +3,7 @@ import { Parcel } from '@/models/parcels/parcel';
 import { WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
 import { addressJson } from '@test/fixtures/orders';
 
-import { AppState } from './app_state';
+import { AppState } from '../common/app_state';
 import { ParcelState } from './parcel_state';
 
 describe('page states', () => {

@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 
 import { pushTo } from '@/routes/navigation';
-import { AddressBookMessage } from '@/screens/address/address_messages';
+import { AddressBookMessage } from '@/ui/display/address_messages';
 import { Button } from '@/ui/button';
 
 /** A page of the customer's own: a signed-out customer is asked to sign in and comes back here. */

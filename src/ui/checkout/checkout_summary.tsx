@@ -3,7 +3,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { PaymentMethod } from '@/models/enums/payment_method';
-import { TotalCartPriceQuery } from '@/models/queries/checkout_queries';
+import { TotalCartPriceQuery } from '@/models/cart/checkout_queries';
 import { paymentMethodStrToPaymentMethod } from '@/rules/payment';
 import { selectedMethodAtom, useCartTotalPrice } from '@/state/cart/cart_totals';
 import { Price } from '@/ui/display/price';

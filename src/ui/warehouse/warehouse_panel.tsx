@@ -5,7 +5,7 @@ import { doubleWithoutDecimalToInt } from '@/lib/number';
 import type { CommonOrderItem } from '@/models/cart/common_order_item';
 import type { Dimension, WarehouseOverdueInfo, WarehousePkg } from '@/models/warehouse/warehouse_item';
 import { dimensionToStr } from '@/rules/shipping';
-import { OrderItemWithDetailsPopUp } from '@/screens/orders/order/order_item_list';
+import { OrderItemWithDetailsPopUp } from '@/ui/orders/order_item_list';
 import { deselectItemsAtom, selectedItemIdsAtom, selectItemsAtom } from '@/state/warehouse/warehouse_items';
 import { Price } from '@/ui/display/price';
 import { TextWithDialog } from '@/ui/forms/text_with_dialog';

@@ -10,7 +10,7 @@ import { Button } from '@/ui/button';
 import { showSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { PaymentMethods, Wallet } from '@/screens/payment/payment_method_list';
+import { PaymentMethods, Wallet } from '@/ui/checkout/payment_method_list';
 
 export const SELECT_METHOD_TEXT = 'Please select a payment method.';
 

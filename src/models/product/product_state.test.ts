@@ -3,7 +3,7 @@ import { pictureJson, productJson } from '@test/fixtures/product';
 import { Resource } from '@/models/common/resource';
 import { Product } from '@/models/product/product';
 import { SKUOption } from '@/models/product/sku';
-import { ProductState } from '@/models/states/product_state';
+import { ProductState } from '@/models/product/product_state';
 
 const product = Product.fromJson(productJson());
 const state = new ProductState({ product, selectedImage: Resource.fromJson(pictureJson), selectedSKU: [], qty: 1 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { AuthState } from '@/models/enums/auth_state';
-import { SignInFirst } from '@/screens/collections/sign_in_first';
+import { SignInFirst } from '@/ui/widgets/sign_in_first';
 import { useAuthState } from '@/state/auth/session';
 import { Spinner } from '@/ui/layout';
 

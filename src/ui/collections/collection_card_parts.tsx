@@ -17,7 +17,7 @@ import { Icon } from '@/ui/tindrel_icon';
 import { CacheImage } from '@/ui/widgets/images';
 import { ProductLink, UserLink } from '@/ui/widgets/links';
 
-import { Avatar, PrivateMark } from './collection_marks';
+import { Avatar, PrivateMark } from '../display/collection_marks';
 
 function pictureArgs(productId: string, picture: Resource | null): ProductArgs {
   const platform = picture?.provider === 'jingdong' ? Platform.Jingdong : Platform.Taobao;
