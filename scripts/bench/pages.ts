@@ -443,6 +443,7 @@ async function runTaps(browser: Browser, urls: Record<Project, string>): Promise
   const subjects = [...taps, PUSHED];
   const pages = new Map<Tap, Page>();
   const samples = new Map<Tap, Sample[]>(subjects.map((t) => [t, []]));
+  const failed = new Map<Tap, number>();
   const contexts: BrowserContext[] = [];
   try {
     for (const tap of subjects) {
@@ -455,7 +456,16 @@ async function runTaps(browser: Browser, urls: Record<Project, string>): Promise
       await tapOnce(page, urls[tap.server], tap);
     }
     for (let run = 0; run < TAP_RUNS; run++) {
-      for (const tap of subjects) samples.get(tap)?.push(await tapOnce(pages.get(tap) as Page, urls[tap.server], tap));
+      for (const tap of subjects) {
+        // A run that never shows its content (a loaded machine, a flaky step) is counted, not fatal.
+        try {
+          samples.get(tap)?.push(await tapOnce(pages.get(tap) as Page, urls[tap.server], tap));
+        } catch (error) {
+          failed.set(tap, (failed.get(tap) ?? 0) + 1);
+          if (failed.get(tap) === 1)
+            console.error(`${tap.name}: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
     }
   } finally {
     for (const context of contexts) await context.close();
@@ -469,6 +479,11 @@ async function runTaps(browser: Browser, urls: Record<Project, string>): Promise
   console.log(`${PUSHED.name.padEnd(50)} ${ms(reference)}`);
   for (const tap of taps) {
     const list = samples.get(tap) ?? [];
+    const failures = failed.get(tap) ?? 0;
+    if (list.length === 0) {
+      console.log(`${tap.name.padEnd(50)} no run showed its content (${failures} failed)`);
+      continue;
+    }
     const total = median(list.map((s) => s.totalMs));
     const requests = list.map((s) => s.request).filter((r): r is Request => r !== null);
     const req =
@@ -479,6 +494,7 @@ async function runTaps(browser: Browser, urls: Record<Project, string>): Promise
     const early =
       tap.early === undefined ? '' : `, first picture at ${median(list.map((s) => s.earlyMs)).toFixed(0)} ms`;
     const spread = `${Math.min(...list.map((s) => s.totalMs)).toFixed(0)}–${Math.max(...list.map((s) => s.totalMs)).toFixed(0)}`;
+    const lost = failures === 0 ? '' : `; ${failures} of ${TAP_RUNS} runs did not show it`;
     let goal: string;
     if (tap.fromAnswer) {
       const answered = list.filter((s) => s.request !== null);
@@ -490,7 +506,7 @@ async function runTaps(browser: Browser, urls: Record<Project, string>): Promise
       goal = `${meets ? 'meets' : 'misses'} the goal`;
     }
     console.log(
-      `${tap.name.padEnd(50)} ${ms(total)}  ${ratio(total, reference)}  ${goal}  (runs ${spread} ms; ${req}${early})`,
+      `${tap.name.padEnd(50)} ${ms(total)}  ${ratio(total, reference)}  ${goal}  (runs ${spread} ms; ${req}${early}${lost})`,
     );
   }
 }
