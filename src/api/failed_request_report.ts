@@ -9,7 +9,7 @@ const SECRET_REQUEST_HEADERS = new Set(['authorization', 'cookie']);
 const SECRET_RESPONSE_HEADERS = new Set(['authorization', 'set-cookie']);
 
 /** A plain copy of headers without the named ones (compared case-insensitively). */
-export function withoutHeaders(headers: unknown, secret: ReadonlySet<string>): Record<string, unknown> {
+function withoutHeaders(headers: unknown, secret: ReadonlySet<string>): Record<string, unknown> {
   const plain = toPlain(headers);
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(plain)) {
@@ -150,7 +150,7 @@ function keyPaths(value: unknown, prefix: string, depth: number, out: Set<string
  * already been taken") are personal as often as not, so none goes: only the error code, when it
  * is a number or reads like a code, and where the keys are.
  */
-export function answerShape(body: unknown): AnswerShape {
+function answerShape(body: unknown): AnswerShape {
   if (body === undefined || body === '') return { type: 'none', code: null, keys: [] };
   if (body === null) return { type: 'null', code: null, keys: [] };
   if (typeof body === 'string') return { type: 'text', code: null, keys: [] };

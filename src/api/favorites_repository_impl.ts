@@ -41,7 +41,7 @@ class SellerData extends record('Seller', { seller: f.record(Seller) }) {}
 const SellerAnswer = record('Seller', { data: f.record(SellerData) });
 
 /** The largest cover picture fetched to be sent on. */
-export const COVER_MAX_BYTES = 10 * 1024 * 1024;
+const COVER_MAX_BYTES = 10 * 1024 * 1024;
 
 function hostOf(base: string): string | null {
   return parseUrl(base)?.hostname ?? null;
@@ -67,7 +67,7 @@ export function isCoverSource(address: string): boolean {
   return url.protocol === 'https:' && marketplaceHosts.includes(url.hostname);
 }
 
-export class CoverDownloadError extends Error {
+class CoverDownloadError extends Error {
   override name = 'CoverDownloadError';
 }
 

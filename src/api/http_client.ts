@@ -22,7 +22,7 @@ import { failedRequestReport, requestAddress } from './failed_request_report';
 import { requestSent } from './request_sent';
 
 /** One limit for the whole request, connection and answer together. */
-export const REQUEST_TIMEOUT_MS = 15_000;
+const REQUEST_TIMEOUT_MS = 15_000;
 
 export interface JWTInterceptorDeps {
   storage: SecureStore;
@@ -31,7 +31,7 @@ export interface JWTInterceptorDeps {
 }
 
 /** Stamps every request with the app's identity, the push registration id and the sign-in value. */
-export class JWTInterceptor {
+class JWTInterceptor {
   constructor(private readonly deps: JWTInterceptorDeps) {}
 
   // Reads the store on every request, so a sign-in or sign-out counts from the next request on.

@@ -2,10 +2,10 @@
  * The header that lets the service make a change once per customer intent: the same key on every
  * resend of that intent, a new one for the next.
  */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** The header for a change sent with `key`; none without one. */
-export function idempotencyHeaders(key: string | undefined): Record<string, string> {
+function idempotencyHeaders(key: string | undefined): Record<string, string> {
   return key === undefined ? {} : { [IDEMPOTENCY_HEADER]: key };
 }
 

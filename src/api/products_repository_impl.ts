@@ -30,7 +30,7 @@ import { mismatch, textCodec } from '@/record/codec';
  * The search parameters. Small bounds come out of the inverse mark-up at 0 or below; the service
  * would take them as a real bound, so they are left out.
  */
-export function productsSearchParams(query: ProductsQuery): QueryParams {
+function productsSearchParams(query: ProductsQuery): QueryParams {
   const params = productsQueryParams(query, taobaoPrice);
   for (const key of ['minPrice', 'maxPrice']) {
     const v = params[key];

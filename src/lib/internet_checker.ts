@@ -9,7 +9,7 @@ export interface ReachabilityStrategy {
   readonly timeout: number;
 }
 
-export const OBSERVING_STRATEGY: ReachabilityStrategy = { checkInterval: 120_000, timeout: 5_000 };
+const OBSERVING_STRATEGY: ReachabilityStrategy = { checkInterval: 120_000, timeout: 5_000 };
 
 /** Whether the internet can be reached, on demand, and its changes. */
 export type InternetChecker = Connectivity;

@@ -16,7 +16,7 @@ export interface Codec<T> {
   show(value: T): string;
 }
 
-export function typeOfJson(raw: unknown): string {
+function typeOfJson(raw: unknown): string {
   if (raw === null) return 'null';
   if (Array.isArray(raw)) return 'a list';
   switch (typeof raw) {
@@ -52,13 +52,13 @@ export function hashString(s: string): number {
 const f64 = new Float64Array(1);
 const u32 = new Uint32Array(f64.buffer);
 
-export function hashNumber(n: number): number {
+function hashNumber(n: number): number {
   if (Number.isInteger(n) && n >= -0x80000000 && n <= 0x7fffffff) return n | 0;
   f64[0] = n === 0 ? 0 : n; // -0 and 0 are equal, so they hash alike
   return (u32[0] ^ u32[1]) | 0;
 }
 
-export function hashBool(b: boolean): number {
+function hashBool(b: boolean): number {
   return b ? 1231 : 1237;
 }
 
@@ -68,7 +68,7 @@ function sameNumber(a: number, b: number): boolean {
 
 // --- own keys: a "__proto__" key from the service is a key like any other ---
 
-export function hasOwn(o: object, key: string): boolean {
+function hasOwn(o: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(o, key);
 }
 

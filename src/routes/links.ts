@@ -53,7 +53,7 @@ export function sitePathOf(link: string, site: WebSite): string | null {
 }
 
 /** A product page named by a site path under "/products", or null when the path names no product. */
-export function productOfSitePath(path: string): ProductArgs | null {
+function productOfSitePath(path: string): ProductArgs | null {
   if (!path.startsWith('/products')) return null;
   // Only the path part: a query such as ?sku=9 must not add digits to the id or pick the platform.
   const bare = pathOf(path);
@@ -135,7 +135,7 @@ export function appLinkLocation(link: string): string | null {
 }
 
 /** In-app spellings that the route table sends elsewhere. */
-export function canonicalLocation(location: string): string {
+function canonicalLocation(location: string): string {
   if (pathOf(location) === '/link') return '/';
   return oldPathTarget(location) ?? location;
 }

@@ -2,10 +2,10 @@ import { APP_HOST, APP_SCHEME } from './links';
 import { parseLink } from './location';
 
 /** The push service's action of a tapped notification. */
-export const OPENED_ACTION = 2;
-export const PUSH_LINK_KEY = 'mobpush_link_k';
+const OPENED_ACTION = 2;
+const PUSH_LINK_KEY = 'mobpush_link_k';
 
-export class MalformedPushEvent extends Error {
+class MalformedPushEvent extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'MalformedPushEvent';

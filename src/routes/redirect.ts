@@ -5,7 +5,7 @@ import { appLinkLocation } from './links';
 import { inAppLocation, pathOf, withQuery } from './location';
 
 /** Locations a signed-out customer is sent to sign in from. */
-export const PROTECTED_PREFIXES = ['/orders', '/checkout', '/notifications'] as const;
+const PROTECTED_PREFIXES = ['/orders', '/checkout', '/notifications'] as const;
 
 export const LOGIN_PATH = '/login';
 

@@ -19,7 +19,7 @@ export interface RouteInput {
 }
 
 /** The location has the route's shape but not its pattern; it shows the not-found page. */
-export class RouteNotFound extends Error {
+class RouteNotFound extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'RouteNotFound';

@@ -2,7 +2,7 @@ import { capitalize } from '@/lib/string';
 import type { Address } from '@/models/common/address';
 import type { Zone } from '@/models/common/zone';
 
-export function zonesToName(zones: readonly Zone[]): string[] {
+function zonesToName(zones: readonly Zone[]): string[] {
   return zones.map((z) => z.name);
 }
 

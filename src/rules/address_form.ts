@@ -29,10 +29,10 @@ const maxLength =
     value.length <= n ? null : 'maxLength';
 
 /** The length of a street outside mainland China. */
-export const STREET_VALIDATORS: readonly AddressFieldRule[] = [minLength(5), maxLength(120)];
+const STREET_VALIDATORS: readonly AddressFieldRule[] = [minLength(5), maxLength(120)];
 
 /** 2 to 25 of: kana, CJK ideographs, half-width katakana, "_", Latin letters, blanks and . , ' - */
-export const NAME_PATTERN = /^[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff66-\uff9f_a-zA-Z\s.,'-]{2,25}$/;
+const NAME_PATTERN = /^[\u3040-\u30ff\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff66-\uff9f_a-zA-Z\s.,'-]{2,25}$/;
 
 const CHINA = 'cn';
 
@@ -78,7 +78,7 @@ export type AddressFormSchema = ReturnType<typeof addressFormSchema>;
 export type AddressFormValues = z.infer<AddressFormSchema>;
 
 /** The country the form is for: the one it is fixed to, else its own. */
-export function addressFormCountry(form: AddressForm): string {
+function addressFormCountry(form: AddressForm): string {
   return form.limitWithCountry ?? form.country;
 }
 

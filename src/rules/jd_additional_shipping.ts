@@ -35,7 +35,7 @@ function toThreeDecimals(value: number): number {
 }
 
 /** JD bills 90% of the declared weight. */
-export function calcAccurateWeight(weight: number): number {
+function calcAccurateWeight(weight: number): number {
   return toThreeDecimals(weight - weight * 0.1);
 }
 
@@ -44,17 +44,17 @@ export function calcAccurateAdditionalWeight(weight: number): number {
 }
 
 /** The comparison is on the raw weight, the difference on the billed one, as JD does. */
-export function calcAdditionalWeight(allowance: number, weight: number): number {
+function calcAdditionalWeight(allowance: number, weight: number): number {
   return allowance < weight ? toThreeDecimals(calcAccurateWeight(weight) - allowance) : 0;
 }
 
-export function getClosestWeight(weight: number, steps: readonly number[]): number {
+function getClosestWeight(weight: number, steps: readonly number[]): number {
   let closest = 0;
   for (const step of steps) if (step <= weight && step > closest) closest = step;
   return closest;
 }
 
-export function calcAdditionalWeightByShipping(charge: number, weight: number, reference: number): number {
+function calcAdditionalWeightByShipping(charge: number, weight: number, reference: number): number {
   if (!(charge > 0)) return 0;
   return calcAdditionalWeight(getClosestWeight(reference, REFERENCE_WEIGHTS), weight);
 }
@@ -83,18 +83,18 @@ function withoutWater(total: number, billable: number, tiers: Tiers): JdAddition
   return new JdAdditionalShipping({ shipping: excess, weight: billable - excess });
 }
 
-export function calcAddiShippingForItemsWithoutWater(total: number, billable: number): JdAdditionalShipping {
+function calcAddiShippingForItemsWithoutWater(total: number, billable: number): JdAdditionalShipping {
   return withoutWater(total, billable, ORDINARY);
 }
 
-export function calcAddiShippingForItemsWithoutWater4SpecialZones(
+function calcAddiShippingForItemsWithoutWater4SpecialZones(
   total: number,
   billable: number,
 ): JdAdditionalShipping {
   return withoutWater(total, billable, SPECIAL);
 }
 
-export function calcAddiShippingForItemsContainsWater(total: number, billable: number): JdAdditionalShipping {
+function calcAddiShippingForItemsContainsWater(total: number, billable: number): JdAdditionalShipping {
   if (total <= 0) return new JdAdditionalShipping({ shipping: 0, weight: 0 });
   const excess = excessOver(billable, allowance(total, WATER));
   const shipping = total >= 499 && billable > 250 ? (billable - 250) * 2 : excess * 0.5;

@@ -5,7 +5,7 @@ import { exactDecimal } from '@/record/decimal';
  * Symbols of the currencies the service prices in. Engines disagree on narrow symbols (and some
  * lack them), so the app keeps its own; Intl only decides where the symbol goes.
  */
-export const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
+const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
   CNY: '¥',
   USD: '$',
   EUR: '€',
@@ -17,10 +17,10 @@ export const CURRENCY_SYMBOLS: Readonly<Record<string, string>> = {
 };
 
 /** These dollars all show a bare "$"; the prefix tells them apart. */
-export const DOLLAR_PREFIX: Readonly<Record<string, string>> = { cad: 'C', sgd: 'S', aud: 'A', hkd: 'HK' };
+const DOLLAR_PREFIX: Readonly<Record<string, string>> = { cad: 'C', sgd: 'S', aud: 'A', hkd: 'HK' };
 
 /** The app's own locale, used when the service configures none for a currency. */
-export const DEFAULT_LOCALE = 'en-US';
+const DEFAULT_LOCALE = 'en-US';
 
 /**
  * Fen converted at `rate` into major units of the target currency, truncated toward zero to its

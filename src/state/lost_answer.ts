@@ -15,7 +15,7 @@ import { UNFILTERED_LEDGER, walletLedgerQuery, walletWithdrawalsQuery } from '@/
 // idempotency key either way. A change is known by what it made since the attempt started.
 
 /** How far the device's clock may be off the service's when a change is found by its time. */
-export const CLOCK_SLACK_MS = 5 * 60_000;
+const CLOCK_SLACK_MS = 5 * 60_000;
 
 /** When an attempt starts, so that what it made can be told from what was there before. */
 export const attemptStartedAt = (): number => Date.now();

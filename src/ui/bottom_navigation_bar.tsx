@@ -40,7 +40,7 @@ export interface BadgeWrapperProps {
 }
 
 /** A small red box above the right of the icon it sits on. */
-export function BadgeWrapper({ children, testID }: BadgeWrapperProps) {
+function BadgeWrapper({ children, testID }: BadgeWrapperProps) {
   const hasChild = children !== undefined && children !== null && children !== false;
   return (
     <View testID={testID} style={[styles.badge, hasChild && styles.badgeWithChild]}>
@@ -64,7 +64,7 @@ function CountBadge({ count, testID }: { count: number | null; testID: string })
 }
 
 /** The cart's badge: the number of cart lines. */
-export function ShoppingCartCounter({ testID = 'badge.cart' }: { testID?: string }) {
+function ShoppingCartCounter({ testID = 'badge.cart' }: { testID?: string }) {
   return <CountBadge count={useCartItemsCount()} testID={testID} />;
 }
 
@@ -85,7 +85,7 @@ function IconWithBadge({ icon, badge }: { icon: IconName; badge: ReactNode }) {
 }
 
 /** The notifications icon, with the unread count for a signed-in customer. */
-export function NotificationWithCounter({ testID = 'badge.notifications' }: { testID?: string }) {
+function NotificationWithCounter({ testID = 'badge.notifications' }: { testID?: string }) {
   return (
     <IconWithBadge
       icon="notifications"
@@ -96,7 +96,7 @@ export function NotificationWithCounter({ testID = 'badge.notifications' }: { te
 }
 
 /** The cart icon, with the number of cart lines for a signed-in customer. */
-export function CartWithCounter({ testID = 'badge.cart' }: { testID?: string }) {
+function CartWithCounter({ testID = 'badge.cart' }: { testID?: string }) {
   return (
     <IconWithBadge
       icon="cart"
@@ -122,7 +122,7 @@ export interface MenuEntry {
 }
 
 /** The five sections of the bar, in order. */
-export const menus: readonly MenuEntry[] = [
+const menus: readonly MenuEntry[] = [
   { route: '/', label: 'Home', icon: 'home' },
   {
     route: '/notifications',

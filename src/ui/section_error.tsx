@@ -7,7 +7,7 @@ import { ERROR_SCREEN_MESSAGES, OFFLINE_MESSAGES } from './error_screen';
 import { PALETTE } from './palette';
 import { MIN_TAP_TARGET } from './tap_target';
 
-export const SECTION_FAILED_MESSAGE = "Sorry, we couldn't load this section.";
+const SECTION_FAILED_MESSAGE = "Sorry, we couldn't load this section.";
 
 export interface SectionErrorProps {
   error: unknown;

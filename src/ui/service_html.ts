@@ -6,7 +6,7 @@ export const NO_DETAILS_TEXT = 'The seller hasn’t provided any extra details o
 export type DescBlock = { kind: 'picture'; url: string } | { kind: 'text'; text: string };
 
 /** The marketplaces' description quirks mended: doubled picture tags, line breaks, protocol-relative pictures. */
-export function tidyDesc(html: string): string {
+function tidyDesc(html: string): string {
   return html.split('<img<img').join('<img').split('\n').join(' ').split('"//img').join('"https://img');
 }
 

@@ -28,7 +28,7 @@ export class WhatsHotProductsQuery extends record(
 ) {}
 
 /** The trending feed has no query record; it always asks for this many products. */
-export const TRENDING_PRODUCTS_PER_PAGE = 32;
+const TRENDING_PRODUCTS_PER_PAGE = 32;
 
 export function cccsQueryParams(q: CCCsQuery): QueryParams {
   return { order: q.order };

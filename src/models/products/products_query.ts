@@ -71,7 +71,7 @@ export function propsFilterText(props: readonly ProductProp[]): string {
 }
 
 /** Wire name of a marketplace in search requests: "All" searches go to the Taobao catalogue. */
-export function searchProviderOf(platform: Platform): string {
+function searchProviderOf(platform: Platform): string {
   if (platform === Platform.Tmall) return 'tmall';
   if (platform === Platform.Jingdong) return 'jingdong';
   return 'taobao';

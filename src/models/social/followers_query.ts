@@ -28,7 +28,7 @@ export class FriendsQuery {
 }
 
 /** The list's word in paths and in the answer's "data". */
-export function friendListName(relation: FriendRelation): 'followers' | 'followees' {
+function friendListName(relation: FriendRelation): 'followers' | 'followees' {
   return relation === FriendRelation.Follower ? 'followers' : 'followees';
 }
 

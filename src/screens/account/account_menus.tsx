@@ -16,7 +16,7 @@ import { MenuList } from '@/ui/widgets/menus';
 import { useSignOut } from '@/screens/settings/app_settings';
 
 /** "WAREHOUSE", with the count in brackets once there is something in the warehouse. */
-export function warehouseLabel(count: number): string {
+function warehouseLabel(count: number): string {
   return count < 1 ? 'WAREHOUSE' : `WAREHOUSE (${count})`;
 }
 
@@ -89,7 +89,7 @@ const warehouseItemsCountOf = (s: Session): number => s.user?.warehouseItemsCoun
 const walletOf = (s: Session) => ({ balance: s.user?.walletBalance ?? 0, used: s.user?.walletUsed ?? false });
 
 /** The balance in brackets, once the wallet holds money or has been used. */
-export function WalletBalance() {
+function WalletBalance() {
   const { balance, used } = useSession(walletOf).data ?? { balance: 0, used: false };
   if (balance <= 0 && !used) return null;
   return (

@@ -26,7 +26,7 @@ import { SessionFailed } from '@/ui/session_failed';
 
 const BACKGROUND = PALETTE.lightGrey;
 
-export const PROFILE_EDITOR_LOCATION = '/dashboard/settings/profile';
+const PROFILE_EDITOR_LOCATION = '/dashboard/settings/profile';
 
 const ICON_NAMES = {
   departments: 'departments',
@@ -52,7 +52,7 @@ export interface UnitOptions {
 }
 
 /** What a tile's tap does; null when it does nothing. An app page opens once its code is here. */
-export function unitAction({ route, path, push = false }: Pick<UnitOptions, 'route' | 'path' | 'push'>): (() => void) | null {
+function unitAction({ route, path, push = false }: Pick<UnitOptions, 'route' | 'path' | 'push'>): (() => void) | null {
   if (route !== undefined)
     return () => goOnceLoaded(route, () => (push ? pushTo(hrefOf(route)) : navigateTo(hrefOf(route))));
   if (path !== undefined) return () => openSitePage(path);
@@ -139,7 +139,7 @@ function DenseRow({ label, onPress, testID }: { label: string; onPress: () => vo
 }
 
 /** The profile section's rows: profile editor, reviews, collections and sellers. */
-export function ProfileMenu() {
+function ProfileMenu() {
   const username = useUsername();
   return (
     <View testID="profile_menu">
@@ -232,7 +232,7 @@ function ProfileHeader() {
 }
 
 /** The profile header (or the sign-in prompt for a guest) above the page's content. */
-export function WithProfileLayout({ children }: { children: ReactNode }) {
+function WithProfileLayout({ children }: { children: ReactNode }) {
   return (
     <ScrollView testID="dashboard.page" contentContainerStyle={styles.scroll}>
       <UserAuthState signedOut={<GuestPanel />} signedIn={<ProfileHeader />} />

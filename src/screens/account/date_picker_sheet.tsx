@@ -11,7 +11,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** `date` moved into [first, last], by whole days. */
-export function clampDate(date: Date, first: Date, last: Date): Date {
+function clampDate(date: Date, first: Date, last: Date): Date {
   const day = startOfDay(date);
   if (day < startOfDay(first)) return startOfDay(first);
   if (day > startOfDay(last)) return startOfDay(last);
@@ -21,7 +21,7 @@ export function clampDate(date: Date, first: Date, last: Date): Date {
 const daysIn = (year: number, month: number) => new Date(year, month + 1, 0).getDate();
 
 /** The date of these parts, the day cut to the month's length, kept inside the range. */
-export function dateOf(year: number, month: number, day: number, first: Date, last: Date): Date {
+function dateOf(year: number, month: number, day: number, first: Date, last: Date): Date {
   return clampDate(new Date(year, month, Math.min(day, daysIn(year, month))), first, last);
 }
 

@@ -27,12 +27,12 @@ import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 import { errorCodeOf, fieldErrorsOf, fieldHasReason, statusOf } from './account_errors';
 
-export const WRONG_PASSWORD_TEXT = "Sorry pal, that's not the password for this account.";
-export const EMAIL_TAKEN_TEXT = 'Sorry pal, that email address only exists in an alternate dimension. Please try again.';
-export const SAME_PASSWORD_TEXT = 'Hey pal, your new password can’t match your current password. That’s what makes it new!';
+const WRONG_PASSWORD_TEXT = "Sorry pal, that's not the password for this account.";
+const EMAIL_TAKEN_TEXT = 'Sorry pal, that email address only exists in an alternate dimension. Please try again.';
+const SAME_PASSWORD_TEXT = 'Hey pal, your new password can’t match your current password. That’s what makes it new!';
 const LONG_MS = 4_000;
 
-export const DELETE_REFUSALS: Readonly<Record<number, { text: string; duration: number }>> = {
+const DELETE_REFUSALS: Readonly<Record<number, { text: string; duration: number }>> = {
   5380: { text: 'Your account cannot be deleted until any open support tickets are resolved.', duration: 4_000 },
   5381: { text: 'Your account cannot be deleted until pending orders are paid or cancelled.', duration: 4_000 },
   5382: {
@@ -46,7 +46,7 @@ const codePoints = (v: string) => [...v].length;
 // An empty field counts as untouched: clearing it again never blocks the form.
 const atLeast8 = (message: string) => zod().string().refine((v) => v === '' || codePoints(v) >= 8, message);
 
-export const AccountSettingsSchema = lazySchema((z) =>
+const AccountSettingsSchema = lazySchema((z) =>
   z
     .object({
       username: z.string(),
@@ -66,18 +66,18 @@ export const AccountSettingsSchema = lazySchema((z) =>
 
 export type AccountSettingsValues = z.infer<ReturnType<typeof AccountSettingsSchema>>;
 
-export function buildForm(user: Pick<User, 'username' | 'email'>, email: string = user.email): AccountSettingsValues {
+function buildForm(user: Pick<User, 'username' | 'email'>, email: string = user.email): AccountSettingsValues {
   return { username: user.username, email, curPasswd: '', password: '', confirmPassword: '' };
 }
 
 /** SAVE needs a new e-mail address, or all three password fields filled. */
-export function hasChange(values: AccountSettingsValues, currentEmail: string): boolean {
+function hasChange(values: AccountSettingsValues, currentEmail: string): boolean {
   const passwords = values.curPasswd !== '' && values.password !== '' && values.confirmPassword !== '';
   return values.email !== currentEmail || passwords;
 }
 
 /** The request: the e-mail only when it changed, the passwords only when both were typed. */
-export function securityFormOf(values: AccountSettingsValues, currentEmail: string): UpdateAccountSecurityForm {
+function securityFormOf(values: AccountSettingsValues, currentEmail: string): UpdateAccountSecurityForm {
   const passwords = values.curPasswd !== '' && values.password !== '';
   return new UpdateAccountSecurityForm({
     email: values.email === currentEmail ? null : values.email,
@@ -87,7 +87,7 @@ export function securityFormOf(values: AccountSettingsValues, currentEmail: stri
 }
 
 /** The refusal the service gave in its own terms, as the screen says it; null for any other failure. */
-export function securityRefusal(error: unknown): string | null {
+function securityRefusal(error: unknown): string | null {
   if (statusOf(error) === 403) return WRONG_PASSWORD_TEXT;
   const errors = fieldErrorsOf(error);
   if (errors === null) return null;

@@ -36,13 +36,13 @@ import { DatePickerSheet } from './date_picker_sheet';
 const FIRST_BIRTHDATE = new Date(1950, 0, 1);
 const AVATAR_SIZE = 100;
 
-export const GENDERS = [
+const GENDERS = [
   { label: 'Male', value: 'male' },
   { label: 'Female', value: 'female' },
   { label: 'Other', value: 'other' },
 ] as const;
 
-export const ProfileSchema = lazySchema((z) =>
+const ProfileSchema = lazySchema((z) =>
   z.object({
     avatar: z.array(z.instanceof(File)),
     displayName: requiredText('Display Name'),
@@ -57,7 +57,7 @@ export type ProfileValues = z.infer<ReturnType<typeof ProfileSchema>>;
 
 const avatarUrlOf = (user: Pick<User, 'avatar'>) => (user.avatar !== null ? user.avatar.toUrl() : defaultProfilePictureUrl());
 
-export function buildForm(user: User): ProfileValues {
+function buildForm(user: User): ProfileValues {
   return {
     avatar: [new File({ url: avatarUrlOf(user) })],
     displayName: user.displayName,
@@ -84,7 +84,7 @@ export function profileFormOf(values: ProfileValues): ProfileForm {
 }
 
 /** What the avatar circle shows: a picked photo, else the field's picture, else the account's. */
-export function avatarShown(files: readonly File[], user: Pick<User, 'avatar'>): string {
+function avatarShown(files: readonly File[], user: Pick<User, 'avatar'>): string {
   const shown = pickedOf(files) ?? files[0];
   if (shown === undefined) return avatarUrlOf(user);
   return shown.path ?? shown.url ?? avatarUrlOf(user);

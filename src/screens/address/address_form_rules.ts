@@ -3,10 +3,10 @@ import type { ZoneConfig } from '@/models/common/zone_config';
 import { type AddressFieldError, addressFormSchema, type AddressFormValues } from '@/rules/address_form';
 import { requiredMessage } from '@/ui/forms/rules';
 
-export const NAME_PATTERN_MESSAGE =
+const NAME_PATTERN_MESSAGE =
   'Name must be between 2-25 characters. No numbers or special characters allowed (i.e. &,é,å etc..)';
-export const ZIP_CODE_PATTERN_MESSAGE = 'Postal code is not valid.';
-export const STREET_LENGTH_MESSAGE = 'Address must be between 5 and 120 characters.';
+const ZIP_CODE_PATTERN_MESSAGE = 'Postal code is not valid.';
+const STREET_LENGTH_MESSAGE = 'Address must be between 5 and 120 characters.';
 // A configuration without its own message still says what is wrong.
 const PHONE_PATTERN_FALLBACK = 'The phone number is not valid.';
 
@@ -23,7 +23,7 @@ export const ADDRESS_LABELS = {
 type Messages = Partial<Record<AddressFieldError, string>>;
 
 /** Each field's texts, by the rule that failed: "required" from its caption, the others as given. */
-export function addressFormMessages(config: ZoneConfig | null): Record<keyof typeof ADDRESS_LABELS, Messages> {
+function addressFormMessages(config: ZoneConfig | null): Record<keyof typeof ADDRESS_LABELS, Messages> {
   const required = (label: string): Messages => ({ required: requiredMessage(label) });
   return {
     label: required(ADDRESS_LABELS.label),

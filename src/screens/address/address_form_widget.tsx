@@ -33,17 +33,17 @@ const CHINA = 'cn';
 type Slots = readonly (Zone | null)[];
 
 /** The picked zones in order, the unpicked levels left out. */
-export function pickedZones(slots: Slots): Zone[] {
+function pickedZones(slots: Slots): Zone[] {
   return slots.filter((z): z is Zone => z !== null);
 }
 
 /** The slots after `zone` was picked for level `index` of `levels`: the levels above keep theirs, those below empty. */
-export function pickZone(slots: Slots, index: number, zone: Zone, levels: number): (Zone | null)[] {
+function pickZone(slots: Slots, index: number, zone: Zone, levels: number): (Zone | null)[] {
   return Array.from({ length: levels }, (_, i) => (i < index ? (slots[i] ?? null) : i === index ? zone : null));
 }
 
 /** One text input of the form: the caption, the hint and the keyboard. */
-export function renderInput(
+function renderInput(
   name: string,
   label: string,
   hint: string,
@@ -67,7 +67,7 @@ export function renderInput(
  * Creates or updates the address with the deepest picked zone. A failure leaves the page as it is,
  * the typed address with it, and says so; the caller closes the page after a success only.
  */
-export function handleSubmit(
+function handleSubmit(
   form: AddressForm,
   zones: readonly Zone[],
   save: (args: { form: AddressForm; zoneId: number | null }) => Promise<unknown>,

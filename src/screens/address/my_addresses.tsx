@@ -26,7 +26,7 @@ import { AddressBookMessage, SignInToManage } from '@/ui/display/address_message
 import { PageSpinner, useSessionStatus, WithSettings } from './address_page_state';
 
 /** The destination countries, in the order of their codes, each with its flag. */
-export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfig) => void }) {
+function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfig) => void }) {
   const zones = useZonesSetting();
   const insets = useSafeAreaInsets();
   const sorted = [...zones].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
@@ -53,7 +53,7 @@ export function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfi
 }
 
 /** Saves the region; a refusal or a lost connection keeps the sheet open and says so. */
-export async function changeRegion(
+async function changeRegion(
   country: ZoneConfig,
   save: (country: ZoneConfig) => Promise<void>,
 ): Promise<boolean> {
@@ -71,7 +71,7 @@ export async function changeRegion(
 }
 
 /** "Your current region is set to …." with the country's name opening the country sheet. */
-export function MyCountry() {
+function MyCountry() {
   const country = useMyCountrySetting();
   const [isOpen, setOpen] = useState(false);
   const { mutateAsync: saveCountry } = useUpdateCountryMutation();

@@ -17,9 +17,9 @@ import { CustomScaffold } from '@/ui/scaffold';
 import { EMAIL_SENT_TEXT, INVALID_EMAIL_TEXT } from './auth_texts';
 
 // A green that white text can be read on (4CAF50, the lighter one, gives 2.8:1).
-export const EMAIL_SENT_COLOR = PALETTE.success;
+const EMAIL_SENT_COLOR = PALETTE.success;
 
-export const ForgotPasswordSchema = lazySchema((z) =>
+const ForgotPasswordSchema = lazySchema((z) =>
   z.object({
     email: requiredText('Email').regex(EMAIL_PATTERN, INVALID_EMAIL_TEXT),
   }),

@@ -20,14 +20,14 @@ import { NEW_PASSWORD_FIELDS, NewPasswordFields, passwordsMatch } from './new_pa
 
 const NO_PADDING = { padding: 0 };
 
-export const USERNAME_PATTERN = /^[-_a-z\d]+$/i;
+const USERNAME_PATTERN = /^[-_a-z\d]+$/i;
 
 /** The service keeps its own name out of usernames, in any letter case. */
-export function validUsername(value: unknown): boolean {
+function validUsername(value: unknown): boolean {
   return typeof value === 'string' && !value.toUpperCase().includes('TINDRE');
 }
 
-export const SignUpSchema = lazySchema((z) =>
+const SignUpSchema = lazySchema((z) =>
   z
     .object({
       firstName: requiredText('First Name'),

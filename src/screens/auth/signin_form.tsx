@@ -11,11 +11,11 @@ import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 /** Blanks next to a word character: a login name never holds them, so they go as they are typed. */
-export const LOGIN_NAME_BLANKS = /\s\b|\b\s/g;
+const LOGIN_NAME_BLANKS = /\s\b|\b\s/g;
 
 const loginNameFormatters = [denyInputFormatter(LOGIN_NAME_BLANKS)];
 
-export const SigninSchema = lazySchema((z) =>
+const SigninSchema = lazySchema((z) =>
   z.object({
     username: requiredText('Email/Username'),
     password: requiredText('Password'),

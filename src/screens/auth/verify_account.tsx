@@ -15,7 +15,7 @@ import { CustomScaffold } from '@/ui/scaffold';
 import { verifyEmailIllustrationUrl } from './auth_images';
 
 /** One tick of the resend countdown. */
-export const oneSec = 1_000;
+const oneSec = 1_000;
 
 /** The wait between two resends, in ticks. */
 const RESEND_WAIT = 60;
@@ -24,11 +24,11 @@ const RESEND_WAIT = 60;
  * Ticks since the last resend: 60 means the mail may be sent again. Gone with the page, so every
  * visit starts ready.
  */
-export const currentSecAtom = atom(RESEND_WAIT);
+const currentSecAtom = atom(RESEND_WAIT);
 currentSecAtom.onMount = (set) => () => set(RESEND_WAIT);
 
 /** The resend button: sends at once, then stays disabled for a minute with the seconds left. */
-export function Btn({ onPress }: { onPress: () => void }) {
+function Btn({ onPress }: { onPress: () => void }) {
   const [current, setCurrent] = useAtom(currentSecAtom);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 

@@ -49,9 +49,9 @@ import { ShoppingCartSkeleton } from './checkout_skeleton';
 import { CheckoutSummary } from '@/ui/checkout/checkout_summary';
 import { OverseasShippingPrice, ShippingOptions } from './shipping_options';
 
-export const NO_ADDRESS_TEXT = 'Please select an address for shipping.';
-export const NO_SHIPPING_METHOD_TEXT = 'Please select your shipping method.';
-export const INVALID_COUPON_TEXT = 'The coupon code you entered is invalid';
+const NO_ADDRESS_TEXT = 'Please select an address for shipping.';
+const NO_SHIPPING_METHOD_TEXT = 'Please select your shipping method.';
+const INVALID_COUPON_TEXT = 'The coupon code you entered is invalid';
 const COUPON_MESSAGE_MS = 3_000;
 
 /** The route "/checkout": the cart and its checkout, for the delivery address chosen. */

@@ -13,7 +13,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { FormulaAsText } from '@/ui/widgets/shipping_formula_text';
 
 /** The shipping option keys with their labels, in this order. */
-export const alias: Readonly<Record<string, string>> = {
+const alias: Readonly<Record<string, string>> = {
   sea: 'Standard Sea Freight',
   air: 'Standard Air Freight',
   ground: 'Ground Shipping',
@@ -66,7 +66,7 @@ export interface ShippingOptsTipsProps {
 }
 
 /** The chosen method explained: its formulas, the heavy-parcel surcharge and the shipping time. */
-export function ShippingOptsTips({ option, country }: ShippingOptsTipsProps) {
+function ShippingOptsTips({ option, country }: ShippingOptsTipsProps) {
   const formulas = useShippingFormula(country);
   const intro =
     `Your items will be shipped to a warehouse where they can be consolidated and shipped via ${option} freight. ` +

@@ -99,7 +99,7 @@ export const SIZE_GUIDE: readonly { name: string; categories: readonly SizeCateg
 ];
 
 /** Chinese words of sizing charts with their English phrases. */
-export const SIZE_REF: readonly { cn: string; en: string }[] = [
+const SIZE_REF: readonly { cn: string; en: string }[] = [
   { cn: '衣长', en: 'Clothing Length' },
   { cn: '衣摆围', en: 'Clothing Width' },
   { cn: '肩宽', en: 'Shoulder Width' },
@@ -112,7 +112,7 @@ export const SIZE_REF: readonly { cn: string; en: string }[] = [
 ];
 
 /** Section and category chosen last in the life of the app. */
-export const sizeGuideSelectionAtom = atom<readonly [number, number]>([0, 0]);
+const sizeGuideSelectionAtom = atom<readonly [number, number]>([0, 0]);
 
 const NOTE_1 =
   'Please note that sizing may differ depending on the seller and product, and this clothing size guide should be used as a general guideline only. Please make sure you check the sizing chart for the specific item you are purchasing before completing your order.';

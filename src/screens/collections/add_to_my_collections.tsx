@@ -56,7 +56,7 @@ export interface MyCollectionsProps {
 }
 
 /** The customer's collections, the chosen one in orange; loaded afresh when it is first shown. */
-export function MyCollections({ onSelect, selected }: MyCollectionsProps) {
+function MyCollections({ onSelect, selected }: MyCollectionsProps) {
   const client = useQueryClient();
   const collections = useMyCollections();
   useEffect(() => {
@@ -99,7 +99,7 @@ export function MyCollections({ onSelect, selected }: MyCollectionsProps) {
   );
 }
 
-export const AddToMyCollections = withForms(function AddToMyCollections({
+const AddToMyCollections = withForms(function AddToMyCollections({
   args,
   cover,
 }: {

@@ -28,7 +28,7 @@ export interface OwnerActions {
 }
 
 /** Runs an owner action under the overlay; a failure says so. Answers whether it succeeded. */
-export async function underOverlay(status: string, action: () => Promise<unknown>): Promise<boolean> {
+async function underOverlay(status: string, action: () => Promise<unknown>): Promise<boolean> {
   Loading.show(status);
   try {
     await action();

@@ -45,7 +45,7 @@ import { CollectionList } from '@/ui/collections/collection_cards';
 import { Avatar, PrivateMark, ShopName } from '@/ui/display/collection_marks';
 import { SignInFirst } from '@/ui/widgets/sign_in_first';
 
-export const NO_SELLERS_TEXT =
+const NO_SELLERS_TEXT =
   'You haven’t added any sellers to your favorites yet. You can do this by going to a seller page and clicking the “Add to Favorites” icon.';
 
 const CATEGORY_ENTRIES = new CollectionCategories().data.map((c) => ({ value: c.id, label: c.name }));
@@ -60,7 +60,7 @@ function Skeletons() {
 }
 
 /** The customer's own collections, each editable. */
-export function FavoriteCollections() {
+function FavoriteCollections() {
   const collections = useMyCollections();
   const scrollEnabled = useInnerScrollEnabled();
   return (
@@ -206,7 +206,7 @@ function SellerRow({ seller, onEdit }: { seller: Seller; onEdit: () => void }) {
 }
 
 /** The saved sellers, as collection cards, page by page. */
-export function FavoriteSellers() {
+function FavoriteSellers() {
   const sellers = useFavoriteSellers();
   const { mutateAsync: update } = useUpdateFavoriteSellerMutation();
   const { mutateAsync: updateAccess } = useUpdateFavoriteSellerAccessMutation();
@@ -278,7 +278,7 @@ export function MyFavoritesList({ initialIndex }: { initialIndex: number }) {
   );
 }
 
-export function MyFavorites({ initialIndex }: { initialIndex: number }) {
+function MyFavorites({ initialIndex }: { initialIndex: number }) {
   const auth = useAuthState();
   return (
     <CustomScaffold

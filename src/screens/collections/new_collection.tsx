@@ -47,7 +47,7 @@ const ACCESS_ENTRIES = [
 ];
 
 // Access and category have no default: the customer chooses both before SAVE is offered.
-export const CollectionSchema = lazySchema((z) =>
+const CollectionSchema = lazySchema((z) =>
   z.object({
     attachments: z.array(z.instanceof(File)),
     name: requiredText('Collection Title*'),
@@ -140,7 +140,7 @@ function leave() {
   goBack(hrefOf(myFavoritesLocation(1)));
 }
 
-export const NewCollection = withForms(function NewCollection({ collection }: { collection: Collection | null }) {
+const NewCollection = withForms(function NewCollection({ collection }: { collection: Collection | null }) {
   const form = useZodForm(CollectionSchema(), { defaultValues: collectionValues(collection) });
   const [sending, setSending] = useState(false);
   const { mutateAsync: create } = useCreateCollectionMutation();

@@ -61,7 +61,7 @@ export interface SingleCollectionBodyProps {
 }
 
 /** The collection's cover, name, category, count and its products in two columns. */
-export function SingleCollectionBody({ collection, items, isOwner, actions }: SingleCollectionBodyProps) {
+function SingleCollectionBody({ collection, items, isOwner, actions }: SingleCollectionBodyProps) {
   const { width } = useWindowDimensions();
   const [chosen, setChosen] = useState<CollectionItem | null>(null);
   const pageWidth = Math.min(width, 600);
@@ -150,7 +150,7 @@ function VisitorPage({ username, slug }: { username: string; slug: string }) {
   );
 }
 
-export function SingleCollection({ username, slug }: { username: string; slug: string }) {
+function SingleCollection({ username, slug }: { username: string; slug: string }) {
   const me = useUsername();
   return (
     <ScaffoldWithSearch

@@ -6,12 +6,12 @@ import { PALETTE } from '@/ui/palette';
 import { CacheImage } from '@/ui/widgets/images';
 
 /** A category's picture on the service's image host. */
-export function categoryPictureUrl(id: number): string {
+function categoryPictureUrl(id: number): string {
   return `${config().cloudinaryBase}/tindrel/image/upload/department/cats/dept-cat-${id}.jpg`;
 }
 
 /** A category tile's caption: two lines at most. */
-export function CatUnitFooter({ name }: { name: string }) {
+function CatUnitFooter({ name }: { name: string }) {
   return (
     <Text numberOfLines={2} style={styles.footer}>
       {name}

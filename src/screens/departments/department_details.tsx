@@ -140,7 +140,7 @@ function Body({ sectionId, onCategory }: { sectionId: number; onCategory: (c: De
 }
 
 /** One section's departments with their categories; a category opens its links in a drawer. */
-export function DepartmentDetails({ sectionId, title }: DepartmentDetailsProps) {
+function DepartmentDetails({ sectionId, title }: DepartmentDetailsProps) {
   const setCategory = useSetAtom(deptCategoryAtom);
   const [drawer, setDrawer] = useState(false);
   const onCategory = (c: DepartmentCategory) => {

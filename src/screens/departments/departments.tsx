@@ -21,7 +21,7 @@ import { FeaturedSellers } from './featured_sellers';
 import { openDepartmentLink } from './open_link';
 
 /** Featured products come 24 to a page. */
-export const FEATURED_PER_PAGE = 24;
+const FEATURED_PER_PAGE = 24;
 
 // While the first page is on its way the list asks for nothing and draws no footer.
 const WAITING: PagedQuery = {
@@ -74,7 +74,7 @@ function DepartmentBlock({ slug }: { slug: string }) {
 const cardKey = (p: ProductCardData, i: number) => `${p.platform.wire}:${p.id}:${i}`;
 
 /** A department's landing page: its cover and categories, featured sellers and "WHAT'S HOT". */
-export function Departments({ slug }: { slug: string }) {
+function Departments({ slug }: { slug: string }) {
   const products = useFeaturedProducts(slug, FEATURED_PER_PAGE);
   // The same rows while the page draws again: a page more loaded draws only its own cards.
   const listed = products.data?.products;

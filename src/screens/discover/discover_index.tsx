@@ -110,7 +110,7 @@ function ModeMenu({
   );
 }
 
-export function DiscoverIndex({ initialTab }: { initialTab: DiscoverType }) {
+function DiscoverIndex({ initialTab }: { initialTab: DiscoverType }) {
   const [tab, setTab] = useState(initialTab);
   const [whatsHotMode, setWhatsHotMode] = useState(0);
   const [favoritesMode, setFavoritesMode] = useState(0);

@@ -65,7 +65,7 @@ export function filteredFavoritesQuery(
   });
 }
 
-export function FavoritesBottomSheet({
+function FavoritesBottomSheet({
   query,
   onConfirm,
 }: {
@@ -113,7 +113,7 @@ export function FavoritesBottomSheet({
   );
 }
 
-export function FilterIcon({
+function FilterIcon({
   query,
   onConfirm,
 }: {
@@ -136,7 +136,7 @@ export function FilterIcon({
 }
 
 /** The keyword search of the discover favorites lists. */
-export function FavoritesSearchBar({
+function FavoritesSearchBar({
   hint,
   query,
   onQuery,
@@ -276,7 +276,7 @@ export function DiscoverSellers({ query, onQuery }: ListProps) {
 }
 
 /** Likes or unlikes a collection under the overlay; a failure says so and changes nothing. */
-export async function toggleCollectionLike(
+async function toggleCollectionLike(
   collection: Collection,
   username: string | null,
   toggle: (v: { collectionId: number; like: boolean }) => Promise<unknown>,
@@ -336,7 +336,7 @@ export function DiscoverCollections({ query, onQuery, likeable }: ListProps & { 
 }
 
 /** A search field whose submission opens the discover screen. */
-export function SearchFavorites({ type }: { type: string }) {
+function SearchFavorites({ type }: { type: string }) {
   return (
     <SearchInputScreen
       hint={`Search for ${type}`}

@@ -20,7 +20,7 @@ import { FolloweeUnit } from '@/screens/collections/my_favorites';
 import { RouteScreen } from '@/screens/shell/route_screen';
 
 /** One follower: the avatar, opening their page, over their name. */
-export function FollowerUnit({
+function FollowerUnit({
   avatar,
   displayName,
   username,

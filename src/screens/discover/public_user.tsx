@@ -57,7 +57,7 @@ export function isAppBarCollapsed(offset: number, headerHeight: number | null): 
 }
 
 /** The user in the app bar: avatar, display name and fortune points. */
-export function UserSnapshot({
+function UserSnapshot({
   avatar,
   displayName,
   fortunePoints,
@@ -80,7 +80,7 @@ export function UserSnapshot({
 }
 
 /** The page's app bar: the way back, and the user with a follow action once the profile has scrolled away. */
-export function CustomSliverAppBar({ guest, collapsed }: { guest: Guest | null; collapsed: boolean }) {
+function CustomSliverAppBar({ guest, collapsed }: { guest: Guest | null; collapsed: boolean }) {
   const insets = useSafeAreaInsets();
   const shown = collapsed && guest !== null;
   return (
@@ -132,7 +132,7 @@ export function tabCounts(guest: Guest, owner: User | null): Record<UserTab, num
 }
 
 /** The profile header: the account's profile card of this customer, without the China clock. */
-export function UserProfile({ guest }: { guest: Guest }) {
+function UserProfile({ guest }: { guest: Guest }) {
   return (
     <View style={styles.profile} testID="public_user.profile">
       <ProfileCard
@@ -151,7 +151,7 @@ export function UserProfile({ guest }: { guest: Guest }) {
 }
 
 /** Another customer's saved sellers and collections. */
-export function Favorites({ username, initial }: { username: string; initial: FavoritesTab }) {
+function Favorites({ username, initial }: { username: string; initial: FavoritesTab }) {
   const [tab, setTab] = useState(initial === 'collections' ? 1 : 0);
   const query = new DiscoverFavoriteQuery({
     username,
@@ -235,7 +235,7 @@ export interface PublicUserProps {
   favorites: FavoritesTab | null;
 }
 
-export function PublicUser({ username, kind, favorites }: PublicUserProps) {
+function PublicUser({ username, kind, favorites }: PublicUserProps) {
   const me = useSignedInUser();
   const isOwner = me !== null && me.username === username;
   const profile = useUser(username);

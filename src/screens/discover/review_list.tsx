@@ -39,7 +39,7 @@ import { FilterButton } from './filter_button';
 const SEARCH_LABEL = 'Search Tindrel customer reviews';
 
 /** The product's picture in its box, the default picture when it has none. */
-export function Cover({ cover }: { cover: Resource | null }) {
+function Cover({ cover }: { cover: Resource | null }) {
   return (
     <View style={styles.cover}>
       <Picture resource={cover} fallbackUrl={defaultProductImageUrl()} size={300} style={styles.coverPicture} />
@@ -108,7 +108,7 @@ export function ReviewUnit({ review, product, author, onVote, maxLines = null }:
 }
 
 /** The feed's search: the search page, its text becoming the query's. */
-export function ReviewSearchBar({
+function ReviewSearchBar({
   query,
   onQuery,
 }: {
@@ -155,7 +155,7 @@ export function filteredReviewsQuery(
   });
 }
 
-export function ReviewsFilterBottomSheet({
+function ReviewsFilterBottomSheet({
   query,
   onConfirm,
 }: {
@@ -217,7 +217,7 @@ export function ReviewsFilterBottomSheet({
   );
 }
 
-export function ReviewsFilter({
+function ReviewsFilter({
   query,
   onQuery,
 }: {

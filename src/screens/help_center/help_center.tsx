@@ -101,7 +101,7 @@ function ArticleContent({ id }: { id: number }) {
 const articleKey = (article: Article): string => String(article.id ?? article.slug);
 
 /** One question: its text is asked for the first time the tile opens, and kept. */
-export function ArticleDetails({
+function ArticleDetails({
   article,
   initiallyExpanded = false,
   onToggled,
@@ -177,7 +177,7 @@ function ArticleList({ category, open }: { category: string; open: readonly stri
 }
 
 /** "/help-center/articles/[category]": the questions of one topic. */
-export function Articles({ category, open = [] }: { category: string; open?: readonly string[] }) {
+function Articles({ category, open = [] }: { category: string; open?: readonly string[] }) {
   return <CustomScaffold title={TITLE} body={<ArticleList category={category} open={open} />} />;
 }
 

@@ -16,7 +16,7 @@ import { Icon } from '@/ui/tindrel_icon';
 import { HeadingWithShuffleBtn } from '@/ui/display/heading_with_shuffle_btn';
 
 /** The daily deals' title gradient, orange to blue. */
-export const colors: readonly string[] = [
+const colors: readonly string[] = [
   'rgb(255,153,51)',
   'rgb(236,148,64)',
   'rgb(217,143,78)',
@@ -30,7 +30,7 @@ export const colors: readonly string[] = [
 ];
 
 /** A tile's price: the product's lowest, or its promotion's when that is lower. */
-export function tilePrice(product: Product): number {
+function tilePrice(product: Product): number {
   const promo = product.promotion?.minPrice;
   return promo !== undefined && promo !== null && promo < product.minPrice ? promo : product.minPrice;
 }

@@ -23,7 +23,7 @@ import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { SectionState } from '@/ui/section_state';
 
-export const BANNER_HEIGHT = 350;
+const BANNER_HEIGHT = 350;
 const AUTOPLAY_MS = 4_000;
 
 export interface Slide {
@@ -67,7 +67,7 @@ function Banner({ image, title, first }: Slide & { first: boolean }) {
 }
 
 /** Slides one at a time, changing by itself every 4 seconds unless touched; wraps when there are several. */
-export function Carousel({ slides }: { slides: readonly Slide[] }) {
+function Carousel({ slides }: { slides: readonly Slide[] }) {
   const scroll = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
@@ -179,7 +179,7 @@ export function HomeBanner() {
 }
 
 /** The address of one of the ten global banner pictures. */
-export function globalBannerUrl(n: number): string {
+function globalBannerUrl(n: number): string {
   return `${config().cloudinaryBase}/tindrel/image/upload/global_banners/banner_mobile_${n}.jpg`;
 }
 

@@ -22,7 +22,7 @@ const DEPARTMENT_CELLS = 16;
 const BRAND_CELLS = 15;
 
 /** A department's round picture on the image host: a 400 square crop, round, scaled to 200 wide. */
-export function departmentPictureUrl(slug: string): string {
+function departmentPictureUrl(slug: string): string {
   return `${config().cloudinaryBase}/tindrel/image/upload/c_fill,h_400,w_400,r_max/w_200/departments/dept_${slug}.jpg`;
 }
 

@@ -48,7 +48,7 @@ const _social: Kinds = [
   { liker_add_to_collection: 'Notify me when products are added to a collection I like.' },
 ];
 
-export const NOTIFICATION_GROUPS: readonly { heading: string; kinds: Kinds }[] = [
+const NOTIFICATION_GROUPS: readonly { heading: string; kinds: Kinds }[] = [
   { heading: 'EMAIL', kinds: _email },
   { heading: 'REWARDS', kinds: _reward },
   { heading: 'SERVICE', kinds: _service },

@@ -30,7 +30,7 @@ import { CacheImage } from '@/ui/widgets/images';
 
 import { notificationAge, notificationLeading, notificationLinkAction, notificationText } from '@/ui/display/notification_rules';
 
-export const EMPTY_INBOX_TEXT = "You don't have any notifications. You must be a lousy shopper.";
+const EMPTY_INBOX_TEXT = "You don't have any notifications. You must be a lousy shopper.";
 const UNREAD_BACKGROUND = 'rgba(238, 244, 255, 0.95)';
 
 /** The current time, moving on every `everyMs`. */
@@ -44,7 +44,7 @@ function useNow(everyMs: number): Date {
 }
 
 /** "MARK ALL AS READ": inert and grey with nothing unread; a failure says so and changes no mark. */
-export function MarkAllAsRead({ disabled }: { disabled: boolean }) {
+function MarkAllAsRead({ disabled }: { disabled: boolean }) {
   const { mutateAsync, isPending } = useMarkAllAsReadMutation();
   const onPress = async () => {
     if (isPending) return;
@@ -123,7 +123,7 @@ function follow(link: string | null): void {
 }
 
 /** One message: unread ones on light blue; a tap marks it read first, then follows its link. */
-export function NotificationUnit({ notification }: { notification: Notification }) {
+function NotificationUnit({ notification }: { notification: Notification }) {
   const { mutateAsync: markAsRead } = useMarkAsReadMutation();
   const now = useNow(60_000);
   const busy = useRef(false);

@@ -30,8 +30,8 @@ import { linesOf, noOrdersText, reviewFailureText } from './orders_rules';
 import { OrdersAction, OrdersSearchInput } from './orders_search';
 import { useRefreshHandle } from '@/ui/refresh_handle';
 
-export const CANCEL_ORDER_QUESTION = 'Cancel this order? This cannot be undone.';
-export const CANCEL_PARCEL_QUESTION =
+const CANCEL_ORDER_QUESTION = 'Cancel this order? This cannot be undone.';
+const CANCEL_PARCEL_QUESTION =
   'This parcel shipment will be cancelled and the items will return to your warehouse page, where they can be shipped or cancelled at your convenience.';
 const SUPPORT_TICKETS = '/orders/tickets';
 const OVERSEAS_SHIPPING = '/overseas-shipping-rates';

@@ -12,7 +12,7 @@ import { DrawnIcon } from '@/ui/tindrel_icon';
 // The archive mark: a box with its lid and a handle.
 const ARCHIVE_STROKES = ['M3 4h18v4H3z', 'M5 8v12h14V8', 'M10 12h4'];
 
-export function ArchiveIcon({ size = 14 }: { size?: number }) {
+function ArchiveIcon({ size = 14 }: { size?: number }) {
   return <DrawnIcon strokes={ARCHIVE_STROKES} size={size} />;
 }
 

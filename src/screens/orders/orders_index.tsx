@@ -38,18 +38,18 @@ export function OrdersPage() {
 }
 
 /** The orders screen for the signed-in customer's parcels count. */
-export function OrdersWrapper({ tab, query }: { tab: OrdersTab; query: SearchOrdersQuery }) {
+function OrdersWrapper({ tab, query }: { tab: OrdersTab; query: SearchOrdersQuery }) {
   const parcelsCount = useParcelsCount();
   return <OrdersIndex tab={tab} parcelsCount={parcelsCount} query={query} />;
 }
 
 /** Where the screen goes for a tapped tab: ORDERS starts again from all orders, keeping the search. */
-export function tabTapLocation(tab: OrdersTab, query: SearchOrdersQuery): string {
+function tabTapLocation(tab: OrdersTab, query: SearchOrdersQuery): string {
   return ordersLocation(tab, tab === OrdersTab.orders ? query.copyWith({ orderType: OrderType.All }) : query);
 }
 
 /** The tabs ORDERS, WAREHOUSE and (with parcels, or when asked for) PARCELS, each with its list. */
-export function OrdersIndex({ tab, parcelsCount, query }: { tab: OrdersTab; parcelsCount: number; query: SearchOrdersQuery }) {
+function OrdersIndex({ tab, parcelsCount, query }: { tab: OrdersTab; parcelsCount: number; query: SearchOrdersQuery }) {
   // Once shown, the PARCELS tab stays while the screen lives, whatever a session refresh says.
   const [hadParcels, setHadParcels] = useState(false);
   const withParcels = hadParcels || shouldWithParcels(parcelsCount, tab);

@@ -10,7 +10,7 @@ import { services } from '@/state/services';
 import { tabQuery } from './orders_rules';
 
 /** The list the orders page at "/orders?…" (`params`) opens with; none on the warehouse tab. */
-export function openingOrdersList(params: Record<string, string>): SearchOrdersQuery | null {
+function openingOrdersList(params: Record<string, string>): SearchOrdersQuery | null {
   const built = buildRouteArgs(ordersArgs, { path: {}, query: params });
   if (!built.ok || built.args.tab === OrdersTab.warehouse) return null;
   return tabQuery(built.args.query, built.args.tab);

@@ -14,12 +14,12 @@ import { SearchDelegateTrigger } from '@/ui/search/search_page';
 import { discoverSearchDelegate } from '@/ui/search/discover_search_delegate';
 import { DrawnIcon } from '@/ui/tindrel_icon';
 
-export const ORDERS_SEARCH_HINT = 'Search for an order';
+const ORDERS_SEARCH_HINT = 'Search for an order';
 const FUNNEL = ['M4 5h16l-6 7.5V19l-4-2v-4.5z'];
 const ARCHIVED_VALUE = 'OrderType.Archived';
 
 /** The query with a new keyword (an empty one clears it), from its first page. */
-export function searchedQuery(query: SearchOrdersQuery, keyword: string | null): SearchOrdersQuery {
+function searchedQuery(query: SearchOrdersQuery, keyword: string | null): SearchOrdersQuery {
   return query.copyWith({
     q: keyword === null || keyword === '' ? null : keyword,
     pagination: query.pagination.copyWith({ page: 1 }),
@@ -81,7 +81,7 @@ export function OrdersAction({
 }
 
 /** The dates and the archived view of an orders list; it starts from the list's own. */
-export function OrdersFilterBottomSheet({
+function OrdersFilterBottomSheet({
   query,
   onConfirm,
 }: {

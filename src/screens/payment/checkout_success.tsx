@@ -25,7 +25,7 @@ export interface SuccessMessage {
 
 const TWO_KINDS = 'There are two kinds of people. Those who shop on Tindrel, and those who do not. You\'ve made the right choice.';
 
-export const commonMessages: readonly SuccessMessage[] = [
+const commonMessages: readonly SuccessMessage[] = [
   { heading: 'Congratulations!', content: TWO_KINDS },
   {
     heading: 'Congratulations!',

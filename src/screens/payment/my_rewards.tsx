@@ -103,7 +103,7 @@ export interface RewardAmountProps {
 const CARD_WIDTH = 260;
 
 /** The amount won, in the opened envelope. */
-export function RewardAmount({ amount, currency, onTap }: RewardAmountProps) {
+function RewardAmount({ amount, currency, onTap }: RewardAmountProps) {
   return (
     <View style={styles.card} testID="reward_amount">
       <HongbaoOpen width={CARD_WIDTH} />

@@ -24,7 +24,7 @@ import { CheckoutSummary } from '@/ui/checkout/checkout_summary';
 
 import { usePayFromAddress, usePaymentAttempt } from './pay_once';
 
-export const WALLET_METHOD = 'tindrel_wallet';
+const WALLET_METHOD = 'tindrel_wallet';
 
 /** An order's exchange rate: a positive decimal, or the page cannot show its amounts. */
 export function rateOf(text: string): number {
@@ -34,7 +34,7 @@ export function rateOf(text: string): number {
 }
 
 /** What the page shows of an order, from the loaded answer. */
-export function orderFigures(resp: SingleOrderResp) {
+function orderFigures(resp: SingleOrderResp) {
   const { order } = resp;
   const goods = Math.max(order.total - order.shipping, 0);
   const lines = resp.items.map((i) => CommonOrderItem.fromOrderItem(i));

@@ -26,7 +26,7 @@ import { rateOf } from './order_checkout';
 import { usePayFromAddress, usePaymentAttempt } from './pay_once';
 
 /** What the page shows of a parcel, from the loaded answer. */
-export function parcelFigures(state: ParcelState) {
+function parcelFigures(state: ParcelState) {
   const { parcel } = state;
   const fees = parcel.extraFees;
   const weight = state.dimensions.reduce((sum, d) => sum + (tryParseDecimal(d.weight) ?? 0), 0);

@@ -6,7 +6,7 @@ import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 
 const WALLET = '/dashboard/wallet';
-export const TOPUP_REDIRECT_MS = 5_000;
+const TOPUP_REDIRECT_MS = 5_000;
 
 /** A wallet top-up went through: back to the wallet in five seconds, or at once. */
 export function TopupSuccess() {

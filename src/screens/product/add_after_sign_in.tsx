@@ -26,7 +26,7 @@ interface Armed {
  * them back (`token` from the address, matched against this session's own): as soon as the live
  * stock and shipping are known, if the choice is still the tap's and can be bought.
  */
-export function useAddAfterSignIn(args: ProductArgs, token: string | null): void {
+function useAddAfterSignIn(args: ProductArgs, token: string | null): void {
   const store = useStore();
   const { product, choices, shipping, updateQty } = useOpenedProduct();
   const addToCart = useAddToCart();

@@ -40,7 +40,7 @@ export function BottomNav({ showCollectionBtn, args, isSupermarket, onLeave }: B
 }
 
 /** The price of the chosen variant and the shipping line, at the two ends of a row. */
-export function Overview({ isSupermarket }: { isSupermarket: boolean }) {
+function Overview({ isSupermarket }: { isSupermarket: boolean }) {
   return (
     <View testID="product.overview_line" style={styles.overview}>
       <ProductPrice />
@@ -57,7 +57,7 @@ export interface ActionBarProps {
 }
 
 /** The collection button (or the way to the full page) and BUY NOW / ADD TO CART. */
-export function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: ActionBarProps) {
+function ActionBar({ showCollectionBtn, isSupermarket, args, onLeave }: ActionBarProps) {
   const addToCart = useAddToCart();
   const { product, choices, shipping } = useOpenedProduct();
   const cover = choices.selectedImage;

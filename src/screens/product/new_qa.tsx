@@ -28,8 +28,8 @@ import { QAHeading } from './q_and_a';
 import { CloseButton, REVIEW_HINT } from './review_form';
 import { leaveToProduct } from './review_form_screen';
 
-export const QUESTION_LIMIT_TEXT = 'Sorry pal, you can only ask three product questions each day.';
-export const QUESTION_LIMIT_DURATION_MS = 4_000;
+const QUESTION_LIMIT_TEXT = 'Sorry pal, you can only ask three product questions each day.';
+const QUESTION_LIMIT_DURATION_MS = 4_000;
 export const QUESTION_LENGTH_TEXT = 'Content must be between 1 and 1000 characters.';
 
 export const NewQASchema = lazySchema((z) =>
@@ -52,7 +52,7 @@ export function NewQARoute() {
   return <RouteScreen build={productArgs} path={ID_PARAM} render={(args) => <NewQAScreen args={args} />} />;
 }
 
-export function NewQAScreen({ args }: { args: ProductArgs }) {
+function NewQAScreen({ args }: { args: ProductArgs }) {
   const auth = useAuthState();
   if (auth === null) return LOADING;
   if (auth !== AuthState.Authenticated) return <Login onSuccess={() => {}} onClose={() => leaveToProduct(args)} />;
@@ -60,7 +60,7 @@ export function NewQAScreen({ args }: { args: ProductArgs }) {
 }
 
 /** The page on which a signed-in customer asks a question; it closes once the question is posted. */
-export const NewQA = withForms(function NewQA({ args }: { args: ProductArgs }) {
+const NewQA = withForms(function NewQA({ args }: { args: ProductArgs }) {
   const form = useZodForm<NewQAValues>(NewQASchema(), { defaultValues: { content: '' } });
   const create = useCreateQuestionMutation(args);
   const sending = useRef(false);

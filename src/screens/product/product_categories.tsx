@@ -13,7 +13,7 @@ import { Icon } from '@/ui/tindrel_icon';
 
 
 /** The search a category of the breadcrumb opens. */
-export function categoryQuery(category: ProductCategory, platform: Platform): ProductsQuery {
+function categoryQuery(category: ProductCategory, platform: Platform): ProductsQuery {
   return new ProductsQuery({
     sort: 'popularity',
     translate: true,

@@ -268,7 +268,7 @@ function SectionHeading({ title, testID, children }: { title: string; testID: st
 }
 
 /** The main facts: category path, title, seller, options and quantity. */
-export function ProductMain({ product }: { product: Product }) {
+function ProductMain({ product }: { product: Product }) {
   return (
     <View testID="product.main">
       <ProductCategories

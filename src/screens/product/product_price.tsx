@@ -17,7 +17,7 @@ import { useOpenedProduct } from './product_page_context';
 import { cannotShip } from './qty';
 
 /** The page price's text style. */
-export const style: TextStyle = { fontSize: 20, fontWeight: '700', color: PALETTE.primary };
+const style: TextStyle = { fontSize: 20, fontWeight: '700', color: PALETTE.primary };
 
 /** The price of the chosen options for the chosen quantity: one amount, or the lowest ~ the highest. */
 export function ProductPrice() {
@@ -104,7 +104,7 @@ export function Shipping({ isSupermarket }: { isSupermarket: boolean }) {
 }
 
 /** The supermarket's free-shipping threshold in the customer's currency. */
-export function FreeShipping() {
+function FreeShipping() {
   const currency = useMyCurrency();
   const amount = currency === 'usd' ? '$15' : '¥100';
   return (

@@ -40,7 +40,7 @@ export interface HeadStart {
 }
 
 /** What the opening page handed along that shows this product, if anything. */
-export function headStartOf(headStart: unknown, id: string): HeadStart | null {
+function headStartOf(headStart: unknown, id: string): HeadStart | null {
   if ((headStart instanceof SimpleProduct || headStart instanceof ProductCardData) && headStart.id === id) {
     const listed: Listed = headStart;
     const promo = listed.promotion?.minPrice;

@@ -13,17 +13,17 @@ import { ShopLink } from '@/ui/widgets/links';
 
 
 /** The product's name as shared: English, or Chinese without it. */
-export function productName(product: Product): string {
+function productName(product: Product): string {
   return product.titles.en ?? product.titles.zhCn;
 }
 
 /** The product's page on the web site, for sharing. */
-export function productShareUrl(product: Product, site: string = config().webSiteUrl): string {
+function productShareUrl(product: Product, site: string = config().webSiteUrl): string {
   const path = product.platform === Platform.Jingdong ? '/express/products/' : '/products/';
   return `${site}${path}${product.id}`;
 }
 
-export const LINK_COPIED_TEXT = 'Link copied';
+const LINK_COPIED_TEXT = 'Link copied';
 
 interface Clipboard {
   writeText(text: string): Promise<void>;
@@ -36,7 +36,7 @@ function browserClipboard(): Clipboard | null {
 }
 
 /** Opens the share sheet; a browser without one copies the link instead, and says so. */
-export async function share(product: Product): Promise<void> {
+async function share(product: Product): Promise<void> {
   const name = productName(product);
   const url = productShareUrl(product);
   const clipboard = browserClipboard();

@@ -19,7 +19,7 @@ import { Picture } from '@/ui/widgets/images';
 
 import { useSignInGate } from './sign_in_dialog';
 
-export const HELP_ARTICLE_PATH = '/help/6?ref=33';
+const HELP_ARTICLE_PATH = '/help/6?ref=33';
 
 /**
  * Where a link of an answer leads in the app: only links of the service's own site (or bare paths)

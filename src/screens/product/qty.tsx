@@ -15,7 +15,7 @@ import { useOpenedProduct } from './product_page_context';
 export const MIN_QTY_TEXT = 'This item requires a minimum order quantity.';
 export const CANNOT_SHIP_TEXT = 'This product cannot ship to your address.';
 export const UNAVAILABLE_TEXT = 'This product is unavailable.';
-export const COVID_LINK = '/help/cn-your-orders?ref=covid';
+const COVID_LINK = '/help/cn-your-orders?ref=covid';
 
 const CAN_NOT_SHIPPING_REASON: ReadonlySet<string> = new Set(['area', 'banned_category', 'banned_global']);
 const MESSAGES: Readonly<Record<string, string>> = {
@@ -57,7 +57,7 @@ export function Qty({ product }: { product: Product }) {
 // Drawn here: the icon set has no minus.
 
 /** Minus, the count and plus, kept by the page state within the minimum and the stock. */
-export function QtyAdjuster() {
+function QtyAdjuster() {
   const { product, choices, updateQty } = useOpenedProduct();
   const q = choices.qty;
   const step = product.multipleOrderQuantity;
@@ -128,7 +128,7 @@ export function MinQtyTips() {
 }
 
 /** The stock left, or why the product cannot be bought or shipped. */
-export function ProductAbility({ isJd }: { isJd: boolean }) {
+function ProductAbility({ isJd }: { isJd: boolean }) {
   const { product, choices } = useOpenedProduct();
   const reason = unavailability(product, choices);
   const [, available] = qtyRange(product, choices);

@@ -40,7 +40,7 @@ export function leaveToProduct(args: ProductArgs): void {
   goBack(hrefOf(productLocation(args)));
 }
 
-export function ReviewFormScreen({ args, headStart }: { args: ProductArgs; headStart?: unknown }) {
+function ReviewFormScreen({ args, headStart }: { args: ProductArgs; headStart?: unknown }) {
   const auth = useAuthState();
   if (auth === null) return <CustomScaffold body={<Spinner padding={40} testID="review_form.loading" />} />;
   // Opened from its address while signed out: sign in here, then the form.

@@ -10,10 +10,10 @@ import type { SKUOption } from '@/models/product/sku';
 import type { File } from '@/models/common/file';
 import { DiscoverReviewsQuery } from '@/models/discover/discover_queries';
 
-export const SLOW_DOWN_CODE = 10246;
+const SLOW_DOWN_CODE = 10246;
 export const SLOW_DOWN_TEXT = 'Slow down there partner! You can only make three posts every fifteen minutes.';
-export const SLOW_DOWN_DURATION_MS = 4_000;
-export const PHOTO_UPLOAD_DURATION_MS = 4_000;
+const SLOW_DOWN_DURATION_MS = 4_000;
+const PHOTO_UPLOAD_DURATION_MS = 4_000;
 
 /** A product page's reviews: the first 20 of the product's internal id. */
 export function productReviewsQueryOf(internalId: number | null): DiscoverReviewsQuery {
@@ -60,7 +60,7 @@ export class ReviewFormStart {
 }
 
 /** The service's error code of a refused request, if its answer has one. */
-export function serviceErrorCode(error: unknown): number | null {
+function serviceErrorCode(error: unknown): number | null {
   if (!isAxiosError(error) || error.response === undefined) return null;
   const body: unknown = error.response.data;
   if (typeof body !== 'object' || body === null) return null;

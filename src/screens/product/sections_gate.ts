@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 /** How long the sections wait for a first picture that neither loads nor fails. */
-export const SECTIONS_WAIT_MS = 3_000;
+const SECTIONS_WAIT_MS = 3_000;
 
 /**
  * The reviews and questions load only once the product's first picture has loaded or failed, so

@@ -41,7 +41,7 @@ export function isOptionDisabled(
   });
 }
 
-export function isOptionSelected(value: SKUOption, selected: readonly SKUOption[]): boolean {
+function isOptionSelected(value: SKUOption, selected: readonly SKUOption[]): boolean {
   return selected.some((s) => s.id === value.id && s.categoryId === value.categoryId);
 }
 
@@ -73,7 +73,7 @@ export interface OptionProps {
 }
 
 /** One option group: its name, the chosen value's name and the values. */
-export function Option({ options, titles }: OptionProps) {
+function Option({ options, titles }: OptionProps) {
   const { product, choices, onSelectSku } = useOpenedProduct();
   const { id, skus, skuCategories: categories } = product;
   const selected = choices.selectedSKU;
@@ -166,7 +166,7 @@ export interface SectionProps {
 }
 
 /** A value's face in its frame: orange when chosen, veiled when it cannot be chosen. */
-export function Section({ selected, disabled, children }: SectionProps) {
+function Section({ selected, disabled, children }: SectionProps) {
   return (
     <View style={[styles.underline, selected && styles.underlineSelected]}>
       <View style={[styles.frame, selected && styles.frameSelected]}>

@@ -11,10 +11,10 @@ import { showSnackBar } from '@/ui/overlays/snack_bar';
 
 export const SELECT_OPTIONS_TEXT = 'Please select product options';
 export const ADD_FAILED_TEXT = "Sorry, we're unable to process your request. Please try again later.";
-export const ADD_FAILED_DURATION_MS = 3_000;
+const ADD_FAILED_DURATION_MS = 3_000;
 export const ADDED_TEXT = 'Added to cart';
 /** A confirmation, not the default red of a failure; white text on it is 5.1:1. */
-export const ADDED_COLOR = PALETTE.success;
+const ADDED_COLOR = PALETTE.success;
 
 /**
  * The product page's add-to-cart and buy-now action: signs the customer in first, asks for the

@@ -11,7 +11,7 @@ import { hrefOf, navigateTo } from '@/routes/navigation';
 import { readPushEvent } from '@/routes/push_link';
 
 /** The push service's application credentials: deployment settings, needed on iOS only. */
-export function pushCredentials(): { appKey: string; appSecret: string } {
+function pushCredentials(): { appKey: string; appSecret: string } {
   return config().push;
 }
 
@@ -53,7 +53,7 @@ const afterNextFrame = (run: () => void) => {
  * One push event: a tapped notification with an app link becomes the notification link and is
  * opened after the next frame. An event that does not read is reported and not acted on.
  */
-export function onPushEvent(event: string, deps: PushLinkDeps = {}): void {
+function onPushEvent(event: string, deps: PushLinkDeps = {}): void {
   debugPrint(`${'>'.repeat(27)}onEvent:${event}`);
   const outcome = readPushEvent(event);
   if (outcome.kind === 'malformed') {

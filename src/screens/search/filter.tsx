@@ -133,7 +133,7 @@ export function FilterBottomSheet({
 }
 
 /** The price range: two digit-only fields, minimum and maximum. */
-export function PriceFilter({
+function PriceFilter({
   price,
   onChanged,
 }: {
@@ -192,7 +192,7 @@ function PriceField({
 }
 
 /** The sort orders, the current one marked. */
-export function Sorting({ value, onChanged }: { value: string; onChanged: (key: string) => void }) {
+function Sorting({ value, onChanged }: { value: string; onChanged: (key: string) => void }) {
   return (
     <View>
       <Text style={styles.heading}>Sort by</Text>
@@ -205,7 +205,7 @@ export function Sorting({ value, onChanged }: { value: string; onChanged: (key: 
 }
 
 /** The properties of a category, each a collapsed section of value chips. */
-export function PropsFilter({
+function PropsFilter({
   categoryId,
   selectedProps,
   onChanged,
@@ -271,7 +271,7 @@ function PropSection({
 }
 
 /** The ship-from provinces as a page over the sheet; a tap chooses and goes back. */
-export function ProductsLocationMenu({
+function ProductsLocationMenu({
   value,
   onChanged,
   onBack,

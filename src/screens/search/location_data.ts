@@ -1,5 +1,5 @@
 /** The provinces a seller may ship from: "value" is what the search sends, "name" what the customer reads. */
-export const locationData: readonly { value: string; name: string }[] = [
+const locationData: readonly { value: string; name: string }[] = [
   { value: '上海', name: 'Shanghai' },
   { value: '北京', name: 'Beijing' },
   { value: '广东', name: 'Guangdong' },

@@ -223,7 +223,7 @@ function Arrow({
 }
 
 /** Shows or hides its children by growing from and shrinking to its lower edge. */
-export function ExpandedSection({ expand, children }: { expand: boolean; children: ReactNode }) {
+function ExpandedSection({ expand, children }: { expand: boolean; children: ReactNode }) {
   const [progress] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
   // Shut, the links are not drawn at all: clipped to no height they could still take the focus.

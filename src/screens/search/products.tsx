@@ -25,7 +25,7 @@ export function ProductsPage() {
 }
 
 /** The page of the route: the search screen for the customer's destination country. */
-export function ProductsWrapper({ query }: { query: ProductsQuery }) {
+function ProductsWrapper({ query }: { query: ProductsQuery }) {
   return (
     <SettingsGate testID="products.settings">
       <ProductsForCountry query={query} />

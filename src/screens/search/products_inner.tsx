@@ -238,7 +238,7 @@ function Toolbar({ onFilter }: { onFilter: (answer: FilterAnswer) => void }) {
 }
 
 /** The name of the category or seller searched; nothing while it loads or when there is none. */
-export function HeadingAlias({
+function HeadingAlias({
   categoryId,
   shopId,
   platform,

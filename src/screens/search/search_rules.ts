@@ -8,7 +8,7 @@ export function productsTabs(withExpress: boolean): string[] {
   return withExpress ? ['ALL SELLERS', 'TMALL', 'EXPRESS'] : ['ALL SELLERS', 'TMALL'];
 }
 
-export const TAB_PLATFORMS: readonly Platform[] = [Platform.All, Platform.Tmall, Platform.Jingdong];
+const TAB_PLATFORMS: readonly Platform[] = [Platform.All, Platform.Tmall, Platform.Jingdong];
 
 /** A search that names neither a category nor a seller. */
 export function isRegularSearch(query: ProductsQuery): boolean {

@@ -20,7 +20,7 @@ const selectedAtom = atom<string | null>(null);
 selectedAtom.onMount = (set) => () => set(null);
 
 /** The codes of the configured rates, in plain text order. */
-export function currencyCodes(settings: Settings): string[] {
+function currencyCodes(settings: Settings): string[] {
   return settings.payments.rates.map((r) => r.currency).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
 }
 

@@ -22,7 +22,7 @@ import { ItemWeights, weightText as itemWeightText } from './item_weights';
 
 const REQUIRED = 'This field is required.';
 
-export const ShippingEstimatorSchema = lazySchema((z) =>
+const ShippingEstimatorSchema = lazySchema((z) =>
   z.object({
     weight: z.string().refine((w) => parsedWeight(w) !== null, REQUIRED),
     selected: z.string().min(1, REQUIRED),
@@ -36,7 +36,7 @@ interface Payload {
 }
 
 /** The destination of the estimate; mainland China is no overseas destination. */
-export function Selector() {
+function Selector() {
   return (
     <View>
       <Text style={styles.bold}>SHIPPING TO (COUNTRY)</Text>
@@ -51,7 +51,7 @@ export function Selector() {
 }
 
 /** The parcel's weight in kilograms, with at most two decimals. */
-export function WeightInput() {
+function WeightInput() {
   return (
     <FormInput
       name="weight"

@@ -16,7 +16,7 @@ const STEPS: readonly { icon: number; label: string; desc: string }[] = [
 const STEP_COLOR = 'rgb(57, 114, 228)';
 
 /** The three steps of overseas shipping. */
-export function Workflow() {
+function Workflow() {
   const { width } = useWindowDimensions();
   const maxWidth = (width - 40) / 3;
   return (

@@ -58,7 +58,7 @@ function CasesTab({ isOpenOnly }: { isOpenOnly: boolean }) {
   );
 }
 
-export function renderEmptyOpenTicket() {
+function renderEmptyOpenTicket() {
   return (
     <Text style={styles.empty}>
       Ongoing support tickets will be shown here. You don’t have any open tickets now. Thus, this space is as empty as
@@ -67,7 +67,7 @@ export function renderEmptyOpenTicket() {
   );
 }
 
-export function renderEmptyTickets() {
+function renderEmptyTickets() {
   return (
     <View style={styles.emptyColumn}>
       <Text style={styles.empty}>Looks like you&apos;ve never had a support ticket on Tindrel.</Text>
@@ -85,7 +85,7 @@ export interface TicketListProps {
 }
 
 /** The cases, one row each; a row opens its item's ticket. */
-export function TicketList({ cases, query, testID = 'tickets' }: TicketListProps) {
+function TicketList({ cases, query, testID = 'tickets' }: TicketListProps) {
   return (
     <View style={styles.list} testID={`${testID}.list`}>
       <LoadMoreList
@@ -103,7 +103,7 @@ export function TicketList({ cases, query, testID = 'tickets' }: TicketListProps
 
 const Divider = () => <View style={styles.divider} />;
 
-export function renderSubTitle(supportCase: SupportCase) {
+function renderSubTitle(supportCase: SupportCase) {
   const at = lastActivity(supportCase);
   return (
     <View style={styles.subtitle}>

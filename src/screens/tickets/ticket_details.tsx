@@ -125,7 +125,7 @@ function TicketBody({
 }
 
 /** The ticket's item; of a bundle, the first. */
-export function Items({ orderItems }: { orderItems: readonly OrderItem[] }) {
+function Items({ orderItems }: { orderItems: readonly OrderItem[] }) {
   const item = orderItems[0];
   if (item === undefined) return null;
   const args = new ProductArgs({ platform: item.shopType, id: item.productId, skuOptions: item.skuOptions });

@@ -51,7 +51,7 @@ export interface TicketPanelProps {
   expandedId: number | null;
 }
 
-export function TicketPanel(props: TicketPanelProps) {
+function TicketPanel(props: TicketPanelProps) {
   const startsExpanded = props.supportCase.isOpen || props.expandedId === props.supportCase.id;
   // Opened or closed afresh whenever the rule gives another answer (the case resolved, a new request).
   return <Panel key={String(startsExpanded)} {...props} startsExpanded={startsExpanded} />;
@@ -98,7 +98,7 @@ function Toggler({ expanded, onPress, caseId }: { expanded: boolean; onPress: ()
   );
 }
 
-export function TicketPanelHeading({ supportCase }: { supportCase: SupportCase }) {
+function TicketPanelHeading({ supportCase }: { supportCase: SupportCase }) {
   const at = lastActivity(supportCase);
   return (
     <View style={styles.heading}>

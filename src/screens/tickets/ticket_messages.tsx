@@ -54,7 +54,7 @@ export interface HistoryUnitProps {
   additionalInformation: AdditionalInfo | null;
 }
 
-export function HistoryUnit(props: HistoryUnitProps) {
+function HistoryUnit(props: HistoryUnitProps) {
   const { createdAt, description, submitter, attachments, messageId, additionalInformation } = props;
   return (
     <View style={styles.unit} testID={`ticket.message.${messageId}`}>
@@ -78,10 +78,10 @@ export function HistoryUnit(props: HistoryUnitProps) {
   );
 }
 
-export const REPLY_TOO_SHORT = 'Please lengthen this text to 5 characters or more.';
+const REPLY_TOO_SHORT = 'Please lengthen this text to 5 characters or more.';
 
 /** A staff question's form: one field "reply", needed (5 characters at least) only when the question asks for it. */
-export function buildForm(requiresReply: boolean) {
+function buildForm(requiresReply: boolean) {
   const z = zod();
   return z.object({ reply: requiresReply ? z.string().min(5, REPLY_TOO_SHORT) : z.string() });
 }
@@ -122,7 +122,7 @@ const StaffQuestion = withForms(function StaffQuestion({
 });
 
 /** Who wrote a message: the service's logo for its staff, the customer's name on their own, else the writer's. */
-export function TicketSubmitter({ name }: { name: string }) {
+function TicketSubmitter({ name }: { name: string }) {
   const username = useUsername();
   const displayName = useDisplayName();
   if (name === STAFF) {

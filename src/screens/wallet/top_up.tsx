@@ -35,7 +35,7 @@ const _creditAtom = customerAtom<{ currency: string; text: string } | null>(null
 const defaultCredit = (currency: string) => (currency === 'cny' ? '50' : '10');
 
 /** A top-up is made in yuan for a customer who shops in yuan, in dollars otherwise. */
-export const topUpCurrencyOf = (currency: string) => (currency === 'cny' ? 'cny' : 'usd');
+const topUpCurrencyOf = (currency: string) => (currency === 'cny' ? 'cny' : 'usd');
 
 /** "Top Up": an amount, a payment method, and the payment through the app's payment flow. */
 export function TopUp() {

@@ -41,13 +41,13 @@ const PROVIDER_LIMITS_TEXT =
   'As per limitations set by payment providers, orders made more than 180 days prior (or 90 days prior for Alipay) are unavailable for withdrawals.';
 
 /** The first page of every payment channel, as the screen opens. */
-export const FIRST_PAYMENTS = new WalletPaymentsQuery({
+const FIRST_PAYMENTS = new WalletPaymentsQuery({
   pagination: new PaginationQuery({ page: 1, perPage: 20 }),
   channel: null,
 });
 
 /** What is left of a payment: (fen, minor units of its currency). */
-export function remainingOf(payment: Payment): [number, number] {
+function remainingOf(payment: Payment): [number, number] {
   const inCurrency = payment.currencyAmount - payment.refundAmount;
   const inCny = payment.currency === 'cny' ? inCurrency : payment.baseAmount - payment.baseRefundAmount;
   return [inCny, inCurrency];
@@ -87,7 +87,7 @@ export function Withdrawal() {
 }
 
 /** The AVAILABLE tab: the balance decides, then the payments that can still take money back. */
-export function AvailableWithdraw({ query }: { query: WalletPaymentsQuery }) {
+function AvailableWithdraw({ query }: { query: WalletPaymentsQuery }) {
   const balance = useWalletBalance();
   return (
     <View style={styles.page}>
@@ -171,7 +171,7 @@ function Message({ text }: { text: string }) {
 }
 
 /** What is left of a payment in CNY, with its other currency in brackets. */
-export function MultiCurrency({
+function MultiCurrency({
   currency,
   amountInCny,
   amount,
@@ -195,7 +195,7 @@ export function MultiCurrency({
 }
 
 /** One payment money can go back to, with what is left of it. */
-export function WithdrawUnit({ payment, onWithdraw }: { payment: Payment; onWithdraw: () => void }) {
+function WithdrawUnit({ payment, onWithdraw }: { payment: Payment; onWithdraw: () => void }) {
   const [inCny, inCurrency] = remainingOf(payment);
   return (
     <View testID={`withdraw.payment.${payment.id}`} style={styles.card}>
@@ -212,7 +212,7 @@ export function WithdrawUnit({ payment, onWithdraw }: { payment: Payment; onWith
 }
 
 /** The HISTORY tab: the withdrawals ledger, afresh on each showing. */
-export function WithdrawHistory() {
+function WithdrawHistory() {
   return (
     <View style={[styles.page, styles.history]}>
       <OperationsList query={UNFILTERED_LEDGER} withdrawals testID="withdraw.history" />

@@ -16,13 +16,13 @@ import { PALETTE } from '@/ui/palette';
 import { amountTextOf, keepAmountText, minorUnitsOf } from './amount_text';
 
 /** The account a withdrawal goes back to: the paying bank, or the method's name. */
-export function renderMethod(payment: Payment): string {
+function renderMethod(payment: Payment): string {
   const bank = payment.bankType === null ? '' : payment.bankType.split('_')[0];
   return paymentMethodToLabel(paymentCodeToMethod(payment.channelId), bank);
 }
 
 /** The amount's rules: given, above 0 and within the maximum (minor units). */
-export function withdrawSchema(max: number) {
+function withdrawSchema(max: number) {
   const z = zod();
   return z.object({
     amount: z

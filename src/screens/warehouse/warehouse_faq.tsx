@@ -13,7 +13,7 @@ import { DrawnIcon } from '@/ui/tindrel_icon';
 const STEP_BLUE = PALETTE.primary;
 const ALL_COUNTRIES = new FetchZonesQuery({});
 
-export const REGION_HINT =
+const REGION_HINT =
   'To ship items outside of Mainland China please go to “My Addresses” and change your region to your desired country. If you do not see your country listed then we are currently not servicing that country. Please check back in the future as we are working to continually expand our services!';
 
 // The three steps' pictures (the icon font's truck, boxes and card), drawn on the 24 grid.

@@ -19,7 +19,7 @@ import { parcelWeightText, subTotalLabel } from '@/ui/warehouse/warehouse_groups
 import { OverdueInfo } from '@/ui/warehouse/warehouse_panel';
 
 const TOTAL_BLUE = PALETTE.primary;
-export const UNPRICED_TEXT =
+const UNPRICED_TEXT =
   'No shipping rate covers this parcel yet, so it cannot be shipped as it is. Please choose other items or contact us.';
 
 function Row({ label, children, testID }: { label: ReactNode; children: ReactNode; testID?: string }) {
@@ -36,7 +36,7 @@ function usePricing(): ParcelPricing {
 }
 
 /** "Parcel Weight:" and the chosen items' weight. */
-export function TotalParcelWeight() {
+function TotalParcelWeight() {
   const weight = useAtomValue(selectedTotalWeightAtom);
   return (
     <Row label="Parcel Weight:" testID="warehouse.summary.weight">
@@ -46,7 +46,7 @@ export function TotalParcelWeight() {
 }
 
 /** "(7-15 working days)" of the destination's formula for the method; nothing without one. */
-export function DeliveryTime({ country, method }: { country: string; method: ShippingMethod | null }) {
+function DeliveryTime({ country, method }: { country: string; method: ShippingMethod | null }) {
   const formulas = useShippingFormula(country).data ?? [];
   const formula = formulas.find((f) => f.shippingMethod === method);
   if (formula === undefined) return null;
@@ -54,7 +54,7 @@ export function DeliveryTime({ country, method }: { country: string; method: Shi
 }
 
 /** The freight of the chosen items, or that none of the formulas prices them. */
-export function WarehouseSubTotalPrice({ country, method }: { country: string; method: ShippingMethod | null }) {
+function WarehouseSubTotalPrice({ country, method }: { country: string; method: ShippingMethod | null }) {
   const isSensitive = useAtomValue(hasSensitiveCargoItemsAtom);
   const pricing = usePricing();
   return (
@@ -68,7 +68,7 @@ export function WarehouseSubTotalPrice({ country, method }: { country: string; m
   );
 }
 
-export function BulkDiscount() {
+function BulkDiscount() {
   const pricing = usePricing();
   if (!pricing.priced || pricing.bulkDiscountPercent < 1) return null;
   return (
@@ -78,20 +78,20 @@ export function BulkDiscount() {
   );
 }
 
-export function LargeParcelFee() {
+function LargeParcelFee() {
   const pricing = usePricing();
   if (!pricing.priced || pricing.additionalFee.largeParcelFee < 1) return null;
   return <Unit label="Large Parcel Fee: " value={pricing.additionalFee.largeParcelFee} testID="warehouse.summary.large_fee" />;
 }
 
-export function SplitParcelFee() {
+function SplitParcelFee() {
   const pricing = usePricing();
   if (!pricing.priced || pricing.additionalFee.splitParcelFee < 1) return null;
   return <Unit label="Split Parcel Fee: " value={pricing.additionalFee.splitParcelFee} testID="warehouse.summary.split_fee" />;
 }
 
 /** The storage fees already due on the chosen orders; a tap explains the destination's storage rule. */
-export function WarehouseOverdueFee({ country }: { country: string }) {
+function WarehouseOverdueFee({ country }: { country: string }) {
   const pricing = usePricing();
   const info = useWarehouseOverdueInfo(country).data ?? null;
   if (!pricing.priced || pricing.overdueFee < 1) return null;
@@ -119,7 +119,7 @@ function CouponDiscount() {
   return <Unit label="Discount:" value={pricing.price.discount} negative testID="warehouse.summary.discount" />;
 }
 
-export function WarehouseTotalPrice() {
+function WarehouseTotalPrice() {
   const pricing = usePricing();
   return (
     <Row label={<Text style={styles.totalLabel}>Total Shipping Fee:</Text>} testID="warehouse.summary.total">

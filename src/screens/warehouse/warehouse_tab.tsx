@@ -49,7 +49,7 @@ const COUPON_SNACK_MS = 3_000;
 const NOTHING_TO_PAY_METHOD = 'tindrel_wallet';
 
 /** The group tabs, one per key; the chosen one marked orange. */
-export function WarehouseCountrySwitcher({
+function WarehouseCountrySwitcher({
   keys,
   labels,
   index,
@@ -87,7 +87,7 @@ export function WarehouseCountrySwitcher({
 }
 
 /** "You have 3 products in your warehouse…"; nothing for an empty group. */
-export function TotalWarehouseItems({ group }: { group: string }) {
+function TotalWarehouseItems({ group }: { group: string }) {
   const count = useWarehouseGroupItems(group).data?.length ?? 0;
   const text = totalItemsText(count);
   if (text === null) return null;
@@ -99,7 +99,7 @@ export function TotalWarehouseItems({ group }: { group: string }) {
 }
 
 /** The group's shipping formulas written out; nothing without any. */
-export function Pricing({ query }: { query: FormulaQuery }) {
+function Pricing({ query }: { query: FormulaQuery }) {
   const formulas = useWarehouseFormulas(query);
   if (formulas.length === 0) return null;
   return (

@@ -14,7 +14,7 @@ import { settingsQuery } from '@/state/settings/settings';
 export const selectedCountryAtom = (value: ZoneConfig | null): PrimitiveAtom<ZoneConfig | null> => atom(value);
 
 /** The destination countries for the country page: those of the settings, loaded if need be. */
-export const pickerCountriesQuery = queryOptions({
+const pickerCountriesQuery = queryOptions({
   ...settingsQuery,
   select: (settings): readonly ZoneConfig[] => settings.zonesConfig.zones,
 });
@@ -22,7 +22,7 @@ export const pickerCountriesQuery = queryOptions({
 /** The destination countries; `refetch` loads the settings again after a failure. */
 export const usePickerCountries = () => useQuery(pickerCountriesQuery);
 
-export const zoneKeys = {
+const zoneKeys = {
   all: () => ['zones'] as const,
   zones: (query: FetchZonesQuery) => [...zoneKeys.all(), query.toJson()] as const,
 };

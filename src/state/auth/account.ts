@@ -105,7 +105,7 @@ export async function deleteAccount(idempotencyKey?: string): Promise<void> {
 }
 
 /** Sets a new password with a reset mail's token and signs in with the session value it answers. */
-export async function resetPassword(
+async function resetPassword(
   { token, password }: { token: string; password: string },
   idempotencyKey?: string,
 ): Promise<void> {

@@ -4,7 +4,7 @@ import type { BlogQuery } from '@/models/blog/blog_query';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
-export const blogKeys = {
+const blogKeys = {
   all: () => ['blog'] as const,
   articles: (query: BlogQuery) => [...blogKeys.all(), 'articles', query.toJson()] as const,
 };

@@ -31,13 +31,13 @@ export function useCartTotalPrice(query: TotalCartPriceQuery): CheckoutSummary {
   return useMemo(() => cartTotalPrice(query, rate, method, channels), [query, rate, method, channels]);
 }
 
-export const couponKeys = {
+const couponKeys = {
   all: () => [...customerScope(), 'coupon'] as const,
   coupon: (query: CouponQuery) => [...couponKeys.all(), query.toJson()] as const,
 };
 
 /** A coupon looked up by code for a currency; equal queries share one lookup. */
-export const couponQuery = (query: CouponQuery) =>
+const couponQuery = (query: CouponQuery) =>
   queryOptions({
     queryKey: couponKeys.coupon(query),
     queryFn: () => repositories().common.findCoupon(query),

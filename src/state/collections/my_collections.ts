@@ -59,7 +59,7 @@ export const myCollectionsQuery = queryOptions({
 export const useMyCollections = () => useQuery(myCollectionsQuery);
 
 /** One of the customer's collections with its items, loaded afresh whenever its page opens. */
-export const mySingleCollectionQuery = (slug: string) =>
+const mySingleCollectionQuery = (slug: string) =>
   queryOptions({
     queryKey: favoritesKeys.collection(slug),
     queryFn: () => repositories().favorites.findOne(slug),

@@ -35,7 +35,7 @@ export const departmentsQuery = (countryCode: string) =>
 
 export const useDepartments = (countryCode: string) => useQuery(departmentsQuery(countryCode));
 
-export const departmentDetailsQuery = (slug: string) =>
+const departmentDetailsQuery = (slug: string) =>
   queryOptions({
     queryKey: departmentsKeys.details(slug),
     queryFn: () => repositories().departments.findOne(slug),
@@ -66,7 +66,7 @@ export const useFeaturedSellers = (slug: string) => useQuery(featuredSellersQuer
 export const deptCategoryAtom = atom<DepartmentCategory | null>(null);
 
 /** Slugs the home page's department spotlight never shows. */
-export const SPOTLIGHT_EXCLUDED_SLUGS: ReadonlySet<string> = new Set([
+const SPOTLIGHT_EXCLUDED_SLUGS: ReadonlySet<string> = new Set([
   'office-school-and-more-home-improvement',
   'office-school-and-more-tools-and-hardware',
   'health-sports-and-outdoors-bikes-and-scooters',

@@ -17,7 +17,7 @@ function nextPage(last: ProductsResp, all: ProductsResp[], lastPage: number): nu
 }
 
 /** A department's featured products, paged by `perPage`; the list ends at the first page's total. */
-export const featuredProductsQuery = (slug: string, perPage = PER_PAGE) =>
+const featuredProductsQuery = (slug: string, perPage = PER_PAGE) =>
   infiniteQueryOptions({
     queryKey: departmentsKeys.featuredProducts(slug, perPage),
     queryFn: ({ pageParam }) =>

@@ -26,7 +26,7 @@ import { repositories } from '@/state/services';
 import { useIntentMutation } from '@/state/intent_mutation';
 
 // Likes and saves shown in these lists are the signed-in customer's.
-export const discoverKeys = {
+const discoverKeys = {
   all: () => [...customerScope(), 'discover'] as const,
   collectionLists: () => [...discoverKeys.all(), 'collections'] as const,
   collections: (query: DiscoverFavoriteQuery) => [...discoverKeys.collectionLists(), listKey(query)] as const,
@@ -51,7 +51,7 @@ function signedIn(client: QueryClient): User {
 }
 
 /** Public collections, or one customer's, by filters, page by page. */
-export const discoverCollectionsQuery = (query: DiscoverFavoriteQuery) =>
+const discoverCollectionsQuery = (query: DiscoverFavoriteQuery) =>
   infiniteQueryOptions({
     queryKey: discoverKeys.collections(query),
     queryFn: ({ pageParam }) => repositories().discover.findAllCollections(pageOf(query, pageParam)),
@@ -67,7 +67,7 @@ export const useDiscoverCollections = (query: DiscoverFavoriteQuery) =>
   useInfiniteQuery(discoverCollectionsQuery(query));
 
 /** One customer's collection with its items, by owner and slug. */
-export const singleCollectionQuery = (query: SingleCollectionQuery) =>
+const singleCollectionQuery = (query: SingleCollectionQuery) =>
   queryOptions({
     queryKey: discoverKeys.collection(query),
     queryFn: () => repositories().discover.findOneCollection(query),
@@ -77,7 +77,7 @@ export const singleCollectionQuery = (query: SingleCollectionQuery) =>
 export const useSingleCollection = (query: SingleCollectionQuery) => useQuery(singleCollectionQuery(query));
 
 /** Saved sellers of the community, by filters, page by page. */
-export const discoverSellersQuery = (query: DiscoverFavoriteQuery) =>
+const discoverSellersQuery = (query: DiscoverFavoriteQuery) =>
   infiniteQueryOptions({
     queryKey: discoverKeys.sellers(query),
     queryFn: ({ pageParam }) => repositories().discover.findAllSellers(pageOf(query, pageParam)),

@@ -9,7 +9,7 @@ import { FRESHNESS } from '@/state/freshness';
 import { joinedPages } from '@/state/infinite_pages';
 import { repositories } from '@/state/services';
 
-export const whatsHotKeys = {
+const whatsHotKeys = {
   all: () => ['whatsHot'] as const,
   products: (query: WhatsHotProductsQuery) =>
     [
@@ -50,7 +50,7 @@ export const useWhatsHotProducts = (query: WhatsHotProductsQuery) => useInfinite
 export const whatsHotCategoryAtom = atom<string | null>(null);
 
 /** By position, with the seasonal "christmas" category first when there is one. */
-export function whatsHotCategoryOrder(categories: readonly Category[]): Category[] {
+function whatsHotCategoryOrder(categories: readonly Category[]): Category[] {
   const sorted = [...categories].sort((a, b) => a.position - b.position);
   const christmas = sorted.find((c) => c.slug === 'christmas');
   const others = sorted.filter((c) => c.slug !== 'christmas');

@@ -10,7 +10,7 @@ import { repositories } from '@/state/services';
 const atPage = (query: EarningsQuery, page: number) =>
   query.copyWith({ pagination: query.pagination.copyWith({ page }) });
 
-export const earningsKeys = {
+const earningsKeys = {
   all: () => [...customerScope(), 'earnings'] as const,
   histories: () => [...earningsKeys.all(), 'history'] as const,
   // One history per view (tab), whatever page the screen asked first.
@@ -27,7 +27,7 @@ function historyOf(data: InfiniteData<Earnings, number>): Earnings {
  * The earnings history of one view, page by page. The service reports only its total, so more
  * remain while fewer are loaded (an empty page ends the list).
  */
-export const earningHistoryQuery = (query: EarningsQuery) =>
+const earningHistoryQuery = (query: EarningsQuery) =>
   infiniteQueryOptions({
     queryKey: earningsKeys.history(query),
     queryFn: ({ pageParam }): Promise<Earnings> => repositories().earnings.findEarnings(atPage(query, pageParam)),
@@ -42,7 +42,7 @@ export const earningHistoryQuery = (query: EarningsQuery) =>
   });
 
 /** The earnings totals shown above the tabs. */
-export const earningStatisticsQuery = queryOptions({
+const earningStatisticsQuery = queryOptions({
   queryKey: earningsKeys.statistics(),
   queryFn: (): Promise<EarningStatistics> => repositories().earnings.findStatistics(),
   ...FRESHNESS.customer,

@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
-export const helpCenterKeys = {
+const helpCenterKeys = {
   all: () => ['helpCenter'] as const,
   categories: (target: string) => [...helpCenterKeys.all(), 'categories', target] as const,
   articles: (categoryId: string) => [...helpCenterKeys.all(), 'articles', categoryId] as const,
@@ -18,7 +18,7 @@ export const helpCenterCategoriesQuery = (target: string) =>
     ...FRESHNESS.catalogue,
   });
 
-export const helpCenterArticlesQuery = (categoryId: string) =>
+const helpCenterArticlesQuery = (categoryId: string) =>
   queryOptions({
     queryKey: helpCenterKeys.articles(categoryId),
     queryFn: () => repositories().helpCenter.findArticles(categoryId),

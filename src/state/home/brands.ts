@@ -6,7 +6,7 @@ export type BrandEntry = Readonly<Record<'id' | 'image' | 'name', string> & { pl
 const JD = 'jingdong';
 
 /** The logos lie on the service's file host. */
-export function brandLogoBase(): string {
+function brandLogoBase(): string {
   return `${config().imageScheme}://files.${config().imageDomain}/images/brands/`;
 }
 

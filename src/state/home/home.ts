@@ -14,7 +14,7 @@ import { repositories } from '@/state/services';
 
 import { BRANDS, type BrandEntry } from './brands';
 
-export const homeKeys = {
+const homeKeys = {
   all: () => ['home'] as const,
   cccs: (query: CCCsQuery) => [...homeKeys.all(), 'cccs', query.toJson()] as const,
   dailyDeals: (query: DailyDealsQuery) => [...homeKeys.all(), 'daily_deals', query.toJson()] as const,
@@ -66,7 +66,7 @@ export const useTrendingProducts = () => useQuery(trendingProductsQuery);
 export type HomeBanner = Readonly<Record<string, unknown>>;
 
 /** Always empty: the home banner shows its regular slides. */
-export function homeBanner(): Promise<HomeBanner> {
+function homeBanner(): Promise<HomeBanner> {
   return Promise.resolve({});
 }
 
@@ -79,20 +79,20 @@ export const homeBannerQuery = queryOptions({
 export const useHomeBanner = () => useQuery(homeBannerQuery);
 
 /** The home reviews: the feed's first page for the home page; its shuffle asks "home_shuffle". */
-export const homeReviewsFirstQuery = (): DiscoverReviewsQuery =>
+const homeReviewsFirstQuery = (): DiscoverReviewsQuery =>
   new DiscoverReviewsQuery({
     target: 'home',
     pagination: new PaginationQuery({ page: 1, perPage: 20 }),
     withPictures: false,
   });
-export const homeReviewsShuffleQuery = (): DiscoverReviewsQuery =>
+const homeReviewsShuffleQuery = (): DiscoverReviewsQuery =>
   homeReviewsFirstQuery().copyWith({ target: 'home_shuffle' });
 
 /**
  * Which selection the home reviews show (none: the first one); kept for the whole run, as the
  * refresh also changes it.
  */
-export const homeReviewsQueryAtom = atom<DiscoverReviewsQuery | null>(null);
+const homeReviewsQueryAtom = atom<DiscoverReviewsQuery | null>(null);
 
 /** The reviews of the home page; the last selection stays on screen while another one loads. */
 export function useHomeReviews() {

@@ -17,7 +17,7 @@ export type NotificationPages = InfiniteData<Notifications, number>;
 
 const PAGE = new PaginationQuery({ page: 1, perPage: 20 });
 
-export const notificationsKeys = {
+const notificationsKeys = {
   all: () => [...customerScope(), 'notifications'] as const,
   list: () => [...notificationsKeys.all(), 'list', { perPage: PAGE.perPage }] as const,
 };

@@ -30,7 +30,7 @@ const atPage = (query: SearchOrdersQuery, page: number) =>
   query.copyWith({ pagination: query.pagination.copyWith({ page }) });
 
 /** The loaded pages as one: orders, items and reviews of every page in order, the newest page's paging. */
-export function mergedOrders(data: OrdersPages): OrdersResp {
+function mergedOrders(data: OrdersPages): OrdersResp {
   const last = data.pages[data.pages.length - 1];
   return last.copyWith({
     orders: data.pages.flatMap((p) => p.orders),

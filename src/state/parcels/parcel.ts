@@ -34,7 +34,7 @@ export const useParcel = (id: number) => useQuery(parcelQuery(id));
  * afterwards, whatever the outcome (a paid parcel with nothing shown meanwhile). Fails with the
  * request's or the payment's failure.
  */
-export async function payParcel(
+async function payParcel(
   { id, form }: PayVariables,
   client: QueryClient = queryClient(),
   idempotencyKey?: string,

@@ -8,7 +8,7 @@ import { parcelQuery, parcelsKeys } from '@/state/parcels/parcel';
 import { queryClient } from '@/state/services';
 
 /** Paid, or past paying: neither waiting for its payment nor cancelled or expired unpaid. */
-export function isPaidStatus(status: OrderStatus): boolean {
+function isPaidStatus(status: OrderStatus): boolean {
   return !isPayableOrder(status) && status !== OrderStatus.Canceled && status !== OrderStatus.Expired;
 }
 

@@ -92,7 +92,7 @@ export function withLiveStock(product: Product, stock: readonly StockInfo[], id:
  * live stock is a query of its own (`productShippingQuery`): a slow or failed answer holds up
  * only the shipping line.
  */
-export async function loadProduct(id: string, request: ProductQuery): Promise<Product> {
+async function loadProduct(id: string, request: ProductQuery): Promise<Product> {
   const product = await repositories().product.findOne(id, request);
   try {
     await addRecentlyViewed(product);

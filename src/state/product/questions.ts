@@ -11,7 +11,7 @@ import { useIntentMutation } from '@/state/intent_mutation';
 import { productKeys } from './product_page';
 
 /** A product's questions with their askers (the service sends them all at once). */
-export const productQuestionsQuery = (args: ProductArgs) =>
+const productQuestionsQuery = (args: ProductArgs) =>
   queryOptions({
     queryKey: productKeys.questions(args),
     queryFn: (): Promise<Questions> => repositories().product.findAllQuestions(args.id, args.platform),
@@ -21,7 +21,7 @@ export const productQuestionsQuery = (args: ProductArgs) =>
 export const useProductQuestions = (args: ProductArgs) => useQuery(productQuestionsQuery(args));
 
 /** A new question goes first in a loaded list, its asker once among the askers (last). */
-export function withAsked(held: Questions, asked: NewQA): Questions {
+function withAsked(held: Questions, asked: NewQA): Questions {
   return held.copyWith({
     questions: [asked.question, ...held.questions],
     users: [...held.users.filter((u) => u.id !== asked.user.id), asked.user],

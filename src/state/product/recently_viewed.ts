@@ -12,7 +12,7 @@ export const RECENTLY_VIEWED_KEY = 'RECENTLY_VIEWED';
 
 const STORED_AT_MOST = 20;
 
-export const recentlyViewedKeys = {
+const recentlyViewedKeys = {
   list: () => ['recently_viewed'] as const,
 };
 

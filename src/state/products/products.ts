@@ -31,7 +31,7 @@ export const productsKeys = {
 };
 
 /** The pages as one list: every page's products in order, the first page's total. */
-export function mergedProducts(pages: ProductsPages): ProductsResp {
+function mergedProducts(pages: ProductsPages): ProductsResp {
   const [first, ...later] = pages.pages;
   return first.copyWith({ products: [first, ...later].flatMap((p) => p.products) });
 }
@@ -57,7 +57,7 @@ export function mixesInJd(query: ProductsQuery, countryCode: string): boolean {
  * when `withJd` (its request first, then the search itself, never both at once). A first page that
  * fails says so in the app's own words.
  */
-export async function searchPage(search: ProductsQuery, page: number, withJd: boolean): Promise<ProductsResp> {
+async function searchPage(search: ProductsQuery, page: number, withJd: boolean): Promise<ProductsResp> {
   const repo = repositories().products;
   const query = search.copyWith({ pagination: search.pagination.copyWith({ page }) });
   try {

@@ -7,7 +7,7 @@ import { repositories } from '@/state/services';
 
 import { productsKeys } from './products';
 
-export const searchAidKeys = {
+const searchAidKeys = {
   matchedCategories: (query: MatchedCategoriesQuery) => [...productsKeys.all(), 'matched', query.toJson()] as const,
   categoryProps: (id: number) => [...productsKeys.all(), 'props', id] as const,
 };

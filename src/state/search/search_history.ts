@@ -10,12 +10,12 @@ import { services } from '@/state/services';
 /** The key-value entry: a JSON array of searches, each as its own JSON text, newest first. */
 export const SEARCH_HISTORY_KEY = 'SEARCH_KEYWORDS_HISTORY';
 
-export const searchHistoryKeys = {
+const searchHistoryKeys = {
   list: () => ['search_history'] as const,
 };
 
 /** The device keeps the newest searches only, as it does with recently viewed products. */
-export const SEARCH_HISTORY_AT_MOST = 20;
+const SEARCH_HISTORY_AT_MOST = 20;
 
 function readEntry(entry: unknown): ProductsQuery | null {
   if (typeof entry !== 'string') return null;

@@ -6,7 +6,7 @@ import { repositories } from '@/state/services';
 
 const SHORTEST_KEYWORD = 3;
 
-export const searchKeys = {
+const searchKeys = {
   suggestions: (keyword: string) => ['search', 'suggestions', keyword] as const,
   trending: () => ['search', 'trending'] as const,
 };

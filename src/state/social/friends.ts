@@ -14,7 +14,7 @@ import { userKeys, withFriendship } from '@/state/user/user';
 import { useIntentMutation } from '@/state/intent_mutation';
 
 // Follow marks are the signed-in customer's; one user's list is never another's.
-export const friendsKeys = {
+const friendsKeys = {
   all: () => [...customerScope(), 'friends'] as const,
   list: (relation: FriendRelation, query: FriendsQuery) =>
     [

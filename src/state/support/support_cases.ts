@@ -14,7 +14,7 @@ const PER_PAGE = 15;
 const casesOf = (data: InfiniteData<SupportCasesPage, number>): readonly SupportCase[] => data.pages.flatMap(([cases]) => cases);
 
 /** The customer's support cases, open ones only or all, page by page; loaded afresh at each opening. */
-export const supportCasesQuery = (isOpenOnly: boolean) =>
+const supportCasesQuery = (isOpenOnly: boolean) =>
   infiniteQueryOptions({
     queryKey: supportKeys.cases(isOpenOnly),
     queryFn: ({ pageParam }): Promise<SupportCasesPage> =>

@@ -39,7 +39,7 @@ export type LedgerPages = InfiniteData<WalletOperations, number>;
 export type PaymentPages = InfiniteData<Payments, number>;
 
 /** The pages loaded as one: every entry in order, the balance and paging of the newest page. */
-export function ledgerOf(data: LedgerPages): WalletOperations {
+function ledgerOf(data: LedgerPages): WalletOperations {
   const last = data.pages[data.pages.length - 1];
   return last.copyWith({ operations: data.pages.flatMap((p) => p.operations) });
 }
@@ -95,7 +95,7 @@ export const UNFILTERED_LEDGER = new WalletOperationsQuery({
  * The wallet balance (fen): that of the unfiltered ledger, shared with the wallet screen below,
  * and loaded here when a screen opened without it (a link to the withdrawal screen).
  */
-export const walletBalanceQuery = infiniteQueryOptions({
+const walletBalanceQuery = infiniteQueryOptions({
   ...operationPages(UNFILTERED_LEDGER, false),
   select: balanceOf,
   ...FRESHNESS.customer,

@@ -15,7 +15,7 @@ export const selectedItemsAtom = atom((get): WarehouseItem[] =>
 export const selectedExtIdsAtom = atom((get): string[] => selectedExtIds(get(selectedItemsAtom)));
 
 /** The measurements of those warehouse orders. */
-export const selectedDimensionsAtom = atom((get): Dimension[] =>
+const selectedDimensionsAtom = atom((get): Dimension[] =>
   selectedDimensions(get(warehouseViewAtom)?.dimensions ?? [], get(selectedExtIdsAtom)),
 );
 

@@ -51,7 +51,7 @@ export const totalWarehouseShippingFeeAtom = atom((get): number => {
   return Math.trunc(calcTbIntlShipping(get(selectedTotalWeightAtom), formula));
 });
 
-export const shippingFormulaKeys = {
+const shippingFormulaKeys = {
   country: (country: string) => ['shipping_formula', country] as const,
 };
 

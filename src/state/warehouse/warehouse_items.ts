@@ -15,7 +15,7 @@ import { ordersKeys } from '@/state/orders/orders_keys';
 import { appStore, repositories } from '@/state/services';
 import { useIntentMutation } from '@/state/intent_mutation';
 
-export const warehouseKeys = {
+const warehouseKeys = {
   items: () => [...customerScope(), 'warehouse_items'] as const,
 };
 

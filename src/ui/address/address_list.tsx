@@ -43,7 +43,7 @@ export function flagPictureUrl(flagUrl: string, width: number): string {
 const expandedAtom = atom(true);
 
 /** Opens the address form on one of the customer's addresses. */
-export function editAddress(address: Address, zones: readonly Zone[]): void {
+function editAddress(address: Address, zones: readonly Zone[]): void {
   const form = AddressForm.ofAddress(address, zones);
   pushTo({ pathname: NEW_ADDRESS_LOCATION, params: { id: String(address.id) } }, { extra: form });
 }
@@ -59,7 +59,7 @@ export interface HeadingProps {
 }
 
 /** The card's top row: flag, label, the default mark or "MAKE DEFAULT", edit and delete. */
-export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMakeDefault, testID }: HeadingProps) {
+function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMakeDefault, testID }: HeadingProps) {
   const configs = useZonesSetting();
   const country = configs.find((c) => c.code === countryCode);
   return (
@@ -113,7 +113,7 @@ export function Heading({ label, isDefault, countryCode, onEdit, onDelete, onMak
 }
 
 /** Receiver, phone and the address on one line. */
-export function Body({ address, zones, testID }: { address: Address; zones: readonly Zone[]; testID: string }) {
+function Body({ address, zones, testID }: { address: Address; zones: readonly Zone[]; testID: string }) {
   const configs = useZonesSetting();
   const levels = configs.find((c) => c.code === address.country)?.locationHierarchy.length ?? 0;
   // A country without a configuration is written as one without levels: street and details.

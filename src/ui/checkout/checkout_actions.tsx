@@ -12,7 +12,7 @@ import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { PaymentMethods, Wallet } from '@/ui/checkout/payment_method_list';
 
-export const SELECT_METHOD_TEXT = 'Please select a payment method.';
+const SELECT_METHOD_TEXT = 'Please select a payment method.';
 
 const TIPS: Readonly<Record<string, string>> = {
   wx: 'This payment option is only valid for CNY Mainland China WeChat accounts. It is not compatible with International WeChat Pay.',
@@ -21,7 +21,7 @@ const TIPS: Readonly<Record<string, string>> = {
 };
 
 /** A note on the methods that only take mainland accounts; nothing for the others. */
-export function PaymentMethodsTips({ method }: { method: string }) {
+function PaymentMethodsTips({ method }: { method: string }) {
   const tip = TIPS[method];
   if (tip === undefined) return null;
   return (

@@ -142,7 +142,7 @@ export interface ItemsProps extends Money {
 }
 
 /** One block per shop, in the order of their first lines. */
-export function Items({ groups, ...rest }: ItemsProps) {
+function Items({ groups, ...rest }: ItemsProps) {
   return (
     <>
       {[...groups].map(([shopName, items]) => (
@@ -153,7 +153,7 @@ export function Items({ groups, ...rest }: ItemsProps) {
 }
 
 /** "Express products cannot ship outside of mainland China." */
-export function JdWarehouseTips() {
+function JdWarehouseTips() {
   return <Text style={styles.jdTips}>Express products cannot ship outside of mainland China.</Text>;
 }
 

@@ -18,7 +18,7 @@ import { titleOf } from './item_card';
 import { ItemInfo, ItemSelector } from './item_controls';
 
 /** The line amount: marked up for the quantity on the cart; an order line's price is its amount. */
-export const lineAmount = (line: CommonOrderItem, editable: boolean) =>
+const lineAmount = (line: CommonOrderItem, editable: boolean) =>
   editable ? markedUpSubTotal(line) : line.price;
 
 export interface ItemUnitProps extends Money {
@@ -145,7 +145,7 @@ export interface ShopInfoProps extends Money {
 }
 
 /** The shop's header: its name and subtotal, and its domestic shipping outside JD. */
-export function ShopInfo({
+function ShopInfo({
   shopName,
   subTotal,
   shipping,
@@ -189,7 +189,7 @@ export function ShopInfo({
 }
 
 /** The frame of a shop header. */
-export function Box({ children }: { children: ReactNode }) {
+function Box({ children }: { children: ReactNode }) {
   return <View style={styles.box}>{children}</View>;
 }
 

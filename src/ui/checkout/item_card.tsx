@@ -37,7 +37,7 @@ export function titleOf(names: Localization): string {
 }
 
 /** "This item is not available for your location" under an unavailable line's title. */
-export function ItemUnavailable() {
+function ItemUnavailable() {
   return <Text style={styles.unavailable}>This item is not available for your location</Text>;
 }
 

@@ -10,9 +10,9 @@ import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
-export const CNY_PAYMENT_METHODS = Object.freeze(['wx', 'alipay'] as const);
-export const MULTI_CURRENCY_PAYMENT_METHODS = Object.freeze(['paypal', 'visa', 'master'] as const);
-export const ALL_METHODS: readonly string[] = Object.freeze([...CNY_PAYMENT_METHODS, ...MULTI_CURRENCY_PAYMENT_METHODS]);
+const CNY_PAYMENT_METHODS = Object.freeze(['wx', 'alipay'] as const);
+const MULTI_CURRENCY_PAYMENT_METHODS = Object.freeze(['paypal', 'visa', 'master'] as const);
+const ALL_METHODS: readonly string[] = Object.freeze([...CNY_PAYMENT_METHODS, ...MULTI_CURRENCY_PAYMENT_METHODS]);
 
 export const WALLET_METHOD = 'tindrel_wallet';
 // The wallet's top-up page, built with the wallet screens.
@@ -21,7 +21,7 @@ const TOP_UP_LOCATION = '/dashboard/wallet/topup';
 const isCard = (method: string | null | undefined) => method === 'visa' || method === 'master';
 
 /** The names the icons are announced by. */
-export const METHOD_NAMES: Readonly<Record<string, string>> = {
+const METHOD_NAMES: Readonly<Record<string, string>> = {
   wx: 'WeChat Pay',
   alipay: 'Alipay',
   paypal: 'PayPal',
@@ -56,7 +56,7 @@ const ARTWORK: Readonly<Record<string, { fill: string; text: string; size: numbe
 };
 
 /** A method's icon, 40 by 40 with rounded corners. */
-export function renderMethod(method: string) {
+function renderMethod(method: string) {
   const art = ARTWORK[method];
   if (method === 'master') {
     return (

@@ -20,8 +20,8 @@ export const ALREADY_PAID_TEXT = 'This order is already paid!';
 export const WECHAT_UNAVAILABLE_TEXT =
   'Sorry, WeChat Pay is currently unavailable. Please select another payment method.';
 export const PAYMENT_FAILED_TEXT = "Sorry, we're unable to process your request. Please try again later.";
-export const FEEDBACK_DURATION_MS = 1_500;
-export const WECHAT_UNAVAILABLE_DURATION_MS = 4_000;
+const FEEDBACK_DURATION_MS = 1_500;
+const WECHAT_UNAVAILABLE_DURATION_MS = 4_000;
 /** Orange: the order is paid after all, which is no failure. */
 export const ALREADY_PAID_COLOR = PALETTE.selected;
 
@@ -52,10 +52,10 @@ async function madeAfterAll(error: unknown, flags: PaidFlags): Promise<boolean> 
 }
 
 /** The PayPal page; `from` is where a reload of it goes, its approval being gone by then. */
-export const paypalPageLocation = (from: string | undefined): string =>
+const paypalPageLocation = (from: string | undefined): string =>
   from === undefined ? '/paypal_checkout' : `/paypal_checkout?from=${encodeURIComponent(from)}`;
 
-export const PAYPAL_NOT_COMPLETED = 'The PayPal payment was not completed';
+const PAYPAL_NOT_COMPLETED = 'The PayPal payment was not completed';
 
 function goToSuccess(ui: PaymentUi, { isWarehouseOrder, isParcel, isTopup = false }: PaidFlags): void {
   if (isWarehouseOrder) ui.navigateTo('/checkout_success?order_type=1');

@@ -177,7 +177,7 @@ export function CollectionBody({
   );
 }
 
-export function CollectionLikers({ likers }: { likers: readonly Liker[] }) {
+function CollectionLikers({ likers }: { likers: readonly Liker[] }) {
   return (
     <View style={styles.likers}>
       {likers.map((l, i) => (

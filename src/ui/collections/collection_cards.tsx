@@ -25,7 +25,7 @@ export interface CollectionCardProps {
   testID?: string;
 }
 
-export function CollectionCard({
+function CollectionCard({
   collection: c,
   editable,
   likeable,

@@ -23,7 +23,7 @@ const CATEGORY_ICONS: Readonly<Record<string, IconName>> = {
 const CATEGORIES = new CollectionCategories().data;
 
 /** The name of a collection category id; an id outside the twelve has none. */
-export function categoryName(categoryId: string): string | null {
+function categoryName(categoryId: string): string | null {
   return CATEGORIES.find((c) => c.id === categoryId)?.name ?? null;
 }
 

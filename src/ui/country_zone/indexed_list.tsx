@@ -5,7 +5,7 @@ import { PALETTE } from '@/ui/palette';
 
 import type { Section } from './sections';
 
-export const ROW_HEIGHT = 48;
+const ROW_HEIGHT = 48;
 const HEADER_HEIGHT = 32;
 const LETTER_HEIGHT = 16;
 const BAR_PADDING = 4;

@@ -10,7 +10,7 @@ import { iconDrawing, type IconName } from '@/ui/tindrel_icon_glyphs';
 // A card's quick actions are the browser's own buttons, its one pressable the link to the product.
 
 /** An icon of the app's set as SVG markup, drawn as `DrawnIcon` draws it. */
-export function iconMarkup(name: IconName, color: string): string {
+function iconMarkup(name: IconName, color: string): string {
   const { strokes, fills = [], strokeWidth = 2, fillRule = 'nonzero' } = iconDrawing(name);
   const paths = [
     ...strokes.map(
@@ -41,11 +41,6 @@ function iconPicture(name: IconName, color: string): ViewStyle {
     icons.set(key, image);
   }
   return image;
-}
-
-/** A decorative icon of the app's set, `size` square. */
-export function CardIcon({ name, size, color }: { name: IconName; size: number; color: string }) {
-  return <View aria-hidden style={[{ width: size, height: size }, iconPicture(name, color)]} />;
 }
 
 export interface CardActionProps {
@@ -143,11 +138,6 @@ export function CardBadge({
   );
 }
 
-/** The card's dotted rule across the width, 5 above and below: dots of 1 every 6. */
-export function CardRule() {
-  return <View style={styles.rule} />;
-}
-
 /**
  * The card's own box: what changes inside a card is laid out and painted again apart from the
  * rest of the page (a scrolled list otherwise repaints the whole screen for every card drawn).
@@ -174,11 +164,5 @@ const styles = StyleSheet.create({
       backgroundPosition: '0 5px',
       backgroundRepeat: 'no-repeat',
     } as ViewStyle),
-  },
-  rule: {
-    alignSelf: 'stretch',
-    height: 1,
-    marginVertical: 5,
-    ...({ backgroundImage: DOTS } as ViewStyle),
   },
 });

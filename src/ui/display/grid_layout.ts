@@ -15,10 +15,10 @@ export function staggeredTiles(products: number, extras: number): GridTile[] {
   return tiles;
 }
 
-export const STAGGERED_GAP = 10;
+const STAGGERED_GAP = 10;
 /** Products are a column wide and 1.3 cells tall; extra tiles a whole row and 1.25 cells. */
-export const PRODUCT_CELLS = 1.3;
-export const EXTRA_CELLS = 1.25;
+const PRODUCT_CELLS = 1.3;
+const EXTRA_CELLS = 1.25;
 
 export interface Placed {
   tile: GridTile;
@@ -80,7 +80,7 @@ export function placeStaggered(tiles: readonly GridTile[], width: number, gap = 
 /** The sizes asked of the image host go in steps, so that lists of about one width share its pictures. */
 const PICTURE_STEP = 100;
 /** What a card's cover asks for at most: a picture no larger than the one asked before the size followed the list. */
-export const MAX_CARD_PICTURE = 500;
+const MAX_CARD_PICTURE = 500;
 
 /**
  * The size to ask of the image host for the covers of a list's cards, from the list's width (not

@@ -30,7 +30,7 @@ export interface LocalizationWidgetProps extends TitleTextProps {
 }
 
 /** The text element of an already chosen title: casing, then the formatter. */
-export function RenderText({
+function RenderText({
   text,
   style,
   capitalized = false,

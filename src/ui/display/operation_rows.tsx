@@ -38,7 +38,7 @@ export function previousMonthName(date: Date): string {
 }
 
 /** The entry's key: its origin, then its destination and kind where present, joined by "_". */
-export function operationKey(op: Operation): string {
+function operationKey(op: Operation): string {
   return [op.originType, op.destinationType, op.kind].filter((p): p is string => p !== null && p !== '').join('_');
 }
 
@@ -49,7 +49,7 @@ const PAYMENT_KEYS: ReadonlySet<string> = new Set([
   'payment_additional_payment_request_payment',
 ]);
 
-export function isPaymentKey(key: string): boolean {
+function isPaymentKey(key: string): boolean {
   return PAYMENT_KEYS.has(key);
 }
 
@@ -94,7 +94,7 @@ export function titleText(op: Operation): string {
 }
 
 /** A row's title: bold parts where the design has them. */
-export function renderTitle(op: Operation): ReactNode {
+function renderTitle(op: Operation): ReactNode {
   const key = operationKey(op);
   const text = titleText(op);
   if (key === 'review_product_review') {
@@ -152,7 +152,7 @@ export function amountLine(op: Operation, withdrawals: boolean): AmountLine {
 }
 
 /** The amount line and the balance after the entry, right-aligned. */
-export function renderTrailing(op: Operation, withdrawals: boolean, testID: string): ReactNode {
+function renderTrailing(op: Operation, withdrawals: boolean, testID: string): ReactNode {
   const line = amountLine(op, withdrawals);
   const color = line.credit ? { color: MONEY_COLORS.credit } : null;
   return (

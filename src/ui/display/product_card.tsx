@@ -25,10 +25,10 @@ const BADGE_SIZE = 35;
 /** Any product page's address: they share one page's code. */
 const PRODUCT_PAGE_SAMPLE = '/products/0';
 /** The size asked of the image host for a card's cover where the list does not say. */
-export const CARD_PICTURE_SIZE = 500;
+const CARD_PICTURE_SIZE = 500;
 
 /** The card's unit price (fen): the promotion's lowest when it is lower than the product's. */
-export function cardPrice(data: ProductCardData): number {
+function cardPrice(data: ProductCardData): number {
   const promo = data.promotion?.minPrice;
   return promo !== undefined && promo < data.minPrice ? promo : data.minPrice;
 }
@@ -52,7 +52,7 @@ export interface MainProps {
 }
 
 /** The cover part of a product card: a square picture with the marketplace's badge. */
-export function Main({
+function Main({
   cover = null,
   platform,
   sellerId = null,
@@ -129,7 +129,7 @@ export interface FooterProps {
 }
 
 /** The price part of a product card, with add-to-collection and the quick look. */
-export function Footer({
+function Footer({
   price,
   id,
   platform,

@@ -41,7 +41,7 @@ export const chinaTimeText = (now: Date = chinaNow()): string =>
   formatDatetime(now, { format: 'MM/dd h:mm:ss a', toLocal: true });
 
 /** The avatar in a thin black ring, or the service's default picture. */
-export function ProfileAvatar({ avatar }: { avatar: Resource | null }) {
+function ProfileAvatar({ avatar }: { avatar: Resource | null }) {
   const url = avatar !== null ? avatar.toUrl() : defaultProfilePictureUrl();
   return (
     <View style={styles.ring}>
@@ -69,7 +69,7 @@ export function FortunePoint({ points }: { points: number }) {
 }
 
 /** "China Time: 03/05 9:07:02 PM", ticking every second; hidden for customers shipping to mainland China. */
-export function ChinaTime() {
+function ChinaTime() {
   const [timeString, setTimeString] = useState(() => chinaTimeText());
   useEffect(() => {
     const timer = setInterval(() => setTimeString(chinaTimeText()), 1_000);

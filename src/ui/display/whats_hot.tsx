@@ -61,7 +61,7 @@ export function deliveryDays(parcel: GlobalParcel): number {
   return Math.trunc((parcel.receivedAt.getTime() - parcel.paidAt.getTime()) / 86_400_000) + 1;
 }
 
-export function WhatsHotMainCategories({
+function WhatsHotMainCategories({
   categories,
   onTap,
 }: {
@@ -107,7 +107,7 @@ export function WhatsHotCategories({ onChosen }: { onChosen?: (slug: string) => 
   );
 }
 
-export function CategoryBottomSheet({ category, onSelect }: { category: Category; onSelect: (slug: string) => void }) {
+function CategoryBottomSheet({ category, onSelect }: { category: Category; onSelect: (slug: string) => void }) {
   const categories = useWhatsHotCategories();
   const subs = (categories.data ?? [])
     .filter((c) => c.parentId === category.id)
@@ -201,7 +201,7 @@ function Delivered({ date }: { date: Date }) {
 }
 
 /** A parcel another customer received, among the product cards. */
-export function ParcelTile({ parcel }: { parcel: GlobalParcel }) {
+function ParcelTile({ parcel }: { parcel: GlobalParcel }) {
   const count = parcel.items.length;
   const alias = useZoneAlias(parcel.destination.country);
   return (
@@ -249,7 +249,7 @@ export function ParcelTile({ parcel }: { parcel: GlobalParcel }) {
 }
 
 /** The products of one what's-hot query, parcels among them. */
-export function WhatsHotProducts({ query }: { query: WhatsHotProductsQuery }) {
+function WhatsHotProducts({ query }: { query: WhatsHotProductsQuery }) {
   const products = useWhatsHotProducts(query);
   return (
     <PageState

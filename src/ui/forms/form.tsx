@@ -17,7 +17,7 @@ import { logger } from '@/lib/logger';
 import { formKit } from './load';
 
 /** How long a field has to stay unchanged before the service is asked about its value. */
-export const SERVICE_CHECK_DELAY_MS = 250;
+const SERVICE_CHECK_DELAY_MS = 250;
 
 /** A rule only the service can answer: a username or an address already in use, an unknown code. */
 export interface ServiceCheck {

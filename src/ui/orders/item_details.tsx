@@ -49,7 +49,7 @@ export interface ItemDetailsProps {
 }
 
 /** The product page's arguments of an item: its marketplace, product and chosen options. */
-export function itemArgs(platform: Platform, productId: string, skuOptions: readonly SKUOption[]): ProductArgs {
+function itemArgs(platform: Platform, productId: string, skuOptions: readonly SKUOption[]): ProductArgs {
   return new ProductArgs({ platform, id: productId, skuOptions: [...skuOptions] });
 }
 
@@ -137,7 +137,7 @@ export interface ItemCardProps {
 }
 
 /** The item's seller, title, unit price and chosen options. */
-export function ItemCard({
+function ItemCard({
   sellerName,
   price,
   currency,

@@ -74,7 +74,7 @@ export function OrderItemWithDetailsPopUp({
 }
 
 /** One item of an order's page: its picture and status; a tap opens its details. */
-export function OrderItem({ item, meta, side }: { item: OrderItemRecord; meta: OrderMeta; side: number }) {
+function OrderItem({ item, meta, side }: { item: OrderItemRecord; meta: OrderMeta; side: number }) {
   const common = CommonOrderItem.fromOrderItem(item);
   const name = item.titles.en !== '' ? item.titles.en : 'ordered item';
   return (

@@ -7,7 +7,7 @@ import { navigateToUrl } from '@/routes/navigation';
 import { PALETTE } from '@/ui/palette';
 
 /** The service's picture for a search that found nothing. */
-export function noResultsPicture(): string {
+function noResultsPicture(): string {
   return `${config().cloudinaryBase}/tindrel/image/upload/v1672279741/search/no_results.png`;
 }
 

@@ -20,7 +20,7 @@ import { usePriceFormat } from '@/ui/display/price';
 import { ProductCardData } from '@/models/product/product_card_data';
 
 /** The search for products that look like the picture at `imageUrl`. */
-export function imageSearchQuery(imageUrl: string): ProductsQuery {
+function imageSearchQuery(imageUrl: string): ProductsQuery {
   return new ProductsQuery({
     image: imageUrl,
     sort: 'popularity',

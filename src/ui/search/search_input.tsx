@@ -25,7 +25,7 @@ export interface SearchInputWidgetProps {
 }
 
 /** The look of the product search bar: a grey field with a leading icon and a trailing action. */
-export function SearchInputWidget({
+function SearchInputWidget({
   hint,
   initialText = '',
   suffixIcon,
@@ -59,7 +59,7 @@ export function SearchInputWidget({
 }
 
 /** The search page behind the bar; the typed text is the page's own. */
-export function showProductSearch(): void {
+function showProductSearch(): void {
   pushTo('/search');
 }
 

@@ -36,7 +36,7 @@ const DELETE_PAUSE_MS = 250;
  * Opens what a suggestion names. A department suggestion names no search: it opens the
  * department's own page.
  */
-export function openSuggestion(s: SearchSuggestion): void {
+function openSuggestion(s: SearchSuggestion): void {
   if (s.type === SuggestionType.Department) {
     pushTo(hrefOf(`/departments/${encodeURIComponent(s.term)}`));
     return;
@@ -108,7 +108,7 @@ function Chip({ label, onPress, testID }: { label: string; onPress: () => void; 
 }
 
 /** The searches submitted on this device, newest first, with a way to clear them. */
-export function SearchHistory() {
+function SearchHistory() {
   const history = useSearchHistory();
   const { width } = useWindowDimensions();
   const [asking, setAsking] = useState(false);
@@ -169,7 +169,7 @@ export function SearchHistory() {
 }
 
 /** Empties the history behind the loading overlay; a failure is not reported. */
-export async function handleDelete(): Promise<void> {
+async function handleDelete(): Promise<void> {
   Loading.show();
   try {
     await clearSearchHistory();
@@ -181,7 +181,7 @@ export async function handleDelete(): Promise<void> {
 }
 
 /** The service's trending searches as chips; its own error and RETRY when they fail to load. */
-export function TopSearch() {
+function TopSearch() {
   const trending = useTrendingSearch();
   if (trending.isPending) {
     return (

@@ -54,7 +54,7 @@ export function splitState(packages: readonly WarehousePkg[]) {
   };
 }
 
-export function SplitNotice({ large, packages }: { large: boolean; packages: readonly WarehousePkg[] }) {
+function SplitNotice({ large, packages }: { large: boolean; packages: readonly WarehousePkg[] }) {
   return (
     <View testID="split_notice">
       <Text style={styles.dialogText}>{SPLIT_TEXT}</Text>
@@ -128,7 +128,7 @@ export function OverdueInfo({ info }: { info: WarehouseOverdueInfo }) {
 }
 
 /** "Storage Time: 3 days", red once past the free days; a tap explains the storage rule. */
-export function StorageTime({ days, info }: { days: number; info: WarehouseOverdueInfo | null }) {
+function StorageTime({ days, info }: { days: number; info: WarehouseOverdueInfo | null }) {
   const line = (
     <Text style={styles.meta}>
       {'Storage Time: '}
@@ -144,7 +144,7 @@ export function StorageTime({ days, info }: { days: number; info: WarehouseOverd
 }
 
 /** Quantity, measures, weight and storage time of one bundle, with its split and large-parcel notes. */
-export function MetaWidget({
+function MetaWidget({
   dimensions,
   items,
   country,
@@ -189,7 +189,7 @@ export function MetaWidget({
 }
 
 /** The check box of one bundle: ticked when all its items are chosen; a tap chooses or drops them all. */
-export function ItemsSelector({ ids, label }: { ids: readonly number[]; label: string }) {
+function ItemsSelector({ ids, label }: { ids: readonly number[]; label: string }) {
   const selected = useAtomValue(selectedItemIdsAtom);
   const selectItems = useSetAtom(selectItemsAtom);
   const deselectItems = useSetAtom(deselectItemsAtom);

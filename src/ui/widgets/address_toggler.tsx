@@ -6,7 +6,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 
 /** Opens the new-address form; `countryCode` fixes the form to that country. */
-export function CreateNewAddrbutton({ countryCode = null }: { countryCode?: string | null }) {
+function CreateNewAddrbutton({ countryCode = null }: { countryCode?: string | null }) {
   return (
     <Pressable
       testID="address.new"

@@ -69,7 +69,7 @@ export interface BodyProps extends Omit<ReviewContentProps, 'maxLines'> {
 }
 
 /** The verdict, date and votes over the review's content. */
-export function Body({ id, rating, createdAt, upvotesCount, downvotesCount, upvoted, downvoted, votable, onVote, ...content }: BodyProps) {
+function Body({ id, rating, createdAt, upvotesCount, downvotesCount, upvoted, downvoted, votable, onVote, ...content }: BodyProps) {
   const verdict = rating.toUpperCase();
   return (
     <View style={styles.column}>
@@ -113,7 +113,7 @@ export interface AuthorProps {
 }
 
 /** The reviewer's avatar and name. */
-export function Author({ displayName, avatar = null }: AuthorProps) {
+function Author({ displayName, avatar = null }: AuthorProps) {
   const url = avatar !== null ? avatar.toUrl({ size: 150 }) : defaultProfilePictureUrl();
   return (
     <View testID="review.author" style={styles.author}>

@@ -41,7 +41,7 @@ export function Unit({ caption, value, isSelected, onSelect, indent = null }: Un
 }
 
 /** Fit values in scale order. */
-export const FIT_VALUES = ['too_small', 'small', 'good', 'large', 'too_large'] as const;
+const FIT_VALUES = ['too_small', 'small', 'good', 'large', 'too_large'] as const;
 
 const FIT_NAMES: Readonly<Record<string, string>> = {
   too_small: 'Too small',

@@ -49,7 +49,7 @@ export interface ImageViewerProps {
 }
 
 /** Pictures full screen, one page each, swiped sideways. */
-export function ImageViewer({ urls, initialIndex, onClose }: ImageViewerProps) {
+function ImageViewer({ urls, initialIndex, onClose }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(initialIndex);

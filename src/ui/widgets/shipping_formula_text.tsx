@@ -14,12 +14,12 @@ const truncTimes = (value: number, factor: number): number => Math.trunc(Number(
 const realText = (value: number): string => (Number.isInteger(value) ? value.toFixed(1) : String(value));
 
 /** A range that covers every weight: the single bound 0. */
-export function isAllWeightRange(range: readonly number[]): boolean {
+function isAllWeightRange(range: readonly number[]): boolean {
   return range.length === 1 && range[0] === 0;
 }
 
 /** The package weights a formula is for ("under 2kg: "); empty for a range of another length. */
-export function weightRangeToLabel(range: readonly number[]): string {
+function weightRangeToLabel(range: readonly number[]): string {
   if (range.length === 1) return `over ${range[0]}kg: `;
   if (range.length === 2) {
     return range[0] === 0 ? `under ${range[1]}kg: ` : `between ${range[0]}kg and ${range[1]}kg: `;
@@ -28,7 +28,7 @@ export function weightRangeToLabel(range: readonly number[]): string {
 }
 
 /** The wording of a weight step: grams under a kilogram, else kilograms. */
-export function renderWeightLabel(weight: number): string {
+function renderWeightLabel(weight: number): string {
   if (weight < 1) return `${truncTimes(weight, 1000)} grams`;
   return weight === 1 ? 'kilogram' : `${realText(weight)} kilograms`;
 }
@@ -42,7 +42,7 @@ function isFlat(formula: Formula): boolean {
 const price = (fen: number) => <Price value={fen} style={styles.text} />;
 
 /** "[price] for the first 500 grams." or, for a flat rate, "[price] per 500 grams." */
-export function renderWeightContent(formula: Formula, flat: boolean): ReactNode {
+function renderWeightContent(formula: Formula, flat: boolean): ReactNode {
   const weight = flat
     ? ` per ${renderWeightLabel(formula.baseWeight)}`
     : ` for the first ${renderWeightLabel(formula.baseWeight)}`;
@@ -55,7 +55,7 @@ export function renderWeightContent(formula: Formula, flat: boolean): ReactNode 
 }
 
 /** " Each additional 500 grams is [price]." */
-export function renderAdditional(additional: readonly number[]): ReactNode {
+function renderAdditional(additional: readonly number[]): ReactNode {
   const [stepPrice, step] = additional;
   return (
     <>
@@ -71,7 +71,7 @@ const CARGO_PREFIX: ReadonlyMap<CargoType, string> = new Map<CargoType, string>(
 ]);
 
 /** The whole sentence of one formula. */
-export function renderFormula(formula: Formula): ReactNode {
+function renderFormula(formula: Formula): ReactNode {
   const flat = isFlat(formula);
   let prefix: string;
   if (formula.cargoType !== null) prefix = CARGO_PREFIX.get(formula.cargoType) ?? '';

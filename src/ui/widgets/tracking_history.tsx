@@ -14,7 +14,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { StandardIcon } from './standard_icon';
 import { _DeliveryProcess, _InnerTimeline, _OrderInfo, _OrderTitle, deliveryProcesses } from './tracking_timeline';
 
-export const TRACKING_UNAVAILABLE_TEXT = 'Tracking is currently unavailable for this item.';
+const TRACKING_UNAVAILABLE_TEXT = 'Tracking is currently unavailable for this item.';
 const WHY_PATH = '/help/5?ref=28';
 // The page above the sheet stays in sight, dimmed: a tap there closes it, as below any sheet.
 const SHEET_PEEK = 56;
@@ -51,7 +51,7 @@ export function ViewTrackingBtn({ number, createdAt, id, style, testID = `view_t
 }
 
 /** The tracking of one order item: its number and address, then the carrier's events by day. */
-export function TrackingHistory({ id, number, createdAt }: { id: number; number: string; createdAt: Date }) {
+function TrackingHistory({ id, number, createdAt }: { id: number; number: string; createdAt: Date }) {
   const tracking = useTracking(id);
   return (
     <ScrollView testID="tracking" contentContainerStyle={styles.sheet}>
@@ -107,7 +107,7 @@ function Indicator({ process }: { process: _DeliveryProcess }) {
 }
 
 /** The outer timeline: one node per day, and the closing "Done" or "Pending". */
-export function _DeliveryProcesses({ processes }: { processes: readonly _DeliveryProcess[] }) {
+function _DeliveryProcesses({ processes }: { processes: readonly _DeliveryProcess[] }) {
   return (
     <View testID="tracking.processes">
       {processes.map((p, i) => {

@@ -22,7 +22,7 @@ export function CurrentEarningScope({ event, children }: { event: EarningHistory
 }
 
 /** The event in scope; a card outside a scope is a mistake in the list. */
-export function useCurrentEarning(): EarningHistory {
+function useCurrentEarning(): EarningHistory {
   const event = useContext(CurrentEarning);
   if (event === null) throw new Error('An earning card needs an event in scope');
   return event;
@@ -70,7 +70,7 @@ export function EarningGlyph({
 }
 
 /** The heading's prefix, title and suffix, by the event's type. */
-export function headingParts(event: EarningHistory): {
+function headingParts(event: EarningHistory): {
   prefix: string;
   title: string;
   suffix: string;
@@ -136,7 +136,7 @@ export interface EarningCardSubTitleProps {
 }
 
 /** What the money came through: a collection, a review, the items or the product. */
-export function EarningCardSubTitle({
+function EarningCardSubTitle({
   sharedVia,
   eventType,
   itemsCount,
@@ -177,7 +177,7 @@ export interface EarningCardProps {
 }
 
 /** The card of an event or of one of its records: glyph, heading, lines, and the amount at the end. */
-export function EarningCard({
+function EarningCard({
   commission,
   content,
   heading,
@@ -271,7 +271,7 @@ export function EarningUnit() {
 }
 
 /** The commission records of a grouped event. */
-export function CommissionsBottomSheet({
+function CommissionsBottomSheet({
   records,
   onClose,
 }: {

@@ -20,7 +20,7 @@ import { CurrentEarningScope, EarningGlyph, EarningUnit } from './earning_unit';
 const _tabs = ['ALL', 'REVIEWS', 'COMMISSIONS', 'REFERRALS'] as const;
 
 /** The tab a "tab" query value opens; anything else opens ALL. */
-export function tabIndexOf(tab: string | null): number {
+function tabIndexOf(tab: string | null): number {
   switch (tab) {
     case 'reviews':
       return 1;
@@ -70,11 +70,11 @@ function tabPage(label: string | null): ReactNode {
   }
 }
 
-export const ReviewEarnings = () => <AllEarnings key="content" query={firstPage('content')} statistics={false} />;
-export const CommissionEarnings = () => (
+const ReviewEarnings = () => <AllEarnings key="content" query={firstPage('content')} statistics={false} />;
+const CommissionEarnings = () => (
   <AllEarnings key="commissions" query={firstPage('commissions')} statistics={false} />
 );
-export const ReferralEarnings = () => <AllEarnings key="referrals" query={firstPage('referrals')} statistics={false} />;
+const ReferralEarnings = () => <AllEarnings key="referrals" query={firstPage('referrals')} statistics={false} />;
 
 function emptyStateOf(view: string): ReactNode {
   switch (view) {
@@ -90,7 +90,7 @@ function emptyStateOf(view: string): ReactNode {
 }
 
 /** One view's earnings, page by page; with `statistics` under the totals. */
-export function AllEarnings({ query, statistics }: { query: EarningsQuery; statistics: boolean }) {
+function AllEarnings({ query, statistics }: { query: EarningsQuery; statistics: boolean }) {
   const history = useEarningHistory(query);
   const totals = statistics ? <EarningStatistics /> : null;
   return (
@@ -132,7 +132,7 @@ export function AllEarnings({ query, statistics }: { query: EarningsQuery; stati
 }
 
 /** The totals of every kind of earning; nothing when they cannot be loaded. */
-export function EarningStatistics() {
+function EarningStatistics() {
   const statistics = useEarningStatistics();
   if (statistics.isPending) return <Spinner padding={12} testID="earnings.statistics.loading" />;
   if (statistics.isError) return null;
@@ -158,7 +158,7 @@ export function EarningStatistics() {
 }
 
 /** The heading of every empty view, above its own explanation. */
-export function NoHistory({ children }: { children: ReactNode }) {
+function NoHistory({ children }: { children: ReactNode }) {
   return (
     <View testID="earnings.empty" style={styles.empty}>
       <Text role="heading" aria-level={2} style={styles.emptyHeading}>
@@ -188,7 +188,7 @@ const WAYS_TO_EARN = [
   },
 ] as const;
 
-export function NoEarnings() {
+function NoEarnings() {
   return (
     <View style={styles.blocks}>
       {WAYS_TO_EARN.map((way) => (
@@ -202,7 +202,7 @@ export function NoEarnings() {
   );
 }
 
-export function NoContentHistory() {
+function NoContentHistory() {
   return (
     <View style={styles.blocks}>
       <Text style={styles.centered}>
@@ -221,7 +221,7 @@ export function NoContentHistory() {
   );
 }
 
-export function NoCommissionsHistory() {
+function NoCommissionsHistory() {
   return (
     <View style={styles.blocks}>
       <Text style={styles.centered}>Earn money by finding products you love and sharing them with friends!</Text>
@@ -234,7 +234,7 @@ export function NoCommissionsHistory() {
   );
 }
 
-export function NoReferralsHistory() {
+function NoReferralsHistory() {
   return (
     <View style={styles.blocks}>
       <Text style={styles.centered}>Give your friends the gift of Tindrel today!</Text>

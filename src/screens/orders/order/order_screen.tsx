@@ -47,7 +47,7 @@ function addressLine(address: Address, zones: readonly Zone[]): string {
 }
 
 /** One order: its figures, payment and delivery, and its items. */
-export function Order({ id }: { id: number }) {
+function Order({ id }: { id: number }) {
   const order = useSingleOrder(id);
   return (
     <ScaffoldWithSearch
@@ -107,7 +107,7 @@ export function Order({ id }: { id: number }) {
 }
 
 /** One international parcel: its figures, payment and delivery, and the items packed in it. */
-export function SingleParcel({ id }: { id: number }) {
+function SingleParcel({ id }: { id: number }) {
   const parcel = useParcel(id);
   const title = parcel.data === undefined ? 'PARCEL' : `PARCEL ID: ${parcel.data.parcel.parcelNum.toUpperCase()}`;
   return (

@@ -39,7 +39,7 @@ export function SingleOrderActions({ id }: { id: number }) {
 }
 
 /** "Archive" or "Unarchive", after a confirmation; the order page closes afterwards. */
-export function ArchiveMenu({ id, onDone }: { id: number; onDone: () => void }) {
+function ArchiveMenu({ id, onDone }: { id: number; onDone: () => void }) {
   const archived = useSingleOrder(id).data?.archived ?? false;
   const archive = useArchiveOrder();
   const run = async () => {

@@ -22,7 +22,7 @@ export interface HeadingProps {
 }
 
 /** A money line of the card's heading; a zero amount reads "FREE". */
-export function Label({
+function Label({
   amount,
   label,
   exchangeRate,

@@ -28,7 +28,7 @@ export interface OrderActionProps {
 }
 
 /** One text action of the card's footer. */
-export function Button({
+function Button({
   label,
   onPress,
   color,

@@ -24,7 +24,7 @@ import { PhotosPicker, PhotosPickerPreviewer } from '@/ui/widgets/photos_picker'
 import { deliveryOf } from '../ticket_rules';
 
 export const PHOTO_REQUIRED_TEXT = 'Please upload one or more images of the item before submitting.';
-export const MIN_COMMENT_TEXT = 'Comment must be at least 5 characters.';
+const MIN_COMMENT_TEXT = 'Comment must be at least 5 characters.';
 const MAX_PHOTOS = 5;
 
 /**

@@ -14,7 +14,7 @@ import { CommonForm, isRefunded, ReasonSubmit, RefundedText, Refusal, type Suppo
 import { TicketDropdown } from './dropdown';
 import { RETURN_REASON_HINT } from './tracking_forms';
 
-export const OTHER_REASON = 'Other (please specify)';
+const OTHER_REASON = 'Other (please specify)';
 
 const CANCEL_REASONS = [
   'I no longer want the item(s)',
@@ -27,7 +27,7 @@ const CANCEL_REASONS = [
 const handleSubmit = (params: SupportFormParams) => (form: CommonTicketForm) =>
   params.onSubmit(form, params.isProcessed ? null : 'Cancellation');
 
-export function CancelOrderReasons({ onChanged }: { onChanged: (reason: string) => void }) {
+function CancelOrderReasons({ onChanged }: { onChanged: (reason: string) => void }) {
   const [selected, setSelected] = useState<string | null>(null);
   return (
     <TicketDropdown

@@ -34,7 +34,7 @@ export interface SupportFormProps {
 }
 
 /** The topics offered for the item, in the order of the topic table. */
-export function offeredOptions(
+function offeredOptions(
   p: Pick<SupportFormProps, 'isChina' | 'isParcel' | 'hasParcelTracking' | 'inWarehouse'>,
 ): TicketFormOption[] {
   const allowed = getAvailableTicketTypes(p.isChina, p.isParcel, p.hasParcelTracking, p.inWarehouse);
@@ -42,7 +42,7 @@ export function offeredOptions(
 }
 
 /** Each topic's request form. */
-export function mapping(option: TicketFormOption, paidAt: Date, params: SupportFormParams): ReactNode {
+function mapping(option: TicketFormOption, paidAt: Date, params: SupportFormParams): ReactNode {
   switch (option.value) {
     case TicketType.NoTracking:
       return <NoTrackingForm paidAt={paidAt} params={params} />;

@@ -4,7 +4,7 @@ import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 /** The preset amounts, whole units of the top-up currency. */
-export function presetsOf(currency: string): readonly number[] {
+function presetsOf(currency: string): readonly number[] {
   return currency === 'cny' ? [50, 100, 250, 500, 1000] : [10, 25, 50, 100, 250];
 }
 
