@@ -60,10 +60,7 @@ function layerZones({ withTestHelpers }) {
   return zones;
 }
 
-const layerRule = (withTestHelpers) => [
-  'error',
-  { basePath: __dirname, zones: layerZones({ withTestHelpers }) },
-];
+const layerRule = (withTestHelpers) => ['error', { basePath: __dirname, zones: layerZones({ withTestHelpers }) }];
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
@@ -113,8 +110,14 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'date-fns', message: 'Import one function at a time ("date-fns/format"): the index is the whole library.' },
-            { name: '@sentry/react-native', message: 'Use @/platform/sentry: the SDK is loaded only when there is a DSN.' },
+            {
+              name: 'date-fns',
+              message: 'Import one function at a time ("date-fns/format"): the index is the whole library.',
+            },
+            {
+              name: '@sentry/react-native',
+              message: 'Use @/platform/sentry: the SDK is loaded only when there is a DSN.',
+            },
           ],
         },
       ],

@@ -2,12 +2,31 @@ const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 const esm = [
   // jest-expo's own list (setting transformIgnorePatterns replaces it, so it is repeated)
-  '.pnpm', 'react-native', '@react-native', '@react-native-community', 'expo', '@expo', '@expo-google-fonts',
-  'react-navigation', '@react-navigation', '@sentry/react-native', 'native-base', 'standard-navigation',
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  '@expo-google-fonts',
+  'react-navigation',
+  '@react-navigation',
+  '@sentry/react-native',
+  'native-base',
+  'standard-navigation',
   // added by this app's packages
-  '@gorhom', '@shopify/flash-list', 'jotai', 'jotai-tanstack-query',
-  'htmlparser2', 'domhandler', 'domutils', 'dom-serializer', 'domelementtype', 'entities',
-  'marked', 'github-slugger',
+  '@gorhom',
+  '@shopify/flash-list',
+  'jotai',
+  'jotai-tanstack-query',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  'entities',
+  'marked',
+  'github-slugger',
 ];
 
 // The device implementations' own tests, run by the native project alone.

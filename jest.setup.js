@@ -9,7 +9,9 @@ jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom
 
 // Hand-written: these have no usable mock of their own
 // jest runs no dynamic import(): the crash-report SDK is required there instead
-jest.mock('./src/platform/sentry/sdk', () => ({ importSentrySdk: jest.fn(async () => require('@sentry/react-native')) }));
+jest.mock('./src/platform/sentry/sdk', () => ({
+  importSentrySdk: jest.fn(async () => require('@sentry/react-native')),
+}));
 // Developers' console output stays out of test runs.
 jest.mock('./src/routes/debug_print', () => ({ debugPrint: () => {} }));
 jest.mock('expo-secure-store', () => {

@@ -26,10 +26,25 @@ const RN_WEB_INDEX = path.join(__dirname, 'src', 'lib', 'react_native_web_index.
 const RN_WEB_LAZY = {
   'react-native-web/dist/index.js': RN_WEB_INDEX,
   'react-native-web/dist/cjs/index.js': RN_WEB_INDEX,
-  'react-native-web/dist/vendor/react-native/Animated/Animated.js': path.join(__dirname, 'src', 'lib', 'react_native_web_animated.ts'),
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js': path.join(
+    __dirname,
+    'src',
+    'lib',
+    'react_native_web_animated.ts',
+  ),
   // Layouts sized by the window take the app's column on a wide one (src/lib/content_width.ts).
-  'react-native-web/dist/exports/useWindowDimensions/index.js': path.join(__dirname, 'src', 'lib', 'web_window_dimensions.ts'),
-  'react-native-web/dist/cjs/exports/useWindowDimensions/index.js': path.join(__dirname, 'src', 'lib', 'web_window_dimensions.ts'),
+  'react-native-web/dist/exports/useWindowDimensions/index.js': path.join(
+    __dirname,
+    'src',
+    'lib',
+    'web_window_dimensions.ts',
+  ),
+  'react-native-web/dist/cjs/exports/useWindowDimensions/index.js': path.join(
+    __dirname,
+    'src',
+    'lib',
+    'web_window_dimensions.ts',
+  ),
 };
 
 const resolveRequest = config.resolver.resolveRequest;

@@ -64,11 +64,15 @@ const NOT_BY_TAPPING: Record<string, string> = {
   '/topup_success': 'after a top-up payment goes through',
   '/paypal_checkout': 'while a PayPal payment is in progress',
   '/link': 'the landing page of links from outside the app (e-mail, push, share)',
-  '/clothing-size-guide': "the account menu's CLOTHING SIZE GUIDE opens the web site's page in the system browser; the app's page answers that address when a link brings it back into the app",
+  '/clothing-size-guide':
+    "the account menu's CLOTHING SIZE GUIDE opens the web site's page in the system browser; the app's page answers that address when a link brings it back into the app",
   '/searchFavorites/[type]': 'no screen opens it: the favourites search is reached by its address (a link)',
-  '/dashboard/follower/[username]': 'no screen opens it: the public user page shows followers in its own tab; the address is for links',
-  '/dashboard/following/[username]': 'no screen opens it: the public user page shows followees in its own tab; the address is for links',
-  '/discover/users/[username]/[kind]/sellers': "the address of a public user's favourite sellers, for links: the page's SELLERS tab switches in place",
+  '/dashboard/follower/[username]':
+    'no screen opens it: the public user page shows followers in its own tab; the address is for links',
+  '/dashboard/following/[username]':
+    'no screen opens it: the public user page shows followees in its own tab; the address is for links',
+  '/discover/users/[username]/[kind]/sellers':
+    "the address of a public user's favourite sellers, for links: the page's SELLERS tab switches in place",
   '/seller/[id]': 'an old web address, kept for links from outside: it goes on to the product search',
   '/category/[id]': 'an old web address, kept for links from outside: it goes on to the product search',
   '/express/seller/[id]': 'an old web address, kept for links from outside: it goes on to the product search',
@@ -106,7 +110,9 @@ function appRoutes(): AppRoute[] {
     .filter((f) => !f.split('/').some((s) => s.startsWith('_') || s.startsWith('+')))
     .map((f) => {
       const segments = f.split('/').filter((s) => !/^\(.*\)$/.test(s) && s !== 'index');
-      const matcher = new RegExp(`^/${segments.map((s) => (/^\[.+\]$/.test(s) ? '([^/]+)' : s.replace(/[.-]/g, '\\$&'))).join('/')}/?$`);
+      const matcher = new RegExp(
+        `^/${segments.map((s) => (/^\[.+\]$/.test(s) ? '([^/]+)' : s.replace(/[.-]/g, '\\$&'))).join('/')}/?$`,
+      );
       const pattern = (pathname: string) => {
         const found = matcher.exec(pathname);
         if (found === null) return null;
@@ -170,7 +176,11 @@ function watch(page: Page, collected?: string[]): Worker {
   const w: Worker = { page, errors: collected ?? [], scripts: 0 };
   // CRAWL_CPU=3 slows each page as a busy CI machine does, to try the crawl's waits.
   const slowdown = Number(process.env.CRAWL_CPU ?? '1');
-  if (slowdown > 1) void page.context().newCDPSession(page).then((c) => c.send('Emulation.setCPUThrottlingRate', { rate: slowdown }));
+  if (slowdown > 1)
+    void page
+      .context()
+      .newCDPSession(page)
+      .then((c) => c.send('Emulation.setCPUThrottlingRate', { rate: slowdown }));
   page.on('request', (request) => {
     if (request.resourceType() === 'script') w.scripts += 1;
   });
@@ -181,7 +191,8 @@ function watch(page: Page, collected?: string[]): Worker {
 function watchErrors(page: Page, errors: string[]) {
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !FAILED_RESOURCE.test(message.text())) errors.push(`console.error: ${message.text()}`);
+    if (message.type() === 'error' && !FAILED_RESOURCE.test(message.text()))
+      errors.push(`console.error: ${message.text()}`);
   });
 }
 
@@ -201,7 +212,10 @@ async function settle(page: Page) {
       undefined,
       { timeout: SPINNER_WAIT_MS, polling: 100 },
     )
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   if (!idle) debug(`${page.url()}: still loading after ${SPINNER_WAIT_MS} ms`);
 }
 
@@ -236,7 +250,12 @@ async function outOfReach(page: Page, label: string): Promise<string[]> {
       let scroller = el.parentElement;
       while (scroller !== null && scroller !== document.body) {
         const bounded = scroller.getBoundingClientRect().bottom <= floor + 1;
-        if (bounded && /auto|scroll/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight + 1) break;
+        if (
+          bounded &&
+          /auto|scroll/.test(getComputedStyle(scroller).overflowY) &&
+          scroller.scrollHeight > scroller.clientHeight + 1
+        )
+          break;
         scroller = scroller.parentElement;
       }
       if (scroller === null || scroller === document.body) out.push(el.dataset.testid ?? '');
@@ -284,7 +303,8 @@ async function problemsHere(w: Worker, label: string, errorsBefore: number): Pro
   const errors = w.errors.slice(errorsBefore).filter((e) => e !== UNRESOLVED_PICTURE);
   if (errors.length > 0) problems.push(`${label}: page errors: ${errors.join(' | ')}`);
   const violations = await axeViolations(page);
-  for (const v of violations) problems.push(`${label}: axe ${v.id} (${v.impact ?? 'n/a'}) @ ${v.targets.slice(0, 2).join(', ')}`);
+  for (const v of violations)
+    problems.push(`${label}: axe ${v.id} (${v.impact ?? 'n/a'}) @ ${v.targets.slice(0, 2).join(', ')}`);
   return problems;
 }
 
@@ -302,11 +322,16 @@ interface Tap {
 /** The taps a page (or the sheet open on it) offers: each a way to find it again after the page is rebuilt. */
 async function tapsOn(page: Page, within = 'body'): Promise<Tap[]> {
   const found = await page.evaluate((scope) => {
-    const out: { role: string; name: string; nth: number; href: string | null; testId: string | null; own: boolean }[] = [];
+    const out: { role: string; name: string; nth: number; href: string | null; testId: string | null; own: boolean }[] =
+      [];
     const seen = new Map<string, number>();
     // A search bar that opens the search page is tapped like a button.
     const nodes =
-      document.querySelector(scope)?.querySelectorAll('a[href], [role="link"], [role="tab"], [role="menuitem"], [role="button"], button, input[inputmode="search"]') ?? [];
+      document
+        .querySelector(scope)
+        ?.querySelectorAll(
+          'a[href], [role="link"], [role="tab"], [role="menuitem"], [role="button"], button, input[inputmode="search"]',
+        ) ?? [];
     for (const node of nodes) {
       const el = node as HTMLElement;
       if (el.closest('[aria-hidden="true"]') !== null) continue;
@@ -331,7 +356,9 @@ async function tapsOn(page: Page, within = 'body'): Promise<Tap[]> {
       // Rows of one list differ only by the record ids in their test ids: one speaks for all.
       // (A position, "tab.2", is a place of its own.)
       const row =
-        f.testId !== null && /\.\d{3,}(\.|$)/.test(f.testId) ? `${f.testId.replace(/\.\d{3,}(?=\.|$)/g, '.:id')}${f.own ? '' : ' (inside)'}` : null;
+        f.testId !== null && /\.\d{3,}(\.|$)/.test(f.testId)
+          ? `${f.testId.replace(/\.\d{3,}(?=\.|$)/g, '.:id')}${f.own ? '' : ' (inside)'}`
+          : null;
       return {
         key: row === null ? `${f.role}|${f.name}` : `${f.role}|${row}`,
         role: f.role,
@@ -357,10 +384,19 @@ async function seedFavorites(base: string) {
     assert.equal(res.status, 201, `seeding ${path}`);
   };
   for (const name of ['Gift ideas', 'Camping gear', 'Tea corner']) {
-    await send('/me/collections', { 'collection[name]': name, 'collection[access]': 'public', 'collection[category]': 'home' });
+    await send('/me/collections', {
+      'collection[name]': name,
+      'collection[access]': 'public',
+      'collection[category]': 'home',
+    });
   }
   for (const category of ['home', 'toys', 'gifts']) {
-    await send('/me/sellers', { 'product_seller[id]': '9001', 'product_seller[provider]': 'taobao', 'seller[access]': 'public', 'seller[category]': category });
+    await send('/me/sellers', {
+      'product_seller[id]': '9001',
+      'product_seller[provider]': 'taobao',
+      'seller[access]': 'public',
+      'seller[category]': category,
+    });
   }
 }
 
@@ -384,9 +420,16 @@ describe('every page reachable by tapping', () => {
     workers.push(watch(h.page, h.errors));
     const signedIn = await h.context.storageState();
     for (let i = 1; i < WORKERS; i += 1) {
-      const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: ['--disable-gpu', '--no-first-run'],
+      });
       browsers.push(browser);
-      const context = await browser.newContext({ storageState: signedIn, viewport: h.page.viewportSize() ?? undefined });
+      const context = await browser.newContext({
+        storageState: signedIn,
+        viewport: h.page.viewportSize() ?? undefined,
+      });
       workers.push(watch(await context.newPage()));
     }
     // A tap that opens a new window (a store, a mail) goes outside the crawl.
@@ -411,7 +454,8 @@ describe('every page reachable by tapping', () => {
     const outOfTime = () => Date.now() - started > PHONE_BUDGET_MS;
 
     const enqueue = (next: URL) => {
-      if (next.origin !== home.origin || next.pathname.startsWith('/api/') || next.pathname.startsWith('/__control')) return;
+      if (next.origin !== home.origin || next.pathname.startsWith('/api/') || next.pathname.startsWith('/__control'))
+        return;
       const p = routePattern(next);
       if (queued.has(p)) return;
       queued.add(p);
@@ -426,9 +470,10 @@ describe('every page reachable by tapping', () => {
     /** Back on `url` as it was opened: the browser's back first, a fresh load when that went elsewhere. */
     const backTo = async (page: Page, url: string) => {
       await page.goBack({ waitUntil: 'commit', timeout: 2_000 }).catch(() => null);
-      const back = await page
-        .waitForURL(url, { waitUntil: 'commit', timeout: 1_000 })
-        .then(() => true, () => false);
+      const back = await page.waitForURL(url, { waitUntil: 'commit', timeout: 1_000 }).then(
+        () => true,
+        () => false,
+      );
       if (!back) await page.goto(url);
       await settle(page);
     };
@@ -469,7 +514,8 @@ describe('every page reachable by tapping', () => {
         if (outOfTime()) return;
         await returned();
         if (!retried.has(tap)) {
-          if (tap.href !== null || tapped.has(tap.key) || tapped.has(`${pattern}|${tap.key}`) || UNSAFE.test(tap.name)) continue;
+          if (tap.href !== null || tapped.has(tap.key) || tapped.has(`${pattern}|${tap.key}`) || UNSAFE.test(tap.name))
+            continue;
           tapped.add(tap.key);
         }
         // Something an earlier tap left open (a picture viewer) may be in the way: the page afresh.
@@ -480,13 +526,19 @@ describe('every page reachable by tapping', () => {
         }
         for (const step of tap.via) {
           if (await tap.locator().isVisible()) break;
-          await step.locator().click({ timeout: 1_000 }).catch(() => {});
+          await step
+            .locator()
+            .click({ timeout: 1_000 })
+            .catch(() => {});
         }
         const scripts = w.scripts;
         const clicked = await tap
           .locator()
           .click({ timeout: retried.has(tap) ? CLICK_RETRY_MS : CLICK_MS })
-          .then(() => true, () => false);
+          .then(
+            () => true,
+            () => false,
+          );
         if (!clicked) {
           debug(`${here}: ${tap.key} (${tap.name}) not clicked`);
           if (!retried.has(tap)) {
@@ -499,10 +551,15 @@ describe('every page reachable by tapping', () => {
           continue;
         }
         // Gone somewhere, or a sheet or dialog opened: no need to wait longer.
-        const moved = (before: string) => location.href !== before || document.querySelector('[aria-modal="true"]') !== null;
-        const went = await page.waitForFunction(moved, here, { timeout: TAP_WAIT_MS, polling: 50 }).then(() => true, () => false);
+        const moved = (before: string) =>
+          location.href !== before || document.querySelector('[aria-modal="true"]') !== null;
+        const went = await page.waitForFunction(moved, here, { timeout: TAP_WAIT_MS, polling: 50 }).then(
+          () => true,
+          () => false,
+        );
         // The code of a page not opened before is still on its way.
-        if (!went && w.scripts > scripts) await page.waitForFunction(moved, here, { timeout: 5_000, polling: 50 }).catch(() => {});
+        if (!went && w.scripts > scripts)
+          await page.waitForFunction(moved, here, { timeout: 5_000, polling: 50 }).catch(() => {});
         debug(`${here}: ${tap.key} (${tap.name}) -> ${page.url()}`);
         if (page.url() !== here) {
           await returned();

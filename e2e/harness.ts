@@ -85,7 +85,9 @@ export interface Harness {
 export function chromiumPath(): string {
   const p = process.env.CHROMIUM_PATH;
   if (p === undefined || p === '') {
-    throw new Error('CHROMIUM_PATH is not set: run the browser tests with "npm run e2e", which finds or installs chromium');
+    throw new Error(
+      'CHROMIUM_PATH is not set: run the browser tests with "npm run e2e", which finds or installs chromium',
+    );
   }
   return p;
 }
@@ -131,7 +133,10 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
 
   const byTestId = (testId: string) => page.getByTestId(testId).first();
 
-  const screenshot = async (label: string, { scrollTo, settleMs = 0, accessible = false }: ShotOptions = {}): Promise<string> => {
+  const screenshot = async (
+    label: string,
+    { scrollTo, settleMs = 0, accessible = false }: ShotOptions = {},
+  ): Promise<string> => {
     if (scrollTo !== undefined) await byTestId(scrollTo).scrollIntoViewIfNeeded();
     if (settleMs > 0) await page.waitForTimeout(settleMs);
     if (accessible) await assertAccessible(page, label);
@@ -185,7 +190,8 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         );
         if (seen !== undefined) last = seen;
         if (last === text) return;
-        if (Date.now() >= deadline) throw await timedOut(testId, `expected text ${JSON.stringify(text)}, saw ${JSON.stringify(last)}`);
+        if (Date.now() >= deadline)
+          throw await timedOut(testId, `expected text ${JSON.stringify(text)}, saw ${JSON.stringify(last)}`);
         await new Promise((r) => setTimeout(r, 100));
       }
     },
@@ -224,7 +230,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         .waitFor({ state: 'visible', timeout: timeoutMs });
     },
     async waitForSnackBar(message, timeoutMs = 15_000) {
-      await page.getByTestId('snackbar').getByText(message, { exact: true }).first().waitFor({ state: 'visible', timeout: timeoutMs });
+      await page
+        .getByTestId('snackbar')
+        .getByText(message, { exact: true })
+        .first()
+        .waitFor({ state: 'visible', timeout: timeoutMs });
     },
     async textOf(testId) {
       return ((await byTestId(testId).textContent()) ?? '').trim();

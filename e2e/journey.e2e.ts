@@ -12,13 +12,34 @@ describe('the customer journey, as a new customer', () => {
 
   it('made one order and one parcel, each paid once, and one ticket, and raised no page errors', async () => {
     const j = run();
-    const { orders } = await customerData<{ orders: { id: number; status: string }[] }>(h, customer, '/me/orders?page=1&per=50');
-    assert.deepEqual(orders.map((o) => o.id), [j.orderId]);
-    const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(h, customer, '/me/global/parcels?page=1&per=50');
-    assert.deepEqual(parcels.map((p) => [p.id, p.status]), [[j.parcelId, 'paid']]);
-    const { supportCases } = await customerData<{ supportCases: { item: { id: number } | null }[] }>(h, customer, '/me/orders/support/cases?page=1&per=50');
+    const { orders } = await customerData<{ orders: { id: number; status: string }[] }>(
+      h,
+      customer,
+      '/me/orders?page=1&per=50',
+    );
+    assert.deepEqual(
+      orders.map((o) => o.id),
+      [j.orderId],
+    );
+    const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(
+      h,
+      customer,
+      '/me/global/parcels?page=1&per=50',
+    );
+    assert.deepEqual(
+      parcels.map((p) => [p.id, p.status]),
+      [[j.parcelId, 'paid']],
+    );
+    const { supportCases } = await customerData<{ supportCases: { item: { id: number } | null }[] }>(
+      h,
+      customer,
+      '/me/orders/support/cases?page=1&per=50',
+    );
     assert.equal(supportCases.length, 1);
     // The double's uploaded-picture host is one the test machine cannot resolve.
-    assert.deepEqual(h.errors.filter((e) => e !== 'console.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED'), []);
+    assert.deepEqual(
+      h.errors.filter((e) => e !== 'console.error: Failed to load resource: net::ERR_NAME_NOT_RESOLVED'),
+      [],
+    );
   });
 });

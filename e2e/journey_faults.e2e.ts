@@ -8,7 +8,8 @@ import { LOST_ANSWER } from './lost_answers';
 
 // What the browser reports for requests the run cuts off on purpose, and for the double's
 // uploaded-picture host, which the test machine cannot resolve.
-const SCRIPTED_FAILURE = /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)$/;
+const SCRIPTED_FAILURE =
+  /^console\.error: Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|EMPTY_RESPONSE|NAME_NOT_RESOLVED)$/;
 
 const h = setUpHarness();
 
@@ -30,11 +31,27 @@ describe('the customer journey with each step that sends failing once first, and
     assert.deepEqual(left.data, []);
     if (process.env.JOURNEY_FAULTS_LOG === '1') console.log(JSON.stringify(j.faults));
     // Each request that moves money was carried out once more and its answer lost, and the page went on.
-    assert.deepEqual(j.lostAnswers, ['place the order', 'pay the order', 'create the parcel', 'pay the parcel', 'top up']);
+    assert.deepEqual(j.lostAnswers, [
+      'place the order',
+      'pay the order',
+      'create the parcel',
+      'pay the parcel',
+      'top up',
+    ]);
     const { orders } = await customerData<{ orders: { id: number }[] }>(h, customer, '/me/orders?page=1&per=50');
-    assert.deepEqual(orders.map((o) => o.id), [j.orderId]);
-    const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(h, customer, '/me/global/parcels?page=1&per=50');
-    assert.deepEqual(parcels.map((p) => [p.id, p.status]), [[j.parcelId, 'paid']]);
+    assert.deepEqual(
+      orders.map((o) => o.id),
+      [j.orderId],
+    );
+    const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(
+      h,
+      customer,
+      '/me/global/parcels?page=1&per=50',
+    );
+    assert.deepEqual(
+      parcels.map((p) => [p.id, p.status]),
+      [[j.parcelId, 'paid']],
+    );
     const log = await h.requests();
     // Asked to pay again after each failure, the service captured each payment once.
     assert.equal(log.filter((r) => r.path === '/api/v1/payments/paypal/success').length, 2);
@@ -46,10 +63,24 @@ describe('the customer journey with each step that sends failing once first, and
     assert.equal(log.filter((r) => r.path === '/api/v1/sign_up').length, 2);
     const paidTopUps = new Set(posts(log, /^\/api\/v1\/me\/wallet\/top_ups\/[^/]+\/payments$/).map((r) => r.path));
     assert.equal(paidTopUps.size, 1, 'one top-up, paid');
-    const ledger = await customerData<{ wallet: { balance: number }; operations: { originType: string; currencyAmount: number }[] }>(h, customer, '/me/wallet?page=1&per=50');
-    assert.deepEqual(ledger.operations.filter((op) => op.originType === 'top_up').map((op) => op.currencyAmount), [10_000], 'one top-up in the ledger');
-    const { supportCases } = await customerData<{ supportCases: unknown[] }>(h, customer, '/me/orders/support/cases?page=1&per=50');
+    const ledger = await customerData<{
+      wallet: { balance: number };
+      operations: { originType: string; currencyAmount: number }[];
+    }>(h, customer, '/me/wallet?page=1&per=50');
+    assert.deepEqual(
+      ledger.operations.filter((op) => op.originType === 'top_up').map((op) => op.currencyAmount),
+      [10_000],
+      'one top-up in the ledger',
+    );
+    const { supportCases } = await customerData<{ supportCases: unknown[] }>(
+      h,
+      customer,
+      '/me/orders/support/cases?page=1&per=50',
+    );
     assert.equal(supportCases.length, 1, 'one ticket');
-    assert.deepEqual(h.errors.filter((e) => !SCRIPTED_FAILURE.test(e) && !LOST_ANSWER.test(e)), []);
+    assert.deepEqual(
+      h.errors.filter((e) => !SCRIPTED_FAILURE.test(e) && !LOST_ANSWER.test(e)),
+      [],
+    );
   });
 });

@@ -37,7 +37,12 @@ export const ADDRESS = {
 export const ADDRESS_ZONES = ['California', 'San Francisco'];
 
 /** The hoodie ships to San Francisco; white in size M is in stock. */
-export const PRODUCT = { id: '612345678901', keyword: 'hoodie', colour: 'product.sku.option.1627207:28320', size: 'product.sku.option.20509:28315' };
+export const PRODUCT = {
+  id: '612345678901',
+  keyword: 'hoodie',
+  colour: 'product.sku.option.1627207:28320',
+  size: 'product.sku.option.20509:28315',
+};
 
 /** What the page shows after a change whose answer was lost (`shown`), and what the customer then does. */
 interface LostAnswer {
@@ -99,7 +104,8 @@ export class Journey {
     const { method, path } = request;
     if (kind === 'offline') await this.h.context.setOffline(true);
     else if (kind === 'status 500') await this.h.addFault({ method, path, status: 500, times: 1 });
-    else if (kind === 'time-out') await this.h.addFault({ method, path, delayMs: REQUEST_TIMEOUT_MS + 2_000, times: 1 });
+    else if (kind === 'time-out')
+      await this.h.addFault({ method, path, delayMs: REQUEST_TIMEOUT_MS + 2_000, times: 1 });
     // Until the failure shows: Chromium sends a request again by itself when a kept-alive
     // connection closes before any answer, on each idle connection it holds.
     else if (kind === 'dropped connection') await this.h.addFault({ method, path, drop: true });
@@ -113,7 +119,10 @@ export class Journey {
         this.page.setDefaultTimeout(3_000);
         await act().catch(() => {});
         this.page.setDefaultTimeout(PLAYWRIGHT_TIMEOUT_MS);
-        const failed = this.h.byTestId('snackbar').or(this.page.getByText(OFFLINE_TEXT, { exact: true })).first();
+        const failed = this.h
+          .byTestId('snackbar')
+          .or(this.page.getByText(OFFLINE_TEXT, { exact: true }))
+          .first();
         await failed.waitFor({ timeout });
       } else if (kind === 'dropped connection') {
         await act();
@@ -158,7 +167,10 @@ export class Journey {
     try {
       await answersLost(this.h, method, path, retry, lost.shown);
       // The browser heard no answer: the page went on from what it looked up.
-      assert.ok(this.h.errors.slice(seen).some((e) => LOST_ANSWER.test(e)), 'no answer was lost');
+      assert.ok(
+        this.h.errors.slice(seen).some((e) => LOST_ANSWER.test(e)),
+        'no answer was lost',
+      );
     } catch (error) {
       const shot = await this.h.screenshot(`journey-lost-answer-${step}`);
       throw new Error(`${step}, lost answer: the page did not go on (${shot}): ${String(error)}`);
@@ -188,11 +200,17 @@ export class Journey {
 
   /** The snack bar of a failure hides on its own; waiting keeps it from answering the next check. */
   async snackGone() {
-    await this.h.byTestId('snackbar').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => {});
+    await this.h
+      .byTestId('snackbar')
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => {});
   }
 
   async heading(name: string | RegExp, timeout = 20_000) {
-    await this.page.getByRole('heading', { name, exact: typeof name === 'string' }).first().waitFor({ state: 'visible', timeout });
+    await this.page
+      .getByRole('heading', { name, exact: typeof name === 'string' })
+      .first()
+      .waitFor({ state: 'visible', timeout });
   }
 
   async tab(name: string) {
@@ -215,7 +233,10 @@ export class Journey {
   async accountRow(name: string) {
     await this.tab('Account');
     await this.h.waitForLocation('/dashboard');
-    const row = this.page.getByRole('link', { name, exact: true }).or(this.page.getByRole('button', { name, exact: true })).first();
+    const row = this.page
+      .getByRole('link', { name, exact: true })
+      .or(this.page.getByRole('button', { name, exact: true }))
+      .first();
     if (!(await row.isVisible())) await this.page.getByText('ACCOUNT', { exact: true }).click();
     await row.click();
   }
@@ -235,7 +256,14 @@ export class Journey {
     await this.page.getByRole('button', { name: 'Join Tindrel' }).click();
     await this.h.waitForLocation('/signup');
     await this.h.waitForTestId('signup.page');
-    const typed = { firstName: c.firstName, lastName: c.lastName, username: c.username, email: c.email, password: c.password, confirmPassword: c.password };
+    const typed = {
+      firstName: c.firstName,
+      lastName: c.lastName,
+      username: c.username,
+      email: c.email,
+      password: c.password,
+      confirmPassword: c.password,
+    };
     await this.fill('signup.page', typed);
     await assertAccessible(this.page, 'sign-up page');
     const submit = () => this.h.byTestId('signup.page').getByTestId('signup.submit').click();
@@ -258,9 +286,14 @@ export class Journey {
     await this.page.goto(`${this.h.baseUrl}/login`);
     await this.h.waitForTestId('login.page');
     await this.fill('login.page', { username: c.email, password: c.password });
-    await this.send('sign in', { method: 'POST', path: '/email/sign_in' }, () => this.h.byTestId('signin.submit').click(), {
-      kept: async () => assert.equal(await this.h.byTestId('field.username').inputValue(), c.email),
-    });
+    await this.send(
+      'sign in',
+      { method: 'POST', path: '/email/sign_in' },
+      () => this.h.byTestId('signin.submit').click(),
+      {
+        kept: async () => assert.equal(await this.h.byTestId('field.username').inputValue(), c.email),
+      },
+    );
     await this.h.waitForLocation('/');
     await this.h.waitForTestId('home');
   }
@@ -280,9 +313,14 @@ export class Journey {
     }
     await this.fill('address_form', ADDRESS);
     await assertAccessible(this.page, 'address form');
-    await this.send('add the address', { method: 'POST', path: '/me/addresses' }, () => this.h.byTestId('address_form.save').click(), {
-      kept: async () => assert.deepEqual(await this.values('address_form', Object.keys(ADDRESS)), ADDRESS),
-    });
+    await this.send(
+      'add the address',
+      { method: 'POST', path: '/me/addresses' },
+      () => this.h.byTestId('address_form.save').click(),
+      {
+        kept: async () => assert.deepEqual(await this.values('address_form', Object.keys(ADDRESS)), ADDRESS),
+      },
+    );
     await this.h.waitForLocation('/dashboard/address');
   }
 
@@ -312,16 +350,23 @@ export class Journey {
     await this.h.byTestId(PRODUCT.size).click();
     // The choices scroll the page, and the header's tab strip fades in: axe reads it once shown.
     await this.page.waitForFunction(() => {
-      const strip = document.querySelector('[data-testid="product.tab.0"]')?.parentElement?.closest('[style*="opacity"]');
+      const strip = document
+        .querySelector('[data-testid="product.tab.0"]')
+        ?.parentElement?.closest('[style*="opacity"]');
       return strip == null || ['0', '1'].includes(getComputedStyle(strip).opacity);
     });
     await assertAccessible(this.page, 'product page');
-    await this.send('add to the cart', { method: 'POST', path: '/cart/items' }, () => this.h.byTestId('product.add_to_cart').click(), {
-      kept: async () => {
-        assert.equal(await this.h.byTestId(PRODUCT.colour).getAttribute('aria-checked'), 'true');
-        assert.equal(await this.h.byTestId(PRODUCT.size).getAttribute('aria-checked'), 'true');
+    await this.send(
+      'add to the cart',
+      { method: 'POST', path: '/cart/items' },
+      () => this.h.byTestId('product.add_to_cart').click(),
+      {
+        kept: async () => {
+          assert.equal(await this.h.byTestId(PRODUCT.colour).getAttribute('aria-checked'), 'true');
+          assert.equal(await this.h.byTestId(PRODUCT.size).getAttribute('aria-checked'), 'true');
+        },
       },
-    });
+    );
     await this.h.waitForText('nav.bottom.badge.cart', '1');
   }
 
@@ -335,18 +380,33 @@ export class Journey {
     const lineId = /checkout\.item\.(\d+)\./.exec((await line.getAttribute('data-testid')) ?? '')?.[1] ?? '';
     const qty = this.h.byTestId(`checkout.item.${lineId}.footer.qty.field`);
     await assertAccessible(this.page, 'cart');
-    await this.send('change the quantity', { method: 'PATCH', path: `/cart/items/${lineId}/quantity` }, () => line.click(), {
-      kept: async () => assert.equal(await qty.inputValue(), '1'),
-    });
-    await this.page.waitForFunction((id) => (document.querySelector(`[data-testid="checkout.item.${id}.footer.qty.field"]`) as HTMLInputElement | null)?.value === '2', lineId);
+    await this.send(
+      'change the quantity',
+      { method: 'PATCH', path: `/cart/items/${lineId}/quantity` },
+      () => line.click(),
+      {
+        kept: async () => assert.equal(await qty.inputValue(), '1'),
+      },
+    );
+    await this.page.waitForFunction(
+      (id) =>
+        (document.querySelector(`[data-testid="checkout.item.${id}.footer.qty.field"]`) as HTMLInputElement | null)
+          ?.value === '2',
+      lineId,
+    );
 
     await this.h.byTestId('coupon_form.toggle').click();
     await this.h.byTestId('coupon_form.code').fill('NOEND5');
-    await this.send('apply the coupon', { method: 'GET', path: '/coupons/NOEND5' }, () => this.h.byTestId('coupon_form.apply').click(), {
-      // A lookup that fails reads as an unknown code.
-      failed: () => this.snack('The coupon code you entered is invalid', 30_000),
-      kept: async () => assert.equal(await this.h.byTestId('coupon_form.code').inputValue(), 'NOEND5'),
-    });
+    await this.send(
+      'apply the coupon',
+      { method: 'GET', path: '/coupons/NOEND5' },
+      () => this.h.byTestId('coupon_form.apply').click(),
+      {
+        // A lookup that fails reads as an unknown code.
+        failed: () => this.snack('The coupon code you entered is invalid', 30_000),
+        kept: async () => assert.equal(await this.h.byTestId('coupon_form.code').inputValue(), 'NOEND5'),
+      },
+    );
     await this.h.waitForTestId('checkout.summary.discount');
 
     await this.page.getByRole('radio', { name: ADDRESS.label, exact: true }).first().click();
@@ -354,13 +414,24 @@ export class Journey {
     await this.h.byTestId('payment_methods').getByRole('radio', { name: 'PayPal' }).click();
     await assertAccessible(this.page, 'checkout');
     const total = (await this.h.byTestId('checkout.summary.total').textContent())?.trim();
-    await this.send('place the order', { method: 'POST', path: `${API}/me/orders` }, () => this.h.byTestId('checkout_actions.submit').click(), {
-      kept: async () => {
-        assert.equal((await this.h.byTestId('checkout.summary.total').textContent())?.trim(), total);
-        assert.equal(await this.h.byTestId('payment_methods').getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true');
+    await this.send(
+      'place the order',
+      { method: 'POST', path: `${API}/me/orders` },
+      () => this.h.byTestId('checkout_actions.submit').click(),
+      {
+        kept: async () => {
+          assert.equal((await this.h.byTestId('checkout.summary.total').textContent())?.trim(), total);
+          assert.equal(
+            await this.h
+              .byTestId('payment_methods')
+              .getByRole('radio', { name: 'PayPal' })
+              .getAttribute('aria-checked'),
+            'true',
+          );
+        },
+        lostAnswer: this.foundAndPaying,
       },
-      lostAnswer: this.foundAndPaying,
-    });
+    );
     this.orderId = await this.paypalOpenedFrom(/^\/orders\/(\d+)\/checkout$/);
     await this.payThroughPaypal('pay the order', `/orders/${this.orderId}/payments`);
     await this.h.waitForLocation('/checkout_success', '?order_type=1');
@@ -392,7 +463,8 @@ export class Journey {
       await this.h.byTestId('payment_methods.paypal').click();
       const submit = () => this.h.byTestId('checkout_actions.submit').click();
       await this.send(step, { method: 'POST', path: paymentPath }, submit, {
-        kept: async () => assert.equal(await this.h.byTestId('payment_methods.paypal').getAttribute('aria-checked'), 'true'),
+        kept: async () =>
+          assert.equal(await this.h.byTestId('payment_methods.paypal').getAttribute('aria-checked'), 'true'),
         // Not paid yet, as PayPal has not been approved: the customer pays again, the same payment.
         lostAnswer: this.notFound(submit),
       });
@@ -417,14 +489,19 @@ export class Journey {
   async cashReward() {
     const envelope = await this.h.waitForTestId('my_rewards.envelope');
     await assertAccessible(this.page, 'reward envelope');
-    await this.send('collect the reward', { method: 'POST', path: '/me/cash_rewards/31/award' }, () => envelope.click(), {
-      // A failed collection closes the envelope: it waits for the next success page.
-      kept: async () => {
-        await this.h.byTestId('my_rewards.envelope').waitFor({ state: 'detached' });
-        this.rewardWaiting = true;
+    await this.send(
+      'collect the reward',
+      { method: 'POST', path: '/me/cash_rewards/31/award' },
+      () => envelope.click(),
+      {
+        // A failed collection closes the envelope: it waits for the next success page.
+        kept: async () => {
+          await this.h.byTestId('my_rewards.envelope').waitFor({ state: 'detached' });
+          this.rewardWaiting = true;
+        },
+        retry: async () => {},
       },
-      retry: async () => {},
-    });
+    );
     if (!this.rewardWaiting) await this.rewardWon();
   }
 
@@ -458,7 +535,8 @@ export class Journey {
     await assertAccessible(this.page, 'warehouse tab');
     const submit = this.page.getByRole('button', { name: 'CONTINUE TO CHECKOUT' });
     await this.send('create the parcel', { method: 'POST', path: '/me/global/parcels' }, () => submit.click(), {
-      kept: async () => assert.equal(await this.page.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true'),
+      kept: async () =>
+        assert.equal(await this.page.getByRole('radio', { name: 'PayPal' }).getAttribute('aria-checked'), 'true'),
       lostAnswer: this.foundAndPaying,
     });
     this.parcelId = await this.paypalOpenedFrom(/^\/orders\/(\d+)\/checkout\?is_parcel=true$/);
@@ -505,7 +583,11 @@ export class Journey {
     // Alipay is offered for yuan.
     await this.page.goto(`${this.h.baseUrl}/dashboard/settings/currency`);
     const currencies = await this.h.waitForTestId('currency.list');
-    await currencies.getByRole('radio', { name: 'CNY', exact: true }).or(currencies.getByRole('button', { name: 'CNY', exact: true })).first().click();
+    await currencies
+      .getByRole('radio', { name: 'CNY', exact: true })
+      .or(currencies.getByRole('button', { name: 'CNY', exact: true }))
+      .first()
+      .click();
     await this.h.byTestId('currency.save').click();
     await this.h.waitForLocation('/dashboard/settings');
     await this.page.goto(`${this.h.baseUrl}/dashboard/wallet/topup`);
@@ -539,7 +621,10 @@ export class Journey {
     await this.h.waitForLocation('/orders');
     const card = this.h.byTestId(`order.${this.orderId}`);
     await card.waitFor();
-    await card.getByRole('button', { name: /: details of / }).first().click();
+    await card
+      .getByRole('button', { name: /: details of / })
+      .first()
+      .click();
     const needHelp = this.page.getByRole('link', { name: 'NEED HELP?', exact: true });
     await needHelp.waitFor();
     await assertAccessible(this.page, 'order line details');
@@ -549,15 +634,23 @@ export class Journey {
     await this.heading('My Tickets');
     // The goods are in a tracked parcel: the general question is one of the topics offered.
     await this.page.getByRole('button', { name: 'How can we help you?' }).click();
-    await this.h.byTestId('support_form.topic.menu').getByText('I have another comment or question about this item.', { exact: true }).click();
+    await this.h
+      .byTestId('support_form.topic.menu')
+      .getByText('I have another comment or question about this item.', { exact: true })
+      .click();
     const comment = this.h.byTestId('ticket_form.comment');
     const text = 'The hoodie has a loose seam.';
     await comment.fill(text);
     await assertAccessible(this.page, 'new ticket form');
     const submit = this.page.getByRole('button', { name: 'SUBMIT REQUEST', exact: true });
-    await this.send('open a ticket', { method: 'POST', path: `/me/orders/items/${lineId}/support/cases` }, () => submit.click(), {
-      kept: async () => assert.equal(await comment.inputValue(), text),
-    });
+    await this.send(
+      'open a ticket',
+      { method: 'POST', path: `/me/orders/items/${lineId}/support/cases` },
+      () => submit.click(),
+      {
+        kept: async () => assert.equal(await comment.inputValue(), text),
+      },
+    );
     await this.page.getByText(text, { exact: true }).first().waitFor();
     await assertAccessible(this.page, 'ticket opened');
     // The new ticket heads the customer's list of open tickets.
@@ -580,9 +673,14 @@ export class Journey {
     await this.page.getByLabel('Review Content*').fill('Fits well, and it came quickly.');
     await assertAccessible(this.page, 'review form');
     const submit = this.page.getByRole('button', { name: 'SUBMIT', exact: true });
-    await this.send('write a review', { method: 'POST', path: `/products/${PRODUCT.id}/reviews` }, () => submit.click(), {
-      kept: async () => assert.equal(await title.inputValue(), 'Soft, and the seams hold'),
-    });
+    await this.send(
+      'write a review',
+      { method: 'POST', path: `/products/${PRODUCT.id}/reviews` },
+      () => submit.click(),
+      {
+        kept: async () => assert.equal(await title.inputValue(), 'Soft, and the seams hold'),
+      },
+    );
     await this.h.waitForLocation(`/products/${PRODUCT.id}`);
     await this.h.byTestId('product.reviews.band').getByText('Soft, and the seams hold', { exact: true }).waitFor();
   }
@@ -611,7 +709,10 @@ export function journeySteps(harness: () => Harness, customer: NewCustomer, faul
     ['add a delivery address', (j) => j.addAddress()],
     ['search and filter', (j) => j.searchAndFilter()],
     ['open a product, choose options and add it to the cart', (j) => j.addToCart()],
-    ['change a quantity, apply a coupon, choose the address and shipping, place the order and pay it', (j) => j.checkout()],
+    [
+      'change a quantity, apply a coupon, choose the address and shipping, place the order and pay it',
+      (j) => j.checkout(),
+    ],
     ['collect the cash reward on the success page', (j) => j.cashReward()],
     ['find the order in the orders tab', (j) => j.orderInOrdersTab()],
     ['receive its lines in the warehouse', (j) => j.receiveInWarehouse()],

@@ -28,6 +28,10 @@ step 'Lint: eslint . --max-warnings 0'
 npx eslint . --max-warnings 0
 echo 'eslint: no problems'
 
+step 'Format: prettier --check .'
+npx prettier --check . --log-level warn
+echo 'prettier: every file formatted'
+
 step 'Phone bundles: waiting for the export'
 waited=$SECONDS
 phone_status=0

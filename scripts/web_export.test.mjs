@@ -71,7 +71,11 @@ describe('npm start and the web export', () => {
     ['a source file edited', () => write('src/screens/home.tsx', 'export function Home() { return 1; }'), /src\//],
     ['a route file added', () => write('app/login.tsx', 'export default null;'), /app\//],
     ['an asset removed', () => unlinkSync(path.join(root, 'assets/images/error.png')), /assets\//],
-    ['the page template edited', () => write('public/index.html', '<div id="start-screen"></div><div id="root"></div>'), /public\//],
+    [
+      'the page template edited',
+      () => write('public/index.html', '<div id="start-screen"></div><div id="root"></div>'),
+      /public\//,
+    ],
     [
       'a file renamed',
       () => {

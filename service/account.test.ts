@@ -33,7 +33,12 @@ describe('account security double', () => {
 
   for (const [name, form, status, errors] of [
     ['a wrong current password is 403', { oldPassword: 'wrong-one', newPassword: 'Newer5ecret' }, 403, undefined],
-    ['the same password again names newPassword', { oldPassword: password, newPassword: password }, 422, { newPassword: [{ error: 'same_as_current' }] }],
+    [
+      'the same password again names newPassword',
+      { oldPassword: password, newPassword: password },
+      422,
+      { newPassword: [{ error: 'same_as_current' }] },
+    ],
     ['an address in use names email as taken', { email: 'lina@example.com' }, 422, { email: [{ error: 'taken' }] }],
   ] as const) {
     it(`refuses: ${name}`, async () => {
@@ -44,11 +49,19 @@ describe('account security double', () => {
   }
 
   it('changes the address and the password, and keeps the preferences it is sent', async () => {
-    await auth(DEMO).updateAccountSecurity(new UpdateAccountSecurityForm({ email: 'new@example.com', oldPassword: password, newPassword: 'Newer5ecret' }));
-    await auth(DEMO).updateUserPreference(new UserPreference({ hideParcels: false, disabledNotifications: ['user_follow'] }));
+    await auth(DEMO).updateAccountSecurity(
+      new UpdateAccountSecurityForm({ email: 'new@example.com', oldPassword: password, newPassword: 'Newer5ecret' }),
+    );
+    await auth(DEMO).updateUserPreference(
+      new UserPreference({ hideParcels: false, disabledNotifications: ['user_follow'] }),
+    );
     const me = await auth(DEMO).whois();
     assert.deepEqual([me.user.email, me.user.preferences.disabledNotifications], ['new@example.com', ['user_follow']]);
-    const [status] = await refusal(auth(DEMO).updateAccountSecurity(new UpdateAccountSecurityForm({ oldPassword: password, newPassword: 'Other5ecret' })));
+    const [status] = await refusal(
+      auth(DEMO).updateAccountSecurity(
+        new UpdateAccountSecurityForm({ oldPassword: password, newPassword: 'Other5ecret' }),
+      ),
+    );
     assert.equal(status, 403);
   });
 

@@ -58,7 +58,13 @@ describe('the cart', () => {
       const client = double.client(ANN);
       const cart = await new ShoppingCartRepositoryImpl(client).fetchCart(new FetchCartQuery({ country, zoneId }));
       assert.deepEqual([cart.selectedItemIds, cart.salesTaxPercent], [lines, tax]);
-      assert.deepEqual(cart.items.map((i) => [i.id, i.shippingFee]), [[501, 800], [502, 0]]);
+      assert.deepEqual(
+        cart.items.map((i) => [i.id, i.shippingFee]),
+        [
+          [501, 800],
+          [502, 0],
+        ],
+      );
     });
   }
 

@@ -52,8 +52,7 @@ describe('catalog endpoints', () => {
     // The suggestions go to the configured host on a client of their own: sent on to this double.
     const http = getAdapter('http');
     const toDouble = create({
-      adapter: (request) =>
-        http({ ...request, url: (request.url ?? '').replace(config().apiBaseUrl, double.api) }),
+      adapter: (request) => http({ ...request, url: (request.url ?? '').replace(config().apiBaseUrl, double.api) }),
     });
     const found = await new SearchRepositoryImpl(toDouble).findSearchSuggestions('hoo');
     assert.deepEqual(
@@ -79,12 +78,26 @@ describe('catalog endpoints', () => {
   it('the search page’s carousel, category properties and a long result list, read by the app', async () => {
     const repo = new ProductsRepositoryImpl(double.client());
     const byTerm = await repo.findMatchedCategories(
-      new MatchedCategoriesQuery({ term: 'hoodie', sort: 'popularity', kind: SuggestionType.Search, provider: Platform.Taobao, props: [], category: null }),
+      new MatchedCategoriesQuery({
+        term: 'hoodie',
+        sort: 'popularity',
+        kind: SuggestionType.Search,
+        provider: Platform.Taobao,
+        props: [],
+        category: null,
+      }),
     );
     assert.equal(byTerm.category.title, 'Hoodies');
     assert.equal(byTerm.links.length, 12);
     const next = await repo.findMatchedCategories(
-      new MatchedCategoriesQuery({ category: byTerm.nextCategory.id, sort: 'popularity', props: [], term: null, kind: null, provider: null }),
+      new MatchedCategoriesQuery({
+        category: byTerm.nextCategory.id,
+        sort: 'popularity',
+        props: [],
+        term: null,
+        kind: null,
+        provider: null,
+      }),
     );
     assert.equal(next.category.title, 'Headphones');
     const props = await repo.findAllProps(50008165);
@@ -93,7 +106,8 @@ describe('catalog endpoints', () => {
       [2, 2],
     );
     assert.deepEqual(await repo.findAllProps(1), []);
-    const socks = (n: number) => repo.findAll(new ProductsQuery({ q: 'socks', pagination: page(n), platform: Platform.All }));
+    const socks = (n: number) =>
+      repo.findAll(new ProductsQuery({ q: 'socks', pagination: page(n), platform: Platform.All }));
     const [first, last] = [await socks(1), await socks(50)];
     assert.equal(first.totalProducts, 1000);
     assert.equal(last.products.length, 20);
@@ -101,4 +115,3 @@ describe('catalog endpoints', () => {
     assert.equal((await socks(51)).products.length, 0);
   });
 });
-

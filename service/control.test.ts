@@ -15,7 +15,10 @@ const double = setUpDouble();
 const call = (p: string, init?: RequestInit) => fetch(`${double.url}${p}`, init);
 
 /** A request with headers fetch would not let a test set (Host), or a body sent in pieces. */
-function raw(options: http.RequestOptions, body?: (req: http.ClientRequest) => void): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
+function raw(
+  options: http.RequestOptions,
+  body?: (req: http.ClientRequest) => void,
+): Promise<{ status: number; headers: http.IncomingHttpHeaders; text: string }> {
   return new Promise((resolve, reject) => {
     const req = http.request({ host: '127.0.0.1', port: double.port, ...options }, (res) => {
       let text = '';
@@ -61,7 +64,11 @@ describe('the control endpoint from another web page', () => {
   it('answers no preflight, so a page cannot send JSON to it', async () => {
     const res = await call('/__control/faults', {
       method: 'OPTIONS',
-      headers: { origin: 'http://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      headers: {
+        origin: 'http://evil.example',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
     });
     assert.equal(res.status, 403);
     assert.equal(res.headers.get('access-control-allow-origin'), null);
@@ -70,12 +77,32 @@ describe('the control endpoint from another web page', () => {
 
   for (const [name, init, status] of [
     ['a text/plain fault', { headers: { 'content-type': 'text/plain' }, body: '{"path":"/me","status":500}' }, 415],
-    ['a form-encoded fault', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'path=/me' }, 415],
+    [
+      'a form-encoded fault',
+      { headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'path=/me' },
+      415,
+    ],
     ['a fault without a content type', { body: '{"path":"/me","status":500}' }, 415],
-    ['a text/plain fault naming JSON in a parameter', { headers: { 'content-type': 'text/plain; a=application/json' }, body: '{"path":"/me","status":500}' }, 415],
-    ['a fault of a type ending in /json-seq', { headers: { 'content-type': 'application/json-seq' }, body: '{"path":"/me","status":500}' }, 415],
-    ['a fault of another JSON type', { headers: { 'content-type': 'application/problem+json' }, body: '{"path":"/me","status":500}' }, 415],
-    ['a JSON fault from a foreign origin', { headers: { ...JSON_TYPE, origin: 'http://evil.example' }, body: '{"path":"/me","status":500}' }, 403],
+    [
+      'a text/plain fault naming JSON in a parameter',
+      { headers: { 'content-type': 'text/plain; a=application/json' }, body: '{"path":"/me","status":500}' },
+      415,
+    ],
+    [
+      'a fault of a type ending in /json-seq',
+      { headers: { 'content-type': 'application/json-seq' }, body: '{"path":"/me","status":500}' },
+      415,
+    ],
+    [
+      'a fault of another JSON type',
+      { headers: { 'content-type': 'application/problem+json' }, body: '{"path":"/me","status":500}' },
+      415,
+    ],
+    [
+      'a JSON fault from a foreign origin',
+      { headers: { ...JSON_TYPE, origin: 'http://evil.example' }, body: '{"path":"/me","status":500}' },
+      403,
+    ],
   ] as const) {
     it(`refuses ${name} with ${status} and scripts nothing`, async () => {
       const res = await call('/__control/faults', { method: 'POST', ...init });
@@ -87,7 +114,11 @@ describe('the control endpoint from another web page', () => {
 
   for (const type of ['application/json; charset=utf-8', 'Application/JSON', 'application/json ; charset="UTF-8"']) {
     it(`takes a fault sent as ${type}`, async () => {
-      const res = await call('/__control/faults', { method: 'POST', headers: { 'content-type': type }, body: '{"path":"/me","status":500}' });
+      const res = await call('/__control/faults', {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body: '{"path":"/me","status":500}',
+      });
       assert.equal(res.status, 201);
       assert.equal((await call('/api/v1/me', { headers: { authorization: TOKEN } })).status, 500);
     });
@@ -142,21 +173,42 @@ describe('the request log', () => {
     form.append('me[password]', 'Multi5ecret');
     await call('/api/v1/me', { method: 'PUT', headers: { authorization: TOKEN }, body: form });
     await call('/api/v1/me?access_token=Query5ecret&page=2', { headers: JSON_TYPE });
-    await call('/api/v1/email/sign_in', { method: 'POST', headers: JSON_TYPE, body: '{"credentials": {"password": "Broken5ecret' });
+    await call('/api/v1/email/sign_in', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: '{"credentials": {"password": "Broken5ecret',
+    });
 
     const log = await double.requests();
     const text = JSON.stringify(log);
-    for (const secret of [password, TOKEN, 'demo-token', 'demo-reset-token', 'NewSecret1', 'Newer5ecret', 'Form5ecret', 'Multi5ecret', 'Query5ecret', 'Broken5ecret', 's3cret-cookie']) {
+    for (const secret of [
+      password,
+      TOKEN,
+      'demo-token',
+      'demo-reset-token',
+      'NewSecret1',
+      'Newer5ecret',
+      'Form5ecret',
+      'Multi5ecret',
+      'Query5ecret',
+      'Broken5ecret',
+      's3cret-cookie',
+    ]) {
       assert.ok(!text.includes(secret), `the log holds ${secret}`);
     }
     const [signIn, me] = log;
     assert.deepEqual(signIn.body, { credentials: { email: login, password: double.redacted(password) } });
     assert.equal(me.headers.authorization, double.redacted(TOKEN));
-    assert.deepEqual(log[2].body, { credentials: { token: double.redacted('demo-reset-token'), password: double.redacted('NewSecret1') } });
-    assert.deepEqual([...new URLSearchParams(String(log[4].body))], [
-      ['user[email]', 'ann@example.com'],
-      ['user[password]', double.redacted('Form5ecret')],
-    ]);
+    assert.deepEqual(log[2].body, {
+      credentials: { token: double.redacted('demo-reset-token'), password: double.redacted('NewSecret1') },
+    });
+    assert.deepEqual(
+      [...new URLSearchParams(String(log[4].body))],
+      [
+        ['user[email]', 'ann@example.com'],
+        ['user[password]', double.redacted('Form5ecret')],
+      ],
+    );
     assert.match(String(log[5].body), /name="me\[firstName\]"\r\n\r\nAnn\r\n/);
     assert.deepEqual(log[6].query, { access_token: double.redacted('Query5ecret'), page: '2' });
   });
@@ -165,7 +217,11 @@ describe('the request log', () => {
     const depth = 200_000;
     const deep = `${'['.repeat(depth)}${']'.repeat(depth)}`;
     await call('/api/v1/me', { method: 'PUT', headers: JSON_TYPE, body: deep });
-    await call('/api/v1/me', { method: 'PUT', headers: { 'content-type': 'application/octet-stream' }, body: new Uint8Array([0, 255, 1, 254]) });
+    await call('/api/v1/me', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/octet-stream' },
+      body: new Uint8Array([0, 255, 1, 254]),
+    });
     await call('/api/v1/me');
     const res = await call('/__control/requests');
     assert.equal(res.status, 200);
@@ -179,11 +235,19 @@ describe('the request log', () => {
   it('refuses a fault whose body is nested too deeply, and one delayed past a minute', async () => {
     let body: unknown = 1;
     for (let i = 0; i < 1_000; i++) body = [body];
-    for (const fault of [{ path: '/me', body }, { path: '/me', delayMs: 1e12 }, { path: '/me', delayMs: 60_001 }]) {
+    for (const fault of [
+      { path: '/me', body },
+      { path: '/me', delayMs: 1e12 },
+      { path: '/me', delayMs: 60_001 },
+    ]) {
       const res = await call('/__control/faults', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify(fault) });
       assert.equal(res.status, 400);
     }
-    const longest = await call('/__control/faults', { method: 'POST', headers: JSON_TYPE, body: JSON.stringify({ path: '/me', delayMs: 60_000 }) });
+    const longest = await call('/__control/faults', {
+      method: 'POST',
+      headers: JSON_TYPE,
+      body: JSON.stringify({ path: '/me', delayMs: 60_000 }),
+    });
     assert.equal(longest.status, 201);
     assert.equal(((await (await call('/__control/faults')).json()) as { data: unknown[] }).data.length, 1);
   });
@@ -191,12 +255,25 @@ describe('the request log', () => {
 
 describe('request bodies over the limit', () => {
   it('are refused with 413 by their declared length, and recorded without the body', async () => {
-    const res = await call('/api/v1/me', { method: 'PUT', headers: JSON_TYPE, body: new Uint8Array(BODY_LIMIT_BYTES + 1) });
+    const res = await call('/api/v1/me', {
+      method: 'PUT',
+      headers: JSON_TYPE,
+      body: new Uint8Array(BODY_LIMIT_BYTES + 1),
+    });
     assert.equal(res.status, 413);
     assert.equal(((await res.json()) as { error: { code: number } }).error.code, 413);
     const [entry] = await double.requests();
     assert.match(String(entry.body), /not recorded: the body is over the limit/);
-    assert.equal((await call('/__control/faults', { method: 'POST', headers: JSON_TYPE, body: new Uint8Array(BODY_LIMIT_BYTES + 1) })).status, 413);
+    assert.equal(
+      (
+        await call('/__control/faults', {
+          method: 'POST',
+          headers: JSON_TYPE,
+          body: new Uint8Array(BODY_LIMIT_BYTES + 1),
+        })
+      ).status,
+      413,
+    );
   });
 
   it('are read only up to the limit when sent in pieces, and the connection is closed', async () => {
@@ -221,9 +298,13 @@ describe('request bodies over the limit', () => {
     assert.equal((await call('/api/v1/me', { headers: { authorization: TOKEN } })).status, 200);
   });
 
-  it('are taken up to the limit, for the app\'s largest uploads', async () => {
+  it("are taken up to the limit, for the app's largest uploads", async () => {
     const form = new FormData();
-    form.append('me[avatar][file]', new Blob([new Uint8Array(BODY_LIMIT_BYTES - 64 * 1024)], { type: 'image/jpeg' }), 'big.jpg');
+    form.append(
+      'me[avatar][file]',
+      new Blob([new Uint8Array(BODY_LIMIT_BYTES - 64 * 1024)], { type: 'image/jpeg' }),
+      'big.jpg',
+    );
     const res = await call('/api/v1/me', { method: 'PUT', headers: { authorization: TOKEN }, body: form });
     assert.equal(res.status, 200);
   });

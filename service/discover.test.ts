@@ -46,8 +46,7 @@ const vote = (id: number, direction: string, token?: string) =>
   });
 
 /** The app's own repository, signed in as `token`. */
-const repoAs = (token: string) =>
-  new DiscoverRepositoryImpl(double.client(token));
+const repoAs = (token: string) => new DiscoverRepositoryImpl(double.client(token));
 
 beforeEach(() => {
   fileUploadsFake.reset();

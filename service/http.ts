@@ -75,7 +75,9 @@ export function withCustomer(handle: (customer: Customer, ctx: RouteContext) => 
 }
 
 export function isReply(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && 'status' in value && typeof (value as Reply).status === 'number';
+  return (
+    typeof value === 'object' && value !== null && 'status' in value && typeof (value as Reply).status === 'number'
+  );
 }
 
 export function isObject(value: unknown): value is Record<string, unknown> {

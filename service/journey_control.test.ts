@@ -11,13 +11,22 @@ const LINE = 7003;
 
 const double = setUpDouble();
 
-async function api<T>(path: string, { method = 'GET', body }: { method?: string; body?: unknown } = {}): Promise<{ status: number; data: T }> {
+async function api<T>(
+  path: string,
+  { method = 'GET', body }: { method?: string; body?: unknown } = {},
+): Promise<{ status: number; data: T }> {
   const res = await double.call<{ data: T } | null>(method, path, { token: TOKEN, body });
   return { status: res.status, data: (res.body === null ? null : res.body.data) as T };
 }
 
 interface Warehouse {
-  receivedItems: { id: number; countryCode: string; shippingMethod: string; externalId: string; orderItem: { id: number; status: string } }[];
+  receivedItems: {
+    id: number;
+    countryCode: string;
+    shippingMethod: string;
+    externalId: string;
+    orderItem: { id: number; status: string };
+  }[];
   dimensions: { externalOrderId: string; weight: string; packages: { length: string }[] }[];
   shippingLines: { externalId: string; line: string }[];
 }
@@ -32,11 +41,17 @@ describe('receiving an order in the warehouse', () => {
     const { data: warehouse } = await api<Warehouse>('/global/cart/items');
     const item = warehouse.receivedItems.find((i) => i.id === items[0]);
     assert.ok(item);
-    assert.deepEqual([item.countryCode, item.shippingMethod, item.orderItem.id, item.orderItem.status], ['cn', 'air', LINE, 'in_warehouse']);
+    assert.deepEqual(
+      [item.countryCode, item.shippingMethod, item.orderItem.id, item.orderItem.status],
+      ['cn', 'air', LINE, 'in_warehouse'],
+    );
     const measured = warehouse.dimensions.find((d) => d.externalOrderId === item.externalId);
     assert.equal(measured?.weight, '0.80');
     assert.equal(measured?.packages.length, 1);
-    assert.deepEqual(warehouse.shippingLines.find((l) => l.externalId === item.externalId), { externalId: item.externalId, line: 'standard' });
+    assert.deepEqual(
+      warehouse.shippingLines.find((l) => l.externalId === item.externalId),
+      { externalId: item.externalId, line: 'standard' },
+    );
 
     const { data: order } = await api<{ order: { status: string } }>(`/me/orders/${PAID_ORDER}`);
     assert.equal(order.order.status, 'in_warehouse');
@@ -59,14 +74,22 @@ describe('receiving an order in the warehouse', () => {
 
 describe('tracking a parcel', () => {
   async function paidParcel(): Promise<number> {
-    const received = ((await (await double.control('receive_order', { orderId: PAID_ORDER })).json()) as { data: { items: number[] } }).data.items;
+    const received = (
+      (await (await double.control('receive_order', { orderId: PAID_ORDER })).json()) as { data: { items: number[] } }
+    ).data.items;
     const made = await api<{ parcel: { id: number } }>('/me/global/parcels', {
       method: 'POST',
-      body: { parcel: { address_id: 502, item_ids: received, currency: 'cny', couponId: null, shipping_method: 'air' } },
+      body: {
+        parcel: { address_id: 502, item_ids: received, currency: 'cny', couponId: null, shipping_method: 'air' },
+      },
     });
     assert.equal(made.status, 201);
     const id = made.data.parcel.id;
-    assert.equal((await double.control('track_parcel', { parcelId: id })).status, 422, 'an unpaid parcel does not ship');
+    assert.equal(
+      (await double.control('track_parcel', { parcelId: id })).status,
+      422,
+      'an unpaid parcel does not ship',
+    );
     const paid = await api(`/global/parcels/${id}/payments`, {
       method: 'POST',
       body: { payment: { channel: 'tindrel_wallet', is_global: true } },
@@ -82,10 +105,14 @@ describe('tracking a parcel', () => {
       { desc: 'Departed Shenzhen' },
     ];
     assert.equal((await double.control('track_parcel', { parcelId: id, events })).status, 200);
-    const { data } = await api<{ tracking: { mailNo: string; history: { desc: string; time: string }[] }; parcelProcessedAt: string | null }>(
-      `/me/orders/items/${LINE}/track`,
+    const { data } = await api<{
+      tracking: { mailNo: string; history: { desc: string; time: string }[] };
+      parcelProcessedAt: string | null;
+    }>(`/me/orders/items/${LINE}/track`);
+    assert.deepEqual(
+      data.tracking.history.map((e) => e.desc),
+      ['Picked up by the carrier', 'Departed Shenzhen'],
     );
-    assert.deepEqual(data.tracking.history.map((e) => e.desc), ['Picked up by the carrier', 'Departed Shenzhen']);
     assert.equal(data.tracking.history[0].time, '2026-12-01T08:00:00.000Z');
     assert.ok(!Number.isNaN(Date.parse(data.tracking.history[1].time)));
     assert.equal(data.tracking.mailNo, `DHL${id}`);

@@ -25,7 +25,9 @@ function ownerOf<T extends JsonObject>(
 }
 
 function body(input: unknown): Record<string, unknown> | null {
-  return input !== null && typeof input === 'object' && !Array.isArray(input) ? (input as Record<string, unknown>) : null;
+  return input !== null && typeof input === 'object' && !Array.isArray(input)
+    ? (input as Record<string, unknown>)
+    : null;
 }
 
 /**
@@ -40,7 +42,8 @@ export function receiveOrder(state: ServiceState, input: unknown): Reply {
   const found = ownerOf(state.orders.books, (b) => b.orders, args?.orderId);
   if (found === null) return failure(404, 'Order not found');
   const { userId, book, record: order } = found;
-  if (!RECEIVABLE.has(String(order.status))) return failure(422, `An order that is ${String(order.status)} cannot arrive`);
+  if (!RECEIVABLE.has(String(order.status)))
+    return failure(422, `An order that is ${String(order.status)} cannot arrive`);
   const lines = book.items.filter((i) => i.orderId === order.id);
   const warehouse = warehouseBook(state, userId);
   const now = new Date().toISOString();
@@ -60,7 +63,11 @@ export function receiveOrder(state: ServiceState, input: unknown): Reply {
     };
     const kg = weight.toFixed(2);
     warehouse.receivedItems.push(item);
-    warehouse.dimensions.push({ externalOrderId: externalId, weight: kg, packages: [{ size: 'small', weight: kg, ...BOX }] });
+    warehouse.dimensions.push({
+      externalOrderId: externalId,
+      weight: kg,
+      packages: [{ size: 'small', weight: kg, ...BOX }],
+    });
     warehouse.shippingLines.push({ externalId, line: 'standard' });
     made.push(item);
   }
@@ -80,12 +87,15 @@ export function trackParcel(state: ServiceState, input: unknown): Reply {
   if (parcel.status !== 'paid') return failure(422, `A parcel that is ${String(parcel.status)} cannot ship`);
   const now = new Date().toISOString();
   const given = args?.events;
-  if (given !== undefined && (!Array.isArray(given) || given.length === 0 || !given.every((e) => typeof body(e)?.desc === 'string'))) {
+  if (
+    given !== undefined &&
+    (!Array.isArray(given) || given.length === 0 || !given.every((e) => typeof body(e)?.desc === 'string'))
+  ) {
     return invalid({ events: ['must list events, each with a "desc"'] });
   }
-  const history = ((given as { desc: string; time?: string }[] | undefined) ?? [{ desc: 'Picked up by the carrier' }]).map(
-    (e) => ({ desc: e.desc, time: typeof e.time === 'string' ? e.time : now }),
-  );
+  const history = (
+    (given as { desc: string; time?: string }[] | undefined) ?? [{ desc: 'Picked up by the carrier' }]
+  ).map((e) => ({ desc: e.desc, time: typeof e.time === 'string' ? e.time : now }));
   const tracking: JsonObject = {
     logisticCode: 'DHL',
     mailNo: `DHL${String(parcel.id)}`,

@@ -44,7 +44,9 @@ startServer({ port, distDir }).then(
   },
   (error: NodeJS.ErrnoException) => {
     console.error(
-      error.code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : `Cannot start: ${error.message}`,
+      error.code === 'EADDRINUSE'
+        ? `Port ${port} is in use: set PORT to another one.`
+        : `Cannot start: ${error.message}`,
     );
     process.exit(1);
   },

@@ -53,28 +53,43 @@ async function statusOf(promise: Promise<unknown>): Promise<number | undefined> 
 describe('orders', () => {
   it('lists the demo orders in every status, newest first, read by the app', async () => {
     const page = await orders().findAll(query());
-    assert.deepEqual(
-      new Set(page.orders.map((o) => o.status)),
-      new Set(OrderStatus.values),
-    );
+    assert.deepEqual(new Set(page.orders.map((o) => o.status)), new Set(OrderStatus.values));
     const times = page.orders.map((o) => o.createdAt.getTime());
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     assert.ok(page.items.every((i) => page.orders.some((o) => o.id === i.orderId)));
 
     const archived = await orders().findAll(query(OrderType.Archived));
-    assert.deepEqual(archived.orders.map((o) => o.number), ['T2025100101']);
+    assert.deepEqual(
+      archived.orders.map((o) => o.number),
+      ['T2025100101'],
+    );
     const searched = await orders().findAll(query(OrderType.All, { q: 'kettle' }));
-    assert.deepEqual(searched.orders.map((o) => o.status), [OrderStatus.Canceled]);
+    assert.deepEqual(
+      searched.orders.map((o) => o.status),
+      [OrderStatus.Canceled],
+    );
     const march = await orders().findAll(query(OrderType.All, { date: '01/03/2026-31/03/2026' }));
-    assert.deepEqual(march.orders.map((o) => o.id), [8104, 8105]);
+    assert.deepEqual(
+      march.orders.map((o) => o.id),
+      [8104, 8105],
+    );
     const paged = await orders().findAll(query(OrderType.All, { perPage: 4 }));
     assert.deepEqual([paged.orders.length, paged.meta.totalPages], [4, 3]);
   });
 
   it('reads one order with its address, zones and coupon, archives it and tracks its items', async () => {
     const one = await orders().findOne(8104);
-    assert.deepEqual([one.order.status, one.order.discount, one.order.couponCode, one.address.id], [OrderStatus.Unpaid, 140, 'WELCOME10', 501]);
-    assert.deepEqual(one.zones.map((z) => z.id), [9001, 9101]);
+    assert.deepEqual(
+      [one.order.status, one.order.discount, one.order.couponCode, one.address.id],
+      [OrderStatus.Unpaid, 140, 'WELCOME10', 501],
+    );
+    assert.deepEqual(
+      one.zones.map((z) => z.id),
+      [9001, 9101],
+    );
     assert.equal(await orders().toggleOrderArchiveStatus(8104, true), true);
     assert.equal((await orders().findOne(8104)).archived, true);
     const tracking = await orders().fetchTrackingHistory(7009);
@@ -92,7 +107,10 @@ describe('orders', () => {
   it('opens a payment per channel and refuses an order already paid with the already-paid code', async () => {
     const paypal = await orders().payOrder(8104, pay('paypal'));
     const charge = JSON.parse(paypal.payment.originalCharge ?? '{}');
-    assert.match(charge.links.find((l: { rel: string }) => l.rel === 'approve').href, /^https:\/\/www\.sandbox\.paypal\.com\//);
+    assert.match(
+      charge.links.find((l: { rel: string }) => l.rel === 'approve').href,
+      /^https:\/\/www\.sandbox\.paypal\.com\//,
+    );
     assert.equal((await orders().findOne(8104)).order.status, OrderStatus.Pending);
 
     const card = JSON.parse((await orders().payOrder(8105, pay('visa'))).payment.originalCharge ?? '{}');
@@ -120,14 +138,29 @@ describe('orders', () => {
     // Priced as the checkout shows it: 7900 marked up to 8974, 800 shipping, 8.875 % tax on 8974.
     assert.deepEqual([first.id, first.status, first.total], [id, OrderStatus.Unpaid, 8974 + 800 + 796]);
     const res = await client().get('/cart/items', { params: { country: 'us', shippingZoneId: '9101' } });
-    assert.deepEqual(res.data.data.items.map((i: { id: number }) => i.id), [502]);
-    const refused = new CreateOrderForm({ addressId: 999, itemIds: [502], currency: 'usd', couponId: null, shippingMethod: null });
+    assert.deepEqual(
+      res.data.data.items.map((i: { id: number }) => i.id),
+      [502],
+    );
+    const refused = new CreateOrderForm({
+      addressId: 999,
+      itemIds: [502],
+      currency: 'usd',
+      couponId: null,
+      shippingMethod: null,
+    });
     assert.equal(await statusOf(new ShoppingCartRepositoryImpl(client()).createOrder(refused)), 422);
   });
 
   it('takes a coupon off in the order currency, and refuses one it does not know', async () => {
     const repo = new ShoppingCartRepositoryImpl(client());
-    const form = new CreateOrderForm({ addressId: 502, itemIds: [501], currency: 'usd', couponId: 404, shippingMethod: '' });
+    const form = new CreateOrderForm({
+      addressId: 502,
+      itemIds: [501],
+      currency: 'usd',
+      couponId: 404,
+      shippingMethod: '',
+    });
     assert.equal(await statusOf(repo.createOrder(form)), 422);
     const id = await repo.createOrder(form.copyWith({ couponId: 72 }));
     const [first] = (await orders().findAll(query())).orders;
@@ -138,8 +171,11 @@ describe('orders', () => {
 
 describe('the PayPal return pages', () => {
   const tokenOf = (originalCharge: string | null) =>
-    new URL(JSON.parse(originalCharge ?? '{}').links.find((l: { rel: string }) => l.rel === 'approve').href).searchParams.get('token');
-  const page = (name: string, token: string | null) => fetch(`${double.api}/payments/paypal/${name}?token=${token}&PayerID=X`);
+    new URL(
+      JSON.parse(originalCharge ?? '{}').links.find((l: { rel: string }) => l.rel === 'approve').href,
+    ).searchParams.get('token');
+  const page = (name: string, token: string | null) =>
+    fetch(`${double.api}/payments/paypal/${name}?token=${token}&PayerID=X`);
 
   it('captures an order at the return page once; the cancel page leaves it unpaid', async () => {
     const cancelled = tokenOf((await orders().payOrder(8104, pay('paypal'))).payment.originalCharge);
@@ -151,7 +187,10 @@ describe('the PayPal return pages', () => {
     assert.equal((await page('success', token)).status, 200);
     assert.equal((await page('success', token)).status, 404);
     const paid = await orders().findOne(8104);
-    assert.deepEqual([paid.order.status, new Set(paid.items.map((i) => i.status))], [OrderStatus.Paid, new Set([OrderStatus.Paid])]);
+    assert.deepEqual(
+      [paid.order.status, new Set(paid.items.map((i) => i.status))],
+      [OrderStatus.Paid, new Set([OrderStatus.Paid])],
+    );
   });
 
   it('captures a parcel at the return page', async () => {
@@ -181,11 +220,17 @@ describe('the PayPal return pages', () => {
 describe('parcels', () => {
   it('lists an unpaid and a paid parcel with their delivery country, read by the app', async () => {
     const page = await orders().findAll(query(OrderType.Parcel));
-    assert.deepEqual(page.orders.map((p) => [p.number, p.status, p.country]), [
-      ['GP2026030101', OrderStatus.Unpaid, 'us'],
-      ['GP2026011201', OrderStatus.Paid, 'us'],
-    ]);
-    assert.deepEqual(page.items.map((i) => i.orderId), [9201, 9202, 9202]);
+    assert.deepEqual(
+      page.orders.map((p) => [p.number, p.status, p.country]),
+      [
+        ['GP2026030101', OrderStatus.Unpaid, 'us'],
+        ['GP2026011201', OrderStatus.Paid, 'us'],
+      ],
+    );
+    assert.deepEqual(
+      page.items.map((i) => i.orderId),
+      [9201, 9202, 9202],
+    );
   });
 
   it("counts the demo's parcels and received warehouse items in its session, as its lists hold them", async () => {
@@ -215,7 +260,14 @@ describe('a parcel made in the warehouse', () => {
     const [customer] = state.customers;
     const book = state.warehouse.books[String(customer.user.id)];
     const [item] = book.receivedItems;
-    const parcel = { id: 99, parcelNum: 'GP99', createdAt: '2026-12-01T00:00:00.000Z', currency: 'usd', deliveryAddressId: 501, shippingMethod: 'air' };
+    const parcel = {
+      id: 99,
+      parcelNum: 'GP99',
+      createdAt: '2026-12-01T00:00:00.000Z',
+      currency: 'usd',
+      deliveryAddressId: 501,
+      shippingMethod: 'air',
+    };
     recordParcel(state, customer, { parcel, items: [item], dimensions: book.dimensions }, 9000);
 
     const route = parcelRoutes.find((r) => r.method === 'GET' && r.path === '/me/global/parcels/:id');
@@ -228,7 +280,15 @@ describe('a parcel made in the warehouse', () => {
       body: null,
       state,
     });
-    const data = (reply.body as { data: { parcel: { status: string; shipping: number; weight: string }; items: unknown[]; dimensions: { externalId: string }[] } }).data;
+    const data = (
+      reply.body as {
+        data: {
+          parcel: { status: string; shipping: number; weight: string };
+          items: unknown[];
+          dimensions: { externalId: string }[];
+        };
+      }
+    ).data;
     assert.deepEqual([data.parcel.status, data.parcel.shipping, data.parcel.weight], ['void', 9000, '1.35']);
     assert.deepEqual([data.items.length, data.dimensions.map((d) => d.externalId)], [1, [item.externalId]]);
   });

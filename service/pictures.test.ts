@@ -12,11 +12,20 @@ import { setUpDouble } from './test_double';
 function load(address: string): Promise<{ status: number; type: string; body: Buffer }> {
   const url = new URL(address);
   return new Promise((resolve, reject) => {
-    const req = http.request({ host: '127.0.0.1', port: double.port, path: url.pathname + url.search, headers: { host: url.host } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']), body: Buffer.concat(chunks) }));
-    });
+    const req = http.request(
+      { host: '127.0.0.1', port: double.port, path: url.pathname + url.search, headers: { host: url.host } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            type: String(res.headers['content-type']),
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -27,8 +36,19 @@ function pngSize(body: Buffer): [number, number] {
   return [body.readUInt32BE(16), body.readUInt32BE(20)];
 }
 
-const resource = (provider: string, more: Partial<Record<'id' | 'bucket' | 'folder' | 'extension' | 'mimeType', string>> = {}) =>
-  new Resource({ id: 'pic-1', provider, bucket: 'uploads', folder: 'avatars', extension: 'jpg', mimeType: 'image/jpeg', ...more });
+const resource = (
+  provider: string,
+  more: Partial<Record<'id' | 'bucket' | 'folder' | 'extension' | 'mimeType', string>> = {},
+) =>
+  new Resource({
+    id: 'pic-1',
+    provider,
+    bucket: 'uploads',
+    folder: 'avatars',
+    extension: 'jpg',
+    mimeType: 'image/jpeg',
+    ...more,
+  });
 
 // Serves pictures only: nothing a test changes.
 const double = setUpDouble({
@@ -61,14 +81,18 @@ describe('pictures at the addresses the app builds', () => {
   for (const [name, address, size] of [
     ['a stored picture, resized', () => resource('aws_s3').toUrl({ size: 120 }), [120, 120]],
     ['a stored picture', () => resource('aws_s3').toUrl(), [300, 300]],
-    ['a stored animation, never resized', () => resource('aws_s3', { extension: 'gif', mimeType: 'image/gif' }).toUrl(), [300, 300]],
+    [
+      'a stored animation, never resized',
+      () => resource('aws_s3', { extension: 'gif', mimeType: 'image/gif' }).toUrl(),
+      [300, 300],
+    ],
     ['a marketplace picture', () => resource('taobao', { id: 'i1/O1CN01abc.jpg' }).toUrl({ height: 400 }), [300, 400]],
     ['a marketplace thumbnail', () => cloudToUrl({ id: 'i2/O1CN01def.jpg', provider: 'taobao' }, 90), [90, 90]],
     ['a JD picture', () => jdObjectToURL({ id: 'jfs/t1/123/45/678/abc.jpg' }, '160'), [160, 160]],
     ['a cloudinary picture', () => resource('cloudinary', { bucket: 'tindrel' }).toUrl({ size: 200 }), [200, 200]],
     ['the default product cover', () => defaultProductImage().toUrl(), [300, 300]],
-    ['an unknown provider\'s placeholder', () => resource('elsewhere').toUrl(), [300, 300]],
-    ['a missing picture\'s placeholder', () => cloudToUrl(null, 64), [64, 64]],
+    ["an unknown provider's placeholder", () => resource('elsewhere').toUrl(), [300, 300]],
+    ["a missing picture's placeholder", () => cloudToUrl(null, 64), [64, 64]],
   ] as const) {
     it(`draw ${name} at the size asked for`, async () => {
       const res = await load(address());

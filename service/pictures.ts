@@ -43,7 +43,8 @@ function draw(pathname: string): Picture {
     if (name.includes('logo')) return svg(LOGO_SVG);
     if (name.endsWith('.svg')) return svg(ENVELOPE_SVG);
   }
-  const placeholder = /\/placeholder\/(\d+)x(\d+)(?:\/([0-9a-f]{3}|[0-9a-f]{6}))?(?:\/([0-9a-f]{3}|[0-9a-f]{6}))?/i.exec(pathname);
+  const placeholder =
+    /\/placeholder\/(\d+)x(\d+)(?:\/([0-9a-f]{3}|[0-9a-f]{6}))?(?:\/([0-9a-f]{3}|[0-9a-f]{6}))?/i.exec(pathname);
   if (placeholder !== null) {
     const [, w, h, bg = 'ddd', fg = '999'] = placeholder;
     return png(drawPicture(clamp(Number(w)), clamp(Number(h)), hexColour(bg), hexColour(fg)));
@@ -90,7 +91,12 @@ function hsl(h: number, s: number, l: number): Rgb {
 }
 
 /** A light background with a hill and a sun in the foreground colour: reads as "a picture". */
-function drawPicture(width: number, height: number, background: Rgb, foreground: Rgb): { width: number; height: number; rgb: Buffer } {
+function drawPicture(
+  width: number,
+  height: number,
+  background: Rgb,
+  foreground: Rgb,
+): { width: number; height: number; rgb: Buffer } {
   const rgb = Buffer.alloc(width * height * 3);
   const sun = { x: width * 0.7, y: height * 0.3, r: Math.min(width, height) * 0.12 };
   for (let y = 0; y < height; y++) {

@@ -96,8 +96,9 @@ describe('product endpoints', () => {
     const home = demo.addresses.find((a) => a.id === demo.user.defaultAddressId);
     assert.ok(home !== undefined);
     const entries = async (id: string, provider: string) => {
-      const shipping = (await json(await api(`/products/${id}/shipping/${home.zoneId}?provider=${provider}&country=${home.country}`)))
-        .data.shipping as { available?: boolean; price: number } | { available?: boolean; price: number }[];
+      const shipping = (
+        await json(await api(`/products/${id}/shipping/${home.zoneId}?provider=${provider}&country=${home.country}`))
+      ).data.shipping as { available?: boolean; price: number } | { available?: boolean; price: number }[];
       return Array.isArray(shipping) ? shipping : [shipping];
     };
     for (const [id, provider] of [

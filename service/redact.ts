@@ -73,15 +73,19 @@ export class Redactor {
     const boundary = /^multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
     if (boundary !== null) return this.multipart(raw, boundary[1] ?? boundary[2]);
     // Malformed JSON still names its keys: '{"password": "x", ' keeps no password either.
-    return raw.replace(/("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"?)/g, (whole, head: string, key: string, value: string) =>
-      isSecretKey(key) ? `${head}"${this.mark(value.replace(/^"|"$/g, ''))}"` : whole,
+    return raw.replace(
+      /("([^"\\]*)"\s*:\s*)("(?:[^"\\]|\\.)*"?)/g,
+      (whole, head: string, key: string, value: string) =>
+        isSecretKey(key) ? `${head}"${this.mark(value.replace(/^"|"$/g, ''))}"` : whole,
     );
   }
 
   private urlEncoded(raw: string): string {
     const pairs = [...new URLSearchParams(raw)];
     if (!pairs.some(([key]) => isSecretKey(key))) return raw;
-    return new URLSearchParams(pairs.map(([key, value]) => [key, isSecretKey(key) ? this.mark(value) : value])).toString();
+    return new URLSearchParams(
+      pairs.map(([key, value]) => [key, isSecretKey(key) ? this.mark(value) : value]),
+    ).toString();
   }
 
   private multipart(raw: string, boundary: string): string {

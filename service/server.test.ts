@@ -91,7 +91,11 @@ describe('request recording', () => {
 
   it('records a body that is not JSON as text, and rejects malformed JSON with 400', async () => {
     await get('/api/v1/me', { method: 'PUT', headers: { 'content-type': 'text/plain' }, body: 'a=b' });
-    const bad = await get('/api/v1/me', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{nope' });
+    const bad = await get('/api/v1/me', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{nope',
+    });
     assert.equal(bad.status, 400);
     assert.deepEqual(
       (await double.requests()).map((r) => r.body),
@@ -101,7 +105,10 @@ describe('request recording', () => {
 
   it('does not record control calls, static files or preflights, and reset clears the log', async () => {
     await get('/');
-    await get('/api/v1/me', { method: 'OPTIONS', headers: { origin: 'http://x', 'access-control-request-method': 'GET' } });
+    await get('/api/v1/me', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://x', 'access-control-request-method': 'GET' },
+    });
     await get('/api/v1/me');
     assert.equal((await double.requests()).length, 1);
     await control('/reset', 'POST');
@@ -278,7 +285,8 @@ describe('account endpoints', () => {
     headers: { 'content-type': 'application/json', ...headers },
     body: JSON.stringify(body),
   });
-  const signIn = (email: string, password: string) => get('/api/v1/email/sign_in', json('POST', { credentials: { email, password } }));
+  const signIn = (email: string, password: string) =>
+    get('/api/v1/email/sign_in', json('POST', { credentials: { email, password } }));
 
   it('signs the demo customer in by e-mail or username, answering the session value in authorization', async () => {
     for (const login of [demo.login, demo.login.toUpperCase(), customers[0].user.username]) {
@@ -314,20 +322,32 @@ describe('account endpoints', () => {
         ['user[country]', 'USA'],
       ]);
     const post = (body: URLSearchParams) =>
-      get('/api/v1/sign_up', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' }, body });
+      get('/api/v1/sign_up', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded;charset=utf-8' },
+        body,
+      });
     assert.equal((await post(form('ann'))).status, 201);
     assert.equal((await signIn('ann', 'long-enough')).status, 200);
     const exists = await get('/api/v1/users/exists?type=username&sq=ann');
     assert.deepEqual(await exists.json(), { data: { exists: true } });
     const again = await post(form('ann'));
     assert.equal(again.status, 422);
-    assert.deepEqual(((await again.json()) as { errors: Record<string, string[]> }).errors.username, ['has already been taken']);
+    assert.deepEqual(((await again.json()) as { errors: Record<string, string[]> }).errors.username, [
+      'has already been taken',
+    ]);
   });
 
   it('resets the password with the reset token and signs in with the new one', async () => {
-    const bad = await get('/api/v1/reset_password', json('PUT', { credentials: { token: 'guess', password: 'brand-new' } }));
+    const bad = await get(
+      '/api/v1/reset_password',
+      json('PUT', { credentials: { token: 'guess', password: 'brand-new' } }),
+    );
     assert.equal(bad.status, 401);
-    const res = await get('/api/v1/reset_password', json('PUT', { credentials: { token: customers[0].resetToken, password: 'brand-new' } }));
+    const res = await get(
+      '/api/v1/reset_password',
+      json('PUT', { credentials: { token: customers[0].resetToken, password: 'brand-new' } }),
+    );
     assert.equal(res.status, 200);
     assert.equal(res.headers.get('authorization'), TOKEN);
     assert.equal((await signIn(demo.login, 'brand-new')).status, 200);
@@ -339,7 +359,11 @@ describe('account endpoints', () => {
       for (const [k, v] of fields) body.append(k, v);
       return get('/api/v1/me', { method: 'PUT', headers: { authorization: TOKEN }, body });
     };
-    const res = await put([['me[locale]', 'en'], ['me[currency]', 'eur'], ['me[location_country]', 'China']]);
+    const res = await put([
+      ['me[locale]', 'en'],
+      ['me[currency]', 'eur'],
+      ['me[location_country]', 'China'],
+    ]);
     assert.equal(res.status, 200);
     const { user } = ((await res.json()) as { data: { user: { currency: string; locationCountry: string } } }).data;
     assert.deepEqual([user.currency, user.locationCountry], ['eur', 'China']);
@@ -360,7 +384,8 @@ describe('account endpoints', () => {
 
 describe('zones and addresses', () => {
   const auth = { authorization: TOKEN, 'content-type': 'application/json' };
-  const zonesOf = async (query: string) => ((await (await get(`/api/v1/geo_zones${query}`)).json()) as { data: { zones: { id: unknown }[] } }).data.zones;
+  const zonesOf = async (query: string) =>
+    ((await (await get(`/api/v1/geo_zones${query}`)).json()) as { data: { zones: { id: unknown }[] } }).data.zones;
 
   it('lists the countries by code, then one level of a country', async () => {
     assert.ok((await zonesOf('')).some((z) => z.id === 'cn'));
@@ -372,20 +397,53 @@ describe('zones and addresses', () => {
   });
 
   it('creates an address in the named zone, answering its zone chain, and deletes it', async () => {
-    const address = { label: 'Gym', name: 'Demo', phone: '2135550101', street: '5 Side St', country: 'us', zipCode: '94103', zones: [], zoneId: 9102 };
-    const created = await get('/api/v1/me/addresses', { method: 'POST', headers: auth, body: JSON.stringify({ address }) });
+    const address = {
+      label: 'Gym',
+      name: 'Demo',
+      phone: '2135550101',
+      street: '5 Side St',
+      country: 'us',
+      zipCode: '94103',
+      zones: [],
+      zoneId: 9102,
+    };
+    const created = await get('/api/v1/me/addresses', {
+      method: 'POST',
+      headers: auth,
+      body: JSON.stringify({ address }),
+    });
     assert.equal(created.status, 201);
-    const { data } = (await created.json()) as { data: { address: { id: number; zoneId: number }; zones: { id: number }[] } };
+    const { data } = (await created.json()) as {
+      data: { address: { id: number; zoneId: number }; zones: { id: number }[] };
+    };
     assert.equal(data.address.zoneId, 9102);
-    assert.deepEqual(data.zones.map((z) => z.id), [9001, 9102]);
+    assert.deepEqual(
+      data.zones.map((z) => z.id),
+      [9001, 9102],
+    );
 
     const wrongZone = { ...address, zoneId: 310106 };
-    assert.equal((await get('/api/v1/me/addresses', { method: 'POST', headers: auth, body: JSON.stringify({ address: wrongZone }) })).status, 422);
-    assert.equal((await get('/api/v1/me/addresses', { method: 'POST', body: JSON.stringify({ address }) })).status, 401);
+    assert.equal(
+      (
+        await get('/api/v1/me/addresses', {
+          method: 'POST',
+          headers: auth,
+          body: JSON.stringify({ address: wrongZone }),
+        })
+      ).status,
+      422,
+    );
+    assert.equal(
+      (await get('/api/v1/me/addresses', { method: 'POST', body: JSON.stringify({ address }) })).status,
+      401,
+    );
 
     const deleted = await get(`/api/v1/me/addresses/${data.address.id}`, { method: 'DELETE', headers: auth });
     assert.deepEqual(await deleted.json(), { data: { defaultAddressId: customers[0].user.defaultAddressId } });
-    assert.equal((await get(`/api/v1/me/addresses/${data.address.id}`, { method: 'DELETE', headers: auth })).status, 404);
+    assert.equal(
+      (await get(`/api/v1/me/addresses/${data.address.id}`, { method: 'DELETE', headers: auth })).status,
+      404,
+    );
   });
 
   it('moves the default to a remaining address when the default is deleted', async () => {
@@ -393,7 +451,10 @@ describe('zones and addresses', () => {
     const res = await get(`/api/v1/me/addresses/${id}`, { method: 'DELETE', headers: auth });
     const next = ((await res.json()) as { data: { defaultAddressId: number } }).data.defaultAddressId;
     assert.notEqual(next, id);
-    assert.equal((await get(`/api/v1/me/addresses/${next}/mark_as_default`, { method: 'PATCH', headers: auth })).status, 204);
+    assert.equal(
+      (await get(`/api/v1/me/addresses/${next}/mark_as_default`, { method: 'PATCH', headers: auth })).status,
+      204,
+    );
   });
 });
 
@@ -403,10 +464,16 @@ describe('settings and common endpoints', () => {
   it('answers the session settings, the payment configuration and the zone configurations', async () => {
     const settings = (await (await get('/api/v1/sessions/settings')).json()) as { data: Record<string, unknown> };
     assert.deepEqual(Object.keys(settings.data).sort(), ['countryCode', 'currency']);
-    const payments = (await (await get('/api/v1/payments/config')).json()) as { data: { channels: unknown[]; rates: Record<string, number>; formatting: object } };
+    const payments = (await (await get('/api/v1/payments/config')).json()) as {
+      data: { channels: unknown[]; rates: Record<string, number>; formatting: object };
+    };
     assert.ok(payments.data.channels.length > 0 && payments.data.rates.cny === 1);
     const configs = (await (await get('/api/v1/geo_zones/config')).json()) as { data: { zones: { abbr: string }[] } };
-    for (const code of ['cn', 'us']) assert.ok(configs.data.zones.some((z) => z.abbr === code), code);
+    for (const code of ['cn', 'us'])
+      assert.ok(
+        configs.data.zones.some((z) => z.abbr === code),
+        code,
+      );
   });
 
   it('finds a coupon by code and answers 404 for an unknown one', async () => {
@@ -417,7 +484,8 @@ describe('settings and common endpoints', () => {
   });
 
   it('collects a cash reward once, for a signed-in customer only', async () => {
-    const award = (headers: Record<string, string>) => get('/api/v1/me/cash_rewards/31/award', { method: 'POST', headers });
+    const award = (headers: Record<string, string>) =>
+      get('/api/v1/me/cash_rewards/31/award', { method: 'POST', headers });
     const first = await award(auth);
     assert.equal(first.status, 200);
     assert.ok(((await first.json()) as { data: { amounts: unknown[] } }).data.amounts.length > 0);
@@ -428,7 +496,9 @@ describe('settings and common endpoints', () => {
   });
 
   it('answers the seller at the top of the body, named links as text and translations on /api/translate', async () => {
-    const seller = (await (await get('/api/v1/sellers/725677994?provider=jingdong')).json()) as { seller: { titles: { en: string } } };
+    const seller = (await (await get('/api/v1/sellers/725677994?provider=jingdong')).json()) as {
+      seller: { titles: { en: string } };
+    };
     assert.equal(seller.seller.titles.en, 'JD Supermarket');
     assert.equal((await get('/api/v1/sellers/725677994?provider=taobao')).status, 404);
 

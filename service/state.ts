@@ -257,7 +257,7 @@ export function initialState(): ServiceState {
     translations: common.translations as Record<string, string>,
     products: products.products as unknown as ProductFixture[],
     catalog: catalog as unknown as JsonObject,
-    reviews: { ...(recentReviews(reviews as unknown as Omit<ReviewsFixture, 'votes'>)), votes: {} },
+    reviews: { ...recentReviews(reviews as unknown as Omit<ReviewsFixture, 'votes'>), votes: {} },
     support: support as unknown as Record<string, SupportBook>,
     wallets: wallet as unknown as Record<string, WalletBook>,
     carts: carts as unknown as ServiceState['carts'],
@@ -266,7 +266,10 @@ export function initialState(): ServiceState {
     community: {
       ...(community as unknown as Omit<CommunityFixture, 'follows'>),
       // The fixture's inbox is the demo customer's.
-      notifications: (community.notifications as unknown as JsonObject[]).map((n) => ({ ...n, userId: people[0].user.id })),
+      notifications: (community.notifications as unknown as JsonObject[]).map((n) => ({
+        ...n,
+        userId: people[0].user.id,
+      })),
       follows: {},
     },
     warehouse: warehouse as unknown as WarehouseFixture,
@@ -311,7 +314,9 @@ const DAY_MS = 86_400_000;
  * the last week's reviews first, whatever day the double runs on.
  */
 export function reviewDayShiftMs(now: Date = new Date()): number {
-  const newest = Math.max(...(reviews as unknown as ReviewsFixture).reviews.map((r) => Date.parse(String(r.createdAt))));
+  const newest = Math.max(
+    ...(reviews as unknown as ReviewsFixture).reviews.map((r) => Date.parse(String(r.createdAt))),
+  );
   return Math.floor((now.getTime() - DAY_MS - newest) / DAY_MS) * DAY_MS;
 }
 

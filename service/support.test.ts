@@ -182,17 +182,31 @@ describe('a ticket on a line of the customer’s own orders', () => {
     );
     assert.ok(!Number.isNaN(Date.parse(ticket.paidAt)) && !Number.isNaN(Date.parse(ticket.parcelPaidAt)));
 
-    const made = await call('POST', `/me/orders/items/${LINE}/support/cases`, newCase('warehouse_general_inquiry', 'A loose seam'));
+    const made = await call(
+      'POST',
+      `/me/orders/items/${LINE}/support/cases`,
+      newCase('warehouse_general_inquiry', 'A loose seam'),
+    );
     assert.equal(made.status, 201);
-    assert.deepEqual(made.body.data.supportCase.item, { id: LINE, status: 'in_global_parcel', image: orderItems[0].image });
+    assert.deepEqual(made.body.data.supportCase.item, {
+      id: LINE,
+      status: 'in_global_parcel',
+      image: orderItems[0].image,
+    });
 
     const after = (await call('GET', `/me/orders/items/${LINE}/support/messages`)).body.data;
     assert.deepEqual(
-      [after.supportCases.map((c: { id: number }) => c.id), after.messages.map((m: { description: string }) => m.description)],
+      [
+        after.supportCases.map((c: { id: number }) => c.id),
+        after.messages.map((m: { description: string }) => m.description),
+      ],
       [[made.body.data.supportCase.id], ['<p>A loose seam</p>']],
     );
     const listed = (await call('GET', '/me/orders/support/cases?page=1&per=15')).body;
-    assert.deepEqual([listed.data.supportCases[0].id, listed.data.supportCases[0].item.id, listed.meta.totalCount], [made.body.data.supportCase.id, LINE, 19]);
+    assert.deepEqual(
+      [listed.data.supportCases[0].id, listed.data.supportCases[0].item.id, listed.meta.totalCount],
+      [made.body.data.supportCase.id, LINE, 19],
+    );
   });
 
   for (const [name, item, token] of [
@@ -202,8 +216,14 @@ describe('a ticket on a line of the customer’s own orders', () => {
   ] as const) {
     it(`refuses ${name}: no ticket, no case, nothing kept`, async () => {
       assert.equal((await call('GET', `/me/orders/items/${item}/support/messages`, undefined, token)).status, 404);
-      assert.equal((await call('POST', `/me/orders/items/${item}/support/cases`, newCase('general_inquiry'), token)).status, 404);
-      assert.equal((await call('GET', '/me/orders/support/cases', undefined, token)).body.meta.totalCount, token === TOKEN ? 18 : 0);
+      assert.equal(
+        (await call('POST', `/me/orders/items/${item}/support/cases`, newCase('general_inquiry'), token)).status,
+        404,
+      );
+      assert.equal(
+        (await call('GET', '/me/orders/support/cases', undefined, token)).body.meta.totalCount,
+        token === TOKEN ? 18 : 0,
+      );
       assert.deepEqual((await call('GET', `/me/orders/items/${LINE}/support/messages`)).body.data.supportCases, []);
     });
   }

@@ -29,7 +29,11 @@ export interface TestDouble {
    * One API call (`path` below /api/v1): `token` as the authorization header, a JSON body, or form
    * data as it is. The body comes back decoded, null when empty.
    */
-  call<B = any>(method: string, path: string, options?: { token?: string | null; body?: unknown }): Promise<{ status: number; body: B }>;
+  call<B = any>(
+    method: string,
+    path: string,
+    options?: { token?: string | null; body?: unknown },
+  ): Promise<{ status: number; body: B }>;
   /** A POST to the control endpoint, which takes JSON only, with or without a body. */
   control(what: string, body?: unknown): Promise<Response>;
   /** The request log, oldest first. */
@@ -86,7 +90,11 @@ export function setUpDouble({ reset = true, server: options = {}, started }: Dou
   };
 
   before(async () => {
-    server = await startServer({ port: 0, distDir: null, ...(typeof options === 'function' ? await options() : options) });
+    server = await startServer({
+      port: 0,
+      distDir: null,
+      ...(typeof options === 'function' ? await options() : options),
+    });
     started?.(double);
   });
   after(() => server?.close());

@@ -98,9 +98,15 @@ describe('a paid top-up', () => {
 
     const ledger = (await call('GET', '/me/wallet')).body.data;
     assert.equal(ledger.wallet.balance, START_BALANCE + 5000, '700 cents at 0.14');
-    assert.deepEqual([ledger.operations[0].originType, ledger.operations[0].kind, ledger.operations[0].amount], ['top_up', 'top_up', 5000]);
+    assert.deepEqual(
+      [ledger.operations[0].originType, ledger.operations[0].kind, ledger.operations[0].amount],
+      ['top_up', 'top_up', 5000],
+    );
     const payments = (await call('GET', '/me/wallet/payments')).body.data.payments;
-    assert.deepEqual([payments[0].channelId, payments[0].currencyAmount, payments[0].refundable], ['paypal', 700, true]);
+    assert.deepEqual(
+      [payments[0].channelId, payments[0].currencyAmount, payments[0].refundable],
+      ['paypal', 700, true],
+    );
   });
 });
 

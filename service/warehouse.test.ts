@@ -11,10 +11,7 @@ import { setUpDouble } from './test_double';
 const [ANN, BEN] = customers.map((c) => c.token);
 
 const double = setUpDouble();
-const repo = (token: string | null = ANN) =>
-  new WarehouseRepositoryImpl(
-    double.client(token),
-  );
+const repo = (token: string | null = ANN) => new WarehouseRepositoryImpl(double.client(token));
 const parcel = (itemIds: number[], patch: Partial<{ addressId: number; shippingMethod: string }> = {}) =>
   new CreateOrderForm({
     addressId: patch.addressId ?? 501,
@@ -93,9 +90,7 @@ describe('warehouse endpoints', () => {
 
   it('file a new parcel with the orders, unpaid, with its items and a fee to pay', async () => {
     const id = await repo().createParcel(parcel([7101, 7103]));
-    const parcels = new ParcelRepositoryImpl(
-      double.client(ANN),
-    );
+    const parcels = new ParcelRepositoryImpl(double.client(ANN));
     const opened = await parcels.findOne(id as number);
     assert.equal(opened.parcel.id, id);
     assert.equal(opened.parcel.status.wire, 'void');

@@ -18,7 +18,14 @@ describe('fakeApi', () => {
   it('fails without a response for a connection failure or a time-out', async () => {
     const api = fakeApi().fail('GET', '/a').fail('GET', '/b', 'timeout');
     const http = api.client;
-    const [a, b] = await Promise.all([http.get('/a').catch((e: unknown) => e), http.get('/b').catch((e: unknown) => e)]);
-    expect([isAxiosError(a) && a.response, statusOf(a), statusOf(b)]).toEqual([undefined, 'ERR_NETWORK', 'ECONNABORTED']);
+    const [a, b] = await Promise.all([
+      http.get('/a').catch((e: unknown) => e),
+      http.get('/b').catch((e: unknown) => e),
+    ]);
+    expect([isAxiosError(a) && a.response, statusOf(a), statusOf(b)]).toEqual([
+      undefined,
+      'ERR_NETWORK',
+      'ECONNABORTED',
+    ]);
   });
 });

@@ -141,7 +141,12 @@ export function fakeApi(parts: Partial<Omit<Services, 'repos'>> = {}): FakeApi {
     const queue = script.get(routeKey(method, path)) ?? [];
     const next: Scripted =
       (queue.length > 1 ? queue.shift() : queue[0]) ??
-      ({ kind: 'reply', status: 404, body: { error: { code: 404, message: `No reply scripted for ${method} ${path}` } }, headers: {} } as const);
+      ({
+        kind: 'reply',
+        status: 404,
+        body: { error: { code: 404, message: `No reply scripted for ${method} ${path}` } },
+        headers: {},
+      } as const);
 
     if (next.kind === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, request, {});
     if (next.kind === 'timeout') {

@@ -9,7 +9,6 @@ import { hideSnackBar } from '@/ui/overlays/snack_bar';
 import { services as currentServices, type Services } from '@/state/services';
 import { ServicesProvider } from '@/state/services_provider';
 
-
 // A phone-sized window, so safe-area consumers render without a native measurement.
 const METRICS: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -44,9 +43,14 @@ export function renderWithStore(ui: ReactElement, { services, hosts = true, ...o
 }
 
 /** Runs a hook as a screen would: under the test's query cache and store (`fakeApi()`'s, else fresh ones). */
-export function renderHookWithStore<R, P>(hook: (props: P) => R, { services, initialProps }: { services?: Services; initialProps?: P } = {}) {
+export function renderHookWithStore<R, P>(
+  hook: (props: P) => R,
+  { services, initialProps }: { services?: Services; initialProps?: P } = {},
+) {
   const theServices = services ?? currentServices();
-  const wrapper = ({ children }: { children: ReactNode }) => <ServicesProvider services={theServices}>{children}</ServicesProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={theServices}>{children}</ServicesProvider>
+  );
   const result = renderHook(hook, { wrapper, initialProps });
   return { services: theServices, store: theServices.store, queryClient: theServices.queryClient, ...result };
 }

@@ -37,7 +37,10 @@ export function testState(s: Services = currentServices()): TestState {
  * Installs services whose repositories are the given ones (mocks), the others built on a client
  * that reaches nothing; with a fresh cache and store.
  */
-export function withRepositories(repos: Partial<Repositories>, parts: Partial<Omit<Services, 'repos'>> = {}): TestState {
+export function withRepositories(
+  repos: Partial<Repositories>,
+  parts: Partial<Omit<Services, 'repos'>> = {},
+): TestState {
   const unreachable = createHttpClient({
     adapter: async () => {
       throw new Error('No repository double given for this request');

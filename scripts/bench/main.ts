@@ -181,7 +181,9 @@ function measure(entry: Entry) {
   return { parse: median(parseMs), decode: median(decodeMs), ratio: median(ratios) };
 }
 
-console.log(`record kit decode vs JSON.parse: median of ${RUNS} runs (after ${WARM_UP_RUNS} warm-up), ${REPS} repetitions each`);
+console.log(
+  `record kit decode vs JSON.parse: median of ${RUNS} runs (after ${WARM_UP_RUNS} warm-up), ${REPS} repetitions each`,
+);
 for (const entry of ENTRIES) {
   const r = measure(entry);
   console.log(

@@ -24,7 +24,9 @@ function readAddress(ctx: RouteContext, id: number): ReadAddress {
   const config = ctx.state.zoneConfigs.find((z) => z.abbr === country);
   if (country !== '' && config === undefined) errors.country = ['is not a destination country'];
 
-  const picked = Array.isArray(form.zones) ? form.zones.filter((z): z is JsonObject => typeof z === 'object' && z !== null) : [];
+  const picked = Array.isArray(form.zones)
+    ? form.zones.filter((z): z is JsonObject => typeof z === 'object' && z !== null)
+    : [];
   const deepest = picked.length > 0 ? picked[picked.length - 1].id : null;
   const zoneId = typeof form.zoneId === 'number' ? form.zoneId : typeof deepest === 'number' ? deepest : null;
   const chain = zoneId === null ? [] : zoneChain(ctx.state, zoneId);
@@ -33,7 +35,8 @@ function readAddress(ctx: RouteContext, id: number): ReadAddress {
 
   const regex = config?.zipCodeRegex;
   const zipCode = optionalText(form.zipCode);
-  if (typeof regex === 'string' && zipCode !== null && !new RegExp(regex).test(zipCode)) errors.zipCode = ['is invalid'];
+  if (typeof regex === 'string' && zipCode !== null && !new RegExp(regex).test(zipCode))
+    errors.zipCode = ['is invalid'];
   if (Object.keys(errors).length > 0) return { errors };
 
   const address: JsonObject = {

@@ -17,9 +17,19 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
 // The account's counters, all 0 for a new account.
 const NEW_ACCOUNT_COUNTS = [
-  'collectionsCount', 'collectionItemsCount', 'privateCollectionsCount', 'publicCollectionsCount', 'privateSellersCount',
-  'publicSellersCount', 'followeesCount', 'followersCount', 'fortunePoints', 'reviewsCount', 'parcelsCount',
-  'warehouseItems', 'walletBalance',
+  'collectionsCount',
+  'collectionItemsCount',
+  'privateCollectionsCount',
+  'publicCollectionsCount',
+  'privateSellersCount',
+  'publicSellersCount',
+  'followeesCount',
+  'followersCount',
+  'fortunePoints',
+  'reviewsCount',
+  'parcelsCount',
+  'warehouseItems',
+  'walletBalance',
 ];
 
 /** The sign-in answer: the account with its addresses, the session value in `authorization`. */
@@ -41,7 +51,10 @@ function newToken(state: ServiceState): string {
 }
 
 /** The account's fields the profile form may change, from "me[...]" parts. */
-function profileChanges(state: ServiceState, parts: readonly FormPart[]): { changes: JsonObject; errors: Record<string, string[]> } {
+function profileChanges(
+  state: ServiceState,
+  parts: readonly FormPart[],
+): { changes: JsonObject; errors: Record<string, string[]> } {
   const changes: JsonObject = {};
   const errors: Record<string, string[]> = {};
   const text = (name: string) => fieldOf(parts, `me[${name}]`);
@@ -85,7 +98,14 @@ function profileChanges(state: ServiceState, parts: readonly FormPart[]): { chan
     else {
       state.nextId += 1;
       const extension = avatar.file.includes('.') ? avatar.file.slice(avatar.file.lastIndexOf('.') + 1) : 'jpg';
-      changes.avatar = { id: `avatar-${state.nextId}`, provider: 'aws_s3', folder: 'avatars', bucket: 'uploads', extension, mimeType: avatar.type };
+      changes.avatar = {
+        id: `avatar-${state.nextId}`,
+        provider: 'aws_s3',
+        folder: 'avatars',
+        bucket: 'uploads',
+        extension,
+        mimeType: avatar.type,
+      };
     }
   }
   return { changes, errors };
@@ -93,7 +113,10 @@ function profileChanges(state: ServiceState, parts: readonly FormPart[]): { chan
 
 /** The account security pages' field errors: reasons by field, each as {"error": reason}. */
 function fieldRefusal(field: string, reason: string): Reply {
-  return { status: 422, body: { errors: { [field]: [{ error: reason }] }, error: { code: 422, message: `${field} ${reason}` } } };
+  return {
+    status: 422,
+    body: { errors: { [field]: [{ error: reason }] }, error: { code: 422, message: `${field} ${reason}` } },
+  };
 }
 
 /** Why the account may not go yet: open tickets (5380), unpaid orders (5381), money in the wallet (5382). */
@@ -109,7 +132,9 @@ export const authRoutes: Route[] = [
   {
     method: 'GET',
     path: '/me',
-    handle: withCustomer((customer) => ok({ addresses: customer.addresses, zones: customer.zones, user: customer.user })),
+    handle: withCustomer((customer) =>
+      ok({ addresses: customer.addresses, zones: customer.zones, user: customer.user }),
+    ),
   },
   {
     method: 'POST',
@@ -143,10 +168,13 @@ export const authRoutes: Route[] = [
       const errors: Record<string, string[]> = {};
       for (const [key, value] of Object.entries(values)) if (value === '') errors[key] = ["can't be blank"];
       if (values.email !== '' && !EMAIL.test(values.email)) errors.email = ['is invalid'];
-      if (values.password !== '' && values.password.length < MIN_PASSWORD) errors.password = [`is too short (minimum is ${MIN_PASSWORD} characters)`];
-      if (values.username !== '' && taken(ctx.state, 'username', values.username)) errors.username = ['has already been taken'];
+      if (values.password !== '' && values.password.length < MIN_PASSWORD)
+        errors.password = [`is too short (minimum is ${MIN_PASSWORD} characters)`];
+      if (values.username !== '' && taken(ctx.state, 'username', values.username))
+        errors.username = ['has already been taken'];
       if (values.email !== '' && taken(ctx.state, 'email', values.email)) errors.email = ['has already been taken'];
-      if (values.country !== '' && !ctx.state.zoneConfigs.some((z) => z.alias === values.country)) errors.country = ['is not a destination country'];
+      if (values.country !== '' && !ctx.state.zoneConfigs.some((z) => z.alias === values.country))
+        errors.country = ['is not a destination country'];
       if (Object.keys(errors).length > 0) return invalid(errors);
 
       const id = (ctx.state.nextId += 1);
@@ -195,7 +223,14 @@ export const authRoutes: Route[] = [
     handle({ query, state }) {
       const type = query.get('type');
       const value = (query.get('sq') ?? '').trim().toLowerCase();
-      const field = type === 'username' ? 'username' : type === 'email' ? 'email' : type === 'affiliate_token' ? 'affiliateToken' : null;
+      const field =
+        type === 'username'
+          ? 'username'
+          : type === 'email'
+            ? 'email'
+            : type === 'affiliate_token'
+              ? 'affiliateToken'
+              : null;
       if (field === null) return failure(400, '"type" must be username, email or affiliate_token');
       return ok({ exists: value !== '' && state.customers.some((c) => String(c.user[field]).toLowerCase() === value) });
     },
@@ -217,7 +252,10 @@ export const authRoutes: Route[] = [
       const credentials = section(body, 'credentials');
       const token = credentials?.token;
       const password = credentials?.password;
-      const customer = typeof token === 'string' ? (state.customers.find((c) => c.resetToken !== null && c.resetToken === token) ?? null) : null;
+      const customer =
+        typeof token === 'string'
+          ? (state.customers.find((c) => c.resetToken !== null && c.resetToken === token) ?? null)
+          : null;
       // The app tells an expired link by its 401.
       if (customer === null) return failure(401, 'Reset token is invalid or has expired');
       if (typeof password !== 'string' || password.length < MIN_PASSWORD) {
@@ -253,7 +291,8 @@ export const authRoutes: Route[] = [
     path: '/me',
     handle: withCustomer((customer, { state }) => {
       const refusal = deletionRefusal(state, customer);
-      if (refusal !== null) return { status: 403, body: { error: { code: refusal, message: 'The account cannot be deleted' } } };
+      if (refusal !== null)
+        return { status: 403, body: { error: { code: refusal, message: 'The account cannot be deleted' } } };
       state.customers = state.customers.filter((c) => c !== customer);
       return { status: 204 };
     }),
@@ -291,7 +330,11 @@ export const authRoutes: Route[] = [
       const preferences = section(body, 'preferences');
       const hideParcels = preferences?.hideParcels;
       const disabled = preferences?.disabledNotifications;
-      if (typeof hideParcels !== 'boolean' || !Array.isArray(disabled) || !disabled.every((d) => typeof d === 'string')) {
+      if (
+        typeof hideParcels !== 'boolean' ||
+        !Array.isArray(disabled) ||
+        !disabled.every((d) => typeof d === 'string')
+      ) {
         return invalid({ preferences: ['must hold hideParcels and disabledNotifications'] });
       }
       customer.user = { ...customer.user, preferences: { hideParcels, disabledNotifications: disabled as string[] } };

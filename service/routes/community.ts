@@ -241,7 +241,10 @@ export const communityRoutes: readonly Route[] = [
         return { status: 422, body: { error: { code: 5894, message: 'Already in the collection' } } };
       }
       if (held.length >= COLLECTION_LIMIT) {
-        return { status: 422, body: { error: { code: 5892, message: 'The collection is full', limit: COLLECTION_LIMIT } } };
+        return {
+          status: 422,
+          body: { error: { code: 5892, message: 'The collection is full', limit: COLLECTION_LIMIT } },
+        };
       }
       const { platform, ...rest } = item;
       const added = { ...rest, platformType: platform, id: ctx.state.nextId++, collectionId: c.id, position: 0 };

@@ -112,9 +112,7 @@ function skuOf(state: ServiceState, productId: string, skuId: string | undefined
 }
 
 /** The review's fields of a multipart form, or the 422 to answer. */
-function reviewFields(
-  parts: FormPart[] | null,
-):
+function reviewFields(parts: FormPart[] | null):
   | Reply
   | {
       rating: string;

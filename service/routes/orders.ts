@@ -1,4 +1,16 @@
-import { dayFilter, failure, isReply, invalid, ok, type Reply, type Route, type RouteContext, section, text, withCustomer } from '../http';
+import {
+  dayFilter,
+  failure,
+  isReply,
+  invalid,
+  ok,
+  type Reply,
+  type Route,
+  type RouteContext,
+  section,
+  text,
+  withCustomer,
+} from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
 import type { Customer, Json, JsonObject, OrdersBook, ServiceState } from '../state';
 import { paypalCharge } from '../paypal';
@@ -41,9 +53,12 @@ function answerOf(record: JsonObject): JsonObject {
   return out;
 }
 
-
 /** The records the list query asks for, newest first, or the reply for a malformed query. */
-function listed(ctx: RouteContext, records: readonly JsonObject[], text: (r: JsonObject) => string): JsonObject[] | Reply {
+function listed(
+  ctx: RouteContext,
+  records: readonly JsonObject[],
+  text: (r: JsonObject) => string,
+): JsonObject[] | Reply {
   const inDays = dayFilter(ctx);
   if (isReply(inDays)) return inDays;
   const archived = ctx.query.get('archived') === 'true';
@@ -106,7 +121,8 @@ function openPayment(
   };
   if (channel === 'tindrel_wallet') {
     const wallet = ctx.state.wallets[String(customer.user.id)];
-    if (wallet === undefined || wallet.balance < target.amount) return invalid({ channel: ['the wallet balance is too low'] });
+    if (wallet === undefined || wallet.balance < target.amount)
+      return invalid({ channel: ['the wallet balance is too low'] });
     wallet.balance -= target.amount;
     return { payment: { ...base, originalCharge: null, provider: 'tindrel', status: 'paid' }, paid: true };
   }
@@ -121,7 +137,14 @@ function openPayment(
       status: 'REQUIRES_PAYMENT_METHOD',
     };
   } else {
-    charge = { id: `ch_${n}`, object: 'charge', channel, amount: inCurrency, currency: target.currency, order_no: target.reference };
+    charge = {
+      id: `ch_${n}`,
+      object: 'charge',
+      channel,
+      amount: inCurrency,
+      currency: target.currency,
+      order_no: target.reference,
+    };
   }
   const provider = channel === 'paypal' ? 'paypal' : channel === 'airwallex_card' ? 'airwallex' : 'pingpp';
   const payment = { ...base, originalCharge: JSON.stringify(charge), provider, status: 'pending' };
@@ -206,18 +229,23 @@ export const orderRoutes: Route[] = [
       const errors: Record<string, string[]> = {};
       if (delivery === null) errors.address_id = ['is not one of your addresses'];
       if (!Array.isArray(itemIds) || itemIds.length === 0) errors.item_ids = ['must name the cart lines to order'];
-      if (typeof currency !== 'string' || !(currency in ctx.state.payments.rates)) errors.currency = ['is not a currency'];
+      if (typeof currency !== 'string' || !(currency in ctx.state.payments.rates))
+        errors.currency = ['is not a currency'];
       if (Object.keys(errors).length > 0) return invalid(errors);
       const cart = ctx.state.carts[String(customer.user.id)]?.items ?? [];
       const lines = (itemIds as unknown[]).map((id) => cart.find((l) => l.id === id));
       if (lines.some((l) => l === undefined)) return invalid({ item_ids: ['are not all in your cart'] });
       const couponId = form?.couponId;
-      const coupon = couponId === null || couponId === undefined ? null : ctx.state.coupons.find((c) => c.id === couponId);
+      const coupon =
+        couponId === null || couponId === undefined ? null : ctx.state.coupons.find((c) => c.id === couponId);
       if (coupon === undefined) return invalid({ couponId: ['is not a coupon'] });
       const couponAmount =
         coupon === null
           ? 0
-          : Number(((coupon.discounts as JsonObject[]).find((d) => d.currency === currency) as JsonObject | undefined)?.amount ?? 0);
+          : Number(
+              ((coupon.discounts as JsonObject[]).find((d) => d.currency === currency) as JsonObject | undefined)
+                ?.amount ?? 0,
+            );
 
       const book = bookOf(ctx.state, customer);
       const id = nextId(ctx.state);
@@ -308,25 +336,26 @@ export const orderRoutes: Route[] = [
       });
     }),
   },
-  ...(['archive', 'unarchive'] as const).map(
-    (action): Route => ({
-      method: 'PUT',
-      path: `/me/orders/:id/${action}`,
-      handle: withCustomer((customer, ctx) => {
-        const order = recordAt(bookOf(ctx.state, customer).orders, ctx.params.id);
-        if (order === undefined) return failure(404, 'Order not found');
-        order.archived = action === 'archive';
-        return { status: 204 };
-      }),
+  ...(['archive', 'unarchive'] as const).map((action): Route => ({
+    method: 'PUT',
+    path: `/me/orders/:id/${action}`,
+    handle: withCustomer((customer, ctx) => {
+      const order = recordAt(bookOf(ctx.state, customer).orders, ctx.params.id);
+      if (order === undefined) return failure(404, 'Order not found');
+      order.archived = action === 'archive';
+      return { status: 204 };
     }),
-  ),
+  })),
   {
     method: 'DELETE',
     path: '/me/orders/:id/cancel',
     handle: withCustomer((customer, ctx) => {
       const book = bookOf(ctx.state, customer);
       const order = recordAt(book.orders, ctx.params.id);
-      return cancel(order, book.items.filter((i) => order !== undefined && i.orderId === order.id));
+      return cancel(
+        order,
+        book.items.filter((i) => order !== undefined && i.orderId === order.id),
+      );
     }),
   },
   {
@@ -428,7 +457,9 @@ export const parcelRoutes: Route[] = [
     handle: withCustomer((customer, ctx) => {
       const book = bookOf(ctx.state, customer);
       const parcel = recordAt(book.parcels, ctx.params.id);
-      const lines = book.parcelItems.filter((i) => parcel !== undefined && i.parcelId === parcel.id).map((i) => i.orderItem as JsonObject);
+      const lines = book.parcelItems
+        .filter((i) => parcel !== undefined && i.parcelId === parcel.id)
+        .map((i) => i.orderItem as JsonObject);
       return cancel(parcel, lines);
     }),
   },
@@ -436,7 +467,8 @@ export const parcelRoutes: Route[] = [
     method: 'POST',
     path: '/global/parcels/:id/payments',
     handle: withCustomer((customer, ctx) => {
-      if (section(ctx.body, 'payment')?.is_global !== true) return invalid({ is_global: ['must be true for a parcel'] });
+      if (section(ctx.body, 'payment')?.is_global !== true)
+        return invalid({ is_global: ['must be true for a parcel'] });
       const book = bookOf(ctx.state, customer);
       const parcel = recordAt(book.parcels, ctx.params.id);
       if (parcel === undefined) return failure(404, 'Parcel not found');
@@ -502,7 +534,12 @@ export function recordParcel(state: ServiceState, customer: Customer, made: Made
       createdAt: item.createdAt ?? item.receivedAt ?? null,
       externalOrderId: item.externalId,
       id: item.id,
-      orderItem: { ...(item.orderItem as JsonObject), status: 'in_global_parcel', inWarehouse: false, inGlobalParcel: true },
+      orderItem: {
+        ...(item.orderItem as JsonObject),
+        status: 'in_global_parcel',
+        inWarehouse: false,
+        inGlobalParcel: true,
+      },
       parcelId: parcel.id,
       receivedAt: item.receivedAt ?? null,
     });
@@ -536,7 +573,8 @@ export const paypalReturnRoutes: Route[] = [
       const token = query.get('token') ?? '';
       if (captureTopUp(state, token)) return text('Thank you: your PayPal payment went through.');
       const found = awaitingPaypal(state, token);
-      if (found === null || !PAYABLE.has(String(found.record.status))) return text('This PayPal payment is not waiting.', 404);
+      if (found === null || !PAYABLE.has(String(found.record.status)))
+        return text('This PayPal payment is not waiting.', 404);
       found.record.status = 'paid';
       found.record.paypalToken = null;
       for (const line of found.lines) line.status = 'paid';

@@ -1,4 +1,14 @@
-import { failure, fieldOf, formParts, invalid, isObject, ok, type Route, type RouteContext, withCustomer } from '../http';
+import {
+  failure,
+  fieldOf,
+  formParts,
+  invalid,
+  isObject,
+  ok,
+  type Route,
+  type RouteContext,
+  withCustomer,
+} from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
 import type { Customer, Json, JsonObject, OrdersBook, ServiceState, SupportBook } from '../state';
 
@@ -118,7 +128,13 @@ function attachmentsOf(state: ServiceState, ctx: RouteContext): JsonObject[] {
     });
 }
 
-function message(state: ServiceState, caseId: unknown, submitter: string, description: string, attachments: JsonObject[] = []): JsonObject {
+function message(
+  state: ServiceState,
+  caseId: unknown,
+  submitter: string,
+  description: string,
+  attachments: JsonObject[] = [],
+): JsonObject {
   return {
     id: nextId(state),
     caseId: caseId as number,
@@ -133,7 +149,10 @@ function message(state: ServiceState, caseId: unknown, submitter: string, descri
 }
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string);
+  text.replace(
+    /[&<>"']/g,
+    (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch] as string,
+  );
 
 /** The customer's text as the service stores it: HTML. */
 const asHtml = (text: string) => `<p>${escapeHtml(text)}</p>`;
@@ -191,7 +210,13 @@ export const supportRoutes: Route[] = [
         title,
       };
       book.cases.push(supportCase);
-      const first = message(ctx.state, supportCase.id, String(customer.user.username), asHtml(description), attachmentsOf(ctx.state, ctx));
+      const first = message(
+        ctx.state,
+        supportCase.id,
+        String(customer.user.username),
+        asHtml(description),
+        attachmentsOf(ctx.state, ctx),
+      );
       book.messages.push(first);
       return ok({ supportCase: caseJson(books, supportCase), messages: [first] }, undefined, 201);
     }),
@@ -238,7 +263,13 @@ export const supportRoutes: Route[] = [
       const description = fieldOf(parts, 'support_message[description]') ?? '';
       const attachments = attachmentsOf(ctx.state, ctx);
       if (description.trim() === '' && attachments.length === 0) return invalid({ description: ["can't be blank"] });
-      const reply = message(ctx.state, supportCase.id, String(customer.user.username), description === '' ? '' : asHtml(description), attachments);
+      const reply = message(
+        ctx.state,
+        supportCase.id,
+        String(customer.user.username),
+        description === '' ? '' : asHtml(description),
+        attachments,
+      );
       book.messages.push(reply);
       supportCase.updatedAt = reply.createdAt;
       return ok({ message: reply }, undefined, 201);
@@ -273,9 +304,15 @@ export const supportRoutes: Route[] = [
       const choice = body.choice;
       const reply = body.reply;
       if (choice !== 'refund' && choice !== 'process') return invalid({ choice: ['must be "refund" or "process"'] });
-      if (reply !== undefined && reply !== null && typeof reply !== 'string') return invalid({ reply: ['must be a text'] });
+      if (reply !== undefined && reply !== null && typeof reply !== 'string')
+        return invalid({ reply: ['must be a text'] });
       const schedule = asked.additionalInformation.schedule;
-      if (choice === 'process' && isObject(schedule) && schedule.requiresReply === true && (reply ?? '').trim() === '') {
+      if (
+        choice === 'process' &&
+        isObject(schedule) &&
+        schedule.requiresReply === true &&
+        (reply ?? '').trim() === ''
+      ) {
         return invalid({ reply: ["can't be blank"] });
       }
 
@@ -289,13 +326,21 @@ export const supportRoutes: Route[] = [
         ctx.state,
         caseId,
         String(customer.user.username),
-        asHtml(typeof reply === 'string' && reply.trim() !== '' ? reply : choice === 'refund' ? 'Please refund this item.' : 'Please go ahead.'),
+        asHtml(
+          typeof reply === 'string' && reply.trim() !== ''
+            ? reply
+            : choice === 'refund'
+              ? 'Please refund this item.'
+              : 'Please go ahead.',
+        ),
       );
       const staff = message(
         ctx.state,
         caseId,
         'tindrel',
-        choice === 'refund' ? '<p>The item is cancelled; the refund is on its way.</p>' : '<p>We will go ahead as you asked.</p>',
+        choice === 'refund'
+          ? '<p>The item is cancelled; the refund is on its way.</p>'
+          : '<p>We will go ahead as you asked.</p>',
       );
       book.messages.push(answer, staff);
       return ok({ messages: [staff, answer] });

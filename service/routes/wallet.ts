@@ -1,4 +1,15 @@
-import { dayFilter, failure, isReply, invalid, type Reply, type Route, type RouteContext, ok, section, withCustomer } from '../http';
+import {
+  dayFilter,
+  failure,
+  isReply,
+  invalid,
+  type Reply,
+  type Route,
+  type RouteContext,
+  ok,
+  section,
+  withCustomer,
+} from '../http';
 import { newestFirst, pageOf, pageRequest } from '../paging';
 import { paypalCharge } from '../paypal';
 import type { Customer, JsonObject, ServiceState, WalletBook } from '../state';
@@ -19,7 +30,6 @@ function nextId(state: ServiceState): number {
   state.nextId += 1;
   return state.nextId;
 }
-
 
 /** The ledger entries the query asks for, newest first, or the reply for a malformed query. */
 function ledgerEntries(ctx: RouteContext, entries: readonly JsonObject[]): JsonObject[] | Reply {
@@ -81,9 +91,11 @@ export const walletRoutes: Route[] = [
       const { amount, currency } = (ctx.body ?? {}) as JsonObject;
       const errors: Record<string, string[]> = {};
       // Minor units as decimal text.
-      if (typeof amount !== 'string' || !/^[1-9]\d{0,11}$/.test(amount)) errors.amount = ['must be a positive whole amount'];
+      if (typeof amount !== 'string' || !/^[1-9]\d{0,11}$/.test(amount))
+        errors.amount = ['must be a positive whole amount'];
       else if (Number(amount) > TOP_UP_MAX_UNITS * 100) errors.amount = [`must be at most ${TOP_UP_MAX_UNITS * 100}`];
-      if (typeof currency !== 'string' || !TOP_UP_CURRENCIES.includes(currency)) errors.currency = ['is not a top-up currency'];
+      if (typeof currency !== 'string' || !TOP_UP_CURRENCIES.includes(currency))
+        errors.currency = ['is not a top-up currency'];
       if (Object.keys(errors).length > 0) return invalid(errors);
       const topUp: JsonObject = {
         id: nextId(ctx.state),

@@ -46,7 +46,8 @@ function shippingFee(state: ServiceState, country: string, method: string, weigh
   if (formula === undefined) return 0;
   const base = formula.baseFee as { price: number; weight: number };
   const extra = formula.additionalFee as { price: number; weight: number } | undefined;
-  const steps = extra === undefined || extra.weight <= 0 ? 0 : Math.ceil(Math.max(0, weight - base.weight) / extra.weight);
+  const steps =
+    extra === undefined || extra.weight <= 0 ? 0 : Math.ceil(Math.max(0, weight - base.weight) / extra.weight);
   return base.price + steps * (extra?.price ?? 0);
 }
 

@@ -15,7 +15,15 @@ const jingan = { id: 310106, parentId: 310100, name: 'Jing’an', countryCode: '
 const form = ADDRESS_FORM;
 const saved = {
   data: {
-    address: { id: 7, label: 'Home', zoneId: 310106, name: 'Demo', phone: '13800000000', street: '1 Road', country: 'cn' },
+    address: {
+      id: 7,
+      label: 'Home',
+      zoneId: 310106,
+      name: 'Demo',
+      phone: '13800000000',
+      street: '1 Road',
+      country: 'cn',
+    },
     zones: [jingan],
   },
 };
@@ -24,7 +32,14 @@ describe('AddressRepositoryImpl', () => {
   describe('fetchZones', () => {
     it('asks for the countries without parameters and moves each "id" to the country code', async () => {
       const { api, repo } = setup();
-      api.reply('GET', '/geo_zones', 200, { data: { zones: [{ id: 'cn', name: 'China' }, { id: 'us', name: 'United States' }] } });
+      api.reply('GET', '/geo_zones', 200, {
+        data: {
+          zones: [
+            { id: 'cn', name: 'China' },
+            { id: 'us', name: 'United States' },
+          ],
+        },
+      });
       const zones = await repo.fetchZones(new FetchZonesQuery({}));
       expect(api.calls[0].params).toEqual({});
       expect(zones.map((z) => [z.id, z.countryCode, z.name])).toEqual([
@@ -34,7 +49,10 @@ describe('AddressRepositoryImpl', () => {
     });
 
     it.each([
-      [{ country: 'cn', parentZone: 310100 }, { country: 'cn', parentId: '310100' }],
+      [
+        { country: 'cn', parentZone: 310100 },
+        { country: 'cn', parentId: '310100' },
+      ],
       [{ country: 'us' }, { country: 'us' }],
     ])('sends %p as %p and reads the entries as they come', async (init, params) => {
       const { api, repo } = setup();
@@ -47,24 +65,41 @@ describe('AddressRepositoryImpl', () => {
     it('fails with a decoding error naming the entry', async () => {
       const { api, repo } = setup();
       api.reply('GET', '/geo_zones', 200, { data: { zones: [jingan, { id: 1 }] } });
-      await expect(repo.fetchZones(new FetchZonesQuery({ country: 'cn' }))).rejects.toThrow(/Zone at data\.zones\[1\]\.name/);
+      await expect(repo.fetchZones(new FetchZonesQuery({ country: 'cn' }))).rejects.toThrow(
+        /Zone at data\.zones\[1\]\.name/,
+      );
     });
   });
 
   it.each([
-    ['create without a zone id', 'POST', '/me/addresses', (r: AddressRepositoryImpl) => r.createAddress(form), undefined],
-    ['create with a zone id', 'POST', '/me/addresses', (r: AddressRepositoryImpl) => r.createAddress(form, 310106), 310106],
+    [
+      'create without a zone id',
+      'POST',
+      '/me/addresses',
+      (r: AddressRepositoryImpl) => r.createAddress(form),
+      undefined,
+    ],
+    [
+      'create with a zone id',
+      'POST',
+      '/me/addresses',
+      (r: AddressRepositoryImpl) => r.createAddress(form, 310106),
+      310106,
+    ],
     ['update', 'PATCH', '/me/addresses/7', (r: AddressRepositoryImpl) => r.updateAddress(7, form, 310106), 310106],
-  ])('%s sends the form under "address" and answers the address with its zones', async (_, method, path, call, zoneId) => {
-    const { api, repo } = setup();
-    api.reply(method, path, 200, saved);
-    const [address, zones] = await call(repo);
-    expect([address.id, zones.map((z) => z.id)]).toEqual([7, [310106]]);
-    const body = api.calls[0].body as { address: Record<string, unknown> };
-    expect(Object.keys(body)).toEqual(['address']);
-    expect(body.address).toEqual({ ...form.toJson(), ...(zoneId === undefined ? {} : { zoneId }) });
-    expect('zoneId' in body.address).toBe(zoneId !== undefined);
-  });
+  ])(
+    '%s sends the form under "address" and answers the address with its zones',
+    async (_, method, path, call, zoneId) => {
+      const { api, repo } = setup();
+      api.reply(method, path, 200, saved);
+      const [address, zones] = await call(repo);
+      expect([address.id, zones.map((z) => z.id)]).toEqual([7, [310106]]);
+      const body = api.calls[0].body as { address: Record<string, unknown> };
+      expect(Object.keys(body)).toEqual(['address']);
+      expect(body.address).toEqual({ ...form.toJson(), ...(zoneId === undefined ? {} : { zoneId }) });
+      expect('zoneId' in body.address).toBe(zoneId !== undefined);
+    },
+  );
 
   it('logs nothing of an address, new or changed: its name, phone and street are personal', async () => {
     const logged: LogRecord[] = [];

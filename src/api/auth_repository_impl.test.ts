@@ -142,7 +142,9 @@ describe('AuthRepositoryImpl', () => {
     ])('resetPassword answered with %s', async (_, headers) => {
       const { api, repo } = setup();
       api.reply('PUT', '/reset_password', 200, { data: {} }, headers);
-      await expect(repo.resetPassword('tok', 'n3w')).rejects.toThrow(/ResetPassword at headers\.authorization: required header/);
+      await expect(repo.resetPassword('tok', 'n3w')).rejects.toThrow(
+        /ResetPassword at headers\.authorization: required header/,
+      );
     });
   });
 
@@ -160,9 +162,21 @@ describe('AuthRepositoryImpl', () => {
     });
 
     it.each([
-      ['201', (api: ReturnType<typeof fakeApi>) => api.reply('POST', '/me/notifications/register_id', 201, { data: {} }), true],
-      ['200', (api: ReturnType<typeof fakeApi>) => api.reply('POST', '/me/notifications/register_id', 200, { data: {} }), false],
-      ['a time-out', (api: ReturnType<typeof fakeApi>) => api.fail('POST', '/me/notifications/register_id', 'timeout'), false],
+      [
+        '201',
+        (api: ReturnType<typeof fakeApi>) => api.reply('POST', '/me/notifications/register_id', 201, { data: {} }),
+        true,
+      ],
+      [
+        '200',
+        (api: ReturnType<typeof fakeApi>) => api.reply('POST', '/me/notifications/register_id', 200, { data: {} }),
+        false,
+      ],
+      [
+        'a time-out',
+        (api: ReturnType<typeof fakeApi>) => api.fail('POST', '/me/notifications/register_id', 'timeout'),
+        false,
+      ],
     ])('updateRegisterId answered %s gives %p', async (_, script, expected) => {
       const { api, repo } = setup();
       script(api);
@@ -180,7 +194,12 @@ describe('AuthRepositoryImpl', () => {
 
   it.each([
     ['resendConfirmation', 'PUT', '/resend_confirmation', { email: 'a@b.c' }],
-    ['updateUserPreference', 'PATCH', '/me/preferences', { preferences: { hideParcels: true, disabledNotifications: ['promo'] } }],
+    [
+      'updateUserPreference',
+      'PATCH',
+      '/me/preferences',
+      { preferences: { hideParcels: true, disabledNotifications: ['promo'] } },
+    ],
     ['deleteAccount', 'DELETE', '/me', null],
   ] as const)('%s sends %s %s and answers the raw response', async (operation, method, path, body) => {
     const { api, repo } = setup();
@@ -252,7 +271,11 @@ describe('AuthRepositoryImpl', () => {
     it.each([
       ['an e-mail and only a new password', { email: 'new@b.c', newPassword: 'x' }, ['PUT /me/email']],
       ['both passwords and no e-mail', { oldPassword: 'o', newPassword: 'n' }, ['PUT /me/password']],
-      ['everything: e-mail first', { email: 'new@b.c', oldPassword: 'o', newPassword: 'n' }, ['PUT /me/email', 'PUT /me/password']],
+      [
+        'everything: e-mail first',
+        { email: 'new@b.c', oldPassword: 'o', newPassword: 'n' },
+        ['PUT /me/email', 'PUT /me/password'],
+      ],
       ['nothing', {}, []],
     ])('with %s sends %p', async (_, init, sent) => {
       const { api, repo } = setup();

@@ -30,7 +30,9 @@ afterEach(() => overrideConfig(null));
 describe('CommonRepositoryImpl', () => {
   it('reads the zone configurations in the service order, over the shared client', async () => {
     const { api, repo } = setup();
-    api.reply('GET', '/geo_zones/config', 200, { data: { zones: [cnConfig, { ...cnConfig, abbr: 'us', alias: 'United States' }] } });
+    api.reply('GET', '/geo_zones/config', 200, {
+      data: { zones: [cnConfig, { ...cnConfig, abbr: 'us', alias: 'United States' }] },
+    });
     const config = await repo.findZonesConfig();
     expect(config.zones.map((z) => z.code)).toEqual(['cn', 'us']);
     const [call] = api.calls;
@@ -77,7 +79,9 @@ describe('CommonRepositoryImpl', () => {
     it('fails for a currency the coupon has no amounts in', async () => {
       const { api, repo } = setup();
       api.reply('GET', '/coupons/SPRING', 200, { data: { coupon } });
-      await expect(repo.findCoupon(new CouponQuery({ currency: 'eur', code: 'SPRING' }))).rejects.toBeInstanceOf(DecodeError);
+      await expect(repo.findCoupon(new CouponQuery({ currency: 'eur', code: 'SPRING' }))).rejects.toBeInstanceOf(
+        DecodeError,
+      );
     });
 
     it('reads an unreadable end date as no end', async () => {
@@ -91,10 +95,31 @@ describe('CommonRepositoryImpl', () => {
     const rates = [new ExchangeRate({ currency: 'usd', rate: 0.5 }), new ExchangeRate({ currency: 'eur', rate: 0.13 })];
 
     it.each([
-      ['in the customer currency', [{ currency: 'eur', amount: 90 }, { currency: 'cny', amount: 700 }], 'eur', { amount: 90, currency: 'eur' }],
+      [
+        'in the customer currency',
+        [
+          { currency: 'eur', amount: 90 },
+          { currency: 'cny', amount: 700 },
+        ],
+        'eur',
+        { amount: 90, currency: 'eur' },
+      ],
       ['in cny only', [{ currency: 'cny', amount: 700 }], 'usd', { amount: 700, currency: null }],
-      ['in another currency, converted to cny fen', [{ currency: 'usd', amount: 700 }], 'eur', { amount: 1400, currency: null }],
-      ['converted from the first amount, truncated', [{ currency: 'eur', amount: 90 }, { currency: 'usd', amount: 5 }], 'gbp', { amount: 692, currency: null }],
+      [
+        'in another currency, converted to cny fen',
+        [{ currency: 'usd', amount: 700 }],
+        'eur',
+        { amount: 1400, currency: null },
+      ],
+      [
+        'converted from the first amount, truncated',
+        [
+          { currency: 'eur', amount: 90 },
+          { currency: 'usd', amount: 5 },
+        ],
+        'gbp',
+        { amount: 692, currency: null },
+      ],
     ])('answers a reward %s', async (_, amounts, currency, expected) => {
       const { api, repo } = setup();
       api.reply('POST', '/me/cash_rewards/9/award', 200, { data: { id: 9, amounts } });

@@ -25,7 +25,8 @@ const NAMED_LINK_MAX_LENGTH = 200;
 function namedLinkText(body: unknown, contentType: string | null): string {
   const fail = (reason: string | DecodeError) => decodeFailure('NamedUrl', [], reason);
   if (typeof body !== 'string') throw fail(mismatch('a text', body));
-  if (contentType !== null && /html|json|xml/i.test(contentType)) throw fail(`expected plain text, got "${contentType}"`);
+  if (contentType !== null && /html|json|xml/i.test(contentType))
+    throw fail(`expected plain text, got "${contentType}"`);
   const text = body.trim();
   // An error page of a proxy, or the start of a JSON body that was cut off.
   if (/^[<{[]/.test(text)) throw fail('expected a name, got markup or JSON');
@@ -49,14 +50,23 @@ export class CommonRepositoryImpl implements CommonRepository {
     return within('Coupon', ['data', 'coupon'], () => couponFromApi(coupon, query.currency));
   }
 
-  async collectCashReward(rewardId: number, { currency, rates }: CashRewardConversion, idempotencyKey?: string): Promise<Reward> {
-    const res = await this.http.post(`/me/cash_rewards/${seg(rewardId)}/award`, undefined, withIdempotency(idempotencyKey));
+  async collectCashReward(
+    rewardId: number,
+    { currency, rates }: CashRewardConversion,
+    idempotencyKey?: string,
+  ): Promise<Reward> {
+    const res = await this.http.post(
+      `/me/cash_rewards/${seg(rewardId)}/award`,
+      undefined,
+      withIdempotency(idempotencyKey),
+    );
     const data = dataOf(res.data, 'Reward');
     const { id, amounts } = within('Reward', ['data'], () => CollectedReward.fromJson(data));
 
     const own = amounts.find((a) => a.currency === currency);
     if (own !== undefined) return new Reward({ id, amount: own.amount, currency });
-    if (rates === null) throw new Error(`Cash reward ${id} has no amount in "${currency}" and the settings are not loaded`);
+    if (rates === null)
+      throw new Error(`Cash reward ${id} has no amount in "${currency}" and the settings are not loaded`);
 
     const cny = amounts.find((a) => a.currency === 'cny');
     if (cny !== undefined) return new Reward({ id, amount: cny.amount, currency: null });
@@ -107,7 +117,10 @@ export class CommonRepositoryImpl implements CommonRepository {
   }
 
   async fetchNamedUrl(name: string): Promise<string | null> {
-    const res = await this.http.get<unknown>('/products/url_matches', { params: { query: name }, responseType: 'text' });
+    const res = await this.http.get<unknown>('/products/url_matches', {
+      params: { query: name },
+      responseType: 'text',
+    });
     const text = namedLinkText(res.data, headerOf(res, 'content-type'));
     return text === '' ? null : text;
   }

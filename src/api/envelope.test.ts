@@ -20,14 +20,13 @@ describe('path segments', () => {
   it.each(['.', '..', ''])('refuses %j before any request is sent', async (value) => {
     const api = fakeApi();
     const coupon = new CouponQuery({ code: value, currency: 'usd' });
-    const attempts = [
-      () => api.repos.user.findOne(value),
-      () => api.repos.common.findCoupon(coupon),
-    ];
+    const attempts = [() => api.repos.user.findOne(value), () => api.repos.common.findCoupon(coupon)];
     for (const attempt of attempts) {
       await expect(attempt()).rejects.toThrow(PathSegmentError);
     }
-    expect(() => singleCollectionPath(new SingleCollectionQuery({ username: 'amy', slug: value }))).toThrow(PathSegmentError);
+    expect(() => singleCollectionPath(new SingleCollectionQuery({ username: 'amy', slug: value }))).toThrow(
+      PathSegmentError,
+    );
     expect(api.calls).toEqual([]);
   });
 

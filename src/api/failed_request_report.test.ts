@@ -50,12 +50,20 @@ describe('failed-request report redaction', () => {
   it.each([
     [
       'an error with field messages',
-      { error: { code: 422, message: 'Invalid' }, errors: { email: ['has already been taken'], zoneId: ['is missing'] } },
+      {
+        error: { code: 422, message: 'Invalid' },
+        errors: { email: ['has already been taken'], zoneId: ['is missing'] },
+      },
       { error: { code: 422, message: 'Invalid' }, errors: { email: FILTERED, zoneId: ['is missing'] } },
     ],
     [
       'a profile with its addresses',
-      { data: { user: { id: 9, email: 'ann@example.com', firstName: 'Ann' }, addresses: [{ id: 1, street: '1 Main St' }] } },
+      {
+        data: {
+          user: { id: 9, email: 'ann@example.com', firstName: 'Ann' },
+          addresses: [{ id: 1, street: '1 Main St' }],
+        },
+      },
       { data: { user: { id: 9, email: FILTERED, firstName: FILTERED }, addresses: FILTERED } },
     ],
     [

@@ -160,7 +160,10 @@ function answerShape(body: unknown): AnswerShape {
   const keys = new Set<string>();
   keyPaths(body, '', 0, keys);
   const error = Array.isArray(body) ? undefined : (body as Record<string, unknown>).error;
-  const raw = error !== null && typeof error === 'object' && !Array.isArray(error) ? (error as Record<string, unknown>).code : undefined;
+  const raw =
+    error !== null && typeof error === 'object' && !Array.isArray(error)
+      ? (error as Record<string, unknown>).code
+      : undefined;
   const code =
     (typeof raw === 'number' && Number.isFinite(raw)) || (typeof raw === 'string' && CODE_TEXT.test(raw)) ? raw : null;
   return { type: Array.isArray(body) ? 'list' : 'object', code, keys: [...keys] };
@@ -176,7 +179,6 @@ export function requestAddress(
   const at = full.indexOf('?');
   return at < 0 ? { url: full, query: '' } : { url: full.slice(0, at), query: full.slice(at + 1) };
 }
-
 
 /**
  * The client's first error handler: reports every failed request (transport error, time-out,
@@ -244,7 +246,11 @@ export function reportingDecodeFailures<T extends object>(domain: string, reposi
   };
   // Own, writable methods (no proxy): a test can still replace one with a spy.
   const wrapped = Object.create(repository) as Record<string, unknown>;
-  for (let proto = Object.getPrototypeOf(repository); proto !== null && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(repository);
+    proto !== null && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     for (const key of Object.getOwnPropertyNames(proto)) {
       const member: unknown = (repository as Record<string, unknown>)[key];
       if (key === 'constructor' || typeof member !== 'function' || Object.hasOwn(wrapped, key)) continue;

@@ -124,7 +124,14 @@ describe('FavoritesRepositoryImpl', () => {
   });
 
   it('adds, renames and deletes items', async () => {
-    const item = { id: 8, name: 'Mug', description: 'Blue', productId: '1', platformType: 'taobao', cover: resourceJson };
+    const item = {
+      id: 8,
+      name: 'Mug',
+      description: 'Blue',
+      productId: '1',
+      platformType: 'taobao',
+      cover: resourceJson,
+    };
     const api = fakeApi()
       .reply('POST', '/me/collections/5/items', 200, {})
       .reply('PATCH', '/me/collections/items/8', 200, { data: { item } })
@@ -165,7 +172,13 @@ describe('FavoritesRepositoryImpl', () => {
     it('takes the picture of a collection item, from the service picture host', async () => {
       answer('pngbytes', { 'content-type': 'image/png' });
       const api = fakeApi().reply('PUT', '/me/collections/5', 200, collectionAnswer);
-      const itemPicture = Resource.fromJson({ id: '32', provider: 'cloudinary', folder: 'items', bucket: 'tindrel', extension: 'jpg' });
+      const itemPicture = Resource.fromJson({
+        id: '32',
+        provider: 'cloudinary',
+        folder: 'items',
+        bucket: 'tindrel',
+        extension: 'jpg',
+      });
       await api.repos.favorites.updateCollectionCover(5, itemPicture.toUrl());
       expect(api.calls).toHaveLength(1);
     });
@@ -205,7 +218,9 @@ describe('FavoritesRepositoryImpl', () => {
         ['{scheme}://evil.example?@{host}/1.jpg', false],
         ['ftp://{host}/1.jpg', false],
       ])('takes %p as an image host: %p', (address, expected) => {
-        const filled = address.replace('{scheme}', config().imageScheme).replace('{host}', `uploads.${config().imageDomain}`);
+        const filled = address
+          .replace('{scheme}', config().imageScheme)
+          .replace('{host}', `uploads.${config().imageDomain}`);
         expect(isCoverSource(filled)).toBe(expected);
       });
     });

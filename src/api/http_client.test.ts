@@ -274,27 +274,42 @@ describe('failed request report', () => {
 
   it('reports the query and the answer without personal values, while the service still gets them', async () => {
     const { http, sent, sentry } = setup({
-      answer: { status: 422, body: { errors: { email: ['is taken by ann@example.com'] }, user: { id: 9, phone: '5550100' } } },
+      answer: {
+        status: 422,
+        body: { errors: { email: ['is taken by ann@example.com'] }, user: { id: 9, phone: '5550100' } },
+      },
     });
-    await expect(http.get('/users/exists', { params: { type: 'email', sq: 'ann@example.com' } })).rejects.toMatchObject({
-      response: { status: 422 },
-    });
+    await expect(http.get('/users/exists', { params: { type: 'email', sq: 'ann@example.com' } })).rejects.toMatchObject(
+      {
+        response: { status: 422 },
+      },
+    );
     expect(sent[0].params).toEqual({ type: 'email', sq: 'ann@example.com' });
     const [, context] = sentry.captureException.mock.calls[0];
-    expect(context?.contexts?.request).toMatchObject({ url: `${BASE}/users/exists`, query_string: 'type=email&sq=[Filtered]' });
-    expect(context?.contexts?.response?.body).toEqual({ type: 'object', code: null, keys: ['errors.email[]', 'user.id', 'user.phone'] });
+    expect(context?.contexts?.request).toMatchObject({
+      url: `${BASE}/users/exists`,
+      query_string: 'type=email&sq=[Filtered]',
+    });
+    expect(context?.contexts?.response?.body).toEqual({
+      type: 'object',
+      code: null,
+      keys: ['errors.email[]', 'user.id', 'user.phone'],
+    });
     expect(JSON.stringify(sentry.captureException.mock.calls)).not.toMatch(/ann@|5550100/);
   });
 
   it.each<[string, unknown, unknown]>([
     [
-      'the envelope\'s error message',
+      "the envelope's error message",
       { error: { code: 422, message: 'someone@example.com has already been taken' } },
       { type: 'object', code: 422, keys: ['error.code', 'error.message'] },
     ],
     [
       'field messages and a free-text code',
-      { error: { code: 'Ann Smith is not allowed', message: 'x' }, errors: { base: ['Ann Smith, 1 Main St is outside the zone'] } },
+      {
+        error: { code: 'Ann Smith is not allowed', message: 'x' },
+        errors: { base: ['Ann Smith, 1 Main St is outside the zone'] },
+      },
       { type: 'object', code: null, keys: ['error.code', 'error.message', 'errors.base[]'] },
     ],
     [
@@ -303,7 +318,11 @@ describe('failed request report', () => {
       { type: 'object', code: null, keys: ['data.*.ok', 'data.list[].id', 'data.list[].note', 'data.meta'] },
     ],
     ['an HTML page', '<html>Ann Smith, 1 Main St</html>', { type: 'text', code: null, keys: [] }],
-    ['a service code', { error: { code: 'invalid_token', message: 'Token of someone@example.com expired' } }, { type: 'object', code: 'invalid_token', keys: ['error.code', 'error.message'] }],
+    [
+      'a service code',
+      { error: { code: 'invalid_token', message: 'Token of someone@example.com expired' } },
+      { type: 'object', code: 'invalid_token', keys: ['error.code', 'error.message'] },
+    ],
   ])('reports of an answer with %s its status, code and key paths only', async (_, body, shape) => {
     const { http, sentry } = setup({ answer: { status: 422, body } });
     await expect(http.post('/users', {})).rejects.toMatchObject({ response: { status: 422 } });

@@ -27,8 +27,18 @@ describe('OrderRepositoryImpl', () => {
         '/me/orders',
         { page: '2', per: '20', sq: 'shoes', archived: 'true', from: '01/01/2023', to: '31/12/2023' },
       ],
-      ['parcels of all time', query({ orderType: OrderType.Parcel, date: '' }), '/me/global/parcels', { page: '1', per: '20' }],
-      ['unreviewed orders', query({ orderType: OrderType.Unreviewed, date: 'all' }), '/me/orders', { page: '1', per: '20' }],
+      [
+        'parcels of all time',
+        query({ orderType: OrderType.Parcel, date: '' }),
+        '/me/global/parcels',
+        { page: '1', per: '20' },
+      ],
+      [
+        'unreviewed orders',
+        query({ orderType: OrderType.Unreviewed, date: 'all' }),
+        '/me/orders',
+        { page: '1', per: '20' },
+      ],
     ])('asks for %s', async (_, q, path, params) => {
       const api = fakeApi();
       api.reply('GET', path, 200, { data: {}, meta: {} });
@@ -40,7 +50,11 @@ describe('OrderRepositoryImpl', () => {
       const api = fakeApi();
       api.reply('GET', '/me/orders', 200, {
         data: {
-          orders: [orderJson(1), orderJson(2, { total: 0 }), orderJson(3, { paymentFee: 7, currencyRate: '0.14', weight: '2.5' })],
+          orders: [
+            orderJson(1),
+            orderJson(2, { total: 0 }),
+            orderJson(3, { paymentFee: 7, currencyRate: '0.14', weight: '2.5' }),
+          ],
           reviews: [reviewJson({ id: 5 })],
         },
         meta: { currentPage: 1, totalPages: 3, totalCount: 41 },
@@ -58,7 +72,11 @@ describe('OrderRepositoryImpl', () => {
     it("takes a line's id from its order item and the rest from the line, without domestic shipping", async () => {
       const api = fakeApi();
       api.reply('GET', '/me/orders', 200, {
-        data: { items: [{ id: 7, orderId: 1, quantity: 5, shippingFee: 900, orderItem: { ...orderItemJson, id: 42, quantity: 2 } }] },
+        data: {
+          items: [
+            { id: 7, orderId: 1, quantity: 5, shippingFee: 900, orderItem: { ...orderItemJson, id: 42, quantity: 2 } },
+          ],
+        },
         meta: {},
       });
       const [item] = (await api.repos.order.findAll(query())).items;
@@ -100,7 +118,10 @@ describe('OrderRepositoryImpl', () => {
       ]);
 
       const garbled = fakeApi();
-      garbled.reply('GET', '/me/global/parcels', 200, { data: { parcels: [parcel({ total: '1x' })], addresses: [] }, meta: {} });
+      garbled.reply('GET', '/me/global/parcels', 200, {
+        data: { parcels: [parcel({ total: '1x' })], addresses: [] },
+        meta: {},
+      });
       await expect(garbled.repos.order.findAll(query({ orderType: OrderType.Parcel }))).rejects.toThrow(
         /Order at data\.parcels\[0\]\.total/,
       );
@@ -113,7 +134,12 @@ describe('OrderRepositoryImpl', () => {
         [{ id: 4, country: 'ca' }],
         /Order at data\.parcels\[0\]\.deliveryAddressId/,
       ],
-      ['an address id with letters', { deliveryAddressId: 4 }, [{ id: '4x', country: 'ca' }], /Order at data\.addresses\[0\]\.id/],
+      [
+        'an address id with letters',
+        { deliveryAddressId: 4 },
+        [{ id: '4x', country: 'ca' }],
+        /Order at data\.addresses\[0\]\.id/,
+      ],
     ])('fails on a parcel list with %s', async (_, over, addresses, where) => {
       const api = fakeApi();
       api.reply('GET', '/me/global/parcels', 200, {
@@ -151,9 +177,19 @@ describe('OrderRepositoryImpl', () => {
   describe('findOne', () => {
     it('converts the payment fee into fen, adds it rounded to the total and takes the coupon', async () => {
       const api = fakeApi();
-      api.reply('GET', '/me/orders/1', 200, singleOrderAnswer(orderJson(1), { coupon: { code: 'SPRING', currencyDiscount: { amount: 150 } } }));
+      api.reply(
+        'GET',
+        '/me/orders/1',
+        200,
+        singleOrderAnswer(orderJson(1), { coupon: { code: 'SPRING', currencyDiscount: { amount: 150 } } }),
+      );
       const { order, address, zones } = await api.repos.order.findOne(1);
-      expect([order.total, order.paymentFee, order.discount, order.couponCode]).toEqual([12_143, 300 / 0.14, 150, 'SPRING']);
+      expect([order.total, order.paymentFee, order.discount, order.couponCode]).toEqual([
+        12_143,
+        300 / 0.14,
+        150,
+        'SPRING',
+      ]);
       expect([address.id, zones.length]).toEqual([4, 2]);
     });
 
@@ -171,9 +207,21 @@ describe('OrderRepositoryImpl', () => {
       ['a coupon that is a text', 'SPRING', /Coupon at data\.coupon:/],
       ['a coupon that is a list', [{ code: 'SPRING' }], /Coupon at data\.coupon:/],
       ['a coupon code that is a number', { code: 5 }, /Coupon at data\.coupon\.code/],
-      ['a discount that is a text', { code: 'X', currencyDiscount: '150' }, /Coupon at data\.coupon\.currencyDiscount:/],
-      ['a discount amount that is a text', { code: 'X', currencyDiscount: { amount: '150' } }, /data\.coupon\.currencyDiscount\.amount/],
-      ['a discount amount with a fraction', { code: 'X', currencyDiscount: { amount: 1.5 } }, /data\.coupon\.currencyDiscount\.amount/],
+      [
+        'a discount that is a text',
+        { code: 'X', currencyDiscount: '150' },
+        /Coupon at data\.coupon\.currencyDiscount:/,
+      ],
+      [
+        'a discount amount that is a text',
+        { code: 'X', currencyDiscount: { amount: '150' } },
+        /data\.coupon\.currencyDiscount\.amount/,
+      ],
+      [
+        'a discount amount with a fraction',
+        { code: 'X', currencyDiscount: { amount: 1.5 } },
+        /data\.coupon\.currencyDiscount\.amount/,
+      ],
     ])('fails on %s, never reads it as no coupon', async (_, coupon, where) => {
       const api = fakeApi();
       api.reply('GET', '/me/orders/1', 200, singleOrderAnswer(orderJson(1), { coupon }));
@@ -212,17 +260,40 @@ describe('OrderRepositoryImpl', () => {
 
     it('sends nothing without a method', async () => {
       const api = fakeApi();
-      await expect(api.repos.order.payOrder(3, new CheckoutForm({ method: null, isAdditionalPayment: false }))).rejects.toThrow();
+      await expect(
+        api.repos.order.payOrder(3, new CheckoutForm({ method: null, isAdditionalPayment: false })),
+      ).rejects.toThrow();
       expect(api.calls).toEqual([]);
     });
   });
 
   it.each([
     ['archives', (r: OrderRepository) => r.toggleOrderArchiveStatus(5, true), 'PUT', '/me/orders/5/archive', 204, true],
-    ['unarchives', (r: OrderRepository) => r.toggleOrderArchiveStatus(5, false), 'PUT', '/me/orders/5/unarchive', 204, true],
+    [
+      'unarchives',
+      (r: OrderRepository) => r.toggleOrderArchiveStatus(5, false),
+      'PUT',
+      '/me/orders/5/unarchive',
+      204,
+      true,
+    ],
     ['cancels an order', (r: OrderRepository) => r.cancelOrder(5, false), 'DELETE', '/me/orders/5/cancel', 204, true],
-    ['cancels a parcel', (r: OrderRepository) => r.cancelOrder(5, true), 'DELETE', '/me/global/parcels/5/cancel', 204, true],
-    ['reads a cancel answered with 200 as not done', (r: OrderRepository) => r.cancelOrder(5, false), 'DELETE', '/me/orders/5/cancel', 200, false],
+    [
+      'cancels a parcel',
+      (r: OrderRepository) => r.cancelOrder(5, true),
+      'DELETE',
+      '/me/global/parcels/5/cancel',
+      204,
+      true,
+    ],
+    [
+      'reads a cancel answered with 200 as not done',
+      (r: OrderRepository) => r.cancelOrder(5, false),
+      'DELETE',
+      '/me/orders/5/cancel',
+      200,
+      false,
+    ],
   ] as const)('%s by the answer status alone', async (_, act, method, path, status, expected) => {
     const api = fakeApi();
     api.reply(method, path, status, status === 204 ? undefined : { data: {} });
@@ -234,7 +305,12 @@ describe('OrderRepositoryImpl', () => {
     const api = fakeApi();
     api.reply('GET', '/me/orders/items/12/track', 200, {
       data: {
-        tracking: { mailNo: 'SF1', provider: 'sf', logisticStatus: 'SIGNED', history: [{ desc: 'Signed', time: '2026-03-09T10:00:00Z' }] },
+        tracking: {
+          mailNo: 'SF1',
+          provider: 'sf',
+          logisticStatus: 'SIGNED',
+          history: [{ desc: 'Signed', time: '2026-03-09T10:00:00Z' }],
+        },
         parcelProcessedAt: null,
         address: singleOrderAnswer().data.address,
         zones: [],

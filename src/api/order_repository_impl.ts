@@ -9,11 +9,7 @@ import { Order, OrdersResp, SingleOrderResp } from '@/models/orders/order';
 import { OrderItem } from '@/models/orders/order_item';
 import { PayOrderResp } from '@/models/orders/order_payment';
 import { TrackingResp } from '@/models/orders/tracking';
-import {
-  type SearchOrdersQuery,
-  searchOrdersPath,
-  searchOrdersQueryParams,
-} from '@/models/orders/search_orders_query';
+import { type SearchOrdersQuery, searchOrdersPath, searchOrdersQueryParams } from '@/models/orders/search_orders_query';
 import { type JsonObject, mismatch } from '@/record/codec';
 import { parseDecimal } from '@/record/decimal';
 import { paymentFeeInFen, paymentRate, totalWithPaymentFee } from '@/rules/payment';

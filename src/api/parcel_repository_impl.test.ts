@@ -15,11 +15,18 @@ function loaded(answer: unknown) {
 describe('ParcelRepositoryImpl', () => {
   it('assembles the parcel page: rounded fee in the shipping, the rule of the delivery country, measured packages', async () => {
     const state = await loaded(
-      parcelAnswer(parcelJson(), { paymentMethod: 'paypal', coupon: { code: 'SHIP5', currencyDiscount: { amount: 500 } } }),
+      parcelAnswer(parcelJson(), {
+        paymentMethod: 'paypal',
+        coupon: { code: 'SHIP5', currencyDiscount: { amount: 500 } },
+      }),
     );
     // 300 ÷ 0.14 = 2142.86, rounded up; the fee itself stays the service's.
     expect([state.parcel.shipping, state.parcel.paymentFee]).toEqual([14_143, 300]);
-    expect([state.parcel.paymentMethod, state.parcel.discount, state.parcel.couponCode]).toEqual([PaymentMethodCode.PayPal, 500, 'SHIP5']);
+    expect([state.parcel.paymentMethod, state.parcel.discount, state.parcel.couponCode]).toEqual([
+      PaymentMethodCode.PayPal,
+      500,
+      'SHIP5',
+    ]);
     expect([state.overdueInfo.country, state.overdueInfo.overdueFee]).toEqual(['us', 200]);
     expect(state.dimensions.map((d) => d.externalOrderId)).toEqual(['W1']);
     expect([state.address.id, state.zones.length, state.items.length]).toEqual([4, 2, 1]);
@@ -40,7 +47,11 @@ describe('ParcelRepositoryImpl', () => {
   });
 
   it.each([
-    ['no storage rule for the delivery country', parcelAnswer(parcelJson(), { address: { ...addressJson, country: 'de' } }), /warehouseFees\.formulas/],
+    [
+      'no storage rule for the delivery country',
+      parcelAnswer(parcelJson(), { address: { ...addressJson, country: 'de' } }),
+      /warehouseFees\.formulas/,
+    ],
     ['a rate that is no number', parcelAnswer(parcelJson({ currencyRate: 'x' })), /data\.parcel\.currencyRate/],
   ])('fails on %s', async (_, answer, where) => {
     const failure = loaded(answer);
@@ -57,7 +68,9 @@ describe('ParcelRepositoryImpl', () => {
 
   it('sends no payment without a method', async () => {
     const api = fakeApi();
-    await expect(api.repos.parcel.payOrder(12, new CheckoutForm({ method: null, isAdditionalPayment: false }))).rejects.toThrow();
+    await expect(
+      api.repos.parcel.payOrder(12, new CheckoutForm({ method: null, isAdditionalPayment: false })),
+    ).rejects.toThrow();
     expect(api.calls).toEqual([]);
   });
 });

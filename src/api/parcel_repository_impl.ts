@@ -27,7 +27,9 @@ export class ParcelRepositoryImpl implements ParcelRepository {
     const data = dataOf(res.data, 'ParcelState');
 
     const dimensions = objectsAt(data, 'dimensions', 'Dimension').map((d, i) =>
-      within('Dimension', ['data', 'dimensions', i], () => Dimension.fromJson({ ...d, externalOrderId: d.externalId ?? null })),
+      within('Dimension', ['data', 'dimensions', i], () =>
+        Dimension.fromJson({ ...d, externalOrderId: d.externalId ?? null }),
+      ),
     );
 
     const raw = objectAt(data, 'parcel', 'Parcel', ['data']);
@@ -47,7 +49,9 @@ export class ParcelRepositoryImpl implements ParcelRepository {
     const fees = isJsonObject(data.warehouseFees) ? data.warehouseFees : {};
     const formulas = Array.isArray(fees.formulas) ? fees.formulas : [];
     const rules = formulas.map((rule, i) =>
-      within('WarehouseOverdueInfo', ['data', 'warehouseFees', 'formulas', i], () => warehouseOverdueInfoFromRule(rule)),
+      within('WarehouseOverdueInfo', ['data', 'warehouseFees', 'formulas', i], () =>
+        warehouseOverdueInfoFromRule(rule),
+      ),
     );
 
     const address = within('Address', ['data', 'address'], () => Address.fromJson(data.address));
@@ -67,14 +71,20 @@ export class ParcelRepositoryImpl implements ParcelRepository {
         : decoded;
     });
 
-    const zones = objectsAt(data, 'zones', 'Zone').map((z, i) => within('Zone', ['data', 'zones', i], () => Zone.fromJson(z)));
+    const zones = objectsAt(data, 'zones', 'Zone').map((z, i) =>
+      within('Zone', ['data', 'zones', i], () => Zone.fromJson(z)),
+    );
 
     return new ParcelState({ parcel, address, dimensions, items, zones, overdueInfo });
   }
 
   async payOrder(id: number, form: CheckoutForm, idempotencyKey?: string): Promise<PayOrderResp> {
     if (form.method === null) throw new Error('A payment needs a payment method');
-    const res = await this.http.post(`/global/parcels/${seg(id)}/payments`, form.toPaymentBody({ isGlobal: true }).json, withIdempotency(idempotencyKey));
+    const res = await this.http.post(
+      `/global/parcels/${seg(id)}/payments`,
+      form.toPaymentBody({ isGlobal: true }).json,
+      withIdempotency(idempotencyKey),
+    );
     const data = dataOf(res.data, 'PayOrderResp');
     return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
   }

@@ -3,7 +3,10 @@ import { fileUploads } from '@/platform/upload';
 
 /** The body as the client sends a URL-encoded form: keys in order, with the form's content type. */
 export function urlEncodedRequest(body: UrlEncodedBody): { data: URLSearchParams; headers: Record<string, string> } {
-  return { data: new URLSearchParams(body.fields.map(([k, v]) => [k, v])), headers: { 'Content-Type': body.contentType } };
+  return {
+    data: new URLSearchParams(body.fields.map(([k, v]) => [k, v])),
+    headers: { 'Content-Type': body.contentType },
+  };
 }
 
 /** A picked file that could not be read for sending; `uri` names which one. */
@@ -18,7 +21,9 @@ export class UploadFileError extends Error {
 }
 
 /** The body as the client sends multipart form data; fails before sending when a file cannot be read. */
-export async function multipartRequest(body: MultipartBody): Promise<{ data: FormData; headers: Record<string, string> }> {
+export async function multipartRequest(
+  body: MultipartBody,
+): Promise<{ data: FormData; headers: Record<string, string> }> {
   const form = new FormData();
   for (const entry of body.entries) {
     if (entry.kind === 'field') form.append(entry.key, entry.value);

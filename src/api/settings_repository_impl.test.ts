@@ -22,7 +22,10 @@ describe('SettingsRepositoryImpl', () => {
   it.each([
     ['a time-out', (api: ReturnType<typeof fakeApi>) => api.fail('GET', '/sessions/settings', 'timeout')],
     ['a 500', (api: ReturnType<typeof fakeApi>) => api.reply('GET', '/sessions/settings', 500, {})],
-    ['an unreadable answer', (api: ReturnType<typeof fakeApi>) => api.reply('GET', '/sessions/settings', 200, { data: { countryCode: 1 } })],
+    [
+      'an unreadable answer',
+      (api: ReturnType<typeof fakeApi>) => api.reply('GET', '/sessions/settings', 200, { data: { countryCode: 1 } }),
+    ],
   ])('falls back to "us" and "usd" after %s', async (_, script) => {
     const { api, repo } = setup();
     script(api);

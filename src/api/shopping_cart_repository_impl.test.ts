@@ -104,7 +104,10 @@ describe('ShoppingCartRepositoryImpl', () => {
       ['a product that does not decode', cartJson([cartLineJson(1, 'p1')], [{ id: 'p1' }])],
       ['formulas that are a list', cartJson([], [], { overseasFormulas: [{ deliveries: [] }] })],
       ['formulas that are a text', cartJson([], [], { overseasFormulas: 'air' })],
-      ['deliveries that are an object', cartJson([], [], { overseasFormulas: { deliveries: { shippingMethod: 'air' } } })],
+      [
+        'deliveries that are an object',
+        cartJson([], [], { overseasFormulas: { deliveries: { shippingMethod: 'air' } } }),
+      ],
       ['deliveries that are a text', cartJson([], [], { overseasFormulas: { deliveries: 'air,sea' } })],
     ])('fails on %s', async (_, body) => {
       const { cart } = setup(body);

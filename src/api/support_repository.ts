@@ -24,5 +24,11 @@ export interface SupportRepository {
   createTicketReply(caseId: number, form: ReplyTicketForm, idempotencyKey?: string): Promise<Message>;
   closeTicket(caseId: number, idempotencyKey?: string): Promise<AxiosResponse<unknown>>;
   /** Answers a staff question ("refund" or "process"); the new messages. */
-  createExtraInfoReply(caseId: number, choice: string, messageId: number, reply?: string | null, idempotencyKey?: string): Promise<readonly Message[]>;
+  createExtraInfoReply(
+    caseId: number,
+    choice: string,
+    messageId: number,
+    reply?: string | null,
+    idempotencyKey?: string,
+  ): Promise<readonly Message[]>;
 }

@@ -43,7 +43,10 @@ describe('SupportRepositoryImpl', () => {
     ])('with open-only %s sends %p and answers the cases with the paging', async (isOpenOnly, params) => {
       const { api, repo } = setup();
       api.reply('GET', '/me/orders/support/cases', 200, casesPage([4, 5], 2, 3));
-      const query = new FetchSupportCasesQuery({ isOpenOnly, pagination: new PaginationQuery({ page: 2, perPage: 15 }) });
+      const query = new FetchSupportCasesQuery({
+        isOpenOnly,
+        pagination: new PaginationQuery({ page: 2, perPage: 15 }),
+      });
       const [cases, meta] = await repo.fetchSupportCases(query);
       expect(api.calls[0]).toMatchObject({ method: 'GET', params });
       expect(cases.map((c) => c.id)).toEqual([4, 5]);
@@ -57,7 +60,9 @@ describe('SupportRepositoryImpl', () => {
     ])('fails with a decoding error for %s', async (_, body, message) => {
       const { api, repo } = setup();
       api.reply('GET', '/me/orders/support/cases', 200, body);
-      const failure = repo.fetchSupportCases(new FetchSupportCasesQuery({ isOpenOnly: false, pagination: new PaginationQuery({}) }));
+      const failure = repo.fetchSupportCases(
+        new FetchSupportCasesQuery({ isOpenOnly: false, pagination: new PaginationQuery({}) }),
+      );
       await expect(failure).rejects.toBeInstanceOf(DecodeError);
       await expect(failure).rejects.toThrow(message);
     });
@@ -137,7 +142,9 @@ describe('SupportRepositoryImpl', () => {
 
     it('fails with a decoding error when the case carries no item', async () => {
       const { api, repo } = setup();
-      api.reply('POST', '/me/orders/items/12/support/cases', 201, { data: { ...opened.data, supportCase: caseJson(9) } });
+      api.reply('POST', '/me/orders/items/12/support/cases', 201, {
+        data: { ...opened.data, supportCase: caseJson(9) },
+      });
       await expect(repo.createTicket(12, ticketForm(TicketType.NoTracking))).rejects.toThrow(
         /SupportCase at data\.supportCase\.item: required key/,
       );
@@ -166,7 +173,10 @@ describe('SupportRepositoryImpl', () => {
   it('posts a reply as multipart data and reads the message', async () => {
     const { api, repo } = setup();
     api.reply('POST', '/me/orders/support/cases/3/messages', 200, { data: { message: messageJson(30, 3) } });
-    const message = await repo.createTicketReply(3, ReplyTicketForm.fromCommon(new CommonTicketForm({ description: 'Thanks' })));
+    const message = await repo.createTicketReply(
+      3,
+      ReplyTicketForm.fromCommon(new CommonTicketForm({ description: 'Thanks' })),
+    );
     expect(message.id).toBe(30);
     expect(api.calls[0].body).toEqual([['support_message[description]', 'Thanks']]);
   });
@@ -186,7 +196,9 @@ describe('SupportRepositoryImpl', () => {
     ])('sends %s', async (_, reply, body) => {
       const { api, repo } = setup();
       const path = '/me/orders/support/cases/3/messages/11/resolve';
-      api.reply('POST', path, 200, { data: { messages: [messageJson(40, 3, { additionalInformation: STAFF_QUESTION })] } });
+      api.reply('POST', path, 200, {
+        data: { messages: [messageJson(40, 3, { additionalInformation: STAFF_QUESTION })] },
+      });
       const messages = await repo.createExtraInfoReply(3, 'process', 11, reply);
       expect(api.calls[0]).toMatchObject({ method: 'POST', path, body });
       expect(messages.map((m) => m.id)).toEqual([40]);

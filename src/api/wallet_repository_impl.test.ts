@@ -32,11 +32,19 @@ describe('WalletRepositoryImpl', () => {
       [
         'no kinds and no dates: page and size only',
         new WalletOperationsQuery({ pagination: page(1), operations: [] }),
-        [['page', '1'], ['per', '20']],
+        [
+          ['page', '1'],
+          ['per', '20'],
+        ],
       ],
       [
         'two kinds: the key twice, with the dates',
-        new WalletOperationsQuery({ from: '01/02/2026', to: '28/02/2026', pagination: page(2), operations: ['top_up', 'refund'] }),
+        new WalletOperationsQuery({
+          from: '01/02/2026',
+          to: '28/02/2026',
+          pagination: page(2),
+          operations: ['top_up', 'refund'],
+        }),
         [
           ['page', '2'],
           ['per', '20'],
@@ -60,7 +68,10 @@ describe('WalletRepositoryImpl', () => {
     it('answers the withdrawals with a balance of 0 even when the service sends a wallet', async () => {
       const { api, wallet } = setup();
       api.reply('GET', '/me/wallet/withdrawals', 200, ledgerPage([5], 1, 1, 9000));
-      const list = await wallet.findOperations(new WalletOperationsQuery({ pagination: page(1), operations: [] }), true);
+      const list = await wallet.findOperations(
+        new WalletOperationsQuery({ pagination: page(1), operations: [] }),
+        true,
+      );
       expect([list.operations.length, list.balance]).toEqual([1, 0]);
     });
 
@@ -126,7 +137,9 @@ describe('WalletRepositoryImpl', () => {
     api.reply('POST', '/me/wallet/refunds', 201, refundAnswer(5, 10_000, 15_000));
     const answer = await wallet.refundPayment(5, 1400);
     expect(api.calls[0].body).toEqual({ refund: { payment_id: 5, amount: 1400 } });
-    expect([answer.operation.id, answer.payment.baseRefundAmount, answer.refund.baseAmount]).toEqual([900, 10_000, 10_000]);
+    expect([answer.operation.id, answer.payment.baseRefundAmount, answer.refund.baseAmount]).toEqual([
+      900, 10_000, 10_000,
+    ]);
   });
 
   it('refuses to withdraw a fraction of a minor unit before sending anything', async () => {
@@ -139,7 +152,10 @@ describe('WalletRepositoryImpl', () => {
 describe('EarningsRepositoryImpl', () => {
   it('sends the view and the page as numbers; the paging is only the total', async () => {
     const { api, earnings } = setup();
-    api.reply('GET', '/me/rewards/earnings/history', 200, { ...earningsPage([10, 20], 45), meta: { total: 45, currentPage: 3, totalPages: 3 } });
+    api.reply('GET', '/me/rewards/earnings/history', 200, {
+      ...earningsPage([10, 20], 45),
+      meta: { total: 45, currentPage: 3, totalPages: 3 },
+    });
     const history = await earnings.findEarnings(new EarningsQuery({ view: 'commissions', pagination: page(3) }));
     expect(api.calls[0].params).toEqual({ view: 'commissions', page: 3, per: 20 });
     expect(history.history.map((e) => e.commission)).toEqual([10, 20]);
@@ -152,7 +168,9 @@ describe('EarningsRepositoryImpl', () => {
   ])('fails the history with a decoding error for %s', async (_, body) => {
     const { api, earnings } = setup();
     api.reply('GET', '/me/rewards/earnings/history', 200, body);
-    await expect(earnings.findEarnings(new EarningsQuery({ view: 'all', pagination: page(1) }))).rejects.toBeInstanceOf(DecodeError);
+    await expect(earnings.findEarnings(new EarningsQuery({ view: 'all', pagination: page(1) }))).rejects.toBeInstanceOf(
+      DecodeError,
+    );
   });
 
   it('reads the totals, 0 for a missing one', async () => {

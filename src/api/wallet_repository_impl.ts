@@ -33,11 +33,19 @@ export class WalletRepositoryImpl implements WalletRepository {
     if (!Number.isSafeInteger(amount) || !Number.isSafeInteger(minor)) {
       throw new RangeError(`A top-up is a whole amount, not ${amount}`);
     }
-    const opened = await this.http.post('/me/wallet/top_ups', { amount: String(minor), currency }, withIdempotency(idempotencyKey));
+    const opened = await this.http.post(
+      '/me/wallet/top_ups',
+      { amount: String(minor), currency },
+      withIdempotency(idempotencyKey),
+    );
     const topUp = dataObjectAt(opened.data, 'topUp', 'TopUp');
     const { id } = within('TopUp', ['data', 'topUp'], () => TopUp.fromJson(topUp));
 
-    const res = await this.http.post(`/me/wallet/top_ups/${seg(id)}/payments`, { payment: { channel } }, withIdempotency(idempotencyKey));
+    const res = await this.http.post(
+      `/me/wallet/top_ups/${seg(id)}/payments`,
+      { payment: { channel } },
+      withIdempotency(idempotencyKey),
+    );
     const data = dataOf(res.data, 'PayOrderResp');
     return within('PayOrderResp', ['data'], () => PayOrderResp.fromJson(data));
   }
@@ -48,8 +56,13 @@ export class WalletRepositoryImpl implements WalletRepository {
   }
 
   async refundPayment(paymentId: number, amount: number, idempotencyKey?: string): Promise<RefundPayment> {
-    if (!Number.isSafeInteger(amount)) throw new RangeError(`A withdrawal is a whole number of minor units, not ${amount}`);
-    const res = await this.http.post('/me/wallet/refunds', { refund: { payment_id: paymentId, amount } }, withIdempotency(idempotencyKey));
+    if (!Number.isSafeInteger(amount))
+      throw new RangeError(`A withdrawal is a whole number of minor units, not ${amount}`);
+    const res = await this.http.post(
+      '/me/wallet/refunds',
+      { refund: { payment_id: paymentId, amount } },
+      withIdempotency(idempotencyKey),
+    );
     const data = dataOf(res.data, 'RefundPayment');
     return within('RefundPayment', ['data'], () => RefundPayment.fromJson(data));
   }

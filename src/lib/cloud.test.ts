@@ -1,4 +1,3 @@
-
 import { cloudToUrl, jdObjectToURL } from './cloud';
 import { overrideConfig } from '@test/config';
 

@@ -93,7 +93,10 @@ function load(): AppConfig {
     apiBaseUrl: setting(process.env.EXPO_PUBLIC_API_BASE_URL, () => `${origin}/api/v1`),
     webSiteUrl: setting(process.env.EXPO_PUBLIC_WEB_SITE_URL, () => origin),
     // Bucket sub-domains of localhost resolve to loopback, on whatever port the double listens.
-    imageDomain: setting(process.env.EXPO_PUBLIC_IMAGE_DOMAIN, () => `localhost:${/:(\d+)$/.exec(origin)?.[1] ?? LOCAL_PORT}`),
+    imageDomain: setting(
+      process.env.EXPO_PUBLIC_IMAGE_DOMAIN,
+      () => `localhost:${/:(\d+)$/.exec(origin)?.[1] ?? LOCAL_PORT}`,
+    ),
     imageScheme: setting(process.env.EXPO_PUBLIC_IMAGE_SCHEME, () => 'http'),
     marketplaceImageBase: setting(process.env.EXPO_PUBLIC_MARKETPLACE_IMAGE_BASE, () => `${origin}/cdn/marketplace`),
     jdImageBase: setting(process.env.EXPO_PUBLIC_JD_IMAGE_BASE, () => `${origin}/cdn/jd`),
@@ -109,8 +112,14 @@ function load(): AppConfig {
     },
     firebase: { android: firebaseOptions('ANDROID'), ios: firebaseOptions('IOS') },
     supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, () => 'support@tindrel.com'),
-    paypalReturnUrl: setting(process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL, () => `${origin}/api/v1/payments/paypal/success`),
-    paypalCancelUrl: setting(process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL, () => `${origin}/api/v1/payments/paypal/cancel`),
+    paypalReturnUrl: setting(
+      process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL,
+      () => `${origin}/api/v1/payments/paypal/success`,
+    ),
+    paypalCancelUrl: setting(
+      process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL,
+      () => `${origin}/api/v1/payments/paypal/cancel`,
+    ),
     facebookPageUrl: setting(process.env.EXPO_PUBLIC_FACEBOOK_PAGE_URL, () => 'https://www.facebook.com/'),
   };
 }

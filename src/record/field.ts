@@ -99,7 +99,15 @@ export const f = {
   lazy: <T>(get: () => CodecSource<T>) => new Field(lazyCodec(() => codecOf(get()))),
   /** A list; missing or null reads as the empty list unless made optional. */
   list: <T>(item: CodecSource<T>) =>
-    new Field<readonly T[], false, true>(listCodec(codecOf(item)), false, true, EMPTY as readonly T[], null, null, true),
+    new Field<readonly T[], false, true>(
+      listCodec(codecOf(item)),
+      false,
+      true,
+      EMPTY as readonly T[],
+      null,
+      null,
+      true,
+    ),
   /** A map with text keys; missing or null reads as the empty map unless made optional. */
   map: <T>(value: CodecSource<T>) =>
     new Field<Readonly<Record<string, T>>, false, true>(

@@ -71,7 +71,17 @@ describe('record kit', () => {
 
   it('writes every field in declaration order, absent as null, under its key', () => {
     const item = Item.fromJson(full);
-    expect(Object.keys(item.toJson())).toEqual(['id', 'name', 'note', 'count', 'color', 'tags', 'extra', 'seenAt', 'main']);
+    expect(Object.keys(item.toJson())).toEqual([
+      'id',
+      'name',
+      'note',
+      'count',
+      'color',
+      'tags',
+      'extra',
+      'seenAt',
+      'main',
+    ]);
     expect(item.toJson()).toEqual({ ...full, main: { label: 'm', weight: 1 } });
     expect(Item.fromJson(item.toJson()).equals(item)).toBe(true);
     expect(new Item({ id: 1, title: 't' }).toJson()).toMatchObject({ note: null, color: null, tags: [], main: null });

@@ -6,7 +6,9 @@ export type Schema = Record<string, Field<any, boolean, boolean>>;
 
 export type Values<S extends Schema> = { readonly [K in keyof S]: FieldValue<S[K]> };
 
-type RequiredKeys<S extends Schema> = { [K in keyof S]: S[K] extends Field<unknown, boolean, true> ? never : K }[keyof S];
+type RequiredKeys<S extends Schema> = {
+  [K in keyof S]: S[K] extends Field<unknown, boolean, true> ? never : K;
+}[keyof S];
 type OmittableKeys<S extends Schema> = Exclude<keyof S, RequiredKeys<S>>;
 
 /** Constructor argument: required fields must be given; nullable and defaulted ones may be left out. */
@@ -62,7 +64,7 @@ const identityHashes = new WeakMap<object, number>();
 function identityHash(o: object): number {
   let h = identityHashes.get(o);
   if (h === undefined) {
-    h = (identitySeq = (identitySeq + 0x9e3779b1) | 0);
+    h = identitySeq = (identitySeq + 0x9e3779b1) | 0;
     identityHashes.set(o, h);
   }
   return h;

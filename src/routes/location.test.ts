@@ -2,20 +2,40 @@ import { formatQuery, parseLink, parseQuery, pathOf, queryMap, setQueryParam, wi
 
 describe('parseLink', () => {
   it.each([
-    ['tindrel://app/orders/12?tab=parcels#x', { scheme: 'tindrel', host: 'app', path: '/orders/12', query: 'tab=parcels' }],
+    [
+      'tindrel://app/orders/12?tab=parcels#x',
+      { scheme: 'tindrel', host: 'app', path: '/orders/12', query: 'tab=parcels' },
+    ],
     ['TINDREL://app', { scheme: 'tindrel', host: 'app', path: '', query: null }],
-    ['https://www.example.com/help/6?ref=33', { scheme: 'https', host: 'www.example.com', path: '/help/6', query: 'ref=33' }],
+    [
+      'https://www.example.com/help/6?ref=33',
+      { scheme: 'https', host: 'www.example.com', path: '/help/6', query: 'ref=33' },
+    ],
     ['/orders?', { scheme: null, host: null, path: '/orders', query: '' }],
     ['/a#b?c', { scheme: null, host: null, path: '/a', query: null }],
-    ['https://www.example.com?next=/confirm', { scheme: 'https', host: 'www.example.com', path: '/', query: 'next=/confirm' }],
+    [
+      'https://www.example.com?next=/confirm',
+      { scheme: 'https', host: 'www.example.com', path: '/', query: 'next=/confirm' },
+    ],
     ['tindrel://app?next=/orders', { scheme: 'tindrel', host: 'app', path: '', query: 'next=/orders' }],
-    ['https://evil.example\\@www.example.com/x', { scheme: 'https', host: 'evil.example', path: '/@www.example.com/x', query: null }],
+    [
+      'https://evil.example\\@www.example.com/x',
+      { scheme: 'https', host: 'evil.example', path: '/@www.example.com/x', query: null },
+    ],
     ['HTTPS://WWW.Example.COM:443/a/../b', { scheme: 'https', host: 'www.example.com', path: '/b', query: null }],
   ])('%s', (text, parts) => {
     expect(parseLink(text)).toEqual(parts);
   });
 
-  it.each(['', 'mailto:someone@example.com', 'example.com/x', 'tindrel:app/x', '://x', 'tindrel://user@app/orders', 'https://exa mple.com/'])('%j is not a link', (text) => {
+  it.each([
+    '',
+    'mailto:someone@example.com',
+    'example.com/x',
+    'tindrel:app/x',
+    '://x',
+    'tindrel://user@app/orders',
+    'https://exa mple.com/',
+  ])('%j is not a link', (text) => {
     expect(parseLink(text)).toBeNull();
   });
 });
@@ -50,7 +70,12 @@ describe('queries', () => {
 
   it('writes readable queries and escapes what would split them', () => {
     expect(withQuery('/login', [['from', '/orders/12']])).toBe('/login?from=/orders/12');
-    expect(formatQuery([['q', 'a&b=c d'], ['skus', '1:2']])).toBe('q=a%26b%3Dc%20d&skus=1:2');
+    expect(
+      formatQuery([
+        ['q', 'a&b=c d'],
+        ['skus', '1:2'],
+      ]),
+    ).toBe('q=a%26b%3Dc%20d&skus=1:2');
     expect(withQuery('/products', [])).toBe('/products');
   });
 

@@ -57,12 +57,16 @@ describe('dynamicNavigateTo', () => {
     dynamicNavigateTo('/products/express/4567');
     const { location, extra } = sent(push);
     expect(location).toBe('/products/4567');
-    expect((extra as ProductArgs).equals(new ProductArgs({ platform: Platform.Jingdong, id: '4567', skuOptions: [] }))).toBe(true);
+    expect(
+      (extra as ProductArgs).equals(new ProductArgs({ platform: Platform.Jingdong, id: '4567', skuOptions: [] })),
+    ).toBe(true);
   });
 
   it('opens site pages without an app page in the browser, marked as from the app', () => {
     dynamicNavigateTo('https://www.tindrel.example/account/orders?page=2');
-    expect(urlLauncherFake.launched).toEqual([{ kind: 'browser', url: 'https://www.tindrel.example/account/orders?page=2&app=true' }]);
+    expect(urlLauncherFake.launched).toEqual([
+      { kind: 'browser', url: 'https://www.tindrel.example/account/orders?page=2&app=true' },
+    ]);
   });
 
   it('hands another site’s link to the system unchanged', () => {
@@ -85,6 +89,8 @@ describe('dynamicNavigateTo', () => {
 describe('navigateToUrl', () => {
   it('opens the site page with app=true added to its query', async () => {
     await navigateToUrl('/help/6?ref=33');
-    expect(urlLauncherFake.launched).toEqual([{ kind: 'browser', url: 'https://www.tindrel.example/help/6?ref=33&app=true' }]);
+    expect(urlLauncherFake.launched).toEqual([
+      { kind: 'browser', url: 'https://www.tindrel.example/help/6?ref=33&app=true' },
+    ]);
   });
 });

@@ -59,7 +59,9 @@ export function dynamicNavigateTo(link: string): void {
       void navigateToUrl(action.path).catch((e: unknown) => logger.warning('Unable to open a page of the web site', e));
       return;
     case 'launch':
-      void urlLauncher.openUrl(action.url).catch((e: unknown) => logger.warning('Unable to open a link in the browser', e));
+      void urlLauncher
+        .openUrl(action.url)
+        .catch((e: unknown) => logger.warning('Unable to open a link in the browser', e));
       return;
     case 'ignore':
       return;

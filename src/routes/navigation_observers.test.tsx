@@ -50,8 +50,16 @@ describe('navigation observers', () => {
       { from: '/orders/[id]', to: '/users/[username]/followers' },
       { from: '/users/[username]/followers', to: '/' },
     ]);
-    expect(analyticsFake.screens).toEqual(['/reset-pwd/[token]', '/orders/[id]', '/orders/[id]', '/users/[username]/followers', '/']);
-    expect(JSON.stringify([sentryFake.breadcrumbs, analyticsFake.screens, analyticsFake.events])).not.toMatch(/s3cret|mei|\/12|\/13/);
+    expect(analyticsFake.screens).toEqual([
+      '/reset-pwd/[token]',
+      '/orders/[id]',
+      '/orders/[id]',
+      '/users/[username]/followers',
+      '/',
+    ]);
+    expect(JSON.stringify([sentryFake.breadcrumbs, analyticsFake.screens, analyticsFake.events])).not.toMatch(
+      /s3cret|mei|\/12|\/13/,
+    );
   });
 
   it.each([

@@ -24,7 +24,11 @@ export function useNavigationObservers(redirecting: boolean): void {
   const previous = useRef<{ path: string; pattern: string } | null>(null);
   useEffect(() => {
     if (redirecting || previous.current?.path === path) return;
-    sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', data: { from: previous.current?.pattern ?? null, to: pattern } });
+    sentry.addBreadcrumb({
+      category: 'navigation',
+      type: 'navigation',
+      data: { from: previous.current?.pattern ?? null, to: pattern },
+    });
     screenObserver(pattern);
     previous.current = { path, pattern };
   }, [path, pattern, redirecting, screenObserver]);

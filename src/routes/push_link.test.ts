@@ -5,13 +5,12 @@ const opened = (extrasMap: unknown, more: Record<string, unknown> = {}) =>
   event(2, { title: 'Parcel shipped', content: 'On its way', messageId: 'm1', extrasMap, ...more });
 
 describe('readPushEvent', () => {
-  it.each([
-    ['tindrel://app/orders/12'],
-    ['tindrel://app/orders?tab=parcels'],
-    ['tindrel://app'],
-  ])('follows the app link %s of a tapped notification', (link) => {
-    expect(readPushEvent(opened({ mobpush_link_k: link, other: 'x' }))).toEqual({ kind: 'link', link });
-  });
+  it.each([['tindrel://app/orders/12'], ['tindrel://app/orders?tab=parcels'], ['tindrel://app']])(
+    'follows the app link %s of a tapped notification',
+    (link) => {
+      expect(readPushEvent(opened({ mobpush_link_k: link, other: 'x' }))).toEqual({ kind: 'link', link });
+    },
+  );
 
   it.each([
     ['another action', event(1, { extrasMap: { mobpush_link_k: 'tindrel://app/orders' } })],

@@ -30,7 +30,10 @@ const TEXT_KEYS = ['title', 'content', 'messageId', 'subTitle', 'inboxStyleConte
  * malformed and never followed.
  */
 export function readPushEvent(event: unknown): PushEventOutcome {
-  const malformed = (message: string): PushEventOutcome => ({ kind: 'malformed', error: new MalformedPushEvent(message) });
+  const malformed = (message: string): PushEventOutcome => ({
+    kind: 'malformed',
+    error: new MalformedPushEvent(message),
+  });
   if (typeof event !== 'string') return malformed('A push event must be a JSON text');
   let json: unknown;
   try {
@@ -41,11 +44,13 @@ export function readPushEvent(event: unknown): PushEventOutcome {
   if (!isObject(json)) return malformed('A push event must be a JSON object');
   const { action, result } = json;
   if (!isObject(result)) return malformed('A push event needs a "result" object');
-  if (typeof action !== 'number' || !Number.isInteger(action)) return malformed('A push event needs an integer "action"');
+  if (typeof action !== 'number' || !Number.isInteger(action))
+    return malformed('A push event needs an integer "action"');
   if (action !== OPENED_ACTION) return { kind: 'ignored', reason: `action ${action}` };
 
   for (const key of TEXT_KEYS) {
-    if (result[key] != null && typeof result[key] !== 'string') return malformed(`The message's "${key}" must be a text`);
+    if (result[key] != null && typeof result[key] !== 'string')
+      return malformed(`The message's "${key}" must be a text`);
   }
   const extras = result.extrasMap;
   if (extras == null) return { kind: 'ignored', reason: 'no extras' };
@@ -56,7 +61,12 @@ export function readPushEvent(event: unknown): PushEventOutcome {
 
   const parsed = parseLink(link);
   // Exactly the app's own links: a look-alike scheme or another host could open anything.
-  if (parsed === null || parsed.scheme !== APP_SCHEME || !link.startsWith(`${APP_SCHEME}:`) || parsed.host !== APP_HOST) {
+  if (
+    parsed === null ||
+    parsed.scheme !== APP_SCHEME ||
+    !link.startsWith(`${APP_SCHEME}:`) ||
+    parsed.host !== APP_HOST
+  ) {
     return { kind: 'ignored', reason: 'not an app link' };
   }
   return { kind: 'link', link };

@@ -22,7 +22,12 @@ describe('route arguments', () => {
     ['new address', r.addressFormArgs, {}, { id: null, country: null }],
     ['new address in a fixed country', r.addressFormArgs, { query: { country: 'us' } }, { id: null, country: 'us' }],
     ['edit an address', r.addressFormArgs, { query: { id: '12' } }, { id: 12, country: null }],
-    ['help articles', r.articlesArgs, { path: { category: 'shipping-abroad' } }, { category: 'shipping-abroad', open: [] }],
+    [
+      'help articles',
+      r.articlesArgs,
+      { path: { category: 'shipping-abroad' } },
+      { category: 'shipping-abroad', open: [] },
+    ],
     [
       'help articles, some shown open',
       r.articlesArgs,
@@ -111,8 +116,16 @@ describe('search addresses', () => {
 
   it.each<[string, ProductsQuery, string]>([
     ['a keyword', search({ q: 'red & blue bag' }), '/products?q=red%20%26%20blue%20bag'],
-    ['a filtered Tmall search', search({ q: 'mug', platform: Platform.Tmall, minPrice: '10', maxPrice: '', sort: 'sales' }), '/products?q=mug&minPrice=10&maxPrice=&sort=sales&platform=tmall'],
-    ['a category with properties, untranslated', search({ categoryId: 50008165, props, translate: false, location: '上海' }), expect.any(String) as unknown as string],
+    [
+      'a filtered Tmall search',
+      search({ q: 'mug', platform: Platform.Tmall, minPrice: '10', maxPrice: '', sort: 'sales' }),
+      '/products?q=mug&minPrice=10&maxPrice=&sort=sales&platform=tmall',
+    ],
+    [
+      'a category with properties, untranslated',
+      search({ categoryId: 50008165, props, translate: false, location: '上海' }),
+      expect.any(String) as unknown as string,
+    ],
     ['a photo', search({ image: 'https://img.example.test/a.jpg' }), '/products?image=https://img.example.test/a.jpg'],
   ])('%s reads back from its own address', (_, query, location) => {
     expect(r.productsLocation(query)).toEqual(location);
@@ -159,7 +172,9 @@ describe('orders screen', () => {
   });
 
   it('writes an address that rebuilds the tab and the search', () => {
-    const { tab, query } = r.ordersArgs(ordersInput({ tab: 'parcels', q: 'a&b=c', date: '01/01/2025-31/12/2025', view: 'unreviewed' }));
+    const { tab, query } = r.ordersArgs(
+      ordersInput({ tab: 'parcels', q: 'a&b=c', date: '01/01/2025-31/12/2025', view: 'unreviewed' }),
+    );
     const location = ordersLocation(tab, query);
     const [, search] = location.split('?');
     const back = r.ordersArgs(ordersInput(Object.fromEntries(new URLSearchParams(search))));
@@ -183,14 +198,44 @@ describe('orders screen', () => {
 describe('payment pages', () => {
   it.each<[string, r.RouteArgsBuilder<unknown>, Input, unknown]>([
     ['an order', r.orderCheckoutArgs, { path: { id: '12' } }, { id: 12, isParcel: false, method: null }],
-    ['an order with a method', r.orderCheckoutArgs, { path: { id: '12' }, query: { method: 'alipay' } }, { id: 12, isParcel: false, method: 'alipay' }],
-    ['an order with an empty method', r.orderCheckoutArgs, { path: { id: '12' }, query: { method: '' } }, { id: 12, isParcel: false, method: null }],
-    ['a parcel', r.orderCheckoutArgs, { path: { id: '7' }, query: { is_parcel: 'true', method: 'paypal' } }, { id: 7, isParcel: true, method: 'paypal' }],
-    ['"TRUE" is no parcel', r.orderCheckoutArgs, { path: { id: '7' }, query: { is_parcel: 'TRUE' } }, { id: 7, isParcel: false, method: null }],
-    ['"1" is no parcel', r.orderCheckoutArgs, { path: { id: '7' }, query: { is_parcel: '1' } }, { id: 7, isParcel: false, method: null }],
+    [
+      'an order with a method',
+      r.orderCheckoutArgs,
+      { path: { id: '12' }, query: { method: 'alipay' } },
+      { id: 12, isParcel: false, method: 'alipay' },
+    ],
+    [
+      'an order with an empty method',
+      r.orderCheckoutArgs,
+      { path: { id: '12' }, query: { method: '' } },
+      { id: 12, isParcel: false, method: null },
+    ],
+    [
+      'a parcel',
+      r.orderCheckoutArgs,
+      { path: { id: '7' }, query: { is_parcel: 'true', method: 'paypal' } },
+      { id: 7, isParcel: true, method: 'paypal' },
+    ],
+    [
+      '"TRUE" is no parcel',
+      r.orderCheckoutArgs,
+      { path: { id: '7' }, query: { is_parcel: 'TRUE' } },
+      { id: 7, isParcel: false, method: null },
+    ],
+    [
+      '"1" is no parcel',
+      r.orderCheckoutArgs,
+      { path: { id: '7' }, query: { is_parcel: '1' } },
+      { id: 7, isParcel: false, method: null },
+    ],
     ['a success page', r.checkoutSuccessArgs, { query: { order_type: '2' } }, { orderType: 2 }],
     ['a success page without a kind', r.checkoutSuccessArgs, {}, { orderType: 0 }],
-    ['a success page of a kind that is no number', r.checkoutSuccessArgs, { query: { order_type: 'x1' } }, { orderType: 0 }],
+    [
+      'a success page of a kind that is no number',
+      r.checkoutSuccessArgs,
+      { query: { order_type: 'x1' } },
+      { orderType: 0 },
+    ],
     ['the PayPal page', r.paypalPageArgs, { query: { from: '/orders/3/checkout' } }, { from: '/orders/3/checkout' }],
     ['the PayPal page sent from elsewhere', r.paypalPageArgs, { query: { from: '//evil.example/x' } }, { from: null }],
   ])('%s', (_, build, given, expected) => {
@@ -213,7 +258,10 @@ describe('ticket addresses', () => {
   });
 
   it.each(['', 'abc', '7.5', '-3'])('has no ticket page for the item id %j', (tid) => {
-    expect(r.buildRouteArgs(r.ticketDetailsArgs, input({ path: { tid } }))).toMatchObject({ ok: false, notFound: true });
+    expect(r.buildRouteArgs(r.ticketDetailsArgs, input({ path: { tid } }))).toMatchObject({
+      ok: false,
+      notFound: true,
+    });
   });
 });
 

@@ -4,7 +4,16 @@ import { Zone } from '@/models/common/zone';
 import { findZonesByLastZoneId, formatAddressWithZones, zonesToString } from './address';
 
 const address = (overrides: Partial<{ alias: string | null; details: string | null }> = {}) =>
-  new Address({ zoneId: 3, name: 'Ann', phone: '1', street: '1 Road', country: 'cn', details: null, alias: null, ...overrides });
+  new Address({
+    zoneId: 3,
+    name: 'Ann',
+    phone: '1',
+    street: '1 Road',
+    country: 'cn',
+    details: null,
+    alias: null,
+    ...overrides,
+  });
 const zone = (id: number, name: string, parentId: number | null = null) => new Zone({ id, name, parentId });
 
 const shanghai = [zone(1, 'shanghai shi'), zone(2, 'Xuhui', 1)];

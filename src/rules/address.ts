@@ -20,7 +20,11 @@ export function formatAddressWithZones(address: Address, zones?: readonly Zone[]
   if (zones === undefined || zones === null) {
     throw new Error(`Address ${address.id ?? 'new'} has no alias, and no zones were given to write it with`);
   }
-  const parts: (string | null)[] = [...zonesToName(zones).map((name) => capitalize(name)), address.street, address.details];
+  const parts: (string | null)[] = [
+    ...zonesToName(zones).map((name) => capitalize(name)),
+    address.street,
+    address.details,
+  ];
   return parts.filter((p): p is string => p !== null).join(', ');
 }
 

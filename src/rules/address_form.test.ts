@@ -9,7 +9,11 @@ import {
   valuesAfterCountryChange,
 } from './address_form';
 
-const us = ZoneConfig.fromJson({ ...zoneConfigJson('us', 'USA', 'usd'), phoneRegex: '\\d{10}', zipCodeRegex: '^\\d{5}$' });
+const us = ZoneConfig.fromJson({
+  ...zoneConfigJson('us', 'USA', 'usd'),
+  phoneRegex: '\\d{10}',
+  zipCodeRegex: '^\\d{5}$',
+});
 const cn = ZoneConfig.fromJson({ ...zoneConfigJson('cn', 'China', 'cny'), phoneRegex: '^1\\d{10}$' });
 
 const valid: AddressFormValues = {
@@ -36,7 +40,13 @@ describe('addressFormSchema', () => {
   });
 
   it.each([
-    ['a blank label, name and phone', 'us', us, { label: ' ', name: '', phone: '' }, { label: ['required'], name: ['required'], phone: ['required'] }],
+    [
+      'a blank label, name and phone',
+      'us',
+      us,
+      { label: ' ', name: '', phone: '' },
+      { label: ['required'], name: ['required'], phone: ['required'] },
+    ],
     ['a three-character street outside China', 'us', us, { street: '1 A' }, { street: ['minLength'] }],
     ['a three-character street in China', 'cn', cn, { street: '1 A', phone: '13800000000', zipCode: '' }, {}],
     ['a street of 121 characters', 'us', us, { street: 'x'.repeat(121) }, { street: ['maxLength'] }],

@@ -87,10 +87,7 @@ function calcAddiShippingForItemsWithoutWater(total: number, billable: number): 
   return withoutWater(total, billable, ORDINARY);
 }
 
-function calcAddiShippingForItemsWithoutWater4SpecialZones(
-  total: number,
-  billable: number,
-): JdAdditionalShipping {
+function calcAddiShippingForItemsWithoutWater4SpecialZones(total: number, billable: number): JdAdditionalShipping {
   return withoutWater(total, billable, SPECIAL);
 }
 

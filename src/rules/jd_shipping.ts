@@ -98,7 +98,10 @@ export function calcJdShipping(items: readonly CommonOrderItem[], zoneId: number
     freshFood,
     nonFreshFood,
     totalShipping:
-      freshFood.baseShipping + freshFood.additionalShipping + nonFreshFood.baseShipping + nonFreshFood.additionalShipping,
+      freshFood.baseShipping +
+      freshFood.additionalShipping +
+      nonFreshFood.baseShipping +
+      nonFreshFood.additionalShipping,
     subTotal: freshFood.total + nonFreshFood.total,
     subTotalWithMarkup: freshFood.totalWithMarkup + nonFreshFood.totalWithMarkup,
   });

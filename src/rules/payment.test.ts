@@ -79,9 +79,19 @@ describe('payment method helpers', () => {
   });
 
   it.each([
-    ['PayPal converts and caps by what is left', { channelId: 'paypal', currencyAmount: 1000, refundAmount: 300 }, 10_000, 700],
+    [
+      'PayPal converts and caps by what is left',
+      { channelId: 'paypal', currencyAmount: 1000, refundAmount: 300 },
+      10_000,
+      700,
+    ],
     ['PayPal converts a small amount', { channelId: 'paypal', currencyAmount: 1000, refundAmount: 300 }, 1000, 140],
-    ['a card converts exactly from the rate digits', { channelId: 'airwallex_card', currencyRate: '0.29', currencyAmount: 9999 }, 100, 29],
+    [
+      'a card converts exactly from the rate digits',
+      { channelId: 'airwallex_card', currencyRate: '0.29', currencyAmount: 9999 },
+      100,
+      29,
+    ],
     ['WeChat Pay ignores its rate', { channelId: 'wx', currencyAmount: 1000, refundAmount: 0 }, 500, 500],
     ['a rate of 1 converts nothing', { channelId: 'paypal', currencyRate: '1', currencyAmount: 1000 }, 800, 800],
   ])('refunds: %s', (_, over, asked, expected) => {
@@ -105,10 +115,13 @@ describe('converted totals', () => {
     expect(() => totalWithPaymentFee(10_000, 300, 'abc')).toThrow();
   });
 
-  it.each(['0', '0.00', '-0.14', '1e-400', '1e309', 'abc', ''])('refuses the rate %j, never giving an infinite total', (rate) => {
-    expect(() => totalWithPaymentFee(10_000, 300, rate)).toThrow(PaymentRateError);
-    expect(() => paymentFeeInFen(300, rate)).toThrow(PaymentRateError);
-  });
+  it.each(['0', '0.00', '-0.14', '1e-400', '1e309', 'abc', ''])(
+    'refuses the rate %j, never giving an infinite total',
+    (rate) => {
+      expect(() => totalWithPaymentFee(10_000, 300, rate)).toThrow(PaymentRateError);
+      expect(() => paymentFeeInFen(300, rate)).toThrow(PaymentRateError);
+    },
+  );
 });
 
 describe('order status helpers', () => {
@@ -124,7 +137,13 @@ describe('order status helpers', () => {
   });
 
   it('asks before archiving and unarchiving', () => {
-    expect(confirmArchiveOrderMessage(false)).toEqual(['Archive Order', 'Are you sure you want to archive this order?']);
-    expect(confirmArchiveOrderMessage(true)).toEqual(['Unarchive Order', 'Are you sure you want to unarchive this order?']);
+    expect(confirmArchiveOrderMessage(false)).toEqual([
+      'Archive Order',
+      'Are you sure you want to archive this order?',
+    ]);
+    expect(confirmArchiveOrderMessage(true)).toEqual([
+      'Unarchive Order',
+      'Are you sure you want to unarchive this order?',
+    ]);
   });
 });

@@ -6,10 +6,22 @@ const names = (types: readonly TicketType[]) => types.map((t) => t.name);
 
 describe('getAvailableTicketTypes', () => {
   it.each([
-    [[false, true, true, true], ['ItemNotReceived', 'WarehouseGeneralInquiry']],
-    [[false, true, false, true], ['ItemNotReceived', 'IncorrectTracking', 'WarehouseGeneralInquiry']],
-    [[false, false, true, true], ['WarehouseReturnRequest', 'WarehouseGeneralInquiry']],
-    [[false, false, true, false], ['NoTracking', 'ReturnRequest', 'GeneralInquiry']],
+    [
+      [false, true, true, true],
+      ['ItemNotReceived', 'WarehouseGeneralInquiry'],
+    ],
+    [
+      [false, true, false, true],
+      ['ItemNotReceived', 'IncorrectTracking', 'WarehouseGeneralInquiry'],
+    ],
+    [
+      [false, false, true, true],
+      ['WarehouseReturnRequest', 'WarehouseGeneralInquiry'],
+    ],
+    [
+      [false, false, true, false],
+      ['NoTracking', 'ReturnRequest', 'GeneralInquiry'],
+    ],
   ])('for the flags %j offers %j', (flags, expected) => {
     const [china, parcel, tracking, warehouse] = flags;
     expect(names(getAvailableTicketTypes(china, parcel, tracking, warehouse))).toEqual(expected);

@@ -20,7 +20,8 @@ export function getAvailableTicketTypes(
     ];
   }
   if (isInGlobalParcel && isParcelTracking) return [TicketType.ItemNotReceived, TicketType.WarehouseGeneralInquiry];
-  if (isInGlobalParcel) return [TicketType.ItemNotReceived, TicketType.IncorrectTracking, TicketType.WarehouseGeneralInquiry];
+  if (isInGlobalParcel)
+    return [TicketType.ItemNotReceived, TicketType.IncorrectTracking, TicketType.WarehouseGeneralInquiry];
   if (isInWarehouse) return [TicketType.WarehouseReturnRequest, TicketType.WarehouseGeneralInquiry];
   return [TicketType.NoTracking, TicketType.ReturnRequest, TicketType.GeneralInquiry];
 }

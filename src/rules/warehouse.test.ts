@@ -101,7 +101,6 @@ const price = (patch: Partial<Parameters<typeof warehouseTotalPrice>[0]>) =>
   warehouseTotalPrice({ ...NO_FEES, ...patch }).toJson();
 
 describe('warehouseTotalPrice', () => {
-
   it.each([
     [
       'a bulk discount truncated once',

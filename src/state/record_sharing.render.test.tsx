@@ -14,7 +14,10 @@ describe('an equal refetch', () => {
     const load = jest.fn(async () => answer);
     const onRender = jest.fn();
     function Rows() {
-      const { data } = useQuery({ ...queryOptions({ queryKey: ['rows'], queryFn: load }), notifyOnChangeProps: ['data'] });
+      const { data } = useQuery({
+        ...queryOptions({ queryKey: ['rows'], queryFn: load }),
+        notifyOnChangeProps: ['data'],
+      });
       return <Text>{data?.map((r) => r.title).join(',') ?? '…'}</Text>;
     }
     const { queryClient, findByText } = renderWithStore(

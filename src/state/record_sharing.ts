@@ -31,7 +31,10 @@ export function shareRecords(previous: unknown, next: unknown): unknown {
 }
 
 function isRecord(value: object): value is { equals(other: unknown): boolean } {
-  return typeof (value as { equals?: unknown }).equals === 'function' && typeof (value as { copyWith?: unknown }).copyWith === 'function';
+  return (
+    typeof (value as { equals?: unknown }).equals === 'function' &&
+    typeof (value as { copyWith?: unknown }).copyWith === 'function'
+  );
 }
 
 function isPlain(value: object): boolean {

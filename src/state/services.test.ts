@@ -3,7 +3,7 @@ import { atomWithQuery } from 'jotai-tanstack-query';
 import { withRepositories } from '@test/state';
 
 describe('atoms over the cache', () => {
-  it('read the installed services\' query client', async () => {
+  it("read the installed services' query client", async () => {
     const t = withRepositories({});
     t.services.queryClient.setQueryData(['answer'], 42);
     const answerAtom = atomWithQuery(() => ({ queryKey: ['answer'], queryFn: () => 0, staleTime: Infinity }));

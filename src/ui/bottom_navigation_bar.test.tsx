@@ -54,7 +54,10 @@ async function showBar({ session, cart = 0, unread = 0 }: Setup) {
   // The cart is priced for China's default zone: the customer has no address.
   api.services.queryClient.setQueryData(settingsKeys.settings(), settingsWith());
   if (session !== null) api.services.queryClient.setQueryData(sessionQuery.queryKey, session);
-  const whois = jest.mocked(refetchSession).mockReset().mockImplementation(async () => session ?? SIGNED_OUT);
+  const whois = jest
+    .mocked(refetchSession)
+    .mockReset()
+    .mockImplementation(async () => session ?? SIGNED_OUT);
   const reload = jest.mocked(reloadSettings).mockReset().mockRejectedValue(new Error('offline'));
   const view = renderWithStore(<DefBottomNavigationBar />);
   await screen.findByTestId('nav.bottom.tab.0');

@@ -226,7 +226,11 @@ function Tab({ entry, index, selected, count }: TabProps & { count: number | nul
       style={styles.item}
     >
       <IconColor.Provider value={color}>
-        {isValidElement(entry.icon) ? entry.icon : <Icon name={entry.icon as IconName} size={ICON_SIZE} color={color} />}
+        {isValidElement(entry.icon) ? (
+          entry.icon
+        ) : (
+          <Icon name={entry.icon as IconName} size={ICON_SIZE} color={color} />
+        )}
       </IconColor.Provider>
     </Pressable>
   );

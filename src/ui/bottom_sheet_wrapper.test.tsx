@@ -43,11 +43,20 @@ describe('AppBottomSheet', () => {
   ])('has a close control in its bar for %s', async (_, peek, dismissible, controls) => {
     const onClose = jest.fn();
     const { user } = renderWithStore(
-      <AppBottomSheet visible onClose={onClose} title="TRACKING DETAILS" fullHeight peek={peek} dismissible={dismissible}>
+      <AppBottomSheet
+        visible
+        onClose={onClose}
+        title="TRACKING DETAILS"
+        fullHeight
+        peek={peek}
+        dismissible={dismissible}
+      >
         <Text>content</Text>
       </AppBottomSheet>,
     );
-    const close = screen.queryAllByRole('button', { name: 'Close' }).filter((b) => b.props.testID === 'bottom_sheet.close');
+    const close = screen
+      .queryAllByRole('button', { name: 'Close' })
+      .filter((b) => b.props.testID === 'bottom_sheet.close');
     expect(close).toHaveLength(controls);
     if (controls > 0) {
       await user.press(close[0]);

@@ -49,7 +49,9 @@ function reportFailure(error: unknown, stackTrace: string | null): void {
   logger.severe(error);
   if (stackTrace !== null) logger.severe(stackTrace);
   try {
-    void crashlytics.recordError({ error, stackTrace, fatal: false, information: [errorDetails(error)] }).catch(() => {});
+    void crashlytics
+      .recordError({ error, stackTrace, fatal: false, information: [errorDetails(error)] })
+      .catch(() => {});
   } catch {
     // The view still shows when the report cannot be made.
   }

@@ -17,7 +17,8 @@ function Page({ load, isEmpty }: { load: () => Promise<string[]>; isEmpty?: (row
 }
 
 const noAnswer = () => new AxiosError('Network Error', 'ERR_NETWORK');
-const serverError = () => new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500 } as never);
+const serverError = () =>
+  new AxiosError('Request failed', 'ERR_BAD_RESPONSE', undefined, undefined, { status: 500 } as never);
 
 describe('PageState', () => {
   it('shows a spinner, then the data', async () => {

@@ -85,10 +85,19 @@ describe('product description', () => {
     ['a script whose text looks like markup', '<script>document.write("<p>x</p>")</script>'],
     ['an uppercase script', '<SCRIPT type=text/javascript>alert(1)</SCRIPT>'],
     ['a style', '<style>.a{background:url(https://img.x/s.jpg)}</style>'],
-    ['an iframe with fallback content', '<iframe src=https://x.example>fallback <img src=https://img.x/f.jpg></iframe>'],
+    [
+      'an iframe with fallback content',
+      '<iframe src=https://x.example>fallback <img src=https://img.x/f.jpg></iframe>',
+    ],
     ['a frameset', '<frameset><frame src=https://x.example></frameset>'],
-    ['an object and an embed', '<object data=x.swf><param name=a value=b>movie</object><embed src=https://x.example/e.swf>'],
-    ['a form with its fields', '<form action=https://x.example><input value=card><button>Pay</button><textarea>note</textarea></form>'],
+    [
+      'an object and an embed',
+      '<object data=x.swf><param name=a value=b>movie</object><embed src=https://x.example/e.swf>',
+    ],
+    [
+      'a form with its fields',
+      '<form action=https://x.example><input value=card><button>Pay</button><textarea>note</textarea></form>',
+    ],
     ['a select', '<select><option>S<option>M</select>'],
     ['an svg with a script inside', '<svg><script>alert(1)</script><text>drawn</text></svg>'],
     ['a noscript fallback', '<noscript><img src=https://img.x/track.gif></noscript>'],
@@ -114,7 +123,9 @@ describe('product description', () => {
 describe('service HTML with links', () => {
   it('keeps the addresses of links and of linked pictures, and bold runs, with the whitespace of one text', () => {
     expect(
-      htmlBlocks('<p>Go to <a href="/account/orders"> <b>My Orders</b></a>  now.</p><a href="https://x.test"><img src="https://img.test/b.png" alt="badge"></a>'),
+      htmlBlocks(
+        '<p>Go to <a href="/account/orders"> <b>My Orders</b></a>  now.</p><a href="https://x.test"><img src="https://img.test/b.png" alt="badge"></a>',
+      ),
     ).toEqual([
       {
         kind: 'text',

@@ -84,7 +84,9 @@ export function SkeletonBox({ style, testID }: { style?: StyleProp<ViewStyle>; t
   const gradientId = `shimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const range = MEASURED ? [-width, width] : ['-100%', '100%'];
   const moving =
-    sweep === null ? null : { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: range }) }] };
+    sweep === null
+      ? null
+      : { transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: range }) }] };
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
     <View

@@ -145,27 +145,56 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   // departments: a shopping bag
   [ICONS.departments, { strokes: ['M5 8h14l-1 12H6z', 'M9 10V7a3 3 0 0 1 6 0v3'] }],
   // what's hot and the discover tile: a flame
-  [ICONS.hot, { strokes: ['M12 21a6 6 0 0 0 6-6c0-4-3-6-4.5-10-1.5 2-2.5 4-2.5 6-1-.5-2-1.5-2.5-3C6.5 10 6 12.5 6 15a6 6 0 0 0 6 6z'] }],
+  [
+    ICONS.hot,
+    {
+      strokes: [
+        'M12 21a6 6 0 0 0 6-6c0-4-3-6-4.5-10-1.5 2-2.5 4-2.5 6-1-.5-2-1.5-2.5-3C6.5 10 6 12.5 6 15a6 6 0 0 0 6 6z',
+      ],
+    },
+  ],
   // blog: a page of text
   [ICONS.blog, { strokes: ['M6 3h9l3 3v15H6z', 'M9 10h6M9 14h6M9 18h4'] }],
   // wallet: a wallet with its clasp
   [ICONS.wallet, { strokes: ['M3 7h16a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H3z', 'M3 7l12-3.5V7', 'M16 13.5h2'] }],
   // favorites: a heart
-  [ICONS.favorites, { strokes: ['M12 20s-7.5-4.6-7.5-10.2A4.2 4.2 0 0 1 12 7.3a4.2 4.2 0 0 1 7.5 2.5C19.5 15.4 12 20 12 20z'] }],
+  [
+    ICONS.favorites,
+    { strokes: ['M12 20s-7.5-4.6-7.5-10.2A4.2 4.2 0 0 1 12 7.3a4.2 4.2 0 0 1 7.5 2.5C19.5 15.4 12 20 12 20z'] },
+  ],
   // fortune points: a star
   [ICONS.fortune, { strokes: ['M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.9L12 16.9l-5.2 2.8 1-5.9-4.3-4.1 5.9-.8z'] }],
   // calendar: a month sheet
   [ICONS.calendar, { strokes: ['M4 6h16v14H4z', 'M4 10h16', 'M8 3.5v4M16 3.5v4'] }],
   // help topics and notifications: a parcel box, a trophy, coins, a lorry, money coming back
   [ICONS.package, { strokes: ['M4 8h16v12H4z', 'M3 4h18v4H3z', 'M10 12h4'] }],
-  [ICONS.fortuneMilestone, { strokes: ['M8 4h8v5a4 4 0 0 1-8 0z', 'M8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4', 'M12 13v4M8.5 20h7'] }],
+  [
+    ICONS.fortuneMilestone,
+    { strokes: ['M8 4h8v5a4 4 0 0 1-8 0z', 'M8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4', 'M12 13v4M8.5 20h7'] },
+  ],
   [ICONS.earnings, { strokes: [ring(9, 9, 5), ring(15, 15, 5)] }],
-  [ICONS.shipping, { strokes: ['M2.5 6h11v10h-11z', 'M13.5 9h4l3 3.5V16h-7'], fills: [ring(6.5, 17.5, 1.8), ring(17, 17.5, 1.8)] }],
-  [ICONS.refund, { strokes: [ring(12, 12, 8.5), 'M12 7v10M14.5 9.2c-.6-.8-1.5-1.2-2.5-1.2-1.4 0-2.5.8-2.5 2s1.1 1.6 2.5 2 2.5.8 2.5 2-1.1 2-2.5 2c-1 0-2-.4-2.6-1.2'] }],
+  [
+    ICONS.shipping,
+    { strokes: ['M2.5 6h11v10h-11z', 'M13.5 9h4l3 3.5V16h-7'], fills: [ring(6.5, 17.5, 1.8), ring(17, 17.5, 1.8)] },
+  ],
+  [
+    ICONS.refund,
+    {
+      strokes: [
+        ring(12, 12, 8.5),
+        'M12 7v10M14.5 9.2c-.6-.8-1.5-1.2-2.5-1.2-1.4 0-2.5.8-2.5 2s1.1 1.6 2.5 2 2.5.8 2.5 2-1.1 2-2.5 2c-1 0-2-.4-2.6-1.2',
+      ],
+    },
+  ],
   // settings: a cog
   [
     ICONS.settings,
-    { strokes: [ring(12, 12, 3.5), 'M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1'] },
+    {
+      strokes: [
+        ring(12, 12, 3.5),
+        'M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1',
+      ],
+    },
   ],
   [ICONS.check, { strokes: ['M5 12.5l4.5 4.5L19 7.5'] }], // check
   // bin: a waste bin with its lid
@@ -206,7 +235,10 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
     },
   ],
   // shuffle: two crossing arrows
-  [ICONS.shuffle, { strokes: ['M3 7h4l10 10h4', 'M3 17h4l10-10h4', 'M18.5 4.5L21 7l-2.5 2.5', 'M18.5 14.5L21 17l-2.5 2.5'] }],
+  [
+    ICONS.shuffle,
+    { strokes: ['M3 7h4l10 10h4', 'M3 17h4l10-10h4', 'M18.5 4.5L21 7l-2.5 2.5', 'M18.5 14.5L21 17l-2.5 2.5'] },
+  ],
 ]);
 
 /** The drawing of a code point, or the generic glyph. */

@@ -21,7 +21,9 @@ describe('checkout queries', () => {
     expect(a.hashCode()).toBe(b.hashCode());
     expect(a.canonicalKey()).toBe(b.canonicalKey());
     expect(a.equals(a.copyWith({ discount: 150 }))).toBe(false);
-    expect(() => TotalCartPriceQuery.fromJson({ subTotal: 1, shipping: 1, tax: 0.5, discount: 0 })).toThrow('at tax: expected an integer');
+    expect(() => TotalCartPriceQuery.fromJson({ subTotal: 1, shipping: 1, tax: 0.5, discount: 0 })).toThrow(
+      'at tax: expected an integer',
+    );
   });
 
   it.each([

@@ -11,7 +11,12 @@ import {
 } from './discover_queries';
 
 const page1 = new PaginationQuery({ page: 1, perPage: 20 });
-const feed = new DiscoverReviewsQuery({ target: 'discover', pagination: page1, sort: 'last_week', withPictures: false });
+const feed = new DiscoverReviewsQuery({
+  target: 'discover',
+  pagination: page1,
+  sort: 'last_week',
+  withPictures: false,
+});
 // noon keeps a daylight-saving hour from moving the day
 const now = new Date(2026, 2, 10, 12, 0);
 
@@ -19,7 +24,11 @@ describe('DiscoverReviewsQuery', () => {
   it.each([
     ['no target', { pagination: {}, withPictures: false }, 'at target: required key'],
     ['no pictures flag', { target: 'home', pagination: {} }, 'at withPictures: required key'],
-    ['a text review id', { target: 'product', pagination: {}, withPictures: false, reviewId: '12' }, 'at reviewId: expected an integer'],
+    [
+      'a text review id',
+      { target: 'product', pagination: {}, withPictures: false, reviewId: '12' },
+      'at reviewId: expected an integer',
+    ],
   ])('fails on %s', (_, json, message) => {
     expect(() => DiscoverReviewsQuery.fromJson(json)).toThrow(DecodeError);
     expect(() => DiscoverReviewsQuery.fromJson(json)).toThrow(message);
@@ -46,7 +55,11 @@ describe('DiscoverReviewsQuery', () => {
     ['most_recent', { sort: 'most_recent' }],
     [null, {}],
   ])('sends the sort %p as the service expects', (sort, expected) => {
-    expect(discoverReviewsQueryParams(feed.copyWith({ sort }), now)).toEqual({ page: '1', target: 'discover', ...expected });
+    expect(discoverReviewsQueryParams(feed.copyWith({ sort }), now)).toEqual({
+      page: '1',
+      target: 'discover',
+      ...expected,
+    });
   });
 
   it("sends a product's reviews with every filter, in order", () => {
@@ -85,7 +98,13 @@ describe('DiscoverFavoriteQuery', () => {
   const q = new DiscoverFavoriteQuery({ date: 'last_updated', pagination: page1 });
 
   it('reads and writes its fields', () => {
-    expect(q.toJson()).toEqual({ category: null, keyword: null, username: null, date: 'last_updated', pagination: { page: 1, perPage: 20 } });
+    expect(q.toJson()).toEqual({
+      category: null,
+      keyword: null,
+      username: null,
+      date: 'last_updated',
+      pagination: { page: 1, perPage: 20 },
+    });
     expect(DiscoverFavoriteQuery.fromJson(q.toJson()).equals(q)).toBe(true);
     expect(() => DiscoverFavoriteQuery.fromJson({ date: 'all' })).toThrow('at pagination: required key');
     expect(() => DiscoverFavoriteQuery.fromJson({ pagination: {}, keyword: 1 })).toThrow('at keyword: expected a text');

@@ -29,7 +29,12 @@ describe('SearchOrdersQuery', () => {
 
   it('writes every key, null included, with the order type as its wire value, and reads it back', () => {
     const q = query.copyWith({ q: null });
-    expect(q.toJson()).toEqual({ q: null, pagination: { page: 2, perPage: 20 }, date: '01/01/2023-31/12/2023', orderType: 'Archived' });
+    expect(q.toJson()).toEqual({
+      q: null,
+      pagination: { page: 2, perPage: 20 },
+      date: '01/01/2023-31/12/2023',
+      orderType: 'Archived',
+    });
     const back = SearchOrdersQuery.fromJson(JSON.parse(JSON.stringify(q.toJson())));
     expect(back.equals(q)).toBe(true);
     expect(back.canonicalKey()).toBe(q.canonicalKey());

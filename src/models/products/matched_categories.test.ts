@@ -17,7 +17,13 @@ const cover = { id: 'c/1', provider: 'cloudinary', folder: null, bucket: null, e
 const category = { id: 9, title: 'Shoes', featured: false, blackColor: true, position: 2, departmentId: 4, cover };
 const neighbour = { id: 10, cover, title: 'Bags', blackColor: false };
 const link = { id: 5, title: 'Boots', type: 'search', term: 'boots', translate: true };
-const data = { category, nextCategory: neighbour, previousCategory: { ...neighbour, id: 8 }, links: [link], selectedLink: 5 };
+const data = {
+  category,
+  nextCategory: neighbour,
+  previousCategory: { ...neighbour, id: 8 },
+  links: [link],
+  selectedLink: 5,
+};
 
 const filter = (id: number, value: number) =>
   new ProductProp({ id, name: '', valueList: [new ProductPropValue({ id: value, name: '' })] });
@@ -49,14 +55,26 @@ describe('matched category records', () => {
     expect(content.previousCategory.id).toBe(8);
     expect(content.links[0]).toBeInstanceOf(SearchSuggestion);
     expect(content.selectedLink).toBe(5);
-    expect(content.toJson()).toMatchObject({ category, links: [{ id: 5, sort: 'popularity', sellerType: null }], selectedLink: 5 });
+    expect(content.toJson()).toMatchObject({
+      category,
+      links: [{ id: 5, sort: 'popularity', sellerType: null }],
+      selectedLink: 5,
+    });
     const bare = matchedCategoriesFromData({ ...data, links: undefined, selectedLink: null });
     expect([bare.links, bare.selectedLink]).toEqual([[], null]);
   });
 
   it.each([
-    ['no previous category', { ...data, previousCategory: undefined }, 'MatchedCategories at previousCategory: required key'],
-    ['a broken category', { ...data, category: { ...category, featured: null } }, 'MatchedCategories at category.featured'],
+    [
+      'no previous category',
+      { ...data, previousCategory: undefined },
+      'MatchedCategories at previousCategory: required key',
+    ],
+    [
+      'a broken category',
+      { ...data, category: { ...category, featured: null } },
+      'MatchedCategories at category.featured',
+    ],
     ['a broken link', { ...data, links: [link, { ...link, type: 'shop' }] }, 'MatchedCategories at links[1].type'],
     ['a fractional selected link', { ...data, selectedLink: 1.5 }, 'MatchedCategories at selectedLink'],
     ['data that is not an object', [data], 'MatchedCategories: expected an object'],
@@ -76,14 +94,33 @@ describe('MatchedCategoriesQuery', () => {
   const arrow = new MatchedCategoriesQuery({ category: 10, sort: 'popularity' });
 
   it('writes a keyword query and an arrow query', () => {
-    expect(keyword.toJson()).toEqual({ category: null, term: 'shoes', sort: 'popularity', kind: 'search', provider: 'taobao', props: [] });
-    expect(arrow.toJson()).toEqual({ category: 10, term: null, sort: 'popularity', kind: null, provider: null, props: [] });
+    expect(keyword.toJson()).toEqual({
+      category: null,
+      term: 'shoes',
+      sort: 'popularity',
+      kind: 'search',
+      provider: 'taobao',
+      props: [],
+    });
+    expect(arrow.toJson()).toEqual({
+      category: 10,
+      term: null,
+      sort: 'popularity',
+      kind: null,
+      provider: null,
+      props: [],
+    });
     expect(() => MatchedCategoriesQuery.fromJson(keyword.toJson())).toThrow('has no reader');
   });
 
   it('sends its JSON form without nulls, the filters as text; a category goes in the path alone', () => {
     expect(matchedCategoriesPath(keyword)).toBe('/search_page_content');
-    expect(matchedCategoriesQueryParams(keyword)).toEqual({ term: 'shoes', sort: 'popularity', kind: 'search', provider: 'taobao' });
+    expect(matchedCategoriesQueryParams(keyword)).toEqual({
+      term: 'shoes',
+      sort: 'popularity',
+      kind: 'search',
+      provider: 'taobao',
+    });
     const filtered = keyword.copyWith({ provider: Platform.Jingdong, props: [filter(20, 3), filter(30, 7)] });
     expect(matchedCategoriesQueryParams(filtered)).toMatchObject({ provider: 'jingdong', props: '20:3;30:7' });
     const byCategory = filtered.copyWith({ category: 123 });

@@ -46,10 +46,18 @@ describe('ProductsQuery JSON', () => {
     ['platform missing', { pagination: {} }, 'at platform: required key'],
     ['platform with a capital', { pagination: {}, platform: 'Taobao' }, '"Taobao" is not a Platform'],
     ['pagination not an object', { pagination: 'x', platform: 'all' }, 'at pagination: expected an object'],
-    ['translate as text', { pagination: {}, platform: 'all', translate: 'true' }, 'at translate: expected a truth value'],
+    [
+      'translate as text',
+      { pagination: {}, platform: 'all', translate: 'true' },
+      'at translate: expected a truth value',
+    ],
     ['fractional category', { pagination: {}, platform: 'all', categoryId: 1.5 }, 'at categoryId: expected an integer'],
     ['title as text', { pagination: {}, platform: 'all', shopName: 'x' }, 'at shopName: expected an object'],
-    ['filter value without a name', { pagination: {}, platform: 'all', props: [{ id: 1, name: 'c', valueList: [{ id: 2 }] }] }, 'at props[0].valueList[0].name'],
+    [
+      'filter value without a name',
+      { pagination: {}, platform: 'all', props: [{ id: 1, name: 'c', valueList: [{ id: 2 }] }] },
+      'at props[0].valueList[0].name',
+    ],
   ])('fails on %s', (_, json, message) => {
     expect(() => ProductsQuery.fromJson(json)).toThrow(DecodeError);
     expect(() => ProductsQuery.fromJson(json)).toThrow(message);
@@ -64,9 +72,20 @@ describe('ProductsQuery JSON', () => {
       expect(back.hashCode()).toBe(q.hashCode());
       expect(back.canonicalKey()).toBe(q.canonicalKey());
     }
-    expect(full.copyWith({ q: null }).toJson()).toMatchObject({ q: null, platform: 'jingdong', pagination: { page: 3, perPage: 40 } });
+    expect(full.copyWith({ q: null }).toJson()).toMatchObject({
+      q: null,
+      platform: 'jingdong',
+      pagination: { page: 3, perPage: 40 },
+    });
     expect(full.toJson().props).toEqual([
-      { id: 20, name: '', valueList: [{ id: 3, name: '' }, { id: 4, name: '' }] },
+      {
+        id: 20,
+        name: '',
+        valueList: [
+          { id: 3, name: '' },
+          { id: 4, name: '' },
+        ],
+      },
       { id: 30, name: '', valueList: [{ id: 7, name: '' }] },
     ]);
   });
@@ -83,16 +102,28 @@ describe('ProductsQuery.fromQuery', () => {
 
   it.each([
     ['a keyword alone', { q: 'shoes' }, { q: 'shoes' }],
-    ['express as JD with a seller', { platform: 'express', shopId: '123' }, { platform: Platform.Jingdong, shopId: 123 }],
+    [
+      'express as JD with a seller',
+      { platform: 'express', shopId: '123' },
+      { platform: Platform.Jingdong, shopId: 123 },
+    ],
     ['a Tmall category', { platform: 'tmall', categoryId: '50' }, { platform: Platform.Tmall, categoryId: 50 }],
-    ['an old category path', { sort: 'sales', categoryId: '123', platform: 'tmall' }, { sort: 'sales', categoryId: 123, platform: Platform.Tmall }],
+    [
+      'an old category path',
+      { sort: 'sales', categoryId: '123', platform: 'tmall' },
+      { sort: 'sales', categoryId: 123, platform: Platform.Tmall },
+    ],
     ['a seller id of letters', { shopId: 'abc' }, { shopId: null }],
     ['a category between spaces', { categoryId: ' 7 ' }, { categoryId: 7 }],
     ['a hexadecimal category', { categoryId: '0x1F' }, { categoryId: 31 }],
     ['a category beyond safe integers', { categoryId: '9007199254740993' }, { categoryId: null }],
     ['translate false', { translate: 'false' }, { translate: false }],
     ['a page in the link', { page: '4', pagination: 'x' }, {}],
-    ['texts passed through', { image: 'https://i/x.jpg', location: 'Beijing', minPrice: '1', maxPrice: '' }, { image: 'https://i/x.jpg', location: 'Beijing', minPrice: '1', maxPrice: '' }],
+    [
+      'texts passed through',
+      { image: 'https://i/x.jpg', location: 'Beijing', minPrice: '1', maxPrice: '' },
+      { image: 'https://i/x.jpg', location: 'Beijing', minPrice: '1', maxPrice: '' },
+    ],
   ])('reads %s', (_, params, patch) => {
     expect(ProductsQuery.fromQuery(params).equals(base.copyWith(patch))).toBe(true);
   });

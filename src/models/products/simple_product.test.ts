@@ -72,7 +72,9 @@ describe('ProductsResp and SimilarProducts', () => {
     expect(() => ProductsResp.fromJson({ products: [product, untitled], totalProducts: 2 })).toThrow(
       'ProductsResp at products[1].titles',
     );
-    expect(() => ProductsResp.fromJson({ products: [], totalProducts: '2' })).toThrow('at totalProducts: expected an integer');
+    expect(() => ProductsResp.fromJson({ products: [], totalProducts: '2' })).toThrow(
+      'at totalProducts: expected an integer',
+    );
   });
 
   it('keep the total when pages are joined by copying', () => {

@@ -13,11 +13,17 @@ const FULL = ['100%'];
  * tab bar and needs no provider at the root.
  */
 export function SheetPresenter(props: SheetPresenterProps) {
-  const { visible, onClose, children, fullHeight, peek, dismissible, backgroundColor, accessibilityLabel, testID } = props;
+  const { visible, onClose, children, fullHeight, peek, dismissible, backgroundColor, accessibilityLabel, testID } =
+    props;
   const insets = useSafeAreaInsets();
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior={dismissible ? 'close' : 'none'} />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior={dismissible ? 'close' : 'none'}
+      />
     ),
     [dismissible],
   );
@@ -40,7 +46,9 @@ export function SheetPresenter(props: SheetPresenterProps) {
           backdropComponent={backdrop}
           backgroundStyle={{ backgroundColor }}
         >
-          <BottomSheetView style={[fullHeight && styles.root, { paddingBottom: insets.bottom }]}>{children}</BottomSheetView>
+          <BottomSheetView style={[fullHeight && styles.root, { paddingBottom: insets.bottom }]}>
+            {children}
+          </BottomSheetView>
         </BottomSheet>
       </GestureHandlerRootView>
     </Modal>

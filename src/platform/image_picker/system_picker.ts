@@ -18,7 +18,9 @@ function picked(result: ImagePickerResult): PickedImage[] {
 export const systemImagePicker: ImagePicker = {
   async pickFromGallery() {
     const SystemPicker = await system();
-    return picked(await SystemPicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true }));
+    return picked(
+      await SystemPicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true }),
+    );
   },
   async takePhoto() {
     const SystemPicker = await system();

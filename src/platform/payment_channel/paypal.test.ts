@@ -1,4 +1,11 @@
-import { isPaypalAddress, paypalApproval, paypalPageOf, paypalReturnLink, redactedPaypalLink, UntrustedPaypalLinkError } from './paypal';
+import {
+  isPaypalAddress,
+  paypalApproval,
+  paypalPageOf,
+  paypalReturnLink,
+  redactedPaypalLink,
+  UntrustedPaypalLinkError,
+} from './paypal';
 
 afterEach(() => paypalApproval.reset());
 

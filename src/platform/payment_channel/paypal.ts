@@ -32,7 +32,15 @@ export type PaypalPageKind = 'paypal' | 'approved' | 'cancelled' | 'blocked';
 function sameOriginAndPath(address: string, own: string): boolean {
   const a = parsed(address);
   const b = parsed(own);
-  return a !== null && b !== null && a.origin !== 'null' && a.username === '' && a.password === '' && a.origin === b.origin && a.pathname === b.pathname;
+  return (
+    a !== null &&
+    b !== null &&
+    a.origin !== 'null' &&
+    a.username === '' &&
+    a.password === '' &&
+    a.origin === b.origin &&
+    a.pathname === b.pathname
+  );
 }
 
 /**

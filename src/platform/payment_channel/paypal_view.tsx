@@ -16,7 +16,11 @@ declare global {
   var __tindrelPaypal: PaypalStandIn | undefined;
 }
 
-async function load(session: PaypalSession, address: string, onNavigation: PaypalViewProps['onNavigation']): Promise<boolean> {
+async function load(
+  session: PaypalSession,
+  address: string,
+  onNavigation: PaypalViewProps['onNavigation'],
+): Promise<boolean> {
   const allowed = session.allows(address);
   onNavigation(address, allowed);
   if (!allowed) return false;

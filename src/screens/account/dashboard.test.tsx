@@ -35,7 +35,8 @@ function setup(signedIn: boolean) {
   );
 }
 
-const sections = () => ['dashboard.account', 'dashboard.profile', 'dashboard.wallet'].filter((id) => screen.queryByTestId(id) !== null);
+const sections = () =>
+  ['dashboard.account', 'dashboard.profile', 'dashboard.wallet'].filter((id) => screen.queryByTestId(id) !== null);
 
 beforeEach(() => {
   jest.mocked(navigateTo).mockClear();
@@ -51,7 +52,8 @@ describe('the dashboard', () => {
     await user.press(screen.getByTestId('tile.discover'));
     expect(pushTo).toHaveBeenCalledWith('/discover');
     expect(sections()).toEqual(['dashboard.account']);
-    for (const row of ['help_center', 'size_guide', 'shipping_fees']) expect(screen.getByTestId(`dashboard.${row}`)).toBeOnTheScreen();
+    for (const row of ['help_center', 'size_guide', 'shipping_fees'])
+      expect(screen.getByTestId(`dashboard.${row}`)).toBeOnTheScreen();
   });
 
   it('goes to a signed-in tile in place of the dashboard, and shows every section', async () => {

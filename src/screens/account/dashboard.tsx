@@ -112,13 +112,25 @@ function Tiles() {
   return (
     <View style={styles.tiles}>
       <View style={styles.tileRow}>
-        {renderUnit(ICON_NAMES.departments, 'DEPARTMENTS', { route: DEPARTMENTS_LOCATION, push: true, testID: 'dashboard.departments' })}
+        {renderUnit(ICON_NAMES.departments, 'DEPARTMENTS', {
+          route: DEPARTMENTS_LOCATION,
+          push: true,
+          testID: 'dashboard.departments',
+        })}
         {renderUnit(ICON_NAMES.discover, 'DISCOVER', { route: '/discover', push: true, testID: 'dashboard.discover' })}
         {renderUnit(ICON_NAMES.blog, 'BLOG', { path: '/blog', testID: 'dashboard.blog' })}
       </View>
       <View style={styles.tileRow}>
-        {renderUnit(ICON_NAMES.orders, 'MY ORDERS', { route: '/orders', requiredAuth: true, testID: 'dashboard.orders' })}
-        {renderUnit(ICON_NAMES.wallet, 'MY WALLET', { route: '/dashboard/wallet', requiredAuth: true, testID: 'dashboard.my_wallet' })}
+        {renderUnit(ICON_NAMES.orders, 'MY ORDERS', {
+          route: '/orders',
+          requiredAuth: true,
+          testID: 'dashboard.orders',
+        })}
+        {renderUnit(ICON_NAMES.wallet, 'MY WALLET', {
+          route: '/dashboard/wallet',
+          requiredAuth: true,
+          testID: 'dashboard.my_wallet',
+        })}
         {renderUnit(ICON_NAMES.favorites, 'MY FAVORITES', {
           route: '/dashboard/favorites',
           push: true,
@@ -143,7 +155,11 @@ function ProfileMenu() {
   const username = useUsername();
   return (
     <View testID="profile_menu">
-      <DenseRow testID="profile_menu.profile" label="MY PROFILE" onPress={() => pushTo(hrefOf(PROFILE_EDITOR_LOCATION))} />
+      <DenseRow
+        testID="profile_menu.profile"
+        label="MY PROFILE"
+        onPress={() => pushTo(hrefOf(PROFILE_EDITOR_LOCATION))}
+      />
       {/* Right after signing out there is no username to name the reviews by. */}
       {username !== null && (
         <DenseRow
@@ -157,7 +173,11 @@ function ProfileMenu() {
         label="MY COLLECTIONS"
         onPress={() => pushTo(hrefOf('/dashboard/favorites?initialIndex=1'))}
       />
-      <DenseRow testID="profile_menu.sellers" label="MY SELLERS" onPress={() => pushTo(hrefOf('/dashboard/favorites'))} />
+      <DenseRow
+        testID="profile_menu.sellers"
+        label="MY SELLERS"
+        onPress={() => pushTo(hrefOf('/dashboard/favorites'))}
+      />
     </View>
   );
 }
@@ -185,7 +205,11 @@ export function MenuList() {
         }
       />
       <DenseRow testID="dashboard.help_center" label="HELP CENTER" onPress={() => pushTo('/help-center')} />
-      <DenseRow testID="dashboard.size_guide" label="CLOTHING SIZE GUIDE" onPress={() => openSitePage('/clothing-size-guide')} />
+      <DenseRow
+        testID="dashboard.size_guide"
+        label="CLOTHING SIZE GUIDE"
+        onPress={() => openSitePage('/clothing-size-guide')}
+      />
       <DenseRow
         testID="dashboard.shipping_fees"
         label="SHIPPING FEES"
@@ -204,10 +228,20 @@ function GuestPanel() {
         Sign in for the full Tindrel experience!
       </Text>
       <View style={styles.buttons}>
-        <Button theme="primary" minHeight={MIN_TAP_TARGET} onPress={() => pushTo(LOGIN_FROM_DASHBOARD)} testID="dashboard.sign_in">
+        <Button
+          theme="primary"
+          minHeight={MIN_TAP_TARGET}
+          onPress={() => pushTo(LOGIN_FROM_DASHBOARD)}
+          testID="dashboard.sign_in"
+        >
           Sign In
         </Button>
-        <Button theme="secondary" minHeight={MIN_TAP_TARGET} onPress={() => pushTo('/signup')} testID="dashboard.sign_up">
+        <Button
+          theme="secondary"
+          minHeight={MIN_TAP_TARGET}
+          onPress={() => pushTo('/signup')}
+          testID="dashboard.sign_up"
+        >
           Join Tindrel
         </Button>
       </View>

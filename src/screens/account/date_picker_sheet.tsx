@@ -78,7 +78,15 @@ export interface DatePickerSheetProps {
 export function DatePickerSheet({ visible, initial, first, last, onPicked, onCancel }: DatePickerSheetProps) {
   return (
     <AppBottomSheet visible={visible} onClose={onCancel} title="Birthdate" testID="date_picker.sheet">
-      {visible && <Chooser initial={clampDate(initial, first, last)} first={first} last={last} onPicked={onPicked} onCancel={onCancel} />}
+      {visible && (
+        <Chooser
+          initial={clampDate(initial, first, last)}
+          first={first}
+          last={last}
+          onPicked={onPicked}
+          onCancel={onCancel}
+        />
+      )}
     </AppBottomSheet>
   );
 }
@@ -90,7 +98,9 @@ function Chooser({ initial, first, last, onPicked, onCancel }: Omit<DatePickerSh
   const set = (y: number, m: number, d: number) => setDate(dateOf(y, m, d, first, last));
   const years = Array.from({ length: last.getFullYear() - first.getFullYear() + 1 }, (_, i) => last.getFullYear() - i);
   const months = MONTHS.map((text, value) => ({ value, text })).filter(
-    (m) => new Date(year, m.value, daysIn(year, m.value)) >= startOfDay(first) && new Date(year, m.value, 1) <= startOfDay(last),
+    (m) =>
+      new Date(year, m.value, daysIn(year, m.value)) >= startOfDay(first) &&
+      new Date(year, m.value, 1) <= startOfDay(last),
   );
   const days = Array.from({ length: daysIn(year, month) }, (_, i) => i + 1).filter((d) => {
     const at = new Date(year, month, d);
@@ -99,9 +109,27 @@ function Chooser({ initial, first, last, onPicked, onCancel }: Omit<DatePickerSh
   return (
     <View testID="date_picker" style={styles.sheet}>
       <View style={styles.columns}>
-        <Column label="Year" testID="date_picker.year" options={years.map((y) => ({ value: y, text: String(y) }))} selected={year} onSelect={(y) => set(y, month, date.getDate())} />
-        <Column label="Month" testID="date_picker.month" options={months} selected={month} onSelect={(m) => set(year, m, date.getDate())} />
-        <Column label="Day" testID="date_picker.day" options={days.map((d) => ({ value: d, text: String(d) }))} selected={date.getDate()} onSelect={(d) => set(year, month, d)} />
+        <Column
+          label="Year"
+          testID="date_picker.year"
+          options={years.map((y) => ({ value: y, text: String(y) }))}
+          selected={year}
+          onSelect={(y) => set(y, month, date.getDate())}
+        />
+        <Column
+          label="Month"
+          testID="date_picker.month"
+          options={months}
+          selected={month}
+          onSelect={(m) => set(year, m, date.getDate())}
+        />
+        <Column
+          label="Day"
+          testID="date_picker.day"
+          options={days.map((d) => ({ value: d, text: String(d) }))}
+          selected={date.getDate()}
+          onSelect={(d) => set(year, month, d)}
+        />
       </View>
       <View style={styles.actions}>
         <Button theme="secondary" minHeight={MIN_TAP_TARGET} onPress={onCancel} testID="date_picker.cancel">

@@ -44,14 +44,20 @@ const DELETE_REFUSALS: Readonly<Record<number, { text: string; duration: number 
 const PASSWORD_PATTERN = /^(?:(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).*)$/;
 const codePoints = (v: string) => [...v].length;
 // An empty field counts as untouched: clearing it again never blocks the form.
-const atLeast8 = (message: string) => zod().string().refine((v) => v === '' || codePoints(v) >= 8, message);
+const atLeast8 = (message: string) =>
+  zod()
+    .string()
+    .refine((v) => v === '' || codePoints(v) >= 8, message);
 
 const AccountSettingsSchema = lazySchema((z) =>
   z
     .object({
       username: z.string(),
       // The account keeps an address: an emptied field is no new one, and is never sent.
-      email: requiredText('Email').refine((v) => isBlank(v) || EMAIL_PATTERN.test(v), 'The email must be a valid email.'),
+      email: requiredText('Email').refine(
+        (v) => isBlank(v) || EMAIL_PATTERN.test(v),
+        'The email must be a valid email.',
+      ),
       curPasswd: atLeast8('The current password must be at least 8 characters'),
       password: atLeast8('The new password must be at least 8 characters').refine(
         (v) => v === '' || PASSWORD_PATTERN.test(v),
@@ -60,7 +66,11 @@ const AccountSettingsSchema = lazySchema((z) =>
       confirmPassword: z.string(),
     })
     .superRefine(
-      mustMatch('confirmPassword', 'password', 'Hey pal, password confirmation and new password must match. Please try again.'),
+      mustMatch(
+        'confirmPassword',
+        'password',
+        'Hey pal, password confirmation and new password must match. Please try again.',
+      ),
     ),
 );
 
@@ -144,7 +154,12 @@ const AccountSettingsForm = withForms(function AccountSettingsForm({ user }: { u
         onSubmitEditing={canSave ? () => void submit() : undefined}
       />
       <View style={styles.center}>
-        <ActionButton testID="account_settings.save" theme="secondary" disabled={!canSave} onPress={() => void submit()}>
+        <ActionButton
+          testID="account_settings.save"
+          theme="secondary"
+          disabled={!canSave}
+          onPress={() => void submit()}
+        >
           {isPending ? 'SAVING...' : 'SAVE'}
         </ActionButton>
       </View>
@@ -176,19 +191,39 @@ function DeleteAccount() {
 
   return (
     <>
-      <Pressable testID="account_settings.delete" role="button" onPress={() => setAsking(true)} style={styles.deleteLink}>
+      <Pressable
+        testID="account_settings.delete"
+        role="button"
+        onPress={() => setAsking(true)}
+        style={styles.deleteLink}
+      >
         <Text style={styles.deleteText}>Delete My Account</Text>
       </Pressable>
-      <AppBottomSheet visible={asking} onClose={() => setAsking(false)} title="Delete Your Account?" testID="delete_account.sheet">
+      <AppBottomSheet
+        visible={asking}
+        onClose={() => setAsking(false)}
+        title="Delete Your Account?"
+        testID="delete_account.sheet"
+      >
         <View testID="delete_account" style={styles.sheet}>
           <Text style={styles.sheetMessage}>
             Are you sure you want to permanently delete your account? This action cannot be undone.
           </Text>
-          <Pressable testID="delete_account.confirm" role="button" onPress={() => void confirm()} style={styles.sheetRow}>
+          <Pressable
+            testID="delete_account.confirm"
+            role="button"
+            onPress={() => void confirm()}
+            style={styles.sheetRow}
+          >
             <StandardIcon name="error" size={22} color={PALETTE.red} />
             <Text style={[styles.sheetLabel, { color: PALETTE.red }]}>Delete Account</Text>
           </Pressable>
-          <Pressable testID="delete_account.cancel" role="button" onPress={() => setAsking(false)} style={styles.sheetRow}>
+          <Pressable
+            testID="delete_account.cancel"
+            role="button"
+            onPress={() => setAsking(false)}
+            style={styles.sheetRow}
+          >
             <StandardIcon name="clear" size={22} color={PALETTE.black} />
             <Text style={styles.sheetLabel}>Cancel</Text>
           </Pressable>
@@ -224,10 +259,22 @@ export function EditAccountSettings() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   center: { alignItems: 'center', marginTop: 8 },
-  deleteLink: { minHeight: MIN_TAP_TARGET, justifyContent: 'center', alignSelf: 'center', marginTop: 24, paddingHorizontal: 8 },
+  deleteLink: {
+    minHeight: MIN_TAP_TARGET,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 24,
+    paddingHorizontal: 8,
+  },
   deleteText: { color: PALETTE.red, fontWeight: '700', fontSize: 14 },
   sheet: { paddingHorizontal: 16, paddingTop: 12 },
   sheetMessage: { fontSize: 14, color: PALETTE.hint, textAlign: 'center', marginBottom: 12 },
-  sheetRow: { minHeight: MIN_TAP_TARGET, flexDirection: 'row', alignItems: 'center', columnGap: 12, paddingVertical: 10 },
+  sheetRow: {
+    minHeight: MIN_TAP_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    paddingVertical: 10,
+  },
   sheetLabel: { fontSize: 16, color: PALETTE.black },
 });

@@ -25,7 +25,11 @@ const values = (avatar: File[]): ProfileValues => ({
 describe('the profile editor', () => {
   it.each([
     ['the picture already online', [new File({ url: 'https://cdn/a.jpg' })], null],
-    ['a photo picked beside it', [new File({ url: 'https://cdn/a.jpg' }), new File({ name: 'me.png', path: 'file:///me.png' })], 'file:///me.png'],
+    [
+      'a photo picked beside it',
+      [new File({ url: 'https://cdn/a.jpg' }), new File({ name: 'me.png', path: 'file:///me.png' })],
+      'file:///me.png',
+    ],
   ])('sends as the avatar only a photo picked here: %s', (_, avatar, path) => {
     expect(profileFormOf(values(avatar)).avatar?.path ?? null).toBe(path);
   });
@@ -37,7 +41,9 @@ describe('the profile editor', () => {
     const { user } = renderWithStore(<EditMyProfile />, { services: api.services });
     const name = await screen.findByTestId('field.displayName');
     await user.clear(name);
-    expect(await screen.findByTestId('field.displayName.error')).toHaveTextContent('The display name must not be empty.');
+    expect(await screen.findByTestId('field.displayName.error')).toHaveTextContent(
+      'The display name must not be empty.',
+    );
     expect(screen.getByTestId('profile_editor.save')).toBeDisabled();
 
     await user.type(name, 'Annie');

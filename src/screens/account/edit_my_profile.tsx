@@ -55,7 +55,8 @@ const ProfileSchema = lazySchema((z) =>
 
 export type ProfileValues = z.infer<ReturnType<typeof ProfileSchema>>;
 
-const avatarUrlOf = (user: Pick<User, 'avatar'>) => (user.avatar !== null ? user.avatar.toUrl() : defaultProfilePictureUrl());
+const avatarUrlOf = (user: Pick<User, 'avatar'>) =>
+  user.avatar !== null ? user.avatar.toUrl() : defaultProfilePictureUrl();
 
 function buildForm(user: User): ProfileValues {
   return {
@@ -95,9 +96,20 @@ function AvatarPicker({ user }: { user: User }) {
   const files = Array.isArray(value) ? (value as File[]) : [];
   return (
     <View style={styles.avatarRow}>
-      <PhotosPicker name="avatar" max={1} accessibilityLabel="Change profile picture" testID="profile_editor.avatar" onError={(m) => showSnackBar(m)}>
+      <PhotosPicker
+        name="avatar"
+        max={1}
+        accessibilityLabel="Change profile picture"
+        testID="profile_editor.avatar"
+        onError={(m) => showSnackBar(m)}
+      >
         <View style={styles.ring}>
-          <CacheImage imageUrl={avatarShown(files, user)} contentFit="cover" style={styles.avatar} testID="profile_editor.avatar.image" />
+          <CacheImage
+            imageUrl={avatarShown(files, user)}
+            contentFit="cover"
+            style={styles.avatar}
+            testID="profile_editor.avatar.image"
+          />
         </View>
       </PhotosPicker>
     </View>
@@ -113,10 +125,20 @@ function BirthdateField() {
     <View style={styles.field}>
       <Text nativeID="birthdate-label">Birthdate</Text>
       <View style={[styles.input, styles.inputRow]}>
-        <Text testID="field.birthdate" accessibilityLabel="Birthdate" style={date === null ? styles.hint : styles.value}>
+        <Text
+          testID="field.birthdate"
+          accessibilityLabel="Birthdate"
+          style={date === null ? styles.hint : styles.value}
+        >
           {date === null ? 'Enter birthday' : formatDatetime(date, { format: 'yyyy/MM/dd' })}
         </Text>
-        <Pressable testID="field.birthdate.pick" role="button" accessibilityLabel="Choose birthdate" onPress={() => setPicking(true)} style={styles.iconButton}>
+        <Pressable
+          testID="field.birthdate.pick"
+          role="button"
+          accessibilityLabel="Choose birthdate"
+          onPress={() => setPicking(true)}
+          style={styles.iconButton}
+        >
           <Icon name="calendar" size={18} color={PALETTE.black} />
         </Pressable>
       </View>
@@ -216,7 +238,12 @@ const ProfileEditorForm = withForms(function ProfileEditorForm({ user }: { user:
       <FormInput name="about" label="About Me" numberOfLines={3} autoCapitalize="sentences" />
       <HideAgeBox />
       <View style={styles.center}>
-        <ActionButton testID="profile_editor.save" theme="secondary" disabled={!valid || isPending} onPress={() => void submit()}>
+        <ActionButton
+          testID="profile_editor.save"
+          theme="secondary"
+          disabled={!valid || isPending}
+          onPress={() => void submit()}
+        >
           {isPending ? 'SAVING...' : 'SAVE'}
         </ActionButton>
       </View>
@@ -267,7 +294,13 @@ const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   hint: { fontSize: 14, color: PALETTE.hint },
   value: { fontSize: 14, color: PALETTE.black },
-  iconButton: { width: MIN_TAP_TARGET, height: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center', marginRight: -12 },
+  iconButton: {
+    width: MIN_TAP_TARGET,
+    height: MIN_TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -12,
+  },
   // Only the box and its label take the tap, not the row's whole width.
   checkRow: { alignSelf: 'flex-start' },
   center: { alignItems: 'center', marginTop: 16 },

@@ -44,7 +44,12 @@ function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfig) => v
           onPress={() => onSelect(item)}
           style={styles.countryRow}
         >
-          <Image source={{ uri: flagPictureUrl(item.flagUrl, 100) }} contentFit="contain" style={styles.flag} accessibilityLabel="" />
+          <Image
+            source={{ uri: flagPictureUrl(item.flagUrl, 100) }}
+            contentFit="contain"
+            style={styles.flag}
+            accessibilityLabel=""
+          />
           <Text style={styles.countryName}>{item.alias}</Text>
         </Pressable>
       ))}
@@ -53,10 +58,7 @@ function CountryBottomSheet({ onSelect }: { onSelect: (country: ZoneConfig) => v
 }
 
 /** Saves the region; a refusal or a lost connection keeps the sheet open and says so. */
-async function changeRegion(
-  country: ZoneConfig,
-  save: (country: ZoneConfig) => Promise<void>,
-): Promise<boolean> {
+async function changeRegion(country: ZoneConfig, save: (country: ZoneConfig) => Promise<void>): Promise<boolean> {
   Loading.show();
   try {
     await save(country);
@@ -128,7 +130,12 @@ export function MyAddresses() {
   const auth = useAuthState();
   const unconfirmed = useUnconfirmedSignIn();
   if (auth === AuthState.Unauthenticated && unconfirmed !== null) {
-    return <CustomScaffold title="My Addresses" body={<SessionFailed error={unconfirmed} testID="my_addresses.session_error" />} />;
+    return (
+      <CustomScaffold
+        title="My Addresses"
+        body={<SessionFailed error={unconfirmed} testID="my_addresses.session_error" />}
+      />
+    );
   }
   if (auth === AuthState.Unauthenticated) return <SignInToManage title="My Addresses" />;
   return (

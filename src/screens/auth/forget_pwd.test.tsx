@@ -44,7 +44,11 @@ describe('ForgetPwd', () => {
     fireEvent(field(), 'submitEditing');
     await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('Email has been sent!'));
     expect(api.callsTo('POST', '/reset_password')).toHaveLength(1);
-    expect(field().props).toMatchObject({ autoComplete: 'email', keyboardType: 'email-address', accessibilityLabel: 'Email' });
+    expect(field().props).toMatchObject({
+      autoComplete: 'email',
+      keyboardType: 'email-address',
+      accessibilityLabel: 'Email',
+    });
   });
 
   it('asks for the mail and says it has been sent, in green', async () => {
@@ -53,7 +57,9 @@ describe('ForgetPwd', () => {
     await user.press(go());
     await waitFor(() => expect(screen.getByTestId('snackbar')).toHaveTextContent('Email has been sent!'));
     expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#2E7D32' });
-    expect(api.callsTo('POST', '/reset_password').map((c) => c.body)).toEqual([{ credentials: { email: 'ann@example.com' } }]);
+    expect(api.callsTo('POST', '/reset_password').map((c) => c.body)).toEqual([
+      { credentials: { email: 'ann@example.com' } },
+    ]);
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(screen.getByTestId('forgot.page')).toBeTruthy();
   });

@@ -218,7 +218,12 @@ describe('LoginRoute', () => {
 
   it.each([
     ['the page it was sent from', { from: '/orders/12' }, null, '/orders/12'],
-    ['the launch link without "from"', {}, 'tindrel://app/products/123?platform=taobao', '/products/123?platform=taobao'],
+    [
+      'the launch link without "from"',
+      {},
+      'tindrel://app/products/123?platform=taobao',
+      '/products/123?platform=taobao',
+    ],
     ['home, for a launch link to home', {}, 'tindrel://app/', '/'],
     ['the launch link, for a "from" on another site', { from: '//evil.example/x' }, 'tindrel://app/orders', '/orders'],
     ['home, for a "from" that is the sign-in page', { from: '/login' }, null, '/'],

@@ -28,7 +28,8 @@ type Answer = 'session' | 'no session' | 401 | 422 | 'network';
 
 function setup(answer: Answer = 'session') {
   const api = fakeApi();
-  if (answer === 'session') api.reply('PUT', '/reset_password', 200, { data: userRespJson() }, { authorization: TOKEN });
+  if (answer === 'session')
+    api.reply('PUT', '/reset_password', 200, { data: userRespJson() }, { authorization: TOKEN });
   else if (answer === 'no session') api.reply('PUT', '/reset_password', 200, { data: {} });
   else if (answer === 'network') api.fail('PUT', '/reset_password');
   else api.reply('PUT', '/reset_password', answer, { error: { code: answer } });
@@ -59,11 +60,35 @@ describe('ResetPwd', () => {
   });
 
   it.each([
-    ['the passwords differ', 'Secret123', 'Secret124', 'confirmPassword', 'Hey pal, password confirmation and password must match. Please try again.'],
+    [
+      'the passwords differ',
+      'Secret123',
+      'Secret124',
+      'confirmPassword',
+      'Hey pal, password confirmation and password must match. Please try again.',
+    ],
     ['the password is too short', 'Sec123', 'Sec123', 'password', 'The password must be at least 8 characters'],
-    ['it lacks a digit', 'SecretPwd', 'SecretPwd', 'password', 'Please use at least one capital letter, one lowercase letter, and one number in your password.'],
-    ['it lacks a lower-case letter', 'SECRET123', 'SECRET123', 'password', 'Please use at least one capital letter, one lowercase letter, and one number in your password.'],
-    ['it lacks an upper-case letter', 'secret123', 'secret123', 'password', 'Please use at least one capital letter, one lowercase letter, and one number in your password.'],
+    [
+      'it lacks a digit',
+      'SecretPwd',
+      'SecretPwd',
+      'password',
+      'Please use at least one capital letter, one lowercase letter, and one number in your password.',
+    ],
+    [
+      'it lacks a lower-case letter',
+      'SECRET123',
+      'SECRET123',
+      'password',
+      'Please use at least one capital letter, one lowercase letter, and one number in your password.',
+    ],
+    [
+      'it lacks an upper-case letter',
+      'secret123',
+      'secret123',
+      'password',
+      'Please use at least one capital letter, one lowercase letter, and one number in your password.',
+    ],
   ])('keeps Submit disabled while %s', async (_case, password, confirmation, name, message) => {
     const { user } = setup();
     await fill(user, password, confirmation);

@@ -95,7 +95,11 @@ describe('SignUpForm', () => {
     ['username', 'myTindrelShop', 'This username is unavailable.'],
     ['username', 'tindre', 'This username is unavailable.'],
     ['email', 'ann@', 'The email must be a valid email.'],
-    ['password', 'abcdefg1', 'Please use at least one capital letter, one lowercase letter, and one number in your password.'],
+    [
+      'password',
+      'abcdefg1',
+      'Please use at least one capital letter, one lowercase letter, and one number in your password.',
+    ],
     // Too short and without a capital: the length rule comes first.
     ['password', 'abcdef1', 'The password must be at least 8 characters'],
   ])('%s "%s" shows "%s"', async (name, value, message) => {
@@ -105,13 +109,16 @@ describe('SignUpForm', () => {
     expect(errorOf(name)).toHaveTextContent(message);
   });
 
-  it.each(['Ann-Lee_99', 'ABCDE', '12345'])('username "%s" passes its own rules and is checked with the service', async (name) => {
-    const { user, validateInUseResource } = await renderForm({ autoAnswer: false });
-    await user.type(field('username'), name);
-    await settle();
-    expect(errorOf('username')).toBeNull();
-    expect(validateInUseResource.mock.calls).toEqual([['username', name]]);
-  });
+  it.each(['Ann-Lee_99', 'ABCDE', '12345'])(
+    'username "%s" passes its own rules and is checked with the service',
+    async (name) => {
+      const { user, validateInUseResource } = await renderForm({ autoAnswer: false });
+      await user.type(field('username'), name);
+      await settle();
+      expect(errorOf('username')).toBeNull();
+      expect(validateInUseResource.mock.calls).toEqual([['username', name]]);
+    },
+  );
 
   it('asks nothing about a username the service word makes unavailable', async () => {
     const { user, validateInUseResource } = await renderForm({ autoAnswer: false });
@@ -145,7 +152,10 @@ describe('SignUpForm', () => {
     ['firstName', { autoComplete: 'given-name', textContentType: 'givenName', autoCapitalize: 'words' }],
     ['lastName', { autoComplete: 'family-name', textContentType: 'familyName', autoCapitalize: 'words' }],
     ['username', { autoComplete: 'username', textContentType: 'username', autoCapitalize: 'none' }],
-    ['email', { autoComplete: 'email', textContentType: 'emailAddress', keyboardType: 'email-address', inputMode: 'email' }],
+    [
+      'email',
+      { autoComplete: 'email', textContentType: 'emailAddress', keyboardType: 'email-address', inputMode: 'email' },
+    ],
     ['password', { autoComplete: 'new-password', textContentType: 'newPassword', secureTextEntry: true }],
     ['confirmPassword', { autoComplete: 'new-password', textContentType: 'newPassword', secureTextEntry: true }],
   ])('gives %s its autofill and keyboard hints', async (name, hints) => {
@@ -260,7 +270,10 @@ describe('SignUp', () => {
   });
 
   it.each([
-    ['refused by the service', { status: 422, body: { error: { code: 422 }, errors: { email: ['has already been taken'] } } }],
+    [
+      'refused by the service',
+      { status: 422, body: { error: { code: 422 }, errors: { email: ['has already been taken'] } } },
+    ],
     ['a lost connection', 'network' as const],
   ])('apologises for a sign-up %s and keeps the form', async (_case, answer) => {
     const { user } = await renderPage(answer);

@@ -83,10 +83,13 @@ function ShippingOptsTips({ option, country }: ShippingOptsTipsProps) {
         {matching.length > 1 && <View style={styles.spacer} />}
         <FormulaAsText formulas={matching} lettered />
         <Text style={styles.text}>
-          {'Global Parcels with a total weight of\u00a020\u00a0kilograms or greater will have an additional surcharge of '}
+          {
+            'Global Parcels with a total weight of\u00a020\u00a0kilograms or greater will have an additional surcharge of '
+          }
           <Price value={HEAVY_PARCEL_SURCHARGE} />
           {'. '}
-          {first !== undefined && `The estimated shipping time from the warehouse is ${first.deliveryTime.join('-')} working days.`}
+          {first !== undefined &&
+            `The estimated shipping time from the warehouse is ${first.deliveryTime.join('-')} working days.`}
         </Text>
       </>
     );
@@ -115,7 +118,12 @@ export function OverseasShippingPrice({ country, option }: OverseasShippingPrice
   if (formulas.isError && formulas.data === undefined) {
     // A ring that never stops reads as broken: the failure offers another try instead.
     return (
-      <Pressable role="button" onPress={() => void formulas.refetch()} style={styles.retry} testID="checkout.overseas_price.retry">
+      <Pressable
+        role="button"
+        onPress={() => void formulas.refetch()}
+        style={styles.retry}
+        testID="checkout.overseas_price.retry"
+      >
         <Text style={styles.hint}>The shipping rates could not be loaded. </Text>
         <Text style={styles.retryText}>RETRY</Text>
       </Pressable>
@@ -131,7 +139,14 @@ export function OverseasShippingPrice({ country, option }: OverseasShippingPrice
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: PALETTE.white, borderRadius: 8, borderWidth: 1, borderColor: PALETTE.hairline, padding: 8, marginVertical: 8 },
+  box: {
+    backgroundColor: PALETTE.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: PALETTE.hairline,
+    padding: 8,
+    marginVertical: 8,
+  },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TAP_TARGET, columnGap: 10 },
   radio: {
     width: 20,

@@ -13,7 +13,9 @@ const rows = () => screen.getAllByTestId('size_guide.table.row');
 
 describe('the size guide', () => {
   it('keeps the row counts and the first and last rows of every table', () => {
-    const tables: SizeTable[] = SIZE_GUIDE.flatMap((s) => s.categories.flatMap((c): SizeTable[] => (c.table ? [c.table] : [...(c.tabs ?? [])])));
+    const tables: SizeTable[] = SIZE_GUIDE.flatMap((s) =>
+      s.categories.flatMap((c): SizeTable[] => (c.table ? [c.table] : [...(c.tabs ?? [])])),
+    );
     expect(tables.map((t) => t.dataRows.length)).toEqual([5, 5, 14, 14, 7, 17, 5, 5, 5, 5, 19, 9, 14]);
     for (const t of tables) for (const r of t.dataRows) expect(r).toHaveLength(t.dataColumns.length);
     const last = (name: string) => {

@@ -55,8 +55,16 @@ export const SIZE_GUIDE: readonly { name: string; categories: readonly SizeCateg
   {
     name: 'WOMEN',
     categories: [
-      { icon: TOP, name: "WOMEN'S TOPS & DRESSES", table: { dataColumns: WOMEN_CLOTHING_COLUMNS, dataRows: WOMEN_CLOTHING_ROWS } },
-      { icon: SKIRT, name: "WOMEN'S SHORTS, PANTS & SKIRTS", table: { dataColumns: WOMEN_CLOTHING_COLUMNS, dataRows: WOMEN_CLOTHING_ROWS } },
+      {
+        icon: TOP,
+        name: "WOMEN'S TOPS & DRESSES",
+        table: { dataColumns: WOMEN_CLOTHING_COLUMNS, dataRows: WOMEN_CLOTHING_ROWS },
+      },
+      {
+        icon: SKIRT,
+        name: "WOMEN'S SHORTS, PANTS & SKIRTS",
+        table: { dataColumns: WOMEN_CLOTHING_COLUMNS, dataRows: WOMEN_CLOTHING_ROWS },
+      },
       {
         icon: BRA,
         name: "WOMEN'S UNDERWEAR",
@@ -80,11 +88,18 @@ export const SIZE_GUIDE: readonly { name: string; categories: readonly SizeCateg
           { name: "'MEN’S TOPS'", dataColumns: MAN_CLOTHING_COLUMNS, dataRows: MEN_TOPS_ROWS },
         ],
       },
-      { icon: TROUSERS, name: "MEN'S BOTTOMS", table: { dataColumns: ['China', 'Waist', 'Length', 'US', 'Europe'], dataRows: MEN_BOTTOMS_ROWS } },
+      {
+        icon: TROUSERS,
+        name: "MEN'S BOTTOMS",
+        table: { dataColumns: ['China', 'Waist', 'Length', 'US', 'Europe'], dataRows: MEN_BOTTOMS_ROWS },
+      },
       {
         icon: BRIEFS,
         name: "MEN'S UNDERWEAR",
-        table: { dataColumns: ['China', 'Standard', 'US (inches)', 'US (standard)', 'Europe'], dataRows: MEN_UNDERWEAR_ROWS },
+        table: {
+          dataColumns: ['China', 'Standard', 'US (inches)', 'US (standard)', 'Europe'],
+          dataRows: MEN_UNDERWEAR_ROWS,
+        },
       },
       { icon: SNEAKER, name: "MEN'S SHOES", table: { dataColumns: SHOES_COLUMNS, dataRows: MEN_SHOES_ROWS } },
     ],
@@ -92,8 +107,16 @@ export const SIZE_GUIDE: readonly { name: string; categories: readonly SizeCateg
   {
     name: 'KIDS',
     categories: [
-      { icon: ROMPER, name: "KIDS' CLOTHES", table: { dataColumns: ['China', 'Age', 'US', 'UK', 'Europe'], dataRows: KIDS_CLOTHES_ROWS } },
-      { icon: KIDS_SHOE, name: "KIDS' SHOES", table: { dataColumns: ['China', 'US', 'UK', 'Europe'], dataRows: KIDS_SHOES_ROWS } },
+      {
+        icon: ROMPER,
+        name: "KIDS' CLOTHES",
+        table: { dataColumns: ['China', 'Age', 'US', 'UK', 'Europe'], dataRows: KIDS_CLOTHES_ROWS },
+      },
+      {
+        icon: KIDS_SHOE,
+        name: "KIDS' SHOES",
+        table: { dataColumns: ['China', 'US', 'UK', 'Europe'], dataRows: KIDS_SHOES_ROWS },
+      },
     ],
   },
 ];
@@ -121,7 +144,12 @@ const NOTE_2 =
 const HOW_TO =
   "This part can be a little tricky, but well worth it. Below we've provided some Chinese words typically found on sizing charts. Match the Chinese words with their corresponding English phrases, and remember that all measurements are in centimeters unless stated otherwise.";
 
-const TRANSIT = ['M6 3h12a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z', 'M4 10h16', 'M8 21l2-4M16 21l-2-4', 'M8 14h.01M16 14h.01'];
+const TRANSIT = [
+  'M6 3h12a2 2 0 0 1 2 2v10a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z',
+  'M4 10h16',
+  'M8 21l2-4M16 21l-2-4',
+  'M8 14h.01M16 14h.01',
+];
 
 /** "/clothing-size-guide": Chinese clothing and shoe sizes in US, UK and European sizes. */
 export function ClothingSizeGuide() {
@@ -260,7 +288,13 @@ const styles = StyleSheet.create({
   converter: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 15, flexWrap: 'wrap' },
   sectionName: { fontWeight: '700', color: PALETTE.black, minWidth: 56 },
-  category: { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, paddingHorizontal: 9, alignItems: 'center', justifyContent: 'center' },
+  category: {
+    minWidth: MIN_TAP_TARGET,
+    minHeight: MIN_TAP_TARGET,
+    paddingHorizontal: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   categoryName: { fontSize: 18, fontWeight: '700', color: PALETTE.black },
   divider: { height: 2, backgroundColor: PALETTE.black, marginVertical: 8 },
   note1: { fontWeight: '700', color: PALETTE.black },
@@ -270,7 +304,14 @@ const styles = StyleSheet.create({
   cell: { width: CELL_WIDTH, paddingVertical: 10, paddingHorizontal: 4, textAlign: 'center', color: PALETTE.black },
   th: { fontWeight: '700' },
   segments: { flexDirection: 'row', backgroundColor: PALETTE.grey200, borderRadius: 8, margin: 10, padding: 2 },
-  segment: { flex: 1, minHeight: MIN_TAP_TARGET, alignItems: 'center', justifyContent: 'center', borderRadius: 6, paddingVertical: 4 },
+  segment: {
+    flex: 1,
+    minHeight: MIN_TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    paddingVertical: 4,
+  },
   segmentOn: { backgroundColor: PALETTE.primary },
   // White on the light track would not be readable: the chosen label alone is white, on blue.
   segmentText: { color: PALETTE.black, textAlign: 'center', fontSize: 12 },

@@ -184,9 +184,7 @@ function SellerRow({ seller, onEdit }: { seller: Seller; onEdit: () => void }) {
   return (
     <View style={[styles.sellerRow]} testID={`seller_row.${seller.id}`}>
       <View style={styles.shrink}>
-        {shop !== null && (
-          <ShopName shopId={shop.id} platform={shop.shopType} titles={shop.titles} />
-        )}
+        {shop !== null && <ShopName shopId={shop.id} platform={shop.shopType} titles={shop.titles} />}
       </View>
       <View style={styles.rowEnd}>
         <CollectionCategoryDetails categoryId={seller.category} />

@@ -20,7 +20,13 @@ export function FilterButton({ label, children, testID }: FilterButtonProps) {
   const close = () => setOpen(false);
   return (
     <>
-      <Pressable role="button" accessibilityLabel={label} onPress={() => setOpen(true)} style={styles.icon} testID={testID}>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        style={styles.icon}
+        testID={testID}
+      >
         <StandardIcon name="filter" size={22} color={PALETTE.black} />
       </Pressable>
       <AppBottomSheet

@@ -10,7 +10,11 @@ import { hrefOf, navigateTo } from '@/routes/navigation';
 import { articlesArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { useMyCountrySetting } from '@/state/settings/settings';
-import { helpCenterArticleQuery, useHelpCenterArticles, useHelpCenterCategories } from '@/state/help_center/help_center';
+import {
+  helpCenterArticleQuery,
+  useHelpCenterArticles,
+  useHelpCenterCategories,
+} from '@/state/help_center/help_center';
 import { ICON_MAPPINGS } from '@/ui/constants/icon_mappings';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { Spinner } from '@/ui/layout';
@@ -91,7 +95,11 @@ export function HelpCenter() {
 function ArticleContent({ id }: { id: number }) {
   const article = useQuery(helpCenterArticleQuery(id));
   return (
-    <PageState query={article} testID={`article.${id}`} loading={<Spinner padding={12} testID={`article.${id}.loading`} />}>
+    <PageState
+      query={article}
+      testID={`article.${id}`}
+      loading={<Spinner padding={12} testID={`article.${id}.loading`} />}
+    >
       {(a) => <ArticleMarkdown content={a.content ?? ''} />}
     </PageState>
   );

@@ -88,7 +88,13 @@ function HomeReview({ review, record, list }: { review: Review; record: Discover
   };
   return (
     <View testID={`home.reviews.${review.id}`}>
-      <ReviewUnit review={review} product={record.productOf(review)} author={record.authorOf(review)} onVote={onVote} maxLines={3} />
+      <ReviewUnit
+        review={review}
+        product={record.productOf(review)}
+        author={record.authorOf(review)}
+        onVote={onVote}
+        maxLines={3}
+      />
     </View>
   );
 }

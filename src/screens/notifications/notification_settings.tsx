@@ -66,7 +66,17 @@ function renderHeading(heading: string) {
   );
 }
 
-function Toggle({ kind, description, isOn, onToggle }: { kind: string; description: string; isOn: boolean; onToggle: (kind: string) => void }) {
+function Toggle({
+  kind,
+  description,
+  isOn,
+  onToggle,
+}: {
+  kind: string;
+  description: string;
+  isOn: boolean;
+  onToggle: (kind: string) => void;
+}) {
   return (
     <Pressable
       testID={`notification_settings.${kind}`}
@@ -90,7 +100,15 @@ function renderList(kinds: Kinds, disabled: readonly string[], onToggle: (kind: 
     <View key={`l.${heading}`} style={styles.list}>
       {kinds.map((entry) => {
         const [kind, description] = Object.entries(entry)[0];
-        return <Toggle key={kind} kind={kind} description={description} isOn={!disabled.includes(kind)} onToggle={onToggle} />;
+        return (
+          <Toggle
+            key={kind}
+            kind={kind}
+            description={description}
+            isOn={!disabled.includes(kind)}
+            onToggle={onToggle}
+          />
+        );
       })}
     </View>
   );
@@ -106,7 +124,10 @@ export function NotificationSettings() {
       body={
         <ScrollView testID="notification_settings.page" style={styles.page}>
           <ScaffoldCanvas verticalPadding={12}>
-            {NOTIFICATION_GROUPS.flatMap((g) => [renderHeading(g.heading), renderList(g.kinds, disabled, (k) => toggle(k), g.heading)])}
+            {NOTIFICATION_GROUPS.flatMap((g) => [
+              renderHeading(g.heading),
+              renderList(g.kinds, disabled, (k) => toggle(k), g.heading),
+            ])}
           </ScaffoldCanvas>
         </ScrollView>
       }
@@ -127,10 +148,22 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   list: { backgroundColor: PALETTE.white, borderRadius: 8, overflow: 'hidden' },
-  unit: { flexDirection: 'row', alignItems: 'center', columnGap: 12, minHeight: MIN_TAP_TARGET + 8, paddingHorizontal: 10 },
+  unit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    columnGap: 12,
+    minHeight: MIN_TAP_TARGET + 8,
+    paddingHorizontal: 10,
+  },
   track: { width: 40, height: 22, borderRadius: 11, justifyContent: 'center' },
   thumb: { width: 18, height: 18, borderRadius: 9 },
   thumbOn: { alignSelf: 'flex-end', marginRight: 2, backgroundColor: ON },
-  thumbOff: { alignSelf: 'flex-start', marginLeft: 2, backgroundColor: PALETTE.white, borderWidth: 1, borderColor: PALETTE.grey },
+  thumbOff: {
+    alignSelf: 'flex-start',
+    marginLeft: 2,
+    backgroundColor: PALETTE.white,
+    borderWidth: 1,
+    borderColor: PALETTE.grey,
+  },
   description: { flex: 1, fontSize: 14, color: PALETTE.black, paddingVertical: 8 },
 });

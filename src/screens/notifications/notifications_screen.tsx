@@ -28,7 +28,12 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon, TindrelIcon } from '@/ui/tindrel_icon';
 import { CacheImage } from '@/ui/widgets/images';
 
-import { notificationAge, notificationLeading, notificationLinkAction, notificationText } from '@/ui/display/notification_rules';
+import {
+  notificationAge,
+  notificationLeading,
+  notificationLinkAction,
+  notificationText,
+} from '@/ui/display/notification_rules';
 
 const EMPTY_INBOX_TEXT = "You don't have any notifications. You must be a lousy shopper.";
 const UNREAD_BACKGROUND = 'rgba(238, 244, 255, 0.95)';

@@ -13,7 +13,8 @@ import { orderItemJson } from '@test/fixtures/orders';
 
 import * as rules from './orders_rules';
 
-const order = (status: string, extra: Record<string, unknown> = {}) => Order.fromJson(orderJson(1, { status, ...extra }));
+const order = (status: string, extra: Record<string, unknown> = {}) =>
+  Order.fromJson(orderJson(1, { status, ...extra }));
 const line = (extra: Record<string, unknown> = {}) => OrderItem.fromJson({ ...orderItemJson, orderId: 1, ...extra });
 
 describe('orders screen rules', () => {
@@ -34,7 +35,10 @@ describe('orders screen rules', () => {
   });
 
   it('asks the parcels tab for parcels from page 1, keeping the search', () => {
-    const query = defaultOrdersQuery().copyWith({ q: 'mug', pagination: defaultOrdersQuery().pagination.copyWith({ page: 3 }) });
+    const query = defaultOrdersQuery().copyWith({
+      q: 'mug',
+      pagination: defaultOrdersQuery().pagination.copyWith({ page: 3 }),
+    });
     const parcels = rules.tabQuery(query, OrdersTab.parcels);
     expect([parcels.orderType, parcels.q, parcels.pagination.page]).toEqual([OrderType.Parcel, 'mug', 1]);
     expect(rules.tabQuery(query, OrdersTab.orders).orderType).toBe(OrderType.All);
@@ -77,7 +81,13 @@ describe('orders screen rules', () => {
   const failure = (body: unknown, withResponse = true) => {
     const error = new AxiosError('failed');
     if (withResponse) {
-      error.response = { status: 422, statusText: '', data: body, headers: {}, config: { headers: new AxiosHeaders() } };
+      error.response = {
+        status: 422,
+        statusText: '',
+        data: body,
+        headers: {},
+        config: { headers: new AxiosHeaders() },
+      };
     }
     return error;
   };
@@ -112,7 +122,13 @@ describe('orders screen rules', () => {
 
     it('starts from the customer’s review, pictures included', () => {
       const form = rules.reviewFormFor(line({ productId: '99' }), review, []);
-      expect([form.reviewId, form.rating, form.title, form.anonymous, form.clothingFit]).toEqual([5, 'buy', 'Nice', true, 'good']);
+      expect([form.reviewId, form.rating, form.title, form.anonymous, form.clothingFit]).toEqual([
+        5,
+        'buy',
+        'Nice',
+        true,
+        'good',
+      ]);
       expect(form.images.map((i) => i.name)).toEqual(['pic1']);
       expect(form.deletedPictures).toEqual([]);
     });
@@ -131,6 +147,5 @@ describe('orders screen rules', () => {
       expect(rules.reviewOf([review], line({ productId: '99' }))?.id).toBe(5);
       expect(rules.reviewOf([review], line({ productId: '100' }))).toBeNull();
     });
-
   });
 });

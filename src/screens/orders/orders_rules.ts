@@ -17,7 +17,9 @@ export function shouldWithParcels(parcelsCount: number, tab: OrdersTab): boolean
 
 /** The screen's tabs in order. */
 export function ordersTabs(withParcels: boolean): OrdersTab[] {
-  return withParcels ? [OrdersTab.orders, OrdersTab.warehouse, OrdersTab.parcels] : [OrdersTab.orders, OrdersTab.warehouse];
+  return withParcels
+    ? [OrdersTab.orders, OrdersTab.warehouse, OrdersTab.parcels]
+    : [OrdersTab.orders, OrdersTab.warehouse];
 }
 
 export function warehouseTabLabel(count: number): string {

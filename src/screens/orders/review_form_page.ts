@@ -7,7 +7,11 @@ import type { ReviewForm } from '@/models/forms/review_form';
  * submit does (rejecting keeps the page open), and how to close it. The app provides it where the
  * review form is built; without one the cards offer no review button.
  */
-export type ReviewFormPage = (form: ReviewForm, onSubmit: (form: ReviewForm) => Promise<void>, close: () => void) => ReactNode;
+export type ReviewFormPage = (
+  form: ReviewForm,
+  onSubmit: (form: ReviewForm) => Promise<void>,
+  close: () => void,
+) => ReactNode;
 
 const Page = createContext<ReviewFormPage | null>(null);
 

@@ -11,7 +11,11 @@ export function OrderCheckoutRoute() {
       build={orderCheckoutArgs}
       path={['id']}
       render={({ id, isParcel, method }) =>
-        isParcel ? <ParcelCheckout key={`p${id}`} id={id} method={method} /> : <OrderCheckout key={`o${id}`} id={id} method={method} />
+        isParcel ? (
+          <ParcelCheckout key={`p${id}`} id={id} method={method} />
+        ) : (
+          <OrderCheckout key={`o${id}`} id={id} method={method} />
+        )
       }
     />
   );

@@ -27,7 +27,9 @@ describe('the success messages', () => {
   ])('order type %p draws from %p messages', (orderType, size, wine) => {
     const pool = messagePool(orderType);
     expect(pool).toHaveLength(size);
-    const links = pool.flatMap((m) => (typeof m.content === 'string' ? [] : m.content.filter((p) => typeof p !== 'string').map((p) => p.text)));
+    const links = pool.flatMap((m) =>
+      typeof m.content === 'string' ? [] : m.content.filter((p) => typeof p !== 'string').map((p) => p.text),
+    );
     expect(links.includes('Wine')).toBe(wine !== null);
   });
 
@@ -39,7 +41,12 @@ describe('the success messages', () => {
 describe('the checkout success page', () => {
   function page(orderType: number, api = fakeApi()) {
     seed(api.services);
-    return { api, ...renderWithStore(<CheckoutSuccessScreen orderType={orderType} random={() => 0.99} />, { services: api.services }) };
+    return {
+      api,
+      ...renderWithStore(<CheckoutSuccessScreen orderType={orderType} random={() => 0.99} />, {
+        services: api.services,
+      }),
+    };
   }
 
   it.each([

@@ -23,7 +23,8 @@ export interface SuccessMessage {
   content: string | Rich;
 }
 
-const TWO_KINDS = 'There are two kinds of people. Those who shop on Tindrel, and those who do not. You\'ve made the right choice.';
+const TWO_KINDS =
+  "There are two kinds of people. Those who shop on Tindrel, and those who do not. You've made the right choice.";
 
 const commonMessages: readonly SuccessMessage[] = [
   { heading: 'Congratulations!', content: TWO_KINDS },
@@ -42,7 +43,8 @@ const commonMessages: readonly SuccessMessage[] = [
   },
   {
     heading: 'Like a boss!',
-    content: 'You just completed that order with authority! Now sit back, relax, and let the Tindrel minions take care of the rest.',
+    content:
+      'You just completed that order with authority! Now sit back, relax, and let the Tindrel minions take care of the rest.',
   },
   { heading: 'Thank you!', content: "Your order has been placed and soon you'll be enjoying your Tindrel goodies." },
   { heading: 'Bravo!', content: TWO_KINDS },
@@ -62,7 +64,13 @@ const CELEBRATE = 'You successfully placed your Tindrel order. This calls for ce
 
 const HIGH_FIVE_ORDER: SuccessMessage = {
   heading: 'High five!',
-  content: [CELEBRATE, { link: 'wine', text: 'Wine' }, ' or ', { link: 'parties', text: 'Parties & Occasions' }, ' department for the necessary supplies.'],
+  content: [
+    CELEBRATE,
+    { link: 'wine', text: 'Wine' },
+    ' or ',
+    { link: 'parties', text: 'Parties & Occasions' },
+    ' department for the necessary supplies.',
+  ],
 };
 
 const PARCEL_CONFIRMED: SuccessMessage = {
@@ -120,11 +128,22 @@ function Content({ content }: { content: SuccessMessage['content'] }) {
 
 /** "/checkout_success?order_type=…" */
 export function CheckoutSuccessRoute() {
-  return <RouteScreen build={checkoutSuccessArgs} render={({ orderType }) => <CheckoutSuccessScreen orderType={orderType} />} />;
+  return (
+    <RouteScreen
+      build={checkoutSuccessArgs}
+      render={({ orderType }) => <CheckoutSuccessScreen orderType={orderType} />}
+    />
+  );
 }
 
 /** Thanks for a paid order or parcel, with a message drawn afresh on each drawing and the waiting reward. */
-export function CheckoutSuccessScreen({ orderType, random = Math.random }: { orderType: number; random?: () => number }) {
+export function CheckoutSuccessScreen({
+  orderType,
+  random = Math.random,
+}: {
+  orderType: number;
+  random?: () => number;
+}) {
   const pool = messagePool(orderType);
   const message = pool[Math.min(Math.floor(random() * pool.length), pool.length - 1)];
   const isParcel = orderType === 2;
@@ -159,6 +178,13 @@ const styles = StyleSheet.create({
   heading: { fontFamily: FONTS.display, fontSize: 48, color: PALETTE.black, marginBottom: 12 },
   content: { color: PALETTE.black, fontSize: 16, lineHeight: 24 },
   link: { color: PALETTE.primary },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: MIN_TAP_TARGET, marginTop: 16, alignSelf: 'flex-start' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: MIN_TAP_TARGET,
+    marginTop: 16,
+    alignSelf: 'flex-start',
+  },
   buttonText: { fontWeight: '700', color: PALETTE.black },
 });

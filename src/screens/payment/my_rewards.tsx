@@ -46,9 +46,21 @@ export function MyRewards({ onViewRewards }: { onViewRewards: () => void }) {
 
   const close = () => setShown({ kind: 'none' });
   return (
-    <Modal visible={shown.kind !== 'none'} transparent animationType="none" onRequestClose={close} aria-label="Your cash reward">
+    <Modal
+      visible={shown.kind !== 'none'}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      aria-label="Your cash reward"
+    >
       <View style={styles.layer} testID="my_rewards">
-        <Pressable role="button" style={[StyleSheet.absoluteFill, styles.mask]} onPress={close} accessibilityLabel="Close" testID="my_rewards.mask" />
+        <Pressable
+          role="button"
+          style={[StyleSheet.absoluteFill, styles.mask]}
+          onPress={close}
+          accessibilityLabel="Close"
+          testID="my_rewards.mask"
+        />
         {shown.kind === 'envelope' && (
           <Pressable
             role="button"

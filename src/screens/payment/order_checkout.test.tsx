@@ -17,7 +17,14 @@ import { formToPay, rateOf } from './order_checkout';
 
 const params: { current: Record<string, string> } = { current: {} };
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn(), replace: jest.fn(), setParams: jest.fn() },
+  router: {
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    replace: jest.fn(),
+    setParams: jest.fn(),
+  },
   usePathname: () => '/orders/1/checkout',
   useLocalSearchParams: () => params.current,
   useNavigation: () => mockNavigation,
@@ -27,7 +34,9 @@ const mockNavigation = { setParams: jest.fn() };
 const ORDER = '/me/orders/1';
 const WALLET = '/me/wallet';
 const CARD_CHARGE = JSON.stringify({ order_id: 'T-1', amount: { currency: 'USD', total: 14 } });
-const PAYPAL_CHARGE = JSON.stringify({ links: [{ rel: 'approve', href: 'https://www.sandbox.paypal.com/checkoutnow?token=EC-1' }] });
+const PAYPAL_CHARGE = JSON.stringify({
+  links: [{ rel: 'approve', href: 'https://www.sandbox.paypal.com/checkoutnow?token=EC-1' }],
+});
 
 function page(query: Record<string, string>, api = fakeApi()) {
   params.current = { id: '1', ...query };
@@ -43,7 +52,8 @@ function page(query: Record<string, string>, api = fakeApi()) {
 }
 
 /** The wallet option has loaded its balance: nothing draws after the test. */
-const walletLoaded = (api: ReturnType<typeof fakeApi>) => waitFor(() => expect(api.callsTo('GET', WALLET)).toHaveLength(1));
+const walletLoaded = (api: ReturnType<typeof fakeApi>) =>
+  waitFor(() => expect(api.callsTo('GET', WALLET)).toHaveLength(1));
 
 beforeEach(() => {
   paymentFake.reset();
@@ -58,14 +68,21 @@ describe('the order payment page', () => {
       .reply('POST', '/orders/1/payments', 201, payAnswer('pending', CARD_CHARGE));
     page({ method: 'visa' }, api);
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/checkout_success?order_type=1'));
-    expect(api.callsTo('POST', '/orders/1/payments').map((c) => c.body)).toEqual([{ payment: { channel: 'airwallex_card' } }]);
+    expect(api.callsTo('POST', '/orders/1/payments').map((c) => c.body)).toEqual([
+      { payment: { channel: 'airwallex_card' } },
+    ]);
     expect(paymentFake.calls).toHaveLength(1);
     expect(mockNavigation.setParams.mock.calls).toEqual([[{ method: undefined }]]);
     await walletLoaded(api);
   });
 
   it('shows the order and pays nothing without a method', async () => {
-    const api = fakeApi().reply('GET', ORDER, 200, singleOrderAnswer(orderJson(1, { shipping: 2000, salesTax: 500, paymentFee: 0 })));
+    const api = fakeApi().reply(
+      'GET',
+      ORDER,
+      200,
+      singleOrderAnswer(orderJson(1, { shipping: 2000, salesTax: 500, paymentFee: 0 })),
+    );
     page({}, api);
     expect(await screen.findByText('Order T-1')).toBeOnTheScreen();
     // 10000 in total, 2000 of it shipping and 500 tax: a subtotal of 7500 fen.
@@ -99,7 +116,12 @@ describe('the order payment page', () => {
 
   it('pays a parcel of its address once, and only after it loaded', async () => {
     const api = fakeApi()
-      .reply('GET', '/me/global/parcels/1', 200, parcelAnswer(parcelJson({ id: 1, extraFees: { splitPackageFee: 500 }, secureBulkDiscount: 300 })))
+      .reply(
+        'GET',
+        '/me/global/parcels/1',
+        200,
+        parcelAnswer(parcelJson({ id: 1, extraFees: { splitPackageFee: 500 }, secureBulkDiscount: 300 })),
+      )
       .reply('POST', '/global/parcels/1/payments', 201, payAnswer('paid', null));
     page({ is_parcel: 'true', method: 'tindrel_wallet' }, api);
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/checkout_success?order_type=2'));
@@ -114,7 +136,14 @@ describe('the order payment page', () => {
       'GET',
       '/me/global/parcels/1',
       200,
-      parcelAnswer(parcelJson({ id: 1, parcelNum: 'gp123', extraFees: { splitPackageFee: 500, shippingLine: 'express' }, secureBulkDiscount: 300 })),
+      parcelAnswer(
+        parcelJson({
+          id: 1,
+          parcelNum: 'gp123',
+          extraFees: { splitPackageFee: 500, shippingLine: 'express' },
+          secureBulkDiscount: 300,
+        }),
+      ),
     );
     page({ is_parcel: 'true' }, api);
     expect(await screen.findByText('PARCEL ID: GP123 (1)')).toBeOnTheScreen();

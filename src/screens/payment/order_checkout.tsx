@@ -96,7 +96,9 @@ export function OrderCheckout({ id, method: fromAddress }: OrderCheckoutProps) {
       loading={<CustomScaffoldWithLoading />}
       errorFrame={(view) => <CustomScaffold body={<ScaffoldCanvas>{view}</ScaffoldCanvas>} />}
     >
-      {(response) => <OrderPage response={response} initialMethod={method} onSubmit={(form) => void handleSubmit(form, response)} />}
+      {(response) => (
+        <OrderPage response={response} initialMethod={method} onSubmit={(form) => void handleSubmit(form, response)} />
+      )}
     </PageState>
   );
 }
@@ -153,9 +155,20 @@ function OrderPage({
               {...money}
             />
             <DottedLine />
-            <AddressUnit address={address} zones={response.zones} withHeading={false} selected={false} borderColor={PALETTE.hairline} />
+            <AddressUnit
+              address={address}
+              zones={response.zones}
+              withHeading={false}
+              selected={false}
+              borderColor={PALETTE.hairline}
+            />
             <DottedLine />
-            <CheckoutActions initialMethod={initialMethod} country={address.country} amount={order.total} onSubmit={onSubmit} />
+            <CheckoutActions
+              initialMethod={initialMethod}
+              country={address.country}
+              amount={order.total}
+              onSubmit={onSubmit}
+            />
           </ScaffoldCanvas>
         </ScrollView>
       }

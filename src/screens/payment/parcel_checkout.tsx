@@ -90,7 +90,9 @@ export function ParcelCheckout({ id, method: fromAddress }: ParcelCheckoutProps)
 
   return (
     <PageState query={parcel} testID="parcel_checkout" loading={FRAME(<Spinner padding={30} />)} errorFrame={FRAME}>
-      {(state) => FRAME(<ParcelBody state={state} initialMethod={method} onSubmit={(form) => void handleSubmit(form)} />)}
+      {(state) =>
+        FRAME(<ParcelBody state={state} initialMethod={method} onSubmit={(form) => void handleSubmit(form)} />)
+      }
     </PageState>
   );
 }
@@ -109,7 +111,10 @@ function ParcelBody({
   const money = { currency: parcel.currency, exchangeRate: figures.rate };
   // The fee and the amount to pay come from the shipping after discount, in fen; the coupon's
   // discount is in the parcel's own currency and only shown.
-  const query = useMemo(() => new TotalCartPriceQuery({ subTotal: 0, shipping: parcel.shipping, tax: 0, discount: 0 }), [parcel.shipping]);
+  const query = useMemo(
+    () => new TotalCartPriceQuery({ subTotal: 0, shipping: parcel.shipping, tax: 0, discount: 0 }),
+    [parcel.shipping],
+  );
   const { total: amount } = useCartTotalPrice(query);
   return (
     <View testID="parcel_checkout.page">
@@ -144,21 +149,45 @@ function ParcelBody({
         renderShipping={
           <View>
             <Text style={styles.line}>{`Shipping to: ${countryToAlias(address.country)}`}</Text>
-            <Unit label={figures.freightLabel} value={parcel.totalWithoutDiscount} testID="parcel_checkout.freight" {...money} />
+            <Unit
+              label={figures.freightLabel}
+              value={parcel.totalWithoutDiscount}
+              testID="parcel_checkout.freight"
+              {...money}
+            />
             {figures.fees.map(([label, value, negative]) => (
               <Unit key={label} label={label} value={value} negative={negative} {...money} />
             ))}
             {parcel.discount > 0 && (
-              <Unit label="Discount" value={parcel.discount} negative currency={parcel.currency} exchangeRate={1} testID="parcel_checkout.discount" />
+              <Unit
+                label="Discount"
+                value={parcel.discount}
+                negative
+                currency={parcel.currency}
+                exchangeRate={1}
+                testID="parcel_checkout.discount"
+              />
             )}
           </View>
         }
         {...money}
       />
       <DottedLine />
-      <AddressUnit address={address} zones={state.zones} withHeading={false} selected={false} borderColor={PALETTE.hairline} />
+      <AddressUnit
+        address={address}
+        zones={state.zones}
+        withHeading={false}
+        selected={false}
+        borderColor={PALETTE.hairline}
+      />
       <DottedLine />
-      <CheckoutActions initialMethod={initialMethod} country={address.country} amount={amount} label="PLACE ORDER" onSubmit={onSubmit} />
+      <CheckoutActions
+        initialMethod={initialMethod}
+        country={address.country}
+        amount={amount}
+        label="PLACE ORDER"
+        onSubmit={onSubmit}
+      />
     </View>
   );
 }

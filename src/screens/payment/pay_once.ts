@@ -13,7 +13,11 @@ import { usePayment } from '@/ui/checkout/use_payment';
  * twice in development, and a reload must show the record afresh without paying again: the
  * method leaves the address as the payment starts. A record that fails to load pays nothing.
  */
-export function usePayFromAddress<T>(method: string | null, load: () => Promise<T>, pay: (loaded: T, method: string) => unknown) {
+export function usePayFromAddress<T>(
+  method: string | null,
+  load: () => Promise<T>,
+  pay: (loaded: T, method: string) => unknown,
+) {
   // This page's own entry: by the time it is set the page may be under another (the PayPal page).
   const navigation = useNavigation();
   const started = useRef(false);

@@ -7,7 +7,13 @@ import { renderWithStore } from '@test/render';
 import { PaypalWebview } from './paypal_webview';
 
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn(), replace: jest.fn() },
+  router: {
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    replace: jest.fn(),
+  },
   usePathname: () => '/paypal_checkout',
 }));
 
@@ -16,7 +22,10 @@ jest.mock('react-native-webview', () => {
   return { WebView: () => <View testID="webview" /> };
 });
 
-const ADDRESSES = { returnUrl: 'https://api.example/payments/paypal/success', cancelUrl: 'https://api.example/payments/paypal/cancel' };
+const ADDRESSES = {
+  returnUrl: 'https://api.example/payments/paypal/success',
+  cancelUrl: 'https://api.example/payments/paypal/cancel',
+};
 const APPROVE = 'https://www.sandbox.paypal.com/checkoutnow?token=EC-1';
 
 beforeEach(() => {

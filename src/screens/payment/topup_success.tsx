@@ -22,7 +22,12 @@ export function TopupSuccess() {
           <Text style={styles.text}>You will be automatically redirected back to your account.</Text>
           <Text style={styles.text}>
             Or
-            <Text role="link" onPress={() => navigateTo(hrefOf(WALLET))} style={styles.link} testID="topup_success.wallet">
+            <Text
+              role="link"
+              onPress={() => navigateTo(hrefOf(WALLET))}
+              style={styles.link}
+              testID="topup_success.wallet"
+            >
               {' Click Here '}
             </Text>
             to go back.

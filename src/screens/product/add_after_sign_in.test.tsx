@@ -38,7 +38,8 @@ function serve({ available = true, adds = [201] } = {}) {
   api.reply('GET', `/products/${ID}`, 200, { product });
   api.reply('GET', SHIPPING, 200, { data: { shipping: [{ productId: ID, available, stock: 10, price: 800 }] } });
   api.reply('GET', `${config().translationBase.replace(/\/+$/, '')}/api/translate`, 200, { en: 'translated' });
-  for (const status of adds) api.reply('POST', '/cart/items', status, status === 201 ? ADDED : { error: { code: status } });
+  for (const status of adds)
+    api.reply('POST', '/cart/items', status, status === 201 ? ADDED : { error: { code: status } });
   return api;
 }
 
@@ -96,7 +97,9 @@ describe('the add a signed-out tap asked for', () => {
     release();
     await screen.findByText(ADDED_TEXT);
     expect(adds(api)).toHaveLength(1);
-    expect(adds(api)[0].body).toEqual({ cartItem: expect.objectContaining({ skuId: '1:12', quantity: tapped }) as unknown });
+    expect(adds(api)[0].body).toEqual({
+      cartItem: expect.objectContaining({ skuId: '1:12', quantity: tapped }) as unknown,
+    });
     expect(qty()).toBe(tapped);
     await settled();
     back.unmount();
@@ -140,7 +143,10 @@ describe('the add a signed-out tap asked for', () => {
   it('says why a failed add failed and keeps the choice; the next tap adds', async () => {
     const api = serve({ adds: [500, 201] });
     signIn(api);
-    returnedPage(api, rememberAddAfterSignIn(api.services.store, { location: PAGE, buyNow: false, skuKey: '1:12', qty: 1 }));
+    returnedPage(
+      api,
+      rememberAddAfterSignIn(api.services.store, { location: PAGE, buyNow: false, skuKey: '1:12', qty: 1 }),
+    );
     await screen.findByText(ADD_FAILED_TEXT);
     expect(screen.getByTestId('product.sku.option.1:12').props.accessibilityState?.checked).toBe(true);
     fireEvent.press(screen.getByTestId('product.add_to_cart'));

@@ -125,7 +125,12 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     gap: 8,
   },
-  actionBar: { height: 45, flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: PALETTE.grey100 },
+  actionBar: {
+    height: 45,
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: PALETTE.grey100,
+  },
   side: { width: 45, backgroundColor: PALETTE.grey100, alignItems: 'center', justifyContent: 'center' },
   buttons: { flex: 1, flexDirection: 'row' },
   separator: { width: 0.5, backgroundColor: PALETTE.white },

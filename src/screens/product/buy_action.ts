@@ -15,14 +15,24 @@ export function isBuyingBlocked(product: Product, choices: ProductChoices, shipp
 }
 
 /** What BUY NOW or ADD TO CART hands to the cart: the page's product with the choices now. */
-export function addToCartArgs(args: ProductArgs, product: Product, choices: ProductChoices, buyNow: boolean): AddToCartArgs {
+export function addToCartArgs(
+  args: ProductArgs,
+  product: Product,
+  choices: ProductChoices,
+  buyNow: boolean,
+): AddToCartArgs {
   const selected = choices.selectedSKU;
   return {
     buyNow,
     allOptionsChosen: isSkuComplete(product.skuCategories, selected),
     productId: args.id,
     options: selected,
-    page: new ProductState({ product, selectedImage: choices.selectedImage, selectedSKU: [...selected], qty: choices.qty }),
+    page: new ProductState({
+      product,
+      selectedImage: choices.selectedImage,
+      selectedSKU: [...selected],
+      qty: choices.qty,
+    }),
     returnTo: productLocation(args.copyWith({ skuOptions: [...selected] })),
   };
 }

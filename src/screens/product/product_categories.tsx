@@ -11,7 +11,6 @@ import { LocalizationWidget } from '@/ui/display/localization_widget';
 import { PALETTE } from '@/ui/palette';
 import { Icon } from '@/ui/tindrel_icon';
 
-
 /** The search a category of the breadcrumb opens. */
 function categoryQuery(category: ProductCategory, platform: Platform): ProductsQuery {
   return new ProductsQuery({
@@ -56,7 +55,6 @@ export function ProductCategories({ categories, platform }: ProductCategoriesPro
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   crumbs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 10 },

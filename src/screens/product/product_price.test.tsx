@@ -35,10 +35,23 @@ describe('shipping place', () => {
 describe('page price', () => {
   function show(prices: number[]) {
     const product = Product.fromJson(
-      productJson({ skuCategories: [], skuOptions: [], skus: [], promotion: null, minPrice: prices[0], maxPrice: prices[1] }),
+      productJson({
+        skuCategories: [],
+        skuOptions: [],
+        skus: [],
+        promotion: null,
+        minPrice: prices[0],
+        maxPrice: prices[1],
+      }),
     );
     const api = fakeApi();
-    const request = new ProductQuery({ platform: Platform.Taobao, country: 'cn', zoneId: '310106', skus: '', skuId: null });
+    const request = new ProductQuery({
+      platform: Platform.Taobao,
+      country: 'cn',
+      zoneId: '310106',
+      skus: '',
+      skuId: null,
+    });
     renderWithStore(
       <OpenedProductScope product={product} request={request}>
         <ProductPrice />

@@ -52,7 +52,11 @@ function Inner({ args, internalId, clothing }: InnerProps) {
   const query = productReviewsQueryOf(internalId);
   const reviews = useProductReviews(query);
   return (
-    <PageState query={reviews} testID="product.reviews" loading={<Spinner padding={25} testID="product.reviews.loading" />}>
+    <PageState
+      query={reviews}
+      testID="product.reviews"
+      loading={<Spinner padding={25} testID="product.reviews.loading" />}
+    >
       {(page) => <ReviewsBand args={args} internalId={internalId} clothing={clothing} page={page} />}
     </PageState>
   );

@@ -69,10 +69,16 @@ describe('the reviews and questions sections', () => {
     expect(api.callsTo('GET', '/product_reviews')).toEqual([]);
     expect(api.callsTo('GET', `/products/${ID}/questions`)).toEqual([]);
 
-    fireEvent(screen.getByTestId('product.gallery.picture.0'), 'load', { nativeEvent: { source: { width: 1, height: 1 } } });
+    fireEvent(screen.getByTestId('product.gallery.picture.0'), 'load', {
+      nativeEvent: { source: { width: 1, height: 1 } },
+    });
     expect(await screen.findByText(NO_REVIEWS_TEXT)).toBeOnTheScreen();
     expect(screen.getByText('LEAVE A REVIEW')).toBeOnTheScreen();
-    expect(api.callsTo('GET', '/product_reviews')[0].params).toMatchObject({ target: 'product', productId: '88', page: '1' });
+    expect(api.callsTo('GET', '/product_reviews')[0].params).toMatchObject({
+      target: 'product',
+      productId: '88',
+      page: '1',
+    });
 
     // Only a question with both an answer and its date has the answer block.
     await screen.findByTestId('product.qa.question.1');

@@ -11,7 +11,6 @@ import { PALETTE } from '@/ui/palette';
 import { Icon } from '@/ui/tindrel_icon';
 import { ShopLink } from '@/ui/widgets/links';
 
-
 /** The product's name as shared: English, or Chinese without it. */
 function productName(product: Product): string {
   return product.titles.en ?? product.titles.zhCn;

@@ -72,7 +72,11 @@ describe('reviewFailureText', () => {
       config: { headers: new AxiosHeaders() },
       data,
     });
-  const photos = [new File({ name: 'review-1', url: 'https://img/1.jpg' }), new File({ path: 'blob:2' }), new File({ path: 'blob:3' })];
+  const photos = [
+    new File({ name: 'review-1', url: 'https://img/1.jpg' }),
+    new File({ path: 'blob:2' }),
+    new File({ path: 'blob:3' }),
+  ];
 
   it.each([
     ['the rate limit', answered(422, { error: { code: 10246 } }), SLOW_DOWN_TEXT],

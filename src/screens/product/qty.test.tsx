@@ -20,7 +20,13 @@ describe('availability line', () => {
     ['out of stock at JD', 'stock', 0, true, 'Temporarily out of stock'],
     ['an address out of reach', 'area', 5, false, CANNOT_SHIP_TEXT],
     ['a banned category', 'banned_category', 5, false, CANNOT_SHIP_TEXT],
-    ['the supermarket out of reach', 'area_supermarket', 5, true, 'This product is out of stock at the moment. Please check back soon.'],
+    [
+      'the supermarket out of reach',
+      'area_supermarket',
+      5,
+      true,
+      'This product is out of stock at the moment. Please check back soon.',
+    ],
     ['a reason without a text of its own', 'deleted_from_provider', 5, false, UNAVAILABLE_TEXT],
     ['a banned seller', 'seller_banned', 5, false, UNAVAILABLE_TEXT],
   ])('%s', (_, reason, available, isJd, text) => {
@@ -47,7 +53,13 @@ describe('quantity', () => {
 
   function show() {
     const api = fakeApi();
-    const request = new ProductQuery({ platform: Platform.Taobao, country: 'cn', zoneId: '310106', skus: '', skuId: null });
+    const request = new ProductQuery({
+      platform: Platform.Taobao,
+      country: 'cn',
+      zoneId: '310106',
+      skus: '',
+      skuId: null,
+    });
     renderWithStore(
       <OpenedProductScope product={product} request={request}>
         <Qty product={product} />

@@ -18,7 +18,8 @@ const SIZES = [
   new SKUOption({ categoryId: 20509, id: 28315, titles: new Localization({ en: 'M', zhCn: 'M' }) }),
   new SKUOption({ categoryId: 20509, id: 28316, titles: null }),
 ];
-const picture = (id: string) => new Resource({ id, provider: 'cloudinary', folder: 'reviews', bucket: 'tindrel', extension: 'jpg' });
+const picture = (id: string) =>
+  new Resource({ id, provider: 'cloudinary', folder: 'reviews', bucket: 'tindrel', extension: 'jpg' });
 
 const own = new Review({
   id: 77,
@@ -99,7 +100,12 @@ describe('ReviewFormWidget', () => {
     await user.press(screen.getByRole('radio', { name: 'Just right' }));
     await act(async () => {});
     await user.press(submit());
-    expect(onSubmit.mock.calls[0][0]).toMatchObject({ rating: 'buy', title: 'Warm', skuId: '20509:28315', clothingFit: 'good' });
+    expect(onSubmit.mock.calls[0][0]).toMatchObject({
+      rating: 'buy',
+      title: 'Warm',
+      skuId: '20509:28315',
+      clothingFit: 'good',
+    });
   });
 
   it('edits the own review: filled in, its size chosen, removed pictures named in order', async () => {
@@ -115,6 +121,11 @@ describe('ReviewFormWidget', () => {
     expect(sent.reviewId).toBe(77);
     expect(sent.deletedPictures).toEqual(['review-77-3', 'review-77-1']);
     expect(sent.images.map((f) => f.name)).toEqual(['review-77-2']);
-    expect([sent.title, sent.content, sent.rating, sent.anonymous]).toEqual(['Too thin', 'Not warm at all.', 'pass', true]);
+    expect([sent.title, sent.content, sent.rating, sent.anonymous]).toEqual([
+      'Too thin',
+      'Not warm at all.',
+      'pass',
+      true,
+    ]);
   });
 });

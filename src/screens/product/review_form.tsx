@@ -195,7 +195,13 @@ function SubmitButton({ busy, onPress }: { busy: boolean; onPress: () => void })
 /** The bar's close button of a task page opened from its address, with no page to go back to. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable testID="review_form.close" role="button" accessibilityLabel="Close" onPress={onPress} style={styles.close}>
+    <Pressable
+      testID="review_form.close"
+      role="button"
+      accessibilityLabel="Close"
+      onPress={onPress}
+      style={styles.close}
+    >
       <StandardIcon name="clear" size={24} color={PALETTE.black} />
     </Pressable>
   );

@@ -10,7 +10,12 @@ import { productLocation } from '@/routes/links';
 import { productArgs } from '@/routes/route_args';
 import { useAuthState } from '@/state/auth/session';
 import { clothingSizeOptions, useProductPage } from '@/state/product/product_page';
-import { reviewsKeys, useCreateReviewMutation, useProductReviews, useUpdateReviewMutation } from '@/state/reviews/reviews';
+import {
+  reviewsKeys,
+  useCreateReviewMutation,
+  useProductReviews,
+  useUpdateReviewMutation,
+} from '@/state/reviews/reviews';
 import { Login } from '@/screens/auth/login';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { Spinner } from '@/ui/layout';
@@ -67,7 +72,10 @@ function ReviewFormLoader({ args }: { args: ProductArgs }) {
     >
       {(product) =>
         product.reviewId === null ? (
-          <ReviewEditor args={args} start={new ReviewFormStart(reviewFormFor(args, null, clothingSizeOptions(product)), null)} />
+          <ReviewEditor
+            args={args}
+            start={new ReviewFormStart(reviewFormFor(args, null, clothingSizeOptions(product)), null)}
+          />
         ) : (
           <OwnReviewLoader args={args} product={product} internalId={product.reviewId} />
         )

@@ -37,7 +37,9 @@ describe('quick product sheet', () => {
     expect(within(screen.getByTestId('product.overview')).getByTestId('product.overview.seller')).toBeTruthy();
     expect(screen.getByLabelText('View Product Details')).toBeTruthy();
     expect(screen.queryByTestId('product.collection')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('product.buy_now').props.style).backgroundColor).toBe(PALETTE.selectedButton);
+    expect(StyleSheet.flatten(screen.getByTestId('product.buy_now').props.style).backgroundColor).toBe(
+      PALETTE.selectedButton,
+    );
   });
 
   it('shows no seller row for a shop without an id, and the not-available page for a product gone', async () => {

@@ -12,8 +12,8 @@ import { OpenedProductScope } from './product_page_context';
 import { isOptionDisabled, NO_OPTIONS_TEXT, SKU } from './sku';
 
 /** The request of a Taobao page opened with the options `skus`. */
-const request = (skus = '') => new ProductQuery({ platform: Platform.Taobao, country: 'cn', zoneId: '310106', skus, skuId: null });
-
+const request = (skus = '') =>
+  new ProductQuery({ platform: Platform.Taobao, country: 'cn', zoneId: '310106', skus, skuId: null });
 
 const titles = { en: 'x', zhCn: 'x' };
 const opt = (categoryId: number, id: number, thumbnail: unknown = null) => ({ categoryId, id, titles, thumbnail });
@@ -84,7 +84,10 @@ describe('option choice', () => {
 
   it('veils a value sold out beside the chosen ones and ignores taps on it', () => {
     const p = product();
-    show(p, p.skuOptions.filter((o) => o.id === 7));
+    show(
+      p,
+      p.skuOptions.filter((o) => o.id === 7),
+    );
     expect(a11y('1:13').disabled).toBe(true);
     expect(a11y('1:12').disabled).toBeFalsy();
     fireEvent.press(option('1:13'));

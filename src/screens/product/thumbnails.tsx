@@ -61,13 +61,7 @@ export function Thumbnails({ shopId, platform, overlayTop = 0, onFirstPictureSet
   const badge = getBadgeUrl(platform, shopId);
   return (
     <View testID="product.gallery" style={{ width, height: width }}>
-      <ScrollView
-        ref={carousel}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-      >
+      <ScrollView ref={carousel} horizontal pagingEnabled bounces={false} showsHorizontalScrollIndicator={false}>
         {pictures.map((p, i) => (
           <GalleryPage
             key={`${i}:${p.id}`}

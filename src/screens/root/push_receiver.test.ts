@@ -12,7 +12,8 @@ beforeEach(() => {
   crashlyticsFake.reset();
 });
 
-const tapped = (link: unknown) => JSON.stringify({ action: 2, result: { title: 't', extrasMap: { mobpush_link_k: link } } });
+const tapped = (link: unknown) =>
+  JSON.stringify({ action: 2, result: { title: 't', extrasMap: { mobpush_link_k: link } } });
 
 describe('push messages', () => {
   it.each([

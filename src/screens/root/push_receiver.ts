@@ -57,7 +57,9 @@ function onPushEvent(event: string, deps: PushLinkDeps = {}): void {
   debugPrint(`${'>'.repeat(27)}onEvent:${event}`);
   const outcome = readPushEvent(event);
   if (outcome.kind === 'malformed') {
-    void crashlytics.recordError({ error: outcome.error, stackTrace: outcome.error.stack ?? null, fatal: false }).catch(() => {});
+    void crashlytics
+      .recordError({ error: outcome.error, stackTrace: outcome.error.stack ?? null, fatal: false })
+      .catch(() => {});
     return;
   }
   if (outcome.kind === 'ignored') return;

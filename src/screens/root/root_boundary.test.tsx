@@ -37,7 +37,9 @@ describe('RootBoundary', () => {
       { initialUrl: '/orders' },
     );
     await screen.findByTestId('app.error');
-    expect(crashlyticsFake.records).toContainEqual(expect.objectContaining({ fatal: false, reason: 'while rendering' }));
+    expect(crashlyticsFake.records).toContainEqual(
+      expect.objectContaining({ fatal: false, reason: 'while rendering' }),
+    );
     await userEvent.setup().press(screen.getByRole('button', { name: 'GO HOME' }));
     await screen.findByTestId('page.home');
     expect(r.getPathname()).toBe('/');

@@ -3,7 +3,13 @@ import { AxiosError } from 'axios';
 
 import { Level, logger } from '@/lib/logger';
 import { splashFake } from '@/platform/splash';
-import { appStarted, onAppStart, retryAppStart, startUpOfflineAtom, unconfirmedSignInAtom } from '@/state/app/app_start';
+import {
+  appStarted,
+  onAppStart,
+  retryAppStart,
+  startUpOfflineAtom,
+  unconfirmedSignInAtom,
+} from '@/state/app/app_start';
 import { hideSnackBar, SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { renderWithStore } from '@test/render';
 import { withRepositories } from '@test/state';
@@ -149,7 +155,11 @@ describe('RootScreen', () => {
   });
 
   it('shows the app on its first render when start-up has ended and the platform knows the internet is there', () => {
-    const checker = { hasInternet: jest.fn(() => Promise.resolve(true)), knownNow: () => true, subscribe: () => () => {} };
+    const checker = {
+      hasInternet: jest.fn(() => Promise.resolve(true)),
+      knownNow: () => true,
+      subscribe: () => () => {},
+    };
     withRepositories({}, { internet: checker });
     appStarted(false);
     renderWithStore(<RootScreen />);
@@ -157,4 +167,3 @@ describe('RootScreen', () => {
     expect(checker.hasInternet).not.toHaveBeenCalled();
   });
 });
-

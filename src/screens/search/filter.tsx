@@ -43,7 +43,12 @@ export function Filter(props: FilterProps) {
         <Text style={styles.filterText}>FILTER </Text>
         <Icon name="arrowDown" size={10} />
       </Pressable>
-      <AppBottomSheet visible={open} onClose={() => setOpen(false)} accessibilityLabel="Filter" testID="products.filter.modal">
+      <AppBottomSheet
+        visible={open}
+        onClose={() => setOpen(false)}
+        accessibilityLabel="Filter"
+        testID="products.filter.modal"
+      >
         {/* Made anew at each opening: unconfirmed edits are forgotten. */}
         {open && <FilterBottomSheet {...props} onClose={() => setOpen(false)} />}
       </AppBottomSheet>
@@ -133,13 +138,7 @@ export function FilterBottomSheet({
 }
 
 /** The price range: two digit-only fields, minimum and maximum. */
-function PriceFilter({
-  price,
-  onChanged,
-}: {
-  price: [string, string];
-  onChanged: (price: [string, string]) => void;
-}) {
+function PriceFilter({ price, onChanged }: { price: [string, string]; onChanged: (price: [string, string]) => void }) {
   return (
     <View>
       <Text style={styles.heading}>Price Range</Text>

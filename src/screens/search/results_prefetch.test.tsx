@@ -61,7 +61,12 @@ describe('the results request sent ahead of the page', () => {
     ['a seller', bagQuery({ q: null, shopId: 5, platform: Platform.Tmall }), 'cn'],
     [
       'a category with its names handed along',
-      bagQuery({ q: null, categoryId: 9, categoryName: new Localization({ en: 'Bags', zhCn: '包' }), platform: Platform.Tmall }),
+      bagQuery({
+        q: null,
+        categoryId: 9,
+        categoryName: new Localization({ en: 'Bags', zhCn: '包' }),
+        platform: Platform.Tmall,
+      }),
       'us',
     ],
   ])('has the key the page asks for: %s', async (_, query, code) => {

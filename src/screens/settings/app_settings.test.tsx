@@ -59,8 +59,7 @@ const currencyRows = () => within(screen.getByTestId('currency.list')).queryAllB
 function showCurrency(settings: Settings, { signedIn = false, api = fakeApi() } = {}) {
   seed(api.services, { signedIn, settings });
   const rendered = renderWithStore(<CurrencySettingsDialog />, { services: api.services });
-  const currency = () =>
-    (api.services.queryClient.getQueryData(settingsQuery.queryKey) as Settings).currency;
+  const currency = () => (api.services.queryClient.getQueryData(settingsQuery.queryKey) as Settings).currency;
   const checked = () =>
     currencyRows()
       .filter((r) => screen.queryByTestId(`${r.props.testID}.icon`) !== null)

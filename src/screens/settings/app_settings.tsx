@@ -79,12 +79,7 @@ function SettingsBody() {
       </ScrollView>
       {isSignedIn && (
         <View style={styles.bottom}>
-          <SettingList
-            testID="settings.sign_out"
-            items={['SIGN OUT']}
-            textAlign="center"
-            onTap={signOut}
-          />
+          <SettingList testID="settings.sign_out" items={['SIGN OUT']} textAlign="center" onTap={signOut} />
         </View>
       )}
       <PickerModal visible={isPickingRegion} onRequestClose={() => setPickingRegion(false)}>

@@ -19,7 +19,12 @@ export function queryPairsOf(params: Params, pathNames: readonly string[]): Quer
 function OldPathRedirect({ kind, express }: { kind: 'seller' | 'category'; express: boolean }) {
   const params = useLocalSearchParams() as Params;
   const id = params.id;
-  const target = oldPathRedirect(kind, express, Array.isArray(id) ? id.join('/') : (id ?? ''), queryPairsOf(params, ['id']));
+  const target = oldPathRedirect(
+    kind,
+    express,
+    Array.isArray(id) ? id.join('/') : (id ?? ''),
+    queryPairsOf(params, ['id']),
+  );
   return <Redirect href={hrefOf(target)} />;
 }
 

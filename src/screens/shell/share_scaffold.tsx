@@ -94,7 +94,10 @@ export function ShareScaffold({ children, isInView = true }: { children: ReactNo
       </View>
       {failed && (
         <View testID="shell.error" style={styles.fill}>
-          <ErrorScreen error={reach.error} stackTrace={reach.error instanceof Error ? (reach.error.stack ?? null) : null} />
+          <ErrorScreen
+            error={reach.error}
+            stackTrace={reach.error instanceof Error ? (reach.error.stack ?? null) : null}
+          />
         </View>
       )}
       {!failed && (

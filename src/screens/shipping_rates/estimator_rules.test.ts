@@ -27,14 +27,23 @@ describe('shipping estimate', () => {
     [5, 1],
     [30, 2],
   ])('a weight of %s kg is priced by formula %s', (weight, index) => {
-    const bands = [formula({ range: [0, 5], base: 10 }), formula({ range: [5, 20], base: 20 }), formula({ range: [20], base: 30 })];
+    const bands = [
+      formula({ range: [0, 5], base: 10 }),
+      formula({ range: [5, 20], base: 20 }),
+      formula({ range: [20], base: 30 }),
+    ];
     const priced = estimate(bands, 'air', weight, FRIDAY).cost;
     expect(priced).toBe(index === null ? null : estimate([bands[index]], 'air', weight, FRIDAY).cost);
   });
 
   it('shows nothing for a weight no formula takes', () => {
     const bands = [formula({ range: [0, 5] }), formula({ range: [5, 20] })];
-    expect(estimate(bands, 'air', 30, FRIDAY)).toEqual({ cost: null, deliveryTime: null, arrival: null, description: null });
+    expect(estimate(bands, 'air', 30, FRIDAY)).toEqual({
+      cost: null,
+      deliveryTime: null,
+      arrival: null,
+      description: null,
+    });
   });
 
   it('counts working days from a Friday', () => {

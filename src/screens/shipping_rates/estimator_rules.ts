@@ -47,7 +47,9 @@ export function estimate(formulas: readonly Formula[], key: string, weight: numb
     cost: cost !== null && cost > 0 ? cost : null,
     deliveryTime: days.length > 0 ? `${days.join('-')} working days` : null,
     arrival:
-      days.length > 0 ? days.map((n) => formatDatetime(addBusinessDays(today, n), { format: 'MMM d' })).join(' - ') : null,
+      days.length > 0
+        ? days.map((n) => formatDatetime(addBusinessDays(today, n), { format: 'MMM d' })).join(' - ')
+        : null,
     description: matching.formulaDesc,
   };
 }

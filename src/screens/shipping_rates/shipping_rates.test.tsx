@@ -43,7 +43,7 @@ describe('the overseas shipping page', () => {
     const api = fakeApi();
     seed(api.services);
     renderWithStore(<ShippingRates />, { services: api.services });
-    expect(await screen.findByText('Complete payment for overseas shipping and you\'re all set.')).toBeOnTheScreen();
+    expect(await screen.findByText("Complete payment for overseas shipping and you're all set.")).toBeOnTheScreen();
     expect(screen.getByTestId('estimator.calculate')).toBeDisabled();
   });
 

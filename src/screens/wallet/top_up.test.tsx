@@ -11,7 +11,13 @@ import { renderWithStore } from '@test/render';
 import { TopUp, topUpLimitText, WHOLE_AMOUNT_TEXT } from './top_up';
 
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn(), replace: jest.fn() },
+  router: {
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    replace: jest.fn(),
+  },
   usePathname: () => '/dashboard/wallet/topup',
 }));
 
@@ -121,8 +127,12 @@ describe('the top-up', () => {
     await user.press(screen.getByLabelText('Alipay'));
     await user.press(screen.getByTestId('topup.confirm'));
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/topup_success'));
-    expect(api.callsTo('POST', '/me/wallet/top_ups').map((c) => c.body)).toEqual([{ amount: '25000', currency: 'cny' }]);
-    expect(api.callsTo('POST', '/me/wallet/top_ups/9/payments').map((c) => c.body)).toEqual([{ payment: { channel: 'alipay' } }]);
+    expect(api.callsTo('POST', '/me/wallet/top_ups').map((c) => c.body)).toEqual([
+      { amount: '25000', currency: 'cny' },
+    ]);
+    expect(api.callsTo('POST', '/me/wallet/top_ups/9/payments').map((c) => c.body)).toEqual([
+      { payment: { channel: 'alipay' } },
+    ]);
     expect(paymentFake.calls).toHaveLength(1);
     expect(api.services.queryClient.getQueryState(walletKeys.ledger(UNFILTERED_LEDGER))?.isInvalidated).toBe(true);
   });

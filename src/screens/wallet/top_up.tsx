@@ -89,9 +89,7 @@ export function TopUp() {
             <Text style={styles.intro}>Choose or enter an amount</Text>
             <Credits value={amount} currency={currency} onChanged={(n) => setText(String(n))} />
             <View style={styles.field}>
-              <Text style={styles.fieldLabel}>
-                Enter amount
-              </Text>
+              <Text style={styles.fieldLabel}>Enter amount</Text>
               <TextInput
                 testID="topup.amount"
                 accessibilityLabel="Enter amount"

@@ -8,7 +8,13 @@ import { renderWithStore } from '@test/render';
 import { NO_BALANCE_TEXT, NO_PAYMENTS_TEXT, Withdrawal } from './withdraw';
 
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn(), replace: jest.fn() },
+  router: {
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    replace: jest.fn(),
+  },
   usePathname: () => '/dashboard/wallet/withdraw',
 }));
 
@@ -71,7 +77,14 @@ describe('the withdrawal', () => {
     [
       'a PayPal payment, the balance at its rate',
       10000,
-      paymentJson({ channelId: 'paypal', currency: 'usd', currencyAmount: 2000, refundAmount: 0, baseRefundAmount: 0, currencyRate: '0.14' }),
+      paymentJson({
+        channelId: 'paypal',
+        currency: 'usd',
+        currencyAmount: 2000,
+        refundAmount: 0,
+        baseRefundAmount: 0,
+        currencyRate: '0.14',
+      }),
       '¥100.00 ($20.00)',
       '$14.00',
       '14',
@@ -102,7 +115,9 @@ describe('the withdrawal', () => {
     }
     await user.press(screen.getByTestId('withdraw_sheet.submit'));
     expect(await screen.findByText(SYSTEM_ERROR_TEXT)).toBeTruthy();
-    expect(api.callsTo('POST', '/me/wallet/refunds').map((c) => c.body)).toEqual([{ refund: { payment_id: 61, amount: 29 } }]);
+    expect(api.callsTo('POST', '/me/wallet/refunds').map((c) => c.body)).toEqual([
+      { refund: { payment_id: 61, amount: 29 } },
+    ]);
     expect(amountField().props.value).toBe('0.29');
   });
 

@@ -171,15 +171,7 @@ function Message({ text }: { text: string }) {
 }
 
 /** What is left of a payment in CNY, with its other currency in brackets. */
-function MultiCurrency({
-  currency,
-  amountInCny,
-  amount,
-}: {
-  currency: string;
-  amountInCny: number;
-  amount: number;
-}) {
+function MultiCurrency({ currency, amountInCny, amount }: { currency: string; amountInCny: number; amount: number }) {
   return (
     <View style={styles.multi}>
       <Price value={amountInCny} currency="cny" exchangeRate={1} style={styles.mainAmount} />

@@ -36,7 +36,13 @@ export function WarehouseItemList({ group, country }: { group: string; country: 
         const common = bundle.items.map((i) => CommonOrderItem.fromWarehouseItem(i));
         return (
           <View key={bundle.externalId ?? ''} style={styles.card} testID={`warehouse.bundle.${bundle.externalId}`}>
-            <WarehousePanelHeading items={common} dimensions={dimensions} country={country} selectable overdueInfo={info} />
+            <WarehousePanelHeading
+              items={common}
+              dimensions={dimensions}
+              country={country}
+              selectable
+              overdueInfo={info}
+            />
             <WarehousePanelBody items={common} needHelp={false} />
           </View>
         );

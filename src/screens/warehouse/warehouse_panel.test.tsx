@@ -6,7 +6,14 @@ import { shippingEntryJson, priceRuleJson, warehouseBodyJson } from '@test/fixtu
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
-import { getLargeTooltipsText, LARGE_PARCEL_RULES, MetaWeight, SPLIT_TEXT, splitState, VOLUMETRIC_TIPS } from '@/ui/warehouse/warehouse_panel';
+import {
+  getLargeTooltipsText,
+  LARGE_PARCEL_RULES,
+  MetaWeight,
+  SPLIT_TEXT,
+  splitState,
+  VOLUMETRIC_TIPS,
+} from '@/ui/warehouse/warehouse_panel';
 import { WarehouseTab } from './warehouse_tab';
 
 jest.mock('expo-router', () => ({
@@ -48,8 +55,15 @@ describe('warehouse panel', () => {
       { size: 'large', weight: '0.75', length: '120', width: '40', height: '40' },
     ];
     const api = fakeApi()
-      .reply('GET', '/global/cart/items', 200, warehouseBodyJson({ dimensions: [{ externalOrderId: 'A', weight: '1.25', packages }] }))
-      .reply('GET', '/global/shipping', 200, { data: { shipping: [shippingEntryJson('us', [priceRuleJson('0', '2')])], texts: [] } });
+      .reply(
+        'GET',
+        '/global/cart/items',
+        200,
+        warehouseBodyJson({ dimensions: [{ externalOrderId: 'A', weight: '1.25', packages }] }),
+      )
+      .reply('GET', '/global/shipping', 200, {
+        data: { shipping: [shippingEntryJson('us', [priceRuleJson('0', '2')])], texts: [] },
+      });
     api.fail('GET', '/me/wallet');
     seed(api.services, { addresses: [US_ADDRESS] });
     const { user } = renderWithStore(<WarehouseTab />, { services: api.services });

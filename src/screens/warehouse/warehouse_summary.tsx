@@ -7,7 +7,11 @@ import type { ShippingMethod } from '@/models/enums/shipping_method';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
 import { type ParcelPricing, parcelPricingAtom } from '@/state/warehouse/parcel_fees';
-import { hasSensitiveCargoItemsAtom, selectedItemsAtom, selectedTotalWeightAtom } from '@/state/warehouse/parcel_selection';
+import {
+  hasSensitiveCargoItemsAtom,
+  selectedItemsAtom,
+  selectedTotalWeightAtom,
+} from '@/state/warehouse/parcel_selection';
 import { useShippingFormula } from '@/state/warehouse/shipping_formulas';
 import { useWarehouseOverdueInfo } from '@/state/warehouse/warehouse_items';
 import { Price } from '@/ui/display/price';
@@ -81,13 +85,25 @@ function BulkDiscount() {
 function LargeParcelFee() {
   const pricing = usePricing();
   if (!pricing.priced || pricing.additionalFee.largeParcelFee < 1) return null;
-  return <Unit label="Large Parcel Fee: " value={pricing.additionalFee.largeParcelFee} testID="warehouse.summary.large_fee" />;
+  return (
+    <Unit
+      label="Large Parcel Fee: "
+      value={pricing.additionalFee.largeParcelFee}
+      testID="warehouse.summary.large_fee"
+    />
+  );
 }
 
 function SplitParcelFee() {
   const pricing = usePricing();
   if (!pricing.priced || pricing.additionalFee.splitParcelFee < 1) return null;
-  return <Unit label="Split Parcel Fee: " value={pricing.additionalFee.splitParcelFee} testID="warehouse.summary.split_fee" />;
+  return (
+    <Unit
+      label="Split Parcel Fee: "
+      value={pricing.additionalFee.splitParcelFee}
+      testID="warehouse.summary.split_fee"
+    />
+  );
 }
 
 /** The storage fees already due on the chosen orders; a tap explains the destination's storage rule. */
@@ -98,7 +114,15 @@ function WarehouseOverdueFee({ country }: { country: string }) {
   const label = <Text style={styles.label}>Overdue Warehouse Fees: </Text>;
   return (
     <Row
-      label={info === null ? label : <TextWithDialog content={<OverdueInfo info={info} />} testID="warehouse.summary.overdue_info">{label}</TextWithDialog>}
+      label={
+        info === null ? (
+          label
+        ) : (
+          <TextWithDialog content={<OverdueInfo info={info} />} testID="warehouse.summary.overdue_info">
+            {label}
+          </TextWithDialog>
+        )
+      }
       testID="warehouse.summary.overdue"
     >
       <Price value={pricing.overdueFee} style={styles.amount} />

@@ -22,7 +22,9 @@ const PARCELS = '/me/global/parcels';
 function open(addresses = [US_ADDRESS, CN_ADDRESS]) {
   const api = fakeApi()
     .reply('GET', ITEMS, 200, warehouseBodyJson())
-    .reply('GET', '/global/shipping', 200, { data: { shipping: [shippingEntryJson('us', [priceRuleJson('0', '2')])], texts: [] } });
+    .reply('GET', '/global/shipping', 200, {
+      data: { shipping: [shippingEntryJson('us', [priceRuleJson('0', '2')])], texts: [] },
+    });
   api.fail('GET', '/me/wallet');
   seed(api.services, { addresses });
   const page = renderWithStore(<WarehouseTab />, { services: api.services });
@@ -45,7 +47,9 @@ describe('the ship-out of the warehouse tab', () => {
 
   it('keeps the choice after an answer without an id, then goes to the parcel payment page once', async () => {
     const { api, user } = open();
-    api.reply('POST', PARCELS, 201, { data: { parcel: {} } }).reply('POST', PARCELS, 201, { data: { parcel: { id: 77 } } });
+    api
+      .reply('POST', PARCELS, 201, { data: { parcel: {} } })
+      .reply('POST', PARCELS, 201, { data: { parcel: { id: 77 } } });
     await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
     expect(products()).toHaveTextContent('Parcel Products: 3');
     await user.press(screen.getByRole('radio', { name: 'Visa' }));
@@ -58,7 +62,9 @@ describe('the ship-out of the warehouse tab', () => {
     expect(router.dismissTo).not.toHaveBeenCalled();
 
     await user.press(submit);
-    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/orders/77/checkout?is_parcel=true&method=visa'));
+    await waitFor(() =>
+      expect(router.dismissTo).toHaveBeenCalledWith('/orders/77/checkout?is_parcel=true&method=visa'),
+    );
     expect(api.callsTo('POST', PARCELS).map((c) => c.body)).toEqual([
       { parcel: { address_id: 12, item_ids: [1, 2, 3], currency: 'usd', couponId: null, shipping_method: 'air' } },
       { parcel: { address_id: 12, item_ids: [1, 2, 3], currency: 'usd', couponId: null, shipping_method: 'air' } },
@@ -67,21 +73,34 @@ describe('the ship-out of the warehouse tab', () => {
 
   it('ships a parcel a coupon pays in full to the payment page of the wallet, without a method', async () => {
     const { api, user } = open();
-    const coupon = { ...couponJson, discounts: [{ currency: 'usd', amount: 90000 }], minOrders: [{ currency: 'usd', amount: 0 }], endsOn: null };
-    api.reply('GET', '/coupons/ALL', 200, { data: { coupon } }).reply('POST', PARCELS, 201, { data: { parcel: { id: 78 } } });
+    const coupon = {
+      ...couponJson,
+      discounts: [{ currency: 'usd', amount: 90000 }],
+      minOrders: [{ currency: 'usd', amount: 0 }],
+      endsOn: null,
+    };
+    api
+      .reply('GET', '/coupons/ALL', 200, { data: { coupon } })
+      .reply('POST', PARCELS, 201, { data: { parcel: { id: 78 } } });
     await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
     await user.press(screen.getByRole('button', { name: 'APPLY COUPON/PROMO CODE' }));
     await user.type(screen.getByLabelText('Coupon code'), 'ALL');
     await user.press(screen.getByRole('button', { name: 'Apply coupon' }));
-    await waitFor(() => expect(screen.getByTestId('warehouse.summary.total')).toHaveTextContent('Total Shipping Fee:$0.00'));
+    await waitFor(() =>
+      expect(screen.getByTestId('warehouse.summary.total')).toHaveTextContent('Total Shipping Fee:$0.00'),
+    );
     await user.press(screen.getByRole('button', { name: 'CONTINUE TO CHECKOUT' }));
-    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/orders/78/checkout?is_parcel=true&method=tindrel_wallet'));
+    await waitFor(() =>
+      expect(router.dismissTo).toHaveBeenCalledWith('/orders/78/checkout?is_parcel=true&method=tindrel_wallet'),
+    );
     expect(api.callsTo('POST', PARCELS)[0].body).toMatchObject({ parcel: { couponId: 77 } });
   });
 
   it('drops the coupon for an empty code without asking the service', async () => {
     const { api, user } = open();
-    api.reply('GET', '/coupons/C5', 200, { data: { coupon: { ...couponJson, minOrders: [{ currency: 'usd', amount: 0 }], endsOn: null } } });
+    api.reply('GET', '/coupons/C5', 200, {
+      data: { coupon: { ...couponJson, minOrders: [{ currency: 'usd', amount: 0 }], endsOn: null } },
+    });
     await user.press(await screen.findByRole('button', { name: 'SELECT ALL' }));
     await user.press(screen.getByRole('button', { name: 'APPLY COUPON/PROMO CODE' }));
     const field = screen.getByLabelText('Coupon code');

@@ -25,7 +25,12 @@ import { currentSettings, useExchangeRate, useMyCurrency } from '@/state/setting
 import { parcelPricingAtom } from '@/state/warehouse/parcel_fees';
 import { selectedItemsAtom } from '@/state/warehouse/parcel_selection';
 import { useWarehouseFormulas } from '@/state/warehouse/shipping_formulas';
-import { deselectAllItemsAtom, useCreateParcelMutation, useWarehouseGroupItems, useWarehouseItems } from '@/state/warehouse/warehouse_items';
+import {
+  deselectAllItemsAtom,
+  useCreateParcelMutation,
+  useWarehouseGroupItems,
+  useWarehouseItems,
+} from '@/state/warehouse/warehouse_items';
 import { AddressList } from '@/ui/address/address_list';
 import { CheckoutActions } from '@/ui/checkout/checkout_actions';
 import { Spinner } from '@/ui/layout';
@@ -38,7 +43,13 @@ import { SettingsGate } from '@/ui/settings_gate';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { FormulaAsText } from '@/ui/widgets/shipping_formula_text';
 
-import { groupCountry, groupMethod, groupTabLabel, totalItemsText, warehouseGroupKeys } from '@/ui/warehouse/warehouse_groups';
+import {
+  groupCountry,
+  groupMethod,
+  groupTabLabel,
+  totalItemsText,
+  warehouseGroupKeys,
+} from '@/ui/warehouse/warehouse_groups';
 import { ItemsToggler, PendingItems, WarehouseItemList } from './warehouse_items_list';
 import { WarehouseFAQ } from './warehouse_faq';
 import { WarehouseCheckoutSummary } from './warehouse_summary';
@@ -62,7 +73,12 @@ function WarehouseCountrySwitcher({
 }) {
   return (
     <View style={styles.tabBar}>
-      <ScrollView horizontal scrollEnabled={keys.length > 1} showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+      <ScrollView
+        horizontal
+        scrollEnabled={keys.length > 1}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+      >
         <View role="tablist" style={styles.tabList}>
           {keys.map((key, i) => {
             const isSelected = i === index;
@@ -121,7 +137,10 @@ function GroupPage({ group, isSending, onSubmit, onCouponChanged }: GroupPagePro
   const method = groupMethod(group);
   const selected = useAtomValue(selectedItemsAtom);
   const pricing = useAtomValue(parcelPricingAtom);
-  const query = useMemo(() => (method === null ? null : new FormulaQuery({ country, shippingMethod: method })), [country, method]);
+  const query = useMemo(
+    () => (method === null ? null : new FormulaQuery({ country, shippingMethod: method })),
+    [country, method],
+  );
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent} testID={`warehouse.page.${group}`}>
       <TotalWarehouseItems group={group} />

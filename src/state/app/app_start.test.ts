@@ -102,7 +102,12 @@ describe('start-up', () => {
     const releaseMe = api.hold('GET', '/me');
     const starting = onAppStart();
     await new Promise((r) => setTimeout(r, 0));
-    expect(api.calls.map((c) => c.path)).toEqual(['/me', '/payments/config', '/geo_zones/config', '/sessions/settings']);
+    expect(api.calls.map((c) => c.path)).toEqual([
+      '/me',
+      '/payments/config',
+      '/geo_zones/config',
+      '/sessions/settings',
+    ]);
     // The settings have failed already; start-up still waits to know whom it starts for.
     expect(state.read(appStateAtom)).toBeNull();
     releaseMe();
@@ -164,25 +169,28 @@ describe('a stored sign-in that start-up cannot confirm', () => {
     ['answers an unreadable body', 'malformed'],
     ['drops the connection', 'offline'],
     ['times out', 'timeout'],
-  ] as const)('when who-am-I %s: starts signed out, says why, and signs in once who-am-I answers', async (_, failure) => {
-    jest.useFakeTimers();
-    const { api, state } = startApi({ me: [failure, 200] });
-    await onAppStart();
-    expect(state.read(appStateAtom)).toEqual(started(false));
-    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Unauthenticated);
-    expect(state.read(unconfirmedSignInAtom)).toBeInstanceOf(Error);
-    // The device keeps the sign-in value, as before.
-    await expect(storage.getItem(STORAGE_KEYS.jwt)).resolves.toBe('Bearer demo-token');
-    expect(state.read(settingsAtom)?.currency).toBe('hkd');
+  ] as const)(
+    'when who-am-I %s: starts signed out, says why, and signs in once who-am-I answers',
+    async (_, failure) => {
+      jest.useFakeTimers();
+      const { api, state } = startApi({ me: [failure, 200] });
+      await onAppStart();
+      expect(state.read(appStateAtom)).toEqual(started(false));
+      expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Unauthenticated);
+      expect(state.read(unconfirmedSignInAtom)).toBeInstanceOf(Error);
+      // The device keeps the sign-in value, as before.
+      await expect(storage.getItem(STORAGE_KEYS.jwt)).resolves.toBe('Bearer demo-token');
+      expect(state.read(settingsAtom)?.currency).toBe('hkd');
 
-    await jest.advanceTimersByTimeAsync(START_RETRY_DELAYS_MS[0]);
-    expect(api.callsTo('GET', '/me')).toHaveLength(2);
-    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
-    expect(state.read(appStateAtom)).toEqual(started(true));
-    expect(state.read(unconfirmedSignInAtom)).toBeNull();
-    // The account's currency and country, as at a sign-in.
-    expect([state.read(settingsAtom)?.currency, state.read(settingsAtom)?.country.code]).toEqual(['usd', 'us']);
-  });
+      await jest.advanceTimersByTimeAsync(START_RETRY_DELAYS_MS[0]);
+      expect(api.callsTo('GET', '/me')).toHaveLength(2);
+      expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
+      expect(state.read(appStateAtom)).toEqual(started(true));
+      expect(state.read(unconfirmedSignInAtom)).toBeNull();
+      // The account's currency and country, as at a sign-in.
+      expect([state.read(settingsAtom)?.currency, state.read(settingsAtom)?.country.code]).toEqual(['usd', 'us']);
+    },
+  );
 
   it('asks again, further apart, for as long as who-am-I fails', async () => {
     jest.useFakeTimers();

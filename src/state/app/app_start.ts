@@ -32,9 +32,13 @@ interface StartRun {
 }
 
 // Start-up's own bookkeeping, one per store.
-const runAtom = atom(
-  (): StartRun => ({ running: null, stopWaiting: null, stopConfirming: null, retries: 0, confirmations: 0 }),
-);
+const runAtom = atom((): StartRun => ({
+  running: null,
+  stopWaiting: null,
+  stopConfirming: null,
+  retries: 0,
+  confirmations: 0,
+}));
 const run = () => appStore().get(runAtom);
 
 /**

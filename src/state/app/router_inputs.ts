@@ -14,9 +14,7 @@ export interface RouterInputs {
  * The router's refresh source: a change of either input makes the route guard look at the current
  * location again. The navigator itself lives for the whole run and is never rebuilt.
  */
-export const routerInputsAtom = atom(
-  (get): RouterInputs => ({
-    appState: get(appStateAtom),
-    notificationLink: get(notificationLinkAtom),
-  }),
-);
+export const routerInputsAtom = atom((get): RouterInputs => ({
+  appState: get(appStateAtom),
+  notificationLink: get(notificationLinkAtom),
+}));

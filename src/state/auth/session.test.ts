@@ -91,7 +91,11 @@ function settingsRepo(): jest.Mocked<Pick<SettingsRepository, 'findSessionSettin
 }
 
 function session(repo = authRepo(), addresses = addressRepo(), settings = settingsRepo()) {
-  const state = withRepositories({ auth: repo, address: addresses, settings: settings as unknown as SettingsRepository });
+  const state = withRepositories({
+    auth: repo,
+    address: addresses,
+    settings: settings as unknown as SettingsRepository,
+  });
   const current = () => state.data<AuthState>(sessionQuery);
   return {
     state,
@@ -145,7 +149,9 @@ describe('loading the session', () => {
       new AuthState({ loading: false, user: resp().user, addresses: [], zones: [new Zone({ id: 1, name: 'Zone 1' })] }),
     );
     expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
-    await waitFor(() => expect(shown.result.current).toMatchObject({ auth: AuthStatus.Authenticated, username: 'ann', parcels: 3 }));
+    await waitFor(() =>
+      expect(shown.result.current).toMatchObject({ auth: AuthStatus.Authenticated, username: 'ann', parcels: 3 }),
+    );
     expect(shown.result.current.user).toEqual(resp().user);
     // Showing the session loads nothing of its own.
     expect(repo.whois).toHaveBeenCalledTimes(1);

@@ -17,10 +17,32 @@ import { createAddress } from '@/state/address/addresses';
 const LOGIN = 'annabel.lee@example.com';
 const PASSWORD = 'pw-S3cret-77';
 const SESSION = 'Bearer sess-S3cret-77';
-const PERSONAL = [LOGIN, 'annabel_lee_77', 'Annabel', 'Quinlan', PASSWORD, 'sess-S3cret-77', '5550177', 'Wisteria Lane', '90210'];
+const PERSONAL = [
+  LOGIN,
+  'annabel_lee_77',
+  'Annabel',
+  'Quinlan',
+  PASSWORD,
+  'sess-S3cret-77',
+  '5550177',
+  'Wisteria Lane',
+  '90210',
+];
 
-const user = userJson({ id: 9, username: 'annabel_lee_77', email: LOGIN, firstName: 'Annabel', lastName: 'Quinlan', displayName: 'Annabel Q' });
-const address = addressJson(3, 'us', { name: 'Annabel Quinlan', phone: '5550177', street: '77 Wisteria Lane', zipCode: '90210' });
+const user = userJson({
+  id: 9,
+  username: 'annabel_lee_77',
+  email: LOGIN,
+  firstName: 'Annabel',
+  lastName: 'Quinlan',
+  displayName: 'Annabel Q',
+});
+const address = addressJson(3, 'us', {
+  name: 'Annabel Quinlan',
+  phone: '5550177',
+  street: '77 Wisteria Lane',
+  zipCode: '90210',
+});
 
 let records: LogRecord[];
 let stop: (() => void)[];
@@ -42,7 +64,9 @@ describe('what the session reports about the customer', () => {
     const api = fakeApi()
       .reply('POST', '/email/sign_in', 200, { data: userRespJson(user, [address]) }, { authorization: SESSION })
       .reply('GET', '/me', 200, { data: userRespJson(user, [address]) })
-      .reply('POST', '/me/addresses', 201, { data: { address: addressJson(4, 'us', { name: 'Annabel Quinlan' }), zones: [] } });
+      .reply('POST', '/me/addresses', 201, {
+        data: { address: addressJson(4, 'us', { name: 'Annabel Quinlan' }), zones: [] },
+      });
     const form = new AddressForm({
       label: 'Home',
       name: 'Annabel Quinlan',
@@ -69,7 +93,9 @@ describe('what the session reports about the customer', () => {
 
     expect(sentryFake.user).toEqual({ id: '9' });
     expect(analyticsFake.userId).toBe('9');
-    const steps = sentryFake.breadcrumbs.filter((b) => b.category === 'sentry.transaction').map((b) => [b.message, b.data ?? null]);
+    const steps = sentryFake.breadcrumbs
+      .filter((b) => b.category === 'sentry.transaction')
+      .map((b) => [b.message, b.data ?? null]);
     expect(steps).toEqual(
       expect.arrayContaining([
         ['User login', null],
@@ -77,7 +103,9 @@ describe('what the session reports about the customer', () => {
         ['Whois success', { userId: 9, addresses: 1 }],
       ]),
     );
-    expect(api.callsTo('POST', '/email/sign_in')[0].body).toEqual({ credentials: { email: LOGIN, password: PASSWORD } });
+    expect(api.callsTo('POST', '/email/sign_in')[0].body).toEqual({
+      credentials: { email: LOGIN, password: PASSWORD },
+    });
     expect(api.callsTo('POST', '/me/addresses')[0].body).toEqual(form.toRequestBody(31).json);
   });
 });

@@ -44,10 +44,25 @@ function line(id: number, overrides: Partial<ConstructorParameters<typeof Common
 }
 
 const cartOf = (items: CommonOrderItem[], salesTaxPercent = 0) =>
-  new ShoppingCartState({ items, selectedItemIds: [], shippingMethods: [], salesTaxPercent, selectedShippingOption: '' });
+  new ShoppingCartState({
+    items,
+    selectedItemIds: [],
+    shippingMethods: [],
+    salesTaxPercent,
+    selectedShippingOption: '',
+  });
 
 const coupon = (discount: number) =>
-  new Coupon({ code: 'C', discount, minOrder: 0, alreadyUsed: false, deleted: false, startsOn: new Date(0), endsOn: null, id: 9 });
+  new Coupon({
+    code: 'C',
+    discount,
+    minOrder: 0,
+    alreadyUsed: false,
+    deleted: false,
+    startsOn: new Date(0),
+    endsOn: null,
+    id: 9,
+  });
 
 describe('sales tax', () => {
   it.each([
@@ -66,7 +81,13 @@ describe('checkout figures', () => {
   const hoodie = line(1, { price: 7900, shippingFee: 800 });
   const mugs = line(2, { price: 120, quantity: 2, shippingFee: 600 });
   const banned = line(3, { shippingFee: 1500, unavailable: 'banned' });
-  const rice = line(4, { price: 4990, quantity: 2, platform: Platform.Jingdong, shopType: Platform.Jingdong, sellerId: 'jd' });
+  const rice = line(4, {
+    price: 4990,
+    quantity: 2,
+    platform: Platform.Jingdong,
+    shopType: Platform.Jingdong,
+    sellerId: 'jd',
+  });
 
   it('counts only the selected lines that can go to checkout, marketplace lines first', () => {
     const f = checkoutFigures({
@@ -88,10 +109,20 @@ describe('checkout figures', () => {
   it("takes the whole yuan of JD's shipping, as fen, for the selected JD lines", () => {
     const spy = jest.spyOn(jd, 'calcJdShipping').mockReturnValue({ totalShipping: 12.9 } as JdShipping);
     try {
-      const f = checkoutFigures({ cart: cartOf([hoodie, rice]), selectedIds: [1, 4], expressZoneId: 310106, coupon: null });
+      const f = checkoutFigures({
+        cart: cartOf([hoodie, rice]),
+        selectedIds: [1, 4],
+        expressZoneId: 310106,
+        coupon: null,
+      });
       expect([f.expressShipping, f.shipping]).toEqual([1200, 800 + 1200]);
       expect(spy).toHaveBeenCalledWith([rice], 310106);
-      const without = checkoutFigures({ cart: cartOf([hoodie, rice]), selectedIds: [1], expressZoneId: 310106, coupon: null });
+      const without = checkoutFigures({
+        cart: cartOf([hoodie, rice]),
+        selectedIds: [1],
+        expressZoneId: 310106,
+        coupon: null,
+      });
       expect(without.expressShipping).toBe(0);
     } finally {
       spy.mockRestore();
@@ -110,7 +141,17 @@ describe('the express zone', () => {
     new Zone({ id: 310106, parentId: 310000, name: "Jing'an", countryCode: 'cn' }),
   ];
   const address = (zoneId: number) =>
-    Address.fromJson({ id: 1, label: 'Office', zoneId, name: 'N', phone: '1', street: 'S', details: '', country: 'cn', zipCode: '1' });
+    Address.fromJson({
+      id: 1,
+      label: 'Office',
+      zoneId,
+      name: 'N',
+      phone: '1',
+      street: 'S',
+      details: '',
+      country: 'cn',
+      zipCode: '1',
+    });
 
   it.each([
     ['the address zone', address(310106), 310106],

@@ -73,7 +73,8 @@ export function checkoutFigures({ cart, selectedIds, expressZoneId: zoneId, coup
   const okOthers = pick(others);
   const okExpress = pick(express);
   const domesticShipping = calcShipping(okOthers);
-  const expressShipping = okExpress.length === 0 ? 0 : 100 * Math.trunc(calcJdShipping(okExpress, zoneId).totalShipping);
+  const expressShipping =
+    okExpress.length === 0 ? 0 : 100 * Math.trunc(calcJdShipping(okExpress, zoneId).totalShipping);
   const shipping = domesticShipping + expressShipping;
   const selected = [...okOthers, ...okExpress];
   const subTotal = selected.reduce((sum, line) => sum + lineSubTotal(line), 0);

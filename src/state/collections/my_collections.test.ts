@@ -63,7 +63,9 @@ function repo(pages: number | null = 3) {
     updateCollectionItem: jest.fn(async () => item(2, 'Renamed')),
     deleteItemFromCollection: jest.fn(async () => undefined),
     updateCollectionCover: jest.fn(async () => collection(5, { name: 'New cover' })),
-    uploadCollectionCover: jest.fn(async () => collection(2, { name: 'Renamed', cover: { ...resourceJson, id: 'new' } })),
+    uploadCollectionCover: jest.fn(async () =>
+      collection(2, { name: 'Renamed', cover: { ...resourceJson, id: 'new' } }),
+    ),
     findFavoriteSellers: jest.fn(async (q: PaginationQuery) =>
       myFavSellersFromEnvelope({
         data: { sellers: [sellerJson(q.page * 10 + 1, 1), sellerJson(q.page * 10, 0)] },

@@ -189,7 +189,9 @@ export function useUploadCollectionCoverMutation() {
     mutationFn: ({ id, photo }: { id: number; photo: File }, key) =>
       repositories().favorites.uploadCollectionCover(id, photo, key),
     onSuccess: (updated) =>
-      changeCollections(client, (list) => list.map((c) => (c.id === updated.id ? c.copyWith({ cover: updated.cover }) : c))),
+      changeCollections(client, (list) =>
+        list.map((c) => (c.id === updated.id ? c.copyWith({ cover: updated.cover }) : c)),
+      ),
   });
 }
 

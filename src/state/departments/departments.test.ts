@@ -97,7 +97,9 @@ describe('featured products', () => {
     fakeApi().reply('GET', FEATURED, 500, {});
     const failed = await shown().ready();
     expect(failed).toMatchObject({ isError: true, data: undefined });
-    fakeApi().reply('GET', FEATURED, 200, featured('a', 24, 30)).reply('GET', FEATURED, 500, {});
+    fakeApi()
+      .reply('GET', FEATURED, 200, featured('a', 24, 30))
+      .reply('GET', FEATURED, 500, {});
     const list = shown();
     await list.ready();
     expect((await list.next()).isFetchNextPageError).toBe(true);

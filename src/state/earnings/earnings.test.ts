@@ -28,7 +28,9 @@ async function shownHistory(view: string) {
 describe('the earnings history', () => {
   it('appends page 2 after page 1, takes its paging and counts what remains from the total', async () => {
     const api = fakeApi();
-    api.reply('GET', HISTORY, 200, earningsPage(amounts(20), 23)).reply('GET', HISTORY, 200, earningsPage(amounts(3, 21), 24));
+    api
+      .reply('GET', HISTORY, 200, earningsPage(amounts(20), 23))
+      .reply('GET', HISTORY, 200, earningsPage(amounts(3, 21), 24));
     const { result } = await shownHistory('all');
     expect(result.current.hasNextPage).toBe(true);
 
@@ -60,7 +62,10 @@ describe('the earnings history', () => {
     api.reply('GET', HISTORY, 200, earningsPage([1], 1)).reply('GET', HISTORY, 200, earningsPage([500], 1));
     const all = await shownHistory('all');
     const referrals = await shownHistory('referrals');
-    expect([all.result.current.data?.history[0].commission, referrals.result.current.data?.history[0].commission]).toEqual([1, 500]);
+    expect([
+      all.result.current.data?.history[0].commission,
+      referrals.result.current.data?.history[0].commission,
+    ]).toEqual([1, 500]);
     expect(api.callsTo('GET', HISTORY).map((c) => c.params.view)).toEqual(['all', 'referrals']);
   });
 
@@ -116,7 +121,10 @@ describe('the earnings totals', () => {
   it('are asked once for two screens', async () => {
     const api = fakeApi();
     api.reply('GET', STATISTICS, 200, { data: { commissions: 1200, referrals: 300, reviews: 50 } });
-    const { result } = renderHookWithStore(() => [everyField(useEarningStatistics()), everyField(useEarningStatistics())]);
+    const { result } = renderHookWithStore(() => [
+      everyField(useEarningStatistics()),
+      everyField(useEarningStatistics()),
+    ]);
     await waitFor(() => expect(result.current.every((r) => r.isSuccess)).toBe(true));
     expect(result.current[1].data?.toJson()).toEqual({ commissions: 1200, referrals: 300, reviews: 50 });
     expect(api.callsTo('GET', STATISTICS)).toHaveLength(1);

@@ -105,7 +105,10 @@ describe('notifications', () => {
     const first = await inboxScreen();
     first.unmount();
     repo.findAll.mockResolvedValue(
-      notificationsFromEnvelope({ data: { notifications: [message(4), message(1)] }, meta: { unreadCount: 4, total: 2 } }),
+      notificationsFromEnvelope({
+        data: { notifications: [message(4), message(1)] },
+        meta: { unreadCount: 4, total: 2 },
+      }),
     );
     const { shown } = await inboxScreen();
     expect(shown().inbox.data?.unreadCount).toBe(3);
@@ -117,7 +120,9 @@ describe('notifications', () => {
     start(() => shown().inbox.refetch());
     await waitFor(() => expect(shown().inbox.isRefetching).toBe(true));
     expect(shown().inbox.data?.notifications.map((m) => m.id)).toEqual([1, 4]);
-    act(() => answer(notificationsFromEnvelope({ data: { notifications: [message(5)] }, meta: { unreadCount: 5, total: 1 } })));
+    act(() =>
+      answer(notificationsFromEnvelope({ data: { notifications: [message(5)] }, meta: { unreadCount: 5, total: 1 } })),
+    );
     await waitFor(() => expect(shown().inbox.data?.notifications.map((m) => m.id)).toEqual([5]));
     expect(repo.findAll).toHaveBeenCalledTimes(3);
   });
@@ -172,11 +177,9 @@ describe('notifications', () => {
     start(() => shown().markAllAsRead.mutateAsync());
     await waitFor(() => expect(shown().markAllAsRead.isSuccess || shown().markAllAsRead.isError).toBe(true));
     const data = shown().inbox.data;
-    expect([data?.unreadCount, data?.notifications.map((m) => m.id), data?.notifications.every((m) => m.read)]).toEqual([
-      count,
-      before,
-      allRead,
-    ]);
+    expect([data?.unreadCount, data?.notifications.map((m) => m.id), data?.notifications.every((m) => m.read)]).toEqual(
+      [count, before, allRead],
+    );
   });
 });
 

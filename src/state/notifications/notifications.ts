@@ -1,9 +1,4 @@
-import {
-  type InfiniteData,
-  infiniteQueryOptions,
-  useInfiniteQuery,
-  useQueryClient,
-} from '@tanstack/react-query';
+import { type InfiniteData, infiniteQueryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 
 import { PaginationQuery } from '@/models/common/pagination';
 import type { Notifications } from '@/models/notifications/notifications';
@@ -54,8 +49,15 @@ function unreadAmong(data: InfiniteData<Notifications, unknown>, ids: ReadonlySe
  * `ids` read (`read`) or unread again: the count moves by the held messages whose mark changes,
  * so an id already read, or not held, never moves it.
  */
-function withReadMarks<D extends InfiniteData<Notifications, unknown>>(data: D, ids: ReadonlySet<number>, read: boolean): D {
-  const changing = data.pages.reduce((n, p) => n + p.notifications.filter((m) => ids.has(m.id) && m.read !== read).length, 0);
+function withReadMarks<D extends InfiniteData<Notifications, unknown>>(
+  data: D,
+  ids: ReadonlySet<number>,
+  read: boolean,
+): D {
+  const changing = data.pages.reduce(
+    (n, p) => n + p.notifications.filter((m) => ids.has(m.id) && m.read !== read).length,
+    0,
+  );
   if (changing === 0) return data;
   return {
     ...data,

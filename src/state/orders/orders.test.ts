@@ -58,7 +58,8 @@ async function shown(q = query()) {
 type Tab = Awaited<ReturnType<typeof shown>>;
 const drawn = (tab: Tab) => tab.result.current.drawn;
 const ids = (tab: Tab) => drawn(tab).ids;
-const pagesAsked = (api: ReturnType<typeof fakeApi>, path = ORDERS) => api.callsTo('GET', path).map((c) => c.params.page);
+const pagesAsked = (api: ReturnType<typeof fakeApi>, path = ORDERS) =>
+  api.callsTo('GET', path).map((c) => c.params.page);
 
 /** Runs an action as a tap would, until the screens have drawn its outcome. */
 const settle = (run: () => Promise<unknown>) =>
@@ -77,7 +78,11 @@ describe('an orders list', () => {
     expect(drawn(tab).hasNextPage).toBe(true);
 
     await settle(() => tab.result.current.list.fetchNextPage());
-    expect([ids(tab), drawn(tab).items, drawn(tab).reviews?.map(([id]) => id)]).toEqual([[1, 2, 3], [10, 20, 30], [5, 6]]);
+    expect([ids(tab), drawn(tab).items, drawn(tab).reviews?.map(([id]) => id)]).toEqual([
+      [1, 2, 3],
+      [10, 20, 30],
+      [5, 6],
+    ]);
     expect(drawn(tab).hasNextPage).toBe(false);
     await settle(() => tab.result.current.list.fetchNextPage());
     expect(pagesAsked(api)).toEqual(['1', '2']);
@@ -144,7 +149,9 @@ describe('an orders list', () => {
     const api = fakeApi();
     api.reply('GET', ORDERS, 200, ordersPage([1, 2], 1, 1)).fail('PUT', `${ORDERS}/2/archive`);
     const tab = await shown();
-    await settle(() => expect(tab.result.current.archive.mutateAsync({ id: 2, archived: true })).rejects.toThrow('Network Error'));
+    await settle(() =>
+      expect(tab.result.current.archive.mutateAsync({ id: 2, archived: true })).rejects.toThrow('Network Error'),
+    );
     expect(ids(tab)).toEqual([1, 2]);
   });
 
@@ -152,23 +159,52 @@ describe('an orders list', () => {
     const api = fakeApi();
     api.reply('GET', ORDERS, 200, ordersPage([1, 2], 1, 1)).reply('PUT', `${ORDERS}/2/archive`, 204);
     const release = api.hold('GET', ORDERS);
-    const tab = renderHookWithStore(() => ({ ids: useOrders(query()).data?.orders.map((o) => o.id), archive: useArchiveOrderMutation() }));
+    const tab = renderHookWithStore(() => ({
+      ids: useOrders(query()).data?.orders.map((o) => o.id),
+      archive: useArchiveOrderMutation(),
+    }));
     await settle(() => tab.result.current.archive.mutateAsync({ id: 2, archived: true }));
     release();
     await waitFor(() => expect(tab.result.current.ids).toEqual([1, 2]));
   });
 
   it.each([
-    ['an order of the orders list', OrderType.All, ORDERS, `${ORDERS}/2/cancel`, 204, [OrderStatus.Unpaid, OrderStatus.Canceled]],
-    ['a parcel of the parcels list', OrderType.Parcel, PARCELS, `${PARCELS}/2/cancel`, 204, [OrderStatus.Unpaid, OrderStatus.Canceled]],
-    ['an order the service did not cancel', OrderType.All, ORDERS, `${ORDERS}/2/cancel`, 200, [OrderStatus.Unpaid, OrderStatus.Unpaid]],
+    [
+      'an order of the orders list',
+      OrderType.All,
+      ORDERS,
+      `${ORDERS}/2/cancel`,
+      204,
+      [OrderStatus.Unpaid, OrderStatus.Canceled],
+    ],
+    [
+      'a parcel of the parcels list',
+      OrderType.Parcel,
+      PARCELS,
+      `${PARCELS}/2/cancel`,
+      204,
+      [OrderStatus.Unpaid, OrderStatus.Canceled],
+    ],
+    [
+      'an order the service did not cancel',
+      OrderType.All,
+      ORDERS,
+      `${ORDERS}/2/cancel`,
+      200,
+      [OrderStatus.Unpaid, OrderStatus.Unpaid],
+    ],
   ])('cancels %s', async (_, type, listPath, cancelPath, status, statuses) => {
     const api = fakeApi();
-    const page = type === OrderType.Parcel ? ordersPage([], 1, 1, { parcels: [orderJson(1), orderJson(2)] }) : ordersPage([1, 2], 1, 1);
+    const page =
+      type === OrderType.Parcel
+        ? ordersPage([], 1, 1, { parcels: [orderJson(1), orderJson(2)] })
+        : ordersPage([1, 2], 1, 1);
     api.reply('GET', listPath, 200, page).reply('DELETE', cancelPath, status, status === 204 ? undefined : {});
     const tab = await shown(query(type));
     const isParcel = type === OrderType.Parcel;
-    await settle(() => expect(tab.result.current.cancel.mutateAsync({ id: 2, isParcel })).resolves.toBe(status === 204));
+    await settle(() =>
+      expect(tab.result.current.cancel.mutateAsync({ id: 2, isParcel })).resolves.toBe(status === 204),
+    );
     expect(drawn(tab).statuses).toEqual(statuses);
   });
 

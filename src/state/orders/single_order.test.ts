@@ -21,7 +21,11 @@ function orderPage(id = 1) {
   const drawn: (OrderStatus | null)[] = [];
   const page = renderHookWithStore(() => {
     const order = useSingleOrder(id);
-    const view = { status: order.status, orderStatus: order.data?.order.status ?? null, archived: order.data?.archived };
+    const view = {
+      status: order.status,
+      orderStatus: order.data?.order.status ?? null,
+      archived: order.data?.archived,
+    };
     drawn.push(view.orderStatus);
     return { order, view, pay: usePayOrderMutation(), archive: useArchiveOrderMutation() };
   });
@@ -51,7 +55,10 @@ afterEach(() => jest.useRealTimers());
 describe('a single order', () => {
   it('shows a failed load as its error, and nothing of an earlier visit while it loads again', async () => {
     const api = fakeApi();
-    api.reply('GET', ORDER, 200, singleOrderAnswer()).reply('GET', ORDER, 503).reply('GET', ORDER, 200, singleOrderAnswer());
+    api
+      .reply('GET', ORDER, 200, singleOrderAnswer())
+      .reply('GET', ORDER, 503)
+      .reply('GET', ORDER, 200, singleOrderAnswer());
     const first = orderPage();
     await waitFor(() => expect(first.view().status).toBe('success'));
     await leave(first);
@@ -65,7 +72,9 @@ describe('a single order', () => {
 
   it('loads afresh each time its page opens', async () => {
     const api = fakeApi();
-    api.reply('GET', ORDER, 200, singleOrderAnswer()).reply('GET', ORDER, 200, singleOrderAnswer(orderJson(1, { status: 'paid' })));
+    api
+      .reply('GET', ORDER, 200, singleOrderAnswer())
+      .reply('GET', ORDER, 200, singleOrderAnswer(orderJson(1, { status: 'paid' })));
     const page = orderPage();
     await waitFor(() => expect(page.view().status).toBe('success'));
     const paymentPage = orderPage();
@@ -108,7 +117,9 @@ describe('a single order', () => {
     ['unarchive', 204, false],
   ] as const)('%s answered %p marks the order', async (action, status, archived) => {
     const api = fakeApi();
-    api.reply('GET', ORDER, 200, singleOrderAnswer(orderJson(1), { archived: !archived })).reply('PUT', `${ORDER}/${action}`, status, {});
+    api
+      .reply('GET', ORDER, 200, singleOrderAnswer(orderJson(1), { archived: !archived }))
+      .reply('PUT', `${ORDER}/${action}`, status, {});
     const page = orderPage();
     await waitFor(() => expect(page.view().archived).toBe(!archived));
     await act(() => page.result.current.archive.mutateAsync({ id: 1, archived }));
@@ -128,7 +139,9 @@ describe('a single order', () => {
 describe('a single parcel', () => {
   it('never shows the unpaid state of an earlier visit after it was paid elsewhere', async () => {
     const api = fakeApi();
-    api.reply('GET', PARCEL, 200, parcelAnswer()).reply('GET', PARCEL, 200, parcelAnswer(parcelJson({ status: 'paid' })));
+    api
+      .reply('GET', PARCEL, 200, parcelAnswer())
+      .reply('GET', PARCEL, 200, parcelAnswer(parcelJson({ status: 'paid' })));
     const first = parcelPage();
     await waitFor(() => expect(first.view().status).toBe('success'));
     await leave(first);
@@ -151,7 +164,9 @@ describe('tracking', () => {
   it("loads an item's tracking, or its failure", async () => {
     const api = fakeApi();
     api
-      .reply('GET', '/me/orders/items/7/track', 200, { data: { tracking: null, address: singleOrderAnswer().data.address, zones: [] } })
+      .reply('GET', '/me/orders/items/7/track', 200, {
+        data: { tracking: null, address: singleOrderAnswer().data.address, zones: [] },
+      })
       .fail('GET', '/me/orders/items/8/track');
     await expect(testState().load(trackingQuery(7))).resolves.toMatchObject({ tracking: null });
     await expect(testState().load(trackingQuery(8))).rejects.toThrow('Network Error');

@@ -13,7 +13,12 @@ import { resetCustomerState } from '@/state/customer_scope';
 
 import { CARD_FAILED_TEXT, paymentInFlightAtom, payOrder } from './payment_flow';
 
-const CARD_CHARGE = JSON.stringify({ id: 'int_1', order_id: 'ord_9', amount: { currency: 'USD', total: 14.2 }, client_secret: 's' });
+const CARD_CHARGE = JSON.stringify({
+  id: 'int_1',
+  order_id: 'ord_9',
+  amount: { currency: 'USD', total: 14.2 },
+  client_secret: 's',
+});
 const PINGPP_CHARGE = '{"id":"ch_1","channel":"wx"}';
 const APPROVE = 'https://www.sandbox.paypal.com/checkoutnow?token=EC-SECRET';
 const PAYPAL_CHARGE = JSON.stringify({ links: [{ rel: 'approve', href: APPROVE }] });
@@ -44,7 +49,9 @@ describe('payOrder on the native channel', () => {
     const outcome = await payOrder(charge, method, 'pending');
     expect([outcome.status, outcome.charge.id]).toEqual([status, method === 'master' ? 'int_1' : 'ch_1']);
     expect(crumbs()).toEqual(['Pay order - begin', crumb]);
-    expect(paymentFake.calls.map((c) => c.method)).toEqual([method === 'master' ? 'createAirwallexPayment' : 'createPayment']);
+    expect(paymentFake.calls.map((c) => c.method)).toEqual([
+      method === 'master' ? 'createAirwallexPayment' : 'createPayment',
+    ]);
   });
 
   it('hands a Ping++ charge over exactly as the service sent it', async () => {
@@ -79,14 +86,21 @@ describe('payOrder on the native channel', () => {
     ['wx', 'wx_app_not_installed', Error, 'wx_app_not_installed'],
     ['visa', undefined, AWXException, CARD_FAILED_TEXT],
     ['master', 'Card declined', AWXException, 'Card declined'],
-  ] as const)('a failed %s payment (native message %p) fails as %p "%s", recorded', async (method, message, type, text) => {
-    paymentFake.failNext(message);
-    const failure = payOrder(method === 'visa' || method === 'master' ? CARD_CHARGE : PINGPP_CHARGE, method, 'pending');
-    await expect(failure).rejects.toBeInstanceOf(type);
-    await expect(failure).rejects.toThrow(text);
-    expect(crumbs()).toContain('Pay order - failed');
-    expect(crashlyticsFake.records.map((r) => r.fatal)).toEqual([false]);
-  });
+  ] as const)(
+    'a failed %s payment (native message %p) fails as %p "%s", recorded',
+    async (method, message, type, text) => {
+      paymentFake.failNext(message);
+      const failure = payOrder(
+        method === 'visa' || method === 'master' ? CARD_CHARGE : PINGPP_CHARGE,
+        method,
+        'pending',
+      );
+      await expect(failure).rejects.toBeInstanceOf(type);
+      await expect(failure).rejects.toThrow(text);
+      expect(crumbs()).toContain('Pay order - failed');
+      expect(crashlyticsFake.records.map((r) => r.fatal)).toEqual([false]);
+    },
+  );
 
   it('fails when the native side cannot start the payment', async () => {
     paymentFake.rejectNextStart();
@@ -137,7 +151,11 @@ describe('payOrder with PayPal', () => {
 
   it.each([
     ['no approval link', '{"links":[]}', 'missing approve url'],
-    ['an approval link off PayPal', JSON.stringify({ links: [{ rel: 'approve', href: 'https://paypal.com.evil.example/x' }] }), 'untrusted approve url'],
+    [
+      'an approval link off PayPal',
+      JSON.stringify({ links: [{ rel: 'approve', href: 'https://paypal.com.evil.example/x' }] }),
+      'untrusted approve url',
+    ],
   ])('fails with %s', async (_, charge, message) => {
     await expect(payOrder(charge, 'paypal', 'pending')).rejects.toThrow(message);
   });

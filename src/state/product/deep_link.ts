@@ -21,7 +21,10 @@ export function requestDeepLinkData(location: { pathname: string; search: string
   } catch {
     return;
   }
-  const built = buildRouteArgs(productArgs, { path: { id }, query: Object.fromEntries(new URLSearchParams(location.search)) });
+  const built = buildRouteArgs(productArgs, {
+    path: { id },
+    query: Object.fromEntries(new URLSearchParams(location.search)),
+  });
   if (!built.ok) return;
   const { queryClient, store } = services();
   prefetchProductPage(queryClient, store, built.args, preloadMainPicture);

@@ -244,7 +244,7 @@ describe('product page', () => {
     const { page } = await opened(taobao({ thumbnails: [] }), query(Platform.Taobao));
     stop();
     expect(page.choices.selectedImage?.id).toBe(pictureJson.id);
-        expect(records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
+    expect(records.filter((r) => r.level === Level.SEVERE).map((r) => r.message)).toEqual([
       `The recently viewed list was not updated for product ${ID}`,
     ]);
   });

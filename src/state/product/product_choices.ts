@@ -116,7 +116,9 @@ export interface ProductChoiceActions {
 export function useProductChoices(product: Product, request: ProductQuery): [ProductChoices, ProductChoiceActions] {
   const [choices, dispatch] = useReducer(
     (state: ProductChoices, action: ChoiceAction & { product: Product }) =>
-      action.kind === 'tap' ? withTapped(action.product, state, action.options) : withQty(action.product, state, action.wanted),
+      action.kind === 'tap'
+        ? withTapped(action.product, state, action.options)
+        : withQty(action.product, state, action.wanted),
     undefined,
     () => initialChoices(product, request),
   );

@@ -17,7 +17,13 @@ import { AuthState } from '@/state/auth/auth_state';
 import type { Product } from '@/models/product/product';
 import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
 
-import { clothingSizeOptions, productDescQuery, productMetaQuery, productPageQuery, productRequest } from './product_page';
+import {
+  clothingSizeOptions,
+  productDescQuery,
+  productMetaQuery,
+  productPageQuery,
+  productRequest,
+} from './product_page';
 
 const args = (platform: Platform, id = '100', skuOptions: SKUOption[] = []) =>
   new ProductArgs({ platform, id, skuOptions });

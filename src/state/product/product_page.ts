@@ -51,11 +51,20 @@ export function productRequest(
   const skus = composeSkuKey(args.skuOptions);
   // A JD page's id is its SKU number; a link whose id is not one names no SKU.
   const skuId =
-    args.platform === Platform.Jingdong && skus === '' && DECIMAL_ID.test(args.id) && Number.isSafeInteger(Number(args.id))
+    args.platform === Platform.Jingdong &&
+    skus === '' &&
+    DECIMAL_ID.test(args.id) &&
+    Number.isSafeInteger(Number(args.id))
       ? Number(args.id)
       : null;
   const place = defaultDeliveryPlace(defaultAddress, addresses);
-  return new ProductQuery({ platform: args.platform, country: place.country, zoneId: String(place.zoneId), skus, skuId });
+  return new ProductQuery({
+    platform: args.platform,
+    country: place.country,
+    zoneId: String(place.zoneId),
+    skus,
+    skuId,
+  });
 }
 
 /** Shipping price marker: cannot be delivered to the customer's zone. */
@@ -174,7 +183,9 @@ interface Outcome {
 
 /** Whether this opening has its answer: fetched since it mounted, or since the tap that opened it. */
 const answered = (q: Outcome, since: number | null) =>
-  since === null ? q.isFetchedAfterMount : q.isFetchedAfterMount || q.dataUpdatedAt >= since || q.errorUpdatedAt >= since;
+  since === null
+    ? q.isFetchedAfterMount
+    : q.isFetchedAfterMount || q.dataUpdatedAt >= since || q.errorUpdatedAt >= since;
 
 /**
  * A page or sheet opening the product: the request for the customer's delivery place as it is at

@@ -37,7 +37,9 @@ export function useCreateQuestionMutation(args: ProductArgs) {
   return useIntentMutation({
     mutationFn: (form: CreateNewQAForm, key) => repositories().product.createNewQuestion(args.id, form, key),
     onSuccess: (asked) => {
-      client.setQueryData<Questions>(productKeys.questions(args), (held) => (held === undefined ? held : withAsked(held, asked)));
+      client.setQueryData<Questions>(productKeys.questions(args), (held) =>
+        held === undefined ? held : withAsked(held, asked),
+      );
     },
     // An answer that could not be read may still mean the question was posted.
     onError: (error) => {

@@ -53,10 +53,7 @@ describe('recently viewed', () => {
   });
 
   it('loses no product when two are opened at once', async () => {
-    await Promise.all([
-      addRecentlyViewed(product('a')),
-      addRecentlyViewed(product('b')),
-    ]);
+    await Promise.all([addRecentlyViewed(product('a')), addRecentlyViewed(product('b'))]);
     expect(await storedIds()).toEqual(['b', 'a']);
   });
 

@@ -74,5 +74,6 @@ export function clearRecentlyViewed(): Promise<void> {
 
 function replaceShown(list: Product[]): void {
   const client = services().queryClient;
-  if (client.getQueryState(recentlyViewedKeys.list())?.status === 'success') client.setQueryData(recentlyViewedKeys.list(), list);
+  if (client.getQueryState(recentlyViewedKeys.list())?.status === 'success')
+    client.setQueryData(recentlyViewedKeys.list(), list);
 }

@@ -9,7 +9,13 @@ import { renderHookWithStore } from '@test/render';
 import { Platform } from '@/models/enums/platform';
 import type { ProductsQuery } from '@/models/products/products_query';
 
-import { FIND_PRODUCTS_FAILED, mixesInJd, productsSearchQuery, similarProductsQuery, useProductsSearch } from './products';
+import {
+  FIND_PRODUCTS_FAILED,
+  mixesInJd,
+  productsSearchQuery,
+  similarProductsQuery,
+  useProductsSearch,
+} from './products';
 
 const products = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => simpleProductJson(`${prefix}${i}`));
 
@@ -20,7 +26,9 @@ const watched = <R extends object>(result: R): R => ({ ...result });
 function searching(query: ProductsQuery, country = 'us') {
   const api = fakeApi();
   const withJd = mixesInJd(query, country);
-  const list = renderHookWithStore(() => watched(useInfiniteQuery(productsSearchQuery(query, withJd))), { services: api.services });
+  const list = renderHookWithStore(() => watched(useInfiniteQuery(productsSearchQuery(query, withJd))), {
+    services: api.services,
+  });
   return { api, list };
 }
 
@@ -121,7 +129,9 @@ describe('search results', () => {
     await act(() => list.result.current.fetchNextPage());
     await waitFor(() => expect(list.result.current.data?.products).toHaveLength(40));
     await act(() => list.result.current.refetch());
-    await waitFor(() => expect(list.result.current.data?.products.map((p) => p.id)).toEqual(expect.arrayContaining(['c0'])));
+    await waitFor(() =>
+      expect(list.result.current.data?.products.map((p) => p.id)).toEqual(expect.arrayContaining(['c0'])),
+    );
     expect(list.result.current.data?.products).toHaveLength(20);
     expect(api.calls.map((c) => c.params.page)).toEqual([1, 1, 2, 1]);
     await act(() => list.result.current.refetch());
@@ -177,6 +187,8 @@ describe('the cache of searches', () => {
     }
     const held = api.services.queryClient.getQueryCache().findAll({ queryKey: ['products', 'search'] });
     expect(held.length).toBeLessThanOrEqual(10);
-    expect(api.services.queryClient.getQueryData(productsSearchQuery(bagQuery({ q: 'bag 49' }), false).queryKey)).toBeDefined();
+    expect(
+      api.services.queryClient.getQueryData(productsSearchQuery(bagQuery({ q: 'bag 49' }), false).queryKey),
+    ).toBeDefined();
   });
 });

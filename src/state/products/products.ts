@@ -61,9 +61,7 @@ async function searchPage(search: ProductsQuery, page: number, withJd: boolean):
   const repo = repositories().products;
   const query = search.copyWith({ pagination: search.pagination.copyWith({ page }) });
   try {
-    const extra = withJd
-        ? (await repo.findAll(query.copyWith({ platform: Platform.Jingdong }))).products
-        : [];
+    const extra = withJd ? (await repo.findAll(query.copyWith({ platform: Platform.Jingdong }))).products : [];
     const resp = await repo.findAll(query);
     return resp.copyWith({ products: [...resp.products, ...extra] });
   } catch (e) {

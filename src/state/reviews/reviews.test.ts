@@ -210,9 +210,12 @@ describe('reviews list', () => {
       await step(() => list.current().vote.mutateAsync({ reviewId: 31, upvote: up }));
       expect(r.toggleVote).toHaveBeenCalledWith(31, up, expect.any(String));
       const [votedReview, other] = list.current().list.data?.reviews ?? [];
-      expect([votedReview.upvoted, votedReview.downvoted, votedReview.upvotesCount, votedReview.downvotesCount]).toEqual(
-        expected,
-      );
+      expect([
+        votedReview.upvoted,
+        votedReview.downvoted,
+        votedReview.upvotesCount,
+        votedReview.downvotesCount,
+      ]).toEqual(expected);
       expect([other.upvotesCount, other.upvoted]).toEqual([5, false]);
     });
 

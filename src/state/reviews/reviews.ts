@@ -44,7 +44,9 @@ function reviewsList(family: ReviewsFamily, query: DiscoverReviewsQuery) {
   return infiniteQueryOptions({
     queryKey: reviewsKeys[family](query),
     queryFn: ({ pageParam }) =>
-      repositories().discover.findReviews(query.copyWith({ pagination: query.pagination.copyWith({ page: pageParam }) })),
+      repositories().discover.findReviews(
+        query.copyWith({ pagination: query.pagination.copyWith({ page: pageParam }) }),
+      ),
     initialPageParam: 1,
     getNextPageParam: nextPage,
     select: mergedReviews,
@@ -146,6 +148,10 @@ export function useUpdateReviewMutation(list: ReviewsList) {
 }
 
 /** An answer that could not be read may still mean the review was saved: the list is loaded again. */
-function reloadAfterUnreadableAnswer(client: ReturnType<typeof useQueryClient>, list: ReviewsList, error: unknown): void {
+function reloadAfterUnreadableAnswer(
+  client: ReturnType<typeof useQueryClient>,
+  list: ReviewsList,
+  error: unknown,
+): void {
   if (error instanceof DecodeError) void client.invalidateQueries({ queryKey: list.queryKey });
 }

@@ -6,12 +6,7 @@ import { Platform } from '@/models/enums/platform';
 import { ProductsQuery } from '@/models/products/products_query';
 import { preferences, preferencesFake } from '@/platform/preferences';
 
-import {
-  SEARCH_HISTORY_KEY,
-  addToSearchHistory,
-  clearSearchHistory,
-  searchHistoryQuery,
-} from './search_history';
+import { SEARCH_HISTORY_KEY, addToSearchHistory, clearSearchHistory, searchHistoryQuery } from './search_history';
 
 const search = (q: string | null, patch: Partial<ConstructorParameters<typeof ProductsQuery>[0]> = {}) =>
   new ProductsQuery({ q, pagination: new PaginationQuery({ page: 1, perPage: 20 }), platform: Platform.All, ...patch });
@@ -90,21 +85,33 @@ describe('search history', () => {
     ['cut-off JSON', good.slice(0, -5), []],
     [
       'a list with bad entries',
-      JSON.stringify([JSON.stringify(search('shoes').toJson()), 'not json', 5, JSON.stringify({ q: 7 }), null, JSON.stringify(search('lamp').toJson())]),
+      JSON.stringify([
+        JSON.stringify(search('shoes').toJson()),
+        'not json',
+        5,
+        JSON.stringify({ q: 7 }),
+        null,
+        JSON.stringify(search('lamp').toJson()),
+      ]),
       ['shoes', 'lamp'],
     ],
-  ])('drops a stored value that is %s (or its bad entries), keeps the good ones and goes on recording', async (_, raw, kept) => {
-    await preferences.setItem(SEARCH_HISTORY_KEY, raw);
-    expect((await testState().load<ProductsQuery[]>(searchHistoryQuery)).map((q) => q.q)).toEqual(kept);
-    await addToSearchHistory(search('bag'));
-    expect(shown()).toEqual(['bag', ...kept]);
-    expect(await storedKeywords()).toEqual(['bag', ...kept]);
-  });
+  ])(
+    'drops a stored value that is %s (or its bad entries), keeps the good ones and goes on recording',
+    async (_, raw, kept) => {
+      await preferences.setItem(SEARCH_HISTORY_KEY, raw);
+      expect((await testState().load<ProductsQuery[]>(searchHistoryQuery)).map((q) => q.q)).toEqual(kept);
+      await addToSearchHistory(search('bag'));
+      expect(shown()).toEqual(['bag', ...kept]);
+      expect(await storedKeywords()).toEqual(['bag', ...kept]);
+    },
+  );
 
   it('keeps the newest 20 searches', async () => {
     const older = Array.from({ length: 25 }, (_, i) => search(`s${i}`));
     await store(older);
-    expect((await testState().load<ProductsQuery[]>(searchHistoryQuery)).map((q) => q.q)).toEqual(older.slice(0, 20).map((q) => q.q));
+    expect((await testState().load<ProductsQuery[]>(searchHistoryQuery)).map((q) => q.q)).toEqual(
+      older.slice(0, 20).map((q) => q.q),
+    );
     await addToSearchHistory(search('new'));
     const kept = ['new', ...older.slice(0, 19).map((q) => q.q)];
     expect(shown()).toEqual(kept);

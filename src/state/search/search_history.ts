@@ -44,7 +44,9 @@ function decodeList(text: string | null): ProductsQuery[] {
   }
   const list = entries.map(readEntry).filter((q) => q !== null);
   if (list.length < entries.length) {
-    logger.warning(`The stored search history had ${entries.length - list.length} unreadable entries; they are dropped`);
+    logger.warning(
+      `The stored search history had ${entries.length - list.length} unreadable entries; they are dropped`,
+    );
   }
   return list.slice(0, SEARCH_HISTORY_AT_MOST);
 }

@@ -101,7 +101,8 @@ function combine(
   const wanted =
     user !== null
       ? byAlias(zones, user.locationCountry)
-      : ((chosen.country === undefined ? undefined : byCode(zones, chosen.country)) ?? byCode(zones, session.countryCode));
+      : ((chosen.country === undefined ? undefined : byCode(zones, chosen.country)) ??
+        byCode(zones, session.countryCode));
   const country = wanted ?? byCode(zones, CHINA);
   if (country === undefined) {
     throw new Error(`No destination country is configured for "${session.countryCode}", nor for "${CHINA}"`);

@@ -40,9 +40,17 @@ describe('support case lists', () => {
   it('keep the open and the full list apart', async () => {
     const api = fakeApi();
     api.reply('GET', PATH, 200, casesPage([1], 1, 1));
-    const { result } = renderHookWithStore(() => [everyField(useSupportCases(true)), everyField(useSupportCases(false))]);
+    const { result } = renderHookWithStore(() => [
+      everyField(useSupportCases(true)),
+      everyField(useSupportCases(false)),
+    ]);
     await waitFor(() => expect(result.current.every((r) => r.isSuccess)).toBe(true));
-    expect(api.callsTo('GET', PATH).map((c) => c.params.filter ?? 'all').sort()).toEqual(['all', 'open']);
+    expect(
+      api
+        .callsTo('GET', PATH)
+        .map((c) => c.params.filter ?? 'all')
+        .sort(),
+    ).toEqual(['all', 'open']);
   });
 
   it('show a failed first page as an error, which a retry loads', async () => {

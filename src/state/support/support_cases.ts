@@ -11,7 +11,8 @@ import { supportKeys } from './support_keys';
 
 const PER_PAGE = 15;
 
-const casesOf = (data: InfiniteData<SupportCasesPage, number>): readonly SupportCase[] => data.pages.flatMap(([cases]) => cases);
+const casesOf = (data: InfiniteData<SupportCasesPage, number>): readonly SupportCase[] =>
+  data.pages.flatMap(([cases]) => cases);
 
 /** The customer's support cases, open ones only or all, page by page; loaded afresh at each opening. */
 const supportCasesQuery = (isOpenOnly: boolean) =>
@@ -19,7 +20,10 @@ const supportCasesQuery = (isOpenOnly: boolean) =>
     queryKey: supportKeys.cases(isOpenOnly),
     queryFn: ({ pageParam }): Promise<SupportCasesPage> =>
       repositories().support.fetchSupportCases(
-        new FetchSupportCasesQuery({ isOpenOnly, pagination: new PaginationQuery({ page: pageParam, perPage: PER_PAGE }) }),
+        new FetchSupportCasesQuery({
+          isOpenOnly,
+          pagination: new PaginationQuery({ page: pageParam, perPage: PER_PAGE }),
+        }),
       ),
     initialPageParam: 1,
     getNextPageParam: ([, meta], _all, lastPage) => (meta.currentPage < meta.totalPages ? lastPage + 1 : undefined),

@@ -58,7 +58,10 @@ async function openTicket(...later: [status: number, body?: unknown][]) {
     'GET',
     HISTORY,
     200,
-    ticketEnvelope({ items, messages: [messageJson(11, 3, { additionalInformation: STAFF_QUESTION }), messageJson(10, 3)] }),
+    ticketEnvelope({
+      items,
+      messages: [messageJson(11, 3, { additionalInformation: STAFF_QUESTION }), messageJson(10, 3)],
+    }),
   );
   for (const [status, body] of later) api.reply('GET', HISTORY, status, body);
   const screen = ticketScreen();
@@ -69,7 +72,10 @@ async function openTicket(...later: [status: number, body?: unknown][]) {
 
 const option = (type: TicketType) => TICKET_FORM_OPTIONS.find((o) => o.value === type) as TicketFormOption;
 const form = (type: TicketType) =>
-  CreateTicketForm.fromCommon(new CommonTicketForm({ description: 'Please help' }), { option: option(type), country: 'us' });
+  CreateTicketForm.fromCommon(new CommonTicketForm({ description: 'Please help' }), {
+    option: option(type),
+    country: 'us',
+  });
 const statuses = (details: TicketDetails) => details.orderItems.map((i) => i.internalStatus);
 
 beforeEach(() => analyticsFake.reset());
@@ -124,7 +130,9 @@ describe('a support ticket', () => {
     ['refund', [OrderStatus.Paid, OrderStatus.Refunded]],
   ])('after the answer %s resolves the case and leaves no question to answer', async (choice, expected) => {
     const { api, screen, shown } = await openTicket();
-    api.reply('POST', '/me/orders/support/cases/3/messages/11/resolve', 200, { data: { messages: [messageJson(40, 3)] } });
+    api.reply('POST', '/me/orders/support/cases/3/messages/11/resolve', 200, {
+      data: { messages: [messageJson(40, 3)] },
+    });
     start(() => screen().answer.mutateAsync({ caseId: 3, choice, orderItemId: 13, messageId: 11 }));
     await waitFor(() => expect(screen().answer.isSuccess).toBe(true));
 
@@ -161,7 +169,10 @@ describe('a support ticket', () => {
   });
 
   it('loads again on request, keeping the ticket shown, and turns a failure into its error', async () => {
-    const { screen, shown } = await openTicket([200, ticketEnvelope({ items, cases: [caseJson(3), caseJson(4)] })], [503]);
+    const { screen, shown } = await openTicket(
+      [200, ticketEnvelope({ items, cases: [caseJson(3), caseJson(4)] })],
+      [503],
+    );
     start(() => screen().ticket.refetch());
     await waitFor(() => expect(shown().supportCases.map((c) => c.id)).toEqual([3, 4]));
     start(() => screen().ticket.refetch());
@@ -177,7 +188,12 @@ describe('a support ticket', () => {
       .reply('POST', '/me/orders/support/cases/3/messages', 200, { data: { message: messageJson(30, 3) } });
     const list = renderHookWithStore(() => everyField(useSupportCases(true)));
     await waitFor(() => expect(list.result.current.isSuccess).toBe(true));
-    start(() => screen().reply.mutateAsync({ caseId: 3, form: ReplyTicketForm.fromCommon(new CommonTicketForm({ description: 'Hi' })) }));
+    start(() =>
+      screen().reply.mutateAsync({
+        caseId: 3,
+        form: ReplyTicketForm.fromCommon(new CommonTicketForm({ description: 'Hi' })),
+      }),
+    );
     await waitFor(() => expect(screen().reply.isSuccess).toBe(true));
     expect(api.callsTo('GET', CASES)).toHaveLength(1);
     start(() => screen().close.mutateAsync(3));
@@ -195,6 +211,8 @@ describe('an additional payment', () => {
     start(() => result.current.mutateAsync({ paymentRequestId: 7, form: pay }));
     await waitFor(() => expect(result.current.isIdle).toBe(false));
     await waitFor(() => expect(result.current.isPending).toBe(false));
-    expect(api.callsTo('POST', '/order/item/additional_payments/7/pay').map((c) => c.body)).toEqual([{ payment: { channel: 'alipay' } }]);
+    expect(api.callsTo('POST', '/order/item/additional_payments/7/pay').map((c) => c.body)).toEqual([
+      { payment: { channel: 'alipay' } },
+    ]);
   });
 });

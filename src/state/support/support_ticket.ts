@@ -57,7 +57,9 @@ export function useCreateTicketMutation(orderItemId: number) {
       }
       client.setQueryData(key, (details) =>
         details?.copyWith({
-          orderItems: details.orderItems.map((i) => (i.id === item.id ? i.copyWith({ internalStatus: item.status }) : i)),
+          orderItems: details.orderItems.map((i) =>
+            i.id === item.id ? i.copyWith({ internalStatus: item.status }) : i,
+          ),
           messages: [...messages, ...details.messages],
           supportCases: [supportCase, ...details.supportCases],
           shouldExpanded: true,
@@ -110,7 +112,9 @@ export function useCreateExtraInfoReplyMutation() {
         details.copyWith({
           orderItems:
             choice === 'refund'
-              ? details.orderItems.map((i) => (i.id === orderItemId ? i.copyWith({ internalStatus: OrderStatus.Refunded }) : i))
+              ? details.orderItems.map((i) =>
+                  i.id === orderItemId ? i.copyWith({ internalStatus: OrderStatus.Refunded }) : i,
+                )
               : details.orderItems,
           supportCases: resolve(details, caseId),
           // Answered once: no earlier question can be answered again.

@@ -40,7 +40,9 @@ const start = (step: () => Promise<unknown>) => act(() => void step().catch(() =
 describe('the wallet ledger', () => {
   it('appends a later page once, after the first, with the newest page’s balance and paging', async () => {
     const api = fakeApi();
-    api.reply('GET', LEDGER, 200, ledgerPage([1, 2], 1, 2, 25_000)).reply('GET', LEDGER, 200, ledgerPage([3], 2, 2, 24_000));
+    api
+      .reply('GET', LEDGER, 200, ledgerPage([1, 2], 1, 2, 25_000))
+      .reply('GET', LEDGER, 200, ledgerPage([3], 2, 2, 24_000));
     const { result } = renderHookWithStore(() => everyField(useWalletLedger(ledgerQuery(['top_up']))));
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
 
@@ -56,7 +58,9 @@ describe('the wallet ledger', () => {
 
   it('adds each withdrawal of page 2 exactly once, with a balance of 0', async () => {
     const api = fakeApi();
-    api.reply('GET', WITHDRAWALS, 200, ledgerPage([1, 2], 1, 2)).reply('GET', WITHDRAWALS, 200, ledgerPage([3, 4], 2, 2));
+    api
+      .reply('GET', WITHDRAWALS, 200, ledgerPage([1, 2], 1, 2))
+      .reply('GET', WITHDRAWALS, 200, ledgerPage([3, 4], 2, 2));
     const { result } = renderHookWithStore(() => everyField(useWalletWithdrawals(ledgerQuery())));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     start(() => result.current.fetchNextPage());
@@ -119,8 +123,13 @@ describe('the wallet ledger', () => {
 describe('the wallet balance', () => {
   it('is the unfiltered ledger’s, from the wallet screen’s own request, following its newest page', async () => {
     const api = fakeApi();
-    api.reply('GET', LEDGER, 200, ledgerPage([1], 1, 2, 25_000)).reply('GET', LEDGER, 200, ledgerPage([2], 2, 2, 24_000));
-    const { result } = renderHookWithStore(() => ({ ledger: everyField(useWalletLedger(UNFILTERED_LEDGER)), balance: everyField(useWalletBalance()) }));
+    api
+      .reply('GET', LEDGER, 200, ledgerPage([1], 1, 2, 25_000))
+      .reply('GET', LEDGER, 200, ledgerPage([2], 2, 2, 24_000));
+    const { result } = renderHookWithStore(() => ({
+      ledger: everyField(useWalletLedger(UNFILTERED_LEDGER)),
+      balance: everyField(useWalletBalance()),
+    }));
     await waitFor(() => expect(result.current.balance.data).toBe(25_000));
     start(() => result.current.ledger.fetchNextPage());
     await waitFor(() => expect(result.current.balance.data).toBe(24_000));
@@ -158,7 +167,9 @@ describe('a withdrawal', () => {
       refund: useRefundPaymentMutation(),
     }));
     const shown = () => screen.result.current;
-    await waitFor(() => expect([shown().ledger, shown().withdrawals, shown().payments].every((q) => q.isSuccess)).toBe(true));
+    await waitFor(() =>
+      expect([shown().ledger, shown().withdrawals, shown().payments].every((q) => q.isSuccess)).toBe(true),
+    );
     start(() => shown().payments.fetchNextPage());
     await waitFor(() => expect(shown().payments.hasNextPage).toBe(false));
     return { api, shown };

@@ -105,7 +105,8 @@ export const useWalletLedger = (query: WalletOperationsQuery) => useInfiniteQuer
 
 export const useWalletWithdrawals = (query: WalletOperationsQuery) => useInfiniteQuery(walletWithdrawalsQuery(query));
 
-export const useWithdrawablePayments = (query: WalletPaymentsQuery) => useInfiniteQuery(withdrawablePaymentsQuery(query));
+export const useWithdrawablePayments = (query: WalletPaymentsQuery) =>
+  useInfiniteQuery(withdrawablePaymentsQuery(query));
 
 /** The balance as a query: loading, an error the screen retries with `refetch`, or the fen. */
 export const useWalletBalance = () => useInfiniteQuery(walletBalanceQuery);

@@ -14,7 +14,13 @@ import { couponAtom } from '@/state/common/common';
 import { settingsKeys } from '@/state/settings/settings';
 import { zoneConfigJson } from '@test/fixtures/session';
 import type { JsonObject } from '@/record/codec';
-import { cardChannel, priceRuleJson, receivedItemJson, shippingEntryJson, warehouseBodyJson } from '@test/fixtures/warehouse';
+import {
+  cardChannel,
+  priceRuleJson,
+  receivedItemJson,
+  shippingEntryJson,
+  warehouseBodyJson,
+} from '@test/fixtures/warehouse';
 import { fakeApi } from '@test/http';
 import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
@@ -206,7 +212,10 @@ describe('pricing the chosen warehouse items', () => {
   it('says a parcel without a formula for its destination has no price, rather than pricing it at 0', async () => {
     const { state, open, choose } = setup();
     const body = warehouseBodyJson();
-    body.data.receivedItems = [...(body.data.receivedItems as JsonObject[]), receivedItemJson(4, 'A', { country: 'ca' })];
+    body.data.receivedItems = [
+      ...(body.data.receivedItems as JsonObject[]),
+      receivedItemJson(4, 'A', { country: 'ca' }),
+    ];
     await open(body);
     choose.selectItems([1]);
     expect(state.read(parcelPricingAtom)).toMatchObject({ priced: true, freight: 5000 });
@@ -219,7 +228,10 @@ describe('pricing the chosen warehouse items', () => {
   it('finds the storage rule of a destination, or none', async () => {
     const { open } = setup();
     await open();
-    const page = renderHookWithStore(() => [useWarehouseOverdueInfo('us').data?.freeDays, useWarehouseOverdueInfo('ca').data]);
+    const page = renderHookWithStore(() => [
+      useWarehouseOverdueInfo('us').data?.freeDays,
+      useWarehouseOverdueInfo('ca').data,
+    ]);
     await waitFor(() => expect(page.result.current).toEqual([30, null]));
   });
 

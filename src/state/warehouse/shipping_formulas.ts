@@ -47,7 +47,8 @@ export const totalWarehouseShippingFeeAtom = atom((get): number => {
   if (country === null || shippingMethod === null) return 0;
   const formulas = formulasOf(get(warehouseViewAtom), new FormulaQuery({ country, shippingMethod }));
   const formula = strictFormula(formulas, get(selectedTotalWeightAtom), get(hasSensitiveCargoItemsAtom));
-  if (formula === null) throw new WarehousePriceError(`No ${country} ${shippingMethod.wire} formula prices this parcel`);
+  if (formula === null)
+    throw new WarehousePriceError(`No ${country} ${shippingMethod.wire} formula prices this parcel`);
   return Math.trunc(calcTbIntlShipping(get(selectedTotalWeightAtom), formula));
 });
 

@@ -199,8 +199,19 @@ describe('the warehouse view', () => {
 });
 
 describe('making a parcel of the chosen items', () => {
-  const form = new CreateOrderForm({ addressId: 4, itemIds: [1, 2], currency: 'usd', couponId: null, shippingMethod: 'air' });
-  const parcels = new SearchOrdersQuery({ q: null, pagination: new PaginationQuery({ page: 1, perPage: 20 }), date: null, orderType: OrderType.Parcel });
+  const form = new CreateOrderForm({
+    addressId: 4,
+    itemIds: [1, 2],
+    currency: 'usd',
+    couponId: null,
+    shippingMethod: 'air',
+  });
+  const parcels = new SearchOrdersQuery({
+    q: null,
+    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
+    date: null,
+    orderType: OrderType.Parcel,
+  });
 
   it('answers the new parcel and loads the open parcels list again; a failure reaches the caller', async () => {
     const api = fakeApi();

@@ -87,7 +87,10 @@ export const useWarehouseDimensions = () => useWarehouseView(dimensionsOf);
 /** A destination's storage rule; null when the service has none. */
 export function useWarehouseOverdueInfo(country: string) {
   return useWarehouseView(
-    useCallback((items: WarehouseItems): WarehouseOverdueInfo | null => overdueInfoOf(items.overdueInfo, country), [country]),
+    useCallback(
+      (items: WarehouseItems): WarehouseOverdueInfo | null => overdueInfoOf(items.overdueInfo, country),
+      [country],
+    ),
   );
 }
 
@@ -115,7 +118,11 @@ export const receivedItemsAtom = atom((get): readonly WarehouseItem[] => get(war
  * Changes the choice on a loaded view with no load under way (a load would drop the change with
  * the choice); otherwise nothing changes.
  */
-function choose(get: Getter, set: Setter, next: (items: WarehouseItems, selected: readonly number[]) => readonly number[]) {
+function choose(
+  get: Getter,
+  set: Setter,
+  next: (items: WarehouseItems, selected: readonly number[]) => readonly number[],
+) {
   const state = get(queryClientAtom).getQueryState<WarehouseItems>(warehouseKeys.items());
   if (state?.status !== 'success' || state.fetchStatus !== 'idle' || state.data === undefined) return;
   set(selectedItemIdsAtom, next(state.data, get(selectedItemIdsAtom)));

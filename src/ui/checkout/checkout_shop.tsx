@@ -18,8 +18,7 @@ import { titleOf } from './item_card';
 import { ItemInfo, ItemSelector } from './item_controls';
 
 /** The line amount: marked up for the quantity on the cart; an order line's price is its amount. */
-const lineAmount = (line: CommonOrderItem, editable: boolean) =>
-  editable ? markedUpSubTotal(line) : line.price;
+const lineAmount = (line: CommonOrderItem, editable: boolean) => (editable ? markedUpSubTotal(line) : line.price);
 
 export interface ItemUnitProps extends Money {
   items: readonly CommonOrderItem[];
@@ -145,15 +144,7 @@ export interface ShopInfoProps extends Money {
 }
 
 /** The shop's header: its name and subtotal, and its domestic shipping outside JD. */
-function ShopInfo({
-  shopName,
-  subTotal,
-  shipping,
-  shippingLabel,
-  shopType,
-  currency,
-  exchangeRate,
-}: ShopInfoProps) {
+function ShopInfo({ shopName, subTotal, shipping, shippingLabel, shopType, currency, exchangeRate }: ShopInfoProps) {
   return (
     <Box>
       <View style={styles.shopRow}>

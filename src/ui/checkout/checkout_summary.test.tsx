@@ -23,7 +23,12 @@ function withSettings(currency: 'cny' | 'usd') {
     settingsKeys.settings(),
     new Settings({
       payments: new PaymentsConfig({
-        channels: [channel('paypal', '4.4', 30), channel('airwallex_card', '3.5'), channel('wx', '1.2'), channel('tindrel_wallet', '0')],
+        channels: [
+          channel('paypal', '4.4', 30),
+          channel('airwallex_card', '3.5'),
+          channel('wx', '1.2'),
+          channel('tindrel_wallet', '0'),
+        ],
         rates: [new ExchangeRate({ currency: 'cny', rate: 1 }), new ExchangeRate({ currency: 'usd', rate: 0.14 })],
         formatting: { cny: 'zh-CN', usd: 'en-US' },
       }),
@@ -97,4 +102,3 @@ describe('the checkout summary', () => {
     expect(screen.getByTestId('coupon_form.apply').props.accessibilityLabel).toBe('Coupon applied: apply again');
   });
 });
-

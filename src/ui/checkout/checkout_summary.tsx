@@ -35,7 +35,15 @@ export interface UnitProps {
 }
 
 /** One amount row of a summary box. */
-export function Unit({ label, value, negative = false, showFree = false, exchangeRate = null, currency = null, testID }: UnitProps) {
+export function Unit({
+  label,
+  value,
+  negative = false,
+  showFree = false,
+  exchangeRate = null,
+  currency = null,
+  testID,
+}: UnitProps) {
   return (
     <View style={styles.row} testID={testID}>
       <Text style={styles.label}>{label}</Text>
@@ -88,7 +96,10 @@ export function CheckoutSummary({
   onCouponChanged,
   testID = 'checkout.summary',
 }: CheckoutSummaryProps) {
-  const query = useMemo(() => new TotalCartPriceQuery({ subTotal, shipping, tax, discount }), [subTotal, shipping, tax, discount]);
+  const query = useMemo(
+    () => new TotalCartPriceQuery({ subTotal, shipping, tax, discount }),
+    [subTotal, shipping, tax, discount],
+  );
   const totals = useCartTotalPrice(query);
   const method = useAtomValue(selectedMethodAtom);
   const money = { currency, exchangeRate };
@@ -97,13 +108,26 @@ export function CheckoutSummary({
       {renderSubTotal ?? <Unit label="Subtotal:" value={subTotal} {...money} testID={`${testID}.subtotal`} />}
       {tax > 0 && <Unit label="Sales Tax:" value={tax} {...money} testID={`${testID}.tax`} />}
       {renderShipping ?? (
-        <Unit label={`${shippingLabel ?? 'Total Shipping'}:`} value={shipping} showFree {...money} testID={`${testID}.shipping`} />
+        <Unit
+          label={`${shippingLabel ?? 'Total Shipping'}:`}
+          value={shipping}
+          showFree
+          {...money}
+          testID={`${testID}.shipping`}
+        />
       )}
       {totals.service > 0 && method !== null && (
         <Unit label={serviceFeeLabel(method)} value={totals.service} showFree {...money} testID={`${testID}.fee`} />
       )}
       {discount > 0 && (
-        <Unit label="Discount" value={discount} negative currency={currency} exchangeRate={1} testID={`${testID}.discount`} />
+        <Unit
+          label="Discount"
+          value={discount}
+          negative
+          currency={currency}
+          exchangeRate={1}
+          testID={`${testID}.discount`}
+        />
       )}
       <View style={styles.totalBlock}>
         <View style={styles.row}>
@@ -170,7 +194,12 @@ export function CouponForm({ applied, onApply }: CouponFormProps) {
             onPress={() => onApply(code.trim())}
             style={styles.check}
           >
-            <StandardIcon name="check" size={22} color={applied ? APPLIED : PALETTE.black} testID="coupon_form.apply.icon" />
+            <StandardIcon
+              name="check"
+              size={22}
+              color={applied ? APPLIED : PALETTE.black}
+              testID="coupon_form.apply.icon"
+            />
           </Pressable>
         </View>
       )}

@@ -56,7 +56,9 @@ export function ItemCard({
 }: ItemCardProps) {
   const args = new ProductArgs({ platform, id: productId, skuOptions: [...skuOptions] });
   const title = titleOf(productNames);
-  const cover = <CacheImage imageUrl={cloudToUrl(image, 200)} contentFit="cover" style={styles.cover} testID={`${testID}.cover`} />;
+  const cover = (
+    <CacheImage imageUrl={cloudToUrl(image, 200)} contentFit="cover" style={styles.cover} testID={`${testID}.cover`} />
+  );
   return (
     <View testID={testID} style={styles.row}>
       <ProductLink args={args} accessibilityLabel={title} testID={`${testID}.cover_link`}>
@@ -80,7 +82,9 @@ export function ItemCard({
         <Pressable
           role="button"
           accessibilityLabel="Add to collection"
-          onPress={() => openAddToCollection(new ProductArgs({ platform, id: productId, skuOptions: [], cover: image }))}
+          onPress={() =>
+            openAddToCollection(new ProductArgs({ platform, id: productId, skuOptions: [], cover: image }))
+          }
           style={styles.iconButton}
           testID={`${testID}.collect`}
         >

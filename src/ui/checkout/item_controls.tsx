@@ -102,5 +102,7 @@ export interface AllSelectorProps {
 export function AllSelector({ ids, accessibilityLabel, testID }: AllSelectorProps) {
   const selected = useAtomValue(selectedCartItemsAtom);
   const all = ids.every((id) => selected.includes(id));
-  return <ItemSelector value={all} disabled={false} ids={ids} accessibilityLabel={accessibilityLabel} testID={testID} />;
+  return (
+    <ItemSelector value={all} disabled={false} ids={ids} accessibilityLabel={accessibilityLabel} testID={testID} />
+  );
 }

@@ -36,7 +36,11 @@ function setup(findOperations: WalletRepository['findOperations'], currency = 'c
 }
 
 const ledger = (balance: number) => async () =>
-  new WalletOperations({ operations: [], balance, meta: new PaginationMeta({ cache: null, totalPages: 1, totalCount: 0, currentPage: 1 }) });
+  new WalletOperations({
+    operations: [],
+    balance,
+    meta: new PaginationMeta({ cache: null, totalPages: 1, totalCount: 0, currentPage: 1 }),
+  });
 
 // Held long enough for a loaded machine.
 const SLOW = { timeout: 5_000 };

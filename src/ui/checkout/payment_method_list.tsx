@@ -70,7 +70,14 @@ function renderMethod(method: string) {
   return (
     <Svg width={ICON_SIZE} height={ICON_SIZE} viewBox="0 0 40 40" aria-hidden>
       <Rect width={40} height={40} rx={8} fill={art?.fill ?? PALETTE.grey} />
-      <SvgText x={20} y={20 + (art?.size ?? 10) / 3} fill={art?.ink ?? PALETTE.white} fontSize={art?.size ?? 10} fontWeight="700" textAnchor="middle">
+      <SvgText
+        x={20}
+        y={20 + (art?.size ?? 10) / 3}
+        fill={art?.ink ?? PALETTE.white}
+        fontSize={art?.size ?? 10}
+        fontWeight="700"
+        textAnchor="middle"
+      >
         {art?.text ?? method}
       </SvgText>
     </Svg>
@@ -88,7 +95,12 @@ export interface PaymentMethodsProps {
 }
 
 /** The row of payment method icons the customer's currency allows; the chosen one in colour. */
-export function PaymentMethods({ hideCards, onChanged, selected = null, testID = 'payment_methods' }: PaymentMethodsProps) {
+export function PaymentMethods({
+  hideCards,
+  onChanged,
+  selected = null,
+  testID = 'payment_methods',
+}: PaymentMethodsProps) {
   const currency = useMyCurrency();
   const methods = methodsFor(currency, hideCards);
   return (
@@ -108,7 +120,10 @@ export function PaymentMethods({ hideCards, onChanged, selected = null, testID =
             style={styles.method}
           >
             {/* A ring as well as the colour: the choice is not told by colour alone. */}
-            <View style={[styles.ring, active && styles.ringChosen]} testID={active ? `${testID}.${method}.chosen` : undefined}>
+            <View
+              style={[styles.ring, active && styles.ringChosen]}
+              testID={active ? `${testID}.${method}.chosen` : undefined}
+            >
               <View style={styles.iconFrame}>{active ? icon : <GreydOut>{icon}</GreydOut>}</View>
             </View>
           </Pressable>
@@ -144,13 +159,20 @@ export function Wallet({ amount, onChanged, selected = null, testID = 'wallet_op
       failure={() => (
         <View testID={`${testID}.error`} style={styles.failedRow}>
           <Text style={styles.failedText}>Your wallet balance could not be loaded.</Text>
-          <Pressable role="button" onPress={() => void balance.refetch()} style={styles.textButton} testID={`${testID}.retry`}>
+          <Pressable
+            role="button"
+            onPress={() => void balance.refetch()}
+            style={styles.textButton}
+            testID={`${testID}.retry`}
+          >
             <Text style={styles.linkText}>RETRY</Text>
           </Pressable>
         </View>
       )}
     >
-      {(fen) => <WalletChoice balance={fen} amount={amount} onChanged={onChanged} selected={selected} testID={testID} />}
+      {(fen) => (
+        <WalletChoice balance={fen} amount={amount} onChanged={onChanged} selected={selected} testID={testID} />
+      )}
     </PageState>
   );
 }
@@ -183,7 +205,12 @@ function WalletChoice({ balance, amount, onChanged, selected, testID }: { balanc
       {insufficient && (
         <View style={styles.topUpRow} testID={`${testID}.insufficient`}>
           <Text style={styles.insufficient}>Insufficient Balance. </Text>
-          <Pressable role="link" onPress={() => pushTo(hrefOf(TOP_UP_LOCATION))} style={styles.textButton} testID={`${testID}.top_up`}>
+          <Pressable
+            role="link"
+            onPress={() => pushTo(hrefOf(TOP_UP_LOCATION))}
+            style={styles.textButton}
+            testID={`${testID}.top_up`}
+          >
             <Text style={styles.topUp}>Top Up Now.</Text>
           </Pressable>
         </View>

@@ -19,7 +19,11 @@ describe('notification rules', () => {
   });
 
   it.each([
-    ['a web link', 'https://www.tindrel.com/account/orders', { kind: 'content', link: 'https://www.tindrel.com/account/orders' }],
+    [
+      'a web link',
+      'https://www.tindrel.com/account/orders',
+      { kind: 'content', link: 'https://www.tindrel.com/account/orders' },
+    ],
     ['an app product', 'tindrel://app/products/5', { kind: 'push', location: '/products/5' }],
     ['the wallet', 'tindrel://app/dashboard/wallet', { kind: 'go', location: '/dashboard/wallet' }],
     ['orders with a query', 'tindrel://app/orders?tab=parcels', { kind: 'go', location: '/orders?tab=parcels' }],
@@ -32,13 +36,23 @@ describe('notification rules', () => {
   });
 
   it('keeps the text of the markup and drops its scripts', () => {
-    expect(notificationText('<p>Order <b>#8</b> arrived.</p><script>alert(1)</script><p>Thanks</p>')).toBe('Order #8 arrived.\nThanks');
+    expect(notificationText('<p>Order <b>#8</b> arrived.</p><script>alert(1)</script><p>Thanks</p>')).toBe(
+      'Order #8 arrived.\nThanks',
+    );
   });
 
   it.each([
-    ['an absent first avatar', { extras: { avatars: [null] }, thumbnail: 'icon-package' }, { kind: 'avatar', resource: null }],
+    [
+      'an absent first avatar',
+      { extras: { avatars: [null] }, thumbnail: 'icon-package' },
+      { kind: 'avatar', resource: null },
+    ],
     ['an unreadable avatar', { extras: { avatars: [{ id: 3 }] }, thumbnail: null }, { kind: 'avatar', resource: null }],
-    ['no avatars and a known icon', { extras: { avatars: [] }, thumbnail: 'icon-package' }, { kind: 'icon', name: 'icon-package' }],
+    [
+      'no avatars and a known icon',
+      { extras: { avatars: [] }, thumbnail: 'icon-package' },
+      { kind: 'icon', name: 'icon-package' },
+    ],
     ['an unknown icon', { extras: null, thumbnail: 'icon-unknown' }, { kind: 'none' }],
   ])('leads with %s', (_, n, leading) => {
     expect(notificationLeading(n, (name) => name === 'icon-package')).toEqual(leading);

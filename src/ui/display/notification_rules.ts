@@ -35,11 +35,12 @@ export function notificationText(html: string): string {
 
 /** Where the row's picture comes from: the first avatar (absent: the default picture), else an icon name. */
 export type NotificationLeading =
-  | { kind: 'avatar'; resource: Resource | null }
-  | { kind: 'icon'; name: string }
-  | { kind: 'none' };
+  { kind: 'avatar'; resource: Resource | null } | { kind: 'icon'; name: string } | { kind: 'none' };
 
-export function notificationLeading(n: Pick<Notification, 'extras' | 'thumbnail'>, knownIcon: (name: string) => boolean): NotificationLeading {
+export function notificationLeading(
+  n: Pick<Notification, 'extras' | 'thumbnail'>,
+  knownIcon: (name: string) => boolean,
+): NotificationLeading {
   const avatars = n.extras?.avatars;
   if (Array.isArray(avatars) && avatars.length > 0) {
     const first: unknown = avatars[0];

@@ -27,7 +27,11 @@ describe('a ledger row', () => {
     ['an additional payment', keyed('payment', 'additional_payment_request', 'payment'), 'Additional Payment'],
     ['a refund', keyed('order_item', null, 'refund'), 'Refund'],
     ['a withdrawal to Alipay', keyed('payment', 'refund', 'withdraw', { channelId: 'alipay' }), 'Alipay Withdrawal'],
-    ['a withdrawal to a card', keyed('payment', 'refund', 'withdraw', { channelId: 'airwallex_card' }), 'Credit Card Withdrawal'],
+    [
+      'a withdrawal to a card',
+      keyed('payment', 'refund', 'withdraw', { channelId: 'airwallex_card' }),
+      'Credit Card Withdrawal',
+    ],
     ['a withdrawal without its channel', keyed('payment', 'refund', 'withdraw'), 'Withdrawal'],
     ['a failed withdrawal', keyed('payment', 'refund', 'failed_withdraw'), 'Failed Withdrawal'],
     ['a direct withdrawal', keyed('wallet', 'direct_withdraw', 'direct_withdraw'), 'Direct Withdrawal'],
@@ -43,15 +47,32 @@ describe('a ledger row', () => {
     ['31 March (no roll-over into March)', '2026-03-31T10:00:00.000Z', 'February'],
     ['January', '2026-01-15T10:00:00.000Z', 'December'],
   ])('names the commission of %s after the month before', (_, createdAt, month) => {
-    expect(titleText(op({ originType: 'commission', kind: 'commission', createdAt }))).toBe(`${month} Sales Commissions`);
+    expect(titleText(op({ originType: 'commission', kind: 'commission', createdAt }))).toBe(
+      `${month} Sales Commissions`,
+    );
   });
 
   it.each([
     ['a top-up is a credit', keyed('top_up', null, 'top_up'), 5000, { sign: '+ ', value: 5000, credit: true }],
     ['nothing is no credit', keyed('commission', null, 'commission'), 0, { sign: '- ', value: 0, credit: false }],
-    ['money out shows without its sign', keyed('order_item', null, 'refund'), -2500, { sign: '- ', value: 2500, credit: false }],
-    ['a payment shows without its sign', keyed('payment', 'order', 'payment'), -2500, { sign: '- ', value: 2500, credit: false }],
-    ['a positive payment is still no credit', keyed('payment', 'parcel', 'payment'), 1500, { sign: '- ', value: 1500, credit: false }],
+    [
+      'money out shows without its sign',
+      keyed('order_item', null, 'refund'),
+      -2500,
+      { sign: '- ', value: 2500, credit: false },
+    ],
+    [
+      'a payment shows without its sign',
+      keyed('payment', 'order', 'payment'),
+      -2500,
+      { sign: '- ', value: 2500, credit: false },
+    ],
+    [
+      'a positive payment is still no credit',
+      keyed('payment', 'parcel', 'payment'),
+      1500,
+      { sign: '- ', value: 1500, credit: false },
+    ],
   ])('in wallet mode: %s', (_, entry, amount, line) => {
     expect(amountLine(entry.copyWith({ amount }), false)).toEqual({ ...line, currency: null });
   });
@@ -61,7 +82,14 @@ describe('a ledger row', () => {
     ['a USD entry its cents', { currency: 'usd' }, -5000, 1500, { value: 1500, currency: 'usd' }],
     ['a USD entry without cents its fen in CNY', { currency: 'usd' }, -5000, 0, { value: 5000, currency: 'cny' }],
   ])('in withdrawals mode: %s', (_, extra, amount, currencyAmount, line) => {
-    const entry = op({ originType: 'payment', destinationType: 'refund', kind: 'withdraw', extra, amount, currencyAmount });
+    const entry = op({
+      originType: 'payment',
+      destinationType: 'refund',
+      kind: 'withdraw',
+      extra,
+      amount,
+      currencyAmount,
+    });
     expect(amountLine(entry, true)).toEqual({ ...line, sign: '- ', credit: false });
   });
 });

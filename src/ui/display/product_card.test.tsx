@@ -67,7 +67,10 @@ describe('ProductCard', () => {
     const args = new ProductArgs({ platform: Platform.Tmall, id: '42', skuOptions: [] });
     expect(jest.mocked(pushTo).mock.calls[0]).toEqual(['/products/42?platform=tmall', { extra: card }]);
     await user.press(screen.getByRole('button', { name: 'Add to collection' }));
-    expect(jest.mocked(pushTo).mock.calls[1]).toEqual(['/add_to_collection?id=42&platform=tmall', { extra: args.copyWith({ cover }) }]);
+    expect(jest.mocked(pushTo).mock.calls[1]).toEqual([
+      '/add_to_collection?id=42&platform=tmall',
+      { extra: args.copyWith({ cover }) },
+    ]);
   });
 
   it.each([

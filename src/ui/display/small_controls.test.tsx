@@ -43,7 +43,11 @@ const args = new ProductArgs({ platform: Platform.Jingdong, id: '42', skuOptions
 
 describe('CollectionBtn', () => {
   it.each([
-    ['signed in: the collection page with the product', true, ['/add_to_collection?id=42&platform=jingdong', { extra: args }]],
+    [
+      'signed in: the collection page with the product',
+      true,
+      ['/add_to_collection?id=42&platform=jingdong', { extra: args }],
+    ],
     ['signed out: the sign-in page, which comes back here', false, ['/login?from=/products/42%3Fplatform%3Djingdong']],
   ])('%s', async (_, signedIn, call) => {
     session(signedIn);

@@ -209,10 +209,7 @@ describe('zod form', () => {
   it('applies new rules at once, as when the country of an address changes', async () => {
     const zipRule = (country: 'au' | 'ca') =>
       z.object({
-        zipCode: requiredText('Zip Code').regex(
-          country === 'au' ? /^\d{4}$/ : /^[A-Z]\d[A-Z]/,
-          'Zip code is invalid',
-        ),
+        zipCode: requiredText('Zip Code').regex(country === 'au' ? /^\d{4}$/ : /^[A-Z]\d[A-Z]/, 'Zip code is invalid'),
       });
     function ZipForm() {
       const [country, setCountry] = useState<'au' | 'ca'>('au');

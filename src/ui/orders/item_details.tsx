@@ -137,15 +137,7 @@ export interface ItemCardProps {
 }
 
 /** The item's seller, title, unit price and chosen options. */
-function ItemCard({
-  sellerName,
-  price,
-  currency,
-  exchangeRate,
-  title,
-  skuOptions,
-  skuCategories,
-}: ItemCardProps) {
+function ItemCard({ sellerName, price, currency, exchangeRate, title, skuOptions, skuCategories }: ItemCardProps) {
   return (
     <View testID="item_card">
       {sellerName !== null && sellerName !== '' && (

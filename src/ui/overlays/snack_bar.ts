@@ -66,4 +66,3 @@ export function showSystemErrorSnackBar({ error }: { error?: unknown } = {}): vo
   }
   showSnackBar(SYSTEM_ERROR_TEXT, { duration: SYSTEM_ERROR_DURATION_MS });
 }
-

@@ -24,7 +24,10 @@ const item = (id: number, externalId: string, group = 'us-air') => {
 
 describe('warehouse groups', () => {
   it('lists the keys of received then pending items once, sorted as texts', () => {
-    const keys = warehouseGroupKeys([item(1, 'A', 'us-sea'), item(2, 'B', 'us-air'), item(3, 'C', 'us-sea')], [item(4, 'D', 'ca-sea')]);
+    const keys = warehouseGroupKeys(
+      [item(1, 'A', 'us-sea'), item(2, 'B', 'us-air'), item(3, 'C', 'us-sea')],
+      [item(4, 'D', 'ca-sea')],
+    );
     expect(keys).toEqual(['ca-sea', 'us-air', 'us-sea']);
   });
 
@@ -48,8 +51,16 @@ describe('warehouse groups', () => {
 
   it.each([
     [0, null, 'You have 0 products that has not yet arrived to the warehouse.'],
-    [1, 'You have 1 product in your warehouse. Please select products to proceed with overseas shipping.', 'You have 1 product that has not yet arrived to the warehouse.'],
-    [3, 'You have 3 products in your warehouse. Please select products to proceed with overseas shipping.', 'You have 3 products that have not yet arrived to the warehouse.'],
+    [
+      1,
+      'You have 1 product in your warehouse. Please select products to proceed with overseas shipping.',
+      'You have 1 product that has not yet arrived to the warehouse.',
+    ],
+    [
+      3,
+      'You have 3 products in your warehouse. Please select products to proceed with overseas shipping.',
+      'You have 3 products that have not yet arrived to the warehouse.',
+    ],
   ])('words %d items', (n, total, pending) => {
     expect([totalItemsText(n), pendingItemsText(n)]).toEqual([total, pending]);
   });

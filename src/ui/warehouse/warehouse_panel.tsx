@@ -214,7 +214,13 @@ export interface WarehousePanelHeadingProps {
 }
 
 /** A bundle's heading: its check box and facts, and the way to ask for help about it. */
-export function WarehousePanelHeading({ items, dimensions, country, selectable, overdueInfo }: WarehousePanelHeadingProps) {
+export function WarehousePanelHeading({
+  items,
+  dimensions,
+  country,
+  selectable,
+  overdueInfo,
+}: WarehousePanelHeadingProps) {
   const first = items[0];
   const helpId = first?.orderItemId ?? null;
   return (
@@ -249,7 +255,12 @@ export function ItemTile({ item, side, needHelp }: { item: CommonOrderItem; side
       testID={`warehouse.item.${item.id}`}
     >
       <View style={[styles.tile, { width: side, height: side }]}>
-        <Picture resource={item.image} fallbackUrl={item.imageUrl} size={300} style={{ width: side - 2, height: side - 2 }} />
+        <Picture
+          resource={item.image}
+          fallbackUrl={item.imageUrl}
+          size={300}
+          style={{ width: side - 2, height: side - 2 }}
+        />
       </View>
     </OrderItemWithDetailsPopUp>
   );
@@ -285,7 +296,13 @@ const styles = StyleSheet.create({
   facts: { flexShrink: 1 },
   factsBesideBox: { paddingTop: 12 },
   headingLeft: { flexDirection: 'row', alignItems: 'flex-start', flexShrink: 1 },
-  body: { borderTopWidth: 1, borderTopColor: PALETTE.hairline, paddingTop: 10, paddingHorizontal: 10, paddingBottom: 10 },
+  body: {
+    borderTopWidth: 1,
+    borderTopColor: PALETTE.hairline,
+    paddingTop: 10,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
   strip: { columnGap: 5 },
   tile: { borderWidth: 1, borderColor: PALETTE.hairline, alignItems: 'center', justifyContent: 'center' },
 });

@@ -36,12 +36,14 @@ describe('Toggler', () => {
     const closedArrow = arrowGlyph().findAll((n) => n.props.d !== undefined)[0].props.d;
     await user.press(toggle);
     expect(onToggle).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: /SHOW ALL ADDRESSES/ })).toHaveProp('accessibilityState', { expanded: true });
+    expect(screen.getByRole('button', { name: /SHOW ALL ADDRESSES/ })).toHaveProp('accessibilityState', {
+      expanded: true,
+    });
     expect(screen.getByText('SHOW ALL ADDRESSES')).toHaveStyle({ color: PALETTE.selectedText });
     expect(arrowGlyph().findAll((n) => n.props.d !== undefined)[0].props.d).not.toBe(closedArrow);
   });
 
-  it('opens the new-address form for the list\'s country', async () => {
+  it("opens the new-address form for the list's country", async () => {
     const { user } = renderWithStore(<List onToggle={() => {}} />);
     await user.press(screen.getByRole('button', { name: /NEW ADDRESS/ }));
     expect(goToCreateOrEditAddressScreen).toHaveBeenCalledWith({ country: 'us' });

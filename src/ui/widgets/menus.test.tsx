@@ -10,7 +10,9 @@ import { renderWithStore } from '@test/render';
 
 import { About, BadgeWrapper, FavoriteTab, ListMenuWidget, MenuList, NeedHelp, SettingList } from './menus';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => true } }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => true },
+}));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -30,7 +32,7 @@ describe('ListMenuWidget', () => {
     expect(screen.queryByTestId('list_menu.1.check', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('runs an entry\'s own callback before its value, and does nothing for an entry with neither', async () => {
+  it("runs an entry's own callback before its value, and does nothing for an entry with neither", async () => {
     const onSelect = jest.fn();
     const onTap = jest.fn();
     const menus = [
@@ -48,7 +50,7 @@ describe('ListMenuWidget', () => {
 });
 
 describe('MenuList', () => {
-  it('opens an entry\'s route on top of the page, else runs its callback, else nothing', async () => {
+  it("opens an entry's route on top of the page, else runs its callback, else nothing", async () => {
     const signOut = jest.fn();
     const both = jest.fn();
     const menus = [
@@ -78,14 +80,22 @@ describe('SettingList', () => {
     ['negative: no row', -1, []],
   ])('selected index %s', (_name, selectedIndex, rows) => {
     renderWithStore(
-      <SettingList items={['usd', 'eur', 'cny']} onTap={() => {}} icon="check" iconColor={PALETTE.primary} selectedIndex={selectedIndex} />,
+      <SettingList
+        items={['usd', 'eur', 'cny']}
+        onTap={() => {}}
+        icon="check"
+        iconColor={PALETTE.primary}
+        selectedIndex={selectedIndex}
+      />,
     );
     expect(marked()).toEqual(rows);
   });
 
   it('shows each item by its text form and reports the tapped row', async () => {
     const onTap = jest.fn();
-    const { user } = renderWithStore(<SettingList items={['usd', 42]} onTap={onTap} icon="check" iconColor={PALETTE.primary} />);
+    const { user } = renderWithStore(
+      <SettingList items={['usd', 42]} onTap={onTap} icon="check" iconColor={PALETTE.primary} />,
+    );
     await user.press(screen.getByText('42'));
     expect(onTap).toHaveBeenCalledWith(1);
   });

@@ -19,9 +19,33 @@ const submit = (text: string) => fireEvent(field(), 'submitEditing', { nativeEve
 describe('NumberAdjuster', () => {
   it.each([
     { name: 'at the minimum: minus off', value: 1, step: 1, minimum: 1, maximum: 10, minusOff: true, plusOff: false },
-    { name: 'step 1 below the maximum: plus on', value: 9, step: 1, minimum: 1, maximum: 10, minusOff: false, plusOff: false },
-    { name: 'step 1 at the maximum: plus off', value: 10, step: 1, minimum: 1, maximum: 10, minusOff: false, plusOff: true },
-    { name: 'one more step of 5 reaches the maximum: plus off', value: 5, step: 5, minimum: 5, maximum: 10, minusOff: true, plusOff: true },
+    {
+      name: 'step 1 below the maximum: plus on',
+      value: 9,
+      step: 1,
+      minimum: 1,
+      maximum: 10,
+      minusOff: false,
+      plusOff: false,
+    },
+    {
+      name: 'step 1 at the maximum: plus off',
+      value: 10,
+      step: 1,
+      minimum: 1,
+      maximum: 10,
+      minusOff: false,
+      plusOff: true,
+    },
+    {
+      name: 'one more step of 5 reaches the maximum: plus off',
+      value: 5,
+      step: 5,
+      minimum: 5,
+      maximum: 10,
+      minusOff: true,
+      plusOff: true,
+    },
   ])('$name', ({ value, step, minimum, maximum, minusOff, plusOff }) => {
     setup({ value, step, minimum, maximum });
     expect(minus()).toHaveProp('accessibilityState', { disabled: minusOff });

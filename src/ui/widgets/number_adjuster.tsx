@@ -136,7 +136,15 @@ interface AdjustButtonProps {
   testID: string;
 }
 
-function AdjustButton({ icon, label, disabled, onPress, withLeftBorder = false, withRightBorder = false, testID }: AdjustButtonProps) {
+function AdjustButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+  withLeftBorder = false,
+  withRightBorder = false,
+  testID,
+}: AdjustButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -156,7 +164,12 @@ function AdjustButton({ icon, label, disabled, onPress, withLeftBorder = false, 
             pressed && !disabled && styles.pressed,
           ]}
         >
-          <StandardIcon name={icon} size={12} color={disabled ? PALETTE.disabled : PALETTE.black} testID={`${testID}.icon`} />
+          <StandardIcon
+            name={icon}
+            size={12}
+            color={disabled ? PALETTE.disabled : PALETTE.black}
+            testID={`${testID}.icon`}
+          />
         </View>
       )}
     </Pressable>

@@ -18,7 +18,17 @@ const local = (n: string) => new File({ name: n, path: `file:///held/${n}`, url:
 const remote = (n: string) => new File({ name: n, path: null, url: `https://img.test/${n}` });
 const names = (files: readonly File[]) => files.map((f) => f.name);
 
-function PickerForm({ initial, max, onRemove, onValues }: { initial: File[]; max: number; onRemove?: (i: number, f: File) => void; onValues: (files: File[]) => void }) {
+function PickerForm({
+  initial,
+  max,
+  onRemove,
+  onValues,
+}: {
+  initial: File[];
+  max: number;
+  onRemove?: (i: number, f: File) => void;
+  onValues: (files: File[]) => void;
+}) {
   const form = useZodForm(Schema, { defaultValues: { images: initial } });
   onValues(form.watch('images'));
   return (
@@ -33,7 +43,9 @@ function PickerForm({ initial, max, onRemove, onValues }: { initial: File[]; max
 
 function setup(initial: File[], max: number, onRemove?: (i: number, f: File) => void) {
   let files: File[] = initial;
-  const view = renderWithStore(<PickerForm initial={initial} max={max} onRemove={onRemove} onValues={(f) => (files = f)} />);
+  const view = renderWithStore(
+    <PickerForm initial={initial} max={max} onRemove={onRemove} onValues={(f) => (files = f)} />,
+  );
   return { ...view, files: () => files };
 }
 
@@ -95,14 +107,20 @@ describe('PhotosPicker', () => {
   });
 
   it.each([
-    ['cancelling the source sheet', async (user: ReturnType<typeof setup>['user']) => {
-      await user.press(addButton());
-      await user.press(await screen.findByRole('button', { name: 'Cancel' }));
-    }],
-    ['cancelling the library', async (user: ReturnType<typeof setup>['user']) => {
-      imagePickerFake.answerGallery([]);
-      await pickFromLibrary(user);
-    }],
+    [
+      'cancelling the source sheet',
+      async (user: ReturnType<typeof setup>['user']) => {
+        await user.press(addButton());
+        await user.press(await screen.findByRole('button', { name: 'Cancel' }));
+      },
+    ],
+    [
+      'cancelling the library',
+      async (user: ReturnType<typeof setup>['user']) => {
+        imagePickerFake.answerGallery([]);
+        await pickFromLibrary(user);
+      },
+    ],
   ])('%s changes nothing', async (_name, act) => {
     const { user, files } = setup([local('h1')], 5);
     await act(user);
@@ -126,7 +144,8 @@ describe('PhotosPickerPreviewer', () => {
   it('shows online pictures by their address and local ones by their path', async () => {
     setup([remote('r'), local('l')], 5);
     await act(async () => {});
-    const uri = (i: number) => (screen.getByTestId(`photos_picker.preview.${i}.image.image`).props.source as { uri: string }[])[0].uri;
+    const uri = (i: number) =>
+      (screen.getByTestId(`photos_picker.preview.${i}.image.image`).props.source as { uri: string }[])[0].uri;
     expect([uri(0), uri(1)]).toEqual(['https://img.test/r', 'file:///held/l']);
   });
 

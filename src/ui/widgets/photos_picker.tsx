@@ -26,7 +26,8 @@ export function getFileSizeString(bytes: number): string {
   return `${(bytes / 1024 ** i).toFixed(0)}${UNITS[i]}`;
 }
 
-const asFiles = (value: unknown): File[] => (Array.isArray(value) ? value.filter((v): v is File => v instanceof File) : []);
+const asFiles = (value: unknown): File[] =>
+  Array.isArray(value) ? value.filter((v): v is File => v instanceof File) : [];
 
 export interface PhotosPickerProps {
   /** The tap target: an icon or a button. */
@@ -47,7 +48,15 @@ export interface PhotosPickerProps {
  * Adds photos from the camera or the library to a form field. Pictures already online (only a url)
  * stay in the field and do not count against `max`; they leave only through the previewer.
  */
-export function PhotosPicker({ children, name, max = 1, onError = null, size = null, accessibilityLabel = 'Add photos', testID = 'photos_picker.button' }: PhotosPickerProps) {
+export function PhotosPicker({
+  children,
+  name,
+  max = 1,
+  onError = null,
+  size = null,
+  accessibilityLabel = 'Add photos',
+  testID = 'photos_picker.button',
+}: PhotosPickerProps) {
   const field = useFormField(name);
   const held = asFiles(field.value);
   const local = held.filter((f) => f.path !== null);
@@ -121,7 +130,12 @@ export interface PhotosPickerPreviewerProps {
 }
 
 /** The photos of a form field as a strip of thumbnails, each with a remove button. */
-export function PhotosPickerPreviewer({ onRemove = null, name, width = 100, height = 100 }: PhotosPickerPreviewerProps) {
+export function PhotosPickerPreviewer({
+  onRemove = null,
+  name,
+  width = 100,
+  height = 100,
+}: PhotosPickerPreviewerProps) {
   const field = useFormField(name);
   const files = asFiles(field.value);
   if (files.length === 0) return null;
@@ -133,10 +147,21 @@ export function PhotosPickerPreviewer({ onRemove = null, name, width = 100, heig
     field.onBlur();
   };
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="photos_picker.previews" contentContainerStyle={styles.strip} style={{ height }}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      testID="photos_picker.previews"
+      contentContainerStyle={styles.strip}
+      style={{ height }}
+    >
       {files.map((file, i) => (
         <View key={`${i}:${file.url ?? file.path}`} testID={`photos_picker.preview.${i}`} style={{ width, height }}>
-          <CacheImage imageUrl={file.url ?? file.path ?? ''} contentFit="cover" style={{ width, height }} testID={`photos_picker.preview.${i}.image`} />
+          <CacheImage
+            imageUrl={file.url ?? file.path ?? ''}
+            contentFit="cover"
+            style={{ width, height }}
+            testID={`photos_picker.preview.${i}.image`}
+          />
           <Pressable
             testID={`photos_picker.preview.${i}.remove`}
             role="button"

@@ -43,7 +43,10 @@ function review(patch: Partial<ReviewUnitProps> = {}): ReviewUnitProps {
 }
 
 function signIn() {
-  queryClient().setQueryData(sessionKeys.session(), new AuthState({ loading: false, user: User.fromJson(userJson()), addresses: [], zones: [] }));
+  queryClient().setQueryData(
+    sessionKeys.session(),
+    new AuthState({ loading: false, user: User.fromJson(userJson()), addresses: [], zones: [] }),
+  );
 }
 
 beforeEach(() => jest.mocked(router.push).mockClear());
@@ -65,12 +68,15 @@ describe('ReviewUnit', () => {
     expect(screen.getByTestId('review.verdict.icon', { includeHiddenElements: true })).toBeTruthy();
   });
 
-  it.each([null, ''])('names an author with the display name %p "Anonymous", and opens the author\'s reviews', async (displayName) => {
-    const { user } = renderWithStore(<ReviewUnit {...review({ displayName, username: 'ann' })} />);
-    expect(screen.getByTestId('review.author')).toHaveTextContent('Anonymous');
-    await user.press(screen.getByRole('link', { name: "Anonymous's reviews" }));
-    expect(router.push).toHaveBeenCalledWith('/discover/users/ann/reviews');
-  });
+  it.each([null, ''])(
+    'names an author with the display name %p "Anonymous", and opens the author\'s reviews',
+    async (displayName) => {
+      const { user } = renderWithStore(<ReviewUnit {...review({ displayName, username: 'ann' })} />);
+      expect(screen.getByTestId('review.author')).toHaveTextContent('Anonymous');
+      await user.press(screen.getByRole('link', { name: "Anonymous's reviews" }));
+      expect(router.push).toHaveBeenCalledWith('/discover/users/ann/reviews');
+    },
+  );
 
   it('has no link for an author without a username', () => {
     renderWithStore(<ReviewUnit {...review({ username: null })} />);
@@ -87,7 +93,7 @@ describe('ReviewUnit', () => {
   });
 
   it.each([
-    ['the customer\'s own review', { votable: false }, true],
+    ["the customer's own review", { votable: false }, true],
     ['a signed-out customer', {}, false],
   ])('shows the counts of %s with both thumbs inactive', async (_name, patch, signedIn) => {
     if (signedIn) signIn();

@@ -24,7 +24,14 @@ export interface ReviewContentProps {
 }
 
 /** A review's title, text, purchased size, fit and pictures. */
-export function ReviewContent({ pictures, content, title, clothingFit = null, sizeOption = null, maxLines = null }: ReviewContentProps) {
+export function ReviewContent({
+  pictures,
+  content,
+  title,
+  clothingFit = null,
+  sizeOption = null,
+  maxLines = null,
+}: ReviewContentProps) {
   const sizeTitle = sizeOption?.titles?.en ?? '';
   return (
     <View testID="review.content" style={styles.column}>
@@ -69,7 +76,18 @@ export interface BodyProps extends Omit<ReviewContentProps, 'maxLines'> {
 }
 
 /** The verdict, date and votes over the review's content. */
-function Body({ id, rating, createdAt, upvotesCount, downvotesCount, upvoted, downvoted, votable, onVote, ...content }: BodyProps) {
+function Body({
+  id,
+  rating,
+  createdAt,
+  upvotesCount,
+  downvotesCount,
+  upvoted,
+  downvoted,
+  votable,
+  onVote,
+  ...content
+}: BodyProps) {
   const verdict = rating.toUpperCase();
   return (
     <View style={styles.column}>
@@ -133,7 +151,13 @@ export interface ReviewUnitProps extends BodyProps {
 }
 
 /** One customer review: the author on the left, the review on the right. */
-export function ReviewUnit({ avatar = null, displayName = null, username = null, showDivider, ...body }: ReviewUnitProps) {
+export function ReviewUnit({
+  avatar = null,
+  displayName = null,
+  username = null,
+  showDivider,
+  ...body
+}: ReviewUnitProps) {
   const name = displayName === null || displayName === '' ? 'Anonymous' : displayName;
   return (
     <View testID={`review.${body.id}`} style={[styles.unit, showDivider && styles.divider]}>

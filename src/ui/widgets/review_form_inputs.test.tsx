@@ -11,7 +11,8 @@ import { ReviewClothingFit, ReviewOptionUnit, Unit } from './review_form_inputs'
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 const strokeOf = (testID: string) =>
-  screen.getByTestId(testID, { includeHiddenElements: true }).findAll((n) => n.props.stroke !== undefined)[0].props.stroke;
+  screen.getByTestId(testID, { includeHiddenElements: true }).findAll((n) => n.props.stroke !== undefined)[0].props
+    .stroke;
 
 const Schema = z.object({ rating: z.string().nullable(), fit: z.string().nullable() });
 

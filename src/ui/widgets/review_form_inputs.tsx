@@ -89,7 +89,11 @@ export function ReviewClothingFit({ onFitChanged = null, fit = null }: ReviewClo
               accessibilityState={{ checked: selected }}
               aria-checked={selected}
               onPress={() => onFitChanged(value)}
-              style={({ pressed }) => [styles.dotTarget, { marginHorizontal: space - DOT_SLOP }, pressed && { opacity: 0.6 }]}
+              style={({ pressed }) => [
+                styles.dotTarget,
+                { marginHorizontal: space - DOT_SLOP },
+                pressed && { opacity: 0.6 },
+              ]}
             >
               {dot}
             </Pressable>

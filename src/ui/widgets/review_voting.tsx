@@ -22,7 +22,16 @@ export interface ReviewVotingProps {
 }
 
 /** The thumbs up and down of a review with their counts. */
-export function ReviewVoting({ id, upvotesCount, downvotesCount, verdict = null, upvoted, downvoted, disabled, onVote }: ReviewVotingProps) {
+export function ReviewVoting({
+  id,
+  upvotesCount,
+  downvotesCount,
+  verdict = null,
+  upvoted,
+  downvoted,
+  disabled,
+  onVote,
+}: ReviewVotingProps) {
   const signedIn = useAuthState() === AuthState.Authenticated;
   const inactive = disabled || !signedIn;
   return (
@@ -34,7 +43,14 @@ export function ReviewVoting({ id, upvotesCount, downvotesCount, verdict = null,
         </View>
       )}
       <Thumb up count={upvotesCount} cast={upvoted} inactive={inactive} onVote={onVote} testID={`review.${id}.up`} />
-      <Thumb up={false} count={downvotesCount} cast={downvoted} inactive={inactive} onVote={onVote} testID={`review.${id}.down`} />
+      <Thumb
+        up={false}
+        count={downvotesCount}
+        cast={downvoted}
+        inactive={inactive}
+        onVote={onVote}
+        testID={`review.${id}.down`}
+      />
     </View>
   );
 }
@@ -74,6 +90,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   verdictBox: { flexDirection: 'row', alignItems: 'center', columnGap: 4, marginRight: 'auto' },
   verdict: { fontWeight: '700', marginRight: 8, color: PALETTE.primary },
-  thumb: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TAP_TARGET, minWidth: MIN_TAP_TARGET, justifyContent: 'center' },
+  thumb: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: MIN_TAP_TARGET,
+    minWidth: MIN_TAP_TARGET,
+    justifyContent: 'center',
+  },
   count: { fontSize: 12 },
 });

@@ -29,7 +29,13 @@ export interface ViewTrackingBtnProps {
 }
 
 /** "VIEW TRACKING": opens the tracking of one order item in a sheet, loaded afresh at each opening. */
-export function ViewTrackingBtn({ number, createdAt, id, style, testID = `view_tracking.${id}` }: ViewTrackingBtnProps) {
+export function ViewTrackingBtn({
+  number,
+  createdAt,
+  id,
+  style,
+  testID = `view_tracking.${id}`,
+}: ViewTrackingBtnProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -55,12 +61,24 @@ function TrackingHistory({ id, number, createdAt }: { id: number; number: string
   const tracking = useTracking(id);
   return (
     <ScrollView testID="tracking" contentContainerStyle={styles.sheet}>
-      <PageState query={tracking} testID="tracking" loading={<View style={styles.spinner}><Spinner /></View>}>
+      <PageState
+        query={tracking}
+        testID="tracking"
+        loading={
+          <View style={styles.spinner}>
+            <Spinner />
+          </View>
+        }
+      >
         {(resp) => {
           const processes = deliveryProcesses(resp.tracking);
           return (
             <View>
-              <_OrderTitle address={resp.address} zones={resp.zones} info={new _OrderInfo(number, createdAt, processes)} />
+              <_OrderTitle
+                address={resp.address}
+                zones={resp.zones}
+                info={new _OrderInfo(number, createdAt, processes)}
+              />
               <View style={styles.divider} />
               {processes.length > 0 ? <_DeliveryProcesses processes={processes} /> : <Unavailable />}
             </View>
@@ -72,7 +90,8 @@ function TrackingHistory({ id, number, createdAt }: { id: number; number: string
 }
 
 function Unavailable() {
-  const why = () => void navigateToUrl(WHY_PATH).catch((e: unknown) => logger.warning('Unable to open the help page', e));
+  const why = () =>
+    void navigateToUrl(WHY_PATH).catch((e: unknown) => logger.warning('Unable to open the help page', e));
   return (
     <View testID="tracking.unavailable">
       <Text style={styles.text}>{TRACKING_UNAVAILABLE_TEXT}</Text>
@@ -86,7 +105,6 @@ function Unavailable() {
 const GREEN = PALETTE.trackingGreen;
 const GREY = PALETTE.timelineGrey;
 const SIZE = 20;
-
 
 function Indicator({ process }: { process: _DeliveryProcess }) {
   if (process.name === 'Pending') {

@@ -47,14 +47,19 @@ describe('_InnerTimeline', () => {
     expect(screen.getByTestId('tracking.inner.edge.end')).toBeOnTheScreen();
     expect(screen.getAllByTestId(/^tracking\.inner\.tile\./)).toHaveLength(3);
     expect(await screen.findAllByText('translated')).toHaveLength(3);
-    expect(api.calls.map((c) => (c.params as { text: string }).text)).toEqual(['01:00:00 事件1', '02:00:00 事件2', '03:00:00 事件3']);
+    expect(api.calls.map((c) => (c.params as { text: string }).text)).toEqual([
+      '01:00:00 事件1',
+      '02:00:00 事件2',
+      '03:00:00 事件3',
+    ]);
     expect(screen.getByTestId('tracking.inner.message.0')).toHaveProp('numberOfLines', 5);
     expect(screen.getByTestId('tracking.inner.message.0')).toHaveProp('ellipsizeMode', 'tail');
   });
 });
 
 describe('deliveryProcesses', () => {
-  const event = (day: number, hour: number, desc: string) => new TrackingHistory({ desc, internalTime: new Date(2024, 0, day, hour) });
+  const event = (day: number, hour: number, desc: string) =>
+    new TrackingHistory({ desc, internalTime: new Date(2024, 0, day, hour) });
   const tracking = (history: TrackingHistory[], logisticStatus = '') =>
     new Tracking({ mailNo: 'M1', provider: 'sf', logisticStatus, history });
 

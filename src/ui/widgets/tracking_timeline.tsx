@@ -56,7 +56,10 @@ export function deliveryProcesses(tracking: Tracking | null): _DeliveryProcess[]
     days.set(day, messages);
   }
   const signed = tracking?.logisticStatus === 'SIGNED' || /sign/i.test(history[history.length - 1].desc);
-  return [...[...days].map(([day, messages]) => new _DeliveryProcess(day, messages)), new _DeliveryProcess(signed ? 'Done' : 'Pending', [])];
+  return [
+    ...[...days].map(([day, messages]) => new _DeliveryProcess(day, messages)),
+    new _DeliveryProcess(signed ? 'Done' : 'Pending', []),
+  ];
 }
 
 export interface OrderTitleProps {

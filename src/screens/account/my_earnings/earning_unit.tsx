@@ -136,13 +136,7 @@ export interface EarningCardSubTitleProps {
 }
 
 /** What the money came through: a collection, a review, the items or the product. */
-function EarningCardSubTitle({
-  sharedVia,
-  eventType,
-  itemsCount,
-  productTitle,
-  shareable,
-}: EarningCardSubTitleProps) {
+function EarningCardSubTitle({ sharedVia, eventType, itemsCount, productTitle, shareable }: EarningCardSubTitleProps) {
   const type = sharedVia ?? (eventType === null ? null : String(eventType.wire));
   if (type === 'collection') {
     const name = shareable?.name ?? '';
@@ -271,13 +265,7 @@ export function EarningUnit() {
 }
 
 /** The commission records of a grouped event. */
-function CommissionsBottomSheet({
-  records,
-  onClose,
-}: {
-  records: readonly EarningRecord[];
-  onClose: () => void;
-}) {
+function CommissionsBottomSheet({ records, onClose }: { records: readonly EarningRecord[]; onClose: () => void }) {
   return (
     <AppBottomSheet accessibilityLabel="Commission details" visible onClose={onClose} testID="commissions_sheet">
       <ScrollView>

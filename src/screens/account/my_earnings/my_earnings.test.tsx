@@ -9,14 +9,27 @@ import { CurrentEarningScope, EarningUnit } from './earning_unit';
 import { MyEarnings } from './my_earnings';
 
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn(), replace: jest.fn() },
+  router: {
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    replace: jest.fn(),
+  },
   usePathname: () => '/dashboard/wallet/earnings',
 }));
 
 const HISTORY = '/me/rewards/earnings/history';
 
 function eventJson(over: Record<string, unknown> = {}) {
-  return { type: 'product_review', commission: 300, date: '2026-04-05T08:00:00.000Z', status: 'approved', title: 'Nice', ...over };
+  return {
+    type: 'product_review',
+    commission: 300,
+    date: '2026-04-05T08:00:00.000Z',
+    status: 'approved',
+    title: 'Nice',
+    ...over,
+  };
 }
 
 function setup(totals: [number, unknown] = [200, { data: { commissions: 0, referrals: 0, reviews: 0 } }]) {
@@ -28,7 +41,8 @@ function setup(totals: [number, unknown] = [200, { data: { commissions: 0, refer
 
 /** ALL shows the totals: their answer lands before the test ends. */
 const totalsShown = async (tab: string | null) => {
-  if (tab === null || !['reviews', 'commissions', 'referrals'].includes(tab)) await screen.findByTestId('earnings.statistics');
+  if (tab === null || !['reviews', 'commissions', 'referrals'].includes(tab))
+    await screen.findByTestId('earnings.statistics');
 };
 
 describe('the earnings screen', () => {
@@ -94,12 +108,32 @@ describe('an earning card', () => {
   }
 
   it.each([
-    ['a review', { type: 'product_review', title: 'Nice', productTitles: { en: 'tea cup', zhCn: '' } }, ['Review "Nice"', 'Product: tea cup']],
+    [
+      'a review',
+      { type: 'product_review', title: 'Nice', productTitles: { en: 'tea cup', zhCn: '' } },
+      ['Review "Nice"', 'Product: tea cup'],
+    ],
     ['a referral', { type: 'user', title: null, displayName: 'Bo' }, ['Referral Reward for: Bo']],
-    ['an April commission, named after March', { type: 'user_earning_commission', title: null, itemsCount: 2 }, ['March Sales Commissions', 'Items: 2']],
-    ['a January commission, named after December', { type: 'user_earning_commission', date: '2026-01-02T08:00:00.000Z' }, ['December Sales Commissions']],
-    ['an unknown one, by its product', { type: null, productTitles: { en: 'blue TEA cup', zhCn: '' } }, ['Blue Tea Cup']],
-    ['a collection share', { type: 'collection', sharedVia: 'collection', shareable: { name: 'Tea things' } }, ['Collection: Tea things']],
+    [
+      'an April commission, named after March',
+      { type: 'user_earning_commission', title: null, itemsCount: 2 },
+      ['March Sales Commissions', 'Items: 2'],
+    ],
+    [
+      'a January commission, named after December',
+      { type: 'user_earning_commission', date: '2026-01-02T08:00:00.000Z' },
+      ['December Sales Commissions'],
+    ],
+    [
+      'an unknown one, by its product',
+      { type: null, productTitles: { en: 'blue TEA cup', zhCn: '' } },
+      ['Blue Tea Cup'],
+    ],
+    [
+      'a collection share',
+      { type: 'collection', sharedVia: 'collection', shareable: { name: 'Tea things' } },
+      ['Collection: Tea things'],
+    ],
     ['a review share', { type: 'product_share_product_review', sharedVia: 'product_review' }, ['Product Review']],
   ])('reads for %s', (_, json, texts) => {
     const { shown } = card(json);

@@ -71,9 +71,7 @@ function tabPage(label: string | null): ReactNode {
 }
 
 const ReviewEarnings = () => <AllEarnings key="content" query={firstPage('content')} statistics={false} />;
-const CommissionEarnings = () => (
-  <AllEarnings key="commissions" query={firstPage('commissions')} statistics={false} />
-);
+const CommissionEarnings = () => <AllEarnings key="commissions" query={firstPage('commissions')} statistics={false} />;
 const ReferralEarnings = () => <AllEarnings key="referrals" query={firstPage('referrals')} statistics={false} />;
 
 function emptyStateOf(view: string): ReactNode {

@@ -45,7 +45,9 @@ export function Heading({
 }: OrderHeadingProps) {
   const figures = [<Text key="items" style={styles.small}>{`Items: ${itemsCount}`}</Text>];
   if (weight !== null) {
-    figures.push(<Text key="weight" style={styles.small}>{`Weight: ${doubleWithoutDecimalToInt(Number(weight))}kg`}</Text>);
+    figures.push(
+      <Text key="weight" style={styles.small}>{`Weight: ${doubleWithoutDecimalToInt(Number(weight))}kg`}</Text>,
+    );
   }
   if (renderShipping) {
     figures.push(
@@ -76,7 +78,13 @@ export function Heading({
     <View testID="order.heading" style={styles.band}>
       <View style={styles.top}>
         {trackingId !== null && showTracking ? (
-          <ViewTrackingBtn number={number} createdAt={createdAt} id={trackingId} style={styles.small} testID="order.heading.tracking" />
+          <ViewTrackingBtn
+            number={number}
+            createdAt={createdAt}
+            id={trackingId}
+            style={styles.small}
+            testID="order.heading.tracking"
+          />
         ) : (
           <View />
         )}

@@ -92,7 +92,14 @@ function Order({ id }: { id: number }) {
                       <View style={{ height: 12 }} />
                       <OrderItemList
                         items={items}
-                        meta={new OrderMeta({ number: o.number, createdAt: o.createdAt, currencyRate: rate, currency: o.currency })}
+                        meta={
+                          new OrderMeta({
+                            number: o.number,
+                            createdAt: o.createdAt,
+                            currencyRate: rate,
+                            currency: o.currency,
+                          })
+                        }
                       />
                     </View>
                   </View>
@@ -155,7 +162,14 @@ function SingleParcel({ id }: { id: number }) {
                       ) : (
                         <OrderItemList
                           items={items.map((i) => i.orderItem)}
-                          meta={new OrderMeta({ number: p.parcelNum, createdAt: p.createdAt, currencyRate: rate, currency: p.currency })}
+                          meta={
+                            new OrderMeta({
+                              number: p.parcelNum,
+                              createdAt: p.createdAt,
+                              currencyRate: rate,
+                              currency: p.currency,
+                            })
+                          }
                         />
                       )}
                     </View>

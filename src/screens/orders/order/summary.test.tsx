@@ -79,7 +79,13 @@ describe('the order page heading', () => {
   });
 
   it('shows a parcel by its weight and shipping, with no shipping line', () => {
-    heading({ weight: '3.0', renderShipping: false, orderTotalLabel: 'Shipping: ', total: 12_200, showTracking: false });
+    heading({
+      weight: '3.0',
+      renderShipping: false,
+      orderTotalLabel: 'Shipping: ',
+      total: 12_200,
+      showTracking: false,
+    });
     expect(screen.getByText('Weight: 3kg')).toBeTruthy();
     expect(screen.queryByTestId('order.heading.shipping')).toBeNull();
     expect(screen.getByTestId('order.heading.total')).toHaveTextContent('Shipping: ¥122.00');

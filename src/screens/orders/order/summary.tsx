@@ -39,9 +39,7 @@ export function Summary({
 }: SummaryProps) {
   const rate = Number(currencyRate);
   const method = paymentCodeToMethod(paymentMethod);
-  const render = (label: string, value: string) => (
-    <Text key={label} style={styles.line}>{`${label}: ${value}`}</Text>
-  );
+  const render = (label: string, value: string) => <Text key={label} style={styles.line}>{`${label}: ${value}`}</Text>;
   const priceUnit = (label: string, amount: number, exchangeRate?: number) => (
     <View key={label} style={styles.row}>
       <Text style={styles.small}>{`${label}: `}</Text>

@@ -42,11 +42,11 @@ function Label({
 export function Heading({ order, items, orderType, showShipping, query }: HeadingProps) {
   const isParcel = orderType === OrderType.Parcel;
   const rate = Number(order.currencyRate);
-  const figures = [
-    <Text key="items" style={styles.small}>{`Items: ${items.length}`}</Text>,
-  ];
+  const figures = [<Text key="items" style={styles.small}>{`Items: ${items.length}`}</Text>];
   if (order.weight > 0) {
-    figures.push(<Text key="weight" style={styles.small}>{`Weight: ${doubleWithoutDecimalToInt(order.weight)}kg`}</Text>);
+    figures.push(
+      <Text key="weight" style={styles.small}>{`Weight: ${doubleWithoutDecimalToInt(order.weight)}kg`}</Text>,
+    );
   }
   if (isParcel) {
     figures.push(

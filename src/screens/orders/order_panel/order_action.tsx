@@ -96,11 +96,24 @@ export function OrderAction({
   }
   if (isParcel) {
     if (status === OrderStatus.Canceled) return <View />;
-    return <ViewTrackingBtn number={number} createdAt={createdAt} id={itemId} style={styles.small} testID={`order.${id}.tracking`} />;
+    return (
+      <ViewTrackingBtn
+        number={number}
+        createdAt={createdAt}
+        id={itemId}
+        style={styles.small}
+        testID={`order.${id}.tracking`}
+      />
+    );
   }
   const archived = orderType === OrderType.Archived;
   return (
-    <ArchiveAction archived={archived} onConfirmed={() => onArchive(id, archived)} kind="button" testID={`order.${id}.archive`} />
+    <ArchiveAction
+      archived={archived}
+      onConfirmed={() => onArchive(id, archived)}
+      kind="button"
+      testID={`order.${id}.archive`}
+    />
   );
 }
 

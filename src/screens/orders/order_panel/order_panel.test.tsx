@@ -12,13 +12,20 @@ import { renderWithStore } from '@test/render';
 import { OrderPanel } from './order_panel';
 
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn(), replace: jest.fn() },
+  router: {
+    back: jest.fn(),
+    canGoBack: jest.fn(() => true),
+    push: jest.fn(),
+    dismissTo: jest.fn(),
+    replace: jest.fn(),
+  },
   usePathname: () => '/orders',
   useSegments: () => ['(shell)', 'orders'],
   useGlobalSearchParams: () => ({}),
 }));
 
-const order = (status: string, extra: Record<string, unknown> = {}) => Order.fromJson(orderJson(7, { status, ...extra }));
+const order = (status: string, extra: Record<string, unknown> = {}) =>
+  Order.fromJson(orderJson(7, { status, ...extra }));
 const items = [OrderItem.fromJson({ ...orderItemJson, orderId: 7, status: 'paid' })];
 
 function renderCard(o: Order, type: OrderType = OrderType.All, lines = items) {
@@ -92,16 +99,19 @@ describe('an order card', () => {
   it.each<[string, string, boolean]>([
     ['a paid item', 'paid', true],
     ['an unpaid item', 'void', false],
-  ])('the details of %s (%s) offer NEED HELP? only when help is allowed, and it closes them for the ticket page', (_, status, helped) => {
-    renderCard(order(status), OrderType.All, [OrderItem.fromJson({ ...orderItemJson, orderId: 7, status })]);
-    fireEvent.press(screen.getByRole('button', { name: /: details of / }));
-    expect(screen.getByTestId('item_details')).toBeTruthy();
-    expect(screen.queryByRole('link', { name: 'NEED HELP?' }) !== null).toBe(helped);
-    if (!helped) return;
-    fireEvent.press(screen.getByRole('link', { name: 'NEED HELP?' }));
-    expect(router.push).toHaveBeenCalledWith('/orders/tickets/12');
-    expect(screen.queryByTestId('item_details')).toBeNull();
-  });
+  ])(
+    'the details of %s (%s) offer NEED HELP? only when help is allowed, and it closes them for the ticket page',
+    (_, status, helped) => {
+      renderCard(order(status), OrderType.All, [OrderItem.fromJson({ ...orderItemJson, orderId: 7, status })]);
+      fireEvent.press(screen.getByRole('button', { name: /: details of / }));
+      expect(screen.getByTestId('item_details')).toBeTruthy();
+      expect(screen.queryByRole('link', { name: 'NEED HELP?' }) !== null).toBe(helped);
+      if (!helped) return;
+      fireEvent.press(screen.getByRole('link', { name: 'NEED HELP?' }));
+      expect(router.push).toHaveBeenCalledWith('/orders/tickets/12');
+      expect(screen.queryByTestId('item_details')).toBeNull();
+    },
+  );
 
   it('says when every item was reviewed, without actions', () => {
     renderCard(order('paid'), OrderType.Unreviewed, []);

@@ -112,7 +112,12 @@ export function OrderPanel({
         </>
       )}
       {reviewPage !== null && (
-        <Modal visible={writing !== null} animationType="slide" onRequestClose={() => setWriting(null)} aria-label="Write a Review">
+        <Modal
+          visible={writing !== null}
+          animationType="slide"
+          onRequestClose={() => setWriting(null)}
+          aria-label="Write a Review"
+        >
           {writing !== null &&
             reviewPage(
               writing,
