@@ -26,7 +26,7 @@ jest.mock('@/state/settings/settings', () => ({
 
 let mockPathname = '/';
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  router: { replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => false },
   usePathname: () => mockPathname,
 }));
 
@@ -54,7 +54,10 @@ async function showBar({ session, cart = 0, unread = 0 }: Setup) {
   // The cart is priced for China's default zone: the customer has no address.
   api.services.queryClient.setQueryData(settingsKeys.settings(), settingsWith());
   if (session !== null) api.services.queryClient.setQueryData(sessionQuery.queryKey, session);
-  const whois = jest.mocked(refetchSession).mockReset().mockImplementation(async () => session ?? SIGNED_OUT);
+  const whois = jest
+    .mocked(refetchSession)
+    .mockReset()
+    .mockImplementation(async () => session ?? SIGNED_OUT);
   const reload = jest.mocked(reloadSettings).mockReset().mockRejectedValue(new Error('offline'));
   const view = renderWithStore(<DefBottomNavigationBar />);
   await screen.findByTestId('nav.bottom.tab.0');
@@ -76,7 +79,7 @@ async function showBar({ session, cart = 0, unread = 0 }: Setup) {
 
 beforeEach(() => {
   mockPathname = '/';
-  jest.mocked(router.replace).mockClear();
+  jest.mocked(router.dismissTo).mockClear();
   sentryFake.reset();
   analyticsFake.reset();
 });
@@ -157,7 +160,7 @@ describe('a tap', () => {
       data: { route: '/orders' },
     });
     expect(analyticsFake.events).toContainEqual({ name: 'screen_view', params: { screen_name: '/orders' } });
-    expect(router.replace).toHaveBeenCalledWith('/orders');
+    expect(router.dismissTo).toHaveBeenCalledWith('/orders');
   });
 
   it('sends a signed-out customer on without refreshing anything', async () => {
@@ -165,13 +168,13 @@ describe('a tap', () => {
     await user.press(screen.getByTestId('nav.bottom.tab.3'));
     expect(whois).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
-    expect(router.replace).toHaveBeenCalledWith('/orders');
+    expect(router.dismissTo).toHaveBeenCalledWith('/orders');
   });
 
   it('goes to the root of the current section again', async () => {
     mockPathname = '/dashboard/wallet';
     const { user } = await showBar({ session: SIGNED_OUT });
     await user.press(screen.getByTestId('nav.bottom.tab.4'));
-    expect(router.replace).toHaveBeenCalledWith('/dashboard');
+    expect(router.dismissTo).toHaveBeenCalledWith('/dashboard');
   });
 });
