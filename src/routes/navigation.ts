@@ -1,4 +1,4 @@
-import { type Href, router } from 'expo-router';
+import { type Href, router, type useNavigationContainerRef } from 'expo-router';
 
 import { logger } from '@/lib/logger';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -30,6 +30,33 @@ function textOf(location: Href): string {
 export function navigateTo(location: Href, { extra }: NavigateOptions = {}): void {
   offerHeadStart(textOf(location), extra);
   router.dismissTo(location);
+}
+
+/** What tells of each change of the pages on the stack. */
+export type NavigationContainer = Pick<ReturnType<typeof useNavigationContainerRef>, 'addListener'>;
+
+/**
+ * Leaves the current page for a location opened on the page below it. It takes two navigations,
+ * the second once the first is seen: in one, the browser's history would lose the page below.
+ */
+export function leaveFor(location: Href, container: NavigationContainer, options: NavigateOptions = {}): void {
+  if (!hasPageBelow()) {
+    navigateTo(location, options);
+    return;
+  }
+  const stop = container.addListener('state', () => {
+    stop();
+    queueMicrotask(() => pushTo(location, options));
+  });
+  router.back();
+}
+
+function hasPageBelow(): boolean {
+  try {
+    return router.canGoBack();
+  } catch {
+    return false;
+  }
 }
 
 /** Opens a location on top of the current page. */

@@ -26,7 +26,7 @@ jest.mock('@/state/settings/settings', () => ({
 
 let mockPathname = '/';
 jest.mock('expo-router', () => ({
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
+  router: { replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => false },
   usePathname: () => mockPathname,
 }));
 
@@ -79,7 +79,7 @@ async function showBar({ session, cart = 0, unread = 0 }: Setup) {
 
 beforeEach(() => {
   mockPathname = '/';
-  jest.mocked(router.replace).mockClear();
+  jest.mocked(router.dismissTo).mockClear();
   sentryFake.reset();
   analyticsFake.reset();
 });
@@ -160,7 +160,7 @@ describe('a tap', () => {
       data: { route: '/orders' },
     });
     expect(analyticsFake.events).toContainEqual({ name: 'screen_view', params: { screen_name: '/orders' } });
-    expect(router.replace).toHaveBeenCalledWith('/orders');
+    expect(router.dismissTo).toHaveBeenCalledWith('/orders');
   });
 
   it('sends a signed-out customer on without refreshing anything', async () => {
@@ -168,13 +168,13 @@ describe('a tap', () => {
     await user.press(screen.getByTestId('nav.bottom.tab.3'));
     expect(whois).not.toHaveBeenCalled();
     expect(reload).not.toHaveBeenCalled();
-    expect(router.replace).toHaveBeenCalledWith('/orders');
+    expect(router.dismissTo).toHaveBeenCalledWith('/orders');
   });
 
   it('goes to the root of the current section again', async () => {
     mockPathname = '/dashboard/wallet';
     const { user } = await showBar({ session: SIGNED_OUT });
     await user.press(screen.getByTestId('nav.bottom.tab.4'));
-    expect(router.replace).toHaveBeenCalledWith('/dashboard');
+    expect(router.dismissTo).toHaveBeenCalledWith('/dashboard');
   });
 });

@@ -154,7 +154,9 @@ function onPressInItem(index: number): void {
 function onTapItem(index: number, selected: boolean): void {
   const { route } = menus[index];
   const refresh = isSignedIn() ? refreshInBackground : () => {};
-  const go = () => router.replace(hrefOf(route));
+  // Back to the section where it is on the stack, else in place of the top page: a copy stacked
+  // over it would stay mounted below.
+  const go = () => router.dismissTo(hrefOf(route));
   // The page's code, then its own request, the navigation once that is answered or on its way;
   // none for the section already open, whose page decides what a second tap asks for. The
   // refresh leaves after the page's request, while the tap waits for its answer.

@@ -1,9 +1,11 @@
+import { useNavigationContainerRef } from 'expo-router';
 import { useMemo } from 'react';
 
 import { goBack } from '@/routes/go_back';
 import type { ProductsQuery } from '@/models/products/products_query';
 
 import { usePreloadedRoute, waitForRouteCode } from '@/ui/preload_route';
+import { leaveForSearch } from '@/ui/search/open_search';
 import { SearchPage } from '@/ui/search/search_page';
 import { submitKeyword } from '@/ui/search/search_submit';
 import { searchWithSuggestionDelegate } from '@/ui/search/search_with_suggestion_delegate';
@@ -25,10 +27,20 @@ function close() {
 export function ProductSearchPage() {
   // The results' code is here before the submit, and their request leaves with it.
   usePreloadedRoute('/products');
-  // Submitting goes to the results in place of this page: nothing to close first.
+  // Submitting leaves this page for the results, on the page it was opened from: nothing to close first.
+  const container = useNavigationContainerRef();
   const delegate = useMemo(
-    () => searchWithSuggestionDelegate((query) => void submitKeyword(query, () => {}, beforeResults)),
-    [],
+    () =>
+      searchWithSuggestionDelegate(
+        (query) =>
+          void submitKeyword(
+            query,
+            () => {},
+            beforeResults,
+            (q) => leaveForSearch(q, container),
+          ),
+      ),
+    [container],
   );
   return <SearchPage delegate={delegate} onClose={close} />;
 }

@@ -25,12 +25,13 @@ export function keywordQuery(keyword: string, translate: boolean): ProductsQuery
 /**
  * What the search bar does with a submitted keyword: closes the search page, keeps the search in
  * the history and goes to its results. An empty keyword does nothing. `beforeGo` gets the search
- * first (to send the results' request ahead of them); the results open once it resolves.
+ * first (to send the results' request ahead of them); the results open once it resolves, by `go`.
  */
 export function submitKeyword(
   keyword: string,
   close: () => void,
   beforeGo?: (query: ProductsQuery) => Promise<void> | undefined,
+  go: (query: ProductsQuery) => void = goToSearch,
 ): boolean {
   if (keyword === '') return false;
   const query = keywordQuery(keyword, services().store.get(translateAtom));
@@ -39,7 +40,7 @@ export function submitKeyword(
   // The history write must not hold the page back; its failure only loses the entry.
   void addToSearchHistory(query).catch(() => {});
   const sent = beforeGo?.(query);
-  if (sent === undefined) goToSearch(query);
-  else void sent.then(() => goToSearch(query));
+  if (sent === undefined) go(query);
+  else void sent.then(() => go(query));
   return true;
 }
