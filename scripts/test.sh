@@ -24,8 +24,9 @@ step 'Typecheck: tsc --noEmit'
 npx tsc --noEmit
 echo 'tsc: no errors'
 
-step 'Lint: eslint . --max-warnings 0'
-npx eslint . --max-warnings 0
+step 'Lint: eslint . --max-warnings 0 --concurrency auto'
+# Type-aware rules make each file dear: one thread took about 11 min here, the machine's cores about 2.5.
+npx eslint . --max-warnings 0 --concurrency auto
 echo 'eslint: no problems'
 
 step 'Format: prettier --check .'
