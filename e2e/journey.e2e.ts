@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { setUpHarness } from './harness';
-import { customerData, journeySteps, newCustomer } from './journey_steps';
+import { assertOneOrderAndPaidParcel, customerData, journeySteps, newCustomer } from './journey_steps';
 
 const h = setUpHarness();
 
@@ -12,24 +12,7 @@ describe('the customer journey, as a new customer', () => {
 
   it('made one order and one parcel, each paid once, and one ticket, and raised no page errors', async () => {
     const j = run();
-    const { orders } = await customerData<{ orders: { id: number; status: string }[] }>(
-      h,
-      customer,
-      '/me/orders?page=1&per=50',
-    );
-    assert.deepEqual(
-      orders.map((o) => o.id),
-      [j.orderId],
-    );
-    const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(
-      h,
-      customer,
-      '/me/global/parcels?page=1&per=50',
-    );
-    assert.deepEqual(
-      parcels.map((p) => [p.id, p.status]),
-      [[j.parcelId, 'paid']],
-    );
+    await assertOneOrderAndPaidParcel(h, customer, j);
     const { supportCases } = await customerData<{ supportCases: { item: { id: number } | null }[] }>(
       h,
       customer,

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { RecordedRequest } from '../service/server';
 import { setUpHarness } from './harness';
-import { customerData, journeySteps, newCustomer } from './journey_steps';
+import { assertOneOrderAndPaidParcel, customerData, journeySteps, newCustomer } from './journey_steps';
 import { LOST_ANSWER } from './lost_answers';
 
 // What the browser reports for requests the run cuts off on purpose, and for the double's
@@ -38,20 +38,7 @@ describe('the customer journey with each step that sends failing once first, and
       'pay the parcel',
       'top up',
     ]);
-    const { orders } = await customerData<{ orders: { id: number }[] }>(h, customer, '/me/orders?page=1&per=50');
-    assert.deepEqual(
-      orders.map((o) => o.id),
-      [j.orderId],
-    );
-    const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(
-      h,
-      customer,
-      '/me/global/parcels?page=1&per=50',
-    );
-    assert.deepEqual(
-      parcels.map((p) => [p.id, p.status]),
-      [[j.parcelId, 'paid']],
-    );
+    await assertOneOrderAndPaidParcel(h, customer, j);
     const log = await h.requests();
     // Asked to pay again after each failure, the service captured each payment once.
     assert.equal(log.filter((r) => r.path === '/api/v1/payments/paypal/success').length, 2);

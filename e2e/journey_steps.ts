@@ -741,3 +741,21 @@ export async function customerData<T>(h: Harness, c: NewCustomer, path: string):
   const res = await fetch(`${h.baseUrl}/api/v1${path}`, { headers: { authorization } });
   return ((await res.json()) as { data: T }).data;
 }
+
+/** What the service holds at the journey's end: the one order placed, and its one parcel, paid. */
+export async function assertOneOrderAndPaidParcel(h: Harness, c: NewCustomer, j: Journey): Promise<void> {
+  const { orders } = await customerData<{ orders: { id: number }[] }>(h, c, '/me/orders?page=1&per=50');
+  assert.deepEqual(
+    orders.map((o) => o.id),
+    [j.orderId],
+  );
+  const { parcels } = await customerData<{ parcels: { id: number; status: string }[] }>(
+    h,
+    c,
+    '/me/global/parcels?page=1&per=50',
+  );
+  assert.deepEqual(
+    parcels.map((p) => [p.id, p.status]),
+    [[j.parcelId, 'paid']],
+  );
+}
