@@ -64,7 +64,7 @@ const layerRule = (withTestHelpers) => ['error', { basePath: __dirname, zones: l
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
-module.exports = defineConfig([
+const plain = defineConfig([
   expoConfig,
   ...pluginQuery.configs['flat/recommended-strict'],
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*'] },
@@ -124,19 +124,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // A deprecated call is found by its types; only src/ is linted with them, which keeps the lint quick.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
-    rules: {
-      '@typescript-eslint/no-deprecated': [
-        'error',
-        // An SVG shape's own x and y (a rectangle's corner, a text's anchor), which react-native-svg's
-        // types merge with its deprecated transform shorthand of the same names.
-        { allow: ['x', 'y'] },
-      ],
-    },
-  },
-  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
     languageOptions: { globals: globals.jest },
   },
@@ -145,3 +132,36 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
 ]);
+
+// A deprecated call is found by its types; only src/ is linted with them. Each linting thread would hold
+// its own TypeScript program (1-1.5 GB), so `npm run lint` runs this rule in one process beside the
+// others on every core: ESLINT_PASS=types or plain picks one, unset gives both in one pass.
+const typed = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+  rules: {
+    '@typescript-eslint/no-deprecated': [
+      'error',
+      // An SVG shape's own x and y (a rectangle's corner, a text's anchor), which react-native-svg's
+      // types merge with its deprecated transform shorthand of the same names.
+      { allow: ['x', 'y'] },
+    ],
+  },
+};
+
+const everyPlugin = Object.assign({}, ...plain.map((c) => c.plugins ?? {}));
+const typesOnly = defineConfig([
+  { ignores: ['**/*', '!src/', '!src/**'] },
+  {
+    ...typed,
+    // Disable comments name the other passes' rules, which must exist here too.
+    plugins: everyPlugin,
+    languageOptions: { ...typed.languageOptions, parser: require('@typescript-eslint/parser') },
+    linterOptions: { reportUnusedDisableDirectives: 'off' },
+  },
+]);
+
+const PASSES = { types: typesOnly, plain, undefined: [...plain, typed] };
+module.exports = PASSES[process.env.ESLINT_PASS];
+if (module.exports === undefined)
+  throw new Error(`ESLINT_PASS is types, plain or unset, not ${process.env.ESLINT_PASS}`);

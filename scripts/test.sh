@@ -24,9 +24,8 @@ step 'Typecheck: tsc --noEmit'
 npx tsc --noEmit
 echo 'tsc: no errors'
 
-step 'Lint: eslint . --max-warnings 0 --concurrency auto'
-# Type-aware rules make each file dear: one thread took about 11 min here, the machine's cores about 2.5.
-npx eslint . --max-warnings 0 --concurrency auto
+step 'Lint: scripts/lint.sh (the type-aware rule in one process, the rest on every core)'
+bash scripts/lint.sh
 echo 'eslint: no problems'
 
 step 'Format: prettier --check .'
