@@ -1,3 +1,4 @@
+import { act, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { Level, logger, type LogRecord } from '@/lib/logger';
@@ -9,7 +10,7 @@ import { SessionSettings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { UserResp } from '@/models/user/user_resp';
-import { sessionQuery } from '@/state/auth/session';
+import { changeSessionUser, sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { resetCustomerState } from '@/state/customer_scope';
 import { settingsQuery } from '@/state/settings/settings';
@@ -34,6 +35,9 @@ import {
   defaultAddressIdOf,
   defaultAddressOf,
   shoppingCartCountryAndZone,
+  useActiveAddress,
+  useCartPlace,
+  useChooseActiveAddress,
   zonesOf,
   useCreateAddressMutation,
   useDeleteAddressMutation,
@@ -120,6 +124,22 @@ describe('session addresses', () => {
     await mutate(markAsDefault, 1);
     expect(view(activeAddressIdOf)).toBeNull();
     expect(view(defaultAddressIdOf)).toBe(1);
+  });
+
+  it('shows a page the chosen delivery address and the cart priced for it, until the session changes', async () => {
+    const { loaded, hook } = customer([addressJson(1, 'cn'), addressJson(2, 'hk')], 1);
+    await loaded();
+    const page = hook(() => ({
+      active: useActiveAddress()?.id ?? null,
+      place: useCartPlace()?.toJson(),
+      choose: useChooseActiveAddress(),
+    }));
+    const shown = () => [page.current.active, page.current.place];
+    expect(shown()).toEqual([null, { country: 'cn', zoneId: '10' }]);
+    act(() => page.current.choose(2));
+    expect(shown()).toEqual([2, { country: 'hk', zoneId: '20' }]);
+    act(() => changeSessionUser((u) => u.copyWith({ displayName: 'Annie' })));
+    await waitFor(() => expect(shown()).toEqual([null, { country: 'cn', zoneId: '10' }]));
   });
 
   it.each([
