@@ -18,7 +18,6 @@ const esm = [
   '@gorhom',
   '@shopify/flash-list',
   'jotai',
-  'jotai-tanstack-query',
   'htmlparser2',
   'domhandler',
   'domutils',

@@ -7,9 +7,14 @@ import { fakeApi } from '@test/http';
 import { observe } from '@test/observe';
 import { testState } from '@test/state';
 
-import { activeAddressIdAtom, defaultAddressIdAtom } from './address/addresses';
+import {
+  chooseActiveAddress,
+  currentActiveAddressId,
+  currentAddressView,
+  defaultAddressIdOf,
+} from './address/addresses';
 import { signIn } from './auth/account';
-import { disabledNotificationsAtom, sessionQuery } from './auth/session';
+import { currentSession, disabledNotificationsOf, sessionQuery } from './auth/session';
 import { couponAtom, myRewardsQuery } from './common/common';
 import { customerScope } from './customer_scope';
 import { queryClient } from './services';
@@ -69,8 +74,7 @@ describe('a change of customer', () => {
     await expect(rewards.until(isLoaded)).resolves.toMatchObject({ data: { id: 1, amount: 500 } });
     await state.load(userQuery('dee'));
     state.set(couponAtom, couponFromApi(couponJson, 'usd'));
-    state.set(activeAddressIdAtom, 2);
-    state.set(disabledNotificationsAtom, ['news', 'orders']);
+    chooseActiveAddress(2);
 
     await signIn('cy@example.com', 'pw');
 
@@ -80,9 +84,9 @@ describe('a change of customer', () => {
     expect([bo.result().data, rewards.result().data]).toEqual([undefined, undefined]);
     expect([
       state.read(couponAtom),
-      state.read(activeAddressIdAtom),
-      state.read(defaultAddressIdAtom),
-      state.read(disabledNotificationsAtom),
+      currentActiveAddressId(),
+      currentAddressView(defaultAddressIdOf),
+      disabledNotificationsOf(currentSession()),
     ]).toEqual([null, 3, 3, []]);
 
     // What is on screen loads again, as Cy.

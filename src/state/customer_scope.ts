@@ -1,5 +1,5 @@
 import { type QueryKey } from '@tanstack/react-query';
-import { atom, type Atom, type Getter, type PrimitiveAtom, type WritableAtom } from 'jotai';
+import { atom, type PrimitiveAtom, type WritableAtom } from 'jotai';
 
 import { logger } from '@/lib/logger';
 
@@ -44,31 +44,4 @@ export function resetCustomerState(): void {
 
 function resetCustomerAtoms(store: JotaiStore): void {
   for (const { atom: a, initial } of customerAtoms) store.set(a, initial);
-}
-
-/**
- * A choice the customer makes on top of a value that comes from elsewhere (the session, the
- * settings): it reads as `initial(source)` until written, and goes back to it whenever the source
- * changes. While `initial` throws (its source is not ready), reading throws too.
- */
-export function followingAtom<S, T>(
-  source: Atom<S>,
-  initial: (source: S, get: Getter) => T,
-  { customerScoped = false }: { customerScoped?: boolean } = {},
-): WritableAtom<T, [T | ((previous: T) => T)], void> {
-  const choice = customerScoped
-    ? customerAtom<{ source: S; value: T } | null>(null)
-    : atom<{ source: S; value: T } | null>(null);
-  const following: WritableAtom<T, [T | ((previous: T) => T)], void> = atom(
-    (get) => {
-      const s = get(source);
-      const c = get(choice);
-      return c !== null && Object.is(c.source, s) ? c.value : initial(s, get);
-    },
-    (get, set, next) => {
-      const value = typeof next === 'function' ? (next as (previous: T) => T)(get(following)) : next;
-      set(choice, { source: get(source), value });
-    },
-  );
-  return following;
 }

@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createStore } from 'jotai';
-import { queryClientAtom } from 'jotai-tanstack-query';
 
 import { createHttpClient } from '@/api/http_client';
 import { createRepositories, type Repositories } from '@/api/repositories';
@@ -21,11 +20,6 @@ export interface Services {
 
 let current: Services | null = null;
 
-// Atoms that read the cache (`atomWithQuery`) read this store's client.
-function follow(services: Services): void {
-  services.store.set(queryClientAtom, services.queryClient);
-}
-
 /** The app's services, built on first use from the settings. */
 export function services(): Services {
   if (current === null) {
@@ -35,7 +29,6 @@ export function services(): Services {
       repos: createRepositories(createHttpClient()),
       internet: appInternetChecker(),
     };
-    follow(current);
   }
   return current;
 }
@@ -49,7 +42,6 @@ export function installServices(parts: Partial<Services> = {}): Services {
     repos: parts.repos ?? createRepositories(createHttpClient()),
     internet: parts.internet ?? appInternetChecker(),
   };
-  follow(current);
   return current;
 }
 

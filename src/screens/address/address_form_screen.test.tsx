@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 
 import { AddressForm } from '@/models/forms/address_form';
 import { pickedZonesAtom } from '@/state/address/address_form';
-import { myAddressesAtom } from '@/state/address/addresses';
+import { addressesOf, currentAddressView } from '@/state/address/addresses';
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { CN_ADDRESS, seed, savedAnswer, ZONES } from '@test/fixtures/addresses';
 import { fakeApi } from '@test/http';
@@ -163,7 +163,7 @@ describe('saving', () => {
     expect(call.body).toEqual({
       address: { id: null, ...singapore, country: 'sg', zipCode: '', zones: [], limitWithCountry: null },
     });
-    expect(store.get(myAddressesAtom)[0].id).toBe(30);
+    expect(currentAddressView(addressesOf, store)[0].id).toBe(30);
   });
 
   it('waits for every level, then updates the edited address with the deepest zone', async () => {
@@ -202,7 +202,7 @@ describe('saving', () => {
     expect(router.back).not.toHaveBeenCalled();
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
     expect(within(screen.getByTestId('address_form')).getByTestId('field.street').props.value).toBe('1 Orchard Rd');
-    expect(store.get(myAddressesAtom).map((a) => a.id)).toEqual([12, 13]);
+    expect(currentAddressView(addressesOf, store).map((a) => a.id)).toEqual([12, 13]);
     expect(isEnabled('address_form.save')).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -9,7 +9,7 @@ import { ADDRESS_COUNTRY_RESET_FIELDS, addressFormDefaults, zoneConfigOf } from 
 import { addressFormArgs } from '@/routes/route_args';
 import { goBack } from '@/routes/go_back';
 import { changeAddressCountry, pickedZonesAtom } from '@/state/address/address_form';
-import { myAddressesAtom, myZonesAtom } from '@/state/address/addresses';
+import { addressesOf, currentAddressView, useMyAddresses, zonesOf } from '@/state/address/addresses';
 import { loadedSettings, useMyCountrySetting, useZonesSetting } from '@/state/settings/settings';
 import { Form, useZodForm } from '@/ui/forms/form';
 import { withForms } from '@/ui/forms/load';
@@ -72,11 +72,12 @@ export const AddressFormScreen = withForms(function AddressFormScreen({ form }: 
 
 /** The form an address opens with: its own fields and the zones from the top level down to its zone. */
 function formOfAddress(id: number, store: ReturnType<typeof useStore>): AddressForm | null {
-  const address = store.get(myAddressesAtom).find((a) => a.id === id);
+  const session = currentAddressView((s) => s, store);
+  const address = addressesOf(session).find((a) => a.id === id);
   if (address === undefined) return null;
   const config = zoneConfigOf(loadedSettings().zonesConfig.zones, address.country);
   const zones =
-    (config?.locationHierarchy.length ?? 0) > 0 ? findZonesByLastZoneId(address.zoneId, store.get(myZonesAtom)) : [];
+    (config?.locationHierarchy.length ?? 0) > 0 ? findZonesByLastZoneId(address.zoneId, zonesOf(session)) : [];
   return AddressForm.ofAddress(address, zones);
 }
 
@@ -85,7 +86,7 @@ function EditAddress({ id }: { id: number }) {
   const session = useSessionStatus();
   const auth = session.data;
   // Follows the session: the page opens once it knows the address, and is gone with it.
-  const isKnown = useAtomValue(myAddressesAtom).some((a) => a.id === id);
+  const isKnown = useMyAddresses().some((a) => a.id === id);
   const form = useMemo(
     () => (auth === AuthState.Authenticated && isKnown ? formOfAddress(id, store) : null),
     // Built once per address: a save must not rebuild the form under the customer's typing.

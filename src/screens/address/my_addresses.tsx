@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { logger } from '@/lib/logger';
 import { AuthState } from '@/models/enums/auth_state';
 import type { ZoneConfig } from '@/models/common/zone_config';
-import { myAddressesAtom } from '@/state/address/addresses';
+import { useMyAddresses } from '@/state/address/addresses';
 import { goToCreateOrEditAddressScreen } from '@/state/address/new_address';
 import { useAuthState, useUnconfirmedSignIn } from '@/state/auth/session';
 import { useMyCountrySetting, useUpdateCountryMutation, useZonesSetting } from '@/state/settings/settings';
@@ -111,7 +110,7 @@ function MyCountry() {
 
 function AddressBook() {
   const session = useSessionStatus();
-  const addresses = useAtomValue(myAddressesAtom);
+  const addresses = useMyAddresses();
   return (
     <PageState query={session} testID="my_addresses" loading={<PageSpinner testID="my_addresses.loading" />}>
       {(auth) =>

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,14 +12,14 @@ import type { ShoppingCartState } from '@/models/cart/shopping_cart_state';
 import { validateCoupon } from '@/rules/checkout';
 import { orderCheckoutLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
-import { activeAddressIdAtom } from '@/state/address/addresses';
+import { activeAddressIdOf, currentAddressView } from '@/state/address/addresses';
 import {
-  cartDestinationAtom,
   cartKeys,
-  selectedShippingOptionAtom,
   useCart,
+  useCartDestination,
   useCreateOrderMutation,
   useRefreshCart,
+  useSelectedShippingOption,
 } from '@/state/cart/cart';
 import { selectedMethodAtom, useCartTotalPrice, useLookUpCoupon } from '@/state/cart/cart_totals';
 import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
@@ -70,7 +70,7 @@ export function Checkout() {
 }
 
 function CheckoutBody() {
-  const destination = useAtomValue(cartDestinationAtom);
+  const destination = useCartDestination();
   const cart = useCart();
   const refresh = useRefreshCart();
   const store = useStore();
@@ -137,7 +137,7 @@ interface CheckoutPageProps {
 
 function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
   const figures = useCheckoutFigures(cart);
-  const shippingOption = useAtomValue(selectedShippingOptionAtom);
+  const shippingOption = useSelectedShippingOption();
   const isChina = country === 'cn';
   const hasItems = cart.items.length > 0;
   const total = useCartTotalPrice(useTotalQuery(figures));
@@ -254,7 +254,7 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
   const [isPlacing, setPlacing] = useState(false);
   const submit = () => {
     if (placing.current) return;
-    const addressId = store.get(activeAddressIdAtom);
+    const addressId = currentAddressView(activeAddressIdOf, store);
     if (addressId === null) {
       showSnackBar(NO_ADDRESS_TEXT);
       return;

@@ -1,8 +1,7 @@
-import { useAtomValue } from 'jotai';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useToggleNotificationMutation } from '@/state/auth/account';
-import { disabledNotificationsAtom } from '@/state/auth/session';
+import { useDisabledNotifications } from '@/state/auth/session';
 import { PALETTE, withOpacity } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
@@ -116,7 +115,7 @@ function renderList(kinds: Kinds, disabled: readonly string[], onToggle: (kind: 
 
 /** "/notifications/settings": every kind of notification with its switch; each switch moves once saved. */
 export function NotificationSettings() {
-  const disabled = useAtomValue(disabledNotificationsAtom);
+  const disabled = useDisabledNotifications();
   const { mutate: toggle } = useToggleNotificationMutation();
   return (
     <CustomScaffold

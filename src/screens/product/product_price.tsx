@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { capitalize } from '@/lib/string';
@@ -6,7 +5,7 @@ import type { Address } from '@/models/common/address';
 import type { Zone } from '@/models/common/zone';
 import { findZonesByLastZoneId, zonesToString } from '@/rules/address';
 import { calcPrice } from '@/rules/product';
-import { defaultAddressAtom, myZonesAtom } from '@/state/address/addresses';
+import { useDefaultAddress, useMyZones } from '@/state/address/addresses';
 import { shippingFee, unavailability } from '@/state/product/product_choices';
 import { useMyCurrency } from '@/state/settings/settings';
 import { Price } from '@/ui/display/price';
@@ -51,8 +50,8 @@ export function shippingPlace(address: Address, zones: readonly Zone[]): string 
 export function Shipping({ isSupermarket }: { isSupermarket: boolean }) {
   const { product, choices, shipping } = useOpenedProduct();
   const reason = unavailability(product, choices);
-  const address = useAtomValue(defaultAddressAtom);
-  const zones = useAtomValue(myZonesAtom);
+  const address = useDefaultAddress();
+  const zones = useMyZones();
   if (shipping.isPending) {
     return (
       <View testID="product.shipping.loading" style={styles.shipping}>

@@ -6,11 +6,11 @@ import { countryToAlias } from '@/lib/country';
 import type { ShippingMethod } from '@/models/enums/shipping_method';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
-import { type ParcelPricing, parcelPricingAtom } from '@/state/warehouse/parcel_fees';
+import { type ParcelPricing, useParcelPricing } from '@/state/warehouse/parcel_fees';
 import {
-  hasSensitiveCargoItemsAtom,
-  selectedItemsAtom,
-  selectedTotalWeightAtom,
+  useHasSensitiveCargoItems,
+  useSelectedTotalWeight,
+  useSelectedWarehouseItems,
 } from '@/state/warehouse/parcel_selection';
 import { useShippingFormula } from '@/state/warehouse/shipping_formulas';
 import { useWarehouseOverdueInfo } from '@/state/warehouse/warehouse_items';
@@ -36,12 +36,12 @@ function Row({ label, children, testID }: { label: ReactNode; children: ReactNod
 }
 
 function usePricing(): ParcelPricing {
-  return useAtomValue(parcelPricingAtom);
+  return useParcelPricing();
 }
 
 /** "Parcel Weight:" and the chosen items' weight. */
 function TotalParcelWeight() {
-  const weight = useAtomValue(selectedTotalWeightAtom);
+  const weight = useSelectedTotalWeight();
   return (
     <Row label="Parcel Weight:" testID="warehouse.summary.weight">
       <Text style={styles.amount}>{parcelWeightText(weight)}kg</Text>
@@ -59,7 +59,7 @@ function DeliveryTime({ country, method }: { country: string; method: ShippingMe
 
 /** The freight of the chosen items, or that none of the formulas prices them. */
 function WarehouseSubTotalPrice({ country, method }: { country: string; method: ShippingMethod | null }) {
-  const isSensitive = useAtomValue(hasSensitiveCargoItemsAtom);
+  const isSensitive = useHasSensitiveCargoItems();
   const pricing = usePricing();
   return (
     <Row label={subTotalLabel(country, method, isSensitive)} testID="warehouse.summary.freight">
@@ -164,7 +164,7 @@ export interface WarehouseCheckoutSummaryProps {
 
 /** The price box of a group page: what the chosen items would cost to ship, coupon included. */
 export function WarehouseCheckoutSummary({ country, method, onCouponChanged }: WarehouseCheckoutSummaryProps) {
-  const count = useAtomValue(selectedItemsAtom).length;
+  const count = useSelectedWarehouseItems().length;
   const coupon = useAtomValue(couponAtom);
   const pricing = usePricing();
   return (

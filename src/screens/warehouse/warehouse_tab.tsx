@@ -15,15 +15,15 @@ import { largestWarehouseGroup } from '@/models/warehouse/warehouse_state';
 import { validateCoupon } from '@/rules/checkout';
 import { orderCheckoutLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
-import { activeAddressAtom } from '@/state/address/addresses';
+import { useActiveAddress } from '@/state/address/addresses';
 import { changeWarehouseItemsCount } from '@/state/auth/session';
 import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
 import { ordersKeys } from '@/state/orders/orders_keys';
 import { useLookUpCoupon } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
 import { currentSettings, useExchangeRate, useMyCurrency } from '@/state/settings/settings';
-import { parcelPricingAtom } from '@/state/warehouse/parcel_fees';
-import { selectedItemsAtom } from '@/state/warehouse/parcel_selection';
+import { useParcelPricing } from '@/state/warehouse/parcel_fees';
+import { useSelectedWarehouseItems } from '@/state/warehouse/parcel_selection';
 import { useWarehouseFormulas } from '@/state/warehouse/shipping_formulas';
 import {
   deselectAllItemsAtom,
@@ -135,8 +135,8 @@ interface GroupPageProps {
 function GroupPage({ group, isSending, onSubmit, onCouponChanged }: GroupPageProps) {
   const country = groupCountry(group);
   const method = groupMethod(group);
-  const selected = useAtomValue(selectedItemsAtom);
-  const pricing = useAtomValue(parcelPricingAtom);
+  const selected = useSelectedWarehouseItems();
+  const pricing = useParcelPricing();
   const query = useMemo(
     () => (method === null ? null : new FormulaQuery({ country, shippingMethod: method })),
     [country, method],
@@ -187,11 +187,11 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
   // The first tab is the largest group's, chosen once: reloads keep the customer's tab.
   const [index, setIndex] = useState(() => Math.max(0, keys.indexOf(largestWarehouseGroup(items.receivedItems))));
   const deselectAll = useSetAtom(deselectAllItemsAtom);
-  const activeAddress = useAtomValue(activeAddressAtom);
-  const selected = useAtomValue(selectedItemsAtom);
+  const activeAddress = useActiveAddress();
+  const selected = useSelectedWarehouseItems();
   const coupon = useAtomValue(couponAtom);
   const setCoupon = useSetAtom(couponAtom);
-  const pricing = useAtomValue(parcelPricingAtom);
+  const pricing = useParcelPricing();
   const currency = useMyCurrency();
   const rate = useExchangeRate();
   const lookUpCoupon = useLookUpCoupon();

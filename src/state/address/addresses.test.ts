@@ -1,3 +1,4 @@
+import { act, waitFor } from '@testing-library/react-native';
 import { AxiosError } from 'axios';
 
 import { Level, logger, type LogRecord } from '@/lib/logger';
@@ -9,7 +10,7 @@ import { SessionSettings } from '@/models/common/settings';
 import { ZoneConfig, ZonesConfig } from '@/models/common/zone_config';
 import { PaymentsConfig } from '@/models/payments/payments_config';
 import { UserResp } from '@/models/user/user_resp';
-import { sessionQuery } from '@/state/auth/session';
+import { changeSessionUser, sessionQuery } from '@/state/auth/session';
 import type { AuthState } from '@/state/auth/auth_state';
 import { resetCustomerState } from '@/state/customer_scope';
 import { settingsQuery } from '@/state/settings/settings';
@@ -25,14 +26,19 @@ import { withRepositories } from '@test/state';
 import { addressJson, userJson, userRespJson, zoneConfigJson } from '@test/fixtures/session';
 
 import {
-  activeAddressIdAtom,
-  activeAddressAtom,
-  addressesAtom,
-  defaultAddressIdAtom,
-  defaultAddressAtom,
-  myAddressesAtom,
-  myZonesAtom,
-  shoppingCartCountryAndZoneAtom,
+  activeAddressIdOf,
+  activeAddressOf,
+  addressesOf,
+  addressesViewOf,
+  chooseActiveAddress,
+  currentAddressView,
+  defaultAddressIdOf,
+  defaultAddressOf,
+  shoppingCartCountryAndZone,
+  useActiveAddress,
+  useCartPlace,
+  useChooseActiveAddress,
+  zonesOf,
   useCreateAddressMutation,
   useDeleteAddressMutation,
   useMarkAsDefaultAddressMutation,
@@ -66,27 +72,29 @@ function customer(
     await state.load(settingsQuery);
   };
   const session = () => state.data<AuthState>(sessionQuery)!;
+  /** A view of the session with the delivery address chosen on it, as code outside React reads it. */
+  const view = <T>(of: Parameters<typeof currentAddressView<T>>[0]) => currentAddressView(of, state.services.store);
   /** A hook as a page runs it. */
   const hook = <R>(run: () => R) => renderHookWithStore(run, { services: state.services }).result;
-  return { state, loaded, session, hook };
+  return { state, loaded, session, view, hook };
 }
 
 const ids = (list: readonly Address[] | null | undefined) => list?.map((a) => a.id);
 
 describe('session addresses', () => {
   it('gives nothing while the session loads, then its addresses, zones and default', async () => {
-    const { state, loaded } = customer([addressJson(1, 'cn'), addressJson(2, 'cn')], 2);
-    expect([state.read(myAddressesAtom), state.read(myZonesAtom)]).toEqual([[], []]);
-    expect(state.read(defaultAddressIdAtom)).toBe(-1);
-    expect(state.read(activeAddressIdAtom)).toBeNull();
-    expect(state.read(addressesAtom)).toBeNull();
+    const { view, loaded } = customer([addressJson(1, 'cn'), addressJson(2, 'cn')], 2);
+    expect([view(addressesOf), view(zonesOf)]).toEqual([[], []]);
+    expect(view(defaultAddressIdOf)).toBe(-1);
+    expect(view(activeAddressIdOf)).toBeNull();
+    expect(view(addressesViewOf)).toBeNull();
 
     await loaded();
-    expect(ids(state.read(myAddressesAtom))).toEqual([1, 2]);
-    expect(state.read(myZonesAtom).map((z) => z.id)).toEqual([5]);
-    expect(state.read(defaultAddressIdAtom)).toBe(2);
-    expect(state.read(defaultAddressAtom)?.id).toBe(2);
-    const [addresses, zones, active] = state.read(addressesAtom) ?? [];
+    expect(ids(view(addressesOf))).toEqual([1, 2]);
+    expect(view(zonesOf).map((z) => z.id)).toEqual([5]);
+    expect(view(defaultAddressIdOf)).toBe(2);
+    expect(view(defaultAddressOf)?.id).toBe(2);
+    const [addresses, zones, active] = view(addressesViewOf) ?? [];
     expect([ids(addresses), zones?.length, active?.id]).toEqual([[1, 2], 1, 2]);
   });
 
@@ -95,28 +103,43 @@ describe('session addresses', () => {
     ['in two countries: none, the customer chooses', ['cn', 'us'], 2, null],
     ['without a default: none', ['cn'], null, null],
   ])('the first delivery address with addresses %s', async (_, countries, defaultId, expected) => {
-    const { state, loaded } = customer(
+    const { view, loaded } = customer(
       countries.map((c, i) => addressJson(i + 1, c)),
       defaultId,
     );
     await loaded();
-    expect(state.read(activeAddressIdAtom)).toBe(expected);
+    expect(view(activeAddressIdOf)).toBe(expected);
   });
 
   it('keeps a chosen delivery address until the session or the customer changes', async () => {
-    const { state, loaded, hook } = customer([addressJson(1, 'cn'), addressJson(2, 'us')], 1);
+    const { view, loaded, hook } = customer([addressJson(1, 'cn'), addressJson(2, 'us')], 1);
     await loaded();
-    state.set(activeAddressIdAtom, 2);
-    expect(state.read(activeAddressAtom)?.id).toBe(2);
+    chooseActiveAddress(2);
+    expect(view(activeAddressOf)?.id).toBe(2);
     resetCustomerState();
-    expect(state.read(activeAddressIdAtom)).toBeNull();
+    expect(view(activeAddressIdOf)).toBeNull();
 
-    state.set(activeAddressIdAtom, 2);
-    state.set(defaultAddressIdAtom, 2);
+    chooseActiveAddress(2);
     const markAsDefault = hook(useMarkAsDefaultAddressMutation);
     await mutate(markAsDefault, 1);
-    expect(state.read(activeAddressIdAtom)).toBeNull();
-    expect(state.read(defaultAddressIdAtom)).toBe(1);
+    expect(view(activeAddressIdOf)).toBeNull();
+    expect(view(defaultAddressIdOf)).toBe(1);
+  });
+
+  it('shows a page the chosen delivery address and the cart priced for it, until the session changes', async () => {
+    const { loaded, hook } = customer([addressJson(1, 'cn'), addressJson(2, 'hk')], 1);
+    await loaded();
+    const page = hook(() => ({
+      active: useActiveAddress()?.id ?? null,
+      place: useCartPlace()?.toJson(),
+      choose: useChooseActiveAddress(),
+    }));
+    const shown = () => [page.current.active, page.current.place];
+    expect(shown()).toEqual([null, { country: 'cn', zoneId: '10' }]);
+    act(() => page.current.choose(2));
+    expect(shown()).toEqual([2, { country: 'hk', zoneId: '20' }]);
+    act(() => changeSessionUser((u) => u.copyWith({ displayName: 'Annie' })));
+    await waitFor(() => expect(shown()).toEqual([null, { country: 'cn', zoneId: '10' }]));
   });
 
   it.each([
@@ -136,16 +159,16 @@ describe('session addresses', () => {
     ],
     ["at China's default zone without addresses", [], null, null, { country: 'cn', zoneId: 'cn-1' }],
   ])('prices the cart %s', async (_, addresses, defaultId, activeId, expected) => {
-    const { state, loaded } = customer(addresses, defaultId);
+    const { loaded } = customer(addresses, defaultId);
     await loaded();
-    state.set(activeAddressIdAtom, activeId);
-    expect(state.read(shoppingCartCountryAndZoneAtom).toJson()).toEqual(expected);
+    chooseActiveAddress(activeId);
+    expect(shoppingCartCountryAndZone().toJson()).toEqual(expected);
   });
 
   it('cannot price the cart without an address nor a configuration for China', async () => {
-    const { state, loaded } = customer([], null, [ZoneConfig.fromJson(zoneConfigJson('us', 'USA', 'usd'))]);
+    const { loaded } = customer([], null, [ZoneConfig.fromJson(zoneConfigJson('us', 'USA', 'usd'))]);
     await loaded();
-    expect(() => state.read(shoppingCartCountryAndZoneAtom)).toThrow('"cn"');
+    expect(() => shoppingCartCountryAndZone()).toThrow('"cn"');
   });
 });
 

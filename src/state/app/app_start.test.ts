@@ -9,7 +9,7 @@ import { testState } from '@test/state';
 import { PAYMENTS_CONFIG, userJson, userRespJson, ZONE_CONFIGS } from '@test/fixtures/session';
 import { STORAGE_KEYS, storage } from '@/lib/storage';
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
-import { settingsAtom } from '@/state/settings/settings';
+import { currentSettings } from '@/state/settings/settings';
 
 import {
   appStateAtom,
@@ -180,7 +180,7 @@ describe('a stored sign-in that start-up cannot confirm', () => {
       expect(state.read(unconfirmedSignInAtom)).toBeInstanceOf(Error);
       // The device keeps the sign-in value, as before.
       await expect(storage.getItem(STORAGE_KEYS.jwt)).resolves.toBe('Bearer demo-token');
-      expect(state.read(settingsAtom)?.currency).toBe('hkd');
+      expect(currentSettings()?.currency).toBe('hkd');
 
       await jest.advanceTimersByTimeAsync(START_RETRY_DELAYS_MS[0]);
       expect(api.callsTo('GET', '/me')).toHaveLength(2);
@@ -188,7 +188,7 @@ describe('a stored sign-in that start-up cannot confirm', () => {
       expect(state.read(appStateAtom)).toEqual(started(true));
       expect(state.read(unconfirmedSignInAtom)).toBeNull();
       // The account's currency and country, as at a sign-in.
-      expect([state.read(settingsAtom)?.currency, state.read(settingsAtom)?.country.code]).toEqual(['usd', 'us']);
+      expect([currentSettings()?.currency, currentSettings()?.country.code]).toEqual(['usd', 'us']);
     },
   );
 

@@ -41,7 +41,7 @@ import {
   authStatusOf,
   changeWarehouseItemsCount,
   currentSession,
-  disabledNotificationsAtom,
+  disabledNotificationsOf,
   refetchSession,
   saveProfile,
   sessionQuery,
@@ -353,12 +353,12 @@ describe('account changes', () => {
     const repo = authRepo({
       whois: jest.fn(async () => resp(userJson({ preferences: { disabledNotifications: list } }))),
     });
-    const { state, load } = session(repo);
+    const { load } = session(repo);
     await load();
-    expect(state.read(disabledNotificationsAtom)).toEqual(list);
+    expect(disabledNotificationsOf(currentSession())).toEqual(list);
     await toggleDisabledNotification(type);
     expect(repo.updateUserPreference.mock.calls[0][0].disabledNotifications).toEqual(expected);
-    expect(state.read(disabledNotificationsAtom)).toEqual(expected);
+    expect(disabledNotificationsOf(currentSession())).toEqual(expected);
   });
 
   it('keeps every switch of quick toggles: each is saved from the list the one before saved', async () => {
@@ -371,7 +371,7 @@ describe('account changes', () => {
         return undefined as never;
       }),
     });
-    const { state, load } = session(repo);
+    const { load } = session(repo);
     await load();
     // Started together, as three taps before the first answer.
     const toggled = Promise.all([
@@ -386,15 +386,15 @@ describe('account changes', () => {
     }
     await toggled;
     expect(saved).toEqual([['user_follow'], ['user_follow', 'referral'], ['referral']]);
-    expect(state.read(disabledNotificationsAtom)).toEqual(['referral']);
+    expect(disabledNotificationsOf(currentSession())).toEqual(['referral']);
   });
 
   it('leaves the notifications as they were when saving them fails', async () => {
     const repo = authRepo({ updateUserPreference: jest.fn(async () => Promise.reject(offline())) });
-    const { state, load } = session(repo);
+    const { load } = session(repo);
     await load();
     await expect(toggleDisabledNotification('news')).resolves.toBeUndefined();
-    expect(state.read(disabledNotificationsAtom)).toEqual([]);
+    expect(disabledNotificationsOf(currentSession())).toEqual([]);
   });
 });
 

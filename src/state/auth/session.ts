@@ -8,8 +8,7 @@ import { traceTransaction } from '@/lib/trace';
 import type { ProfileForm } from '@/models/forms/profile_form';
 import type { User } from '@/models/user/user';
 import type { UserResp } from '@/models/user/user_resp';
-import { queryEntryAtom } from '@/state/common/query_entry_atom';
-import { followingAtom, resetCustomerState } from '@/state/customer_scope';
+import { resetCustomerState } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { appStore, queryClient, repositories } from '@/state/services';
 import { STORAGE_KEYS, storage } from '@/lib/storage';
@@ -238,21 +237,13 @@ export const useRegisteredDate = (): Date | null => useSession(registeredAtOf).d
 const parcelsCountOf = (s: AuthState): number => s.user?.parcelsCount ?? 0;
 export const useParcelsCount = (): number => useSession(parcelsCountOf).data ?? 0;
 
-// --- for the choices kept on top of the session (`followingAtom`), which must follow it at once ---
-
-const sessionEntryAtom = queryEntryAtom<AuthState>(sessionKeys.session());
-
-/** The session data for atoms that derive from it; undefined while it first loads. */
-export const sessionAtom = atom((get): AuthState | undefined => get(sessionEntryAtom)?.data);
-
 const NONE: readonly string[] = [];
 
-/** The switched-off notification types as the settings screen shows them; back to the account's on every session change. */
-export const disabledNotificationsAtom = followingAtom(
-  sessionAtom,
-  (session): readonly string[] => session?.user?.preferences.disabledNotifications ?? NONE,
-  { customerScoped: true },
-);
+/** The switched-off notification types, as the account holds them; none while the session loads or when signed out. */
+export const disabledNotificationsOf = (s: AuthState | undefined): readonly string[] =>
+  s?.user?.preferences.disabledNotifications ?? NONE;
+
+export const useDisabledNotifications = (): readonly string[] => useSession(disabledNotificationsOf).data ?? NONE;
 
 /**
  * Why a customer with a stored sign-in shows as signed out (`unconfirmedSignIn`), else null;

@@ -3,7 +3,7 @@ import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { composeSkuKey, type SKUOption } from '@/models/product/sku';
 import type { ProductState } from '@/models/product/product_state';
 import { defaultDeliveryPlace } from '@/rules/address';
-import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
+import { addressesOf, currentAddressView, defaultAddressOf } from '@/state/address/addresses';
 import { currentAuthState } from '@/state/auth/session';
 import { services } from '@/state/services';
 
@@ -45,7 +45,10 @@ export function signInBeforeAdding(args: AddToCartArgs): { from: string | undefi
 export function cartFormOf(args: AddToCartArgs): CartForm {
   const { store } = services();
   const { page } = args;
-  const place = defaultDeliveryPlace(store.get(defaultAddressAtom), store.get(myAddressesAtom));
+  const place = currentAddressView(
+    (session) => defaultDeliveryPlace(defaultAddressOf(session), addressesOf(session)),
+    store,
+  );
   const skuId = composeSkuKey(args.options);
   return new CartForm({
     productId: args.productId,

@@ -1,5 +1,4 @@
 import { act, waitFor } from '@testing-library/react-native';
-import type { Atom } from 'jotai';
 
 import { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import { Address } from '@/models/common/address';
@@ -21,15 +20,16 @@ import { testState } from '@test/state';
 import {
   cartQuery,
   deselectCartItemsAtom,
-  loadedCartAtom,
   selectCartItemsAtom,
-  selectedCartItemsAtom,
   selectedShippingOptionAtom,
   useAddToCartMutation,
   useCart,
   useCreateOrderMutation,
+  useLoadedCart,
   useRefreshCart,
   useRemoveCartItemMutation,
+  useSelectedCartItems,
+  useSelectedShippingOption,
   useUpdateCartQtyMutation,
 } from './cart';
 
@@ -57,19 +57,15 @@ function setup() {
   };
   const current = () => state.data<ShoppingCartState>(definition);
   const lines = () => current()?.items.map((i) => [i.id, i.quantity]);
-  /** An atom as a screen showing it reads it: watched, so it follows the cache. */
-  const watch = <T>(a: Atom<T>) => {
-    const stop = api.services.store.sub(a, () => {});
-    stops.push(stop);
-    return () => state.read(a);
-  };
   /** A hook as a screen runs it, under the test's cache and store. */
   const hook = <R>(run: () => R) => renderHookWithStore(run, { services: api.services }).result;
+  /** What a hook shows now. */
+  const watch = <T>(run: () => T) => {
+    const shown = hook(run);
+    return () => shown.current;
+  };
   return { api, state, definition, replyCart, loadCart, current, lines, watch, hook };
 }
-
-const stops: (() => void)[] = [];
-afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 const form = (quantity = 3) =>
   new CartForm({
@@ -91,7 +87,7 @@ describe('the cart', () => {
     const { api, replyCart, watch, hook } = setup();
     replyCart();
     const count = hook(useCartItemsCount);
-    const selected = watch(selectedCartItemsAtom);
+    const selected = watch(useSelectedCartItems);
     expect(count.current).toBeNull();
     await waitFor(() => expect(count.current).toBe(2));
     expect(selected()).toEqual([1, 2]);
@@ -105,7 +101,7 @@ describe('the cart', () => {
     const { api, watch, hook } = setup();
     api.reply('GET', '/cart/items', 500, {});
     const count = hook(useCartItemsCount);
-    const selected = watch(selectedCartItemsAtom);
+    const selected = watch(useSelectedCartItems);
     await waitFor(() => expect(api.callsTo('GET', '/cart/items').length).toBeGreaterThan(0));
     await waitFor(() => expect(testState().state(cartQuery(destination))?.status).toBe('error'));
     expect(count.current).toBeNull();
@@ -117,7 +113,7 @@ describe('useAddToCartMutation', () => {
   it('puts the new line first, unselected', async () => {
     const { api, loadCart, current, watch, hook } = setup();
     await loadCart();
-    const selected = watch(selectedCartItemsAtom);
+    const selected = watch(useSelectedCartItems);
     api.reply('POST', '/cart/items', 201, added);
     const add = hook(useAddToCartMutation);
     await mutate(add, form());
@@ -175,11 +171,11 @@ describe('the selection', () => {
   it('selects without duplicates and deselects keeping the order', async () => {
     const { state, loadCart, watch } = setup();
     await loadCart([cartLineJson(1, 'p1'), cartLineJson(2, 'p2'), cartLineJson(3, 'p1')]);
-    const selected = watch(selectedCartItemsAtom);
-    state.set(deselectCartItemsAtom, [3]);
-    state.set(selectCartItemsAtom, [3, 1]);
+    const selected = watch(useSelectedCartItems);
+    act(() => state.set(deselectCartItemsAtom, [3]));
+    act(() => state.set(selectCartItemsAtom, [3, 1]));
     expect(selected()).toEqual([1, 2, 3]);
-    state.set(deselectCartItemsAtom, [2, 9]);
+    act(() => state.set(deselectCartItemsAtom, [2, 9]));
     expect(selected()).toEqual([1, 3]);
   });
 
@@ -196,8 +192,8 @@ describe('useRemoveCartItemMutation', () => {
   ])('removes a line answered %s: lines %j, selection %j', async (status, ids, selection) => {
     const { api, state, loadCart, current, watch, hook } = setup();
     await loadCart();
-    const selected = watch(selectedCartItemsAtom);
-    state.set(selectCartItemsAtom, [1]);
+    const selected = watch(useSelectedCartItems);
+    act(() => state.set(selectCartItemsAtom, [1]));
     api.reply('DELETE', '/cart/items/1', status);
     const remove = hook(useRemoveCartItemMutation);
     await mutate(remove, 1);
@@ -267,10 +263,10 @@ describe('the shipping method and refreshing', () => {
   it('keeps the chosen method and selection on the device and goes back to the service’s on refresh', async () => {
     const { api, state, loadCart, watch, hook } = setup();
     await loadCart();
-    const method = watch(selectedShippingOptionAtom);
-    const selected = watch(selectedCartItemsAtom);
-    state.set(selectedShippingOptionAtom, 'sea');
-    state.set(deselectCartItemsAtom, [1]);
+    const method = watch(useSelectedShippingOption);
+    const selected = watch(useSelectedCartItems);
+    act(() => state.set(selectedShippingOptionAtom, 'sea'));
+    act(() => state.set(deselectCartItemsAtom, [1]));
     expect([method(), selected()]).toEqual(['sea', [2]]);
     expect(api.calls).toHaveLength(1);
     const refresh = hook(useRefreshCart);
@@ -286,7 +282,7 @@ describe('useCreateOrderMutation', () => {
     replyCart();
     replyCart([cartLineJson(2, 'p2')]);
     await state.load(definition);
-    const cart = watch(loadedCartAtom);
+    const cart = watch(useLoadedCart);
     api.reply('POST', '/me/orders', 201, { data: { order: { id: 41 } } });
     const order = hook(useCreateOrderMutation);
     const form = new CreateOrderForm({ addressId: 1, itemIds: [1], currency: 'usd', shippingMethod: 'sea' });

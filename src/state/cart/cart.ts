@@ -9,7 +9,6 @@ import {
 } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { atom, type Getter, useAtomValue, useStore } from 'jotai';
-import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
 import { useCallback } from 'react';
 
 import { isJsonObject } from '@/api/envelope';
@@ -20,11 +19,11 @@ import type { FetchCartQuery } from '@/models/cart/fetch_cart_query';
 import type { CartForm } from '@/models/forms/cart_form';
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
 import type { ShoppingCartState } from '@/models/cart/shopping_cart_state';
-import { cartPlaceAtom } from '@/state/address/addresses';
+import { currentCartPlace, useCartPlace } from '@/state/address/addresses';
 import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { ordersKeys } from '@/state/orders/orders_keys';
-import { repositories, type JotaiStore } from '@/state/services';
+import { queryClient, repositories, type JotaiStore } from '@/state/services';
 import { useIntentMutation } from '@/state/intent_mutation';
 
 /** The service's code for a product that is already in the cart. */
@@ -59,28 +58,29 @@ function cartOrNothing(destination: FetchCartQuery | null) {
 }
 
 /** Where the cart is priced for; null until the settings have loaded (no default zone before). */
-export const cartDestinationAtom = atom((get): FetchCartQuery | null => get(cartPlaceAtom));
+export const useCartDestination = (): FetchCartQuery | null => useCartPlace();
+
+// The destination as it stands now, for changes outside a render.
+const destinationNow = (get: Getter): FetchCartQuery | null => currentCartPlace({ get });
 
 const destinationKey = (destination: FetchCartQuery | null) => destination?.canonicalKey() ?? null;
 
 /** The cart of the current destination, loaded again when the destination changes. */
 export function useCart() {
-  return useQuery(cartOrNothing(useAtomValue(cartDestinationAtom)));
+  return useQuery(cartOrNothing(useCartDestination()));
 }
 
-const cartResultAtom = atomWithQuery((get) => cartOrNothing(get(cartDestinationAtom)));
-
-/** The cart while it holds a loaded cart that did not fail since; null otherwise. Watching it loads the cart. */
-export const loadedCartAtom = atom((get): ShoppingCartState | null => {
-  const result = get(cartResultAtom);
+/** The cart while it holds a loaded cart that did not fail since; null otherwise. Showing it loads the cart. */
+export function useLoadedCart(): ShoppingCartState | null {
+  const result = useCart();
   return result.status === 'success' ? result.data : null;
-});
+}
 
 // The cart of the current destination as the cache holds it now, for writes outside a render.
 function cartNow(get: Getter): ShoppingCartState | null {
-  const destination = get(cartDestinationAtom);
+  const destination = destinationNow(get);
   if (destination === null) return null;
-  const state = get(queryClientAtom).getQueryState<ShoppingCartState>(cartKeys.cart(destination));
+  const state = queryClient().getQueryState<ShoppingCartState>(cartKeys.cart(destination));
   return state?.status === 'success' && state.data !== undefined ? state.data : null;
 }
 
@@ -94,9 +94,11 @@ interface Choice<T> {
 const selectionChoice = customerAtom<Choice<readonly number[]> | null>(null);
 const shippingChoice = customerAtom<Choice<string> | null>(null);
 
-function chosen<T>(get: Getter, choice: Choice<T> | null): T | undefined {
-  return choice !== null && choice.destination === destinationKey(get(cartDestinationAtom)) ? choice.value : undefined;
+function chosenFor<T>(choice: Choice<T> | null, destination: FetchCartQuery | null): T | undefined {
+  return choice !== null && choice.destination === destinationKey(destination) ? choice.value : undefined;
 }
+
+const chosen = <T>(get: Getter, choice: Choice<T> | null): T | undefined => chosenFor(choice, destinationNow(get));
 
 const NO_IDS: readonly number[] = [];
 
@@ -104,17 +106,19 @@ const NO_IDS: readonly number[] = [];
  * The line ids selected for checkout, in the order selected: the cart's own pre-selection until
  * the customer changes it; none while the cart loads or failed.
  */
-export const selectedCartItemsAtom = atom((get): readonly number[] => {
-  const cart = get(loadedCartAtom);
+export function useSelectedCartItems(): readonly number[] {
+  const cart = useLoadedCart();
+  const destination = useCartDestination();
+  const choice = useAtomValue(selectionChoice);
   if (cart === null) return NO_IDS;
-  return chosen(get, get(selectionChoice)) ?? cart.selectedItemIds;
-});
+  return chosenFor(choice, destination) ?? cart.selectedItemIds;
+}
 
 function setSelection(get: Getter, change: (ids: readonly number[]) => readonly number[]) {
   const cart = cartNow(get);
   if (cart === null) throw new Error('The cart is not loaded');
   const current = chosen(get, get(selectionChoice)) ?? cart.selectedItemIds;
-  return { destination: destinationKey(get(cartDestinationAtom)) ?? '', value: change(current) };
+  return { destination: destinationKey(destinationNow(get)) ?? '', value: change(current) };
 }
 
 /** Adds lines to the selection (a line already selected keeps its place); needs a loaded cart. */
@@ -135,13 +139,18 @@ export const deselectCartItemsAtom = atom(null, (get, set, ids: readonly number[
 });
 
 /** The international shipping method chosen for the cart; "" while none is. The service is not told. */
-export const selectedShippingOptionAtom = atom(
-  (get): string => chosen(get, get(shippingChoice)) ?? get(loadedCartAtom)?.selectedShippingOption ?? '',
-  (get, set, method: string) => {
-    const destination = destinationKey(get(cartDestinationAtom));
-    if (destination !== null) set(shippingChoice, { destination, value: method });
-  },
-);
+export function useSelectedShippingOption(): string {
+  const cart = useLoadedCart();
+  const destination = useCartDestination();
+  const choice = useAtomValue(shippingChoice);
+  return chosenFor(choice, destination) ?? cart?.selectedShippingOption ?? '';
+}
+
+/** Chooses the international shipping method for the cart of the current destination. */
+export const selectedShippingOptionAtom = atom(null, (get, set, method: string) => {
+  const destination = destinationKey(destinationNow(get));
+  if (destination !== null) set(shippingChoice, { destination, value: method });
+});
 
 /** Loads the cart again; the selection and shipping method go back to what the service pre-selects. */
 export function useRefreshCart(): () => Promise<void> {
@@ -151,7 +160,7 @@ export function useRefreshCart(): () => Promise<void> {
 }
 
 async function refreshCart(client: QueryClient, store: JotaiStore): Promise<void> {
-  const destination = store.get(cartDestinationAtom);
+  const destination = currentCartPlace(store);
   if (destination === null) return;
   store.set(selectionChoice, null);
   store.set(shippingChoice, null);
@@ -165,7 +174,7 @@ async function refreshCart(client: QueryClient, store: JotaiStore): Promise<void
  * loading, failed or without a destination stays as it is.
  */
 function changeCart(client: QueryClient, store: JotaiStore, change: (cart: ShoppingCartState) => ShoppingCartState) {
-  const destination = store.get(cartDestinationAtom);
+  const destination = currentCartPlace(store);
   if (destination === null) return;
   client.setQueryData<ShoppingCartState>(cartKeys.cart(destination), (cart) =>
     cart === undefined ? undefined : change(cart),
@@ -232,7 +241,7 @@ export function useAddToCartMutation() {
           : withQuantity(cart, result.answer.id, result.answer.quantity),
       );
       // The carts of other destinations lack the line now: loaded afresh when next shown.
-      const destination = store.get(cartDestinationAtom);
+      const destination = currentCartPlace(store);
       const current = destination === null ? null : hashKey(cartKeys.cart(destination));
       void client.invalidateQueries({
         queryKey: cartKeys.all(),
@@ -266,7 +275,7 @@ export function useUpdateCartQtyMutation() {
     mutationFn: ({ id, quantity }: { id: number; quantity: number }, key) =>
       repositories().shoppingCart.updateItemQty(id, quantity, key),
     onMutate: async ({ id, quantity }): Promise<QuantityContext> => {
-      const destination = store.get(cartDestinationAtom);
+      const destination = currentCartPlace(store);
       if (destination === null) return { previous: null };
       const key = cartKeys.cart(destination);
       // A reload under way would bring the old quantity back over the new one.

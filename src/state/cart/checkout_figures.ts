@@ -1,4 +1,4 @@
-import { atom, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
 import type { CommonOrderItem } from '@/models/cart/common_order_item';
@@ -10,10 +10,17 @@ import type { ShoppingCartState } from '@/models/cart/shopping_cart_state';
 import { findZonesByLastZoneId } from '@/rules/address';
 import { calcShipping, canBeCheckout, subTotal as lineSubTotal } from '@/rules/checkout';
 import { calcJdShipping } from '@/rules/jd_shipping';
-import { activeAddressAtom, defaultAddressAtom, myZonesAtom } from '@/state/address/addresses';
+import {
+  type ActiveAddressChoice,
+  activeAddressOf,
+  defaultAddressOf,
+  useAddressView,
+  zonesOf,
+} from '@/state/address/addresses';
+import type { AuthState } from '@/state/auth/auth_state';
 import { customerAtom } from '@/state/customer_scope';
 
-import { selectedCartItemsAtom } from './cart';
+import { useSelectedCartItems } from './cart';
 
 /** The coupon applied at checkout; null while none is. Its discount is in the customer's currency. */
 export const appliedCouponAtom = customerAtom<Coupon | null>(null);
@@ -93,14 +100,13 @@ export function checkoutFigures({ cart, selectedIds, expressZoneId: zoneId, coup
   };
 }
 
-const expressZoneIdAtom = atom((get) =>
-  expressZoneId(get(activeAddressAtom) ?? get(defaultAddressAtom), get(myZonesAtom)),
-);
+const expressZoneIdOf = (session: AuthState | undefined, choice: ActiveAddressChoice | null): number =>
+  expressZoneId(activeAddressOf(session, choice) ?? defaultAddressOf(session), zonesOf(session));
 
 /** The figures of a loaded cart with the customer's selection, delivery address and coupon. */
 export function useCheckoutFigures(cart: ShoppingCartState): CheckoutFigures {
-  const selectedIds = useAtomValue(selectedCartItemsAtom);
-  const zoneId = useAtomValue(expressZoneIdAtom);
+  const selectedIds = useSelectedCartItems();
+  const zoneId = useAddressView(expressZoneIdOf);
   const coupon = useAtomValue(appliedCouponAtom);
   return useMemo(
     () => checkoutFigures({ cart, selectedIds, expressZoneId: zoneId, coupon }),

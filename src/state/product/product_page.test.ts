@@ -15,7 +15,7 @@ import { sessionKeys } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
 
 import type { Product } from '@/models/product/product';
-import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
+import { addressesOf, currentAddressView, defaultAddressOf } from '@/state/address/addresses';
 
 import {
   clothingSizeOptions,
@@ -71,7 +71,10 @@ describe('productRequest', () => {
     ['a JD link whose id is no SKU number', [], null, args(Platform.Jingdong, '10a'), ['cn', '310106', '', null]],
   ])('%s', (_, addresses, defaultId, pageArgs, expected) => {
     const state = signedIn(addresses, defaultId);
-    const q = productRequest(pageArgs, state.read(defaultAddressAtom), state.read(myAddressesAtom));
+    const q = currentAddressView(
+      (s) => productRequest(pageArgs, defaultAddressOf(s), addressesOf(s)),
+      state.services.store,
+    );
     expect(fields(q)).toEqual(expected);
     expect([q.platform, q.id]).toEqual([pageArgs.platform, null]);
   });

@@ -14,7 +14,7 @@ import { composeSkuKey, type SKUOption } from '@/models/product/sku';
 import type { StockInfo } from '@/models/product/stock';
 import { defaultDeliveryPlace } from '@/rules/address';
 import { getAvailableStockWithStockStateAndSellerNick, getSkuOptionsForReviewForm } from '@/rules/product';
-import { defaultAddressAtom, myAddressesAtom } from '@/state/address/addresses';
+import { addressesOf, currentAddressView, defaultAddressOf } from '@/state/address/addresses';
 import { FRESHNESS } from '@/state/freshness';
 import { useOpening, sendOpening } from '@/state/openings';
 import { repositories } from '@/state/services';
@@ -139,7 +139,7 @@ export interface ShippingState {
 }
 
 function openingRequest(store: Store, args: ProductArgs): ProductQuery {
-  return productRequest(args, store.get(defaultAddressAtom), store.get(myAddressesAtom));
+  return currentAddressView((session) => productRequest(args, defaultAddressOf(session), addressesOf(session)), store);
 }
 
 /**

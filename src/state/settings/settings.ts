@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 import { queryOptions, useMutation, useQuery, type UseQueryResult } from '@tanstack/react-query';
-import { atom } from 'jotai';
 import { useCallback } from 'react';
 
 import { logger } from '@/lib/logger';
@@ -14,7 +13,6 @@ import type { PaymentChannel } from '@/models/payments/payment_channel';
 import { preferences } from '@/platform/preferences';
 import { pushPlugin } from '@/platform/push';
 import { isSignedIn, saveProfile, settledSession } from '@/state/auth/session';
-import { queryEntryAtom } from '@/state/common/query_entry_atom';
 import { FRESHNESS } from '@/state/freshness';
 import { queryClient, repositories } from '@/state/services';
 
@@ -271,10 +269,3 @@ const countryCodeOf = (s: Settings): string => s.country.code;
 
 /** The destination country's code; null while the settings load (and after a failed first load). */
 export const useMyCountryCode = (): string | null => useSettingsView(countryCodeOf) ?? null;
-
-// --- for the few atoms that combine the settings with the customer's choices ---
-
-const settingsEntryAtom = queryEntryAtom<Settings>(settingsKeys.settings());
-
-/** The settings for atoms that derive from them; undefined before they load. */
-export const settingsAtom = atom((get): Settings | undefined => get(settingsEntryAtom)?.data);

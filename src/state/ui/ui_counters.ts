@@ -1,17 +1,15 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
-import { useAtomValue } from 'jotai';
 
-import { loadedCartAtom } from '@/state/cart/cart';
+import { useLoadedCart } from '@/state/cart/cart';
 import { mergedNotifications, type NotificationPages, notificationsQuery } from '@/state/notifications/notifications';
 
 /**
  * The number of lines in the shopping cart (not their quantities); null while it loads or failed.
  * The badge is what shows the cart first: showing it loads the cart of the current destination,
- * and loads it again for a new destination. It reads the cart through the atom the cart's
- * selection reads, so the two follow one observer of the cart.
+ * and loads it again for a new destination.
  */
 export function useCartItemsCount(): number | null {
-  return useAtomValue(loadedCartAtom)?.items.length ?? null;
+  return useLoadedCart()?.items.length ?? null;
 }
 
 const unreadOf = (pages: NotificationPages): number => mergedNotifications(pages).unreadCount;

@@ -1,5 +1,8 @@
-import { atom } from 'jotai';
+import { useAtomValue } from 'jotai';
+import { useMemo } from 'react';
 
+import type { Coupon } from '@/models/cart/coupon';
+import type { Settings } from '@/models/common/settings';
 import type { CheckoutPrice } from '@/models/warehouse/checkout_price';
 import type { WarehouseAdditionalFee } from '@/models/warehouse/warehouse_additional_fee';
 import {
@@ -11,63 +14,68 @@ import {
 } from '@/rules/warehouse';
 import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { couponAtom } from '@/state/common/common';
-import { exchangeRateOf, settingsAtom } from '@/state/settings/settings';
+import { exchangeRateOf, useSettingsView } from '@/state/settings/settings';
 
 import {
-  selectedDimPackagesAtom,
-  selectedExtIdsAtom,
-  selectedItemsCountryAtom,
-  selectedTotalWeightAtom,
+  type ChosenItems,
+  selectedDimPackagesOf,
+  selectedExtIdsOf,
+  selectedItemsCountryOf,
+  selectedTotalWeightOf,
+  useChosenItems,
 } from './parcel_selection';
-import { totalWarehouseShippingFeeAtom } from './shipping_formulas';
-import { warehouseViewAtom } from './warehouse_items';
+import { totalWarehouseShippingFeeOf } from './shipping_formulas';
 
 /** Percent off the international shipping of the chosen items; 0 when no rule applies. */
-export const bulkDiscountAtom = atom((get): number =>
+export const bulkDiscountOf = (chosen: ChosenItems): number =>
   bulkDiscountPercent({
-    rules: get(warehouseViewAtom)?.bulkDiscount ?? [],
-    country: get(selectedItemsCountryAtom),
-    weight: get(selectedTotalWeightAtom),
-    bundles: get(selectedExtIdsAtom).length,
-  }),
-);
+    rules: chosen.view?.bulkDiscount ?? [],
+    country: selectedItemsCountryOf(chosen),
+    weight: selectedTotalWeightOf(chosen),
+    bundles: selectedExtIdsOf(chosen).length,
+  });
 
 /** Split-parcel and large-package charges of the chosen items. */
-export const warehouseAdditionalFeeAtom = atom((get): WarehouseAdditionalFee =>
+export const warehouseAdditionalFeeOf = (chosen: ChosenItems): WarehouseAdditionalFee =>
   warehouseAdditionalFee({
-    packages: get(selectedDimPackagesAtom),
-    selections: get(warehouseViewAtom)?.selection ?? [],
-    country: get(selectedItemsCountryAtom),
-  }),
-);
+    packages: selectedDimPackagesOf(chosen),
+    selections: chosen.view?.selection ?? [],
+    country: selectedItemsCountryOf(chosen),
+  });
 
 /** Storage fees due on the chosen warehouse orders, in fen. */
-export const warehouseOverdueFeeAtom = atom((get): number =>
-  warehouseOverdueFee(get(warehouseViewAtom)?.warehouseFees ?? [], get(selectedExtIdsAtom)),
-);
+export const warehouseOverdueFeeOf = (chosen: ChosenItems): number =>
+  warehouseOverdueFee(chosen.view?.warehouseFees ?? [], selectedExtIdsOf(chosen));
 
-// Only the coupon's amount counts here.
-const couponDiscount = atom((get): number | null => get(couponAtom)?.discount ?? null);
+/** The chosen items with what else their price depends on. */
+export interface ParcelPriceInput extends ChosenItems {
+  /** Undefined while they load. */
+  readonly settings: Settings | undefined;
+  /** The payment method key chosen ("wx", "visa"...); null before one is chosen. */
+  readonly selectedMethod: string | null;
+  readonly coupon: Coupon | null;
+}
 
 /**
  * What the ship-out of the chosen items costs, coupon and payment fee included. Fails with the
  * formula choice, a measurement or the exchange rate, rather than showing a wrong sum.
  */
-export const warehouseTotalPriceAtom = atom((get): CheckoutPrice => {
-  const settings = get(settingsAtom);
+export function warehouseTotalPriceOf(input: ParcelPriceInput): CheckoutPrice {
+  const { settings } = input;
   // The tab shows under the settings gate: settings missing here are a fault, not a price.
   if (settings === undefined) throw new Error('The settings are still loading');
   return warehouseTotalPrice({
-    shippingFee: get(totalWarehouseShippingFeeAtom),
-    overdueFee: get(warehouseOverdueFeeAtom),
-    packagingFee: get(warehouseAdditionalFeeAtom).packagingFee,
-    bulkDiscountPercent: get(bulkDiscountAtom),
-    couponDiscount: get(couponDiscount),
+    shippingFee: totalWarehouseShippingFeeOf(input),
+    overdueFee: warehouseOverdueFeeOf(input),
+    packagingFee: warehouseAdditionalFeeOf(input).packagingFee,
+    bulkDiscountPercent: bulkDiscountOf(input),
+    // Only the coupon's amount counts here.
+    couponDiscount: input.coupon?.discount ?? null,
     exchangeRate: exchangeRateOf(settings).rate,
-    selectedMethod: get(selectedMethodAtom),
+    selectedMethod: input.selectedMethod,
     channels: settings.payments.channels,
   });
-});
+}
 
 /** The ship-out's figures as the summary shows them, or why the chosen items have no price. */
 export type ParcelPricing =
@@ -81,19 +89,35 @@ export type ParcelPricing =
     }
   | { priced: false; reason: string };
 
-/** The figures of `warehouseTotalPriceAtom`, with a failure to price them as a value to show. */
-export const parcelPricingAtom = atom((get): ParcelPricing => {
+/** The figures of `warehouseTotalPriceOf`, with a failure to price them as a value to show. */
+export function parcelPricingOf(input: ParcelPriceInput): ParcelPricing {
   try {
     return {
       priced: true,
-      freight: get(totalWarehouseShippingFeeAtom),
-      bulkDiscountPercent: get(bulkDiscountAtom),
-      additionalFee: get(warehouseAdditionalFeeAtom),
-      overdueFee: get(warehouseOverdueFeeAtom),
-      price: get(warehouseTotalPriceAtom),
+      freight: totalWarehouseShippingFeeOf(input),
+      bulkDiscountPercent: bulkDiscountOf(input),
+      additionalFee: warehouseAdditionalFeeOf(input),
+      overdueFee: warehouseOverdueFeeOf(input),
+      price: warehouseTotalPriceOf(input),
     };
   } catch (error) {
     if (error instanceof WarehousePriceError) return { priced: false, reason: error.message };
     throw error;
   }
-});
+}
+
+const sameSettings = (settings: Settings): Settings => settings;
+
+/** The chosen items with the settings, the payment method and the coupon, following all four. */
+export function useParcelPriceInput(): ParcelPriceInput {
+  const chosen = useChosenItems();
+  const settings = useSettingsView(sameSettings);
+  const selectedMethod = useAtomValue(selectedMethodAtom);
+  const coupon = useAtomValue(couponAtom);
+  return useMemo(() => ({ ...chosen, settings, selectedMethod, coupon }), [chosen, settings, selectedMethod, coupon]);
+}
+
+export function useParcelPricing(): ParcelPricing {
+  const input = useParcelPriceInput();
+  return useMemo(() => parcelPricingOf(input), [input]);
+}

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { Coupon } from '@/models/cart/coupon';
 import { ExchangeRate } from '@/models/common/exchange_rate';
@@ -26,29 +26,30 @@ import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
 
 import {
-  bulkDiscountAtom,
-  parcelPricingAtom,
-  warehouseAdditionalFeeAtom,
-  warehouseOverdueFeeAtom,
-  warehouseTotalPriceAtom,
+  bulkDiscountOf,
+  type ParcelPriceInput,
+  parcelPricingOf,
+  useParcelPriceInput,
+  warehouseAdditionalFeeOf,
+  warehouseOverdueFeeOf,
+  warehouseTotalPriceOf,
 } from './parcel_fees';
 import {
-  hasSensitiveCargoItemsAtom,
-  selectedDimPackagesAtom,
-  selectedExtIdsAtom,
-  selectedItemsAtom,
-  selectedItemsCountryAtom,
-  selectedItemsShippingMethodAtom,
-  selectedTotalWeightAtom,
+  hasSensitiveCargoItemsOf,
+  selectedDimPackagesOf,
+  selectedExtIdsOf,
+  selectedItemsCountryOf,
+  selectedItemsOf,
+  selectedItemsShippingMethodOf,
+  selectedTotalWeightOf,
 } from './parcel_selection';
-import { formulasOf, shippingFormulaQuery, totalWarehouseShippingFeeAtom } from './shipping_formulas';
+import { formulasOf, shippingFormulaQuery, totalWarehouseShippingFeeOf } from './shipping_formulas';
 import {
   deselectAllItemsAtom,
   deselectItemsAtom,
   selectItemsAtom,
   useWarehouseOverdueInfo,
   warehouseItemsQuery,
-  warehouseViewAtom,
 } from './warehouse_items';
 
 const card = cardChannel();
@@ -71,19 +72,23 @@ function setup(currency = 'usd') {
       zonesConfig: new ZonesConfig({ zones: [country] }),
     }),
   );
+  // What the tab's summary prices, as it shows it.
+  let shown: { current: ParcelPriceInput } | null = null;
+  /** A figure of the summary now. */
+  const read = <T>(of: (input: ParcelPriceInput) => T): T => of(shown!.current);
   // The tab: it loads the view, and its pricing reads it.
   const open = async (body = warehouseBodyJson()) => {
     api.reply('GET', '/global/cart/items', 200, body);
-    state.services.store.sub(warehouseViewAtom, () => {});
-    await state.load(warehouseItemsQuery());
-    await waitFor(() => expect(state.read(warehouseViewAtom)).not.toBeNull());
+    shown = renderHookWithStore(useParcelPriceInput, { services: api.services }).result;
+    await act(() => state.load(warehouseItemsQuery()));
+    await waitFor(() => expect(read((input) => input.view)).not.toBeNull());
   };
   const choose = {
-    selectItems: (ids: number[]) => state.set(selectItemsAtom, ids),
-    deselectItems: (ids: number[]) => state.set(deselectItemsAtom, ids),
-    deselectAllItems: () => state.set(deselectAllItemsAtom),
+    selectItems: (ids: number[]) => act(() => state.set(selectItemsAtom, ids)),
+    deselectItems: (ids: number[]) => act(() => state.set(deselectItemsAtom, ids)),
+    deselectAllItems: () => act(() => state.set(deselectAllItemsAtom)),
   };
-  return { api, state, open, choose };
+  return { api, state, read, open, choose };
 }
 
 const coupon = (discount: number) =>
@@ -102,26 +107,26 @@ const coupon = (discount: number) =>
 // item 3 in B (0.8 kg, a large package, Sensitive); all us-air. A owes 500 of storage.
 describe('pricing the chosen warehouse items', () => {
   it('is empty and free with nothing chosen', async () => {
-    const { state, open } = setup();
+    const { read, open } = setup();
     await open();
     expect([
-      state.read(selectedItemsAtom),
-      state.read(selectedExtIdsAtom),
-      state.read(selectedDimPackagesAtom),
-      state.read(selectedTotalWeightAtom),
-      state.read(selectedItemsCountryAtom),
-      state.read(selectedItemsShippingMethodAtom),
-      state.read(hasSensitiveCargoItemsAtom),
-      state.read(totalWarehouseShippingFeeAtom),
-      state.read(bulkDiscountAtom),
-      state.read(warehouseOverdueFeeAtom),
+      read(selectedItemsOf),
+      read(selectedExtIdsOf),
+      read(selectedDimPackagesOf),
+      read(selectedTotalWeightOf),
+      read(selectedItemsCountryOf),
+      read(selectedItemsShippingMethodOf),
+      read(hasSensitiveCargoItemsOf),
+      read(totalWarehouseShippingFeeOf),
+      read(bulkDiscountOf),
+      read(warehouseOverdueFeeOf),
     ]).toEqual([[], [], [], 0, null, null, false, 0, 0, 0]);
-    expect(state.read(warehouseAdditionalFeeAtom).toJson()).toEqual({
+    expect(read(warehouseAdditionalFeeOf).toJson()).toEqual({
       packagingFee: 0,
       splitParcelFee: 0,
       largeParcelFee: 0,
     });
-    expect(state.read(warehouseTotalPriceAtom).toJson()).toEqual({
+    expect(read(warehouseTotalPriceOf).toJson()).toEqual({
       discount: 0,
       service: 0,
       total: 0,
@@ -130,35 +135,34 @@ describe('pricing the chosen warehouse items', () => {
   });
 
   it('prices two warehouse orders: weight counted once per order, fees, coupon and card fee', async () => {
-    const { state, open, choose } = setup();
+    const { state, read, open, choose } = setup();
     await open();
     choose.selectItems([3, 1, 2]);
-    expect(state.read(selectedItemsAtom).map((i) => i.id)).toEqual([1, 2, 3]);
-    expect(state.read(selectedExtIdsAtom)).toEqual(['A', 'B']);
-    expect(state.read(selectedTotalWeightAtom)).toBe(2.05);
-    expect([state.read(selectedItemsCountryAtom), state.read(selectedItemsShippingMethodAtom)]).toEqual([
-      'us',
-      ShippingMethod.Air,
-    ]);
-    expect(state.read(hasSensitiveCargoItemsAtom)).toBe(true);
+    expect(read(selectedItemsOf).map((i) => i.id)).toEqual([1, 2, 3]);
+    expect(read(selectedExtIdsOf)).toEqual(['A', 'B']);
+    expect(read(selectedTotalWeightOf)).toBe(2.05);
+    expect([read(selectedItemsCountryOf), read(selectedItemsShippingMethodOf)]).toEqual(['us', ShippingMethod.Air]);
+    expect(read(hasSensitiveCargoItemsOf)).toBe(true);
     // 2.05 kg takes the open range from 2 kg: 60 yuan for 1 kg and 2 further kilograms at 20
-    expect(state.read(totalWarehouseShippingFeeAtom)).toBe(10000);
-    expect(state.read(warehouseAdditionalFeeAtom).toJson()).toEqual({
+    expect(read(totalWarehouseShippingFeeOf)).toBe(10000);
+    expect(read(warehouseAdditionalFeeOf).toJson()).toEqual({
       packagingFee: 4000,
       splitParcelFee: 1000,
       largeParcelFee: 3000,
     });
-    expect(state.read(warehouseOverdueFeeAtom)).toBe(500);
-    expect(state.read(warehouseTotalPriceAtom).toJson()).toEqual({
+    expect(read(warehouseOverdueFeeOf)).toBe(500);
+    expect(read(warehouseTotalPriceOf).toJson()).toEqual({
       discount: 0,
       service: 0,
       total: 14500,
       plainTotal: 14500,
     });
-    state.set(couponAtom, coupon(20));
-    state.set(selectedMethodAtom, 'visa');
+    act(() => {
+      state.set(couponAtom, coupon(20));
+      state.set(selectedMethodAtom, 'visa');
+    });
     // 20 ÷ 0.145 is 137.9; 3 % of 14,363 is 430.89
-    expect(state.read(warehouseTotalPriceAtom).toJson()).toEqual({
+    expect(read(warehouseTotalPriceOf).toJson()).toEqual({
       discount: 137,
       service: 430,
       total: 14793,
@@ -167,25 +171,28 @@ describe('pricing the chosen warehouse items', () => {
   });
 
   it('takes the cargo line formula by the chosen cargo, and the first range for a light parcel', async () => {
-    const { state, open, choose } = setup();
+    const { read, open, choose } = setup();
     await open();
     const pricedBy = (query: FormulaQuery) =>
       strictFormula(
-        formulasOf(state.read(warehouseViewAtom), query),
-        state.read(selectedTotalWeightAtom),
-        state.read(hasSensitiveCargoItemsAtom),
+        formulasOf(
+          read((input) => input.view),
+          query,
+        ),
+        read(selectedTotalWeightOf),
+        read(hasSensitiveCargoItemsOf),
       );
     const sea = new FormulaQuery({ country: 'us', shippingMethod: ShippingMethod.Sea });
     choose.selectItems([1]);
     expect(pricedBy(sea)?.cargoType).toBe(CargoType.Standard);
-    expect(state.read(totalWarehouseShippingFeeAtom)).toBe(5000);
+    expect(read(totalWarehouseShippingFeeOf)).toBe(5000);
     choose.selectItems([3]);
     expect(pricedBy(sea)?.cargoType).toBe(CargoType.Sensitive);
     expect(pricedBy(new FormulaQuery({ country: 'ca', shippingMethod: ShippingMethod.Air }))).toBeNull();
   });
 
   it('gives a bulk discount to a heavy parcel of two orders', async () => {
-    const { state, open, choose } = setup();
+    const { read, open, choose } = setup();
     const body = warehouseBodyJson();
     body.data.dimensions = [
       { externalOrderId: 'A', weight: '3', packages: [] },
@@ -193,24 +200,24 @@ describe('pricing the chosen warehouse items', () => {
     ];
     await open(body);
     choose.selectItems([1, 3]);
-    expect(state.read(bulkDiscountAtom)).toBe(10);
+    expect(read(bulkDiscountOf)).toBe(10);
     choose.deselectItems([3]);
-    expect(state.read(bulkDiscountAtom)).toBe(0);
+    expect(read(bulkDiscountOf)).toBe(0);
   });
 
   it('fails the price on what cannot be priced, rather than showing a wrong sum', async () => {
-    const { state, open, choose } = setup('eur');
+    const { read, open, choose } = setup('eur');
     const body = warehouseBodyJson();
     body.data.shipping = [shippingEntryJson('us', [priceRuleJson('0', '1')])];
     await open(body);
     choose.selectItems([1]);
-    expect(() => state.read(totalWarehouseShippingFeeAtom)).toThrow('No us air formula applies to 1.25 kg');
+    expect(() => read(totalWarehouseShippingFeeOf)).toThrow('No us air formula applies to 1.25 kg');
     choose.deselectAllItems();
-    expect(() => state.read(warehouseTotalPriceAtom)).toThrow('No exchange rate for "eur"');
+    expect(() => read(warehouseTotalPriceOf)).toThrow('No exchange rate for "eur"');
   });
 
   it('says a parcel without a formula for its destination has no price, rather than pricing it at 0', async () => {
-    const { state, open, choose } = setup();
+    const { read, open, choose } = setup();
     const body = warehouseBodyJson();
     body.data.receivedItems = [
       ...(body.data.receivedItems as JsonObject[]),
@@ -218,11 +225,11 @@ describe('pricing the chosen warehouse items', () => {
     ];
     await open(body);
     choose.selectItems([1]);
-    expect(state.read(parcelPricingAtom)).toMatchObject({ priced: true, freight: 5000 });
+    expect(read(parcelPricingOf)).toMatchObject({ priced: true, freight: 5000 });
     choose.deselectAllItems();
     choose.selectItems([4]);
-    expect(state.read(parcelPricingAtom)).toEqual({ priced: false, reason: 'No ca air formula prices this parcel' });
-    expect(() => state.read(warehouseTotalPriceAtom)).toThrow('No ca air formula prices this parcel');
+    expect(read(parcelPricingOf)).toEqual({ priced: false, reason: 'No ca air formula prices this parcel' });
+    expect(() => read(warehouseTotalPriceOf)).toThrow('No ca air formula prices this parcel');
   });
 
   it('finds the storage rule of a destination, or none', async () => {

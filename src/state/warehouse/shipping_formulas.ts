@@ -1,5 +1,4 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { atom } from 'jotai';
 import { useCallback } from 'react';
 
 import { FormulaQuery } from '@/models/cart/checkout_queries';
@@ -11,12 +10,13 @@ import { FRESHNESS } from '@/state/freshness';
 import { repositories } from '@/state/services';
 
 import {
-  hasSensitiveCargoItemsAtom,
-  selectedItemsCountryAtom,
-  selectedItemsShippingMethodAtom,
-  selectedTotalWeightAtom,
+  type ChosenItems,
+  hasSensitiveCargoItemsOf,
+  selectedItemsCountryOf,
+  selectedItemsShippingMethodOf,
+  selectedTotalWeightOf,
 } from './parcel_selection';
-import { useWarehouseView, warehouseViewAtom } from './warehouse_items';
+import { useWarehouseView } from './warehouse_items';
 
 /** The warehouse view's formulas of one destination and method; none before the view loaded. */
 export function formulasOf(
@@ -41,16 +41,17 @@ const NO_FORMULAS: Formula[] = [];
  * The international shipping of the chosen items in whole fen; 0 with nothing chosen. Chosen items
  * that no formula prices fail it: a free parcel would be a wrong price.
  */
-export const totalWarehouseShippingFeeAtom = atom((get): number => {
-  const country = get(selectedItemsCountryAtom);
-  const shippingMethod = get(selectedItemsShippingMethodAtom);
+export function totalWarehouseShippingFeeOf(chosen: ChosenItems): number {
+  const country = selectedItemsCountryOf(chosen);
+  const shippingMethod = selectedItemsShippingMethodOf(chosen);
   if (country === null || shippingMethod === null) return 0;
-  const formulas = formulasOf(get(warehouseViewAtom), new FormulaQuery({ country, shippingMethod }));
-  const formula = strictFormula(formulas, get(selectedTotalWeightAtom), get(hasSensitiveCargoItemsAtom));
+  const formulas = formulasOf(chosen.view, new FormulaQuery({ country, shippingMethod }));
+  const weight = selectedTotalWeightOf(chosen);
+  const formula = strictFormula(formulas, weight, hasSensitiveCargoItemsOf(chosen));
   if (formula === null)
     throw new WarehousePriceError(`No ${country} ${shippingMethod.wire} formula prices this parcel`);
-  return Math.trunc(calcTbIntlShipping(get(selectedTotalWeightAtom), formula));
-});
+  return Math.trunc(calcTbIntlShipping(weight, formula));
+}
 
 const shippingFormulaKeys = {
   country: (country: string) => ['shipping_formula', country] as const,

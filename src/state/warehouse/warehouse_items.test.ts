@@ -22,7 +22,7 @@ import {
   useWarehouseGroupItems,
   useWarehouseItems,
   useWarehousePendingGroupItems,
-  warehouseViewAtom,
+  useWarehousePricingView,
 } from './warehouse_items';
 
 const ITEMS = '/global/cart/items';
@@ -189,12 +189,23 @@ describe('the warehouse view', () => {
     const api = fakeApi();
     api.reply('GET', ITEMS, 500, { error: { code: 500 } }).reply('GET', ITEMS, 200, warehouseBodyJson());
     const tab = openTab();
-    const stop = tab.store.sub(warehouseViewAtom, () => {});
+    // The summary beside the tab, as its error boundary would see it.
+    const summary = renderHookWithStore(() => {
+      try {
+        return { view: useWarehousePricingView() };
+      } catch (error) {
+        return { error };
+      }
+    });
+    const pricingView = () => {
+      const shown = summary.result.current;
+      if ('error' in shown) throw shown.error;
+      return shown.view;
+    };
     await waitFor(() => expect(tab.now().status).toBe('error'));
-    expect(() => tab.store.get(warehouseViewAtom)).toThrow('status code 500');
+    expect(pricingView).toThrow('status code 500');
     await settle(() => tab.now().view.refetch());
-    expect(tab.store.get(warehouseViewAtom)?.receivedItems.map((i) => i.id)).toEqual([1, 2, 3]);
-    stop();
+    expect(pricingView()?.receivedItems.map((i) => i.id)).toEqual([1, 2, 3]);
   });
 });
 

@@ -1,6 +1,5 @@
 import { type QueryClient, queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { atom, type Getter, type Setter, useSetAtom } from 'jotai';
-import { atomWithQuery, queryClientAtom } from 'jotai-tanstack-query';
 import { useCallback, useEffect } from 'react';
 
 import type { CreateOrderForm } from '@/models/forms/create_order_form';
@@ -12,7 +11,7 @@ import { customerAtom, customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
 import { sendOpening, useOpening } from '@/state/openings';
 import { ordersKeys } from '@/state/orders/orders_keys';
-import { appStore, repositories } from '@/state/services';
+import { appStore, queryClient, repositories } from '@/state/services';
 import { useIntentMutation } from '@/state/intent_mutation';
 
 const warehouseKeys = {
@@ -94,25 +93,17 @@ export function useWarehouseOverdueInfo(country: string) {
   );
 }
 
-// Mounted beside the tab only, and never a load of its own. (Its last reader leaving resets a
-// failed view; the tab leaves with it and loads afresh when it opens.)
-const viewResultAtom = atomWithQuery(() => ({ ...warehouseItemsQuery(), enabled: false }));
-
 /**
  * The view the pricing reads: the loaded one, also while it loads again or after a reload failed;
- * null before the first load ends. A failed first load fails every reader with its error.
+ * null before the first load ends. A failed first load fails every reader with its error. Shown
+ * beside the tab only, and never a load of its own.
  */
-export const warehouseViewAtom = atom((get): WarehouseItems | null => {
-  const result = get(viewResultAtom);
+export function useWarehousePricingView(): WarehouseItems | null {
+  const result = useQuery({ ...warehouseItemsQuery(), enabled: false });
   if (result.data !== undefined) return result.data;
   if (result.isError) throw result.error;
   return null;
-});
-
-const NONE: readonly WarehouseItem[] = [];
-
-/** The received items of the view; none before it loaded. */
-export const receivedItemsAtom = atom((get): readonly WarehouseItem[] => get(warehouseViewAtom)?.receivedItems ?? NONE);
+}
 
 /**
  * Changes the choice on a loaded view with no load under way (a load would drop the change with
@@ -123,7 +114,7 @@ function choose(
   set: Setter,
   next: (items: WarehouseItems, selected: readonly number[]) => readonly number[],
 ) {
-  const state = get(queryClientAtom).getQueryState<WarehouseItems>(warehouseKeys.items());
+  const state = queryClient().getQueryState<WarehouseItems>(warehouseKeys.items());
   if (state?.status !== 'success' || state.fetchStatus !== 'idle' || state.data === undefined) return;
   set(selectedItemIdsAtom, next(state.data, get(selectedItemIdsAtom)));
 }

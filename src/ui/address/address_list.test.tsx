@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { Address } from '@/models/common/address';
-import { activeAddressIdAtom, myAddressesAtom } from '@/state/address/addresses';
+import { activeAddressIdOf, addressesOf, chooseActiveAddress, currentAddressView } from '@/state/address/addresses';
 import { headStartFor } from '@/routes/extras';
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { CN_ADDRESS, seed, US_ADDRESS, ZONES } from '@test/fixtures/addresses';
@@ -21,7 +21,7 @@ function show(
 ) {
   seed(api.services, { addresses });
   // Addresses in two countries: the customer chooses the delivery address.
-  if (active !== null) api.services.store.set(activeAddressIdAtom, active);
+  if (active !== null) chooseActiveAddress(active, api.services.store);
   const rendered = renderWithStore(<AddressList {...props} />, { services: api.services });
   return { ...rendered, api };
 }
@@ -59,17 +59,17 @@ describe('the address book', () => {
     await user.press(await screen.findByTestId('address.13.make_default'));
     expect(await screen.findByTestId('address.13.default')).toBeOnTheScreen();
     expect(screen.getByTestId('address.12.make_default')).toBeOnTheScreen();
-    expect(store.get(activeAddressIdAtom)).toBe(13);
+    expect(currentAddressView(activeAddressIdOf, store)).toBe(13);
   });
 
   it('keeps the default and the delivery address after a refused make-default, and says so', async () => {
     const api = fakeApi().reply('PATCH', '/me/addresses/13/mark_as_default', 500, { error: { code: 500 } });
     const { user, store } = show({ selectable: false }, { api });
-    const before = store.get(activeAddressIdAtom);
+    const before = currentAddressView(activeAddressIdOf, store);
     await user.press(await screen.findByTestId('address.13.make_default'));
     expect(await screen.findByText(SYSTEM_ERROR_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('address.12.default')).toBeOnTheScreen();
-    expect(store.get(activeAddressIdAtom)).toBe(before);
+    expect(currentAddressView(activeAddressIdOf, store)).toBe(before);
     expect(screen.queryByTestId('loading.overlay')).toBeNull();
   });
 
@@ -84,7 +84,7 @@ describe('the address book', () => {
     await user.press(screen.getByTestId('address.13.delete'));
     await user.press(screen.getByTestId('address.13.confirm_delete.confirm'));
     await waitFor(() => expect(screen.queryByTestId('address.13')).toBeNull());
-    expect(store.get(myAddressesAtom).map((a) => a.id)).toEqual([12]);
+    expect(currentAddressView(addressesOf, store).map((a) => a.id)).toEqual([12]);
   });
 
   it('keeps an address whose deletion failed, and says so', async () => {
@@ -110,7 +110,7 @@ describe('the delivery address choice', () => {
     await user.press(screen.getByTestId('address.toggler.switch'));
     expect(screen.getByTestId('address_list.cards')).toBeOnTheScreen();
     await user.press(screen.getByTestId('address.12.select'));
-    expect(store.get(activeAddressIdAtom)).toBe(12);
+    expect(currentAddressView(activeAddressIdOf, store)).toBe(12);
   });
 
   it.each([
@@ -119,6 +119,6 @@ describe('the delivery address choice', () => {
   ])('%s', async (_, countryCode, active) => {
     const { store } = show({ selectable: true, countryCode }, { active: 12 });
     await screen.findByTestId('address_list');
-    await waitFor(() => expect(store.get(activeAddressIdAtom)).toBe(active));
+    await waitFor(() => expect(currentAddressView(activeAddressIdOf, store)).toBe(active));
   });
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { atom, useAtom, useAtomValue, useSetAtom } from 'jotai';
+import { atom, useAtom } from 'jotai';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,13 +9,13 @@ import type { Zone } from '@/models/common/zone';
 import { findZonesByLastZoneId, formatAddressWithZones } from '@/rules/address';
 import { pushTo } from '@/routes/navigation';
 import {
-  activeAddressIdAtom,
-  activeAddressAtom,
-  defaultAddressIdAtom,
-  myAddressesAtom,
-  myZonesAtom,
+  useActiveAddress,
+  useChooseActiveAddress,
+  useDefaultAddressId,
   useDeleteAddressMutation,
   useMarkAsDefaultAddressMutation,
+  useMyAddresses,
+  useMyZones,
 } from '@/state/address/addresses';
 import { NEW_ADDRESS_LOCATION } from '@/state/address/new_address';
 import { useZonesSetting } from '@/state/settings/settings';
@@ -150,8 +150,8 @@ export function AddressUnit({
   isChoice = false,
   testID = `address.${address.id}`,
 }: AddressUnitProps) {
-  const defaultId = useAtomValue(defaultAddressIdAtom);
-  const setActive = useSetAtom(activeAddressIdAtom);
+  const defaultId = useDefaultAddressId();
+  const setActive = useChooseActiveAddress();
   const { mutateAsync: markAsDefault } = useMarkAsDefaultAddressMutation();
   const { mutateAsync: deleteAddress } = useDeleteAddressMutation();
   const [isConfirming, setConfirming] = useState(false);
@@ -219,11 +219,11 @@ export interface AddressListProps {
 
 /** The customer's addresses as cards, as the address book or as the choice of the delivery address. */
 export function AddressList({ selectable, countryCode = null }: AddressListProps) {
-  const all = useAtomValue(myAddressesAtom);
-  const active = useAtomValue(activeAddressAtom);
-  const zones = useAtomValue(myZonesAtom);
+  const all = useMyAddresses();
+  const active = useActiveAddress();
+  const zones = useMyZones();
   const [expanded, setExpanded] = useAtom(expandedAtom);
-  const setActive = useSetAtom(activeAddressIdAtom);
+  const setActive = useChooseActiveAddress();
   const addresses = countryCode === null ? all : all.filter((a) => a.country === countryCode);
   const pathOf = (a: Address) => findZonesByLastZoneId(a.zoneId, zones);
 

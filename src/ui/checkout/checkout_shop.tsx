@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import type { CommonOrderItem } from '@/models/cart/common_order_item';
 import { Platform } from '@/models/enums/platform';
 import { calcShipping, isAvailable, subTotal as markedUpSubTotal } from '@/rules/checkout';
 import { getMinQuantity } from '@/rules/min_quantity';
-import { selectedCartItemsAtom, useUpdateCartQtyMutation } from '@/state/cart/cart';
+import { useSelectedCartItems, useUpdateCartQtyMutation } from '@/state/cart/cart';
 import { Price } from '@/ui/display/price';
 import { ListSeparator } from '@/ui/layout';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -40,7 +39,7 @@ export function ItemUnit({
   currency,
   exchangeRate,
 }: ItemUnitProps) {
-  const selected = useAtomValue(selectedCartItemsAtom);
+  const selected = useSelectedCartItems();
   // Every line of the shop counts here, selected or not.
   const shopShipping = calcShipping(items);
   const shopSubTotal = items.reduce((sum, line) => sum + lineAmount(line, editable), 0);

@@ -1,4 +1,4 @@
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useSetAtom } from 'jotai';
 import { useState } from 'react';
 
 import { Analytics } from '@/lib/firebase_analytics';
@@ -8,8 +8,8 @@ import { isAvailable } from '@/rules/checkout';
 import {
   deselectCartItemsAtom,
   selectCartItemsAtom,
-  selectedCartItemsAtom,
   useRemoveCartItemMutation,
+  useSelectedCartItems,
 } from '@/state/cart/cart';
 import { showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { CheckBox } from '@/ui/widgets/check_box';
@@ -100,7 +100,7 @@ export interface AllSelectorProps {
 
 /** Ticked when every line of the group is selected; selects or deselects them all. */
 export function AllSelector({ ids, accessibilityLabel, testID }: AllSelectorProps) {
-  const selected = useAtomValue(selectedCartItemsAtom);
+  const selected = useSelectedCartItems();
   const all = ids.every((id) => selected.includes(id));
   return (
     <ItemSelector value={all} disabled={false} ids={ids} accessibilityLabel={accessibilityLabel} testID={testID} />
