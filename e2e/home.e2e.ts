@@ -272,6 +272,19 @@ describe('department pages', () => {
     await h.byTestId('department.products').evaluate((el) => el.scrollTo?.(0, 0));
   });
 
+  it('an unknown department is a not-available page with its way back, and nothing to retry', async () => {
+    await h.launch('/departments/no-such-department');
+    const page = await h.waitForTestId('department.not_found');
+    await page.getByRole('heading', { name: 'OOPS!' }).waitFor();
+    await page.getByText('This department is not available.').waitFor();
+    assert.equal(await h.page.getByRole('button', { name: 'RETRY' }).count(), 0);
+    assert.equal(await h.page.getByText(/couldn.t load this section/).count(), 0);
+    await assertAccessible(h.page, 'an unknown department');
+    await h.screenshot('home-department-not-found');
+    await h.page.getByRole('button', { name: 'Back', exact: true }).click();
+    await h.waitForLocation('/');
+  });
+
   it('a section page: sorted departments, EXPAND, the category drawer and its links, another section', async () => {
     await h.launch("/department/11?title=Women's%20Fashion");
     await h.page.getByRole('heading', { name: "Women's Fashion" }).waitFor();

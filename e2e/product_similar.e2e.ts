@@ -61,7 +61,13 @@ describe('similar products on the product page', () => {
     await scrollUntil(async () => (await h.page.getByTestId('product.tab.4').count()) > 0);
     await section().getByText('No similar products to show.').waitFor();
     // Sections still drawing their loading look grow while the tab's scroll runs; this is about the rule.
-    await h.page.waitForFunction(() => document.querySelector('[data-testid$=".loading"]') === null);
+    // A picture's loading look lies over its box and changes no height; and the browser fetches a
+    // lazy picture (an asker's avatar below the view) only once it comes into sight.
+    await h.page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid$=".loading"]')].every(
+        (n) => getComputedStyle(n).position === 'absolute',
+      ),
+    );
 
     await h.byTestId('product.tab.4').click();
     // The page stops at its end, with the questions' stretch at the top: the section is too short.

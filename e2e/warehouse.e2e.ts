@@ -75,13 +75,13 @@ describe('the warehouse tab', () => {
     assert.deepEqual(await groupTabs().allTextContents(), ['US - Air', 'US - Ground', 'US - Sea']);
     assert.equal(
       await h.textOf('warehouse.total_items'),
-      'You have 4 products in your warehouse. Please select products to proceed with overseas shipping.',
+      'You have 3 products in your warehouse. Please select products to proceed with overseas shipping.',
     );
     assert.equal(
       await h.textOf('warehouse.pending.text'),
       'You have 2 products that have not yet arrived to the warehouse.',
     );
-    // The unmeasured order of item 7105 shows no card.
+    // The unmeasured order of item 7105 waits, without a check box.
     assert.equal(await h.page.getByRole('checkbox').count(), 2);
     assert.deepEqual(await summary(), {
       products: 'Parcel Products: 0',
@@ -212,6 +212,43 @@ describe('the warehouse tab', () => {
       [7105, 7104, 7106],
     );
     assert.deepEqual(h.errors, []);
+  });
+
+  it('counts, lists and selects the same items, and says why an unmeasured order waits', async () => {
+    await signedInAt(h, TAB);
+    await h.waitForTestId('warehouse.groups');
+    await h.byTestId('warehouse.groups').getByRole('tab', { name: 'US - Air', selected: true }).waitFor();
+    const count = Number(
+      /You have (\d+) products? in your warehouse/.exec(await h.textOf('warehouse.total_items'))?.[1],
+    );
+    const boxes = h.page.getByRole('checkbox');
+    const listed = await h
+      .byTestId('warehouse.bundles')
+      .evaluate((list) =>
+        [...list.querySelectorAll('[role="checkbox"]')].reduce(
+          (n, box) => n + Number(/(\d+) items?$/.exec(box.getAttribute('aria-label') ?? '')?.[1] ?? 0),
+          0,
+        ),
+      );
+    assert.equal(listed, count);
+    // TB-880003 has arrived but has not been measured: it shows why it cannot be chosen yet.
+    const waiting = h.byTestId('warehouse.bundle.TB-880003');
+    assert.equal(
+      (await waiting.getByTestId('warehouse.bundle.unmeasured').textContent())?.trim(),
+      'Waiting to be measured: this order can be shipped once the warehouse has weighed and measured its box.',
+    );
+    await waiting.getByRole('button', { name: 'Details of Celadon tea mug' }).waitFor();
+    assert.equal(await waiting.getByRole('checkbox').count(), 0);
+    await h.screenshot('warehouse-unmeasured', { scrollTo: 'warehouse.bundle.TB-880003' });
+
+    await h.page.getByRole('button', { name: 'SELECT ALL' }).click();
+    await h.page.getByRole('button', { name: 'DESELECT ALL' }).waitFor();
+    assert.equal(await h.textOf('warehouse.summary.products'), `Parcel Products: ${count}`);
+    for (const box of await boxes.all()) assert.equal(await box.getAttribute('aria-checked'), 'true');
+    await assertAccessible(h.page, 'warehouse tab with an unmeasured order');
+    await h.page.getByRole('button', { name: 'DESELECT ALL' }).click();
+    await h.page.getByRole('button', { name: 'SELECT ALL' }).waitFor();
+    assert.equal(await h.textOf('warehouse.summary.products'), 'Parcel Products: 0');
   });
 
   it('ships a parcel by card with CONTINUE TO CHECKOUT, showing a page or its progress in every frame until the success page', async () => {

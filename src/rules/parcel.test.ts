@@ -2,7 +2,14 @@ import { CargoType } from '@/models/enums/cargo_type';
 import { Dimension, WarehouseItem, WarehouseShippingLine } from '@/models/warehouse/warehouse_item';
 import { warehouseItemJson } from '@test/fixtures/orders';
 
-import { hasSensitiveCargo, selectedDimensions, selectedExtIds, selectedItems, totalWeight } from './parcel';
+import {
+  hasSensitiveCargo,
+  measuredItems,
+  selectedDimensions,
+  selectedExtIds,
+  selectedItems,
+  totalWeight,
+} from './parcel';
 
 const item = (id: number, externalId: string | null) =>
   WarehouseItem.fromJson({ ...warehouseItemJson, id, externalId });
@@ -25,6 +32,20 @@ describe('parcel selection', () => {
   it('weighs nothing when nothing is chosen, and fails on a weight that is not a number', () => {
     expect(totalWeight([])).toBe(0);
     expect(() => totalWeight([dim('A', '1,5')])).toThrow('"1,5" is not a decimal number');
+  });
+
+  it.each([
+    ['every order measured', ['A', 'B'], [1, 2, 3]],
+    ['one order not measured yet', ['B'], [3]],
+    ['no order measured', [], []],
+  ])('ships only the items of measured orders, in their order: %s', (_, measured, ids) => {
+    const items = [...received, item(4, null)];
+    expect(
+      measuredItems(
+        items,
+        measured.map((id) => dim(id, '1')),
+      ).map((i) => i.id),
+    ).toEqual(ids);
   });
 
   it('fails on a chosen item without a warehouse order', () => {

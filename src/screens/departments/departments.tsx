@@ -1,3 +1,4 @@
+import { isAxiosError } from 'axios';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,7 +12,9 @@ import { ProductCard } from '@/ui/display/product_card';
 import { usePriceFormat } from '@/ui/display/price';
 import { Spinner, TextWithLineThrough } from '@/ui/layout';
 import { LoadMoreList, type PagedQuery } from '@/ui/load_more_list';
+import { NotAvailable } from '@/ui/not_available';
 import { PALETTE } from '@/ui/palette';
+import { CustomScaffold } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SectionState } from '@/ui/section_state';
 
@@ -71,6 +74,8 @@ function DepartmentBlock({ slug }: { slug: string }) {
   );
 }
 
+const GONE_LINES = ['This department is not available.', 'Please leave this page to continue shopping.'];
+
 const cardKey = (p: ProductCardData, i: number) => `${p.platform.wire}:${p.id}:${i}`;
 
 /** A department's landing page: its cover and categories, featured sellers and "WHAT'S HOT". */
@@ -87,6 +92,11 @@ function Departments({ slug }: { slug: string }) {
     ),
     [priceFormat],
   );
+  // The service has no such department: asking again can never bring it.
+  const details = useDepartmentDetails(slug);
+  if (details.data === undefined && isAxiosError(details.error) && details.error.response?.status === 404) {
+    return <CustomScaffold body={<NotAvailable lines={GONE_LINES} testID="department.not_found" />} />;
+  }
   // The cards themselves are the list's rows below this header.
   const first = (
     <SectionState

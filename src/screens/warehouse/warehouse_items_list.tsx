@@ -16,13 +16,43 @@ import {
 } from '@/state/warehouse/warehouse_items';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
+import { NeedHelp } from '@/ui/widgets/menus';
 
 import { bundleDimension, bundlesOf, pendingItemsText } from '@/ui/warehouse/warehouse_groups';
 import { ItemTile, WarehousePanelBody, WarehousePanelHeading } from '@/ui/warehouse/warehouse_panel';
 
 const NO_DIMENSIONS: readonly Dimension[] = [];
 
-/** The received items of a group, one card per measured warehouse order. */
+export const UNMEASURED_TEXT =
+  'Waiting to be measured: this order can be shipped once the warehouse has weighed and measured its box.';
+
+/**
+ * The received items of a group that can go into a parcel: those of measured warehouse orders. The
+ * count, the check boxes and SELECT ALL all offer these, so what is counted can be chosen.
+ */
+export function useShippableGroupItems(group: string) {
+  const dimensions = useWarehouseDimensions().data ?? NO_DIMENSIONS;
+  const items = useWarehouseGroupItems(group).data;
+  return useMemo(() => measuredItems(items ?? [], dimensions), [items, dimensions]);
+}
+
+/** An order the warehouse has not measured yet: its pictures and why it cannot be chosen. */
+function WaitingBundle({ items }: { items: readonly CommonOrderItem[] }) {
+  const helpId = items[0]?.orderItemId ?? null;
+  return (
+    <View style={styles.card} testID={`warehouse.bundle.${items[0]?.externalId ?? ''}`}>
+      <View style={styles.waitingHeading}>
+        <Text style={styles.waitingText} testID="warehouse.bundle.unmeasured">
+          {UNMEASURED_TEXT}
+        </Text>
+        {helpId !== null && <NeedHelp itemId={helpId} />}
+      </View>
+      <WarehousePanelBody items={items} needHelp={false} />
+    </View>
+  );
+}
+
+/** The received items of a group, one card per warehouse order; an unmeasured one says why it waits. */
 export function WarehouseItemList({ group, country }: { group: string; country: string }) {
   const dimensions = useWarehouseDimensions().data ?? NO_DIMENSIONS;
   const items = useWarehouseGroupItems(group).data;
@@ -31,9 +61,10 @@ export function WarehouseItemList({ group, country }: { group: string; country: 
   return (
     <View style={styles.list} testID="warehouse.bundles">
       {bundles.map((bundle) => {
-        // An unmeasured order cannot be weighed or priced yet: it shows nothing.
-        if (bundleDimension(bundle.items, dimensions) === null) return null;
         const common = bundle.items.map((i) => CommonOrderItem.fromWarehouseItem(i));
+        // Without its measures an order can be neither weighed nor priced, so not shipped yet.
+        if (bundleDimension(bundle.items, dimensions) === null)
+          return <WaitingBundle key={bundle.externalId ?? ''} items={common} />;
         return (
           <View key={bundle.externalId ?? ''} style={styles.card} testID={`warehouse.bundle.${bundle.externalId}`}>
             <WarehousePanelHeading
@@ -53,12 +84,11 @@ export function WarehouseItemList({ group, country }: { group: string; country: 
 
 /** "SELECT ALL" or "DESELECT ALL" for the items the group shows. */
 export function ItemsToggler({ group }: { group: string }) {
-  const dimensions = useWarehouseDimensions().data ?? NO_DIMENSIONS;
-  const items = useWarehouseGroupItems(group).data;
+  const shippable = useShippableGroupItems(group);
   const selected = useAtomValue(selectedItemIdsAtom);
   const selectAll = useSetAtom(selectAllItemsAtom);
   const deselectAll = useSetAtom(deselectAllItemsAtom);
-  const ids = useMemo(() => measuredItems(items ?? [], dimensions).map((i) => i.id), [items, dimensions]);
+  const ids = useMemo(() => shippable.map((i) => i.id), [shippable]);
   if (ids.length === 0) return null;
   const isAllSelected = new Set(selected).size === ids.length && ids.every((id) => selected.includes(id));
   return (
@@ -99,6 +129,8 @@ export function PendingItems({ group }: { group: string }) {
 const styles = StyleSheet.create({
   list: { rowGap: 12 },
   card: { borderWidth: 1, borderColor: PALETTE.hairline, backgroundColor: PALETTE.white },
+  waitingHeading: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 10, padding: 10 },
+  waitingText: { flexShrink: 1, fontSize: 12, color: PALETTE.black },
   toggler: { alignSelf: 'flex-start', marginBottom: 10 },
   togglerButton: { minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
   togglerText: { fontWeight: '700', color: PALETTE.black },

@@ -1,13 +1,15 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import type { JsonObject } from '@/record/codec';
 import { SYSTEM_ERROR_TEXT } from '@/ui/overlays/snack_bar';
 import { CN_ADDRESS, seed, US_ADDRESS } from '@test/fixtures/addresses';
 import { couponJson } from '@test/fixtures/coupon';
-import { shippingEntryJson, priceRuleJson, warehouseBodyJson } from '@test/fixtures/warehouse';
+import { shippingEntryJson, priceRuleJson, receivedItemJson, warehouseBodyJson } from '@test/fixtures/warehouse';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
+import { UNMEASURED_TEXT } from './warehouse_items_list';
 import { WarehouseTab } from './warehouse_tab';
 
 jest.mock('expo-router', () => ({
@@ -19,9 +21,9 @@ jest.mock('expo-router', () => ({
 const ITEMS = '/global/cart/items';
 const PARCELS = '/me/global/parcels';
 
-function open(addresses = [US_ADDRESS, CN_ADDRESS]) {
+function open(addresses = [US_ADDRESS, CN_ADDRESS], body = warehouseBodyJson()) {
   const api = fakeApi()
-    .reply('GET', ITEMS, 200, warehouseBodyJson())
+    .reply('GET', ITEMS, 200, body)
     .reply('GET', '/global/shipping', 200, {
       data: { shipping: [shippingEntryJson('us', [priceRuleJson('0', '2')])], texts: [] },
     });
@@ -35,6 +37,23 @@ const products = () => screen.getByTestId('warehouse.summary.products');
 
 describe('the ship-out of the warehouse tab', () => {
   beforeEach(() => jest.mocked(router.dismissTo).mockClear());
+
+  it('counts, lists and selects the same items, and says why an unmeasured order waits', async () => {
+    const body = warehouseBodyJson();
+    // Order C has arrived but has no measures yet.
+    body.data.receivedItems = [...(body.data.receivedItems as JsonObject[]), receivedItemJson(4, 'C')];
+    const { user } = open([US_ADDRESS], body);
+    expect(await screen.findByTestId('warehouse.total_items')).toHaveTextContent(
+      'You have 3 products in your warehouse. Please select products to proceed with overseas shipping.',
+    );
+    expect(within(screen.getByTestId('warehouse.bundle.C')).getByText(UNMEASURED_TEXT)).toBeOnTheScreen();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+    await user.press(screen.getByRole('button', { name: 'SELECT ALL' }));
+    expect(products()).toHaveTextContent('Parcel Products: 3');
+    expect(screen.getByRole('button', { name: 'DESELECT ALL' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('checkbox').map((c) => c.props.accessibilityState?.checked)).toEqual([true, true]);
+    expect(await screen.findByTestId('wallet_option.error')).toBeOnTheScreen();
+  });
 
   it('asks for an address of the group country before it sends anything', async () => {
     const { api, user } = open([CN_ADDRESS]);

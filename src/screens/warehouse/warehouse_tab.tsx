@@ -25,12 +25,7 @@ import { currentSettings, useExchangeRate, useMyCurrency } from '@/state/setting
 import { useParcelPricing } from '@/state/warehouse/parcel_fees';
 import { useSelectedWarehouseItems } from '@/state/warehouse/parcel_selection';
 import { useWarehouseFormulas } from '@/state/warehouse/shipping_formulas';
-import {
-  deselectAllItemsAtom,
-  useCreateParcelMutation,
-  useWarehouseGroupItems,
-  useWarehouseItems,
-} from '@/state/warehouse/warehouse_items';
+import { deselectAllItemsAtom, useCreateParcelMutation, useWarehouseItems } from '@/state/warehouse/warehouse_items';
 import { AddressList } from '@/ui/address/address_list';
 import { CheckoutActions } from '@/ui/checkout/checkout_actions';
 import { Spinner } from '@/ui/layout';
@@ -50,7 +45,7 @@ import {
   totalItemsText,
   warehouseGroupKeys,
 } from '@/ui/warehouse/warehouse_groups';
-import { ItemsToggler, PendingItems, WarehouseItemList } from './warehouse_items_list';
+import { ItemsToggler, PendingItems, useShippableGroupItems, WarehouseItemList } from './warehouse_items_list';
 import { WarehouseFAQ } from './warehouse_faq';
 import { WarehouseCheckoutSummary } from './warehouse_summary';
 
@@ -102,9 +97,9 @@ function WarehouseCountrySwitcher({
   );
 }
 
-/** "You have 3 products in your warehouse…"; nothing for an empty group. */
+/** "You have 3 products in your warehouse…", of those that can be shipped; nothing without any. */
 function TotalWarehouseItems({ group }: { group: string }) {
-  const count = useWarehouseGroupItems(group).data?.length ?? 0;
+  const count = useShippableGroupItems(group).length;
   const text = totalItemsText(count);
   if (text === null) return null;
   return (

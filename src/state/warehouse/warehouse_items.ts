@@ -131,8 +131,8 @@ export const deselectItemsAtom = atom(null, (get, set, ids: readonly number[]) =
 });
 
 /**
- * Every received item of one group that the tab shows, and nothing else: an item whose warehouse
- * order has not been measured shows no card, so it cannot be chosen unseen.
+ * Every received item of one group that can be shipped, and nothing else: an item whose warehouse
+ * order has not been measured cannot be weighed or priced, so it waits.
  */
 export const selectAllItemsAtom = atom(null, (get, set, group: string) =>
   choose(get, set, (items) => measuredItems(ofGroup(items.receivedItems, group), items.dimensions).map((i) => i.id)),
