@@ -216,8 +216,8 @@ describe('orders screen', () => {
     await h.waitForTestId('tracking.processes');
     await h.waitForTestId('tracking.number');
     await h.screenshot('orders-tracking', { settleMs: 400 });
-    // The item sheet below loses its dialog role to the one on top in the web build's modal stack.
-    await assertAccessible(h.page, 'tracking sheet', { include: '[data-testid="tracking"]' });
+    // The item sheet below stays a dialog under the one on top: the whole page is checked.
+    await assertAccessible(h.page, 'tracking sheet');
   });
 
   it('closes the tracking sheet by its close control or by a tap on the page above it', async () => {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { isHiddenFromAccessibility, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithStore } from '@test/render';
@@ -6,7 +6,7 @@ import { renderWithStore } from '@test/render';
 import { BackToTop } from './back_to_top';
 import { BottomSheetWrapper } from './bottom_sheet_wrapper';
 import { CustomExpansionTile } from './custom_expansion_tile';
-import { BorderBox, InlineList } from './layout';
+import { BorderBox, DottedLine, GreydOut, InlineList } from './layout';
 import { ScreenHeading } from './screen_heading';
 
 describe('layout pieces', () => {
@@ -48,6 +48,23 @@ describe('layout pieces', () => {
     rerender(<ScreenHeading title="Reviews" subtitle="Tindrel shoppers know what's best for you." />);
     expect(screen.getByTestId('screen_heading.title')).toHaveStyle({ marginBottom: 0 });
     expect(screen.getByTestId('screen_heading.subtitle')).toHaveStyle({ marginBottom: 10, fontFamily: 'Bodo' });
+  });
+
+  it('hides the dotted rule from assistive technology, as pure decoration', () => {
+    renderWithStore(<DottedLine testID="rule" />);
+    expect(isHiddenFromAccessibility(screen.getByTestId('rule', { includeHiddenElements: true }))).toBe(true);
+    expect(screen.queryAllByRole('img')).toEqual([]);
+  });
+
+  it('greys a child out by a grayscale filter, and on iOS, which draws none, by a grey in saturation blend mode', () => {
+    renderWithStore(
+      <GreydOut testID="greyd">
+        <Text>cover</Text>
+      </GreydOut>,
+    );
+    expect(screen.getByTestId('greyd')).toHaveStyle({ filter: 'grayscale(1)' });
+    expect(screen.getByTestId('greyd_out.layer')).toHaveStyle({ mixBlendMode: 'saturation', position: 'absolute' });
+    expect(screen.getByText('cover')).toBeOnTheScreen();
   });
 
   it('calls back from the back-to-top button', async () => {

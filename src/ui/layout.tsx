@@ -1,5 +1,5 @@
 import { Children, Fragment, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { PALETTE } from './palette';
@@ -24,7 +24,8 @@ export function BorderBox({ color, children, highlighted = false, testID }: Bord
 /** A full-width dotted rule. */
 export function DottedLine({ verticalMargin = 5, testID }: { verticalMargin?: number; testID?: string }) {
   return (
-    <View testID={testID} style={[styles.dotted, { marginVertical: verticalMargin }]}>
+    // Decoration only: hidden with everything in it on every platform, not just the web build's picture.
+    <View testID={testID} aria-hidden style={[styles.dotted, { marginVertical: verticalMargin }]}>
       <Svg width="100%" height={1} aria-hidden>
         <Line x1="0" y1="0.5" x2="100%" y2="0.5" stroke={PALETTE.grey} strokeWidth={1} strokeDasharray="1 5" />
       </Svg>
@@ -59,10 +60,11 @@ export function PositionedOverlay({ color, testID }: { color: string; testID?: s
 
 /** The children without their colours (an unavailable item). */
 export function GreydOut({ children, testID }: { children: ReactNode; testID?: string }) {
-  // iOS draws only some filters; there the child keeps its colours.
   return (
     <View testID={testID} style={styles.greyd}>
       {children}
+      {/* iOS draws no grayscale filter: there a grey in saturation blend mode takes the colours out. */}
+      {Platform.OS === 'ios' && <View testID="greyd_out.layer" pointerEvents="none" style={styles.desaturate} />}
     </View>
   );
 }
@@ -107,6 +109,7 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 5 },
   // The text form: the web build drops the list form and kept every colour.
   greyd: { filter: 'grayscale(1)' },
+  desaturate: { ...StyleSheet.absoluteFill, backgroundColor: PALETTE.grey, mixBlendMode: 'saturation' },
   center: { alignItems: 'center', justifyContent: 'center' },
   filterDivider: { marginVertical: 10, height: 1, justifyContent: 'center' },
   hairline: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },

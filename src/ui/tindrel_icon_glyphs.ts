@@ -60,6 +60,17 @@ export const ICONS = {
   earnings: 0xe90f,
   shipping: 0xe910,
   refund: 0xe9ae,
+  // The department sections' (`ICON_MAPPINGS`), on the department pages' rail.
+  sectionWomensFashion: 0xe959,
+  sectionMensFashion: 0xe958,
+  sectionKids: 0xe95a,
+  sectionElectronics: 0xe95b,
+  sectionEntertainment: 0xe957,
+  sectionHealthSportOutdoor: 0xe956,
+  sectionFoodDrinks: 0xe95c,
+  sectionOfficeSchool: 0xe915,
+  sectionSeasonal: 0xe9d1,
+  sectionOther: 0xe924,
 } as const;
 
 const ring = (cx: number, cy: number, r: number) =>
@@ -67,6 +78,15 @@ const ring = (cx: number, cy: number, r: number) =>
 
 // The review verdicts' shopping bag, with a check or crossed out.
 const BAG = ['M5 8h14l-1 13H6z', 'M9 8V6a3 3 0 0 1 6 0v2'];
+
+// Drawings shared by a category of collections and the department section of the same kind.
+const DRESS: Glyph = { strokes: ['M9 3h6l-1 5 4 12H6l4-12z'] };
+const SHIRT: Glyph = { strokes: ['M8 4l4 3 4-3 4 4-3 3v9H7v-9L4 8z'] };
+const CHILD: Glyph = { strokes: [ring(12, 9, 3.5), 'M7 20a5 5 0 0 1 10 0', 'M10.5 8.5h.01M13.5 8.5h.01'] };
+const PHONE: Glyph = { strokes: ['M7 3h10v18H7z', 'M11 18h2'] };
+const BOOK: Glyph = { strokes: ['M4 5h7v14H4zM13 5h7v14h-7z'] };
+const CUP: Glyph = { strokes: ['M6 8h10v5a5 5 0 0 1-10 0z', 'M16 9h2a2 2 0 0 1 0 4h-2', 'M5 21h12'] };
+const GAME_PAD: Glyph = { strokes: ['M3 9h18v8H3z', 'M7 13h3M8.5 11.5v3', 'M15 12h.01M17 14h.01'] };
 
 /** The app's icons that have no code point in the icon set: drawn only, and named like the rest. */
 const DRAWN_ONLY = {
@@ -216,16 +236,30 @@ export const GLYPHS: ReadonlyMap<number, Glyph> = new Map<number, Glyph>([
   [ICONS.lock, { strokes: ['M6 11h12v9H6z', 'M8.5 11V8a3.5 3.5 0 0 1 7 0v3'] }], // private: a padlock
   // like: a heart
   [ICONS.like, { strokes: ['M12 20l-7-7a4.2 4.2 0 0 1 7-5 4.2 4.2 0 0 1 7 5z'] }],
-  // the categories of collections and saved sellers
-  [ICONS.womenFashion, { strokes: ['M9 3h6l-1 5 4 12H6l4-12z'] }], // a dress
-  [ICONS.menFashion, { strokes: ['M8 4l4 3 4-3 4 4-3 3v9H7v-9L4 8z'] }], // a shirt
-  [ICONS.kids, { strokes: [ring(12, 9, 3.5), 'M7 20a5 5 0 0 1 10 0', 'M10.5 8.5h.01M13.5 8.5h.01'] }], // a child
+  // the categories of collections and saved sellers, and the department sections of the same kind
+  [ICONS.womenFashion, DRESS],
+  [ICONS.sectionWomensFashion, DRESS],
+  [ICONS.menFashion, SHIRT],
+  [ICONS.sectionMensFashion, SHIRT],
+  [ICONS.kids, CHILD],
+  [ICONS.sectionKids, CHILD],
   [ICONS.cosmetics, { strokes: ['M9 10h6v10H9z', 'M10 10V6l4-2v6'] }], // a lipstick
-  [ICONS.electronics, { strokes: ['M7 3h10v18H7z', 'M11 18h2'] }], // a phone
-  [ICONS.officeSchool, { strokes: ['M4 5h7v14H4zM13 5h7v14h-7z'] }], // an open book
-  [ICONS.foodBeverage, { strokes: ['M6 8h10v5a5 5 0 0 1-10 0z', 'M16 9h2a2 2 0 0 1 0 4h-2', 'M5 21h12'] }], // a cup
+  [ICONS.electronics, PHONE],
+  [ICONS.sectionElectronics, PHONE],
+  [ICONS.officeSchool, BOOK],
+  [ICONS.sectionOfficeSchool, BOOK],
+  [ICONS.foodBeverage, CUP],
+  [ICONS.sectionFoodDrinks, CUP],
   [ICONS.gift, { strokes: ['M4 9h16v4H4z', 'M5 13h14v8H5z', 'M12 9v12', 'M12 9c-2-4-6-4-5-1M12 9c2-4 6-4 5-1'] }], // a present
-  [ICONS.entertainment, { strokes: ['M3 9h18v8H3z', 'M7 13h3M8.5 11.5v3', 'M15 12h.01M17 14h.01'] }], // a game pad
+  [ICONS.entertainment, GAME_PAD],
+  [ICONS.sectionEntertainment, GAME_PAD],
+  // the other department sections: a dumbbell, a snowflake, a circle of dots
+  [ICONS.sectionHealthSportOutdoor, { strokes: ['M6.5 7v10M17.5 7v10M3.5 9.5v5M20.5 9.5v5M6.5 12h11'] }],
+  [
+    ICONS.sectionSeasonal,
+    { strokes: ['M12 3v18M4.2 7.5l15.6 9M4.2 16.5l15.6-9', 'M9.5 4.5L12 6.5l2.5-2M9.5 19.5l2.5-2 2.5 2'] },
+  ],
+  [ICONS.sectionOther, { strokes: [ring(12, 12, 9)], fills: [ring(8, 12, 1.3), ring(12, 12, 1.3), ring(16, 12, 1.3)] }],
   // pets: a paw
   [
     ICONS.pets,

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalDialogRef } from './modal_dialog';
 import type { SheetPresenterProps } from './types';
 
 /** The web build's and the tests' sheet: a modal anchored to the bottom over a dimmed backdrop. */
@@ -10,16 +11,16 @@ export function SheetPresenter(props: SheetPresenterProps) {
   const insets = useSafeAreaInsets();
   // The window the layout sees is the app's column: the sheet stands under it, not across a wide window.
   const { width } = useWindowDimensions();
+  const dialogRef = useModalDialogRef();
   return (
     <Modal
+      ref={dialogRef}
       visible={visible}
       transparent
       animationType="slide"
       onRequestClose={dismissible ? onClose : () => {}}
       // The modal is the dialog (and says it is modal): its name goes there.
       aria-label={accessibilityLabel}
-      // Kept when another sheet opens over this one, so its name stays on a dialog.
-      role="dialog"
       testID={testID}
     >
       <View style={styles.root}>

@@ -1,6 +1,8 @@
-import { ICONS } from '@/ui/tindrel_icon_glyphs';
+import { sentValues } from '@test/fixtures/service_sent';
 
-import { ICON_MAPPINGS } from './icon_mappings';
+import { GENERIC_GLYPH, glyphDrawing, ICONS } from '@/ui/tindrel_icon_glyphs';
+
+import { ICON_MAPPINGS, SECTION_FALLBACK_GLYPH } from './icon_mappings';
 
 // Icons the app's widgets draw with directly; no icon name may land on one of them.
 const WIDGET_GLYPHS: number[] = (
@@ -17,6 +19,7 @@ const WIDGET_GLYPHS: number[] = (
     'plus',
     'sectionFallback',
     'search',
+    'bin',
   ] as const
 ).map((name) => ICONS[name]);
 
@@ -48,5 +51,23 @@ describe('ICON_MAPPINGS', () => {
 
   it.each(['icon-dep-unknown', 'constructor', ''])('has no glyph for %j', (name) => {
     expect(ICON_MAPPINGS.get(name)).toBeUndefined();
+  });
+});
+
+describe('the department sections’ icons', () => {
+  const sent = sentValues('departments', 'sections.*.icon') as string[];
+  const mapped = [...ICON_MAPPINGS.keys()].filter((name) => name.startsWith('icon-section-'));
+
+  it.each([...new Set([...sent, ...mapped])])('%s has a drawing of its own', (name) => {
+    const glyph = ICON_MAPPINGS.get(name);
+    expect(glyph).toBeDefined();
+    expect(glyph).not.toBe(SECTION_FALLBACK_GLYPH);
+    expect(glyphDrawing(glyph!)).not.toBe(GENERIC_GLYPH);
+  });
+
+  it('tells every section of the service apart', () => {
+    const drawings = sent.map((name) => JSON.stringify(glyphDrawing(ICON_MAPPINGS.get(name)!)));
+    expect(sent.length).toBeGreaterThan(5);
+    expect(new Set(drawings).size).toBe(sent.length);
   });
 });

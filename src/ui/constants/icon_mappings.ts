@@ -46,7 +46,7 @@ export const ICON_MAPPINGS: ReadonlyMap<string, number> = new Map<string, number
   ['icon-dep-partiesnoccasions', 0xe92f],
   ['icon-dep-kitchenndining', 0xe935],
   ['icon-dep-menFootwear', 0xe937],
-  ['icon-section-foodndrinks', 0xe938],
+  ['icon-section-foodndrinks', 0xe95c],
   ['icon-dep-officeFurniture', 0xe939],
   ['icon-dep-artncraft', 0xe93a],
   ['icon-dep-menBagsnWallets', 0xe93b],

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { Icon } from '@/ui/tindrel_icon';
 import { PALETTE } from '@/ui/palette';
 import { ContentColumn } from '@/ui/content_column';
@@ -106,8 +107,10 @@ export function PickerModal({
   /** The name the picker is announced by. */
   accessibilityLabel?: string;
 }) {
+  const dialogRef = useModalDialogRef();
   return (
     <Modal
+      ref={dialogRef}
       visible={visible}
       animationType="slide"
       presentationStyle="fullScreen"
