@@ -327,6 +327,43 @@ describe('the cart and checkout', () => {
     await assertAccessible(h.page, 'checkout (empty)');
   });
 
+  it('shows a coupon order on its payment page, after PayPal was left, at the total the cart showed and PayPal is asked for', async () => {
+    await openCheckout();
+    await h.waitForTestId('checkout.item.501');
+    await h.byTestId('checkout.item.501.footer.qty.plus').click();
+    await expectFigures({ subtotal: '$25.12', total: '$28.47' });
+    await h.byTestId('coupon_form.toggle').click();
+    await h.byTestId('coupon_form.code').fill('NOEND5');
+    await h.byTestId('coupon_form.apply').click();
+    await expectFigures({ discount: '-$5.00', total: '$23.47' });
+    await chooseAddress('Home');
+    await h.byTestId('checkout.shipping_options.air').click();
+    await h.byTestId('payment_methods').getByRole('radio', { name: 'PayPal' }).click();
+    await expectFigures({ total: '$24.55' });
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForHeading('Pay With Paypal');
+    await h.waitForTestId('paypal.stand_in');
+    assert.equal(await h.page.evaluate(() => globalThis.__tindrelPaypal?.cancel()), true);
+
+    // Back on the payment page, PayPal still chosen; the wallet takes no fee.
+    await h.waitForHeading(/^Order T/);
+    await h.waitForText('order_checkout.summary.total', '$24.55');
+    await h.waitForText('order_checkout.summary.discount.value', '-$5.00');
+    await h.byTestId('wallet_option.radio').click();
+    await h.waitForText('order_checkout.summary.total', '$23.47');
+    await h.byTestId('payment_methods.paypal').click();
+    await h.waitForText('order_checkout.summary.total', '$24.55');
+    const answer = h.page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /^\/api\/v1\/orders\/\d+\/payments$/.test(new URL(r.url()).pathname),
+    );
+    await h.byTestId('checkout_actions.submit').click();
+    const { data } = (await (await answer).json()) as { data: { payment: { originalCharge: string } } };
+    assert.deepEqual(JSON.parse(data.payment.originalCharge).purchase_units, [
+      { amount: { currency_code: 'USD', value: '24.55' } },
+    ]);
+    await h.waitForHeading('Pay With Paypal');
+  });
+
   it('pays an order by card from the cart, showing a page or its progress in every frame until Order Complete', async () => {
     await openCheckout();
     await chooseAddress('Home');
