@@ -8,6 +8,7 @@ import { setUpHarness, signedInAt } from './harness';
 import { methodsShown, probeFrames, whiteFrames } from './page_probes';
 
 const SYSTEM_ERROR = "Sorry, we're unable to process your request. Please try again later.";
+const COUPON_NOT_CHECKED = 'The coupon code could not be checked. Please try again.';
 const ORDERS = '/api/v1/me/orders';
 // What the browser reports for the requests a test cuts off on purpose (offline, dropped).
 const SCRIPTED_NETWORK_FAILURE =
@@ -238,13 +239,23 @@ describe('the cart and checkout', () => {
     await h.byTestId('checkout.group.express.all').click();
     await expectFigures({ subtotal: '¥203.52', total: '¥211.52' });
 
-    // A lookup answered with a broken body counts as an unknown code; the next one applies.
-    await h.addFault({ method: 'GET', path: '/coupons/CNYONLY', status: 200, malformed: true, times: 1 });
+    // A lookup that got no readable answer leaves a good code unchecked, never invalid; pressed again, it applies.
     await h.byTestId('coupon_form.toggle').click();
     await h.byTestId('coupon_form.code').fill('CNYONLY');
-    await h.byTestId('coupon_form.apply').click();
-    await h.waitForText('snackbar', 'The coupon code you entered is invalid');
-    assert.equal(await h.byTestId('checkout.summary.discount').count(), 0);
+    for (const fault of [{ status: 200, malformed: true }, { status: 500 }, { drop: true }, { offline: true }]) {
+      // Kept until the message shows: Chromium sends a request again by itself when its connection drops.
+      if ('offline' in fault) await h.context.setOffline(true);
+      else await h.addFault({ method: 'GET', path: '/coupons/CNYONLY', ...fault });
+      try {
+        await h.byTestId('coupon_form.apply').click();
+        await h.waitForText('snackbar', COUPON_NOT_CHECKED);
+      } finally {
+        await h.context.setOffline(false);
+        await h.control('/faults', 'DELETE');
+      }
+      assert.equal(await h.byTestId('checkout.summary.discount').count(), 0, JSON.stringify(fault));
+      assert.equal(await h.byTestId('coupon_form.code').inputValue(), 'CNYONLY');
+    }
     await h.byTestId('coupon_form.apply').click();
     await expectFigures({ discount: '-¥20.00', total: '¥191.52' });
 
@@ -262,7 +273,8 @@ describe('the cart and checkout', () => {
     await methods.getByRole('radio', { name: 'Alipay' }).click();
     await h.waitForText('checkout.summary.fee', 'Service Fee¥2.29');
 
-    // Removing the JD line: refused once (it stays), then gone, and the totals follow.
+    // Removing the JD line: refused, or answered with a body nobody can read or without the removal's
+    // own status (it stays, and the page says so), then gone, and the totals follow.
     await h.addFault({ method: 'DELETE', path: '/cart/items/502', status: 500, times: 1 });
     await h.byTestId('checkout.item.502.card.remove').click();
     await h.waitForTestId('checkout.item.502.confirm_delete');
@@ -273,12 +285,20 @@ describe('the cart and checkout', () => {
     await h.byTestId('checkout.item.502.confirm_delete.confirm').click();
     await h.waitForText('snackbar', SYSTEM_ERROR);
     await h.waitForTestId('checkout.item.502');
+    for (const fault of [{ status: 200, malformed: true }, { status: 200 }]) {
+      await h.byTestId('snackbar').waitFor({ state: 'detached', timeout: 15_000 });
+      await h.addFault({ method: 'DELETE', path: '/cart/items/502', ...fault, times: 1 });
+      await h.byTestId('checkout.item.502.card.remove').click();
+      await h.byTestId('checkout.item.502.confirm_delete.confirm').click();
+      await h.waitForText('snackbar', SYSTEM_ERROR);
+      await h.waitForTestId('checkout.item.502');
+    }
     await h.byTestId('checkout.item.502.card.remove').click();
     await h.byTestId('checkout.item.502.confirm_delete.confirm').click();
     await h.byTestId('checkout.item.502').waitFor({ state: 'detached' });
     // ¥20 off ¥97.74 leaves ¥77.74; Alipay adds 1.2 %.
     await expectFigures({ subtotal: '¥89.74', discount: '-¥20.00', total: '¥78.67' });
-    assert.equal((await h.requestsTo('DELETE', '/api/v1/cart/items/502')).length, 2);
+    assert.equal((await h.requestsTo('DELETE', '/api/v1/cart/items/502')).length, 4);
 
     // A slow answer: PLACE ORDER shows its progress (no overlay holds the page), and a second tap sends nothing more.
     await h.addFault({ method: 'POST', path: ORDERS, delayMs: 1_500, times: 1 });
@@ -305,6 +325,43 @@ describe('the cart and checkout', () => {
     assert.equal(await h.byTestId('checkout_actions.submit').getAttribute('aria-disabled'), 'true');
     await h.screenshot('checkout-empty');
     await assertAccessible(h.page, 'checkout (empty)');
+  });
+
+  it('shows a coupon order on its payment page, after PayPal was left, at the total the cart showed and PayPal is asked for', async () => {
+    await openCheckout();
+    await h.waitForTestId('checkout.item.501');
+    await h.byTestId('checkout.item.501.footer.qty.plus').click();
+    await expectFigures({ subtotal: '$25.12', total: '$28.47' });
+    await h.byTestId('coupon_form.toggle').click();
+    await h.byTestId('coupon_form.code').fill('NOEND5');
+    await h.byTestId('coupon_form.apply').click();
+    await expectFigures({ discount: '-$5.00', total: '$23.47' });
+    await chooseAddress('Home');
+    await h.byTestId('checkout.shipping_options.air').click();
+    await h.byTestId('payment_methods').getByRole('radio', { name: 'PayPal' }).click();
+    await expectFigures({ total: '$24.55' });
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForHeading('Pay With Paypal');
+    await h.waitForTestId('paypal.stand_in');
+    assert.equal(await h.page.evaluate(() => globalThis.__tindrelPaypal?.cancel()), true);
+
+    // Back on the payment page, PayPal still chosen; the wallet takes no fee.
+    await h.waitForHeading(/^Order T/);
+    await h.waitForText('order_checkout.summary.total', '$24.55');
+    await h.waitForText('order_checkout.summary.discount.value', '-$5.00');
+    await h.byTestId('wallet_option.radio').click();
+    await h.waitForText('order_checkout.summary.total', '$23.47');
+    await h.byTestId('payment_methods.paypal').click();
+    await h.waitForText('order_checkout.summary.total', '$24.55');
+    const answer = h.page.waitForResponse(
+      (r) => r.request().method() === 'POST' && /^\/api\/v1\/orders\/\d+\/payments$/.test(new URL(r.url()).pathname),
+    );
+    await h.byTestId('checkout_actions.submit').click();
+    const { data } = (await (await answer).json()) as { data: { payment: { originalCharge: string } } };
+    assert.deepEqual(JSON.parse(data.payment.originalCharge).purchase_units, [
+      { amount: { currency_code: 'USD', value: '24.55' } },
+    ]);
+    await h.waitForHeading('Pay With Paypal');
   });
 
   it('pays an order by card from the cart, showing a page or its progress in every frame until Order Complete', async () => {

@@ -402,8 +402,8 @@ export class Journey {
       { method: 'GET', path: '/coupons/NOEND5' },
       () => this.h.byTestId('coupon_form.apply').click(),
       {
-        // A lookup that fails reads as an unknown code.
-        failed: () => this.snack('The coupon code you entered is invalid', 30_000),
+        // A lookup that got no readable answer says the code could not be checked, not that it is bad.
+        failed: () => this.snack('The coupon code could not be checked. Please try again.', 30_000),
         kept: async () => assert.equal(await this.h.byTestId('coupon_form.code').inputValue(), 'NOEND5'),
       },
     );

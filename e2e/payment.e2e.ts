@@ -42,7 +42,91 @@ async function placeOrder() {
   await h.byTestId('checkout_actions.submit').click();
 }
 
+/** Money as the page shows it ("$59.56", "-$10.00", "FREE") in cents. */
+function cents(text: string): number {
+  if (text === 'FREE') return 0;
+  const digits = text.replace(/[^\d]/g, '');
+  assert.match(text, /\d\.\d{2}$/, text);
+  return (text.startsWith('-') ? -1 : 1) * Number(digits);
+}
+
+/** The payment page's rows (what they add up to) and its total, in cents. */
+async function orderSummary(): Promise<{ added: number; total: number; rows: string }> {
+  const box = h.byTestId('order_checkout.summary');
+  let added = 0;
+  const rows: string[] = [];
+  for (const row of ['subtotal', 'tax', 'shipping', 'fee', 'discount']) {
+    const value = box.getByTestId(`order_checkout.summary.${row}.value`);
+    if ((await value.count()) === 0) continue;
+    const text = ((await value.textContent()) ?? '').trim();
+    rows.push(`${row} ${text}`);
+    added += cents(text);
+  }
+  return { added, total: cents(await h.textOf('order_checkout.summary.total')), rows: rows.join(', ') };
+}
+
+/** In cents: what the double's answer to the page's payment request asks the channel for. */
+function chargedCents(payment: { amount: number; channel: string; originalCharge: string | null }): number {
+  const charge = JSON.parse(payment.originalCharge ?? '{}') as {
+    purchase_units?: { amount: { value: string } }[];
+    amount?: { total: number };
+  };
+  if (payment.channel === 'paypal') return cents(charge.purchase_units?.[0]?.amount.value ?? '');
+  if (payment.channel === 'airwallex_card') return Math.round((charge.amount?.total ?? NaN) * 100);
+  // The wallet pays in fen; the demo's orders are in dollars at 0.14, shown truncated to the cent.
+  return Number((BigInt(payment.amount) * 14n) / 100n);
+}
+
+/** Presses PLACE ORDER and answers the charge the double opened for it. */
+async function placeOrderCharged(id: number): Promise<number> {
+  const answer = h.page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/api/v1/orders/${id}/payments`,
+  );
+  await placeOrder();
+  const body = (await (await answer).json()) as {
+    data: { payment: { amount: number; channel: string; originalCharge: string | null } };
+  };
+  return chargedCents(body.data.payment);
+}
+
 describe('payment pages', () => {
+  for (const [name, id, heading, coupon] of [
+    ['with a coupon', ORDER, 'Order T2026030501', '-$1.40'],
+    ['without a coupon', OTHER_ORDER, 'Order T2026030401', null],
+  ] as const) {
+    it(`charges an order ${name} what its page shows, on every channel it offers`, async () => {
+      await signedInAt(h, `/orders/${id}/checkout`);
+      await h.waitForHeading(heading);
+      // The orders list's figure: the coupon is taken off the total once.
+      await h.waitForText('order_checkout.summary.total', id === ORDER ? '$22.12' : '$6.02');
+      assert.equal(
+        (await h.byTestId('order_checkout.summary.discount.value').count()) > 0
+          ? await h.textOf('order_checkout.summary.discount.value')
+          : null,
+        coupon,
+      );
+      const expectPaid = async (method: string, wallet: boolean) => {
+        if (wallet) await h.byTestId('wallet_option.radio').click();
+        else await choose(method);
+        if (method === 'tindrel_wallet') await h.byTestId('order_checkout.summary.fee').waitFor({ state: 'detached' });
+        else await h.byTestId('order_checkout.summary.fee').waitFor();
+        const shown = await orderSummary();
+        assert.equal(shown.added, shown.total, `${method}: ${shown.rows} make ${shown.added}, total ${shown.total}`);
+        assert.equal(await placeOrderCharged(id), shown.total, `${method}: ${shown.rows}, total ${shown.total}`);
+        return shown.total;
+      };
+      // PayPal, left at its page; the order now holds PayPal's fee, which a card payment does not charge again.
+      await expectPaid('paypal', false);
+      assert.equal(await paypal('cancel'), true);
+      await h.waitForHeading(heading);
+      await planPayments('cancel');
+      await expectPaid('visa', false);
+      await h.waitForLocation(`/orders/${id}/checkout`);
+      assert.equal(await expectPaid('tindrel_wallet', true), id === ORDER ? 2212 : 602);
+      await h.waitForLocation('/checkout_success', '?order_type=1');
+    });
+  }
+
   it('pays an order from the wallet named in the address once, then collects the cash reward', async () => {
     await signedInAt(h, `/orders/${ORDER}/checkout?method=tindrel_wallet`);
     await h.waitForLocation('/checkout_success', '?order_type=1');

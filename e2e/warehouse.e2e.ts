@@ -124,10 +124,10 @@ describe('the warehouse tab', () => {
     assert.equal(await h.textOf('warehouse.summary.total'), 'Total Shipping Fee:$8.37');
     await h.screenshot('warehouse-priced', { scrollTo: 'warehouse.summary' });
 
-    // The coupon lookup failing reads as an invalid code; then a minimum not met; then one that applies.
+    // A failed lookup leaves the code unchecked, not invalid; then a minimum not met; then one that applies.
     await h.addFault({ method: 'GET', path: '/coupons/PARCEL3', status: 500, times: 1 });
     await applyCoupon('PARCEL3');
-    await h.waitForSnackBar('The coupon code you entered is invalid');
+    await h.waitForSnackBar('The coupon code could not be checked. Please try again.');
     await applyCoupon('WELCOME10');
     await h.waitForSnackBar('Minimum order value of $50.00 required');
     await applyCoupon('PARCEL3');

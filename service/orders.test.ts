@@ -129,6 +129,24 @@ describe('orders', () => {
     assert.equal(additional.payment.status, 'pending');
   });
 
+  it("charges the channel's fee on top of the order's total, in the order's currency, and keeps the last one", async () => {
+    // 15800 fen at 0.14 is $22.12; PayPal adds 4.4 % and 30 fen: 16525 fen, $23.13.
+    const paypal = await orders().payOrder(8104, pay('paypal'));
+    assert.equal(paypal.payment.amount, 16525);
+    assert.deepEqual(JSON.parse(paypal.payment.originalCharge ?? '{}').purchase_units, [
+      { amount: { currency_code: 'USD', value: '23.13' } },
+    ]);
+    const left = (await orders().findOne(8104)).order;
+    assert.deepEqual([left.total, left.paymentFee.toFixed(2)], [15800 + 721, (101 / 0.14).toFixed(2)]);
+    // A card takes 3.5 % of the same 15800 fen, whatever the fee asked before: 16353 fen, $22.89.
+    const card = await orders().payOrder(8104, pay('visa'));
+    assert.equal(card.payment.amount, 16353);
+    assert.deepEqual(JSON.parse(card.payment.originalCharge ?? '{}').amount, { currency: 'USD', total: 22.89 });
+    const wallet = await orders().payOrder(8104, pay('tindrel_wallet'));
+    assert.equal(wallet.payment.amount, 15800);
+    assert.equal((await orders().findOne(8104)).order.total, 15800);
+  });
+
   it("turns the cart's lines into an order that lists first", async () => {
     const id = await new ShoppingCartRepositoryImpl(client()).createOrder(
       new CreateOrderForm({ addressId: 501, itemIds: [501], currency: 'usd', couponId: null, shippingMethod: 'air' }),

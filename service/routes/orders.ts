@@ -93,8 +93,27 @@ function recordAt(list: JsonObject[], id: string): JsonObject | undefined {
   return list.find((r) => String(r.id) === id);
 }
 
-/** A JSON number rounded to whole minor units. */
-const whole = (n: number) => Math.round(n);
+/**
+ * Fen in whole minor units of a currency at `rate`, truncated as the app shows money: exact from
+ * the digits of both, never a float product.
+ */
+function inCurrency(fen: number, rate: number): number {
+  const digits = (n: number) => {
+    const [whole, fraction = ''] = String(n).split('.');
+    return { units: BigInt(whole + fraction), scale: fraction.length };
+  };
+  const f = digits(Math.trunc(fen));
+  const r = digits(rate);
+  return Number((f.units * r.units) / 10n ** BigInt(f.scale + r.scale));
+}
+
+/** The channel's fee (fen, fractional) on `amount` fen: its percentage and its fixed part; none below 1 fen. */
+function feeOf(ctx: RouteContext, amount: number): number {
+  const channel = section(ctx.body, 'payment')?.channel;
+  const known = ctx.state.payments.channels.find((c) => c.id === channel);
+  if (known === undefined || amount < 1) return 0;
+  return (amount * Number(known.feeRate)) / 100 + Number(known.feeMark);
+}
 
 /**
  * Opens a payment of `amount` fen on `channel`: the wallet pays at once (when its balance allows),
@@ -110,7 +129,7 @@ function openPayment(
   const known = ctx.state.payments.channels.find((c) => c.id === channel);
   if (typeof channel !== 'string' || known === undefined) return invalid({ channel: ['is not a payment channel'] });
   const n = nextId(ctx.state);
-  const inCurrency = whole(target.amount * target.rate);
+  const charged = inCurrency(target.amount, target.rate);
   const base = {
     amount: target.amount,
     channel,
@@ -128,12 +147,12 @@ function openPayment(
   }
   let charge: Json;
   if (channel === 'paypal') {
-    charge = paypalCharge(n);
+    charge = paypalCharge(n, { currency: target.currency, minor: charged });
   } else if (channel === 'airwallex_card') {
     charge = {
       id: `int_${n}`,
       order_id: target.reference,
-      amount: { currency: target.currency.toUpperCase(), total: inCurrency / 100 },
+      amount: { currency: target.currency.toUpperCase(), total: charged / 100 },
       status: 'REQUIRES_PAYMENT_METHOD',
     };
   } else {
@@ -141,7 +160,7 @@ function openPayment(
       id: `ch_${n}`,
       object: 'charge',
       channel,
-      amount: inCurrency,
+      amount: charged,
       currency: target.currency,
       order_no: target.reference,
     };
@@ -366,14 +385,20 @@ export const orderRoutes: Route[] = [
       const order = recordAt(book.orders, ctx.params.id);
       if (order === undefined) return failure(404, 'Order not found');
       if (!PAYABLE.has(String(order.status))) return alreadyPaid('This order is already paid');
+      // The channel's fee comes on top of the order's total; the order keeps the fee of the payment
+      // last asked for, in its own currency.
+      const rate = rateOf(order);
+      const amount = Number(order.total);
+      const charged = Math.trunc(amount + feeOf(ctx, amount));
       const opened = openPayment(ctx, customer, {
-        amount: Number(order.total),
+        amount: charged,
         currency: String(order.currency),
-        rate: rateOf(order),
+        rate,
         description: `Order ${String(order.number)}`,
         reference: String(order.number),
       });
       if ('status' in opened) return opened;
+      order.paymentFee = inCurrency(charged, rate) - inCurrency(amount, rate);
       const lines = book.items.filter((i) => i.orderId === order.id);
       const channel = opened.payment.channel as string;
       order.paymentMethod = channel;

@@ -29,13 +29,17 @@ const DEFAULT_LOCALE = 'en-US';
  * NaN when either is no finite number.
  */
 export function convertFen(value: number, rate: number): number {
+  // `+ 0` turns a negative zero into 0, so "-0" never reaches the screen.
+  return fenToMinorUnits(value, rate) / 100 + 0;
+}
+
+/** Fen converted at `rate` into whole minor units of the target currency, exactly as `convertFen` does. */
+export function fenToMinorUnits(value: number, rate: number): number {
   if (!Number.isFinite(value) || !Number.isFinite(rate)) return NaN;
   const v = exactDecimal(String(value));
   const r = exactDecimal(String(rate));
   // BigInt division truncates toward zero.
-  const minor = (v.units * r.units) / 10n ** BigInt(v.scale + r.scale);
-  // `+ 0` turns a negative zero into 0, so "-0" never reaches the screen.
-  return Number(minor) / 100 + 0;
+  return Number((v.units * r.units) / 10n ** BigInt(v.scale + r.scale));
 }
 
 /** The language the service configures for a currency ("de" of "de-DE"); null without an entry. */

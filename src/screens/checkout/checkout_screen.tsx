@@ -47,11 +47,11 @@ import { CheckoutActions } from '@/ui/checkout/checkout_actions';
 import { PlatformItems, WarehouseTips } from '@/ui/checkout/checkout_items';
 import { ShoppingCartSkeleton } from './checkout_skeleton';
 import { CheckoutSummary } from '@/ui/checkout/checkout_summary';
+import { couponLookUpFailureText } from '@/ui/checkout/coupon_look_up';
 import { OverseasShippingPrice, ShippingOptions } from './shipping_options';
 
 const NO_ADDRESS_TEXT = 'Please select an address for shipping.';
 const NO_SHIPPING_METHOD_TEXT = 'Please select your shipping method.';
-const INVALID_COUPON_TEXT = 'The coupon code you entered is invalid';
 const COUPON_MESSAGE_MS = 3_000;
 
 /** The route "/checkout": the cart and its checkout, for the delivery address chosen. */
@@ -334,13 +334,13 @@ function useCouponHandler(orderTotal: number) {
     Loading.show();
     void findCoupon(new CouponQuery({ currency, code: code.trim() }))
       .then(
-        (coupon) => coupon,
-        () => null,
+        (coupon) => ({ coupon, failure: null }),
+        (e: unknown) => ({ coupon: null, failure: couponLookUpFailureText(e) }),
       )
-      .then((coupon) => {
+      .then(({ coupon, failure }) => {
         Loading.dismiss();
         if (coupon === null) {
-          showSnackBar(INVALID_COUPON_TEXT, { duration: COUPON_MESSAGE_MS });
+          showSnackBar(failure, { duration: COUPON_MESSAGE_MS });
           return;
         }
         const reason = validateCoupon(coupon, rate, orderTotal);

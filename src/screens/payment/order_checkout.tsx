@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,9 +9,12 @@ import { Platform } from '@/models/enums/platform';
 import { CheckoutForm } from '@/models/forms/checkout_form';
 import type { SingleOrderResp } from '@/models/orders/order';
 import { parseDecimal } from '@/record/decimal';
+import { amountBeforeFee, orderPayment } from '@/rules/order_payment';
 import { orderCheckoutLocation } from '@/routes/links';
+import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { singleOrderQuery, usePayOrderMutation, useSingleOrder } from '@/state/orders/single_order';
 import { isOrderPaid } from '@/state/payment/payment_state';
+import { usePaymentChannels } from '@/state/settings/settings';
 import { FONTS } from '@/ui/constants/fonts';
 import { DottedLine } from '@/ui/layout';
 import { PageState } from '@/ui/page_state';
@@ -36,11 +40,9 @@ export function rateOf(text: string): number {
 /** What the page shows of an order, from the loaded answer. */
 function orderFigures(resp: SingleOrderResp) {
   const { order } = resp;
-  const goods = Math.max(order.total - order.shipping, 0);
   const lines = resp.items.map((i) => CommonOrderItem.fromOrderItem(i));
   return {
     overseas: resp.address.country !== 'cn',
-    subTotal: goods - order.salesTax,
     rate: rateOf(order.currencyRate),
     marketplaceItems: lines.filter((l) => l.shopType !== Platform.Jingdong),
     jdItems: lines.filter((l) => l.shopType === Platform.Jingdong),
@@ -70,7 +72,7 @@ export function OrderCheckout({ id, method: fromAddress }: OrderCheckoutProps) {
   const handleSubmit = useCallback(
     async (form: CheckoutForm, response: SingleOrderResp) => {
       const overseas = response.address.country !== 'cn';
-      await attempt(formToPay(form, response.order.total), {
+      await attempt(formToPay(form, amountBeforeFee(response.order)), {
         isWarehouseOrder: overseas,
         isParcel: false,
         confirmPaid: () => isOrderPaid(id, client),
@@ -115,6 +117,10 @@ function OrderPage({
   const { order, address } = response;
   const figures = orderFigures(response);
   const money = { currency: order.currency, exchangeRate: figures.rate };
+  const method = useAtomValue(selectedMethodAtom);
+  const channels = usePaymentChannels();
+  const payment = orderPayment(order, method, channels);
+  const { rows } = payment;
   return (
     <ScaffoldWithSearch
       testID="order_checkout.page"
@@ -146,13 +152,17 @@ function OrderPage({
               {...money}
             />
             <CheckoutSummary
-              discount={order.discount}
-              shipping={order.shipping}
-              subTotal={figures.subTotal}
-              tax={order.salesTax}
+              discount={rows.discount}
+              shipping={rows.shipping}
+              subTotal={rows.subTotal}
+              tax={rows.tax}
+              serviceFee={rows.fee}
+              total={rows.total}
               shippingLabel={figures.overseas ? 'Shipping to Warehouse' : null}
               testID="order_checkout.summary"
-              {...money}
+              // The rows are in the order's currency already: the charge's own figures.
+              currency={order.currency}
+              exchangeRate={1}
             />
             <DottedLine />
             <AddressUnit
@@ -166,7 +176,7 @@ function OrderPage({
             <CheckoutActions
               initialMethod={initialMethod}
               country={address.country}
-              amount={order.total}
+              amount={payment.amount}
               onSubmit={onSubmit}
             />
           </ScaffoldCanvas>

@@ -28,6 +28,7 @@ import { useWarehouseFormulas } from '@/state/warehouse/shipping_formulas';
 import { deselectAllItemsAtom, useCreateParcelMutation, useWarehouseItems } from '@/state/warehouse/warehouse_items';
 import { AddressList } from '@/ui/address/address_list';
 import { CheckoutActions } from '@/ui/checkout/checkout_actions';
+import { couponLookUpFailureText } from '@/ui/checkout/coupon_look_up';
 import { Spinner } from '@/ui/layout';
 import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
@@ -214,17 +215,14 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
       return;
     }
     Loading.show();
-    let found: Coupon | null = null;
+    let found: Coupon;
     try {
       found = await lookUpCoupon(new CouponQuery({ currency, code }));
-    } catch {
-      found = null;
+    } catch (e) {
+      showSnackBar(couponLookUpFailureText(e), { duration: COUPON_SNACK_MS });
+      return;
     } finally {
       Loading.dismiss();
-    }
-    if (found === null) {
-      showSnackBar('The coupon code you entered is invalid', { duration: COUPON_SNACK_MS });
-      return;
     }
     const error = validateCoupon(found, rate, pricing.priced ? pricing.price.plainTotal : 0);
     if (error !== null) {

@@ -91,6 +91,15 @@ describe('the checkout actions', () => {
     expect(screen.queryByTestId('checkout_actions.tips')).toBeNull();
   });
 
+  it.each([
+    [null, 'PLACE ORDER'],
+    ['CONTINUE TO CHECKOUT', 'CONTINUE TO CHECKOUT'],
+  ])('draws the button text %s in bold', (label, text) => {
+    setup();
+    renderWithStore(<CheckoutActions amount={0} label={label} onSubmit={jest.fn()} />);
+    expect(screen.getByText(text)).toHaveStyle({ fontWeight: '700' });
+  });
+
   it('ignores taps while disabled', async () => {
     setup();
     const onSubmit = jest.fn();

@@ -108,7 +108,7 @@ export function CheckoutActions({
         testID={`${testID}.submit`}
         accessibilityLabel={isSending ? `${text}, sending` : undefined}
       >
-        {isSending ? <ActivityIndicator color={PALETTE.black87} /> : text}
+        {isSending ? <ActivityIndicator color={PALETTE.black87} /> : <Text style={styles.label}>{text}</Text>}
       </Button>
     </View>
   );
@@ -118,4 +118,5 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', paddingBottom: 16 },
   tips: { color: PALETTE.mutedText, marginHorizontal: 12, marginBottom: 12 },
   button: { alignSelf: 'stretch' },
+  label: { fontWeight: '700' },
 });

@@ -68,6 +68,8 @@ export interface CheckoutSummaryProps {
   totalLabel?: string | null;
   /** The total to show; the totals of the chosen payment method when none. */
   total?: number | null;
+  /** The fee to show for the chosen method; the totals' fee when none. */
+  serviceFee?: number | null;
   renderSubTotal?: ReactNode;
   renderShipping?: ReactNode;
   currency?: string | null;
@@ -88,6 +90,7 @@ export function CheckoutSummary({
   shippingLabel = null,
   totalLabel = null,
   total = null,
+  serviceFee = null,
   renderSubTotal,
   renderShipping,
   currency = null,
@@ -103,6 +106,7 @@ export function CheckoutSummary({
   const totals = useCartTotalPrice(query);
   const method = useAtomValue(selectedMethodAtom);
   const money = { currency, exchangeRate };
+  const fee = serviceFee ?? totals.service;
   return (
     <View testID={testID} style={styles.box}>
       {renderSubTotal ?? <Unit label="Subtotal:" value={subTotal} {...money} testID={`${testID}.subtotal`} />}
@@ -116,8 +120,8 @@ export function CheckoutSummary({
           testID={`${testID}.shipping`}
         />
       )}
-      {totals.service > 0 && method !== null && (
-        <Unit label={serviceFeeLabel(method)} value={totals.service} showFree {...money} testID={`${testID}.fee`} />
+      {fee > 0 && method !== null && (
+        <Unit label={serviceFeeLabel(method)} value={fee} showFree {...money} testID={`${testID}.fee`} />
       )}
       {discount > 0 && (
         <Unit

@@ -32,7 +32,9 @@ export function ItemInfo({ item, editable, country }: ItemInfoProps) {
     setConfirming(false);
     if (remove.isPending) return;
     try {
-      await remove.mutateAsync(item.id);
+      // An answer other than the removal's own leaves the line in the cart: say so, as for a failure.
+      if (!(await remove.mutateAsync(item.id)))
+        throw new Error(`The service did not confirm removing cart line ${item.id}`);
       void Analytics.removeCartItem(item).catch(() => {});
     } catch (e) {
       logger.severe(`Removing cart line ${item.id} failed`);
