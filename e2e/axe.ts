@@ -22,16 +22,28 @@ export interface AxeOptions {
   disableRules?: string[];
   /** CSS selector the run is limited to (a sheet, a dialog). */
   include?: string;
+  /** The page as it stands, opening animations under way; colour contrast, not yet as drawn, is left out. */
+  atOnce?: boolean;
 }
 
 /** axe-core's violations on the page as it stands now, every impact counted. */
 export async function axeViolations(page: Page, options: AxeOptions = {}): Promise<AxeViolation[]> {
   source ??= readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source });
-  // A modal gets its dialog role once its opening animation ends: check the page as it then stands.
-  await page
-    .waitForFunction(() => document.querySelector('[aria-modal]:not([role])') === null, null, { timeout: 3_000 })
-    .catch(() => {});
+  const disabled = [...(options.disableRules ?? []), ...(options.atOnce === true ? ['color-contrast'] : [])];
+  if (options.atOnce !== true) {
+    // Colours are judged as drawn: a dialog fading in holds text too faint to pass until it is in.
+    await page
+      .waitForFunction(
+        () =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+        null,
+        { timeout: 3_000 },
+      )
+      .catch(() => {});
+  }
   return page.evaluate(
     async ({ tags, disableRules, include }) => {
       const axe = (
@@ -59,7 +71,7 @@ export async function axeViolations(page: Page, options: AxeOptions = {}): Promi
         targets: v.nodes.map((n) => n.target.join(' ')),
       }));
     },
-    { tags: TAGS, disableRules: options.disableRules ?? [], include: options.include },
+    { tags: TAGS, disableRules: disabled, include: options.include },
   );
 }
 

@@ -83,7 +83,8 @@ async function opensAsNamedDialog(label: string, open: () => Promise<void>, name
   const seen = (await modalsSeen(Math.max(before, 0) + 1)).at(-1)!;
   assert.equal(seen.role, 'dialog', `${label}: modal without the dialog role in its first frame`);
   assert.match(seen.name ?? '', typeof name === 'string' ? new RegExp(`^${name}$`) : name, label);
-  await assertAccessible(h.page, `${label} as it opens`);
+  await assertAccessible(h.page, `${label} as it opens`, { atOnce: true });
+  await assertAccessible(h.page, `${label} once in`);
 }
 
 describe('looks and accessibility of the web build', () => {
@@ -149,6 +150,60 @@ describe('looks and accessibility of the web build', () => {
     // The sheet below stays a dialog under the one on top, and neither holds an unnamed picture.
     await assertAccessible(h.page, 'the tracking over the item details');
     assert.deepEqual(await unnamedPictures(h.page.locator('body')), []);
+  });
+
+  it('opens every other modal as a named dialog from its first frame', async () => {
+    const closed = () => h.page.waitForFunction(() => document.querySelector('[aria-modal]') === null);
+    await signedInAt(h, '/orders');
+    await h.byTestId('order.8101').waitFor();
+    await opensAsNamedDialog(
+      'the orders search page',
+      () => h.byTestId('orders.search').click(),
+      'Search for an order',
+    );
+    await h.page.keyboard.press('Escape');
+    await closed();
+    await opensAsNamedDialog('the translation note', () => h.byTestId('translation_toggler').click(), 'Translation');
+    await h.byTestId('translation_toggler.popover').click();
+    await closed();
+    await opensAsNamedDialog(
+      'the review form',
+      () => h.byTestId('order.8104.item.7004.review').click(),
+      'Write a Review',
+    );
+    await h.page.keyboard.press('Escape');
+    await closed();
+
+    await h.page.goto(`${h.baseUrl}/orders/8101`);
+    await opensAsNamedDialog('the order menu', () => h.byTestId('order.menu').click(), 'More actions');
+    await opensAsNamedDialog(
+      'the confirmation over the order menu',
+      () => h.byTestId('order.menu.archive').click(),
+      /\S/,
+    );
+    // The menu below stays a dialog under the question on top.
+    await assertAccessible(h.page, 'the confirmation over the order menu');
+    await h.page.getByRole('button', { name: /cancel/i }).click();
+
+    await h.page.goto(`${h.baseUrl}/orders?tab=warehouse`);
+    await opensAsNamedDialog('the details dialog', () => h.byTestId('warehouse.weight').first().click(), 'Details');
+    await h.byTestId('warehouse.weight.ok').click();
+    await closed();
+    // The reward offers itself as the page opens: the page comes in-app, after the watch began.
+    await opensAsNamedDialog(
+      'the cash reward',
+      () => h.openInApp('/checkout_success?order_type=2'),
+      'Your cash reward',
+    );
+
+    await h.page.goto(`${h.baseUrl}/products?q=mug`);
+    await h.waitForTestId('product_card.623456789012');
+    await h.byTestId('products.filter').click();
+    await opensAsNamedDialog('the location page', () => h.byTestId('products.filter.location').click(), 'Location');
+
+    await h.page.goto(`${h.baseUrl}/discover`);
+    await h.page.getByRole('tab', { name: 'REVIEWS' }).click();
+    await opensAsNamedDialog('the review pictures', () => h.byTestId('review_images.0').first().click(), 'Pictures');
   });
 
   it('raised no page errors', () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Reward } from '@/models/common/reward';
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { useMyRewards } from '@/state/common/common';
 import { useCollectCashRewardMutation } from '@/state/payment/cash_reward';
 import { FONTS } from '@/ui/constants/fonts';
@@ -45,8 +46,10 @@ export function MyRewards({ onViewRewards }: { onViewRewards: () => void }) {
   };
 
   const close = () => setShown({ kind: 'none' });
+  const dialogRef = useModalDialogRef();
   return (
     <Modal
+      ref={dialogRef}
       visible={shown.kind !== 'none'}
       transparent
       animationType="none"

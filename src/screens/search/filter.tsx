@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Localization } from '@/models/common/localization';
 import type { ProductProp } from '@/models/products/products_query';
 import { Choice } from '@/models/common/choice';
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { useCategoryProps } from '@/state/products/search_aids';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { LocalizationWidget } from '@/ui/display/localization_widget';
@@ -73,6 +74,7 @@ export function FilterBottomSheet({
   const [sorting, setSorting] = useState(sort);
   const [selectedLocation, setSelectedLocation] = useState<string | null>(location);
   const [choosingLocation, setChoosingLocation] = useState(false);
+  const dialogRef = useModalDialogRef();
   const confirm = () => {
     onFilter({ sorting, props: selectedProps, minPrice: price[0], maxPrice: price[1], location: selectedLocation });
     onClose();
@@ -119,6 +121,7 @@ export function FilterBottomSheet({
         </Button>
       </ScrollView>
       <Modal
+        ref={dialogRef}
         visible={choosingLocation}
         animationType="slide"
         onRequestClose={() => setChoosingLocation(false)}

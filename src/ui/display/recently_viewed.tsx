@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'r
 
 import { logger } from '@/lib/logger';
 import { ProductCardData } from '@/models/product/product_card_data';
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { translateAtom } from '@/state/common/common';
 import { clearRecentlyViewed, useRecentlyViewed } from '@/state/product/recently_viewed';
 import { ConfirmDialog } from '@/ui/overlays/confirm_dialog';
@@ -74,6 +75,7 @@ export function TranslationToggler() {
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const button = useRef<View>(null);
   const { width } = useWindowDimensions();
+  const dialogRef = useModalDialogRef();
   const onPress = () => {
     const wasOn = translate;
     setTranslate(!wasOn);
@@ -93,6 +95,7 @@ export function TranslationToggler() {
         <Icon name="translate" size={24} color={translate ? PALETTE.selected : PALETTE.black} />
       </IconButton>
       <Modal
+        ref={dialogRef}
         visible={anchor !== null}
         transparent
         animationType="fade"

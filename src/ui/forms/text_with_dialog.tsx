@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { tapSlop } from '@/ui/tap_target';
 import { PALETTE } from '@/ui/palette';
 
@@ -22,6 +23,7 @@ export function TextWithDialog({ children, content, testID = 'text_with_dialog' 
   const [isOpen, setOpen] = useState(false);
   const onTap = () => setOpen(true);
   const close = () => setOpen(false);
+  const dialogRef = useModalDialogRef();
   return (
     <>
       <Pressable
@@ -33,7 +35,14 @@ export function TextWithDialog({ children, content, testID = 'text_with_dialog' 
       >
         {children}
       </Pressable>
-      <Modal visible={isOpen} transparent animationType="fade" onRequestClose={close} aria-label="Details">
+      <Modal
+        ref={dialogRef}
+        visible={isOpen}
+        transparent
+        animationType="fade"
+        onRequestClose={close}
+        aria-label="Details"
+      >
         <View style={styles.backdrop}>
           <View testID={`${testID}.dialog`} role="alert" style={styles.dialog}>
             <View style={styles.content}>{content}</View>

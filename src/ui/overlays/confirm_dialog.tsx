@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
@@ -26,8 +27,16 @@ export function ConfirmDialog({
   onCancel,
   testID,
 }: ConfirmDialogProps) {
+  const dialogRef = useModalDialogRef();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel} aria-label={title}>
+    <Modal
+      ref={dialogRef}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      aria-label={title}
+    >
       <View style={styles.scrim}>
         <View testID={testID} role="alertdialog" aria-label={title} style={styles.dialog}>
           <Text role="heading" style={styles.title}>

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET, tapSlop } from '@/ui/tap_target';
 
@@ -57,8 +58,16 @@ function TextButton({ label, testID, onPress }: { label: string; testID: string;
 export function ExitSheetHost() {
   const open = useSyncExternalStore(exitSheet.subscribe, exitSheet.isOpen);
   const dismiss = () => exitSheet.close(false);
+  const dialogRef = useModalDialogRef();
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={dismiss} aria-label="Exit the app">
+    <Modal
+      ref={dialogRef}
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={dismiss}
+      aria-label="Exit the app"
+    >
       <View style={styles.layer}>
         <Pressable testID="exitSheet.backdrop" style={StyleSheet.absoluteFill} onPress={dismiss} />
         <View testID="exitSheet" style={styles.panel}>

@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { PALETTE } from '@/ui/palette';
 import { Icon } from '@/ui/tindrel_icon';
 
@@ -118,6 +119,7 @@ export function SearchDelegateTrigger({
   testID = 'search.trigger',
 }: SearchDelegateTriggerProps) {
   const [open, setOpen] = useState(false);
+  const dialogRef = useModalDialogRef();
   return (
     <>
       <Pressable
@@ -129,7 +131,13 @@ export function SearchDelegateTrigger({
       >
         <Icon name="search" size={22} />
       </Pressable>
-      <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)} aria-label={hint}>
+      <Modal
+        ref={dialogRef}
+        visible={open}
+        animationType="slide"
+        onRequestClose={() => setOpen(false)}
+        aria-label={hint}
+      >
         {open && (
           <SearchPage
             delegate={delegate}

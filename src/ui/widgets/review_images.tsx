@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Resource } from '@/models/common/resource';
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { ContentColumn } from '@/ui/content_column';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
@@ -53,8 +54,10 @@ function ImageViewer({ urls, initialIndex, onClose }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(initialIndex);
+  const dialogRef = useModalDialogRef();
   return (
     <Modal
+      ref={dialogRef}
       visible
       transparent={false}
       animationType="fade"

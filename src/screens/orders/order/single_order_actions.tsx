@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { goBack } from '@/routes/go_back';
 import { useSingleOrder } from '@/state/orders/single_order';
 import { IconButton } from '@/ui/display/icon_button';
@@ -22,12 +23,20 @@ function MoreIcon() {
 /** The order page's menu: archive or unarchive the order. */
 export function SingleOrderActions({ id }: { id: number }) {
   const [open, setOpen] = useState(false);
+  const dialogRef = useModalDialogRef();
   return (
     <>
       <IconButton accessibilityLabel="More actions" onPress={() => setOpen(true)} testID="order.menu">
         <MoreIcon />
       </IconButton>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        ref={dialogRef}
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label="More actions"
+      >
         <Pressable accessibilityLabel="Close the menu" style={styles.scrim} onPress={() => setOpen(false)}>
           <View role="menu" style={styles.menu}>
             <ArchiveMenu id={id} onDone={() => setOpen(false)} />

@@ -11,6 +11,7 @@ import type { Order } from '@/models/orders/order';
 import type { OrderItem } from '@/models/orders/order_item';
 import { ProductArgs } from '@/models/product/product_args';
 import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
+import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { orderStatusToLabel } from '@/rules/payment';
 import { getSkuOptionsForReviewForm } from '@/rules/product';
 import { OrderItemWithDetailsPopUp } from '@/ui/orders/order_item_list';
@@ -58,6 +59,7 @@ export function OrderPanel({
   const reviewPage = useReviewFormPage();
   const client = useQueryClient();
   const [writing, setWriting] = useState<ReviewForm | null>(null);
+  const dialogRef = useModalDialogRef();
 
   const handleReview = async (item: OrderItem, review: Review | null) => {
     let offered;
@@ -113,6 +115,7 @@ export function OrderPanel({
       )}
       {reviewPage !== null && (
         <Modal
+          ref={dialogRef}
           visible={writing !== null}
           animationType="slide"
           onRequestClose={() => setWriting(null)}
