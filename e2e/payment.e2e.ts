@@ -77,10 +77,37 @@ function chargedCents(payment: { amount: number; channel: string; originalCharge
   return Number((BigInt(payment.amount) * 14n) / 100n);
 }
 
-/** Presses PLACE ORDER and answers the charge the double opened for it. */
-async function placeOrderCharged(id: number): Promise<number> {
+/** The parcel payment page's rows (what they add up to) and its total, in cents. */
+async function parcelSummary(): Promise<{ added: number; total: number; rows: string }> {
+  let added = 0;
+  const rows: string[] = [];
+  for (const row of ['freight', 'large_fee', 'split_fee', 'overdue', 'bulk_discount', 'discount', 'summary.fee']) {
+    const value = h.byTestId(`parcel_checkout.${row}.value`);
+    if ((await value.count()) === 0) continue;
+    const text = ((await value.textContent()) ?? '').trim();
+    rows.push(`${row} ${text}`);
+    added += cents(text);
+  }
+  return { added, total: cents(await h.textOf('parcel_checkout.summary.total')), rows: rows.join(', ') };
+}
+
+/** Ships the demo's US items by air with the coupon `couponId`, as the warehouse tab does; answers the parcel's id. */
+async function shipOut(couponId: number): Promise<number> {
+  const res = await fetch(`${h.baseUrl}/api/v1/me/global/parcels`, {
+    method: 'POST',
+    headers: { authorization: 'Bearer demo-token', 'content-type': 'application/json' },
+    body: JSON.stringify({
+      parcel: { address_id: 501, item_ids: [7101, 7102, 7103], currency: 'usd', couponId, shipping_method: 'air' },
+    }),
+  });
+  assert.equal(res.status, 201);
+  return ((await res.json()) as { data: { parcel: { id: number } } }).data.parcel.id;
+}
+
+/** Presses PLACE ORDER and answers the charge the double opened for it at `path`. */
+async function placeOrderCharged(path: string): Promise<number> {
   const answer = h.page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/api/v1/orders/${id}/payments`,
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/api/v1${path}`,
   );
   await placeOrder();
   const body = (await (await answer).json()) as {
@@ -112,7 +139,11 @@ describe('payment pages', () => {
         else await h.byTestId('order_checkout.summary.fee').waitFor();
         const shown = await orderSummary();
         assert.equal(shown.added, shown.total, `${method}: ${shown.rows} make ${shown.added}, total ${shown.total}`);
-        assert.equal(await placeOrderCharged(id), shown.total, `${method}: ${shown.rows}, total ${shown.total}`);
+        assert.equal(
+          await placeOrderCharged(`/orders/${id}/payments`),
+          shown.total,
+          `${method}: ${shown.rows}, total ${shown.total}`,
+        );
         return shown.total;
       };
       // PayPal, left at its page; the order now holds PayPal's fee, which a card payment does not charge again.
@@ -124,6 +155,42 @@ describe('payment pages', () => {
       await h.waitForLocation(`/orders/${id}/checkout`);
       assert.equal(await expectPaid('tindrel_wallet', true), id === ORDER ? 2212 : 602);
       await h.waitForLocation('/checkout_success', '?order_type=1');
+    });
+  }
+
+  for (const [name, coupon, walletTotal] of [
+    ['without a coupon', null, 2352],
+    // PARCEL3 takes $3 (2142 fen) off the ¥60 of 1.75 kg by air: 3858 fen, $5.40.
+    ['with a coupon', '-$3.00', 540],
+  ] as const) {
+    it(`charges a parcel ${name} what its page shows, on every channel it offers`, async () => {
+      await signInAsDemo(h);
+      const id = coupon === null ? PARCEL : await shipOut(77);
+      await h.page.goto(`${h.baseUrl}/orders/${id}/checkout?is_parcel=true`);
+      await h.waitForHeading('Parcel Checkout');
+      await h.waitForText('parcel_checkout.summary.total', `$${(walletTotal / 100).toFixed(2)}`);
+      const discount = h.byTestId('parcel_checkout.discount.value');
+      assert.equal((await discount.count()) > 0 ? await discount.textContent() : null, coupon);
+      const expectPaid = async (method: string, wallet: boolean) => {
+        if (wallet) await h.byTestId('wallet_option.radio').click();
+        else await choose(method);
+        if (method === 'tindrel_wallet') await h.byTestId('parcel_checkout.summary.fee').waitFor({ state: 'detached' });
+        else await h.byTestId('parcel_checkout.summary.fee').waitFor();
+        const shown = await parcelSummary();
+        assert.equal(shown.added, shown.total, `${method}: ${shown.rows} make ${shown.added}, total ${shown.total}`);
+        const charged = await placeOrderCharged(`/global/parcels/${id}/payments`);
+        assert.equal(charged, shown.total, `${method}: ${shown.rows}, total ${shown.total}`);
+        return shown.total;
+      };
+      // PayPal, left at its page; the parcel now holds PayPal's fee, which a card payment does not charge again.
+      await expectPaid('paypal', false);
+      assert.equal(await paypal('cancel'), true);
+      await h.waitForHeading('Parcel Checkout');
+      await planPayments('cancel');
+      await expectPaid('visa', false);
+      await h.waitForLocation(`/orders/${id}/checkout`);
+      assert.equal(await expectPaid('tindrel_wallet', true), walletTotal);
+      await h.waitForLocation('/checkout_success', '?order_type=2');
     });
   }
 

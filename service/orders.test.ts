@@ -258,6 +258,23 @@ describe('parcels', () => {
     assert.deepEqual([me.parcelsCount, me.warehouseItems], [listed.orders.length, warehouse.receivedItems.length]);
   });
 
+  it("charges the channel's fee on top of a parcel's shipping, in its currency, and keeps the last one", async () => {
+    // 16800 fen at 0.14 is $23.52; PayPal adds 4.4 % and 30 fen: 17569 fen, $24.59.
+    const paypal = await parcels().payOrder(9201, pay('paypal'));
+    assert.equal(paypal.payment.amount, 17569);
+    assert.deepEqual(JSON.parse(paypal.payment.originalCharge ?? '{}').purchase_units, [
+      { amount: { currency_code: 'USD', value: '24.59' } },
+    ]);
+    const left = (await parcels().findOne(9201)).parcel;
+    assert.deepEqual([left.shipping, left.paymentFee], [16800 + 764, 107]);
+    // A card takes 3.5 % of the same 16800 fen: 17388 fen, $24.34.
+    const card = await parcels().payOrder(9201, pay('visa'));
+    assert.deepEqual(JSON.parse(card.payment.originalCharge ?? '{}').amount, { currency: 'USD', total: 24.34 });
+    const wallet = await parcels().payOrder(9201, pay('tindrel_wallet'));
+    assert.equal(wallet.payment.amount, 16800);
+    assert.equal((await parcels().findOne(9201)).parcel.shipping, 16800);
+  });
+
   it('reads a parcel page and pays it from the wallet once', async () => {
     const unpaid = await parcels().findOne(9201);
     assert.deepEqual([unpaid.overdueInfo.country, unpaid.dimensions.map((d) => d.externalOrderId)], ['us', ['W-7002']]);

@@ -101,6 +101,20 @@ describe('warehouse endpoints', () => {
     assert.ok(opened.parcel.shipping > 0);
   });
 
+  it("take a ship-out's coupon off the new parcel's shipping, in fen, and name it on the parcel", async () => {
+    const parcels = new ParcelRepositoryImpl(double.client(ANN));
+    const plain = (await parcels.findOne((await repo().createParcel(parcel([7101]))) as number)).parcel;
+    // PARCEL3: $3 off, 2142 fen at 0.14.
+    const withCoupon = (
+      await parcels.findOne((await repo().createParcel(parcel([7102]).copyWith({ couponId: 77 }))) as number)
+    ).parcel;
+    assert.deepEqual(
+      [withCoupon.totalWithoutDiscount, withCoupon.shipping, withCoupon.discount, withCoupon.couponCode],
+      [plain.totalWithoutDiscount, plain.shipping - 2142, 300, 'PARCEL3'],
+    );
+    await assert.rejects(repo().createParcel(parcel([7103]).copyWith({ couponId: 404 })), (e) => statusOf(e) === 422);
+  });
+
   for (const [what, form] of [
     ['no items', parcel([])],
     ['another customer address', parcel([7101], { addressId: 9 })],

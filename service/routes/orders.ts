@@ -175,6 +175,24 @@ function rateOf(record: JsonObject): number {
   return Number.isFinite(rate) && rate > 0 ? rate : 1;
 }
 
+/**
+ * Opens the payment of an order or parcel costing `amount` fen: the channel's fee comes on top, and
+ * the record keeps the fee of the payment last asked for, in its own currency.
+ */
+function openPaymentWithFee(
+  ctx: RouteContext,
+  customer: Customer,
+  record: JsonObject,
+  amount: number,
+  named: { description: string; reference: string },
+): ReturnType<typeof openPayment> {
+  const rate = rateOf(record);
+  const charged = Math.trunc(amount + feeOf(ctx, amount));
+  const opened = openPayment(ctx, customer, { amount: charged, currency: String(record.currency), rate, ...named });
+  if (!('status' in opened)) record.paymentFee = inCurrency(charged, rate) - inCurrency(amount, rate);
+  return opened;
+}
+
 /** Cancels an order or parcel still waiting for its payment. */
 function cancel(record: JsonObject | undefined, lines: JsonObject[]): Reply {
   if (record === undefined) return failure(404, 'Not found');
@@ -385,20 +403,11 @@ export const orderRoutes: Route[] = [
       const order = recordAt(book.orders, ctx.params.id);
       if (order === undefined) return failure(404, 'Order not found');
       if (!PAYABLE.has(String(order.status))) return alreadyPaid('This order is already paid');
-      // The channel's fee comes on top of the order's total; the order keeps the fee of the payment
-      // last asked for, in its own currency.
-      const rate = rateOf(order);
-      const amount = Number(order.total);
-      const charged = Math.trunc(amount + feeOf(ctx, amount));
-      const opened = openPayment(ctx, customer, {
-        amount: charged,
-        currency: String(order.currency),
-        rate,
+      const opened = openPaymentWithFee(ctx, customer, order, Number(order.total), {
         description: `Order ${String(order.number)}`,
         reference: String(order.number),
       });
       if ('status' in opened) return opened;
-      order.paymentFee = inCurrency(charged, rate) - inCurrency(amount, rate);
       const lines = book.items.filter((i) => i.orderId === order.id);
       const channel = opened.payment.channel as string;
       order.paymentMethod = channel;
@@ -498,10 +507,8 @@ export const parcelRoutes: Route[] = [
       const parcel = recordAt(book.parcels, ctx.params.id);
       if (parcel === undefined) return failure(404, 'Parcel not found');
       if (!PAYABLE.has(String(parcel.status))) return alreadyPaid('This parcel is already paid');
-      const opened = openPayment(ctx, customer, {
-        amount: Number(parcel.shipping),
-        currency: String(parcel.currency),
-        rate: rateOf(parcel),
+      // The shipping has the coupon taken off already; the channel's fee comes on top, as for an order.
+      const opened = openPaymentWithFee(ctx, customer, parcel, Number(parcel.shipping), {
         description: `Parcel ${String(parcel.parcelNum).toUpperCase()}`,
         reference: String(parcel.parcelNum).toUpperCase(),
       });
@@ -523,14 +530,30 @@ export interface MadeParcel {
   dimensions: JsonObject[];
 }
 
+/** A coupon on a parcel: its code and its discount in minor units of the parcel's currency. */
+export interface ParcelCoupon {
+  code: string;
+  amount: number;
+}
+
 /**
  * Files a parcel the warehouse made, unpaid, so that it lists, opens and is paid like the others.
- * `shipping` (fen) is what the parcel costs; its total is the same.
+ * `freight` (fen) is what the parcel costs before the coupon, whose discount (in the parcel's
+ * currency) comes off its shipping, converted back to fen and truncated, as the ship-out shows it.
  */
-export function recordParcel(state: ServiceState, customer: Customer, made: MadeParcel, shipping: number): void {
+export function recordParcel(
+  state: ServiceState,
+  customer: Customer,
+  made: MadeParcel,
+  freight: number,
+  coupon: ParcelCoupon | null = null,
+): void {
   const book = bookOf(state, customer);
   const { parcel, items, dimensions } = made;
   const currency = String(parcel.currency ?? 'cny');
+  const rate = Number(state.payments.rates[currency] ?? 1);
+  const discount = coupon === null || !(rate > 0) ? 0 : Math.trunc(coupon.amount / rate);
+  const shipping = Math.max(freight - discount, 0);
   const external = new Set(items.map((i) => i.externalId));
   const measured = dimensions.filter((d) => external.has(d.externalOrderId));
   const weight = measured.reduce((sum, d) => sum + Number(d.weight), 0);
@@ -539,20 +562,21 @@ export function recordParcel(state: ServiceState, customer: Customer, made: Made
     parcelNum: String(parcel.parcelNum).toLowerCase(),
     createdAt: parcel.createdAt ?? new Date().toISOString(),
     currency,
-    currencyRate: String(state.payments.rates[currency] ?? 1),
+    currencyRate: String(rate),
     deliveryAddressId: parcel.deliveryAddressId,
     paymentMethod: null,
     extraFees: null,
-    totalWithoutDiscount: shipping,
+    totalWithoutDiscount: freight,
     paymentFee: 0,
     shipping,
     total: shipping,
     shippingMethod: parcel.shippingMethod,
     status: 'void',
     weight: weight.toFixed(2),
-    discount: 0,
+    discount: coupon?.amount ?? 0,
     secureBulkDiscount: 0,
     processedAt: null,
+    coupon: coupon === null ? null : { code: coupon.code, currencyDiscount: { amount: coupon.amount } },
   });
   for (const item of items) {
     book.parcelItems.push({

@@ -1,6 +1,6 @@
 import { failure, invalid, ok, type Route, section, withCustomer } from '../http';
 import type { Customer, JsonObject, ServiceState, WarehouseBook } from '../state';
-import { recordParcel } from './orders';
+import { type ParcelCoupon, recordParcel } from './orders';
 
 const METHODS = new Set(['air', 'sea', 'ground']);
 
@@ -53,6 +53,15 @@ function shippingFee(state: ServiceState, country: string, method: string, weigh
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
 
+/** The coupon a ship-out names, with its discount in the parcel's currency (0 without one); undefined when unknown. */
+function couponOf(state: ServiceState, form: Record<string, unknown>): ParcelCoupon | undefined {
+  const coupon = state.coupons.find((c) => c.id === form.couponId);
+  if (coupon === undefined) return undefined;
+  const discounts = (coupon.discounts as JsonObject[] | undefined) ?? [];
+  const amount = Number(discounts.find((d) => d.currency === form.currency)?.amount ?? 0);
+  return { code: String(coupon.code), amount: Number.isSafeInteger(amount) && amount > 0 ? amount : 0 };
+}
+
 export const warehouseRoutes: Route[] = [
   {
     method: 'GET',
@@ -91,6 +100,8 @@ export const warehouseRoutes: Route[] = [
         errors.shipping_method = ['is not a shipping method'];
       }
       if (Object.keys(errors).length > 0) return invalid(errors);
+      const coupon = form.couponId === null || form.couponId === undefined ? null : couponOf(ctx.state, form);
+      if (coupon === undefined) return invalid({ couponId: ['is not a coupon'] });
       const items = book.receivedItems.filter((i) => ids.includes(i.id));
       if (items.length !== new Set(ids).size) return invalid({ item_ids: ['are not all in your warehouse'] });
       if (items.some((i) => i.countryCode !== address?.country || i.shippingMethod !== form.shipping_method)) {
@@ -119,6 +130,7 @@ export const warehouseRoutes: Route[] = [
         customer,
         { parcel, items, dimensions: book.dimensions },
         shippingFee(ctx.state, String(address?.country), form.shipping_method as string, weight),
+        coupon,
       );
       // The items now wait in their parcel, not in the warehouse list.
       book.receivedItems = book.receivedItems.filter((i) => !ids.includes(i.id));

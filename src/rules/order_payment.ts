@@ -25,9 +25,45 @@ export interface OrderPayment {
   rows: OrderPaymentRows;
 }
 
+/**
+ * Fen: what a record costs before any payment fee. Its repository added the fee of a payment asked
+ * for before (`feeInFen`, rounded) to the amount; that comes out again. A free record stays free.
+ */
+export function beforeFormerFee(amount: number, feeInFen: number): number {
+  return amount === 0 ? 0 : Math.max(amount - roundHalfAwayFromZero(feeInFen), 0);
+}
+
 /** Fen: what an order costs before any payment fee, the one its repository added to the total taken out. */
 export function amountBeforeFee(order: Order): number {
-  return order.total === 0 ? 0 : Math.max(order.total - roundHalfAwayFromZero(order.paymentFee), 0);
+  return beforeFormerFee(order.total, order.paymentFee);
+}
+
+/** What the service charges for `amount` fen paid with `method`, in minor units of the record's currency. */
+export interface Charge {
+  /** Fen, fractional: the chosen method's fee on `amount`. */
+  fee: number;
+  /** The amount before the fee, converted. */
+  beforeFee: number;
+  /** The charge: the amount and the fee in fen, truncated, then converted. */
+  total: number;
+}
+
+/**
+ * The charge of `amount` fen at `rate` with the fee of `method`: the service adds the fee in fen and
+ * converts the sum, truncated; the fee row is the difference, so the page's rows add up to it.
+ */
+export function chargeOf(
+  amount: number,
+  rate: number,
+  method: string | null,
+  channels: readonly PaymentChannel[],
+): Charge {
+  const fee = serviceFee(amount, method, channels);
+  return {
+    fee,
+    beforeFee: fenToMinorUnits(amount, rate),
+    total: fenToMinorUnits(Math.trunc(amount + fee), rate),
+  };
 }
 
 /**
@@ -41,10 +77,8 @@ export function amountBeforeFee(order: Order): number {
 export function orderPayment(order: Order, method: string | null, channels: readonly PaymentChannel[]): OrderPayment {
   const rate = paymentRate(order.currencyRate);
   const amount = amountBeforeFee(order);
-  const fee = serviceFee(amount, method, channels);
+  const { fee, beforeFee, total } = chargeOf(amount, rate, method, channels);
   const inCurrency = (fen: number) => fenToMinorUnits(fen, rate);
-  const total = inCurrency(Math.trunc(amount + fee));
-  const beforeFee = inCurrency(amount);
   const shipping = inCurrency(order.shipping);
   const tax = inCurrency(order.salesTax);
   return {

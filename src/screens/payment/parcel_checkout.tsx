@@ -1,18 +1,20 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { countryToAlias } from '@/lib/country';
 import { capitalize } from '@/lib/string';
 import { CommonOrderItem } from '@/models/cart/common_order_item';
 import { CheckoutForm } from '@/models/forms/checkout_form';
-import { TotalCartPriceQuery } from '@/models/cart/checkout_queries';
 import type { ParcelState } from '@/models/parcels/parcel_state';
 import { tryParseDecimal } from '@/record/decimal';
+import { type ParcelPaymentRows, parcelPayment } from '@/rules/parcel_payment';
 import { orderCheckoutLocation } from '@/routes/links';
-import { useCartTotalPrice } from '@/state/cart/cart_totals';
+import { selectedMethodAtom } from '@/state/cart/cart_totals';
 import { parcelQuery, usePayParcelMutation, useParcel } from '@/state/parcels/parcel';
 import { isParcelPaid } from '@/state/payment/payment_state';
+import { usePaymentChannels } from '@/state/settings/settings';
 import { DottedLine, Spinner } from '@/ui/layout';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
@@ -22,26 +24,24 @@ import { CheckoutActions } from '@/ui/checkout/checkout_actions';
 import { CheckoutSummary, Unit } from '@/ui/checkout/checkout_summary';
 import { WarehousePanelBody, WarehousePanelHeading } from '@/ui/warehouse/warehouse_panel';
 
-import { rateOf } from './order_checkout';
 import { usePayFromAddress, usePaymentAttempt } from './pay_once';
 
-/** What the page shows of a parcel, from the loaded answer. */
-function parcelFigures(state: ParcelState) {
-  const { parcel } = state;
-  const fees = parcel.extraFees;
+/** What the page shows of a parcel, from the loaded answer and the charge's rows. */
+function parcelFigures(state: ParcelState, rows: ParcelPaymentRows) {
   const weight = state.dimensions.reduce((sum, d) => sum + (tryParseDecimal(d.weight) ?? 0), 0);
-  const line = fees?.shippingLine ?? null;
+  const line = state.parcel.extraFees?.shippingLine ?? null;
   return {
     lines: state.items.map((i) => CommonOrderItem.fromParcelItem(i)),
-    rate: rateOf(parcel.currencyRate),
     weight: weight.toFixed(2),
     freightLabel: `${line === null || line === '' ? 'Standard' : capitalize(line)} Freight: `,
-    fees: [
-      ['Large Parcel Fee:', fees?.largePackageFee ?? 0, false],
-      ['Split Parcel Fee:', fees?.splitPackageFee ?? 0, false],
-      ['Overdue Warehouse Fees:', fees?.warehouseOverdueFee ?? 0, false],
-      ['Parcel Discount:', parcel.secureBulkDiscount, true],
-    ].filter(([, amount]) => (amount as number) > 0) as [string, number, boolean][],
+    fees: (
+      [
+        ['Large Parcel Fee:', rows.largeParcelFee, false, 'large_fee'],
+        ['Split Parcel Fee:', rows.splitParcelFee, false, 'split_fee'],
+        ['Overdue Warehouse Fees:', rows.overdueFee, false, 'overdue'],
+        ['Parcel Discount:', rows.bulkDiscount, true, 'bulk_discount'],
+      ] as const
+    ).filter(([, amount]) => amount > 0),
   };
 }
 
@@ -107,15 +107,13 @@ function ParcelBody({
   onSubmit: (form: CheckoutForm) => void;
 }) {
   const { parcel, address } = state;
-  const figures = parcelFigures(state);
-  const money = { currency: parcel.currency, exchangeRate: figures.rate };
-  // The fee and the amount to pay come from the shipping after discount, in fen; the coupon's
-  // discount is in the parcel's own currency and only shown.
-  const query = useMemo(
-    () => new TotalCartPriceQuery({ subTotal: 0, shipping: parcel.shipping, tax: 0, discount: 0 }),
-    [parcel.shipping],
-  );
-  const { total: amount } = useCartTotalPrice(query);
+  const method = useAtomValue(selectedMethodAtom);
+  const channels = usePaymentChannels();
+  const payment = parcelPayment(parcel, method, channels);
+  const { rows } = payment;
+  const figures = parcelFigures(state, rows);
+  // The rows are in the parcel's currency already: the charge's own figures.
+  const money = { currency: parcel.currency, exchangeRate: 1 };
   return (
     <View testID="parcel_checkout.page">
       <Text style={styles.number} testID="parcel_checkout.number">
@@ -137,7 +135,8 @@ function ParcelBody({
       <CheckoutSummary
         discount={0}
         shipping={parcel.shipping}
-        total={parcel.shipping}
+        total={rows.total}
+        serviceFee={rows.fee}
         totalLabel="Shipping Fee:"
         testID="parcel_checkout.summary"
         renderSubTotal={
@@ -149,24 +148,19 @@ function ParcelBody({
         renderShipping={
           <View>
             <Text style={styles.line}>{`Shipping to: ${countryToAlias(address.country)}`}</Text>
-            <Unit
-              label={figures.freightLabel}
-              value={parcel.totalWithoutDiscount}
-              testID="parcel_checkout.freight"
-              {...money}
-            />
-            {figures.fees.map(([label, value, negative]) => (
-              <Unit key={label} label={label} value={value} negative={negative} {...money} />
-            ))}
-            {parcel.discount > 0 && (
+            <Unit label={figures.freightLabel} value={rows.freight} testID="parcel_checkout.freight" {...money} />
+            {figures.fees.map(([label, value, negative, id]) => (
               <Unit
-                label="Discount"
-                value={parcel.discount}
-                negative
-                currency={parcel.currency}
-                exchangeRate={1}
-                testID="parcel_checkout.discount"
+                key={label}
+                label={label}
+                value={value}
+                negative={negative}
+                {...money}
+                testID={`parcel_checkout.${id}`}
               />
+            ))}
+            {rows.discount > 0 && (
+              <Unit label="Discount" value={rows.discount} negative {...money} testID="parcel_checkout.discount" />
             )}
           </View>
         }
@@ -184,7 +178,7 @@ function ParcelBody({
       <CheckoutActions
         initialMethod={initialMethod}
         country={address.country}
-        amount={amount}
+        amount={payment.amount}
         label="PLACE ORDER"
         onSubmit={onSubmit}
       />
