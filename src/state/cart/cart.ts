@@ -310,10 +310,12 @@ export function useCreateOrderMutation() {
   const client = useQueryClient();
   return useIntentMutation({
     mutationFn: (form: CreateOrderForm, key) => repositories().shoppingCart.createOrder(form, key),
-    // The service takes the ordered lines out of the cart, and the order joins the lists.
+    // The service takes the ordered lines out of the cart, and the order joins the lists. The
+    // cart is only marked: loaded now, its answer would redraw the checkout before the payment
+    // page's request leaves. The checkout loads it once it has gone.
     onSuccess: () =>
       Promise.all([
-        client.invalidateQueries({ queryKey: cartKeys.all() }),
+        client.invalidateQueries({ queryKey: cartKeys.all(), refetchType: 'none' }),
         client.invalidateQueries({ queryKey: ordersKeys.lists() }),
       ]),
   });
