@@ -142,7 +142,6 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
   const hasItems = cart.items.length > 0;
   const total = useCartTotalPrice(useTotalQuery(figures));
   const [refreshing, setRefreshing] = useState(false);
-  const { submit, isPlacing } = usePlaceOrder(cart, figures, shippingOption);
   const onCouponChanged = useCouponHandler(figures.orderTotal);
 
   const pull = () => {
@@ -215,15 +214,41 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
           onCouponChanged={onCouponChanged}
         />
         <DottedLine />
-        <CheckoutActions
+        <PlaceOrder
+          cart={cart}
+          figures={figures}
+          shippingOption={shippingOption}
           amount={total.total}
           country={country}
-          disabled={figures.selected.length === 0}
-          isSending={isPlacing}
-          onSubmit={submit}
         />
       </ScaffoldCanvas>
     </ScrollView>
+  );
+}
+
+/** PLACE ORDER with its progress: the order's answer draws the button again, not the whole checkout. */
+function PlaceOrder({
+  cart,
+  figures,
+  shippingOption,
+  amount,
+  country,
+}: {
+  cart: ShoppingCartState;
+  figures: CheckoutFigures;
+  shippingOption: string;
+  amount: number;
+  country: string;
+}) {
+  const { submit, isPlacing } = usePlaceOrder(cart, figures, shippingOption);
+  return (
+    <CheckoutActions
+      amount={amount}
+      country={country}
+      disabled={figures.selected.length === 0}
+      isSending={isPlacing}
+      onSubmit={submit}
+    />
   );
 }
 
