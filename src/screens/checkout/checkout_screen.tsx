@@ -273,7 +273,7 @@ const PAYMENT_PAGE = '/orders/1/checkout';
 function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippingOption: string) {
   usePreloadedRoute(PAYMENT_PAGE);
   const store = useStore();
-  const { mutateAsync: createOrder } = useCreateOrderMutation();
+  const { mutateAsync: createOrder } = useCreateOrderMutation({ holdCartReload: true });
   const client = useQueryClient();
   const placing = useRef(false);
   const [isPlacing, setPlacing] = useState(false);
