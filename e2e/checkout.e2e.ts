@@ -383,6 +383,26 @@ describe('the cart and checkout', () => {
     assert.deepEqual(white, [], `frames after the press: ${frames.join(' ')}`);
   });
 
+  it("asks for the placed order's payment page before the emptied cart, which loads again once the page is there", async () => {
+    await openCheckout();
+    await chooseAddress('Home');
+    await h.byTestId('checkout.shipping_options.air').click();
+    await h.byTestId('payment_methods').getByRole('radio', { name: 'Visa' }).click();
+    await h.byTestId('checkout_actions.submit').click();
+    await h.waitForTestId('checkout_success');
+    const deadline = Date.now() + 15_000;
+    let after: string[] = [];
+    for (;;) {
+      const log = (await h.requests()).map((r) => `${r.method} ${r.path}`);
+      after = log.slice(log.indexOf(`POST ${ORDERS}`) + 1);
+      if (after.includes('GET /api/v1/cart/items') || Date.now() >= deadline) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    const order = after.findIndex((r) => /^GET \/api\/v1\/me\/orders\/\d+$/.test(r));
+    const cart = after.indexOf('GET /api/v1/cart/items');
+    assert.ok(order >= 0 && cart > order, `requests after the order: ${after.join(', ')}`);
+  });
+
   it('shows a failed reload of a shown cart in its place, and asks again at the Cart tab or when the connection is back', async () => {
     await openCheckout();
     const cartTab = h.page.getByRole('tab', { name: /^Cart/ });

@@ -23,6 +23,17 @@ describe('a tap to a page whose code is not loaded yet', () => {
       '[data-testid="profile_card"]',
     ],
     [
+      'the Orders tab',
+      '/',
+      '[data-testid="home"]',
+      '[data-testid="nav.bottom.tab.3"]',
+      [
+        ['home', '[data-testid="home"]'],
+        ['orders', '[data-testid="orders.page"]'],
+      ],
+      '[data-testid="orders.rows"] [data-testid^="order."]',
+    ],
+    [
       "the dashboard's MY WALLET",
       '/dashboard',
       '[data-testid="dashboard.my_wallet"]',
@@ -46,4 +57,22 @@ describe('a tap to a page whose code is not loaded yet', () => {
       assert.deepEqual(white, [], `frames after the tap: ${frames.join(' ')}`);
     });
   }
+});
+
+describe('the Orders tab', () => {
+  it("sends its list's request at the tap, before its page renders, once its code is here", async (t) => {
+    // Its code comes at the press, not ahead: the tap waits for the orders page's module too.
+    const idleOff = await h.page.addInitScript(NEVER_IDLE);
+    t.after(() => idleOff.dispose());
+    await signedInAt(h, '/');
+    await h.page.locator('[data-testid="home"]').first().waitFor();
+    const before = (await h.requests()).length;
+    await h.page.locator('[data-testid="nav.bottom.tab.3"]').first().click();
+    await h.page.locator('[data-testid="orders.rows"] [data-testid^="order."]').first().waitFor();
+    // The tab's refresh of the session leaves once the page's own request has.
+    const after = (await h.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+    const orders = after.indexOf('GET /api/v1/me/orders');
+    assert.ok(orders >= 0 && orders < after.indexOf('GET /api/v1/me'), `requests after the tap: ${after.join(', ')}`);
+    assert.equal(after.filter((r) => r === 'GET /api/v1/me/orders').length, 1, after.join(', '));
+  });
 });

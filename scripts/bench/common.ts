@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 // The CLI by path: run from the reference folder, npx would look for it there and not find it.
@@ -36,4 +37,46 @@ export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export interface MeasuredPageOptions {
+  /** false: every load fetches afresh, as a first visit does. */
+  cache?: boolean;
+  /** 1: the machine's own speed. */
+  cpuSlowdown?: number;
+  /** Runs in every document before its scripts. */
+  initScript?: string;
+  /** The DevTools domains the measurement reads. */
+  domains?: readonly ('Network' | 'Performance')[];
+}
+
+export interface MeasuredPage {
+  page: Page;
+  cdp: CDPSession;
+  /** The page's uncaught errors, for a failure's message. */
+  errors: string[];
+}
+
+/** A page of `context` set up for measuring: by default slowed down, with the cache, the network domain on. */
+export async function openMeasuredPage(
+  context: BrowserContext,
+  { cache = true, cpuSlowdown = CPU_SLOWDOWN, initScript, domains = ['Network'] }: MeasuredPageOptions = {},
+): Promise<MeasuredPage> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  for (const domain of domains) await cdp.send(`${domain}.enable`);
+  if (!cache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (initScript !== undefined) await page.addInitScript({ content: initScript });
+  return { page, cdp, errors };
+}
+
+/** Runs a bench's `main`: a failure prints its stack and fails the process. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    process.exitCode = 1;
+  });
 }

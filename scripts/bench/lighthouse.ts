@@ -15,7 +15,7 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../../service/server';
 import { demoCredentials } from '../../service/state';
-import { CHROMIUM_ARGS, exportWeb, median, ROOT } from './common';
+import { CHROMIUM_ARGS, exportWeb, median, ROOT, runBench } from './common';
 
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const GOAL_RATIO = 1.5;
@@ -178,7 +178,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { type Browser, type CDPSession, chromium, type Page } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../../service/server';
-import { CHROMIUM_ARGS, exportWeb, ROOT, VIEWPORT } from './common';
+import { CHROMIUM_ARGS, exportWeb, openMeasuredPage, ROOT, runBench, VIEWPORT } from './common';
 
 export const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 3);
 const WAIT_MS = 30_000;
@@ -95,11 +95,8 @@ async function cycle(page: Page): Promise<void> {
 async function longUse(browser: Browser, url: string, snapshot?: string): Promise<MemoryFigures[]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    // At the machine's own speed: the figures are sizes, not times.
+    const { page, cdp, errors } = await openMeasuredPage(context, { cpuSlowdown: 1, domains: ['Performance'] });
     await page.goto(`${url}/`);
     await page.locator('[data-testid="home"] [data-testid="search.bar"]').first().waitFor({ timeout: WAIT_MS });
     const out = [await figures(cdp)];
@@ -180,9 +177,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    process.exitCode = 1;
-  });
-}
+if (require.main === module) runBench(main);

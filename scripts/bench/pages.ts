@@ -13,7 +13,16 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { demoCredentials } from '../../service/state';
 import { type RunningServer, startServer } from '../../service/server';
-import { CHROMIUM_ARGS as BROWSER_ARGS, CPU_SLOWDOWN, exportWeb, median, ROOT, VIEWPORT } from './common';
+import {
+  CHROMIUM_ARGS as BROWSER_ARGS,
+  CPU_SLOWDOWN,
+  exportWeb,
+  median,
+  openMeasuredPage,
+  ROOT,
+  runBench,
+  VIEWPORT,
+} from './common';
 
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 11);
 const TAP_GOAL_MS = 300;
@@ -171,13 +180,7 @@ interface Sample {
 }
 
 async function openPage(context: BrowserContext, cache: boolean): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (!cache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript({ content: PAGE_HELPERS });
-  return page;
+  return (await openMeasuredPage(context, { cache, initScript: PAGE_HELPERS })).page;
 }
 
 async function waitShown(page: Page, what: string): Promise<Shown> {
@@ -631,7 +634,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -13,7 +13,7 @@ import { type Browser, chromium } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../../service/server';
 import { isCurrentPhoneExport, PHONE_EXPORT_DIR, phoneBundleSizes } from '../phone_bundles.mjs';
-import { CHROMIUM_ARGS, CPU_SLOWDOWN, exportWeb, median, ROOT, VIEWPORT } from './common';
+import { CHROMIUM_ARGS, CPU_SLOWDOWN, exportWeb, median, openMeasuredPage, ROOT, runBench, VIEWPORT } from './common';
 
 type PhoneBundle = { platform: string; raw: number; gzip: number };
 
@@ -117,14 +117,10 @@ const MARK_FIRST_SCREEN = `(marks) => {
 async function load(browser: Browser, subject: Served): Promise<number[]> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: `(${MARK_FIRST_SCREEN})(${JSON.stringify(subject.marks)});` });
+    const { page, errors } = await openMeasuredPage(context, {
+      cache: false,
+      initScript: `(${MARK_FIRST_SCREEN})(${JSON.stringify(subject.marks)});`,
+    });
     await page.goto(`${subject.server.url}/`, { waitUntil: 'commit' });
     const times: number[] = [];
     for (const mark of subject.marks) {
@@ -239,7 +235,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  process.exitCode = 1;
-});
+runBench(main);

@@ -69,3 +69,45 @@ export function sendOpening(queryKey: QueryKey, send: () => Promise<unknown>): P
   const left = Promise.race([sent, nextTask()]);
   return Promise.race([answered, left.then(() => new Promise<void>((resolve) => setTimeout(resolve, ANSWER_WAIT_MS)))]);
 }
+
+/**
+ * What a tab or link leading to a route sends at the tap, before the route's page renders. The
+ * page's own module registers it (its code is preloaded), so the request is derived by the same
+ * functions as the page's, and sent through `sendOpening`; a route with none registered, or whose
+ * code is not loaded yet, sends nothing ahead.
+ */
+const prefetchers = new Map<string, () => Promise<void> | undefined>();
+
+/** Registers what a tap leading to `route` sends ahead of its page; it resolves once the opener may go. */
+export function prefetchOnTap(route: string, prefetch: () => Promise<void> | undefined): void {
+  prefetchers.set(route, prefetch);
+}
+
+function runPrefetch(route: string): Promise<void> | undefined {
+  try {
+    return prefetchers.get(route)?.();
+  } catch {
+    // Only a head start: the page sends its own request.
+    return undefined;
+  }
+}
+
+// The press under way: its request left at the press-in, before the browser reported the tap.
+let pressed: { route: string; sent: Promise<void> | undefined } | null = null;
+
+/** At a press-in on a tab leading to `route` (a tab bar does not scroll: the press is a tap). */
+export function prefetchAtPressIn(route: string): void {
+  pressed = { route, sent: runPrefetch(route) };
+}
+
+/**
+ * At a tap leading to `route`: its page's request leaves (unless its press-in sent it), where its
+ * page registered one, and then `go` (at once without one).
+ */
+export function tapPrefetch(route: string, go: () => void): void {
+  // A press-in that sent nothing (the page's code was not here yet) leaves it to the tap.
+  const sent = (pressed?.route === route ? pressed.sent : undefined) ?? runPrefetch(route);
+  pressed = null;
+  if (sent === undefined) go();
+  else void sent.then(go);
+}

@@ -9,14 +9,14 @@ import { AuthState } from '@/models/enums/auth_state';
 import { traceClick } from '@/lib/trace';
 
 import { isSignedIn, refetchSession, useAuthState } from '@/state/auth/session';
+import { prefetchAtPressIn, tapPrefetch } from '@/state/openings';
 import { reloadSettings } from '@/state/settings/settings';
 import { useCartItemsCount, useUnreadNotificationsCount } from '@/state/ui/ui_counters';
 import { Analytics } from '@/lib/firebase_analytics';
 import { hrefOf } from '@/routes/navigation';
 
 import { PALETTE } from './palette';
-import { preloadRoute, usePreloadedRoute } from './preload_route';
-import { goOnceLoaded, prefetchAtPressIn, tapPrefetch } from './tap_prefetch';
+import { goOnceLoaded, preloadRoute, usePreloadedRoute } from './preload_route';
 import { tabReselected } from './tab_reselect';
 
 const ICON_SIZE = 24;

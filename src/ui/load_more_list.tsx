@@ -68,6 +68,10 @@ function PagedFooterSlot() {
 
 const FOOTER = <PagedFooterSlot />;
 
+// Pages are only ever added below: the engine's anchoring to the first visible row would only
+// cost work at every scroll event.
+const KEEP_NO_ANCHOR = { disabled: true };
+
 /**
  * The app's one paged list: the next page near the end, its progress, its failure (a tap asks
  * again) and the end of the list in the footer.
@@ -199,6 +203,7 @@ export function LoadMoreList<T>({
     <FooterState.Provider value={footerState}>
       <StableFlashList
         onEndReachedThreshold={0.5}
+        maintainVisibleContentPosition={KEEP_NO_ANCHOR}
         {...rest}
         scrollEnabled={innerScroll && (rest.scrollEnabled ?? true)}
         {...(refreshable ? { refreshing: isRefetching && !isFetchingNextPage, onRefresh: handlers.onRefresh } : {})}

@@ -42,6 +42,16 @@ describe('pageFamily', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
   });
 
+  it("runs the page's module once the family is here, before the page renders, so what it registers for a tap is there", async () => {
+    const download = deferred<typeof PAGES>();
+    const ordersModule = jest.fn(() => Orders);
+    const walletModule = jest.fn(() => Wallet);
+    const OrdersRoute = pageFamily(() => download.promise).route('Orders');
+    download.resolve({ Orders: ordersModule, Wallet: walletModule });
+    await OrdersRoute.ready;
+    expect([ordersModule.mock.calls.length, walletModule.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it("gives a failed download to the page's error boundary", async () => {
     allowConsoleError(/offline/);
     const family = pageFamily<typeof PAGES>(() => Promise.reject(new Error('offline')));

@@ -7,7 +7,7 @@ type Pages = Readonly<Record<string, () => ComponentType<object>>>;
 
 /** A route file's page taken from its family. */
 export type FamilyPage = ComponentType<object> & {
-  /** Settles once the family's code is here or failed to come: the first page waits for it. */
+  /** Settles once the family's code is here and the page's module has run, or either failed: the first page waits for it. */
   readonly ready?: Promise<void>;
 };
 
@@ -31,9 +31,17 @@ export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFam
     }));
   return {
     route(name) {
-      // The route file runs when its page is about to open (or is prefetched): start at once.
+      // The route file runs when its page is about to open (or is preloaded): start at once. The
+      // page's module runs as soon as the family is here, as a route file's own screen would, so
+      // that what it registers for the tap leading to it is there by the tap.
       const ready = load().then(
-        () => {},
+        (pages) => {
+          try {
+            pages[name]();
+          } catch {
+            // Thrown again when the page renders, for its error boundary.
+          }
+        },
         () => {},
       );
       const Lazy = lazy(() => load().then((pages) => ({ default: pages[name]() })));

@@ -34,6 +34,15 @@ export function waitForRouteCode(pathname: string): Promise<void> {
   return settledWithin(preloadRoute(pathname), PAGE_CODE_WAIT_MS);
 }
 
+/**
+ * Goes to the page at `location` once its code is here (its download starts at the press-in,
+ * `preloadRoute`), or after a short wait: React holds a page that suspended on its code back for
+ * about 300 ms after it showed its fallback.
+ */
+export function goOnceLoaded(location: string, go: () => void): void {
+  void waitForRouteCode(location.split('?')[0]).then(go);
+}
+
 /** `preloadRoute` once the browser is idle; none: nothing yet. */
 export function usePreloadedRoute(pathname: string | null): void {
   useEffect(() => {

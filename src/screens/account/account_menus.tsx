@@ -8,8 +8,7 @@ import type { AuthState as Session } from '@/state/auth/auth_state';
 import { useAuthState, useParcelsCount, useSession } from '@/state/auth/session';
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
-import { preloadRoute } from '@/ui/preload_route';
-import { goOnceLoaded } from '@/ui/tap_prefetch';
+import { goOnceLoaded, preloadRoute } from '@/ui/preload_route';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { MenuList } from '@/ui/widgets/menus';
 

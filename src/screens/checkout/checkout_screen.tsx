@@ -33,7 +33,7 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
-import { usePreloadedRoute, waitForRouteCode } from '@/ui/preload_route';
+import { preloadRoute, usePreloadedRoute, waitForRouteCode } from '@/ui/preload_route';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScreenHeading } from '@/ui/screen_heading';
 import { useOnTabReselected } from '@/ui/tab_reselect';
@@ -142,7 +142,6 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
   const hasItems = cart.items.length > 0;
   const total = useCartTotalPrice(useTotalQuery(figures));
   const [refreshing, setRefreshing] = useState(false);
-  const { submit, isPlacing } = usePlaceOrder(cart, figures, shippingOption);
   const onCouponChanged = useCouponHandler(figures.orderTotal);
 
   const pull = () => {
@@ -215,15 +214,41 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
           onCouponChanged={onCouponChanged}
         />
         <DottedLine />
-        <CheckoutActions
+        <PlaceOrder
+          cart={cart}
+          figures={figures}
+          shippingOption={shippingOption}
           amount={total.total}
           country={country}
-          disabled={figures.selected.length === 0}
-          isSending={isPlacing}
-          onSubmit={submit}
         />
       </ScaffoldCanvas>
     </ScrollView>
+  );
+}
+
+/** PLACE ORDER with its progress: the order's answer draws the button again, not the whole checkout. */
+function PlaceOrder({
+  cart,
+  figures,
+  shippingOption,
+  amount,
+  country,
+}: {
+  cart: ShoppingCartState;
+  figures: CheckoutFigures;
+  shippingOption: string;
+  amount: number;
+  country: string;
+}) {
+  const { submit, isPlacing } = usePlaceOrder(cart, figures, shippingOption);
+  return (
+    <CheckoutActions
+      amount={amount}
+      country={country}
+      disabled={figures.selected.length === 0}
+      isSending={isPlacing}
+      onSubmit={submit}
+    />
   );
 }
 
@@ -248,12 +273,26 @@ const PAYMENT_PAGE = '/orders/1/checkout';
 function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippingOption: string) {
   usePreloadedRoute(PAYMENT_PAGE);
   const store = useStore();
-  const { mutateAsync: createOrder } = useCreateOrderMutation();
+  const { mutateAsync: createOrder } = useCreateOrderMutation({ holdCartReload: true });
   const client = useQueryClient();
   const placing = useRef(false);
   const [isPlacing, setPlacing] = useState(false);
+  // The cart an order emptied loads again once the checkout has gone for the payment page (or
+  // stays, with nowhere to go): drawn emptied on the way, it would hold that page back.
+  const ordered = useRef(false);
+  const reloadCart = useCallback(() => {
+    ordered.current = false;
+    void client.refetchQueries({ queryKey: cartKeys.all(), type: 'active' }).catch(() => {});
+  }, [client]);
+  useEffect(
+    () => () => {
+      if (ordered.current) reloadCart();
+    },
+    [reloadCart],
+  );
   const submit = () => {
     if (placing.current) return;
+    void preloadRoute(PAYMENT_PAGE);
     const addressId = currentAddressView(activeAddressIdOf, store);
     if (addressId === null) {
       showSnackBar(NO_ADDRESS_TEXT);
@@ -284,15 +323,17 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
         const made = await foundAfterLostAnswer(e, () => findOrderMade(client, false, form.itemIds.length, startedAt));
         if (made === null) throw e;
         await Promise.all([
-          client.invalidateQueries({ queryKey: cartKeys.all() }),
+          client.invalidateQueries({ queryKey: cartKeys.all(), refetchType: 'none' }),
           client.invalidateQueries({ queryKey: ordersKeys.lists() }),
         ]);
         return made;
       })
       .then(async (id) => {
+        ordered.current = true;
         if (id === null) {
           logger.severe('The service created an order without answering its id');
           showSystemErrorSnackBar();
+          reloadCart();
           return;
         }
         const method = store.get(selectedMethodAtom) ?? WALLET_METHOD;
@@ -303,6 +344,7 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
       .catch((e: unknown) => {
         logger.severe('Placing the order failed');
         showSystemErrorSnackBar({ error: e });
+        if (ordered.current) reloadCart();
       })
       .finally(() => {
         placing.current = false;

@@ -12,12 +12,12 @@ import { ordersArgs } from '@/routes/route_args';
 import { RouteScreen } from '@/screens/shell/route_screen';
 import { WarehouseTab } from '@/screens/warehouse/warehouse_tab';
 import { useParcelsCount, useUser } from '@/state/auth/session';
+import { prefetchOnTap } from '@/state/openings';
 import { prefetchWarehouseItems } from '@/state/warehouse/warehouse_items';
 import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { TabLabel, TabStrip } from '@/ui/tab_strip';
-import { prefetchOnTap } from '@/ui/tap_prefetch';
 
 import { AllOrders } from './all_orders';
 import { ordersTabs, shouldWithParcels, tabQuery, warehouseTabLabel } from './orders_rules';

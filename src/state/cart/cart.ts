@@ -314,15 +314,20 @@ export function useRemoveCartItemMutation() {
   });
 }
 
-/** Places an order of cart lines: the new order's id, or null when the service answered none. */
-export function useCreateOrderMutation() {
+/**
+ * Places an order of cart lines: the new order's id, or null when the service answered none. With
+ * `holdCartReload` the cart the order emptied is only marked, for a caller
+ * that leaves the page first and loads the cart then: the checkout, where its answer would redraw
+ * the emptied cart before the payment page's request leaves.
+ */
+export function useCreateOrderMutation({ holdCartReload = false }: { holdCartReload?: boolean } = {}) {
   const client = useQueryClient();
   return useIntentMutation({
     mutationFn: (form: CreateOrderForm, key) => repositories().shoppingCart.createOrder(form, key),
     // The service takes the ordered lines out of the cart, and the order joins the lists.
     onSuccess: () =>
       Promise.all([
-        client.invalidateQueries({ queryKey: cartKeys.all() }),
+        client.invalidateQueries({ queryKey: cartKeys.all(), refetchType: holdCartReload ? 'none' : 'active' }),
         client.invalidateQueries({ queryKey: ordersKeys.lists() }),
       ]),
   });
