@@ -49,6 +49,16 @@ export function isCurrentPhoneExport(exportDir, { cwd = root, env = process.env 
   return Object.keys(current).every((part) => saved?.[part] === current[part]);
 }
 
+/** Whether an export holds both phone bundles: a web-only export writes a metadata.json too. */
+export function hasPhoneBundles(exportDir) {
+  try {
+    const metadata = JSON.parse(readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));
+    return PHONE_PLATFORMS.every((platform) => typeof metadata.fileMetadata?.[platform]?.bundle === 'string');
+  } catch {
+    return false;
+  }
+}
+
 /** Each platform's bundle in an export, by its metadata.json: its file, raw and gzip -9 sizes. */
 export function phoneBundleSizes(exportDir) {
   const metadata = JSON.parse(readFileSync(path.join(exportDir, 'metadata.json'), 'utf8'));

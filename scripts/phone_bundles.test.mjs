@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { formatPhoneBundles, isCurrentPhoneExport, phoneBundleSizes } from './phone_bundles.mjs';
+import { formatPhoneBundles, hasPhoneBundles, isCurrentPhoneExport, phoneBundleSizes } from './phone_bundles.mjs';
 import { FINGERPRINT_FILE, fingerprint } from './web_export.mjs';
 
 const HERMES = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -39,6 +39,14 @@ describe('the phone bundles of an export', () => {
       formatPhoneBundles([a])[0],
       /^android +0\.00 MiB \/ 0\.00 MiB  _expo\/static\/js\/android\/index-0123\.hbc$/,
     );
+  });
+
+  it('are there only when the export names both, not in a web-only export or none', () => {
+    assert.equal(hasPhoneBundles(dir), false);
+    exported({ web: Buffer.from('var a;') });
+    assert.equal(hasPhoneBundles(dir), false);
+    exported({ android: HERMES, ios: HERMES });
+    assert.equal(hasPhoneBundles(dir), true);
   });
 
   for (const [what, bundles, message] of [

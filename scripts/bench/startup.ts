@@ -4,7 +4,6 @@
 // another export of the app beside it, alternating in the same run, for before/after figures.
 // The phone bundles' sizes come from BENCH_PHONE_DIST, else from npm test's .expo/phone-export
 // while it matches the sources, else from the app's export, which then bundles them too.
-import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium } from 'playwright-core';
 
 import { type RunningServer, startServer } from '../../service/server';
-import { isCurrentPhoneExport, PHONE_EXPORT_DIR, phoneBundleSizes } from '../phone_bundles.mjs';
+import { hasPhoneBundles, isCurrentPhoneExport, PHONE_EXPORT_DIR, phoneBundleSizes } from '../phone_bundles.mjs';
 import { CHROMIUM_ARGS, CPU_SLOWDOWN, exportWeb, median, openMeasuredPage, ROOT, runBench, VIEWPORT } from './common';
 
 type PhoneBundle = { platform: string; raw: number; gzip: number };
@@ -174,7 +173,7 @@ async function main(): Promise<void> {
       });
     }
     const phonesFrom = phoneDist ?? served[0].distDir ?? path.join(tmp, 'app');
-    phones = existsSync(path.join(phonesFrom, 'metadata.json')) ? phoneBundleSizes(phonesFrom) : null;
+    phones = hasPhoneBundles(phonesFrom) ? phoneBundleSizes(phonesFrom) : null;
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     // One unmeasured load each: the double compresses a file on its first request.
     for (const subject of served) await load(browser, subject);
