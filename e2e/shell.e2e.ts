@@ -208,6 +208,12 @@ describe('shell and routes', () => {
       await h.byTestId('review_images.0').click();
       await h.waitForTestId('image_viewer.close');
       await coversColumn('image_viewer.0', 'the picture viewer');
+
+      // A page a modal opens over the window (here a search page) stands in the column as well.
+      await h.page.goto(`${h.baseUrl}/orders`);
+      await h.byTestId('orders.search').click();
+      await h.waitForTestId('orders.search.page');
+      await coversColumn('orders.search.page', 'the orders search page');
     } finally {
       await h.page.setViewportSize({ width: 390, height: 844 });
     }
