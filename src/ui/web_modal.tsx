@@ -1,9 +1,12 @@
-// Stands in for react-native-web's Modal in the web build (metro.config.js). A modal that covers
-// the window is a page (a search page, a form), and on a wide window it draws in the app's column
-// as every other page does; a transparent one (a sheet, a dialog) places its own panel.
+// Stands in for react-native-web's Modal in the web build (metro.config.js). On a wide window a
+// modal draws in the app's column as every page does: an opaque one is a page (a search page, a
+// form); a transparent one's panels and menus place themselves by the column, as on a phone by
+// the screen, and its backdrop covers the column.
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { forwardRef, type ComponentType, type ReactNode, type Ref } from 'react';
-import type { ModalProps } from 'react-native';
+import { type ModalProps, StyleSheet, View } from 'react-native';
+
+import { MAX_CONTENT_WIDTH } from '@/lib/content_width';
 
 import { ContentColumn } from './content_column';
 
@@ -18,9 +21,13 @@ const Modal = forwardRef<unknown, ModalProps & { children?: ReactNode }>(functio
   const { transparent, children } = props;
   return (
     <WebModal {...props} ref={ref}>
-      {transparent === true ? children : <ContentColumn>{children}</ContentColumn>}
+      {transparent === true ? <View style={styles.column}>{children}</View> : <ContentColumn>{children}</ContentColumn>}
     </WebModal>
   );
 });
 
 export default Modal;
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center' },
+});
