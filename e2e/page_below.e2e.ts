@@ -56,9 +56,8 @@ async function expectScrolledTo(scroller: string, at: number) {
     await h.page.waitForTimeout(100);
     now = await scrolledWithin(h, scroller);
   }
-  // Settled there, not passing by.
-  await h.page.waitForTimeout(500);
-  now = await scrolledWithin(h, scroller);
+  // Come to rest there, not passing by.
+  now = await restingScroll(scroller);
   assert.ok(Math.abs(now - at) <= SAME_PLACE_PX, `${scroller} stands at ${now}; it was left at ${at}`);
 }
 
