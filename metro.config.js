@@ -45,6 +45,9 @@ const RN_WEB_LAZY = {
     'lib',
     'web_window_dimensions.ts',
   ),
+  // A modal that covers the window draws its page in the app's column (src/ui/web_modal.tsx).
+  'react-native-web/dist/exports/Modal/index.js': path.join(__dirname, 'src', 'ui', 'web_modal.tsx'),
+  'react-native-web/dist/cjs/exports/Modal/index.js': path.join(__dirname, 'src', 'ui', 'web_modal.tsx'),
 };
 
 const resolveRequest = config.resolver.resolveRequest;
@@ -56,7 +59,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
   const inPackages = resolved.filePath.replaceAll('\\', '/').replace(/^.*\/node_modules\//, '');
   const lazy = Object.hasOwn(RN_WEB_LAZY, inPackages) ? RN_WEB_LAZY[inPackages] : null;
-  return lazy ? { type: 'sourceFile', filePath: lazy } : resolved;
+  // A stand-in that wraps the package's module reaches the module itself.
+  return lazy && lazy !== context.originModulePath ? { type: 'sourceFile', filePath: lazy } : resolved;
 };
 
 module.exports = config;

@@ -2,7 +2,7 @@
 // patterns. Each is opened, checked, reloaded and checked again: not found, blank, page errors,
 // controls without a name, and axe-core. Every route file is either reached or said why it cannot be.
 // Then each page found is opened and checked once more on a wide window, where the app draws in a
-// centred column; its taps were tried at the phone's size already.
+// centred column and nothing of it beside; its taps were tried at the phone's size already.
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
+import { drawnBesideColumn } from './column';
 import { chromiumPath, type Harness, signInAsDemo, startHarness } from './harness';
 
 /**
@@ -660,7 +661,10 @@ describe('every page reachable by tapping', () => {
         const errorsBefore = w.errors.length;
         await w.page.goto(url);
         await settle(w.page);
-        checked.push({ pattern, url, problems: await problemsHere(w, `${pattern} at ${size}`, errorsBefore) });
+        const problems = await problemsHere(w, `${pattern} at ${size}`, errorsBefore);
+        const beside = await drawnBesideColumn(w.page);
+        if (beside.length > 0) problems.push(`${pattern} at ${size}: drawn beside the column: ${beside.join(', ')}`);
+        checked.push({ pattern, url, problems });
       }
     };
     const wideStarted = Date.now();

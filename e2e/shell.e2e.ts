@@ -1,8 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { demoCredentials } from '../service/state';
 import { assertAccessible } from './axe';
+import { drawnBesideColumn } from './column';
 import { setUpHarness, signedInAt } from './harness';
 
 // The requests start-up waits for: dropped, they leave the app without a connection to the service.
@@ -208,6 +211,34 @@ describe('shell and routes', () => {
       await h.byTestId('review_images.0').click();
       await h.waitForTestId('image_viewer.close');
       await coversColumn('image_viewer.0', 'the picture viewer');
+
+      // A page a modal opens over the window (here a search page) stands in the column as well.
+      await h.page.goto(`${h.baseUrl}/orders`);
+      await h.byTestId('orders.search').click();
+      await h.waitForTestId('orders.search.page');
+      await coversColumn('orders.search.page', 'the orders search page');
+
+      // A transparent modal's menu or bubble is placed by the column, under what opened it.
+      const withinColumn = async (shown: Locator, label: string) => {
+        const box = await shown.boundingBox();
+        assert.ok(
+          box !== null && box.x >= column.left - 1 && box.x + box.width <= column.left + column.width + 1,
+          `${label}: ${JSON.stringify(box)} lies outside the column`,
+        );
+        assert.deepEqual(await drawnBesideColumn(h.page), [], `${label}: drawn beside the column`);
+      };
+      const orders = await fetch(`${h.baseUrl}/api/v1/me/orders?page=1&per=1`, {
+        headers: { authorization: 'Bearer demo-token' },
+      });
+      const [order] = ((await orders.json()) as { data: { orders: { id: number }[] } }).data.orders;
+      await h.page.goto(`${h.baseUrl}/orders/${order.id}`);
+      await h.byTestId('order.menu').click();
+      await withinColumn(h.page.getByRole('menu'), "the order page's menu");
+      await h.page.goto(`${h.baseUrl}/`);
+      await h.byTestId('translation_toggler').click();
+      // Switched off (it starts on): the bubble says what that means.
+      await h.byTestId('translation_toggler.popover').waitFor();
+      await withinColumn(h.byTestId('translation_toggler.popover').getByRole('alert'), 'the translation bubble');
     } finally {
       await h.page.setViewportSize({ width: 390, height: 844 });
     }

@@ -1,4 +1,5 @@
 import { type Href, router, type useNavigationContainerRef } from 'expo-router';
+import type { NavigationState } from 'expo-router/react-navigation';
 
 import { logger } from '@/lib/logger';
 import { urlLauncher } from '@/platform/url_launcher';
@@ -34,6 +35,26 @@ export function navigateTo(location: Href, { extra }: NavigateOptions = {}): voi
 
 /** What tells of each change of the pages on the stack. */
 export type NavigationContainer = Pick<ReturnType<typeof useNavigationContainerRef>, 'addListener'>;
+
+/** The router's root, as far as its state is concerned. */
+export type NavigationRoot = Pick<
+  ReturnType<typeof useNavigationContainerRef>,
+  'isReady' | 'getRootState' | 'resetRoot'
+>;
+
+/**
+ * Has the browser's history hold the pages as built for the entry the app opened at. The router
+ * files that entry under its first, unbuilt state (the pages' keys not drawn yet) and, until a
+ * navigation changes it, Back to it rebuilds every page: a page scrolled or chosen on opens as
+ * new. The same state handed back, once built, is filed in its place. False while the root
+ * navigator has no state yet.
+ */
+export function keepFirstHistoryEntry(root: NavigationRoot): boolean {
+  const state = root.isReady() ? (root.getRootState() as NavigationState | undefined) : undefined;
+  if (state === undefined) return false;
+  root.resetRoot({ ...state });
+  return true;
+}
 
 /**
  * Leaves the current page for a location opened on the page below it. It takes two navigations,

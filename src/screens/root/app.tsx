@@ -1,8 +1,9 @@
-import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'expo-router';
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { splashScreen } from '@/platform/splash';
+import { keepFirstHistoryEntry } from '@/routes/navigation';
 import { useNavigationObservers } from '@/routes/navigation_observers';
 import { PendingRedirect, useApplyRedirect, useNavigationRedirect } from '@/screens/shell/route_guard';
 import { screenOptionsFor } from '@/routes/screen_options';
@@ -22,6 +23,9 @@ const THEME = {
     text: PALETTE.black,
   },
 };
+
+// About ten seconds of frames: a root that has no state by then has no page to come back to either.
+const FIRST_STATE_FRAMES = 600;
 
 const screenOptions = ({ route }: { route: { name: string } }) => screenOptionsFor(route.name);
 
@@ -55,6 +59,21 @@ export function App() {
   useLayoutEffect(() => {
     void splashScreen.hide().catch(() => {});
   }, []);
+
+  // The root navigator has its state a frame or two after it is built, before the customer can
+  // go anywhere.
+  const root = useNavigationContainerRef();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let frame = 0;
+    let frames = 0;
+    const keep = () => {
+      frames += 1;
+      if (!keepFirstHistoryEntry(root) && frames < FIRST_STATE_FRAMES) frame = requestAnimationFrame(keep);
+    };
+    keep();
+    return () => cancelAnimationFrame(frame);
+  }, [root]);
 
   const redirect = useNavigationRedirect();
   useApplyRedirect(redirect);

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Resource } from '@/models/common/resource';
 import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { ContentColumn } from '@/ui/content_column';
+import { isHiddenLayout } from '@/ui/hidden_layout';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { CacheImage } from '@/ui/widgets/images';
@@ -22,7 +23,13 @@ export function ReviewImages({ pictures }: { pictures: readonly Resource[] }) {
   if (pictures.length === 0) return null;
   const cell = width > 0 ? Math.floor((width - RIGHT_PADDING - GAP * (COLUMNS - 1)) / COLUMNS) : 0;
   return (
-    <View testID="review_images" style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View
+      testID="review_images"
+      style={styles.grid}
+      onLayout={(e) => {
+        if (!isHiddenLayout(e.nativeEvent.layout)) setWidth(e.nativeEvent.layout.width);
+      }}
+    >
       {cell > 0 &&
         pictures.map((picture, i) => (
           <Pressable
