@@ -5,7 +5,7 @@ import { ProductArgs } from '@/models/product/product_args';
 import { urlLauncherFake } from '@/platform/url_launcher';
 
 import { headStartFor, offerHeadStart } from './extras';
-import { dynamicNavigateTo, hrefOf, navigateTo, navigateToUrl, pushTo } from './navigation';
+import { dynamicNavigateTo, hrefOf, keepFirstHistoryEntry, navigateTo, navigateToUrl, pushTo } from './navigation';
 import { overrideConfig } from '@test/config';
 
 jest.mock('expo-router', () => ({ router: { dismissTo: jest.fn(), push: jest.fn() } }));
@@ -92,5 +92,23 @@ describe('navigateToUrl', () => {
     expect(urlLauncherFake.launched).toEqual([
       { kind: 'browser', url: 'https://www.tindrel.example/help/6?ref=33&app=true' },
     ]);
+  });
+});
+
+describe('keepFirstHistoryEntry', () => {
+  const shell = (name: string) => ({
+    index: 0,
+    routes: [{ name: '(shell)', state: { index: 1, routes: [{ name: 'index' }, { name }] } }],
+  });
+
+  it.each([
+    ['not ready yet', false, undefined, false, false],
+    ['a page opened at its address', true, shell('products/[id]'), true, true],
+    // Handed back, the not-found page's state would be written as "/" and open the home.
+    ['the not-found page', true, shell('+not-found'), true, false],
+  ])('%s', (_what, ready, state, kept, reset) => {
+    const root = { isReady: () => ready, getRootState: () => state, resetRoot: jest.fn() };
+    expect(keepFirstHistoryEntry(root as never)).toBe(kept);
+    expect(root.resetRoot).toHaveBeenCalledTimes(reset ? 1 : 0);
   });
 });

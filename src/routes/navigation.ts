@@ -52,8 +52,17 @@ export type NavigationRoot = Pick<
 export function keepFirstHistoryEntry(root: NavigationRoot): boolean {
   const state = root.isReady() ? (root.getRootState() as NavigationState | undefined) : undefined;
   if (state === undefined) return false;
-  root.resetRoot({ ...state });
+  // The not-found page's state, handed back, would be written as "/" and open the home.
+  if (focusedRouteName(state) !== NOT_FOUND_ROUTE) root.resetRoot({ ...state });
   return true;
+}
+
+const NOT_FOUND_ROUTE = '+not-found';
+
+function focusedRouteName(state: NavigationState): string | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  const inner = route?.state as NavigationState | undefined;
+  return inner?.routes === undefined ? route?.name : focusedRouteName(inner);
 }
 
 /**
