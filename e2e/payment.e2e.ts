@@ -160,8 +160,8 @@ describe('payment pages', () => {
 
   for (const [name, coupon, walletTotal] of [
     ['without a coupon', null, 2352],
-    // PARCEL3 takes $3 (2142 fen) off the ¥60 of 1.75 kg by air: 3858 fen, $5.40.
-    ['with a coupon', '-$3.00', 540],
+    // PARCEL3 takes $3 (2142 fen) off the ¥57 of 1.75 kg by air after 5 % bulk discount: 3558 fen, $4.98.
+    ['with a coupon', '-$3.00', 498],
   ] as const) {
     it(`charges a parcel ${name} what its page shows, on every channel it offers`, async () => {
       await signInAsDemo(h);
