@@ -194,6 +194,23 @@ describe('payment pages', () => {
     });
   }
 
+  it('settles a parcel with nothing left to pay through the wallet when no method is chosen', async () => {
+    await signInAsDemo(h);
+    // WELCOME10's $10 covers the ¥57 of the US items by air.
+    const id = await shipOut(71);
+    await h.page.goto(`${h.baseUrl}/orders/${id}/checkout?is_parcel=true`);
+    await h.waitForHeading('Parcel Checkout');
+    await h.waitForTestId('parcel_checkout.summary.total');
+    assert.equal(cents(await h.textOf('parcel_checkout.summary.total')), 0);
+    await placeOrder();
+    await h.waitForLocation('/checkout_success', '?order_type=2');
+    assert.deepEqual(
+      (await payments(`/global/parcels/${id}/payments`)).map((r) => r.body),
+      [{ payment: { channel: 'tindrel_wallet', is_global: true } }],
+    );
+    assert.deepEqual(h.errors, []);
+  });
+
   it('pays an order from the wallet named in the address once, then collects the cash reward', async () => {
     await signedInAt(h, `/orders/${ORDER}/checkout?method=tindrel_wallet`);
     await h.waitForLocation('/checkout_success', '?order_type=1');
