@@ -202,6 +202,9 @@ describe('payment pages', () => {
     await h.waitForHeading('Parcel Checkout');
     await h.waitForTestId('parcel_checkout.summary.total');
     assert.equal(cents(await h.textOf('parcel_checkout.summary.total')), 0);
+    // Its bulk discount and coupon rows, which the fixtures' parcels do not have.
+    await h.byTestId('parcel_checkout.bulk_discount').waitFor();
+    await assertAccessible(h.page, 'parcel payment page with nothing to pay');
     await placeOrder();
     await h.waitForLocation('/checkout_success', '?order_type=2');
     assert.deepEqual(
