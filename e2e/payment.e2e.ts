@@ -160,8 +160,8 @@ describe('payment pages', () => {
 
   for (const [name, coupon, walletTotal] of [
     ['without a coupon', null, 2352],
-    // PARCEL3 takes $3 (2142 fen) off the ¥60 of 1.75 kg by air: 3858 fen, $5.40.
-    ['with a coupon', '-$3.00', 540],
+    // PARCEL3 takes $3 (2142 fen) off the ¥57 of 1.75 kg by air after 5 % bulk discount: 3558 fen, $4.98.
+    ['with a coupon', '-$3.00', 498],
   ] as const) {
     it(`charges a parcel ${name} what its page shows, on every channel it offers`, async () => {
       await signInAsDemo(h);
@@ -193,6 +193,26 @@ describe('payment pages', () => {
       await h.waitForLocation('/checkout_success', '?order_type=2');
     });
   }
+
+  it('settles a parcel with nothing left to pay through the wallet when no method is chosen', async () => {
+    await signInAsDemo(h);
+    // WELCOME10's $10 covers the ¥57 of the US items by air.
+    const id = await shipOut(71);
+    await h.page.goto(`${h.baseUrl}/orders/${id}/checkout?is_parcel=true`);
+    await h.waitForHeading('Parcel Checkout');
+    await h.waitForTestId('parcel_checkout.summary.total');
+    assert.equal(cents(await h.textOf('parcel_checkout.summary.total')), 0);
+    // Its bulk discount and coupon rows, which the fixtures' parcels do not have.
+    await h.byTestId('parcel_checkout.bulk_discount').waitFor();
+    await assertAccessible(h.page, 'parcel payment page with nothing to pay');
+    await placeOrder();
+    await h.waitForLocation('/checkout_success', '?order_type=2');
+    assert.deepEqual(
+      (await payments(`/global/parcels/${id}/payments`)).map((r) => r.body),
+      [{ payment: { channel: 'tindrel_wallet', is_global: true } }],
+    );
+    assert.deepEqual(h.errors, []);
+  });
 
   it('pays an order from the wallet named in the address once, then collects the cash reward', async () => {
     await signedInAt(h, `/orders/${ORDER}/checkout?method=tindrel_wallet`);

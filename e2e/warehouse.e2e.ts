@@ -214,6 +214,43 @@ describe('the warehouse tab', () => {
     assert.deepEqual(h.errors, []);
   });
 
+  for (const [group, order, shown] of [
+    // ¥60 of freight, 5 % off for two orders.
+    ['US - Air', null, '$7.98'],
+    // ¥110 of freight by sea, a large package and storage due.
+    ['US - Sea', /TB-870010/, '$21.70'],
+  ] as const) {
+    it(`charges a parcel shipped from ${group} the total its summary showed`, async () => {
+      await signedInAt(h, TAB);
+      await h.waitForTestId('warehouse.groups');
+      await tab(group);
+      if (order === null) {
+        await h.page.getByRole('button', { name: 'SELECT ALL' }).click();
+        await h.page.getByRole('button', { name: 'DESELECT ALL' }).waitFor();
+      } else {
+        await h.page.getByRole('checkbox', { name: order }).click();
+      }
+      // The wallet charges no fee: the total is the parcel's price.
+      await h.page.getByRole('radio', { name: 'Use Tindrel Wallet' }).click();
+      await h.waitForText('warehouse.summary.total', `Total Shipping Fee:${shown}`);
+      const made = h.page.waitForResponse(
+        (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === PARCELS,
+      );
+      await submit().click();
+      const id = ((await (await made).json()) as { data: { parcel: { id: number } } }).data.parcel.id;
+      await h.waitForLocation('/checkout_success', '?order_type=2');
+      const answer = await fetch(`${h.baseUrl}${PARCELS}/${id}`, { headers: { authorization: 'Bearer demo-token' } });
+      const { shipping } = ((await answer.json()) as { data: { parcel: { shipping: number } } }).data.parcel;
+      // Fen in dollars at the demo's 0.14, truncated to the cent as the summary shows them.
+      assert.equal(`$${(Number((BigInt(shipping) * 14n) / 100n) / 100).toFixed(2)}`, shown);
+      assert.deepEqual(
+        (await h.requestsTo('POST', `/api/v1/global/parcels/${id}/payments`)).map((r) => r.body),
+        [{ payment: { channel: 'tindrel_wallet', is_global: true } }],
+      );
+      assert.deepEqual(h.errors, []);
+    });
+  }
+
   it('counts, lists and selects the same items, and says why an unmeasured order waits', async () => {
     await signedInAt(h, TAB);
     await h.waitForTestId('warehouse.groups');

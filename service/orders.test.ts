@@ -327,4 +327,14 @@ describe('a parcel made in the warehouse', () => {
     assert.deepEqual([data.parcel.status, data.parcel.shipping, data.parcel.weight], ['void', 9000, '1.35']);
     assert.deepEqual([data.items.length, data.dimensions.map((d) => d.externalId)], [1, [item.externalId]]);
   });
+
+  it("takes a coupon off in whole fen from the rate's digits, where a float division falls short", () => {
+    const state = initialState();
+    const [customer] = state.customers;
+    const book = state.warehouse.books[String(customer.user.id)];
+    const parcel = { id: 98, parcelNum: 'GP98', currency: 'usd', deliveryAddressId: 501, shippingMethod: 'air' };
+    // 7 cents at 0.14 is 50 fen; 7 / 0.14 in floating point is 49.999…
+    recordParcel(state, customer, { parcel, items: [], dimensions: book.dimensions }, 100, { code: 'C7', amount: 7 });
+    assert.equal(state.orders.books[String(customer.user.id)].parcels.at(-1)?.shipping, 50);
+  });
 });

@@ -4,6 +4,15 @@ import { describe, it } from 'node:test';
 import { ParcelRepositoryImpl } from '@/api/parcel_repository_impl';
 import { WarehouseRepositoryImpl } from '@/api/warehouse_repository_impl';
 import { CreateOrderForm } from '@/models/forms/create_order_form';
+import type { WarehouseItems } from '@/models/warehouse/warehouse_item';
+import { hasSensitiveCargo, selectedDimensions, selectedExtIds, selectedItems, totalWeight } from '@/rules/parcel';
+import { calcTbIntlShipping, strictFormula } from '@/rules/shipping';
+import {
+  bulkDiscountPercent,
+  warehouseAdditionalFee,
+  warehouseOverdueFee,
+  warehouseTotalPrice,
+} from '@/rules/warehouse';
 
 import customers from './fixtures/customers.json';
 import { setUpDouble } from './test_double';
@@ -20,6 +29,44 @@ const parcel = (itemIds: number[], patch: Partial<{ addressId: number; shippingM
     couponId: null,
     shippingMethod: patch.shippingMethod ?? 'air',
   });
+/** The ship-out's figures as the warehouse tab adds them up (no payment method), in fen; the coupon in cents. */
+function shownPrice(view: WarehouseItems, ids: number[], couponCents: number | null) {
+  const items = selectedItems(view.receivedItems, ids);
+  const extIds = selectedExtIds(items);
+  const dimensions = selectedDimensions(view.dimensions, extIds);
+  const weight = totalWeight(dimensions);
+  const { country, shippingMethod } = items[0];
+  const formulas = view.shipping.filter((f) => f.country === country && f.shippingMethod === shippingMethod);
+  const formula = strictFormula(formulas, weight, hasSensitiveCargo(items, view.shippingLines));
+  assert.ok(formula !== null);
+  const freight = Math.trunc(calcTbIntlShipping(weight, formula));
+  const percent = bulkDiscountPercent({ rules: view.bulkDiscount, country, weight, bundles: extIds.length });
+  const fees = warehouseAdditionalFee({
+    packages: dimensions.flatMap((d) => d.packages),
+    selections: view.selection,
+    country,
+  });
+  const overdue = warehouseOverdueFee(view.warehouseFees, extIds);
+  const price = warehouseTotalPrice({
+    shippingFee: freight,
+    overdueFee: overdue,
+    packagingFee: fees.packagingFee,
+    bulkDiscountPercent: percent,
+    couponDiscount: couponCents,
+    exchangeRate: 0.14,
+    selectedMethod: null,
+    channels: [],
+  });
+  return {
+    freight,
+    bulk: freight - Math.trunc((freight * (100 - percent)) / 100),
+    large: fees.largeParcelFee,
+    split: fees.splitParcelFee,
+    overdue,
+    total: price.total,
+  };
+}
+
 const statusOf = (e: unknown) => (e as { response?: { status: number } }).response?.status;
 
 describe('warehouse endpoints', () => {
@@ -114,6 +161,47 @@ describe('warehouse endpoints', () => {
     );
     await assert.rejects(repo().createParcel(parcel([7103]).copyWith({ couponId: 404 })), (e) => statusOf(e) === 422);
   });
+
+  // The figures in the comments are the tab's: freight less its bulk discount, plus fees, less the coupon.
+  for (const [what, ids, method, couponId, couponCents, total] of [
+    // 1.75 kg by air: ¥30 and 3 steps of ¥10; two orders earn 5 %.
+    ['two orders by air, with their bulk discount', [7101, 7102, 7103], 'air', null, null, 5700],
+    // 0.4 kg on the sensitive line, within the base weight.
+    ['one order on the sensitive line', [7103], 'air', null, null, 3000],
+    // 2.6 kg by sea: ¥80 and a step of ¥30, a large package ¥30, ¥15 of storage.
+    ['a large package with storage due, by sea', [7104], 'sea', null, null, 15500],
+    // PARCEL3: $3 is 2142 fen.
+    ['a coupon', [7101, 7102, 7103], 'air', 77, 300, 3558],
+  ] as const) {
+    it(`charge a new parcel what the ship-out showed for it: ${what}`, async () => {
+      const shown = shownPrice(await repo().findWarehouseItems(), [...ids], couponCents);
+      const form = parcel([...ids], { shippingMethod: method }).copyWith({ couponId });
+      const id = await repo().createParcel(form);
+      const answer = await double.call<{
+        data: {
+          parcel: {
+            shipping: number;
+            totalWithoutDiscount: number;
+            secureBulkDiscount: number;
+            extraFees: { largePackageFee: number; splitPackageFee: number; warehouseOverdueFee: number } | null;
+          };
+        };
+      }>('GET', `/me/global/parcels/${id}`, { token: ANN });
+      const made = answer.body.data.parcel;
+      assert.deepEqual(
+        {
+          freight: made.totalWithoutDiscount,
+          bulk: made.secureBulkDiscount,
+          large: made.extraFees?.largePackageFee,
+          split: made.extraFees?.splitPackageFee,
+          overdue: made.extraFees?.warehouseOverdueFee,
+          total: made.shipping,
+        },
+        shown,
+      );
+      assert.equal(made.shipping, total);
+    });
+  }
 
   for (const [what, form] of [
     ['no items', parcel([])],

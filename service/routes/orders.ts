@@ -536,24 +536,54 @@ export interface ParcelCoupon {
   amount: number;
 }
 
+/** What a ship-out costs before its coupon, in fen: the freight, less its bulk discount, plus the fees. */
+export interface ParcelCharges {
+  freight: number;
+  bulkDiscount: number;
+  largePackageFee: number;
+  splitPackageFee: number;
+  warehouseOverdueFee: number;
+  /** The freight's cargo line. */
+  shippingLine: string;
+}
+
+/** Minor units of a currency back in fen at `rate`, truncated, from the rate's digits: 7 at 0.14 is 50, not 49. */
+function fenOf(amount: number, rate: number): number {
+  const text = String(rate);
+  if (!/^\d+(\.\d+)?$/.test(text)) return Math.trunc(amount / rate);
+  const [whole, fraction = ''] = text.split('.');
+  return Number((BigInt(Math.trunc(amount)) * 10n ** BigInt(fraction.length)) / BigInt(whole + fraction));
+}
+
 /**
  * Files a parcel the warehouse made, unpaid, so that it lists, opens and is paid like the others.
- * `freight` (fen) is what the parcel costs before the coupon, whose discount (in the parcel's
- * currency) comes off its shipping, converted back to fen and truncated, as the ship-out shows it.
+ * `price` is what the parcel costs before the coupon (fen, or its charges), whose discount (in the
+ * parcel's currency) comes off its shipping, converted back to fen and truncated, as the ship-out
+ * shows it.
  */
 export function recordParcel(
   state: ServiceState,
   customer: Customer,
   made: MadeParcel,
-  freight: number,
+  price: number | ParcelCharges,
   coupon: ParcelCoupon | null = null,
 ): void {
   const book = bookOf(state, customer);
   const { parcel, items, dimensions } = made;
   const currency = String(parcel.currency ?? 'cny');
   const rate = Number(state.payments.rates[currency] ?? 1);
-  const discount = coupon === null || !(rate > 0) ? 0 : Math.trunc(coupon.amount / rate);
-  const shipping = Math.max(freight - discount, 0);
+  const discount = coupon === null || !(rate > 0) ? 0 : fenOf(coupon.amount, rate);
+  const charges = typeof price === 'number' ? null : price;
+  const freight = typeof price === 'number' ? price : price.freight;
+  const beforeCoupon =
+    charges === null
+      ? freight
+      : freight -
+        charges.bulkDiscount +
+        charges.largePackageFee +
+        charges.splitPackageFee +
+        charges.warehouseOverdueFee;
+  const shipping = Math.max(beforeCoupon - discount, 0);
   const external = new Set(items.map((i) => i.externalId));
   const measured = dimensions.filter((d) => external.has(d.externalOrderId));
   const weight = measured.reduce((sum, d) => sum + Number(d.weight), 0);
@@ -565,7 +595,15 @@ export function recordParcel(
     currencyRate: String(rate),
     deliveryAddressId: parcel.deliveryAddressId,
     paymentMethod: null,
-    extraFees: null,
+    extraFees:
+      charges === null
+        ? null
+        : {
+            largePackageFee: charges.largePackageFee,
+            shippingLine: charges.shippingLine,
+            splitPackageFee: charges.splitPackageFee,
+            warehouseOverdueFee: charges.warehouseOverdueFee,
+          },
     totalWithoutDiscount: freight,
     paymentFee: 0,
     shipping,
@@ -574,7 +612,7 @@ export function recordParcel(
     status: 'void',
     weight: weight.toFixed(2),
     discount: coupon?.amount ?? 0,
-    secureBulkDiscount: 0,
+    secureBulkDiscount: charges?.bulkDiscount ?? 0,
     processedAt: null,
     coupon: coupon === null ? null : { code: coupon.code, currencyDiscount: { amount: coupon.amount } },
   });

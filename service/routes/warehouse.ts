@@ -1,6 +1,6 @@
 import { failure, invalid, ok, type Route, section, withCustomer } from '../http';
 import type { Customer, JsonObject, ServiceState, WarehouseBook } from '../state';
-import { type ParcelCoupon, recordParcel } from './orders';
+import { type ParcelCharges, type ParcelCoupon, recordParcel } from './orders';
 
 const METHODS = new Set(['air', 'sea', 'ground']);
 
@@ -33,22 +33,107 @@ function productsOf(state: ServiceState, items: JsonObject[]): JsonObject[] {
     }));
 }
 
-/** A rough fee for a new parcel from the country's formulas, so the parcel has something to pay. */
-function shippingFee(state: ServiceState, country: string, method: string, weight: number): number {
+const MICRO = 1_000_000;
+
+/** Kilograms (a decimal text or number) in millionths, exactly; null when it is none. */
+function microKg(value: unknown): number | null {
+  const match = /^(\d+)(?:\.(\d{1,6}))?$/.exec(String(value));
+  return match === null ? null : Number(match[1]) * MICRO + Number((match[2] ?? '').padEnd(6, '0'));
+}
+
+const sumOf = (values: number[]) => values.reduce((sum, v) => sum + v, 0);
+
+/** The country's first formula of the method that prices `weight` for this cargo; undefined when none does. */
+function formulaFor(state: ServiceState, country: string, method: string, weight: number, sensitive: boolean) {
   const table = state.warehouse.shipping.find((s) => s.country === country);
   const formulas = ((table?.formulas as JsonObject[] | undefined) ?? []).filter((f) => f.shippingMethod === method);
-  const inRange = formulas.find((f) => {
-    const min = Number(f.weightMin);
-    const max = f.weightMax === undefined ? Infinity : Number(f.weightMax);
-    return Number.isFinite(min) && weight >= min && weight < max;
+  return formulas.find((f) => {
+    const low = microKg(f.weightMin);
+    // A formula of a cargo line names it where a weight range starts.
+    if (low === null) return (f.weightMin === 'sensitive') === sensitive;
+    const high = f.weightMax === undefined || f.weightMax === null ? null : microKg(f.weightMax);
+    return weight <= low || high === null || weight < high;
   });
-  const formula = inRange ?? formulas[0];
-  if (formula === undefined) return 0;
+}
+
+/** The freight of `weight` under a formula: the base price covers its weight, each further step or part of one costs the step's price. */
+function freightOf(formula: JsonObject, weight: number): number {
+  if (weight === 0) return 0;
   const base = formula.baseFee as { price: number; weight: number };
   const extra = formula.additionalFee as { price: number; weight: number } | undefined;
-  const steps =
-    extra === undefined || extra.weight <= 0 ? 0 : Math.ceil(Math.max(0, weight - base.weight) / extra.weight);
-  return base.price + steps * (extra?.price ?? 0);
+  const over = weight - (microKg(base.weight) ?? 0);
+  const step = extra === undefined ? null : microKg(extra.weight);
+  if (over <= 0 || extra === undefined || step === null || step === 0) return base.price;
+  return base.price + Math.ceil(over / step) * extra.price;
+}
+
+/**
+ * What a parcel of these items costs before its coupon, by the rules the warehouse tab shows: the
+ * freight of the formula for the weight and cargo line, the bulk discount of the last rule met, the
+ * split and large-package fees of the country's packaging rule and the storage fees due. Freight is
+ * 0 where the table has no formula for the destination and method; null when the measurements or
+ * the packaging rule cannot be priced (the app offers no ship-out then either).
+ */
+function shipOutCharges(
+  state: ServiceState,
+  book: WarehouseBook,
+  items: JsonObject[],
+  country: string,
+  method: string,
+): ParcelCharges | null {
+  const extIds = [...new Set(items.map((i) => i.externalId))];
+  const dimensions = book.dimensions.filter((d) => extIds.includes(d.externalOrderId));
+  const packages = dimensions.flatMap((d) => (Array.isArray(d.packages) ? (d.packages as JsonObject[]) : []));
+  const weights = dimensions.map((d) => microKg(d.weight));
+  const smallWeights = packages.filter((p) => p.size === 'small').map((p) => microKg(p.weight));
+  if (weights.includes(null) || smallWeights.includes(null)) return null;
+  const weight = sumOf(weights as number[]);
+  const sensitive = items.some(
+    (i) => book.shippingLines.find((l) => l.externalId === i.externalId)?.line === 'sensitive',
+  );
+
+  const formula = formulaFor(state, country, method, weight, sensitive);
+  const freight = formula === undefined ? 0 : freightOf(formula, weight);
+
+  const bulkRules = ((state.warehouse.bulkDiscount[country] as JsonObject[] | undefined) ?? []).filter((r) => {
+    const range = Array.isArray(r.range) ? r.range.map(microKg) : [];
+    const [low, high] = range;
+    return (
+      low !== undefined &&
+      low !== null &&
+      low < weight &&
+      (range.length < 2 || (high !== null && high !== undefined && weight <= high)) &&
+      extIds.length >= Number(r.minBundles)
+    );
+  });
+  const percent = Number(bulkRules.at(-1)?.percent ?? 0);
+  const bulkDiscount = freight - Math.trunc((freight * (100 - percent)) / 100);
+
+  const rule = state.warehouse.selection[country] as JsonObject | undefined;
+  let splitPackageFee = 0;
+  let largePackageFee = 0;
+  if (rule !== undefined) {
+    const small = sumOf(smallWeights as number[]);
+    const perParcel = Number(rule.smallPkgKg ?? 0) * MICRO;
+    if (small > 0 && !(perParcel > 0)) return null;
+    const parcels = small === 0 ? 0 : Math.ceil(small / perParcel);
+    const large = packages.filter((p) => p.size === 'large').length;
+    // Without packages there is no parcel, and so none beyond the first.
+    splitPackageFee = Number(rule.packageFee ?? 0) * Math.max(0, parcels + large - 1);
+    largePackageFee = large * Number(rule.largePkgExtraFee ?? 0);
+  }
+
+  const warehouseOverdueFee = sumOf(
+    extIds.map((id) => Number(book.warehouseFees.find((f) => f.externalId === id)?.fee ?? 0)),
+  );
+  return {
+    freight,
+    bulkDiscount,
+    largePackageFee,
+    splitPackageFee,
+    warehouseOverdueFee,
+    shippingLine: sensitive ? 'sensitive' : 'standard',
+  };
 }
 
 const isId = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v > 0;
@@ -107,6 +192,8 @@ export const warehouseRoutes: Route[] = [
       if (items.some((i) => i.countryCode !== address?.country || i.shippingMethod !== form.shipping_method)) {
         return invalid({ item_ids: ['do not all go to this address by this method'] });
       }
+      const charges = shipOutCharges(ctx.state, book, items, String(address?.country), form.shipping_method as string);
+      if (charges === null) return invalid({ item_ids: ['cannot be priced from their measurements'] });
       ctx.state.nextId += 1;
       const parcel: JsonObject = {
         id: ctx.state.nextId,
@@ -120,18 +207,8 @@ export const warehouseRoutes: Route[] = [
         itemIds: items.map((i) => i.id as number),
       };
       book.parcels.push(parcel);
-      const external = new Set(items.map((i) => i.externalId));
-      const weight = book.dimensions
-        .filter((d) => external.has(d.externalOrderId))
-        .reduce((sum, d) => sum + Number(d.weight), 0);
       // Filed with the orders too, so the new parcel lists, opens and is paid like the others.
-      recordParcel(
-        ctx.state,
-        customer,
-        { parcel, items, dimensions: book.dimensions },
-        shippingFee(ctx.state, String(address?.country), form.shipping_method as string, weight),
-        coupon,
-      );
+      recordParcel(ctx.state, customer, { parcel, items, dimensions: book.dimensions }, charges, coupon);
       // The items now wait in their parcel, not in the warehouse list.
       book.receivedItems = book.receivedItems.filter((i) => !ids.includes(i.id));
       return ok({ parcel: { id: parcel.id } }, undefined, 201);

@@ -24,6 +24,7 @@ import { CheckoutActions } from '@/ui/checkout/checkout_actions';
 import { CheckoutSummary, Unit } from '@/ui/checkout/checkout_summary';
 import { WarehousePanelBody, WarehousePanelHeading } from '@/ui/warehouse/warehouse_panel';
 
+import { formToPay } from './order_checkout';
 import { usePayFromAddress, usePaymentAttempt } from './pay_once';
 
 /** What the page shows of a parcel, from the loaded answer and the charge's rows. */
@@ -180,7 +181,7 @@ function ParcelBody({
         country={address.country}
         amount={payment.amount}
         label="PLACE ORDER"
-        onSubmit={onSubmit}
+        onSubmit={(form) => onSubmit(formToPay(form, payment.amount))}
       />
     </View>
   );
