@@ -83,4 +83,12 @@ describe('writing a review from an order card', () => {
     await page.getByTestId('review_form.submit').waitFor();
     assert.equal(await page.getByText(SYSTEM_ERROR).count(), 0);
   });
+
+  it('says the product is not available on the review page opened from its address', async () => {
+    await signedInAt(h, '/products/600112233/review');
+    await h.waitForHeading('Write a Review');
+    await h.page.getByText(NOT_AVAILABLE).waitFor();
+    assert.equal(await h.page.getByText(SYSTEM_ERROR).count(), 0);
+    await assertAccessible(h.page, 'the review page of a product that is not available');
+  });
 });
