@@ -9,7 +9,7 @@ import { hrefOf } from '@/routes/navigation';
 import { productLocation } from '@/routes/links';
 import { productArgs } from '@/routes/route_args';
 import { useAuthState } from '@/state/auth/session';
-import { clothingSizeOptions, useProductPage } from '@/state/product/product_page';
+import { clothingSizeOptions, isProductGone, useProductPage } from '@/state/product/product_page';
 import {
   reviewsKeys,
   useCreateReviewMutation,
@@ -24,6 +24,7 @@ import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PageState } from '@/ui/page_state';
 import { CustomScaffold } from '@/ui/scaffold';
 
+import { Product404 } from './product_404';
 import { ReviewFormWidget } from './review_form';
 import { ownReviewOf, productReviewsQueryOf, reviewFailureText, ReviewFormStart, reviewFormFor } from './review_start';
 
@@ -68,6 +69,12 @@ function ReviewFormLoader({ args }: { args: ProductArgs }) {
       query={page}
       testID="review_form.product"
       loading={loadingPage()}
+      // A product the service does not have says so, as its own page does.
+      failure={(error) =>
+        isProductGone(error) ? (
+          <CustomScaffold title="Write a Review" body={<Product404 onRetry={() => void page.refetch()} />} />
+        ) : undefined
+      }
       errorFrame={(view) => <CustomScaffold title="Write a Review" body={view} />}
     >
       {(product) =>

@@ -1,14 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Text } from 'react-native';
 
 import { OrderType } from '@/models/enums/order_type';
+import type { ReviewForm } from '@/models/forms/review_form';
 import { Order } from '@/models/orders/order';
 import { OrderItem } from '@/models/orders/order_item';
 import { defaultOrdersQuery } from '@/routes/route_args';
 import { orderJson } from '@test/fixtures/order_answers';
 import { orderItemJson } from '@test/fixtures/orders';
+import { type FakeApi, fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
+import { ReviewFormPageProvider } from '../review_form_page';
 import { OrderPanel } from './order_panel';
 
 jest.mock('expo-router', () => ({
@@ -117,5 +121,57 @@ describe('an order card', () => {
     renderCard(order('paid'), OrderType.Unreviewed, []);
     expect(screen.getByText('You have reviewed all items from this order.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'ARCHIVE' })).toBeNull();
+  });
+});
+
+describe('the review page of an order item', () => {
+  const META = '/products/61/meta';
+  // A hoodie bought in one of its sizes: the form asks for the size once the product is known as clothing.
+  const hoodie = OrderItem.fromJson({
+    ...orderItemJson,
+    orderId: 7,
+    status: 'paid',
+    productId: '61',
+    skuCategories: [
+      { id: 20509, titles: { en: 'size', zhCn: '尺码' } },
+      { id: 1627207, titles: { en: 'colour', zhCn: '颜色' } },
+    ],
+    skuOptions: [{ categoryId: 20509, id: 28315, titles: { en: 'M', zhCn: 'M' } }],
+  });
+  const clothing = { data: { categories: [{ id: 50008165, titles: { en: 'Hoodies', zhCn: '卫衣' } }] } };
+  const page = jest.fn((form: ReviewForm) => (
+    <Text>{`form of ${form.productId}, sizes ${form.skuOptions.map((o) => o.id).join()}`}</Text>
+  ));
+  beforeEach(() => page.mockClear());
+
+  it.each<[string, (api: FakeApi) => void, string]>([
+    ['does not have the product', (api) => api.reply('GET', META, 404, {}), 'This product is not available.'],
+    ['fails', (api) => api.reply('GET', META, 500, {}), "Sorry, we're unable to process your request."],
+    ['cannot be reached', (api) => api.fail('GET', META), "You're offline. Check your connection."],
+  ])('opens at the tap and says so when the service %s; RETRY opens the form', async (_, failing, text) => {
+    const api = fakeApi();
+    failing(api);
+    api.reply('GET', META, 200, clothing);
+    renderWithStore(
+      <ReviewFormPageProvider value={page}>
+        <OrderPanel
+          order={order('paid')}
+          items={[hoodie]}
+          reviews={[]}
+          orderType={OrderType.All}
+          onReview={jest.fn()}
+          onCancel={jest.fn()}
+          onArchive={jest.fn()}
+          query={defaultOrdersQuery()}
+        />
+      </ReviewFormPageProvider>,
+      { services: api.services },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'WRITE A REVIEW' }));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(page).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
+    expect(await screen.findByText('form of 61, sizes 28315')).toBeOnTheScreen();
+    expect(api.callsTo('GET', META)).toHaveLength(2);
   });
 });

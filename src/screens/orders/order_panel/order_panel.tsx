@@ -1,30 +1,26 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { logger } from '@/lib/logger';
 import { CommonOrderItem } from '@/models/cart/common_order_item';
 import type { Review } from '@/models/discover/review';
 import type { OrderType } from '@/models/enums/order_type';
 import type { ReviewForm } from '@/models/forms/review_form';
 import type { Order } from '@/models/orders/order';
 import type { OrderItem } from '@/models/orders/order_item';
-import { ProductArgs } from '@/models/product/product_args';
 import type { SearchOrdersQuery } from '@/models/orders/search_orders_query';
 import { useModalDialogRef } from '@/platform/bottom_sheet/modal_dialog';
 import { orderStatusToLabel } from '@/rules/payment';
-import { getSkuOptionsForReviewForm } from '@/rules/product';
 import { OrderItemWithDetailsPopUp } from '@/ui/orders/order_item_list';
-import { productMetaQuery } from '@/state/product/product_page';
 import { Button } from '@/ui/button';
 import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Picture } from '@/ui/widgets/images';
 
-import { reviewFormFor, reviewOf, showShipping, thumbnailStatus } from '../orders_rules';
+import { reviewOf, showShipping, thumbnailStatus } from '../orders_rules';
 import { useReviewFormPage } from '../review_form_page';
 import { Footer } from './footer';
 import { Heading } from './heading';
+import { ItemReview } from './item_review';
 import { StatusLabel } from '@/ui/orders/status_label';
 
 export const ALL_REVIEWED_TEXT = 'You have reviewed all items from this order.';
@@ -57,24 +53,11 @@ export function OrderPanel({
   eager = false,
 }: OrderPanelProps) {
   const reviewPage = useReviewFormPage();
-  const client = useQueryClient();
-  const [writing, setWriting] = useState<ReviewForm | null>(null);
+  const [writing, setWriting] = useState<{ item: OrderItem; review: Review | null } | null>(null);
   const dialogRef = useModalDialogRef();
 
-  const handleReview = async (item: OrderItem, review: Review | null) => {
-    let offered;
-    try {
-      const meta = await client.query(
-        productMetaQuery(new ProductArgs({ platform: item.shopType, id: item.productId, skuOptions: [] })),
-      );
-      offered = getSkuOptionsForReviewForm(meta.categories, item.skuCategories, item.skuOptions);
-    } catch (e) {
-      // Without the product's categories the sizes to offer are unknown: the form stays closed.
-      logger.warning('Unable to load the product meta for a review', e);
-      return;
-    }
-    setWriting(reviewFormFor(item, review, offered));
-  };
+  // The page opens at the tap and loads what the form needs there, so the tap always answers.
+  const handleReview = (item: OrderItem, review: Review | null) => setWriting({ item, review });
 
   return (
     <View testID={`order.${order.id}`} style={styles.card}>
@@ -121,15 +104,18 @@ export function OrderPanel({
           onRequestClose={() => setWriting(null)}
           aria-label="Write a Review"
         >
-          {writing !== null &&
-            reviewPage(
-              writing,
-              async (form) => {
+          {writing !== null && (
+            <ItemReview
+              item={writing.item}
+              review={writing.review}
+              page={reviewPage}
+              onSubmit={async (form) => {
                 await onReview(form);
                 setWriting(null);
-              },
-              () => setWriting(null),
-            )}
+              }}
+              close={() => setWriting(null)}
+            />
+          )}
         </Modal>
       )}
     </View>
@@ -146,7 +132,7 @@ function ItemTile({
   order: Order;
   item: OrderItem;
   review: Review | null;
-  onReview: ((item: OrderItem, review: Review | null) => Promise<void>) | null;
+  onReview: ((item: OrderItem, review: Review | null) => void) | null;
   eager: boolean;
 }) {
   const { width } = useWindowDimensions();
@@ -185,7 +171,7 @@ function ItemTile({
             minHeight={MIN_TAP_TARGET}
             minWidth={0}
             horizontalPadding={4}
-            onPress={() => void onReview(item, review)}
+            onPress={() => onReview(item, review)}
             testID={`order.${order.id}.item.${item.id}.review`}
           >
             {review === null ? 'WRITE A REVIEW' : 'EDIT REVIEW'}
