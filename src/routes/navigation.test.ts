@@ -101,11 +101,27 @@ describe('keepFirstHistoryEntry', () => {
     routes: [{ name: '(shell)', state: { index: 1, routes: [{ name: 'index' }, { name }] } }],
   });
 
+  // What the router holds a frame after opening an address it has no page for.
+  const unknown = {
+    index: 0,
+    routes: [
+      {
+        name: '__root',
+        params: { 'not-found': ['no', 'such', 'page'] },
+        state: { index: 0, routes: [{ name: '(shell)', params: { 'not-found': ['no', 'such', 'page'] } }] },
+      },
+    ],
+  };
+
   it.each([
     ['not ready yet', false, undefined, false, false],
     ['a page opened at its address', true, shell('products/[id]'), true, true],
     // Handed back, the not-found page's state would be written as "/" and open the home.
     ['the not-found page', true, shell('+not-found'), true, false],
+    ['the sitemap, which shows the not-found page', true, shell('_sitemap'), true, false],
+    ['an address with no page, before its page is built', true, unknown, true, false],
+    // Handed back before its pages are in, the shell would open its first page.
+    ['the shell before its pages are in', true, { index: 0, routes: [{ name: '(shell)' }] }, false, false],
   ])('%s', (_what, ready, state, kept, reset) => {
     const root = { isReady: () => ready, getRootState: () => state, resetRoot: jest.fn() };
     expect(keepFirstHistoryEntry(root as never)).toBe(kept);

@@ -47,22 +47,33 @@ export type NavigationRoot = Pick<
  * files that entry under its first, unbuilt state (the pages' keys not drawn yet) and, until a
  * navigation changes it, Back to it rebuilds every page: a page scrolled or chosen on opens as
  * new. The same state handed back, once built, is filed in its place. False while the root
- * navigator has no state yet.
+ * navigator's state is not built yet.
  */
 export function keepFirstHistoryEntry(root: NavigationRoot): boolean {
   const state = root.isReady() ? (root.getRootState() as NavigationState | undefined) : undefined;
   if (state === undefined) return false;
-  // The not-found page's state, handed back, would be written as "/" and open the home.
-  if (focusedRouteName(state) !== NOT_FOUND_ROUTE) root.resetRoot({ ...state });
-  return true;
+  const opened = firstPageOf(state);
+  // The not-found page's state, handed back, would be written as "/" and open the home; a layout's
+  // before its pages are in, as the layout's first page.
+  if (opened === 'page') root.resetRoot({ ...state });
+  return opened !== 'unbuilt';
 }
 
-const NOT_FOUND_ROUTE = '+not-found';
+// The router's own sitemap shows the not-found page too.
+const NOT_FOUND_ROUTES = new Set(['+not-found', '_sitemap']);
+// The app's two layouts: app/_layout.tsx and app/(shell)/_layout.tsx.
+const LAYOUT_ROUTES = new Set(['__root', '(shell)']);
 
-function focusedRouteName(state: NavigationState): string | undefined {
+/** What the router's state opens: the router names an address it has no page for in its params. */
+function firstPageOf(state: NavigationState): 'unbuilt' | 'not-found' | 'page' {
   const route = state.routes[state.index ?? state.routes.length - 1];
-  const inner = route?.state as NavigationState | undefined;
-  return inner?.routes === undefined ? route?.name : focusedRouteName(inner);
+  if (route === undefined) return 'unbuilt';
+  if (NOT_FOUND_ROUTES.has(route.name) || (route.params !== undefined && 'not-found' in route.params)) {
+    return 'not-found';
+  }
+  const inner = route.state as NavigationState | undefined;
+  if (inner?.routes !== undefined) return firstPageOf(inner);
+  return LAYOUT_ROUTES.has(route.name) ? 'unbuilt' : 'page';
 }
 
 /**
