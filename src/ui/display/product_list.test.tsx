@@ -1,11 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { Localization } from '@/models/common/localization';
 import { Layout } from '@/models/enums/layout';
 import { Platform } from '@/models/enums/platform';
 import { ProductCardData } from '@/models/product/product_card_data';
+import type { Services } from '@/state/services';
 import { settingsKeys } from '@/state/settings/settings';
 import { layoutAtom } from '@/state/ui/ui';
 import { putSettings, settleLists } from '@test/fixtures/display';
@@ -118,6 +120,29 @@ describe('ProductList', () => {
     expect(draws.mock.calls.slice(before).map(([fen]) => fen)).toEqual([1260, 1260]);
     expect(screen.getAllByTestId(/^product_card\.\d+$/)).toHaveLength(6);
     draws.mockRestore();
+  });
+
+  // Counted by a profiler around the grid: any card (or the grid) drawn again is a commit.
+  it.each([
+    ['another query of the page answers', (s: Services) => s.queryClient.setQueryData(['elsewhere'], { at: 1 })],
+    ['the settings load again unchanged', (s: Services) => putSettings(s, { currency: 'cny' })],
+    ['the settings change where prices do not look', (s: Services) => putSettings(s, { country: 'cn' })],
+  ])('draws no card again when %s', async (_, update) => {
+    const state = setup();
+    const commits = jest.fn();
+    renderWithStore(
+      <Profiler id="grid" onRender={commits}>
+        <ProductList products={products(6)} allowSingleColumn={false} />
+      </Profiler>,
+    );
+    await settleLists();
+    const before = commits.mock.calls.length;
+    act(() => void update(state.services));
+    await settleLists();
+    expect(commits.mock.calls.length).toBe(before);
+    expect(screen.getAllByTestId(/^product_card\.\d+\.footer\.price$/).map((p) => p.props.children)).toEqual(
+      Array(6).fill('¥12.60'),
+    );
   });
 
   it('is empty without products, extra tiles or not', async () => {
