@@ -181,8 +181,20 @@ const REFRESH_WAIT_MS = 1000;
 
 /** `run` once the browser is idle after the navigation's page has drawn, or after `REFRESH_WAIT_MS`. */
 function afterPageDrawn(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: REFRESH_WAIT_MS });
-  else setTimeout(run, 0);
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  // Its own timer too: a browser may hold idle callbacks back past their timeout.
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, REFRESH_WAIT_MS);
+  requestIdleCallback(once, { timeout: REFRESH_WAIT_MS });
 }
 
 // The session and the settings reload while the customer moves on, showing what they hold
