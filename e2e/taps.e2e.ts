@@ -69,8 +69,13 @@ describe('the Orders tab', () => {
     const before = (await h.requests()).length;
     await h.page.locator('[data-testid="nav.bottom.tab.3"]').first().click();
     await h.page.locator('[data-testid="orders.rows"] [data-testid^="order."]').first().waitFor();
-    // The tab's refresh of the session leaves once the page's own request has.
-    const after = (await h.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+    // The tab's refresh of the session leaves once the page's own request has (once it has drawn).
+    const requestsAfter = async () => (await h.requests()).slice(before).map((r) => `${r.method} ${r.path}`);
+    for (const deadline = Date.now() + 10_000; !(await requestsAfter()).includes('GET /api/v1/me');) {
+      assert.ok(Date.now() < deadline, `no session refresh after the tap: ${(await requestsAfter()).join(', ')}`);
+      await h.page.waitForTimeout(50);
+    }
+    const after = await requestsAfter();
     const orders = after.indexOf('GET /api/v1/me/orders');
     assert.ok(orders >= 0 && orders < after.indexOf('GET /api/v1/me'), `requests after the tap: ${after.join(', ')}`);
     assert.equal(after.filter((r) => r === 'GET /api/v1/me/orders').length, 1, after.join(', '));

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { User } from '@/models/user/user';
 import { refetchSession, sessionQuery } from '@/state/auth/session';
 import { AuthState } from '@/state/auth/auth_state';
+import { prefetchOnTap } from '@/state/openings';
 import { reloadSettings, settingsKeys } from '@/state/settings/settings';
 import { analyticsFake } from '@/platform/analytics';
 import { sentryFake } from '@/platform/sentry';
@@ -161,6 +162,23 @@ describe('a tap', () => {
     });
     expect(analyticsFake.events).toContainEqual({ name: 'screen_view', params: { screen_name: '/orders' } });
     expect(router.dismissTo).toHaveBeenCalledWith('/orders');
+  });
+
+  it("refreshes only after it has gone, not while the page's own request is under way", async () => {
+    let answer = () => {};
+    prefetchOnTap('/dashboard', () => new Promise<void>((resolve) => (answer = resolve)));
+    const { user, whois, reload } = await showBar({ session: SIGNED_IN });
+    await user.press(screen.getByTestId('nav.bottom.tab.4'));
+    expect(router.dismissTo).not.toHaveBeenCalled();
+    expect(whois).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => answer());
+    await waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    expect(whois).toHaveBeenCalledTimes(1);
+    const went = jest.mocked(router.dismissTo).mock.invocationCallOrder[0];
+    expect(whois.mock.invocationCallOrder[0]).toBeGreaterThan(went);
+    expect(reload.mock.invocationCallOrder[0]).toBeGreaterThan(went);
+    prefetchOnTap('/dashboard', () => undefined);
   });
 
   it('sends a signed-out customer on without refreshing anything', async () => {

@@ -159,18 +159,42 @@ function onTapItem(index: number, selected: boolean): void {
   const go = () => router.dismissTo(hrefOf(route));
   // The page's code, then its own request, the navigation once that is answered or on its way;
   // none for the section already open, whose page decides what a second tap asks for. The
-  // refresh leaves after the page's request, while the tap waits for its answer.
+  // refresh waits for the page to be drawn: sent at the tap, it held back the page's own answer
+  // and drawing.
   if (selected) {
     tabReselected(route);
     go();
-    refresh();
+    afterPageDrawn(refresh);
   } else
-    goOnceLoaded(route, () => {
-      tapPrefetch(route, go);
-      refresh();
-    });
+    goOnceLoaded(route, () =>
+      tapPrefetch(route, () => {
+        go();
+        afterPageDrawn(refresh);
+      }),
+    );
   traceClick({ route }, 'Bottom nav');
   void Analytics.screen(route).catch(() => {});
+}
+
+// The longest a refresh waits for a busy page to settle.
+const REFRESH_WAIT_MS = 1000;
+
+/** `run` once the browser is idle after the navigation's page has drawn, or after `REFRESH_WAIT_MS`. */
+function afterPageDrawn(run: () => void): void {
+  if (typeof requestIdleCallback !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  // Its own timer too: a browser may hold idle callbacks back past their timeout.
+  let ran = false;
+  const once = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(timer);
+    run();
+  };
+  const timer = setTimeout(once, REFRESH_WAIT_MS);
+  requestIdleCallback(once, { timeout: REFRESH_WAIT_MS });
 }
 
 // The session and the settings reload while the customer moves on, showing what they hold
