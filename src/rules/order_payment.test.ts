@@ -1,17 +1,8 @@
 import { Order } from '@/models/orders/order';
-import { PaymentChannel } from '@/models/payments/payment_channel';
 import { orderJson } from '@test/fixtures/order_answers';
+import { PAYMENT_CHANNELS } from '@test/fixtures/payments';
 
 import { orderPayment } from './order_payment';
-
-const channel = (id: string, feeRate: string, feeMark = 0) =>
-  new PaymentChannel({ id, feeRate, feeMark, supportsRefund: false, supportsTopUp: false });
-const CHANNELS = [
-  channel('tindrel_wallet', '0'),
-  channel('paypal', '4.4', 30),
-  channel('airwallex_card', '3.5'),
-  channel('alipay', '1.2'),
-];
 
 // As the order repository hands the order over: a former payment's fee in fen, and in the total, rounded.
 const order = (overrides: Record<string, unknown>) =>
@@ -45,7 +36,7 @@ describe('an order payment', () => {
     ],
     ['a coupon that left nothing to pay', { total: 0, discount: 1000 }, 'paypal', 0, [888, 0, 112, 0, 1000, 0]],
   ] as const)('%s', (_what, fields, method, amount, [subTotal, tax, shipping, fee, discount, total]) => {
-    const payment = orderPayment(order(fields), method, CHANNELS);
+    const payment = orderPayment(order(fields), method, PAYMENT_CHANNELS);
     expect(payment.amount).toBe(amount);
     expect(payment.rows).toEqual({ subTotal, tax, shipping, fee, discount, total });
     // The rows add up to the charge, to the cent.
@@ -53,6 +44,6 @@ describe('an order payment', () => {
   });
 
   it('refuses an order whose rate is no positive decimal', () => {
-    expect(() => orderPayment(order({ currencyRate: '0' }), null, CHANNELS)).toThrow();
+    expect(() => orderPayment(order({ currencyRate: '0' }), null, PAYMENT_CHANNELS)).toThrow();
   });
 });

@@ -1,17 +1,8 @@
 import { Parcel } from '@/models/parcels/parcel';
-import { PaymentChannel } from '@/models/payments/payment_channel';
 import { parcelJson } from '@test/fixtures/order_answers';
+import { PAYMENT_CHANNELS } from '@test/fixtures/payments';
 
 import { parcelPayment } from './parcel_payment';
-
-const channel = (id: string, feeRate: string, feeMark = 0) =>
-  new PaymentChannel({ id, feeRate, feeMark, supportsRefund: false, supportsTopUp: false });
-const CHANNELS = [
-  channel('tindrel_wallet', '0'),
-  channel('paypal', '4.4', 30),
-  channel('airwallex_card', '3.5'),
-  channel('alipay', '1.2'),
-];
 
 // As the parcel repository hands the parcel over: a former payment's fee, in the parcel's
 // currency, is in the shipping as fen, rounded.
@@ -56,7 +47,7 @@ describe('a parcel payment', () => {
       [300, 0, 0, 0, 0, 0, 300, 0],
     ],
   ] as const)('%s', (_what, fields, method, amount, [freight, large, split, overdue, bulk, fee, discount, total]) => {
-    const payment = parcelPayment(parcel(fields), method, CHANNELS);
+    const payment = parcelPayment(parcel(fields), method, PAYMENT_CHANNELS);
     expect(payment.amount).toBe(amount);
     expect(payment.rows).toEqual({
       freight,
@@ -73,6 +64,6 @@ describe('a parcel payment', () => {
   });
 
   it('refuses a parcel whose rate is no positive decimal', () => {
-    expect(() => parcelPayment(parcel({ currencyRate: '0' }), null, CHANNELS)).toThrow();
+    expect(() => parcelPayment(parcel({ currencyRate: '0' }), null, PAYMENT_CHANNELS)).toThrow();
   });
 });

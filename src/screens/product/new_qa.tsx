@@ -23,9 +23,10 @@ import { Loading } from '@/ui/overlays/loading';
 import { showSnackBar, showSystemErrorSnackBar } from '@/ui/overlays/snack_bar';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
+import { CloseButton } from '@/ui/close_button';
 
 import { QAHeading } from './q_and_a';
-import { CloseButton, REVIEW_HINT } from './review_form';
+import { REVIEW_HINT } from './review_form';
 import { leaveToProduct } from './review_form_screen';
 
 const QUESTION_LIMIT_TEXT = 'Sorry pal, you can only ask three product questions each day.';
@@ -90,7 +91,9 @@ const NewQA = withForms(function NewQA({ args }: { args: ProductArgs }) {
   return (
     <CustomScaffold
       title="Q&A"
-      actions={canGoBack() ? [] : [<CloseButton key="close" onPress={() => leaveToProduct(args)} />]}
+      actions={
+        canGoBack() ? [] : [<CloseButton key="close" testID="review_form.close" onPress={() => leaveToProduct(args)} />]
+      }
       body={
         <Form form={form}>
           <ScrollView testID="new_qa" contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -20,7 +20,7 @@ import { CheckBox } from '@/ui/widgets/check_box';
 import { PhotosPicker, PhotosPickerPreviewer } from '@/ui/widgets/photos_picker';
 import { ReactiveClothingFit, ReactiveRatings } from '@/ui/widgets/review_form_fields';
 import { ReviewOptionUnit } from '@/ui/widgets/review_form_inputs';
-import { StandardIcon } from '@/ui/widgets/standard_icon';
+import { CloseButton } from '@/ui/close_button';
 
 export const RATING_MISSING_TEXT = 'Please select “BUY” or “PASS” at the top.';
 export const RATING_MISSING_DURATION_MS = 2_000;
@@ -129,7 +129,7 @@ export const ReviewFormWidget = withForms(function ReviewFormWidget({
     onSubmit(finished);
   };
 
-  const actions = onClose === null ? [] : [<CloseButton key="close" onPress={onClose} />];
+  const actions = onClose === null ? [] : [<CloseButton key="close" testID="review_form.close" onPress={onClose} />];
   return (
     <CustomScaffold
       title={form.reviewId === null ? 'Write a Review' : 'Edit a Review'}
@@ -192,21 +192,6 @@ function SubmitButton({ busy, onPress }: { busy: boolean; onPress: () => void })
   );
 }
 
-/** The bar's close button of a task page opened from its address, with no page to go back to. */
-export function CloseButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="review_form.close"
-      role="button"
-      accessibilityLabel="Close"
-      onPress={onPress}
-      style={styles.close}
-    >
-      <StandardIcon name="clear" size={24} color={PALETTE.black} />
-    </Pressable>
-  );
-}
-
 /** The sizes a clothing product offers, one framed button each, bound to the field `name`. */
 export function ReactiveSizeOptions({ name, options }: { name: string; options: readonly SKUOption[] }) {
   const field = useFormField(name);
@@ -263,7 +248,6 @@ const styles = StyleSheet.create({
   addPhotos: { flexDirection: 'row', alignItems: 'center' },
   bold: { fontWeight: '700', color: PALETTE.black },
   submit: { alignItems: 'center', marginTop: 30 },
-  close: { width: MIN_TAP_TARGET + 12, height: MIN_TAP_TARGET + 12, alignItems: 'center', justifyContent: 'center' },
   sizes: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   sizeTarget: { minWidth: MIN_TAP_TARGET, minHeight: MIN_TAP_TARGET, justifyContent: 'center' },
 });

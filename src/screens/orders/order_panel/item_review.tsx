@@ -1,6 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import type { Review } from '@/models/discover/review';
 import type { ProductMeta } from '@/models/product/category';
@@ -12,10 +11,8 @@ import { isProductGone, productMetaQuery } from '@/state/product/product_page';
 import { Product404 } from '@/screens/product/product_404';
 import { Spinner } from '@/ui/layout';
 import { PageState } from '@/ui/page_state';
-import { PALETTE } from '@/ui/palette';
 import { CustomScaffold } from '@/ui/scaffold';
-import { MIN_TAP_TARGET } from '@/ui/tap_target';
-import { StandardIcon } from '@/ui/widgets/standard_icon';
+import { CloseButton } from '@/ui/close_button';
 
 import { reviewFormFor } from '../orders_rules';
 import type { ReviewFormPage } from '../review_form_page';
@@ -52,7 +49,7 @@ export function ItemReview({ item, review, page, onSubmit, close }: ItemReviewPr
   const frame = (body: ReactNode) => (
     <CustomScaffold
       title={review === null ? 'Write a Review' : 'Edit a Review'}
-      actions={[<CloseButton key="close" onPress={close} />]}
+      actions={[<CloseButton key="close" testID="order_review.close" onPress={close} />]}
       body={body}
     />
   );
@@ -81,21 +78,3 @@ function ItemReviewForm({ meta, item, review, page, onSubmit, close }: ItemRevie
   );
   return <>{page(form, onSubmit, close)}</>;
 }
-
-function CloseButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="order_review.close"
-      role="button"
-      accessibilityLabel="Close"
-      onPress={onPress}
-      style={styles.close}
-    >
-      <StandardIcon name="clear" size={24} color={PALETTE.black} />
-    </Pressable>
-  );
-}
-
-const styles = StyleSheet.create({
-  close: { width: MIN_TAP_TARGET + 12, height: MIN_TAP_TARGET + 12, alignItems: 'center', justifyContent: 'center' },
-});
