@@ -24,8 +24,8 @@ const THEME = {
   },
 };
 
-// About ten seconds of frames: a root that has no state by then has no page to come back to either.
-const FIRST_STATE_FRAMES = 600;
+// About a second of frames: later, the customer may be on the way elsewhere.
+const FIRST_STATE_FRAMES = 60;
 
 const screenOptions = ({ route }: { route: { name: string } }) => screenOptionsFor(route.name);
 
@@ -67,8 +67,12 @@ export function App() {
     if (Platform.OS !== 'web') return;
     let frame = 0;
     let frames = 0;
+    // Only while the first page is in view: handed back later, the state would undo a navigation
+    // under way.
+    const first = window.location.href;
     const keep = () => {
       frames += 1;
+      if (window.location.href !== first) return;
       if (!keepFirstHistoryEntry(root) && frames < FIRST_STATE_FRAMES) frame = requestAnimationFrame(keep);
     };
     keep();
