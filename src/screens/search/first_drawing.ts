@@ -3,9 +3,11 @@
 import { Image } from 'expo-image';
 
 import { MatchedCategory } from '@/models/products/matched_categories';
+import { ProductArgs } from '@/models/product/product_args';
 import { ProductCardData } from '@/models/product/product_card_data';
 import { Product } from '@/models/product/product';
 import { ProductSku } from '@/models/product/sku';
+import { SimpleProduct } from '@/models/products/simple_product';
 import { formatMoney } from '@/rules/money_format';
 import { ShareScaffold } from '@/screens/shell/share_scaffold';
 import { DefBottomNavigationBar } from '@/ui/bottom_navigation_bar';
@@ -18,6 +20,7 @@ import { BorderBox } from '@/ui/layout';
 import { LoadingFooter } from '@/ui/load_more_footer';
 import { LoadMoreList } from '@/ui/load_more_list';
 import { PageState } from '@/ui/page_state';
+import { EmptyProducts } from '@/ui/search/empty_products';
 import { PhotoSearchStandIn } from '@/ui/search/photo_search_stand_in';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SectionState } from '@/ui/section_state';
@@ -41,6 +44,8 @@ export const RESULTS_FIRST_DRAWING: readonly (() => unknown)[] = [
   () => PhotoSearchStandIn,
   () => ProductsInner,
   () => PageState,
+  () => SimpleProduct,
+  () => EmptyProducts,
   () => LoadMoreList,
   () => LoadingFooter,
   () => ProductCard,
@@ -49,6 +54,7 @@ export const RESULTS_FIRST_DRAWING: readonly (() => unknown)[] = [
   () => Picture,
   () => Image,
   () => ProductCardData,
+  () => ProductArgs,
   () => Product,
   () => ProductSku,
   () => formatMoney,
