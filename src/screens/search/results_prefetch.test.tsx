@@ -144,15 +144,26 @@ describe('the results request sent ahead of the page', () => {
     const products = ['1', '2', '3', '4', '5'].map((id) =>
       simpleProductJson(id, { cover: { ...resourceJson, id: `covers/${id}.jpg` } }),
     );
-    api('us', { products });
+    const fake = api('us', { products });
     await prefetchSearchResults(bagQuery());
     openPage(bagQuery());
     await firstCard();
+    // The category carousel asks for its own once drawn.
+    await waitFor(() => expect(fake.callsTo('GET', '/search_page_content')).toHaveLength(1));
+    await waitFor(() => expect(fake.services.queryClient.isFetching()).toBe(0));
     // Two columns.
     const asked = prefetch.mock.calls.flatMap(([urls]) => urls);
     expect(asked).toHaveLength(4);
     expect(asked[0]).toBe(coverOf('product_card.1.main'));
     expect(asked.map((url) => /covers\/(\d)\.jpg/.exec(url)?.[1])).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('still lets the opener go when asking for the covers fails', async () => {
+    jest.spyOn(Image, 'prefetch').mockImplementation(() => {
+      throw new Error('no image cache');
+    });
+    api();
+    await expect(prefetchSearchResults(bagQuery())).resolves.toBeUndefined();
   });
 
   it('asks for no cover while the answer is still on its way: the cards ask as they draw', async () => {

@@ -36,8 +36,12 @@ const loadedCountryCode = (): string | null => currentSettings()?.country.code ?
  */
 function prefetchListAndCovers(client: QueryClient, list: ProductsQuery, countryCode: string): Promise<void> {
   return prefetchProductsList(client, list, countryCode).then(() => {
-    const first = client.getQueryData(productsListQuery(list, countryCode).queryKey)?.pages[0];
-    if (first !== undefined) fetchFirstCovers(first.products);
+    try {
+      const first = client.getQueryData(productsListQuery(list, countryCode).queryKey)?.pages[0];
+      if (first !== undefined) fetchFirstCovers(first.products);
+    } catch {
+      // Only a head start: the cards ask for their covers themselves; the opener must still go.
+    }
   });
 }
 
