@@ -146,20 +146,13 @@ describe('the review page of an order item', () => {
   ));
   beforeEach(() => page.mockClear());
 
-  it.each<[string, (api: FakeApi) => void, string]>([
-    ['does not have the product', (api) => api.reply('GET', META, 404, {}), 'This product is not available.'],
-    ['fails', (api) => api.reply('GET', META, 500, {}), "Sorry, we're unable to process your request."],
-    ['cannot be reached', (api) => api.fail('GET', META), "You're offline. Check your connection."],
-  ])('opens at the tap and says so when the service %s; RETRY opens the form', async (_, failing, text) => {
-    const api = fakeApi();
-    failing(api);
-    api.reply('GET', META, 200, clothing);
+  function renderHoodieCard(api: FakeApi, reviews: readonly Review[]) {
     renderWithStore(
       <ReviewFormPageProvider value={page}>
         <OrderPanel
           order={order('paid')}
           items={[hoodie]}
-          reviews={[]}
+          reviews={reviews}
           orderType={OrderType.All}
           onReview={jest.fn()}
           onCancel={jest.fn()}
@@ -169,6 +162,17 @@ describe('the review page of an order item', () => {
       </ReviewFormPageProvider>,
       { services: api.services },
     );
+  }
+
+  it.each<[string, (api: FakeApi) => void, string]>([
+    ['does not have the product', (api) => api.reply('GET', META, 404, {}), 'This product is not available.'],
+    ['fails', (api) => api.reply('GET', META, 500, {}), "Sorry, we're unable to process your request."],
+    ['cannot be reached', (api) => api.fail('GET', META), "You're offline. Check your connection."],
+  ])('opens at the tap and says so when the service %s; RETRY opens the form', async (_, failing, text) => {
+    const api = fakeApi();
+    failing(api);
+    api.reply('GET', META, 200, clothing);
+    renderHoodieCard(api, []);
     fireEvent.press(screen.getByRole('button', { name: 'WRITE A REVIEW' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(page).not.toHaveBeenCalled();
@@ -188,21 +192,7 @@ describe('the review page of an order item', () => {
   ])('names the dialog of %s as its title reads', async (_, reviews, button, name) => {
     const api = fakeApi();
     api.reply('GET', META, 200, clothing);
-    renderWithStore(
-      <ReviewFormPageProvider value={page}>
-        <OrderPanel
-          order={order('paid')}
-          items={[hoodie]}
-          reviews={reviews}
-          orderType={OrderType.All}
-          onReview={jest.fn()}
-          onCancel={jest.fn()}
-          onArchive={jest.fn()}
-          query={defaultOrdersQuery()}
-        />
-      </ReviewFormPageProvider>,
-      { services: api.services },
-    );
+    renderHoodieCard(api, reviews);
     fireEvent.press(screen.getByRole('button', { name: button }));
     expect(await screen.findByLabelText(name)).toBeOnTheScreen();
     expect(await screen.findByText(/^form of 61/)).toBeOnTheScreen();
