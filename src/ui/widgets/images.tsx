@@ -159,7 +159,7 @@ export interface PictureProps {
 }
 
 /** The address a `Picture` shows. */
-function pictureUrl(resource: Resource | null, fallbackUrl: string | null, size: number): string {
+export function pictureUrl(resource: Resource | null, fallbackUrl: string | null, size: number): string {
   if (resource !== null) return resource.toUrl({ size, height: 300 });
   if (fallbackUrl !== null) return fallbackUrl;
   return `${config().placeholderBase}/${size}x${size}/fff/aaa`;
