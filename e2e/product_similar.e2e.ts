@@ -51,7 +51,7 @@ describe('similar products on the product page', () => {
     // A tap on a card opens that product.
     const other = cards().first();
     const id = (await other.getAttribute('data-testid'))?.replace('product_card.', '') ?? '';
-    await other.getByTestId(`product_card.${id}.main.link`).click();
+    await other.getByTestId(`product_card.${id}.main`).click();
     await h.waitForLocation(`/products/${id}`);
   });
 

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { assertAccessible } from './axe';
 import { setUpHarness } from './harness';
+import { scrollDown } from './scrolling';
 
 // What the browser reports for the requests these tests cut off on purpose.
 // The double's uploaded-picture address is on a host the test machine cannot reach.
@@ -271,6 +272,59 @@ describe('product search', () => {
     await h.page.getByRole('button', { name: 'Back to top' }).click();
     await h.byTestId('product_card.700000000000.main').waitFor();
     await h.byTestId('back_to_top').waitFor({ state: 'detached' });
+  });
+
+  it('draws a cover with its loading look until the picture comes, the error mark when it cannot be drawn, and a picture the page holds at once', async () => {
+    // Every socks result has the default picture.
+    const COVER = '**/product/default_product_image.jpg';
+    const first = 'product_card.700000000000.main.cover';
+    try {
+      await h.page.route(COVER, (route) =>
+        route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+      );
+      await h.launch('/products?q=socks');
+      await h.waitForTestId(`${first}.error`);
+      assert.equal(await h.byTestId(first).count(), 0, 'no broken picture under the error mark');
+      await assertAccessible(h.page, 'covers that failed');
+      await h.page.unroute(COVER);
+
+      let release = () => {};
+      const held = new Promise<void>((r) => (release = r));
+      await h.page.route(COVER, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await h.launch('/products?q=socks');
+      await h.waitForTestId(`${first}.loading`);
+      assert.equal(await h.byTestId(first).count(), 1, 'the picture lies under its loading look');
+      release();
+      await h.byTestId(`${first}.loading`).waitFor({ state: 'detached' });
+    } finally {
+      await h.page.unroute(COVER);
+    }
+
+    // Cards drawn from here on show the picture the page now holds, with no loading look between.
+    await h.page.evaluate(() => {
+      const w = window as unknown as { looks: number };
+      w.looks = 0;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (
+              n instanceof Element &&
+              n.matches('[data-testid$=".cover.loading"], :has([data-testid$=".cover.loading"])')
+            )
+              w.looks++;
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await scrollDown(h, 'products.list', 3000);
+    const shown = await cards().evaluateAll((els) =>
+      els.map((e) => Number(e.getAttribute('data-testid')?.split('.')[1])),
+    );
+    assert.ok(Math.max(...shown) >= 700000000020, 'cards drawn further down');
+    assert.equal(await h.page.evaluate(() => (window as unknown as { looks: number }).looks), 0);
   });
 
   for (const [name, fault] of [

@@ -4,6 +4,7 @@
 // on a slowed-down CPU. BENCH_PARTS (comma-separated: taps, scroll, deeplinks) picks what runs;
 // BENCH_TAPS and BENCH_LINKS (comma-separated words) keep the taps and the deep links whose
 // names hold one of them.
+// BENCH_TAP_RUNS and BENCH_SCROLL_RUNS set how many alternating runs a median takes.
 // BENCH_BEFORE_DIST=<export> measures another export of the app beside this one, alternating in
 // the same run (taps, scrolling and deep links), for before/after figures on a shared machine.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -30,7 +31,8 @@ const TAP_GOAL_RATIO = 3;
 const DEEP_LINK_GOAL_RATIO = 1.5;
 const SCROLL_GOAL_RATIO = 0.9;
 const DEEP_LINK_RUNS = 11;
-const SCROLL_RUNS = 3;
+// Three runs spread 0.4–0.8× on a loaded machine: seven give a steadier median.
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 7);
 const SCROLL_SECONDS = 5;
 const SCROLL_PX_PER_SECOND = 2500;
 const WAIT_MS = 30_000;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DottedLine } from '@/ui/layout';
+import { PALETTE } from '@/ui/palette';
 import { Icon } from '@/ui/tindrel_icon';
 import type { IconName } from '@/ui/tindrel_icon_glyphs';
 import { CacheImage } from '@/ui/widgets/images';
@@ -50,6 +51,19 @@ export function CardFooterRow({ children, testID }: { children: ReactNode; testI
   );
 }
 
+export interface CardCoverProps {
+  /** The picture's address (see `pictureUrl`). */
+  url: string;
+  /** Among the first cards on screen: asked for at once and first. */
+  eager: boolean;
+  testID: string;
+}
+
+/** A card's cover: the app's picture, with its loading and failed looks. */
+export function CardCover({ url, eager, testID }: CardCoverProps) {
+  return <CacheImage imageUrl={url} eager={eager} style={styles.cover} testID={testID} />;
+}
+
 /** The marketplace's badge on a card; named when it is not inside a named link. */
 export function CardBadge({
   url,
@@ -75,4 +89,5 @@ export function CardBadge({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  cover: { width: '100%', height: '100%', borderWidth: 1, borderColor: PALETTE.hairline },
 });

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { PALETTE } from '@/ui/palette';
+import { Spinner } from '@/ui/layout';
+import { PALETTE, withOpacity } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { iconDrawing, type IconName } from '@/ui/tindrel_icon_glyphs';
+import { StandardIcon } from '@/ui/widgets/standard_icon';
 
 // The web build draws these as pictures of one box each: an inline SVG per card costs its own
 // paint on every frame of a scrolled list. The device build draws them with react-native-svg.
@@ -138,6 +140,73 @@ export function CardBadge({
   );
 }
 
+export interface CardCoverProps {
+  /** The picture's address (see `pictureUrl`). */
+  url: string;
+  /** Among the first cards on screen: asked for at once and first. */
+  eager: boolean;
+  testID: string;
+}
+
+// Inside its bordered box, as the device build's picture lies inside its box's border.
+const COVER: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  boxSizing: 'border-box',
+  border: `1px solid ${PALETTE.hairline}`,
+  objectFit: 'fill',
+};
+
+/**
+ * A card's cover on the web: one plain picture element, where expo-image draws three boxes in a
+ * fourth and passes even a picture the page already holds through its loading look. The loading
+ * look lies over the picture only while it is not there, the error mark in its place once it failed.
+ */
+export function CardCover(props: CardCoverProps) {
+  // A new address starts its own download, with its own loading look.
+  return <CoverPicture key={props.url} {...props} />;
+}
+
+function CoverPicture({ url, eager, testID }: CardCoverProps) {
+  const [state, setState] = useState<'shown' | 'loading' | 'failed'>('shown');
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    // Checked before the first paint: a picture the page holds is complete as it is drawn.
+    const img = picture.current;
+    if (img === null) return;
+    if (!img.complete) setState((s) => (s === 'shown' ? 'loading' : s));
+    else if (img.naturalWidth === 0) setState('failed');
+  }, []);
+  if (state === 'failed') {
+    return (
+      <View testID={`${testID}.error`} style={styles.failed}>
+        <StandardIcon name="error" size={24} color={PALETTE.hint} />
+      </View>
+    );
+  }
+  return (
+    <>
+      <img
+        ref={picture}
+        src={url}
+        alt=""
+        loading={eager ? 'eager' : 'lazy'}
+        fetchPriority={eager ? 'high' : 'auto'}
+        data-testid={testID}
+        style={COVER}
+        onLoad={() => setState((s) => (s === 'loading' ? 'shown' : s))}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && (
+        <View testID={`${testID}.loading`} style={styles.loading}>
+          <Spinner testID={`${testID}.spinner`} />
+        </View>
+      )}
+    </>
+  );
+}
+
 /**
  * The card's own box: what changes inside a card is laid out and painted again apart from the
  * rest of the page (a scrolled list otherwise repaints the whole screen for every card drawn).
@@ -147,6 +216,21 @@ export const CARD_BOX = compiled({ contain: 'layout style' } as ViewStyle);
 const DOTS = `repeating-linear-gradient(to right, ${PALETTE.grey} 0 1px, transparent 1px 6px)`;
 
 const styles = StyleSheet.create({
+  loading: {
+    ...StyleSheet.absoluteFill,
+    padding: 20,
+    backgroundColor: withOpacity(PALETTE.grey100, 0.1),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failed: {
+    width: '100%',
+    height: '100%',
+    borderWidth: 1,
+    borderColor: PALETTE.hairline,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   action: {
     minWidth: MIN_TAP_TARGET,
     minHeight: MIN_TAP_TARGET,

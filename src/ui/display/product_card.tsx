@@ -1,5 +1,12 @@
 import { Fragment, memo, type ReactNode, useState } from 'react';
-import { type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Platform as Device,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Resource } from '@/models/common/resource';
 import type { Platform } from '@/models/enums/platform';
@@ -13,10 +20,10 @@ import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { PALETTE } from '@/ui/palette';
 import { usePreloadedRoute } from '@/ui/preload_route';
 import { ProductCardSkeleton } from '@/ui/skeleton';
-import { CacheImage, Picture } from '@/ui/widgets/images';
+import { CacheImage, pictureUrl } from '@/ui/widgets/images';
 import { ProductLink, ShopLink } from '@/ui/widgets/links';
 
-import { CARD_BOX, CardAction, CardBadge, CardFooterRow } from './card_drawings';
+import { CARD_BOX, CardAction, CardBadge, CardCover, CardFooterRow } from './card_drawings';
 import { ListPrice, Price, type PriceFormat } from './price';
 import { openAddToCollection } from './small_controls';
 import { useQuickProductSheet } from './quick_product_sheet';
@@ -79,15 +86,49 @@ function Main({
     />
   );
   const picture = (
-    <Picture
-      resource={cover}
-      fallbackUrl={defaultProductImage().toUrl()}
-      size={pictureSize}
+    <CardCover
+      url={pictureUrl(cover, defaultProductImage().toUrl(), pictureSize)}
       eager={eager}
-      style={styles.cover}
       testID={`${testID}.cover`}
     />
   );
+  if (Device.OS === 'web') {
+    // A scrolled grid pays the browser for every box: the link is the square itself, and the
+    // badge lies over the card's corner beside it (the card is the positioned box).
+    const square = [styles.main, style];
+    return (
+      <>
+        {productLink !== null ? (
+          <ProductLink
+            args={productLink}
+            headStart={headStart ?? productLink}
+            accessibilityLabel={accessibilityLabel}
+            style={square}
+            testID={testID}
+          >
+            {picture}
+          </ProductLink>
+        ) : (
+          <View testID={testID} style={square}>
+            {picture}
+          </View>
+        )}
+        {badge !== null &&
+          (shopId !== null ? (
+            <ShopLink
+              shopId={shopId}
+              platform={platform}
+              accessibilityLabel="Seller's products"
+              style={styles.badgeSlot}
+            >
+              {badgeImage}
+            </ShopLink>
+          ) : (
+            badgeImage
+          ))}
+      </>
+    );
+  }
   return (
     <View testID={testID} style={[styles.main, style]}>
       {productLink !== null ? (
@@ -327,7 +368,6 @@ const styles = StyleSheet.create({
   gap: { marginBottom: 6 },
   main: { width: '100%', aspectRatio: 1 },
   fill: { width: '100%', height: '100%' },
-  cover: { width: '100%', height: '100%', borderWidth: 1, borderColor: PALETTE.hairline },
   badgeSlot: { position: 'absolute', top: 8, right: 8 },
   badge: { width: BADGE_SIZE, height: BADGE_SIZE },
   badgeInCorner: { position: 'absolute', top: 8, right: 8, width: BADGE_SIZE, height: BADGE_SIZE },

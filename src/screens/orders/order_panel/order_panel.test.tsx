@@ -2,11 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import { Review } from '@/models/discover/review';
 import { OrderType } from '@/models/enums/order_type';
 import type { ReviewForm } from '@/models/forms/review_form';
 import { Order } from '@/models/orders/order';
 import { OrderItem } from '@/models/orders/order_item';
 import { defaultOrdersQuery } from '@/routes/route_args';
+import { reviewJson } from '@test/fixtures/community';
 import { orderJson } from '@test/fixtures/order_answers';
 import { orderItemJson } from '@test/fixtures/orders';
 import { type FakeApi, fakeApi } from '@test/http';
@@ -144,20 +146,13 @@ describe('the review page of an order item', () => {
   ));
   beforeEach(() => page.mockClear());
 
-  it.each<[string, (api: FakeApi) => void, string]>([
-    ['does not have the product', (api) => api.reply('GET', META, 404, {}), 'This product is not available.'],
-    ['fails', (api) => api.reply('GET', META, 500, {}), "Sorry, we're unable to process your request."],
-    ['cannot be reached', (api) => api.fail('GET', META), "You're offline. Check your connection."],
-  ])('opens at the tap and says so when the service %s; RETRY opens the form', async (_, failing, text) => {
-    const api = fakeApi();
-    failing(api);
-    api.reply('GET', META, 200, clothing);
+  function renderHoodieCard(api: FakeApi, reviews: readonly Review[]) {
     renderWithStore(
       <ReviewFormPageProvider value={page}>
         <OrderPanel
           order={order('paid')}
           items={[hoodie]}
-          reviews={[]}
+          reviews={reviews}
           orderType={OrderType.All}
           onReview={jest.fn()}
           onCancel={jest.fn()}
@@ -167,11 +162,39 @@ describe('the review page of an order item', () => {
       </ReviewFormPageProvider>,
       { services: api.services },
     );
+  }
+
+  it.each<[string, (api: FakeApi) => void, string]>([
+    ['does not have the product', (api) => api.reply('GET', META, 404, {}), 'This product is not available.'],
+    ['fails', (api) => api.reply('GET', META, 500, {}), "Sorry, we're unable to process your request."],
+    ['cannot be reached', (api) => api.fail('GET', META), "You're offline. Check your connection."],
+  ])('opens at the tap and says so when the service %s; RETRY opens the form', async (_, failing, text) => {
+    const api = fakeApi();
+    failing(api);
+    api.reply('GET', META, 200, clothing);
+    renderHoodieCard(api, []);
     fireEvent.press(screen.getByRole('button', { name: 'WRITE A REVIEW' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(page).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'RETRY' }));
     expect(await screen.findByText('form of 61, sizes 28315')).toBeOnTheScreen();
     expect(api.callsTo('GET', META)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an item not reviewed', [], 'WRITE A REVIEW', 'Write a Review'],
+    [
+      'a reviewed item',
+      [Review.fromJson(reviewJson({ productId: '61', isOwner: true }))],
+      'EDIT REVIEW',
+      'Edit a Review',
+    ],
+  ])('names the dialog of %s as its title reads', async (_, reviews, button, name) => {
+    const api = fakeApi();
+    api.reply('GET', META, 200, clothing);
+    renderHoodieCard(api, reviews);
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByLabelText(name)).toBeOnTheScreen();
+    expect(await screen.findByText(/^form of 61/)).toBeOnTheScreen();
   });
 });

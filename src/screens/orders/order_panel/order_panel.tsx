@@ -102,7 +102,7 @@ export function OrderPanel({
           visible={writing !== null}
           animationType="slide"
           onRequestClose={() => setWriting(null)}
-          aria-label="Write a Review"
+          aria-label={writing?.review == null ? 'Write a Review' : 'Edit a Review'}
         >
           {writing !== null && (
             <ItemReview
