@@ -1,18 +1,24 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { ZoneConfig } from '@/models/common/zone_config';
 import type { ProductsQuery } from '@/models/products/products_query';
 import { productsArgs, productsQueryOf } from '@/routes/route_args';
 import { useMyCountrySetting } from '@/state/settings/settings';
+import { PhotoSearch } from '@/ui/search/photo_search';
+import { PhotoSearchStandIn } from '@/ui/search/photo_search_stand_in';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
 import { TabStrip } from '@/ui/tab_strip';
 import { RouteScreen } from '@/screens/shell/route_screen';
 
+import { RESULTS_FIRST_DRAWING } from './first_drawing';
 import { ProductsInner } from './products_inner';
 import { ProductsQueryContext, showSearchHere } from './products_query';
+import { offerResultsCode } from './results_code';
 import { initialTab, isRegularSearch, listPlatform, productsTabs, queryForTab, withKnownNames } from './search_rules';
+
+offerResultsCode(RESULTS_FIRST_DRAWING);
 
 /** The route "/products": the search its address names; a query handed along only starts it sooner. */
 export function ProductsPage() {
@@ -57,6 +63,7 @@ export function Products({ query: given, countryConfig }: { query: ProductsQuery
       <ScaffoldWithSearch
         testID="products.page"
         elevation={0}
+        photoSearch={<PhotoSearchWhenIdle />}
         bottom={
           regular ? (
             <TabStrip
@@ -78,6 +85,23 @@ export function Products({ query: given, countryConfig }: { query: ProductsQuery
       />
     </ProductsQueryContext.Provider>
   );
+}
+
+// The longest the photo button waits for the browser to be idle.
+const PHOTO_SEARCH_WAIT_MS = 2000;
+
+/**
+ * The search bar's photo button, its code and form set up once the results are drawn and the
+ * browser is idle: set up in the frames right after the first, they held the first pictures back.
+ */
+function PhotoSearchWhenIdle() {
+  const [idle, setIdle] = useState(typeof requestIdleCallback !== 'function');
+  useEffect(() => {
+    if (idle) return;
+    const id = requestIdleCallback(() => setIdle(true), { timeout: PHOTO_SEARCH_WAIT_MS });
+    return () => cancelIdleCallback(id);
+  }, [idle]);
+  return idle ? <PhotoSearch /> : <PhotoSearchStandIn />;
 }
 
 const styles = StyleSheet.create({

@@ -5,14 +5,12 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  PixelRatio,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
-import { Layout } from '@/models/enums/layout';
 import type { Platform } from '@/models/enums/platform';
 import type { ProductsResp, SimpleProduct } from '@/models/products/simple_product';
 import { namedUrlQuery, sellerDetailsQuery } from '@/state/common/common';
@@ -31,11 +29,11 @@ import { usePriceFormat } from '@/ui/display/price';
 import { ViewLayout } from '@/ui/display/small_controls';
 import { ShopLink } from '@/ui/widgets/links';
 import { ProductCardData } from '@/models/product/product_card_data';
-import { cardPictureSize } from '@/ui/display/grid_layout';
 
 import { Filter } from './filter';
 import { MatchedCategoriesCarousel } from './matched_categories_carousel';
 import { showSearchHere, useProductsQuery } from './products_query';
+import { CELL_GAP, isEagerCell, resultsColumns, resultsPictureSize, SIDE_PADDING } from './results_covers';
 import { carouselQuery, filteredQuery, headingFallback, showSorting, type FilterAnswer } from './search_rules';
 import { useRefreshHandle } from '@/ui/refresh_handle';
 
@@ -80,9 +78,6 @@ export function ProductsInner({ platform }: { platform: Platform }) {
 
 // Past about two screens of rows the list offers its way back to the top.
 const BACK_TO_TOP_OFFSET = 1600;
-// The list's side padding and the space between two cells (half of it on each cell).
-const SIDE_PADDING = 12;
-const CELL_GAP = 8;
 
 function ResultsList({
   searchKey,
@@ -99,7 +94,7 @@ function ResultsList({
 }) {
   const query = useProductsQuery();
   const layout = useAtomValue(layoutAtom);
-  const columns = layout === Layout.MultiColumn ? 2 : 1;
+  const columns = resultsColumns(layout);
   const list = useRef<FlashListRef<SimpleProduct>>(null);
   // A pull happens at the top of the list; the web's stand-in may come from anywhere in it, and
   // page 1 alone at the bottom would ask for page 2 at once.
@@ -118,13 +113,7 @@ function ResultsList({
   };
   // The list spans the window: the covers' size follows from its width once, not from each card.
   const { width } = useWindowDimensions();
-  const pictureSize = cardPictureSize({
-    listWidth: width,
-    columns,
-    sidePadding: SIDE_PADDING,
-    gap: CELL_GAP,
-    pixelRatio: PixelRatio.get(),
-  });
+  const pictureSize = resultsPictureSize(width, columns);
   // Read once for the whole list, not by every card.
   const priceFormat = usePriceFormat();
   // The same cells and header while the list draws again (a page more, the back-to-top button):
@@ -135,8 +124,8 @@ function ResultsList({
         data={ProductCardData.ofResult(item)}
         priceFormat={priceFormat}
         pictureSize={pictureSize}
-        // The first two rows are on screen at once: their covers should not wait for the browser's lazy loading.
-        eager={index < 2 * columns}
+        // Not left to the browser's lazy loading.
+        eager={isEagerCell(index, columns)}
         style={cellStyle(index, columns)}
       />
     ),

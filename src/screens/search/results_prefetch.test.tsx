@@ -1,8 +1,10 @@
 import { hashKey } from '@tanstack/react-query';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { useLocalSearchParams } from 'expo-router';
 
 import { putSettings } from '@test/fixtures/display';
+import { resourceJson } from '@test/fixtures/catalog';
 import { bagQuery, simpleProductJson } from '@test/fixtures/search';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
@@ -25,12 +27,12 @@ jest.mock('expo-router', () => ({
 
 const SEARCH = '/products';
 
-function api(code = 'us', { failFirst = false } = {}) {
+function api(code = 'us', { failFirst = false, products = [simpleProductJson('1')] } = {}) {
   const fake = fakeApi();
   // Scripted replies are taken in order, the last one for good.
   if (failFirst) fake.reply('GET', SEARCH, 500, {});
   fake
-    .reply('GET', SEARCH, 200, { products: [simpleProductJson('1')], totalProducts: 1 })
+    .reply('GET', SEARCH, 200, { products, totalProducts: products.length })
     .reply('GET', '/search_page_content', 200, { data: null })
     .reply('GET', '/sellers/5', 200, { seller: null })
     .reply('GET', '/products/url_matches', 200, '', { 'content-type': 'text/plain' });
@@ -45,11 +47,16 @@ function openPage(query: ProductsQuery, headStart: ProductsQuery | null = query)
   return renderWithStore(<ProductsPage />);
 }
 
+/** The address a card's cover shows. */
+const coverOf = (testID: string): string => [screen.getByTestId(`${testID}.cover.image`).props.source].flat()[0].uri;
+
 // The first card, once the category carousel beside it has settled too.
 async function firstCard() {
   await screen.findByTestId('product_card.1.main');
   await waitFor(() => expect(screen.queryByTestId('products.carousel.loading')).toBeNull());
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the results request sent ahead of the page', () => {
   it.each<[string, ProductsQuery, string]>([
@@ -130,6 +137,43 @@ describe('the results request sent ahead of the page', () => {
     expect(fake.services.queryClient.isFetching()).toBe(1);
     release();
     await waitFor(() => expect(fake.services.queryClient.isFetching()).toBe(0));
+  });
+
+  it("asks for the first two rows' covers with an answer that is in, as their cards show them", async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const products = ['1', '2', '3', '4', '5'].map((id) =>
+      simpleProductJson(id, { cover: { ...resourceJson, id: `covers/${id}.jpg` } }),
+    );
+    const fake = api('us', { products });
+    await prefetchSearchResults(bagQuery());
+    openPage(bagQuery());
+    await firstCard();
+    // The category carousel asks for its own once drawn.
+    await waitFor(() => expect(fake.callsTo('GET', '/search_page_content')).toHaveLength(1));
+    await waitFor(() => expect(fake.services.queryClient.isFetching()).toBe(0));
+    // Two columns.
+    const asked = prefetch.mock.calls.flatMap(([urls]) => urls);
+    expect(asked).toHaveLength(4);
+    expect(asked[0]).toBe(coverOf('product_card.1.main'));
+    expect(asked.map((url) => /covers\/(\d)\.jpg/.exec(url)?.[1])).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('still lets the opener go when asking for the covers fails', async () => {
+    jest.spyOn(Image, 'prefetch').mockImplementation(() => {
+      throw new Error('no image cache');
+    });
+    api();
+    await expect(prefetchSearchResults(bagQuery())).resolves.toBeUndefined();
+  });
+
+  it('asks for no cover while the answer is still on its way: the cards ask as they draw', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    const fake = api();
+    const release = fake.hold('GET', SEARCH);
+    await prefetchSearchResults(bagQuery());
+    release();
+    await waitFor(() => expect(fake.services.queryClient.isFetching()).toBe(0));
+    expect(prefetch).not.toHaveBeenCalled();
   });
 
   it('sends nothing while the settings load: the page waits for them itself', () => {

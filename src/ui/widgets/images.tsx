@@ -158,7 +158,7 @@ export interface PictureProps {
   testID?: string;
 }
 
-/** The address a `Picture` shows. */
+/** The address a `Picture` shows (also what a page fetches ahead of its pictures). */
 export function pictureUrl(resource: Resource | null, fallbackUrl: string | null, size: number): string {
   if (resource !== null) return resource.toUrl({ size, height: 300 });
   if (fallbackUrl !== null) return fallbackUrl;
