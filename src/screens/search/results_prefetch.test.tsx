@@ -18,6 +18,7 @@ import { productsListQuery } from '@/state/products/products';
 
 import { ProductsPage } from './products';
 import { openingResultsList, prefetchSearchResults, requestSearchDeepLink } from './results_prefetch';
+import { carouselQuery } from './search_rules';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: () => true, setParams: jest.fn() },
@@ -27,8 +28,11 @@ jest.mock('expo-router', () => ({
 
 const SEARCH = '/products';
 
+let current: ReturnType<typeof fakeApi>;
+
 function api(code = 'us', { failFirst = false, products = [simpleProductJson('1')] } = {}) {
   const fake = fakeApi();
+  current = fake;
   // Scripted replies are taken in order, the last one for good.
   if (failFirst) fake.reply('GET', SEARCH, 500, {});
   fake
@@ -50,9 +54,15 @@ function openPage(query: ProductsQuery, headStart: ProductsQuery | null = query)
 /** The address a card's cover shows. */
 const coverOf = (testID: string): string => [screen.getByTestId(`${testID}.cover.image`).props.source].flat()[0].uri;
 
-// The first card, once the category carousel beside it has settled too.
-async function firstCard() {
+// The first card, once the category carousel beside it has settled too: it asks for its
+// categories a frame after the page has drawn, which a loaded machine can put after the card.
+async function firstCard(query: ProductsQuery = bagQuery()) {
   await screen.findByTestId('product_card.1.main');
+  if (carouselQuery(query) === null) return;
+  await waitFor(() => {
+    const carousel = current.services.queryClient.getQueryCache().findAll({ queryKey: ['products', 'matched'] });
+    expect(carousel.map((q) => q.state.fetchStatus === 'idle' && q.state.status !== 'pending')).toEqual([true]);
+  });
   await waitFor(() => expect(screen.queryByTestId('products.carousel.loading')).toBeNull());
 }
 
@@ -88,7 +98,7 @@ describe('the results request sent ahead of the page', () => {
       .map((q) => q.queryHash);
     expect(asked).toEqual([hashKey(productsListQuery(list as ProductsQuery, code).queryKey)]);
     // Ends once the page has settled: a carousel still loading would update after the test.
-    await firstCard();
+    await firstCard(query);
   });
 
   it.each([
