@@ -286,7 +286,8 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
   }, [client]);
   useEffect(
     () => () => {
-      if (ordered.current) reloadCart();
+      // Once the payment page has drawn: sent beside it, the request and its answer held it back.
+      if (ordered.current) afterNextFrame(reloadCart);
     },
     [reloadCart],
   );
@@ -352,6 +353,11 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
       });
   };
   return { submit, isPlacing };
+}
+
+/** `run` once the next frame has been drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** Applies the code entered (an empty one removes the coupon), saying why one cannot be used. */
