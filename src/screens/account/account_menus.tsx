@@ -6,6 +6,7 @@ import { ListMenu } from '@/models/common/list_menu';
 import { hrefOf, pushTo } from '@/routes/navigation';
 import type { AuthState as Session } from '@/state/auth/auth_state';
 import { useAuthState, useParcelsCount, useSession } from '@/state/auth/session';
+import { tapPrefetch } from '@/state/openings';
 import { Price } from '@/ui/display/price';
 import { PALETTE } from '@/ui/palette';
 import { goOnceLoaded, preloadRoute } from '@/ui/preload_route';
@@ -43,7 +44,7 @@ export function accountMenuEntries({
   ];
 }
 
-/** A row that pushes an app page, once its code is here (it downloads from the press on). */
+/** A row that pushes an app page, once its code is here (it downloads from the press on) and its tap's request has left. */
 function MenuRow({
   label,
   route,
@@ -60,7 +61,7 @@ function MenuRow({
       testID={testID}
       role="link"
       onPressIn={() => void preloadRoute(route)}
-      onPress={() => goOnceLoaded(route, () => pushTo(hrefOf(route)))}
+      onPress={() => goOnceLoaded(route, () => tapPrefetch(route.split('?')[0], () => pushTo(hrefOf(route))))}
       style={styles.row}
     >
       <Text style={styles.label}>{label}</Text>

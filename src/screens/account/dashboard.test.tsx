@@ -1,11 +1,19 @@
-import { screen } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 
 import { navigateTo, pushTo } from '@/routes/navigation';
+import { Wallet } from '@/screens/wallet/wallet';
 import { seed } from '@test/fixtures/addresses';
+import { ledgerPage } from '@test/fixtures/wallet';
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
 import { MenuList, renderUnit } from './dashboard';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn() },
+  usePathname: () => '/dashboard/wallet',
+}));
 
 jest.mock('@/routes/navigation', () => ({
   navigateTo: jest.fn(),
@@ -73,5 +81,35 @@ describe('the dashboard', () => {
     await user.press(await screen.findByTestId('dashboard.profile.header'));
     await user.press(screen.getByTestId(testID));
     expect(pushTo).toHaveBeenCalledWith(location);
+  });
+});
+
+describe("the dashboard's MY WALLET", () => {
+  /** The tile until the tap goes to the wallet, then the wallet, in one app (one cache). */
+  function TileThenWallet({ onGone }: { onGone: () => void }) {
+    const [isGone, setGone] = useState(false);
+    useEffect(() => {
+      jest.mocked(navigateTo).mockImplementation(() => {
+        onGone();
+        setGone(true);
+      });
+    }, [onGone]);
+    if (isGone) return <Wallet />;
+    return renderUnit('wallet', 'MY WALLET', { route: '/dashboard/wallet', requiredAuth: true, testID: 'tile.wallet' });
+  }
+
+  it('sends the ledger at the tap, before it goes, and the wallet shows that answer without asking again', async () => {
+    const api = fakeApi();
+    seed(api.services, { signedIn: true });
+    api.reply('GET', '/me/wallet', 200, ledgerPage([1, 2], 1, 1, 25_000));
+    const sentBeforeGoing: number[] = [];
+    const { user } = renderWithStore(
+      <TileThenWallet onGone={() => sentBeforeGoing.push(api.callsTo('GET', '/me/wallet').length)} />,
+      { services: api.services },
+    );
+    await user.press(await screen.findByTestId('tile.wallet'));
+    expect(await screen.findByTestId('wallet.balance')).toHaveTextContent('$35.00');
+    expect(sentBeforeGoing).toEqual([1]);
+    await waitFor(() => expect(api.callsTo('GET', '/me/wallet')).toHaveLength(1));
   });
 });

@@ -7,6 +7,7 @@ import { hrefOf, navigateTo, navigateToUrl, pushTo } from '@/routes/navigation';
 import { linkSegment } from '@/routes/links';
 import { useAuthState, useUnconfirmedSignIn, useUser, useUsername } from '@/state/auth/session';
 import { AuthState } from '@/models/enums/auth_state';
+import { tapPrefetch } from '@/state/openings';
 import { Button } from '@/ui/button';
 import { CustomExpansionTile } from '@/ui/custom_expansion_tile';
 import { UserAuthState } from '@/ui/display/small_controls';
@@ -14,7 +15,7 @@ import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { PALETTE } from '@/ui/palette';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
 import { SettingsGate } from '@/ui/settings_gate';
-import { goOnceLoaded, preloadRoute } from '@/ui/preload_route';
+import { goOnceLoaded, preloadRoute, usePreloadedRoute } from '@/ui/preload_route';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { Icon } from '@/ui/tindrel_icon';
 import type { IconName } from '@/ui/tindrel_icon_glyphs';
@@ -26,6 +27,7 @@ import { SessionFailed } from '@/ui/session_failed';
 const BACKGROUND = PALETTE.lightGrey;
 
 const PROFILE_EDITOR_LOCATION = '/dashboard/settings/profile';
+const WALLET_ROUTE = '/dashboard/wallet';
 
 const ICON_NAMES = {
   departments: 'departments',
@@ -50,10 +52,16 @@ export interface UnitOptions {
   testID: string;
 }
 
-/** What a tile's tap does; null when it does nothing. An app page opens once its code is here. */
+/**
+ * What a tile's tap does; null when it does nothing. An app page opens once its code is here and
+ * the request it registered for the tap has left.
+ */
 function unitAction({ route, path, push = false }: Pick<UnitOptions, 'route' | 'path' | 'push'>): (() => void) | null {
   if (route !== undefined)
-    return () => goOnceLoaded(route, () => (push ? pushTo(hrefOf(route)) : navigateTo(hrefOf(route))));
+    return () =>
+      goOnceLoaded(route, () =>
+        tapPrefetch(route.split('?')[0], () => (push ? pushTo(hrefOf(route)) : navigateTo(hrefOf(route)))),
+      );
   if (path !== undefined) return () => openSitePage(path);
   return null;
 }
@@ -126,7 +134,7 @@ function Tiles() {
           testID: 'dashboard.orders',
         })}
         {renderUnit(ICON_NAMES.wallet, 'MY WALLET', {
-          route: '/dashboard/wallet',
+          route: WALLET_ROUTE,
           requiredAuth: true,
           testID: 'dashboard.my_wallet',
         })}
@@ -278,6 +286,8 @@ function WithProfileLayout({ children }: { children: ReactNode }) {
 export function Dashboard() {
   useExitGuard();
   const auth = useAuthState();
+  // MY WALLET's page then sends its request at the tap, without waiting for its code.
+  usePreloadedRoute(auth === AuthState.Authenticated ? WALLET_ROUTE : null);
   // A session held while who-am-I fails is no signed-out customer: the error and its retry.
   const unconfirmed = useUnconfirmedSignIn();
   return (

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '@/lib/firebase_analytics';
@@ -27,6 +27,7 @@ import { ordersKeys } from '@/state/orders/orders_keys';
 import { prefetchOrderPage } from '@/state/orders/single_order';
 import { appliedCouponAtom, type CheckoutFigures, useCheckoutFigures } from '@/state/cart/checkout_figures';
 import { currentSettings, exchangeRateOf } from '@/state/settings/settings';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { DottedLine } from '@/ui/layout';
 import { useExitGuard } from '@/ui/overlays/exit_sheet';
 import { Loading } from '@/ui/overlays/loading';
@@ -81,7 +82,12 @@ function CheckoutBody() {
   const [pullFailure, setPullFailure] = useState<unknown>(null);
   const { data, error, isError, isPending, refetch } = cart;
   const failed = isError && error !== pullFailure;
-  const shown = { data: failed ? undefined : data, error, isError, isPending, refetch };
+  // A cart that arrives while the loading look shows is drawn in slices behind that look (in one
+  // piece it held the browser for the whole page); one in the cache draws at once, and so does
+  // every change to a cart on screen.
+  const current = failed ? undefined : data;
+  const hasArrived = useDeferredValue(current !== undefined);
+  const shown = { data: hasArrived ? current : undefined, error, isError, isPending, refetch };
   const pull = useCallback(
     () =>
       refresh().catch((e: unknown) => {
@@ -137,12 +143,12 @@ interface CheckoutPageProps {
 
 function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
   const figures = useCheckoutFigures(cart);
-  const shippingOption = useSelectedShippingOption();
   const isChina = country === 'cn';
   const hasItems = cart.items.length > 0;
-  const total = useCartTotalPrice(useTotalQuery(figures));
   const [refreshing, setRefreshing] = useState(false);
-  const onCouponChanged = useCouponHandler(figures.orderTotal);
+  // The lines and the addresses fill the first screen; what lies below is drawn after it, in
+  // slices that let input through.
+  const isDrawn = useAfterFirstFrame({ inSlices: true });
 
   const pull = () => {
     setRefreshing(true);
@@ -195,34 +201,56 @@ function CheckoutPage({ cart, country, onRefresh }: CheckoutPageProps) {
         )}
         <DottedLine />
         <AddressList selectable />
-        {hasItems && <ShippingOptions value={shippingOption} options={cart.shippingMethods} country={country} />}
-        {hasItems && !isChina && (cart.shippingMethods.length < 2 || shippingOption === '') && (
-          <>
-            <DottedLine />
-            <WarehouseTips />
-            <OverseasShippingPrice country={country} option={shippingOption} />
-            <DottedLine />
-          </>
-        )}
-        <CheckoutSummary
-          discount={figures.discount}
-          shipping={figures.shipping}
-          subTotal={figures.subTotal}
-          tax={figures.tax}
-          shippingLabel={isChina ? null : 'Shipping to Warehouse'}
-          onTotalCalculated={reportViewCart}
-          onCouponChanged={onCouponChanged}
-        />
-        <DottedLine />
-        <PlaceOrder
-          cart={cart}
-          figures={figures}
-          shippingOption={shippingOption}
-          amount={total.total}
-          country={country}
-        />
+        {isDrawn && <BelowAddresses cart={cart} figures={figures} country={country} />}
       </ScaffoldCanvas>
     </ScrollView>
+  );
+}
+
+/** The shipping method, the totals and PLACE ORDER, below the addresses. */
+function BelowAddresses({
+  cart,
+  figures,
+  country,
+}: {
+  cart: ShoppingCartState;
+  figures: CheckoutFigures;
+  country: string;
+}) {
+  const shippingOption = useSelectedShippingOption();
+  const isChina = country === 'cn';
+  const hasItems = cart.items.length > 0;
+  const total = useCartTotalPrice(useTotalQuery(figures));
+  const onCouponChanged = useCouponHandler(figures.orderTotal);
+  return (
+    <>
+      {hasItems && <ShippingOptions value={shippingOption} options={cart.shippingMethods} country={country} />}
+      {hasItems && !isChina && (cart.shippingMethods.length < 2 || shippingOption === '') && (
+        <>
+          <DottedLine />
+          <WarehouseTips />
+          <OverseasShippingPrice country={country} option={shippingOption} />
+          <DottedLine />
+        </>
+      )}
+      <CheckoutSummary
+        discount={figures.discount}
+        shipping={figures.shipping}
+        subTotal={figures.subTotal}
+        tax={figures.tax}
+        shippingLabel={isChina ? null : 'Shipping to Warehouse'}
+        onTotalCalculated={reportViewCart}
+        onCouponChanged={onCouponChanged}
+      />
+      <DottedLine />
+      <PlaceOrder
+        cart={cart}
+        figures={figures}
+        shippingOption={shippingOption}
+        amount={total.total}
+        country={country}
+      />
+    </>
   );
 }
 
@@ -286,7 +314,8 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
   }, [client]);
   useEffect(
     () => () => {
-      if (ordered.current) reloadCart();
+      // Once the payment page has drawn: sent beside it, the request and its answer held it back.
+      if (ordered.current) afterNextFrame(reloadCart);
     },
     [reloadCart],
   );
@@ -352,6 +381,11 @@ function usePlaceOrder(cart: ShoppingCartState, figures: CheckoutFigures, shippi
       });
   };
   return { submit, isPlacing };
+}
+
+/** `run` once the next frame has been drawn. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 /** Applies the code entered (an empty one removes the coupon), saying why one cannot be used. */

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Analytics } from '@/lib/firebase_analytics';
@@ -17,6 +17,7 @@ import { isOrderPaid } from '@/state/payment/payment_state';
 import { usePaymentChannels } from '@/state/settings/settings';
 import { FONTS } from '@/ui/constants/fonts';
 import { DottedLine } from '@/ui/layout';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, CustomScaffoldWithLoading, ScaffoldCanvas } from '@/ui/scaffold';
@@ -85,6 +86,11 @@ export function OrderCheckout({ id, method: fromAddress }: OrderCheckoutProps) {
     [attempt, client, id],
   );
 
+  const submit = useCallback(
+    (form: CheckoutForm, response: SingleOrderResp) => void handleSubmit(form, response),
+    [handleSubmit],
+  );
+
   usePayFromAddress(
     method,
     () => client.query(singleOrderQuery(id)),
@@ -98,23 +104,24 @@ export function OrderCheckout({ id, method: fromAddress }: OrderCheckoutProps) {
       loading={<CustomScaffoldWithLoading />}
       errorFrame={(view) => <CustomScaffold body={<ScaffoldCanvas>{view}</ScaffoldCanvas>} />}
     >
-      {(response) => (
-        <OrderPage response={response} initialMethod={method} onSubmit={(form) => void handleSubmit(form, response)} />
-      )}
+      {(response) => <OrderPage response={response} initialMethod={method} onSubmit={submit} />}
     </PageState>
   );
 }
 
-function OrderPage({
+// Drawn again only for its own props: the address dropping its method draws the route again.
+const OrderPage = memo(function OrderPage({
   response,
   initialMethod,
   onSubmit,
 }: {
   response: SingleOrderResp;
   initialMethod: string | null;
-  onSubmit: (form: CheckoutForm) => void;
+  onSubmit: (form: CheckoutForm, response: SingleOrderResp) => void;
 }) {
   const { order, address } = response;
+  // The order and its figures first; the address and the ways to pay below them after that frame.
+  const isDrawn = useAfterFirstFrame();
   const figures = orderFigures(response);
   const money = { currency: order.currency, exchangeRate: figures.rate };
   const method = useAtomValue(selectedMethodAtom);
@@ -165,26 +172,30 @@ function OrderPage({
               exchangeRate={1}
             />
             <DottedLine />
-            <AddressUnit
-              address={address}
-              zones={response.zones}
-              withHeading={false}
-              selected={false}
-              borderColor={PALETTE.hairline}
-            />
-            <DottedLine />
-            <CheckoutActions
-              initialMethod={initialMethod}
-              country={address.country}
-              amount={payment.amount}
-              onSubmit={onSubmit}
-            />
+            {isDrawn && (
+              <>
+                <AddressUnit
+                  address={address}
+                  zones={response.zones}
+                  withHeading={false}
+                  selected={false}
+                  borderColor={PALETTE.hairline}
+                />
+                <DottedLine />
+                <CheckoutActions
+                  initialMethod={initialMethod}
+                  country={address.country}
+                  amount={payment.amount}
+                  onSubmit={(form) => onSubmit(form, response)}
+                />
+              </>
+            )}
           </ScaffoldCanvas>
         </ScrollView>
       }
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   title: { fontFamily: FONTS.display, fontSize: 28, textAlign: 'center', color: PALETTE.black },

@@ -4,14 +4,16 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { CheckoutForm } from '@/models/forms/checkout_form';
 import type { PaymentCharge } from '@/models/payments/payment_charge';
 import type { PaidFlags } from '@/state/payment/payment_flow';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { usePreloadedRoute } from '@/ui/preload_route';
 
 import { usePayment } from '@/ui/checkout/use_payment';
 
 /**
- * The payment a page's address names, started once the record has loaded. React runs effects
- * twice in development, and a reload must show the record afresh without paying again: the
- * method leaves the address as the payment starts. A record that fails to load pays nothing.
+ * The payment a page's address names, started once the page has drawn and the record has loaded.
+ * React runs effects twice in development, and a reload must show the record afresh without
+ * paying again: the method leaves the address as the payment starts. A record that fails to load
+ * pays nothing.
  */
 export function usePayFromAddress<T>(
   method: string | null,
@@ -22,18 +24,21 @@ export function usePayFromAddress<T>(
   const navigation = useNavigation();
   const started = useRef(false);
   const latest = useRef({ load, pay });
+  // The page is drawn first: the address's change draws the page again, and the payment's own
+  // start is a request's work.
+  const isDrawn = useAfterFirstFrame();
   useEffect(() => {
     latest.current = { load, pay };
   });
   useEffect(() => {
-    if (started.current || method === null) return;
+    if (!isDrawn || started.current || method === null) return;
     started.current = true;
     navigation.setParams({ method: undefined } as never);
     void latest.current.load().then(
       (loaded) => latest.current.pay(loaded, method),
       () => undefined,
     );
-  }, [method, navigation]);
+  }, [isDrawn, method, navigation]);
 }
 
 const SUCCESS_PAGE = '/checkout_success';

@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import type { WalletOperationsQuery } from '@/models/wallet/wallet_queries';
-import { UNFILTERED_LEDGER, walletLedgerQuery } from '@/state/wallet/wallet';
+import { isSignedIn } from '@/state/auth/session';
+import { prefetchOnTap } from '@/state/openings';
+import { services } from '@/state/services';
+import { prefetchWalletPage, UNFILTERED_LEDGER, walletLedgerQuery } from '@/state/wallet/wallet';
 import { Loading } from '@/ui/overlays/loading';
 import { CustomScaffold } from '@/ui/scaffold';
 
@@ -12,6 +15,8 @@ import { FilterButton } from './filter_icon';
 import { OperationsBottomSheet } from './operations_bottom_sheet';
 import { OperationsList } from './operations_list';
 import { SignedInOnly } from '@/ui/widgets/signed_in_only';
+
+const WALLET_ROUTE = '/dashboard/wallet';
 
 /** The query a confirmed filter asks for: its dates and kinds, from page 1. */
 export function filteredQuery(
@@ -28,6 +33,9 @@ export function filteredQuery(
     pagination: query.pagination.copyWith({ page: 1 }),
   });
 }
+
+// Loaded with this page's code (preloaded at the press), so the taps leading here can use it.
+prefetchOnTap(WALLET_ROUTE, () => (isSignedIn() ? prefetchWalletPage(services().queryClient) : undefined));
 
 /** "My Wallet": the balance card and the ledger, which the customer narrows by kind and dates. */
 export function Wallet() {

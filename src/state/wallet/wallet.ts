@@ -13,6 +13,7 @@ import type { RefundPayment } from '@/models/wallet/refund_payment';
 import type { WalletOperations } from '@/models/wallet/wallet_operations';
 import { customerScope } from '@/state/customer_scope';
 import { FRESHNESS } from '@/state/freshness';
+import { sendOpening } from '@/state/openings';
 import { repositories } from '@/state/services';
 import { useIntentMutation } from '@/state/intent_mutation';
 
@@ -90,6 +91,15 @@ export const UNFILTERED_LEDGER = new WalletOperationsQuery({
   pagination: new PaginationQuery({ page: 1, perPage: 20 }),
   operations: [],
 });
+
+/**
+ * Sends the wallet screen's ledger ahead of it (at the tap that opens it), loaded afresh as on the
+ * screen's own mount, which takes it over; resolves once it is answered, or a moment after it left.
+ */
+export function prefetchWalletPage(client: QueryClient): Promise<void> {
+  const options = walletLedgerQuery(UNFILTERED_LEDGER);
+  return sendOpening(options.queryKey, () => client.infiniteQuery({ ...options, ...FRESHNESS.askAgain }));
+}
 
 /**
  * The wallet balance (fen): that of the unfiltered ledger, shared with the wallet screen below,

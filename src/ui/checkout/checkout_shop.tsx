@@ -39,7 +39,6 @@ export function ItemUnit({
   currency,
   exchangeRate,
 }: ItemUnitProps) {
-  const selected = useSelectedCartItems();
   // Every line of the shop counts here, selected or not.
   const shopShipping = calcShipping(items);
   const shopSubTotal = items.reduce((sum, line) => sum + lineAmount(line, editable), 0);
@@ -59,17 +58,7 @@ export function ItemUnit({
         return (
           <View key={line.id} testID={`checkout.item.${line.id}`}>
             <View style={styles.lineRow}>
-              {selectable ? (
-                <ItemSelector
-                  value={selected.includes(line.id)}
-                  ids={[line.id]}
-                  disabled={!available}
-                  accessibilityLabel={`Select ${titleOf(line.productNames)}`}
-                  testID={`checkout.item.${line.id}.select`}
-                />
-              ) : (
-                <View style={styles.gap} />
-              )}
+              {selectable ? <LineSelector line={line} available={available} /> : <View style={styles.gap} />}
               <ItemInfo item={line} editable={editable} country={country} />
             </View>
             <View style={styles.divider} />
@@ -94,6 +83,20 @@ export function ItemUnit({
         );
       })}
     </View>
+  );
+}
+
+/** A cart line's check box. Only a selectable line reads the cart's selection: an order's page shows none. */
+function LineSelector({ line, available }: { line: CommonOrderItem; available: boolean }) {
+  const selected = useSelectedCartItems();
+  return (
+    <ItemSelector
+      value={selected.includes(line.id)}
+      ids={[line.id]}
+      disabled={!available}
+      accessibilityLabel={`Select ${titleOf(line.productNames)}`}
+      testID={`checkout.item.${line.id}.select`}
+    />
   );
 }
 

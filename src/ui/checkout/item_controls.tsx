@@ -24,8 +24,24 @@ export interface ItemInfoProps {
   country: string;
 }
 
-/** One cart line's card; on the cart it can be removed after a confirmation. */
+/** One line's card; on the cart it can be removed after a confirmation. */
 export function ItemInfo({ item, editable, country }: ItemInfoProps) {
+  if (editable) return <RemovableItemInfo item={item} country={country} />;
+  return (
+    <ItemCard
+      productId={item.productId}
+      image={item.image}
+      platform={item.shopType}
+      skuCategories={item.skuCategories}
+      skuOptions={item.skuOptions}
+      productNames={item.productNames}
+      available={isAvailable(item, country)}
+      testID={`checkout.item.${item.id}.card`}
+    />
+  );
+}
+
+function RemovableItemInfo({ item, country }: Omit<ItemInfoProps, 'editable'>) {
   const [isConfirming, setConfirming] = useState(false);
   const remove = useRemoveCartItemMutation();
   const handleDeleteItem = async () => {
@@ -51,19 +67,17 @@ export function ItemInfo({ item, editable, country }: ItemInfoProps) {
         skuOptions={item.skuOptions}
         productNames={item.productNames}
         available={isAvailable(item, country)}
-        onRemove={editable ? () => setConfirming(true) : undefined}
+        onRemove={() => setConfirming(true)}
         isRemoving={remove.isPending}
         testID={`checkout.item.${item.id}.card`}
       />
-      {editable && (
-        <ConfirmDialog
-          visible={isConfirming}
-          title="Are you sure you want to delete this item from your cart?"
-          onCancel={() => setConfirming(false)}
-          onConfirm={() => void handleDeleteItem()}
-          testID={`checkout.item.${item.id}.confirm_delete`}
-        />
-      )}
+      <ConfirmDialog
+        visible={isConfirming}
+        title="Are you sure you want to delete this item from your cart?"
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => void handleDeleteItem()}
+        testID={`checkout.item.${item.id}.confirm_delete`}
+      />
     </>
   );
 }
