@@ -51,9 +51,11 @@ function page(query: Record<string, string>, api = fakeApi()) {
   return { api, ...view };
 }
 
-/** The wallet option has loaded its balance: nothing draws after the test. */
-const walletLoaded = (api: ReturnType<typeof fakeApi>) =>
-  waitFor(() => expect(api.callsTo('GET', WALLET)).toHaveLength(1));
+/** The wallet option has drawn its balance: nothing draws after the test. */
+async function walletLoaded(api: ReturnType<typeof fakeApi>) {
+  await waitFor(() => expect(api.callsTo('GET', WALLET)).toHaveLength(1));
+  await waitFor(() => expect(screen.queryByTestId('wallet_option.loading')).toBeNull());
+}
 
 beforeEach(() => {
   paymentFake.reset();
