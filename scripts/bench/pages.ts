@@ -2,8 +2,8 @@
 // the next page's content, scrolling the long results list, and deep links opened cold. The web
 // build and the reference apps are exported, served by the double and driven in headless chromium
 // on a slowed-down CPU. BENCH_PARTS (comma-separated: taps, scroll, deeplinks) picks what runs;
-// BENCH_TAPS and BENCH_LINKS (comma-separated words) keep the taps and the deep links whose
-// names hold one of them.
+// BENCH_TAPS and BENCH_LINKS (comma-separated words, any case) keep the taps and the deep links
+// whose names hold one of them.
 // BENCH_TAP_RUNS and BENCH_SCROLL_RUNS set how many alternating runs a median takes.
 // BENCH_BEFORE_DIST=<export> measures another export of the app beside this one, alternating in
 // the same run (taps, scrolling and deep links), for before/after figures on a shared machine.
@@ -24,6 +24,12 @@ import {
   runBench,
   VIEWPORT,
 } from './common';
+
+const wordsOf = (list: string | undefined) =>
+  list
+    ?.toLowerCase()
+    .split(',')
+    .filter((w) => w !== '');
 
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS ?? 11);
 const TAP_GOAL_MS = 300;
@@ -440,9 +446,9 @@ const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 async function runTaps(browser: Browser, urls: Record<Project, string>): Promise<void> {
-  const only = (process.env.BENCH_TAPS as string | undefined)?.split(',').filter((w: string) => w !== '');
+  const only = wordsOf(process.env.BENCH_TAPS);
   const taps = withBefore(
-    TAPS.filter((t) => only === undefined || only.some((w: string) => t.name.includes(w))),
+    TAPS.filter((t) => only === undefined || only.some((w: string) => t.name.toLowerCase().includes(w))),
     urls.before !== undefined,
   );
   const subjects = [...taps, PUSHED];
@@ -562,9 +568,9 @@ async function runScroll(browser: Browser, urls: Record<Project, string>): Promi
 }
 
 async function runDeepLinks(browser: Browser, urls: Record<Project, string>): Promise<void> {
-  const only = (process.env.BENCH_LINKS as string | undefined)?.split(',').filter((w: string) => w !== '');
+  const only = wordsOf(process.env.BENCH_LINKS);
   const picked = DEEP_LINKS.filter(
-    (l) => l.server !== 'app' || only === undefined || only.some((w: string) => l.name.includes(w)),
+    (l) => l.server !== 'app' || only === undefined || only.some((w: string) => l.name.toLowerCase().includes(w)),
   );
   const links = withBefore(picked, urls.before !== undefined);
   const referenceLink = links[links.length - 1];
