@@ -2,8 +2,11 @@ import { type ComponentType, lazy, Suspense, useState } from 'react';
 
 import { Spinner } from '@/ui/layout';
 
-/** A family's pages by name, each behind a function, so that its module runs only when the page opens. */
-type Pages = Readonly<Record<string, () => ComponentType<object>>>;
+/**
+ * A family's pages (and parts other pages show, such as a sheet) by name, each behind a function, so
+ * that its module runs only when it opens.
+ */
+type Pages = Readonly<Record<string, () => ComponentType<any>>>;
 
 /** A route file's page taken from its family. */
 export type FamilyPage = ComponentType<object> & {
@@ -14,6 +17,8 @@ export type FamilyPage = ComponentType<object> & {
 export interface PageFamily<M extends Pages> {
   /** The route file's page: `name` of the family, drawn once the family's code is here. */
   route(name: keyof M & string): FamilyPage;
+  /** Starts the family's download, once (a deep link's start-up asks beside its route file's). */
+  load(): Promise<M>;
 }
 
 /**
@@ -30,6 +35,7 @@ export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFam
       return pages;
     }));
   return {
+    load,
     route(name) {
       // The route file runs when its page is about to open (or is preloaded): start at once. The
       // page's module runs as soon as the family is here, as a route file's own screen would, so
@@ -44,12 +50,12 @@ export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFam
         },
         () => {},
       );
-      const Lazy = lazy(() => load().then((pages) => ({ default: pages[name]() })));
+      const Lazy = lazy(() => load().then((pages) => ({ default: pages[name]() as ComponentType<object> })));
       function Page(props: object) {
         // Once the family is here a page draws at once; one mounted before keeps its Suspense.
         const [isHere] = useState(() => loaded !== null);
         if (isHere && loaded !== null) {
-          const Here = loaded[name]();
+          const Here = loaded[name]() as ComponentType<object>;
           return <Here {...props} />;
         }
         return (
@@ -66,5 +72,5 @@ export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFam
 
 /** The same on devices, where the app is one bundle: the pages are simply there. */
 export function bundledPageFamily<M extends Pages>(pages: M): PageFamily<M> {
-  return { route: (name) => pages[name]() };
+  return { route: (name) => pages[name]() as ComponentType<object>, load: () => Promise.resolve(pages) };
 }
