@@ -1,5 +1,7 @@
 import { AxiosError } from 'axios';
 
+import { loadDates } from '@/lib/datetime';
+
 import { downloadLaterRepositories } from './later_download';
 import type { LaterRepositories } from './later_repositories';
 
@@ -11,8 +13,9 @@ let loading: Promise<LaterRepositories> | null = null;
  * they would had the call itself gone out and found no network.
  */
 export function loadLaterRepositories(): Promise<LaterRepositories> {
-  loading ??= downloadLaterRepositories().then(
-    (chunk) => chunk.LATER_REPOSITORIES,
+  // Their rules format dates.
+  loading ??= Promise.all([downloadLaterRepositories(), loadDates()]).then(
+    ([chunk]) => chunk.LATER_REPOSITORIES,
     (error: unknown) => {
       loading = null;
       throw Object.assign(new AxiosError('Network Error', AxiosError.ERR_NETWORK), { cause: error });

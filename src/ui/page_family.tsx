@@ -1,5 +1,6 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 
+import { loadDates } from '@/lib/datetime';
 import { Spinner } from '@/ui/layout';
 
 /**
@@ -30,7 +31,8 @@ export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFam
   let loaded: M | null = null;
   let loading: Promise<M> | null = null;
   const load = () =>
-    (loading ??= download().then((pages) => {
+    // With date-fns, which most of them show and which would otherwise be in the common chunk.
+    (loading ??= Promise.all([download(), loadDates()]).then(([pages]) => {
       loaded = pages;
       return pages;
     }));
