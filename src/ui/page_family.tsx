@@ -32,10 +32,17 @@ export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFam
   let loading: Promise<M> | null = null;
   const load = () =>
     // With date-fns, which most of them show and which would otherwise be in the common chunk.
-    (loading ??= Promise.all([download(), loadDates()]).then(([pages]) => {
-      loaded = pages;
-      return pages;
-    }));
+    (loading ??= Promise.all([download(), loadDates()]).then(
+      ([pages]) => {
+        loaded = pages;
+        return pages;
+      },
+      (error: unknown) => {
+        // The error view's retry builds the page anew, which downloads again.
+        loading = null;
+        throw error;
+      },
+    ));
   return {
     load,
     route(name) {
@@ -52,10 +59,12 @@ export function pageFamily<M extends Pages>(download: () => Promise<M>): PageFam
         },
         () => {},
       );
-      const Lazy = lazy(() => load().then((pages) => ({ default: pages[name]() as ComponentType<object> })));
+      const lazyPage = () => lazy(() => load().then((pages) => ({ default: pages[name]() as ComponentType<object> })));
       function Page(props: object) {
         // Once the family is here a page draws at once; one mounted before keeps its Suspense.
         const [isHere] = useState(() => loaded !== null);
+        // One per build of the page: a lazy component keeps a failed download for good.
+        const [Lazy] = useState(lazyPage);
         if (isHere && loaded !== null) {
           const Here = loaded[name]() as ComponentType<object>;
           return <Here {...props} />;
