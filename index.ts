@@ -8,6 +8,8 @@ import { ctx } from 'expo-router/_ctx';
 
 import { settledWithin } from '@/lib/settled_within';
 import { FIRST_PAGE_WAIT_MS, loadFirstPage } from '@/routes/first_page';
+// Before the first page's downloads: they ask for its family's code beside its route file's.
+import '@/screens/shell/route_families';
 
 const web = process.env.EXPO_OS === 'web' && typeof window !== 'undefined';
 const firstPage = web ? loadFirstPage(ctx, window.location.pathname) : null;

@@ -14,6 +14,11 @@ jest.mock('./src/platform/sentry/sdk', () => ({
 }));
 // Developers' console output stays out of test runs.
 jest.mock('./src/routes/debug_print', () => ({ debugPrint: () => {} }));
+// The web build downloads date-fns with the pages that show dates; in tests it is simply there.
+jest.mock('./src/lib/date_download', () => {
+  const kit = jest.requireActual('./src/lib/date_kit');
+  return { datesHere: kit, downloadDates: () => Promise.resolve(kit) };
+});
 jest.mock('expo-secure-store', () => {
   const mem = new Map();
   return {

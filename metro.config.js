@@ -45,6 +45,9 @@ const RN_WEB_LAZY = {
     'lib',
     'web_window_dimensions.ts',
   ),
+  // Package indexes that also load parts the app does not use (their stand-ins say which).
+  '@shopify/flash-list/dist/index.js': path.join(__dirname, 'src', 'lib', 'flash_list_web.ts'),
+  'react-native-svg/lib/module/ReactNativeSVG.web.js': path.join(__dirname, 'src', 'lib', 'react_native_svg_web.ts'),
   // A modal that covers the window draws its page in the app's column (src/ui/web_modal.tsx).
   'react-native-web/dist/exports/Modal/index.js': path.join(__dirname, 'src', 'ui', 'web_modal.tsx'),
   'react-native-web/dist/cjs/exports/Modal/index.js': path.join(__dirname, 'src', 'ui', 'web_modal.tsx'),

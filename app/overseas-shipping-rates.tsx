@@ -1,1 +1,3 @@
-export { ShippingRates as default } from '@/screens/shipping_rates/shipping_rates';
+import { shippingRatesPages } from '@/screens/shipping_rates/shipping_rates_family';
+
+export default shippingRatesPages.route('ShippingRates');

@@ -4,29 +4,17 @@ import { defineLazyMembers } from '@/lib/lazy_members';
 import { sentry as appSentry } from '@/platform/sentry';
 import type { SentryClient } from '@/platform/sentry/types';
 
-import { AddressRepositoryImpl } from './address_repository_impl';
 import { AuthRepositoryImpl } from './auth_repository_impl';
-import { BlogRepositoryImpl } from './blog_repository_impl';
 import { CommonRepositoryImpl } from './common_repository_impl';
 import { DepartmentsRepositoryImpl } from './departments_repository_impl';
 import { DiscoverRepositoryImpl } from './discover_repository_impl';
-import { EarningsRepositoryImpl } from './earnings_repository_impl';
-import { FavoritesRepositoryImpl } from './favorites_repository_impl';
-import { HelpCenterRepositoryImpl } from './help_center_repository_impl';
 import { HomeRepositoryImpl } from './home_repository_impl';
-import { NotificationsRepositoryImpl } from './notifications_repository_impl';
-import { OrderRepositoryImpl } from './order_repository_impl';
-import { ParcelRepositoryImpl } from './parcel_repository_impl';
 import { ProductRepositoryImpl } from './product_repository_impl';
 import { ProductsRepositoryImpl } from './products_repository_impl';
 import { SearchRepositoryImpl } from './search_repository_impl';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
-import { ShoppingCartRepositoryImpl } from './shopping_cart_repository_impl';
-import { SocialRepositoryImpl } from './social_repository_impl';
-import { SupportRepositoryImpl } from './support_repository_impl';
-import { UserRepositoryImpl } from './user_repository_impl';
-import { WalletRepositoryImpl } from './wallet_repository_impl';
-import { WarehouseRepositoryImpl } from './warehouse_repository_impl';
+import { laterRepository } from './later_load';
+import type { LaterRepositories } from './later_repositories';
 import type { AddressRepository } from './address_repository';
 import type { AuthRepository } from './auth_repository';
 import type { CommonRepository } from './common_repository';
@@ -99,29 +87,32 @@ function builtOnFirstUse(builders: RepositoryBuilders): Repositories {
 
 export function createRepositories(client: AxiosInstance, sentry: SentryClient = appSentry): Repositories {
   const reporting = <T extends object>(name: string, repo: T): T => reportingDecodeFailures(name, repo, sentry);
+  // The first screen calls none of these: their code (and their records') loads after it.
+  const later = <K extends keyof LaterRepositories>(name: K) =>
+    laterRepository((all) => reporting(name, all[name](client) as ReturnType<LaterRepositories[K]>));
   return builtOnFirstUse({
-    address: () => reporting('address', new AddressRepositoryImpl(client)),
+    address: () => later('address'),
     auth: () => reporting('auth', new AuthRepositoryImpl(client)),
     common: () => reporting('common', new CommonRepositoryImpl(client)),
     discover: () => reporting('discover', new DiscoverRepositoryImpl(client)),
     product: () => reporting('product', new ProductRepositoryImpl(client)),
     settings: () => reporting('settings', new SettingsRepositoryImpl(client)),
-    shoppingCart: () => reporting('shoppingCart', new ShoppingCartRepositoryImpl(client)),
-    user: () => reporting('user', new UserRepositoryImpl(client)),
-    earnings: () => reporting('earnings', new EarningsRepositoryImpl(client)),
-    support: () => reporting('support', new SupportRepositoryImpl(client)),
-    wallet: () => reporting('wallet', new WalletRepositoryImpl(client)),
+    shoppingCart: () => later('shoppingCart'),
+    user: () => later('user'),
+    earnings: () => later('earnings'),
+    support: () => later('support'),
+    wallet: () => later('wallet'),
     products: () => reporting('products', new ProductsRepositoryImpl(client)),
     home: () => reporting('home', new HomeRepositoryImpl(client)),
     departments: () => reporting('departments', new DepartmentsRepositoryImpl(client)),
     search: () => reporting('search', new SearchRepositoryImpl(client)),
-    favorites: () => reporting('favorites', new FavoritesRepositoryImpl(client)),
-    social: () => reporting('social', new SocialRepositoryImpl(client)),
-    blog: () => reporting('blog', new BlogRepositoryImpl(client)),
-    helpCenter: () => reporting('helpCenter', new HelpCenterRepositoryImpl(client)),
-    notifications: () => reporting('notifications', new NotificationsRepositoryImpl(client)),
-    order: () => reporting('order', new OrderRepositoryImpl(client)),
-    parcel: () => reporting('parcel', new ParcelRepositoryImpl(client)),
-    warehouse: () => reporting('warehouse', new WarehouseRepositoryImpl(client)),
+    favorites: () => later('favorites'),
+    social: () => later('social'),
+    blog: () => later('blog'),
+    helpCenter: () => later('helpCenter'),
+    notifications: () => later('notifications'),
+    order: () => later('order'),
+    parcel: () => later('parcel'),
+    warehouse: () => later('warehouse'),
   });
 }

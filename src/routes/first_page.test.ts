@@ -53,6 +53,20 @@ describe('loadFirstPage', () => {
     expect(settled).toBe(true);
   });
 
+  it("asks for a family's code beside its route file's, not once the route file has run", () => {
+    const asked: string[] = [];
+    const ctx = context((file) => {
+      asked.push(file);
+      return new Promise(() => {});
+    });
+    const family = jest.fn(() => {
+      asked.push('family');
+      return Promise.reject(new Error('offline'));
+    });
+    void loadFirstPage(ctx, '/login', 1000, (file) => (file === './login.tsx' ? family : undefined));
+    expect(asked).toEqual(['./_layout.tsx', 'family', './login.tsx']);
+  });
+
   it('settles when a download fails or the context throws, leaving the retry to the router', async () => {
     const ctx = context((file) => {
       if (file === './login.tsx') throw new Error('no such module');

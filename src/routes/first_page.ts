@@ -1,5 +1,6 @@
 import { settledWithin } from '@/lib/settled_within';
 
+import { type FamilyLoad, routeFamilyOf } from './route_families';
 import { routeFilesFor } from './route_files';
 
 /** The router's view of the route files: their names, and a file's module (a promise while it downloads). */
@@ -17,9 +18,16 @@ export const FIRST_PAGE_WAIT_MS = 4000;
  * had to wait for. Settles once all have arrived or failed (the router retries a failed one), or
  * after `waitMs`.
  */
-export function loadFirstPage(ctx: RouteContext, pathname: string, waitMs = FIRST_PAGE_WAIT_MS): Promise<void> {
+export function loadFirstPage(
+  ctx: RouteContext,
+  pathname: string,
+  waitMs = FIRST_PAGE_WAIT_MS,
+  familyOf: (file: string) => FamilyLoad | undefined = routeFamilyOf,
+): Promise<void> {
   const loads = routeFilesFor(pathname, ctx.keys()).map((file) => {
     try {
+      // Its family's page waits for it once the file has run; a failure is the page's to show.
+      familyOf(file)?.().catch(() => {});
       return settledWithin(Promise.resolve(ctx(file)).then(runScreen), waitMs);
     } catch {
       return Promise.resolve();

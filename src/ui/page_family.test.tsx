@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PageErrorBoundary } from '@/ui/page_error_boundary';
@@ -63,5 +63,19 @@ describe('pageFamily', () => {
     );
     expect(await screen.findByTestId('page.error')).toBeOnTheScreen();
     expect(screen.queryByTestId('wallet')).toBeNull();
+  });
+
+  it("downloads again at the error view's retry once a download has failed, and draws the page", async () => {
+    allowConsoleError(/offline/);
+    const fetch = jest.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(PAGES);
+    const WalletRoute = pageFamily<typeof PAGES>(fetch).route('Wallet');
+    renderWithStore(
+      <PageErrorBoundary>
+        <WalletRoute />
+      </PageErrorBoundary>,
+    );
+    fireEvent.press(await screen.findByTestId('page.error.retry'));
+    expect(await screen.findByTestId('wallet')).toBeOnTheScreen();
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,1 +1,3 @@
-export { HelpCenter as default } from '@/screens/help_center/help_center';
+import { helpPages } from '@/screens/help_center/help_family';
+
+export default helpPages.route('HelpCenter');

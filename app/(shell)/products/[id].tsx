@@ -1,1 +1,3 @@
-export { ProductRoute as default } from '@/screens/product/product_screen';
+import { productPages } from '@/screens/product/product_family';
+
+export default productPages.route('ProductRoute');

@@ -1,1 +1,3 @@
-export { NewQARoute as default } from '@/screens/product/new_qa';
+import { productPages } from '@/screens/product/product_family';
+
+export default productPages.route('NewQARoute');

@@ -1,1 +1,3 @@
-export { ReviewFormRoute as default } from '@/screens/product/review_form_screen';
+import { productPages } from '@/screens/product/product_family';
+
+export default productPages.route('ReviewFormRoute');

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { loadDates } from '@/lib/datetime';
 import { useHomeRefresh } from '@/state/home/home';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { PALETTE } from '@/ui/palette';
@@ -12,7 +13,8 @@ import { DailyDeals } from './daily_deals';
 import { HomeBanner } from './home_banner';
 
 // Below the first screen: their code and requests wait until that screen is drawn.
-const BelowTheFold = lazy(() => import('./below_the_fold'));
+// With date-fns, which its reviews show.
+const BelowTheFold = lazy(() => Promise.all([import('./below_the_fold'), loadDates()]).then(([below]) => below));
 
 /** The mainland-China home: the search bar over one long column of sections, pull down to refresh. */
 export function ChinaHome() {

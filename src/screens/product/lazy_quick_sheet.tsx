@@ -3,9 +3,12 @@ import { lazy, Suspense } from 'react';
 import type { QuickProductSheet } from '@/ui/display/quick_product_sheet';
 import { Spinner } from '@/ui/layout';
 
-// The quick look is the product page's code: it loads when a card first opens it, not with the shell.
+import { productPages } from './product_family';
+
+// The quick look is the product page's code: it loads with the page's family when a card first
+// opens it (or the page), not with the shell.
 const SimpleProductBottomSheet = lazy(() =>
-  import('./simple_product_bottom_sheet').then((m) => ({ default: m.SimpleProductBottomSheet })),
+  productPages.load().then((pages) => ({ default: pages.SimpleProductBottomSheet() })),
 );
 
 /** The product cards' quick look for every page of the shell, loaded on its first opening. */

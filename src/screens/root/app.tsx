@@ -2,6 +2,7 @@ import { DefaultTheme, Stack, ThemeProvider, useNavigationContainerRef } from 'e
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { preloadLaterRepositories } from '@/api/later_load';
 import { splashScreen } from '@/platform/splash';
 import { keepFirstHistoryEntry } from '@/routes/navigation';
 import { useNavigationObservers } from '@/routes/navigation_observers';
@@ -53,6 +54,9 @@ export function App() {
     }
     return installPushReceiver();
   }, []);
+
+  // The first screen needs none of them; the pages after it should not wait for their code.
+  useEffect(() => preloadLaterRepositories(), []);
 
   // Before the first frame of the app is painted, so that frame shows the page rather than the
   // start screen once more.

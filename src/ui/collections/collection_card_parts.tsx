@@ -1,7 +1,7 @@
-import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { distanceToNow } from '@/lib/datetime';
 import type { Collection } from '@/models/collections/collection';
 import type { CollectionOwner } from '@/models/collections/collection_owner';
 import type { Liker } from '@/models/common/liker';
@@ -86,7 +86,7 @@ function RelativeTime({ date }: { date: Date }) {
   }, []);
   return (
     <Text style={styles.secondary} numberOfLines={1}>
-      Updated {formatDistanceToNow(date, { addSuffix: true })}
+      Updated {distanceToNow(date)}
     </Text>
   );
 }

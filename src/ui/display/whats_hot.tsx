@@ -1,4 +1,3 @@
-import { formatDistanceToNow } from 'date-fns/formatDistanceToNow';
 import { useAtom } from 'jotai';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { ProductArgs } from '@/models/product/product_args';
 import { ProductCardData } from '@/models/product/product_card_data';
 import { useWhatsHotCategories, useWhatsHotProducts, whatsHotCategoryAtom } from '@/state/discover/whats_hot';
 import { useMyCountrySetting, useZoneAlias } from '@/state/settings/settings';
+import { distanceToNow } from '@/lib/datetime';
 import { allWordsCapitilize } from '@/lib/string';
 import { AppBottomSheet } from '@/ui/bottom_sheet_wrapper';
 import { Price } from '@/ui/display/price';
@@ -195,7 +195,7 @@ function Delivered({ date }: { date: Date }) {
   }, []);
   return (
     <Text style={styles.small} numberOfLines={1}>
-      Delivered {formatDistanceToNow(date, { addSuffix: true })}
+      Delivered {distanceToNow(date)}
     </Text>
   );
 }
