@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 
 import { AuthState as AuthStatus } from '@/models/enums/auth_state';
 import { Level, logger, type LogRecord } from '@/lib/logger';
+import { STORAGE_KEYS, storage } from '@/lib/storage';
 import { Address } from '@/models/common/address';
 import { Zone } from '@/models/common/zone';
 import { AddressForm } from '@/models/forms/address_form';
@@ -168,6 +169,33 @@ describe('loading the session', () => {
     await expect(load()).resolves.toEqual(new AuthState({ loading: false }));
     expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Unauthenticated);
     expect(crumbs()).toEqual(['Whois', 'Whois failed']);
+  });
+
+  it.each([
+    ['got no answer', offline(), AuthStatus.Authenticated],
+    [
+      'failed',
+      new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, null, { status: 500 } as never),
+      AuthStatus.Authenticated,
+    ],
+    [
+      'was refused',
+      new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, null, { status: 401 } as never),
+      AuthStatus.Unauthenticated,
+    ],
+  ])('a reload that %s while signed in leaves the customer signed in only if not refused', async (_, error, status) => {
+    await storage.setItem(STORAGE_KEYS.jwt, 'Bearer tok-1');
+    const { state, repo, load } = session();
+    await load();
+    const chosen = customerAtom('none');
+    state.set(chosen, "ann's");
+    repo.whois.mockRejectedValueOnce(error);
+    await refetchSession();
+    expect(authStatusOf(state.state(sessionQuery))).toBe(status);
+    expect(state.read(chosen)).toBe(status === AuthStatus.Authenticated ? "ann's" : 'none');
+    // The next answer counts again.
+    await refetchSession();
+    expect(authStatusOf(state.state(sessionQuery))).toBe(AuthStatus.Authenticated);
   });
 
   it('starts the customer state afresh when loading again finds someone else', async () => {

@@ -144,10 +144,14 @@ async function loadSession(): Promise<AuthState> {
     next = sessionOf(resp);
     traceTransaction('Whois success', sessionSummary(resp));
   } catch (e) {
-    // A missing or expired sign-in and an unreachable service alike leave nobody signed in.
+    // A missing or expired sign-in and an unreachable service alike leave nobody signed in at
+    // the first load; a reload that got no answer keeps the customer it knew, as a dropped
+    // connection is no sign-out (only the service's refusal is).
     traceTransaction('Whois failed');
-    next = SIGNED_OUT;
-    if (!isRefusedSignIn(e) && (await hasStoredSignIn())) failure = { error: e };
+    const unanswered = !isRefusedSignIn(e) && (await hasStoredSignIn());
+    const kept = unanswered && previous?.user != null && previous.loading !== true;
+    next = kept ? previous : SIGNED_OUT;
+    if (unanswered && !kept) failure = { error: e };
   }
   const current = switchesThen === record.count;
   if (current) record.unconfirmed = failure === null ? null : { ...failure, switches: switchesThen };
