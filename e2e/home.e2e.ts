@@ -83,27 +83,30 @@ describe('home page, international', () => {
     await h.waitForLocation('/search');
   });
 
-  it('asks for the hot products and the banner picture before the home is first drawn, once', async () => {
+  it('asks for the hot products and the banner picture before the home is first drawn, once, and draws the banner with it', async () => {
     // When the home first shows, in the page's own clock, beside the requests' start times.
     await h.page.addInitScript(() => {
-      const w = window as unknown as { homeShownAt?: number };
+      const w = window as unknown as { homeShownAt?: number; bannerWithHome?: boolean };
       const observer = new MutationObserver(() => {
         if (document.querySelector('[data-testid="home"]') === null) return;
         w.homeShownAt = performance.now();
+        w.bannerWithHome = document.querySelector('[data-testid="home.intl_banner"] [role="heading"]') !== null;
         observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true });
     });
     await h.launch('/');
     await h.waitForTestId('product_card.612345678901');
-    const { shownAt, resources } = await h.page.evaluate(() => ({
+    const { shownAt, bannerWithHome, resources } = await h.page.evaluate(() => ({
       shownAt: (window as unknown as { homeShownAt?: number }).homeShownAt,
+      bannerWithHome: (window as unknown as { bannerWithHome?: boolean }).bannerWithHome,
       resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
     }));
     const started = (part: string) => resources.filter((e) => e.name.includes(part)).map((e) => e.startTime);
     const hot = started('/api/v1/top_selling_products');
     const banner = started('/global_banners/');
     assert.ok(shownAt !== undefined, 'the home was never shown');
+    assert.equal(bannerWithHome, true, 'the banner and its slogan are not in the home’s first frame');
     assert.equal(hot.length, 1, 'the home took the request over rather than sending its own');
     assert.ok(hot[0] < shownAt, `the hot products left at ${hot[0]} ms, after the home showed at ${shownAt} ms`);
     assert.equal(banner.length, 1);

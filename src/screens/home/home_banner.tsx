@@ -166,8 +166,8 @@ export function HomeBanner() {
     <PageState
       query={banner}
       testID="home.banner.map"
-      loading={<View testID="home.banner.map.loading" style={styles.carousel} />}
-      // The special banner is an extra: without the map the regular one shows.
+      // The special banner is an extra: the regular one shows until the map says otherwise, and without it.
+      loading={<RegularBanner />}
       failure={() => <RegularBanner />}
     >
       {(map) => {
@@ -202,7 +202,8 @@ export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
     <PageState
       query={banner}
       testID="home.intl_banner.map"
-      loading={<View testID="home.intl_banner.map.loading" style={styles.intl} />}
+      // As on the mainland home: the first frame draws the slogan and the picture, not an empty box.
+      loading={regular}
       failure={() => regular}
     >
       {(map) => {
