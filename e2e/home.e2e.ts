@@ -145,6 +145,8 @@ describe('home page, mainland China', () => {
     await h.page.getByRole('heading', { name: 'DAILY DEALS' }).waitFor();
     await dealTiles().nth(2).waitFor();
     assert.equal(await dealTiles().count(), 3);
+    // The international home's products are not asked for ahead of a mainland home.
+    assert.equal((await h.requestsTo('GET', '/api/v1/top_selling_products')).length, 0);
     await h.screenshot('home-cn-top');
 
     // The deals' shuffle asks for another set; the old tiles stay until it arrives.

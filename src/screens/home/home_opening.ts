@@ -43,8 +43,6 @@ function preloadPicture(url: string): void {
   const picture = new window.Image();
   picture.fetchPriority = 'high';
   picture.src = url;
-  // Decoded ahead, it is drawn in the home's first frame rather than in one after.
-  picture.decode().catch(() => {});
 }
 
 /**
