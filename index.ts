@@ -5,7 +5,6 @@ import '@expo/metro-runtime';
 // Its runtime is what downloads the chunks.
 import 'expo';
 import { ctx } from 'expo-router/_ctx';
-import { startTransition } from 'react';
 
 import { settledWithin } from '@/lib/settled_within';
 import { FIRST_PAGE_WAIT_MS, loadFirstPage } from '@/routes/first_page';
@@ -42,11 +41,7 @@ if (!web) {
 }
 
 if (firstPage === null || started === null) renderRootComponent(App);
-// With the page's code here nothing suspends. In a transition React builds the first screen in
-// slices that let the browser through, not in one long task: quicker on a busy phone, and no
-// input waits behind it. The page's downloads have a time limit of their own; start-up gets the
-// same one.
-else
-  void Promise.all([firstPage, settledWithin(started, FIRST_PAGE_WAIT_MS)]).then(() =>
-    startTransition(() => registerRootComponent(App)),
-  );
+// Not in a transition as the router's own render is: with the page's code here nothing suspends,
+// and React builds the first screen in one pass instead of in slices between other tasks.
+// The page's downloads have a time limit of their own; start-up gets the same one.
+else void Promise.all([firstPage, settledWithin(started, FIRST_PAGE_WAIT_MS)]).then(() => registerRootComponent(App));

@@ -81,43 +81,6 @@ describe('start-up', () => {
     }
   });
 
-  it('builds the first screen in slices: the browser keeps drawing frames on a slowed-down CPU', async () => {
-    await h.page.goto('about:blank');
-    await h.reset();
-    const page = await h.context.newPage();
-    try {
-      const cdp = await h.context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
-      // Every frame until the home is in the page; start-up has ended once the settings are in.
-      await page.addInitScript(`
-        window.startFrames = [];
-        const tick = () => {
-          window.startFrames.push(performance.now());
-          if (document.querySelector('[data-testid="home"]') === null) requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      `);
-      await page.goto(`${h.baseUrl}/`);
-      await page.getByTestId('home').first().waitFor({ timeout: 60_000 });
-      const longest = await page.evaluate(() => {
-        const frames = (window as unknown as { startFrames: number[] }).startFrames;
-        const settings = performance.getEntriesByType('resource').find((e) => e.name.includes('/sessions/settings'));
-        const from = settings?.responseEnd ?? 0;
-        let gap = 0;
-        let previous = from;
-        for (const t of frames.filter((f) => f >= from)) {
-          gap = Math.max(gap, t - previous);
-          previous = t;
-        }
-        return gap;
-      });
-      // Built in one task, the home held every frame back for 1.4–1.7 s here; in slices, 0.1–0.3 s.
-      assert.ok(longest < 600, `no frame for ${Math.round(longest)} ms while the first screen was built`);
-    } finally {
-      await page.close();
-    }
-  });
-
   it('shows the start screen from the first frame until the home page is drawn, never a blank page', async () => {
     await h.page.goto('about:blank');
     await h.reset();
