@@ -26,6 +26,7 @@ const { startOnce } = require('@/main') as typeof import('@/main');
 const { requestDeepLinkData } = require('@/state/product/deep_link') as typeof import('@/state/product/deep_link');
 const { requestSearchDeepLink } =
   require('@/screens/search/results_prefetch') as typeof import('@/screens/search/results_prefetch');
+const { requestHomeData } = require('@/screens/home/home_opening') as typeof import('@/screens/home/home_opening');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // All of start-up before the router renders: the root layout finds it ended, or joins it. Its
@@ -34,6 +35,7 @@ const started = web ? Promise.all([startOnce().catch(() => {}), onAppStart()]) :
 // The page's data goes out beside them, not after the shell and the page have rendered.
 if (web) requestDeepLinkData(window.location);
 if (web) requestSearchDeepLink(window.location);
+if (web) requestHomeData(window.location);
 if (!web) {
   // The address first, before anything can redirect.
   void initialLaunchLink();

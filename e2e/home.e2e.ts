@@ -83,6 +83,37 @@ describe('home page, international', () => {
     await h.waitForLocation('/search');
   });
 
+  it('asks for the hot products and the banner picture before the home is first drawn, once, and draws the banner with it', async () => {
+    // When the home first shows, in the page's own clock, beside the requests' start times.
+    await h.page.addInitScript(() => {
+      const w = window as unknown as { homeShownAt?: number; bannerWithHome?: boolean };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home"]') === null) return;
+        w.homeShownAt = performance.now();
+        w.bannerWithHome = document.querySelector('[data-testid="home.intl_banner"] [role="heading"]') !== null;
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await h.launch('/');
+    await h.waitForTestId('product_card.612345678901');
+    const { shownAt, bannerWithHome, resources } = await h.page.evaluate(() => ({
+      shownAt: (window as unknown as { homeShownAt?: number }).homeShownAt,
+      bannerWithHome: (window as unknown as { bannerWithHome?: boolean }).bannerWithHome,
+      resources: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime })),
+    }));
+    const started = (part: string) => resources.filter((e) => e.name.includes(part)).map((e) => e.startTime);
+    const hot = started('/api/v1/top_selling_products');
+    const banner = started('/global_banners/');
+    assert.ok(shownAt !== undefined, 'the home was never shown');
+    assert.equal(bannerWithHome, true, 'the banner and its slogan are not in the home’s first frame');
+    assert.equal(hot.length, 1, 'the home took the request over rather than sending its own');
+    assert.ok(hot[0] < shownAt, `the hot products left at ${hot[0]} ms, after the home showed at ${shownAt} ms`);
+    assert.equal(banner.length, 1);
+    assert.ok(banner[0] < shownAt, `the banner left at ${banner[0]} ms, after the home showed at ${shownAt} ms`);
+    assert.equal((await h.requestsTo('GET', '/api/v1/top_selling_products')).length, 1);
+  });
+
   it('keeps the page when the hot products fail, and loads them on RETRY', async () => {
     await h.launch('/', { faults: [{ path: '/top_selling_products', status: 500, times: 1 }] });
     await h.waitForTestId('home.hot.error');
@@ -114,6 +145,8 @@ describe('home page, mainland China', () => {
     await h.page.getByRole('heading', { name: 'DAILY DEALS' }).waitFor();
     await dealTiles().nth(2).waitFor();
     assert.equal(await dealTiles().count(), 3);
+    // The international home's products are not asked for ahead of a mainland home.
+    assert.equal((await h.requestsTo('GET', '/api/v1/top_selling_products')).length, 0);
     await h.screenshot('home-cn-top');
 
     // The deals' shuffle asks for another set; the old tiles stay until it arrives.

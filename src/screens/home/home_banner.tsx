@@ -10,7 +10,6 @@ import {
   View,
 } from 'react-native';
 
-import { config } from '@/lib/config';
 import { logger } from '@/lib/logger';
 import { PaginationQuery } from '@/models/common/pagination';
 import { BlogQuery } from '@/models/blog/blog_query';
@@ -18,10 +17,11 @@ import { navigateToUrl } from '@/routes/navigation';
 import { useBlogs } from '@/state/blog/blog';
 import { useHomeBanner } from '@/state/home/home';
 import { CacheImage } from '@/ui/widgets/images';
-import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { SectionState } from '@/ui/section_state';
+
+import { globalBannerUrl } from './home_opening';
 
 const BANNER_HEIGHT = 350;
 const AUTOPLAY_MS = 4_000;
@@ -166,8 +166,8 @@ export function HomeBanner() {
     <PageState
       query={banner}
       testID="home.banner.map"
-      loading={<View testID="home.banner.map.loading" style={styles.carousel} />}
-      // The special banner is an extra: without the map the regular one shows.
+      // The special banner is an extra: the regular one shows until the map says otherwise, and without it.
+      loading={<RegularBanner />}
       failure={() => <RegularBanner />}
     >
       {(map) => {
@@ -178,27 +178,19 @@ export function HomeBanner() {
   );
 }
 
-/** The address of one of the ten global banner pictures. */
-function globalBannerUrl(n: number): string {
-  return `${config().cloudinaryBase}/tindrel/image/upload/global_banners/banner_mobile_${n}.jpg`;
-}
-
 /** The top of the international home: one of ten pictures, drawn once by the page, under the slogan. */
 export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
   const banner = useHomeBanner();
-  // The picture after the first frame: the veil and the slogan are the first screen's.
-  const drawn = useAfterFirstFrame();
+  // In the first frame: the page's largest picture, often downloaded by then (`requestHomeData`).
   const regular = (
     <View testID="home.intl_banner" style={styles.intl}>
-      {drawn && (
-        <CacheImage
-          imageUrl={globalBannerUrl(n)}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          eager
-          testID="home.intl_banner.image"
-        />
-      )}
+      <CacheImage
+        imageUrl={globalBannerUrl(n)}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        eager
+        testID="home.intl_banner.image"
+      />
       <View style={[StyleSheet.absoluteFill, styles.darkVeil]} />
       {/* The home page's title. */}
       <Text role="heading" aria-level={1} style={styles.slogan}>
@@ -210,7 +202,8 @@ export function IntlBanner({ pictureNumber: n }: { pictureNumber: number }) {
     <PageState
       query={banner}
       testID="home.intl_banner.map"
-      loading={<View testID="home.intl_banner.map.loading" style={styles.intl} />}
+      // As on the mainland home: the first frame draws the slogan and the picture, not an empty box.
+      loading={regular}
       failure={() => regular}
     >
       {(map) => {

@@ -3,10 +3,9 @@ import { useAtom } from 'jotai';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PaginationQuery } from '@/models/common/pagination';
-import { WhatsHotProductsQuery } from '@/models/home/feed_queries';
 import { ProductCardData } from '@/models/product/product_card_data';
 import { whatsHotCategoryAtom, whatsHotProductsQuery } from '@/state/discover/whats_hot';
+import { useOpening } from '@/state/openings';
 import { useMyCountrySetting } from '@/state/settings/settings';
 import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { ProductCard } from '@/ui/display/product_card';
@@ -21,6 +20,7 @@ import { MIN_TAP_TARGET } from '@/ui/tap_target';
 
 import { IntlBanner } from './home_banner';
 import { DeferredPhotoSearch } from './deferred_photo_search';
+import { hotProductsQuery, takeBannerPicture } from './home_opening';
 import { CategoryBreadCrumb, WhatsHotCategories } from '@/ui/display/whats_hot';
 
 const TABS = ['HOT PRODUCTS', 'CATEGORIES'] as const;
@@ -53,18 +53,18 @@ export function TabBarViewPage() {
   const [category, setCategory] = useAtom(whatsHotCategoryAtom);
   const [tab, setTab] = useState(0);
   // Drawn once for the page: the banner keeps its picture while the page changes its content.
-  const [pictureNumber] = useState(() => Math.floor(Math.random() * 10));
+  const [pictureNumber] = useState(takeBannerPicture);
   const showsCategories = tab === 1 && category === null;
-  const query = new WhatsHotProductsQuery({
-    category: tab === 0 ? null : category,
-    country: country.code,
-    pagination: new PaginationQuery({ page: 1, perPage: 20 }),
-  });
-  // Asked once the first screen is drawn: building the first request is not that screen's work.
+  const options = whatsHotProductsQuery(hotProductsQuery(country.code, tab === 0 ? null : category));
+  // Sent by the entry at an opening at "/"; else asked once the first screen is drawn, building
+  // the first request being no work of that screen.
+  const opening = useOpening(options.queryKey);
+  // The grid after the first frame, even with its answer in: it costs more than the rest of the page.
   const drawn = useAfterFirstFrame();
-  const products = useInfiniteQuery({ ...whatsHotProductsQuery(query), enabled: drawn });
+  const products = useInfiniteQuery({ ...options, ...opening.onMount, enabled: drawn || opening.since !== null });
+  const held = opening.since !== null && !drawn;
   // The same rows while the page draws again: a page more loaded draws only its own cards.
-  const listed = products.data?.products;
+  const listed = held ? undefined : products.data?.products;
   const rows = useMemo(
     () => (showsCategories ? [] : (listed?.map((p) => ProductCardData.ofListing(p)) ?? [])),
     [showsCategories, listed],
@@ -88,7 +88,7 @@ export function TabBarViewPage() {
     <WhatsHotCategories />
   ) : (
     <SectionState
-      query={products}
+      query={held ? heldQuery(products.refetch) : products}
       testID="home.hot"
       loading={<HotProductsSkeleton />}
       isEmpty={(d) => d.products.length === 0}
@@ -131,6 +131,15 @@ export function TabBarViewPage() {
 
   return <ScaffoldWithSearch testID="home.intl" photoSearch={<DeferredPhotoSearch />} body={content} />;
 }
+
+/** The grid's query as the page shows it while the grid waits for the first frame: loading. */
+const heldQuery = (refetch: () => Promise<unknown>) => ({
+  data: undefined,
+  error: null,
+  isPending: true,
+  isError: false,
+  refetch,
+});
 
 const cardKey = (p: ProductCardData, i: number) => `${p.platform.wire}:${p.id}:${i}`;
 
