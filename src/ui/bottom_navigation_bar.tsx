@@ -209,8 +209,9 @@ export function DefBottomNavigationBar() {
   const current = currentIndexOf(usePathname());
   const insets = useSafeAreaInsets();
   const signedIn = useAuthState() === AuthState.Authenticated;
-  // The orders tab's code, once the browser is idle: a tap then waits for its list only.
+  // The orders and account tabs' code, once the browser is idle: a tap then waits for its data only.
   usePreloadedRoute(signedIn ? '/orders' : null);
+  usePreloadedRoute(signedIn ? '/dashboard' : null);
   return (
     <View testID="nav.bottom" role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {menus.map((entry, i) =>
