@@ -34,6 +34,9 @@ const CANCEL_ORDER_QUESTION = 'Cancel this order? This cannot be undone.';
 const CANCEL_PARCEL_QUESTION =
   'This parcel shipment will be cancelled and the items will return to your warehouse page, where they can be shipped or cancelled at your convenience.';
 const SUPPORT_TICKETS = '/orders/tickets';
+// The list draws every card of its first screen in its first pass with rows, rather than two by
+// two, each pass measuring the page again.
+const FIRST_SCREEN_AT_ONCE = { initialDrawBatchSize: 6 };
 const OVERSEAS_SHIPPING = '/overseas-shipping-rates';
 
 export interface AllOrdersProps {
@@ -87,6 +90,8 @@ function OrdersRows({
   const createReview = useCreateOrderReviewMutation(query);
   const updateReview = useUpdateOrderReviewMutation(query);
   const [asking, setAsking] = useState<Order | null>(null);
+  // Made at the first question, then kept for its closing look.
+  const [hasAsked, setHasAsked] = useState(false);
   const container = useRefreshHandle(() => orders.refetch());
 
   const onArchive = (id: number, archived: boolean) => {
@@ -96,6 +101,7 @@ function OrdersRows({
 
   const onCancel = (id: number) => {
     if (cancel.isPending) return;
+    setHasAsked(true);
     setAsking(data.orders.find((o) => o.id === id) ?? null);
   };
 
@@ -143,6 +149,7 @@ function OrdersRows({
         noMoreText={data.orders.length === 0 ? '' : undefined}
         keyExtractor={(o) => String(o.id)}
         contentContainerStyle={styles.content}
+        overrideProps={FIRST_SCREEN_AT_ONCE}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyOrders query={query} />}
         renderItem={({ item: order, index }) => (
@@ -160,16 +167,18 @@ function OrdersRows({
           />
         )}
       />
-      <ConfirmDialog
-        visible={asking !== null}
-        title={isParcel ? 'Cancel Parcel' : 'Cancel Order'}
-        message={isParcel ? CANCEL_PARCEL_QUESTION : CANCEL_ORDER_QUESTION}
-        cancelLabel="Cancel"
-        confirmLabel="Confirm"
-        onCancel={() => setAsking(null)}
-        onConfirm={() => asking !== null && confirmCancel(asking)}
-        testID="orders.cancel.confirm"
-      />
+      {hasAsked && (
+        <ConfirmDialog
+          visible={asking !== null}
+          title={isParcel ? 'Cancel Parcel' : 'Cancel Order'}
+          message={isParcel ? CANCEL_PARCEL_QUESTION : CANCEL_ORDER_QUESTION}
+          cancelLabel="Cancel"
+          confirmLabel="Confirm"
+          onCancel={() => setAsking(null)}
+          onConfirm={() => asking !== null && confirmCancel(asking)}
+          testID="orders.cancel.confirm"
+        />
+      )}
     </View>
   );
 }
