@@ -34,9 +34,6 @@ const CANCEL_ORDER_QUESTION = 'Cancel this order? This cannot be undone.';
 const CANCEL_PARCEL_QUESTION =
   'This parcel shipment will be cancelled and the items will return to your warehouse page, where they can be shipped or cancelled at your convenience.';
 const SUPPORT_TICKETS = '/orders/tickets';
-// The list draws every card of its first screen in its first pass with rows, rather than two by
-// two, each pass measuring the page again.
-const FIRST_SCREEN_AT_ONCE = { initialDrawBatchSize: 6 };
 const OVERSEAS_SHIPPING = '/overseas-shipping-rates';
 
 export interface AllOrdersProps {
@@ -149,7 +146,6 @@ function OrdersRows({
         noMoreText={data.orders.length === 0 ? '' : undefined}
         keyExtractor={(o) => String(o.id)}
         contentContainerStyle={styles.content}
-        overrideProps={FIRST_SCREEN_AT_ONCE}
         ListHeaderComponent={header}
         ListEmptyComponent={<EmptyOrders query={query} />}
         renderItem={({ item: order, index }) => (
