@@ -53,14 +53,9 @@ function tabTapLocation(tab: OrdersTab, query: SearchOrdersQuery): string {
 const ORDERS_PARAMS = ['tab', 'q', 'date', 'view'] as const;
 
 /** The page's parameters for `location`, those it leaves out cleared. */
-export function ordersParamsOf(location: string): Record<(typeof ORDERS_PARAMS)[number], string | undefined> {
+function ordersParamsOf(location: string): Record<string, string | undefined> {
   const query = new URLSearchParams(location.split('?')[1] ?? '');
-  const params = { tab: undefined, q: undefined, date: undefined, view: undefined } as Record<
-    (typeof ORDERS_PARAMS)[number],
-    string | undefined
-  >;
-  for (const key of ORDERS_PARAMS) params[key] = query.get(key) ?? undefined;
-  return params;
+  return Object.fromEntries(ORDERS_PARAMS.map((key) => [key, query.get(key) ?? undefined]));
 }
 
 /** The tabs ORDERS, WAREHOUSE and (with parcels, or when asked for) PARCELS, each with its list. */
