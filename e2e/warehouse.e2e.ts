@@ -311,6 +311,28 @@ describe('the warehouse tab', () => {
     assert.deepEqual(white, [], `frames after the press: ${frames.join(' ')}`);
   });
 
+  it('opens from the ORDERS tab in place: the bar stays as drawn, the list left shows until the tab has drawn', async () => {
+    await signedInAt(h, '/orders');
+    await h.page.locator('[data-testid="orders.rows"] [data-testid^="order."]').first().waitFor();
+    // A mark on the page's frame: a page built anew would not carry it.
+    await h.byTestId('orders.page').evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    await probeFrames(h.page, '[data-testid="warehouse.total_items"]', [
+      ['orders', '[data-testid="orders.rows"]'],
+      ['loading', '[data-testid="warehouse.loading"]'],
+    ]);
+    await h.page.getByRole('tab', { name: /^WAREHOUSE/ }).click();
+    await h.waitForLocation('/orders', '?tab=warehouse');
+    await h.waitForTestId('warehouse.total_items');
+    assert.equal(await h.page.locator('[data-testid="orders.page"][data-kept="yes"]').count(), 1);
+    await h.byTestId('orders.rows').waitFor({ state: 'detached' });
+    const { frames, white } = await whiteFrames(h.page);
+    assert.deepEqual(white, [], `frames after the tap: ${frames.join(' ')}`);
+    await h.byTestId('orders.tab.orders').click();
+    await h.waitForLocation('/orders', '');
+    await h.page.locator('[data-testid="orders.rows"] [data-testid^="order."]').first().waitFor();
+    await h.byTestId('warehouse.groups').waitFor({ state: 'detached' });
+  });
+
   it('opens the item details of a bundle and of a pending item, and explains the storage time', async () => {
     await signedInAt(h, TAB);
     await h.waitForTestId('warehouse.groups');

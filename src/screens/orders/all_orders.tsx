@@ -87,6 +87,8 @@ function OrdersRows({
   const createReview = useCreateOrderReviewMutation(query);
   const updateReview = useUpdateOrderReviewMutation(query);
   const [asking, setAsking] = useState<Order | null>(null);
+  // Made at the first question, then kept for its closing look.
+  const [hasAsked, setHasAsked] = useState(false);
   const container = useRefreshHandle(() => orders.refetch());
 
   const onArchive = (id: number, archived: boolean) => {
@@ -96,6 +98,7 @@ function OrdersRows({
 
   const onCancel = (id: number) => {
     if (cancel.isPending) return;
+    setHasAsked(true);
     setAsking(data.orders.find((o) => o.id === id) ?? null);
   };
 
@@ -160,16 +163,18 @@ function OrdersRows({
           />
         )}
       />
-      <ConfirmDialog
-        visible={asking !== null}
-        title={isParcel ? 'Cancel Parcel' : 'Cancel Order'}
-        message={isParcel ? CANCEL_PARCEL_QUESTION : CANCEL_ORDER_QUESTION}
-        cancelLabel="Cancel"
-        confirmLabel="Confirm"
-        onCancel={() => setAsking(null)}
-        onConfirm={() => asking !== null && confirmCancel(asking)}
-        testID="orders.cancel.confirm"
-      />
+      {hasAsked && (
+        <ConfirmDialog
+          visible={asking !== null}
+          title={isParcel ? 'Cancel Parcel' : 'Cancel Order'}
+          message={isParcel ? CANCEL_PARCEL_QUESTION : CANCEL_ORDER_QUESTION}
+          cancelLabel="Cancel"
+          confirmLabel="Confirm"
+          onCancel={() => setAsking(null)}
+          onConfirm={() => asking !== null && confirmCancel(asking)}
+          testID="orders.cancel.confirm"
+        />
+      )}
     </View>
   );
 }

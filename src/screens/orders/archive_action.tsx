@@ -44,13 +44,18 @@ export interface ArchiveActionProps {
 /** "ARCHIVE" or "UNARCHIVE" (the menu's "Archive" or "Unarchive"), once the customer confirms. */
 export function ArchiveAction({ archived, onConfirmed, kind, testID }: ArchiveActionProps) {
   const [asking, setAsking] = useState(false);
+  // Made at the first question, then kept for its closing look: a list draws no closed question per card.
+  const [hasAsked, setHasAsked] = useState(false);
   const [title, message] = confirmArchiveOrderMessage(archived);
   const isEntry = kind === 'menuitem';
   return (
     <>
       <Pressable
         role={kind}
-        onPress={() => setAsking(true)}
+        onPress={() => {
+          setHasAsked(true);
+          setAsking(true);
+        }}
         style={isEntry ? styles.entry : styles.button}
         testID={testID}
       >
@@ -61,17 +66,19 @@ export function ArchiveAction({ archived, onConfirmed, kind, testID }: ArchiveAc
           <Text style={styles.label}>{` ${archived ? 'UNARCHIVE' : 'ARCHIVE'}`}</Text>
         )}
       </Pressable>
-      <ConfirmDialog
-        visible={asking}
-        title={title}
-        message={message}
-        onCancel={() => setAsking(false)}
-        onConfirm={() => {
-          setAsking(false);
-          onConfirmed();
-        }}
-        testID={`${testID}.confirm`}
-      />
+      {hasAsked && (
+        <ConfirmDialog
+          visible={asking}
+          title={title}
+          message={message}
+          onCancel={() => setAsking(false)}
+          onConfirm={() => {
+            setAsking(false);
+            onConfirmed();
+          }}
+          testID={`${testID}.confirm`}
+        />
+      )}
     </>
   );
 }

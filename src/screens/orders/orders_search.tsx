@@ -55,27 +55,38 @@ export function OrdersAction({
   onFilter: (query: SearchOrdersQuery) => void;
 }) {
   const [open, setOpen] = useState(false);
+  // Made at its first opening, then kept for its closing look: the list's header draws no closed sheet.
+  const [hasOpened, setHasOpened] = useState(false);
   return (
     <>
-      <IconButton accessibilityLabel="Filter orders" onPress={() => setOpen(true)} testID="orders.filter">
+      <IconButton
+        accessibilityLabel="Filter orders"
+        onPress={() => {
+          setHasOpened(true);
+          setOpen(true);
+        }}
+        testID="orders.filter"
+      >
         <DrawnIcon strokes={FUNNEL} size={22} />
       </IconButton>
-      <AppBottomSheet
-        accessibilityLabel="Filter orders"
-        visible={open}
-        onClose={() => setOpen(false)}
-        testID="orders.filter.sheet"
-      >
-        {open && (
-          <OrdersFilterBottomSheet
-            query={query}
-            onConfirm={(next) => {
-              setOpen(false);
-              onFilter(next.copyWith({ pagination: next.pagination.copyWith({ page: 1 }) }));
-            }}
-          />
-        )}
-      </AppBottomSheet>
+      {hasOpened && (
+        <AppBottomSheet
+          accessibilityLabel="Filter orders"
+          visible={open}
+          onClose={() => setOpen(false)}
+          testID="orders.filter.sheet"
+        >
+          {open && (
+            <OrdersFilterBottomSheet
+              query={query}
+              onConfirm={(next) => {
+                setOpen(false);
+                onFilter(next.copyWith({ pagination: next.pagination.copyWith({ page: 1 }) }));
+              }}
+            />
+          )}
+        </AppBottomSheet>
+      )}
     </>
   );
 }

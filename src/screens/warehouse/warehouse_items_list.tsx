@@ -1,9 +1,9 @@
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CommonOrderItem } from '@/models/cart/common_order_item';
-import type { Dimension } from '@/models/warehouse/warehouse_item';
+import type { Dimension, WarehouseItem, WarehouseOverdueInfo } from '@/models/warehouse/warehouse_item';
 import { measuredItems } from '@/rules/parcel';
 import {
   deselectAllItemsAtom,
@@ -52,35 +52,56 @@ function WaitingBundle({ items }: { items: readonly CommonOrderItem[] }) {
   );
 }
 
-/** The received items of a group, one card per warehouse order; an unmeasured one says why it waits. */
-export function WarehouseItemList({ group, country }: { group: string; country: string }) {
+/**
+ * The received items of a group, one card per warehouse order; an unmeasured one says why it waits.
+ * `limit`: the first orders only.
+ */
+export function WarehouseItemList({ group, country, limit }: { group: string; country: string; limit?: number }) {
   const dimensions = useWarehouseDimensions().data ?? NO_DIMENSIONS;
   const items = useWarehouseGroupItems(group).data;
   const info = useWarehouseOverdueInfo(country).data ?? null;
-  const bundles = useMemo(() => bundlesOf(items ?? []), [items]);
+  const all = useMemo(() => bundlesOf(items ?? []), [items]);
+  const bundles = limit === undefined ? all : all.slice(0, limit);
   return (
     <View style={styles.list} testID="warehouse.bundles">
-      {bundles.map((bundle) => {
-        const common = bundle.items.map((i) => CommonOrderItem.fromWarehouseItem(i));
-        // Without its measures an order can be neither weighed nor priced, so not shipped yet.
-        if (bundleDimension(bundle.items, dimensions) === null)
-          return <WaitingBundle key={bundle.externalId ?? ''} items={common} />;
-        return (
-          <View key={bundle.externalId ?? ''} style={styles.card} testID={`warehouse.bundle.${bundle.externalId}`}>
-            <WarehousePanelHeading
-              items={common}
-              dimensions={dimensions}
-              country={country}
-              selectable
-              overdueInfo={info}
-            />
-            <WarehousePanelBody items={common} needHelp={false} />
-          </View>
-        );
-      })}
+      {bundles.map((bundle) => (
+        <BundleCard
+          key={bundle.externalId ?? ''}
+          items={bundle.items}
+          externalId={bundle.externalId}
+          dimensions={dimensions}
+          country={country}
+          info={info}
+        />
+      ))}
     </View>
   );
 }
+
+/** One warehouse order's card; drawn again only when what it shows changes, not as more cards follow. */
+const BundleCard = memo(function BundleCard({
+  items,
+  externalId,
+  dimensions,
+  country,
+  info,
+}: {
+  items: readonly WarehouseItem[];
+  externalId: string | null;
+  dimensions: readonly Dimension[];
+  country: string;
+  info: WarehouseOverdueInfo | null;
+}) {
+  const common = items.map((i) => CommonOrderItem.fromWarehouseItem(i));
+  // Without its measures an order can be neither weighed nor priced, so not shipped yet.
+  if (bundleDimension(items, dimensions) === null) return <WaitingBundle items={common} />;
+  return (
+    <View style={styles.card} testID={`warehouse.bundle.${externalId}`}>
+      <WarehousePanelHeading items={common} dimensions={dimensions} country={country} selectable overdueInfo={info} />
+      <WarehousePanelBody items={common} needHelp={false} />
+    </View>
+  );
+});
 
 /** "SELECT ALL" or "DESELECT ALL" for the items the group shows. */
 export function ItemsToggler({ group }: { group: string }) {

@@ -9,8 +9,30 @@ import { shippingEntryJson, priceRuleJson, receivedItemJson, warehouseBodyJson }
 import { fakeApi } from '@test/http';
 import { renderWithStore } from '@test/render';
 
+import {
+  activeAddressOf,
+  chooseActiveAddress,
+  currentActiveAddressId,
+  currentAddressView,
+} from '@/state/address/addresses';
+import { repositories } from '@/state/services';
+
+import { moveAddressIntoFirstGroup } from './warehouse_address';
 import { UNMEASURED_TEXT } from './warehouse_items_list';
 import { WarehouseTab } from './warehouse_tab';
+
+// How often the group's whole list of orders is drawn (the first screen's orders come first).
+const mockDrawn = { items: 0 };
+jest.mock('./warehouse_items_list', () => {
+  const actual = jest.requireActual<typeof import('./warehouse_items_list')>('./warehouse_items_list');
+  return {
+    ...actual,
+    WarehouseItemList: (props: Parameters<typeof actual.WarehouseItemList>[0]) => {
+      if (props.limit === undefined) mockDrawn.items += 1;
+      return actual.WarehouseItemList(props);
+    },
+  };
+});
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), dismissTo: jest.fn() },
@@ -34,6 +56,31 @@ function open(addresses = [US_ADDRESS, CN_ADDRESS], body = warehouseBodyJson()) 
 }
 
 const products = () => screen.getByTestId('warehouse.summary.products');
+
+describe('the drawing of the warehouse tab', () => {
+  it('draws the group whole once while its address list moves the delivery address into its country', async () => {
+    // Addresses in two countries: none is chosen until the US group's list moves it there.
+    mockDrawn.items = 0;
+    open();
+    await screen.findByTestId('warehouse.total_items');
+    await waitFor(() => expect(currentActiveAddressId()).toBe(US_ADDRESS.id));
+    await screen.findByTestId('wallet_option.error');
+    expect(mockDrawn.items).toBe(1);
+  });
+
+  it.each([
+    ['no address chosen, two countries', [US_ADDRESS, CN_ADDRESS], null, US_ADDRESS.id],
+    ['one in another country', [CN_ADDRESS, US_ADDRESS], CN_ADDRESS.id, US_ADDRESS.id],
+    ['one in the group country', [US_ADDRESS, CN_ADDRESS], US_ADDRESS.id, US_ADDRESS.id],
+    ['none in the group country', [CN_ADDRESS], CN_ADDRESS.id, CN_ADDRESS.id],
+  ])('moves the address into the first group before the tab opens: %s', async (_, addresses, chosen, expected) => {
+    const api = fakeApi().reply('GET', ITEMS, 200, warehouseBodyJson());
+    seed(api.services, { addresses });
+    if (chosen !== null) chooseActiveAddress(chosen, api.services.store);
+    moveAddressIntoFirstGroup(await repositories().warehouse.findWarehouseItems(), api.services.store);
+    expect(currentAddressView(activeAddressOf, api.services.store)?.id ?? null).toBe(expected);
+  });
+});
 
 describe('the ship-out of the warehouse tab', () => {
   beforeEach(() => jest.mocked(router.dismissTo).mockClear());

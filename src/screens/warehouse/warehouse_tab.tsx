@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useAtomValue, useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +15,7 @@ import { largestWarehouseGroup } from '@/models/warehouse/warehouse_state';
 import { validateCoupon } from '@/rules/checkout';
 import { orderCheckoutLocation } from '@/routes/links';
 import { hrefOf, navigateTo } from '@/routes/navigation';
-import { useActiveAddress } from '@/state/address/addresses';
+import { activeAddressOf, currentAddressView } from '@/state/address/addresses';
 import { changeWarehouseItemsCount } from '@/state/auth/session';
 import { findOrderMade, foundAfterLostAnswer } from '@/state/lost_answer';
 import { ordersKeys } from '@/state/orders/orders_keys';
@@ -27,6 +27,7 @@ import { useSelectedWarehouseItems } from '@/state/warehouse/parcel_selection';
 import { useWarehouseFormulas } from '@/state/warehouse/shipping_formulas';
 import { deselectAllItemsAtom, useCreateParcelMutation, useWarehouseItems } from '@/state/warehouse/warehouse_items';
 import { AddressList } from '@/ui/address/address_list';
+import { useAfterFirstFrame } from '@/ui/after_first_frame';
 import { CheckoutActions } from '@/ui/checkout/checkout_actions';
 import { couponLookUpFailureText } from '@/ui/checkout/coupon_look_up';
 import { Spinner } from '@/ui/layout';
@@ -128,7 +129,12 @@ interface GroupPageProps {
   onCouponChanged: (code: string) => void;
 }
 
+// The orders a phone's first screen shows, drawn before the rest of the group's page.
+const FIRST_SCREEN_BUNDLES = 3;
+
 function GroupPage({ group, isSending, onSubmit, onCouponChanged }: GroupPageProps) {
+  // What lies below the first screen is drawn once that screen is, in slices that let input through.
+  const below = useAfterFirstFrame({ inSlices: true });
   const country = groupCountry(group);
   const method = groupMethod(group);
   const selected = useSelectedWarehouseItems();
@@ -142,21 +148,25 @@ function GroupPage({ group, isSending, onSubmit, onCouponChanged }: GroupPagePro
       <TotalWarehouseItems group={group} />
       {query !== null && <Pricing query={query} />}
       <ItemsToggler group={group} />
-      <WarehouseItemList group={group} country={country} />
-      <PendingItems group={group} />
-      <AddressList selectable countryCode={country} />
-      <View style={styles.gap} />
-      <WarehouseCheckoutSummary country={country} method={method} onCouponChanged={onCouponChanged} />
-      <CheckoutActions
-        country={country}
-        disabled={selected.length === 0 || !pricing.priced || method === null}
-        isSending={isSending}
-        label="CONTINUE TO CHECKOUT"
-        amount={pricing.priced ? pricing.price.total : 0}
-        onSubmit={(form) => {
-          if (method !== null) onSubmit(form, method);
-        }}
-      />
+      <WarehouseItemList group={group} country={country} limit={below ? undefined : FIRST_SCREEN_BUNDLES} />
+      {below && (
+        <>
+          <PendingItems group={group} />
+          <AddressList selectable countryCode={country} />
+          <View style={styles.gap} />
+          <WarehouseCheckoutSummary country={country} method={method} onCouponChanged={onCouponChanged} />
+          <CheckoutActions
+            country={country}
+            disabled={selected.length === 0 || !pricing.priced || method === null}
+            isSending={isSending}
+            label="CONTINUE TO CHECKOUT"
+            amount={pricing.priced ? pricing.price.total : 0}
+            onSubmit={(form) => {
+              if (method !== null) onSubmit(form, method);
+            }}
+          />
+        </>
+      )}
     </ScrollView>
   );
 }
@@ -183,7 +193,9 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
   // The first tab is the largest group's, chosen once: reloads keep the customer's tab.
   const [index, setIndex] = useState(() => Math.max(0, keys.indexOf(largestWarehouseGroup(items.receivedItems))));
   const deselectAll = useSetAtom(deselectAllItemsAtom);
-  const activeAddress = useActiveAddress();
+  // The address is read when the parcel is sent: the address list moves it into the group's
+  // country once it has drawn, which would otherwise draw the whole tab a second time.
+  const store = useStore();
   const selected = useSelectedWarehouseItems();
   const coupon = useAtomValue(couponAtom);
   const setCoupon = useSetAtom(couponAtom);
@@ -235,6 +247,7 @@ function WarehouseContent({ items }: { items: WarehouseItems }) {
   const submit = async (form: CheckoutForm, method: ShippingMethod) => {
     if (sending.current) return;
     // An address in another country is none for this group: the service would refuse the parcel.
+    const activeAddress = currentAddressView(activeAddressOf, store);
     const addressId = activeAddress?.country === groupCountry(group) ? activeAddress.id : null;
     if (addressId === null) {
       showSnackBar('Please select an address for shipping.');

@@ -36,39 +36,52 @@ export function OrderItemWithDetailsPopUp({
   testID,
 }: OrderItemWithDetailsPopUpProps) {
   const [open, setOpen] = useState(false);
+  // The sheet is made at its first opening, then kept for its closing look: a list of tiles
+  // draws no closed sheet per tile.
+  const [hasOpened, setHasOpened] = useState(false);
   return (
     <>
-      <Pressable role="button" accessibilityLabel={accessibilityLabel} onPress={() => setOpen(true)} testID={testID}>
+      <Pressable
+        role="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={() => {
+          setHasOpened(true);
+          setOpen(true);
+        }}
+        testID={testID}
+      >
         {children}
       </Pressable>
-      <AppBottomSheet
-        accessibilityLabel="Item details"
-        visible={open}
-        onClose={() => setOpen(false)}
-        testID={`${testID ?? 'item'}.sheet`}
-      >
-        {open && (
-          <ItemDetails
-            itemId={item.id}
-            productId={item.productId}
-            image={item.image}
-            imageUrl={item.imageUrl}
-            sellerName={item.shopName?.en ?? null}
-            sellerId={item.sellerId}
-            price={item.price}
-            needHelp={needHelp}
-            title={item.productNames}
-            orderNumber={number ?? ''}
-            createdAt={createdAt ?? item.createdAt ?? new Date()}
-            skuOptions={item.skuOptions}
-            skuCategories={item.skuCategories}
-            exchangeRate={exchangeRate}
-            currency={currency}
-            platform={item.platform}
-            onLeave={() => setOpen(false)}
-          />
-        )}
-      </AppBottomSheet>
+      {hasOpened && (
+        <AppBottomSheet
+          accessibilityLabel="Item details"
+          visible={open}
+          onClose={() => setOpen(false)}
+          testID={`${testID ?? 'item'}.sheet`}
+        >
+          {open && (
+            <ItemDetails
+              itemId={item.id}
+              productId={item.productId}
+              image={item.image}
+              imageUrl={item.imageUrl}
+              sellerName={item.shopName?.en ?? null}
+              sellerId={item.sellerId}
+              price={item.price}
+              needHelp={needHelp}
+              title={item.productNames}
+              orderNumber={number ?? ''}
+              createdAt={createdAt ?? item.createdAt ?? new Date()}
+              skuOptions={item.skuOptions}
+              skuCategories={item.skuCategories}
+              exchangeRate={exchangeRate}
+              currency={currency}
+              platform={item.platform}
+              onLeave={() => setOpen(false)}
+            />
+          )}
+        </AppBottomSheet>
+      )}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { Review } from '@/models/discover/review';
 import { OrderType } from '@/models/enums/order_type';
@@ -62,6 +62,32 @@ describe('an order card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(onCancel).toHaveBeenCalledWith(7);
     expect(screen.getByTestId('order.7.item.12.status')).toHaveTextContent('UNPAID...');
+  });
+
+  it('makes its dialogs and sheets at their first opening, not for every card of a list', () => {
+    const modals = () => screen.UNSAFE_queryAllByType(Modal).length;
+    renderWithStore(
+      <ReviewFormPageProvider value={() => <Text>form</Text>}>
+        <OrderPanel
+          order={order('paid')}
+          items={items}
+          reviews={[]}
+          orderType={OrderType.All}
+          onReview={jest.fn()}
+          onCancel={jest.fn()}
+          onArchive={jest.fn()}
+          query={defaultOrdersQuery()}
+        />
+      </ReviewFormPageProvider>,
+      { hosts: false },
+    );
+    expect(modals()).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'ARCHIVE' }));
+    expect(screen.getByTestId('order.7.archive.confirm')).toBeOnTheScreen();
+    expect(modals()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: /details of/ }));
+    expect(screen.getByTestId('item_details')).toBeOnTheScreen();
+    expect(modals()).toBeGreaterThan(1);
   });
 
   it.each<[string, OrderType, string, boolean]>([

@@ -54,10 +54,15 @@ export function OrderPanel({
 }: OrderPanelProps) {
   const reviewPage = useReviewFormPage();
   const [writing, setWriting] = useState<{ item: OrderItem; review: Review | null } | null>(null);
-  const dialogRef = useModalDialogRef();
+  // The dialog is made at its first opening, then kept for its closing look: a list draws no
+  // closed dialog per card.
+  const [hasWritten, setHasWritten] = useState(false);
 
   // The page opens at the tap and loads what the form needs there, so the tap always answers.
-  const handleReview = (item: OrderItem, review: Review | null) => setWriting({ item, review });
+  const handleReview = (item: OrderItem, review: Review | null) => {
+    setHasWritten(true);
+    setWriting({ item, review });
+  };
 
   return (
     <View testID={`order.${order.id}`} style={styles.card}>
@@ -96,29 +101,46 @@ export function OrderPanel({
           />
         </>
       )}
-      {reviewPage !== null && (
-        <Modal
-          ref={dialogRef}
-          visible={writing !== null}
-          animationType="slide"
-          onRequestClose={() => setWriting(null)}
-          aria-label={writing?.review == null ? 'Write a Review' : 'Edit a Review'}
-        >
-          {writing !== null && (
-            <ItemReview
-              item={writing.item}
-              review={writing.review}
-              page={reviewPage}
-              onSubmit={async (form) => {
-                await onReview(form);
-                setWriting(null);
-              }}
-              close={() => setWriting(null)}
-            />
-          )}
-        </Modal>
+      {reviewPage !== null && hasWritten && (
+        <ReviewDialog writing={writing} page={reviewPage} onReview={onReview} close={() => setWriting(null)} />
       )}
     </View>
+  );
+}
+
+function ReviewDialog({
+  writing,
+  page,
+  onReview,
+  close,
+}: {
+  writing: { item: OrderItem; review: Review | null } | null;
+  page: NonNullable<ReturnType<typeof useReviewFormPage>>;
+  onReview: (form: ReviewForm) => Promise<void>;
+  close: () => void;
+}) {
+  const dialogRef = useModalDialogRef();
+  return (
+    <Modal
+      ref={dialogRef}
+      visible={writing !== null}
+      animationType="slide"
+      onRequestClose={close}
+      aria-label={writing?.review == null ? 'Write a Review' : 'Edit a Review'}
+    >
+      {writing !== null && (
+        <ItemReview
+          item={writing.item}
+          review={writing.review}
+          page={page}
+          onSubmit={async (form) => {
+            await onReview(form);
+            close();
+          }}
+          close={close}
+        />
+      )}
+    </Modal>
   );
 }
 
