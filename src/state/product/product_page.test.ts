@@ -1,7 +1,9 @@
 import { addressJson, userJson } from '@test/fixtures/session';
 import { productJson } from '@test/fixtures/product';
 import { fakeApi } from '@test/http';
+import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
+import { waitFor } from '@testing-library/react-native';
 
 import { Address } from '@/models/common/address';
 import { Platform } from '@/models/enums/platform';
@@ -23,6 +25,7 @@ import {
   productMetaQuery,
   productPageQuery,
   productRequest,
+  useProductPage,
 } from './product_page';
 
 const args = (platform: Platform, id = '100', skuOptions: SKUOption[] = []) =>
@@ -142,5 +145,22 @@ describe('views of the page', () => {
     ],
   ])('clothing sizes of %s', async (_, patch, ids) => {
     expect(clothingSizeOptions(await loaded(patch)).map((o) => o.id)).toEqual(ids);
+  });
+});
+
+describe('useProductPage', () => {
+  // The page under the product draws again whenever its product is another object.
+  it('keeps one product, live stock merged in, while the page draws again', async () => {
+    const api = fakeApi();
+    api.reply('GET', '/products/100', 200, { product: productJson({ id: '100', platformType: 'taobao' }) });
+    api.reply('GET', '/products/100/shipping/310106', 200, {
+      data: { shipping: [{ productId: '100', available: true, stock: 7, price: 800 }] },
+    });
+    const page = renderHookWithStore(() => useProductPage(args(Platform.Taobao)), { services: api.services });
+    await waitFor(() => expect(page.result.current.shipping.isPending).toBe(false));
+    const product = page.result.current.page.data;
+    expect(product?.stock).toBe(7);
+    page.rerender(undefined);
+    expect(page.result.current.page.data).toBe(product);
   });
 });

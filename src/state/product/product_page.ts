@@ -1,7 +1,7 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import type { Address } from '@/models/common/address';
@@ -204,10 +204,15 @@ export function useProductPage(args: ProductArgs) {
   const stockSettled = answered(stock, since) && !stock.isFetching;
   const loaded = settled && page.isSuccess ? page.data : undefined;
   const stockLoaded = stockSettled && stock.isSuccess ? stock.data : undefined;
+  // One product per answer: a page drawn again for a query's flag keeps its sections as they are.
+  const data = useMemo(
+    () => (loaded === undefined || stockLoaded === undefined ? loaded : withLiveStock(loaded, stockLoaded, args.id)),
+    [loaded, stockLoaded, args.id],
+  );
   return {
     request,
     page: {
-      data: loaded === undefined || stockLoaded === undefined ? loaded : withLiveStock(loaded, stockLoaded, args.id),
+      data,
       error: page.error,
       isPending: page.isPending,
       isError: settled && page.isError && !page.isFetching,
