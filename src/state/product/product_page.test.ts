@@ -24,6 +24,7 @@ import {
   productDescQuery,
   productMetaQuery,
   productPageQuery,
+  openProductPage,
   productRequest,
   useProductPage,
 } from './product_page';
@@ -162,5 +163,27 @@ describe('useProductPage', () => {
     expect(product?.stock).toBe(7);
     page.rerender(undefined);
     expect(page.result.current.page.data).toBe(product);
+  });
+});
+
+describe('openProductPage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A page drawn before its live stock came would be drawn again in full when it comes.
+  it('lets the link go once the product and its live stock are both in', async () => {
+    const api = fakeApi();
+    api.reply('GET', '/products/100', 200, { product: productJson({ id: '100', platformType: 'taobao' }) });
+    api.reply('GET', '/products/100/shipping/310106', 200, { data: { shipping: [] } });
+    const release = api.hold('GET', '/products/100/shipping/310106');
+    const { queryClient, store } = api.services;
+    let loaded = false;
+    let gone = false;
+    void openProductPage(queryClient, store, args(Platform.Taobao), () => (loaded = true)).then(() => (gone = true));
+    await jest.advanceTimersByTimeAsync(1);
+    expect([loaded, gone]).toEqual([true, false]);
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gone).toBe(true);
   });
 });

@@ -158,10 +158,11 @@ export function openProductPage(
   const page = productPageQuery(args.id, request);
   return sendOpening(page.queryKey, () => {
     // Whatever an earlier opening left is not this opening's: fetched afresh, as on mount. Both
-    // leave before the opener navigates; only the product's answer is waited for.
+    // leave before the opener navigates, which waits for both answers (as briefly as for one): a
+    // live stock that came after the page was drawn would draw the whole page again.
     const loaded = client.query({ ...page, ...FRESHNESS.askAgain }).then((product) => onLoaded?.(product));
-    client.query({ ...productShippingQuery(args.id, request), ...FRESHNESS.askAgain }).catch(() => {});
-    return loaded;
+    const stock = client.query({ ...productShippingQuery(args.id, request), ...FRESHNESS.askAgain }).catch(() => {});
+    return Promise.all([loaded, stock]);
   });
 }
 
