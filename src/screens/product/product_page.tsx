@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -31,6 +31,7 @@ import { TabStrip } from '@/ui/tab_strip';
 import { Icon } from '@/ui/tindrel_icon';
 
 import { BottomNav } from './bottom_nav';
+import { useKeptPlace } from './kept_place';
 import { ProductCategories } from './product_categories';
 import { ProductDesc } from './product_desc';
 import { ProductReviews } from './product_reviews';
@@ -80,9 +81,12 @@ export function ProductPage({ product, args }: { product: Product; args: Product
     Animated.timing(fade, { toValue: headerOpen ? 0 : 1, duration: 500, useNativeDriver: false }).start();
   }, [fade, headerOpen]);
 
+  const kept = useKeptPlace(useCallback((y: number) => scroll.current?.scrollTo({ y, animated: false }), []));
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset } = e.nativeEvent;
     const p = contentOffset.y;
+    if (!kept.onScrolled(p)) return;
     const end = e.nativeEvent.contentSize.height - e.nativeEvent.layoutMeasurement.height;
     const step = scrollStep(lastOffset.current, p, end, guided.current, lastEnd.current ?? end);
     guided.current = step.guided;
@@ -115,6 +119,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   // A finger on the page takes over from a tab's scroll.
   const release = () => {
     guided.current = null;
+    kept.release();
   };
 
   // Scrolling flips the header, the tab and back-to-top: the sections below stay as they are. The
@@ -202,6 +207,7 @@ export function ProductPage({ product, args }: { product: Product; args: Product
         onScrollBeginDrag={release}
         onTouchStart={release}
         scrollEventThrottle={16}
+        onContentSizeChange={kept.onContentSizeChange}
         style={styles.fill}
       >
         {top}
