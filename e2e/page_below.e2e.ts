@@ -107,6 +107,38 @@ describe('Back to the page below', () => {
     await expectScrolledTo('checkout.scroll', left);
   });
 
+  // The page draws its sections below the first screen after that screen: back from a similar
+  // product it stands where it was left, its lower sections drawn once, not again.
+  it('shows a product page scrolled to the similar product it was left for', async () => {
+    const hoodie = '/products/612345678901';
+    // The fixtures' description pictures sit on a host this machine cannot reach.
+    const plainDescription = {
+      method: 'GET',
+      path: `${hoodie}/description`,
+      status: 200,
+      body: { data: { description: '<p>A warm hoodie.</p>' } },
+    };
+    await h.launch(`${hoodie}?platform=taobao`, { faults: [plainDescription] });
+    await h.waitForTestId('product.bottom_nav');
+    const similar = h
+      .byTestId('product.similar')
+      .getByTestId(/^product_card\.\d+$/)
+      .first();
+    await similar.waitFor();
+    const id = (await similar.getAttribute('data-testid'))!.replace('product_card.', '');
+    const link = similar.getByTestId(`product_card.${id}.main.link`);
+    const left = await scrollToMiddle('product.page', link);
+    assert.ok(left > 500, `the similar products are far down the page (at ${left})`);
+    await link.click();
+    await h.waitForLocation(`/products/${id}`);
+    await h.page.getByRole('heading').first().waitFor();
+
+    await h.page.goBack();
+    await h.waitForLocation(hoodie);
+    await similar.waitFor();
+    await expectScrolledTo('product.page', left);
+  });
+
   it('raised no page errors', () => {
     assert.deepEqual(h.errors, []);
   });

@@ -1,6 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContext } from 'expo-router/react-navigation';
+import type { ComponentProps } from 'react';
 import { Text } from 'react-native';
 
 import { renderWithStore } from '@test/render';
@@ -124,5 +126,45 @@ describe('LoadMoreList', () => {
     await settle();
     expect(screen.getByText('row 2a')).toBeOnTheScreen();
     expect(redrawn()).toBe(true);
+  });
+
+  // A page covered by another stays mounted on the web build; drawing its list there would measure
+  // it in the frame that draws the page above.
+  it('is not drawn again when a page covers it, asks for nothing meanwhile, and is drawn again on its return', async () => {
+    let focused = true;
+    const listeners = new Set<() => void>();
+    const navigation = {
+      isFocused: () => focused,
+      addListener: (_event: string, changed: () => void) => {
+        listeners.add(changed);
+        return () => listeners.delete(changed);
+      },
+    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
+    const cover = (isCovered: boolean) =>
+      act(() => {
+        focused = !isCovered;
+        for (const changed of listeners) changed();
+      });
+    const fetchPage = jest.fn(rowsOf);
+    renderWithStore(
+      <NavigationContext.Provider value={navigation}>
+        <Paged fetchPage={fetchPage} pages={9} />
+      </NavigationContext.Provider>,
+    );
+    await settle();
+    expect(await screen.findByText('row 1b')).toBeOnTheScreen();
+    const first = screen.UNSAFE_getByType(FlashList).props;
+    const asked = fetchPage.mock.calls.length;
+
+    await cover(true);
+    expect(screen.UNSAFE_getByType(FlashList).props).toBe(first);
+    // Hidden, the list has no size: its end looks near, and is not.
+    await endReached();
+    expect(fetchPage).toHaveBeenCalledTimes(asked);
+
+    await cover(false);
+    expect(screen.UNSAFE_getByType(FlashList).props).not.toBe(first);
+    await endReached();
+    expect(fetchPage.mock.calls.length).toBeGreaterThan(asked);
   });
 });

@@ -9,6 +9,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
@@ -153,12 +154,16 @@ export function LoadMoreList<T>({
   });
 
   // A new one when the list comes back on screen: the list is drawn again at its own size then.
+  // Not when it is covered: that drawing would measure the page below in the frame that draws
+  // the page above.
+  const comebacks = useComebacks(onScreen);
   const loadMore = useCallback(() => {
     const now = latest.current;
     // The end is reported again while a page is on its way; a failed page waits for a tap.
-    if (!onScreen || !now.hasNextPage || now.isFetchingNextPage || now.isFetchNextPageError) return;
+    if (!now.onScreen || !now.hasNextPage || now.isFetchingNextPage || now.isFetchNextPageError) return;
     void now.fetchNextPage({ cancelRefetch: false });
-  }, [onScreen]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [comebacks]);
 
   const handlers = useMemo(
     () => ({
@@ -223,6 +228,17 @@ export function LoadMoreList<T>({
       />
     </FooterState.Provider>
   );
+}
+
+/** How many times the list has come back on screen. */
+function useComebacks(onScreen: boolean): number {
+  const [seen, setSeen] = useState({ onScreen, comebacks: 0 });
+  if (seen.onScreen !== onScreen) {
+    const next = { onScreen, comebacks: seen.comebacks + (onScreen ? 1 : 0) };
+    setSeen(next);
+    return next.comebacks;
+  }
+  return seen.comebacks;
 }
 
 /** The end of a paged list: the next page's progress, its failure (a tap asks again), or the end. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -31,6 +31,7 @@ import { TabStrip } from '@/ui/tab_strip';
 import { Icon } from '@/ui/tindrel_icon';
 
 import { BottomNav } from './bottom_nav';
+import { useKeptPlace } from './kept_place';
 import { ProductCategories } from './product_categories';
 import { ProductDesc } from './product_desc';
 import { ProductReviews } from './product_reviews';
@@ -68,8 +69,10 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   const [fade] = useState(() => new Animated.Value(0));
   const pinned = insets.top + TOOLBAR_HEIGHT + TAB_STRIP_HEIGHT;
   const sections = useSectionsGate(product.thumbnails.length > 0);
-  // The page asks for the similar products' next pages; the section shows them.
-  const similar = useSimilarProducts(product.id, { enabled: sections.ready });
+  // The sections below the first screen are drawn once that frame is shown.
+  const lowerDrawn = useAfterFirstFrame({ inSlices: true });
+  // The page asks for the similar products' next pages; the section shows them (and asks for the first).
+  const similar = useSimilarProducts(product.id, { enabled: sections.ready && lowerDrawn });
 
   const faded = useRef(headerOpen);
   useEffect(() => {
@@ -78,9 +81,12 @@ export function ProductPage({ product, args }: { product: Product; args: Product
     Animated.timing(fade, { toValue: headerOpen ? 0 : 1, duration: 500, useNativeDriver: false }).start();
   }, [fade, headerOpen]);
 
+  const kept = useKeptPlace(useCallback((y: number) => scroll.current?.scrollTo({ y, animated: false }), []));
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset } = e.nativeEvent;
     const p = contentOffset.y;
+    if (!kept.onScrolled(p)) return;
     const end = e.nativeEvent.contentSize.height - e.nativeEvent.layoutMeasurement.height;
     const step = scrollStep(lastOffset.current, p, end, guided.current, lastEnd.current ?? end);
     guided.current = step.guided;
@@ -113,26 +119,28 @@ export function ProductPage({ product, args }: { product: Product; args: Product
   // A finger on the page takes over from a tab's scroll.
   const release = () => {
     guided.current = null;
+    kept.release();
   };
 
-  // Scrolling flips the header, the tab and back-to-top: the sections below stay as they are.
+  // Scrolling flips the header, the tab and back-to-top: the sections below stay as they are. The
+  // first screen (the pictures and the main facts) is drawn with the product; the sections below
+  // it once that frame is shown, without drawing the first screen again.
   const { ready, onFirstPictureSettled } = sections;
-  const body = useMemo(() => {
-    const tagged = (i: number, children: ReactNode) => (
-      <View
-        key={i}
-        testID={`product.section.${i}`}
-        onLayout={(e: LayoutChangeEvent) => {
-          const { y, height } = e.nativeEvent.layout;
-          boxes.current[i] = { y, height };
-        }}
-      >
-        {children}
-      </View>
-    );
-
-    const shopId = product.shop?.id !== null && product.shop?.id !== undefined ? String(product.shop.id) : null;
-    return (
+  const tagged = (i: number, children: ReactNode) => (
+    <View
+      key={i}
+      testID={`product.section.${i}`}
+      onLayout={(e: LayoutChangeEvent) => {
+        const { y, height } = e.nativeEvent.layout;
+        boxes.current[i] = { y, height };
+      }}
+    >
+      {children}
+    </View>
+  );
+  const shopId = product.shop?.id !== null && product.shop?.id !== undefined ? String(product.shop.id) : null;
+  const top = useMemo(
+    () => (
       <>
         <View style={{ height: width }}>
           <Thumbnails
@@ -143,44 +151,53 @@ export function ProductPage({ product, args }: { product: Product; args: Product
           />
         </View>
         {tagged(0, <ProductMain product={product} />)}
-        {tagged(
-          1,
-          // The seller's description is parsed after the frame that shows the product.
-          <AfterFirstFrame>
-            <ProductDesc id={args.id} platform={product.platform} />
-          </AfterFirstFrame>,
-        )}
-        {tagged(
-          2,
-          <SectionHeading title="REVIEWS" testID="product.reviews">
-            {ready ? (
-              <ProductReviews args={args} internalId={product.reviewId} />
-            ) : (
-              <Spinner padding={25} testID="product.reviews.loading" />
-            )}
-          </SectionHeading>,
-        )}
-        {tagged(
-          3,
-          <SectionHeading title="Q&A" testID="product.qa">
-            {ready ? <QandA args={args} /> : <Spinner padding={25} testID="product.qa.loading" />}
-          </SectionHeading>,
-        )}
-        {tagged(
-          4,
-          <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar">
-            {ready ? (
-              <View style={styles.similar}>
-                <SimilarProducts id={product.id} />
-              </View>
-            ) : (
-              <Spinner padding={25} testID="product.similar.loading" />
-            )}
-          </SectionHeading>,
-        )}
       </>
-    );
-  }, [product, args, ready, onFirstPictureSettled, width]);
+    ),
+    [product, shopId, onFirstPictureSettled, width],
+  );
+  const lower = useMemo(
+    () =>
+      lowerDrawn && (
+        <>
+          {tagged(
+            1,
+            // The seller's description is parsed after the frame that shows the product.
+            <AfterFirstFrame>
+              <ProductDesc id={args.id} platform={product.platform} />
+            </AfterFirstFrame>,
+          )}
+          {tagged(
+            2,
+            <SectionHeading title="REVIEWS" testID="product.reviews">
+              {ready ? (
+                <ProductReviews args={args} internalId={product.reviewId} />
+              ) : (
+                <Spinner padding={25} testID="product.reviews.loading" />
+              )}
+            </SectionHeading>,
+          )}
+          {tagged(
+            3,
+            <SectionHeading title="Q&A" testID="product.qa">
+              {ready ? <QandA args={args} /> : <Spinner padding={25} testID="product.qa.loading" />}
+            </SectionHeading>,
+          )}
+          {tagged(
+            4,
+            <SectionHeading title="SIMILAR PRODUCTS" testID="product.similar">
+              {ready ? (
+                <View style={styles.similar}>
+                  <SimilarProducts id={product.id} />
+                </View>
+              ) : (
+                <Spinner padding={25} testID="product.similar.loading" />
+              )}
+            </SectionHeading>,
+          )}
+        </>
+      ),
+    [product, args, ready, lowerDrawn],
+  );
 
   return (
     <View testID="product.page" style={styles.page}>
@@ -190,9 +207,11 @@ export function ProductPage({ product, args }: { product: Product; args: Product
         onScrollBeginDrag={release}
         onTouchStart={release}
         scrollEventThrottle={16}
+        onContentSizeChange={kept.onContentSizeChange}
         style={styles.fill}
       >
-        {body}
+        {top}
+        {lower}
       </ScrollView>
 
       <View pointerEvents="box-none" style={[styles.header, { paddingTop: insets.top }]}>

@@ -25,6 +25,7 @@ import { CustomScaffold } from '@/ui/scaffold';
 import { Icon } from '@/ui/tindrel_icon';
 
 import { AddAfterSignIn } from './add_after_sign_in';
+import { runFirstScreenModulesWhenIdle } from './first_screen_modules';
 import { Product404 } from './product_404';
 import { OpenedProductScope } from './product_page_context';
 import { ProductPage, TOOLBAR_HEIGHT } from './product_page';
@@ -54,6 +55,9 @@ function headStartOf(headStart: unknown, id: string): HeadStart | null {
 }
 
 const ID_PARAM = ['id'] as const;
+
+// This module runs when the page's code is preloaded, before the tap that opens it.
+runFirstScreenModulesWhenIdle();
 
 /** "/products/[id]": the product page from its address; a product handed along shows meanwhile. */
 export function ProductRoute() {

@@ -85,4 +85,22 @@ describe('the reviews and questions sections', () => {
     const answered = (id: number) => within(screen.getByTestId(`product.qa.question.${id}`)).queryByText('TINDREL');
     expect([answered(1), answered(2), answered(3)].map((a) => a !== null)).toEqual([true, false, false]);
   });
+
+  it('come after the frame that shows the first screen with the product', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = jest.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame));
+    const api = serve();
+    renderWithStore(<ProductScreen args={args} />, { services: api.services });
+    await screen.findByTestId('product.main');
+    expect(screen.getByTestId('product.gallery.picture.0')).toBeOnTheScreen();
+    expect(screen.getByTestId('product.price')).toBeOnTheScreen();
+    const lower = ['product.section.1', 'product.reviews', 'product.qa', 'product.similar'];
+    expect(lower.filter((id) => screen.queryByTestId(id) !== null)).toEqual([]);
+
+    held.mockRestore();
+    await act(async () => {
+      for (const frame of frames.splice(0)) frame(performance.now());
+    });
+    for (const id of lower) expect(await screen.findByTestId(id)).toBeOnTheScreen();
+  });
 });

@@ -1,7 +1,9 @@
 import { addressJson, userJson } from '@test/fixtures/session';
 import { productJson } from '@test/fixtures/product';
 import { fakeApi } from '@test/http';
+import { renderHookWithStore } from '@test/render';
 import { testState } from '@test/state';
+import { waitFor } from '@testing-library/react-native';
 
 import { Address } from '@/models/common/address';
 import { Platform } from '@/models/enums/platform';
@@ -22,7 +24,9 @@ import {
   productDescQuery,
   productMetaQuery,
   productPageQuery,
+  openProductPage,
   productRequest,
+  useProductPage,
 } from './product_page';
 
 const args = (platform: Platform, id = '100', skuOptions: SKUOption[] = []) =>
@@ -142,5 +146,44 @@ describe('views of the page', () => {
     ],
   ])('clothing sizes of %s', async (_, patch, ids) => {
     expect(clothingSizeOptions(await loaded(patch)).map((o) => o.id)).toEqual(ids);
+  });
+});
+
+describe('useProductPage', () => {
+  // The page under the product draws again whenever its product is another object.
+  it('keeps one product, live stock merged in, while the page draws again', async () => {
+    const api = fakeApi();
+    api.reply('GET', '/products/100', 200, { product: productJson({ id: '100', platformType: 'taobao' }) });
+    api.reply('GET', '/products/100/shipping/310106', 200, {
+      data: { shipping: [{ productId: '100', available: true, stock: 7, price: 800 }] },
+    });
+    const page = renderHookWithStore(() => useProductPage(args(Platform.Taobao)), { services: api.services });
+    await waitFor(() => expect(page.result.current.shipping.isPending).toBe(false));
+    const product = page.result.current.page.data;
+    expect(product?.stock).toBe(7);
+    page.rerender(undefined);
+    expect(page.result.current.page.data).toBe(product);
+  });
+});
+
+describe('openProductPage', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // A page drawn before its live stock came would be drawn again in full when it comes.
+  it('lets the link go once the product and its live stock are both in', async () => {
+    const api = fakeApi();
+    api.reply('GET', '/products/100', 200, { product: productJson({ id: '100', platformType: 'taobao' }) });
+    api.reply('GET', '/products/100/shipping/310106', 200, { data: { shipping: [] } });
+    const release = api.hold('GET', '/products/100/shipping/310106');
+    const { queryClient, store } = api.services;
+    let loaded = false;
+    let gone = false;
+    void openProductPage(queryClient, store, args(Platform.Taobao), () => (loaded = true)).then(() => (gone = true));
+    await jest.advanceTimersByTimeAsync(1);
+    expect([loaded, gone]).toEqual([true, false]);
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(gone).toBe(true);
   });
 });

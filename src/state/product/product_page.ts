@@ -1,7 +1,7 @@
 import { type QueryClient, queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError } from 'axios';
 import { useStore } from 'jotai';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { logger } from '@/lib/logger';
 import type { Address } from '@/models/common/address';
@@ -158,10 +158,11 @@ export function openProductPage(
   const page = productPageQuery(args.id, request);
   return sendOpening(page.queryKey, () => {
     // Whatever an earlier opening left is not this opening's: fetched afresh, as on mount. Both
-    // leave before the opener navigates; only the product's answer is waited for.
+    // leave before the opener navigates, which waits for both answers (as briefly as for one): a
+    // live stock that came after the page was drawn would draw the whole page again.
     const loaded = client.query({ ...page, ...FRESHNESS.askAgain }).then((product) => onLoaded?.(product));
-    client.query({ ...productShippingQuery(args.id, request), ...FRESHNESS.askAgain }).catch(() => {});
-    return loaded;
+    const stock = client.query({ ...productShippingQuery(args.id, request), ...FRESHNESS.askAgain }).catch(() => {});
+    return Promise.all([loaded, stock]);
   });
 }
 
@@ -204,10 +205,15 @@ export function useProductPage(args: ProductArgs) {
   const stockSettled = answered(stock, since) && !stock.isFetching;
   const loaded = settled && page.isSuccess ? page.data : undefined;
   const stockLoaded = stockSettled && stock.isSuccess ? stock.data : undefined;
+  // One product per answer: a page drawn again for a query's flag keeps its sections as they are.
+  const data = useMemo(
+    () => (loaded === undefined || stockLoaded === undefined ? loaded : withLiveStock(loaded, stockLoaded, args.id)),
+    [loaded, stockLoaded, args.id],
+  );
   return {
     request,
     page: {
-      data: loaded === undefined || stockLoaded === undefined ? loaded : withLiveStock(loaded, stockLoaded, args.id),
+      data,
       error: page.error,
       isPending: page.isPending,
       isError: settled && page.isError && !page.isFetching,
