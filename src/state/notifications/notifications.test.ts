@@ -104,14 +104,18 @@ describe('notifications', () => {
     const { repo } = inbox(3, 3);
     const first = await inboxScreen();
     first.unmount();
-    repo.findAll.mockResolvedValue(
-      notificationsFromEnvelope({
-        data: { notifications: [message(4), message(1)] },
-        meta: { unreadCount: 4, total: 2 },
-      }),
-    );
+    const fresh = notificationsFromEnvelope({
+      data: { notifications: [message(4), message(1)] },
+      meta: { unreadCount: 4, total: 2 },
+    });
+    repo.findAll.mockResolvedValue(fresh);
+    // Held until the inbox shown meanwhile is checked: answered at once, it could beat the check.
+    let reopened!: () => void;
+    repo.findAll.mockImplementationOnce(() => new Promise((resolve) => (reopened = () => resolve(fresh))));
     const { shown } = await inboxScreen();
     expect(shown().inbox.data?.unreadCount).toBe(3);
+    await waitFor(() => expect(repo.findAll).toHaveBeenCalledTimes(2));
+    act(() => reopened());
     await waitFor(() => expect(shown().inbox.data?.unreadCount).toBe(4));
 
     let answer!: (page: Notifications) => void;
