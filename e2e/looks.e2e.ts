@@ -169,7 +169,8 @@ describe('looks and accessibility of the web build', () => {
     await opensAsNamedDialog(
       'the review form',
       () => h.byTestId('order.8104.item.7004.review').click(),
-      'Write a Review',
+      // The customer has reviewed this product: the form edits that review.
+      'Edit a Review',
     );
     await h.page.keyboard.press('Escape');
     await closed();

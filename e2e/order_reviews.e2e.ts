@@ -10,7 +10,8 @@ const NOT_AVAILABLE = 'This product is not available.';
 
 const h = setUpHarness({ online: true });
 
-const dialog = () => h.page.getByRole('dialog', { name: 'Write a Review' });
+// Named as its title reads: "Edit a Review" for a product the customer has reviewed.
+const dialog = () => h.page.getByRole('dialog', { name: /^(Write|Edit) a Review$/ });
 const metaRequests = (productId: string) => h.requestsTo('GET', `/api/v1/products/${productId}/meta`);
 
 /** Taps the item's WRITE A REVIEW; answers once the review dialog is there. */

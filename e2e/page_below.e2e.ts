@@ -126,7 +126,7 @@ describe('Back to the page below', () => {
       .first();
     await similar.waitFor();
     const id = (await similar.getAttribute('data-testid'))!.replace('product_card.', '');
-    const link = similar.getByTestId(`product_card.${id}.main.link`);
+    const link = similar.getByTestId(`product_card.${id}.main`);
     const left = await scrollToMiddle('product.page', link);
     assert.ok(left > 500, `the similar products are far down the page (at ${left})`);
     await link.click();
