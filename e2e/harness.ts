@@ -62,7 +62,8 @@ export interface Harness {
   /** Waits until the element's text is exactly `text` (trimmed). */
   waitForText(testId: string, text: string, timeoutMs?: number): Promise<void>;
   /** A fresh launch at `path` with nothing stored: the old page goes before the double is reset. */
-  launch(path: string, options?: { faults?: Record<string, unknown>[] }): Promise<void>;
+  /** `committed`: returns once the page is under way, for a test holding back what its load event waits for. */
+  launch(path: string, options?: { faults?: Record<string, unknown>[]; committed?: boolean }): Promise<void>;
   /** Waits until the page's address has this path (and, when given, exactly this query). */
   waitForLocation(pathname: string, search?: string, timeoutMs?: number): Promise<URL>;
   close(): Promise<void>;
@@ -195,12 +196,12 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Harnes
         await new Promise((r) => setTimeout(r, 100));
       }
     },
-    async launch(path, { faults = [] } = {}) {
+    async launch(path, { faults = [], committed = false } = {}) {
       if (page.url().startsWith(server.url)) await page.evaluate(() => localStorage.clear());
       await page.goto('about:blank');
       await harness.reset();
       for (const fault of faults) await harness.addFault(fault);
-      await page.goto(`${server.url}${path}`);
+      await page.goto(`${server.url}${path}`, { waitUntil: committed ? 'commit' : 'load' });
     },
     async waitForLocation(pathname, search, timeoutMs = 15_000) {
       const deadline = Date.now() + timeoutMs;

@@ -415,11 +415,13 @@ describe('payment pages', () => {
 
   it('shows an order that failed to load with a retry, and pays nothing until it loads', async () => {
     await signInAsDemo(h);
-    await h.addFault({ method: 'GET', path: `/me/orders/${OTHER_ORDER}`, status: 500, times: 1 });
+    // Kept until the retry shows: the address's own request and the page's may both meet it.
+    await h.addFault({ method: 'GET', path: `/me/orders/${OTHER_ORDER}`, status: 500 });
     await h.page.goto(`${h.baseUrl}/orders/${OTHER_ORDER}/checkout?method=visa`);
     await h.page.getByRole('button', { name: 'RETRY' }).waitFor({ timeout: 20_000 });
     await h.screenshot('payment-order-load-failed');
     await assertAccessible(h.page, 'order payment page failed');
+    await h.control('/faults', 'DELETE');
     await h.page.getByRole('button', { name: 'RETRY' }).click();
     await h.waitForHeading('Order T2026030401');
     assert.equal((await payments(`/orders/${OTHER_ORDER}/payments`)).length, 0);

@@ -294,7 +294,8 @@ describe('product search', () => {
         await held;
         await route.continue();
       });
-      await h.launch('/products?q=socks');
+      // The first covers are asked for with the answer, before the page's load event, which waits for them.
+      await h.launch('/products?q=socks', { committed: true });
       await h.waitForTestId(`${first}.loading`);
       assert.equal(await h.byTestId(first).count(), 1, 'the picture lies under its loading look');
       release();
