@@ -22,8 +22,7 @@ import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, CustomScaffoldWithLoading, ScaffoldCanvas } from '@/ui/scaffold';
 import { ScaffoldWithSearch } from '@/ui/search/search_input';
-import { AddressUnit } from '@/ui/address/address_list';
-import { CheckoutActions } from '@/ui/checkout/checkout_actions';
+import { PaymentFoot } from './payment_foot';
 import { PlatformItems } from '@/ui/checkout/checkout_items';
 import { CheckoutSummary } from '@/ui/checkout/checkout_summary';
 
@@ -174,17 +173,10 @@ const OrderPage = memo(function OrderPage({
             <DottedLine />
             {isDrawn && (
               <>
-                <AddressUnit
+                <PaymentFoot
                   address={address}
                   zones={response.zones}
-                  withHeading={false}
-                  selected={false}
-                  borderColor={PALETTE.hairline}
-                />
-                <DottedLine />
-                <CheckoutActions
                   initialMethod={initialMethod}
-                  country={address.country}
                   amount={payment.amount}
                   onSubmit={(form) => onSubmit(form, response)}
                 />

@@ -19,8 +19,7 @@ import { DottedLine, Spinner } from '@/ui/layout';
 import { PageState } from '@/ui/page_state';
 import { PALETTE } from '@/ui/palette';
 import { CustomScaffold, ScaffoldCanvas } from '@/ui/scaffold';
-import { AddressUnit } from '@/ui/address/address_list';
-import { CheckoutActions } from '@/ui/checkout/checkout_actions';
+import { PaymentFoot } from './payment_foot';
 import { CheckoutSummary, Unit } from '@/ui/checkout/checkout_summary';
 import { WarehousePanelBody, WarehousePanelHeading } from '@/ui/warehouse/warehouse_panel';
 
@@ -168,17 +167,10 @@ function ParcelBody({
         {...money}
       />
       <DottedLine />
-      <AddressUnit
+      <PaymentFoot
         address={address}
         zones={state.zones}
-        withHeading={false}
-        selected={false}
-        borderColor={PALETTE.hairline}
-      />
-      <DottedLine />
-      <CheckoutActions
         initialMethod={initialMethod}
-        country={address.country}
         amount={payment.amount}
         label="PLACE ORDER"
         onSubmit={(form) => onSubmit(formToPay(form, payment.amount))}

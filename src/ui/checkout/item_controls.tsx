@@ -24,21 +24,21 @@ export interface ItemInfoProps {
   country: string;
 }
 
+const cardOf = (item: CommonOrderItem, country: string) => ({
+  productId: item.productId,
+  image: item.image,
+  platform: item.shopType,
+  skuCategories: item.skuCategories,
+  skuOptions: item.skuOptions,
+  productNames: item.productNames,
+  available: isAvailable(item, country),
+  testID: `checkout.item.${item.id}.card`,
+});
+
 /** One line's card; on the cart it can be removed after a confirmation. */
 export function ItemInfo({ item, editable, country }: ItemInfoProps) {
   if (editable) return <RemovableItemInfo item={item} country={country} />;
-  return (
-    <ItemCard
-      productId={item.productId}
-      image={item.image}
-      platform={item.shopType}
-      skuCategories={item.skuCategories}
-      skuOptions={item.skuOptions}
-      productNames={item.productNames}
-      available={isAvailable(item, country)}
-      testID={`checkout.item.${item.id}.card`}
-    />
-  );
+  return <ItemCard {...cardOf(item, country)} />;
 }
 
 function RemovableItemInfo({ item, country }: Omit<ItemInfoProps, 'editable'>) {
@@ -59,18 +59,7 @@ function RemovableItemInfo({ item, country }: Omit<ItemInfoProps, 'editable'>) {
   };
   return (
     <>
-      <ItemCard
-        productId={item.productId}
-        image={item.image}
-        platform={item.shopType}
-        skuCategories={item.skuCategories}
-        skuOptions={item.skuOptions}
-        productNames={item.productNames}
-        available={isAvailable(item, country)}
-        onRemove={() => setConfirming(true)}
-        isRemoving={remove.isPending}
-        testID={`checkout.item.${item.id}.card`}
-      />
+      <ItemCard {...cardOf(item, country)} onRemove={() => setConfirming(true)} isRemoving={remove.isPending} />
       <ConfirmDialog
         visible={isConfirming}
         title="Are you sure you want to delete this item from your cart?"

@@ -2,10 +2,11 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Spinner } from '@/ui/layout';
-import { PALETTE, withOpacity } from '@/ui/palette';
+import { PALETTE } from '@/ui/palette';
 import { MIN_TAP_TARGET } from '@/ui/tap_target';
 import { iconDrawing, type IconName } from '@/ui/tindrel_icon_glyphs';
 import { StandardIcon } from '@/ui/widgets/standard_icon';
+import { PICTURE_LOADING } from '@/ui/widgets/images';
 
 // The web build draws these as pictures of one box each: an inline SVG per card costs its own
 // paint on every frame of a scrolled list. The device build draws them with react-native-svg.
@@ -216,13 +217,7 @@ export const CARD_BOX = compiled({ contain: 'layout style' } as ViewStyle);
 const DOTS = `repeating-linear-gradient(to right, ${PALETTE.grey} 0 1px, transparent 1px 6px)`;
 
 const styles = StyleSheet.create({
-  loading: {
-    ...StyleSheet.absoluteFill,
-    padding: 20,
-    backgroundColor: withOpacity(PALETTE.grey100, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: PICTURE_LOADING,
   failed: {
     width: '100%',
     height: '100%',

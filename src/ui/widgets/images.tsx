@@ -170,14 +170,17 @@ export function Picture({ resource = null, fallbackUrl = null, size, ...image }:
   return <CacheImage imageUrl={pictureUrl(resource, fallbackUrl, size)} {...image} />;
 }
 
+/** A picture's loading look: a faint veil over its box, the spinner in the middle. */
+export const PICTURE_LOADING: ViewStyle = {
+  ...StyleSheet.absoluteFill,
+  padding: 20,
+  backgroundColor: withOpacity(PALETTE.grey100, 0.1),
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  loading: {
-    ...StyleSheet.absoluteFill,
-    padding: 20,
-    backgroundColor: withOpacity(PALETTE.grey100, 0.1),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  loading: PICTURE_LOADING,
   failed: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,3 +1,4 @@
+import type { ComponentProps } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Modal, Text } from 'react-native';
@@ -52,6 +53,28 @@ function renderCard(o: Order, type: OrderType = OrderType.All, lines = items) {
   return { onCancel, onArchive };
 }
 
+/** A paid order's card on a page that offers the review form. */
+function paidCardWithReviews(
+  page: ComponentProps<typeof ReviewFormPageProvider>['value'],
+  lines: OrderItem[],
+  reviews: readonly Review[] = [],
+) {
+  return (
+    <ReviewFormPageProvider value={page}>
+      <OrderPanel
+        order={order('paid')}
+        items={lines}
+        reviews={reviews}
+        orderType={OrderType.All}
+        onReview={jest.fn()}
+        onCancel={jest.fn()}
+        onArchive={jest.fn()}
+        query={defaultOrdersQuery()}
+      />
+    </ReviewFormPageProvider>
+  );
+}
+
 describe('an order card', () => {
   beforeEach(() => jest.clearAllMocks());
 
@@ -67,18 +90,7 @@ describe('an order card', () => {
   it('makes its dialogs and sheets at their first opening, not for every card of a list', () => {
     const modals = () => screen.UNSAFE_queryAllByType(Modal).length;
     renderWithStore(
-      <ReviewFormPageProvider value={() => <Text>form</Text>}>
-        <OrderPanel
-          order={order('paid')}
-          items={items}
-          reviews={[]}
-          orderType={OrderType.All}
-          onReview={jest.fn()}
-          onCancel={jest.fn()}
-          onArchive={jest.fn()}
-          query={defaultOrdersQuery()}
-        />
-      </ReviewFormPageProvider>,
+      paidCardWithReviews(() => <Text>form</Text>, items),
       { hosts: false },
     );
     expect(modals()).toBe(0);
@@ -173,21 +185,7 @@ describe('the review page of an order item', () => {
   beforeEach(() => page.mockClear());
 
   function renderHoodieCard(api: FakeApi, reviews: readonly Review[]) {
-    renderWithStore(
-      <ReviewFormPageProvider value={page}>
-        <OrderPanel
-          order={order('paid')}
-          items={[hoodie]}
-          reviews={reviews}
-          orderType={OrderType.All}
-          onReview={jest.fn()}
-          onCancel={jest.fn()}
-          onArchive={jest.fn()}
-          query={defaultOrdersQuery()}
-        />
-      </ReviewFormPageProvider>,
-      { services: api.services },
-    );
+    renderWithStore(paidCardWithReviews(page, [hoodie], reviews), { services: api.services });
   }
 
   it.each<[string, (api: FakeApi) => void, string]>([
