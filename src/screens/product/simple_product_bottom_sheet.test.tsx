@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Platform } from '@/models/enums/platform';
@@ -11,6 +11,9 @@ import { PALETTE } from '@/ui/palette';
 import { SimpleProductBottomSheet } from './simple_product_bottom_sheet';
 
 const ID = '6543';
+
+// The gallery draws its other pictures in the task after the first frame: the test ends after it.
+const afterFirstFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 function open(patch: Record<string, unknown> = {}) {
   const api = fakeApi();
@@ -40,6 +43,7 @@ describe('quick product sheet', () => {
     expect(StyleSheet.flatten(screen.getByTestId('product.buy_now').props.style).backgroundColor).toBe(
       PALETTE.selectedButton,
     );
+    await afterFirstFrame();
   });
 
   it('shows no seller row for a shop without an id, and the not-available page for a product gone', async () => {
